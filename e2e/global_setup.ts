@@ -1,0 +1,42 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { findChromium } from "./chromium";
+
+export const PREVIEW_PORT = 4179;
+let preview: ChildProcess | undefined;
+
+async function waitForServer(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+export async function setup(): Promise<void> {
+  process.env.CHROMIUM_PATH = findChromium();
+  if (!existsSync("dist/index.html"))
+    throw new Error("dist/ is missing: run `npm run build` first");
+  preview = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(PREVIEW_PORT), "--strictPort"],
+    { stdio: "ignore", detached: true },
+  );
+  await waitForServer(`http://127.0.0.1:${PREVIEW_PORT}/`, 30_000);
+}
+
+export async function teardown(): Promise<void> {
+  if (preview?.pid) {
+    try {
+      process.kill(-preview.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}

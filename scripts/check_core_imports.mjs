@@ -1,0 +1,33 @@
+// Core code (every .ts file under src/ outside src/platform/) must run without a DOM:
+// it imports neither preact nor a browser adapter. Byte codecs import no platform code at all.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+const VIEW_IMPORT = /from\s+["'](preact(\/[^"']*)?|@preact\/signals)["']/;
+const WEB_ADAPTER_IMPORT = /from\s+["'][^"']*platform\/[^"']*_web["']/;
+const PLATFORM_IMPORT = /from\s+["'][^"']*\/platform\/[^"']*["']/;
+const CODEC_FILE = /_(codec|protocol|frames?)\.ts$/;
+
+function* walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* walk(path);
+    else yield path;
+  }
+}
+
+const problems = [];
+for (const file of walk("src")) {
+  if (!file.endsWith(".ts") || file.startsWith(join("src", "platform"))) continue;
+  const text = readFileSync(file, "utf8");
+  if (VIEW_IMPORT.test(text)) problems.push(`${file}: core code imports the view layer`);
+  if (WEB_ADAPTER_IMPORT.test(text)) problems.push(`${file}: core code imports a browser adapter`);
+  if (CODEC_FILE.test(file) && !file.endsWith(".test.ts") && PLATFORM_IMPORT.test(text)) {
+    problems.push(`${file}: a byte codec imports platform code`);
+  }
+}
+if (problems.length > 0) {
+  console.error(problems.join("\n"));
+  process.exit(1);
+}
+console.log("core import check: ok");
