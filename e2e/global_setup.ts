@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { findChromium } from "./chromium";
 
-export const PREVIEW_PORT = 4179;
+export const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4179);
 let preview: ChildProcess | undefined;
 
 async function waitForServer(url: string, timeoutMs: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
-const BASE = "http://127.0.0.1:4179";
+const BASE = `http://127.0.0.1:${process.env.E2E_PORT ?? 4179}`;
 
 export interface AppSession {
   browser: Browser;
