@@ -1,0 +1,67 @@
+// Development console logger: debug lines for developers, silent in release builds.
+
+export type ConsoleLevel = "debug" | "info" | "warning" | "error";
+
+/** Where console lines go; tests swap it to observe what would be printed. */
+export type ConsoleSink = (level: ConsoleLevel, line: string) => void;
+
+export const browserConsoleSink: ConsoleSink = (level, line) => {
+  switch (level) {
+    case "debug":
+      console.debug(line);
+      return;
+    case "info":
+      console.info(line);
+      return;
+    case "warning":
+      console.warn(line);
+      return;
+    case "error":
+      console.error(line);
+      return;
+  }
+};
+
+export interface DevLogger {
+  debug(message: string): void;
+  info(message: string): void;
+  warning(message: string): void;
+  error(message: string, error?: unknown): void;
+  /** Replaces the sink; the returned function puts the previous one back. */
+  useSink(sink: ConsoleSink): () => void;
+}
+
+export function createDevLogger(options: { enabled: boolean; sink?: ConsoleSink }): DevLogger {
+  let sink = options.sink ?? browserConsoleSink;
+  const print = (level: ConsoleLevel, line: string) => {
+    if (options.enabled) sink(level, line);
+  };
+  return {
+    debug: (message) => print("debug", message),
+    info: (message) => print("info", message),
+    warning: (message) => print("warning", message),
+    error: (message, error) =>
+      print("error", error === undefined ? message : `${message} ${describeError(error)}`),
+    useSink(next) {
+      const previous = sink;
+      sink = next;
+      return () => {
+        sink = previous;
+      };
+    },
+  };
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return "<unprintable error>";
+  }
+}
+
+const isDevelopmentBuild: boolean = import.meta.env?.DEV === true;
+
+/** The app's development console logger. */
+export const logger: DevLogger = createDevLogger({ enabled: isDevelopmentBuild });
