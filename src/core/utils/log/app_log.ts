@@ -1,0 +1,192 @@
+// The app's in-memory log with history: every subsystem writes here, the log console reads it.
+import { type ReadonlySignal, signal } from "@preact/signals-core";
+import { clock } from "../../../shared/common/clock";
+import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
+
+export { type ConsoleSink, createDevLogger, type DevLogger, logger } from "./logger";
+
+export type LogLevel = ConsoleLevel;
+
+/** Keys of the entries the log writes itself; other writers bring their own ("http-request"). */
+export type BuiltInLogKey = "debug" | "info" | "warning" | "error" | "exception";
+
+export interface LogEntry {
+  readonly time: Date;
+  readonly level: LogLevel;
+  /** The kind of entry, e.g. "error", "exception", "http-request". */
+  readonly key: string;
+  /** What the console shows as the entry's title; the key unless the writer names one. */
+  readonly title: string;
+  readonly text: string;
+  /** The failure an `error` or `handle` entry carries. */
+  readonly error?: unknown;
+  readonly stack?: string;
+}
+
+export interface CustomLogEntry {
+  readonly key: string;
+  readonly level: LogLevel;
+  readonly text: string;
+  readonly title?: string;
+  readonly error?: unknown;
+  readonly stack?: string;
+}
+
+export interface AppLogSettings {
+  /** Logging on: when off, nothing is recorded, printed or published. */
+  readonly enabled: boolean;
+  readonly useHistory: boolean;
+  readonly useConsoleLogs: boolean;
+  readonly maxHistoryItems: number;
+}
+
+export type LogListener = (entry: LogEntry) => void;
+
+const DEFAULT_SETTINGS: AppLogSettings = {
+  enabled: true,
+  useHistory: true,
+  useConsoleLogs: true,
+  maxHistoryItems: 200,
+};
+
+function twoDigits(value: number): string {
+  return value.toString().padStart(2, "0");
+}
+
+/** Time of day with seconds, as the console shows entry times. */
+export function formatLogTime(time: Date): string {
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
+}
+
+/** The full text of one entry: title, time, text, then the failure and its stack when present. */
+export function formatLogEntry(entry: LogEntry): string {
+  const lines = [`[${entry.title}] | ${formatLogTime(entry.time)} | ${entry.text}`];
+  if (entry.error !== undefined) lines.push(describeError(entry.error));
+  if (entry.stack) lines.push(entry.stack);
+  return lines.join("\n");
+}
+
+function stackOf(error: unknown, stack: string | undefined): string | undefined {
+  if (stack) return stack;
+  return error instanceof Error ? error.stack : undefined;
+}
+
+export class AppLog {
+  private readonly _history = signal<readonly LogEntry[]>([]);
+  private readonly _settings = signal<AppLogSettings>(DEFAULT_SETTINGS);
+  private readonly _listeners = new Set<LogListener>();
+  private _consoleSink: ConsoleSink;
+
+  constructor(options: { settings?: Partial<AppLogSettings>; consoleSink?: ConsoleSink } = {}) {
+    this._settings.value = { ...DEFAULT_SETTINGS, ...options.settings };
+    this._consoleSink = options.consoleSink ?? browserConsoleSink;
+  }
+
+  /** The newest entries, oldest first. */
+  get history(): ReadonlySignal<readonly LogEntry[]> {
+    return this._history;
+  }
+
+  get settings(): ReadonlySignal<AppLogSettings> {
+    return this._settings;
+  }
+
+  debug(message: string): void {
+    this.log({ key: "debug", level: "debug", text: message });
+  }
+
+  info(message: string): void {
+    this.log({ key: "info", level: "info", text: message });
+  }
+
+  warning(message: string): void {
+    this.log({ key: "warning", level: "warning", text: message });
+  }
+
+  error(message: string, error?: unknown, stack?: string): void {
+    this.log({ key: "error", level: "error", text: message, error, stack: stackOf(error, stack) });
+  }
+
+  /** Records a caught failure with its stack. */
+  handle(error: unknown, stack?: string, message?: string): void {
+    this.log({
+      key: "exception",
+      level: "error",
+      text: message ?? describeError(error),
+      error,
+      stack: stackOf(error, stack),
+    });
+  }
+
+  log(custom: CustomLogEntry): void {
+    const settings = this._settings.value;
+    if (!settings.enabled) return;
+    const entry: LogEntry = {
+      time: clock.now(),
+      level: custom.level,
+      key: custom.key,
+      title: custom.title ?? custom.key,
+      text: custom.text,
+      ...(custom.error === undefined ? {} : { error: custom.error }),
+      ...(custom.stack ? { stack: custom.stack } : {}),
+    };
+    if (settings.useHistory) this._append(entry, settings.maxHistoryItems);
+    if (settings.useConsoleLogs) this._consoleSink(entry.level, formatLogEntry(entry));
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(entry);
+      } catch (failure) {
+        this._consoleSink("error", `log listener failed: ${describeError(failure)}`);
+      }
+    }
+  }
+
+  /** Calls `listener` with every new entry; the returned function ends the subscription. */
+  subscribe(listener: LogListener): () => void {
+    const own: LogListener = (entry) => listener(entry);
+    this._listeners.add(own);
+    return () => {
+      this._listeners.delete(own);
+    };
+  }
+
+  clearHistory(): void {
+    this._history.value = [];
+  }
+
+  enable(): void {
+    this.reconfigure({ enabled: true });
+  }
+
+  disable(): void {
+    this.reconfigure({ enabled: false });
+  }
+
+  reconfigure(changes: Partial<AppLogSettings>): void {
+    const next = { ...this._settings.value, ...changes };
+    this._settings.value = next;
+    const history = this._history.value;
+    if (history.length > next.maxHistoryItems) {
+      this._history.value = history.slice(history.length - next.maxHistoryItems);
+    }
+  }
+
+  /** Replaces where console output goes; the returned function puts the previous sink back. */
+  useConsoleSink(sink: ConsoleSink): () => void {
+    const previous = this._consoleSink;
+    this._consoleSink = sink;
+    return () => {
+      this._consoleSink = previous;
+    };
+  }
+
+  private _append(entry: LogEntry, max: number): void {
+    if (max <= 0) return;
+    const history = this._history.value;
+    const kept = history.length >= max ? history.slice(history.length - max + 1) : history;
+    this._history.value = [...kept, entry];
+  }
+}
+
+/** The process-wide log with history. */
+export const appLog: AppLog = new AppLog();

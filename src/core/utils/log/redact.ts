@@ -1,0 +1,89 @@
+// The app's one redaction step: every log line, trace and HTTP entry passes its data through here.
+
+export const SECRET_MASK = "******";
+
+// Session keys, tokens, passwords, verification codes and temporary storage secrets, by the
+// field names the server and its clients use. Compared without case: HTTP header names arrive
+// lower-cased.
+const SECRET_FIELDS: ReadonlySet<string> = new Set(
+  [
+    "openKey",
+    "token",
+    "password",
+    "passWord",
+    "newPassWord",
+    "oldPassWord",
+    "smsCode",
+    "authCode",
+    "secretKey",
+    "tmpSecretKey",
+    "sessionToken",
+    "XCosSecurityToken",
+  ].map((name) => name.toLowerCase()),
+);
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELDS.has(name.toLowerCase());
+}
+
+/** The mask for one secret value; an empty or absent value stays empty so its absence shows. */
+export function maskSecret(text: string | null | undefined): string {
+  return text === null || text === undefined || text === "" ? "" : SECRET_MASK;
+}
+
+function maskValue(value: unknown): unknown {
+  if (value === null || value === undefined || value === "") return value;
+  return SECRET_MASK;
+}
+
+function isHeaders(value: object): value is Headers {
+  return typeof Headers !== "undefined" && value instanceof Headers;
+}
+
+function hasToJson(value: object): value is { toJson(): unknown } {
+  return typeof (value as { toJson?: unknown }).toJson === "function";
+}
+
+/**
+ * A copy of `value` with the value of every secret field masked, at any depth of maps, lists,
+ * headers and value objects. Everything else is kept as it is.
+ */
+export function redactSecrets(value: unknown): unknown {
+  return redact(value, new Set());
+}
+
+function redact(value: unknown, ancestors: Set<object>): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (value instanceof Date || value instanceof Error || ArrayBuffer.isView(value)) return value;
+  if (ancestors.has(value)) return "[Circular]";
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => redact(item, ancestors));
+    if (value instanceof Map) return new Map(redactEntries(value, ancestors));
+    if (isHeaders(value)) return Object.fromEntries(redactEntries(value.entries(), ancestors));
+    if (hasToJson(value)) {
+      const json = readToJson(value);
+      if (json !== undefined) return redact(json, ancestors);
+    }
+    return Object.fromEntries(redactEntries(Object.entries(value), ancestors));
+  } finally {
+    ancestors.delete(value);
+  }
+}
+
+function readToJson(value: { toJson(): unknown }): unknown {
+  try {
+    return value.toJson();
+  } catch {
+    return undefined;
+  }
+}
+
+function redactEntries<K>(entries: Iterable<[K, unknown]>, ancestors: Set<object>): [K, unknown][] {
+  const result: [K, unknown][] = [];
+  for (const [key, item] of entries) {
+    const secret = typeof key === "string" && isSecretField(key);
+    result.push([key, secret ? maskValue(item) : redact(item, ancestors)]);
+  }
+  return result;
+}
