@@ -1,0 +1,11 @@
+export { Controller } from "./controller";
+export type {
+  Ctor,
+  DependencyContainerOptions,
+  LazyPutOptions,
+  OwnerKey,
+  PutOptions,
+  TagOption,
+} from "./dependency_container";
+export { DependencyContainer } from "./dependency_container";
+export { deps } from "./deps";
