@@ -1,0 +1,130 @@
+import { appLog } from "../../core/utils/log/app_log";
+import { redactSecrets } from "../../core/utils/log/redact";
+import { BoolConverter, isJsonMap, type JsonMap, StringConverter } from "../common/json_converters";
+import { encodeJson, jsonTypeName } from "../common/json_text";
+
+/** Turns the decoded "data" value into the caller's payload type; may throw on a wrong shape. */
+export type PayloadReader<T> = (json: unknown) => T;
+/** Writes a payload back to JSON. */
+export type PayloadWriter<T> = (value: T) => unknown;
+
+export interface BasicRespFields<T> {
+  code?: string;
+  data?: T;
+  msg?: string;
+  message?: string;
+  error?: string;
+  success?: boolean;
+}
+
+const identity = <T>(json: unknown): T => json as T;
+
+/** A copy of the body with an empty-text "data" read as no payload. */
+export function envelopeSource(json: unknown): JsonMap {
+  const source: JsonMap = isJsonMap(json) ? { ...json } : {};
+  if (source.data === "") delete source.data;
+  return source;
+}
+
+export function readPayload<T>(source: JsonMap, fromData: PayloadReader<T>): T | undefined {
+  const raw = source.data;
+  return raw === null || raw === undefined ? undefined : fromData(raw);
+}
+
+export function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): void {
+  appLog.error(
+    `${envelope} 兼容性降级: data 类型不匹配或解析失败, 重置为 null。原始数据类型: ${jsonTypeName(raw)}, 错误: ${String(failure)}`,
+    failure,
+  );
+}
+
+/** The server's response envelope. */
+export class BasicResp<T = unknown> {
+  /** Absent in an envelope the app builds itself without a code. */
+  code: string | undefined;
+  data: T | undefined;
+  msg: string;
+  message: string;
+  error: string;
+  success: boolean;
+  /**
+   * True when the server sent a payload that could not be read. Such an envelope is failed
+   * whatever its code says: the caller has nothing to work with.
+   */
+  readonly payloadDropped: boolean;
+
+  constructor(fields: BasicRespFields<T> = {}, payloadDropped = false) {
+    this.code = fields.code;
+    this.data = fields.data;
+    this.msg = fields.msg ?? "";
+    this.message = fields.message ?? "";
+    this.error = fields.error ?? "";
+    this.success = fields.success ?? false;
+    this.payloadDropped = payloadDropped;
+  }
+
+  static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResp<T> {
+    const source = envelopeSource(json);
+    const read = (data: T | undefined, dropped: boolean) =>
+      new BasicResp<T>(
+        {
+          code: StringConverter.fromJson(source.code),
+          data,
+          msg: StringConverter.fromJson(source.msg),
+          message: StringConverter.fromJson(source.message),
+          error: StringConverter.fromJson(source.error),
+          success: dropped ? false : BoolConverter.fromJson(source.success),
+        },
+        dropped,
+      );
+    try {
+      return read(readPayload(source, fromData ?? identity<T>), false);
+    } catch (failure) {
+      logDroppedPayload("BasicResp", source.data, failure);
+      return read(undefined, true);
+    }
+  }
+
+  /** `message`, else `msg`, else a fixed text by `success`. */
+  get displayMessage(): string {
+    if (this.message !== "") return this.message;
+    if (this.msg !== "") return this.msg;
+    return this.success ? "操作成功" : "操作失败";
+  }
+
+  toJson(toData?: PayloadWriter<T>): JsonMap {
+    return {
+      code: this.code ?? null,
+      data: this.data === undefined ? null : toData ? toData(this.data) : this.data,
+      msg: this.msg,
+      message: this.message,
+      error: this.error,
+      success: this.success,
+    };
+  }
+
+  /** For logs: secrets in the payload are masked. */
+  toString(): string {
+    try {
+      return encodeJson(redactSecrets(this.toJson()));
+    } catch {
+      return `BasicResp(success: ${this.success}, message: ${this.message}, data: ${String(this.data)})`;
+    }
+  }
+}
+
+const SUCCESS_CODES: readonly string[] = ["0", "200", "ok"];
+
+/**
+ * The success rule most repositories share: `success` true, or a code (trimmed, lower-cased)
+ * among `codes`. An envelope whose payload was dropped never passes.
+ */
+export function isSuccessfulResp(
+  resp: BasicResp<unknown>,
+  codes: readonly string[] = SUCCESS_CODES,
+): boolean {
+  if (resp.payloadDropped) return false;
+  if (resp.success) return true;
+  const code = (resp.code ?? "").trim().toLowerCase();
+  return codes.includes(code);
+}

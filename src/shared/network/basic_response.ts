@@ -1,0 +1,93 @@
+import { redactSecrets } from "../../core/utils/log/redact";
+import {
+  BoolConverter,
+  IntConverter,
+  type JsonMap,
+  StringConverter,
+} from "../common/json_converters";
+import { encodeJson } from "../common/json_text";
+import {
+  envelopeSource,
+  logDroppedPayload,
+  type PayloadReader,
+  type PayloadWriter,
+  readPayload,
+} from "./basic_resp";
+
+export interface BasicResponseFields<T> {
+  code?: number;
+  data?: T;
+  msg?: string;
+  message?: string;
+  error?: string;
+  success?: boolean;
+}
+
+const identity = <T>(json: unknown): T => json as T;
+
+/** The envelope variant with an integer code, read where the points record is fetched. */
+export class BasicResponse<T = unknown> {
+  code: number;
+  data: T | undefined;
+  msg: string;
+  message: string;
+  error: string;
+  success: boolean;
+  /** True when the server sent a payload that could not be read; the envelope is then failed. */
+  readonly payloadDropped: boolean;
+
+  constructor(fields: BasicResponseFields<T> = {}, payloadDropped = false) {
+    this.code = fields.code ?? 200;
+    this.data = fields.data;
+    this.msg = fields.msg ?? "";
+    this.message = fields.message ?? "";
+    this.error = fields.error ?? "";
+    this.success = fields.success ?? false;
+    this.payloadDropped = payloadDropped;
+  }
+
+  static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResponse<T> {
+    const source = envelopeSource(json);
+    const read = (data: T | undefined, dropped: boolean) =>
+      new BasicResponse<T>(
+        {
+          code:
+            source.code === null || source.code === undefined
+              ? 200
+              : IntConverter.fromJson(source.code),
+          data,
+          msg: StringConverter.fromJson(source.msg),
+          message: StringConverter.fromJson(source.message),
+          error: StringConverter.fromJson(source.error),
+          success: dropped ? false : BoolConverter.fromJson(source.success),
+        },
+        dropped,
+      );
+    try {
+      return read(readPayload(source, fromData ?? identity<T>), false);
+    } catch (failure) {
+      logDroppedPayload("BasicResponse", source.data, failure);
+      return read(undefined, true);
+    }
+  }
+
+  toJson(toData?: PayloadWriter<T>): JsonMap {
+    return {
+      code: this.code,
+      data: this.data === undefined ? null : toData ? toData(this.data) : this.data,
+      msg: this.msg,
+      message: this.message,
+      error: this.error,
+      success: this.success,
+    };
+  }
+
+  /** For logs: secrets in the payload are masked. */
+  toString(): string {
+    try {
+      return encodeJson(redactSecrets(this.toJson()));
+    } catch {
+      return `BasicResponse(success: ${this.success}, message: ${this.message}, data: ${String(this.data)})`;
+    }
+  }
+}
