@@ -1,0 +1,134 @@
+import { type DirectoryKind, type FileSystem, installFileSystem } from "./file_system";
+import { MemoryFileSystem } from "./memory_file_system";
+
+const DIRECTORIES: Record<DirectoryKind, string> = {
+  appSupport: "/app_support",
+  documents: "/documents",
+  temporary: "/tmp",
+};
+
+function segments(path: string): string[] {
+  return path.split("/").filter((part) => part.length > 0);
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotFoundError";
+}
+
+/** The browser's Origin Private File System. */
+export class OpfsFileSystem implements FileSystem {
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  async directory(kind: DirectoryKind): Promise<string> {
+    return DIRECTORIES[kind];
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const handle = await this.fileHandle(path, false);
+    if (handle === null) return null;
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.readBytes(path);
+    return bytes === null ? null : new TextDecoder().decode(bytes);
+  }
+
+  /** A writable stream writes to a swap file that replaces the file only on close. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    if (handle === null) throw new Error(`cannot create ${path}`);
+    const writable = await handle.createWritable({ keepExistingData: false });
+    try {
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  /** Copy-then-delete: the target changes in one commit, which is what callers rely on. */
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = await this.readBytes(from);
+    if (bytes === null) throw new Error(`no such file: ${from}`);
+    await this.writeBytes(to, bytes);
+    await this.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return;
+    const parent = await this.directoryHandle(parts, false);
+    if (parent === null) return;
+    try {
+      await parent.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.fileHandle(path, false)) !== null;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return null;
+    const parent = await this.directoryHandle(parts, create);
+    if (parent === null) return null;
+    try {
+      return await parent.getFileHandle(name, { create });
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  private async directoryHandle(
+    parts: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | null> {
+    let directory = this.root;
+    for (const part of parts) {
+      try {
+        directory = await directory.getDirectoryHandle(part, { create });
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    }
+    return directory;
+  }
+}
+
+/**
+ * Installs the private file system when the browser offers one with atomic writes, memory
+ * otherwise (the app then runs but forgets everything on reload).
+ */
+export async function installBrowserFileSystem(): Promise<FileSystem> {
+  const fileSystem = await openOpfs().catch(() => null);
+  const chosen = fileSystem ?? new MemoryFileSystem();
+  installFileSystem(chosen);
+  return chosen;
+}
+
+async function openOpfs(): Promise<FileSystem | null> {
+  if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") {
+    return null;
+  }
+  if (
+    typeof FileSystemFileHandle === "undefined" ||
+    !("createWritable" in FileSystemFileHandle.prototype)
+  ) {
+    return null;
+  }
+  return new OpfsFileSystem(await navigator.storage.getDirectory());
+}
