@@ -83,40 +83,11 @@ export class HttpClient {
   /** Runs one request through the chain. */
   async fetch(initial: RequestOptions): Promise<HttpResponse> {
     const chain = [...this.interceptors];
-    let options = initial;
-    let response: HttpResponse | undefined;
-    let error: HttpError | undefined;
-
-    requestPhase: {
-      for (const interceptor of chain) {
-        const step = await runStep<RequestStep, RequestInterceptorHandler>(
-          new RequestInterceptorHandler(),
-          (handler) => interceptor.onRequest(options, handler),
-          (thrown) => ({
-            kind: "reject",
-            error: asHttpError(thrown, options),
-            callFollowingErrorInterceptor: true,
-          }),
-        );
-        if (step.kind === "next") {
-          options = step.options;
-          continue;
-        }
-        if (step.kind === "resolve") {
-          if (!step.callFollowingResponseInterceptor) return step.response;
-          response = step.response;
-        } else {
-          if (!step.callFollowingErrorInterceptor) throw step.error;
-          error = step.error;
-        }
-        break requestPhase;
-      }
-      try {
-        response = await this._dispatch(options);
-      } catch (thrown) {
-        error = asHttpError(thrown, options);
-      }
-    }
+    const sent = await this._sendThroughRequestInterceptors(chain, initial);
+    if (sent.kind === "answered") return sent.response;
+    const options = sent.options;
+    const response = sent.kind === "response" ? sent.response : undefined;
+    let error = sent.kind === "error" ? sent.error : undefined;
 
     if (response !== undefined) {
       let current: HttpResponse = response;
@@ -158,6 +129,47 @@ export class HttpClient {
       throw step.error;
     }
     throw failure;
+  }
+
+  /** The request interceptors, then the transfer unless one of them settled the request. */
+  private async _sendThroughRequestInterceptors(
+    chain: readonly Interceptor[],
+    initial: RequestOptions,
+  ): Promise<
+    | { kind: "answered"; response: HttpResponse }
+    | { kind: "response"; options: RequestOptions; response: HttpResponse }
+    | { kind: "error"; options: RequestOptions; error: HttpError }
+  > {
+    let options = initial;
+    for (const interceptor of chain) {
+      const current = options;
+      const step = await runStep<RequestStep, RequestInterceptorHandler>(
+        new RequestInterceptorHandler(),
+        (handler) => interceptor.onRequest(current, handler),
+        (thrown) => ({
+          kind: "reject",
+          error: asHttpError(thrown, current),
+          callFollowingErrorInterceptor: true,
+        }),
+      );
+      if (step.kind === "next") {
+        options = step.options;
+        continue;
+      }
+      if (step.kind === "resolve") {
+        if (!step.callFollowingResponseInterceptor) {
+          return { kind: "answered", response: step.response };
+        }
+        return { kind: "response", options, response: step.response };
+      }
+      if (!step.callFollowingErrorInterceptor) throw step.error;
+      return { kind: "error", options, error: step.error };
+    }
+    try {
+      return { kind: "response", options, response: await this._dispatch(options) };
+    } catch (thrown) {
+      return { kind: "error", options, error: asHttpError(thrown, options) };
+    }
   }
 
   private async _dispatch(options: RequestOptions): Promise<HttpResponse> {
