@@ -1,0 +1,92 @@
+import { clock } from "../../shared/common/clock";
+import { DazHostSignUtil } from "../../shared/common/daz_host_sign_util";
+import { isJsonMap } from "../../shared/common/json_converters";
+import { findHeader, type HeaderMap, type RequestOptions } from "../../shared/network/http_types";
+import { Interceptor, type RequestInterceptorHandler } from "../../shared/network/interceptor";
+import { AppConfig } from "../config/app_config";
+import { logger } from "../utils/log/logger";
+import type { SessionStore } from "./session_store";
+import { redactedJson } from "./trace_text";
+
+export const HOST_SIGN_HEADER = "X-DAZ-HOSTSIGN";
+const ENCRYPT_MARKER = "encrypt";
+const TIME_PARAMETER = "_";
+
+/** Stamps every request with the app's headers, the time parameter and, when asked, the signature. */
+export class RequestInterceptor extends Interceptor {
+  private readonly _session: SessionStore;
+
+  /** `session` is read anew for every request, so a login or logout applies at once. */
+  constructor(session: SessionStore) {
+    super();
+    this._session = session;
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (options.method.toUpperCase() === "POST" && !options.path.endsWith("/huaweiQuickLogin")) {
+      logger.debug(`当前请求参数：${redactedJson(options.data)}`);
+    }
+    logger.debug(`当前请地址：${options.path}`);
+    logger.debug(`当前请求头：${redactedJson(options.headers)}`);
+
+    const headers: HeaderMap = { ...options.headers };
+    if (findHeader(headers, "Content-Type") === undefined) {
+      headers["Content-Type"] = "application/json";
+    }
+    headers.dealerID = Number(AppConfig.dealerId);
+    const session = this._session;
+    const openKey = session.openKey;
+    headers.openKey = openKey;
+    if (session.customId > 0) headers.customID = session.customId;
+    if (openKey === "") headers.customID = -1;
+    headers.registType = Number(AppConfig.registType);
+
+    const now = clock.now().getTime();
+    if (TIME_PARAMETER in options.queryParameters) {
+      options.queryParameters[TIME_PARAMETER] = now;
+    } else {
+      options.queryParameters = { ...options.queryParameters, [TIME_PARAMETER]: now };
+    }
+
+    this._resolveHostSign(options, headers);
+    options.headers = headers;
+
+    logger.debug(`重新定义之后请求头：${redactedJson(headers)}`);
+    logger.debug(`重新定义之后请参数：${redactedJson(options.queryParameters)}`);
+    handler.next(options);
+  }
+
+  /** Takes the "encrypt" marker out and signs the body map, or else the query, when it asks. */
+  _resolveHostSign(options: RequestOptions, headers: HeaderMap): void {
+    const body = RequestInterceptor._toMutableMap(options.data);
+    if (body !== undefined) {
+      const marker = body[ENCRYPT_MARKER];
+      delete body[ENCRYPT_MARKER];
+      const signed = DazHostSignUtil.isEncryptEnabled(marker);
+      if (signed) headers[HOST_SIGN_HEADER] = DazHostSignUtil.buildHeaderValue(body);
+      options.data = body;
+      if (signed) return;
+    }
+    if (Object.keys(options.queryParameters).length === 0) return;
+    const query = { ...options.queryParameters };
+    const marker = query[ENCRYPT_MARKER];
+    delete query[ENCRYPT_MARKER];
+    if (!DazHostSignUtil.isEncryptEnabled(marker)) return;
+    // The time parameter is sent but not signed.
+    const signedQuery = { ...query };
+    delete signedQuery[TIME_PARAMETER];
+    headers[HOST_SIGN_HEADER] = DazHostSignUtil.buildHeaderValue(signedQuery);
+    options.queryParameters = query;
+  }
+
+  /** A new map with text keys, or nothing when the body is no map. */
+  static _toMutableMap(body: unknown): Record<string, unknown> | undefined {
+    if (isJsonMap(body)) return { ...body };
+    if (body instanceof Map) {
+      const copy: Record<string, unknown> = {};
+      for (const [key, value] of body) copy[String(key)] = value;
+      return copy;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import { isJsonMap } from "../../shared/common/json_converters";
+import { encodeJson } from "../../shared/common/json_text";
+import { type RequestOptions, requestUri } from "../../shared/network/http_types";
+import { redactSecrets } from "../utils/log/redact";
+
+/** JSON text of `value` with its secrets masked, for trace and log lines. */
+export function redactedJson(value: unknown, indent?: number): string {
+  const masked = redactSecrets(value);
+  try {
+    return encodeJson(masked, indent);
+  } catch {
+    return String(masked);
+  }
+}
+
+/** The request's address with secret query values masked. */
+export function redactedUri(options: RequestOptions): string {
+  const query = redactSecrets(options.queryParameters);
+  return requestUri(options, isJsonMap(query) ? query : {});
+}

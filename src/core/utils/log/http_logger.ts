@@ -1,0 +1,93 @@
+import type { HttpError } from "../../../shared/network/http_error";
+import type { HttpResponse, RequestOptions } from "../../../shared/network/http_types";
+import {
+  type ErrorInterceptorHandler,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type ResponseInterceptorHandler,
+} from "../../../shared/network/interceptor";
+import { redactedJson, redactedUri } from "../../interceptor/trace_text";
+import { type AppLog, appLog, type LogLevel } from "./app_log";
+
+type HttpLogKey = "http-request" | "http-response" | "http-error";
+
+/** Writes every request, response and error of the shared client to the app log, secrets masked. */
+export class HttpLogger extends Interceptor {
+  private readonly _log: AppLog;
+
+  constructor(log: AppLog = appLog) {
+    super();
+    this._log = log;
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (!skipped(options)) {
+      const lines = [heading("http-request", options)];
+      if (options.data !== undefined && options.data !== null) {
+        lines.push(`Data: ${dataText(options.data)}`);
+      }
+      if (Object.keys(options.headers).length > 0) {
+        lines.push(`Headers: ${redactedJson(options.headers, 2)}`);
+      }
+      this._write("http-request", "info", lines);
+    }
+    handler.next(options);
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    const options = response.requestOptions;
+    if (!skipped(options)) {
+      const lines = [heading("http-response", options), `Status: ${response.statusCode}`];
+      if (response.statusMessage) lines.push(`Message: ${response.statusMessage}`);
+      lines.push(`Data: ${dataText(response.data)}`);
+      lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
+      this._write("http-response", "info", lines);
+    }
+    handler.next(response);
+  }
+
+  override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    const options = error.requestOptions;
+    if (!skipped(options)) {
+      const response = error.response;
+      const lines = [heading("http-error", options)];
+      if (response !== undefined) lines.push(`Status: ${response.statusCode}`);
+      if (error.message) lines.push(`Message: ${error.message}`);
+      if (response !== undefined && response.data !== undefined) {
+        lines.push(`Data: ${dataText(response.data)}`);
+      }
+      if (response !== undefined && Object.keys(response.headers).length > 0) {
+        lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
+      }
+      this._write("http-error", "error", lines);
+    }
+    handler.next(error);
+  }
+
+  private _write(key: HttpLogKey, level: LogLevel, lines: string[]): void {
+    this._log.log({ key, level, text: lines.join("\n") });
+  }
+}
+
+function skipped(options: RequestOptions): boolean {
+  return options.path.endsWith("/huaweiQuickLogin");
+}
+
+function heading(key: HttpLogKey, options: RequestOptions): string {
+  return `[${key}] [${options.method}] ${redactedUri(options)}`;
+}
+
+function dataText(data: unknown): string {
+  if (data instanceof Uint8Array) return `<${data.byteLength} bytes>`;
+  if (typeof FormData !== "undefined" && data instanceof FormData) {
+    const fields = [...data.entries()].map(([name, value]) => [
+      name,
+      typeof value === "string" ? value : `<file ${value.name}>`,
+    ]);
+    return redactedJson(Object.fromEntries(fields), 2);
+  }
+  return redactedJson(data, 2);
+}
+
+/** The HTTP traffic logger; the client set-up puts it last in the chain. */
+export const httpLogger: HttpLogger = new HttpLogger();
