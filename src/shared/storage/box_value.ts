@@ -19,6 +19,15 @@ export class BoxValue<T> {
   }
 }
 
+/** `val`, except that a held value of another type (an old format, a stray writer) reads as the default. */
+export function readOrDefault<T>(value: BoxValue<T>): T {
+  try {
+    return value.val;
+  } catch {
+    return value.defaultValue;
+  }
+}
+
 export const isText: ValueGuard<string> = (value): value is string => typeof value === "string";
 
 export const isFlag: ValueGuard<boolean> = (value): value is boolean => typeof value === "boolean";

@@ -250,6 +250,21 @@ describe("listeners and typed values", () => {
     expect(seen).toEqual([3]);
   });
 
+  it("logs a failing listener and still runs the others and the rewrite", async () => {
+    const files = new MemoryFileSystem();
+    const { box, errors } = await openBox(files);
+    const seen: unknown[] = [];
+    box.listen(() => {
+      throw new Error("broken page");
+    });
+    box.listenKey("a", (value) => seen.push(value));
+    box.write("a", 1);
+    expect(seen).toEqual([1]);
+    expect(errors).toEqual(['StorageBox "box" listener failed']);
+    await box.settled();
+    expect(files.peek(MAIN)).toBe('{"a":1}');
+  });
+
   it("reads a BoxValue's default without storing it, and its value after a restart", async () => {
     const files = new MemoryFileSystem();
     const first = await openBox(files);

@@ -85,14 +85,14 @@ export class StorageBox {
 
   /** Runs after every write and every replacement of the whole map. */
   listen(callback: () => void): () => void {
-    return this.storage.addListener(callback);
+    return this.storage.addListener(() => this.guarded(callback));
   }
 
   /** Runs with the new value whenever the latest write is to this key. */
   listenKey(key: string, callback: (value: unknown) => void): () => void {
     return this.storage.addListener(() => {
       const changes = this.storage.changes;
-      if (changes.has(key)) callback(changes.get(key));
+      if (changes.has(key)) this.guarded(() => callback(changes.get(key)));
     });
   }
 
@@ -100,6 +100,15 @@ export class StorageBox {
   async settled(): Promise<void> {
     await Promise.resolve();
     await this.concrete.idle;
+  }
+
+  /** A failing listener is logged; the other listeners and the write itself go on. */
+  private guarded(listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      appLog.error(`StorageBox "${this.name}" listener failed`, error, stackOf(error));
+    }
   }
 
   private tryFlush(): void {
