@@ -1,0 +1,30 @@
+export type { HistoryEntryState, HistoryPort } from "./history_port";
+export { formatLocation, parseLocation } from "./history_port";
+export { MemoryHistory } from "./memory_history";
+export { nav } from "./nav";
+export type {
+  ModalOptions,
+  NamedRouteOptions,
+  NavigatorOptions,
+  PushOptions,
+  ToNamedOptions,
+} from "./navigator";
+export { DEFAULT_BARRIER_COLOR, Navigator, NOT_FOUND_ROUTE, withName } from "./navigator";
+export type { RouteAware } from "./route_aware_observer";
+export { RouteAwareObserver } from "./route_aware_observer";
+export { RouteRegistry } from "./route_registry";
+export type {
+  ModalRouteRecord,
+  NavigatorObserver,
+  OverlayEntry,
+  PageRouteRecord,
+  RouteEntry,
+  RouteGuard,
+  RouteKind,
+  RouteLocation,
+  RouteParameters,
+  RouteRecord,
+  Transition,
+  ViewComponent,
+  WillPopHandler,
+} from "./route_types";
