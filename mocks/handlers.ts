@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { confHandlers } from "./areas/conf";
 
 // Each area of the simulated server adds its handler list here.
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [...confHandlers];
