@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { installScreenOrientation, RecordingScreenOrientation } from "./orientation";
+import { OrientationHandledUtil } from "./orientation_handled_util";
+import { type OrientationWindow, WebScreenOrientation } from "./orientation_web";
+
+afterEach(() => installScreenOrientation(new RecordingScreenOrientation()));
+
+describe("OrientationHandledUtil", () => {
+  it.each([
+    ["a phone of 393 by 852", 393, 852, ["portraitUp", "portraitDown"]],
+    [
+      "a tablet of 800 by 1280",
+      800,
+      1280,
+      ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"],
+    ],
+    [
+      "a window whose shorter side is 600",
+      1024,
+      600,
+      ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"],
+    ],
+  ])("allows %s the right ways", async (_label, width, height, expected) => {
+    const port = new RecordingScreenOrientation({ width, height });
+    installScreenOrientation(port);
+    await OrientationHandledUtil.setAppOrientation();
+    expect(port.allowed).toEqual(expected);
+  });
+
+  it("brings a phone back to portrait after landscape", async () => {
+    const port = new RecordingScreenOrientation({ width: 393, height: 852 });
+    installScreenOrientation(port);
+    await OrientationHandledUtil.landscape();
+    expect(port.allowed).toEqual(["landscapeRight", "landscapeLeft"]);
+    await OrientationHandledUtil.setAppOrientation();
+    expect(port.allowed).toEqual(["portraitUp", "portraitDown"]);
+  });
+});
+
+describe("WebScreenOrientation", () => {
+  function browser(lock: (orientation: string) => Promise<void>) {
+    const calls: string[] = [];
+    const view: OrientationWindow = {
+      innerWidth: 390,
+      innerHeight: 844,
+      screen: {
+        orientation: {
+          lock: (orientation) => {
+            calls.push(orientation);
+            return lock(orientation);
+          },
+          unlock: () => calls.push("unlock"),
+        },
+      },
+    };
+    return { port: new WebScreenOrientation(view), calls };
+  }
+
+  it("locks to the matching orientation and unlocks for all four", async () => {
+    const { port, calls } = browser(async () => undefined);
+    await port.setPreferredOrientations(["portraitUp", "portraitDown"]);
+    await port.setPreferredOrientations(["landscapeRight", "landscapeLeft"]);
+    await port.setPreferredOrientations([
+      "landscapeRight",
+      "landscapeLeft",
+      "portraitUp",
+      "portraitDown",
+    ]);
+    expect(calls).toEqual(["portrait", "landscape", "unlock"]);
+  });
+
+  it("swallows a refusal, and a browser without the API", async () => {
+    const { port } = browser(() => Promise.reject(new DOMException("no", "NotSupportedError")));
+    await expect(
+      port.setPreferredOrientations(["portraitUp", "portraitDown"]),
+    ).resolves.toBeUndefined();
+    const bare = new WebScreenOrientation({ innerWidth: 1, innerHeight: 1, screen: {} });
+    await expect(bare.setPreferredOrientations(["portraitUp"])).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+import type { DeviceOrientation, LogicalSize, ScreenOrientationPort } from "./orientation";
+
+/** The parts of the browser window this adapter uses. */
+export interface OrientationWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly screen: {
+    readonly orientation?: {
+      lock?: (orientation: string) => Promise<void>;
+      unlock?: () => void;
+    };
+  };
+}
+
+const PORTRAIT: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
+const LANDSCAPE: readonly DeviceOrientation[] = ["landscapeLeft", "landscapeRight"];
+
+function lockFor(allowed: readonly DeviceOrientation[]): string | null {
+  const set = new Set(allowed);
+  const portrait = PORTRAIT.filter((way) => set.has(way)).length;
+  const landscape = LANDSCAPE.filter((way) => set.has(way)).length;
+  if (portrait > 0 && landscape > 0) return null;
+  if (portrait === 1) return set.has("portraitUp") ? "portrait-primary" : "portrait-secondary";
+  if (portrait === 2) return "portrait";
+  if (landscape === 1)
+    return set.has("landscapeLeft") ? "landscape-primary" : "landscape-secondary";
+  if (landscape === 2) return "landscape";
+  return null;
+}
+
+/**
+ * screen.orientation.lock, which most browsers refuse outside full screen or an installed app;
+ * a refusal leaves the screen as it is and is not an error.
+ */
+export class WebScreenOrientation implements ScreenOrientationPort {
+  constructor(private readonly view: OrientationWindow) {}
+
+  async setPreferredOrientations(allowed: readonly DeviceOrientation[]): Promise<void> {
+    const orientation = this.view.screen.orientation;
+    const lock = lockFor(allowed);
+    try {
+      if (lock === null) orientation?.unlock?.();
+      else await orientation?.lock?.(lock);
+    } catch {
+      // Refused: the platform keeps its own rule.
+    }
+  }
+
+  logicalSize(): LogicalSize {
+    return { width: this.view.innerWidth, height: this.view.innerHeight };
+  }
+}
