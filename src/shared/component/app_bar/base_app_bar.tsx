@@ -1,0 +1,170 @@
+import type { ComponentChildren } from "preact";
+import { useEffect } from "preact/hooks";
+import { logger } from "../../../core/utils/log/logger";
+import { systemChrome } from "../../../platform/system_chrome/system_chrome";
+import { KitIcon } from "../icon/kit_icons";
+import { navigatorCanPop, navigatorPop } from "../kit_navigation";
+import { type Argb, cssColor } from "../style/color";
+import {
+  APP_BAR_HEIGHT,
+  appBarDebugLines,
+  appBarTitleColor,
+  buildAppBarOverlayStyle,
+  elevationShadow,
+  resolveAppBarBackgroundColor,
+  resolveAppBarForegroundColor,
+} from "./app_bar_style";
+
+export interface AppBarProps {
+  readonly title?: string;
+  /** Shown in the title's place instead of the text. */
+  readonly titleView?: ComponentChildren;
+  /** Trailing controls; an empty list counts as none. */
+  readonly actions?: readonly ComponentChildren[];
+  readonly leading?: ComponentChildren;
+  /** With no `leading`, a back control shows whenever the navigator can pop. */
+  readonly automaticallyImplyLeading?: boolean;
+  readonly backgroundColor?: Argb;
+  readonly elevation?: number;
+  /** True: dark content on a light bar; false: white content on a dark or coloured bar. */
+  readonly darkTitle: boolean;
+  readonly ignoreGlobalHideAppBar?: boolean;
+  readonly ignoreGlobalHideLeading?: boolean;
+}
+
+export interface BaseAppBarProps extends AppBarProps {
+  /** Width kept for the leading view; absent: the toolbar's own. */
+  readonly leadingWidth?: number;
+}
+
+const TOOLBAR_LEADING_WIDTH = 56;
+
+function ImpliedBackButton({ color }: { readonly color: Argb }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid="app-bar-back"
+      onClick={() => navigatorPop()}
+      style={{
+        width: "48px",
+        height: "48px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "transparent",
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      <KitIcon name="arrowBack" size={24} color={color} />
+    </button>
+  );
+}
+
+/** The platform toolbar every app bar builds: 56 high, title centred. */
+export function BaseAppBar({
+  title,
+  titleView,
+  actions,
+  leading,
+  automaticallyImplyLeading = true,
+  backgroundColor,
+  elevation = 0,
+  darkTitle,
+  ignoreGlobalHideAppBar = false,
+  ignoreGlobalHideLeading = false,
+  leadingWidth,
+}: BaseAppBarProps) {
+  for (const line of appBarDebugLines({ ignoreGlobalHideAppBar, ignoreGlobalHideLeading })) {
+    logger.debug(line);
+  }
+  useEffect(() => {
+    systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));
+  }, [darkTitle]);
+
+  const foreground = resolveAppBarForegroundColor(darkTitle);
+  const leadingView =
+    leading ??
+    (automaticallyImplyLeading && navigatorCanPop() ? (
+      <ImpliedBackButton color={foreground} />
+    ) : null);
+  const shownActions = actions && actions.length > 0 ? actions : null;
+  const sideWidth = `${leadingWidth ?? TOOLBAR_LEADING_WIDTH}px`;
+
+  return (
+    <header
+      data-testid="app-bar"
+      style={{
+        position: "relative",
+        flex: "none",
+        width: "100%",
+        height: `${APP_BAR_HEIGHT}px`,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        background: resolveAppBarBackgroundColor(backgroundColor),
+        color: cssColor(foreground),
+        boxShadow: elevationShadow(elevation),
+        zIndex: 1,
+      }}
+    >
+      {leadingView !== null && (
+        <div
+          data-testid="app-bar-leading"
+          style={{
+            width: sideWidth,
+            height: "100%",
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: leadingWidth === undefined ? "center" : "flex-start",
+          }}
+        >
+          {leadingView}
+        </div>
+      )}
+      <div
+        data-testid="app-bar-title"
+        style={{
+          position: "absolute",
+          left: sideWidth,
+          right: sideWidth,
+          top: 0,
+          bottom: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ pointerEvents: "auto", minWidth: 0, maxWidth: "100%" }}>
+          {titleView ?? (
+            <span
+              style={{
+                display: "block",
+                fontSize: "16px",
+                fontWeight: 600,
+                color: cssColor(appBarTitleColor(darkTitle)),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {title ?? ""}
+            </span>
+          )}
+        </div>
+      </div>
+      {shownActions && (
+        <div
+          data-testid="app-bar-actions"
+          style={{ marginLeft: "auto", height: "100%", display: "flex", alignItems: "center" }}
+        >
+          {shownActions}
+        </div>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,42 @@
+import { type Argb, cssColor } from "../style/color";
+
+// The toolkit's own material-style icons that the kit's views use (not glyphs of DazFont).
+const PATHS = {
+  arrowBack: ["M15 5l-7 7 7 7"],
+  arrowForward: ["M9 5l7 7-7 7"],
+  close: ["M6 6l12 12M18 6L6 18"],
+  refresh: ["M19 12a7 7 0 1 1-2.05-4.95", "M19 4v4h-4"],
+  check: ["M5 12.5l4.5 4.5L19 7.5"],
+} as const;
+
+export type KitIconName = keyof typeof PATHS;
+
+export function KitIcon({
+  name,
+  size = 24,
+  color,
+}: {
+  readonly name: KitIconName;
+  readonly size?: number;
+  readonly color?: Argb;
+}) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden={true}
+      data-icon={name}
+      fill="none"
+      stroke="currentColor"
+      stroke-width={2}
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      style={{ color: cssColor(color), flex: "none", display: "block" }}
+    >
+      {PATHS[name].map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
