@@ -3,7 +3,8 @@ import { existsSync } from "node:fs";
 import { findChromium } from "./chromium";
 
 export const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4179);
-let preview: ChildProcess | undefined;
+export const PLAYGROUND_PORT = PREVIEW_PORT + 1;
+const previews: ChildProcess[] = [];
 
 async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -32,7 +33,8 @@ export async function setup(): Promise<void> {
 }
 
 export async function teardown(): Promise<void> {
-  if (preview?.pid) {
+  for (const preview of previews) {
+    if (!preview.pid) continue;
     try {
       process.kill(-preview.pid, "SIGTERM");
     } catch {

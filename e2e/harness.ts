@@ -1,7 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
-const BASE = `http://127.0.0.1:${process.env.E2E_PORT ?? 4179}`;
+const APP_PORT = Number(process.env.E2E_PORT ?? 4179);
+const BASE = `http://127.0.0.1:${APP_PORT}`;
+const PLAYGROUND_BASE = `http://127.0.0.1:${APP_PORT + 1}/playground/`;
 
 export interface AppSession {
   browser: Browser;
@@ -12,6 +14,15 @@ export interface AppSession {
 
 /** Opens the app on a 390x844 touch phone viewport in a fresh profile. */
 export async function openApp(path = "/"): Promise<AppSession> {
+  return openUrl(`${BASE}${path}`);
+}
+
+/** Opens a test-only scene of playground/ (see playground/scenes.ts). */
+export async function openScene(scene: string): Promise<AppSession> {
+  return openUrl(`${PLAYGROUND_BASE}?scene=${encodeURIComponent(scene)}`);
+}
+
+async function openUrl(url: string): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -31,7 +42,7 @@ export async function openApp(path = "/"): Promise<AppSession> {
     locale: "zh-CN",
   });
   const page = await context.newPage();
-  await page.goto(`${BASE}${path}`);
+  await page.goto(url);
   return {
     browser,
     context,
