@@ -1,0 +1,33 @@
+/** Byte helpers of the maker's frames. Only the low 8 bits of each number count. */
+export class BleProtocolUtil {
+  static bytesToHex(bytes: ArrayLike<number>): string {
+    let hex = "";
+    for (let i = 0; i < bytes.length; i++) hex += hexByte(bytes[i] ?? 0);
+    return hex.toUpperCase();
+  }
+
+  /** One-byte additive checksum: the sum modulo 256. */
+  static calculateChecksum(bytes: ArrayLike<number>): number {
+    let sum = 0;
+    for (let i = 0; i < bytes.length; i++) sum = (sum + ((bytes[i] ?? 0) & 0xff)) & 0xff;
+    return sum;
+  }
+
+  /** Big-endian 16-bit value at `index`; 0 when the two bytes are not both inside the list. */
+  static readUint16(bytes: ArrayLike<number>, index: number): number {
+    if (index < 0 || index + 1 >= bytes.length) return 0;
+    return (((bytes[index] ?? 0) & 0xff) << 8) | ((bytes[index + 1] ?? 0) & 0xff);
+  }
+
+  /** At least 4 bytes whose last byte is the checksum of all before it. */
+  static verifyFrame(bytes: ArrayLike<number>): boolean {
+    if (bytes.length < 4) return false;
+    const body = Array.prototype.slice.call(bytes, 0, bytes.length - 1) as number[];
+    return ((bytes[bytes.length - 1] ?? 0) & 0xff) === BleProtocolUtil.calculateChecksum(body);
+  }
+}
+
+/** Two lower-case hex digits of the byte's low 8 bits. */
+export function hexByte(value: number): string {
+  return (value & 0xff).toString(16).padStart(2, "0");
+}
