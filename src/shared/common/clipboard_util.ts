@@ -1,0 +1,17 @@
+import { appLog } from "../../core/utils/log/app_log";
+import { clipboard } from "../../platform/clipboard/clipboard";
+import { showToast } from "../component/toast/show_toast";
+
+export class ClipboardUtil {
+  /** Copies `text` and toasts "复制成功"; a refused copy is logged, not toasted as done. */
+  static async setClipboard(text: string): Promise<boolean> {
+    try {
+      await clipboard.writeText(text);
+    } catch (failure) {
+      appLog.warning(`ClipboardUtil: copy refused: ${String(failure)}`);
+      return false;
+    }
+    await showToast("复制成功");
+    return true;
+  }
+}

@@ -1,0 +1,7 @@
+import type { Ctor } from "../../platform/controller/dependency_container";
+import { deps } from "../../platform/controller/deps";
+
+/** The registered instance of `type`, or null where the registry's own lookup would fail. */
+export function findOrNull<T>(type: Ctor<T>, options: { tag?: string } = {}): T | null {
+  return deps.findOrNull(type, options);
+}
