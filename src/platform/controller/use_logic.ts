@@ -1,21 +1,20 @@
 import { useContext, useEffect, useRef } from "preact/hooks";
 import { Controller, markControllerReady } from "./controller";
-import type { Ctor } from "./dependency_container";
-import { deps } from "./deps";
-import { OwnerContext } from "./owner_context";
+import type { Ctor, DependencyContainer } from "./dependency_container";
+import { ScopeContext } from "./scope_context";
 
 export interface UseLogicOptions<T> {
   tag?: string;
-  /** Makes and registers the controller when none is registered (pages opened without their binding). */
+  /** Makes and registers the controller when none is registered (a page opened without its binding). */
   orCreate?: () => T;
 }
 
-function lookUp<T>(type: Ctor<T>, options: UseLogicOptions<T>): T {
+function lookUp<T>(container: DependencyContainer, type: Ctor<T>, options: UseLogicOptions<T>): T {
   const tag = options.tag === undefined ? {} : { tag: options.tag };
-  if (options.orCreate && !deps.isRegistered(type, tag)) {
-    return deps.put(type, options.orCreate(), tag);
+  if (options.orCreate && !container.isRegistered(type, tag)) {
+    return container.put(type, options.orCreate(), tag);
   }
-  return deps.find(type, tag);
+  return container.find(type, tag);
 }
 
 /**
@@ -23,13 +22,13 @@ function lookUp<T>(type: Ctor<T>, options: UseLogicOptions<T>): T {
  * and told `onReady` after the first frame.
  */
 export function useLogic<T>(type: Ctor<T>, options: UseLogicOptions<T> = {}): T {
-  const owner = useContext(OwnerContext);
-  const held = useRef<T | null>(null);
+  const { container, owner } = useContext(ScopeContext);
+  const held = useRef<{ logic: T } | null>(null);
   if (held.current === null) {
-    held.current =
-      owner === null ? lookUp(type, options) : deps.withOwner(owner, () => lookUp(type, options));
+    const find = () => lookUp(container, type, options);
+    held.current = { logic: owner === null ? find() : container.withOwner(owner, find) };
   }
-  const logic = held.current as T;
+  const logic = held.current.logic;
 
   useEffect(() => {
     if (!(logic instanceof Controller)) return;
