@@ -24,12 +24,33 @@ export async function setup(): Promise<void> {
   process.env.CHROMIUM_PATH = findChromium();
   if (!existsSync("dist/index.html"))
     throw new Error("dist/ is missing: run `npm run build` first");
-  preview = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(PREVIEW_PORT), "--strictPort"],
-    { stdio: "ignore", detached: true },
+  if (!existsSync("dist-playground/playground/index.html")) {
+    throw new Error("dist-playground/ is missing: run `npm run build:playground` first");
+  }
+  previews.push(
+    startPreview("dist", PREVIEW_PORT),
+    startPreview("dist-playground", PLAYGROUND_PORT),
   );
   await waitForServer(`http://127.0.0.1:${PREVIEW_PORT}/`, 30_000);
+  await waitForServer(`http://127.0.0.1:${PLAYGROUND_PORT}/playground/`, 30_000);
+}
+
+function startPreview(outDir: string, port: number): ChildProcess {
+  return spawn(
+    "npx",
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+    ],
+    { stdio: "ignore", detached: true },
+  );
 }
 
 export async function teardown(): Promise<void> {
