@@ -1,8 +1,7 @@
 import { Controller, closeController, startController } from "./controller";
 
 /** A class used as a registration key; abstract classes and interfaces-by-class serve too. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to a key
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 /** Whoever a registration belongs to (a route); released together. */
 export type OwnerKey = number;
