@@ -16,10 +16,26 @@ function captureTraces(): string[] {
   return lines;
 }
 
+/** Memory files that remember what was written, to show temporary files are gone. */
+class TrackingFileSystem extends MemoryFileSystem {
+  readonly written = new Set<string>();
+
+  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.written.add(path);
+    await super.writeBytes(path, bytes);
+  }
+
+  async leftOver(): Promise<string[]> {
+    const left: string[] = [];
+    for (const path of this.written) if (await this.exists(path)) left.push(path);
+    return left;
+  }
+}
+
 /** A fresh process: memory files, the fake storage kit, credentials from `credentialBody`. */
 async function startUploader(credentialBody: unknown = validBody()) {
   vi.resetModules();
-  const files = new MemoryFileSystem();
+  const files = new TrackingFileSystem();
   const { installFileSystem } = await import("../../../platform/file_system/file_system");
   installFileSystem(files);
   const { installObjectStorageKit } = await import(
@@ -213,7 +229,8 @@ describe("CosUploader uploads", () => {
       url: `https://daz-app-1250000000.cos.ap-shanghai.myqcloud.com/${upload.task.key}`,
       eTag: '"etag-1"',
     });
-    expect(files.files.size).toBe(0);
+    expect(files.written.size).toBe(1);
+    expect(await files.leftOver()).toEqual([]);
   });
 
   it("sets the kit up once for concurrent uploads and again after a failed setup", async () => {
@@ -265,7 +282,8 @@ describe("CosUploader uploads", () => {
     await expect(CosUploader.uploadBytes(new Uint8Array([1]), "d", "a.png")).rejects.toThrow(
       "serviceException={statusCode=403, httpMsg=Forbidden, requestId=r1, errorCode=AccessDenied, errorMessage=denied, serviceName=cos, details=}",
     );
-    expect(files.files.size).toBe(0);
+    expect(files.written.size).toBe(1);
+    expect(await files.leftOver()).toEqual([]);
   });
 
   it("carries a credential refusal inside the kit's failure", async () => {
