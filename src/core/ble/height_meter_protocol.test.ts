@@ -42,7 +42,7 @@ describe("height meter commands", () => {
 });
 
 describe("height meter replies", () => {
-  it.each([
+  it.each<[string, number | null, number | null, string]>([
     ["5A 0A 0E 50 01 04 4C", 80, 110.0, "battery and height"],
     ["5A 0A 0E 50 00 04 4C", 80, null, "byte 4 = 0: only the battery"],
     ["5A 0A 0E 50 01 01 F3", 80, null, "49.9 cm is no height"],
