@@ -1,3 +1,4 @@
+import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { logger } from "../../../core/utils/log/logger";
@@ -84,12 +85,11 @@ export function BaseAppBar({
     systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));
   }, [darkTitle]);
 
+  const canPop = useComputed(navigatorCanPop);
   const foreground = resolveAppBarForegroundColor(darkTitle);
   const leadingView =
     leading ??
-    (automaticallyImplyLeading && navigatorCanPop() ? (
-      <ImpliedBackButton color={foreground} />
-    ) : null);
+    (automaticallyImplyLeading && canPop.value ? <ImpliedBackButton color={foreground} /> : null);
   const shownActions = actions && actions.length > 0 ? actions : null;
   const sideWidth = `${leadingWidth ?? TOOLBAR_LEADING_WIDTH}px`;
 
@@ -104,7 +104,7 @@ export function BaseAppBar({
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
-        background: resolveAppBarBackgroundColor(backgroundColor),
+        backgroundColor: resolveAppBarBackgroundColor(backgroundColor),
         color: cssColor(foreground),
         boxShadow: elevationShadow(elevation),
         zIndex: 1,

@@ -118,7 +118,7 @@ export function QControl(props: QControlProps) {
         boxSizing: "border-box",
         width: cssLength(props.width),
         height: cssLength(props.height),
-        background: cssColor(state.color),
+        backgroundColor: cssColor(state.color),
         boxShadow: boxShadowCss(
           controlShadows(props.appearance, state.state, props.shadow, state.shadowEnabled),
         ),

@@ -1,5 +1,5 @@
 import { useComputed } from "@preact/signals";
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { EdgeInsets } from "../style/edge_insets";
 import { type TextStyle, textStyleCss } from "../style/text_style";
 import { CountDownTimer, type CountDownTimerOptions } from "./count_down_timer";
@@ -38,7 +38,8 @@ export function TimerButton({
   timer.current ??= new CountDownTimer(timerOptions);
   const countdown = timer.current;
 
-  useEffect(() => {
+  // A layout effect: its clean-up is in place even when the button goes before the next frame.
+  useLayoutEffect(() => {
     const onVisibility = () => {
       countdown.onAppLifecycleChanged(
         document.visibilityState === "visible" ? "resumed" : "hidden",
