@@ -1,3 +1,5 @@
+import { sha1 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
@@ -9,19 +11,56 @@ function randomText(length: number): string {
   return Array.from(bytes, (byte) => (byte % 36).toString(36)).join("");
 }
 
+interface IssuedKey {
+  readonly sessionToken: string;
+  readonly expiredTime: number;
+}
+
+// Credentials handed out, by secret id, so the simulated bucket can tell them from forged ones.
+const issuedKeys = new Map<string, IssuedKey>();
+
 /** Temporary object-storage credentials, as the server's STS endpoint hands them out. */
 export function temporaryUploadKey(nowSeconds: number) {
+  const tmpSecretId = `AKID${randomText(32)}`;
+  const sessionToken = randomText(96);
+  const expiredTime = nowSeconds + CREDENTIAL_LIFETIME_SECONDS;
+  issuedKeys.set(tmpSecretId, { sessionToken, expiredTime });
   return {
-    credentials: {
-      tmpSecretId: `AKID${randomText(32)}`,
-      tmpSecretKey: randomText(40),
-      sessionToken: randomText(96),
-    },
+    credentials: { tmpSecretId, tmpSecretKey: randomText(40), sessionToken },
     requestId: crypto.randomUUID(),
     expiration: new Date((nowSeconds + CREDENTIAL_LIFETIME_SECONDS) * 1000).toISOString(),
     startTime: nowSeconds,
-    expiredTime: nowSeconds + CREDENTIAL_LIFETIME_SECONDS,
+    expiredTime,
   };
+}
+
+interface StoredObject {
+  readonly bytes: ArrayBuffer;
+  readonly contentType: string;
+}
+
+// The maker's bucket: objects uploaded with issued credentials, readable by their address.
+const bucketObjects = new Map<string, StoredObject>();
+const BUCKET_ADDRESS = "https://*.cos.*.myqcloud.com/*";
+
+function storageRefusal(code: string, status: number): Response {
+  return new HttpResponse(
+    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`,
+    {
+      status,
+      headers: { "Content-Type": "application/xml" },
+    },
+  );
+}
+
+/** Whether the request is signed with credentials the server issued and that are still valid. */
+function hasIssuedCredentials(request: Request): boolean {
+  const authorization = request.headers.get("Authorization") ?? "";
+  const secretId = /(?:^|&)q-ak=([^&]+)/.exec(authorization)?.[1];
+  const issued = secretId === undefined ? undefined : issuedKeys.get(decodeURIComponent(secretId));
+  if (issued === undefined) return false;
+  if (request.headers.get("x-cos-security-token") !== issued.sessionToken) return false;
+  return issued.expiredTime > Date.now() / 1000;
 }
 
 export const confHandlers: RequestHandler[] = [
@@ -34,4 +73,28 @@ export const confHandlers: RequestHandler[] = [
       return HttpResponse.json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
+  http.put(BUCKET_ADDRESS, async ({ request }) => {
+    if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
+    const url = new URL(request.url);
+    const bytes = await request.arrayBuffer();
+    const eTag = `"${bytesToHex(sha1(new Uint8Array(bytes)))}"`;
+    bucketObjects.set(`${url.host}${url.pathname}`, {
+      bytes,
+      contentType: request.headers.get("content-type") ?? "application/octet-stream",
+    });
+    return new HttpResponse(null, {
+      status: 200,
+      headers: {
+        ETag: eTag,
+        "x-cos-request-id": crypto.randomUUID(),
+        "Access-Control-Expose-Headers": "ETag, x-cos-request-id",
+      },
+    });
+  }),
+  http.get(BUCKET_ADDRESS, ({ request }) => {
+    const url = new URL(request.url);
+    const stored = bucketObjects.get(`${url.host}${url.pathname}`);
+    if (stored === undefined) return storageRefusal("NoSuchKey", 404);
+    return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.contentType } });
+  }),
 ];
