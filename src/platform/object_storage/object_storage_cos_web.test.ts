@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+// The object-storage SDK talks XMLHttpRequest, which the DOM environment provides.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { simulatedServer } from "../../../mocks/node";
+import { simulatedSessions } from "../../../mocks/support/session_store";
+import { AuthInterceptor } from "../../core/interceptor/auth_interceptor";
+import { buildInterceptors } from "../../core/interceptor/interceptors";
+import { CosStsFetcher } from "../../core/utils/cos/cos_sts_fetcher";
+import { HttpLogger } from "../../core/utils/log/http_logger";
+import { logger } from "../../core/utils/log/logger";
+import { HttpClient } from "../../shared/network/http_client";
+import type { TransferFailure, TransferResult } from "./object_storage";
+import { cosWebKit } from "./object_storage_cos_web";
+
+let restoreSink: () => void;
+beforeAll(() => {
+  simulatedServer.listen({ onUnhandledRequest: "bypass" });
+  restoreSink = logger.useSink(() => {});
+});
+afterAll(() => {
+  simulatedServer.close();
+  simulatedSessions.reset();
+  restoreSink();
+});
+
+function appClient(openKey: string): HttpClient {
+  const session = { openKey, customId: 3, clear() {} };
+  const client = new HttpClient({ baseUrl: "https://sim.daz.test/" });
+  client.interceptors.push(
+    ...buildInterceptors({
+      session,
+      redirectGate: AuthInterceptor.redirectGateFor({
+        current: "/home",
+        toNamed: async () => undefined,
+        afterNextFrame: async () => {},
+      }),
+      trafficLogger: new HttpLogger(),
+    }),
+  );
+  return client;
+}
+
+async function upload(client: HttpClient, key: string, body: Uint8Array) {
+  const manager = await cosWebKit.setup({
+    credentials: new CosStsFetcher(() => client),
+    region: "ap-shanghai",
+    useHttps: true,
+    transfer: { forceSimpleUpload: false, divisionForUpload: 2097152, sliceSizeForUpload: 1048576 },
+  });
+  return new Promise<TransferResult | TransferFailure>((resolve) => {
+    manager.upload(
+      { bucket: "daz-app-1250000000", key, body },
+      {
+        onSuccess: resolve,
+        onFailure: resolve,
+        onStateChanged: () => {},
+        onProgress: () => {},
+        onMultipartInit: () => {},
+      },
+    );
+  });
+}
+
+describe("the SDK adapter against the simulated server and bucket", () => {
+  it("uploads with credentials fetched through the shared client's chain", async () => {
+    const client = appClient(simulatedSessions.issue(3));
+    const outcome = await upload(client, "mobile/cover/1/abc.png", new Uint8Array([5, 6, 7]));
+    expect(outcome).toMatchObject({
+      accessUrl: "daz-app-1250000000.cos.ap-shanghai.myqcloud.com/mobile/cover/1/abc.png",
+      eTag: expect.stringMatching(/^"[0-9a-f]{40}"$/),
+    });
+  });
+
+  it("reports a refused credential fetch as the failure of the upload", async () => {
+    const outcome = await upload(
+      appClient("expired-key"),
+      "mobile/cover/1/x.png",
+      new Uint8Array([1]),
+    );
+    expect(outcome).toMatchObject({
+      kind: "client",
+      message: "获取临时密钥异常: 上传临时密钥数据不完整",
+    });
+  });
+});
