@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AuthInterceptor, type LoginNavigator } from "../../src/core/interceptor/auth_interceptor";
 import { buildInterceptors } from "../../src/core/interceptor/interceptors";
 import type { SessionStore } from "../../src/core/interceptor/session_store";
+import { appLog } from "../../src/core/utils/log/app_log";
 import { HttpLogger } from "../../src/core/utils/log/http_logger";
 import { HttpClient } from "../../src/shared/network/http_client";
 import type { RequestOptions } from "../../src/shared/network/http_types";
@@ -47,7 +48,11 @@ function appClient(...extra: Interceptor[]): HttpClient {
   return client;
 }
 
-beforeAll(() => simulatedServer.listen({ onUnhandledRequest: "error" }));
+let restoreConsole: () => void;
+beforeAll(() => {
+  simulatedServer.listen({ onUnhandledRequest: "error" });
+  restoreConsole = appLog.useConsoleSink(() => {});
+});
 beforeEach(() => {
   simulatedServer.use(
     http.post(
@@ -65,7 +70,10 @@ afterEach(() => {
   simulatedSessions.reset();
   session.openKey = "";
 });
-afterAll(() => simulatedServer.close());
+afterAll(() => {
+  simulatedServer.close();
+  restoreConsole();
+});
 
 describe("the simulated server's request checks, over real fetch", () => {
   it("accepts a rightly signed body and a rightly signed query", async () => {
@@ -105,5 +113,13 @@ describe("the simulated server's request checks, over real fetch", () => {
       success: true,
       data: { credentials: { tmpSecretId: expect.stringMatching(/^AKID/) } },
     });
+    const { tmpSecretKey, sessionToken } = (
+      member.data as { data: { credentials: Record<string, string> } }
+    ).data.credentials;
+    const logged = appLog.history.value.map((entry) => entry.text).join("\n");
+    expect(logged).toContain("[http-response] [GET]");
+    for (const secret of [tmpSecretKey, sessionToken, session.openKey]) {
+      expect(logged).not.toContain(secret);
+    }
   });
 });

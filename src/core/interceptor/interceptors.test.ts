@@ -78,7 +78,12 @@ beforeEach(() => {
   session = new FakeSession();
   navigator = new FakeNavigator();
   appLog.clearHistory();
-  restoreLogSink = appLog.useConsoleSink(() => {});
+  const restoreAppSink = appLog.useConsoleSink(() => {});
+  const restoreDevSink = logger.useSink(() => {});
+  restoreLogSink = () => {
+    restoreAppSink();
+    restoreDevSink();
+  };
   sent = [];
   answer = () => json({ code: 200, data: null });
   const transport: Transport = async (url, init) => {
