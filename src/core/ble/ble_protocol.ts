@@ -27,7 +27,11 @@ export class BleProtocolUtil {
   }
 }
 
+const hexDigits: readonly string[] = Array.from({ length: 256 }, (_, i) =>
+  i.toString(16).padStart(2, "0"),
+);
+
 /** Two lower-case hex digits of the byte's low 8 bits. */
 export function hexByte(value: number): string {
-  return (value & 0xff).toString(16).padStart(2, "0");
+  return hexDigits[value & 0xff] ?? "00";
 }

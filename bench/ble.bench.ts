@@ -1,0 +1,89 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { bench, describe } from "vitest";
+import {
+  asManufacturerData,
+  longScaleFrame,
+  macBytes,
+  shortScaleFrame,
+} from "../mocks/devices/scale_advertisement_frame";
+import {
+  decodeScaleAdvertisement,
+  type ScaleAdvertisementInput,
+} from "../src/core/ble/scale_advertisement_codec";
+
+const mac = macBytes("C8478C102030");
+const reading = { weightKg: 65.4, impedance: 520, stable: true };
+
+const shortFrameAdvert: ScaleAdvertisementInput = {
+  remoteId: "C8:47:8C:10:20:30",
+  advertisedName: "",
+  platformName: "",
+  manufacturerData: asManufacturerData(shortScaleFrame(reading, mac)),
+  serviceData: new Map(),
+};
+const longFrameAdvert: ScaleAdvertisementInput = {
+  remoteId: "C8:47:8C:10:20:30",
+  advertisedName: "ADV",
+  platformName: "",
+  manufacturerData: new Map(),
+  serviceData: new Map([["0000ffb0-0000-1000-8000-00805f9b34fb", longScaleFrame(reading, mac)]]),
+};
+// A phone sees mostly foreign advertisements: an iBeacon-like entry and a short service payload.
+const foreignAdvert: ScaleAdvertisementInput = {
+  remoteId: "11:22:33:44:55:66",
+  advertisedName: "Band 7",
+  platformName: "",
+  manufacturerData: new Map([[0x004c, new Uint8Array(23)]]),
+  serviceData: new Map([["fe95", new Uint8Array(12)]]),
+};
+const mix = [shortFrameAdvert, longFrameAdvert, foreignAdvert, foreignAdvert];
+
+function exposeGc(): () => void {
+  setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+}
+
+/** Heap growth per decode over small rounds (each fits the young generation), median of rounds. */
+function bytesPerDecode(advert: ScaleAdvertisementInput): number {
+  const gc = exposeGc();
+  const perRound = 1000;
+  const samples: number[] = [];
+  for (let round = 0; round < 25; round++) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < perRound; i++) decodeScaleAdvertisement(advert);
+    samples.push((process.memoryUsage().heapUsed - before) / perRound);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] ?? 0;
+}
+
+function decodesPerSecond(): number {
+  const count = 200_000;
+  const started = performance.now();
+  for (let i = 0; i < count; i++) decodeScaleAdvertisement(mix[i % mix.length]!);
+  return count / ((performance.now() - started) / 1000);
+}
+
+console.log(
+  [
+    "scale advertisement decoding (mixed: 15-byte, 21-byte, two foreign):",
+    `  ~${Math.round(decodesPerSecond()).toLocaleString("en")} advertisements/s`,
+    `  ~${Math.round(bytesPerDecode(shortFrameAdvert))} bytes allocated per 15-byte decode`,
+    `  ~${Math.round(bytesPerDecode(longFrameAdvert))} bytes allocated per 21-byte decode`,
+    `  ~${Math.round(bytesPerDecode(foreignAdvert))} bytes allocated per rejected foreign advert`,
+  ].join("\n"),
+);
+
+describe("scale advertisement decoding", () => {
+  bench("15-byte frame in manufacturer data", () => {
+    decodeScaleAdvertisement(shortFrameAdvert);
+  });
+  bench("21-byte frame in service data", () => {
+    decodeScaleAdvertisement(longFrameAdvert);
+  });
+  bench("foreign advertisement (rejected)", () => {
+    decodeScaleAdvertisement(foreignAdvert);
+  });
+});
