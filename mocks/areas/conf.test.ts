@@ -21,7 +21,7 @@ async function issuedCredentials() {
   return body.data.credentials as { tmpSecretId: string; sessionToken: string };
 }
 
-function put(secretId: string, token: string, bytes: Uint8Array) {
+function put(secretId: string, token: string, bytes: Uint8Array<ArrayBuffer>) {
   return fetch(OBJECT, {
     method: "PUT",
     body: bytes,
