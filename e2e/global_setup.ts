@@ -48,8 +48,9 @@ function startPreview(outDir: string, port: number): ChildProcess {
       "--port",
       String(port),
       "--strictPort",
+      "--bypass-lock",
     ],
-    { stdio: "ignore", detached: true },
+    { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
 }
 

@@ -54,8 +54,16 @@ async function openUrl(url: string): Promise<AppSession> {
   };
 }
 
-/** Saves a screenshot under e2e/screenshots/ for a person to look at. */
+/** Waits until no page transition or other animation is running. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
+/** Saves a screenshot under e2e/screenshots/ for a person to look at, once animations end. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settle(page);
   mkdirSync("e2e/screenshots", { recursive: true });
   const file = `e2e/screenshots/${name}.png`;
   await page.screenshot({ path: file });

@@ -7,9 +7,21 @@ afterEach(async () => {
   session = undefined;
 });
 
-test("the app boots in the browser", async () => {
+type NavWindow = Window & { dazNav: { toNamed(name: string): Promise<unknown>; current: string } };
+
+test("start-up reaches the main page; a guarded route sends a visitor to the login page", async () => {
   session = await openApp("/");
-  await session.page.waitForSelector("#app *");
-  await screenshot(session.page, "start_up");
-  expect(await session.page.textContent("#app")).not.toBe("");
+  const { page } = session;
+  await page.waitForURL("**/main");
+  await page.getByText("我的").waitFor();
+  await screenshot(page, "main");
+
+  await page.evaluate(() => void (window as unknown as NavWindow).dazNav.toNamed("/mine/integral"));
+  await page.waitForURL("**/login");
+  expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/login");
+  await screenshot(page, "guard_to_login");
+
+  await page.goBack();
+  await page.waitForURL("**/main");
+  expect(await page.evaluate(() => (window as unknown as NavWindow).dazNav.current)).toBe("/main");
 });

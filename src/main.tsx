@@ -1,10 +1,13 @@
 import { runDazApp } from "./core/app";
 import { usesSimulatedServer } from "./core/config/app_config";
+import { nav } from "./platform/navigation";
 
 async function main(): Promise<void> {
   if (usesSimulatedServer) {
     const { startSimulation } = await import("../mocks/browser");
     await startSimulation();
+    // Browser tests drive navigation the way a page's controller would.
+    Object.assign(window, { dazNav: nav });
   }
   runDazApp();
 }

@@ -1,6 +1,57 @@
 import { render } from "preact";
+import { setPlatformErrorHandler } from "../platform/global_errors/global_errors";
+import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web";
+import { nav } from "../platform/navigation";
+import { BrowserHistory } from "../platform/navigation/history_web";
+import { NavigatorView } from "../platform/navigation/navigator_view";
+import { installWebPlatform } from "../platform/web_platform";
+import { AppPages } from "../routes/app_pages";
+import { FComponent } from "../shared/component/f_component/f_component";
+import { logPlatformError, logUncaughtError } from "./app_error_hooks";
+import { configureDependencies } from "./injection";
+import { GlobalNavigatorObserver } from "./middleware/global_navigator_observer";
+import { Themes } from "./theme/themes";
+import { ViewErrorBoundary } from "./view_error_boundary";
 
-export function runDazApp(): void {
+function applyTheme(): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(Themes.cssVariables(Themes.lightTheme))) {
+    root.style.setProperty(name, value);
+  }
+}
+
+async function start(): Promise<void> {
+  configureDependencies();
+  setPlatformErrorHandler(logPlatformError);
+  await installWebPlatform();
+  applyTheme();
+  nav.routes.register(AppPages.pages);
+  nav.addObserver(GlobalNavigatorObserver.instance);
+  nav.connectHistory(new BrowserHistory());
   const root = document.getElementById("app");
-  if (root) render(<div>DAZ</div>, root);
+  if (!root) throw new Error("the page has no #app element");
+  const screen = FComponent.init();
+  render(
+    <ViewErrorBoundary context="app root">
+      {screen(
+        <NavigatorView
+          wrapRoute={(route, view) => (
+            <ViewErrorBoundary context={`route ${route.name ?? route.kind}`}>
+              {view}
+            </ViewErrorBoundary>
+          )}
+        />,
+      )}
+    </ViewErrorBoundary>,
+    root,
+  );
+  void nav.toNamed("/");
+}
+
+/** Starts the app; whatever escapes any caller from here on is logged, and the app keeps running. */
+export function runDazApp(): void {
+  catchUncaughtErrors(logUncaughtError);
+  start().catch((error: unknown) =>
+    logUncaughtError({ error, stack: error instanceof Error ? error.stack : undefined }),
+  );
 }

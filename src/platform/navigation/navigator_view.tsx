@@ -1,3 +1,4 @@
+import type { ComponentChildren, VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { ScopeContext } from "../controller/scope_context";
 import { nav } from "./nav";
@@ -13,9 +14,15 @@ interface RouteLayerProps {
   covered: boolean;
   /** The route is not the bottom one, so it enters with its transition. */
   enters: boolean;
+  wrapRoute: RouteWrapper;
 }
 
-function RouteLayer({ navigator, route, covered, enters }: RouteLayerProps) {
+/** Wraps each route's view, e.g. in the app's error boundary. */
+export type RouteWrapper = (route: RouteRecord, view: ComponentChildren) => VNode;
+
+const unwrapped: RouteWrapper = (_route, view) => <>{view}</>;
+
+function RouteLayer({ navigator, route, covered, enters, wrapRoute }: RouteLayerProps) {
   const scope = useMemo(
     () => ({ container: navigator.container, owner: route.id }),
     [navigator, route],
@@ -23,9 +30,7 @@ function RouteLayer({ navigator, route, covered, enters }: RouteLayerProps) {
   const View = route.view;
   const body = (
     <ScopeContext.Provider value={scope}>
-      <RouteContext.Provider value={route}>
-        <View />
-      </RouteContext.Provider>
+      <RouteContext.Provider value={route}>{wrapRoute(route, <View />)}</RouteContext.Provider>
     </ScopeContext.Provider>
   );
 
@@ -66,7 +71,13 @@ function RouteLayer({ navigator, route, covered, enters }: RouteLayerProps) {
  * The navigator's stack on screen: every route stays mounted under the ones above it,
  * dialogs and sheets over their barrier, overlay entries above all, in a phone-wide frame.
  */
-export function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
+export function NavigatorView({
+  navigator = nav,
+  wrapRoute = unwrapped,
+}: {
+  navigator?: Navigator;
+  wrapRoute?: RouteWrapper;
+}) {
   const routes = navigator.stackState.value;
   const overlays = navigator.overlays.value;
   const top = routes.length - 1;
@@ -81,6 +92,7 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }) {
               route={route}
               covered={index < top}
               enters={index > 0}
+              wrapRoute={wrapRoute}
             />
           ))}
           <div class="daz-nav-overlays">

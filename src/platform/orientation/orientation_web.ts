@@ -6,7 +6,7 @@ export interface OrientationWindow {
   readonly innerHeight: number;
   readonly screen: {
     readonly orientation?: {
-      lock?: (orientation: string) => Promise<void>;
+      lock?: (orientation: OrientationLockType) => Promise<void>;
       unlock?: () => void;
     };
   };
@@ -15,7 +15,7 @@ export interface OrientationWindow {
 const PORTRAIT: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
 const LANDSCAPE: readonly DeviceOrientation[] = ["landscapeLeft", "landscapeRight"];
 
-function lockFor(allowed: readonly DeviceOrientation[]): string | null {
+function lockFor(allowed: readonly DeviceOrientation[]): OrientationLockType | null {
   const set = new Set(allowed);
   const portrait = PORTRAIT.filter((way) => set.has(way)).length;
   const landscape = LANDSCAPE.filter((way) => set.has(way)).length;

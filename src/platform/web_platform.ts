@@ -1,0 +1,18 @@
+import { installClipboard } from "./clipboard/clipboard";
+import { webClipboard } from "./clipboard/clipboard_web";
+import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
+import { installScreenOrientation } from "./orientation/orientation";
+import { WebScreenOrientation } from "./orientation/orientation_web";
+import { installSystemChrome } from "./system_chrome/system_chrome";
+import { WebSystemChrome } from "./system_chrome/system_chrome_web";
+import { installToastService } from "./toast/toast";
+import { WebToastService } from "./toast/toast_web";
+
+/** Puts the browser's adapters behind the platform ports before the app starts. */
+export async function installWebPlatform(): Promise<void> {
+  installSystemChrome(new WebSystemChrome());
+  installScreenOrientation(new WebScreenOrientation(window));
+  installToastService(new WebToastService());
+  installClipboard(webClipboard);
+  await installBrowserFileSystem();
+}

@@ -1,0 +1,12 @@
+import type { RouteRecord, ViewComponent } from "../platform/navigation";
+
+/** Registers a page's controllers when its route is entered. */
+export interface Binding<A = unknown> {
+  dependencies(args: A, route: RouteRecord): void;
+}
+
+/** What a page's module gives the route table: the view, and its binding when it has one. */
+export interface PageModule<A = unknown> {
+  readonly default: ViewComponent;
+  readonly binding?: Binding<A>;
+}

@@ -1,0 +1,20 @@
+import { PermissionGuideArgs } from "../pages/home/common/permission_guide_args";
+import { MemberProfileArgs } from "../pages/mine/member/member_profile_args";
+import { PersonArgs } from "../pages/mine/person/person_args";
+import { ProfileArgs } from "../pages/mine/profile/profile_args";
+
+/** Routes whose page always gets arguments of its own type: the given ones, else defaults. */
+const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {
+  "/mine/person": (args) => (args instanceof PersonArgs ? args : new PersonArgs()),
+  "/mine/profile": (args) => (args instanceof ProfileArgs ? args : new ProfileArgs()),
+  "/mine/member/profile": (args) =>
+    args instanceof MemberProfileArgs ? args : new MemberProfileArgs(),
+  "/height/permission-guide": (args) =>
+    args instanceof PermissionGuideArgs ? args : new PermissionGuideArgs(),
+};
+
+/** The arguments a route's page and binding work with. */
+export function routeArguments(name: string | null, args: unknown): unknown {
+  const read = name === null ? undefined : READERS[name];
+  return read ? read(args) : args;
+}
