@@ -72,6 +72,7 @@ export class BleGattLink {
       state.show(BleConnectionStatus.failed, "请先开启蓝牙后重试");
       return;
     }
+    if (state.disposed || this.selection.generation !== generation) return;
     // A bound device seen alone for a second ends the scan; the connect then reports the mismatch.
     const guard = new BleBoundDeviceMismatchGuard(() => {
       void state.scanner.cancelActive();

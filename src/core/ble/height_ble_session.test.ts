@@ -312,6 +312,19 @@ describe("session control", () => {
     expect(central.isScanningNow).toBe(false);
   });
 
+  it("a connect cancelled before its scan began never starts the radio", async () => {
+    meter("A4C1380102A3");
+    const session = heightSession();
+    const connecting = session.connect("A4C1380102A3");
+    await vi.advanceTimersByTimeAsync(300);
+    const cancelling = session.cancelPendingConnection();
+    await vi.advanceTimersByTimeAsync(600);
+    await cancelling;
+    await connecting;
+    expect(central.scanStarts).toBe(0);
+    expect(session.status.value).toBe("disconnected");
+  });
+
   it("disconnect goes disconnecting, then disconnected, and ends the link", async () => {
     const device = meter("A4C1380102A3");
     const session = heightSession();
