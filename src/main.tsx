@@ -1,8 +1,10 @@
 import { runDazApp } from "./core/app";
 import { usesSimulatedServer } from "./core/config/app_config";
 import { nav } from "./platform/navigation";
+import { installWebPlatform } from "./platform/web_platform";
 
 async function main(): Promise<void> {
+  await installWebPlatform();
   if (usesSimulatedServer) {
     const { startSimulation } = await import("../mocks/browser");
     await startSimulation();

@@ -4,7 +4,6 @@ import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web
 import { nav } from "../platform/navigation";
 import { BrowserHistory } from "../platform/navigation/history_web";
 import { NavigatorView } from "../platform/navigation/navigator_view";
-import { installWebPlatform } from "../platform/web_platform";
 import { AppPages } from "../routes/app_pages";
 import { FComponent } from "../shared/component/f_component/f_component";
 import { logPlatformError, logUncaughtError } from "./app_error_hooks";
@@ -23,7 +22,6 @@ function applyTheme(): void {
 async function start(): Promise<void> {
   configureDependencies();
   setPlatformErrorHandler(logPlatformError);
-  await installWebPlatform();
   applyTheme();
   nav.routes.register(AppPages.pages);
   nav.addObserver(GlobalNavigatorObserver.instance);

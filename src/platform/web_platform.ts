@@ -1,8 +1,12 @@
+import { installBleCentral } from "./ble/ble";
+import { WebBluetoothCentral } from "./ble/ble_web";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
+import { installTextToSpeech } from "./speech/speech";
+import { WebTextToSpeech } from "./speech/speech_web";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installToastService } from "./toast/toast";
@@ -14,5 +18,7 @@ export async function installWebPlatform(): Promise<void> {
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(new WebToastService());
   installClipboard(webClipboard);
+  installBleCentral(new WebBluetoothCentral());
+  installTextToSpeech(() => new WebTextToSpeech());
   await installBrowserFileSystem();
 }
