@@ -1,0 +1,84 @@
+import type { Navigator } from "../../../platform/navigation/navigator";
+import { useRoute } from "../../../platform/navigation/navigator_context";
+import { DateTimeFormatter } from "./date_time_formatter";
+import {
+  CommonDateTimeWidget,
+  CommonDateWidget,
+  CommonTimeWidget,
+  type DatePickerConfirm,
+  type WheelBodyProps,
+} from "./date_wheels";
+import { QhDateTimePickerMode } from "./wheel_engine";
+
+/** Title bar 48 plus wheels 240. */
+export const DATE_PICKER_SHEET_HEIGHT = 288;
+
+export interface DatePickerOptions {
+  readonly dateFormat: string;
+  readonly initialDateTime: Date;
+  readonly maxDateTime: Date;
+  readonly minDateTime: Date;
+  /** Told the choice when "确定" is tapped, before the sheet closes; cancelling tells nothing. */
+  readonly onConfirm: DatePickerConfirm;
+}
+
+export interface PickerSheetOptions extends DatePickerOptions {
+  readonly mode: QhDateTimePickerMode;
+}
+
+function bodyOf(mode: QhDateTimePickerMode) {
+  if (mode > QhDateTimePickerMode.time) return CommonDateTimeWidget;
+  if (mode === QhDateTimePickerMode.time) return CommonTimeWidget;
+  return CommonDateWidget;
+}
+
+/**
+ * Opens the wheels of `mode` in a sheet that rises from the bottom of `navigator` (the
+ * nearest one of the calling view). Each opening builds its own body; closing the sheet in
+ * any other way than by confirm reports nothing.
+ */
+export function openPickerSheet(navigator: Navigator, options: PickerSheetOptions): void {
+  const Body = bodyOf(options.mode);
+  function DatePickerComponent() {
+    const route = useRoute();
+    const close = () => {
+      if (navigator.stack.at(-1)?.id === route.id) navigator.back();
+    };
+    const props: WheelBodyProps = {
+      minDateTime: options.minDateTime,
+      maxDateTime: options.maxDateTime,
+      initialDateTime: options.initialDateTime,
+      dateFormat: options.dateFormat,
+      onConfirm: options.onConfirm,
+      onClose: close,
+    };
+    return (
+      <div
+        data-testid="date-picker-sheet"
+        style={{
+          width: "100%",
+          height: `${DATE_PICKER_SHEET_HEIGHT}px`,
+          overflow: "hidden",
+          background: "#fff",
+        }}
+      >
+        <Body {...props} />
+      </div>
+    );
+  }
+  void navigator.bottomSheet(DatePickerComponent).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export const CommonDatePicker = {
+  /** A date between the earliest and the latest, reported at local midnight. */
+  showDatePicker(navigator: Navigator, options: DatePickerOptions): void {
+    openPickerSheet(navigator, {
+      ...options,
+      dateFormat: DateTimeFormatter.generateDateFormat(),
+      mode: QhDateTimePickerMode.date,
+    });
+  },
+};
