@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { cssColor } from "../style/color";
+import type { TextStyle } from "../style/text_style";
+import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
+
+export interface FitTextProps {
+  readonly text: string;
+  readonly style?: TextStyle;
+  readonly minFontSize?: number;
+  readonly maxFontSize?: number;
+  readonly stepGranularity?: number;
+  readonly textAlign?: "left" | "center" | "right";
+  readonly maxLines?: number;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_LINE_HEIGHT = 1.2;
+
+/** Line widths in the font the element shows text in. */
+function canvasLineWidth(element: HTMLElement, weight: number): LineWidth {
+  const context = document.createElement("canvas").getContext("2d");
+  const family = getComputedStyle(element).fontFamily || "sans-serif";
+  return (line, fontSize) => {
+    if (!context) return line.length * fontSize * 0.6;
+    context.font = `${weight} ${fontSize}px ${family}`;
+    return context.measureText(line).width;
+  };
+}
+
+/**
+ * One line at the largest font size that fits the box's width, never above the style's
+ * size; cut with an ellipsis when even the smallest size does not fit.
+ */
+export function FitText({
+  text,
+  style = {},
+  minFontSize = 8,
+  maxFontSize = Number.POSITIVE_INFINITY,
+  stepGranularity = 1,
+  textAlign = "center",
+  maxLines = 1,
+}: FitTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
+  const lineHeight = style.height ?? DEFAULT_LINE_HEIGHT;
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  let size = Math.min(Math.max(fontSize, minFontSize), maxFontSize);
+  const element = box.current;
+  if (element && width > 0) {
+    const lineWidth = canvasLineWidth(element, style.fontWeight ?? 400);
+    const bounds = { maxWidth: width, maxHeight: Number.POSITIVE_INFINITY };
+    size = calculateFontSize(
+      { fontSize, minFontSize, maxFontSize, stepGranularity, textScaleFactor: 1 },
+      (tried) => checkTextFits(text, tried, lineHeight, maxLines, bounds, lineWidth),
+    ).size;
+  }
+
+  return (
+    <div ref={box} style={{ width: "100%", minWidth: 0, overflow: "hidden" }}>
+      <div
+        style={{
+          color: cssColor(style.color),
+          fontWeight: style.fontWeight,
+          fontSize: `${size}px`,
+          lineHeight,
+          textAlign,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          ...(maxLines > 1
+            ? {
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: maxLines,
+                overflowWrap: "anywhere",
+              }
+            : { whiteSpace: "nowrap" }),
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import type { FrameScheduler } from "./frame_scheduler";
+
+/** The browser's animation frames. */
+export const webFrameScheduler: FrameScheduler = {
+  request(callback) {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  },
+};
