@@ -1,0 +1,82 @@
+import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
+import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { cssColor } from "../../../shared/component/style/color";
+import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import type { HomeInformationItem } from "./home_information_item";
+
+export interface InformationSectionProps {
+  readonly items: readonly HomeInformationItem[];
+  readonly onTap: (item: HomeInformationItem, index: number) => void;
+  /** Space before the first card and after the last. */
+  readonly padding?: EdgeInsets;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: lines,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  }) as const;
+
+/** A horizontal row of information cards; nothing at all without entries. */
+export function InformationSection({
+  items,
+  onTap,
+  padding = EdgeInsets.zero,
+}: InformationSectionProps) {
+  if (items.length === 0) return null;
+  return (
+    <div
+      style={{
+        display: "flex",
+        gap: "10px",
+        height: "90px",
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        padding: `0 ${padding.right}px 0 ${padding.left}px`,
+      }}
+    >
+      {items.map((item, index) => (
+        <div key={index} style={{ flex: "none" }}>
+          <ClickableContainer
+            onTap={() => onTap(item, index)}
+            width={254}
+            height={90}
+            padding={EdgeInsets.all(15)}
+            decoration={{ color: 0xffffffff, borderRadius: 10 }}
+          >
+            <div style={{ display: "flex", gap: "10px", height: "100%" }}>
+              <div
+                style={{
+                  flex: "1 1 0",
+                  minWidth: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "space-between",
+                }}
+              >
+                <span
+                  style={{
+                    ...clamp(2),
+                    color: cssColor(0xff101010),
+                    fontSize: "14px",
+                    fontWeight: 500,
+                    lineHeight: 1.28,
+                  }}
+                >
+                  {item.title}
+                </span>
+                <span style={{ color: cssColor(0xffb5b7bf), fontSize: "12px" }}>
+                  {item.readCountText}
+                </span>
+              </div>
+              <ImageWidget path={item.imgUrl} width={80} height={60} radius={5} fit="cover" />
+            </div>
+          </ClickableContainer>
+        </div>
+      ))}
+    </div>
+  );
+}

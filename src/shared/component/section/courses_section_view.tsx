@@ -1,0 +1,123 @@
+import type { CourseModel } from "../../../entities/course_model";
+import { ClickableContainer } from "../containers/clickable_container";
+import { ImageWidget } from "../image/image_widget";
+import { cssColor } from "../style/color";
+import type { EdgeInsets } from "../style/edge_insets";
+import { courseGenreTag, headingInsets, sectionInsets } from "./section_insets";
+import { SectionTitleView } from "./section_title_view";
+
+export interface CoursesSectionViewProps {
+  readonly courses: readonly CourseModel[];
+  readonly onTap: (course: CourseModel) => void;
+  readonly onMore: () => void;
+  readonly padding?: EdgeInsets;
+  readonly title?: string | null;
+  readonly moreText?: string | null;
+}
+
+const CARD_WIDTH = 280;
+const CARD_HEIGHT = 112;
+
+function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void }) {
+  const tag = courseGenreTag(course.genreID);
+  return (
+    <ClickableContainer
+      onTap={onTap}
+      width={CARD_WIDTH}
+      height={CARD_HEIGHT}
+      decoration={{ borderRadius: 12 }}
+    >
+      <div style={{ position: "absolute", inset: 0, borderRadius: "12px", overflow: "hidden" }}>
+        <ImageWidget
+          path={course.ossImgUrl ?? ""}
+          width={CARD_WIDTH}
+          height={CARD_HEIGHT}
+          radius={12}
+          fit="cover"
+        />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: "28px",
+            bottom: 0,
+            borderRadius: "0 0 10px 10px",
+            background: "linear-gradient(to bottom, rgb(0 0 0 / 0), rgb(0 0 0 / 0.2))",
+          }}
+        />
+        <span
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            padding: "5px 10px",
+            borderRadius: "0 12px 0 10px",
+            background: cssColor(tag.background),
+            color: "#fff",
+            fontSize: "11px",
+            fontWeight: 600,
+          }}
+        >
+          {tag.label}
+        </span>
+        <span
+          style={{
+            position: "absolute",
+            left: "12px",
+            right: "12px",
+            bottom: "10px",
+            color: "#fff",
+            fontSize: "14px",
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {course.title}
+        </span>
+      </div>
+    </ClickableContainer>
+  );
+}
+
+/** Course cards in a horizontal row under a heading; nothing at all without courses. */
+export function CoursesSectionView(props: CoursesSectionViewProps) {
+  if (props.courses.length === 0) return null;
+  const insets = sectionInsets(props.padding);
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        paddingTop: `${insets.top}px`,
+        paddingBottom: `${insets.bottom}px`,
+      }}
+    >
+      <SectionTitleView
+        title={props.title ?? "设备教程"}
+        moreText={props.moreText ?? "教程中心"}
+        onMore={props.onMore}
+        padding={headingInsets(insets)}
+      />
+      <div
+        style={{
+          display: "flex",
+          gap: "15px",
+          height: `${CARD_HEIGHT}px`,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          padding: `0 ${insets.right}px 0 ${insets.left}px`,
+        }}
+      >
+        {props.courses.map((course, index) => (
+          <div key={index} style={{ flex: "none" }}>
+            <CourseCard course={course} onTap={() => props.onTap(course)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
