@@ -1,0 +1,177 @@
+// The simulated server's accounts: phone numbers, passwords, family members and the outside
+// sign-in links (WeChat, one-key, Huawei). Seeded with one demo account.
+
+/** The SMS code the simulated server accepts for any number. */
+export const SIM_SMS_CODE = "123456";
+
+export interface SimPerson {
+  customID: number;
+  phoneNum: string;
+  realName: string;
+  sex: number;
+  birthday: string;
+  imgUrl: string;
+  height: number;
+  weight: number;
+  waist: number;
+  weightUnit: number;
+  planWeight: number;
+  signature: string;
+}
+
+export interface SimAccount {
+  readonly customId: number;
+  phoneNum: string;
+  /** null until a password is set. */
+  password: string | null;
+  holder: SimPerson;
+  members: SimPerson[];
+  /** The member the server considers current. */
+  currentId: number;
+  step: number;
+  unionId: string;
+  credits: number;
+  /** Devices this account signed in from, for the device-id quick login. */
+  readonly deviceIds: Set<string>;
+}
+
+function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
+  return {
+    phoneNum: "",
+    realName: "",
+    sex: 0,
+    birthday: "",
+    imgUrl: "",
+    height: 0,
+    weight: 0,
+    waist: 0,
+    weightUnit: 0,
+    planWeight: 0,
+    signature: "",
+    ...fields,
+  };
+}
+
+export const DEMO_PHONE = "13800138000";
+export const DEMO_PASSWORD = "123456";
+export const DEMO_CUSTOM_ID = 10001;
+
+export class SimAccountStore {
+  private readonly _accounts = new Map<number, SimAccount>();
+  private _nextId = 20001;
+  /** One-key operator tokens the simulated SDK handed out, by token: the phone they prove. */
+  readonly oneAuthTokens = new Map<string, { gyuId: string; phone: string }>();
+  /** Huawei authorisation codes, by code: the phone of the Huawei account ("" when none). */
+  readonly huaweiCodes = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the demo account alone. */
+  reset(): void {
+    this._accounts.clear();
+    this.oneAuthTokens.clear();
+    this.huaweiCodes.clear();
+    this._nextId = 20001;
+    const holder = person({
+      customID: DEMO_CUSTOM_ID,
+      phoneNum: DEMO_PHONE,
+      realName: "霁川用户",
+      sex: 1,
+      birthday: "1990-05-20",
+      height: 175,
+      weight: 68.5,
+      waist: 80,
+      signature: "每天进步一点点",
+    });
+    this._accounts.set(DEMO_CUSTOM_ID, {
+      customId: DEMO_CUSTOM_ID,
+      phoneNum: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+      holder,
+      members: [
+        person({
+          customID: 10002,
+          realName: "妈妈",
+          sex: 2,
+          birthday: "1965-03-08",
+          height: 160,
+          weight: 55,
+          waist: 72,
+        }),
+        person({
+          customID: 10003,
+          realName: "小明",
+          sex: 1,
+          birthday: "2015-09-01",
+          height: 135,
+          weight: 30,
+          waist: 58,
+        }),
+      ],
+      currentId: DEMO_CUSTOM_ID,
+      step: 9,
+      unionId: "",
+      credits: 1280,
+      deviceIds: new Set(),
+    });
+  }
+
+  newId(): number {
+    const id = this._nextId;
+    this._nextId += 1;
+    return id;
+  }
+
+  byId(customId: number): SimAccount | undefined {
+    return this._accounts.get(customId);
+  }
+
+  byPhone(phone: string): SimAccount | undefined {
+    return [...this._accounts.values()].find((account) => account.phoneNum === phone);
+  }
+
+  byUnionId(unionId: string): SimAccount | undefined {
+    if (unionId === "") return undefined;
+    return [...this._accounts.values()].find((account) => account.unionId === unionId);
+  }
+
+  /** A new account with an empty profile (step 0), as an SMS sign-in of a new number makes. */
+  register(phone: string): SimAccount {
+    const customId = this.newId();
+    const account: SimAccount = {
+      customId,
+      phoneNum: phone,
+      password: null,
+      holder: person({ customID: customId, phoneNum: phone }),
+      members: [],
+      currentId: customId,
+      step: 0,
+      unionId: "",
+      credits: 0,
+      deviceIds: new Set(),
+    };
+    this._accounts.set(customId, account);
+    return account;
+  }
+
+  remove(customId: number): void {
+    this._accounts.delete(customId);
+  }
+
+  /** The holder or a member of the account with that id. */
+  personOf(account: SimAccount, customId: number): SimPerson | undefined {
+    if (account.holder.customID === customId) return account.holder;
+    return account.members.find((member) => member.customID === customId);
+  }
+
+  /** A one-key token for the phone, as the vendor's SDK would hand one after its number check. */
+  issueOneAuthToken(phone: string): { gyuId: string; token: string } {
+    const grant = { gyuId: `gy-${crypto.randomUUID()}`, token: `op-${crypto.randomUUID()}` };
+    this.oneAuthTokens.set(grant.token, { gyuId: grant.gyuId, phone });
+    return grant;
+  }
+}
+
+export const simulatedAccounts = new SimAccountStore();
