@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONE, simulatedAccounts } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
 import { fail, ok } from "../../../mocks/support/envelope";
+import { appLog } from "../../core/utils/log/app_log";
+import { logger } from "../../core/utils/log/logger";
 import { UserPref } from "../../core/utils/user_pref";
 import { StorageBox } from "../../shared/storage/storage_box";
 import {
@@ -279,6 +281,29 @@ describe("account changes", () => {
     const sent = await lastRequest();
     expect(sent.headers.get("X-DAZ-HOSTSIGN")).toMatch(/"signature":"[0-9a-f]{40}"/);
     expect(JSON.parse(sent.bodyText)).toEqual({});
+  });
+
+  it("keeps passwords, codes and session keys out of every trace", async () => {
+    const lines: string[] = [];
+    const stops = [
+      appLog.subscribe((entry) => lines.push(entry.text)),
+      logger.useSink((_level, line) => lines.push(line)),
+    ];
+    try {
+      const repo = repository();
+      await repo.smsLogin("13912345678", "123456");
+      await repo.setPassWord("Uniq-Pass-77", "13912345678");
+      await repo.modifyPassWord("Next-Pass-88", "Uniq-Pass-77", "13912345678");
+      await repo.loginByPhoneAndPassWord("Next-Pass-88", "13912345678");
+    } finally {
+      for (const stop of stops) stop();
+    }
+    const trace = lines.join("\n");
+    expect(trace).toContain("modifyPassWord");
+    for (const secret of ["Uniq-Pass-77", "Next-Pass-88", pref().openKey]) {
+      expect(trace).not.toContain(secret);
+    }
+    expect(trace).not.toMatch(/"smsCode":\s*"123456"/);
   });
 
   it("logs out locally with a fixed envelope", async () => {
