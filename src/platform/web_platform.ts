@@ -1,10 +1,15 @@
-import { installBleCentral } from "./ble/ble";
+import { ble, installBleCentral } from "./ble/ble";
 import { WebBluetoothCentral } from "./ble/ble_web";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
+import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
+import { installMediaPicker } from "./media_picker/media_picker";
+import { WebMediaPicker } from "./media_picker/media_picker_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
+import { installPermissionService } from "./permissions/permissions";
+import { WebPermissionService } from "./permissions/permissions_web";
 import { installTextToSpeech } from "./speech/speech";
 import { WebTextToSpeech } from "./speech/speech_web";
 import { installSystemChrome } from "./system_chrome/system_chrome";
@@ -20,5 +25,9 @@ export async function installWebPlatform(): Promise<void> {
   installClipboard(webClipboard);
   installBleCentral(new WebBluetoothCentral());
   installTextToSpeech(() => new WebTextToSpeech());
+  installPermissionService(
+    new WebPermissionService({ apis: navigator, bluetoothAvailable: () => ble.isSupported() }),
+  );
+  installMediaPicker(new WebMediaPicker({ fileSystem: currentFileSystem }));
   await installBrowserFileSystem();
 }

@@ -1,20 +1,60 @@
-const TABS = ["首页", "运动", "我的"] as const;
+import { useSignalEffect } from "@preact/signals";
+import { useMemo, useState } from "preact/hooks";
+import { useLogic } from "../../platform/controller/use_logic";
+import { PageView } from "../../shared/component/containers/page_view";
+import { BottomBarView } from "./bottom_bar_view";
+import { MainBinding } from "./main_binding";
+import { MainLogic } from "./main_logic";
+import { AppMenuManager, modules } from "./main_modules";
+import { type ModuleType, moduleList, pageOf } from "./module_type";
 
-/** The main page's frame until its tabs are built: the three tab names over the bottom bar. */
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** "/main": the tab pages over the bottom bar; only the bar changes the page. */
 export default function MainPage() {
+  const state = useLogic(MainLogic).state;
+  const [page, setPage] = useState(() => pageOf(state.currentModule.peek()) ?? 0);
+  const pages = useMemo(
+    () =>
+      moduleList.map((type) => {
+        const Page = modules.get(type)?.page;
+        return Page ? <Page /> : null;
+      }),
+    [],
+  );
+
+  // another page switching the tab: a module without a tab leaves the page as it is
+  useSignalEffect(() => {
+    const position = pageOf(state.currentModule.value);
+    if (position !== undefined) setPage(position);
+  });
+
+  const onTap = (type: ModuleType) => {
+    state.currentModule.value = type;
+    const position = pageOf(type);
+    if (position === undefined) return;
+    setPage(position);
+    if (position !== 0) dropKeyboardFocus();
+  };
+
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ flex: 1 }} />
-      <nav
-        aria-label="底部导航"
-        style={{ display: "flex", height: "56px", background: "#fff", borderTop: "1px solid #eee" }}
-      >
-        {TABS.map((tab) => (
-          <span key={tab} style={{ flex: 1, textAlign: "center", lineHeight: "56px" }}>
-            {tab}
-          </span>
-        ))}
-      </nav>
+    <div
+      data-testid="main-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
+        <PageView index={page} pages={pages} />
+      </div>
+      <BottomBarView
+        onTap={onTap}
+        currentType={state.currentModule.value}
+        modules={AppMenuManager.moduleList}
+      />
     </div>
   );
 }
+
+export const binding = MainBinding;

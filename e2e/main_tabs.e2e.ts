@@ -1,0 +1,56 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, openApp, screenshot } from "./harness";
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).textContent();
+const shownTabPage = (page: Page) =>
+  page
+    .locator("[data-page][aria-hidden=false] [data-testid^=tab-placeholder-]")
+    .getAttribute("data-testid");
+
+test("after start-up the tab bar switches the main page's tabs; swiping does not", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await page.waitForURL("**/main");
+  await page.getByTestId("bottom-bar").waitFor();
+  expect(await selectedTab(page)).toBe("首页");
+  expect(await shownTabPage(page)).toBe("tab-placeholder-home");
+  await screenshot(page, "main_tabs_home");
+
+  await page.getByRole("tab", { name: "运动" }).tap();
+  expect(await selectedTab(page)).toBe("运动");
+  expect(await shownTabPage(page)).toBe("tab-placeholder-sport");
+
+  // a horizontal drag over the page leaves the tab as it is
+  const box = await page.getByTestId("main-page").boundingBox();
+  if (!box) throw new Error("the main page has no box");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 10 });
+  await page.mouse.up();
+  expect(await shownTabPage(page)).toBe("tab-placeholder-sport");
+
+  await page.getByRole("tab", { name: "我的" }).tap();
+  expect(await selectedTab(page)).toBe("我的");
+  expect(await shownTabPage(page)).toBe("tab-placeholder-mine");
+  await screenshot(page, "main_tabs_mine");
+
+  // the bar, 56 high, closes the page at its bottom
+  const bar = await page.getByTestId("bottom-bar").boundingBox();
+  const main = await page.getByTestId("main-page").boundingBox();
+  if (!bar || !main) throw new Error("the bar or the page has no box");
+  expect([Math.round(bar.y + bar.height), Math.round(bar.height)]).toEqual([
+    Math.round(main.y + main.height),
+    56,
+  ]);
+
+  await page.getByRole("tab", { name: "首页" }).tap();
+  expect(await shownTabPage(page)).toBe("tab-placeholder-home");
+});

@@ -1,0 +1,14 @@
+import { deps } from "../../platform/controller";
+import type { Binding } from "../../routes/page_module";
+import { MainLogic } from "./main_logic";
+import { MainState } from "./main_state";
+
+/**
+ * Registers the main page's controller. The tab controllers (home, sport, community, mine) join
+ * here as re-creatable registrations when their pages replace the tab placeholders.
+ */
+export const MainBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(MainLogic, () => new MainLogic(new MainState()));
+  },
+};

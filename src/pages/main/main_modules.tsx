@@ -1,0 +1,73 @@
+import type { ComponentType } from "preact";
+import type { TranslationKey } from "../../intl/simple_translations";
+import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
+import { ModuleType } from "./module_type";
+import { TabPlaceholderPage } from "./tab_placeholder_page";
+
+/** One tab: its translation key, its two icons and its page. */
+export interface Module {
+  readonly name: TranslationKey;
+  /** Shown while the tab is not selected. */
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly page: ComponentType;
+}
+
+function HomePage() {
+  return (
+    <KeepAliveWrapper keepAlive={true}>
+      <TabPlaceholderPage name="home" />
+    </KeepAliveWrapper>
+  );
+}
+
+function MotionPage() {
+  return (
+    <KeepAliveWrapper keepAlive={true}>
+      <TabPlaceholderPage name="sport" />
+    </KeepAliveWrapper>
+  );
+}
+
+/** Not kept alive: built afresh each time the tab is shown. */
+function MinePage() {
+  return <TabPlaceholderPage name="mine" />;
+}
+
+const ICONS = "packages/daz/assets/images/home";
+
+/** The tabs, in bar order. */
+export const modules: ReadonlyMap<ModuleType, Module> = new Map<ModuleType, Module>([
+  [
+    ModuleType.home,
+    {
+      name: "home",
+      icon: `${ICONS}/bartab_home.png`,
+      activeIcon: `${ICONS}/bartab_home_active.png`,
+      page: HomePage,
+    },
+  ],
+  [
+    ModuleType.sport,
+    {
+      name: "sport",
+      icon: `${ICONS}/bartab_sport.png`,
+      activeIcon: `${ICONS}/bartab_sport_active.png`,
+      page: MotionPage,
+    },
+  ],
+  [
+    ModuleType.mine,
+    {
+      name: "mine",
+      icon: `${ICONS}/bartab_user.png`,
+      activeIcon: `${ICONS}/bartab_user_active.png`,
+      page: MinePage,
+    },
+  ],
+]);
+
+export class AppMenuManager {
+  /** The items of the bottom bar. */
+  static readonly moduleList: readonly ModuleType[] = [...modules.keys()];
+}

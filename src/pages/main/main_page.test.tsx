@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { deps } from "../../platform/controller";
+import { installFileSystem } from "../../platform/file_system/file_system";
+import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import { StorageBox } from "../../shared/storage/storage_box";
+import { MainLogic } from "./main_logic";
+import MainPage from "./main_page";
+import { ModuleType } from "./module_type";
+
+beforeAll(async () => {
+  installFileSystem(new MemoryFileSystem());
+  await StorageBox.init("cache_user");
+});
+
+let logic: MainLogic;
+beforeEach(() => {
+  logic = deps.put(MainLogic, new MainLogic());
+});
+afterEach(() => {
+  cleanup();
+  deps.delete(MainLogic);
+  document.body.innerHTML = "";
+});
+
+const tab = (name: string) => screen.getByRole("tab", { name });
+const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
+/** The tab page that shows (kept pages stay mounted, hidden). */
+const shownPage = () =>
+  document.querySelector("[data-page][aria-hidden=false] [data-testid^=tab-placeholder-]");
+const placeholder = (name: string) =>
+  document.querySelector(`[data-testid=tab-placeholder-${name}]`);
+
+describe("MainPage", () => {
+  it("opens on the home tab with 首页 selected and its active icon", () => {
+    render(<MainPage />);
+    expect(selectedTab()).toBe("首页");
+    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-home");
+    const icons = [...document.querySelectorAll("[data-testid=bottom-bar] img")].map((image) =>
+      image.getAttribute("src"),
+    );
+    expect(icons).toEqual([
+      "/assets/daz/images/home/bartab_home_active.png",
+      "/assets/daz/images/home/bartab_sport.png",
+      "/assets/daz/images/home/bartab_user.png",
+    ]);
+  });
+
+  it("keeps home and sport built while another tab shows, and builds mine afresh each time", () => {
+    render(<MainPage />);
+    const home = placeholder("home");
+    fireEvent.click(tab("运动"));
+    const sport = placeholder("sport");
+    fireEvent.click(tab("我的"));
+    const mine = placeholder("mine");
+    expect(shownPage()).toBe(mine);
+    expect([placeholder("home"), placeholder("sport")]).toEqual([home, sport]);
+
+    fireEvent.click(tab("首页"));
+    expect(shownPage()).toBe(home);
+    expect(placeholder("mine")).toBeNull();
+    expect(placeholder("sport")).toBe(sport);
+
+    fireEvent.click(tab("我的"));
+    expect(placeholder("mine")).not.toBe(mine);
+    expect(logic.state.currentModule.value).toBe(ModuleType.mine);
+  });
+
+  it("tapping a tab but home drops the keyboard focus; tapping home leaves it", () => {
+    render(<MainPage />);
+    const field = document.createElement("input");
+    document.body.appendChild(field);
+    field.focus();
+    fireEvent.click(tab("首页"));
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(tab("我的"));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it("follows currentModule written elsewhere; a module without a tab leaves the page", async () => {
+    render(<MainPage />);
+    await act(() => {
+      logic.state.currentModule.value = ModuleType.sport;
+    });
+    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
+    expect(selectedTab()).toBe("运动");
+
+    await act(() => {
+      logic.state.currentModule.value = ModuleType.community;
+    });
+    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
+    expect(screen.queryByRole("tab", { selected: true })).toBeNull();
+  });
+
+  it("starts on the tab currentModule names when it opens", () => {
+    logic.state.currentModule.value = ModuleType.mine;
+    render(<MainPage />);
+    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-mine");
+    expect(placeholder("home")).toBeNull();
+  });
+});
