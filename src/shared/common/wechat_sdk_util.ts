@@ -6,8 +6,8 @@ import { appLog } from "../../core/utils/log/app_log";
 export type WechatAuthStatus = "success" | "cancelled" | "failed";
 
 export const WechatConfig = {
-  appId: envSetting("VITE_WECHAT_APP_ID", "wx0000000000000000"),
-  universalLink: envSetting("VITE_WECHAT_UNIVERSAL_LINK", "https://sim.daz.test/app/"),
+  appId: envSetting("VITE_WECHAT_APP_ID", ""),
+  universalLink: envSetting("VITE_WECHAT_UNIVERSAL_LINK", ""),
 } as const;
 
 /** The SDK's registration call; answers whether the SDK took the registration. */
