@@ -10,10 +10,10 @@ import { installFileSystem } from "../../platform/file_system/file_system";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 import { installVersionCheck } from "../../platform/upgrade/version_check";
 import { Event, EventPublisher } from "../../shared/common/event_bus";
+import { PageState } from "../../shared/component/refresh/page_state";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { MainLogic } from "./main_logic";
 import { ModuleType } from "./module_type";
-import { PageState } from "./page_state";
 
 const SESSION_KEY = "SESSION-7f3a91";
 

@@ -5,8 +5,8 @@ import { UserPref } from "../../core/utils/user_pref";
 import { Controller } from "../../platform/controller";
 import { versionCheck } from "../../platform/upgrade/version_check";
 import { Event, EventPublisher, type Subscription } from "../../shared/common/event_bus";
+import { PageState } from "../../shared/component/refresh/page_state";
 import { MainState } from "./main_state";
-import { PageState } from "./page_state";
 
 /** The main page's controller: follows the sign-in state and starts the silent version check. */
 export class MainLogic extends Controller {

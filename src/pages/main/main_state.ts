@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
+import { PageState } from "../../shared/component/refresh/page_state";
 import { ModuleType } from "./module_type";
-import { PageState } from "./page_state";
 
 /** What the main page shows: the sign-in state, the selected tab and the page's data state. */
 export class MainState {
