@@ -11,6 +11,7 @@ import { configureDependencies } from "./injection";
 import { GlobalNavigatorObserver } from "./middleware/global_navigator_observer";
 import { Themes } from "./theme/themes";
 import { ViewErrorBoundary } from "./view_error_boundary";
+import "./app.css";
 
 function applyTheme(): void {
   const root = document.documentElement;

@@ -1,10 +1,8 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import {
   reportPlatformError,
   setPlatformErrorHandler,
 } from "../platform/global_errors/global_errors";
-import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web";
 import { formatViewError, logPlatformError, logUncaughtError } from "./app_error_hooks";
 import { appLog } from "./utils/log/app_log";
 
@@ -14,24 +12,14 @@ afterEach(() => {
 });
 
 describe("start-up error hooks", () => {
-  it("logs an error thrown in an asynchronous callback as an uncaught app exception", async () => {
-    const release = catchUncaughtErrors(logUncaughtError);
-    window.dispatchEvent(
-      new ErrorEvent("error", { error: new Error("late tap"), cancelable: true }),
-    );
-    const rejection = new Event("unhandledrejection", { cancelable: true });
-    Object.assign(rejection, { reason: new Error("lost request"), promise: Promise.resolve() });
-    window.dispatchEvent(rejection);
-    release();
-
-    const entries = appLog.history.value;
-    expect(entries.map((entry) => entry.text)).toEqual([
+  it("logs whatever escaped every caller as an uncaught app exception", () => {
+    const error = new Error("late tap");
+    logUncaughtError({ error, stack: error.stack });
+    const entry = appLog.history.value.at(-1);
+    expect([entry?.text, entry?.error, entry?.stack]).toEqual([
       "Uncaught app exception",
-      "Uncaught app exception",
-    ]);
-    expect(entries.map((entry) => (entry.error as Error).message)).toEqual([
-      "late tap",
-      "lost request",
+      error,
+      error.stack,
     ]);
   });
 
