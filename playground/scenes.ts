@@ -3,4 +3,9 @@ import type { ComponentType } from "preact";
 type SceneLoader = () => Promise<{ default: ComponentType }>;
 
 /** Each test-only scene, by the name its browser test opens. */
-export const SCENES: Readonly<Record<string, SceneLoader>> = {};
+export const SCENES: Readonly<Record<string, SceneLoader>> = {
+  date_picker: () => import("./date_picker_scene"),
+  week_chart: () => import("./week_chart_scene"),
+  trend_panel: () => import("./trend_panel_scene"),
+  kit_sections: () => import("./kit_sections_scene"),
+};
