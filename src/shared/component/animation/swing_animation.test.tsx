@@ -15,7 +15,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function transformOf(container: HTMLElement): string {
+function transformOf(container: Element): string {
   return (container.firstElementChild as HTMLElement).style.transform;
 }
 

@@ -5,6 +5,8 @@ import { Navigator } from "../../../platform/navigation/navigator";
 import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { fixClock, resetClock } from "../../common/clock";
 import { CommonDatePicker, openPickerSheet } from "./common_date_picker";
+import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";
+import { QhPicker } from "./qh_picker";
 import { QhDateTimePickerMode } from "./wheel_engine";
 
 afterEach(() => {
@@ -140,5 +142,31 @@ describe("date picker sheet", () => {
     await waitFor(() => expect(shownRows("分")).toHaveLength(46));
     fireEvent.click(screen.getByText("确定"));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2031, 6, 4, 18, 30, 15), [10, 30, 15]);
+  });
+});
+
+describe("QhPicker", () => {
+  it("reports its last row when the rows shrink below the selected one", async () => {
+    const controller = new FixedExtentScrollController(8);
+    const onSelectedItemChanged = vi.fn();
+    const picker = (count: number) => (
+      <div style={{ height: "240px" }}>
+        <QhPicker
+          backgroundColor={0x80ffffff}
+          selectionBorderColor={0xfff0f0f0}
+          itemExtent={54}
+          childCount={count}
+          scrollController={controller}
+          onSelectedItemChanged={onSelectedItemChanged}
+          itemBuilder={(row) => <span>{row * 5}</span>}
+          label="体重"
+        />
+      </div>
+    );
+    const { rerender } = render(picker(10));
+    expect(wheel("体重").getAttribute("aria-valuetext")).toBe("40");
+    rerender(picker(4));
+    expect(onSelectedItemChanged).toHaveBeenLastCalledWith(3);
+    await waitFor(() => expect(wheel("体重").getAttribute("aria-valuetext")).toBe("15"));
   });
 });

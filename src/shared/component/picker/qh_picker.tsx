@@ -105,6 +105,8 @@ export function QhPicker(props: QhPickerProps) {
     if (shownCount.current === childCount) return;
     shownCount.current = childCount;
     moveTo(controller.selectedItem);
+    // Fewer rows than the selected one: the wheel now rests on its last row.
+    if (childCount > 0 && controller.selectedItem > childCount - 1) settle(childCount - 1);
   });
 
   const current = useComputed(() => controller.selectedItemState.value).value;
