@@ -1,6 +1,17 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { confHandlers } from "./areas/conf";
+import { homeHandlers } from "./areas/home";
+import { playgroundListHandlers } from "./areas/playground_list";
+import { shareHandlers } from "./areas/share";
+import { weighingHandlers } from "./areas/weighing";
 
 // Each area of the simulated server adds its handler list here.
-export const handlers: RequestHandler[] = [...confHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [
+  ...confHandlers,
+  ...accountHandlers,
+  ...playgroundListHandlers,
+  ...homeHandlers,
+  ...weighingHandlers,
+  ...shareHandlers,
+];

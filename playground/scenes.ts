@@ -8,4 +8,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   week_chart: () => import("./week_chart_scene"),
   trend_panel: () => import("./trend_panel_scene"),
   kit_sections: () => import("./kit_sections_scene"),
+  refresh: () => import("./refresh_scene"),
 };

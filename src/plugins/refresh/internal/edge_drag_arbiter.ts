@@ -90,6 +90,11 @@ export class EdgeDragArbiter {
         this.#owner = "engine";
         break;
       case "engine":
+        if (position.activityKind !== "drag") {
+          // something else took the content over (the header closing): the drag is cancelled
+          this.#owner = "refused";
+          return "engine";
+        }
         break;
     }
     position.applyUserOffset(dy);
@@ -112,6 +117,7 @@ export class EdgeDragArbiter {
       return "native";
     }
     if (owner === "undecided" && this.#held) position.goBallistic(0);
+    if (owner === "refused" && position.activityKind === "drag") position.goBallistic(0);
     return undefined;
   }
 

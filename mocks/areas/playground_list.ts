@@ -1,0 +1,37 @@
+import { delay, HttpResponse, http, type RequestHandler } from "msw";
+import { fail, ok } from "../support/envelope";
+
+/** A paged list for the refresher's browser test: 45 items; every first page starts a new round. */
+export const PLAYGROUND_LIST_TOTAL = 45;
+
+let round = 0;
+
+export function playgroundListPage(current: number, pageSize: number, listRound: number) {
+  const start = (current - 1) * pageSize;
+  const end = Math.min(start + pageSize, PLAYGROUND_LIST_TOTAL);
+  const data = [];
+  for (let index = start; index < end; index++) {
+    data.push({ id: index + 1, title: `第 ${index + 1} 条`, round: listRound });
+  }
+  return {
+    data,
+    pageCount: Math.ceil(PLAYGROUND_LIST_TOTAL / pageSize),
+    pageSize,
+    total: PLAYGROUND_LIST_TOTAL,
+  };
+}
+
+export const playgroundListHandlers: RequestHandler[] = [
+  http.get("*/playground/list", async ({ request }) => {
+    const url = new URL(request.url);
+    const current = Math.max(1, Number(url.searchParams.get("current") ?? "1") || 1);
+    const pageSize = Math.min(
+      50,
+      Math.max(1, Number(url.searchParams.get("pageSize") ?? "20") || 20),
+    );
+    await delay(Number(url.searchParams.get("delay") ?? "400") || 0);
+    if (url.searchParams.get("fail") === "1") return HttpResponse.json(fail(500, "模拟的加载失败"));
+    if (current === 1) round++;
+    return HttpResponse.json(ok(playgroundListPage(current, pageSize, round)));
+  }),
+];
