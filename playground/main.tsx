@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { startSimulation } from "../mocks/browser";
 import { SCENES } from "./scenes";
+import "../src/core/app.css";
 
 // Test-only pages for browser tests of kit views that no app page shows yet: /playground/?scene=name
 async function main(): Promise<void> {
