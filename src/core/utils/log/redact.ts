@@ -19,6 +19,7 @@ const SECRET_FIELDS: ReadonlySet<string> = new Set(
     "tmpSecretKey",
     "sessionToken",
     "XCosSecurityToken",
+    "security",
   ].map((name) => name.toLowerCase()),
 );
 

@@ -1,0 +1,436 @@
+// The simulated server's scale and body-measure records, per family member, in memory. Every
+// member starts with a few weeks of believable weighings and girths; the home, weighing and
+// device endpoints read and change the same records, so their answers agree with each other.
+import {
+  bandOf,
+  bodyShape,
+  type Composition,
+  composition,
+  LEVEL_STYLES,
+  type Level,
+  METRICS,
+  type Profile,
+  score,
+} from "./scale_metrics";
+
+export type JsonObject = Record<string, unknown>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface WeighingRecord {
+  readonly logID: number;
+  readonly weight: number;
+  /** 0 for a weight entered by hand. */
+  readonly impedance: number;
+  readonly createdAt: number;
+  readonly values: Composition;
+}
+
+export interface RelationRecord {
+  readonly djLsh: number;
+  readonly categoryID: number;
+  readonly macAddr: string;
+  readonly equipmentBluetoothNo: string;
+  readonly equipmentVersion: string;
+  readonly bindingType: number;
+  readonly createdAt: number;
+  shopData?: JsonObject;
+}
+
+export interface BodyScaleRecord {
+  readonly djLsh: number;
+  readonly girthId: string;
+  readonly girthValue: number;
+  /** The girth type the app sent: 0/1 by hand, 3 measured with the tape. */
+  readonly category: number;
+  readonly reportId: string;
+  readonly createdAt: number;
+  showHeightAndWeight: number;
+}
+
+export const GIRTH_NAMES: Readonly<Record<string, string>> = {
+  neck: "颈围",
+  shoulder: "肩宽",
+  bust: "胸围",
+  waist: "腰围",
+  belly: "腹围",
+  hip: "臀围",
+  uBicepL: "上臂围",
+  uBicepR: "上臂围",
+  lBicepL: "下臂围",
+  lBicepR: "下臂围",
+  thighL: "大腿围",
+  thighR: "大腿围",
+  calfL: "小腿围",
+  calfR: "小腿围",
+  others: "自定义",
+  height: "身高",
+};
+
+/** A small deterministic random source, so each member's history is the same on every start. */
+function randomSource(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pad = (value: number) => String(value).padStart(2, "0");
+
+/** "yyyy-MM-dd" in local time. */
+export function dayText(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function dateTimeText(ms: number): string {
+  const date = new Date(ms);
+  return `${dayText(ms)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** The start of a "yyyy-MM-dd" day, or of the day after it; undefined for any other text. */
+export function dayBound(text: string | null, end: boolean): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec((text ?? "").trim());
+  if (match === null) return undefined;
+  const start = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
+  return end ? start + DAY_MS : start;
+}
+
+class IdSequence {
+  private _next: number;
+  constructor(private readonly _first: number) {
+    this._next = _first;
+  }
+  next(): number {
+    return this._next++;
+  }
+  reset(): void {
+    this._next = this._first;
+  }
+}
+
+const logIds = new IdSequence(5001);
+const relationIds = new IdSequence(801);
+const bodyScaleIds = new IdSequence(30001);
+
+const MEMBER_NAMES = ["小川", "晓雯", "阿杰", "思思", "大伟", "安安"];
+
+export class MemberScaleData {
+  readonly profile: Profile;
+  readonly realName: string;
+  readonly weighings: WeighingRecord[] = [];
+  readonly relations = new Map<number, RelationRecord>();
+  readonly bodyScales: BodyScaleRecord[] = [];
+  readonly girthTargets = new Map<string, number>();
+  othersName = "自定义";
+  planWeight = 0;
+  /** 0 kilograms, 1 jin. */
+  weightUnit = 0;
+
+  constructor(
+    readonly memberId: number,
+    now: number,
+  ) {
+    const random = randomSource(memberId * 7919);
+    const sex: 1 | 2 = memberId % 2 === 0 ? 2 : 1;
+    this.profile = {
+      sex,
+      heightCm: Math.round((sex === 1 ? 168 : 156) + random() * 12),
+      age: 24 + Math.floor(random() * 16),
+    };
+    this.realName = MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人";
+    this._seed(random, now);
+  }
+
+  private _seed(random: () => number, now: number): void {
+    const metres = this.profile.heightCm / 100;
+    const target = (this.profile.sex === 1 ? 23.4 : 21.2) * metres * metres;
+    this.planWeight = Math.round(target - 2);
+    const today = new Date(now);
+    const morning = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
+      7,
+      20,
+    ).getTime();
+    const days = [38, 34, 31, 27, 24, 20, 17, 13, 10, 7, 5, 3, 2, 1];
+    days.forEach((daysAgo, index) => {
+      const drift = 1.8 * (1 - index / (days.length - 1));
+      const weight = target + drift + (random() - 0.5) * 0.6;
+      const at = morning - daysAgo * DAY_MS + Math.floor(random() * 50) * 60_000;
+      this.addWeighing(weight, 460 + Math.floor(random() * 90), at);
+    });
+    const girths: [string, number][] = [
+      ["waist", this.profile.sex === 1 ? 82 : 68],
+      ["hip", this.profile.sex === 1 ? 96 : 92],
+      ["bust", this.profile.sex === 1 ? 95 : 84],
+      ["thighL", this.profile.sex === 1 ? 54 : 50],
+    ];
+    for (const daysAgo of [21, 9, 2]) {
+      for (const [girthId, base] of girths) {
+        const value = Number((base + daysAgo * 0.08 + (random() - 0.5)).toFixed(1));
+        this.addBodyScale(
+          girthId,
+          daysAgo === 2 ? 3 : 1,
+          value,
+          morning - daysAgo * DAY_MS + 3_600_000,
+        );
+      }
+    }
+    for (const daysAgo of [60, 20]) {
+      this.addBodyScale(
+        "height",
+        1,
+        this.profile.heightCm + random() * 0.4,
+        morning - daysAgo * DAY_MS,
+      );
+    }
+  }
+
+  /** Weighings, oldest first. */
+  get sortedWeighings(): WeighingRecord[] {
+    return [...this.weighings].sort((a, b) => a.createdAt - b.createdAt);
+  }
+
+  addWeighing(weight: number, impedance: number, at: number): WeighingRecord {
+    const record: WeighingRecord = {
+      logID: logIds.next(),
+      weight: Number(weight.toFixed(2)),
+      impedance,
+      createdAt: at,
+      values: composition(weight, this.profile, impedance),
+    };
+    this.weighings.push(record);
+    return record;
+  }
+
+  /** Removes the member's weighings among `ids`; answers how many went. */
+  deleteWeighings(ids: readonly number[]): number {
+    const before = this.weighings.length;
+    const kept = this.weighings.filter((record) => !ids.includes(record.logID));
+    this.weighings.splice(0, this.weighings.length, ...kept);
+    return before - kept.length;
+  }
+
+  weighing(logID: number): WeighingRecord | undefined {
+    return this.weighings.find((record) => record.logID === logID);
+  }
+
+  /** The rated value of one metric of a weighing, as the server lists it. */
+  metric(record: WeighingRecord, itemCode: string): JsonObject | undefined {
+    const def = METRICS.find((metric) => metric.itemCode === itemCode);
+    if (def === undefined) return undefined;
+    const value =
+      def.itemCode === "bzw"
+        ? record.weight
+        : (record.values[def.itemCode as keyof Composition] ?? 0);
+    const valueBands = def.bands(this.profile);
+    const band = bandOf(value, valueBands);
+    const style = LEVEL_STYLES[band.level];
+    return {
+      itemID: def.itemID,
+      itemCode: def.itemCode,
+      itemName: def.itemName,
+      value,
+      unitName: def.unitName,
+      name: band.rangeName,
+      rangeName: band.rangeName,
+      rangeColor: style.color,
+      colorName: style.colorName,
+      colorValue: style.color,
+      colorID: style.colorID,
+      level: band.level,
+      rangeID: def.itemID * 10 + valueBands.indexOf(band) + 1,
+      itemRemark: def.remark,
+      suggest: "",
+      newsID: 0,
+    };
+  }
+
+  /** The full report of a weighing: every metric, then the body shape. */
+  report(record: WeighingRecord, origin: string): JsonObject {
+    const items: JsonObject[] = METRICS.map((def) => ({
+      ...this.metric(record, def.itemCode),
+      itemIcon: `${origin}/sim-media/metric/${def.itemCode}.svg`,
+    }));
+    const shape = bodyShape(record.values, this.profile);
+    items.push({
+      itemID: 14,
+      itemCode: "tx",
+      itemName: "体型",
+      itemIcon: `${origin}/sim-media/metric/tx.svg`,
+      value: 0,
+      unitName: "",
+      name: shape.name,
+      rangeName: shape.name,
+      rangeColor: "#23C48B",
+      colorName: "体型",
+      colorValue: "#23C48B",
+      colorID: 1,
+      level: 1,
+      rangeID: 141,
+      itemRemark: "体型由BMI与体脂率综合判定。",
+      suggest: shape.suggest,
+      newsID: shape.newsID,
+    });
+    const levels = items.map((item) => item.level as Level);
+    return {
+      logID: record.logID,
+      customID: this.memberId,
+      realName: this.realName,
+      imgUrl: "",
+      sex: this.profile.sex,
+      weight: record.weight,
+      weightUnit: this.weightUnit,
+      allScore: score(levels),
+      createTimeStamp: record.createdAt,
+      list: items,
+    };
+  }
+
+  relation(categoryID: number): RelationRecord | undefined {
+    return this.relations.get(categoryID);
+  }
+
+  bind(fields: Omit<RelationRecord, "djLsh" | "createdAt">, at: number): RelationRecord {
+    const existing = this.relations.get(fields.categoryID);
+    const record: RelationRecord = {
+      ...fields,
+      djLsh: existing?.djLsh ?? relationIds.next(),
+      createdAt: existing?.createdAt ?? at,
+      ...(existing?.shopData === undefined ? {} : { shopData: existing.shopData }),
+    };
+    this.relations.set(fields.categoryID, record);
+    return record;
+  }
+
+  unbind(categoryID: number): boolean {
+    return this.relations.delete(categoryID);
+  }
+
+  addBodyScale(girthId: string, category: number, value: number, at: number): BodyScaleRecord {
+    const djLsh = bodyScaleIds.next();
+    const record: BodyScaleRecord = {
+      djLsh,
+      girthId,
+      girthValue: Number(value.toFixed(1)),
+      category,
+      reportId: category === 2 || category === 3 ? `R${djLsh}` : "",
+      createdAt: at,
+      showHeightAndWeight: 1,
+    };
+    this.bodyScales.push(record);
+    return record;
+  }
+
+  /** The newest record of each item, in the order the items were first measured. */
+  latestBodyScales(filter: (record: BodyScaleRecord) => boolean): BodyScaleRecord[] {
+    const latest = new Map<string, BodyScaleRecord>();
+    for (const record of [...this.bodyScales].sort((a, b) => a.createdAt - b.createdAt)) {
+      if (filter(record)) latest.set(record.girthId, record);
+    }
+    return [...latest.values()];
+  }
+
+  girthName(girthId: string): string {
+    return girthId === "others" ? this.othersName : (GIRTH_NAMES[girthId] ?? girthId);
+  }
+
+  /** A body-measure record as the server writes it. */
+  bodyScaleJson(record: BodyScaleRecord): JsonObject {
+    const rating = this._girthRating(record);
+    return {
+      djLsh: String(record.djLsh),
+      girthId: record.girthId,
+      girthName: this.girthName(record.girthId),
+      girthValue: record.girthValue,
+      reportId: record.reportId,
+      targetValue: this.girthTargets.get(record.girthId) ?? 0,
+      createTime: record.createdAt,
+      createTimeStr: record.createdAt,
+      category: record.category,
+      currentIndex: -1,
+      dimensionName: rating.name,
+      dimensionColor: rating.color,
+    };
+  }
+
+  private _girthRating(record: BodyScaleRecord): { name: string; color: string } {
+    if (record.girthId === "waist") {
+      const limit = this.profile.sex === 1 ? 90 : 80;
+      return record.girthValue < limit
+        ? { name: "标准", color: "#23C48B" }
+        : { name: "偏高", color: "#FF8A00" };
+    }
+    if (record.girthId === "height") return { name: "正常", color: "#4EC0DA" };
+    return { name: "", color: "" };
+  }
+}
+
+/** Every member's records, created with their history on first use. */
+export class ScaleStore {
+  private readonly _members = new Map<number, MemberScaleData>();
+  private _now: () => number = () => Date.now();
+
+  member(memberId: number): MemberScaleData {
+    let data = this._members.get(memberId);
+    if (data === undefined) {
+      data = new MemberScaleData(memberId, this._now());
+      this._members.set(memberId, data);
+    }
+    return data;
+  }
+
+  /** The member and record of a weighing id, whoever it belongs to. */
+  findWeighing(logID: number): { member: MemberScaleData; record: WeighingRecord } | undefined {
+    for (const member of this._members.values()) {
+      const record = member.weighing(logID);
+      if (record !== undefined) return { member, record };
+    }
+    return undefined;
+  }
+
+  /** The member owning a body-measure report id. */
+  findBodyScaleReport(
+    reportId: string,
+  ): { member: MemberScaleData; record: BodyScaleRecord } | undefined {
+    for (const member of this._members.values()) {
+      const record = member.bodyScales.find((item) => item.reportId === reportId);
+      if (record !== undefined) return { member, record };
+    }
+    return undefined;
+  }
+
+  /** The relation of whichever member bound a device with this MAC for a category. */
+  relationByMac(categoryID: number, macAddr: string): RelationRecord | undefined {
+    const wanted = macAddr.trim().toUpperCase();
+    for (const member of this._members.values()) {
+      const relation = member.relation(categoryID);
+      if (relation !== undefined && relation.macAddr.toUpperCase() === wanted) return relation;
+    }
+    return undefined;
+  }
+
+  /** Forgets every member and starts the ids again; tests call it between cases. */
+  reset(now: () => number = () => Date.now()): void {
+    this._members.clear();
+    this._now = now;
+    logIds.reset();
+    relationIds.reset();
+    bodyScaleIds.reset();
+  }
+}
+
+export const scaleStore = new ScaleStore();
+
+/** The member a request is about: its own member id when above 0, else the signed-in account's. */
+export function requestedMember(explicit: unknown, sessionCustomId: number | undefined): number {
+  const id = Number.parseInt(String(explicit ?? ""), 10);
+  return Number.isFinite(id) && id > 0 ? id : (sessionCustomId ?? 0);
+}

@@ -1,0 +1,336 @@
+// The scale area of the simulated server: weighings, reports, health figures and ranges, goal
+// settings, and the device relations of the scale (bind, edit, MAC lookup, shop link).
+import { HttpResponse, http, type RequestHandler } from "msw";
+import { ScaleConfig } from "../../src/core/config/scale_config";
+import { type Envelope, fail, ok } from "../support/envelope";
+import { type CheckedRequest, checked } from "../support/request_checks";
+import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
+import {
+  dateTimeText,
+  dayBound,
+  type JsonObject,
+  type MemberScaleData,
+  type RelationRecord,
+  requestedMember,
+  scaleStore,
+  type WeighingRecord,
+} from "./scale_store";
+
+/** The shops an equipment QR code can name. */
+export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
+  12: { shopID: 12, shopName: "霁川智能旗舰店", courseShow: 1 },
+  27: { shopID: 27, shopName: "霁川运动体验店（徐汇店）", courseShow: 0 },
+};
+
+// The maker registers its scales by the vendor part of their MAC.
+const MAKER_MAC_PREFIX = "C8:47:8C";
+
+const json = (body: Envelope) => HttpResponse.json(body);
+
+function memberOf({ url, session }: CheckedRequest, explicit?: unknown): MemberScaleData {
+  const id = requestedMember(explicit ?? url.searchParams.get("familyCustomID"), session?.customId);
+  return scaleStore.member(id);
+}
+
+function dayLog(record: WeighingRecord): JsonObject {
+  return {
+    logID: record.logID,
+    reportID: record.logID,
+    createTime: dateTimeText(record.createdAt),
+    createTimeStamp: record.createdAt,
+    weight: record.weight,
+    bmi: record.values.bmi,
+    tzRate: record.values.tzRate,
+    currTimeStr: record.createdAt,
+  };
+}
+
+function inRange(record: WeighingRecord, url: URL): boolean {
+  const start = dayBound(url.searchParams.get("createTimeStart"), false);
+  const end = dayBound(url.searchParams.get("createTimeEnd"), true);
+  return (
+    (start === undefined || record.createdAt >= start) &&
+    (end === undefined || record.createdAt < end)
+  );
+}
+
+function change(values: readonly number[]): number {
+  const first = values[0];
+  const last = values[values.length - 1];
+  return first === undefined || last === undefined ? 0 : Number((last - first).toFixed(2));
+}
+
+/** The last weighing of each day in the range, oldest first, with their changes and extremes. */
+function dayLogPage(member: MemberScaleData, url: URL): JsonObject {
+  const byDay = new Map<string, WeighingRecord>();
+  for (const record of member.sortedWeighings) {
+    if (inRange(record, url)) byDay.set(dateTimeText(record.createdAt).slice(0, 10), record);
+  }
+  let days = [...byDay.values()];
+  const pageSize = Number.parseInt(url.searchParams.get("pageSize") ?? "", 10);
+  if (pageSize > 0) days = days.slice(-pageSize);
+  const series = (pick: (record: WeighingRecord) => number) => days.map(pick);
+  const extremes = (values: number[]) =>
+    values.length === 0 ? [0, 0] : [Math.min(...values), Math.max(...values)];
+  const weights = series((record) => record.weight);
+  const bmis = series((record) => record.values.bmi);
+  const fats = series((record) => record.values.tzRate);
+  const [minWeight, maxWeight] = extremes(weights);
+  const [minBmi, maxBmi] = extremes(bmis);
+  const [minTzRate, maxTzRate] = extremes(fats);
+  return {
+    list: days.map(dayLog),
+    weightChange: change(weights),
+    minWeight,
+    maxWeight,
+    bmiChange: change(bmis),
+    minBmi,
+    maxBmi,
+    tzRateChange: change(fats),
+    minTzRate,
+    maxTzRate,
+  };
+}
+
+function historyRow(member: MemberScaleData, record: WeighingRecord): JsonObject {
+  const bmi = member.metric(record, "bmi") ?? {};
+  return {
+    ...dayLog(record),
+    dz: record.impedance,
+    bmiRangeName: bmi.rangeName,
+    bmiRangeColor: bmi.rangeColor,
+    list: [bmi, member.metric(record, "tzRate")],
+  };
+}
+
+function healthInfo(member: MemberScaleData, codes: readonly string[]): JsonObject {
+  const [previous, latest] =
+    member.sortedWeighings.slice(-2).length === 2
+      ? member.sortedWeighings.slice(-2)
+      : [undefined, member.sortedWeighings[member.sortedWeighings.length - 1]];
+  if (latest === undefined) {
+    return { weight: 0, lastWeight: 0, lastTimeStamp: 0, createStampTime: 0, logID: 0, list: [] };
+  }
+  return {
+    weight: latest.weight,
+    lastWeight: previous?.weight ?? 0,
+    lastTimeStamp: previous?.createdAt ?? 0,
+    createStampTime: latest.createdAt,
+    logID: latest.logID,
+    list: codes.flatMap((code) => {
+      const metric = member.metric(latest, code);
+      return metric === undefined ? [] : [metric];
+    }),
+  };
+}
+
+function healthRanges(healthItemID: number, sex: number): JsonObject[] {
+  const def = METRICS.find((metric) => metric.itemID === healthItemID);
+  if (def === undefined) return [];
+  const profile: Profile =
+    sex === 2 ? { sex: 2, heightCm: 160, age: 30 } : { sex: 1, heightCm: 172, age: 30 };
+  return def.bands(profile).map((band, index) => ({
+    rangeID: def.itemID * 10 + index + 1,
+    rangeName: band.rangeName,
+    rangeColor: LEVEL_STYLES[band.level].color,
+    minValue: band.min,
+    maxValue: band.max,
+    sex: profile.sex,
+    ossImgUrl: "",
+  }));
+}
+
+function relationJson(relation: RelationRecord): JsonObject {
+  return {
+    djLsh: relation.djLsh,
+    categoryID: relation.categoryID,
+    dealerID: 1,
+    macAddr: relation.macAddr,
+    equipmentBluetoothNo: relation.equipmentBluetoothNo,
+    equipmentVersion: relation.equipmentVersion,
+    bindingType: relation.bindingType,
+    createTime: dateTimeText(relation.createdAt),
+    shopData: relation.shopData ?? {},
+  };
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value).trim();
+}
+
+function deviceFields(body: JsonObject) {
+  return {
+    categoryID: Number(body.categoryID),
+    macAddr: text(body.macAddr).toUpperCase(),
+    equipmentBluetoothNo: text(body.equipmentBluetoothNo),
+    equipmentVersion: text(body.equipmentVersion),
+    bindingType: 1,
+  };
+}
+
+const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null => {
+  if (!(fields.categoryID > 0)) return "设备类型不能为空";
+  if (!/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(fields.macAddr)) return "设备MAC地址格式不正确";
+  return null;
+};
+
+export const weighingHandlers: RequestHandler[] = [
+  http.get(
+    "*/opi/weight/addLog",
+    checked({ session: "required" }, (request) => {
+      const weight = Number(request.url.searchParams.get("weight"));
+      if (!(weight > 0 && weight < 250)) return json(fail(500, "体重数据异常"));
+      const member = memberOf(request);
+      const now = Date.now();
+      const firstToday = !member.weighings.some(
+        (record) => dateTimeText(record.createdAt).slice(0, 10) === dateTimeText(now).slice(0, 10),
+      );
+      const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
+      const record = member.addWeighing(weight, impedance, now);
+      return json(
+        ok(
+          {
+            reportID: record.logID,
+            logID: record.logID,
+            taskData: { integral: firstToday ? 10 : 0 },
+          },
+          "记录成功",
+        ),
+      );
+    }),
+  ),
+  http.get(
+    "*/opi/weight/logListByDay",
+    checked({ session: "required" }, (request) =>
+      json(ok(dayLogPage(memberOf(request), request.url))),
+    ),
+  ),
+  http.get(
+    "*/opi/weight/logList",
+    checked({ session: "required" }, (request) => {
+      const member = memberOf(request);
+      const current = Math.max(
+        1,
+        Number.parseInt(request.url.searchParams.get("current") ?? "1", 10) || 1,
+      );
+      const pageSize = Math.max(
+        1,
+        Number.parseInt(request.url.searchParams.get("pageSize") ?? "10", 10) || 10,
+      );
+      const rows = member.sortedWeighings
+        .filter((record) => inRange(record, request.url))
+        .reverse();
+      return json(
+        ok({
+          data: rows
+            .slice((current - 1) * pageSize, current * pageSize)
+            .map((row) => historyRow(member, row)),
+          total: rows.length,
+          pageCount: Math.ceil(rows.length / pageSize),
+          pageSize,
+          current,
+        }),
+      );
+    }),
+  ),
+  http.get(
+    "*/opi/weight/healthinfo",
+    checked({ session: "required" }, (request) => {
+      const codes = (request.url.searchParams.get("codes") ?? "")
+        .split(",")
+        .filter((code) => code !== "");
+      return json(ok(healthInfo(memberOf(request), codes)));
+    }),
+  ),
+  http.get(
+    "*/opi/healthRange/getListByColorID",
+    checked({}, ({ url }) =>
+      json(
+        ok(
+          healthRanges(
+            Number(url.searchParams.get("healthItemID")),
+            Number(url.searchParams.get("sex")),
+          ),
+        ),
+      ),
+    ),
+  ),
+  http.get(
+    "*/opi/weight/infoById",
+    checked({ session: "required" }, ({ url }) => {
+      const found = scaleStore.findWeighing(Number(url.searchParams.get("logID")));
+      return json(ok(found === undefined ? null : found.member.report(found.record, url.origin)));
+    }),
+  ),
+  http.get(
+    "*/opi/weight/logDelSome",
+    checked({ session: "required" }, ({ url }) => {
+      const ids = (url.searchParams.get("logIds") ?? "")
+        .split(",")
+        .map((id) => Number.parseInt(id, 10))
+        .filter((id) => id > 0);
+      if (ids.length === 0) return json(fail(500, "请选择要删除的记录"));
+      let deleted = 0;
+      for (const id of ids) {
+        const found = scaleStore.findWeighing(id);
+        if (found !== undefined) deleted += found.member.deleteWeighings([id]);
+      }
+      return json(ok(deleted, "删除成功"));
+    }),
+  ),
+  http.post(
+    "*/opi/custom/equipment/relation/bindDevice",
+    checked({ session: "required" }, (request) => {
+      if (!isJsonObject(request.body)) return json(fail(400, "参数错误"));
+      const fields = deviceFields(request.body);
+      const problem = deviceProblem(fields);
+      if (problem !== null) return json(fail(500, problem));
+      const member = memberOf(request, request.request.headers.get("familyCustomID"));
+      const relation = member.bind(fields, Date.now());
+      return json(ok(relationJson(relation), "绑定成功"));
+    }),
+  ),
+  http.post(
+    "*/opi/custom/equipment/relation/editDevice",
+    checked({ session: "required" }, (request) => {
+      if (!isJsonObject(request.body)) return json(fail(400, "参数错误"));
+      const fields = deviceFields(request.body);
+      const problem = deviceProblem(fields);
+      if (problem !== null) return json(fail(500, problem));
+      const member = memberOf(request, request.request.headers.get("familyCustomID"));
+      const existing = member.relation(fields.categoryID);
+      if (existing === undefined || existing.djLsh !== Number(request.body.djLsh)) {
+        return json(fail(500, "绑定关系不存在"));
+      }
+      return json(ok(relationJson(member.bind(fields, Date.now())), "同步成功"));
+    }),
+  ),
+  http.get(
+    "*/opi/custom/equipment/getBluetoothToolItemExist",
+    checked({}, ({ url }) => {
+      if (url.searchParams.get("security") !== ScaleConfig.scaleLookupSecurity()) {
+        return json(fail(403, "访问码错误"));
+      }
+      const mac = text(url.searchParams.get("macAddr")).toUpperCase();
+      const known =
+        url.searchParams.get("bluetoothCode") === "WZ" && mac.startsWith(MAKER_MAC_PREFIX);
+      return json(known ? ok(1, "设备存在") : fail(404, "设备不存在"));
+    }),
+  ),
+  http.post(
+    "*/opi/custom/equipment/relation/saveDeviceBindShop",
+    checked({ session: "required" }, ({ body }) => {
+      if (!isJsonObject(body)) return json(fail(400, "参数错误"));
+      const shop = SIMULATED_SHOPS[Number(body.shopID)];
+      if (shop === undefined) return json(fail(404, "店铺不存在"));
+      const owner = scaleStore.relationByMac(Number(body.categoryID), text(body.macAddr));
+      if (owner === undefined) return json(fail(500, "设备未绑定"));
+      owner.shopData = { ...shop };
+      return json(ok({ ...shop }, "店铺绑定成功"));
+    }),
+  ),
+];
