@@ -48,7 +48,7 @@ export interface BodyScaleRecord {
   showHeightAndWeight: number;
 }
 
-export const GIRTH_NAMES: Readonly<Record<string, string>> = {
+const GIRTH_NAMES: Readonly<Record<string, string>> = {
   neck: "颈围",
   shoulder: "肩宽",
   bust: "胸围",
@@ -308,10 +308,6 @@ export class MemberScaleData {
     };
     this.relations.set(fields.categoryID, record);
     return record;
-  }
-
-  unbind(categoryID: number): boolean {
-    return this.relations.delete(categoryID);
   }
 
   addBodyScale(girthId: string, category: number, value: number, at: number): BodyScaleRecord {

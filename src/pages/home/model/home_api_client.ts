@@ -1,4 +1,3 @@
-import { siteRoot } from "../../../core/config/app_config";
 import { CourseModel } from "../../../entities/course_model";
 import { EquipmentCategory } from "../../../entities/equipment_category";
 import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
@@ -148,8 +147,8 @@ class _HomeApiClient implements HomeApiClient {
 }
 
 export const HomeApiClient = {
-  /** A client on the shared HTTP client (answers read as JSON) with its own base URL. */
-  create(baseUrl: string | undefined = siteRoot, http?: HttpClient): HomeApiClient {
+  /** A client on the shared HTTP client (answers read as JSON); no base URL means the shared one. */
+  create(baseUrl?: string, http?: HttpClient): HomeApiClient {
     return new _HomeApiClient(http ?? sharedJsonClient(), baseUrl);
   },
 };

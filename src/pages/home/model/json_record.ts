@@ -50,7 +50,7 @@ export interface ScalarOptions<T> {
 }
 
 /** The value of the first key that is present and not null; undefined when none is. */
-export function firstPresent(source: JsonMap, keys: readonly string[]): unknown {
+function firstPresent(source: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = source[key];
     if (value !== null && value !== undefined) return value;
@@ -105,13 +105,13 @@ export const field = {
   },
 } as const;
 
-export function readFields<S extends RecordSchema>(source: JsonMap, schema: S): RecordValues<S> {
+function readFields<S extends RecordSchema>(source: JsonMap, schema: S): RecordValues<S> {
   const values: Record<string, unknown> = {};
   for (const [name, spec] of Object.entries(schema)) values[name] = spec.read(source);
   return values as RecordValues<S>;
 }
 
-export function writeFields<S extends RecordSchema>(values: RecordValues<S>, schema: S): JsonMap {
+function writeFields<S extends RecordSchema>(values: RecordValues<S>, schema: S): JsonMap {
   const target: JsonMap = {};
   const source = values as Record<string, unknown>;
   for (const [name, spec] of Object.entries(schema)) spec.write(source[name], target);

@@ -1,4 +1,3 @@
-import { siteRoot } from "../../../core/config/app_config";
 import type { JsonMap } from "../../../shared/common/json_converters";
 import type { BaseApi } from "../../../shared/network/base_repository";
 import { BasicResp } from "../../../shared/network/basic_resp";
@@ -92,7 +91,7 @@ class _MineWeighingApiClient implements MineWeighingApiClient {
 
 export const MineWeighingApiClient = {
   /** A client on the shared HTTP client (answers read as JSON) with its own base URL. */
-  create(baseUrl: string = siteRoot, http?: HttpClient): MineWeighingApiClient {
+  create(baseUrl: string, http?: HttpClient): MineWeighingApiClient {
     return new _MineWeighingApiClient(http ?? sharedJsonClient(), baseUrl);
   },
 };
