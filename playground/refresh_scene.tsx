@@ -4,6 +4,7 @@ import { useLogic } from "../src/platform/controller/use_logic";
 import { PullexLocalizations } from "../src/plugins/refresh/internal/pullex_localizations";
 import { PullexLocalizationsProvider } from "../src/plugins/refresh/internal/pullex_localizations_context";
 import { IntConverter, isJsonMap, StringConverter } from "../src/shared/common/json_converters";
+import { BannerView } from "../src/shared/component/banner/banner_view";
 import { CommonStateWidget } from "../src/shared/component/refresh/common_state_widget";
 import {
   type PageRequest,
@@ -71,6 +72,12 @@ class PlaygroundListLogic extends RefreshListLogicV2<PlaygroundItem> {
 
 const texts = new PullexLocalizations({ languageCode: "zh", countryCode: "CN" });
 
+const banners = [
+  { title: "夏日轻盈计划", colors: "#23C48B, #0E9F6E" },
+  { title: "跳绳挑战赛", colors: "#4F7CFF, #2C50D8" },
+  { title: "家庭体脂报告", colors: "#FF8A4C, #E4572E" },
+];
+
 /** A paged list with pull-to-refresh and load-more over the simulated server. */
 export default function RefreshScene() {
   const logic = useLogic(PlaygroundListLogic, { orCreate: () => new PlaygroundListLogic() });
@@ -121,6 +128,34 @@ export default function RefreshScene() {
             onErrorTap={restart}
           >
             <UniversalRefreshWidget logic={logic}>
+              <div style={{ padding: "12px 12px 8px" }}>
+                <BannerView
+                  items={banners}
+                  height={120}
+                  borderRadius={12}
+                  loop={true}
+                  autoPlay={true}
+                  onTap={(banner) => {
+                    document.title = banner.title;
+                  }}
+                  itemBuilder={(banner) => (
+                    <div
+                      style={{
+                        height: "100%",
+                        display: "flex",
+                        alignItems: "center",
+                        padding: "0 20px",
+                        color: "#fff",
+                        fontSize: "20px",
+                        fontWeight: 600,
+                        background: `linear-gradient(120deg, ${banner.colors})`,
+                      }}
+                    >
+                      {banner.title}
+                    </div>
+                  )}
+                />
+              </div>
               <ul
                 data-testid="playground-list"
                 style={{ listStyle: "none", margin: 0, padding: 0 }}
