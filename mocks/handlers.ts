@@ -4,6 +4,7 @@ import { confHandlers } from "./areas/conf";
 import { homeHandlers } from "./areas/home";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
+import { splashHandlers } from "./areas/splash";
 import { weighingHandlers } from "./areas/weighing";
 
 // Each area of the simulated server adds its handler list here.
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...weighingHandlers,
   ...shareHandlers,
+  ...splashHandlers,
 ];
