@@ -58,3 +58,24 @@ describe("who moves the content", () => {
     expect(rig.position.pixels).toBe(0);
   });
 });
+
+describe("a drag cut short", () => {
+  test("when the closing header takes the list over, the rest of the drag moves nothing", async () => {
+    rig.controller.refreshCompleted();
+    rig.touch();
+    await rig.drag(60);
+    expect(rig.position.pixels).toBeLessThan(0);
+    // the completed header closes after its 600 ms and settles the list under the finger
+    await rig.run(700);
+    expect(rig.position.activityKind).toBe("fling");
+    const before = rig.position.pixels;
+    await rig.drag(40);
+    // the list kept springing back instead of following the finger
+    expect(rig.position.pixels).toBeGreaterThan(before);
+    expect(rig.position.activityKind).toBe("fling");
+    await rig.run(1500);
+    expect(rig.position.pixels).toBe(0);
+    await rig.release();
+    expect(rig.refreshCalls).toBe(0);
+  });
+});

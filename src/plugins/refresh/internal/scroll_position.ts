@@ -74,14 +74,6 @@ export class ScrollPosition implements ScrollMetrics {
     return Math.max(this.pixels - this.minScrollExtent, 0);
   }
 
-  get extentAfter(): number {
-    return Math.max(this.maxScrollExtent - this.pixels, 0);
-  }
-
-  get isDisposed(): boolean {
-    return this.#disposed;
-  }
-
   addListener(listener: Listener): void {
     this.#listeners.push(listener);
   }

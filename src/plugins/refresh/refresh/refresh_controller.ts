@@ -70,10 +70,6 @@ export class PullexRefreshController {
     return this.footerNotifier?.value;
   }
 
-  get headerStatus(): RefreshStatus | undefined {
-    return this.headerNotifier?.value;
-  }
-
   /** Moves the scroll-end listener from the old position to `next`. */
   onPositionUpdated(next: ScrollPosition): void {
     this.position?.isScrollingNotifier.removeListener(this.#listenScrollEnd);

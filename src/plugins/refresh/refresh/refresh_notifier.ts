@@ -43,10 +43,6 @@ export class RefreshNotifier<T> {
     if (index >= 0) this.#listeners.splice(index, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.#listeners.length > 0;
-  }
-
   /** Drops every listener; later values are ignored. */
   dispose(): void {
     this.#disposed = true;
