@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { confHandlers } from "./areas/conf";
+import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
@@ -13,6 +14,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...playgroundListHandlers,
   ...homeHandlers,
+  ...courseHandlers,
   ...weighingHandlers,
   ...shareHandlers,
   ...splashHandlers,
