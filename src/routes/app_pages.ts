@@ -11,9 +11,14 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 /** The page modules built so far; every other route shows the shared placeholder. */
 const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
-  "/": () => import("../pages/start/start_page"),
+  "/": () => import("../pages/splash/splash_page"),
   "/main": () => import("../pages/main/main_page"),
   "/notfound": () => import("./not_found_view"),
+  "/login": () => import("../pages/login/login_page"),
+  "/login/forget_password": () => import("../pages/login/forget_password/forgot_password_page"),
+  "/login/bind_mobile": () => import("../pages/login/bind_mobile/bind_mobile_page"),
+  "/account/mobile": () => import("../pages/mine/setting/account/mobile/modify_mobile_page"),
+  "/account/password": () => import("../pages/mine/setting/account/password/modify_password_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

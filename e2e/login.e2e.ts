@@ -1,0 +1,199 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, openApp, screenshot, settle } from "./harness";
+
+// The simulated server's demo account and the SMS code it accepts (mocks/areas/account_store.ts).
+const DEMO_PHONE = "13800138000";
+const DEMO_PASSWORD = "123456";
+const SMS_CODE = "123456";
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+type NavWindow = Window & {
+  dazNav: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
+};
+
+const current = (page: Page) =>
+  page.evaluate(() => (window as unknown as NavWindow).dazNav.current);
+
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, routeArgs]) =>
+      void (window as unknown as NavWindow).dazNav.toNamed(route as string, routeArgs),
+    [name, args] as const,
+  );
+}
+
+async function startOnMain(): Promise<Page> {
+  session = await openApp("/");
+  const { page } = session;
+  await page.waitForURL("**/main");
+  await page.getByTestId("bottom-bar").waitFor();
+  return page;
+}
+
+/** A visitor asking for a guarded page lands on the login page. */
+async function guardedToLogin(page: Page): Promise<void> {
+  await open(page, "/mine/integral");
+  await page.waitForURL("**/login");
+  await page.getByTestId("login-page").waitFor();
+}
+
+const agreement = (page: Page) => page.getByRole("checkbox", { name: "同意用户协议及隐私政策" });
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test("password sign-in from a guarded page: the agreement dialog, a wrong password, then back signed in", async () => {
+  const page = await startOnMain();
+  await guardedToLogin(page);
+  // no one-key login in a browser: password mode, with the WeChat entry below
+  expect(await page.getByTestId("login-page").getAttribute("data-mode")).toBe("password");
+  await page.getByTestId("wechat-login-entry").waitFor();
+  expect(await page.getByTestId("one-auth-login-entry").count()).toBe(0);
+  await screenshot(page, "login_password");
+
+  // a document link opens the in-app web view and leaves the tick as it was
+  await page.getByTestId("agreement-link-用户协议").tap();
+  const webview = page.getByTestId("simple-webview-page");
+  await webview.getByText("用户协议").first().waitFor();
+  await page.goBack();
+  await webview.waitFor({ state: "detached" });
+  expect(await agreement(page).getAttribute("aria-checked")).toBe("false");
+
+  await page.getByTestId("mobile").fill(DEMO_PHONE);
+  await page.getByTestId("password").fill("wrong-password");
+  expect(await page.getByTestId("login-submit").getAttribute("data-active")).toBe("true");
+
+  // acting before the box is ticked asks first; 放弃 ends the attempt
+  await page.getByTestId("login-submit").tap();
+  const dialog = page.getByTestId("login-protocol-dialog");
+  await dialog.waitFor();
+  await screenshot(page, "login_agreement_dialog");
+  await dialog.getByText("放弃").tap();
+  await dialog.waitFor({ state: "detached" });
+  expect(await agreement(page).getAttribute("aria-checked")).toBe("false");
+
+  // 同意并继续 ticks the box and the sign-in goes on: the server refuses the password
+  await page.getByTestId("login-submit").tap();
+  await dialog.getByText("同意并继续").tap();
+  await toast(page, "账号或密码错误").waitFor();
+  expect(await agreement(page).getAttribute("aria-checked")).toBe("true");
+  expect(await current(page)).toBe("/login");
+  await screenshot(page, "login_wrong_password");
+
+  await page.getByTestId("password").fill(DEMO_PASSWORD);
+  await page.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+  expect(await current(page)).toBe("/main");
+
+  // signed in with a complete profile, the guard lets the user through
+  await open(page, "/mine/integral");
+  await page.waitForURL("**/mine/integral");
+  expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/mine/integral");
+  await page.goBack();
+  await page.waitForURL("**/main");
+
+  // the login page now opens on the stored number, which signs in by this phone's device id
+  await open(page, "/login");
+  await page.getByTestId("masked-mobile").waitFor();
+  expect(await page.getByTestId("masked-mobile").textContent()).toBe("138****8000");
+  await screenshot(page, "login_local");
+  await agreement(page).tap();
+  await page.getByTestId("local-login-submit").tap();
+  await page.waitForURL("**/main");
+});
+
+test("SMS sign-in of a new number: 60-second code button, then the incomplete profile is sent to completion", async () => {
+  const page = await startOnMain();
+  await guardedToLogin(page);
+  await page.getByText("验证码登录", { exact: true }).tap();
+  expect(await page.getByTestId("login-page").getAttribute("data-mode")).toBe("sms");
+  await page.getByText("未注册的手机号码验证后将自动注册").waitFor();
+  await agreement(page).tap();
+  await page.getByTestId("mobile").fill("13912345678");
+  await page.getByTestId("timer-button").tap();
+  await page.getByText(/^\d+秒后重试$/).waitFor();
+  expect(await page.getByTestId("timer-button").isDisabled()).toBe(true);
+  await page.getByTestId("sms-code").fill(SMS_CODE);
+  await screenshot(page, "login_sms");
+
+  await page.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+  await open(page, "/mine/integral");
+  await page.waitForURL("**/mine/complete");
+  expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/mine/complete");
+});
+
+test("the forgotten-password road resets the password and hands the number back", async () => {
+  const page = await startOnMain();
+  await guardedToLogin(page);
+  await page.getByTestId("mobile").fill(DEMO_PHONE);
+  await page.getByTestId("forgot-password").tap();
+  const forgot = page.getByTestId("forgot-password-page");
+  await forgot.waitFor();
+  expect(await forgot.getByTestId("mobile").inputValue()).toBe(DEMO_PHONE);
+  await forgot.getByTestId("new-password").fill("abc123");
+  await forgot.getByTestId("timer-button").tap();
+  await forgot.getByText(/^\d+秒后重试$/).waitFor();
+  await forgot.getByTestId("sms-code").fill(SMS_CODE);
+  await screenshot(page, "forgot_password");
+  await forgot.getByTestId("reset-submit").tap();
+  await toast(page, "密码重置成功").waitFor();
+  await forgot.waitFor({ state: "detached" });
+  await settle(page);
+
+  const login = page.getByTestId("login-page");
+  expect(await login.getAttribute("data-mode")).toBe("password");
+  expect(await login.getByTestId("mobile").inputValue()).toBe(DEMO_PHONE);
+  await login.getByTestId("password").fill("abc123");
+  await agreement(page).tap();
+  await login.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+});
+
+test("bind-mobile page and the account pages for a signed-in user", async () => {
+  const page = await startOnMain();
+  await open(page, "/login/bind_mobile", { unionId: "u-e2e", nickName: "微信用户", ossImgUrl: "" });
+  await page.getByTestId("bind-mobile-page").waitFor();
+  await screenshot(page, "bind_mobile");
+  await page.getByTestId("app-bar-back").tap();
+  await page.waitForURL("**/main");
+
+  await guardedToLogin(page);
+  await page.getByTestId("mobile").fill(DEMO_PHONE);
+  await page.getByTestId("password").fill(DEMO_PASSWORD);
+  await agreement(page).tap();
+  await page.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+
+  await open(page, "/account/password");
+  // an account with a password gets the change form
+  const password = page.locator('[data-testid="modify-password-page"][data-mode="change"]');
+  await password.waitFor();
+  await password.getByTestId("current-password").fill(DEMO_PASSWORD);
+  await password.getByTestId("new-password").fill("newpass1");
+  await password.getByTestId("confirm-password").fill("newpass1");
+  await screenshot(page, "modify_password");
+  await password.getByTestId("password-submit").tap();
+  await toast(page, "密码修改成功").waitFor();
+  await page.waitForURL("**/main");
+
+  await open(page, "/account/mobile");
+  const mobile = page.getByTestId("modify-mobile-page");
+  await mobile.waitFor();
+  await mobile.getByTestId("mobile").fill("13955556666");
+  await mobile.getByTestId("timer-button").tap();
+  await mobile.getByText(/^\d+s$/).waitFor();
+  await mobile.getByTestId("sms-code").fill(SMS_CODE);
+  await screenshot(page, "modify_mobile");
+  await mobile.getByTestId("modify-mobile-submit").tap();
+  await toast(page, "修改手机号成功").waitFor();
+  await page.waitForURL("**/main");
+
+  // the new number is the stored login phone: the login page offers it
+  await open(page, "/login");
+  expect(await page.getByTestId("masked-mobile").textContent()).toBe("139****6666");
+});

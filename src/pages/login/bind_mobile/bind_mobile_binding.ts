@@ -1,0 +1,10 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { UserRepository } from "../../model/user_repository";
+import { BindMobileLogic } from "./bind_mobile_logic";
+
+export const BindMobileBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(BindMobileLogic, () => new BindMobileLogic(args, new UserRepository()));
+  },
+};

@@ -1,0 +1,10 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { UserRepository } from "../../model/user_repository";
+import { ForgotPasswordLogic } from "./forgot_password_logic";
+
+export const ForgotPasswordBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(ForgotPasswordLogic, () => new ForgotPasswordLogic(args, new UserRepository()));
+  },
+};

@@ -1,0 +1,15 @@
+import { DeviceUtil } from "../../core/utils/device_util";
+import { deps } from "../../platform/controller";
+import type { Binding } from "../../routes/page_module";
+import { UserRepository } from "../model/user_repository";
+import { LoginLogic } from "./login_logic";
+import { appLoginPorts } from "./login_ports";
+
+export const LoginBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(
+      LoginLogic,
+      () => new LoginLogic(appLoginPorts(new UserRepository(), DeviceUtil.isHarmonyOS)),
+    );
+  },
+};

@@ -1,0 +1,118 @@
+import type { Ref } from "preact";
+import { useState } from "preact/hooks";
+import { KitIcon } from "../../../shared/component/icon/kit_icons";
+
+export type LoginKeyboard = "text" | "phone" | "number";
+
+export interface LoginInputFieldProps {
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly keyboard?: LoginKeyboard;
+  readonly obscure?: boolean;
+  readonly maxLength?: number;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly testId?: string;
+}
+
+const INPUT_MODES: Readonly<Record<LoginKeyboard, "text" | "tel" | "numeric">> = {
+  text: "text",
+  phone: "tel",
+  number: "numeric",
+};
+
+/** The login pages' pill-shaped field; while focused and not empty a clear icon ends it. */
+export function LoginInputField({
+  hint,
+  value,
+  onChange,
+  keyboard = "text",
+  obscure = false,
+  maxLength,
+  inputRef,
+  testId,
+}: LoginInputFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div
+      style={{
+        height: "50px",
+        borderRadius: "25px",
+        background: "#f5f6f8",
+        display: "flex",
+        alignItems: "center",
+        padding: "0 12px 0 22px",
+        boxSizing: "border-box",
+      }}
+    >
+      <input
+        ref={inputRef}
+        data-testid={testId}
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        {...(obscure
+          ? { type: "password" as const }
+          : keyboard === "phone"
+            ? { type: "tel" as const }
+            : { type: "text" as const })}
+        inputMode={INPUT_MODES[keyboard]}
+        maxLength={maxLength}
+        autocomplete={obscure ? "current-password" : "off"}
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck={false}
+        onInput={(event) => onChange(event.currentTarget.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          height: "100%",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          fontSize: "16px",
+          color: "#222",
+          padding: 0,
+        }}
+      />
+      {focused && value !== "" && (
+        <button
+          type="button"
+          aria-label="清空"
+          // keeps the focus in the field, so the tap lands on the icon
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => onChange("")}
+          style={{
+            flex: "none",
+            width: "28px",
+            height: "28px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            border: "none",
+            borderRadius: "50%",
+            background: "transparent",
+            padding: 0,
+            cursor: "pointer",
+          }}
+        >
+          <span
+            style={{
+              width: "16px",
+              height: "16px",
+              borderRadius: "50%",
+              background: "#c5cad3",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <KitIcon name="close" size={10} color={0xffffffff} />
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}

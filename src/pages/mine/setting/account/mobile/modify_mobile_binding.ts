@@ -1,0 +1,14 @@
+import { deps } from "../../../../../platform/controller";
+import type { Binding } from "../../../../../routes/page_module";
+import { UserRepository } from "../../../../model/user_repository";
+import { ModifyMobileLogic } from "./modify_mobile_logic";
+
+export function makeModifyMobileLogic(): ModifyMobileLogic {
+  return new ModifyMobileLogic(new UserRepository());
+}
+
+export const ModifyMobileBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(ModifyMobileLogic, makeModifyMobileLogic);
+  },
+};

@@ -1,0 +1,14 @@
+import { deps } from "../../../../../platform/controller";
+import type { Binding } from "../../../../../routes/page_module";
+import { UserRepository } from "../../../../model/user_repository";
+import { PasswordLogic } from "./password_logic";
+
+export function makePasswordLogic(): PasswordLogic {
+  return new PasswordLogic(new UserRepository());
+}
+
+export const PasswordBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(PasswordLogic, makePasswordLogic);
+  },
+};
