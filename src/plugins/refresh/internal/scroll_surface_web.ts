@@ -1,6 +1,7 @@
 // Binds a refresher's scroll position to its DOM: the browser keeps scrolling natively inside
 // the extents; at the edges the engine takes the touch (non-passive touchmove) and moves the
 // track itself. Header and footer boxes are placed from the viewport model after every layout.
+import { effect, untracked } from "@preact/signals-core";
 import type { PullexRefreshState } from "../refresh/pullex_refresh_state";
 import { EdgeDragArbiter } from "./edge_drag_arbiter";
 import { behindHeaderExtent, leadingConstraints, RefreshStyle } from "./slivers";
@@ -73,6 +74,13 @@ export class WebScrollSurface {
     position.addListener(sync);
     this.#detach.push(() => position.removeListener(sync));
     this.#detach.push(viewport.addLayoutListener(sync));
+    // a rebuild of the state (drags refused or allowed again) changes what the scroller accepts
+    this.#detach.push(
+      effect(() => {
+        this.state.revision.value;
+        untracked(sync);
+      }),
+    );
   }
 
   measure(): void {
