@@ -4,9 +4,14 @@ import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web
 import { nav } from "../platform/navigation";
 import { BrowserHistory } from "../platform/navigation/history_web";
 import { NavigatorView } from "../platform/navigation/navigator_view";
+import { RefreshLocalizationsDelegate } from "../plugins/refresh/internal/pullex_localizations";
+import { PullexLocalizationsProvider } from "../plugins/refresh/internal/pullex_localizations_context";
 import { AppPages } from "../routes/app_pages";
 import { FComponent } from "../shared/component/f_component/f_component";
+import { AppLocalizationDelegate } from "../shared/l10n/core_localizations";
+import { CoreLocalizationsContext } from "../shared/l10n/core_localizations_context";
 import { logPlatformError, logUncaughtError } from "./app_error_hooks";
+import { rootLocale } from "./app_locale";
 import { configureDependencies } from "./injection";
 import { GlobalNavigatorObserver } from "./middleware/global_navigator_observer";
 import { Themes } from "./theme/themes";
