@@ -1,7 +1,7 @@
-import { render } from "preact";
+import { type ComponentChildren, render } from "preact";
 import { setPlatformErrorHandler } from "../platform/global_errors/global_errors";
 import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web";
-import { nav } from "../platform/navigation";
+import { nav, type RouteRecord } from "../platform/navigation";
 import { BrowserHistory } from "../platform/navigation/history_web";
 import { NavigatorView } from "../platform/navigation/navigator_view";
 import { RefreshLocalizationsDelegate } from "../plugins/refresh/internal/pullex_localizations";
@@ -35,17 +35,21 @@ async function start(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const screen = FComponent.init();
+  // The root's locale is fixed; the delegates load its texts once.
+  const [refreshTexts, coreTexts] = await Promise.all([
+    new RefreshLocalizationsDelegate().load(rootLocale),
+    new AppLocalizationDelegate().load(rootLocale),
+  ]);
+  const wrapRoute = (route: RouteRecord, view: ComponentChildren) => (
+    <ViewErrorBoundary context={`route ${route.name ?? route.kind}`}>{view}</ViewErrorBoundary>
+  );
   render(
     <ViewErrorBoundary context="app root">
-      {screen(
-        <NavigatorView
-          wrapRoute={(route, view) => (
-            <ViewErrorBoundary context={`route ${route.name ?? route.kind}`}>
-              {view}
-            </ViewErrorBoundary>
-          )}
-        />,
-      )}
+      <CoreLocalizationsContext.Provider value={coreTexts}>
+        <PullexLocalizationsProvider localizations={refreshTexts}>
+          {screen(<NavigatorView wrapRoute={wrapRoute} />)}
+        </PullexLocalizationsProvider>
+      </CoreLocalizationsContext.Provider>
     </ViewErrorBoundary>,
     root,
   );

@@ -71,7 +71,7 @@ describe("PickerUtil.pickImages", () => {
   it("three pictures come back in the picker's order, named after their paths", async () => {
     const { util, picker, addFile } = setUp();
     const paths = ["/tmp/p/3.jpg", "/tmp/p/1.png", "/tmp/q/2.webp"];
-    paths.forEach((path, i) => addFile(path, i + 1));
+    for (const [i, path] of paths.entries()) addFile(path, i + 1);
     picker.nextPick = paths.map((path) => ({ path }));
     const entities = await util.pickImages({ allowMultiple: true });
     expect(picker.openings).toEqual([{ kind: "files", type: "image", allowMultiple: true }]);

@@ -70,7 +70,8 @@ export function calculateTextSize(
   style: TextStyle,
   options: { maxLines?: number } = {},
 ): TextSize {
-  const measure = (measurer ??= canvasMeasurer() ?? estimate);
+  measurer ??= canvasMeasurer() ?? estimate;
+  const measure = measurer;
   const scale = context.textScaleFactor;
   const fontSize = (style.fontSize ?? DEFAULT_FONT_SIZE) * scale;
   const font = `${style.fontWeight ?? DEFAULT_FONT_WEIGHT} ${fontSize}px sans-serif`;
