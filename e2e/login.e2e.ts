@@ -28,9 +28,17 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
   );
 }
 
+/** Start-up on a fresh phone: the splash asks for the privacy consent once, then the main page. */
 async function startOnMain(): Promise<Page> {
   session = await openApp("/");
   const { page } = session;
+  const consent = page.getByRole("button", { name: "同意", exact: true });
+  await page.waitForFunction(
+    () =>
+      location.pathname === "/main" ||
+      [...document.querySelectorAll("button")].some((button) => button.textContent === "同意"),
+  );
+  if (!page.url().endsWith("/main")) await consent.tap();
   await page.waitForURL("**/main");
   await page.getByTestId("bottom-bar").waitFor();
   return page;
@@ -74,6 +82,13 @@ test("password sign-in from a guarded page: the agreement dialog, a wrong passwo
   await screenshot(page, "login_agreement_dialog");
   await dialog.getByText("放弃").tap();
   await dialog.waitFor({ state: "detached" });
+  expect(await agreement(page).getAttribute("aria-checked")).toBe("false");
+  // the back key closes it as a refusal too
+  await page.getByTestId("login-submit").tap();
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: "detached" });
+  expect(await current(page)).toBe("/login");
   expect(await agreement(page).getAttribute("aria-checked")).toBe("false");
 
   // 同意并继续 ticks the box and the sign-in goes on: the server refuses the password

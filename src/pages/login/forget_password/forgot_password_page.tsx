@@ -24,6 +24,7 @@ export default function ForgotPasswordPage() {
         <LoginInputField
           hint="请输入新密码(至少6位,数字+字母)"
           obscure={true}
+          autoComplete="new-password"
           value={s.newPassword.value}
           onChange={(text) => {
             s.newPassword.value = text;

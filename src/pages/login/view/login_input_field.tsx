@@ -10,6 +10,8 @@ export interface LoginInputFieldProps {
   readonly onChange: (text: string) => void;
   readonly keyboard?: LoginKeyboard;
   readonly obscure?: boolean;
+  /** What the browser may fill in; a password field defaults to the current password. */
+  readonly autoComplete?: "current-password" | "new-password" | "off";
   readonly maxLength?: number;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly testId?: string;
@@ -28,6 +30,7 @@ export function LoginInputField({
   onChange,
   keyboard = "text",
   obscure = false,
+  autoComplete = obscure ? "current-password" : "off",
   maxLength,
   inputRef,
   testId,
@@ -58,7 +61,7 @@ export function LoginInputField({
             : { type: "text" as const })}
         inputMode={INPUT_MODES[keyboard]}
         maxLength={maxLength}
-        autocomplete={obscure ? "current-password" : "off"}
+        autocomplete={autoComplete}
         autocorrect="off"
         autocapitalize="off"
         spellcheck={false}
