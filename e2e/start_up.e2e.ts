@@ -12,6 +12,7 @@ type NavWindow = Window & { dazNav: { toNamed(name: string): Promise<unknown>; c
 test("start-up reaches the main page; a guarded route sends a visitor to the login page", async () => {
   session = await openApp("/");
   const { page } = session;
+  await page.getByRole("button", { name: "同意", exact: true }).click();
   await page.waitForURL("**/main");
   await page.getByText("我的").waitFor();
   await screenshot(page, "main");

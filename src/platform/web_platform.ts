@@ -1,11 +1,20 @@
+import { installAppExit } from "./app_exit/app_exit";
+import { webAppExit } from "./app_exit/app_exit_web";
+import { appLifecycle } from "./app_lifecycle/app_lifecycle";
+import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { ble, installBleCentral } from "./ble/ble";
 import { WebBluetoothCentral } from "./ble/ble_web";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
+import { installExternalLinkOpener } from "./external_link/external_link";
+import { webExternalLinkOpener } from "./external_link/external_link_web";
 import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
+import { installImageDecoder } from "./image_decoder/image_decoder";
+import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { installMediaPicker } from "./media_picker/media_picker";
 import { WebMediaPicker } from "./media_picker/media_picker_web";
+import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
@@ -16,6 +25,8 @@ import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
+import { installWebViewFactory } from "./web_view/web_view";
+import { IframeWebViewController } from "./web_view/web_view_web";
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
 export async function installWebPlatform(): Promise<void> {
@@ -29,5 +40,11 @@ export async function installWebPlatform(): Promise<void> {
     new WebPermissionService({ apis: navigator, bluetoothAvailable: () => ble.isSupported() }),
   );
   installMediaPicker(new WebMediaPicker({ fileSystem: currentFileSystem }));
+  installWebPipexHost();
+  installWebViewFactory(() => new IframeWebViewController(window));
+  installExternalLinkOpener(webExternalLinkOpener);
+  installImageDecoder(webImageDecoder);
+  installAppExit(webAppExit);
+  connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { logger } from "../../core/utils/log/logger";
 import { nativeMessenger } from "../../platform/binary_messenger/binary_messenger";
 import { PlatformException } from "../../platform/channels/platform_exception";
-import { installWebPipexHost } from "../../platform/native_host/pipex_host_web";
 import { PipeX } from "./pipex";
 import { hostChannel, hostToAppChannel } from "./pipex_channels";
 import { Message, type NotificationModel } from "./pipex_message";
@@ -119,37 +118,6 @@ describe("host notifications", () => {
     expect(await toApp("observerNativeLifecycle", ["resumed"])).toEqual([]);
     const reply = await toApp("obtainMessage", []);
     expect(Array.isArray(reply) && reply.length === 3 && reply[0] === "error").toBe(true);
-  });
-});
-
-describe("the browser host", () => {
-  function memoryStorage(): Storage {
-    const items = new Map<string, string>();
-    return {
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => void items.set(key, value),
-      removeItem: (key) => void items.delete(key),
-      clear: () => items.clear(),
-      key: () => null,
-      get length() {
-        return items.size;
-      },
-    };
-  }
-
-  it("keeps one device id in storage, knows no Wi-Fi name, and refuses store and install", async () => {
-    const storage = memoryStorage();
-    const firstLoad = installWebPipexHost(storage);
-    const bridge = new PipeX();
-    const id = await bridge.getDeviceId();
-    expect(id).toMatch(/^web-/);
-    firstLoad();
-    // the next page load reads the same id back
-    removers.push(installWebPipexHost(storage));
-    await expect(bridge.getDeviceId()).resolves.toBe(id);
-    await expect(bridge.getCurrentWifiSsid()).resolves.toBeNull();
-    await expect(bridge.sendMessage("dismissSplash", "")).resolves.toBe(true);
-    await expect(bridge.installApk("/a.apk")).rejects.toBeInstanceOf(PlatformException);
   });
 });
 

@@ -1,0 +1,103 @@
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { type AppSession, openApp, screenshot } from "./harness";
+
+const FIXTURE = readFileSync("e2e/fixtures/h5_bridge.html", "utf8");
+
+let session: AppSession | undefined;
+let otherOrigin: Server | undefined;
+let otherPage = "";
+
+// The same H5 page on a second loopback port: an origin the app does not trust.
+beforeAll(async () => {
+  otherOrigin = createServer((_request, response) => {
+    response.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+    response.end(FIXTURE.replace("__OTHER_PAGE__", ""));
+  });
+  await new Promise<void>((resolve) => otherOrigin?.listen(0, "127.0.0.1", resolve));
+  const { port } = otherOrigin.address() as AddressInfo;
+  otherPage = `http://127.0.0.1:${port}/h5_bridge.html`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => otherOrigin?.close(resolve));
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+type Results = Record<
+  "device" | "token" | "user",
+  { success: boolean; data: object; message: string }
+>;
+
+async function resultsOf(frame: FrameLocator): Promise<Results> {
+  const results = frame.locator("#results");
+  await expect.poll(async () => (await results.textContent())?.startsWith("{")).toBe(true);
+  return JSON.parse((await results.textContent()) ?? "{}") as Results;
+}
+
+/** The web page of the `index`-th in-app browser on the stack. */
+function webPage(page: Page, index: number): FrameLocator {
+  return page.getByTestId("simple-webview-page").nth(index).locator("iframe").contentFrame();
+}
+
+test("the maker's H5 page and a page of another origin talk to the app over the bridge", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  // the terms page lives at the site root: the simulated build's own origin, which is trusted
+  await page.route("**/linkH5/pages/serviceAgreement/**", (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: FIXTURE.replace("__OTHER_PAGE__", otherPage),
+    }),
+  );
+  await page.getByTestId("splash-consent").waitFor();
+  await page.getByRole("button", { name: "《用户协议》" }).first().click();
+
+  const maker = webPage(page, 0);
+  expect(await resultsOf(maker)).toEqual({
+    device: { success: true, data: { platform: "Android" }, message: "获取认证信息成功" },
+    token: { success: false, data: {}, message: "获取认证信息失败" },
+    user: { success: true, data: {}, message: "当前未登录" },
+  });
+  const port = new URL(page.url()).port;
+  await page.getByText(`桥接测试 ${port}`).waitFor();
+  await screenshot(page, "webview_bridge_maker");
+
+  // a trusted page may open another web page; the app opens it as a new page
+  await maker.locator("#route-web").click();
+  await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(2);
+  expect(await maker.locator("#route-result").textContent()).toBe(
+    '{"success":true,"data":{},"message":""}',
+  );
+
+  const other = webPage(page, 1);
+  await other
+    .locator("#where")
+    .filter({ hasText: new URL(otherPage).origin })
+    .waitFor();
+  expect(await resultsOf(other)).toEqual({
+    device: { success: true, data: { platform: "Android" }, message: "获取认证信息成功" },
+    token: { success: false, data: {}, message: "获取认证信息失败" },
+    user: { success: true, data: {}, message: "当前未登录" },
+  });
+  // ...but an untrusted one cannot navigate the app
+  await other.locator("#route-native").click();
+  await expect
+    .poll(() => other.locator("#route-result").textContent())
+    .toBe('{"success":false,"data":{},"message":"页面来源不受信任，无法打开"}');
+  await page.getByText(`桥接测试 ${new URL(otherPage).port}`).waitFor();
+  await screenshot(page, "webview_bridge_other_origin");
+
+  await other.locator("#close").click();
+  await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(1);
+  await maker.locator("#close").click();
+  await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(0);
+  await page.getByTestId("splash-consent").waitFor();
+});

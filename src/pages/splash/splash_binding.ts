@@ -1,0 +1,9 @@
+import { deps } from "../../platform/controller";
+import type { Binding } from "../../routes/page_module";
+import { SplashLogic } from "./splash_logic";
+
+export const SplashBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(SplashLogic, () => new SplashLogic());
+  },
+};
