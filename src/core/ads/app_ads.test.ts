@@ -2,7 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { nativeChannels } from "../../platform/channels/channels";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { ConfigPref } from "../utils/config_pref";
+import { logger } from "../utils/log/logger";
 import { AppAds } from "./app_ads";
+import { SplashAdService } from "./splash_ad_service";
 
 const removers: (() => void)[] = [];
 afterEach(() => {
@@ -45,5 +47,19 @@ describe("starting the ad SDK", () => {
     await expect(AppAds.initializeSdk()).resolves.toBe(true);
     expect(starts).toHaveLength(3);
     expect(starts[0]).toMatchObject({ appId: AppAds.appId });
+  });
+});
+
+describe("the splash ad where no ad plug-in answers (the browser)", () => {
+  it("gives the attempt up with a log, so the start goes on", async () => {
+    ConfigPref._getInstance().privacy = true;
+    const lines: string[] = [];
+    removers.push(logger.useSink((_level, line) => lines.push(line)));
+    await new SplashAdService().show(() => true, null, true);
+    // the SDK start (or, once an earlier test started it, the load) finds no plug-in
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /^跳过开屏广告: MissingPluginException: No implementation found for method (initAd|showSplashAd) on channel gromore_ads_kit$/,
+    );
   });
 });
