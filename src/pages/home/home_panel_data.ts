@@ -1,0 +1,288 @@
+// The card data of the home tab's three modes, and the rules that build and patch it.
+import { UnitUtil } from "../../core/utils/unit_util";
+import { DazTimeUtil } from "../../shared/common/daz_time_util";
+import type { Argb } from "../../shared/component/style/color";
+import { homeDocumentUrl } from "./home_documents";
+import type {
+  HomeBodyScaleVo,
+  HomeWeightHealthInfoVo,
+  HomeWeightMetricVo,
+} from "./model/home_panel_vo";
+
+/** Weight unit number 1 is jin (kilograms × 2); any other value kilograms. */
+export const JIN = 1;
+
+export function weightUnitText(unit: number): string {
+  return unit === JIN ? "斤" : "公斤";
+}
+
+/** One body metric under the weight. */
+export class HomeWeightMetricData {
+  constructor(
+    readonly itemName: string,
+    readonly valueText: string,
+    readonly statusText: string,
+    /** The status badge's colour. */
+    readonly colorValue: Argb,
+  ) {}
+
+  static readonly placeholder = new HomeWeightMetricData("", "", "--", 0xffffffff);
+}
+
+export interface HomeWeightPanelFields {
+  /** The latest weight in the member's unit; 0 when there is none. */
+  readonly displayWeight: number;
+  readonly weightUnit: number;
+  readonly unitText: string;
+  /** Size of the change since the previous weighing, without sign, or "--". */
+  readonly diffText: string;
+  readonly compareTitle: string;
+  readonly recordTimeText: string;
+  /** "↑", "↓" or empty. */
+  readonly trendArrow: string;
+  /** A previous weight exists, so the change is shown. */
+  readonly hasCompare: boolean;
+  readonly metrics: readonly HomeWeightMetricData[];
+}
+
+export class HomeWeightPanelData implements HomeWeightPanelFields {
+  readonly displayWeight: number;
+  readonly weightUnit: number;
+  readonly unitText: string;
+  readonly diffText: string;
+  readonly compareTitle: string;
+  readonly recordTimeText: string;
+  readonly trendArrow: string;
+  readonly hasCompare: boolean;
+  readonly metrics: readonly HomeWeightMetricData[];
+
+  constructor(fields: HomeWeightPanelFields) {
+    this.displayWeight = fields.displayWeight;
+    this.weightUnit = fields.weightUnit;
+    this.unitText = fields.unitText;
+    this.diffText = fields.diffText;
+    this.compareTitle = fields.compareTitle;
+    this.recordTimeText = fields.recordTimeText;
+    this.trendArrow = fields.trendArrow;
+    this.hasCompare = fields.hasCompare;
+    this.metrics = fields.metrics;
+  }
+
+  copyWith(changes: Partial<HomeWeightPanelFields>): HomeWeightPanelData {
+    return new HomeWeightPanelData({ ...this, ...changes });
+  }
+
+  /** Shown whenever no weight could be loaded. */
+  static readonly empty = new HomeWeightPanelData({
+    displayWeight: 0,
+    weightUnit: JIN,
+    unitText: "",
+    diffText: "",
+    compareTitle: "与上次相比",
+    recordTimeText: "--",
+    trendArrow: "",
+    hasCompare: true,
+    metrics: [HomeWeightMetricData.placeholder, HomeWeightMetricData.placeholder],
+  });
+}
+
+export interface HomeGirthPanelFields {
+  /** Centimetres; 0 when there is none. */
+  readonly waist: number;
+  readonly hip: number;
+  /** Waist-hip ratio to two decimals; 0 when not both girths are known. */
+  readonly ratio: number;
+  readonly levelText: string;
+  readonly levelColor: Argb;
+  readonly bodyImageUrl: string;
+}
+
+export class HomeGirthPanelData implements HomeGirthPanelFields {
+  readonly waist: number;
+  readonly hip: number;
+  readonly ratio: number;
+  readonly levelText: string;
+  readonly levelColor: Argb;
+  readonly bodyImageUrl: string;
+
+  constructor(fields: HomeGirthPanelFields) {
+    this.waist = fields.waist;
+    this.hip = fields.hip;
+    this.ratio = fields.ratio;
+    this.levelText = fields.levelText;
+    this.levelColor = fields.levelColor;
+    this.bodyImageUrl = fields.bodyImageUrl;
+  }
+
+  copyWith(changes: Partial<HomeGirthPanelFields>): HomeGirthPanelData {
+    return new HomeGirthPanelData({ ...this, ...changes });
+  }
+
+  /** Stands in after a failed load; the card shows it as an empty area. */
+  static fallback(sex: number): HomeGirthPanelData {
+    return new HomeGirthPanelData({
+      waist: 0,
+      hip: 0,
+      ratio: 0,
+      levelText: "",
+      levelColor: 0xff44d90b,
+      bodyImageUrl: bodyImageUrlFor(sex),
+    });
+  }
+}
+
+/** The body figure for a sex: 1 male, anything else female. */
+export function bodyImageUrlFor(sex: number): string {
+  return homeDocumentUrl("girth", sex === 1 ? "body-1.png" : "body-2.png");
+}
+
+export interface WhrLevel {
+  readonly label: string;
+  readonly colorValue: Argb;
+}
+
+const EXCESS: WhrLevel = { label: "超标", colorValue: 0xffff6132 };
+const NORMAL: WhrLevel = { label: "正常", colorValue: 0xffffb100 };
+const EXCELLENT: WhrLevel = { label: "优秀", colorValue: 0xff71ec41 };
+
+/** The rating of a waist-hip ratio for a sex (1 male). */
+export function whrLevel(ratio: number, sex: number): WhrLevel {
+  if (ratio <= 0) return { label: "- -", colorValue: 0xffe4e7ec };
+  const [excess, normal, good, goodLabel] =
+    sex === 1 ? [0.95, 0.9, 0.85, "良好"] : [0.8, 0.75, 0.67, "完美"];
+  if (ratio > excess) return EXCESS;
+  if (ratio > normal) return NORMAL;
+  if (ratio > good) return { label: goodLabel, colorValue: 0xff44d90b };
+  return EXCELLENT;
+}
+
+/** Epoch values below this are seconds, the rest milliseconds. */
+const MILLISECONDS_FROM = 10_000_000_000;
+
+/** An epoch time in seconds or milliseconds; null below 1. */
+export function parseHomeDate(value: number): Date | null {
+  if (!(value >= 1)) return null;
+  return new Date(value < MILLISECONDS_FROM ? value * 1000 : value);
+}
+
+/**
+ * A server colour text as ARGB: every "#" and "0x" removed; six hex digits are opaque, eight
+ * carry their own alpha; anything else gives `fallback`.
+ */
+export function parseHexColor(text: string, fallback: Argb): Argb {
+  const trimmed = text.trim();
+  if (trimmed === "") return fallback;
+  const digits = trimmed.replaceAll("#", "").replaceAll("0x", "");
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
+  if (digits.length === 6) return Number.parseInt(`FF${digits}`, 16);
+  if (digits.length === 8) return Number.parseInt(digits, 16);
+  return fallback;
+}
+
+/** No decimals for a whole number, else one (rounded). */
+export function formatMetricNumber(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+const METRIC_GREY: Argb = 0xffe5e5e5;
+
+export function metricDataOf(metric: HomeWeightMetricVo): HomeWeightMetricData {
+  const hasValue = metric.value > 0;
+  const hasStatus = hasValue && metric.statusName !== "";
+  return new HomeWeightMetricData(
+    metric.itemName,
+    hasValue ? `${formatMetricNumber(metric.value)}${metric.unitName}` : "- -",
+    hasStatus ? metric.statusName : "- -",
+    hasStatus ? parseHexColor(metric.rangeColor, METRIC_GREY) : METRIC_GREY,
+  );
+}
+
+/** The weight card for the latest weighing, in the member's unit. */
+export function weightPanelOf(info: HomeWeightHealthInfoVo, unit: number): HomeWeightPanelData {
+  const factor = unit === JIN ? 2 : 1;
+  const weight = info.weight * factor;
+  const last = info.lastWeight * factor;
+  const delta = weight - last;
+  const hasCompare = info.lastWeight > 0;
+  const metrics = info.list.map(metricDataOf).filter((metric) => metric.itemName !== "");
+  return new HomeWeightPanelData({
+    displayWeight: Math.max(weight, 0),
+    weightUnit: unit,
+    unitText: weightUnitText(unit),
+    diffText: hasCompare ? UnitUtil.formatFlexible(Math.abs(delta), unit === JIN ? 1 : 2) : "--",
+    compareTitle: hasCompare
+      ? DazTimeUtil.formatCompareTitle(parseHomeDate(info.lastTimeStamp))
+      : "与上次相比",
+    recordTimeText: DazTimeUtil.formatRecordEvent(parseHomeDate(info.createStampTime)),
+    trendArrow: delta > 0 ? "↑" : delta < 0 ? "↓" : "",
+    hasCompare,
+    metrics:
+      metrics.length > 0
+        ? metrics
+        : [HomeWeightMetricData.placeholder, HomeWeightMetricData.placeholder],
+  });
+}
+
+function roundTo2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function girthPanelWith(
+  base: HomeGirthPanelData | null,
+  waist: number,
+  hip: number,
+  sex: number,
+): HomeGirthPanelData {
+  const ratio = hip > 0 ? roundTo2(waist / hip) : 0;
+  const level = whrLevel(ratio, sex);
+  const fields = {
+    waist,
+    hip,
+    ratio,
+    levelText: level.label,
+    levelColor: level.colorValue,
+    bodyImageUrl: bodyImageUrlFor(sex),
+  };
+  return base === null ? new HomeGirthPanelData(fields) : base.copyWith(fields);
+}
+
+/** The girth card from the latest records; null without a waist (a hip alone makes none). */
+export function girthPanelOf(
+  records: readonly HomeBodyScaleVo[],
+  sex: number,
+): HomeGirthPanelData | null {
+  const girthOf = (id: string) => records.find((record) => record.girthId === id)?.girthValue ?? 0;
+  const waist = girthOf("waist");
+  if (waist <= 0) return null;
+  return girthPanelWith(null, waist, girthOf("hip"), sex);
+}
+
+/** The weight card at once after a weight of the member was saved. */
+export function patchWeightPanel(
+  base: HomeWeightPanelData | null,
+  weightKg: number,
+  unit: number,
+): HomeWeightPanelData | null {
+  if (!(weightKg > 0)) return null;
+  return (base ?? HomeWeightPanelData.empty).copyWith({
+    displayWeight: unit === JIN ? weightKg * 2 : weightKg,
+    weightUnit: unit,
+    unitText: weightUnitText(unit),
+    recordTimeText: "刚刚记录",
+  });
+}
+
+/** The girth card at once after a girth of the member was saved; null when nothing changes. */
+export function patchGirthPanel(
+  base: HomeGirthPanelData | null,
+  girthId: string,
+  value: number,
+  sex: number,
+): HomeGirthPanelData | null {
+  if (!(value > 0)) return null;
+  const start = base ?? HomeGirthPanelData.fallback(sex);
+  const waist = girthId === "waist" ? value : start.waist;
+  const hip = girthId === "hip" ? value : start.hip;
+  if (waist <= 0 && hip <= 0) return null;
+  return girthPanelWith(start, waist, hip, sex);
+}

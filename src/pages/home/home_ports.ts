@@ -1,0 +1,62 @@
+// What the home tab controller works through: the server, the navigator and the shell's tabs.
+// The binding wires the app's own; tests hand in fakes.
+import type { EquipmentCategory } from "../../entities/equipment_category";
+import { deps } from "../../platform/controller";
+import { nav } from "../../platform/navigation";
+import { showToast } from "../../shared/component/toast/show_toast";
+import { MainLogic } from "../main/main_logic";
+import { ModuleType } from "../main/module_type";
+import { CourseRepository } from "./course/course_repository";
+import { MotionDeviceNavigator } from "./devices/motion_device_navigator";
+import { openWebPage, type WebPageOpener } from "./home_web_page";
+import { InformationLauncher } from "./information/information_launcher";
+import { HomeRepository } from "./model/home_repository";
+
+export type HomeDataSource = Pick<
+  HomeRepository,
+  | "fetchEquipmentList"
+  | "fetchHomeRecommendList"
+  | "fetchCourseList"
+  | "fetchNewsList"
+  | "fetchWeightHealthInfo"
+  | "fetchLatestBodyScaleInfo"
+  | "fetchTrainLogSummary"
+>;
+
+export interface HomeNavigation {
+  /** Completes when the opened route closes, with its result. */
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Shows the main page's sport tab. */
+  showSportTab(): void;
+}
+
+export interface HomeLogicPorts {
+  readonly repository: HomeDataSource;
+  readonly courseRepository: Pick<CourseRepository, "updateVisitCountById">;
+  readonly informationLauncher: Pick<InformationLauncher, "open">;
+  /** True when it opened the equipment home of a fitness kind. */
+  readonly openMotionDevice: (category: EquipmentCategory) => boolean;
+  readonly navigation: HomeNavigation;
+  readonly openWeb: WebPageOpener;
+  readonly toast: (text: string) => unknown;
+}
+
+export const appHomeNavigation: HomeNavigation = {
+  toNamed: (name, args) => nav.toNamed(name, args),
+  showSportTab: () => {
+    const main = deps.findOrNull(MainLogic);
+    if (main !== null) main.state.currentModule.value = ModuleType.sport;
+  },
+};
+
+export function appHomePorts(): HomeLogicPorts {
+  return {
+    repository: new HomeRepository(),
+    courseRepository: new CourseRepository(),
+    informationLauncher: new InformationLauncher({ repository: new HomeRepository() }),
+    openMotionDevice: (category) => MotionDeviceNavigator.open(category),
+    navigation: appHomeNavigation,
+    openWeb: openWebPage,
+    toast: showToast,
+  };
+}

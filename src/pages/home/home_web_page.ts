@@ -1,0 +1,15 @@
+// Server-given addresses the home pages open in the in-app browser.
+import { safeWebAddress } from "../webview/safe_web_address";
+import { openSimpleWebview } from "../webview/simple_webview_opener";
+
+/** Opens a web page under a title; completes when the page is left. */
+export type WebPageOpener = (title: string, url: string) => Promise<void>;
+
+export const openWebPage: WebPageOpener = (title, url) =>
+  openSimpleWebview({ title, url, fullScreen: false });
+
+/** The trimmed address when it is an http(s) address; null for anything else. */
+export function webPageAddress(text: string): string | null {
+  const trimmed = text.trim();
+  return safeWebAddress(trimmed) === null ? null : trimmed;
+}
