@@ -1,0 +1,72 @@
+import type { BleMeasurementPermissionKind } from "../../../core/ble/ble_measurement_permission_kind";
+import { WeightBleSession } from "../../../core/ble/weight_ble_session";
+import { PermissionUtil } from "../../../core/utils/permission_util";
+import { WeightVoiceBroadcastUtil } from "../../../core/utils/weight_voice_broadcast_util";
+import { nav } from "../../../platform/navigation/nav";
+import type { Argb } from "../../../shared/component/style/color";
+import { showToast } from "../../../shared/component/toast/show_toast";
+import { DazDialog } from "../../../widgets/daz_dialog";
+import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import { BleBoundDeviceDialog } from "../common/ble_bound_device_dialog";
+import { HomeRepository } from "../model/home_repository";
+import { MineWeighingRepository } from "../model/mine_weighing_repository";
+import {
+  readScaleManagerOutcome,
+  type ScaleManagerArgs,
+  type ScaleManagerOutcome,
+} from "./weighing_device_manager";
+
+/** Orange of the scale's warning dialogs. */
+export const WEIGHING_WARNING_COLOR: Argb = 0xffff652d;
+
+/** What the scale page controller needs of the platform, the navigator and the dialogs. */
+export interface WeighingPorts {
+  readonly weighingRepository: MineWeighingRepository;
+  readonly homeRepository: HomeRepository;
+  createSession(categoryID: number): WeightBleSession;
+  toast(text: string): void;
+  /** Opens a named route and waits until it closes. */
+  navigate(name: string, args?: unknown): Promise<unknown>;
+  /** Closes the top route. */
+  back(): void;
+  /** The two-button question whether to go on with a weight that changed by 5 kg or more. */
+  confirmLargeChange(): Promise<boolean>;
+  /** The not-your-device dialog; true when the user chose to unbind. */
+  showBoundDeviceDialog(color: Argb): Promise<boolean>;
+  openDeviceManager(args: ScaleManagerArgs): Promise<ScaleManagerOutcome | null>;
+  speak(text: string): Promise<void>;
+  isBleLocationServiceEnabled(): Promise<boolean>;
+  ensureBluetoothConnect(): Promise<boolean>;
+  firstMissingBleMeasurementPermission(): Promise<BleMeasurementPermissionKind | null>;
+}
+
+export function appWeighingPorts(): WeighingPorts {
+  const weighingRepository = new MineWeighingRepository();
+  return {
+    weighingRepository,
+    homeRepository: new HomeRepository(),
+    createSession: (categoryID) => new WeightBleSession(categoryID),
+    toast: (text) => void showToast(text),
+    navigate: (name, args) => nav.toNamed(name, args),
+    back: () => nav.back(),
+    confirmLargeChange: async () =>
+      (await DazDialog.show(
+        "您的体重变化太大，确定是否继续称重？",
+        "温馨提示",
+        DazDialogType.confirm,
+        {
+          confirmText: "确定",
+          cancelText: "取消",
+          primaryColor: WEIGHING_WARNING_COLOR,
+        },
+      )) === true,
+    showBoundDeviceDialog: (color) => BleBoundDeviceDialog.show(color),
+    openDeviceManager: async (args) =>
+      readScaleManagerOutcome(await nav.toNamed("/manager/device", args)),
+    speak: (text) => WeightVoiceBroadcastUtil.speak(text),
+    isBleLocationServiceEnabled: () => PermissionUtil._getInstance().isBleLocationServiceEnabled(),
+    ensureBluetoothConnect: () => PermissionUtil._getInstance().ensureBluetoothConnect(),
+    firstMissingBleMeasurementPermission: () =>
+      PermissionUtil._getInstance().firstMissingBleMeasurementPermission(),
+  };
+}
