@@ -162,10 +162,16 @@ function text(value: unknown): string {
   return value === null || value === undefined ? "" : String(value).trim();
 }
 
+/** A MAC in colon form; the scale pages send it as 12 bare hex digits. */
+function colonMac(value: unknown): string {
+  const mac = text(value).toUpperCase();
+  return /^[0-9A-F]{12}$/.test(mac) ? mac.replace(/(..)(?!$)/g, "$1:") : mac;
+}
+
 function deviceFields(body: JsonObject) {
   return {
     categoryID: Number(body.categoryID),
-    macAddr: text(body.macAddr).toUpperCase(),
+    macAddr: colonMac(body.macAddr),
     equipmentBluetoothNo: text(body.equipmentBluetoothNo),
     equipmentVersion: text(body.equipmentVersion),
     bindingType: 1,
@@ -315,7 +321,7 @@ export const weighingHandlers: RequestHandler[] = [
       if (url.searchParams.get("security") !== ScaleConfig.scaleLookupSecurity()) {
         return json(fail(403, "访问码错误"));
       }
-      const mac = text(url.searchParams.get("macAddr")).toUpperCase();
+      const mac = colonMac(url.searchParams.get("macAddr"));
       const known =
         url.searchParams.get("bluetoothCode") === "WZ" && mac.startsWith(MAKER_MAC_PREFIX);
       return json(known ? ok(1, "设备存在") : fail(404, "设备不存在"));
