@@ -19,6 +19,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/login/bind_mobile": () => import("../pages/login/bind_mobile/bind_mobile_page"),
   "/account/mobile": () => import("../pages/mine/setting/account/mobile/modify_mobile_page"),
   "/account/password": () => import("../pages/mine/setting/account/password/modify_password_page"),
+  "/height/permission-guide": () => import("../pages/home/view/permission_guide_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
