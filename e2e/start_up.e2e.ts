@@ -19,7 +19,8 @@ test("start-up reaches the main page; a guarded route sends a visitor to the log
 
   await page.evaluate(() => void (window as unknown as NavWindow).dazNav.toNamed("/mine/integral"));
   await page.waitForURL("**/login");
-  expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/login");
+  expect(await page.evaluate(() => (window as unknown as NavWindow).dazNav.current)).toBe("/login");
+  await page.getByText("登录", { exact: false }).first().waitFor();
   await screenshot(page, "guard_to_login");
 
   await page.goBack();
