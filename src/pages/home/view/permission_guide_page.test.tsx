@@ -60,7 +60,9 @@ describe("PermissionGuidePage", () => {
     openSettingsAnswer = true;
     const result = nav.toNamed<boolean>("/guide-with-answer");
     fireEvent.click(await screen.findByTestId("permission-guide-button"));
-    await act(settle);
+    await act(async () => {
+      await settle();
+    });
     expect(await result).toBe(true);
   });
 });
