@@ -1,7 +1,7 @@
 // Opening the equipment home of a fitness kind. The equipment homes are not built yet: each
 // kind opens the stand-in page, which names the route and its category.
 import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { nav } from "../../../platform/navigation";
+import { openStandInPage } from "../common/open_stand_in_page";
 
 export const MotionDeviceKind = {
   hulaHoop: "hulaHoop",
@@ -54,8 +54,14 @@ export const MotionDeviceNavigator = {
 
   /** Completes when the equipment home is left. */
   async openKind(kind: MotionDeviceKind, category: EquipmentCategory): Promise<void> {
-    const { MotionHomePlaceholderPage } = await import("./motion_home_placeholder_page");
     const args: MotionHomeArgs = { kind, category };
-    await nav.push(MotionHomePlaceholderPage, { args });
+    await openStandInPage(
+      {
+        route: MOTION_HOME_ROUTE,
+        title: category.categoryName,
+        details: { kind, categoryID: category.categoryID },
+      },
+      args,
+    );
   },
 } as const;

@@ -1,0 +1,18 @@
+import { nav } from "../../../platform/navigation";
+import { ActivityArgs } from "./link_target_args";
+
+/** Opens the activity centre for a device category. */
+export class ActivityCenterLauncher {
+  constructor(
+    private readonly _toNamed: (name: string, args?: unknown) => Promise<unknown> = (name, args) =>
+      nav.toNamed(name, args),
+    private readonly _currentRoute: () => string = () => nav.current,
+  ) {}
+
+  open(categoryId: number, { shopId = 0, activityGoalId = 0 } = {}): void {
+    void this._toNamed(
+      "/mine/activity",
+      new ActivityArgs(categoryId, shopId, activityGoalId, 1, this._currentRoute()),
+    );
+  }
+}

@@ -1,0 +1,198 @@
+// A community post opened from a banner: the detail page reports likes, follows and comments
+// back through callbacks, which this opening performs and caches for as long as it is shown.
+import { UserPref } from "../../../core/utils/user_pref";
+import type { BasicResp } from "../../../shared/network/basic_resp";
+
+/** The fields of a community post that an opener keeps. */
+export interface CommunityPost {
+  readonly djLsh: string;
+  readonly activityID: string;
+  /** The author. */
+  readonly customID: number;
+  readonly commentCount: number;
+  readonly beLikedCount: number;
+  readonly ifLiked: number;
+  readonly ifFollowed: number;
+  copyWith(changes: {
+    readonly commentCount?: number;
+    readonly ifLiked?: number;
+    readonly beLikedCount?: number;
+    readonly ifFollowed?: number;
+  }): CommunityPost;
+}
+
+/** The community calls a post opener makes. */
+export interface CommunityPostApi {
+  addActivityComment(postId: string, text: string): Promise<BasicResp>;
+  /** Unfollows when `followed`, else follows. */
+  toggleAuthorFollow(authorId: number, followed: boolean): Promise<BasicResp>;
+  /** Unlikes when `liked`, else likes. */
+  toggleActivityLike(postId: string, liked: boolean): Promise<BasicResp>;
+}
+
+/** What the post detail page is opened with. */
+export interface CommunityActivityDetailArgs {
+  readonly activityId: string;
+  readonly viewerId: number;
+  readonly isLoggedIn: () => boolean;
+  readonly openLogin: () => void;
+  readonly findActivity: (postId: string) => CommunityPost | undefined;
+  readonly forgetActivity: (postId: string) => void;
+  readonly adjustCommentCount: (postId: string, delta: number) => void;
+  readonly toggleLike: (post: CommunityPost) => Promise<void>;
+  readonly toggleFollow: (post: CommunityPost) => Promise<void>;
+  /** True when the comment was saved. */
+  readonly submitComment: (postId: string, text: string) => Promise<boolean>;
+  readonly onAuthorTap: (post: CommunityPost) => void;
+}
+
+export interface CommunityPostPorts {
+  readonly api: CommunityPostApi;
+  readonly openLogin: () => void;
+  readonly openAuthorProfile: (authorId: number) => void;
+  readonly toast: (text: string) => unknown;
+}
+
+/** Counts are kept within what the server can hold. */
+const MAX_COUNT = 1_073_741_824;
+
+function clampCount(value: number): number {
+  return Math.min(MAX_COUNT, Math.max(0, value));
+}
+
+function errorText(resp: BasicResp): string {
+  for (const text of [resp.message, resp.msg, resp.error]) if (text !== "") return text;
+  return "请求失败，请稍后重试";
+}
+
+function cacheKey(post: CommunityPost): string {
+  return post.activityID !== "" ? post.activityID : post.djLsh;
+}
+
+/** The viewer: the current member, else the stored user, else the account. */
+function currentUserId(): number {
+  const pref = UserPref._getInstance();
+  const current = pref.currentUser.customID;
+  if (current > 0) return current;
+  const own = pref.user.customID;
+  return own >= 1 ? own : pref.loginInfo.customId;
+}
+
+/** One opening of a post detail, with its own in-flight sets and post cache. */
+export class CommunityPostOpening {
+  private readonly _commenting = new Set<string>();
+  private readonly _following = new Set<number>();
+  private readonly _liking = new Set<string>();
+  private readonly _cache = new Map<string, CommunityPost>();
+  private readonly _viewerId = currentUserId();
+
+  constructor(private readonly _ports: CommunityPostPorts) {}
+
+  /** The detail page's arguments; null for an empty post id. */
+  detailArgs(postId: string): CommunityActivityDetailArgs | null {
+    const id = postId.trim();
+    if (id === "") return null;
+    return {
+      activityId: id,
+      viewerId: this._viewerId,
+      isLoggedIn: () => UserPref._getInstance().isLogin,
+      openLogin: () => this._ports.openLogin(),
+      findActivity: (key) => this._cache.get(key),
+      forgetActivity: (key) => {
+        this._cache.delete(key);
+      },
+      adjustCommentCount: (key, delta) => this._adjustCommentCount(key, delta),
+      toggleLike: (post) => this._toggleLike(post),
+      toggleFollow: (post) => this._toggleFollow(post),
+      submitComment: (key, text) => this._submitComment(key, text),
+      onAuthorTap: (post) => {
+        if (post.customID > 0) this._ports.openAuthorProfile(post.customID);
+      },
+    };
+  }
+
+  private _cacheActivity(post: CommunityPost): void {
+    const key = cacheKey(post);
+    if (key !== "") this._cache.set(key, post);
+  }
+
+  private _adjustCommentCount(postId: string, delta: number): void {
+    const post = this._cache.get(postId);
+    if (post === undefined) return;
+    this._cacheActivity(post.copyWith({ commentCount: clampCount(post.commentCount + delta) }));
+  }
+
+  /** Signed in, or the login page opens and the write stops. */
+  private _signedIn(): boolean {
+    if (UserPref._getInstance().isLogin) return true;
+    this._ports.openLogin();
+    return false;
+  }
+
+  private async _submitComment(postId: string, text: string): Promise<boolean> {
+    if (!this._signedIn()) return false;
+    const id = postId.trim();
+    const content = text.trim();
+    if (id === "" || content === "" || this._commenting.has(id)) return false;
+    this._commenting.add(id);
+    try {
+      const resp = await this._ports.api.addActivityComment(id, content);
+      if (resp.success) return true;
+      void this._ports.toast(errorText(resp));
+      return false;
+    } finally {
+      this._commenting.delete(id);
+    }
+  }
+
+  private async _toggleFollow(post: CommunityPost): Promise<void> {
+    if (!this._signedIn()) return;
+    const author = post.customID;
+    if (author < 1 || author === this._viewerId || this._following.has(author)) {
+      this._cacheActivity(post);
+      return;
+    }
+    this._following.add(author);
+    try {
+      const followed = post.ifFollowed >= 1;
+      const resp = await this._ports.api.toggleAuthorFollow(author, followed);
+      if (resp.success) {
+        this._cacheActivity(post.copyWith({ ifFollowed: followed ? 0 : 1 }));
+        void this._ports.toast(followed ? "已取消关注" : "关注成功");
+      } else {
+        this._cacheActivity(post);
+        void this._ports.toast(errorText(resp));
+      }
+    } finally {
+      this._following.delete(author);
+    }
+  }
+
+  private async _toggleLike(post: CommunityPost): Promise<void> {
+    if (!this._signedIn()) return;
+    const key = cacheKey(post);
+    if (key === "" || this._liking.has(key)) {
+      this._cacheActivity(post);
+      return;
+    }
+    this._liking.add(key);
+    try {
+      const liked = post.ifLiked >= 1;
+      const resp = await this._ports.api.toggleActivityLike(key, liked);
+      if (resp.success) {
+        this._cacheActivity(
+          post.copyWith({
+            ifLiked: liked ? 0 : 1,
+            beLikedCount: clampCount(post.beLikedCount + (liked ? -1 : 1)),
+          }),
+        );
+        void this._ports.toast(liked ? "已取消点赞" : "点赞成功");
+      } else {
+        this._cacheActivity(post);
+        void this._ports.toast(errorText(resp));
+      }
+    } finally {
+      this._liking.delete(key);
+    }
+  }
+}
