@@ -2,10 +2,10 @@ import { siteRoot } from "../../core/config/app_config";
 import { PointModel } from "../../core/utils/point_model";
 import type { JsonMap } from "../../shared/common/json_converters";
 import { MapConverter } from "../../shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "../../shared/network/api_call";
 import { BasicResp } from "../../shared/network/basic_resp";
 import { BasicResponse } from "../../shared/network/basic_response";
 import type { HttpClient } from "../../shared/network/http_client";
-import { type ApiCall, jsonHttpClient, sendApiCall } from "./api_request";
 import { LoginInfoVo } from "./login_info_vo";
 
 /** The server's account area: one method per endpoint, each taking the map its repository built. */
@@ -139,7 +139,7 @@ class _UserApiClient implements UserApiClient {
 
 export const UserApiClient = {
   /** A client on the shared HTTP client (answers read as JSON) with the site root as base. */
-  create(http: HttpClient = jsonHttpClient(), baseUrl: string = siteRoot): UserApiClient {
+  create(http: HttpClient = sharedJsonClient(), baseUrl: string = siteRoot): UserApiClient {
     return new _UserApiClient(http, baseUrl);
   },
 };

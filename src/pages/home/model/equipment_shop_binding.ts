@@ -2,9 +2,9 @@ import { siteRoot } from "../../../core/config/app_config";
 import { appLog } from "../../../core/utils/log/app_log";
 import { describeError } from "../../../core/utils/log/logger";
 import type { JsonMap } from "../../../shared/common/json_converters";
+import { sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
-import { sendApiCall, sharedJsonClient } from "./api_call";
 import { asMap } from "./envelope_rules";
 
 /** What the shop step needs of the fitness-equipment API client. */

@@ -1,9 +1,9 @@
 import { siteRoot } from "../../../core/config/app_config";
 import { VersionDto } from "../../../entities/version_dto";
 import type { JsonMap } from "../../../shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
-import { type ApiCall, jsonHttpClient, sendApiCall } from "../../model/api_request";
 
 /** The app-version query and the profile-completion form. */
 export interface MineApiClient {
@@ -41,7 +41,7 @@ class _MineApiClient implements MineApiClient {
 
 export const MineApiClient = {
   /** A client on the shared HTTP client (answers read as JSON) with the site root as base. */
-  create(http: HttpClient = jsonHttpClient(), baseUrl: string = siteRoot): MineApiClient {
+  create(http: HttpClient = sharedJsonClient(), baseUrl: string = siteRoot): MineApiClient {
     return new _MineApiClient(http, baseUrl);
   },
 };

@@ -1,0 +1,58 @@
+import { isJsonMap, type JsonMap } from "../common/json_converters";
+import type { HttpClient } from "./http_client";
+import type { HeaderMap } from "./http_types";
+import { NetworkFactory } from "./network_factory";
+
+/** One endpoint call: the repository's maps travel as the query and as the JSON body, unchanged. */
+export type ApiCall =
+  | {
+      readonly method: "GET";
+      readonly path: string;
+      readonly query?: JsonMap;
+      readonly headers?: HeaderMap;
+    }
+  | {
+      readonly method: "POST";
+      readonly path: string;
+      readonly query?: JsonMap;
+      readonly body?: JsonMap;
+      readonly headers?: HeaderMap;
+    };
+
+/** The shared HTTP client with JSON as its default answer type, as every API client sets it. */
+export function sharedJsonClient(): HttpClient {
+  const client = NetworkFactory().httpClient;
+  client.options = { ...client.options, responseType: "json" };
+  return client;
+}
+
+/**
+ * The address of `path` under a client's own base URL. A blank base leaves the path to the
+ * shared client's base; any other is put in front of the path.
+ */
+export function apiAddress(baseUrl: string | undefined, path: string): string {
+  const base = (baseUrl ?? "").trim();
+  if (base === "") return path;
+  return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+/**
+ * Sends the call through the shared client and its interceptors and gives the answer's body,
+ * which must be a JSON object. Nothing is caught: failures reach the repository.
+ */
+export async function sendApiCall(
+  client: HttpClient,
+  baseUrl: string | undefined,
+  call: ApiCall,
+): Promise<JsonMap> {
+  const response = await client.request(call.method, apiAddress(baseUrl, call.path), {
+    headers: { ...(call.headers ?? {}) },
+    extra: {},
+    responseType: "json",
+    ...(call.query ? { queryParameters: { ...call.query } } : {}),
+    ...("body" in call && call.body ? { data: { ...call.body } } : {}),
+  });
+  const body = response.data;
+  if (!isJsonMap(body)) throw new TypeError(`${call.path}: the answer is not a JSON object`);
+  return body;
+}
