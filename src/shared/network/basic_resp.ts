@@ -113,7 +113,14 @@ export class BasicResp<T = unknown> {
   }
 }
 
-const SUCCESS_CODES: readonly string[] = ["0", "200", "ok"];
+/** The codes most repositories count as success, compared trimmed and lower-cased. */
+export const SUCCESS_CODES: readonly string[] = ["0", "200", "ok"];
+
+/** Whether a code, trimmed and lower-cased, is one of `codes`. */
+export function isSuccessCode(code: unknown, codes: readonly string[] = SUCCESS_CODES): boolean {
+  const text = code === null || code === undefined ? "" : String(code);
+  return codes.includes(text.trim().toLowerCase());
+}
 
 /**
  * The success rule most repositories share: `success` true, or a code (trimmed, lower-cased)
@@ -124,7 +131,5 @@ export function isSuccessfulResp(
   codes: readonly string[] = SUCCESS_CODES,
 ): boolean {
   if (resp.payloadDropped) return false;
-  if (resp.success) return true;
-  const code = (resp.code ?? "").trim().toLowerCase();
-  return codes.includes(code);
+  return resp.success || isSuccessCode(resp.code, codes);
 }

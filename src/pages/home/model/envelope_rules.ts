@@ -1,9 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import { BasicResp, isSuccessCode } from "../../../shared/network/basic_resp";
 
 // Reading and judging answers the way the home, scale and share repositories share.
-
-export const SUCCESS_CODES: readonly string[] = ["0", "200", "ok"];
 
 /** A map with text keys as it is; any other map copied with text keys; anything else absent. */
 export function asMap(value: unknown): JsonMap | undefined {
@@ -19,12 +17,6 @@ export function asMap(value: unknown): JsonMap | undefined {
 /** A copy of a list; anything else an empty list. */
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? [...value] : [];
-}
-
-/** Whether a code, trimmed and lower-cased, is one of `codes`. */
-export function isSuccessCode(code: unknown, codes: readonly string[] = SUCCESS_CODES): boolean {
-  const text = code === null || code === undefined ? "" : String(code);
-  return codes.includes(text.trim().toLowerCase());
 }
 
 /**

@@ -3,11 +3,11 @@ import { CourseModel } from "../../../entities/course_model";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { type JsonMap, StringConverter } from "../../../shared/common/json_converters";
 import { BaseRepository } from "../../../shared/network/base_repository";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import { BasicResp, isSuccessCode } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
 import { NetworkFactory } from "../../../shared/network/network_factory";
 import { PageData } from "../../../shared/network/page_data";
-import { asMap, isSuccessCode } from "./envelope_rules";
+import { asMap } from "./envelope_rules";
 import { HomeApiClient } from "./home_api_client";
 import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
 import type {
