@@ -11,7 +11,9 @@ afterEach(async () => {
 const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).textContent();
 const shownTabPage = (page: Page) =>
   page
-    .locator("[data-page][aria-hidden=false] [data-testid^=tab-placeholder-]")
+    .locator(
+      "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page])",
+    )
     .getAttribute("data-testid");
 
 test("after start-up the tab bar switches the main page's tabs; swiping does not", async () => {

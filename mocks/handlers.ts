@@ -3,6 +3,7 @@ import { accountHandlers } from "./areas/account";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
+import { homeDocumentHandlers } from "./areas/home_documents";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
 import { splashHandlers } from "./areas/splash";
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...playgroundListHandlers,
   ...homeHandlers,
   ...courseHandlers,
+  ...homeDocumentHandlers,
   ...weighingHandlers,
   ...shareHandlers,
   ...splashHandlers,

@@ -223,6 +223,10 @@ interface BannerEntry {
   readonly content: string;
   readonly linkType: number;
   readonly linkUrl: string;
+  /** The post, shop, essay or raffle id the link type names. */
+  readonly linkID?: string;
+  /** The shopping app of a token, or a raffle's gameplay. */
+  readonly linkAppType?: number;
   /** 0 for the home tab, else the category it recommends for. */
   readonly categoryID: number;
   readonly typeID: number;
@@ -232,32 +236,45 @@ const BANNERS: readonly BannerEntry[] = [
   {
     title: "春季燃脂挑战赛",
     content: "连续打卡21天，赢取运动好礼",
-    linkType: 1,
-    linkUrl: "/linkH5/pages/activity/activity?id=11",
+    linkType: 105,
+    linkUrl: "",
     categoryID: 0,
     typeID: 0,
   },
   {
     title: "新人专享福利",
-    content: "注册即送100积分",
-    linkType: 2,
-    linkUrl: "/mine/integral",
+    content: "幸运大转盘，注册即送100积分",
+    linkType: 301,
+    linkUrl: "",
+    linkID: "R2024",
+    linkAppType: 1,
     categoryID: 0,
     typeID: 0,
   },
   {
     title: "科学减重指南",
     content: "营养师教你吃出好身材",
-    linkType: 1,
-    linkUrl: "/linkH5/pages/essay/essay?essayId=203",
+    linkType: 103,
+    linkUrl: "",
+    linkID: "203",
+    categoryID: 0,
+    typeID: 0,
+  },
+  {
+    title: "霁川官方商城",
+    content: "新品上市，会员专享价",
+    linkType: 102,
+    linkUrl: "",
+    linkID: "1",
     categoryID: 0,
     typeID: 0,
   },
   {
     title: "体脂秤使用小技巧",
     content: "晨起空腹称重更准确",
-    linkType: 1,
-    linkUrl: "/linkH5/pages/essay/essay?essayId=201",
+    linkType: 103,
+    linkUrl: "",
+    linkID: "201",
     categoryID: 8,
     typeID: 2,
   },
@@ -280,8 +297,9 @@ const BANNERS: readonly BannerEntry[] = [
   {
     title: "长高小秘诀",
     content: "充足睡眠+跳绳",
-    linkType: 1,
-    linkUrl: "/linkH5/pages/essay/essay?essayId=206",
+    linkType: 103,
+    linkUrl: "",
+    linkID: "206",
     categoryID: 18,
     typeID: 3,
   },
@@ -305,9 +323,9 @@ function bannerJson(entry: BannerEntry, index: number, origin: string): JsonObje
     content: entry.content,
     linkUrl: entry.linkUrl,
     linkType: entry.linkType,
-    linkID: "",
+    linkID: entry.linkID ?? "",
     linkAppID: "",
-    linkAppType: 0,
+    linkAppType: entry.linkAppType ?? 0,
     onlineStatus: 1,
     goodsItem: null,
   };
@@ -459,7 +477,7 @@ function courseJson(course: (typeof COURSES)[number], origin: string): JsonObjec
     genreID: course.genreID,
     courseTime: course.courseTime,
     title: course.title,
-    content: `${course.title}，跟着教练一起练`,
+    content: `${origin}/linkH5/pages/course/course?courseId=${course.courseID}`,
     ossImgUrl: mediaUrl(origin, "course", course.courseID, course.title),
     sortNum: course.courseID,
     visitCount: 300 + course.courseID * 37,

@@ -13,6 +13,7 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/": () => import("../pages/splash/splash_page"),
   "/main": () => import("../pages/main/main_page"),
+  "/home": () => import("../pages/home/home_page"),
   "/notfound": () => import("./not_found_view"),
   "/login": () => import("../pages/login/login_page"),
   "/login/forget_password": () => import("../pages/login/forget_password/forgot_password_page"),

@@ -1,5 +1,7 @@
 import { deps } from "../../platform/controller";
 import type { Binding } from "../../routes/page_module";
+import { HomeLogic } from "../home/home_logic";
+import { appHomePorts } from "../home/home_ports";
 import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
 
@@ -10,5 +12,6 @@ import { MainState } from "./main_state";
 export const MainBinding: Binding = {
   dependencies: () => {
     deps.lazyPut(MainLogic, () => new MainLogic(new MainState()));
+    deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
   },
 };

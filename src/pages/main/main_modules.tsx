@@ -1,6 +1,7 @@
 import type { ComponentType } from "preact";
 import type { TranslationKey } from "../../intl/simple_translations";
 import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
+import { HomePage as HomeTabPage } from "../home/home_page";
 import { ModuleType } from "./module_type";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 
@@ -16,7 +17,7 @@ export interface Module {
 function HomePage() {
   return (
     <KeepAliveWrapper keepAlive={true}>
-      <TabPlaceholderPage name="home" />
+      <HomeTabPage />
     </KeepAliveWrapper>
   );
 }

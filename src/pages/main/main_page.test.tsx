@@ -4,6 +4,8 @@ import { deps } from "../../platform/controller";
 import { installFileSystem } from "../../platform/file_system/file_system";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 import { StorageBox } from "../../shared/storage/storage_box";
+import { HomeLogic } from "../home/home_logic";
+import { quietHomePorts } from "../home/home_test_ports";
 import { MainLogic } from "./main_logic";
 import MainPage from "./main_page";
 import { ModuleType } from "./module_type";
@@ -16,10 +18,12 @@ beforeAll(async () => {
 let logic: MainLogic;
 beforeEach(() => {
   logic = deps.put(MainLogic, new MainLogic());
+  deps.put(HomeLogic, new HomeLogic(quietHomePorts()));
 });
 afterEach(() => {
   cleanup();
   deps.delete(MainLogic);
+  deps.delete(HomeLogic);
   document.body.innerHTML = "";
 });
 
@@ -27,15 +31,19 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
 /** The tab page that shows (kept pages stay mounted, hidden). */
 const shownPage = () =>
-  document.querySelector("[data-page][aria-hidden=false] [data-testid^=tab-placeholder-]");
+  document.querySelector(
+    "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page])",
+  );
 const placeholder = (name: string) =>
-  document.querySelector(`[data-testid=tab-placeholder-${name}]`);
+  document.querySelector(
+    name === "home" ? "[data-testid=home-page]" : `[data-testid=tab-placeholder-${name}]`,
+  );
 
 describe("MainPage", () => {
   it("opens on the home tab with 首页 selected and its active icon", () => {
     render(<MainPage />);
     expect(selectedTab()).toBe("首页");
-    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-home");
+    expect(shownPage()?.getAttribute("data-testid")).toBe("home-page");
     const icons = [...document.querySelectorAll("[data-testid=bottom-bar] img")].map((image) =>
       image.getAttribute("src"),
     );

@@ -1,0 +1,123 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, openApp, screenshot } from "./harness";
+
+// The simulated server's demo account (mocks/areas/account_store.ts).
+const DEMO_PHONE = "13800138000";
+const DEMO_PASSWORD = "123456";
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+type NavWindow = Window & {
+  dazNav: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
+};
+
+const current = (page: Page) =>
+  page.evaluate(() => (window as unknown as NavWindow).dazNav.current);
+
+/** Start-up on a fresh phone: the privacy consent, then the main page on its home tab. */
+async function startOnHome(): Promise<Page> {
+  session = await openApp("/");
+  const { page } = session;
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
+  await page.waitForURL("**/main");
+  await page.getByTestId("home-device-section").waitFor();
+  return page;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId("home-profile").tap();
+  await page.waitForURL("**/login");
+  await page.getByTestId("mobile").fill(DEMO_PHONE);
+  await page.getByTestId("password").fill(DEMO_PASSWORD);
+  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
+  await page.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+}
+
+const shownDevices = (page: Page) =>
+  page
+    .getByTestId("home-device-section")
+    .getByTestId("home-device")
+    .evaluateAll((items) => items.map((item) => item.textContent));
+
+test("a visitor's home tab: devices in their order, banners, the sign-in prompt; the scale opens its page", async () => {
+  const page = await startOnHome();
+  expect(await shownDevices(page)).toEqual([
+    "智能体脂秤",
+    "智能身高仪",
+    "智能体围尺",
+    "智能跳绳",
+    "智能呼啦圈",
+  ]);
+  await page.getByTestId("home-banners").waitFor();
+  await page.getByTestId("home-need-complete").getByText("获取更多服务").waitFor();
+  await expect.poll(() => page.getByText("设备教程").count()).toBe(1);
+  await page.getByText("资讯推荐").waitFor();
+  expect(await page.getByTestId("home-profile-label").textContent()).toBe("登录注册");
+  await screenshot(page, "home_tab_visitor");
+
+  // a visitor asking for another mode is sent to sign in
+  await page.getByTestId("home-mode").tap();
+  await page.waitForURL("**/login");
+  await page.goBack();
+  await page.waitForURL("**/main");
+
+  await page.getByTestId("home-device-8").tap();
+  await page.waitForURL("**/home/weighing");
+  expect(await current(page)).toBe("/home/weighing");
+  await screenshot(page, "home_tab_scale_page");
+  await page.goBack();
+  await page.waitForURL("**/main");
+
+  // a fitness kind opens its equipment home; all devices opens the device list
+  await page.getByTestId("home-device-7").tap();
+  await page.getByText("/MotionHomePage").waitFor();
+  await page.goBack();
+  // the device list needs a complete profile: a visitor is sent to sign in
+  await page.getByTestId("home-all-devices").tap();
+  await page.waitForURL("**/login");
+});
+
+test("signed in: the weight card, the mode sheet to girth mode with its waist-hip rating, a banner link", async () => {
+  const page = await startOnHome();
+  await signIn(page);
+  const card = page.getByTestId("home-weight-card");
+  await card.waitFor();
+  await expect.poll(() => card.getByTestId("home-weight-value").textContent()).not.toBe("--");
+  expect(await page.getByTestId("home-profile-label").textContent()).not.toBe("登录注册");
+  await screenshot(page, "home_tab_weight");
+
+  // the eye masks the values
+  await card.getByTestId("home-eye").tap();
+  await card.getByText("**").first().waitFor();
+  await card.getByTestId("home-eye").tap();
+
+  await page.getByTestId("home-mode").tap();
+  const sheet = page.getByTestId("home-mode-sheet");
+  await sheet.waitFor();
+  await screenshot(page, "home_tab_mode_sheet");
+  await sheet.getByTestId("home-mode-cell-2").tap();
+  await sheet.getByTestId("home-mode-confirm").tap();
+  await sheet.waitFor({ state: "detached" });
+  const girth = page.getByTestId("home-girth-card");
+  await girth.waitFor();
+  expect(await girth.getByTestId("home-whr").textContent()).toMatch(/^0\.\d+$/);
+  expect(await girth.getByTestId("home-whr-level").textContent()).not.toBe("--");
+  expect(await page.getByTestId("home-mode").textContent()).toContain("体围模式");
+  await screenshot(page, "home_tab_girth");
+
+  // the banner in view (they turn every 3 s) opens its link: the activity list, the lucky
+  // wheel, or the essay or shop page in the in-app browser
+  await page.getByTestId("home-banners").tap();
+  await page.waitForFunction(
+    () =>
+      ["/mine/activity", "/mine/integral/lucky_wheel"].includes(location.pathname) ||
+      document.querySelector("[data-testid=simple-webview-page]") !== null,
+  );
+  await screenshot(page, "home_tab_banner_link");
+});

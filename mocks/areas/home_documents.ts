@@ -1,0 +1,41 @@
+// Pictures the home tab reads from the maker's cloud-storage documents ("mobile/document/"),
+// drawn by the simulated server as SVG under "/sim-document/<folder>/<file>".
+import { HttpResponse, http, type RequestHandler } from "msw";
+
+const GREEN = "#23C48B";
+
+function tile(glyph: string, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="88" height="88" rx="20" fill="url(#g)"/><text x="44" y="47" fill="#fff" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="38" font-weight="700" text-anchor="middle" dominant-baseline="middle">${glyph}</text></svg>`;
+}
+
+function person(badge: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220"><circle cx="110" cy="110" r="96" fill="#E6F8F1"/><circle cx="110" cy="84" r="30" fill="${GREEN}" fill-opacity="0.85"/><path d="M52 176c6-34 30-52 58-52s52 18 58 52z" fill="${GREEN}" fill-opacity="0.6"/><circle cx="164" cy="60" r="20" fill="#FFB100"/><text x="164" y="62" fill="#fff" font-family="sans-serif" font-size="22" font-weight="700" text-anchor="middle" dominant-baseline="middle">${badge}</text></svg>`;
+}
+
+function body(male: boolean): string {
+  const torso = male
+    ? "M36 50h64l-8 62H84l-4 66H56l-4-66H44z"
+    : "M44 50h48l6 40-8 4 10 34H38l10-34-8-4z";
+  const legs = male ? "" : '<path d="M54 128h10v50H54zM72 128h10v50H72z" fill="#C9EBDD"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="136" height="256" viewBox="0 0 136 186"><circle cx="68" cy="26" r="18" fill="#C9EBDD"/><path d="${torso}" fill="#C9EBDD"/>${legs}<path d="M40 98h56" stroke="${GREEN}" stroke-width="3" stroke-dasharray="4 3"/><path d="M38 ${male ? 120 : 124}h60" stroke="#FF8A65" stroke-width="3" stroke-dasharray="4 3"/></svg>`;
+}
+
+const DOCUMENTS: Readonly<Record<string, () => string>> = {
+  "home/icon_tzc.png": () => tile("秤", "#23C48B", "#0E9F6E"),
+  "home/icon_sport.png": () => tile("动", "#7C83FD", "#4C51BF"),
+  "home/icon_swc.png": () => tile("围", "#FF8A65", "#F4511E"),
+  "home/login.png": () => person("?"),
+  "home/perfect.png": () => person("!"),
+  "girth/body-1.png": () => body(true),
+  "girth/body-2.png": () => body(false),
+};
+
+export const homeDocumentHandlers: RequestHandler[] = [
+  http.get("*/sim-document/:folder/:name", ({ params }) => {
+    const draw = DOCUMENTS[`${String(params.folder)}/${String(params.name)}`];
+    if (draw === undefined) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(draw(), {
+      headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
+    });
+  }),
+];
