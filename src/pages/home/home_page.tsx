@@ -210,8 +210,6 @@ export function HomePage() {
       data-testid="home-page"
       style={{
         position: "relative",
-        // the app bar's layer stays inside the page, under pages pushed over the main page
-        isolation: "isolate",
         height: "100%",
         display: "flex",
         flexDirection: "column",
