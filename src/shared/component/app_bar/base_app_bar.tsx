@@ -1,10 +1,11 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import { logger } from "../../../core/utils/log/logger";
+import { RouteContext } from "../../../platform/navigation/navigator_context";
 import { systemChrome } from "../../../platform/system_chrome/system_chrome";
 import { KitIcon } from "../icon/kit_icons";
-import { navigatorCanPop, navigatorPop } from "../kit_navigation";
+import { navigatorPop, routeCanPop } from "../kit_navigation";
 import { type Argb, cssColor } from "../style/color";
 import {
   APP_BAR_HEIGHT,
@@ -85,7 +86,8 @@ export function BaseAppBar({
     systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));
   }, [darkTitle]);
 
-  const canPop = useComputed(navigatorCanPop);
+  const route = useContext(RouteContext);
+  const canPop = useComputed(() => routeCanPop(route));
   const foreground = resolveAppBarForegroundColor(darkTitle);
   const leadingView =
     leading ??
