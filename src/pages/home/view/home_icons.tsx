@@ -1,5 +1,5 @@
+import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
 import type { Argb } from "../../../shared/component/style/color";
-import { cssColor } from "../../../shared/component/style/color";
 
 // The home tab's own line glyphs, drawn on a 24 by 24 grid.
 const PATHS = {
@@ -52,25 +52,14 @@ export function HomeIcon({
   readonly label?: string;
 }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-glyph={glyph}
-      fill="none"
-      stroke="currentColor"
-      stroke-width={1.8}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      style={{ color: cssColor(color), flex: "none", display: "block" }}
-    >
-      {PATHS[glyph].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+    <StrokeIcon
+      name={glyph}
+      paths={PATHS[glyph]}
+      size={size}
+      color={color}
+      strokeWidth={1.8}
+      {...(label ? { label } : {})}
+    />
   );
 }
 

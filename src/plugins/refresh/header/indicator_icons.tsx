@@ -1,4 +1,5 @@
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
+import type { Argb } from "../../../shared/component/style/color";
 
 const PATHS = {
   arrowDownward: ["M12 4v16", "M5 13l7 7 7-7"],
@@ -20,23 +21,5 @@ export function IndicatorIcon({
   readonly color: Argb;
   readonly size?: number;
 }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden={true}
-      data-icon={name}
-      fill="none"
-      stroke="currentColor"
-      stroke-width={2}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      style={{ color: cssColor(color), display: "block", flex: "none" }}
-    >
-      {PATHS[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <StrokeIcon name={name} paths={PATHS[name]} color={color} size={size} />;
 }

@@ -1,4 +1,5 @@
-import { type Argb, cssColor } from "../style/color";
+import type { Argb } from "../style/color";
+import { StrokeIcon } from "./stroke_icon";
 
 // The toolkit's own material-style icons that the kit's views use (not glyphs of DazFont).
 const PATHS = {
@@ -20,23 +21,5 @@ export function KitIcon({
   readonly size?: number;
   readonly color?: Argb;
 }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden={true}
-      data-icon={name}
-      fill="none"
-      stroke="currentColor"
-      stroke-width={2}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      style={{ color: cssColor(color), flex: "none", display: "block" }}
-    >
-      {PATHS[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <StrokeIcon name={name} paths={PATHS[name]} size={size} color={color} />;
 }
