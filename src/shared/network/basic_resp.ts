@@ -38,6 +38,41 @@ export function logDroppedPayload(envelope: string, raw: unknown, failure: unkno
   );
 }
 
+interface EnvelopeFields<T> {
+  readonly code: unknown;
+  readonly data: T | undefined;
+  readonly msg: string;
+  readonly message: string;
+  readonly error: string;
+  readonly success: boolean;
+}
+
+/** The JSON form both envelopes share; an absent payload is written as null. */
+export function envelopeJson<T>(envelope: EnvelopeFields<T>, toData?: PayloadWriter<T>): JsonMap {
+  const { data } = envelope;
+  return {
+    code: envelope.code ?? null,
+    data: data === undefined ? null : toData ? toData(data) : data,
+    msg: envelope.msg,
+    message: envelope.message,
+    error: envelope.error,
+    success: envelope.success,
+  };
+}
+
+/** An envelope's text for logs: its JSON with secrets masked. */
+export function envelopeText(
+  name: string,
+  envelope: EnvelopeFields<unknown>,
+  json: () => JsonMap,
+): string {
+  try {
+    return encodeJson(redactSecrets(json()));
+  } catch {
+    return `${name}(success: ${envelope.success}, message: ${envelope.message}, data: ${String(envelope.data)})`;
+  }
+}
+
 /** The server's response envelope. */
 export class BasicResp<T = unknown> {
   /** Absent in an envelope the app builds itself without a code. */
@@ -93,23 +128,12 @@ export class BasicResp<T = unknown> {
   }
 
   toJson(toData?: PayloadWriter<T>): JsonMap {
-    return {
-      code: this.code ?? null,
-      data: this.data === undefined ? null : toData ? toData(this.data) : this.data,
-      msg: this.msg,
-      message: this.message,
-      error: this.error,
-      success: this.success,
-    };
+    return envelopeJson(this, toData);
   }
 
   /** For logs: secrets in the payload are masked. */
   toString(): string {
-    try {
-      return encodeJson(redactSecrets(this.toJson()));
-    } catch {
-      return `BasicResp(success: ${this.success}, message: ${this.message}, data: ${String(this.data)})`;
-    }
+    return envelopeText("BasicResp", this, () => this.toJson());
   }
 }
 

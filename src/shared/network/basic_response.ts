@@ -1,13 +1,13 @@
-import { redactSecrets } from "../../core/utils/log/redact";
 import {
   BoolConverter,
   IntConverter,
   type JsonMap,
   StringConverter,
 } from "../common/json_converters";
-import { encodeJson } from "../common/json_text";
 import {
+  envelopeJson,
   envelopeSource,
+  envelopeText,
   logDroppedPayload,
   type PayloadReader,
   type PayloadWriter,
@@ -72,22 +72,11 @@ export class BasicResponse<T = unknown> {
   }
 
   toJson(toData?: PayloadWriter<T>): JsonMap {
-    return {
-      code: this.code,
-      data: this.data === undefined ? null : toData ? toData(this.data) : this.data,
-      msg: this.msg,
-      message: this.message,
-      error: this.error,
-      success: this.success,
-    };
+    return envelopeJson(this, toData);
   }
 
   /** For logs: secrets in the payload are masked. */
   toString(): string {
-    try {
-      return encodeJson(redactSecrets(this.toJson()));
-    } catch {
-      return `BasicResponse(success: ${this.success}, message: ${this.message}, data: ${String(this.data)})`;
-    }
+    return envelopeText("BasicResponse", this, () => this.toJson());
   }
 }
