@@ -21,6 +21,11 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/account/mobile": () => import("../pages/mine/setting/account/mobile/modify_mobile_page"),
   "/account/password": () => import("../pages/mine/setting/account/password/modify_password_page"),
   "/height/permission-guide": () => import("../pages/home/view/permission_guide_page"),
+  "/home/weighing": () => import("../pages/home/weighing/weighing_page"),
+  "/weighing": () => import("../pages/home/weighing/weighing_page"),
+  "/weighing/measure": () => import("../pages/home/weighing/measure/weighing_measure_page"),
+  "/home/weighing/measurement": () =>
+    import("../pages/home/weighing/measure/weighing_measure_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

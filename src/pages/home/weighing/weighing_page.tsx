@@ -1,0 +1,249 @@
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { deps } from "../../../platform/controller";
+import { useLogic } from "../../../platform/controller/use_logic";
+import { useRoute } from "../../../platform/navigation/navigator_context";
+import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { BannerView } from "../../../shared/component/banner/banner_view";
+import { WeekChartCard } from "../../../shared/component/chart/week_chart_card";
+import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
+import { cssColor } from "../../../shared/component/style/color";
+import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { ActivityButtonCollapse } from "./view/activity_button_collapse";
+import { ActivityCenterFloatingButton } from "./view/activity_center_floating_button";
+import { WeighingBottomBar } from "./view/weighing_bottom_bar";
+import { WeighingHeaderPanel } from "./view/weighing_header_panel";
+import { splitHeaderWeight } from "./view/weighing_header_weight";
+import { WeighingPageNavigation } from "./view/weighing_page_navigation";
+import { WeighingQuickActions } from "./view/weighing_quick_actions";
+import { WeighingReportCard } from "./view/weighing_report_card";
+import { WeighingUserView } from "./view/weighing_user_view";
+import { WeighingBinding } from "./weighing_binding";
+import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
+import { WeighingWeekPoint } from "./weighing_state";
+
+const PAGE_BACKGROUND = 0xfff4f5f9;
+const BOTTOM_INSET = "env(safe-area-inset-bottom)";
+const TAG = { tag: WEIGHING_LOGIC_TAG };
+
+/**
+ * The scale page's controller: the one its route registered, else (pushed directly) one made
+ * here, which goes with the page.
+ */
+function useWeighingLogic(): WeighingLogic {
+  const route = useRoute();
+  const logic = useLogic(WeighingLogic, {
+    ...TAG,
+    orCreate: () => new WeighingLogic(route.parameters.categoryID),
+  });
+  useEffect(
+    () => () => {
+      if (deps.findOrNull(WeighingLogic, TAG) === logic) deps.delete(WeighingLogic, TAG);
+    },
+    [logic],
+  );
+  return logic;
+}
+
+function useActivityCollapse(): ActivityButtonCollapse {
+  const [collapse] = useState(() => new ActivityButtonCollapse());
+  useEffect(() => () => collapse.dispose(), [collapse]);
+  return collapse;
+}
+
+function LoadingCover() {
+  return (
+    <div
+      data-testid="weighing-loading"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: cssColor(PAGE_BACKGROUND),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 2,
+      }}
+    >
+      <CircularProgress size={32} strokeWidth={3} color={0xff23c48b} />
+    </div>
+  );
+}
+
+/** "/weighing", "/home/weighing": the scale's home with the newest weighing and the measure button. */
+export default function WeighingPage() {
+  const logic = useWeighingLogic();
+  const go = useMemo(() => new WeighingPageNavigation(logic), [logic]);
+  const collapse = useActivityCollapse();
+  const lastOffset = useRef(0);
+  const s = logic.state;
+  const theme = s.themeColor.value;
+  const weight = splitHeaderWeight(logic.formatWeight(logic.toDisplay(s.weight.value)));
+  const weekPoints =
+    s.weekPoints.value.length > 0 ? s.weekPoints.value : WeighingWeekPoint.defaultWeek;
+  const activityImage = s.activityImage.value.trim();
+  const loading = s.loading.value;
+
+  const onScroll = (event: Event) => {
+    const offset = (event.currentTarget as HTMLElement).scrollTop;
+    collapse.onScrollUpdate(offset, offset - lastOffset.current);
+    lastOffset.current = offset;
+  };
+
+  return (
+    <div
+      data-testid="weighing-page"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: cssColor(PAGE_BACKGROUND),
+      }}
+    >
+      <SimpleAppBar title="智能体脂秤" darkTitle={false} backgroundColor={theme} />
+      <WeighingUserView
+        color={theme}
+        name={s.name.value}
+        avatarUrl={s.avatar.value}
+        sex={s.sex.value}
+        dark={false}
+        onTap={() => go.handleProfileTap()}
+      />
+      <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+        <div
+          data-testid="weighing-scroll"
+          onScroll={onScroll}
+          onScrollEnd={(event) =>
+            collapse.onScrollEnd((event.currentTarget as HTMLElement).scrollTop)
+          }
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "scroll",
+            overscrollBehavior: "none",
+            scrollbarWidth: "none",
+          }}
+        >
+          <div
+            style={{
+              position: "relative",
+              paddingBottom: `calc(${BOTTOM_INSET} + 70px)`,
+            }}
+          >
+            <div
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                height: "180px",
+                background: cssColor(theme),
+                borderRadius: "0 0 20px 20px",
+              }}
+            />
+            <div style={{ position: "relative" }}>
+              <WeighingHeaderPanel
+                weightInteger={weight.integer}
+                weightDecimal={weight.decimal}
+                unitLabel={logic.weightUnitLabel}
+                timeText={s.measureTimeText.value}
+                goalTitle={logic.targetTitleAction}
+                goalTitleValue={logic.targetTitleValue}
+                goalDiffText={logic.targetDiffText}
+                goalActionText={logic.targetActionText}
+                goalProgress={s.goalProgress.value}
+                goalWeight={s.goalWeight.value}
+                onManualRecord={() => void go.onManualRecordTap()}
+                onUnit={() => void logic.onUnitSettingTap()}
+                onGoal={() => void logic.onGoalTap()}
+              />
+              <WeighingReportCard
+                color={theme}
+                hasChange={logic.hasCompareDiff}
+                changeArrow={s.compareArrow.value}
+                changeValueText={logic.compareValueText}
+                unitLabel={logic.weightUnitLabel}
+                metrics={s.metrics.value}
+                formatValue={(value) => logic.formatWeight(value)}
+                onReport={() => go.onReportTap()}
+                onBodyFatTip={() => go.showBodyFatTip()}
+              />
+              {s.banners.value.length > 0 && (
+                <div style={{ padding: "12px 16px 12px" }}>
+                  <BannerView
+                    items={s.banners.value}
+                    height={100}
+                    borderRadius={10}
+                    showIndicator={true}
+                    indicatorAlignment="bottomCenter"
+                    indicatorPadding={EdgeInsets.only({ bottom: 8 })}
+                    activeColor={0xffffffff}
+                    inactiveColor={0xffd7dde3}
+                    autoPlay={true}
+                    autoPlayIntervalMs={3000}
+                    animationMs={300}
+                    loop={true}
+                    itemBuilder={(banner) => (
+                      <ImageWidget
+                        path={banner.displayImageUrl}
+                        width={Number.POSITIVE_INFINITY}
+                        height={100}
+                        fit="cover"
+                        radius={10}
+                      />
+                    )}
+                    onTap={(banner) => go.onBannerTap(banner)}
+                  />
+                </div>
+              )}
+              {s.banners.value.length === 0 && <div style={{ height: "12px" }} />}
+              <WeighingQuickActions
+                color={theme}
+                onBodyData={() => go.onHealthDataTap()}
+                onDeviceManage={() => go.onDeviceManageTap()}
+              />
+              <CoursesSectionView
+                courses={s.courses.value}
+                moreText="全部教程"
+                onMore={() => go.onCourseMoreTap()}
+                onTap={(course) => go.onCourseTap(course)}
+              />
+              <div style={{ padding: "12px 16px 0" }}>
+                <WeekChartCard
+                  metricName="体重"
+                  points={weekPoints.map((point) => ({
+                    label: point.label,
+                    value: point.weight,
+                    isToday: point.isToday,
+                  }))}
+                  baseMaxY={logic.weekMaxDisplayWeight}
+                  accentColor={theme}
+                  unitLabel={logic.weightUnitLabel}
+                  onHistoryTap={() => go.onHistoryTap()}
+                  onMoreTrendTap={() => go.onMoreTrendTap()}
+                  formatValue={(value) => logic.formatWeight(value)}
+                  toDisplay={(kg) => logic.toDisplay(kg)}
+                  goalValue={s.goalWeight.value}
+                />
+              </div>
+            </div>
+          </div>
+        </div>
+        {activityImage !== "" && (
+          <ActivityCenterFloatingButton
+            imageUrl={activityImage}
+            collapsed={collapse.collapsed.value}
+            onTap={() => go.onActivityCenterTap()}
+          />
+        )}
+        {loading && <LoadingCover />}
+        {!loading && (
+          <WeighingBottomBar color={theme} onMeasure={() => void logic.onMeasureTap()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const binding = WeighingBinding;
