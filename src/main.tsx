@@ -1,7 +1,7 @@
 import { runDazApp } from "./core/app";
 import { usesSimulatedServer } from "./core/config/app_config";
 import { nav } from "./platform/navigation";
-import { installWebPlatform } from "./platform/web_platform";
+import { installWebBluetooth, installWebPlatform } from "./platform/web_platform";
 
 async function main(): Promise<void> {
   await installWebPlatform();
@@ -10,6 +10,8 @@ async function main(): Promise<void> {
     await startSimulation();
     // Browser tests drive navigation the way a page's controller would.
     Object.assign(window, { dazNav: nav });
+  } else {
+    await installWebBluetooth();
   }
   runDazApp();
 }

@@ -3,7 +3,6 @@ import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { ble, installBleCentral } from "./ble/ble";
-import { WebBluetoothCentral } from "./ble/ble_web";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
@@ -28,13 +27,18 @@ import { WebToastService } from "./toast/toast_web";
 import { installWebViewFactory } from "./web_view/web_view";
 import { IframeWebViewController } from "./web_view/web_view_web";
 
+/** Web Bluetooth behind the ble port; loaded only where the real devices are used. */
+export async function installWebBluetooth(): Promise<void> {
+  const { WebBluetoothCentral } = await import("./ble/ble_web");
+  installBleCentral(new WebBluetoothCentral());
+}
+
 /** Puts the browser's adapters behind the platform ports before the app starts. */
 export async function installWebPlatform(): Promise<void> {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(new WebToastService());
   installClipboard(webClipboard);
-  installBleCentral(new WebBluetoothCentral());
   installTextToSpeech(() => new WebTextToSpeech());
   installPermissionService(
     new WebPermissionService({ apis: navigator, bluetoothAvailable: () => ble.isSupported() }),
