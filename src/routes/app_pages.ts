@@ -26,6 +26,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/measure": () => import("../pages/home/weighing/measure/weighing_measure_page"),
   "/home/weighing/measurement": () =>
     import("../pages/home/weighing/measure/weighing_measure_page"),
+  "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
+  "/home/information/square": () => import("../pages/home/information/information_square_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

@@ -1,0 +1,13 @@
+// Settings of the report's web and picture addresses.
+import { AccountConfig } from "../../../../core/config/account_config";
+import { siteRoot } from "../../../../core/config/app_config";
+import { envSetting } from "../../../../core/config/env_setting";
+
+const withSlash = (root: string) => (root.endsWith("/") ? root : `${root}/`);
+
+export const WeighingReportConfig = {
+  /** The maker's web site root (ends in "/"): essay links and the article square. */
+  webRoot: withSlash(envSetting("VITE_WEB_ROOT", siteRoot)),
+  /** Where the body-shape pictures lie (no trailing "/"). */
+  assetRoot: envSetting("VITE_ASSET_ROOT", AccountConfig.storageAddress).replace(/\/+$/, ""),
+} as const;

@@ -1,0 +1,138 @@
+import { useLogic } from "../../../../platform/controller/use_logic";
+import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { useElementSize } from "../../../../shared/component/chart/use_element_size";
+import { CommonStateWidget } from "../../../../shared/component/refresh/common_state_widget";
+import { cssColor } from "../../../../shared/component/style/color";
+import { MotionReportTransitionScope } from "./motion_report_transition_scope";
+import { WeighingReportAdviceCard } from "./weighing_report_advice_card";
+import { WeighingReportBinding } from "./weighing_report_binding";
+import { WeighingReportGroupSection } from "./weighing_report_group_section";
+import { WeighingReportLogic } from "./weighing_report_logic";
+import { WeighingReportOverviewCard } from "./weighing_report_overview_card";
+import { ReportMemberHeader, ReportStatePlaceholder } from "./weighing_report_placeholders";
+import { hasAdvice } from "./weighing_report_view_data";
+
+const EMPTY_TITLE = "暂无体重报告";
+const EMPTY_MESSAGE = "完成一次称重后，就能在这里查看综合得分、体型说明和身体指标。";
+const FAILURE_TITLE = "体重报告加载失败";
+const FAILURE_MESSAGE = "网络开了点小差，请稍后重试。";
+const PAGE_BACKGROUND = "#f5f6f8";
+
+function ReportContent({ logic }: { readonly logic: WeighingReportLogic }) {
+  const s = logic.state;
+  const data = s.viewData.value;
+  const [list, size] = useElementSize<HTMLDivElement>();
+  if (data === null) return <div style={{ width: "100%", height: "100%" }} />;
+  const theme = s.themeColorValue.value;
+  // the share button joins the header with the sharing flow
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <ReportMemberHeader
+        color={theme}
+        avatarUrl={data.avatarUrl}
+        sex={data.sex}
+        name={data.name}
+        subtitle={data.dateText}
+      />
+      <div
+        ref={list}
+        data-testid="report-content"
+        style={{
+          position: "relative",
+          flex: "1 1 0",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "none",
+          background: PAGE_BACKGROUND,
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: "140px",
+            background: cssColor(theme),
+            borderRadius: "0 0 24px 24px",
+          }}
+        />
+        <div style={{ position: "relative", padding: "0 16px 24px" }}>
+          <WeighingReportOverviewCard
+            data={data}
+            onBodyShape={() => void logic.openBodyShapeDialog()}
+          />
+          {(hasAdvice(data) || data.bodyShapeNewsId > 0) && (
+            <WeighingReportAdviceCard
+              advice={data.adviceText}
+              source={data.adviceSource}
+              expanded={s.adviceExpanded.value}
+              themeColor={theme}
+              hasKnowledge={data.bodyShapeNewsId >= 1}
+              knowledgeItems={s.knowledgeItems.value}
+              onToggle={() => logic.toggleAdviceExpanded()}
+              onDetail={() => void logic.openAdviceDetail()}
+              onMore={() => logic.openAdviceKnowledgeMore()}
+              onArticle={(item) => void logic.openAdviceKnowledge(item)}
+            />
+          )}
+          {data.groups.map((group, index) => (
+            <WeighingReportGroupSection
+              key={`${group.title}-${index}`}
+              group={group}
+              screenWidth={size.width}
+              onMetricTap={(item) => void logic.openMetricDetail(item)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "/weighing/report": one weighing's report. */
+export function WeighingReportPage() {
+  const logic = useLogic(WeighingReportLogic);
+  const s = logic.state;
+  const theme = s.themeColorValue.value;
+  const retry = () => void logic.loadReport();
+  const message = s.errorMessage.value.trim() === "" ? FAILURE_MESSAGE : s.errorMessage.value;
+  return (
+    <MotionReportTransitionScope
+      onEntered={() => void logic.showMeasurementRewardAfterTransition()}
+    >
+      <div
+        data-testid="weighing-report-page"
+        style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      >
+        <SimpleAppBar title="体重报告" backgroundColor={theme} elevation={0} darkTitle={false} />
+        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+          <CommonStateWidget
+            state={s.pageState.value}
+            emptyView={
+              <ReportStatePlaceholder
+                themeColor={theme}
+                title={EMPTY_TITLE}
+                message={EMPTY_MESSAGE}
+                onRetry={retry}
+              />
+            }
+            errorView={
+              <ReportStatePlaceholder
+                themeColor={theme}
+                title={FAILURE_TITLE}
+                message={message}
+                onRetry={retry}
+              />
+            }
+          >
+            <ReportContent logic={logic} />
+          </CommonStateWidget>
+        </div>
+      </div>
+    </MotionReportTransitionScope>
+  );
+}
+
+export default WeighingReportPage;
+export const binding = WeighingReportBinding;
