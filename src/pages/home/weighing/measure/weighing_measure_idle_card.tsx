@@ -76,7 +76,16 @@ export function WeighingMeasureIdleCard({ onTap }: { readonly onTap: () => void 
         height={Number.POSITIVE_INFINITY}
         testId="measure-idle"
       >
-        <div style={{ position: "absolute", top: "72px", left: 0, right: 0 }}>
+        <div
+          style={{
+            position: "absolute",
+            top: "72px",
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
           <SwingAnimation
             axis={SwingAxis.vertical}
             effect={SwingEffect.translate}
