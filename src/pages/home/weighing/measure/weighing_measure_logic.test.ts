@@ -168,6 +168,22 @@ describe("opening the measurement page", () => {
   });
 });
 
+describe("closing the page", () => {
+  it("ends a connection attempt in flight, and nothing follows it", async () => {
+    const script = new MeasureScript();
+    const logic = openPage(script);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.logic.bleConnection.isBusy).toBe(true);
+    closeController(logic);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([status(), h.logic.bleConnection.statusText.value]).toEqual([
+      "disconnected",
+      "未连接设备",
+    ]);
+    expect([script.helpDialogs, script.toasts, script.reports]).toEqual([0, [], []]);
+  });
+});
+
 describe("reconnecting", () => {
   async function failedFirstAttempt() {
     const script = new MeasureScript();
@@ -293,14 +309,17 @@ describe("去连接", () => {
     expect(logic.showBindAction).toBe(true);
   });
 
-  it("does nothing while the weighing is being saved", async () => {
+  it("does nothing while the weighing is being saved, nor does a tap on the idle card", async () => {
     const script = new MeasureScript();
     const logic = openPage(script);
     await advanceUntil(() => status() === "failed");
     const restart = vi.spyOn(h.logic, "reconnectBleConnection");
+    const measure = vi.spyOn(h.logic, "toggleBleConnection");
     h.logic.state.saving.value = true;
     await logic.retryConnection();
+    await logic.primaryAction();
     expect(restart).not.toHaveBeenCalled();
+    expect(measure).not.toHaveBeenCalled();
   });
 });
 
