@@ -9,4 +9,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   trend_panel: () => import("./trend_panel_scene"),
   kit_sections: () => import("./kit_sections_scene"),
   refresh: () => import("./refresh_scene"),
+  report_views: () => import("./report_views_scene"),
 };

@@ -1,3 +1,4 @@
+import "./face_range_line.css";
 import type { ComponentChildren } from "preact";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { MixedExtendedImage } from "../../../shared/component/image/mixed_extended_image";
@@ -51,6 +52,7 @@ function RangeFace({ item, size }: { readonly item: FaceRangeLineItem; readonly 
     inner = (
       <SafeHtml
         html={content.html}
+        class="range-face-html"
         style={{
           width: `${size}px`,
           height: `${size}px`,

@@ -158,7 +158,7 @@ export function WeighingReportGroupSection({
         {group.items.map((item, index) => (
           <div
             key={`${item.itemCode}-${index}`}
-            style={{ width: `${width}px`, boxSizing: "border-box" }}
+            style={{ width: width > 0 ? `${width}px` : undefined, boxSizing: "border-box" }}
           >
             <ClickableContainer
               onTap={() => onMetricTap(item)}

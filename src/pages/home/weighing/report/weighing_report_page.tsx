@@ -18,10 +18,15 @@ const FAILURE_TITLE = "体重报告加载失败";
 const FAILURE_MESSAGE = "网络开了点小差，请稍后重试。";
 const PAGE_BACKGROUND = "#f5f6f8";
 
-function ReportContent({ logic }: { readonly logic: WeighingReportLogic }) {
+function ReportContent({
+  logic,
+  screenWidth,
+}: {
+  readonly logic: WeighingReportLogic;
+  readonly screenWidth: number;
+}) {
   const s = logic.state;
   const data = s.viewData.value;
-  const [list, size] = useElementSize<HTMLDivElement>();
   if (data === null) return <div style={{ width: "100%", height: "100%" }} />;
   const theme = s.themeColorValue.value;
   // the share button joins the header with the sharing flow
@@ -35,7 +40,6 @@ function ReportContent({ logic }: { readonly logic: WeighingReportLogic }) {
         subtitle={data.dateText}
       />
       <div
-        ref={list}
         data-testid="report-content"
         style={{
           position: "relative",
@@ -80,7 +84,7 @@ function ReportContent({ logic }: { readonly logic: WeighingReportLogic }) {
             <WeighingReportGroupSection
               key={`${group.title}-${index}`}
               group={group}
-              screenWidth={size.width}
+              screenWidth={screenWidth}
               onMetricTap={(item) => void logic.openMetricDetail(item)}
             />
           ))}
@@ -93,6 +97,7 @@ function ReportContent({ logic }: { readonly logic: WeighingReportLogic }) {
 /** "/weighing/report": one weighing's report. */
 export function WeighingReportPage() {
   const logic = useLogic(WeighingReportLogic);
+  const [body, size] = useElementSize<HTMLDivElement>();
   const s = logic.state;
   const theme = s.themeColorValue.value;
   const retry = () => void logic.loadReport();
@@ -103,10 +108,11 @@ export function WeighingReportPage() {
     >
       <div
         data-testid="weighing-report-page"
+        data-log-id={s.logId.value}
         style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
       >
         <SimpleAppBar title="体重报告" backgroundColor={theme} elevation={0} darkTitle={false} />
-        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+        <div ref={body} style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
           <CommonStateWidget
             state={s.pageState.value}
             emptyView={
@@ -126,7 +132,7 @@ export function WeighingReportPage() {
               />
             }
           >
-            <ReportContent logic={logic} />
+            <ReportContent logic={logic} screenWidth={size.width} />
           </CommonStateWidget>
         </div>
       </div>
