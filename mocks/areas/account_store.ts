@@ -166,6 +166,15 @@ export class SimAccountStore {
     return account.members.find((member) => member.customID === customId);
   }
 
+  /** The holder or member with that id in any account. */
+  findPerson(customId: number): SimPerson | undefined {
+    for (const account of this._accounts.values()) {
+      const person = this.personOf(account, customId);
+      if (person) return person;
+    }
+    return undefined;
+  }
+
   /** A one-key token for the phone, as the vendor's SDK would hand one after its number check. */
   issueOneAuthToken(phone: string): { gyuId: string; token: string } {
     const grant = { gyuId: `gy-${crypto.randomUUID()}`, token: `op-${crypto.randomUUID()}` };

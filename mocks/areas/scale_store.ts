@@ -1,3 +1,4 @@
+import { simulatedAccounts } from "./account_store";
 // The simulated server's scale and body-measure records, per family member, in memory. Every
 // member starts with a few weeks of believable weighings and girths; the home, weighing and
 // device endpoints read and change the same records, so their answers agree with each other.
@@ -143,7 +144,10 @@ export class MemberScaleData {
       heightCm: Math.round((sex === 1 ? 168 : 156) + random() * 12),
       age: 24 + Math.floor(random() * 16),
     };
-    this.realName = MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人";
+    // Members of the simulated accounts keep their own names; other ids get one of ours.
+    this.realName =
+      simulatedAccounts.findPerson(memberId)?.realName ||
+      (MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人");
     this._seed(random, now);
   }
 
