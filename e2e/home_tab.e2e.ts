@@ -1,10 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, currentRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
-
-// The simulated server's demo account (mocks/areas/account_store.ts).
-const DEMO_PHONE = "13800138000";
-const DEMO_PASSWORD = "123456";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -12,31 +9,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-type NavWindow = Window & {
-  dazNav: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
-};
-
-const current = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).dazNav.current);
-
 /** Start-up on a fresh phone: the privacy consent, then the main page on its home tab. */
 async function startOnHome(): Promise<Page> {
   session = await openApp("/");
   const { page } = session;
-  await page.getByRole("button", { name: "同意", exact: true }).tap();
-  await page.waitForURL("**/main");
+  await agreeToPrivacy(page);
   await page.getByTestId("home-device-section").waitFor();
   return page;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId("home-profile").tap();
-  await page.waitForURL("**/login");
-  await page.getByTestId("mobile").fill(DEMO_PHONE);
-  await page.getByTestId("password").fill(DEMO_PASSWORD);
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
 }
 
 const shownDevices = (page: Page) =>
@@ -69,7 +48,7 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
 
   await page.getByTestId("home-device-8").tap();
   await page.waitForURL("**/home/weighing");
-  expect(await current(page)).toBe("/home/weighing");
+  expect(await currentRoute(page)).toBe("/home/weighing");
   await screenshot(page, "home_tab_scale_page");
   await page.goBack();
   await page.waitForURL("**/main");
@@ -85,7 +64,7 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
 
 test("signed in: the weight card, the mode sheet to girth mode with its waist-hip rating, a banner link", async () => {
   const page = await startOnHome();
-  await signIn(page);
+  await signInFromHome(page);
   const card = page.getByTestId("home-weight-card");
   await card.waitFor();
   await expect.poll(() => card.getByTestId("home-weight-value").textContent()).not.toBe("--");

@@ -1,32 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { currentRoute, DEMO_PASSWORD, DEMO_PHONE, openRoute, SMS_CODE } from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
-
-// The simulated server's demo account and the SMS code it accepts (mocks/areas/account_store.ts).
-const DEMO_PHONE = "13800138000";
-const DEMO_PASSWORD = "123456";
-const SMS_CODE = "123456";
 
 let session: AppSession | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-type NavWindow = Window & {
-  dazNav: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
-};
-
-const current = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).dazNav.current);
-
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, routeArgs]) =>
-      void (window as unknown as NavWindow).dazNav.toNamed(route as string, routeArgs),
-    [name, args] as const,
-  );
-}
 
 /** Start-up on a fresh phone: the splash asks for the privacy consent once, then the main page. */
 async function startOnMain(): Promise<Page> {
@@ -46,7 +27,7 @@ async function startOnMain(): Promise<Page> {
 
 /** A visitor asking for a guarded page lands on the login page. */
 async function guardedToLogin(page: Page): Promise<void> {
-  await open(page, "/mine/integral");
+  await openRoute(page, "/mine/integral");
   await page.waitForURL("**/login");
   await page.getByTestId("login-page").waitFor();
 }
@@ -88,7 +69,7 @@ test("password sign-in from a guarded page: the agreement dialog, a wrong passwo
   await dialog.waitFor();
   await page.goBack();
   await dialog.waitFor({ state: "detached" });
-  expect(await current(page)).toBe("/login");
+  expect(await currentRoute(page)).toBe("/login");
   expect(await agreement(page).getAttribute("aria-checked")).toBe("false");
 
   // 同意并继续 ticks the box and the sign-in goes on: the server refuses the password
@@ -96,23 +77,23 @@ test("password sign-in from a guarded page: the agreement dialog, a wrong passwo
   await dialog.getByText("同意并继续").tap();
   await toast(page, "账号或密码错误").waitFor();
   expect(await agreement(page).getAttribute("aria-checked")).toBe("true");
-  expect(await current(page)).toBe("/login");
+  expect(await currentRoute(page)).toBe("/login");
   await screenshot(page, "login_wrong_password");
 
   await page.getByTestId("password").fill(DEMO_PASSWORD);
   await page.getByTestId("login-submit").tap();
   await page.waitForURL("**/main");
-  expect(await current(page)).toBe("/main");
+  expect(await currentRoute(page)).toBe("/main");
 
   // signed in with a complete profile, the guard lets the user through
-  await open(page, "/mine/integral");
+  await openRoute(page, "/mine/integral");
   await page.waitForURL("**/mine/integral");
   expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/mine/integral");
   await page.goBack();
   await page.waitForURL("**/main");
 
   // the login page now opens on the stored number, which signs in by this phone's device id
-  await open(page, "/login");
+  await openRoute(page, "/login");
   await page.getByTestId("masked-mobile").waitFor();
   expect(await page.getByTestId("masked-mobile").textContent()).toBe("138****8000");
   await screenshot(page, "login_local");
@@ -137,7 +118,7 @@ test("SMS sign-in of a new number: 60-second code button, then the incomplete pr
 
   await page.getByTestId("login-submit").tap();
   await page.waitForURL("**/main");
-  await open(page, "/mine/integral");
+  await openRoute(page, "/mine/integral");
   await page.waitForURL("**/mine/complete");
   expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/mine/complete");
 });
@@ -171,7 +152,11 @@ test("the forgotten-password road resets the password and hands the number back"
 
 test("bind-mobile page and the account pages for a signed-in user", async () => {
   const page = await startOnMain();
-  await open(page, "/login/bind_mobile", { unionId: "u-e2e", nickName: "微信用户", ossImgUrl: "" });
+  await openRoute(page, "/login/bind_mobile", {
+    unionId: "u-e2e",
+    nickName: "微信用户",
+    ossImgUrl: "",
+  });
   await page.getByTestId("bind-mobile-page").waitFor();
   await screenshot(page, "bind_mobile");
   await page.getByTestId("app-bar-back").tap();
@@ -184,7 +169,7 @@ test("bind-mobile page and the account pages for a signed-in user", async () => 
   await page.getByTestId("login-submit").tap();
   await page.waitForURL("**/main");
 
-  await open(page, "/account/password");
+  await openRoute(page, "/account/password");
   // an account with a password gets the change form
   const password = page.locator('[data-testid="modify-password-page"][data-mode="change"]');
   await password.waitFor();
@@ -196,7 +181,7 @@ test("bind-mobile page and the account pages for a signed-in user", async () => 
   await toast(page, "密码修改成功").waitFor();
   await page.waitForURL("**/main");
 
-  await open(page, "/account/mobile");
+  await openRoute(page, "/account/mobile");
   const mobile = page.getByTestId("modify-mobile-page");
   await mobile.waitFor();
   await mobile.getByTestId("mobile").fill("13955556666");
@@ -209,6 +194,6 @@ test("bind-mobile page and the account pages for a signed-in user", async () => 
   await page.waitForURL("**/main");
 
   // the new number is the stored login phone: the login page offers it
-  await open(page, "/login");
+  await openRoute(page, "/login");
   expect(await page.getByTestId("masked-mobile").textContent()).toBe("139****6666");
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
 let session: AppSession | undefined;
@@ -19,8 +20,7 @@ const shownTabPage = (page: Page) =>
 test("after start-up the tab bar switches the main page's tabs; swiping does not", async () => {
   session = await openApp("/");
   const { page } = session;
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.waitForURL("**/main");
+  await agreeToPrivacy(page);
   await page.getByTestId("bottom-bar").waitFor();
   expect(await selectedTab(page)).toBe("首页");
   await screenshot(page, "main_tabs_home");

@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from "vitest";
+import { routeNames } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
 let session: AppSession | undefined;
@@ -34,10 +35,5 @@ test("first start asks for consent; after agreeing a reload goes through the cov
   // the countdown runs out by itself
   await page.waitForURL("**/main", { timeout: 15_000 });
   // nothing below the main page: the splash cannot be reached by going back
-  const stack = await page.evaluate(() =>
-    (window as unknown as { dazNav: { stack: { name: string | null }[] } }).dazNav.stack.map(
-      (route) => route.name,
-    ),
-  );
-  expect(stack).toEqual(["/main"]);
+  expect(await routeNames(page)).toEqual(["/main"]);
 });

@@ -1,10 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, openScene, screenshot } from "./harness";
 
-// The simulated server's demo account (mocks/areas/account_store.ts).
-const DEMO_PHONE = "13800138000";
-const DEMO_PASSWORD = "123456";
 const REPORT = "/weighing/report";
 
 let session: AppSession | undefined;
@@ -13,39 +11,11 @@ afterEach(async () => {
   session = undefined;
 });
 
-type NavWindow = Window & {
-  dazNav: {
-    current: string;
-    toNamed(
-      name: string,
-      args?: unknown,
-      options?: { parameters?: Record<string, string> },
-    ): Promise<unknown>;
-  };
-};
-
-async function open(page: Page, name: string, args?: unknown, parameters?: Record<string, string>) {
-  await page.evaluate(
-    ([route, routeArgs, query]) =>
-      void (window as unknown as NavWindow).dazNav.toNamed(route as string, routeArgs, {
-        parameters: (query ?? {}) as Record<string, string>,
-      }),
-    [name, args, parameters] as const,
-  );
-}
-
 async function signedIn(): Promise<Page> {
   session = await openApp("/");
   const { page } = session;
-  await page.getByRole("button", { name: "同意", exact: true }).tap();
-  await page.waitForURL("**/main");
-  await page.getByTestId("home-profile").tap();
-  await page.waitForURL("**/login");
-  await page.getByTestId("mobile").fill(DEMO_PHONE);
-  await page.getByTestId("password").fill(DEMO_PASSWORD);
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
   return page;
 }
 
@@ -59,7 +29,7 @@ test("the report of a stored weighing by route: overview, advice with articles, 
   const page = await signedIn();
 
   // the main account's newest report, found by the query newest=1
-  await open(page, REPORT, undefined, { newest: "1" });
+  await openRoute(page, REPORT, undefined, { newest: "1" });
   let report = await reportShown(page);
   const logId = Number(await report.getAttribute("data-log-id"));
   expect(logId).toBeGreaterThan(0);
@@ -67,7 +37,7 @@ test("the report of a stored weighing by route: overview, advice with articles, 
   await report.waitFor({ state: "detached" });
 
   // the same report by its id, in jin
-  await open(page, REPORT, { logId: String(logId), unit: "jin", themeColorValue: 0xff23c48b });
+  await openRoute(page, REPORT, { logId: String(logId), unit: "jin", themeColorValue: 0xff23c48b });
   report = await reportShown(page);
   expect(Number(await report.getAttribute("data-log-id"))).toBe(logId);
   expect(await report.getByTestId("report-overview").textContent()).toContain("斤");
@@ -115,14 +85,14 @@ test("the report of a stored weighing by route: overview, advice with articles, 
 
   // an id the store does not know shows the empty card with its retry
   await page.goBack();
-  await open(page, REPORT, { logId: "999999" });
+  await openRoute(page, REPORT, { logId: "999999" });
   await page.getByTestId("report-state-title").getByText("暂无体重报告").waitFor();
   await screenshot(page, "weighing_report_empty");
 });
 
 test("the information square opens the maker's article square in the web view", async () => {
   const page = await signedIn();
-  await open(page, "/home/information/square");
+  await openRoute(page, "/home/information/square");
   const web = page.getByTestId("simple-webview-page");
   await web.getByText("资讯广场").first().waitFor();
   const src = await web.locator("iframe").getAttribute("src");

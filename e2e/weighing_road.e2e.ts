@@ -1,12 +1,11 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, currentRoute, routeNames, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
-// The simulated server's demo account (mocks/areas/account_store.ts); the simulated scale in
-// range starts a fresh weighing whenever a scan starts and settles on 65.4 kg.
-const DEMO_PHONE = "13800138000";
-const DEMO_PASSWORD = "123456";
+// The simulated scale in range starts a fresh weighing whenever a scan starts and settles on
+// 65.4 kg.
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -14,27 +13,11 @@ afterEach(async () => {
   session = undefined;
 });
 
-type NavWindow = Window & {
-  dazNav: { current: string; stack: readonly { name: string | null }[] };
-};
-
-const current = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).dazNav.current);
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as NavWindow).dazNav.stack.map((route) => route.name));
-
 async function signedInOnHome(): Promise<Page> {
   session = await openApp("/");
   const { page } = session;
-  await page.getByRole("button", { name: "同意", exact: true }).tap();
-  await page.waitForURL("**/main");
-  await page.getByTestId("home-profile").tap();
-  await page.waitForURL("**/login");
-  await page.getByTestId("mobile").fill(DEMO_PHONE);
-  await page.getByTestId("password").fill(DEMO_PASSWORD);
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
   await page.getByTestId("home-device-section").waitFor();
   return page;
 }
@@ -108,7 +91,7 @@ test("a weighing on the simulated scale, from the home tab to the report and bac
 
   // a second after the upload the report replaces the measurement page
   await page.waitForURL("**/weighing/report");
-  expect(await stackNames(page)).not.toContain("/weighing/measure");
+  expect(await routeNames(page)).not.toContain("/weighing/measure");
   const reward = page.getByTestId("integral-reward-dialog");
   await reward.waitFor();
   expect(await reward.getByTestId("integral-reward-points").textContent()).toContain("10");
@@ -124,7 +107,7 @@ test("a weighing on the simulated scale, from the home tab to the report and bac
   // back returns to the scale page, refreshed with the new weighing
   await page.goBack();
   await page.waitForURL("**/home/weighing");
-  expect(await current(page)).toBe("/home/weighing");
+  expect(await currentRoute(page)).toBe("/home/weighing");
   await expect.poll(() => header.getByTestId("weighing-header-weight").textContent()).toBe("65");
   expect(await scale.getByTestId("weighing-time").textContent()).not.toBe(timeBefore);
   await screenshot(page, "weighing_scale_page_after");
