@@ -7,6 +7,7 @@ import { cssColor } from "../../../shared/component/style/color";
 import { EdgeInsets } from "../../../shared/component/style/edge_insets";
 import { type HomeMode, homeModeOf } from "../home_mode";
 import { HomeIcon } from "./home_icons";
+import { HomeSheetHeader } from "./home_sheet_header";
 import { HomeColors } from "./home_view_style";
 
 export interface HomeModePickerSheetProps {
@@ -104,35 +105,15 @@ export function HomeModePickerSheet({
       data-testid="home-mode-sheet"
       style={{ background: "#fff", borderRadius: "16px 16px 0 0", paddingBottom: "20px" }}
     >
-      <div
-        style={{
-          height: "50px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 8px",
+      <HomeSheetHeader
+        title="更多设备"
+        onClose={onClose}
+        onConfirm={() => {
+          if (marked !== null) onConfirm(marked);
+          onClose();
         }}
-      >
-        <ClickableContainer onTap={onClose} width={40} height={40} alignment="center">
-          <HomeIcon glyph="close" size={20} color={HomeColors.title} label="关闭" />
-        </ClickableContainer>
-        <span style={{ fontSize: "16px", fontWeight: 600, color: cssColor(HomeColors.title) }}>
-          更多设备
-        </span>
-        <ClickableContainer
-          onTap={() => {
-            if (marked !== null) onConfirm(marked);
-            onClose();
-          }}
-          height={40}
-          alignment="center"
-          testId="home-mode-confirm"
-        >
-          <span style={{ padding: "0 8px", fontSize: "15px", color: cssColor(HomeColors.accent) }}>
-            确认
-          </span>
-        </ClickableContainer>
-      </div>
+        confirmTestId="home-mode-confirm"
+      />
       <SectionTitle title="当前模式" />
       <ModeCell mode={current} selected={false} isCurrent={true} />
       <SectionTitle title="其他模式" />

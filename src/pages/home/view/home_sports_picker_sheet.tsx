@@ -2,11 +2,10 @@ import { useState } from "preact/hooks";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import type { Navigator } from "../../../platform/navigation";
 import { useRoute } from "../../../platform/navigation/navigator_context";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
 import { FixedExtentScrollController } from "../../../shared/component/picker/fixed_extent_scroll_controller";
 import { QhPicker } from "../../../shared/component/picker/qh_picker";
 import { cssColor } from "../../../shared/component/style/color";
-import { HomeIcon } from "./home_icons";
+import { HomeSheetHeader } from "./home_sheet_header";
 import { HomeColors } from "./home_view_style";
 
 export interface HomeSportsPickerSheetProps {
@@ -35,36 +34,16 @@ export function HomeSportsPickerSheet({
       data-testid="home-sports-sheet"
       style={{ background: "#fff", borderRadius: "16px 16px 0 0", overflow: "hidden" }}
     >
-      <div
-        style={{
-          height: "50px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 8px",
-          borderBottom: "0.5px solid rgb(0 0 0 / 0.08)",
+      <HomeSheetHeader
+        title="运动选择"
+        onClose={onClose}
+        onConfirm={() => {
+          onConfirm(selected);
+          onClose();
         }}
-      >
-        <ClickableContainer onTap={onClose} width={40} height={40} alignment="center">
-          <HomeIcon glyph="close" size={20} color={HomeColors.title} label="关闭" />
-        </ClickableContainer>
-        <span style={{ fontSize: "16px", fontWeight: 600, color: cssColor(HomeColors.title) }}>
-          运动选择
-        </span>
-        <ClickableContainer
-          onTap={() => {
-            onConfirm(selected);
-            onClose();
-          }}
-          height={40}
-          alignment="center"
-          testId="home-sports-confirm"
-        >
-          <span style={{ padding: "0 8px", fontSize: "15px", color: cssColor(HomeColors.accent) }}>
-            确认
-          </span>
-        </ClickableContainer>
-      </div>
+        confirmTestId="home-sports-confirm"
+        divided={true}
+      />
       <div style={{ height: "188px" }}>
         <QhPicker
           backgroundColor={0xffffffff}
