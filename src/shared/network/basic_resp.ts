@@ -20,18 +20,37 @@ export interface BasicRespFields<T> {
 const identity = <T>(json: unknown): T => json as T;
 
 /** A copy of the body with an empty-text "data" read as no payload. */
-export function envelopeSource(json: unknown): JsonMap {
+function envelopeSource(json: unknown): JsonMap {
   const source: JsonMap = isJsonMap(json) ? { ...json } : {};
   if (source.data === "") delete source.data;
   return source;
 }
 
-export function readPayload<T>(source: JsonMap, fromData: PayloadReader<T>): T | undefined {
+function readPayload<T>(source: JsonMap, fromData: PayloadReader<T>): T | undefined {
   const raw = source.data;
   return raw === null || raw === undefined ? undefined : fromData(raw);
 }
 
-export function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): void {
+/**
+ * Reads an envelope: `build` gets the body and the payload; a payload that cannot be read is
+ * logged once and the envelope built without it, marked dropped.
+ */
+export function readEnvelope<T, E>(
+  name: string,
+  json: unknown,
+  fromData: PayloadReader<T> | undefined,
+  build: (source: JsonMap, data: T | undefined, dropped: boolean) => E,
+): E {
+  const source = envelopeSource(json);
+  try {
+    return build(source, readPayload(source, fromData ?? identity<T>), false);
+  } catch (failure) {
+    logDroppedPayload(name, source.data, failure);
+    return build(source, undefined, true);
+  }
+}
+
+function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): void {
   appLog.error(
     `${envelope} 兼容性降级: data 类型不匹配或解析失败, 重置为 null。原始数据类型: ${jsonTypeName(raw)}, 错误: ${String(failure)}`,
     failure,
@@ -99,25 +118,23 @@ export class BasicResp<T = unknown> {
   }
 
   static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResp<T> {
-    const source = envelopeSource(json);
-    const read = (data: T | undefined, dropped: boolean) =>
-      new BasicResp<T>(
-        {
-          code: StringConverter.fromJson(source.code),
-          data,
-          msg: StringConverter.fromJson(source.msg),
-          message: StringConverter.fromJson(source.message),
-          error: StringConverter.fromJson(source.error),
-          success: dropped ? false : BoolConverter.fromJson(source.success),
-        },
-        dropped,
-      );
-    try {
-      return read(readPayload(source, fromData ?? identity<T>), false);
-    } catch (failure) {
-      logDroppedPayload("BasicResp", source.data, failure);
-      return read(undefined, true);
-    }
+    return readEnvelope(
+      "BasicResp",
+      json,
+      fromData,
+      (source, data: T | undefined, dropped) =>
+        new BasicResp<T>(
+          {
+            code: StringConverter.fromJson(source.code),
+            data,
+            msg: StringConverter.fromJson(source.msg),
+            message: StringConverter.fromJson(source.message),
+            error: StringConverter.fromJson(source.error),
+            success: dropped ? false : BoolConverter.fromJson(source.success),
+          },
+          dropped,
+        ),
+    );
   }
 
   /** `message`, else `msg`, else a fixed text by `success`. */

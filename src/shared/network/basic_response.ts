@@ -6,12 +6,10 @@ import {
 } from "../common/json_converters";
 import {
   envelopeJson,
-  envelopeSource,
   envelopeText,
-  logDroppedPayload,
   type PayloadReader,
   type PayloadWriter,
-  readPayload,
+  readEnvelope,
 } from "./basic_resp";
 
 export interface BasicResponseFields<T> {
@@ -22,8 +20,6 @@ export interface BasicResponseFields<T> {
   error?: string;
   success?: boolean;
 }
-
-const identity = <T>(json: unknown): T => json as T;
 
 /** The envelope variant with an integer code, read where the points record is fetched. */
 export class BasicResponse<T = unknown> {
@@ -47,28 +43,26 @@ export class BasicResponse<T = unknown> {
   }
 
   static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResponse<T> {
-    const source = envelopeSource(json);
-    const read = (data: T | undefined, dropped: boolean) =>
-      new BasicResponse<T>(
-        {
-          code:
-            source.code === null || source.code === undefined
-              ? 200
-              : IntConverter.fromJson(source.code),
-          data,
-          msg: StringConverter.fromJson(source.msg),
-          message: StringConverter.fromJson(source.message),
-          error: StringConverter.fromJson(source.error),
-          success: dropped ? false : BoolConverter.fromJson(source.success),
-        },
-        dropped,
-      );
-    try {
-      return read(readPayload(source, fromData ?? identity<T>), false);
-    } catch (failure) {
-      logDroppedPayload("BasicResponse", source.data, failure);
-      return read(undefined, true);
-    }
+    return readEnvelope(
+      "BasicResponse",
+      json,
+      fromData,
+      (source, data: T | undefined, dropped) =>
+        new BasicResponse<T>(
+          {
+            code:
+              source.code === null || source.code === undefined
+                ? 200
+                : IntConverter.fromJson(source.code),
+            data,
+            msg: StringConverter.fromJson(source.msg),
+            message: StringConverter.fromJson(source.message),
+            error: StringConverter.fromJson(source.error),
+            success: dropped ? false : BoolConverter.fromJson(source.success),
+          },
+          dropped,
+        ),
+    );
   }
 
   toJson(toData?: PayloadWriter<T>): JsonMap {
