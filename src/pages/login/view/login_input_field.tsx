@@ -1,6 +1,6 @@
 import type { Ref } from "preact";
 import { useState } from "preact/hooks";
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
+import { ClearMark } from "./clear_mark";
 
 export type LoginKeyboard = "text" | "phone" | "number";
 
@@ -101,19 +101,7 @@ export function LoginInputField({
             cursor: "pointer",
           }}
         >
-          <span
-            style={{
-              width: "16px",
-              height: "16px",
-              borderRadius: "50%",
-              background: "#c5cad3",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <KitIcon name="close" size={10} color={0xffffffff} />
-          </span>
+          <ClearMark />
         </button>
       )}
     </div>

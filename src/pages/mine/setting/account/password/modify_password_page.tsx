@@ -2,9 +2,9 @@ import { useState } from "preact/hooks";
 import { useLogic } from "../../../../../platform/controller/use_logic";
 import { SimpleAppBar } from "../../../../../shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "../../../../../shared/component/icon/daz_icon";
-import { KitIcon } from "../../../../../shared/component/icon/kit_icons";
 import { CircularProgress } from "../../../../../shared/component/progress/circular_progress";
 import { AccountSubmitButton } from "../../../../login/view/account_submit_button";
+import { ClearMark } from "../../../../login/view/clear_mark";
 import { makePasswordLogic, PasswordBinding } from "./password_binding";
 import { PasswordLogic } from "./password_logic";
 import { PasswordMode } from "./password_state";
@@ -92,19 +92,7 @@ function PasswordInputField({
           onClick={() => onChange("")}
           style={iconButton}
         >
-          <span
-            style={{
-              width: "16px",
-              height: "16px",
-              borderRadius: "50%",
-              background: "#c5cad3",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <KitIcon name="close" size={10} color={0xffffffff} />
-          </span>
+          <ClearMark />
         </button>
       )}
       <button
