@@ -46,10 +46,16 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.waitForURL("**/main");
 }
 
+/** Waits for the login page's opening sequence, which overwrites whatever was typed before it. */
+export async function loginPagePrepared(page: Page): Promise<void> {
+  await page.waitForURL("**/login");
+  await page.locator('[data-testid="login-page"][data-entry="prepared"]').waitFor();
+}
+
 /** From the home tab's profile row: sign in with the demo account's password, back on "/main". */
 export async function signInFromHome(page: Page): Promise<void> {
   await page.getByTestId("home-profile").tap();
-  await page.waitForURL("**/login");
+  await loginPagePrepared(page);
   await page.getByTestId("mobile").fill(DEMO_PHONE);
   await page.getByTestId("password").fill(DEMO_PASSWORD);
   await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { currentRoute, DEMO_PASSWORD, DEMO_PHONE, openRoute, SMS_CODE } from "./app_driver";
+import {
+  currentRoute,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  loginPagePrepared,
+  openRoute,
+  SMS_CODE,
+} from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
@@ -28,8 +35,7 @@ async function startOnMain(): Promise<Page> {
 /** A visitor asking for a guarded page lands on the login page. */
 async function guardedToLogin(page: Page): Promise<void> {
   await openRoute(page, "/mine/integral");
-  await page.waitForURL("**/login");
-  await page.getByTestId("login-page").waitFor();
+  await loginPagePrepared(page);
 }
 
 const agreement = (page: Page) => page.getByRole("checkbox", { name: "同意用户协议及隐私政策" });

@@ -122,8 +122,10 @@ describe("mode choice when the page opens", () => {
   ])("stored phone %j", (stored, hasPhone, mode, phone) => {
     fill({ password: "x", smsCode: "1", codeSent: true });
     logic.state.oneAuthAvailable.value = true;
+    expect(logic.state.entryPrepared.value).toBe(false);
     expect(logic.prepareInitialLoginEntry(stored)).toBe(hasPhone);
     const s = logic.state;
+    expect(s.entryPrepared.value).toBe(true);
     expect([s.mode.value, s.storedMobile.value, s.mobile.value]).toEqual([mode, phone, phone]);
     expect([s.password.value, s.smsCode.value, s.codeSent.value]).toEqual(["", "", false]);
     expect(s.oneAuthAvailable.value).toBe(false);

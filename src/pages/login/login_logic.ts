@@ -73,6 +73,7 @@ export class LoginLogic extends Controller {
     s.codeSent.value = false;
     s.storedMobile.value = phone;
     s.mobile.value = phone;
+    s.entryPrepared.value = true;
     return phone !== "";
   }
 

@@ -179,6 +179,7 @@ export default function LoginPage() {
     <div
       data-testid="login-page"
       data-mode={mode}
+      data-entry={s.entryPrepared.value ? "prepared" : "opening"}
       style={{ position: "relative", height: "100%", background: "#fff", overflow: "hidden" }}
     >
       <TopBackgroundView fit="fitWidth" />

@@ -27,4 +27,6 @@ export class LoginState {
   readonly oneAuthAvailable = signal(false);
   readonly wechatAvailable = signal(true);
   readonly mode = signal<LoginMode>(LoginMode.password);
+  /** The opening sequence has put the stored number in place; typing before that is overwritten. */
+  readonly entryPrepared = signal(false);
 }
