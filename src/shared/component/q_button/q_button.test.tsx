@@ -94,6 +94,24 @@ describe("QControl", () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it("treats a finger dragged beyond the slop as a cancel, but a small wobble as a tap", () => {
+    const onTap = vi.fn();
+    const onTapCancel = vi.fn();
+    const control = controlWith({ onTap, onTapCancel });
+    fireEvent.pointerDown(control, { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(control, { clientX: 20, clientY: 14 });
+    expect(control.dataset.state).toBe("Highlighted");
+    fireEvent.pointerMove(control, { clientX: 60, clientY: 10 });
+    expect(control.dataset.state).toBe("Normal");
+    fireEvent.pointerUp(control, { clientX: 60, clientY: 10 });
+    expect([onTap.mock.calls.length, onTapCancel.mock.calls.length]).toEqual([0, 1]);
+
+    fireEvent.pointerDown(control, { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(control, { clientX: 16, clientY: 12 });
+    fireEvent.pointerUp(control, { clientX: 16, clientY: 12 });
+    expect([onTap.mock.calls.length, onTapCancel.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("calls onTapDown, onTapUp and onTap in order, each with the control and false", () => {
     const calls: string[] = [];
     const record = (name: string) => (_: QControlProps, flag: false) =>

@@ -15,6 +15,9 @@ import {
   type QSurface,
 } from "./q_types";
 
+/** How far a finger may move before a press turns into a drag. */
+const TOUCH_SLOP = 18;
+
 export type QControlCallback = (control: QControlProps, flag: false) => void;
 
 export interface QControlProps {
@@ -55,6 +58,7 @@ export function QControl(props: QControlProps) {
   lastProps.current = props;
   const state = live.current;
   const pressed = useRef(false);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
 
   const call = (callback: QControlCallback | undefined) => callback?.(props, false);
 
@@ -77,6 +81,13 @@ export function QControl(props: QControlProps) {
     state.cancel();
     call(props.onTapCancel);
   };
+  // A touch is captured by the control, so it never leaves it: a finger that wanders off
+  // further than the touch slop is a drag, not a tap.
+  const move = (e: PointerEvent) => {
+    const start = downAt.current;
+    if (!pressed.current || start === null) return;
+    if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TOUCH_SLOP) cancel();
+  };
 
   const outline = outlineCss(state.shape);
   const innerOutline = outlineCss({ ...state.shape, side: { color: 0, width: 0 } });
@@ -95,7 +106,11 @@ export function QControl(props: QControlProps) {
       role="button"
       tabIndex={0}
       data-state={state.state}
-      onPointerDown={down}
+      onPointerDown={(e) => {
+        downAt.current = { x: e.clientX, y: e.clientY };
+        down();
+      }}
+      onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={cancel}
       onPointerLeave={(e) => {
