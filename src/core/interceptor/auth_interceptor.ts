@@ -55,8 +55,9 @@ export class AuthInterceptor extends Interceptor {
       return;
     }
     this._handle401();
-    // The caller reads the answer as a failed envelope, never as a success.
+    // The caller reads the answer as a normal result, but a failed envelope, never a success.
     markFailed(response);
+    response.statusCode = 200;
     handler.resolve(response);
   }
 

@@ -298,6 +298,7 @@ describe("response, error and session interceptors", () => {
     answer = () => json({ code: 401, msg: "登录失效", success: true }, 401);
     const response = await client.get("/opi/x");
     await settle();
+    expect(response.statusCode).toBe(200);
     expect(response.data).toEqual({ code: 401, msg: "登录失效", success: false, error: "401" });
     answer = () => text("Unauthorized", 401);
     expect((await client.get("/opi/x")).data).toEqual({
