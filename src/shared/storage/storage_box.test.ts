@@ -37,14 +37,23 @@ async function openBox(fileSystem: FileSystem) {
 }
 
 describe("loading and recovery", () => {
-  it("creates both files holding {} on first start", async () => {
-    const files = new MemoryFileSystem();
-    const { box, consoleLines } = await openBox(files);
-    await box.settled();
-    expect(files.peek(MAIN)).toBe("{}");
-    expect(files.peek(BACKUP)).toBe("{}");
-    expect(consoleLines).toEqual([]);
-  });
+  it.each([
+    ["no files", null, null],
+    ["an empty main file and no backup", "", null],
+    ["both files empty", "", ""],
+  ])(
+    "starts a new box holding {} in both files, quietly, from %s",
+    async (_label, main, backup) => {
+      const files = new MemoryFileSystem();
+      if (main !== null) files.put(MAIN, main);
+      if (backup !== null) files.put(BACKUP, backup);
+      const { box, consoleLines } = await openBox(files);
+      await box.settled();
+      expect(files.peek(MAIN)).toBe("{}");
+      expect(files.peek(BACKUP)).toBe("{}");
+      expect(consoleLines).toEqual([]);
+    },
+  );
 
   it.each([
     ["cut off mid-way", '{"a":1,"b":'],

@@ -70,7 +70,8 @@ export class StorageImpl {
       if (map !== null) return { map, rewrite: false };
     }
     const backup = await this.fileSystem.readBytes(files.backup);
-    if (main === null && backup === null) return { map: new Map(), rewrite: true };
+    // An empty or missing main file with nothing in the backup is a new box, not a damaged one.
+    if (isEmpty(main) && isEmpty(backup)) return { map: new Map(), rewrite: true };
     logger.warning("Corrupted box, recovering backup file");
     return { map: this.recover(backup), rewrite: true };
   }
@@ -105,6 +106,10 @@ export class StorageImpl {
     }
     return this.files;
   }
+}
+
+function isEmpty(bytes: Uint8Array | null): boolean {
+  return bytes === null || bytes.length === 0;
 }
 
 function decodeOrNull(bytes: Uint8Array): Map<string, unknown> | null {
