@@ -10,4 +10,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   kit_sections: () => import("./kit_sections_scene"),
   refresh: () => import("./refresh_scene"),
   report_views: () => import("./report_views_scene"),
+  kit_controls: () => import("./kit_controls_scene"),
 };
