@@ -49,7 +49,7 @@ export class BleConnectionUtil {
   constructor(config: BleConnectConfig, central: BleCentral = ble) {
     this.config = config;
     this.state = new BleLinkState(config, central);
-    this.scaleLink = new BleScaleLink(this.state);
+    this.scaleLink = new BleScaleLink(this.state, this.selection);
     this.gattLink = new BleGattLink(this.state, this.selection);
   }
 

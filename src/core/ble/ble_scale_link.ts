@@ -28,6 +28,12 @@ const connectSettleMs = 500;
 const impedanceWhenMissing = 6000;
 const otherScaleText = "您已经绑定其他设备,请先解绑";
 
+/** The engine's device selection, whose generation tells a cancelled connect. */
+interface ConnectGeneration {
+  begin(): number;
+  readonly generation: number;
+}
+
 interface DecodedScale {
   readonly data: BodyScaleBroadcastData;
   readonly device: BleDiscoveredDevice;
@@ -39,11 +45,15 @@ export class BleScaleLink {
   private measurementSlot: OnceSlot<BleMeasurementResult | null> | null = null;
   private measurementEnd: Promise<void> | null = null;
 
-  constructor(private readonly state: BleLinkState) {}
+  constructor(
+    private readonly state: BleLinkState,
+    private readonly selection: ConnectGeneration,
+  ) {}
 
   /** "Connecting" to a scale: waiting for an advertisement of it (the bound one, if any). */
   async connect(boundMac: string): Promise<void> {
     const state = this.state;
+    const generation = this.selection.begin();
     const mac = normalizeMac(boundMac);
     state.show(BleConnectionStatus.scanning, "正在搜索设备");
     state.discoveredDevices.value = [];
@@ -53,6 +63,12 @@ export class BleScaleLink {
       return;
     }
     if (state.disposed) return;
+    // Cancelled while the adapter was being switched on: end as a cancelled scan does, without
+    // taking the radio for a scan nobody waits for.
+    if (this.selection.generation !== generation) {
+      state.show(BleConnectionStatus.failed, "未扫描到您的蓝牙设备");
+      return;
+    }
     const recorded = new Map<string, BleDiscoveredDevice>();
     let otherScaleSeen = false;
     const guard = new BleBoundDeviceMismatchGuard(() => {

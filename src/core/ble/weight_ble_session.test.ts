@@ -106,6 +106,20 @@ describe("connecting to the scale", () => {
     expect(session.statusText.value).toBe("未扫描到您的蓝牙设备");
   });
 
+  it("a connect cancelled while the adapter is switched on never starts the radio", async () => {
+    central.addPeripheral(new SimulatedScale({ mac: boundMac })).stepOn();
+    central.setAdapterState("off");
+    const connecting = session.connect(boundMac);
+    await vi.advanceTimersByTimeAsync(50);
+    const cancelling = session.cancelPendingConnection();
+    await vi.advanceTimersByTimeAsync(200);
+    await cancelling;
+    await connecting;
+    expect(central.scanStarts).toBe(0);
+    expect(session.status.value).toBe("disconnected");
+    expect(session.statusText.value).toBe("未连接设备");
+  });
+
   it("restartConnection ends a weighing and connects again", async () => {
     const scale = central.addPeripheral(new SimulatedScale({ mac: boundMac }));
     scale.stepOn();
