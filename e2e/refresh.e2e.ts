@@ -251,3 +251,47 @@ test("pull to refresh and push to load on a list from the simulated server", asy
   expect((await seen(page, "footer")).at(-1)).toBe("没有更多数据了");
   await screenshot(page, "refresh_no_more");
 });
+
+/** Takes the refresher out of layout, as a kept-alive page that is not shown is. */
+const setShown = (page: Page, shown: boolean) =>
+  page.evaluate((show) => {
+    const list = document.querySelector<HTMLElement>("[data-testid=pullex-refresh]");
+    const host = list?.parentElement?.parentElement;
+    if (host) host.style.display = show ? "" : "none";
+  }, shown);
+
+test("a refresher hidden and shown again keeps its place and finishes the load it had started", async () => {
+  session = await openScene("refresh");
+  const { page, context } = session;
+  await page.waitForSelector("[data-testid=playground-list] li");
+  await status(page, "header", "idle");
+  await page.waitForTimeout(300);
+  const finger = new Finger(await context.newCDPSession(page), page);
+
+  // a load starts, and the list is hidden before its page arrives
+  await scrollNearEnd(page, finger, 200);
+  await finger.down(700);
+  await finger.move(-400, 10);
+  await status(page, "footer", "canLoading");
+  await page.waitForTimeout(150);
+  await finger.up();
+  await status(page, "footer", "loading");
+  const before = await scroller(page);
+  await setShown(page, false);
+  await page.waitForTimeout(1200);
+  await setShown(page, true);
+  await page.waitForTimeout(400);
+
+  const after = await scroller(page);
+  expect(after.rows).toBe(40);
+  expect(Math.abs(after.scrollTop - before.scrollTop)).toBeLessThan(2);
+  await status(page, "footer", "idle");
+  // the footer is free again: the next push at the end loads the last page
+  await scrollNearEnd(page, finger, 200);
+  await finger.down(700);
+  await finger.move(-400, 10);
+  await page.waitForTimeout(150);
+  await finger.up();
+  await status(page, "footer", "noMore");
+  expect((await scroller(page)).rows).toBe(45);
+});

@@ -30,6 +30,7 @@ export class WebScrollSurface {
   #elements: SurfaceElements | undefined;
   #expectedTop = 0;
   #engineTouch = false;
+  #outOfLayout = false;
   #scrollEndTimer: ReturnType<typeof setTimeout> | undefined;
   #detach: (() => void)[] = [];
 
@@ -86,11 +87,20 @@ export class WebScrollSurface {
   measure(): void {
     const elements = this.#elements;
     if (!elements) return;
+    // Out of layout (a kept-alive page not shown) is not a zero-height viewport: the model keeps
+    // its extents and offset, and the browser, which dropped its offset, gets it back on return.
+    if (elements.scroller.getClientRects().length === 0) {
+      this.#outOfLayout = true;
+      return;
+    }
+    const returning = this.#outOfLayout;
+    this.#outOfLayout = false;
     const viewportExtent = elements.scroller.clientHeight;
     const contentExtent = elements.content.getBoundingClientRect().height;
     this.state.setViewportHeight(viewportExtent);
     setStyle(elements.content, "--refresh-viewport-height", `${viewportExtent}px`);
     this.state.viewport.setExtents(viewportExtent, contentExtent);
+    if (returning) this.sync();
   }
 
   /** Puts the DOM where the model says: native offset, over-scroll shift, header and footer boxes. */
