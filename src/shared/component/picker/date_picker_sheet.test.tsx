@@ -122,6 +122,29 @@ describe("date picker sheet", () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2000, 5, 30), [10, 5, 29]);
   });
 
+  it("confirms the row in the centre while the wheel still moves", async () => {
+    const navigator = await showPage();
+    const onConfirm = vi.fn();
+    act(() =>
+      CommonDatePicker.showDatePicker(navigator, {
+        dateFormat: "yyyy-MM-dd",
+        initialDateTime: new Date(2000, 5, 1),
+        minDateTime: new Date(1990, 0, 1),
+        maxDateTime: new Date(2010, 5, 15),
+        onConfirm,
+      }),
+    );
+    await screen.findByTestId("date-picker-sheet");
+    const years = wheel("年");
+    act(() => {
+      years.scrollTop = 48 * 3 + 20;
+      fireEvent.scroll(years);
+    });
+    expect(years.getAttribute("aria-valuetext")).toBe("1993");
+    fireEvent.click(screen.getByText("确定"));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(1993, 5, 1), [3, 5, 0]);
+  });
+
   it("offers the time wheels and confirms today at the chosen time", async () => {
     fixClock(new Date(2031, 6, 4, 23, 59, 59));
     const navigator = await showPage();

@@ -21,9 +21,6 @@ export interface QhPickerProps {
   readonly label?: string;
 }
 
-/** How long a scroll must rest before its row counts, where the browser has no scroll-end event. */
-const SCROLL_REST_MS = 140;
-
 function edgeFade(background: Argb): string {
   const stops = EDGE_FADE_STOPS.map(
     ([alpha, stop]) => `${cssColor(withAlpha(background, alpha))} ${stop * 100}%`,
@@ -53,10 +50,10 @@ function TintedBand({ extent, tint }: { extent: number; tint: Argb }) {
 }
 
 /**
- * One wheel of equal-height rows that snaps a row into the centre band. The row counts when a
- * scroll comes to rest. Assistive technology sees a spin button whose value is the centre
- * row's text; its increase and decrease actions (the arrow keys) step to the next and the
- * previous row.
+ * One wheel of equal-height rows that snaps a row into the centre band. Whichever row the
+ * centre band holds is the selection, also while the wheel still moves. Assistive technology
+ * sees a spin button whose value is the centre row's text; its increase and decrease actions
+ * (the arrow keys) step to the next and the previous row.
  */
 export function QhPicker(props: QhPickerProps) {
   const { backgroundColor, itemExtent, childCount } = props;
@@ -69,7 +66,6 @@ export function QhPicker(props: QhPickerProps) {
   const latest = useRef(props);
   latest.current = props;
   const shownCount = useRef(-1);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const settle = (row: number) => {
     if (row === controller.selectedItem) return;
@@ -90,13 +86,6 @@ export function QhPicker(props: QhPickerProps) {
         settle(row);
       }),
     [controller],
-  );
-
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
   );
 
   // A first layout, and a new row count (which may have moved the offset), put the
@@ -123,17 +112,6 @@ export function QhPicker(props: QhPickerProps) {
     const element = wheel.current;
     if (!element) return;
     settle(rowAtOffset(element.scrollTop, itemExtent, childCount));
-  };
-
-  const onScroll = () => {
-    if (restTimer.current) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(readRow, SCROLL_REST_MS);
-  };
-
-  const onScrollEnd = () => {
-    if (restTimer.current) clearTimeout(restTimer.current);
-    restTimer.current = null;
-    readRow();
   };
 
   const step = (row: number) => {
@@ -179,8 +157,8 @@ export function QhPicker(props: QhPickerProps) {
           aria-valuemin={0}
           aria-valuemax={Math.max(0, childCount - 1)}
           aria-valuenow={childCount > 0 ? current : undefined}
-          onScroll={onScroll}
-          onScrollEnd={onScrollEnd}
+          onScroll={readRow}
+          onScrollEnd={readRow}
           onKeyDown={onKeyDown}
         >
           <div aria-hidden="true" style={{ height: pad }} />
