@@ -178,6 +178,13 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
       ["openWebPage", "http://h5.daz.test/b", ""],
     ],
     [
+      "route web, a null url falls back to the message",
+      route({ event: "web", url: null, message: "https://h5.daz.test/c" }),
+      MAKER,
+      reply("r1", true, {}, ""),
+      ["openWebPage", "https://h5.daz.test/c", ""],
+    ],
+    [
       "route web ftp",
       route({ event: "web", url: "ftp://h5.daz.test/a" }),
       MAKER,
@@ -211,6 +218,13 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
       MAKER,
       reply("r1", true, {}, ""),
       ["launchMiniProgram", "", "gh_2"],
+    ],
+    [
+      "route miniProgram, a null userName falls back to the appId",
+      route({ event: "miniProgram", userName: null, appId: "gh_3" }),
+      MAKER,
+      reply("r1", true, {}, ""),
+      ["launchMiniProgram", "", "gh_3"],
     ],
     [
       "route without data",

@@ -260,7 +260,7 @@ export class JavaScriptBridge {
       return;
     }
     if (event === "web") {
-      const address = data.url === undefined ? data.message : data.url;
+      const address = data.url ?? data.message;
       const title = typeof data.title === "string" ? data.title : "";
       if (typeof address === "string" && this.host.openWebPage(address, title))
         routeReply(true, "");
@@ -269,7 +269,7 @@ export class JavaScriptBridge {
     }
     if (event === "miniProgram") {
       const path = typeof data.path === "string" ? data.path : "";
-      const id = data.userName === undefined ? data.appId : data.userName;
+      const id = data.userName ?? data.appId;
       this.host.launchMiniProgram(
         path,
         typeof id === "string" && !isBlank(id) ? id.trim() : WebBridgeConfig.defaultMiniProgramId,
