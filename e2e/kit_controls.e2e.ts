@@ -38,6 +38,9 @@ test("bars, selectors, banner, buttons and the dialog kinds react to touch", asy
   await page.getByText("59秒后重试").waitFor();
   await screenshot(page, "kit_controls");
 
-  await page.getByTestId("daz-dialog").first().evaluate((dialog) => dialog.scrollIntoView());
+  await page
+    .getByTestId("daz-dialog")
+    .first()
+    .evaluate((dialog) => dialog.scrollIntoView());
   await screenshot(page, "kit_dialogs");
 });
