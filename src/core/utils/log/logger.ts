@@ -1,5 +1,7 @@
 // Development console logger: debug lines for developers, silent in release builds.
 
+import { redactAddresses } from "./redact";
+
 export type ConsoleLevel = "debug" | "info" | "warning" | "error";
 
 /** Where console lines go; tests swap it to observe what would be printed. */
@@ -34,7 +36,8 @@ export interface DevLogger {
 export function createDevLogger(options: { enabled: boolean; sink?: ConsoleSink }): DevLogger {
   let sink = options.sink ?? browserConsoleSink;
   const print = (level: ConsoleLevel, line: string) => {
-    if (options.enabled) sink(level, line);
+    // pages log the addresses they open, and the maker's pages carry the session key in theirs
+    if (options.enabled) sink(level, redactAddresses(line));
   };
   return {
     debug: (message) => print("debug", message),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isSecretField, maskSecret, redactSecrets, SECRET_MASK } from "./redact";
+import { createDevLogger } from "./logger";
+import { isSecretField, maskSecret, redactAddresses, redactSecrets, SECRET_MASK } from "./redact";
 
 const SESSION_KEY = "sess-9f3a7c";
 const PASSWORD = "hunter2pw";
@@ -87,5 +88,32 @@ describe("redactSecrets", () => {
     expect(maskSecret(SESSION_KEY)).toBe(SECRET_MASK);
     expect(maskSecret("")).toBe("");
     expect(maskSecret(undefined)).toBe("");
+  });
+});
+
+describe("redactAddresses", () => {
+  it.each([
+    [
+      "initialUrl: https://h5.example/raffle?openKey=abc123&tag=7",
+      `initialUrl: https://h5.example/raffle?openKey=${SECRET_MASK}&tag=7`,
+    ],
+    [
+      "https://h5.example/#/square?id=1&OPENKEY=k&token=t#top",
+      `https://h5.example/#/square?id=1&OPENKEY=${SECRET_MASK}&token=${SECRET_MASK}#top`,
+    ],
+    ["https://h5.example/a?open%4Bey=k", `https://h5.example/a?open%4Bey=${SECRET_MASK}`],
+    ["https://h5.example/a?openKey=&id=2", "https://h5.example/a?openKey=&id=2"],
+    ["no address, openKey=abc stays", "no address, openKey=abc stays"],
+  ])("%s", (line, expected) => {
+    expect(redactAddresses(line)).toBe(expected);
+  });
+
+  it("is applied to every line the development logger prints", () => {
+    const lines: string[] = [];
+    const logger = createDevLogger({ enabled: true, sink: (_level, line) => lines.push(line) });
+    logger.debug("Page started loading: https://h5.example/p?openKey=secret-key");
+    logger.error("failed https://h5.example/p?password=pw", new Error("boom"));
+    expect(lines.join("\n")).not.toMatch(/secret-key|=pw/);
+    expect(lines).toHaveLength(2);
   });
 });

@@ -45,6 +45,24 @@ function hasToJson(value: object): value is { toJson(): unknown } {
   return typeof (value as { toJson?: unknown }).toJson === "function";
 }
 
+// A "name=value" pair of a query, also one inside a hash route such as "#/page?openKey=…".
+const QUERY_PAIR = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** `text` with the value of every secret query parameter of the addresses in it masked. */
+export function redactAddresses(text: string): string {
+  return text.replace(QUERY_PAIR, (pair, separator: string, name: string, value: string) =>
+    value !== "" && isSecretField(decodedName(name)) ? `${separator}${name}=${SECRET_MASK}` : pair,
+  );
+}
+
 /**
  * A copy of `value` with the value of every secret field masked, at any depth of maps, lists,
  * headers and value objects. Everything else is kept as it is.
