@@ -4,6 +4,7 @@ import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
+import { motionHandlers } from "./areas/motion";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
 import { splashHandlers } from "./areas/splash";
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...weighingHandlers,
   ...shareHandlers,
   ...splashHandlers,
+  ...motionHandlers,
 ];

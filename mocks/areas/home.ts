@@ -218,6 +218,23 @@ function categoryJson(entry: CategoryEntry, index: number, origin: string): Json
   };
 }
 
+/** A category of the catalogue as the server writes it; undefined for an unknown one. */
+export function catalogueCategory(categoryID: number, origin: string): JsonObject | undefined {
+  const index = CATEGORIES.findIndex((entry) => entry.categoryID === categoryID);
+  const entry = CATEGORIES[index];
+  return entry === undefined ? undefined : categoryJson(entry, index, origin);
+}
+
+/** The kind of a catalogued category; 0 for none (the general articles). */
+function typeOfCategory(categoryID: number): number {
+  return CATEGORIES.find((entry) => entry.categoryID === categoryID)?.typeID ?? 0;
+}
+
+/** Whether the catalogue lists the category as fitness equipment. */
+export function isFitnessCategory(categoryID: number): boolean {
+  return typeOfCategory(categoryID) === 1;
+}
+
 interface BannerEntry {
   readonly title: string;
   readonly content: string;
@@ -415,6 +432,24 @@ const NEWS: NewsEntry[] = [
     dimension: 0,
     health: false,
     visitCount: 4120,
+  },
+  {
+    djLsh: 211,
+    title: "呼啦圈瘦腰，姿势对了才有效",
+    tags: ["呼啦圈", "运动"],
+    categoryID: 6,
+    dimension: 0,
+    health: false,
+    visitCount: 1388,
+  },
+  {
+    djLsh: 212,
+    title: "哑铃新手的三个入门动作",
+    tags: ["哑铃", "力量"],
+    categoryID: 14,
+    dimension: 0,
+    health: false,
+    visitCount: 972,
   },
   {
     djLsh: 209,
@@ -642,6 +677,7 @@ export const homeHandlers: RequestHandler[] = [
     checked({}, ({ url }) => {
       const params = url.searchParams;
       const category = params.get("equipCategoryID");
+      const equipType = params.get("equipTypeID");
       const dimensions = (params.get("dimensionInfoIds") ?? "")
         .split(",")
         .filter((id) => id !== "")
@@ -649,6 +685,7 @@ export const homeHandlers: RequestHandler[] = [
       let chosen = NEWS.filter(
         (entry) =>
           (category === null || entry.categoryID === Number(category) || entry.categoryID === 0) &&
+          (equipType === null || typeOfCategory(entry.categoryID) === Number(equipType)) &&
           (dimensions.length === 0 || dimensions.includes(entry.dimension)) &&
           (params.get("healthFlag") !== "1" || entry.health),
       );
@@ -709,9 +746,15 @@ export const homeHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/custom/equipment/list",
-    checked({}, ({ url }) =>
-      json(ok(CATEGORIES.map((entry, index) => categoryJson(entry, index, url.origin)))),
-    ),
+    checked({}, ({ url }) => {
+      const wanted = url.searchParams.get("categoryID");
+      const listed = CATEGORIES.map((entry, index) => categoryJson(entry, index, url.origin));
+      return json(
+        ok(
+          wanted === null ? listed : listed.filter((entry) => entry.categoryID === Number(wanted)),
+        ),
+      );
+    }),
   ),
   http.get(
     "*/opi/custom/equipment/infoNew",
@@ -719,12 +762,6 @@ export const homeHandlers: RequestHandler[] = [
       const info = equipmentInfo(request);
       return json(info === undefined ? fail(404, "设备类型不存在") : ok(info));
     }),
-  ),
-  http.get(
-    "*/opi/train/log/sum",
-    checked({ session: "required" }, () =>
-      json(ok({ recordCount: 0, totalCalorie: 0, totalTimeNumber: 0, totalTrainingNumber: 0 })),
-    ),
   ),
   http.get(
     "*/opi/bodyScale/getLatestBodyScaleInfo",

@@ -34,6 +34,8 @@ export interface RelationRecord {
   readonly equipmentBluetoothNo: string;
   readonly equipmentVersion: string;
   readonly bindingType: number;
+  /** "Front" or "Back" for equipment bound by camera; empty otherwise. */
+  readonly camera?: string;
   readonly createdAt: number;
   shopData?: JsonObject;
 }

@@ -4,6 +4,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
+import { isFitnessCategory } from "./home";
 import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
   dateTimeText,
@@ -149,8 +150,9 @@ function relationJson(relation: RelationRecord): JsonObject {
     equipmentBluetoothNo: relation.equipmentBluetoothNo,
     equipmentVersion: relation.equipmentVersion,
     bindingType: relation.bindingType,
+    camera: relation.camera ?? "",
     createTime: dateTimeText(relation.createdAt),
-    shopData: relation.shopData ?? {},
+    shopData: relation.shopData ?? null,
   };
 }
 
@@ -168,19 +170,32 @@ function colonMac(value: unknown): string {
   return /^[0-9A-F]{12}$/.test(mac) ? mac.replace(/(..)(?!$)/g, "$1:") : mac;
 }
 
+/** The scale binds over BLE only; fitness equipment also by camera (types 1 to 5). */
 function deviceFields(body: JsonObject) {
+  const categoryID = Number(body.categoryID);
+  const fitness = isFitnessCategory(categoryID);
   return {
-    categoryID: Number(body.categoryID),
+    categoryID,
     macAddr: colonMac(body.macAddr),
     equipmentBluetoothNo: text(body.equipmentBluetoothNo),
     equipmentVersion: text(body.equipmentVersion),
-    bindingType: 1,
+    bindingType: fitness ? Number(body.bindingType ?? body.bindType ?? 1) : 1,
+    camera: fitness ? text(body.camera) : "",
   };
 }
 
 const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null => {
   if (!(fields.categoryID > 0)) return "设备类型不能为空";
-  if (!/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(fields.macAddr)) return "设备MAC地址格式不正确";
+  const bleMac = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(fields.macAddr);
+  // A camera (AI) device is known by the 12 letters and digits of its binding code.
+  const aiCode = isFitnessCategory(fields.categoryID) && /^[0-9A-Z]{12}$/.test(fields.macAddr);
+  if (!bleMac && !aiCode) return "设备MAC地址格式不正确";
+  if (
+    !(Number.isInteger(fields.bindingType) && fields.bindingType >= 1 && fields.bindingType <= 5)
+  ) {
+    return "绑定方式不正确";
+  }
+  if (!["", "Front", "Back"].includes(fields.camera)) return "摄像头参数不正确";
   return null;
 };
 

@@ -15,7 +15,8 @@ export type ApiCall =
       readonly method: "POST";
       readonly path: string;
       readonly query?: JsonMap;
-      readonly body?: JsonMap;
+      /** Sent as a JSON object, or a JSON array for the upload calls that take a list. */
+      readonly body?: JsonMap | readonly JsonMap[];
       readonly headers?: HeaderMap;
     };
 
@@ -36,6 +37,10 @@ export function apiAddress(baseUrl: string | undefined, path: string): string {
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
+function copyBody(body: JsonMap | readonly JsonMap[]): JsonMap | JsonMap[] {
+  return Array.isArray(body) ? body.map((item: JsonMap) => ({ ...item })) : { ...body };
+}
+
 /**
  * Sends the call through the shared client and its interceptors and gives the answer's body,
  * which must be a JSON object. Nothing is caught: failures reach the repository.
@@ -50,7 +55,7 @@ export async function sendApiCall(
     extra: {},
     responseType: "json",
     ...(call.query ? { queryParameters: { ...call.query } } : {}),
-    ...("body" in call && call.body ? { data: { ...call.body } } : {}),
+    ...("body" in call && call.body ? { data: copyBody(call.body) } : {}),
   });
   const body = response.data;
   if (!isJsonMap(body)) throw new TypeError(`${call.path}: the answer is not a JSON object`);

@@ -2,34 +2,13 @@ import { siteRoot } from "../../../core/config/app_config";
 import { appLog } from "../../../core/utils/log/app_log";
 import { describeError } from "../../../core/utils/log/logger";
 import type { JsonMap } from "../../../shared/common/json_converters";
-import { sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import type { BasicResp } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
 import { asMap } from "./envelope_rules";
+import { MotionApiClient } from "./motion_api_client";
 
 /** What the shop step needs of the fitness-equipment API client. */
-export interface ShopBindApi {
-  saveDeviceBindShop(body: JsonMap): Promise<BasicResp<unknown>>;
-}
-
-const SAVE_DEVICE_BIND_SHOP = "/opi/custom/equipment/relation/saveDeviceBindShop";
-
-/** The one endpoint of the shop step on an HTTP client, for callers that hand in no client. */
-class _ShopBindApiClient implements ShopBindApi {
-  constructor(
-    private readonly _http: HttpClient,
-    private readonly _baseUrl: string,
-  ) {}
-
-  async saveDeviceBindShop(body: JsonMap): Promise<BasicResp<unknown>> {
-    const answer = await sendApiCall(this._http, this._baseUrl, {
-      method: "POST",
-      path: SAVE_DEVICE_BIND_SHOP,
-      body,
-    });
-    return BasicResp.fromJson(answer);
-  }
-}
+export type ShopBindApi = Pick<MotionApiClient, "saveDeviceBindShop">;
 
 export interface ShopBindingClients {
   readonly api?: ShopBindApi;
@@ -93,7 +72,7 @@ export class EquipmentShopBinding {
     }
     const shopId = EquipmentShopBinding.pendingShop(categoryId, memberId);
     if (shopId === undefined || macAddr.trim() === "") return undefined;
-    const api = clients.api ?? new _ShopBindApiClient(clients.http ?? sharedJsonClient(), siteRoot);
+    const api = clients.api ?? MotionApiClient.create({ http: clients.http, baseUrl: siteRoot });
     let resp: BasicResp<unknown>;
     try {
       resp = await api.saveDeviceBindShop({ categoryID: categoryId, shopID: shopId, macAddr });

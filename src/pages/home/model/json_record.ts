@@ -89,6 +89,16 @@ export const field = {
     };
   },
 
+  /** A nested record that is never absent: missing, null or no object gives its defaults. */
+  embedded<R extends JsonWritable>(key: string, type: RecordReader<R>): FieldSpec<R> {
+    return {
+      read: (source) => readNested(type, source[key]),
+      write(value, target) {
+        target[key] = value.toJson();
+      },
+    };
+  },
+
   /** A list of records: empty when missing or null; a value that is no list fails the read. */
   list<R extends JsonWritable>(key: string, type: RecordReader<R>): FieldSpec<readonly R[]> {
     return {
@@ -126,8 +136,17 @@ export interface ValueRecordClass<S extends RecordSchema> {
   fromJson<R>(this: new (fields: RecordValues<S>) => R, json: unknown): R;
 }
 
+export interface ValueRecordOptions {
+  /** Reshapes the incoming object before its fields are read. */
+  readonly normalize?: (json: JsonMap) => JsonMap;
+}
+
 /** The base class of an immutable value object read and written by `schema`. */
-export function valueRecord<S extends RecordSchema>(name: string, schema: S): ValueRecordClass<S> {
+export function valueRecord<S extends RecordSchema>(
+  name: string,
+  schema: S,
+  options: ValueRecordOptions = {},
+): ValueRecordClass<S> {
   class ValueRecord {
     static readonly schema = schema;
 
@@ -141,7 +160,7 @@ export function valueRecord<S extends RecordSchema>(name: string, schema: S): Va
 
     static fromJson(this: new (fields: RecordValues<S>) => unknown, json: unknown): unknown {
       if (!isJsonMap(json)) throw new TypeError(`${name}: expected a JSON object`);
-      return new this(readFields(json, schema));
+      return new this(readFields(options.normalize?.(json) ?? json, schema));
     }
 
     toJson(): JsonMap {

@@ -5,6 +5,7 @@ import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { resetShareTasks } from "../../../../mocks/areas/share";
 import { simulatedServer } from "../../../../mocks/node";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
+import { resetSimStores } from "../../../../mocks/support/store_registry";
 import { siteRoot } from "../../../core/config/app_config";
 import { AuthRedirectGate } from "../../../core/interceptor/auth_redirect_gate";
 import { buildInterceptors } from "../../../core/interceptor/interceptors";
@@ -104,6 +105,7 @@ export function useSimulatedServer(memberId = 3): ServerFixture {
   });
   beforeEach(() => {
     scaleStore.reset();
+    resetSimStores();
     resetShareTasks();
     fixture.signIn(memberId);
   });
