@@ -288,7 +288,7 @@ export class TrainingStore implements SimStore {
         const chance = pace.categoryID === 7 ? 0.75 : 0.35;
         if (daysAgo > 0 && random() > chance) continue;
         const evening = day + (18 + Math.floor(random() * 3)) * 3_600_000;
-        const at = daysAgo === 0 ? Math.max(day + MINUTE_MS, now - 90 * MINUTE_MS) : evening;
+        const at = daysAgo === 0 ? Math.max(day, now - 90 * MINUTE_MS) : evening;
         this._seedTraining(member, pace, at, random);
       }
       if (daysAgo % 7 === 3) {

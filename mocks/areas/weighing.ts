@@ -174,21 +174,22 @@ function colonMac(value: unknown): string {
 function deviceFields(body: JsonObject) {
   const categoryID = Number(body.categoryID);
   const fitness = isFitnessCategory(categoryID);
+  const camera = fitness ? text(body.camera) : "";
   return {
     categoryID,
-    macAddr: colonMac(body.macAddr),
+    // A camera (AI) device is known by the 12 letters and digits of its binding code.
+    macAddr: camera === "" ? colonMac(body.macAddr) : text(body.macAddr).toUpperCase(),
     equipmentBluetoothNo: text(body.equipmentBluetoothNo),
     equipmentVersion: text(body.equipmentVersion),
     bindingType: fitness ? Number(body.bindingType ?? body.bindType ?? 1) : 1,
-    camera: fitness ? text(body.camera) : "",
+    camera,
   };
 }
 
 const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null => {
   if (!(fields.categoryID > 0)) return "设备类型不能为空";
   const bleMac = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(fields.macAddr);
-  // A camera (AI) device is known by the 12 letters and digits of its binding code.
-  const aiCode = isFitnessCategory(fields.categoryID) && /^[0-9A-Z]{12}$/.test(fields.macAddr);
+  const aiCode = fields.camera !== "" && /^[0-9A-Z]{12}$/.test(fields.macAddr);
   if (!bleMac && !aiCode) return "设备MAC地址格式不正确";
   if (
     !(Number.isInteger(fields.bindingType) && fields.bindingType >= 1 && fields.bindingType <= 5)

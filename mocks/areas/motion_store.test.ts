@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { registeredSimStores } from "../support/store_registry";
+import { totalsOf, trainingStore } from "./motion_store";
+import { dayText } from "./scale_store";
+
+const NOON = new Date(2026, 2, 18, 12, 0).getTime();
+
+describe("the training store", () => {
+  it("seeds weeks of trainings on the four kinds, today included and never in the future", () => {
+    trainingStore.reset(() => NOON);
+    const logs = trainingStore.member(5).logs;
+    expect(new Set(logs.map((log) => log.categoryID))).toEqual(new Set([7, 6, 14, 20]));
+    const days = new Set(logs.map((log) => dayText(log.createdAt)));
+    expect(days.size).toBeGreaterThan(14);
+    const today = logs.filter((log) => dayText(log.createdAt) === dayText(NOON));
+    expect(new Set(today.map((log) => log.categoryID)).size).toBe(4);
+    expect(logs.every((log) => log.createdAt <= NOON)).toBe(true);
+    expect(logs.every((log) => log.reportID > 0)).toBe(true);
+  });
+
+  it("restores a snapshot and resets to the seed", () => {
+    trainingStore.reset(() => NOON);
+    const member = trainingStore.member(3);
+    const seeded = totalsOf(member.logs);
+    const snapshot = trainingStore.snapshot();
+    trainingStore.deleteLogs(
+      member,
+      member.logs.map((log) => log.sportLogID),
+    );
+    expect(totalsOf(trainingStore.member(3).logs).recordCount).toBe(0);
+
+    trainingStore.restore(JSON.parse(JSON.stringify(snapshot)));
+    expect(totalsOf(trainingStore.member(3).logs)).toEqual(seeded);
+    expect(() => trainingStore.restore({ members: "x" })).toThrow();
+
+    trainingStore.reset(() => NOON);
+    expect(totalsOf(trainingStore.member(3).logs)).toEqual(seeded);
+    expect(registeredSimStores().get("training")).toBe(trainingStore);
+  });
+});
