@@ -229,6 +229,48 @@ describe("the training store through the repository", () => {
   });
 });
 
+describe("the other motion records of the store", () => {
+  it("keeps grips, skins, settings and steps, and lists fitness news only", async () => {
+    const repo = new MotionRepository();
+    const saved = await repo.saveGripScale(3, 33.25);
+    const latest = await repo.fetchLatestGripScale(3);
+    expect(latest.data?.map((grip) => grip.toJson())).toEqual([saved.data?.toJson()]);
+    expect(latest.data?.[0]?.gripNum).toBe(33.25);
+
+    expect((await repo.fetchUserBoundSkin(7, 3, 72)).data?.skinID).toBe(72);
+    expect((await repo.fetchUserBoundSkin(7, 3, 0)).data?.skinID).toBe(72);
+    expect(await repo.fetchUserBoundSkin(7, 3, 99)).toMatchObject({
+      success: false,
+      message: "皮肤不存在",
+    });
+
+    const setting = {
+      categoryID: 7,
+      familyCustomID: 3,
+      trainingType: -1,
+      settingID: 0,
+      musicType: 0,
+    };
+    const id = (await repo.saveTrainSetting(setting)).data ?? 0;
+    expect(id).toBeGreaterThan(0);
+    expect((await repo.saveTrainSetting({ ...setting, settingID: id, musicType: 2 })).data).toBe(
+      id,
+    );
+
+    const day = DateUtil.formatDate(new Date(), "yyyy-MM-dd");
+    const steps = (await repo.fetchTodayStepsInfo(day)).data;
+    expect(steps?.steps).toBeGreaterThan(0);
+    const all = (await repo.fetchMotionSummary()).data;
+    expect(all?.stepsData.totTrain).toBeGreaterThanOrEqual(steps?.steps ?? 0);
+    expect(all?.equipSportList.map((entry) => entry.categoryID)).toEqual([6, 7, 14, 20]);
+
+    expect((await repo.queryOta(7, "1.0.0", 1)).data?.newVersions).toBe("1.2.3");
+    const news = (await repo.fetchNewsList(1, 2, 1, 1)).data?.data ?? [];
+    expect(news).toHaveLength(2);
+    expect(news.every((item) => ["208", "211", "212"].includes(item.newsKey))).toBe(true);
+  });
+});
+
 describe("what the simulated server refuses", () => {
   it.each<[string, () => Promise<BasicResp<unknown>>, string]>([
     [
