@@ -1,6 +1,6 @@
 // The home area of the simulated server: banners and recommendations, check-in posts, news,
-// courses, the equipment catalogue and information, training totals and the body-measure
-// records of the girth tape and the height meter. Pictures are drawn on the fly as SVG.
+// courses, the equipment catalogue and information, and the body-measure records of the
+// girth tape and the height meter. Pictures are drawn on the fly as SVG.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
