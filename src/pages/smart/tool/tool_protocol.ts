@@ -36,6 +36,8 @@ export type ToolStatusChanges = Partial<Omit<ToolStatus, "extend">>;
 
 export const noMode = 99;
 
+const noChannels: readonly ToolChannel[] = Object.freeze([]);
+
 export const emptyToolStatus: ToolStatus = Object.freeze({
   power: 0,
   start: 0,
@@ -49,7 +51,7 @@ export const emptyToolStatus: ToolStatus = Object.freeze({
   rgb: 0,
   battery: null,
   charging: false,
-  channels: Object.freeze([]) as readonly ToolChannel[],
+  channels: noChannels,
 });
 
 /** A copy with some fields replaced; `extend` is always kept. */
@@ -184,73 +186,113 @@ export class ToolProtocol {
     if (category === 23) minLength = bytes[1] === 10 ? 9 : 8;
     if (minLength === undefined || n < minLength || bytes[2] !== statusCommand) return null;
     for (let i = 0; i < n; i++) {
-      const b = bytes[i];
-      if (typeof b !== "number" || !Number.isInteger(b) || b < 0 || b > 255) return null;
+      const value = bytes[i];
+      if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > 255)
+        return null;
     }
-    const at = (i: number): number => bytes[i] as number;
-    const word = (i: number): number => (at(i) << 8) | at(i + 1);
-    const base = emptyToolStatus;
+    const b = bytes;
     switch (category) {
       case 10:
-        return {
-          ...base,
-          start: at(4),
-          power: at(5),
-          level: at(6),
-          timing: at(7),
-          remaining: at(8),
-          mode: at(9),
-          rgb: (at(10) << 16) | (at(11) << 8) | at(12),
-          extra: at(13),
-        };
+        return status(
+          u8(b, 5),
+          u8(b, 4),
+          u8(b, 13),
+          0,
+          0,
+          u8(b, 7),
+          u8(b, 8),
+          u8(b, 9),
+          u8(b, 6),
+          (u8(b, 10) << 16) | (u8(b, 11) << 8) | u8(b, 12),
+          null,
+          false,
+          noChannels,
+        );
       case 11:
-        return {
-          ...base,
-          start: at(3),
-          power: at(4),
-          mode: at(5),
-          gear: at(3) === 1 ? at(6) : at(7),
-          remaining: word(8),
-          timing: word(10),
-        };
+        return status(
+          u8(b, 4),
+          u8(b, 3),
+          0,
+          0,
+          u8(b, 3) === 1 ? u8(b, 6) : u8(b, 7),
+          u16(b, 10),
+          u16(b, 8),
+          u8(b, 5),
+          0,
+          0,
+          null,
+          false,
+          noChannels,
+        );
       case 12:
-        return { ...base, start: at(4), timing: at(5), extra: at(6), gear: at(7), level: at(8) };
+        return status(
+          0,
+          u8(b, 4),
+          u8(b, 6),
+          0,
+          u8(b, 7),
+          u8(b, 5),
+          0,
+          noMode,
+          u8(b, 8),
+          0,
+          null,
+          false,
+          noChannels,
+        );
       case 13:
-        return {
-          ...base,
-          power: at(3),
-          start: at(4),
-          extra: at(5),
-          extend: at(6),
-          timing: word(7),
-          remaining: word(9),
-          gear: at(11),
-          mode: at(12),
-        };
+        return status(
+          u8(b, 3),
+          u8(b, 4),
+          u8(b, 5),
+          u8(b, 6),
+          u8(b, 11),
+          u16(b, 7),
+          u16(b, 9),
+          u8(b, 12),
+          0,
+          0,
+          null,
+          false,
+          noChannels,
+        );
       case 23:
-        return {
-          ...base,
-          battery: at(3),
-          mode: at(4) === 0 ? noMode : at(4) - 1,
-          start: at(5),
-          timing: at(6),
-          remaining: at(7),
-          power: at(1) === 10 ? at(8) : 1,
-        };
+        return status(
+          u8(b, 1) === 10 ? u8(b, 8) : 1,
+          u8(b, 5),
+          0,
+          0,
+          0,
+          u8(b, 6),
+          u8(b, 7),
+          modeFrom(u8(b, 4)),
+          0,
+          0,
+          u8(b, 3),
+          false,
+          noChannels,
+        );
       case 25:
-        return {
-          ...base,
-          battery: at(3),
-          mode: at(4) === 0 ? noMode : at(4) - 1,
-          level: at(5),
-          timing: word(6),
-          remaining: word(8),
-          power: at(10),
-          gear: at(11),
-          charging: at(12) === 1,
-        };
+        return status(
+          u8(b, 10),
+          0,
+          0,
+          0,
+          u8(b, 11),
+          u16(b, 6),
+          u16(b, 8),
+          modeFrom(u8(b, 4)),
+          u8(b, 5),
+          0,
+          u8(b, 3),
+          u8(b, 12) === 1,
+          noChannels,
+        );
       default:
-        return { ...base, channels: [readChannel(at, 3), readChannel(at, 9)] };
+        return status(0, 0, 0, 0, 0, 0, 0, noMode, 0, 0, null, false, [
+          readChannel(b, 3),
+          readChannel(b, 9),
+        ]);
     }
   }
 
@@ -397,15 +439,61 @@ export class ToolProtocol {
   }
 }
 
-function readChannel(at: (i: number) => number, o: number): ToolChannel {
-  const flags = at(o + 1);
+/** One literal in field order: a status frame is decoded with a single allocation of one shape. */
+function status(
+  power: number,
+  start: number,
+  extra: number,
+  extend: number,
+  gear: number,
+  timing: number,
+  remaining: number,
+  mode: number,
+  level: number,
+  rgb: number,
+  battery: number | null,
+  charging: boolean,
+  channels: readonly ToolChannel[],
+): ToolStatus {
   return {
-    weekdays: at(o),
+    power,
+    start,
+    extra,
+    extend,
+    gear,
+    timing,
+    remaining,
+    mode,
+    level,
+    rgb,
+    battery,
+    charging,
+    channels,
+  };
+}
+
+/** 0 is no mode; the device counts modes from 1. */
+function modeFrom(byte: number): number {
+  return byte === 0 ? noMode : byte - 1;
+}
+
+function u8(bytes: ArrayLike<number>, index: number): number {
+  return bytes[index] as number;
+}
+
+function u16(bytes: ArrayLike<number>, index: number): number {
+  return ((bytes[index] as number) << 8) | (bytes[index + 1] as number);
+}
+
+function readChannel(b: ArrayLike<number>, o: number): ToolChannel {
+  const flags = u8(b, o + 1);
+  return {
+    weekdays: u8(b, o),
     on: (flags >> 5) & 1,
     color: (flags >> 6) & 1,
     interval: flags & 0x1f,
-    startMinute: at(o + 2) * 60 + at(o + 3),
-    endMinute: at(o + 4) * 60 + at(o + 5),
+    startMinute: u8(b, o + 2) * 60 + u8(b, o + 3),
+    endMinute: u8(b, o + 4) * 60 + u8(b, o + 5),
   };
 }
 

@@ -172,9 +172,7 @@ export class BtBleUtil {
     if (version === 0) return null;
     const v1 = version === 1;
     if (v1 ? n < 20 : n < 18 || name.length < 19) return null;
-    const mac = v1
-      ? BleProtocolUtil.bytesToHex(payload.subarray(n - 7, n - 1))
-      : name.slice(7, 19).toUpperCase();
+    const mac = v1 ? macFromBytes(payload, n - 7) : name.slice(7, 19).toUpperCase();
     if (!isUpperHex12(mac)) return null;
     const humidityScale = v1 ? 10 : 1;
     const maxHumidity = word(payload, 5) / humidityScale;
@@ -195,7 +193,8 @@ export class BtBleUtil {
       name,
       battery: payload[n - 1] as number,
       summary: {
-        ...emptyBtSummary,
+        bindId: 0,
+        placeName: "",
         maxTemp: BtBleUtil.signedWord(payload, 1) / 10,
         minTemp: BtBleUtil.signedWord(payload, 3) / 10,
         maxHumidity,
@@ -344,6 +343,34 @@ export class BtBleUtil {
       preset,
     );
   }
+}
+
+const hexCodes = Array.from("0123456789ABCDEF", (c) => c.charCodeAt(0));
+
+/** Six bytes from `at` as 12 upper-case hex digits, built as one flat string. */
+function macFromBytes(b: Uint8Array, at: number): string {
+  return String.fromCharCode(
+    hi(b, at),
+    lo(b, at),
+    hi(b, at + 1),
+    lo(b, at + 1),
+    hi(b, at + 2),
+    lo(b, at + 2),
+    hi(b, at + 3),
+    lo(b, at + 3),
+    hi(b, at + 4),
+    lo(b, at + 4),
+    hi(b, at + 5),
+    lo(b, at + 5),
+  );
+}
+
+function hi(bytes: Uint8Array, index: number): number {
+  return hexCodes[((bytes[index] ?? 0) >> 4) & 0xf] ?? 48;
+}
+
+function lo(bytes: Uint8Array, index: number): number {
+  return hexCodes[(bytes[index] ?? 0) & 0xf] ?? 48;
 }
 
 function word(bytes: Uint8Array, index: number): number {
