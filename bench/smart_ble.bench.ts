@@ -1,5 +1,6 @@
 import { bench, describe } from "vitest";
 import { macBytes } from "../mocks/devices/scale_advertisement_frame";
+import { defaultThermoReading } from "../mocks/devices/simulated_thermo_hygrometer";
 import { SimulatedTool } from "../mocks/devices/simulated_tool";
 import { thermoPayloadV1, thermoPayloadV2 } from "../mocks/devices/thermo_advertisement_frame";
 import { BtBleUtil } from "../src/pages/smart/bt/utils/bt_ble_protocol";
@@ -13,20 +14,15 @@ const statusFrames = ([10, 11, 12, 13, 23, 25, 31] as const).map((category) => (
 const lampFrame = statusFrames[0]?.frame ?? new Uint8Array(0);
 const outdoorFrame = statusFrames[6]?.frame ?? new Uint8Array(0);
 
-const reading = {
-  tempC: 24.6,
-  humidity: 52,
-  minTempC: 19.8,
-  maxTempC: 27.1,
-  minHumidity: 41,
-  maxHumidity: 63,
-  battery: 88,
-};
 const mac = "E1C2D3000191";
-const thermoV1 = { name: "DAZ4711", payload: thermoPayloadV1(reading, macBytes(mac)) };
+const thermoV1 = { name: "DAZ4711", payload: thermoPayloadV1(defaultThermoReading, macBytes(mac)) };
 const thermoV2 = {
   name: `DAZ4722${mac}`,
-  payload: thermoPayloadV2(reading, { historyNum: 24, clockWeekNum: 3, comfortFlag: false }),
+  payload: thermoPayloadV2(defaultThermoReading, {
+    historyNum: 24,
+    clockWeekNum: 3,
+    comfortFlag: false,
+  }),
 };
 // Most advertisements a phone sees belong to other makers.
 const foreign = { name: "Band 7", payload: new Uint8Array(23) };

@@ -21,7 +21,8 @@ export interface SimulatedThermoHygrometerOptions {
   readonly reading?: Partial<ThermoReading>;
 }
 
-const defaultReading: ThermoReading = {
+/** A comfortable room. */
+export const defaultThermoReading: ThermoReading = {
   tempC: 24.6,
   humidity: 52,
   minTempC: 19.8,
@@ -47,7 +48,7 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral {
     this.form = options.form;
     this.mac = options.mac.toUpperCase();
     this.remoteId = options.remoteId ?? this.mac.replace(/(..)(?!$)/g, "$1:");
-    this.reading = { ...defaultReading, ...options.reading };
+    this.reading = { ...defaultThermoReading, ...options.reading };
   }
 
   get name(): string {

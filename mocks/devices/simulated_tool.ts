@@ -123,7 +123,6 @@ export class SimulatedTool extends SimulatedGattPeripheral {
   clock: Date | null = null;
   /** Command codes received, in order (payloads are not kept). */
   readonly commandLog: number[] = [];
-  private pending: ReturnType<typeof setTimeout>[] = [];
 
   constructor(options: SimulatedToolOptions) {
     super(
@@ -145,12 +144,6 @@ export class SimulatedTool extends SimulatedGattPeripheral {
   /** Switches between the 18-character name and the longer "K" form. */
   useNameForm(form: ToolNameForm): void {
     this.name = toolName(this.category, this.version, this.mac, form);
-  }
-
-  override disconnected(): void {
-    super.disconnected();
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending = [];
   }
 
   override async read(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
@@ -391,14 +384,6 @@ export class SimulatedTool extends SimulatedGattPeripheral {
       number,
     ];
     this.clock = new Date((yearHigh << 8) | yearLow, month - 1, day, hour, minute, second);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.pending = this.pending.filter((t) => t !== timer);
-      action();
-    }, ms);
-    this.pending.push(timer);
   }
 }
 

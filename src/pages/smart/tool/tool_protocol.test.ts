@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
 import { BtAlarmSetting, BtBleUtil } from "../bt/utils/bt_ble_protocol";
-import { emptyToolStatus, ToolProtocol, type ToolStatus } from "./tool_protocol";
+import { emptyToolStatus, ToolArgumentError, ToolProtocol, type ToolStatus } from "./tool_protocol";
 
 const hex = (bytes: ArrayLike<number>): string =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, "0")).join(" ");
@@ -67,7 +67,7 @@ describe("frames against the protocol tables", () => {
         else expect(run()[2], `category ${category} op ${index + 1}`).toBe(code);
       });
     }
-    expect(() => ToolProtocol.command(21, 1, 1)).toThrow("不支持的设备品类");
+    expect(() => ToolProtocol.command(21, 1, 1)).toThrow(new ToolArgumentError("不支持的设备品类"));
     expect(() => ToolProtocol.command(31, 1, 1, 2)).toThrow("无效灯光通道");
   });
 });
@@ -131,14 +131,14 @@ describe("parseStatus", () => {
     ],
     [
       25,
-      framed(0xa5, 14, 3, 70, 3, 9, 0x00, 0x3c, 0x00, 0x1e, 1, 40, 1),
+      framed(0xa5, 14, 3, 70, 3, 9, 0x00, 0x3c, 0x00, 0x1e, 4, 40, 1),
       status({
         battery: 70,
         mode: 2,
         level: 9,
         timing: 60,
         remaining: 30,
-        power: 1,
+        power: 4,
         gear: 40,
         charging: true,
       }),
@@ -324,7 +324,7 @@ describe("Wi-Fi provisioning packets", () => {
   });
 
   it("raises its argument error on a blank SSID, a line feed or too many packets", () => {
-    expect(() => ToolProtocol.wifiPackets("  ", "x", false)).toThrow("Wi-Fi 信息无效");
+    expect(() => ToolProtocol.wifiPackets("  ", "x", false)).toThrow(ToolArgumentError);
     expect(() => ToolProtocol.wifiPackets("a\nb", "x", false)).toThrow("Wi-Fi 信息无效");
     expect(() => ToolProtocol.wifiPackets("a", "x\n", false)).toThrow("Wi-Fi 信息无效");
     expect(() => ToolProtocol.wifiPackets("a", "x".repeat(14 * 255), false)).toThrow(

@@ -72,10 +72,11 @@ export interface SmartBleDevice {
   readonly equipmentVersion: number;
 }
 
-export class ToolProtocolError extends Error {
+/** A command or provisioning request that cannot be encoded; its message is shown as it stands. */
+export class ToolArgumentError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = "ArgumentError";
+    this.name = "ToolArgumentError";
   }
 }
 
@@ -150,19 +151,19 @@ export class ToolProtocol {
     end = 0,
   ): Uint8Array {
     const codes = commandCodes.get(category);
-    if (!codes) throw new ToolProtocolError(unsupportedCategoryText);
+    if (!codes) throw new ToolArgumentError(unsupportedCategoryText);
     const v = Math.trunc(value);
     if (category === 31) {
-      if (channel !== 0 && channel !== 1) throw new ToolProtocolError(invalidChannelText);
+      if (channel !== 0 && channel !== 1) throw new ToolArgumentError(invalidChannelText);
       const code = Number.isInteger(operation) ? (codes[operation] ?? 0) : 0;
-      if (code === 0) throw new ToolProtocolError(invalidOperationText);
+      if (code === 0) throw new ToolArgumentError(invalidOperationText);
       if (operation === 2) {
         return ToolProtocol.frame(code, [channel, end, Math.trunc(v / 60), ((v % 60) + 60) % 60]);
       }
       return ToolProtocol.frame(code, [channel, v & 0xff]);
     }
     const code = Number.isInteger(operation) ? (codes[operation] ?? 0) : 0;
-    if (code === 0) throw new ToolProtocolError(invalidOperationText);
+    if (code === 0) throw new ToolArgumentError(invalidOperationText);
     if (category === 10 && operation === 8) {
       return ToolProtocol.frame(code, [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff]);
     }
@@ -391,11 +392,11 @@ export class ToolProtocol {
   /** The provisioning packets of an SSID and its password, 14 message bytes each. */
   static wifiPackets(ssid: string, password: string, production: boolean): Uint8Array[] {
     if (ssid.trim() === "" || ssid.includes("\n") || password.includes("\n")) {
-      throw new ToolProtocolError(invalidWifiText);
+      throw new ToolArgumentError(invalidWifiText);
     }
     const message = new TextEncoder().encode(`${ssid}\n${password}`);
     const count = Math.ceil(message.length / 14);
-    if (count > 255) throw new ToolProtocolError(invalidWifiText);
+    if (count > 255) throw new ToolArgumentError(invalidWifiText);
     const packets: Uint8Array[] = [];
     for (let i = 0; i < count; i++) {
       packets.push(

@@ -168,6 +168,32 @@ describe("replies and the alarm byte", () => {
     expect(BtBleUtil.validHistory(sum([0x5a, 21, 7, 0xff, ...new Array(16).fill(1)]))).toBe(true);
   });
 
+  it("takes the time reply without looking at its sum, as the device sends it", () => {
+    expect(BtBleUtil.isTimeReply([0x5a, 5, 6, 0, 0x00])).toBe(true);
+    expect(BtBleUtil.isTimeReply([0x5a, 4, 2])).toBe(true);
+    expect(BtBleUtil.isTimeReply([0x5a, 5, 3, 0, 0x62])).toBe(false);
+    expect(BtBleUtil.isTimeReply([0xa5, 5, 6, 0, 0])).toBe(false);
+    expect(BtBleUtil.isTimeReply([0x5a, 6])).toBe(false);
+  });
+
+  it("frames verify as replies, and reply checks never throw on garbage", () => {
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 4, maxLength: 30 }),
+        fc.integer({ min: 0, max: 3 }),
+        (body, dayMode) => {
+          body[0] = 0x5a;
+          body[1] = body.length + 1;
+          const framed = BtBleUtil.frame(body);
+          expect(BtBleUtil.valid(framed, body[2] ?? 0)).toBe(true);
+          BtBleUtil.parseAlarm(body, dayMode);
+          BtBleUtil.validHistory(body);
+          BtBleUtil.isTimeReply(body);
+        },
+      ),
+    );
+  });
+
   it.each<[BtAlarmSetting, number]>([
     [new BtAlarmSetting(true, 1, 0, [], 0), 0xff],
     [new BtAlarmSetting(false, 1, 0, [], 0), 0x7f],

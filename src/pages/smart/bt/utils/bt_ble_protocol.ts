@@ -276,6 +276,11 @@ export class BtBleUtil {
     );
   }
 
+  /** The device's answer to the time command: 5A, any length, command 6 or 2. It carries no usable sum. */
+  static isTimeReply(frame: ArrayLike<number>): boolean {
+    return frame.length >= 3 && frame[0] === replyStart && (frame[2] === 6 || frame[2] === 2);
+  }
+
   /** The upload rows of one history transfer. Frames with impossible dates or values are skipped. */
   static historyRecords(
     frames: readonly Uint8Array[],
