@@ -3,7 +3,7 @@ import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
-import type { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
+import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
 import { appLog } from "../../../core/utils/log/app_log";
 import type { SimulatedPeripheral } from "../../../platform/ble/simulated_ble_central";
@@ -287,6 +287,26 @@ describe("SmartGattClient on the simulated tools", () => {
     await expect(settle(openTool(client, tool), 3000)).rejects.toThrow(servicesIncompleteText);
     expect(BleConnectionSession.ownerOf(tool.remoteId)).toBeNull();
     expect(tool.isConnected).toBe(false);
+  });
+
+  it("matches services by their full UUID on the Bluetooth base, not by four digits inside another", async () => {
+    class ForeignBaseTool extends SimulatedTool {
+      override get services() {
+        return super.services.map((service) => ({
+          ...service,
+          uuid: service.uuid.replace(
+            "0000ffe5-0000-1000-8000-00805f9b34fb",
+            "1234ffe5-0000-1000-8000-00805f9b34fb",
+          ),
+        }));
+      }
+    }
+    const tool = sim.central.addPeripheral(
+      new ForeignBaseTool({ category: 12, mac: "C0FFEE000012" }),
+    );
+    sim.central.removePeripheral(sim.tools.filter);
+    const client = newClient();
+    await expect(settle(openTool(client, tool), 3000)).rejects.toThrow(servicesIncompleteText);
   });
 
   it("a disconnect during the connect stage cancels the open; its late notifications never arrive", async () => {

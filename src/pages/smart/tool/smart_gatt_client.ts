@@ -186,12 +186,12 @@ export class SmartGattClient {
     const disconnecting = this.disconnect();
     const generation = this.generationValue;
     let session: BleConnectionSession | null = null;
+    const isCurrent = () =>
+      !this.disposed &&
+      this.generationValue === generation &&
+      (session === null || (session.isAcquired && !session.isClosed));
     const check = () => {
-      const current =
-        !this.disposed &&
-        this.generationValue === generation &&
-        (session === null || (session.isAcquired && !session.isClosed));
-      if (!current) throw new BleStateError(connectionCancelledText);
+      if (!isCurrent()) throw new BleStateError(connectionCancelledText);
     };
     try {
       await disconnecting;
@@ -235,14 +235,6 @@ export class SmartGattClient {
       if (notify === null || write === null) throw new BleStateError(servicesIncompleteText);
       this.writeCharacteristic = write;
 
-      const isCurrent = () => {
-        try {
-          check();
-          return true;
-        } catch {
-          return false;
-        }
-      };
       this.notifySubscription = notify.onValueReceived.listen(
         (value) => {
           if (isCurrent()) this.valueSource.add(value.slice());
