@@ -1,5 +1,3 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { bench, describe } from "vitest";
 import {
   asManufacturerData,
@@ -11,6 +9,7 @@ import {
   decodeScaleAdvertisement,
   type ScaleAdvertisementInput,
 } from "../src/core/ble/scale_advertisement_codec";
+import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
 const mac = macBytes("C8478C102030");
 const reading = { weightKg: 65.4, impedance: 520, stable: true };
@@ -39,40 +38,13 @@ const foreignAdvert: ScaleAdvertisementInput = {
 };
 const mix = [shortFrameAdvert, longFrameAdvert, foreignAdvert, foreignAdvert];
 
-function exposeGc(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
-}
-
-/** Heap growth per decode over small rounds (each fits the young generation), median of rounds. */
-function bytesPerDecode(advert: ScaleAdvertisementInput): number {
-  const gc = exposeGc();
-  const perRound = 1000;
-  const samples: number[] = [];
-  for (let round = 0; round < 25; round++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < perRound; i++) decodeScaleAdvertisement(advert);
-    samples.push((process.memoryUsage().heapUsed - before) / perRound);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
-}
-
-function decodesPerSecond(): number {
-  const count = 200_000;
-  const started = performance.now();
-  for (let i = 0; i < count; i++) decodeScaleAdvertisement(mix[i % mix.length]!);
-  return count / ((performance.now() - started) / 1000);
-}
-
 console.log(
   [
     "scale advertisement decoding (mixed: 15-byte, 21-byte, two foreign):",
-    `  ~${Math.round(decodesPerSecond()).toLocaleString("en")} advertisements/s`,
-    `  ~${Math.round(bytesPerDecode(shortFrameAdvert))} bytes allocated per 15-byte decode`,
-    `  ~${Math.round(bytesPerDecode(longFrameAdvert))} bytes allocated per 21-byte decode`,
-    `  ~${Math.round(bytesPerDecode(foreignAdvert))} bytes allocated per rejected foreign advert`,
+    `  ~${Math.round(decodesPerSecond(mix.map((advert) => () => decodeScaleAdvertisement(advert)))).toLocaleString("en")} advertisements/s`,
+    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(shortFrameAdvert)))} bytes allocated per 15-byte decode`,
+    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(longFrameAdvert)))} bytes allocated per 21-byte decode`,
+    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(foreignAdvert)))} bytes allocated per rejected foreign advert`,
   ].join("\n"),
 );
 

@@ -2,6 +2,7 @@
 // courses, the equipment catalogue and information, and the body-measure records of the
 // girth tape and the height meter. Pictures are drawn on the fly as SVG.
 import { HttpResponse, http, type RequestHandler } from "msw";
+import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import {
@@ -65,7 +66,7 @@ interface CategoryEntry {
   readonly homeDisplay: number;
 }
 
-const CATEGORIES: readonly CategoryEntry[] = [
+export const CATEGORIES: readonly CategoryEntry[] = [
   {
     categoryID: 8,
     typeID: 2,
@@ -158,7 +159,7 @@ const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去查看",
     countUnit: "",
     colorCode: "#4EC0DA",
-    bluetoothNo: "7",
+    bluetoothNo: smartBluetoothNo[19],
     bindTypeNum: 0,
     homeDisplay: 1,
   },
@@ -170,7 +171,7 @@ const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去控制",
     countUnit: "",
     colorCode: "#F6C453",
-    bluetoothNo: "LP",
+    bluetoothNo: smartBluetoothNo[10],
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -182,7 +183,7 @@ const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去控制",
     countUnit: "",
     colorCode: "#4EC0DA",
-    bluetoothNo: "FN",
+    bluetoothNo: smartBluetoothNo[25],
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -194,8 +195,68 @@ const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去控制",
     countUnit: "",
     colorCode: "#23C48B",
-    bluetoothNo: "WF",
+    bluetoothNo: smartBluetoothNo[21],
     bindTypeNum: 2,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 11,
+    typeID: 4,
+    categoryName: "智能训练器",
+    infoDesc: "定时训练，档位可调",
+    subTitle: "去控制",
+    countUnit: "",
+    colorCode: "#7C83FD",
+    bluetoothNo: smartBluetoothNo[11],
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 12,
+    typeID: 4,
+    categoryName: "智能过滤器",
+    infoDesc: "滤芯提醒，定时过滤",
+    subTitle: "去控制",
+    countUnit: "",
+    colorCode: "#4EC0DA",
+    bluetoothNo: smartBluetoothNo[12],
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 13,
+    typeID: 4,
+    categoryName: "智能烘衣机",
+    infoDesc: "定时烘干，紫外除菌",
+    subTitle: "去控制",
+    countUnit: "",
+    colorCode: "#23C48B",
+    bluetoothNo: smartBluetoothNo[13],
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 23,
+    typeID: 4,
+    categoryName: "智能盆底训练仪",
+    infoDesc: "温热模式，定时训练",
+    subTitle: "去控制",
+    countUnit: "",
+    colorCode: "#FF8A65",
+    bluetoothNo: smartBluetoothNo[23],
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 31,
+    typeID: 4,
+    categoryName: "智能户外灯",
+    infoDesc: "双路灯光，按周定时",
+    subTitle: "去控制",
+    countUnit: "",
+    colorCode: "#F6C453",
+    bluetoothNo: smartBluetoothNo[31],
+    bindTypeNum: 0,
     homeDisplay: 0,
   },
 ];

@@ -3,23 +3,64 @@ import { SimulatedBleCentral } from "../../src/platform/ble/simulated_ble_centra
 import { SimulatedGirthTape } from "./simulated_girth_tape";
 import { SimulatedHeightMeter } from "./simulated_height_meter";
 import { SimulatedScale } from "./simulated_scale";
+import { SimulatedThermoHygrometer } from "./simulated_thermo_hygrometer";
+import { SimulatedTool } from "./simulated_tool";
+import { SimulatedWifiDevice } from "./simulated_wifi_device";
 
 export interface SimulatedBle {
   readonly central: SimulatedBleCentral;
   readonly scale: SimulatedScale;
   readonly heightMeter: SimulatedHeightMeter;
   readonly girthTape: SimulatedGirthTape;
+  /** One tool of each category; category 23 both in version 1 and 2. */
+  readonly tools: {
+    readonly lamp: SimulatedTool;
+    readonly trainer: SimulatedTool;
+    readonly filter: SimulatedTool;
+    readonly dryer: SimulatedTool;
+    readonly pelvicTrainerV1: SimulatedTool;
+    readonly pelvicTrainer: SimulatedTool;
+    readonly fan: SimulatedTool;
+    readonly outdoorLamp: SimulatedTool;
+  };
+  readonly thermoHygrometers: {
+    readonly v1: SimulatedThermoHygrometer;
+    readonly v2: SimulatedThermoHygrometer;
+    readonly legacy: SimulatedThermoHygrometer;
+  };
+  readonly wifiDevice: SimulatedWifiDevice;
 }
 
 /**
  * Makes the simulated central the app's BLE adapter, with one scale (a fresh weighing whenever a
- * scan starts), one height meter and one girth tape in range.
+ * scan starts), one height meter, one girth tape, one of each smart tool, three thermo-hygrometers
+ * and one Wi-Fi device in range.
  */
 export function installSimulatedBle(): SimulatedBle {
   const central = new SimulatedBleCentral();
   const scale = central.addPeripheral(new SimulatedScale({ stepOnWhenScanned: true }));
   const heightMeter = central.addPeripheral(new SimulatedHeightMeter());
   const girthTape = central.addPeripheral(new SimulatedGirthTape());
+  const tool = (category: 10 | 11 | 12 | 13 | 23 | 25 | 31, mac: string, version = 2) =>
+    central.addPeripheral(new SimulatedTool({ category, mac, version }));
+  const tools = {
+    lamp: tool(10, "D0A1B2C30010"),
+    trainer: tool(11, "D0A1B2C30011"),
+    filter: tool(12, "D0A1B2C30012"),
+    dryer: tool(13, "D0A1B2C30013"),
+    pelvicTrainerV1: tool(23, "D0A1B2C30231", 1),
+    pelvicTrainer: tool(23, "D0A1B2C30023"),
+    fan: tool(25, "D0A1B2C30025"),
+    outdoorLamp: tool(31, "D0A1B2C30031"),
+  };
+  const thermo = (form: "v1" | "v2" | "legacy", mac: string) =>
+    central.addPeripheral(new SimulatedThermoHygrometer({ form, mac }));
+  const thermoHygrometers = {
+    v1: thermo("v1", "E1C2D3000191"),
+    v2: thermo("v2", "E1C2D3000192"),
+    legacy: thermo("legacy", "E1C2D3000190"),
+  };
+  const wifiDevice = central.addPeripheral(new SimulatedWifiDevice({ mac: "F2D3E4000021" }));
   installBleCentral(central);
-  return { central, scale, heightMeter, girthTape };
+  return { central, scale, heightMeter, girthTape, tools, thermoHygrometers, wifiDevice };
 }

@@ -44,6 +44,7 @@ export abstract class SimulatedGattPeripheral implements SimulatedPeripheral, Si
   /** Connects accepted so far. */
   connections = 0;
   protected link: SimulatedGattLink | null = null;
+  private replyTimers: ReturnType<typeof setTimeout>[] = [];
 
   protected constructor(
     defaultName: (mac: string) => string,
@@ -93,6 +94,17 @@ export abstract class SimulatedGattPeripheral implements SimulatedPeripheral, Si
 
   disconnected(): void {
     this.link = null;
+    for (const timer of this.replyTimers) clearTimeout(timer);
+    this.replyTimers = [];
+  }
+
+  /** Runs a reply after `ms`, unless the link ends first. */
+  protected later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.replyTimers = this.replyTimers.filter((t) => t !== timer);
+      action();
+    }, ms);
+    this.replyTimers.push(timer);
   }
 
   /** Link loss from the device's side (out of range, switched off). */

@@ -43,7 +43,6 @@ export class SimulatedHeightMeter extends SimulatedGattPeripheral {
   readonly commandLog: number[] = [];
   readonly services: readonly SimulatedServiceSpec[];
   private readonly accessCode: Uint8Array;
-  private pending: ReturnType<typeof setTimeout>[] = [];
 
   constructor(options: SimulatedHeightMeterOptions = {}) {
     super((mac) => `WZ3200${mac}`, options);
@@ -58,8 +57,6 @@ export class SimulatedHeightMeter extends SimulatedGattPeripheral {
   override disconnected(): void {
     super.disconnected();
     this.unlocked = false;
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending = [];
   }
 
   override async read(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
@@ -103,13 +100,5 @@ export class SimulatedHeightMeter extends SimulatedGattPeripheral {
 
   private matchesAccessCode(code: Uint8Array): boolean {
     return code.length === this.accessCode.length && code.every((b, i) => b === this.accessCode[i]);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.pending = this.pending.filter((t) => t !== timer);
-      action();
-    }, ms);
-    this.pending.push(timer);
   }
 }

@@ -20,6 +20,8 @@ export interface SimulatedAdvertisement {
   readonly serviceData?: ReadonlyMap<string, Uint8Array>;
   readonly serviceUuids?: readonly string[];
   readonly rssi?: number;
+  /** How long ago the phone received it (a result the platform hands over late). */
+  readonly ageMs?: number;
 }
 
 export interface SimulatedCharacteristicSpec {
@@ -211,7 +213,7 @@ export class SimulatedBleCentral implements BleCentral {
         manufacturerData: copyMap(ad.manufacturerData),
         serviceData: copyMap(ad.serviceData),
         serviceUuids: ad.serviceUuids ?? [],
-        timeStamp: now,
+        timeStamp: now - (ad.ageMs ?? 0),
       });
     }
     if (batch.length > 0) this.results.add(batch);
@@ -235,9 +237,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const defaultMtu = 23;
+const maxMtu = 517;
+
 class SimulatedBleDevice implements BleDevice {
   readonly remoteId: string;
-  readonly mtu = 23;
+  private mtuInEffect = defaultMtu;
   private readonly state = new BleValueStream<BleConnectionState>("disconnected");
   private link: LiveLink | null = null;
 
@@ -254,6 +259,10 @@ class SimulatedBleDevice implements BleDevice {
 
   get isConnected(): boolean {
     return this.link !== null;
+  }
+
+  get mtu(): number {
+    return this.mtuInEffect;
   }
 
   get connectionState(): BleStream<BleConnectionState> {
@@ -285,6 +294,7 @@ class SimulatedBleDevice implements BleDevice {
     }
     const link = new LiveLink(this);
     this.link = link;
+    if (options.mtu !== null) this.mtuInEffect = Math.min(options.mtu, maxMtu);
     this.state.set("connected");
     server.connected(link);
   }
@@ -300,7 +310,8 @@ class SimulatedBleDevice implements BleDevice {
 
   async requestMtu(mtu: number): Promise<number> {
     await this.liveLink("requestMtu");
-    return Math.min(mtu, 517);
+    this.mtuInEffect = Math.min(mtu, maxMtu);
+    return this.mtuInEffect;
   }
 
   /** Ends the link (either side) and tells the peripheral. */
@@ -308,6 +319,7 @@ class SimulatedBleDevice implements BleDevice {
     const link = this.link;
     if (!link) return;
     this.link = null;
+    this.mtuInEffect = defaultMtu;
     link.close();
     this.state.set("disconnected");
     this.peripheral.gatt?.disconnected();
