@@ -29,6 +29,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
   "/weighing/trend": () => import("../pages/home/weighing/trend/weighing_trend_page"),
+  "/weighing/history": () => import("../pages/home/weighing/history/weighing_history_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
