@@ -30,6 +30,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
   "/weighing/trend": () => import("../pages/home/weighing/trend/weighing_trend_page"),
   "/weighing/history": () => import("../pages/home/weighing/history/weighing_history_page"),
+  "/weighing/history/compare": () =>
+    import("../pages/home/weighing/compare/weighing_history_compare_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
