@@ -1,7 +1,6 @@
 import "../view/home_history_views.css";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "../../../platform/navigation/nav";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "../../../shared/component/style/color";

@@ -12,7 +12,6 @@ import { buildTrendBundle, trendChangeText, trendInfoValueText } from "./weighin
 import { WeighingTrendLogic, type WeighingTrendPorts } from "./weighing_trend_logic";
 
 const MEMBER = 3;
-const DAY = 86_400_000;
 
 beforeAll(async () => {
   await StorageBox.init("cache_user");
