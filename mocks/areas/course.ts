@@ -131,7 +131,7 @@ const SHOPS: Readonly<Record<number, Record<string, unknown>>> = {
     shopName: "霁川运动专营店",
     ossImgUrl: "",
     courseShow: 1,
-    friends: ["https://sim.daz.test/sim-media/avatar/kefu.svg"],
+    friends: ["/sim-media/avatar/2.svg?t=%E5%AE%A2%E6%9C%8D"],
     deviceClickType: 1,
     siftingShow: 0,
     genreShow: 1,
@@ -314,7 +314,10 @@ export const courseHandlers: RequestHandler[] = [
     "*/opi/shop/api/orgShop/getOrgShopItem",
     checked({}, ({ url }) => {
       const shop = SHOPS[Number(url.searchParams.get("djLsh"))];
-      return json(shop === undefined ? fail(404, "店铺不存在") : ok(shop));
+      if (shop === undefined) return json(fail(404, "店铺不存在"));
+      // the contact pictures are drawn by this server
+      const friends = (shop.friends as string[]).map((path) => `${url.origin}${path}`);
+      return json(ok({ ...shop, friends }));
     }),
   ),
   http.get(

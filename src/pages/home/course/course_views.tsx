@@ -2,6 +2,7 @@
 // and the empty view. They only call the actions they are given.
 import type { CourseModel } from "../../../entities/course_model";
 import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
+import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { courseGenreTag } from "../../../shared/component/section/section_insets";
@@ -62,7 +63,18 @@ export function CourseFilterPanel(props: CourseFilterPanelProps) {
         <strong style={{ flex: "1 1 0", fontSize: "15px", color: DARK }}>教程筛选</strong>
         {props.showClear && (
           <ClickableContainer onTap={props.onClear} testId="course-clear">
-            <span style={{ fontSize: "13px", color: GREY }}>🗑 清空</span>
+            <span
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: "2px",
+                fontSize: "13px",
+                color: GREY,
+              }}
+            >
+              <DazIcon icon={0xe6be} size={14} color={0xff8d95a3} />
+              清空
+            </span>
           </ClickableContainer>
         )}
       </div>
