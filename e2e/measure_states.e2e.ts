@@ -53,7 +53,7 @@ test("the target ruler follows mouse and touch drags and settles on a tenth", as
 
   // a touch drag the other way, through pointer events as well
   const client = await page.context().newCDPSession(page);
-  const touch = async (type: string, x: number) =>
+  const touch = async (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     client.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y }],
