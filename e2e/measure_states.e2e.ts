@@ -33,7 +33,10 @@ test.each(["trend-loading", "history-loading"])("the %s page shows its spinner",
   expect(await page.getByTestId("history-compare-entry").count()).toBe(0);
   // the spinner turns for as long as it shows: captured with animations held still
   mkdirSync("e2e/screenshots", { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/measure_state_${name}.png`, animations: "disabled" });
+  await page.screenshot({
+    path: `e2e/screenshots/measure_state_${name}.png`,
+    animations: "disabled",
+  });
 });
 
 test("the target ruler follows mouse and touch drags and settles on a tenth", async () => {
