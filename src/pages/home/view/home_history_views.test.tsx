@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HomeTrendTargetCard } from "../common/home_trend_target_card";
 import { HomeTrendTargetSheet } from "../common/home_trend_views";
 import {
   HomeCommonEmpty,
@@ -154,5 +155,22 @@ describe("HomeTrendTargetSheet", () => {
     expect(screen.getByText("250")).not.toBeNull();
     fireEvent.click(screen.getByTitle("保存"));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("HomeTrendTargetCard", () => {
+  it.each([
+    ["175cm", "175cm"],
+    ["未设置", "未设置"],
+  ])("shows %j as %j", (targetText, shown) => {
+    render(
+      <HomeTrendTargetCard
+        title="身高目标"
+        targetText={targetText}
+        color={0xff4ec0da}
+        onTap={vi.fn()}
+      />,
+    );
+    expect(screen.getByTestId("trend-target-card").textContent).toBe(`身高目标${shown}`);
   });
 });
