@@ -32,7 +32,7 @@ function countRequests(page: Page, path: string): { readonly count: number } {
   return seen;
 }
 
-test("trend ranges from the scale page: one request per range, three metrics, the goal on 体重 only", async () => {
+test("trend ranges from the scale page: one request per range, three metrics from one answer", async () => {
   const page = await scalePage();
   const dayLogs = countRequests(page, "/opi/weight/logListByDay");
   await page.getByTestId("week-chart-more").tap();
@@ -40,7 +40,6 @@ test("trend ranges from the scale page: one request per range, three metrics, th
   const list = page.getByTestId("trend-list");
   await list.getByText("称重天数").waitFor();
   expect(await page.getByText("趋势分析").count()).toBeGreaterThan(0);
-  expect(await page.getByTestId("trend-target-line").count()).toBeGreaterThanOrEqual(0);
   await screenshot(page, "weighing_trend_week");
 
   await list.getByText("近一月").tap();
@@ -118,6 +117,12 @@ test("history from the scale page: months, load more, delete with confirmation, 
   await page.waitForURL("**/weighing/history");
   expect(await page.getByTestId("history-compare-card").count()).toBe(1);
   expect(await currentRoute(page)).toBe("/weighing/history");
+
+  // browsing again, a row opens its report
+  await page.getByText("取消对比").tap();
+  await rows.first().tap();
+  await page.waitForURL("**/weighing/report");
+  await page.getByTestId("report-overview").waitFor();
 });
 
 test("course centre from the scale page and a shop's full centre", async () => {
