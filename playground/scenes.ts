@@ -11,4 +11,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   refresh: () => import("./refresh_scene"),
   report_views: () => import("./report_views_scene"),
   kit_controls: () => import("./kit_controls_scene"),
+  measure_states: () => import("./measure_states_scene"),
 };

@@ -790,22 +790,6 @@ export const homeHandlers: RequestHandler[] = [
     }),
   ),
   http.get(
-    "*/opi/sysTutorial/getXcxTutorialCoursePageList",
-    checked({}, ({ url }) => {
-      const categoryID = Number(url.searchParams.get("categoryID"));
-      const chosen = COURSES.filter((course) => course.genreID === categoryID);
-      const { items, total, pageCount, pageSize } = page(chosen, url, 3);
-      return json(
-        ok({
-          records: items.map((course) => courseJson(course, url.origin)),
-          total,
-          pageCount,
-          pageSize,
-        }),
-      );
-    }),
-  ),
-  http.get(
     "*/opi/custom/equipment/list",
     checked({}, ({ url }) => {
       const wanted = url.searchParams.get("categoryID");

@@ -296,10 +296,14 @@ export const weighingHandlers: RequestHandler[] = [
         .map((id) => Number.parseInt(id, 10))
         .filter((id) => id > 0);
       if (ids.length === 0) return json(fail(500, "请选择要删除的记录"));
+      // a named member loses only its own weighings
+      const owner = url.searchParams.get("familyCustomID");
       let deleted = 0;
       for (const id of ids) {
         const found = scaleStore.findWeighing(id);
-        if (found !== undefined) deleted += found.member.deleteWeighings([id]);
+        if (found === undefined) continue;
+        if (owner !== null && String(found.member.memberId) !== owner) continue;
+        deleted += found.member.deleteWeighings([id]);
       }
       return json(ok(deleted, "删除成功"));
     }),

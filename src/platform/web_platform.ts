@@ -22,6 +22,8 @@ import { installTextToSpeech } from "./speech/speech";
 import { WebTextToSpeech } from "./speech/speech_web";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
+import { installNoticeService } from "./toast/notice";
+import { WebNoticeService } from "./toast/notice_web";
 import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
 import { installWebViewFactory } from "./web_view/web_view";
@@ -38,6 +40,7 @@ export async function installWebPlatform(): Promise<void> {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(new WebToastService());
+  installNoticeService(new WebNoticeService());
   installClipboard(webClipboard);
   installTextToSpeech(() => new WebTextToSpeech());
   installPermissionService(

@@ -28,6 +28,11 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
     import("../pages/home/weighing/measure/weighing_measure_page"),
   "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
+  "/home/course": () => import("../pages/home/course/course_page"),
+  "/weighing/trend": () => import("../pages/home/weighing/trend/weighing_trend_page"),
+  "/weighing/history": () => import("../pages/home/weighing/history/weighing_history_page"),
+  "/weighing/history/compare": () =>
+    import("../pages/home/weighing/compare/weighing_history_compare_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

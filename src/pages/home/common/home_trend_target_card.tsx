@@ -9,7 +9,7 @@ export interface HomeTrendTargetCardProps {
   readonly targetText: string;
   readonly color: Argb;
   readonly onTap: () => void;
-  /** Not read: the card always writes "cm". */
+  /** Written after the target; "cm" in every use. */
   readonly unit?: string;
   /** Not read. */
   readonly showUnit?: boolean;
@@ -18,7 +18,13 @@ export interface HomeTrendTargetCardProps {
 const GREY = cssColor(0xff999999);
 
 /** A trend page's target: title on the left, the target (or "未设置") and an arrow on the right. */
-export function HomeTrendTargetCard({ title, targetText, color, onTap }: HomeTrendTargetCardProps) {
+export function HomeTrendTargetCard({
+  title,
+  targetText,
+  color,
+  onTap,
+  unit = "cm",
+}: HomeTrendTargetCardProps) {
   const target = trendTargetDisplay(targetText);
   return (
     <ClickableContainer
@@ -52,7 +58,7 @@ export function HomeTrendTargetCard({ title, targetText, color, onTap }: HomeTre
           <span style={{ color: cssColor(color), fontSize: "16px", fontWeight: 600 }}>
             {target.value}
             <span style={{ color: GREY, fontSize: "12px", fontWeight: 400, marginLeft: "2px" }}>
-              cm
+              {unit}
             </span>
           </span>
         ) : (

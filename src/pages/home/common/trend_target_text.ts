@@ -10,3 +10,13 @@ export function trendTargetDisplay(targetText: string): TrendTargetDisplay {
   if (Number.isFinite(number) && number <= 0) return { set: false };
   return { set: true, value };
 }
+
+/** A target clamped to its bounds with at most one decimal. */
+export function normalizeTrendTarget(value: number, min: number, max: number): number {
+  return Number(Math.min(Math.max(value, min), max).toFixed(1));
+}
+
+/** The sheet's big figure: no decimals for a whole number, else one. */
+export function trendTargetValueText(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}

@@ -47,7 +47,10 @@ describe("CourseRepository over the simulated server", () => {
       10,
     );
     expect(page.success).toBe(true);
-    expect(page.data?.data?.map((course) => course.title)).toEqual(["如何测量腰围与臀围"]);
+    expect(page.data?.data?.map((course) => course.title)).toEqual([
+      "如何测量腰围与臀围",
+      "体围变化怎么看",
+    ]);
     // the fixed page size replaces the call's, the chosen filter the fixed category
     expect(await queryOf(COURSE_PAGE)).toEqual({
       current: "1",

@@ -281,7 +281,11 @@ describe("HomeRepository direct requests", () => {
   it("reads tutorial courses from records when data is missing", async () => {
     const resp = await new HomeRepository().fetchEquipmentTutorialCourses({ categoryId: 8 });
     expect(resp.success).toBe(true);
-    expect(resp.data?.data?.map((course) => course.title)).toEqual(["正确使用体脂秤"]);
+    expect(resp.data?.data?.map((course) => course.title)).toEqual([
+      "正确使用体脂秤",
+      "读懂体脂报告",
+      "体脂秤蓝牙配对",
+    ]);
 
     answer("get", "/opi/sysTutorial/getXcxTutorialCoursePageList", {
       code: "200",

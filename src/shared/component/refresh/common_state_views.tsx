@@ -83,17 +83,20 @@ export function CommonErrorView({
   backgroundColor,
   message,
   onTap,
+  picture = "packages/core/assets/images/state_error.svg",
 }: {
   readonly backgroundColor?: Argb;
   readonly message: string;
   readonly onTap?: () => void;
+  /** In place of the default error picture. */
+  readonly picture?: string;
 }) {
   const fallback = useCoreText("defaultErrorMsg");
   const text = message.trim() === "" ? fallback : message;
   return (
     <StateFrame backgroundColor={backgroundColor} testId="common-error-view">
       <ClickableContainer onTap={onTap} width={220} height={150} testId="common-error-picture">
-        <ImageWidget path="packages/core/assets/images/state_error.svg" width={220} height={150} />
+        <ImageWidget path={picture} width={220} height={150} />
       </ClickableContainer>
       <div style={{ height: "16px" }} />
       <span style={textStyle}>{text}</span>

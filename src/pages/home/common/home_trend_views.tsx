@@ -1,0 +1,154 @@
+import "../view/home_history_views.css";
+import { useRef, useState } from "preact/hooks";
+import { nav } from "../../../platform/navigation/nav";
+import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
+import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { WeighingScalePicker } from "../weighing/view/weighing_scale_picker";
+import { normalizeTrendTarget, trendTargetValueText } from "./trend_target_text";
+
+/** A trend page's member: avatar and name. */
+export function HomeTrendHeaderCard({
+  name,
+  avatar,
+}: {
+  readonly name: string;
+  readonly avatar: string;
+}) {
+  return (
+    <div
+      data-testid="trend-header-card"
+      style={{ display: "flex", alignItems: "center", gap: "10px", padding: "14px 20px" }}
+    >
+      <AvatarWidget url={avatar} size={36} />
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          fontSize: "16px",
+          fontWeight: 600,
+          color: cssColor(0xff1a1d20),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {name}
+      </span>
+    </div>
+  );
+}
+
+export interface HomeTrendTargetSheetProps {
+  readonly label: string;
+  readonly unit: string;
+  readonly initialValue: number;
+  readonly minValue: number;
+  readonly maxValue: number;
+  readonly color: Argb;
+  /** True when the target was saved; reporting a failure is the caller's business. */
+  readonly onSubmit: (value: number) => Promise<boolean>;
+  readonly onClose: () => void;
+}
+
+const headerButton = {
+  width: "44px",
+  height: "44px",
+  border: "none",
+  background: "transparent",
+  fontSize: "20px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/** The target editor: a ruler in tenths and a save tick; it closes itself once saved. */
+export function HomeTrendTargetSheet(props: HomeTrendTargetSheetProps) {
+  const normalize = (value: number) => normalizeTrendTarget(value, props.minValue, props.maxValue);
+  const [value, setValue] = useState(() => normalize(props.initialValue));
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  const submit = async () => {
+    setSaving(true);
+    try {
+      const saved = await props.onSubmit(value);
+      if (shown.current && saved) {
+        shown.current = false;
+        props.onClose();
+      }
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+  const color = cssColor(props.color);
+  return (
+    <div
+      data-testid="trend-target-sheet"
+      style={{ background: "#fff", borderRadius: "16px 16px 0 0", paddingBottom: "24px" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: "4px 8px" }}>
+        <button
+          type="button"
+          title="关闭"
+          aria-label="关闭"
+          disabled={saving}
+          style={headerButton}
+          onClick={() => {
+            shown.current = false;
+            props.onClose();
+          }}
+        >
+          ×
+        </button>
+        <span style={{ flex: "1 1 0", textAlign: "center", fontSize: "16px", fontWeight: 600 }}>
+          设置目标
+        </span>
+        <button
+          type="button"
+          title="保存"
+          aria-label="保存"
+          disabled={saving}
+          style={{ ...headerButton, color }}
+          onClick={() => void submit()}
+        >
+          {saving ? <CircularProgress size={18} strokeWidth={2} color={props.color} /> : "✓"}
+        </button>
+      </div>
+      <div style={{ textAlign: "center", color: cssColor(0xff686b73), fontSize: "14px" }}>
+        {props.label}目标
+      </div>
+      <div
+        key={value}
+        class="daz-trend-target-fade"
+        style={{ textAlign: "center", color, fontSize: "36px", fontWeight: 700, marginTop: "6px" }}
+      >
+        {trendTargetValueText(value)}
+      </div>
+      <div style={{ textAlign: "center", color: cssColor(0xff999999), fontSize: "13px" }}>
+        {props.unit}
+      </div>
+      <WeighingScalePicker
+        value={value}
+        enabled={!saving}
+        color={props.color}
+        minValue={props.minValue}
+        maxValue={props.maxValue}
+        step={0.1}
+        tickSpacing={16}
+        height={110}
+        onChanged={(next) => setValue(normalize(next))}
+      />
+    </div>
+  );
+}
+
+/** Opens the target editor as a bottom sheet; the page shows the new target itself. */
+export function openHomeTrendTargetSheet(
+  props: Omit<HomeTrendTargetSheetProps, "onClose">,
+  barrierColor?: string,
+): Promise<unknown> {
+  return nav.bottomSheet(
+    () => <HomeTrendTargetSheet {...props} onClose={() => nav.back()} />,
+    barrierColor === undefined ? {} : { barrierColor },
+  );
+}

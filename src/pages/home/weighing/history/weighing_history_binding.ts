@@ -1,0 +1,10 @@
+import { deps } from "../../../../platform/controller";
+import type { Binding } from "../../../../routes/page_module";
+import { WeighingHistoryLogic } from "./weighing_history_logic";
+
+/** "/weighing/history": the history's controller, made on first request. */
+export const WeighingHistoryBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(WeighingHistoryLogic, () => new WeighingHistoryLogic(args));
+  },
+};
