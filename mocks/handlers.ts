@@ -1,9 +1,11 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
+import { addressBookHandlers } from "./areas/address_book";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
+import { mineDocumentHandlers } from "./areas/mine_documents";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
 import { splashHandlers } from "./areas/splash";
@@ -20,4 +22,6 @@ export const handlers: RequestHandler[] = [
   ...weighingHandlers,
   ...shareHandlers,
   ...splashHandlers,
+  ...addressBookHandlers,
+  ...mineDocumentHandlers,
 ];
