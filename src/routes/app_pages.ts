@@ -28,6 +28,12 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
     import("../pages/home/weighing/measure/weighing_measure_page"),
   "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
+  "/mine": () => import("../pages/mine/mine_page"),
+  "/mine/setting": () => import("../pages/mine/setting/setting_page"),
+  "/account": () => import("../pages/mine/setting/account/account_page"),
+  "/about": () => import("../pages/mine/setting/about/about_page"),
+  "/mine/address": () => import("../pages/mine/address/address_page"),
+  "/mine/address/edit": () => import("../pages/mine/address/edit/address_edit_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
