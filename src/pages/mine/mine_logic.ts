@@ -12,6 +12,10 @@ const FOLLOWED_KEYS = ["openKey", "user", "login_info"] as const;
 /** The mine tab's controller: mirrors the signed-in user and loads user info and points. */
 export class MineLogic extends Controller {
   readonly state = new MineState();
+  /** The session key the tab last saw: a rewrite of the same key is no new sign-in. */
+  private _session = "";
+  /** The session whose loaded points are shown; null while the stored ones are. */
+  private _pointsSession: string | null = null;
 
   constructor(private readonly _repository: MineAccountApi) {
     super();
@@ -22,6 +26,7 @@ export class MineLogic extends Controller {
   }
 
   override onReady(): void {
+    this._session = this._pref.openKey;
     this._syncLocalState();
     this._registerUserStateChange();
     if (this.state.isLogin.value) void this.fetchUserInfo();
@@ -43,7 +48,10 @@ export class MineLogic extends Controller {
       this.state.user.value = this._pref.user;
     }
     // its code defaults to 200 when missing, so only the flag counts
-    if (points.success) this.state.pointInfo.value = points.data ?? new PointModel();
+    if (points.success) {
+      this.state.pointInfo.value = points.data ?? new PointModel();
+      this._pointsSession = session;
+    }
   }
 
   private _syncLocalState(): void {
@@ -52,7 +60,11 @@ export class MineLogic extends Controller {
     s.isLogin.value = pref.isLogin;
     s.step.value = pref.isLogin ? pref.loginInfo.step : 0;
     s.user.value = pref.user;
-    s.pointInfo.value = pref.pointInfo;
+    // loaded points stay while their session lasts; they are not kept in the preferences
+    if (this._pointsSession !== pref.openKey) {
+      this._pointsSession = null;
+      s.pointInfo.value = pref.pointInfo;
+    }
   }
 
   /** Each registration's own remover runs on close, so other pages' listeners stay. */
@@ -61,8 +73,11 @@ export class MineLogic extends Controller {
     for (const key of FOLLOWED_KEYS) {
       const remove = pref.registerListener(() => {
         if (this.isClosed) return;
+        // every saved login record rewrites the key: only a new one loads again
+        const signedInAnew = key === "openKey" && pref.openKey !== this._session;
+        if (key === "openKey") this._session = pref.openKey;
         this._syncLocalState();
-        if (key === "openKey" && this.state.isLogin.value) void this.fetchUserInfo();
+        if (signedInAnew && this.state.isLogin.value) void this.fetchUserInfo();
       }, key);
       this.own(remove);
     }

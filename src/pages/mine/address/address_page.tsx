@@ -60,7 +60,7 @@ function AddressCard({
               fontSize: "16px",
               fontWeight: 600,
               color: "#222",
-              whiteSpace: "nowrap",
+              whiteSpace: "pre",
               overflow: "hidden",
               textOverflow: "ellipsis",
             }}
@@ -101,33 +101,35 @@ export default function AddressPage() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f6f7fa" }}
     >
       <SimpleAppBar title="我的地址" darkTitle={true} backgroundColor={0xffffffff} />
-      <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <CommonStateWidget
-          state={logic.pageState.value}
-          emptyView={<EmptyView />}
-          onErrorTap={() => logic.refreshPage()}
-          backgroundColor={0xfff6f7fa}
-        >
-          <UniversalRefreshWidget logic={logic}>
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap: "10px",
-                padding: "12px 16px",
-              }}
-            >
-              {addresses.map((address) => (
-                <AddressCard
-                  key={address.djLsh}
-                  address={address}
-                  selecting={logic.selecting}
-                  onTap={() => logic.openAddress(address)}
-                />
-              ))}
-            </div>
-          </UniversalRefreshWidget>
-        </CommonStateWidget>
+      <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
+        <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+          <CommonStateWidget
+            state={logic.pageState.value}
+            emptyView={<EmptyView />}
+            onErrorTap={() => logic.refreshPage()}
+            backgroundColor={0xfff6f7fa}
+          >
+            <UniversalRefreshWidget logic={logic}>
+              <div
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: "10px",
+                  padding: "12px 16px",
+                }}
+              >
+                {addresses.map((address) => (
+                  <AddressCard
+                    key={address.djLsh}
+                    address={address}
+                    selecting={logic.selecting}
+                    onTap={() => logic.openAddress(address)}
+                  />
+                ))}
+              </div>
+            </UniversalRefreshWidget>
+          </CommonStateWidget>
+        </div>
       </div>
       {logic.canAddMore && (
         <div
