@@ -107,3 +107,38 @@ test("mine tab: sign in, unit to jin, add, edit and delete an address, then log 
   expect(await page.getByTestId("mine-title").textContent()).toBe("点击头像登录");
   await settle(page);
 });
+
+test("the unit page, the about page and the account deletion sheet", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByRole("tab", { name: "我的" }).tap();
+  await minePage(page).waitFor();
+  await signInFromMine(page);
+  await page.getByTestId("mine-setting").tap();
+  await page.getByTestId("setting-unit").tap();
+  await page.getByTestId("unit-page").waitFor();
+  await screenshot(page, "mine_unit");
+  await page.goBack();
+  await page.getByTestId("setting-page").waitFor();
+
+  await page.getByTestId("setting-about").tap();
+  await page.getByTestId("about-page").waitFor();
+  expect(await page.getByTestId("about-version").textContent()).toMatch(/^V\d+\.\d+\.\d+/);
+  await page.getByTestId("about-official-account").tap();
+  await toast(page, "请先安装微信").waitFor();
+  await screenshot(page, "mine_about");
+  await page.goBack();
+
+  await page.getByTestId("setting-account").tap();
+  await page.getByTestId("account-delete").tap();
+  await page.getByTestId("delete-account-sheet").waitFor();
+  await screenshot(page, "mine_delete_sheet");
+  await page.getByTestId("delete-account-confirm").tap();
+  await page.getByTestId("daz-dialog").getByText("是否确定注销账号?").waitFor();
+  // drawn back at the last step: the account stays (the simulated store may outlive this test)
+  await page.getByTestId("daz-dialog-cancel").tap();
+  await page.getByTestId("daz-dialog").waitFor({ state: "detached" });
+  expect(await currentRoute(page)).toBe("/account");
+  expect(await page.getByTestId("account-logout").textContent()).toBe("退出登录");
+});
