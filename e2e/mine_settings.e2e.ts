@@ -6,6 +6,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   loginPagePrepared,
+  openRoute,
 } from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
 
@@ -115,6 +116,13 @@ test("the unit page, the about page and the account deletion sheet", async () =>
   await page.getByRole("tab", { name: "我的" }).tap();
   await minePage(page).waitFor();
   await signInFromMine(page);
+  // an editor for an address the server does not know offers a retry, the form locked
+  await openRoute(page, "/mine/address/edit", { djLsh: 999, shippingName: "旧地址" });
+  await page.getByTestId("address-load-error").getByText("收货地址不存在").waitFor();
+  expect(await page.getByTestId("address-save").isDisabled()).toBe(true);
+  await screenshot(page, "mine_address_load_failed");
+  await page.goBack();
+
   await page.getByTestId("mine-setting").tap();
   await page.getByTestId("setting-unit").tap();
   await page.getByTestId("unit-page").waitFor();

@@ -1,20 +1,24 @@
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   simulatedAccounts,
 } from "../../../../../mocks/areas/account_store";
+import { simulatedServer } from "../../../../../mocks/node";
+import { appLog } from "../../../../core/utils/log/app_log";
 import { UserPref } from "../../../../core/utils/user_pref";
 import {
   type WechatAuthGateway,
   WechatAuthResult,
 } from "../../../../core/utils/wechat_auth_gateway";
+import { deps } from "../../../../platform/controller";
 import { markControllerReady, startController } from "../../../../platform/controller/controller";
 import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
 import { Event, EventPublisher } from "../../../../shared/common/event_bus";
 import { StringExt } from "../../../../shared/common/string_ext";
 import { loadingOverlay } from "../../../../shared/component/f_component/loading_overlay";
-import type { WechatOAuthClient } from "../../../login/wechat_oauth_client";
+import { type WechatOAuthClient, WechatOAuthWebClient } from "../../../login/wechat_oauth_client";
 import { seenRequests, useSimulatedAccountServer } from "../../../model/account_test_support";
 import { UserInfoVo } from "../../../model/user_info_vo";
 import { UserRepository } from "../../../model/user_repository";
@@ -267,5 +271,58 @@ describe("signed out", () => {
     await logic.confirmLogout();
     await logic.openDeleteAccountSheet();
     expect(routes).toEqual(["/login", "/login", "/login", "/login", "/login"]);
+  });
+});
+
+describe("the account page's lifetime", () => {
+  it("the WeChat code and access token never reach a log line", async () => {
+    simulatedServer.use(
+      http.get("https://api.weixin.qq.com/sns/oauth2/access_token", () =>
+        HttpResponse.json({ access_token: "token-4711", openid: "open-4711" }),
+      ),
+      http.get("https://api.weixin.qq.com/sns/userinfo", () =>
+        HttpResponse.json({ nickname: "微信用户", headimgurl: "", unionid: "union-4711" }),
+      ),
+    );
+    const printed: string[] = [];
+    const spies = (["log", "info", "debug", "warn", "error"] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        printed.push(parts.map(String).join(" "));
+      }),
+    );
+    try {
+      const logic = page({
+        auth: wechat(WechatAuthResult.success("code-4711")),
+        oauth: new WechatOAuthWebClient(),
+      });
+      await logic.bindWechat(true);
+      expect(pref().loginInfo.unionId).toBe("union-4711");
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    const logged = appLog.history.value.map((entry) => `${entry.title} ${entry.text}`);
+    for (const line of [...printed, ...logged]) {
+      expect(line).not.toContain("code-4711");
+      expect(line).not.toContain("token-4711");
+    }
+  });
+
+  it("closing removes only its own listeners", () => {
+    const logic = deps.put(
+      AccountLogic,
+      new AccountLogic({
+        repository: repository(),
+        wechatAuth: wechat(WechatAuthResult.cancelled()),
+        wechatOAuth: oauth(""),
+        navigation,
+      }),
+    );
+    markControllerReady(logic);
+    const seen: unknown[] = [];
+    pref().registerListener((value) => seen.push(value), "openKey");
+    deps.delete(AccountLogic);
+    pref().clear();
+    expect(seen).toEqual([""]);
+    expect(logic.state.isLogin.value).toBe(true);
   });
 });
