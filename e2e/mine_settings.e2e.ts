@@ -65,6 +65,14 @@ test("mine tab: sign in, unit to jin, add, edit and delete an address, then log 
   await page.getByTestId("unit-page").waitFor({ state: "detached" });
   await toast(page, "单位设置成功").waitFor();
   await page.getByTestId("setting-unit-value").getByText("斤", { exact: true }).waitFor();
+  // and back, so a simulated store kept across runs starts the next one on 公斤
+  await page.getByTestId("setting-unit").tap();
+  expect(
+    await page.getByTestId("unit-jin").locator("[data-selected]").getAttribute("data-selected"),
+  ).toBe("true");
+  await page.getByTestId("unit-kg").tap();
+  await page.getByTestId("unit-submit").tap();
+  await page.getByTestId("setting-unit-value").getByText("公斤", { exact: true }).waitFor();
 
   // the address book, empty at first
   await page.getByTestId("setting-address").tap();
