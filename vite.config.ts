@@ -1,5 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import packageJson from "./package.json" with { type: "json" };
+
+// The about page shows the build's version.
+process.env.VITE_APP_VERSION ??= packageJson.version;
 
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.

@@ -13,7 +13,7 @@ const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).te
 const shownTabPage = (page: Page) =>
   page
     .locator(
-      "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page])",
+      "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page], [data-testid=mine-page])",
     )
     .getAttribute("data-testid");
 
@@ -41,7 +41,8 @@ test("after start-up the tab bar switches the main page's tabs; swiping does not
 
   await page.getByRole("tab", { name: "我的" }).tap();
   expect(await selectedTab(page)).toBe("我的");
-  expect(await shownTabPage(page)).toBe("tab-placeholder-mine");
+  await page.locator("[data-page][aria-hidden=false] [data-testid=mine-page]").waitFor();
+  expect(await shownTabPage(page)).toBe("mine-page");
   await screenshot(page, "main_tabs_mine");
 
   // the bar, 56 high, closes the page at its bottom

@@ -1,9 +1,11 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
+import { addressBookHandlers } from "./areas/address_book";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
+import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
@@ -22,4 +24,6 @@ export const handlers: RequestHandler[] = [
   ...shareHandlers,
   ...splashHandlers,
   ...motionHandlers,
+  ...addressBookHandlers,
+  ...mineDocumentHandlers,
 ];

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

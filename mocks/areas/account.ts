@@ -318,11 +318,11 @@ export const accountHandlers: RequestHandler[] = [
         const value = query.get(key);
         if (value !== null) target[key] = value;
       }
-      for (const key of ["sex"] as const) {
+      for (const key of ["sex", "weightUnit"] as const) {
         const value = query.get(key);
         if (value !== null) target[key] = whole(value);
       }
-      for (const key of ["height", "weight", "waist"] as const) {
+      for (const key of ["height", "weight", "waist", "planWeight"] as const) {
         const value = query.get(key);
         if (value !== null) target[key] = real(value);
       }

@@ -33,6 +33,12 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/history": () => import("../pages/home/weighing/history/weighing_history_page"),
   "/weighing/history/compare": () =>
     import("../pages/home/weighing/compare/weighing_history_compare_page"),
+  "/mine": () => import("../pages/mine/mine_page"),
+  "/mine/setting": () => import("../pages/mine/setting/setting_page"),
+  "/account": () => import("../pages/mine/setting/account/account_page"),
+  "/about": () => import("../pages/mine/setting/about/about_page"),
+  "/mine/address": () => import("../pages/mine/address/address_page"),
+  "/mine/address/edit": () => import("../pages/mine/address/edit/address_edit_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

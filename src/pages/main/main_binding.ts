@@ -2,6 +2,7 @@ import { deps } from "../../platform/controller";
 import type { Binding } from "../../routes/page_module";
 import { HomeLogic } from "../home/home_logic";
 import { appHomePorts } from "../home/home_ports";
+import { registerMineLogic } from "../mine/mine_binding";
 import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
 
@@ -13,5 +14,6 @@ export const MainBinding: Binding = {
   dependencies: () => {
     deps.lazyPut(MainLogic, () => new MainLogic(new MainState()));
     deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
+    registerMineLogic();
   },
 };

@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import type { TranslationKey } from "../../intl/simple_translations";
 import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
 import { HomePage as HomeTabPage } from "../home/home_page";
@@ -30,9 +31,23 @@ function MotionPage() {
   );
 }
 
-/** Not kept alive: built afresh each time the tab is shown. */
+let loadedMinePage: ComponentType | undefined;
+
+/** Not kept alive: built afresh each time the tab is shown. Its code loads on first use. */
 function MinePage() {
-  return <TabPlaceholderPage name="mine" />;
+  const [Page, setPage] = useState<ComponentType | undefined>(() => loadedMinePage);
+  useEffect(() => {
+    if (Page !== undefined) return;
+    let live = true;
+    void import("../mine/mine_page").then((module) => {
+      loadedMinePage = module.default;
+      if (live) setPage(() => module.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return Page === undefined ? null : <Page />;
 }
 
 const ICONS = "packages/daz/assets/images/home";

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from "../../platform/file_system/memory_file_system"
 import { StorageBox } from "../../shared/storage/storage_box";
 import { HomeLogic } from "../home/home_logic";
 import { quietHomePorts } from "../home/home_test_ports";
+import { MineLogic } from "../mine/mine_logic";
 import { MainLogic } from "./main_logic";
 import MainPage from "./main_page";
 import { ModuleType } from "./module_type";
@@ -19,11 +20,19 @@ let logic: MainLogic;
 beforeEach(() => {
   logic = deps.put(MainLogic, new MainLogic());
   deps.put(HomeLogic, new HomeLogic(quietHomePorts()));
+  deps.put(
+    MineLogic,
+    new MineLogic({
+      fetchUserInfo: () => Promise.reject(new Error("signed out")),
+      getUserPointTotal: () => Promise.reject(new Error("signed out")),
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
   deps.delete(MainLogic);
   deps.delete(HomeLogic);
+  deps.delete(MineLogic);
   document.body.innerHTML = "";
 });
 
@@ -32,11 +41,11 @@ const selectedTab = () => screen.getByRole("tab", { selected: true }).textConten
 /** The tab page that shows (kept pages stay mounted, hidden). */
 const shownPage = () =>
   document.querySelector(
-    "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page])",
+    "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page], [data-testid=mine-page])",
   );
 const placeholder = (name: string) =>
   document.querySelector(
-    name === "home" ? "[data-testid=home-page]" : `[data-testid=tab-placeholder-${name}]`,
+    name === "sport" ? "[data-testid=tab-placeholder-sport]" : `[data-testid=${name}-page]`,
   );
 
 describe("MainPage", () => {
@@ -54,13 +63,13 @@ describe("MainPage", () => {
     ]);
   });
 
-  it("keeps home and sport built while another tab shows, and builds mine afresh each time", () => {
+  it("keeps home and sport built while another tab shows, and builds mine afresh each time", async () => {
     render(<MainPage />);
     const home = placeholder("home");
     fireEvent.click(tab("运动"));
     const sport = placeholder("sport");
     fireEvent.click(tab("我的"));
-    const mine = placeholder("mine");
+    const mine = await screen.findByTestId("mine-page");
     expect(shownPage()).toBe(mine);
     expect([placeholder("home"), placeholder("sport")]).toEqual([home, sport]);
 
@@ -70,7 +79,7 @@ describe("MainPage", () => {
     expect(placeholder("sport")).toBe(sport);
 
     fireEvent.click(tab("我的"));
-    expect(placeholder("mine")).not.toBe(mine);
+    expect(await screen.findByTestId("mine-page")).not.toBe(mine);
     expect(logic.state.currentModule.value).toBe(ModuleType.mine);
   });
 
@@ -100,10 +109,11 @@ describe("MainPage", () => {
     expect(screen.queryByRole("tab", { selected: true })).toBeNull();
   });
 
-  it("starts on the tab currentModule names when it opens", () => {
+  it("starts on the tab currentModule names when it opens", async () => {
     logic.state.currentModule.value = ModuleType.mine;
     render(<MainPage />);
-    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-mine");
+    await screen.findByTestId("mine-page");
+    expect(shownPage()?.getAttribute("data-testid")).toBe("mine-page");
     expect(placeholder("home")).toBeNull();
   });
 });

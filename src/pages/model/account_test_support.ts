@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { simulatedAccounts } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
 import { simulatedSessions } from "../../../mocks/support/session_store";
+import { resetSimStores } from "../../../mocks/support/store_registry";
 import { siteRoot } from "../../core/config/app_config";
 import { AuthInterceptor, type LoginNavigator } from "../../core/interceptor/auth_interceptor";
 import { buildInterceptors } from "../../core/interceptor/interceptors";
@@ -57,6 +58,7 @@ export function useSimulatedAccountServer(): void {
     simulatedServer.resetHandlers();
     simulatedSessions.reset();
     simulatedAccounts.reset();
+    resetSimStores();
     UserPref._getInstance().clear({ isDelete: true });
     seen.length = 0;
   });

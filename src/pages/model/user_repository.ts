@@ -138,10 +138,17 @@ export class UserRepository extends BaseRepository<UserApiClient> {
     return this._signedIn(resp, { fallbackMobile: phone, signInHook: true });
   }
 
-  /** Refreshes the stored record; a member chosen on this phone stays current. */
+  /**
+   * Refreshes the stored record; a member chosen on this phone stays current. An answer that
+   * lands after a logout or another sign-in stores nothing, so it cannot bring a cleared
+   * session back.
+   */
   async fetchUserInfo(): Promise<LoginResp> {
+    const session = this._pref.openKey;
     const resp = await this.api.fetchUserInfo();
-    if (isSuccessfulResp(resp)) this._saveLoginInfo(resp.data, { merge: true });
+    if (isSuccessfulResp(resp) && this._pref.openKey === session) {
+      this._saveLoginInfo(resp.data, { merge: true });
+    }
     return resp;
   }
 

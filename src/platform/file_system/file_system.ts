@@ -20,6 +20,8 @@ export interface FileSystem {
   /** Deleting a missing file is not an error. */
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Removes everything inside the directory; the directory itself stays (or is made). */
+  clearDirectory(path: string): Promise<void>;
 }
 
 let current: FileSystem = new MemoryFileSystem();

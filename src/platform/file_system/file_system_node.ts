@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, rm, stat } from "node:fs/promises";
+import { mkdir, open, readdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { DirectoryKind, FileSystem } from "./file_system";
 
@@ -57,6 +57,13 @@ export class NodeFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     await rm(path, { force: true });
+  }
+
+  async clearDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+    for (const name of await readdir(path)) {
+      await rm(join(path, name), { recursive: true, force: true });
+    }
   }
 
   async exists(path: string): Promise<boolean> {

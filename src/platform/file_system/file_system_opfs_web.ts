@@ -78,6 +78,14 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.fileHandle(path, false)) !== null;
   }
 
+  async clearDirectory(path: string): Promise<void> {
+    const directory = await this.directoryHandle(segments(path), true);
+    if (directory === null) return;
+    const names: string[] = [];
+    for await (const name of directory.keys()) names.push(name);
+    for (const name of names) await directory.removeEntry(name, { recursive: true });
+  }
+
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
     const parts = segments(path);
     const name = parts.pop();

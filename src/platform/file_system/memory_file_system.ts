@@ -75,6 +75,14 @@ export class MemoryFileSystem implements FileSystem {
     return this.files.has(path);
   }
 
+  async clearDirectory(path: string): Promise<void> {
+    this.refuseAfterCrash();
+    const prefix = path.endsWith("/") ? path : `${path}/`;
+    for (const name of [...this.files.keys()]) {
+      if (name.startsWith(prefix)) this.files.delete(name);
+    }
+  }
+
   /** Test hook: the next rename dies, and with it every later change until `restart`. */
   crashBeforeNextRename(): void {
     this.crashOnNextRename = true;

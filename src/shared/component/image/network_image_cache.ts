@@ -44,6 +44,11 @@ export class NetworkImageCache {
     return attempt;
   }
 
+  /** Forgets every loaded picture: each is fetched anew when next shown. */
+  clear(): void {
+    this.loaded.clear();
+  }
+
   /** Replaces the fetcher and forgets what was loaded; returns a function that undoes it. */
   useFetcher(fetcher: ImageFetcher): () => void {
     const previous = this.fetcher;

@@ -1,0 +1,19 @@
+import { deps } from "../../../platform/controller";
+import { nav } from "../../../platform/navigation";
+import type { Binding } from "../../../routes/page_module";
+import { AddressRepository } from "../model/address_repository";
+import { AddressArgs } from "./address_args";
+import { AddressLogic } from "./address_logic";
+
+export function makeAddressLogic(args: unknown): AddressLogic {
+  return new AddressLogic(args instanceof AddressArgs, new AddressRepository(), {
+    openEditor: (editArgs) => nav.toNamed("/mine/address/edit", editArgs),
+    close: (address) => nav.back(address),
+  });
+}
+
+export const AddressBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(AddressLogic, () => makeAddressLogic(args));
+  },
+};

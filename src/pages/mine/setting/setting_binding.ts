@@ -1,0 +1,13 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { SettingLogic } from "./setting_logic";
+
+export function makeSettingLogic(): SettingLogic {
+  return new SettingLogic();
+}
+
+export const SettingBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(SettingLogic, makeSettingLogic);
+  },
+};

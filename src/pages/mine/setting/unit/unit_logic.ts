@@ -1,0 +1,117 @@
+import { UserPref } from "../../../../core/utils/user_pref";
+import { UserUtil } from "../../../../core/utils/user_util";
+import { Controller } from "../../../../platform/controller";
+import { IntConverter } from "../../../../shared/common/json_converters";
+import { showToast } from "../../../../shared/component/toast/show_toast";
+import { isSuccessfulResp } from "../../../../shared/network/basic_resp";
+import type { MineWeighingRepository } from "../../../home/model/mine_weighing_repository";
+import { UserInfoVo } from "../../../model/user_info_vo";
+import { UnitState, type WeightUnitChoice } from "./unit_state";
+
+export type UnitSettingsApi = Pick<MineWeighingRepository, "saveWeightSettings">;
+
+export interface UnitNavigation {
+  /** Completes when the login page closes. */
+  openLogin(): Promise<unknown>;
+  close(result: WeightUnitChoice): void;
+}
+
+function isChoice(unit: string): unit is WeightUnitChoice {
+  return unit === "kg" || unit === "jin";
+}
+
+function withWeightUnit(user: UserInfoVo, unit: number): UserInfoVo {
+  return UserInfoVo.fromJson({ ...user.toJson(), weightUnit: unit });
+}
+
+/** Chooses jin or kilograms for the current family member and saves it as a scale setting. */
+export class UnitLogic extends Controller {
+  readonly state = new UnitState();
+
+  constructor(
+    private readonly _repository: UnitSettingsApi,
+    private readonly _nav: UnitNavigation,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this._restorePageState();
+  }
+
+  selectUnit(unit: string): void {
+    if (isChoice(unit)) this.state.selectedUnit.value = unit;
+  }
+
+  get canSubmit(): boolean {
+    const s = this.state;
+    return !s.isSaving.value && s.selectedUnit.value !== s.savedUnit.value;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    const id = await this._resolveReadyFamilyCustomId();
+    if (this.isClosed || id <= 0) return;
+    const s = this.state;
+    const unit = s.selectedUnit.value === "jin" ? 1 : 0;
+    s.isSaving.value = true;
+    const resp = await this._repository.saveWeightSettings(id, { weightUnit: unit });
+    s.isSaving.value = false;
+    if (this.isClosed) return;
+    if (!isSuccessfulResp(resp)) {
+      void showToast(resp.message !== "" ? resp.message : "单位设置失败");
+      return;
+    }
+    this._syncUserWeightUnitLocally(id, unit);
+    this._nav.close(s.selectedUnit.value);
+    void showToast("单位设置成功");
+  }
+
+  private _restorePageState(): void {
+    const unit = IntConverter.fromJson(UserUtil.resolveCurrentMemberMap().weightUnit);
+    const saved: WeightUnitChoice = unit === 1 ? "jin" : "kg";
+    this.state.savedUnit.value = saved;
+    this.state.selectedUnit.value = saved;
+  }
+
+  private _restorePageStateKeepingSelection(): void {
+    const selected = this.state.selectedUnit.value;
+    this._restorePageState();
+    this.state.selectedUnit.value = selected;
+  }
+
+  /** The current member's id; a visitor signs in first, or nothing is saved (0). */
+  private async _resolveReadyFamilyCustomId(): Promise<number> {
+    const id = UserUtil.resolveFamilyCustomId();
+    if (id >= 1) return id;
+    await this._nav.openLogin();
+    if (this.isClosed || !UserPref._getInstance().isLogin) return 0;
+    this._restorePageStateKeepingSelection();
+    const after = UserUtil.resolveFamilyCustomId();
+    return after >= 1 ? after : 0;
+  }
+
+  /** Writes the unit into the record of the member it was saved for, wherever that is kept. */
+  private _syncUserWeightUnitLocally(memberId: number, unit: number): void {
+    const pref = UserPref._getInstance();
+    const stored = pref.loginInfo;
+    const main = pref.user;
+    if (main.customID === memberId) {
+      const user = withWeightUnit(main, unit);
+      pref.user = user;
+      pref.loginInfo = stored.copyWith({
+        mainUser: user,
+        realName: user.realName,
+        imgUrl: user.imgUrl,
+      });
+    } else {
+      pref.loginInfo = stored.copyWith({
+        familyList: stored.familyList.map((member) =>
+          member.customID === memberId ? withWeightUnit(member, unit) : member,
+        ),
+      });
+    }
+    const current = pref.currentUser;
+    if (current.customID === memberId) pref.currentUser = withWeightUnit(current, unit);
+  }
+}
