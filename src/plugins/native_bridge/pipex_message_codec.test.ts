@@ -60,6 +60,20 @@ describe("native bridge codec bytes", () => {
     expect(() => pipexMessageCodec.decodeMessage(input)).toThrow();
   });
 
+  it.each([
+    ["with no digits", bytes(5, 0)],
+    ["that is not hex", bytes(5, 2, ...text("0x"))],
+  ])("refuses a large integer %s as a corrupted message", (_name, input) => {
+    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow(CodecFormatError);
+  });
+
+  it.each([
+    ["ff", 255n],
+    ["-1F", -31n],
+  ])("reads the large integer %s from its hex text", (hex, expected) => {
+    expect(pipexMessageCodec.decodeMessage(bytes(5, hex.length, ...text(hex)))).toBe(expected);
+  });
+
   it("round-trips bridge values and never fails other than with a format error on garbage", () => {
     const leaf = fc.oneof(
       fc.constant(null),

@@ -169,6 +169,14 @@ export class ReadBuffer {
   }
 }
 
+/** A large integer sent as hex text; anything that is not hex is a corrupted message. */
+function largeIntFromHex(text: string): bigint {
+  const match = /^(-?)([0-9a-fA-F]+)$/.exec(text);
+  if (match === null) throw new CodecFormatError("Message corrupted");
+  const magnitude = BigInt(`0x${match[2]}`);
+  return match[1] === "-" ? -magnitude : magnitude;
+}
+
 /** An int64 as a number when it is safe to hold in one, else as a bigint. */
 function fromInt64(value: bigint): number | bigint {
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
@@ -290,7 +298,7 @@ export class StandardMessageCodec {
       case LARGE_INT:
       case STRING: {
         const text = utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
-        return type === STRING ? text : BigInt(`0x${text}`);
+        return type === STRING ? text : largeIntFromHex(text);
       }
       case FLOAT64:
         return buffer.getFloat64();
