@@ -307,6 +307,24 @@ describe("failures of a weighing", () => {
     expectIdle();
   });
 
+  it("publishes nothing for an upload answered 401, whatever its body says", async () => {
+    const events: Event[] = [];
+    const subscription = EventPublisher.onMessage(undefined, (event: Event) => {
+      if (event.action === BODY_DATA_CHANGED) events.push(event);
+    });
+    simulatedServer.use(
+      http.get(`*${ADD_LOG}`, () =>
+        HttpResponse.json({ code: 200, success: true, data: { reportID: 77 } }, { status: 401 }),
+      ),
+    );
+    await connectScale(h);
+    const result = await weigh(h, 65.4);
+    subscription.cancel();
+    expect([result, events, h.script.toasts]).toEqual([null, [], ["记录体重失败"]]);
+    expect(h.logic.state.latestLogId.value).not.toBe(77);
+    expectLiveCleared();
+  });
+
   it("answers a failure thrown on the way with the general text", async () => {
     simulatedServer.use(
       http.get(`*${LOOKUP}`, () => HttpResponse.json({ success: false, msg: "no code" })),
