@@ -30,6 +30,7 @@ import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_rela
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
 import {
   buildWeekPoints,
+  isLargeWeightChange,
   measureTimeText,
   parseMetricList,
   parseStampDate,
@@ -57,7 +58,6 @@ const DEALER_ID = 1;
 const SCALE_TYPE_ID = 2;
 const WEIGHING_BOX = "cache_weighing";
 const LEGACY_SCALE_BOX = "cache_scale";
-const LARGE_CHANGE_KG = 5;
 
 export const WeighingBoxKey = {
   unit: "weighing-unit",
@@ -666,8 +666,7 @@ export class WeighingLogic extends Controller {
     });
 
     const reference = state.weight.value > 0 ? state.weight.value : weightKg;
-    const change = weightKg - reference;
-    if (change !== 0 && Math.abs(change) >= LARGE_CHANGE_KG) {
+    if (isLargeWeightChange(reference, weightKg)) {
       state.measuring.value = false;
       const goOn = await this.ports.confirmLargeChange();
       if (this.isClosed) return null;
