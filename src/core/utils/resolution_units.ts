@@ -5,4 +5,3 @@
 export function hundredthsOfKg(kg: number): number {
   return Math.round(kg * 100);
 }
-
