@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
+  /** "1" in a simulated build. */
+  readonly VITE_SIMULATION?: string;
 }
 
 interface ImportMeta {
