@@ -475,6 +475,16 @@ describe("HTTP traffic log", () => {
     }
   });
 
+  it("keeps a very long body in part, with a mark, and the secrets still masked", async () => {
+    const long = "长".repeat(200_000);
+    answer = () => json({ code: 200, data: { title: long, token: long, list: [long] } });
+    await client.get("/opi/news");
+    const entry = appLog.history.value.find((item) => item.key === "http-response");
+    expect(entry?.text.length).toBeLessThan(25_000);
+    expect(entry?.text).toContain("…[已截断，共 200000 字符]");
+    expect(entry?.text).toContain('"token": "******"');
+  });
+
   it("leaves no entry for a HarmonyOS quick login", async () => {
     await client.post("/opi/user/huaweiQuickLogin", { data: { authCode: "x" } });
     expect(appLog.history.value.filter((entry) => entry.key.startsWith("http-"))).toEqual([]);
