@@ -1,8 +1,8 @@
 // The app's in-memory log with history: every subsystem writes here, the log console reads it.
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { clock } from "../../../shared/common/clock";
+import { shortenText } from "../../../shared/common/shorten_text";
 import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
-import { shortenText } from "./shorten_text";
 
 export { type ConsoleSink, createDevLogger, type DevLogger, logger } from "./logger";
 

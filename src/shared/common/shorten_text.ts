@@ -1,5 +1,5 @@
-// Log entries keep long texts only in part: a page of answers full of very long texts must not
-// make every log line, and the history behind the log console, grow without bound.
+// Long texts kept or shown only in part: a page of answers full of very long texts must not
+// make log lines, the log history or a view grow without bound.
 
 /** `text` when it has at most `max` characters; else its start and a mark with its full length. */
 export function shortenText(text: string, max: number): string {
