@@ -24,7 +24,7 @@ async function widthOf(locator: Locator): Promise<number> {
 }
 
 /** The bottom of the top picture's visible part must not cut through a field or button. */
-async function expectNoEdgeThroughControls(page: Page, root: Locator): Promise<void> {
+async function expectNoEdgeThroughControls(root: Locator): Promise<void> {
   const cuts = await root.evaluate((element) => {
     const picture = element.querySelector("img[data-fit]");
     if (!(picture instanceof HTMLElement)) return ["no top picture"];
@@ -66,18 +66,18 @@ test("the login page in both modes and the forgotten-password page: no edge thro
   await loginPagePrepared(page);
   const login = page.getByTestId("login-page");
   expect(await login.getAttribute("data-mode")).toBe("password");
-  await expectNoEdgeThroughControls(page, login);
+  await expectNoEdgeThroughControls(login);
   await screenshot(page, "login_background_password");
 
   await page.getByText("验证码登录", { exact: true }).tap();
   await expect.poll(() => login.getAttribute("data-mode")).toBe("sms");
-  await expectNoEdgeThroughControls(page, login);
+  await expectNoEdgeThroughControls(login);
   await screenshot(page, "login_background_sms");
 
   await page.getByText("密码登录", { exact: true }).tap();
   await page.getByTestId("forgot-password").tap();
   const forgot = page.getByTestId("forgot-password-page");
   await forgot.waitFor();
-  await expectNoEdgeThroughControls(page, forgot);
+  await expectNoEdgeThroughControls(forgot);
   await screenshot(page, "forgot_password_background");
 });
