@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
   readonly VITE_APP_VERSION?: string;
+  /** "1" in a simulated build. */
+  readonly VITE_SIMULATION?: string;
 }
 
 interface ImportMeta {

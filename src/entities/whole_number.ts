@@ -1,3 +1,5 @@
+import { safeIntegerOr } from "../shared/common/finite_number";
+
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /**
@@ -5,10 +7,10 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
  * whole number it spells (0 when it spells none, so "3.5" gives 0), anything else 0.
  */
 export function readWholeNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (typeof value === "number") return safeIntegerOr(value);
   if (typeof value === "string") {
     const text = value.trim();
-    return WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : 0;
+    return WHOLE_NUMBER.test(text) ? safeIntegerOr(Number.parseInt(text, 10)) : 0;
   }
   return 0;
 }

@@ -1,6 +1,6 @@
 import { isJsonMap } from "../../shared/common/json_converters";
 import type { HttpError } from "../../shared/network/http_error";
-import type { HttpResponse } from "../../shared/network/http_types";
+import type { HttpResponse, RequestOptions } from "../../shared/network/http_types";
 import {
   type ErrorInterceptorHandler,
   Interceptor,
@@ -8,7 +8,7 @@ import {
 } from "../../shared/network/interceptor";
 import { logger } from "../utils/log/logger";
 import { AuthRedirectGate } from "./auth_redirect_gate";
-import type { SessionStore } from "./session_store";
+import { expiryEndsSession, type SessionStore } from "./session_store";
 
 export const LOGIN_ROUTE = "/login";
 
@@ -21,7 +21,10 @@ export interface LoginNavigator {
   afterNextFrame(): Promise<void>;
 }
 
-/** An expired session (status 401 or body code "401") clears the store and opens the login once. */
+/**
+ * An expired session (status 401 or body code "401") clears the store and opens the login once;
+ * the answer reaches the caller failed, with the code 401, whatever its body said.
+ */
 export class AuthInterceptor extends Interceptor {
   private readonly _session: SessionStore;
   private readonly _gate: AuthRedirectGate;
@@ -42,7 +45,7 @@ export class AuthInterceptor extends Interceptor {
 
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
     if (AuthInterceptor.is401Response(response)) {
-      this._handle401();
+      this._handle401(response.requestOptions);
       markFailed(response);
     }
     handler.next(response);
@@ -54,7 +57,7 @@ export class AuthInterceptor extends Interceptor {
       handler.next(error);
       return;
     }
-    this._handle401();
+    this._handle401(response.requestOptions);
     // The caller reads the answer as a normal result, but a failed envelope, never a success.
     markFailed(response);
     response.statusCode = 200;
@@ -67,7 +70,11 @@ export class AuthInterceptor extends Interceptor {
     return isJsonMap(body) && "code" in body && String(body.code).trim() === "401";
   }
 
-  _handle401(): void {
+  _handle401(request: RequestOptions): void {
+    if (!expiryEndsSession(request, this._session)) {
+      logger.debug("AuthInterceptor: 过期会话的 401，当前会话保留");
+      return;
+    }
     logger.debug("AuthInterceptor: 检测到登录失效，正在跳转登录页...");
     try {
       this._session.clear();
@@ -88,10 +95,16 @@ export class AuthInterceptor extends Interceptor {
   }
 }
 
+/** The body's own code goes too: a success code left in it would read as success. */
 function markFailed(response: HttpResponse): void {
   const body = response.data;
   if (isJsonMap(body)) {
-    response.data = { ...body, success: false, ...("error" in body ? {} : { error: "401" }) };
+    response.data = {
+      ...body,
+      code: 401,
+      success: false,
+      ...("error" in body ? {} : { error: "401" }),
+    };
     return;
   }
   response.data = { success: false, message: "没有权限", error: "401" };

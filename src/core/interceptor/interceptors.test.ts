@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { normalizeResponse } from "../../pages/home/model/envelope_rules";
 import { fixClock } from "../../shared/common/clock";
 import { DazHostSignUtil } from "../../shared/common/daz_host_sign_util";
-import { HttpClient } from "../../shared/network/http_client";
+import { BasicResp, isSuccessfulResp } from "../../shared/network/basic_resp";
+import { BasicResponse } from "../../shared/network/basic_response";
+import { DEFAULT_TIMEOUTS_MS, HttpClient } from "../../shared/network/http_client";
 import { HttpError, type HttpErrorType } from "../../shared/network/http_error";
 import type { HttpResponse, RequestOptions } from "../../shared/network/http_types";
 import { NetworkException } from "../../shared/network/network_exception";
@@ -309,6 +312,48 @@ describe("response, error and session interceptors", () => {
     expect(session.openKey).toBe("");
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["code 0", { code: 0, data: { reportID: 77 } }],
+    ["code 200", { code: 200, success: true, data: { reportID: 77 } }],
+    ["code ok", { code: "ok", msg: "ok" }],
+    ["success true alone", { success: true }],
+  ])("a 401 whose body says %s fails every success rule", async (_name, body) => {
+    session.openKey = "k1";
+    answer = () => json(body, 401);
+    const response = await client.get("/opi/x");
+    const envelope = BasicResp.fromJson(response.data);
+    expect(isSuccessfulResp(envelope)).toBe(false);
+    expect(normalizeResponse(envelope).success).toBe(false);
+    expect(BasicResponse.fromJson(response.data).code).toBe(401);
+  });
+
+  it("keeps a newer session when a request of the old one is answered 401", async () => {
+    session.openKey = "old-key";
+    let release: (response: Response) => void = () => {};
+    answer = () => new Promise<Response>((resolve) => (release = resolve));
+    const pending = client.get("/opi/x");
+    await settle();
+    session.openKey = "new-key";
+    release(json({ code: 401 }, 401));
+    const response = await pending;
+    await settle();
+    expect((response.data as { success: boolean }).success).toBe(false);
+    expect([session.openKey, session.clears, navigator.opened]).toEqual(["new-key", 0, []]);
+  });
+
+  it("ends a request the transport never answers with the failed envelope, by default", async () => {
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>(() => {});
+    let settled: HttpResponse | undefined;
+    void client.get("/opi/x").then((response) => (settled = response));
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS_MS.connect);
+    expect(settled?.data).toEqual({
+      success: false,
+      message: "网络异常,请稍后再试！",
+      error: "-1",
+    });
+  });
+
   it("opens the login page exactly once for ten 401 answers at the same time", async () => {
     session.openKey = "k1";
     answer = (call) =>
@@ -428,6 +473,16 @@ describe("HTTP traffic log", () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  it("keeps a very long body in part, with a mark, and the secrets still masked", async () => {
+    const long = "长".repeat(200_000);
+    answer = () => json({ code: 200, data: { title: long, token: long, list: [long] } });
+    await client.get("/opi/news");
+    const entry = appLog.history.value.find((item) => item.key === "http-response");
+    expect(entry?.text.length).toBeLessThan(25_000);
+    expect(entry?.text).toContain("…[已截断，共 200000 字符]");
+    expect(entry?.text).toContain('"token": "******"');
   });
 
   it("leaves no entry for a HarmonyOS quick login", async () => {

@@ -3,7 +3,7 @@ import type { HttpResponse } from "../../shared/network/http_types";
 import { Interceptor, type ResponseInterceptorHandler } from "../../shared/network/interceptor";
 import { appLog } from "../utils/log/app_log";
 import { logger } from "../utils/log/logger";
-import type { SessionStore } from "./session_store";
+import { expiryEndsSession, type SessionStore } from "./session_store";
 import { redactedJson } from "./trace_text";
 
 export const NETWORK_FAILURE_MESSAGE = "网络异常,请稍后再试！";
@@ -31,7 +31,10 @@ export class ResponseInterceptor extends Interceptor {
       appLog.error(`接口返回非标准内容: ${body}`);
       response.data = { success: false, message: NETWORK_FAILURE_MESSAGE };
     } else if (isJsonMap(body)) {
-      if (ResponseInterceptor._isOpenKeyExpired(body)) {
+      if (
+        ResponseInterceptor._isOpenKeyExpired(body) &&
+        expiryEndsSession(request, this._session)
+      ) {
         logger.debug(`检测到业务层 openKey 过期: ${request.path}`);
         this._session.clear();
       }

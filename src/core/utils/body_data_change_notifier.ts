@@ -2,6 +2,7 @@
 // then "bodyDataChanged" tells the pages that show it.
 import { UserInfoVo } from "../../pages/model/user_info_vo";
 import { Event, EventPublisher } from "../../shared/common/event_bus";
+import { finiteOr } from "../../shared/common/finite_number";
 import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
 import { UserPref } from "./user_pref";
 
@@ -20,11 +21,8 @@ function toWhole(value: unknown): number {
 }
 
 function toReal(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string") {
-    const parsed = Number(value.trim());
-    return value.trim() !== "" && Number.isFinite(parsed) ? parsed : 0;
-  }
+  if (typeof value === "number") return finiteOr(value);
+  if (typeof value === "string") return value.trim() !== "" ? finiteOr(Number(value.trim())) : 0;
   return 0;
 }
 

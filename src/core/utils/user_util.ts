@@ -1,5 +1,6 @@
 import { findMember, type LoginInfoVo } from "../../pages/model/login_info_vo";
 import type { UserInfoVo } from "../../pages/model/user_info_vo";
+import { safeIntegerOr } from "../../shared/common/finite_number";
 import type { JsonMap } from "../../shared/common/json_converters";
 import { StringExt } from "../../shared/common/string_ext";
 import { UserPref } from "./user_pref";
@@ -13,7 +14,7 @@ export interface MemberSource {
 
 /** An id inside a map: a number truncated, an integer text parsed, anything else 0. */
 function readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === "number") return safeIntegerOr(value);
   if (typeof value === "string") return StringExt.toInt(value, 0);
   return 0;
 }

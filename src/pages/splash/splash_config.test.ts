@@ -35,6 +35,9 @@ describe("reading the splash configuration", () => {
       { linkType: 2.5, coverImgUrl: "x" },
       { linkType: 0, showCover: false },
     ],
+    // The server's "linkType": 2.0 cannot be told from 2 here: JSON numbers become one kind of
+    // number in JavaScript, so a whole-valued real reads as the integer and shows the cover.
+    [JSON.parse('{"linkType": 2.0, "coverImgUrl": "x"}'), { linkType: 2, showCover: true }],
     [{ linkType: "1.0" }, { linkType: 0 }],
     [{ linkType: 3, coverImgUrl: "" }, { showCover: false }],
     [{ linkType: 4, coverImgUrl: "x" }, { showCover: false }],

@@ -7,6 +7,8 @@ export type BinaryMessageHandler = (
   message: Uint8Array | null,
 ) => Promise<Uint8Array | null> | Uint8Array | null;
 
+import { reportPlatformError } from "../global_errors/global_errors";
+
 const hostHandlers = new Map<string, BinaryMessageHandler>();
 const appHandlers = new Map<string, BinaryMessageHandler>();
 
@@ -48,8 +50,16 @@ export const nativeMessenger = {
   setHostHandler(channel: string, handler: BinaryMessageHandler): () => void {
     return attach(hostHandlers, channel, handler);
   },
-  /** The app's answer; null when the app has no handler on the channel. */
-  sendToApp(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    return deliver(appHandlers, channel, message);
+  /**
+   * The app's answer; null when the app has no handler on the channel. A handler's failure goes
+   * to the platform hook and is answered with null; unhandled there, the host sees it.
+   */
+  async sendToApp(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    try {
+      return await deliver(appHandlers, channel, message);
+    } catch (failure) {
+      if (reportPlatformError(failure)) return null;
+      throw failure;
+    }
   },
 };

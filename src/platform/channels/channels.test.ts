@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setPlatformErrorHandler } from "../global_errors/global_errors";
 import {
   EventChannel,
   type EventSink,
@@ -71,5 +72,32 @@ describe("event channels", () => {
     expect([first, second, starts, stops]).toEqual([[1], [1, 2], 1, 0]);
     two.cancel();
     expect(stops).toBe(1);
+  });
+});
+
+describe("failures on a channel", () => {
+  it("reach the platform error hook: a listener that throws, an error event nobody hears", () => {
+    const reported: unknown[] = [];
+    setPlatformErrorHandler((error) => reported.push(error) > 0);
+    removers.push(() => setPlatformErrorHandler(null));
+    let sink: EventSink | undefined;
+    removers.push(
+      nativeChannels.setEventSource("daz/failing", (_args, events) => {
+        sink = events;
+        return () => {};
+      }),
+    );
+    const stream = new EventChannel("daz/failing").receiveBroadcastStream();
+    const heard: unknown[] = [];
+    const broken = new Error("listener broke");
+    stream.listen(() => {
+      throw broken;
+    });
+    stream.listen((event) => heard.push(event));
+    sink?.success("reading");
+    const lost = new Error("scan stream broke");
+    sink?.error(lost);
+    expect(heard).toEqual(["reading"]);
+    expect(reported).toEqual([broken, lost, lost]);
   });
 });

@@ -1,3 +1,5 @@
+import { reportPlatformError } from "../global_errors/global_errors";
+
 // Named channels to native code. In the browser nothing answers, so every call fails the way a
 // missing native plug-in does; a native shell or a test installs handlers by channel name.
 
@@ -93,7 +95,12 @@ export class EventStream {
     }
     this.stop = source(this.args, {
       success: (event) => this.each((subscriber) => subscriber.onData(event)),
-      error: (error) => this.each((subscriber) => subscriber.listeners.onError?.(error)),
+      error: (error) =>
+        this.each((subscriber) => {
+          const onError = subscriber.listeners.onError;
+          if (onError === undefined) throw error;
+          onError(error);
+        }),
       endOfStream: () => {
         const done = [...this.subscribers];
         this.subscribers.clear();
@@ -113,9 +120,24 @@ export class EventStream {
     stop?.();
   }
 
+  /** A listener's failure, or an error event nobody listens for, goes to the platform hook. */
   private each(deliver: (subscriber: Subscriber) => void): void {
-    for (const subscriber of [...this.subscribers]) deliver(subscriber);
+    for (const subscriber of [...this.subscribers]) {
+      try {
+        deliver(subscriber);
+      } catch (failure) {
+        escalate(failure);
+      }
+    }
   }
+}
+
+/** Reported to the platform hook; rethrown apart from the channel when nobody handles it. */
+function escalate(failure: unknown): void {
+  if (reportPlatformError(failure)) return;
+  queueMicrotask(() => {
+    throw failure;
+  });
 }
 
 export class EventChannel {

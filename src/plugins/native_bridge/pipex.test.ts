@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { logPlatformError } from "../../core/app_error_hooks";
+import { appLog } from "../../core/utils/log/app_log";
 import { logger } from "../../core/utils/log/logger";
 import { nativeMessenger } from "../../platform/binary_messenger/binary_messenger";
 import { PlatformException } from "../../platform/channels/platform_exception";
+import { setPlatformErrorHandler } from "../../platform/global_errors/global_errors";
 import { PipeX } from "./pipex";
 import { hostChannel, hostToAppChannel } from "./pipex_channels";
 import { Message, type NotificationModel } from "./pipex_message";
@@ -119,6 +122,19 @@ describe("host notifications", () => {
     const reply = await toApp("obtainMessage", []);
     expect(Array.isArray(reply) && reply.length === 3 && reply[0] === "error").toBe(true);
   });
+});
+
+it("reports a host notification its listener fails on to the platform hook, and answers an error", async () => {
+  setPlatformErrorHandler(logPlatformError);
+  removers.push(() => setPlatformErrorHandler(null));
+  new PipeX().registerNotification(() => {
+    throw new Error("listener broke");
+  });
+  const reply = await toApp("obtainMessage", [new Message("push", null)]);
+  expect(Array.isArray(reply) && reply[0] === "error").toBe(true);
+  expect(appLog.history.value.at(-1)?.text).toMatch(
+    /^平台分发器错误:\n {8}错误: Error: listener broke/,
+  );
 });
 
 describe("stream listener traces", () => {

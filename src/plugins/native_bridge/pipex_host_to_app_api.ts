@@ -2,6 +2,7 @@
 
 import { binaryMessenger } from "../../platform/binary_messenger/binary_messenger";
 import { PlatformException } from "../../platform/channels/platform_exception";
+import { reportPlatformError } from "../../platform/global_errors/global_errors";
 import { hostToAppChannel, type PipeXHostToAppMethod } from "./pipex_channels";
 import { Message } from "./pipex_message";
 import { pipexMessageCodec } from "./pipex_message_codec";
@@ -65,6 +66,7 @@ export function setUpPipeXHostToAppApi(api: PipeXHostToAppApi): void {
         run(api, method, argument);
         reply = [];
       } catch (failure) {
+        reportPlatformError(failure);
         reply = errorReply(failure);
       }
       return pipexMessageCodec.encodeMessage(reply);

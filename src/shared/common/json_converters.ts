@@ -1,3 +1,4 @@
+import { finiteOr, safeIntegerOr } from "./finite_number";
 import { StringExt } from "./string_ext";
 
 export type JsonMap = Record<string, unknown>;
@@ -58,7 +59,7 @@ export const StringConverter: JsonConverter<string> = lenient(
 export const IntConverter: JsonConverter<number> = lenient(
   (json) => {
     if (typeof json === "string") return StringExt.toInt(json, 0);
-    if (typeof json === "number") return Number.isFinite(json) ? Math.trunc(json) || 0 : 0;
+    if (typeof json === "number") return safeIntegerOr(json);
     if (typeof json === "boolean") return json ? 1 : 0;
     return 0;
   },
@@ -68,7 +69,7 @@ export const IntConverter: JsonConverter<number> = lenient(
 export const DoubleConverter: JsonConverter<number> = lenient(
   (json) => {
     if (typeof json === "string") return StringExt.toDouble(json);
-    if (typeof json === "number") return json;
+    if (typeof json === "number") return finiteOr(json);
     if (typeof json === "boolean") return json ? 1 : 0;
     return 0;
   },

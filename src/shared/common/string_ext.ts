@@ -1,10 +1,10 @@
 import { logger } from "../../core/utils/log/logger";
 import type { AppLocale } from "./app_locale";
+import { finiteOr } from "./finite_number";
 
 type Text = string | null | undefined;
 
-const MIN_INT64 = -(2n ** 63n);
-const MAX_INT64 = 2n ** 63n - 1n;
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
 const DECIMAL_INT = /^[+-]?[0-9]+$/;
 const HEX_INT = /^[+-]?0[xX][0-9a-fA-F]+$/;
 const REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
@@ -55,8 +55,8 @@ export class StringExt {
     if (value === "") return defaultValue;
     const parsed = parseInteger(value);
     if (parsed === null) return defaultValue;
-    if (parsed < MIN_INT64 || parsed > MAX_INT64) {
-      logger.debug(`StringExt.toInt: "${value}" does not fit in 64 bits`);
+    if (parsed < -MAX_EXACT || parsed > MAX_EXACT) {
+      logger.debug(`StringExt.toInt: "${value}" is beyond the exact integer range`);
       return defaultValue;
     }
     return Number(parsed);
@@ -64,7 +64,7 @@ export class StringExt {
 
   static toDouble(text: Text): number {
     const trimmed = StringExt.validate(text).trim();
-    return REAL.test(trimmed) ? Number(trimmed) : 0;
+    return REAL.test(trimmed) ? finiteOr(Number(trimmed)) : 0;
   }
 
   /** "zh-CN" gives zh with CN; an underscore is no separator. */

@@ -17,7 +17,21 @@ import {
 } from "./interceptor";
 import { fetchTransport, type Transport } from "./transport";
 
-const defaultOptions = (): BaseOptions => ({ baseUrl: "", headers: {}, responseType: "json" });
+/** No request waits for ever: a stalled connection, upload or answer ends as a time-out. */
+export const DEFAULT_TIMEOUTS_MS = {
+  connect: 15_000,
+  send: 30_000,
+  receive: 30_000,
+} as const;
+
+const defaultOptions = (): BaseOptions => ({
+  baseUrl: "",
+  headers: {},
+  responseType: "json",
+  connectTimeout: DEFAULT_TIMEOUTS_MS.connect,
+  sendTimeout: DEFAULT_TIMEOUTS_MS.send,
+  receiveTimeout: DEFAULT_TIMEOUTS_MS.receive,
+});
 
 /**
  * A thin client over fetch: every request passes the interceptors in list order (request, then
@@ -210,7 +224,7 @@ export class HttpClient {
       if (init.body !== undefined) deadline(options.sendTimeout, "sendTimeout");
       let answer: Response;
       try {
-        answer = await this.transport(requestUri(options), init);
+        answer = await untilAborted(this.transport(requestUri(options), init), controller.signal);
       } catch (cause) {
         throw failed(cause);
       }
@@ -251,6 +265,16 @@ export class HttpClient {
       detachCancel?.();
     }
   }
+}
+
+/** A transport that does not follow the abort signal still ends when it fires. */
+function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException("aborted", "AbortError"));
+    if (signal.aborted) onAbort();
+    signal.addEventListener("abort", onAbort, { once: true });
+    pending.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
 }
 
 async function runStep<Step, H extends { settled: Promise<Step> }>(

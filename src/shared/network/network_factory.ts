@@ -1,7 +1,7 @@
 import { HttpClient } from "./http_client";
 import type { Interceptor } from "./interceptor";
 
-/** Owner of the one shared HTTP client; no time-out, header or cookie store is set here. */
+/** Owner of the one shared HTTP client (with the client's default time-outs); no header or cookie store is set here. */
 class NetworkFactoryInstance {
   readonly httpClient = new HttpClient();
 

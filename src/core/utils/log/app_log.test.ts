@@ -19,6 +19,18 @@ describe("AppLog history", () => {
     expect(texts.at(-1)).toBe("entry 249");
   });
 
+  it("stays bounded in characters too: 200 entries of 200,000 characters each", () => {
+    const { log } = quietLog();
+    const long = "长".repeat(200_000);
+    for (let i = 0; i < 200; i++) log.info(`${i} ${long}`);
+    const history = log.history.value;
+    const chars = history.reduce((sum, entry) => sum + entry.text.length, 0);
+    expect(chars).toBeLessThanOrEqual(2_000_000);
+    expect(history.at(-1)?.text.startsWith("199 ")).toBe(true);
+    expect(history.at(-1)?.text.endsWith("…[已截断，共 200004 字符]")).toBe(true);
+    expect(history.length).toBeGreaterThan(1);
+  });
+
   it("records level, key and title for each kind of entry", () => {
     const { log } = quietLog();
     const failure = new TypeError("bad value");
@@ -130,6 +142,8 @@ describe("development console logger", () => {
       useHistory: true,
       useConsoleLogs: true,
       maxHistoryItems: 200,
+      maxHistoryChars: 2_000_000,
+      maxEntryChars: 100_000,
     });
   });
 });

@@ -1,6 +1,7 @@
 // The app's in-memory log with history: every subsystem writes here, the log console reads it.
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { clock } from "../../../shared/common/clock";
+import { shortenText } from "../../../shared/common/shorten_text";
 import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
 
 export { type ConsoleSink, createDevLogger, type DevLogger, logger } from "./logger";
@@ -38,6 +39,10 @@ export interface AppLogSettings {
   readonly useHistory: boolean;
   readonly useConsoleLogs: boolean;
   readonly maxHistoryItems: number;
+  /** The history also stays within this many characters of entry text in all. */
+  readonly maxHistoryChars: number;
+  /** Longer entry texts are kept in part, with a mark. */
+  readonly maxEntryChars: number;
 }
 
 export type LogListener = (entry: LogEntry) => void;
@@ -47,6 +52,8 @@ const DEFAULT_SETTINGS: AppLogSettings = {
   useHistory: true,
   useConsoleLogs: true,
   maxHistoryItems: 200,
+  maxHistoryChars: 2_000_000,
+  maxEntryChars: 100_000,
 };
 
 function twoDigits(value: number): string {
@@ -126,11 +133,11 @@ export class AppLog {
       level: custom.level,
       key: custom.key,
       title: custom.title ?? custom.key,
-      text: custom.text,
+      text: shortenText(custom.text, settings.maxEntryChars),
       ...(custom.error === undefined ? {} : { error: custom.error }),
       ...(custom.stack ? { stack: custom.stack } : {}),
     };
-    if (settings.useHistory) this._append(entry, settings.maxHistoryItems);
+    if (settings.useHistory) this._append(entry, settings);
     if (settings.useConsoleLogs) this._consoleSink(entry.level, formatLogEntry(entry));
     for (const listener of [...this._listeners]) {
       try {
@@ -165,10 +172,7 @@ export class AppLog {
   reconfigure(changes: Partial<AppLogSettings>): void {
     const next = { ...this._settings.value, ...changes };
     this._settings.value = next;
-    const history = this._history.value;
-    if (history.length > next.maxHistoryItems) {
-      this._history.value = history.slice(history.length - next.maxHistoryItems);
-    }
+    this._history.value = bounded(this._history.value, next);
   }
 
   /** Replaces where console output goes; the returned function puts the previous sink back. */
@@ -180,12 +184,24 @@ export class AppLog {
     };
   }
 
-  private _append(entry: LogEntry, max: number): void {
-    if (max <= 0) return;
-    const history = this._history.value;
-    const kept = history.length >= max ? history.slice(history.length - max + 1) : history;
-    this._history.value = [...kept, entry];
+  private _append(entry: LogEntry, settings: AppLogSettings): void {
+    if (settings.maxHistoryItems <= 0) return;
+    this._history.value = bounded([...this._history.value, entry], settings);
   }
+}
+
+/** The newest entries within both limits of the history: their number and their characters. */
+function bounded(history: readonly LogEntry[], settings: AppLogSettings): readonly LogEntry[] {
+  let first = Math.max(0, history.length - settings.maxHistoryItems);
+  let chars = 0;
+  for (let index = history.length - 1; index >= first; index--) {
+    chars += history[index]?.text.length ?? 0;
+    if (chars > settings.maxHistoryChars) {
+      first = index + 1;
+      break;
+    }
+  }
+  return first === 0 ? history : history.slice(first);
 }
 
 /** The process-wide log with history. */

@@ -1,3 +1,4 @@
+import { shortenText, shortenTexts } from "../../../shared/common/shorten_text";
 import type { HttpError } from "../../../shared/network/http_error";
 import type { HttpResponse, RequestOptions } from "../../../shared/network/http_types";
 import {
@@ -8,6 +9,11 @@ import {
 } from "../../../shared/network/interceptor";
 import { redactedJson, redactedUri } from "../../interceptor/trace_text";
 import { type AppLog, appLog, type LogLevel } from "./app_log";
+import { redactSecrets } from "./redact";
+
+/** Longest text of one field in an entry's data, and of the data as a whole. */
+const FIELD_TEXT_LIMIT = 2_000;
+const DATA_TEXT_LIMIT = 20_000;
 
 type HttpLogKey = "http-request" | "http-response" | "http-error";
 
@@ -78,15 +84,19 @@ function heading(key: HttpLogKey, options: RequestOptions): string {
 }
 
 function dataText(data: unknown): string {
+  return shortenText(fullDataText(data), DATA_TEXT_LIMIT);
+}
+
+function fullDataText(data: unknown): string {
   if (data instanceof Uint8Array) return `<${data.byteLength} bytes>`;
   if (typeof FormData !== "undefined" && data instanceof FormData) {
     const fields = [...data.entries()].map(([name, value]) => [
       name,
       typeof value === "string" ? value : `<file ${value.name}>`,
     ]);
-    return redactedJson(Object.fromEntries(fields), 2);
+    return redactedJson(shortenTexts(Object.fromEntries(fields), FIELD_TEXT_LIMIT), 2);
   }
-  return redactedJson(data, 2);
+  return redactedJson(shortenTexts(redactSecrets(data), FIELD_TEXT_LIMIT), 2);
 }
 
 /** The HTTP traffic logger; the client set-up puts it last in the chain. */

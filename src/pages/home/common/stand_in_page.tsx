@@ -1,5 +1,9 @@
 import type { ComponentType } from "preact";
+import { shortenText } from "../../../shared/common/shorten_text";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+
+/** The arguments are shown for the developer; very long texts in them are cut. */
+const DETAILS_TEXT_LIMIT = 4_000;
 
 export interface StandInPageProps {
   /** The route the page stands in for. */
@@ -17,7 +21,7 @@ export function StandInPage({ route, title, details }: StandInPageProps) {
       <div style={{ padding: "16px", fontSize: "14px", color: "#626f84" }}>
         <p data-testid="placeholder-route">{route}</p>
         <pre data-testid="placeholder-args" style={{ whiteSpace: "pre-wrap" }}>
-          {JSON.stringify(details, null, 2)}
+          {shortenText(JSON.stringify(details, null, 2) ?? "", DETAILS_TEXT_LIMIT)}
         </pre>
       </div>
     </div>

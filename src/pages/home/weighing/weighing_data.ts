@@ -1,5 +1,7 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
+import { hundredthsOfKg } from "../../../core/utils/resolution_units";
 import { DateUtil } from "../../../shared/common/date_util";
+import { finiteOr, safeIntegerOr } from "../../../shared/common/finite_number";
 import type { Argb } from "../../../shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
@@ -11,21 +13,15 @@ export function readText(value: unknown): string {
 
 /** A number truncated, a text parsed, anything else 0. */
 export function readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "string") {
-    const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
+  if (typeof value === "number") return safeIntegerOr(value);
+  if (typeof value === "string") return safeIntegerOr(Number.parseInt(value.trim(), 10));
   return 0;
 }
 
 /** A number as it is, a text parsed, anything else 0. */
 export function readReal(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string" && value.trim() !== "") {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
+  if (typeof value === "number") return finiteOr(value);
+  if (typeof value === "string" && value.trim() !== "") return finiteOr(Number(value.trim()));
   return 0;
 }
 
@@ -133,4 +129,9 @@ export function buildWeekPoints(
     return new WeighingWeekPoint(label, date, byDay.get(date) ?? 0, sameDay(day, now));
   });
   return points.some((point) => point.weight > 0) ? points : WeighingWeekPoint.defaultWeek;
+}
+
+/** A weight change of 5 kg or more asks the user before the weighing is saved. */
+export function isLargeWeightChange(referenceKg: number, measuredKg: number): boolean {
+  return Math.abs(hundredthsOfKg(measuredKg) - hundredthsOfKg(referenceKg)) >= hundredthsOfKg(5);
 }

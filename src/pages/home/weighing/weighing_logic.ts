@@ -30,6 +30,7 @@ import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_rela
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
 import {
   buildWeekPoints,
+  isLargeWeightChange,
   measureTimeText,
   parseMetricList,
   parseStampDate,
@@ -57,7 +58,6 @@ const DEALER_ID = 1;
 const SCALE_TYPE_ID = 2;
 const WEIGHING_BOX = "cache_weighing";
 const LEGACY_SCALE_BOX = "cache_scale";
-const LARGE_CHANGE_KG = 5;
 
 export const WeighingBoxKey = {
   unit: "weighing-unit",
@@ -101,6 +101,14 @@ const REFUSAL: DeviceSyncResult = {
   backendVersion: 0,
 };
 
+/**
+ * Whether the page a weighing or connection runs for has gone; once it has, that work shows,
+ * asks and opens nothing more.
+ */
+export type PageGone = () => boolean;
+
+const PAGE_STAYS: PageGone = () => false;
+
 const isUnit = (value: string): value is "kg" | "jin" => value === "kg" || value === "jin";
 
 function parseCategory(parameter: string | undefined): number {
@@ -134,6 +142,7 @@ export class WeighingLogic extends Controller {
 
   private readonly _refreshCoordinator: MemberScopedRefreshCoordinator;
   private _measurementCancelled = false;
+  private _awaitingStableWeight = false;
   private _mismatchDialogShowing = false;
   private _bleConnection: WeightBleSession | null = null;
 
@@ -540,46 +549,56 @@ export class WeighingLogic extends Controller {
     return normalizeMac(this.relation.macAddr);
   }
 
-  async toggleBleConnection(): Promise<void> {
+  async toggleBleConnection(pageGone: PageGone = PAGE_STAYS): Promise<void> {
     const session = this.bleConnection;
     const wasConnected = session.status.value === BleConnectionStatus.connected;
     await session.toggleConnection(this.boundMac);
-    if (this.isClosed) return;
+    if (this.isClosed || pageGone()) return;
     if (session.statusText.value === WeighingText.boundElsewhere) {
-      await this._showMismatchedDeviceDialog();
+      await this._showMismatchedDeviceDialog(pageGone);
     } else if (wasConnected && session.status.value !== BleConnectionStatus.connected) {
       this.ports.toast(WeighingText.disconnected);
     }
   }
 
-  async reconnectBleConnection(): Promise<void> {
+  async reconnectBleConnection(pageGone: PageGone = PAGE_STAYS): Promise<void> {
     const session = this.bleConnection;
-    if (this.state.measuring.value) {
-      // set before the cancel settles: the cancelled weighing may see its end first
-      this._measurementCancelled = true;
-      if (!(await session.cancelBodyScaleMeasurement())) this._measurementCancelled = false;
-      this.state.measuring.value = false;
-      this.state.clearTransientMeasurement();
-    }
+    await this._cancelMeasurement();
     await session.restartConnection(this.boundMac);
-    if (this.isClosed) return;
+    if (this.isClosed || pageGone()) return;
     if (session.statusText.value === WeighingText.boundElsewhere) {
-      await this._showMismatchedDeviceDialog();
+      await this._showMismatchedDeviceDialog(pageGone);
     }
+  }
+
+  /** Ends a weighing that waits for its stable weight; it then ends silently, saving nothing. */
+  async abandonLiveMeasurement(): Promise<void> {
+    if (this._awaitingStableWeight) await this._cancelMeasurement();
+  }
+
+  private async _cancelMeasurement(): Promise<void> {
+    if (!this.state.measuring.value) return;
+    // set before the cancel settles: the cancelled weighing may see its end first
+    this._measurementCancelled = true;
+    if (!(await this.bleConnection.cancelBodyScaleMeasurement())) {
+      this._measurementCancelled = false;
+    }
+    this.state.measuring.value = false;
+    this.state.clearTransientMeasurement();
   }
 
   // ---- one weighing ----------------------------------------------------------------------
 
   /** The member a weighing belongs to; a signed-out user signs in (and completes) first. */
-  private async _resolveReadyFamilyCustomId(): Promise<number> {
+  private async _resolveReadyFamilyCustomId(pageGone: PageGone): Promise<number> {
     const memberId = this.memberSwitch.familyCustomId;
     if (memberId >= 1) return memberId;
     const pref = UserPref._getInstance();
     await this.ports.navigate("/login");
-    if (this.isClosed || !pref.isLogin) return 0;
+    if (this.isClosed || pageGone() || !pref.isLogin) return 0;
     if (!pref.isComplete) {
       await this.ports.navigate("/mine/complete");
-      if (this.isClosed || !pref.isComplete) return 0;
+      if (this.isClosed || pageGone() || !pref.isComplete) return 0;
     }
     this.memberSwitch.syncSnapshot();
     const resolved = this.memberSwitch.familyCustomId;
@@ -593,8 +612,12 @@ export class WeighingLogic extends Controller {
   /**
    * Weighs on the connected scale and saves the stable weight for the member; gives the saved
    * log, or null when nothing was saved (the reason has been shown where the user needs it).
+   * Once the page it runs for has gone, the weighing shows nothing more; one that has no
+   * accepted weight yet ends unsaved, an accepted one is still saved.
    */
-  async startMeasurement(): Promise<MineWeighingAddLogResultVo | null> {
+  async startMeasurement(
+    pageGone: PageGone = PAGE_STAYS,
+  ): Promise<MineWeighingAddLogResultVo | null> {
     const state = this.state;
     if (state.measuring.value || state.saving.value) return null;
     const session = this.bleConnection;
@@ -602,8 +625,8 @@ export class WeighingLogic extends Controller {
       this.ports.toast(WeighingText.notConnected);
       return null;
     }
-    const memberId = await this._resolveReadyFamilyCustomId();
-    if (memberId <= 0 || this.isClosed) return null;
+    const memberId = await this._resolveReadyFamilyCustomId(pageGone);
+    if (memberId <= 0 || this.isClosed || pageGone()) return null;
     const device = session.connectionUtil.connectedDevice.value;
     if (device === null) {
       this.ports.toast(WeighingText.noDevice);
@@ -615,13 +638,13 @@ export class WeighingLogic extends Controller {
     );
     state.clearTransientMeasurement();
     try {
-      return await this._weigh(session, device, memberId);
+      return await this._weigh(session, device, memberId, pageGone);
     } catch (error) {
       logger.debug(
         `[ScaleVersion] measurement.failed errorType=${errorKind(error)} stack=${error instanceof Error ? error.stack : String(error)}`,
       );
       state.clearTransientMeasurement();
-      if (!this.isClosed) this.ports.toast(WeighingText.measureFailed);
+      if (!this.isClosed && !pageGone()) this.ports.toast(WeighingText.measureFailed);
       return null;
     } finally {
       batch(() => {
@@ -635,15 +658,27 @@ export class WeighingLogic extends Controller {
     session: WeightBleSession,
     device: BleDiscoveredDevice,
     memberId: number,
+    pageGone: PageGone,
   ): Promise<MineWeighingAddLogResultVo | null> {
     const state = this.state;
-    const result = await session.measureWeight((snapshot) => {
-      batch(() => {
-        state.liveWeight.value = snapshot.weightKg;
-        state.resistance.value = snapshot.impedance;
-      });
-    }, this.boundMac);
+    this._awaitingStableWeight = true;
+    let result: Awaited<ReturnType<WeightBleSession["measureWeight"]>>;
+    try {
+      result = await session.measureWeight((snapshot) => {
+        batch(() => {
+          state.liveWeight.value = snapshot.weightKg;
+          state.resistance.value = snapshot.impedance;
+        });
+      }, this.boundMac);
+    } finally {
+      this._awaitingStableWeight = false;
+    }
     if (this.isClosed) return null;
+    if (pageGone()) {
+      this._measurementCancelled = false;
+      state.clearTransientMeasurement();
+      return null;
+    }
     if (result === null || !(result.weightKg > 0)) {
       state.measuring.value = false;
       state.clearTransientMeasurement();
@@ -652,7 +687,7 @@ export class WeighingLogic extends Controller {
         return null;
       }
       const reason = session.statusText.value;
-      if (reason === WeighingText.boundElsewhere) await this._showMismatchedDeviceDialog();
+      if (reason === WeighingText.boundElsewhere) await this._showMismatchedDeviceDialog(pageGone);
       else this.ports.toast(reason !== "" ? reason : WeighingText.noStableWeight);
       return null;
     }
@@ -666,11 +701,15 @@ export class WeighingLogic extends Controller {
     });
 
     const reference = state.weight.value > 0 ? state.weight.value : weightKg;
-    const change = weightKg - reference;
-    if (change !== 0 && Math.abs(change) >= LARGE_CHANGE_KG) {
+    if (isLargeWeightChange(reference, weightKg)) {
       state.measuring.value = false;
       const goOn = await this.ports.confirmLargeChange();
       if (this.isClosed) return null;
+      // the user walked away from the question: nothing is saved
+      if (pageGone()) {
+        state.clearTransientMeasurement();
+        return null;
+      }
       if (!goOn) {
         state.clearTransientMeasurement();
         this.ports.back();
@@ -678,7 +717,7 @@ export class WeighingLogic extends Controller {
       }
     }
 
-    const sync = await this._syncDeviceRelationBeforeUpload(device, memberId);
+    const sync = await this._syncDeviceRelationBeforeUpload(device, memberId, pageGone);
     if (this.isClosed) return null;
     if (!sync.ok) {
       state.clearTransientMeasurement();
@@ -686,7 +725,7 @@ export class WeighingLogic extends Controller {
     }
 
     state.saving.value = true;
-    await this._broadcastMeasuredWeight(weightKg);
+    if (!pageGone()) await this._broadcastMeasuredWeight(weightKg);
     if (this.isClosed) return null;
 
     logger.debug(
@@ -703,7 +742,9 @@ export class WeighingLogic extends Controller {
     const log = saved.data;
     if (!saved.success || log === undefined) {
       state.clearTransientMeasurement();
-      this.ports.toast(saved.message !== "" ? saved.message : WeighingText.saveFailed);
+      if (!pageGone()) {
+        this.ports.toast(saved.message !== "" ? saved.message : WeighingText.saveFailed);
+      }
       return null;
     }
 
@@ -718,6 +759,7 @@ export class WeighingLogic extends Controller {
   private async _syncDeviceRelationBeforeUpload(
     device: BleDiscoveredDevice,
     memberId: number,
+    pageGone: PageGone,
   ): Promise<DeviceSyncResult> {
     await this._loadDeviceRelation(memberId);
     if (this.isClosed) return REFUSAL;
@@ -729,7 +771,7 @@ export class WeighingLogic extends Controller {
     );
     const boundMac = normalizeMac(relation.macAddr);
     if (relation.hasBind && boundMac !== "" && boundMac !== deviceMac) {
-      await this._showMismatchedDeviceDialog();
+      await this._showMismatchedDeviceDialog(pageGone);
       return REFUSAL;
     }
     if (relation.bindId > 0) {
@@ -761,7 +803,8 @@ export class WeighingLogic extends Controller {
       this._updateDeviceRelation(boundRelation);
       return { ok: true, editAfterUpload: false, bindId: boundRelation.bindId, backendVersion: 0 };
     }
-    this.ports.toast(bound.message !== "" ? bound.message : WeighingText.bindFailed);
+    if (!pageGone())
+      this.ports.toast(bound.message !== "" ? bound.message : WeighingText.bindFailed);
     return REFUSAL;
   }
 
@@ -842,12 +885,12 @@ export class WeighingLogic extends Controller {
     void box.write(WeighingBoxKey.bindBluetoothNo, relation.equipmentBluetoothNo);
   }
 
-  private async _showMismatchedDeviceDialog(): Promise<void> {
-    if (this._mismatchDialogShowing || this.isClosed) return;
+  private async _showMismatchedDeviceDialog(pageGone: PageGone = PAGE_STAYS): Promise<void> {
+    if (this._mismatchDialogShowing || this.isClosed || pageGone()) return;
     this._mismatchDialogShowing = true;
     try {
       const unbind = await this.ports.showBoundDeviceDialog(WEIGHING_WARNING_COLOR);
-      if (unbind && !this.isClosed) await this.openDeviceManage();
+      if (unbind && !this.isClosed && !pageGone()) await this.openDeviceManage();
     } finally {
       this._mismatchDialogShowing = false;
     }

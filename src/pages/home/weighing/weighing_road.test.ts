@@ -139,12 +139,18 @@ describe("a weighing on the simulated scale", () => {
 });
 
 describe("the 5 kg question", () => {
-  it.each([
-    [70, 65, 1],
-    [70, 65.1, 0],
-    [60, 65, 1],
-    [60, 64.9, 0],
-  ])("shown %s kg, measured %s kg: asked %s times", async (shown, measured, asked) => {
+  it.each<[number, number, number, "kg" | "jin"]>([
+    [70, 65, 1, "kg"],
+    [70, 65.1, 0, "kg"],
+    [60, 65, 1, "kg"],
+    [60, 64.9, 0, "kg"],
+    [60.1, 65.1, 1, "kg"],
+    [60.0, 65.0, 1, "kg"],
+    [30.3, 35.3, 1, "kg"],
+    [65.1, 60.1, 1, "kg"],
+    [60.1, 65.1, 1, "jin"],
+  ])("shown %s kg, measured %s kg: asked %s times (%s)", async (shown, measured, asked, unit) => {
+    h.logic.state.unit.value = unit;
     h.logic.state.weight.value = shown;
     await connectScale(h);
     await weigh(h, measured);
@@ -305,6 +311,24 @@ describe("failures of a weighing", () => {
     expect(h.script.toasts).toEqual([toast]);
     expectLiveCleared();
     expectIdle();
+  });
+
+  it("publishes nothing for an upload answered 401, whatever its body says", async () => {
+    const events: Event[] = [];
+    const subscription = EventPublisher.onMessage(undefined, (event: Event) => {
+      if (event.action === BODY_DATA_CHANGED) events.push(event);
+    });
+    simulatedServer.use(
+      http.get(`*${ADD_LOG}`, () =>
+        HttpResponse.json({ code: 200, success: true, data: { reportID: 77 } }, { status: 401 }),
+      ),
+    );
+    await connectScale(h);
+    const result = await weigh(h, 65.4);
+    subscription.cancel();
+    expect([result, events, h.script.toasts]).toEqual([null, [], ["记录体重失败"]]);
+    expect(h.logic.state.latestLogId.value).not.toBe(77);
+    expectLiveCleared();
   });
 
   it("answers a failure thrown on the way with the general text", async () => {

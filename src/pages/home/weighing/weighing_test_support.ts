@@ -64,6 +64,8 @@ export class PortScript {
   boundDeviceDialogs = 0;
   managerArgs: ScaleManagerArgs[] = [];
   confirmLargeChange = true;
+  /** When set, the large-change question waits for this answer. */
+  largeChangeAnswer: Promise<boolean> | null = null;
   unbindOnDialog = false;
   managerOutcome: ScaleManagerOutcome | null = null;
   /** Answers by route name; a route without one closes with nothing. */
@@ -86,7 +88,7 @@ export class PortScript {
       },
       confirmLargeChange: async () => {
         this.largeChangeQuestions += 1;
-        return this.confirmLargeChange;
+        return this.largeChangeAnswer ?? this.confirmLargeChange;
       },
       showBoundDeviceDialog: async () => {
         this.boundDeviceDialogs += 1;

@@ -212,4 +212,15 @@ describe("checkTextFits", () => {
   ])("%s", (_, text, size, maxLines, box, fits) => {
     expect(checkTextFits(text, size, 1.2, maxLines, box, width)).toBe(fits);
   });
+
+  it("judges a 200,000-character text without measuring it through", () => {
+    let measured = 0;
+    const counting: LineWidth = (line, size) => {
+      measured += 1;
+      return width(line, size);
+    };
+    const box = { maxWidth: 20, maxHeight: 100 };
+    expect(checkTextFits("长".repeat(200_000), 10, 1.2, 2, box, counting)).toBe(false);
+    expect(measured).toBeLessThan(20);
+  });
 });

@@ -47,12 +47,16 @@ export interface TextBox {
 /** Width of one line of the text at a font size. */
 export type LineWidth = (line: string, fontSize: number) => number;
 
-/** Lines of the text wrapped greedily by characters within `maxWidth`. */
+/**
+ * Lines of the text wrapped greedily by characters within `maxWidth`. With `lineLimit`, wrapping
+ * stops once one line more than the limit is known: a very long text is not measured through.
+ */
 export function wrapLines(
   text: string,
   fontSize: number,
   maxWidth: number,
   width: LineWidth,
+  lineLimit = Number.POSITIVE_INFINITY,
 ): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split("\n")) {
@@ -60,12 +64,14 @@ export function wrapLines(
     for (const char of paragraph) {
       if (line !== "" && width(line + char, fontSize) > maxWidth) {
         lines.push(line);
+        if (lines.length > lineLimit) return lines;
         line = char;
       } else {
         line += char;
       }
     }
     lines.push(line);
+    if (lines.length > lineLimit) return lines;
   }
   return lines;
 }
@@ -79,7 +85,7 @@ export function checkTextFits(
   box: TextBox,
   width: LineWidth,
 ): boolean {
-  const lines = wrapLines(text, fontSize, box.maxWidth, width);
+  const lines = wrapLines(text, fontSize, box.maxWidth, width, maxLines);
   if (lines.length > maxLines) return false;
   const widest = Math.max(0, ...lines.map((line) => width(line, fontSize)));
   return widest <= box.maxWidth && lines.length * fontSize * lineHeight <= box.maxHeight;

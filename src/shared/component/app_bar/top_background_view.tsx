@@ -2,6 +2,10 @@ import { assetUrl } from "../image/asset_url";
 
 const BACKGROUND = assetUrl("packages/daz/assets/images/background_top.png") ?? "";
 
+// The picture's lower part fades out, so it ends in the page's own colour, never in an edge
+// across the fields or cards laid over it.
+const FADE_OUT = "linear-gradient(to bottom, #000 55%, transparent 100%)";
+
 /** The decorative picture pinned to the top of a page's stack, behind a transparent bar. */
 export function TopBackgroundView({ fit }: { readonly fit: "fitWidth" | "cover" }) {
   return (
@@ -19,6 +23,8 @@ export function TopBackgroundView({ fit }: { readonly fit: "fitWidth" | "cover" 
         height: "auto",
         objectFit: fit === "cover" ? "cover" : undefined,
         pointerEvents: "none",
+        maskImage: FADE_OUT,
+        WebkitMaskImage: FADE_OUT,
       }}
     />
   );

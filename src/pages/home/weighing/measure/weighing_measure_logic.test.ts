@@ -10,6 +10,7 @@ import {
   startController,
 } from "../../../../platform/controller/controller";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
+import { MineWeighingDeviceRelationVo } from "../../model/mine_weighing_device_relation_vo";
 import type { WeighingReportArgs } from "../weighing_route_args";
 import { drive, useWeighingHarness, type WeighingHarness } from "../weighing_test_support";
 import { WeighingMeasureLogic } from "./weighing_measure_logic";
@@ -182,6 +183,91 @@ describe("closing the page", () => {
     ]);
     expect([script.helpDialogs, script.toasts, script.reports]).toEqual([0, [], []]);
   });
+});
+
+describe("leaving the page during a weighing", () => {
+  const ADD_LOG = "/opi/weight/addLog";
+  const uploads = async () => (await h.server.sentTo(ADD_LOG)).length;
+
+  /** Nothing of the weighing shows once the page is gone. */
+  function expectSilence(script: MeasureScript) {
+    expect([script.helpDialogs, script.toasts, script.reports]).toEqual([0, [], []]);
+    expect([h.script.toasts, h.script.boundDeviceDialogs, h.script.backs]).toEqual([[], 0, 0]);
+  }
+
+  it("while connecting: the not-your-device dialog does not follow", async () => {
+    const script = new MeasureScript();
+    h.logic.relation = new MineWeighingDeviceRelationVo({ bindId: 900, macAddr: "C8478C999999" });
+    h.scale.stepOn();
+    const logic = openPage(script);
+    await vi.advanceTimersByTimeAsync(200);
+    closeController(logic);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expectSilence(script);
+    expect(await uploads()).toBe(0);
+  });
+
+  it("at the live weight: the weighing ends and nothing is saved", async () => {
+    const script = new MeasureScript();
+    h.scale.rampMs = 10_000;
+    h.scale.stepOn(65.4);
+    const logic = openPage(script);
+    await advanceUntil(() => h.logic.state.liveWeight.value > 0);
+    closeController(logic);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expectSilence(script);
+    expect([await uploads(), h.logic.state.measuring.value]).toEqual([0, false]);
+  });
+
+  it.each([
+    ["confirmed", true],
+    ["refused", false],
+  ])(
+    "waiting for the answer, then %s: nothing is saved, nothing is closed",
+    async (_label, answer) => {
+      const script = new MeasureScript();
+      let reply: (goOn: boolean) => void = () => {};
+      h.script.largeChangeAnswer = new Promise((resolve) => (reply = resolve));
+      h.logic.state.weight.value = 60;
+      h.scale.stepOn(70);
+      const logic = openPage(script);
+      await advanceUntil(() => h.script.largeChangeQuestions === 1);
+      closeController(logic);
+      reply(answer);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expectSilence(script);
+      expect([await uploads(), h.logic.state.weight.value]).toEqual([0, 60]);
+    },
+  );
+
+  it.each([
+    ["saved", 200, 1],
+    ["refused", 500, 0],
+  ])(
+    "while uploading: the weighing is %s without a toast or the report",
+    async (_l, code, kept) => {
+      const script = new MeasureScript();
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      simulatedServer.use(
+        http.get(`*${ADD_LOG}`, async () => {
+          await held;
+          if (code === 200) return undefined;
+          return HttpResponse.json({ code, success: false, msg: "体重数据异常", data: null });
+        }),
+      );
+      h.scale.stepOn(65.4);
+      const logic = openPage(script);
+      await advanceUntil(() => h.logic.state.saving.value);
+      await vi.advanceTimersByTimeAsync(100);
+      closeController(logic);
+      release();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expectSilence(script);
+      expect(await uploads()).toBe(1);
+      expect(h.logic.state.latestLogId.value > 0).toBe(kept === 1);
+    },
+  );
 });
 
 describe("reconnecting", () => {

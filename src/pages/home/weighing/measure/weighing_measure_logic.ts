@@ -66,6 +66,7 @@ export class WeighingMeasureLogic extends Controller {
   private _releaseAdapterSubscription: (() => void) | null = null;
   private _releaseLifecycle: (() => void) | null = null;
   private readonly _deviceUnboundHandler = () => this._handleDeviceUnbound();
+  private readonly _pageGone = () => this.isClosed;
 
   constructor(private readonly ports: WeighingMeasurePorts = appWeighingMeasurePorts()) {
     super();
@@ -98,6 +99,7 @@ export class WeighingMeasureLogic extends Controller {
     }
     this._cancelReconnect();
     void this.bleConnection.cancelPendingConnection();
+    void this.weighingLogic.abandonLiveMeasurement();
     this._releaseAdapterSubscription?.();
     this._releaseAdapterSubscription = null;
     this._releaseLifecycle?.();
@@ -208,7 +210,7 @@ export class WeighingMeasureLogic extends Controller {
   /** One connection attempt; a busy session makes it do nothing. */
   async connectDevice(showHelpOnFail: boolean): Promise<void> {
     if (!this._isMeasurePageActive || this.bleConnection.isBusy) return;
-    await this.weighingLogic.toggleBleConnection();
+    await this.weighingLogic.toggleBleConnection(this._pageGone);
     if (showHelpOnFail && this._isMeasurePageActive && this._failedToFindScale()) {
       await this.showBluetoothHelpDialog();
     }
@@ -223,7 +225,7 @@ export class WeighingMeasureLogic extends Controller {
   }
 
   private async _startMeasurementAndRoute(): Promise<void> {
-    const result = await this.weighingLogic.startMeasurement();
+    const result = await this.weighingLogic.startMeasurement(this._pageGone);
     if (!this._isMeasurePageActive || result === null || !(result.reportID > 0)) return;
     if (this.state.reportOpened.value) return;
     this.state.reportOpened.value = true;
@@ -378,7 +380,7 @@ export class WeighingMeasureLogic extends Controller {
     this.state.retrying.value = true;
     try {
       if (!(await this._ensureBleScanPrerequisites()) || !this._isMeasurePageActive) return;
-      await this.weighingLogic.reconnectBleConnection();
+      await this.weighingLogic.reconnectBleConnection(this._pageGone);
       if (!this._isMeasurePageActive) return;
       this.state.retrying.value = false;
       if (this._failedToFindScale()) await this.showBluetoothHelpDialog();

@@ -31,6 +31,16 @@ describe("exceedsLines", () => {
     expect(exceedsLines(text, 160, 2, measure)).toBe(exceeds);
   });
 
+  it("stops measuring a 200,000-character advice once it passes the lines", () => {
+    let measured = 0;
+    const counting = () => {
+      measured += 1;
+      return 16;
+    };
+    expect(exceedsLines("长".repeat(200_000), 160, 2, counting)).toBe(true);
+    expect(measured).toBeLessThan(30);
+  });
+
   it.each([0, -1, Number.POSITIVE_INFINITY])("never exceeds at width %d", (width) => {
     expect(exceedsLines("一\n二\n三", width, 2, measure)).toBe(false);
   });

@@ -42,6 +42,8 @@ export function exceedsLines(
         used = 0;
       }
       used += advance;
+      // a very long text is judged once its lines run out, without measuring the rest
+      if (lines > maxLines) return true;
     }
     if (lines > maxLines) return true;
   }
