@@ -1,5 +1,13 @@
 // The simulated server's accounts: phone numbers, passwords, family members and the outside
 // sign-in links (WeChat, one-key, Huawei). Seeded with one demo account.
+import {
+  readArray,
+  readEntries,
+  readNumber,
+  readRecord,
+  readString,
+} from "../support/snapshot_read";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 
 /** The SMS code the simulated server accepts for any number. */
 export const SIM_SMS_CODE = "123456";
@@ -56,7 +64,35 @@ export const DEMO_PHONE = "13800138000";
 export const DEMO_PASSWORD = "123456";
 export const DEMO_CUSTOM_ID = 10001;
 
-export class SimAccountStore {
+function restoredPerson(value: unknown): SimPerson {
+  const fields = readRecord(value, "accounts.person") as Partial<SimPerson>;
+  return person({ ...fields, customID: readNumber(fields.customID, "accounts.person.customID") });
+}
+
+function restoredAccount(value: unknown): SimAccount {
+  const data = readRecord(value, "accounts.account");
+  return {
+    customId: readNumber(data.customId, "accounts.customId"),
+    phoneNum: readString(data.phoneNum, "accounts.phoneNum"),
+    password: data.password === null ? null : readString(data.password, "accounts.password"),
+    holder: restoredPerson(data.holder),
+    members: readArray(data.members, "accounts.members").map(restoredPerson),
+    currentId: readNumber(data.currentId, "accounts.currentId"),
+    step: readNumber(data.step, "accounts.step"),
+    unionId: readString(data.unionId, "accounts.unionId"),
+    credits: readNumber(data.credits, "accounts.credits"),
+    deviceIds: new Set(
+      readArray(data.deviceIds, "accounts.deviceIds").map((id) => readString(id, "deviceId")),
+    ),
+  };
+}
+
+const readGrant = (value: unknown, what: string) => {
+  const grant = readRecord(value, what);
+  return { gyuId: readString(grant.gyuId, what), phone: readString(grant.phone, what) };
+};
+
+export class SimAccountStore implements SimStore {
   private readonly _accounts = new Map<number, SimAccount>();
   private _nextId = 20001;
   /** One-key operator tokens the simulated SDK handed out, by token: the phone they prove. */
@@ -116,6 +152,33 @@ export class SimAccountStore {
       credits: 1280,
       deviceIds: new Set(),
     });
+  }
+
+  snapshot(): unknown {
+    return {
+      nextId: this._nextId,
+      accounts: [...this._accounts.values()].map((account) => ({
+        ...account,
+        deviceIds: [...account.deviceIds],
+      })),
+      oneAuthTokens: [...this.oneAuthTokens],
+      huaweiCodes: [...this.huaweiCodes],
+    };
+  }
+
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "accounts");
+    const nextId = readNumber(data.nextId, "accounts.nextId");
+    const accounts = readArray(data.accounts, "accounts.accounts").map(restoredAccount);
+    const tokens = readEntries(data.oneAuthTokens, "accounts.oneAuthTokens", readString, readGrant);
+    const codes = readEntries(data.huaweiCodes, "accounts.huaweiCodes", readString, readString);
+    this._nextId = nextId;
+    this._accounts.clear();
+    for (const account of accounts) this._accounts.set(account.customId, account);
+    this.oneAuthTokens.clear();
+    for (const [token, grant] of tokens) this.oneAuthTokens.set(token, grant);
+    this.huaweiCodes.clear();
+    for (const [code, phone] of codes) this.huaweiCodes.set(code, phone);
   }
 
   newId(): number {
@@ -184,3 +247,4 @@ export class SimAccountStore {
 }
 
 export const simulatedAccounts = new SimAccountStore();
+registerSimStore("accounts", simulatedAccounts);

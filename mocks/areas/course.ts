@@ -3,6 +3,8 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
+import { readEntries, readNumber } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
@@ -73,6 +75,16 @@ export function reportedCourseVisits(id: number): number {
 export function resetCourseVisits(): void {
   visits.clear();
 }
+
+registerSimStore("courseVisits", {
+  snapshot: () => [...visits],
+  restore(snapshot) {
+    const entries = readEntries(snapshot, "courseVisits", readNumber, readNumber);
+    visits.clear();
+    for (const [id, count] of entries) visits.set(id, count);
+  },
+  reset: resetCourseVisits,
+});
 
 export const courseHandlers: RequestHandler[] = [
   http.get(
