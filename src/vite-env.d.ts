@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
+  readonly VITE_SIMULATION?: string;
+  readonly VITE_SIMULATED_BLE?: string;
 }
 
 interface ImportMeta {

@@ -15,6 +15,7 @@ body { margin: 0; font: 15px/1.7 "PingFang SC", "Noto Sans CJK SC", sans-serif; 
 main { padding: 16px 18px 32px; }
 h1 { font-size: 20px; line-height: 1.4; margin: 4px 0 12px; }
 h2 { font-size: 16px; margin: 20px 0 6px; color: #0f7a57; }
+.card h2:first-child { margin-top: 0; }
 p { margin: 6px 0; }
 .meta { color: #7a8591; font-size: 13px; }
 .card { background: #fff; border-radius: 12px; padding: 14px 16px; margin: 12px 0; box-shadow: 0 1px 3px rgba(0,0,0,.06); }
@@ -43,7 +44,7 @@ function render(status: number, { title, content, script = "" }: PageBody): Make
 </head>
 <body data-title="${escapeHtml(title)}" data-testid="maker-page">
 <main>
-<div class="brand"><i></i>霁川健康</div>
+<div class="brand"><i></i>霁川智能</div>
 ${content}
 </main>
 <script>${MAKER_BRIDGE_SCRIPT}</script>
@@ -166,6 +167,20 @@ function coursePage(id: number, mediaOrigin: string): MakerPage {
   });
 }
 
+// Pages that need the user ask the app for the session and the name over the bridge.
+function greetingScript(signedIn: string, visitor: string): string {
+  return `
+Promise.all([dazBridge.ask("queryToken"), dazBridge.ask("getUserInfo")]).then(([token, user]) => {
+  const name = (user.success && user.data && user.data.realName) || "霁川用户";
+  document.getElementById("greeting").textContent = token.success
+    ? "你好，" + name + ${JSON.stringify(signedIn)}
+    : ${JSON.stringify(visitor)};
+});
+`;
+}
+
+const GREETING = `<p id="greeting" class="meta" data-testid="maker-greeting">正在获取账号信息…</p>`;
+
 function squarePage(): MakerPage {
   const items = simulatedArticles
     .map(
@@ -173,28 +188,22 @@ function squarePage(): MakerPage {
         `<a class="item card" href="/linkH5/pages/essay/essay?essayId=${item.id}"><b>${escapeHtml(item.title)}</b><p class="meta">${escapeHtml(item.tags.join(" · "))}</p></a>`,
     )
     .join("\n");
-  return render(200, { title: "资讯广场", content: `<h1>资讯广场</h1>\n${items}` });
+  return render(200, {
+    title: "资讯广场",
+    content: `<h1>资讯广场</h1>\n${GREETING}\n${items}`,
+    script: greetingScript("，为你推荐今日好文", "登录后查看为你推荐的好文"),
+  });
 }
-
-// Landing pages greet the signed-in user; the token and name come over the bridge.
-const GREETING_SCRIPT = `
-Promise.all([dazBridge.ask("queryToken"), dazBridge.ask("getUserInfo")]).then(([token, user]) => {
-  const name = user.success && user.data && user.data.realName;
-  document.getElementById("greeting").textContent = token.success
-    ? "你好，" + (name || "霁川用户") + "，活动进行中"
-    : "登录后参与活动";
-});
-`;
 
 function landingPage(title: string, detail: string): MakerPage {
   return render(200, {
     title,
     content: `<section data-testid="maker-landing">
 <h1>${escapeHtml(title)}</h1>
-<div class="card"><p>${escapeHtml(detail)}</p><p id="greeting" class="meta">正在获取账号信息…</p></div>
+<div class="card"><p>${escapeHtml(detail)}</p>${GREETING}</div>
 <button data-close type="button">我知道了</button>
 </section>`,
-    script: GREETING_SCRIPT,
+    script: greetingScript("，活动进行中", "登录后参与活动"),
   });
 }
 

@@ -40,6 +40,24 @@ export interface RunningSimServer {
   close(): Promise<void>;
 }
 
+/**
+ * The settings of a build that runs against the simulated server: its site root, its bucket's
+ * public address and its pages' origin among the trusted H5 origins (after `trusted`, the ones
+ * already set), with the simulated devices unless `devices` is "0".
+ */
+export function simulatedBuildEnv(
+  server: Pick<RunningSimServer, "apiOrigin" | "pagesOrigin">,
+  current: { readonly trusted?: string; readonly devices?: string } = {},
+): Record<string, string> {
+  return {
+    VITE_SIMULATION: "1",
+    VITE_SIMULATED_BLE: current.devices ?? "1",
+    VITE_SITE_ROOT: `${server.apiOrigin}/`,
+    VITE_COS_ADDRESS: `${server.apiOrigin}/sim-bucket`,
+    VITE_TRUSTED_H5_ORIGINS: [current.trusted, server.pagesOrigin].filter(Boolean).join(","),
+  };
+}
+
 export class PortTakenError extends Error {
   constructor(readonly port: number) {
     super(`port ${port} on ${SIM_HOST} is already in use`);

@@ -4,13 +4,20 @@ import { siteRoot } from "../../core/config/app_config";
 import { envSetting } from "../../core/config/env_setting";
 import { MiniProgramConfig } from "../../core/config/service_config";
 
-/** https origins only; anything else in the setting is ignored. */
+// The simulated maker's pages are served over http from this machine.
+const acceptsLoopbackHttp = import.meta.env?.VITE_SIMULATION === "1";
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** https origins only (and loopback http ones in simulated builds); anything else is ignored. */
 function httpsOrigins(list: string): string[] {
   const origins: string[] = [];
   for (const entry of list.split(",")) {
     try {
       const url = new URL(entry.trim());
-      if (url.protocol === "https:") origins.push(url.origin);
+      const loopbackHttp = url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname);
+      if (url.protocol === "https:" || (acceptsLoopbackHttp && loopbackHttp)) {
+        origins.push(url.origin);
+      }
     } catch {
       // not an address
     }
