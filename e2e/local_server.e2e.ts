@@ -42,7 +42,11 @@ test("the whole road on the local server: maker's pages, sign-in kept over a rel
   session = await openApp("/");
   const { page } = session;
   const origins = new Set<string>();
+  const refused: string[] = [];
   page.context().on("request", (request) => origins.add(new URL(request.url()).origin));
+  page.context().on("response", (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
+  });
 
   // the agreement is the maker's own page, on its own origin, titling the app's bar
   await page.getByTestId("splash-consent").waitFor();
@@ -94,6 +98,14 @@ test("the whole road on the local server: maker's pages, sign-in kept over a rel
     .poll(() => article.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await screenshot(page, "local_server_article");
+
+  // the tab's icon is the app's own
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>("link[rel=icon]");
+    return link === null ? 0 : (await fetch(link.href)).status;
+  });
+  expect(icon).toBe(200);
+  expect(refused).toEqual([]);
 
   const appOrigin = new URL(page.url()).origin;
   expect([...origins].sort()).toEqual([appOrigin, SIM_API_ORIGIN, SIM_PAGES_ORIGIN].sort());
