@@ -1,5 +1,6 @@
 // The simulated server's accounts: phone numbers, passwords, family members and the outside
 // sign-in links (WeChat, one-key, Huawei). Seeded with one demo account.
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import {
   readArray,
   readEntries,
@@ -30,8 +31,8 @@ export interface SimPerson {
 export interface SimAccount {
   readonly customId: number;
   phoneNum: string;
-  /** null until a password is set. */
-  password: string | null;
+  /** The password as the server keeps it ("salt$scrypt hash"); null until one is set. */
+  passwordRecord: string | null;
   holder: SimPerson;
   members: SimPerson[];
   /** The member the server considers current. */
@@ -41,6 +42,27 @@ export interface SimAccount {
   credits: number;
   /** Devices this account signed in from, for the device-id quick login. */
   readonly deviceIds: Set<string>;
+}
+
+/** Passwords are kept salted and hashed, never as typed: the data file lies on disk. */
+function passwordRecord(plain: string): string {
+  const salt = randomBytes(16).toString("hex");
+  return `${salt}$${scryptSync(plain, salt, 32).toString("hex")}`;
+}
+
+function recordMatches(record: string, plain: string): boolean {
+  const [salt = "", hash = ""] = record.split("$");
+  const expected = Buffer.from(hash, "hex");
+  if (salt === "" || expected.length === 0) return false;
+  return timingSafeEqual(expected, scryptSync(plain, salt, expected.length));
+}
+
+let demoRecord: string | undefined;
+
+/** Hashed once: the store is reset before many tests. */
+function demoPasswordRecord(): string {
+  demoRecord ??= passwordRecord(DEMO_PASSWORD);
+  return demoRecord;
 }
 
 function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
@@ -74,7 +96,10 @@ function restoredAccount(value: unknown): SimAccount {
   return {
     customId: readNumber(data.customId, "accounts.customId"),
     phoneNum: readString(data.phoneNum, "accounts.phoneNum"),
-    password: data.password === null ? null : readString(data.password, "accounts.password"),
+    passwordRecord:
+      data.passwordRecord === null
+        ? null
+        : readString(data.passwordRecord, "accounts.passwordRecord"),
     holder: restoredPerson(data.holder),
     members: readArray(data.members, "accounts.members").map(restoredPerson),
     currentId: readNumber(data.currentId, "accounts.currentId"),
@@ -124,7 +149,7 @@ export class SimAccountStore implements SimStore {
     this._accounts.set(DEMO_CUSTOM_ID, {
       customId: DEMO_CUSTOM_ID,
       phoneNum: DEMO_PHONE,
-      password: DEMO_PASSWORD,
+      passwordRecord: demoPasswordRecord(),
       holder,
       members: [
         person({
@@ -181,6 +206,15 @@ export class SimAccountStore implements SimStore {
     for (const [code, phone] of codes) this.huaweiCodes.set(code, phone);
   }
 
+  setPassword(account: SimAccount, plain: string): void {
+    account.passwordRecord = passwordRecord(plain);
+  }
+
+  /** False too for an account without a password. */
+  passwordMatches(account: SimAccount, plain: string): boolean {
+    return account.passwordRecord !== null && recordMatches(account.passwordRecord, plain);
+  }
+
   newId(): number {
     const id = this._nextId;
     this._nextId += 1;
@@ -206,7 +240,7 @@ export class SimAccountStore implements SimStore {
     const account: SimAccount = {
       customId,
       phoneNum: phone,
-      password: null,
+      passwordRecord: null,
       holder: person({ customID: customId, phoneNum: phone }),
       members: [],
       currentId: customId,

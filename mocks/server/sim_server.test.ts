@@ -10,7 +10,7 @@ import { HttpLogger } from "../../src/core/utils/log/http_logger";
 import { HttpClient } from "../../src/shared/network/http_client";
 import type { RequestOptions } from "../../src/shared/network/http_types";
 import { Interceptor, type RequestInterceptorHandler } from "../../src/shared/network/interceptor";
-import { DEMO_CUSTOM_ID, DEMO_PHONE, SIM_SMS_CODE } from "../areas/account_store";
+import { DEMO_CUSTOM_ID, DEMO_PASSWORD, DEMO_PHONE, SIM_SMS_CODE } from "../areas/account_store";
 import { handlers } from "../handlers";
 import { simulatedServer } from "../node";
 import { simulatedSessions } from "../support/session_store";
@@ -203,7 +203,7 @@ describe("the simulated server over real HTTP", () => {
 });
 
 describe("the simulated server's data file", () => {
-  it("keeps the session and a weighing across a restart", async () => {
+  it("keeps the session, a weighing and the password (hashed) across a restart", async () => {
     let server = await start();
     const openKey = await signIn(server.apiOrigin);
     const client = () => appClient(`${server.apiOrigin}/`, openKey);
@@ -221,6 +221,13 @@ describe("the simulated server's data file", () => {
       success: true,
       data: { data: [expect.objectContaining({ logID })] },
     });
+
+    expect(readFileSync(join(dataDir, "store.json"), "utf8")).not.toContain(`"${DEMO_PASSWORD}"`);
+    const byPassword = await appClient(`${server.apiOrigin}/`, "").post(
+      "/opi/mobileSysLogin/loginByPhoneAndPassWord",
+      { data: { phoneNum: DEMO_PHONE, passWord: DEMO_PASSWORD, deviceId: "dev-1" } },
+    );
+    expect(byPassword.data).toMatchObject({ success: true, msg: "登录成功" });
   });
 
   it("sets a damaged file aside with a log line and starts fresh", async () => {
