@@ -46,6 +46,7 @@ describe("the maker's H5 pages", () => {
       "/linkH5/pages/essay/essay?essayId=99999",
       "/linkH5/pages/essay/essay?essayId=<script>",
       "/h5/main/main?pathUrl=%3Cimg%20src%3Dx%3E",
+      "/h5/main/main?pathUrl=http%3A%2F%2F%5B",
       "/favicon.ico",
     ]) {
       const page = makerPage(new URL(address, PAGES), MEDIA);

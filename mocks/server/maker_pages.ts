@@ -213,7 +213,12 @@ const positiveId = (text: string | null) => {
 };
 
 function innerPage(pathUrl: string, outer: URL, mediaOrigin: string): MakerPage {
-  const inner = new URL(pathUrl, outer.origin);
+  let inner: URL;
+  try {
+    inner = new URL(pathUrl, outer.origin);
+  } catch {
+    return notFound();
+  }
   const essayId = positiveId(inner.searchParams.get("essayId"));
   if (inner.pathname.endsWith("/essay/essay") && essayId !== undefined) {
     return articlePage(essayId, mediaOrigin);
