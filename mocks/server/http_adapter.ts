@@ -39,7 +39,7 @@ export async function toFetchRequest(message: IncomingMessage, origin: string): 
   });
 }
 
-/** Writes a fetch Response, with `extraHeaders` added, to Node's response. */
+/** Writes a fetch Response to Node's response, adding the `extraHeaders` it does not set itself. */
 export async function writeFetchResponse(
   target: ServerResponse,
   response: Response,
@@ -52,7 +52,9 @@ export async function writeFetchResponse(
   });
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) headers["set-cookie"] = cookies;
-  Object.assign(headers, extraHeaders);
+  for (const [name, value] of Object.entries(extraHeaders)) {
+    if (!(name.toLowerCase() in headers)) headers[name.toLowerCase()] = value;
+  }
   const body = new Uint8Array(await response.arrayBuffer());
   headers["content-length"] = String(body.length);
   target.writeHead(response.status, response.statusText, headers);

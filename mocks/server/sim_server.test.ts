@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AuthInterceptor } from "../../src/core/interceptor/auth_interceptor";
 import { buildInterceptors } from "../../src/core/interceptor/interceptors";
@@ -144,6 +144,16 @@ describe("the simulated server over real HTTP", () => {
 
     const answer = await fetch(`${server.apiOrigin}/nowhere`, { headers: { origin: APP_ORIGIN } });
     expect(answer.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    // what an answer exposes itself is kept
+    const exposing = http.get("*/opi/sim/exposed", () =>
+      HttpResponse.text("", { headers: { "Access-Control-Expose-Headers": "ETag" } }),
+    );
+    const custom = await start({ handlers: [exposing] });
+    const exposed = await fetch(`${custom.apiOrigin}/opi/sim/exposed`, {
+      headers: { origin: APP_ORIGIN },
+    });
+    expect(exposed.headers.get("access-control-expose-headers")).toBe("ETag");
+    expect(exposed.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
   });
 
   it("answers bad input with the envelope and status a server gives, and keeps running", async () => {
