@@ -1,9 +1,20 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
 
-const APP_PORT = Number(process.env.E2E_PORT ?? 4179);
-const BASE = `http://127.0.0.1:${APP_PORT}`;
-const PLAYGROUND_BASE = `http://127.0.0.1:${APP_PORT + 1}/playground/`;
+const BASE = inject("appBase");
+const PLAYGROUND_BASE = inject("playgroundBase");
+/** The simulated maker's server (the site root's origin) and its H5 pages' origin. */
+export const SIM_API_ORIGIN = inject("simApiOrigin");
+export const SIM_PAGES_ORIGIN = inject("simPagesOrigin");
+
+const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost"]);
+
+/** Starts every store of the simulated server from its seed. */
+export async function resetSimulatedServer(): Promise<void> {
+  const response = await fetch(`${SIM_API_ORIGIN}/__sim/reset`, { method: "POST" });
+  if (!response.ok) throw new Error(`the simulated server did not reset: ${response.status}`);
+}
 
 export interface AppSession {
   browser: Browser;
@@ -12,8 +23,9 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Opens the app on a 390x844 touch phone viewport in a fresh profile. */
+/** Opens the app on a 390x844 touch phone viewport in a fresh profile, on a fresh server. */
 export async function openApp(path = "/"): Promise<AppSession> {
+  await resetSimulatedServer();
   return openUrl(`${BASE}${path}`);
 }
 
@@ -41,6 +53,14 @@ async function openUrl(url: string): Promise<AppSession> {
     isMobile: true,
     locale: "zh-CN",
   });
+  // Nothing the app or its web pages load may leave the machine.
+  const foreign: string[] = [];
+  context.on("request", (request) => {
+    const address = new URL(request.url());
+    if (address.protocol.startsWith("http") && !LOCAL_HOSTS.has(address.hostname)) {
+      foreign.push(request.url());
+    }
+  });
   const page = await context.newPage();
   await page.goto(url);
   return {
@@ -50,6 +70,9 @@ async function openUrl(url: string): Promise<AppSession> {
     close: async () => {
       await context.close();
       await browser.close();
+      if (foreign.length > 0) {
+        throw new Error(`requests to another host: ${[...new Set(foreign)].join(", ")}`);
+      }
     },
   };
 }

@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { type AppSession, openApp, screenshot } from "./harness";
+import { type AppSession, openApp, SIM_API_ORIGIN, screenshot } from "./harness";
 
 const FIXTURE = readFileSync("e2e/fixtures/h5_bridge.html", "utf8");
 
@@ -50,7 +50,7 @@ function webPage(page: Page, index: number): FrameLocator {
 test("the maker's H5 page and a page of another origin talk to the app over the bridge", async () => {
   session = await openApp("/");
   const { page } = session;
-  // the terms page lives at the site root: the simulated build's own origin, which is trusted
+  // the terms page is answered at the site root, the simulated server's origin, which is trusted
   await page.route("**/linkH5/pages/serviceAgreement/**", (route) =>
     route.fulfill({
       contentType: "text/html; charset=utf-8",
@@ -66,8 +66,7 @@ test("the maker's H5 page and a page of another origin talk to the app over the 
     token: { success: false, data: {}, message: "获取认证信息失败" },
     user: { success: true, data: {}, message: "当前未登录" },
   });
-  const port = new URL(page.url()).port;
-  await page.getByText(`桥接测试 ${port}`).waitFor();
+  await page.getByText(`桥接测试 ${new URL(SIM_API_ORIGIN).port}`).waitFor();
   await screenshot(page, "webview_bridge_maker");
 
   // a trusted page may open another web page; the app opens it as a new page

@@ -73,7 +73,11 @@ test("the report of a stored weighing by route: overview, advice with articles, 
   await report.getByTestId("report-body-shape").tap();
   const dialog = page.getByTestId("body-shape-dialog");
   await dialog.waitFor();
-  await dialog.getByTestId("body-shape-image-fallback").waitFor();
+  // the picture lies in the simulated bucket
+  const picture = dialog.getByRole("img", { name: "体型示意图" });
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await screenshot(page, "weighing_report_body_shape");
   await page
     .getByTestId("route-barrier")

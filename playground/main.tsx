@@ -1,11 +1,9 @@
 import { render } from "preact";
-import { startSimulation } from "../mocks/browser";
 import { SCENES } from "./scenes";
 import "../src/core/app.css";
 
 // Test-only pages for browser tests of kit views that no app page shows yet: /playground/?scene=name
 async function main(): Promise<void> {
-  await startSimulation();
   const name = new URLSearchParams(location.search).get("scene") ?? "";
   const root = document.getElementById("app");
   const load = SCENES[name];

@@ -1,5 +1,6 @@
 import "@preact/signals";
 import { signal } from "@preact/signals-core";
+import { siteRoot } from "../src/core/config/app_config";
 import { useLogic } from "../src/platform/controller/use_logic";
 import { PullexLocalizations } from "../src/plugins/refresh/internal/pullex_localizations";
 import { PullexLocalizationsProvider } from "../src/plugins/refresh/internal/pullex_localizations_context";
@@ -34,7 +35,7 @@ function readItem(json: unknown): PlaygroundItem {
 class PlaygroundListLogic extends RefreshListLogicV2<PlaygroundItem> {
   readonly list = signal<PlaygroundItem[]>([]);
   readonly failNext = signal(false);
-  readonly #client = new HttpClient();
+  readonly #client = new HttpClient({ baseUrl: siteRoot });
 
   override onReady(): void {
     this.initLoading();

@@ -1,18 +1,21 @@
 import { runDazApp } from "./core/app";
-import { usesSimulatedServer } from "./core/config/app_config";
 import { nav } from "./platform/navigation";
 import { installWebBluetooth, installWebPlatform } from "./platform/web_platform";
 
+// Compared here, where the build replaces them, so that other builds drop the simulation's code.
+const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
+const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
+
 async function main(): Promise<void> {
   await installWebPlatform();
-  if (usesSimulatedServer) {
-    const { startSimulation } = await import("../mocks/browser");
-    await startSimulation();
-    // Browser tests drive navigation the way a page's controller would.
-    Object.assign(window, { dazNav: nav });
+  if (simulatedDevices) {
+    const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
+    installSimulatedBle();
   } else {
     await installWebBluetooth();
   }
+  // Browser tests drive navigation the way a page's controller would.
+  if (simulatedServer) Object.assign(window, { dazNav: nav });
   runDazApp();
 }
 

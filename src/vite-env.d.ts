@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   /** "1" in a simulated build. */
   readonly VITE_SIMULATION?: string;
+  readonly VITE_SIMULATED_BLE?: string;
 }
 
 interface ImportMeta {

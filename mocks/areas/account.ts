@@ -50,7 +50,7 @@ function loginRecord(account: SimAccount, openKey: string): Json {
     customID: account.customId,
     accountCurId: account.currentId,
     openKey,
-    pwdSet: account.password === null ? 0 : 1,
+    pwdSet: account.passwordRecord === null ? 0 : 1,
     phoneNum: account.phoneNum,
     realName: account.holder.realName,
     imgUrl: account.holder.imgUrl,
@@ -133,10 +133,12 @@ export const accountHandlers: RequestHandler[] = [
       const body = bodyOf(request);
       const account = accounts.byPhone(text(body.phoneNum));
       if (account === undefined) return answer(fail(500, "该手机号未注册"));
-      if (account.password === null) {
+      if (account.passwordRecord === null) {
         return answer(fail(500, "该账号未设置密码，请使用验证码登录"));
       }
-      if (account.password !== text(body.passWord)) return answer(fail(500, "账号或密码错误"));
+      if (!accounts.passwordMatches(account, text(body.passWord))) {
+        return answer(fail(500, "账号或密码错误"));
+      }
       return signIn(account, body.deviceId);
     }),
   ),
@@ -256,12 +258,14 @@ export const accountHandlers: RequestHandler[] = [
       const next = text(body.newPassWord);
       if (next.length < 6) return answer(fail(500, "密码不能少于6位"));
       if ("oldPassWord" in body) {
-        if (text(body.oldPassWord) !== account.password) return answer(fail(500, "原密码错误"));
-      } else if (account.password !== null) {
+        if (!accounts.passwordMatches(account, text(body.oldPassWord))) {
+          return answer(fail(500, "原密码错误"));
+        }
+      } else if (account.passwordRecord !== null) {
         // Without the old password only a first password may be set.
         return answer(fail(500, "请输入原密码"));
       }
-      account.password = next;
+      accounts.setPassword(account, next);
       return answer(ok(null, "修改成功"));
     }),
   ),
@@ -275,7 +279,7 @@ export const accountHandlers: RequestHandler[] = [
       if (problem !== null) return problem;
       const next = text(body.newPassWord);
       if (next.length < 6) return answer(fail(500, "密码不能少于6位"));
-      account.password = next;
+      accounts.setPassword(account, next);
       return answer(ok(null, "密码已重置"));
     }),
   ),

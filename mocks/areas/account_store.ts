@@ -1,5 +1,14 @@
 // The simulated server's accounts: phone numbers, passwords, family members and the outside
 // sign-in links (WeChat, one-key, Huawei). Seeded with one demo account.
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import {
+  readArray,
+  readEntries,
+  readNumber,
+  readRecord,
+  readString,
+} from "../support/snapshot_read";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 
 /** The SMS code the simulated server accepts for any number. */
 export const SIM_SMS_CODE = "123456";
@@ -22,8 +31,8 @@ export interface SimPerson {
 export interface SimAccount {
   readonly customId: number;
   phoneNum: string;
-  /** null until a password is set. */
-  password: string | null;
+  /** The password as the server keeps it ("salt$scrypt hash"); null until one is set. */
+  passwordRecord: string | null;
   holder: SimPerson;
   members: SimPerson[];
   /** The member the server considers current. */
@@ -33,6 +42,27 @@ export interface SimAccount {
   credits: number;
   /** Devices this account signed in from, for the device-id quick login. */
   readonly deviceIds: Set<string>;
+}
+
+/** Passwords are kept salted and hashed, never as typed: the data file lies on disk. */
+function passwordRecord(plain: string): string {
+  const salt = randomBytes(16).toString("hex");
+  return `${salt}$${scryptSync(plain, salt, 32).toString("hex")}`;
+}
+
+function recordMatches(record: string, plain: string): boolean {
+  const [salt = "", hash = ""] = record.split("$");
+  const expected = Buffer.from(hash, "hex");
+  if (salt === "" || expected.length === 0) return false;
+  return timingSafeEqual(expected, scryptSync(plain, salt, expected.length));
+}
+
+let demoRecord: string | undefined;
+
+/** Hashed once: the store is reset before many tests. */
+function demoPasswordRecord(): string {
+  demoRecord ??= passwordRecord(DEMO_PASSWORD);
+  return demoRecord;
 }
 
 function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
@@ -56,7 +86,38 @@ export const DEMO_PHONE = "13800138000";
 export const DEMO_PASSWORD = "123456";
 export const DEMO_CUSTOM_ID = 10001;
 
-export class SimAccountStore {
+function restoredPerson(value: unknown): SimPerson {
+  const fields = readRecord(value, "accounts.person") as Partial<SimPerson>;
+  return person({ ...fields, customID: readNumber(fields.customID, "accounts.person.customID") });
+}
+
+function restoredAccount(value: unknown): SimAccount {
+  const data = readRecord(value, "accounts.account");
+  return {
+    customId: readNumber(data.customId, "accounts.customId"),
+    phoneNum: readString(data.phoneNum, "accounts.phoneNum"),
+    passwordRecord:
+      data.passwordRecord === null
+        ? null
+        : readString(data.passwordRecord, "accounts.passwordRecord"),
+    holder: restoredPerson(data.holder),
+    members: readArray(data.members, "accounts.members").map(restoredPerson),
+    currentId: readNumber(data.currentId, "accounts.currentId"),
+    step: readNumber(data.step, "accounts.step"),
+    unionId: readString(data.unionId, "accounts.unionId"),
+    credits: readNumber(data.credits, "accounts.credits"),
+    deviceIds: new Set(
+      readArray(data.deviceIds, "accounts.deviceIds").map((id) => readString(id, "deviceId")),
+    ),
+  };
+}
+
+const readGrant = (value: unknown, what: string) => {
+  const grant = readRecord(value, what);
+  return { gyuId: readString(grant.gyuId, what), phone: readString(grant.phone, what) };
+};
+
+export class SimAccountStore implements SimStore {
   private readonly _accounts = new Map<number, SimAccount>();
   private _nextId = 20001;
   /** One-key operator tokens the simulated SDK handed out, by token: the phone they prove. */
@@ -88,7 +149,7 @@ export class SimAccountStore {
     this._accounts.set(DEMO_CUSTOM_ID, {
       customId: DEMO_CUSTOM_ID,
       phoneNum: DEMO_PHONE,
-      password: DEMO_PASSWORD,
+      passwordRecord: demoPasswordRecord(),
       holder,
       members: [
         person({
@@ -118,6 +179,42 @@ export class SimAccountStore {
     });
   }
 
+  snapshot(): unknown {
+    return {
+      nextId: this._nextId,
+      accounts: [...this._accounts.values()].map((account) => ({
+        ...account,
+        deviceIds: [...account.deviceIds],
+      })),
+      oneAuthTokens: [...this.oneAuthTokens],
+      huaweiCodes: [...this.huaweiCodes],
+    };
+  }
+
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "accounts");
+    const nextId = readNumber(data.nextId, "accounts.nextId");
+    const accounts = readArray(data.accounts, "accounts.accounts").map(restoredAccount);
+    const tokens = readEntries(data.oneAuthTokens, "accounts.oneAuthTokens", readString, readGrant);
+    const codes = readEntries(data.huaweiCodes, "accounts.huaweiCodes", readString, readString);
+    this._nextId = nextId;
+    this._accounts.clear();
+    for (const account of accounts) this._accounts.set(account.customId, account);
+    this.oneAuthTokens.clear();
+    for (const [token, grant] of tokens) this.oneAuthTokens.set(token, grant);
+    this.huaweiCodes.clear();
+    for (const [code, phone] of codes) this.huaweiCodes.set(code, phone);
+  }
+
+  setPassword(account: SimAccount, plain: string): void {
+    account.passwordRecord = passwordRecord(plain);
+  }
+
+  /** False too for an account without a password. */
+  passwordMatches(account: SimAccount, plain: string): boolean {
+    return account.passwordRecord !== null && recordMatches(account.passwordRecord, plain);
+  }
+
   newId(): number {
     const id = this._nextId;
     this._nextId += 1;
@@ -143,7 +240,7 @@ export class SimAccountStore {
     const account: SimAccount = {
       customId,
       phoneNum: phone,
-      password: null,
+      passwordRecord: null,
       holder: person({ customID: customId, phoneNum: phone }),
       members: [],
       currentId: customId,
@@ -184,3 +281,4 @@ export class SimAccountStore {
 }
 
 export const simulatedAccounts = new SimAccountStore();
+registerSimStore("accounts", simulatedAccounts);

@@ -3,6 +3,8 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
+import { readEntries, readNumber, readRecord, readString } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
 
 const CREDENTIAL_LIFETIME_SECONDS = 1800;
 
@@ -42,6 +44,46 @@ interface StoredObject {
 // The maker's bucket: objects uploaded with issued credentials, readable by their address.
 const bucketObjects = new Map<string, StoredObject>();
 const BUCKET_ADDRESS = "https://*.cos.*.myqcloud.com/*";
+
+const readIssuedKey = (value: unknown, what: string): IssuedKey => {
+  const data = readRecord(value, what);
+  return {
+    sessionToken: readString(data.sessionToken, what),
+    expiredTime: readNumber(data.expiredTime, what),
+  };
+};
+
+const readStoredObject = (value: unknown, what: string): StoredObject => {
+  const data = readRecord(value, what);
+  const bytes = Buffer.from(readString(data.base64, what), "base64");
+  return {
+    bytes: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    contentType: readString(data.contentType, what),
+  };
+};
+
+registerSimStore("bucket", {
+  snapshot: () => ({
+    issuedKeys: [...issuedKeys],
+    objects: [...bucketObjects].map(([key, object]) => [
+      key,
+      { base64: Buffer.from(object.bytes).toString("base64"), contentType: object.contentType },
+    ]),
+  }),
+  restore(snapshot) {
+    const data = readRecord(snapshot, "bucket");
+    const keys = readEntries(data.issuedKeys, "bucket.issuedKeys", readString, readIssuedKey);
+    const objects = readEntries(data.objects, "bucket.objects", readString, readStoredObject);
+    issuedKeys.clear();
+    for (const [id, key] of keys) issuedKeys.set(id, key);
+    bucketObjects.clear();
+    for (const [key, object] of objects) bucketObjects.set(key, object);
+  },
+  reset() {
+    issuedKeys.clear();
+    bucketObjects.clear();
+  },
+});
 
 function storageRefusal(code: string, status: number): Response {
   return new HttpResponse(

@@ -4,6 +4,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
+import { readEntries, readNumber } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 import { mediaUrl } from "./home";
 
@@ -266,15 +267,11 @@ export function resetCourseVisits(): void {
 }
 
 registerSimStore("courseVisits", {
-  snapshot: () => Object.fromEntries(visits),
+  snapshot: () => [...visits],
   restore(snapshot) {
-    if (typeof snapshot !== "object" || snapshot === null)
-      throw new Error("course visits: not a map");
+    const entries = readEntries(snapshot, "courseVisits", readNumber, readNumber);
     visits.clear();
-    for (const [id, count] of Object.entries(snapshot)) {
-      if (typeof count !== "number") throw new Error("course visits: a count is no number");
-      visits.set(Number(id), count);
-    }
+    for (const [id, count] of entries) visits.set(id, count);
   },
   reset: resetCourseVisits,
 });

@@ -563,6 +563,15 @@ const COURSES = [
   { courseID: 8, title: "呼啦圈瘦腰课", genreID: 6, typeID: 2, calorie: 110, courseTime: 720 },
 ] as const;
 
+/** The titles of the simulated articles and courses, for the maker's web pages that show them. */
+export const simulatedArticles: readonly {
+  readonly id: number;
+  readonly title: string;
+  readonly tags: readonly string[];
+}[] = NEWS.map(({ djLsh, title, tags }) => ({ id: djLsh, title, tags }));
+export const simulatedCourses: readonly { readonly id: number; readonly title: string }[] =
+  COURSES.map(({ courseID, title }) => ({ id: courseID, title }));
+
 function courseJson(course: (typeof COURSES)[number], origin: string): JsonObject {
   return {
     djLsh: 700 + course.courseID,

@@ -1,5 +1,6 @@
-// Pictures the home tab reads from the maker's cloud-storage documents ("mobile/document/"),
-// drawn by the simulated server as SVG under "/sim-document/<folder>/<file>".
+// Pictures the app reads from the maker's cloud-storage documents ("mobile/document/"), drawn by
+// the simulated server as SVG under "/sim-document/<path>" and in the simulated bucket's
+// "/sim-bucket/mobile/document/<path>".
 import { HttpResponse, http, type RequestHandler } from "msw";
 
 const GREEN = "#23C48B";
@@ -20,6 +21,10 @@ function body(male: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="136" height="256" viewBox="0 0 136 186"><circle cx="68" cy="26" r="18" fill="#C9EBDD"/><path d="${torso}" fill="#C9EBDD"/>${legs}<path d="M40 98h56" stroke="${GREEN}" stroke-width="3" stroke-dasharray="4 3"/><path d="M38 ${male ? 120 : 124}h60" stroke="#FF8A65" stroke-width="3" stroke-dasharray="4 3"/></svg>`;
 }
 
+function scale(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect x="30" y="30" width="240" height="240" rx="36" fill="#F2FBF7" stroke="${GREEN}" stroke-width="4"/><rect x="95" y="62" width="110" height="44" rx="10" fill="${GREEN}" fill-opacity="0.85"/><ellipse cx="105" cy="200" rx="28" ry="40" fill="#C9EBDD"/><ellipse cx="195" cy="200" rx="28" ry="40" fill="#C9EBDD"/></svg>`;
+}
+
 const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "home/icon_tzc.png": () => tile("秤", "#23C48B", "#0E9F6E"),
   "home/icon_sport.png": () => tile("动", "#7C83FD", "#4C51BF"),
@@ -28,14 +33,35 @@ const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "home/perfect.png": () => person("!"),
   "girth/body-1.png": () => body(true),
   "girth/body-2.png": () => body(false),
+  "equipment/weighing/tx-pic1.png": () => body(true),
+  "equipment/weighing/tx-pic2.png": () => body(false),
+  "equipment/weighing/tzs_pic_bg.png": scale,
+  ...Object.fromEntries(
+    ["#23C48B", "#7C83FD", "#FF8A65", "#FFB100", "#4EC0DA", "#E86FA0"].map((color, index) => [
+      `portrait${index + 1}.png`,
+      () => tile(String(index + 1), color, GREEN),
+    ]),
+  ),
+};
+
+function documentAnswer(path: string): Response {
+  const draw = DOCUMENTS[path];
+  if (draw === undefined) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(draw(), {
+    headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
+  });
+}
+
+const pathAfter = (request: Request, marker: string) => {
+  const { pathname } = new URL(request.url);
+  return pathname.slice(pathname.indexOf(marker) + marker.length);
 };
 
 export const homeDocumentHandlers: RequestHandler[] = [
-  http.get("*/sim-document/:folder/:name", ({ params }) => {
-    const draw = DOCUMENTS[`${String(params.folder)}/${String(params.name)}`];
-    if (draw === undefined) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(draw(), {
-      headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
-    });
-  }),
+  http.get("*/sim-document/*", ({ request }) =>
+    documentAnswer(pathAfter(request, "/sim-document/")),
+  ),
+  http.get("*/sim-bucket/mobile/document/*", ({ request }) =>
+    documentAnswer(pathAfter(request, "/sim-bucket/mobile/document/")),
+  ),
 ];

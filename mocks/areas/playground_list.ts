@@ -1,10 +1,22 @@
 import { delay, HttpResponse, http, type RequestHandler } from "msw";
 import { fail, ok } from "../support/envelope";
+import { readNumber } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
 
 /** A paged list for the refresher's browser test: 45 items; every first page starts a new round. */
 export const PLAYGROUND_LIST_TOTAL = 45;
 
 let round = 0;
+
+registerSimStore("playgroundList", {
+  snapshot: () => round,
+  restore(snapshot) {
+    round = readNumber(snapshot, "playgroundList");
+  },
+  reset() {
+    round = 0;
+  },
+});
 
 export function playgroundListPage(current: number, pageSize: number, listRound: number) {
   const start = (current - 1) * pageSize;

@@ -1,3 +1,12 @@
+import {
+  type JsonRecord,
+  readArray,
+  readEntries,
+  readNumber,
+  readRecord,
+  readString,
+} from "../support/snapshot_read";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 import { simulatedAccounts } from "./account_store";
 // The simulated server's scale and body-measure records, per family member, in memory. Every
 // member starts with a few weeks of believable weighings and girths; the home, weighing and
@@ -115,6 +124,12 @@ class IdSequence {
   reset(): void {
     this._next = this._first;
   }
+  get upcoming(): number {
+    return this._next;
+  }
+  set upcoming(value: number) {
+    this._next = value;
+  }
 }
 
 const logIds = new IdSequence(5001);
@@ -122,6 +137,74 @@ const relationIds = new IdSequence(801);
 const bodyScaleIds = new IdSequence(30001);
 
 const MEMBER_NAMES = ["小川", "晓雯", "阿杰", "思思", "大伟", "安安"];
+
+function readProfile(value: unknown): Profile {
+  const data = readRecord(value, "scale.profile");
+  const sex = data.sex === 2 ? 2 : 1;
+  return {
+    sex,
+    heightCm: readNumber(data.heightCm, "scale.heightCm"),
+    age: readNumber(data.age, "scale.age"),
+  };
+}
+
+function readWeighing(value: unknown): WeighingRecord {
+  const data = readRecord(value, "scale.weighing");
+  return {
+    logID: readNumber(data.logID, "scale.logID"),
+    weight: readNumber(data.weight, "scale.weight"),
+    impedance: readNumber(data.impedance, "scale.impedance"),
+    createdAt: readNumber(data.createdAt, "scale.createdAt"),
+    values: readRecord(data.values, "scale.values") as unknown as Composition,
+  };
+}
+
+function readRelation(value: unknown): RelationRecord {
+  const data = readRecord(value, "scale.relation");
+  readNumber(data.djLsh, "scale.relation.djLsh");
+  readNumber(data.categoryID, "scale.relation.categoryID");
+  readString(data.macAddr, "scale.relation.macAddr");
+  return data as unknown as RelationRecord;
+}
+
+function readBodyScale(value: unknown): BodyScaleRecord {
+  const data = readRecord(value, "scale.bodyScale");
+  readNumber(data.djLsh, "scale.bodyScale.djLsh");
+  readString(data.girthId, "scale.bodyScale.girthId");
+  readNumber(data.girthValue, "scale.bodyScale.girthValue");
+  readNumber(data.createdAt, "scale.bodyScale.createdAt");
+  return data as unknown as BodyScaleRecord;
+}
+
+/** A member's records as written to the data file. */
+interface MemberSnapshot {
+  readonly memberId: number;
+  readonly profile: Profile;
+  readonly realName: string;
+  readonly weighings: readonly WeighingRecord[];
+  readonly relations: readonly [number, RelationRecord][];
+  readonly bodyScales: readonly BodyScaleRecord[];
+  readonly girthTargets: readonly [string, number][];
+  readonly othersName: string;
+  readonly planWeight: number;
+  readonly weightUnit: number;
+}
+
+function readMember(value: unknown): MemberSnapshot {
+  const data: JsonRecord = readRecord(value, "scale.member");
+  return {
+    memberId: readNumber(data.memberId, "scale.memberId"),
+    profile: readProfile(data.profile),
+    realName: readString(data.realName, "scale.realName"),
+    weighings: readArray(data.weighings, "scale.weighings").map(readWeighing),
+    relations: readEntries(data.relations, "scale.relations", readNumber, readRelation),
+    bodyScales: readArray(data.bodyScales, "scale.bodyScales").map(readBodyScale),
+    girthTargets: readEntries(data.girthTargets, "scale.girthTargets", readString, readNumber),
+    othersName: readString(data.othersName, "scale.othersName"),
+    planWeight: readNumber(data.planWeight, "scale.planWeight"),
+    weightUnit: readNumber(data.weightUnit, "scale.weightUnit"),
+  };
+}
 
 export class MemberScaleData {
   readonly profile: Profile;
@@ -135,10 +218,26 @@ export class MemberScaleData {
   /** 0 kilograms, 1 jin. */
   weightUnit = 0;
 
+  /** A member seeded with a few weeks of history up to `now`, or one restored from a snapshot. */
   constructor(
     readonly memberId: number,
-    now: number,
+    from: { readonly now: number } | { readonly snapshot: MemberSnapshot },
   ) {
+    if ("snapshot" in from) {
+      const saved = from.snapshot;
+      this.profile = saved.profile;
+      this.realName = saved.realName;
+      this.weighings.push(...saved.weighings);
+      for (const [categoryID, relation] of saved.relations)
+        this.relations.set(categoryID, relation);
+      this.bodyScales.push(...saved.bodyScales);
+      for (const [girthId, target] of saved.girthTargets) this.girthTargets.set(girthId, target);
+      this.othersName = saved.othersName;
+      this.planWeight = saved.planWeight;
+      this.weightUnit = saved.weightUnit;
+      return;
+    }
+    const now = from.now;
     const random = randomSource(memberId * 7919);
     const sex: 1 | 2 = memberId % 2 === 0 ? 2 : 1;
     this.profile = {
@@ -197,6 +296,21 @@ export class MemberScaleData {
         morning - daysAgo * DAY_MS,
       );
     }
+  }
+
+  snapshot(): MemberSnapshot {
+    return {
+      memberId: this.memberId,
+      profile: this.profile,
+      realName: this.realName,
+      weighings: this.weighings,
+      relations: [...this.relations],
+      bodyScales: this.bodyScales,
+      girthTargets: [...this.girthTargets],
+      othersName: this.othersName,
+      planWeight: this.planWeight,
+      weightUnit: this.weightUnit,
+    };
   }
 
   /** Weighings, oldest first. */
@@ -376,14 +490,14 @@ export class MemberScaleData {
 }
 
 /** Every member's records, created with their history on first use. */
-export class ScaleStore {
+export class ScaleStore implements SimStore {
   private readonly _members = new Map<number, MemberScaleData>();
   private _now: () => number = () => Date.now();
 
   member(memberId: number): MemberScaleData {
     let data = this._members.get(memberId);
     if (data === undefined) {
-      data = new MemberScaleData(memberId, this._now());
+      data = new MemberScaleData(memberId, { now: this._now() });
       this._members.set(memberId, data);
     }
     return data;
@@ -427,9 +541,38 @@ export class ScaleStore {
     relationIds.reset();
     bodyScaleIds.reset();
   }
+
+  snapshot(): unknown {
+    return {
+      nextIds: [logIds.upcoming, relationIds.upcoming, bodyScaleIds.upcoming],
+      members: [...this._members.values()].map((member) => member.snapshot()),
+    };
+  }
+
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "scale");
+    const [log, relation, bodyScale] = readArray(data.nextIds, "scale.nextIds").map((id) =>
+      readNumber(id, "scale.nextIds"),
+    );
+    if (log === undefined || relation === undefined || bodyScale === undefined) {
+      throw new Error("snapshot: scale.nextIds is not readable");
+    }
+    const members = readArray(data.members, "scale.members").map(readMember);
+    this._members.clear();
+    for (const member of members) {
+      this._members.set(
+        member.memberId,
+        new MemberScaleData(member.memberId, { snapshot: member }),
+      );
+    }
+    logIds.upcoming = log;
+    relationIds.upcoming = relation;
+    bodyScaleIds.upcoming = bodyScale;
+  }
 }
 
 export const scaleStore = new ScaleStore();
+registerSimStore("scale", scaleStore);
 
 /** The member a request is about: its own member id when above 0, else the signed-in account's. */
 export function requestedMember(explicit: unknown, sessionCustomId: number | undefined): number {

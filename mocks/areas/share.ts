@@ -3,6 +3,8 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
+import { readEntries, readString } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
 import { mediaUrl } from "./home";
 import { dayText } from "./scale_store";
 
@@ -20,6 +22,16 @@ const completedToday = new Map<string, string>();
 export function resetShareTasks(): void {
   completedToday.clear();
 }
+
+registerSimStore("shareTasks", {
+  snapshot: () => [...completedToday],
+  restore(snapshot) {
+    const entries = readEntries(snapshot, "shareTasks", readString, readString);
+    completedToday.clear();
+    for (const [key, day] of entries) completedToday.set(key, day);
+  },
+  reset: resetShareTasks,
+});
 
 const BACKGROUND_TITLES = [
   "清晨的第一缕阳光",

@@ -3,6 +3,8 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
+import { readRecord } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
 
 export type SimSplashConfig = Record<string, unknown>;
 
@@ -30,7 +32,14 @@ export const simulatedSplash = {
   reset(): void {
     configured = null;
   },
+  snapshot(): unknown {
+    return configured;
+  },
+  restore(snapshot: unknown): void {
+    configured = snapshot === null ? null : readRecord(snapshot, "splash");
+  },
 };
+registerSimStore("splash", simulatedSplash);
 
 const COVER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">

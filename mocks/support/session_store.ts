@@ -1,11 +1,13 @@
 // Sessions the simulated server has handed out. The account endpoints fill it at sign-in.
+import { readEntries, readNumber, readRecord, readString } from "./snapshot_read";
+import { registerSimStore, type SimStore } from "./store_registry";
 
 export interface SimulatedSession {
   readonly openKey: string;
   readonly customId: number;
 }
 
-export class SimulatedSessionStore {
+export class SimulatedSessionStore implements SimStore {
   private readonly _sessions = new Map<string, SimulatedSession>();
   private _issued = 0;
 
@@ -31,7 +33,25 @@ export class SimulatedSessionStore {
 
   reset(): void {
     this._sessions.clear();
+    this._issued = 0;
+  }
+
+  snapshot(): unknown {
+    return {
+      issued: this._issued,
+      sessions: [...this._sessions.values()].map(({ openKey, customId }) => [openKey, customId]),
+    };
+  }
+
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "sessions");
+    const issued = readNumber(data.issued, "sessions.issued");
+    const sessions = readEntries(data.sessions, "sessions.sessions", readString, readNumber);
+    this._issued = issued;
+    this._sessions.clear();
+    for (const [openKey, customId] of sessions) this._sessions.set(openKey, { openKey, customId });
   }
 }
 
 export const simulatedSessions = new SimulatedSessionStore();
+registerSimStore("sessions", simulatedSessions);

@@ -1,7 +1,8 @@
-// Build-time settings. With no VITE_SITE_ROOT the app talks to the simulated server in mocks/.
+// Build-time settings. VITE_SITE_ROOT names the maker's server (the page's own origin when
+// unset); VITE_SIMULATION=1 marks builds that run against the simulated server in mocks/.
 const configuredRoot: string | undefined = import.meta.env?.VITE_SITE_ROOT || undefined;
 
-export const usesSimulatedServer = configuredRoot === undefined;
+export const usesSimulatedServer: boolean = import.meta.env?.VITE_SIMULATION === "1";
 
 function defaultRoot(): string {
   if (typeof location !== "undefined" && location.origin.startsWith("http")) {

@@ -87,3 +87,9 @@ export function queryOf(request: SeenRequest): Record<string, string> {
   delete query._;
   return query;
 }
+
+/** Whether the simulated server's account of `phone` now has the password `plain`. */
+export function hasPassword(phone: string, plain: string): boolean {
+  const account = simulatedAccounts.byPhone(phone);
+  return account !== undefined && simulatedAccounts.passwordMatches(account, plain);
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONE, SIM_SMS_CODE, simulatedAccounts } from "../../../../mocks/areas/account_store";
+import { DEMO_PHONE, SIM_SMS_CODE } from "../../../../mocks/areas/account_store";
 import { FakeToastService, installToastService } from "../../../platform/toast/toast";
-import { useSimulatedAccountServer } from "../../model/account_test_support";
+import { hasPassword, useSimulatedAccountServer } from "../../model/account_test_support";
 import { UserRepository } from "../../model/user_repository";
 import { ForgotPasswordLogic } from "./forgot_password_logic";
 
@@ -47,7 +47,7 @@ describe("ForgotPasswordLogic", () => {
     await logic.resetPassword();
     expect(texts()).toEqual(["密码重置成功"]);
     expect(results).toEqual([DEMO_PHONE]);
-    expect(simulatedAccounts.byPhone(DEMO_PHONE)?.password).toBe("abc123");
+    expect(hasPassword(DEMO_PHONE, "abc123")).toBe(true);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe("ForgotPasswordLogic", () => {
     await logic.resetPassword();
     expect(texts()).toEqual([text]);
     expect(results).toEqual([]);
-    expect(simulatedAccounts.byPhone(DEMO_PHONE)?.password).toBe("123456");
+    expect(hasPassword(DEMO_PHONE, "123456")).toBe(true);
   });
 
   it("a number changed after the code was sent asks for a new code", async () => {

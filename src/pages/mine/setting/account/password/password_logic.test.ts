@@ -3,11 +3,10 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   SIM_SMS_CODE,
-  simulatedAccounts,
 } from "../../../../../../mocks/areas/account_store";
 import { UserPref } from "../../../../../core/utils/user_pref";
 import { FakeToastService, installToastService } from "../../../../../platform/toast/toast";
-import { useSimulatedAccountServer } from "../../../../model/account_test_support";
+import { hasPassword, useSimulatedAccountServer } from "../../../../model/account_test_support";
 import { UserRepository } from "../../../../model/user_repository";
 import { PasswordLogic } from "./password_logic";
 import { PasswordMode } from "./password_state";
@@ -61,7 +60,7 @@ describe("changing the password of an account that has one", () => {
     await logic.submit();
     expect(texts()).toEqual(["密码修改成功"]);
     expect(closes).toEqual([true]);
-    expect(simulatedAccounts.byPhone(DEMO_PHONE)?.password).toBe("newpass1");
+    expect(hasPassword(DEMO_PHONE, "newpass1")).toBe(true);
   });
 
   it.each([
@@ -78,7 +77,7 @@ describe("changing the password of an account that has one", () => {
     await logic.submit();
     expect(texts()).toEqual([text]);
     expect(closes).toEqual([]);
-    expect(simulatedAccounts.byPhone(DEMO_PHONE)?.password).toBe(DEMO_PASSWORD);
+    expect(hasPassword(DEMO_PHONE, DEMO_PASSWORD)).toBe(true);
   });
 
   it("a wrong current password keeps the page, ready for another try", async () => {
@@ -111,7 +110,7 @@ describe("setting a first password", () => {
     expect(texts()).toEqual(["密码设置成功"]);
     expect(closes).toEqual([true]);
     expect(UserPref._getInstance().loginInfo.pwdSet).toBe(1);
-    expect(simulatedAccounts.byPhone(NEW_ACCOUNT_PHONE)?.password).toBe("first1");
+    expect(hasPassword(NEW_ACCOUNT_PHONE, "first1")).toBe(true);
   });
 });
 

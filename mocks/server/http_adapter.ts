@@ -1,0 +1,62 @@
+// Node's HTTP messages to and from the fetch Request and Response that msw handlers speak.
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+/** Larger bodies are refused with 413 before they are read to the end. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+async function readBody(message: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of message) {
+    const bytes = chunk as Buffer;
+    size += bytes.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
+    chunks.push(bytes);
+  }
+  return Uint8Array.from(Buffer.concat(chunks));
+}
+
+/** The request as the handlers see it, addressed at `origin` ("http://127.0.0.1:port"). */
+export async function toFetchRequest(message: IncomingMessage, origin: string): Promise<Request> {
+  const method = message.method ?? "GET";
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(message.headers)) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
+  }
+  const hasBody = method !== "GET" && method !== "HEAD";
+  const body = hasBody ? await readBody(message) : undefined;
+  return new Request(new URL(message.url ?? "/", origin), {
+    method,
+    headers,
+    body: body !== undefined && body.length > 0 ? body : undefined,
+  });
+}
+
+/** Writes a fetch Response to Node's response, adding the `extraHeaders` it does not set itself. */
+export async function writeFetchResponse(
+  target: ServerResponse,
+  response: Response,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  const headers: Record<string, string | string[]> = {};
+  response.headers.forEach((value, name) => {
+    if (name === "set-cookie") return;
+    headers[name] = value;
+  });
+  const cookies = response.headers.getSetCookie();
+  if (cookies.length > 0) headers["set-cookie"] = cookies;
+  for (const [name, value] of Object.entries(extraHeaders)) {
+    if (!(name.toLowerCase() in headers)) headers[name.toLowerCase()] = value;
+  }
+  const body = new Uint8Array(await response.arrayBuffer());
+  headers["content-length"] = String(body.length);
+  target.writeHead(response.status, response.statusText, headers);
+  target.end(body);
+}

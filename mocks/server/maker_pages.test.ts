@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { AppConstants } from "../../src/core/app_constants";
+import { makerPage } from "./maker_pages";
+
+const MEDIA = "http://127.0.0.1:9";
+const PAGES = "http://127.0.0.1:8";
+const titleOf = (html: string) => /<title>(.*)<\/title>/.exec(html)?.[1];
+const pageAt = (address: string) => {
+  const { pathname, search } = new URL(address);
+  return makerPage(new URL(`${pathname}${search}`, PAGES), MEDIA);
+};
+
+describe("the maker's H5 pages", () => {
+  it("exist for every fixed address the app opens", () => {
+    for (const [name, address] of Object.entries(AppConstants)) {
+      const page = pageAt(address);
+      expect([name, page.status]).toEqual([name, 200]);
+      expect(page.html).toContain("window.parent.postMessage");
+    }
+  });
+
+  it.each([
+    ["/linkH5/pages/essay/essay?essayId=201", "为什么晨起空腹称重最准确？"],
+    [
+      `/h5/main/main?pathUrl=${encodeURIComponent("/pages/public/essay/essay?essayId=202")}`,
+      "体脂率多少才算健康？一文读懂",
+    ],
+    ["/linkH5/pages/course/course?courseId=1", "零基础跳绳入门"],
+    [
+      `/h5/main/main?pathUrl=${encodeURIComponent("/pages/course/detail")}&title=x&courseID=2`,
+      "10分钟腹部燃脂",
+    ],
+    ["/linkH5/pages/square/square?dealerID=1&openKey=k&customID=1&ifPop=1", "资讯广场"],
+    ["/linkH5/pages/activity/activity?dealerID=1", "新品体验季"],
+    ["/linkH5/pages/shop/shop?shopId=5", "霁川商城"],
+    ["/linkH5/pages/lottery/wheel?basicID=1", "幸运大转盘"],
+  ])("%s is titled %s", (address, title) => {
+    const page = makerPage(new URL(address, PAGES), MEDIA);
+    expect(page.status).toBe(200);
+    expect(titleOf(page.html)).toBe(title);
+  });
+
+  it("answers unknown pages and ids with the not-found page, showing no input", () => {
+    for (const address of [
+      "/linkH5/pages/nowhere/nowhere",
+      "/linkH5/pages/essay/essay?essayId=99999",
+      "/linkH5/pages/essay/essay?essayId=<script>",
+      "/h5/main/main?pathUrl=%3Cimg%20src%3Dx%3E",
+      "/h5/main/main?pathUrl=http%3A%2F%2F%5B",
+      "/favicon.ico",
+    ]) {
+      const page = makerPage(new URL(address, PAGES), MEDIA);
+      expect([address, page.status]).toEqual([address, 404]);
+      expect(page.html).not.toContain("<script>alert");
+      expect(page.html).not.toContain("<img src=x>");
+    }
+  });
+});

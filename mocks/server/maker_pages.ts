@@ -1,0 +1,259 @@
+// The maker's H5 pages, as the simulated site serves them on their own origin: agreements,
+// articles, courses, the article square, landing pages, guides and help.
+import { simulatedArticles, simulatedCourses } from "../areas/home";
+import { MAKER_BRIDGE_SCRIPT } from "./maker_page_bridge";
+
+export interface MakerPage {
+  readonly status: number;
+  readonly html: string;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+const STYLE = `
+body { margin: 0; font: 15px/1.7 "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #1b2532; background: #f6f8fa; }
+main { padding: 16px 18px 32px; }
+h1 { font-size: 20px; line-height: 1.4; margin: 4px 0 12px; }
+h2 { font-size: 16px; margin: 20px 0 6px; color: #0f7a57; }
+.card h2:first-child { margin-top: 0; }
+p { margin: 6px 0; }
+.meta { color: #7a8591; font-size: 13px; }
+.card { background: #fff; border-radius: 12px; padding: 14px 16px; margin: 12px 0; box-shadow: 0 1px 3px rgba(0,0,0,.06); }
+.cover { width: 100%; border-radius: 12px; display: block; }
+.brand { display: flex; align-items: center; gap: 8px; color: #23C48B; font-weight: 600; margin-bottom: 8px; }
+.brand i { width: 22px; height: 22px; border-radius: 6px; background: #23C48B; display: inline-block; }
+a.item { display: block; color: inherit; text-decoration: none; }
+button { border: 0; border-radius: 22px; background: #23C48B; color: #fff; font-size: 15px; padding: 10px 0; width: 100%; margin-top: 18px; }
+`;
+
+interface PageBody {
+  readonly title: string;
+  readonly content: string;
+  /** Script run after the bridge is ready. */
+  readonly script?: string;
+}
+
+function render(status: number, { title, content, script = "" }: PageBody): MakerPage {
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
+</head>
+<body data-title="${escapeHtml(title)}" data-testid="maker-page">
+<main>
+<div class="brand"><i></i>霁川智能</div>
+${content}
+</main>
+<script>${MAKER_BRIDGE_SCRIPT}</script>
+${script === "" ? "" : `<script>${script}</script>`}
+</body>
+</html>`;
+  return { status, html };
+}
+
+const paragraphs = (texts: readonly string[]) =>
+  texts.map((text) => `<p>${escapeHtml(text)}</p>`).join("\n");
+
+const DOCUMENTS: Readonly<Record<string, { title: string; sections: [string, string[]][] }>> = {
+  "serviceAgreement/serviceAgreement": {
+    title: "用户协议",
+    sections: [
+      ["一、协议的范围", ["本协议是您与霁川智能之间关于使用霁川健康App及其服务的约定。"]],
+      ["二、账号", ["您应使用本人手机号注册，并妥善保管账号与密码。"]],
+      ["三、服务内容", ["我们提供设备连接、身体数据记录、报告与资讯等服务。"]],
+      ["四、责任", ["测量结果仅供健康参考，不作为医疗诊断依据。"]],
+    ],
+  },
+  "privacy/privacy": {
+    title: "隐私政策",
+    sections: [
+      ["一、我们收集的信息", ["手机号、昵称、身高体重等资料，以及您使用设备测得的数据。"]],
+      ["二、信息的使用", ["用于为您生成报告、同步记录和改进服务，不会出售您的个人信息。"]],
+      ["三、您的权利", ["您可以在“我的-设置”中查询、更正或删除您的信息，也可以注销账号。"]],
+    ],
+  },
+  "privacyNotice/privacyNotice": {
+    title: "隐私政策摘要",
+    sections: [["要点", ["我们只在提供服务所需的范围内收集信息。", "蓝牙权限用于连接您的设备。"]]],
+  },
+  "thirdpartySDK/thirdpartySDK": {
+    title: "第三方SDK目录",
+    sections: [
+      ["微信开放平台", ["用途：微信登录与分享。"]],
+      ["一键登录", ["用途：本机号码一键登录。"]],
+    ],
+  },
+  "cooperation/cooperation": {
+    title: "商务合作",
+    sections: [["联系我们", ["如需合作，请发送邮件至 business@daz.example。"]]],
+  },
+  "help/help": {
+    title: "帮助中心",
+    sections: [
+      ["设备连不上怎么办？", ["请打开手机蓝牙，靠近设备后重试；体脂秤需赤脚上秤唤醒。"]],
+      ["数据不准确？", ["请在平整硬地面上使用，并保持每天同一时间称重。"]],
+    ],
+  },
+  "guide/guide": {
+    title: "使用指南",
+    sections: [
+      ["第一步", ["注册并完善身高、生日等资料。"]],
+      ["第二步", ["在首页添加设备，按提示完成连接。"]],
+      ["第三步", ["开始测量，在报告中查看各项指标。"]],
+    ],
+  },
+};
+
+function documentPage(name: string): MakerPage | undefined {
+  const document = DOCUMENTS[name];
+  if (document === undefined) return undefined;
+  const sections = document.sections
+    .map(([heading, texts]) => `<h2>${escapeHtml(heading)}</h2>\n${paragraphs(texts)}`)
+    .join("\n");
+  return render(200, {
+    title: document.title,
+    content: `<h1>${escapeHtml(document.title)}</h1>\n<div class="card">${sections}</div>`,
+  });
+}
+
+function notFound(): MakerPage {
+  return render(404, {
+    title: "页面不存在",
+    content: `<h1>页面不存在</h1><p class="meta">您访问的页面已下线或地址有误。</p><button data-close type="button">返回</button>`,
+  });
+}
+
+function articlePage(id: number, mediaOrigin: string): MakerPage {
+  const article = simulatedArticles.find((item) => item.id === id);
+  if (article === undefined) return notFound();
+  const related = simulatedArticles
+    .filter((item) => item.id !== id)
+    .slice(0, 3)
+    .map(
+      (item) =>
+        `<a class="item" href="/linkH5/pages/essay/essay?essayId=${item.id}">· ${escapeHtml(item.title)}</a>`,
+    )
+    .join("\n");
+  return render(200, {
+    title: article.title,
+    content: `<article data-testid="maker-article" data-article-id="${id}">
+<img class="cover" alt="" src="${mediaOrigin}/sim-media/news/${id}.svg?t=${encodeURIComponent(article.tags[0] ?? "资讯")}" />
+<h1>${escapeHtml(article.title)}</h1>
+<p class="meta">${escapeHtml(article.tags.join(" · "))} · 霁川健康编辑部</p>
+<div class="card">${paragraphs([
+      "规律地记录身体数据，是了解自己身体变化的第一步。",
+      "建议每天在同一时间、同样的状态下测量，减少饮食和运动带来的波动。",
+      "把注意力放在一周、一个月的趋势上，而不是某一天的数字。",
+    ])}</div>
+<h2>相关阅读</h2>
+<div class="card">${related}</div>
+</article>`,
+  });
+}
+
+function coursePage(id: number, mediaOrigin: string): MakerPage {
+  const course = simulatedCourses.find((item) => item.id === id);
+  if (course === undefined) return notFound();
+  return render(200, {
+    title: course.title,
+    content: `<section data-testid="maker-course">
+<img class="cover" alt="" src="${mediaOrigin}/sim-media/course/${id}.svg?t=${encodeURIComponent(course.title)}" />
+<h1>${escapeHtml(course.title)}</h1>
+<div class="card">${paragraphs(["跟随视频一起练习，注意动作标准和呼吸节奏。", "每周练习三到四次，效果更好。"])}</div>
+</section>`,
+  });
+}
+
+// Pages that need the user ask the app for the session and the name over the bridge.
+function greetingScript(signedIn: string, visitor: string): string {
+  return `
+Promise.all([dazBridge.ask("queryToken"), dazBridge.ask("getUserInfo")]).then(([token, user]) => {
+  const name = (user.success && user.data && user.data.realName) || "霁川用户";
+  document.getElementById("greeting").textContent = token.success
+    ? "你好，" + name + ${JSON.stringify(signedIn)}
+    : ${JSON.stringify(visitor)};
+});
+`;
+}
+
+const GREETING = `<p id="greeting" class="meta" data-testid="maker-greeting">正在获取账号信息…</p>`;
+
+function squarePage(): MakerPage {
+  const items = simulatedArticles
+    .map(
+      (item) =>
+        `<a class="item card" href="/linkH5/pages/essay/essay?essayId=${item.id}"><b>${escapeHtml(item.title)}</b><p class="meta">${escapeHtml(item.tags.join(" · "))}</p></a>`,
+    )
+    .join("\n");
+  return render(200, {
+    title: "资讯广场",
+    content: `<h1>资讯广场</h1>\n${GREETING}\n${items}`,
+    script: greetingScript("，为你推荐今日好文", "登录后查看为你推荐的好文"),
+  });
+}
+
+function landingPage(title: string, detail: string): MakerPage {
+  return render(200, {
+    title,
+    content: `<section data-testid="maker-landing">
+<h1>${escapeHtml(title)}</h1>
+<div class="card"><p>${escapeHtml(detail)}</p>${GREETING}</div>
+<button data-close type="button">我知道了</button>
+</section>`,
+    script: greetingScript("，活动进行中", "登录后参与活动"),
+  });
+}
+
+const positiveId = (text: string | null) => {
+  const id = Number.parseInt(text ?? "", 10);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+};
+
+function innerPage(pathUrl: string, outer: URL, mediaOrigin: string): MakerPage {
+  let inner: URL;
+  try {
+    inner = new URL(pathUrl, outer.origin);
+  } catch {
+    return notFound();
+  }
+  const essayId = positiveId(inner.searchParams.get("essayId"));
+  if (inner.pathname.endsWith("/essay/essay") && essayId !== undefined) {
+    return articlePage(essayId, mediaOrigin);
+  }
+  const courseId = positiveId(
+    outer.searchParams.get("courseID") ?? inner.searchParams.get("courseId"),
+  );
+  if (courseId !== undefined) return coursePage(courseId, mediaOrigin);
+  return notFound();
+}
+
+/** The page at `url` on the maker's H5 origin; pictures come from `mediaOrigin`. */
+export function makerPage(url: URL, mediaOrigin: string): MakerPage {
+  const path = url.pathname.replace(/\/+$/, "");
+  if (path === "/home")
+    return landingPage("霁川健康", "智能体脂秤、身高仪与健身器材，陪你科学管理健康。");
+  if (path === "/h5/main/main")
+    return innerPage(url.searchParams.get("pathUrl") ?? "", url, mediaOrigin);
+  const match = /^\/linkH5\/pages\/(.+)$/.exec(path);
+  if (match === null) return notFound();
+  const name = match[1] ?? "";
+  const document = documentPage(name);
+  if (document !== undefined) return document;
+  if (name === "essay/essay") {
+    const id = positiveId(url.searchParams.get("essayId"));
+    return id === undefined ? notFound() : articlePage(id, mediaOrigin);
+  }
+  if (name === "course/course") {
+    const id = positiveId(url.searchParams.get("courseId"));
+    return id === undefined ? notFound() : coursePage(id, mediaOrigin);
+  }
+  if (name === "square/square") return squarePage();
+  if (name === "activity/activity")
+    return landingPage("新品体验季", "智能体脂秤新品上市，测量即可领取积分。");
+  if (name === "shop/shop") return landingPage("霁川商城", "精选健康好物，会员专享优惠。");
+  if (name.startsWith("lottery/")) return landingPage("幸运大转盘", "每日测量可获得一次抽奖机会。");
+  return notFound();
+}

@@ -1,0 +1,266 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AuthInterceptor } from "../../src/core/interceptor/auth_interceptor";
+import { buildInterceptors } from "../../src/core/interceptor/interceptors";
+import type { SessionStore } from "../../src/core/interceptor/session_store";
+import { HttpLogger } from "../../src/core/utils/log/http_logger";
+import { HttpClient } from "../../src/shared/network/http_client";
+import type { RequestOptions } from "../../src/shared/network/http_types";
+import { Interceptor, type RequestInterceptorHandler } from "../../src/shared/network/interceptor";
+import { DEMO_CUSTOM_ID, DEMO_PASSWORD, DEMO_PHONE, SIM_SMS_CODE } from "../areas/account_store";
+import { handlers } from "../handlers";
+import { simulatedServer } from "../node";
+import { simulatedSessions } from "../support/session_store";
+import { resetSimStores } from "../support/store_registry";
+import { type RunningSimServer, type SimServerOptions, startSimServer } from "./sim_server";
+
+const APP_ORIGIN = "http://127.0.0.1:5999";
+const ANY_PORT = { port: 0, fixed: false };
+const APP_HEADERS = [
+  "content-type",
+  "dealerid",
+  "registtype",
+  "openkey",
+  "customid",
+  "x-daz-hostsign",
+];
+
+let dataDir = "";
+let logLines: string[] = [];
+const running: RunningSimServer[] = [];
+
+async function start(extra: Partial<SimServerOptions> = {}): Promise<RunningSimServer> {
+  const server = await startSimServer({
+    apiPort: ANY_PORT,
+    pagesPort: ANY_PORT,
+    dataFile: join(dataDir, "store.json"),
+    appOrigins: [APP_ORIGIN],
+    log: (line) => logLines.push(line),
+    ...extra,
+  });
+  running.push(server);
+  return server;
+}
+
+/** A restart as a new process sees it: the old server gone, the memory back to the seeds. */
+async function restart(server: RunningSimServer): Promise<RunningSimServer> {
+  await server.close();
+  resetSimStores();
+  return start();
+}
+
+class Tamper extends Interceptor {
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    options.data = { ...(options.data as object), taskID: "tampered" };
+    handler.next(options);
+  }
+}
+
+function appClient(baseUrl: string, openKey: string, ...extra: Interceptor[]): HttpClient {
+  const session: SessionStore = { openKey, customId: DEMO_CUSTOM_ID, clear() {} };
+  const client = new HttpClient({ baseUrl });
+  const [request, ...rest] = buildInterceptors({
+    session,
+    redirectGate: AuthInterceptor.redirectGateFor({
+      current: "/home",
+      toNamed: async () => undefined,
+      afterNextFrame: async () => {},
+    }),
+    trafficLogger: new HttpLogger(),
+  });
+  client.interceptors.push(request!, ...extra, ...rest);
+  return client;
+}
+
+const completeShareTask = (client: HttpClient) =>
+  client.post("/opi/performTask/completeTask", { data: { taskID: "JMy8e2ZA", encrypt: 1 } });
+
+async function signIn(apiOrigin: string): Promise<string> {
+  const response = await appClient(`${apiOrigin}/`, "").post("/opi/mobileSysLogin/smsLogin", {
+    data: { phoneNum: DEMO_PHONE, smsCode: SIM_SMS_CODE, deviceId: "dev-1" },
+  });
+  return (response.data as { data: { openKey: string } }).data.openKey;
+}
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), "sim-server-"));
+  logLines = [];
+  resetSimStores();
+});
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((server) => server.close()));
+  resetSimStores();
+});
+
+describe("the simulated server over real HTTP", () => {
+  it("answers a signed request as msw in Node does, and refuses a wrong signature", async () => {
+    simulatedServer.listen({ onUnhandledRequest: "error" });
+    let inNode: unknown;
+    try {
+      const response = await completeShareTask(
+        appClient("https://sim.daz.test/", simulatedSessions.issue(DEMO_CUSTOM_ID)),
+      );
+      inNode = { status: response.statusCode, data: response.data };
+    } finally {
+      simulatedServer.close();
+    }
+    resetSimStores();
+    const server = await start();
+    const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
+    const response = await completeShareTask(appClient(`${server.apiOrigin}/`, openKey));
+    expect({ status: response.statusCode, data: response.data }).toEqual(inNode);
+    expect(inNode).toMatchObject({ status: 200, data: { success: true, data: { integral: 5 } } });
+
+    const tampered = await completeShareTask(
+      appClient(`${server.apiOrigin}/`, openKey, new Tamper()),
+    );
+    expect(tampered.statusCode).toBe(403);
+  });
+
+  it("answers the preflight of the app's origin with its headers, and no other origin", async () => {
+    const server = await start();
+    const preflight = (origin: string) =>
+      fetch(`${server.apiOrigin}/opi/mobileSysLogin/smsLogin`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": APP_HEADERS.join(","),
+        },
+      });
+    const allowed = await preflight(APP_ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    expect(allowed.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(allowed.headers.get("access-control-allow-headers")?.split(",")).toEqual(APP_HEADERS);
+
+    const other = await preflight("http://127.0.0.1:1");
+    expect(other.status).toBe(403);
+    expect(other.headers.get("access-control-allow-origin")).toBeNull();
+
+    const answer = await fetch(`${server.apiOrigin}/nowhere`, { headers: { origin: APP_ORIGIN } });
+    expect(answer.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    // what an answer exposes itself is kept
+    const exposing = http.get("*/opi/sim/exposed", () =>
+      HttpResponse.text("", { headers: { "Access-Control-Expose-Headers": "ETag" } }),
+    );
+    const custom = await start({ handlers: [exposing] });
+    const exposed = await fetch(`${custom.apiOrigin}/opi/sim/exposed`, {
+      headers: { origin: APP_ORIGIN },
+    });
+    expect(exposed.headers.get("access-control-expose-headers")).toBe("ETag");
+    expect(exposed.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+  });
+
+  it("answers bad input with the envelope and status a server gives, and keeps running", async () => {
+    const boom = http.get("*/opi/sim/boom", () => {
+      throw new Error("handler fault");
+    });
+    const server = await start({ handlers: [boom, ...handlers] });
+    const appHeaders = {
+      dealerID: "1",
+      registType: "300",
+      openKey: "",
+      customID: "-1",
+      "content-type": "application/json",
+    };
+    const cases: [string, RequestInit, number, object][] = [
+      [
+        "/opi/mobileSysLogin/smsLogin",
+        { method: "POST", headers: appHeaders, body: "{not json" },
+        200,
+        { success: false, msg: "手机号码格式不正确" },
+      ],
+      [
+        "/opi/mobileSysLogin/smsLogin",
+        { method: "POST", headers: appHeaders, body: '{"phoneNum":[1,2],"smsCode":null}' },
+        200,
+        { success: false },
+      ],
+      ["/opi/weight/addLog?weight=70", { headers: appHeaders }, 200, { code: 401 }],
+      ["/opi/nowhere", { method: "POST", body: "x" }, 404, { code: 404, success: false }],
+      ["/opi/sim/boom", {}, 500, { code: 500, success: false }],
+    ];
+    for (const [path, init, status, body] of cases) {
+      const response = await fetch(`${server.apiOrigin}${path}`, init);
+      expect([path, response.status]).toEqual([path, status]);
+      expect(await response.json()).toMatchObject(body);
+    }
+    expect(
+      logLines.some((line) => line.includes("/opi/sim/boom") && line.includes("handler fault")),
+    ).toBe(true);
+    expect((await fetch(`${server.apiOrigin}/opi/nowhere`)).status).toBe(404);
+  });
+
+  it("sends the maker's H5 addresses to the pages' own origin, which serves them", async () => {
+    const server = await start();
+    const agreement = "/linkH5/pages/serviceAgreement/serviceAgreement?dealerID=1";
+    const redirect = await fetch(`${server.apiOrigin}${agreement}`, { redirect: "manual" });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get("location")).toBe(`${server.pagesOrigin}${agreement}`);
+    expect(server.pagesOrigin).not.toBe(server.apiOrigin);
+
+    const page = await fetch(`${server.apiOrigin}${agreement}`);
+    expect(page.url).toBe(`${server.pagesOrigin}${agreement}`);
+    expect(await page.text()).toContain("<h1>用户协议</h1>");
+    const missing = await fetch(`${server.pagesOrigin}/linkH5/pages/essay/essay?essayId=<b>`);
+    expect(missing.status).toBe(404);
+  });
+});
+
+describe("the simulated server's data file", () => {
+  it("keeps the session, a weighing and the password (hashed) across a restart", async () => {
+    let server = await start();
+    const openKey = await signIn(server.apiOrigin);
+    const client = () => appClient(`${server.apiOrigin}/`, openKey);
+    const weighed = await client().get("/opi/weight/addLog", {
+      queryParameters: { weight: 71.35, dz: 500 },
+    });
+    const { logID } = (weighed.data as { data: { logID: number } }).data;
+
+    server = await restart(server);
+    expect(simulatedSessions.isValid(openKey)).toBe(true);
+    const list = await client().get("/opi/weight/logList", {
+      queryParameters: { current: 1, pageSize: 1 },
+    });
+    expect(list.data).toMatchObject({
+      success: true,
+      data: { data: [expect.objectContaining({ logID })] },
+    });
+
+    expect(readFileSync(join(dataDir, "store.json"), "utf8")).not.toContain(`"${DEMO_PASSWORD}"`);
+    const byPassword = await appClient(`${server.apiOrigin}/`, "").post(
+      "/opi/mobileSysLogin/loginByPhoneAndPassWord",
+      { data: { phoneNum: DEMO_PHONE, passWord: DEMO_PASSWORD, deviceId: "dev-1" } },
+    );
+    expect(byPassword.data).toMatchObject({ success: true, msg: "登录成功" });
+  });
+
+  it("sets a damaged file aside with a log line and starts fresh", async () => {
+    const file = join(dataDir, "store.json");
+    writeFileSync(file, '{"version":1,"stores":{"sessions":{"issued":"many"}}}');
+    const server = await start();
+    const aside = readdirSync(dataDir).filter((name) => name.includes(".damaged-"));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(dataDir, aside[0] ?? ""), "utf8")).toContain('"many"');
+    expect(logLines.join("\n")).toContain("is damaged");
+    expect(existsSync(file)).toBe(true);
+    expect(await signIn(server.apiOrigin)).toMatch(/^sim-/);
+  });
+
+  it("starts fresh when asked to, and after a reset request", async () => {
+    let server = await start();
+    const openKey = await signIn(server.apiOrigin);
+    await server.close();
+    server = await start({ fresh: true });
+    expect(simulatedSessions.isValid(openKey)).toBe(false);
+    const again = await signIn(server.apiOrigin);
+    const reset = await fetch(`${server.apiOrigin}/__sim/reset`, { method: "POST" });
+    expect(reset.status).toBe(200);
+    expect(simulatedSessions.isValid(again)).toBe(false);
+  });
+});

@@ -1,0 +1,206 @@
+// The simulated maker's server as a real local HTTP server: the API (msw handlers) on one
+// loopback port, the maker's H5 pages on another, every store kept in one data file.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { getResponse, type RequestHandler } from "msw";
+import { handlers as defaultHandlers } from "../handlers";
+import { fail, ok } from "../support/envelope";
+import { resetSimStores } from "../support/store_registry";
+import { corsHeaders, preflightHeaders } from "./cors";
+import { BodyTooLargeError, toFetchRequest, writeFetchResponse } from "./http_adapter";
+import { makerPage } from "./maker_pages";
+import { SimStoreFile } from "./store_file";
+
+export const SIM_HOST = "127.0.0.1";
+
+/** A port to listen on: `fixed` when a setting chose it (taken means failure), else a wish. */
+export interface PortChoice {
+  readonly port: number;
+  readonly fixed: boolean;
+}
+
+export interface SimServerOptions {
+  readonly apiPort: PortChoice;
+  readonly pagesPort: PortChoice;
+  readonly dataFile: string;
+  /** Throw the stored data away and start from the seeds. */
+  readonly fresh?: boolean;
+  /** Origins of the app that may call the API; more can be added once they are known. */
+  readonly appOrigins?: readonly string[];
+  readonly handlers?: readonly RequestHandler[];
+  readonly log?: (line: string) => void;
+}
+
+export interface RunningSimServer {
+  /** "http://127.0.0.1:port", the site root's origin. */
+  readonly apiOrigin: string;
+  /** The maker's H5 pages' origin. */
+  readonly pagesOrigin: string;
+  allowAppOrigin(origin: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * The settings of a build that runs against the simulated server: its site root, its bucket's
+ * public address and its pages' origin among the trusted H5 origins (after `trusted`, the ones
+ * already set), with the simulated devices unless `devices` is "0".
+ */
+export function simulatedBuildEnv(
+  server: Pick<RunningSimServer, "apiOrigin" | "pagesOrigin">,
+  current: { readonly trusted?: string; readonly devices?: string } = {},
+): Record<string, string> {
+  return {
+    VITE_SIMULATION: "1",
+    VITE_SIMULATED_BLE: current.devices ?? "1",
+    VITE_SITE_ROOT: `${server.apiOrigin}/`,
+    VITE_COS_ADDRESS: `${server.apiOrigin}/sim-bucket`,
+    VITE_TRUSTED_H5_ORIGINS: [current.trusted, server.pagesOrigin].filter(Boolean).join(","),
+  };
+}
+
+export class PortTakenError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} on ${SIM_HOST} is already in use`);
+  }
+}
+
+function listenOnce(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException) => {
+      server.off("listening", onListening);
+      reject(error.code === "EADDRINUSE" ? new PortTakenError(port) : error);
+    };
+    const onListening = () => {
+      server.off("error", onError);
+      resolve((server.address() as AddressInfo).port);
+    };
+    server.once("error", onError);
+    server.once("listening", onListening);
+    server.listen(port, SIM_HOST);
+  });
+}
+
+/** Listens on the chosen port; a wished-for port that is taken gives way to a free one. */
+export async function listen(server: Server, choice: PortChoice): Promise<number> {
+  try {
+    return await listenOnce(server, choice.port);
+  } catch (error) {
+    if (choice.fixed || choice.port === 0 || !(error instanceof PortTakenError)) throw error;
+    return listenOnce(server, 0);
+  }
+}
+
+const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/home\/?$/;
+
+const jsonAnswer = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { "content-type": "application/json; charset=utf-8" },
+  });
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startSimServer(options: SimServerOptions): Promise<RunningSimServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const handlers = [...(options.handlers ?? defaultHandlers)];
+  const appOrigins = new Set(options.appOrigins ?? []);
+  const isAppOrigin = (origin: string) => appOrigins.has(origin);
+  const storeFile = new SimStoreFile(options.dataFile, log);
+  if (options.fresh) resetSimStores();
+  else storeFile.load();
+  storeFile.saveIfChanged();
+
+  let apiOrigin = "";
+  let pagesOrigin = "";
+
+  async function answerApi(message: IncomingMessage, target: ServerResponse): Promise<void> {
+    const origin = message.headers.origin;
+    const method = message.method ?? "GET";
+    const url = new URL(message.url ?? "/", apiOrigin);
+    if (method === "OPTIONS" && message.headers["access-control-request-method"] !== undefined) {
+      const headers = preflightHeaders(
+        origin,
+        message.headers["access-control-request-headers"],
+        isAppOrigin,
+      );
+      target.writeHead("access-control-allow-origin" in headers ? 204 : 403, headers).end();
+      return;
+    }
+    // The maker's H5 pages live on their own origin.
+    if ((method === "GET" || method === "HEAD") && PAGE_PATHS.test(url.pathname)) {
+      target.writeHead(302, { location: `${pagesOrigin}${url.pathname}${url.search}` }).end();
+      return;
+    }
+    let response: Response;
+    if (method === "POST" && url.pathname === "/__sim/reset") {
+      resetSimStores();
+      response = jsonAnswer(200, ok());
+    } else {
+      try {
+        const request = await toFetchRequest(message, apiOrigin);
+        response =
+          (await getResponse(handlers, request)) ?? jsonAnswer(404, fail(404, "Not Found"));
+      } catch (error) {
+        if (!(error instanceof BodyTooLargeError)) throw error;
+        response = jsonAnswer(413, fail(413, "请求体过大"));
+      }
+    }
+    storeFile.saveIfChanged();
+    await writeFetchResponse(target, response, corsHeaders(origin, isAppOrigin));
+  }
+
+  function answerPage(message: IncomingMessage, target: ServerResponse): void {
+    const method = message.method ?? "GET";
+    if (method !== "GET" && method !== "HEAD") {
+      target.writeHead(405, { allow: "GET, HEAD" }).end();
+      return;
+    }
+    const page = makerPage(new URL(message.url ?? "/", pagesOrigin), apiOrigin);
+    target.writeHead(page.status, {
+      "content-type": "text/html; charset=utf-8",
+      "cache-control": "no-store",
+    });
+    target.end(method === "HEAD" ? undefined : page.html);
+  }
+
+  // An answer that fails is a 500 with the envelope, never a crash of the server.
+  const guarded =
+    (answer: (message: IncomingMessage, target: ServerResponse) => void | Promise<void>) =>
+    (message: IncomingMessage, target: ServerResponse) => {
+      Promise.resolve()
+        .then(() => answer(message, target))
+        .catch((error: unknown) => {
+          log(`simulated server: ${message.method} ${message.url} failed: ${String(error)}`);
+          if (target.headersSent) {
+            target.destroy();
+            return;
+          }
+          const headers = corsHeaders(message.headers.origin, isAppOrigin);
+          target.writeHead(500, { ...headers, "content-type": "application/json; charset=utf-8" });
+          target.end(JSON.stringify(fail(500, "服务器内部错误")));
+        });
+    };
+
+  const api = createServer(guarded(answerApi));
+  const pages = createServer(guarded(answerPage));
+  try {
+    apiOrigin = `http://${SIM_HOST}:${await listen(api, options.apiPort)}`;
+    pagesOrigin = `http://${SIM_HOST}:${await listen(pages, options.pagesPort)}`;
+  } catch (error) {
+    await Promise.all([closeServer(api), closeServer(pages)]);
+    throw error;
+  }
+  return {
+    apiOrigin,
+    pagesOrigin,
+    allowAppOrigin: (origin) => appOrigins.add(origin),
+    close: async () => {
+      await Promise.all([closeServer(api), closeServer(pages)]);
+    },
+  };
+}
