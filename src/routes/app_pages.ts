@@ -28,6 +28,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
     import("../pages/home/weighing/measure/weighing_measure_page"),
   "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
+  "/home/devices": () => import("../pages/home/devices/devices_page"),
+  "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
