@@ -24,6 +24,8 @@ import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
+import { installScreenWakeLock } from "./wake_lock/wake_lock";
+import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { installWebViewFactory } from "./web_view/web_view";
 import { IframeWebViewController } from "./web_view/web_view_web";
 
@@ -49,6 +51,7 @@ export async function installWebPlatform(): Promise<void> {
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
+  installScreenWakeLock(webScreenWakeLock);
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

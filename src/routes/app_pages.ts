@@ -30,6 +30,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
   "/home/devices": () => import("../pages/home/devices/devices_page"),
   "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
+  "/manager/device": () => import("../pages/manager/device/device_manager_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
