@@ -31,6 +31,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/home/devices": () => import("../pages/home/devices/devices_page"),
   "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
   "/manager/device": () => import("../pages/manager/device/device_manager_page"),
+  "/scanner": () => import("../pages/scanner/qr_code_scanner_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);
