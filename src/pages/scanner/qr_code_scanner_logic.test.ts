@@ -28,18 +28,23 @@ class Scanner {
   externalAllowed = true;
   signedIn = true;
   logins = 0;
+  login = async () => {
+    this.logins += 1;
+    this.route = "/login";
+  };
+  readonly repository = new FakeRepository();
   readonly logic: QrCodeScannerLogic;
 
   constructor(args?: unknown) {
     const ports: QrCodeScannerPorts = {
       siteHost: HOST,
-      motionRepository: {
+      motionRepository: Object.assign(this.repository, {
         fetchMotionEquipmentList: async () =>
           new BasicResp({
             success: true,
             data: [new EquipmentCategory({ categoryID: 99, typeID: 1, categoryName: "新器材" })],
           }),
-      },
+      }),
       createCamera: () => this.camera,
       toast: (text) => this.toasts.push(text),
       currentRoute: () => this.route,
@@ -51,10 +56,7 @@ class Scanner {
       showResult: async (text) => {
         this.results.push(text);
       },
-      login: async () => {
-        this.logins += 1;
-        this.route = "/login";
-      },
+      login: () => this.login(),
       isSignedIn: () => this.signedIn,
       memberId: () => 12,
       ensureRoute: (entry) => this.routes.push(entry.name),
@@ -168,13 +170,32 @@ describe("handling a scanned text", () => {
     expect(s.results).toEqual(["hello"]);
   });
 
-  it("signs in first, then pushes the target on top", async () => {
+  it("opens nothing when the user backs out of signing in", async () => {
     s.signedIn = false;
-    const scanned = link("/weighing1", "categoryID=8&homeEqIs=1&shopID=12");
-    const logins = s.logic.checkAndJumpQrScanResult(scanned);
-    await logins;
-    expect(s.logins).toBe(1);
-    expect(s.opened).toEqual([]);
+    await s.logic.checkAndJumpQrScanResult(link("/weighing1", "categoryID=8&homeEqIs=1&shopID=12"));
+    expect([s.logins, s.opened, s.repository.calls]).toEqual([1, [], []]);
+  });
+
+  it("signs in first, binds, then pushes the target on top", async () => {
+    s.signedIn = false;
+    s.login = async () => {
+      s.logins += 1;
+      s.route = "/main";
+      s.signedIn = true;
+    };
+    await s.logic.checkAndJumpQrScanResult(link("/weighing1", "categoryID=8&homeEqIs=1&shopID=12"));
+    expect(s.repository.calls).toEqual(["info"]);
+    expect(s.opened.map(({ name, options }) => [name, options.replace])).toEqual([
+      ["/home/weighing", false],
+    ]);
+    EquipmentShopBinding.forget(8, 12);
+  });
+
+  it("toasts a binding that cannot be done and opens nothing", async () => {
+    s.repository.info = new BasicResp({ success: false, message: "设备类型不存在" });
+    await s.logic.checkAndJumpQrScanResult(link("/motion1", "categoryID=7&homeEqIs=1&shopID=3"));
+    expect([s.toasts, s.opened]).toEqual([["设备类型不存在"], []]);
+    expect(s.camera.running.value).toBe(true);
   });
 
   it("parses the AI binding link of a category", () => {

@@ -152,7 +152,10 @@ export class QrCodeScannerLogic extends Controller {
     try {
       return await EquipmentQrBinding.prepare(
         () =>
-          new EquipmentQrBinding({ onWarning: (text) => this._ports.toast(text) }).apply(
+          new EquipmentQrBinding({
+            repository: this._ports.motionRepository,
+            onWarning: (text) => this._ports.toast(text),
+          }).apply(
             link.categoryId,
             this._ports.memberId(),
             link.page === EquipmentQrPage.motion,

@@ -11,6 +11,7 @@ import { AppPages } from "../../routes/app_pages";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { MotionRepository } from "../home/model/motion_repository";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
+import type { EquipmentBindingRepository } from "./equipment_qr_binding";
 
 export interface OpenNamedOptions {
   readonly args?: unknown;
@@ -23,7 +24,8 @@ export interface OpenNamedOptions {
 export interface QrCodeScannerPorts {
   /** Host (with port) of the maker's site. */
   readonly siteHost: string;
-  readonly motionRepository: Pick<MotionRepository, "fetchMotionEquipmentList">;
+  readonly motionRepository: Pick<MotionRepository, "fetchMotionEquipmentList"> &
+    EquipmentBindingRepository;
   createCamera: typeof qrCamera.createController;
   toast(text: string): void;
   currentRoute(): string;
