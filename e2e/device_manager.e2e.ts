@@ -44,7 +44,10 @@ function fakeCamera(): void {
     };
     draw();
     setInterval(draw, 100);
-    return canvas.captureStream(10);
+    const stream = canvas.captureStream(10);
+    const opened = window as unknown as { fakeCameraStreams?: MediaStream[] };
+    opened.fakeCameraStreams = [...(opened.fakeCameraStreams ?? []), stream];
+    return stream;
   };
 }
 
@@ -183,6 +186,18 @@ test("the scanner: a weighing link opens the scale page; an album picture withou
   await page.waitForURL("**/home/weighing**");
   await page.getByTestId("weighing-page").waitFor();
   expect(await currentRoute(page)).toBe("/home/weighing");
+  // the scanner is gone and so is its camera
+  const cameraStopped = () =>
+    page.evaluate(() => {
+      const { fakeCameraStreams } = window as unknown as { fakeCameraStreams: MediaStream[] };
+      return (
+        fakeCameraStreams.length > 0 &&
+        fakeCameraStreams.every((stream) =>
+          stream.getTracks().every((track) => track.readyState === "ended"),
+        )
+      );
+    });
+  await expect.poll(cameraStopped).toBe(true);
   await screenshot(page, "scanner_opened_scale");
 });
 
