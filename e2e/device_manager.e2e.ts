@@ -2,7 +2,15 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { afterEach, expect, test } from "vitest";
-import { agreeToPrivacy, currentRoute, openRoute, signInFromHome } from "./app_driver";
+import {
+  agreeToPrivacy,
+  currentRoute,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  loginPagePrepared,
+  openRoute,
+  signInFromHome,
+} from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
 let session: AppSession | undefined;
@@ -247,4 +255,34 @@ test("the device manager from the scale page: the bound scale's details, then un
   await screenshot(page, "device_manager_unbound");
   await page.getByTestId("manager-back").tap();
   await page.waitForURL("**/home/weighing");
+});
+
+test("a visitor scans a fitness link with an AI code: sign-in first, then the device is bound and its home opens", async () => {
+  session = await openApp("/");
+  const { page, context } = session;
+  await context.grantPermissions(["camera"]);
+  await page.addInitScript(fakeCamera);
+  await page.reload();
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-scan").tap();
+  await page.waitForURL("**/scanner");
+  const origin = new URL(page.url()).origin;
+  const code = `${origin}/motion1?categoryID=7&homeEqIs=1&shopID=12&toolNo=ABWZ0001ZC8478C0A0B0C`;
+  await page.evaluate(
+    async (picture) => {
+      (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = picture;
+    },
+    await qrPicture(code),
+  );
+  await loginPagePrepared(page);
+  await page.evaluate(() => {
+    (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = "";
+  });
+  await page.getByTestId("mobile").fill(DEMO_PHONE);
+  await page.getByTestId("password").fill(DEMO_PASSWORD);
+  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
+  await page.getByTestId("login-submit").tap();
+  await page.getByText("/scanner/equipment/motion/7").waitFor();
+  expect(await currentRoute(page)).toBe("/scanner/equipment/motion/7");
+  await screenshot(page, "scanner_motion_home");
 });
