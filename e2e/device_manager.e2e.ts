@@ -286,3 +286,18 @@ test("a visitor scans a fitness link with an AI code: sign-in first, then the de
   expect(await currentRoute(page)).toBe("/scanner/equipment/motion/7");
   await screenshot(page, "scanner_motion_home");
 });
+
+test("the scanner without camera access shows why", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      throw new DOMException("Permission denied", "NotAllowedError");
+    };
+  });
+  await openRoute(page, "/scanner");
+  await page.getByTestId("scanner-error").getByText("相机权限被拒绝").waitFor();
+  expect(await page.getByTestId("scanner-torch").count()).toBe(0);
+  await screenshotScanning(page, "scanner_camera_denied");
+});
