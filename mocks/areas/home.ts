@@ -621,6 +621,29 @@ function memberOf({ url, session }: CheckedRequest, explicit?: unknown): MemberS
   );
 }
 
+/** The member's binding of a category as the list and information answers carry it. */
+function bindingJson(request: CheckedRequest, categoryID: number): JsonObject {
+  const relation =
+    request.session === undefined ? undefined : memberOf(request).relation(categoryID);
+  if (relation === undefined) return {};
+  return {
+    djLsh: relation.djLsh,
+    categoryID,
+    macAddr: relation.macAddr,
+    equipmentBluetoothNo: relation.equipmentBluetoothNo,
+    equipmentVersion: relation.equipmentVersion,
+    bindingType: relation.bindingType,
+    shopData: relation.shopData ?? {},
+  };
+}
+
+/** "bindData" and "facility" of a signed-in caller's member; nothing for a visitor. */
+function memberBinding(request: CheckedRequest, categoryID: number): JsonObject {
+  if (request.session === undefined) return {};
+  const bindData = bindingJson(request, categoryID);
+  return { bindData, facility: Object.keys(bindData).length === 0 ? [] : [bindData] };
+}
+
 function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const { url } = request;
   const categoryID = Number(url.searchParams.get("categoryID"));
@@ -628,27 +651,14 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
   const basis = { ...categoryJson(entry, index, url.origin), adShow: 0 };
-  const relation =
-    request.session === undefined ? undefined : memberOf(request).relation(categoryID);
-  const bindData: JsonObject =
-    relation === undefined
-      ? {}
-      : {
-          djLsh: relation.djLsh,
-          categoryID,
-          macAddr: relation.macAddr,
-          equipmentBluetoothNo: relation.equipmentBluetoothNo,
-          equipmentVersion: relation.equipmentVersion,
-          bindingType: relation.bindingType,
-          shopData: relation.shopData ?? {},
-        };
+  const bindData = bindingJson(request, categoryID);
   const news = NEWS.filter((item) => item.categoryID === categoryID).map((item) =>
     newsJson(item, url.origin),
   );
   return {
     basis,
     bindData,
-    facility: relation === undefined ? [] : [bindData],
+    facility: Object.keys(bindData).length === 0 ? [] : [bindData],
     adShow: 0,
     activityImg: "",
     ...(url.searchParams.get("newsIs") === "1" ? { newsData: news } : {}),
@@ -800,13 +810,41 @@ export const homeHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/custom/equipment/list",
-    checked({}, ({ url }) => {
+    checked({}, (request) => {
+      const { url } = request;
       const wanted = url.searchParams.get("categoryID");
-      const listed = CATEGORIES.map((entry, index) => categoryJson(entry, index, url.origin));
+      const listed = CATEGORIES.map((entry, index) => ({
+        ...categoryJson(entry, index, url.origin),
+        ...memberBinding(request, entry.categoryID),
+      }));
       return json(
         ok(
           wanted === null ? listed : listed.filter((entry) => entry.categoryID === Number(wanted)),
         ),
+      );
+    }),
+  ),
+  http.get(
+    "*/opi/operation/info",
+    checked({}, ({ url }) => {
+      const categoryID = Number(url.searchParams.get("categoryID"));
+      const entry = CATEGORIES.find((item) => item.categoryID === categoryID);
+      if (entry === undefined || url.searchParams.get("dealerID") !== "1") {
+        return json(ok(null));
+      }
+      return json(
+        ok({
+          djLsh: categoryID,
+          dealerID: 1,
+          dealerName: "霁川智能",
+          equipTypeID: entry.typeID,
+          equipCategoryID: categoryID,
+          equipmentCategoryName: entry.categoryName,
+          equipmentTypeName: entry.typeID === 1 ? "健身器材" : "智能设备",
+          docText: `${url.origin}/linkH5/pages/guide/guide?categoryID=${categoryID}`,
+          createTime: "2024-01-01 00:00:00",
+          currTimeStr: "2024-01-01",
+        }),
       );
     }),
   ),

@@ -418,6 +418,14 @@ export class MemberScaleData {
     return this.relations.get(categoryID);
   }
 
+  /** Drops the binding with that id; false when the member has none such. */
+  unbind(djLsh: number): boolean {
+    for (const [categoryID, relation] of this.relations) {
+      if (relation.djLsh === djLsh) return this.relations.delete(categoryID);
+    }
+    return false;
+  }
+
   bind(fields: Omit<RelationRecord, "djLsh" | "createdAt">, at: number): RelationRecord {
     const existing = this.relations.get(fields.categoryID);
     const record: RelationRecord = {

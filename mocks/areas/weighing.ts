@@ -4,6 +4,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
+import { simulatedAccounts } from "./account_store";
 import { isFitnessCategory } from "./home";
 import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
@@ -200,6 +201,13 @@ const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null =
   return null;
 };
 
+/** The caller itself or a member of the caller's family. */
+function ownsMember(callerId: number, memberId: number): boolean {
+  if (callerId === memberId) return true;
+  const account = simulatedAccounts.byId(callerId);
+  return account !== undefined && simulatedAccounts.personOf(account, memberId) !== undefined;
+}
+
 export const weighingHandlers: RequestHandler[] = [
   http.get(
     "*/opi/weight/addLog",
@@ -318,6 +326,21 @@ export const weighingHandlers: RequestHandler[] = [
       const member = memberOf(request, request.request.headers.get("familyCustomID"));
       const relation = member.bind(fields, Date.now());
       return json(ok(relationJson(relation), "绑定成功"));
+    }),
+  ),
+  http.get(
+    "*/opi/custom/equipment/relation/unbind",
+    checked({ session: "required" }, (request) => {
+      const { url, session } = request;
+      const memberId = Number(url.searchParams.get("familyCustomID"));
+      const djLsh = Number(url.searchParams.get("djLsh"));
+      if (!(memberId > 0) || !(djLsh > 0)) return json(fail(400, "参数错误"));
+      // a caller may only unbind the devices of its own family
+      if (session === undefined || !ownsMember(session.customId, memberId)) {
+        return json(fail(403, "无权解除该设备"));
+      }
+      if (!scaleStore.member(memberId).unbind(djLsh)) return json(fail(500, "绑定关系不存在"));
+      return json(ok(null, "解绑成功"));
     }),
   ),
   http.post(

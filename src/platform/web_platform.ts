@@ -3,6 +3,8 @@ import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { ble, installBleCentral } from "./ble/ble";
+import { installQrCamera } from "./camera/qr_camera";
+import { webQrCamera } from "./camera/qr_camera_web";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
@@ -26,6 +28,8 @@ import { installNoticeService } from "./toast/notice";
 import { WebNoticeService } from "./toast/notice_web";
 import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
+import { installScreenWakeLock } from "./wake_lock/wake_lock";
+import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { installWebViewFactory } from "./web_view/web_view";
 import { IframeWebViewController } from "./web_view/web_view_web";
 
@@ -52,6 +56,8 @@ export async function installWebPlatform(): Promise<void> {
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
+  installScreenWakeLock(webScreenWakeLock);
+  installQrCamera(webQrCamera);
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

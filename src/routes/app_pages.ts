@@ -39,6 +39,10 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/about": () => import("../pages/mine/setting/about/about_page"),
   "/mine/address": () => import("../pages/mine/address/address_page"),
   "/mine/address/edit": () => import("../pages/mine/address/edit/address_edit_page"),
+  "/home/devices": () => import("../pages/home/devices/devices_page"),
+  "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
+  "/manager/device": () => import("../pages/manager/device/device_manager_page"),
+  "/scanner": () => import("../pages/scanner/qr_code_scanner_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

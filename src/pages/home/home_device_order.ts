@@ -9,13 +9,19 @@ export function readStoredInt(value: unknown): number {
   return 0;
 }
 
-/** The category ids of a stored order: a list, or a map's "list" (else "data") list. */
-export function storedOrderIds(stored: unknown): number[] {
+/**
+ * The category ids of a stored order, each once: a list, or a map's "list" (else "data") list;
+ * the separate editing page looks at "data" first.
+ */
+export function storedOrderIds(stored: unknown, first: "list" | "data" = "list"): number[] {
   let list: unknown = stored;
   const map = asMap(stored);
-  if (map !== undefined) list = Array.isArray(map.list) ? map.list : map.data;
+  if (map !== undefined) {
+    const second = first === "list" ? "data" : "list";
+    list = Array.isArray(map[first]) ? map[first] : map[second];
+  }
   if (!Array.isArray(list)) return [];
-  return list.map(readStoredInt).filter((id) => id >= 1);
+  return [...new Set(list.map(readStoredInt).filter((id) => id >= 1))];
 }
 
 /** The stored ids' categories in stored order, then every other category in server order. */

@@ -46,23 +46,11 @@ const Keys = {
 const USER_STATE_KEYS = ["openKey", "login_info", "user", "current_user"] as const;
 const USER_STATE_DEBOUNCE_MS = 80;
 const COMPLETE_STEP = 9;
-const SMART_TOOL_IDS: ReadonlySet<number> = new Set([10, 11, 12, 13, 23, 25, 31]);
-
 /** The named page a tapped category opens by rows 1 to 5 of the routing table, or null. */
 export function namedDeviceRoute(category: EquipmentCategory): string | null {
-  const { categoryID, typeID } = category;
-  if (categoryID === 8 || typeID === EquipmentTypeId.bodyScale) return "/home/weighing";
-  if (categoryID === 5) return "/bmt";
-  if (categoryID === 18) return "/height";
-  if (
-    categoryID === 19 ||
-    (typeID === EquipmentTypeId.smartTool &&
-      (category.bindTypeNum > 0 || SMART_TOOL_IDS.has(categoryID)))
-  ) {
-    return "/smart";
-  }
-  if (typeID === EquipmentTypeId.measuringTool) return "/bmt";
-  return null;
+  const named = EquipmentRouter.namedRoute(category);
+  if (named !== null) return named.name;
+  return category.typeID === EquipmentTypeId.measuringTool ? "/bmt" : null;
 }
 
 /**

@@ -3,20 +3,12 @@
 import { isJsonMap } from "../../shared/common/json_converters";
 import { BasicResp } from "../../shared/network/basic_resp";
 import { NetworkFactory } from "../../shared/network/network_factory";
+import {
+  type DeviceOperationGuideVo,
+  readOperationGuide,
+} from "../manager/device/model/device_manager_catalog_vo";
 
-export interface DeviceOperationGuideVo {
-  readonly docText: string;
-  readonly equipmentCategoryName: string;
-  readonly equipmentTypeName: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string"
-    ? value
-    : value === undefined || value === null
-      ? ""
-      : String(value);
-}
+export type { DeviceOperationGuideVo };
 
 export type OperationGuideFetcher = (
   categoryId: number,
@@ -38,11 +30,7 @@ export const fetchOperationGuide: OperationGuideFetcher = async (categoryId, typ
   }
   return new BasicResp<DeviceOperationGuideVo>({
     ...resp,
-    data: {
-      docText: text(data.docText),
-      equipmentCategoryName: text(data.equipmentCategoryName),
-      equipmentTypeName: text(data.equipmentTypeName),
-    },
+    data: readOperationGuide(data),
   });
 };
 

@@ -1,6 +1,7 @@
 // Opening the equipment home of a fitness kind. The equipment homes are not built yet: each
 // kind opens the stand-in page, which names the route and its category.
 import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { RouteEntry } from "../../../platform/navigation";
 import { openStandInPage } from "../common/open_stand_in_page";
 
 export const MotionDeviceKind = {
@@ -63,5 +64,22 @@ export const MotionDeviceNavigator = {
       },
       args,
     );
+  },
+
+  /** A named route whose page is the equipment home of the kind, opened for the category. */
+  homeRoute(name: string, kind: MotionDeviceKind, category: EquipmentCategory): RouteEntry {
+    return {
+      name,
+      page: async () => {
+        const { standInPage } = await import("../common/stand_in_page");
+        return {
+          default: standInPage({
+            route: name,
+            title: category.categoryName,
+            details: { kind, categoryID: category.categoryID },
+          }),
+        };
+      },
+    };
   },
 } as const;

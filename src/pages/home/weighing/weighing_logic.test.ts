@@ -4,6 +4,7 @@ import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { UserPref } from "../../../core/utils/user_pref";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import { UserInfoVo } from "../../model/user_info_vo";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
@@ -329,7 +330,7 @@ describe("the device manager", () => {
     h.logic.onDeviceUnbound = () => {
       unboundCalls += 1;
     };
-    h.script.managerOutcome = { unbound: true, disconnect: true };
+    h.script.managerOutcome = new DeviceManagerResult(true, true, relation.djLsh, MAIN_ID);
     await drive(h.logic.openDeviceManage());
     expect(h.script.managerArgs[0]).toMatchObject({ djLsh: relation.djLsh, macAddress: SCALE_MAC });
     expect([h.logic.relation.bindId, weighingBox().read("weighing-bind-id")]).toEqual([0, 0]);

@@ -14,6 +14,7 @@ import { DateUtil } from "../../../shared/common/date_util";
 import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
 import { isSuccessfulResp } from "../../../shared/network/basic_resp";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { DEVICE_MANAGER_ROUTE, DeviceManagerUtil } from "../../manager/device/device_manager_util";
 import { UserInfoVo } from "../../model/user_info_vo";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,
@@ -39,7 +40,6 @@ import {
   readText,
   weekStart,
 } from "./weighing_data";
-import { buildScaleManagerArgs } from "./weighing_device_manager";
 import { appWeighingPorts, WEIGHING_WARNING_COLOR, type WeighingPorts } from "./weighing_ports";
 import { WeighingGoalArgs, WeighingUnitArgs } from "./weighing_route_args";
 import {
@@ -906,25 +906,31 @@ export class WeighingLogic extends Controller {
     if (this.isClosed) return;
     const session = this.bleConnection;
     const bindId = this.relation.bindId;
-    const args = buildScaleManagerArgs(
+    const args = DeviceManagerUtil.buildArgs(
+      bindId,
+      this.categoryID,
+      "智能体脂秤",
+      session.deviceLabel,
+      memberId,
+      false,
+      this.relation.macAddr,
+      this.state.themeColor.value,
       {
-        bindId,
-        categoryId: this.categoryID,
-        title: "智能体脂秤",
-        familyCustomId: memberId,
-        mac: this.relation.macAddr,
-        themeColor: this.state.themeColor.value,
-        typeId: SCALE_TYPE_ID,
+        bleConnection: session,
         equipmentBluetoothNo: this.relation.equipmentBluetoothNo,
+        typeId: SCALE_TYPE_ID,
       },
-      session,
     );
-    const outcome = await this.ports.openDeviceManager(args);
-    if (outcome?.disconnect) {
-      const wasConnected = session.status.value === BleConnectionStatus.connected;
-      await session.disconnect();
-      if (wasConnected && !this.isClosed) this.ports.toast(WeighingText.disconnected);
-    }
+    const outcome = await DeviceManagerUtil.openManager(args, {
+      bleConnection: session,
+      disconnectToast: WeighingText.disconnected,
+      opening: {
+        open: (managerArgs) => this.ports.navigate(DEVICE_MANAGER_ROUTE, managerArgs),
+        toast: (text) => {
+          if (!this.isClosed) this.ports.toast(text);
+        },
+      },
+    });
     if (this.isClosed) return;
     const unbound = outcome?.unbound === true;
     if (unbound) this._updateDeviceRelation(new MineWeighingDeviceRelationVo());

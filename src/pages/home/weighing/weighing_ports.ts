@@ -10,11 +10,6 @@ import { DazDialogType } from "../../../widgets/daz_dialog_type";
 import { BleBoundDeviceDialog } from "../common/ble_bound_device_dialog";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
-import {
-  readScaleManagerOutcome,
-  type ScaleManagerArgs,
-  type ScaleManagerOutcome,
-} from "./weighing_device_manager";
 
 /** Orange of the scale's warning dialogs. */
 export const WEIGHING_WARNING_COLOR: Argb = 0xffff652d;
@@ -33,7 +28,6 @@ export interface WeighingPorts {
   confirmLargeChange(): Promise<boolean>;
   /** The not-your-device dialog; true when the user chose to unbind. */
   showBoundDeviceDialog(color: Argb): Promise<boolean>;
-  openDeviceManager(args: ScaleManagerArgs): Promise<ScaleManagerOutcome | null>;
   speak(text: string): Promise<void>;
   isBleLocationServiceEnabled(): Promise<boolean>;
   ensureBluetoothConnect(): Promise<boolean>;
@@ -61,8 +55,6 @@ export function appWeighingPorts(): WeighingPorts {
         },
       )) === true,
     showBoundDeviceDialog: (color) => BleBoundDeviceDialog.show(color),
-    openDeviceManager: async (args) =>
-      readScaleManagerOutcome(await nav.toNamed("/manager/device", args)),
     speak: (text) => WeightVoiceBroadcastUtil.speak(text),
     isBleLocationServiceEnabled: () => PermissionUtil._getInstance().isBleLocationServiceEnabled(),
     ensureBluetoothConnect: () => PermissionUtil._getInstance().ensureBluetoothConnect(),

@@ -7,12 +7,15 @@ import { UserPref } from "../../../core/utils/user_pref";
 import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
 import { closeController } from "../../../platform/controller/controller";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import type {
+  DeviceManagerArgs,
+  DeviceManagerResult,
+} from "../../manager/device/device_manager_args";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
 import { type ServerFixture, useSimulatedServer } from "../model/simulated_server_fixture";
-import type { ScaleManagerArgs, ScaleManagerOutcome } from "./weighing_device_manager";
 import { LegacyScaleBoxKey, WeighingBoxKey, WeighingLogic } from "./weighing_logic";
 import type { WeighingPorts } from "./weighing_ports";
 
@@ -62,12 +65,12 @@ export class PortScript {
   backs = 0;
   largeChangeQuestions = 0;
   boundDeviceDialogs = 0;
-  managerArgs: ScaleManagerArgs[] = [];
+  managerArgs: DeviceManagerArgs[] = [];
   confirmLargeChange = true;
   /** When set, the large-change question waits for this answer. */
   largeChangeAnswer: Promise<boolean> | null = null;
   unbindOnDialog = false;
-  managerOutcome: ScaleManagerOutcome | null = null;
+  managerOutcome: DeviceManagerResult | undefined;
   /** Answers by route name; a route without one closes with nothing. */
   readonly routeAnswers = new Map<string, (args: unknown) => unknown>();
   locationService = true;
@@ -80,6 +83,10 @@ export class PortScript {
       createSession: (categoryID) => new WeightBleSession(categoryID, central),
       toast: (text) => this.toasts.push(text),
       navigate: async (name, args) => {
+        if (name === "/manager/device") {
+          this.managerArgs.push(args as DeviceManagerArgs);
+          return this.managerOutcome;
+        }
         this.routes.push({ name, args });
         return this.routeAnswers.get(name)?.(args);
       },
@@ -93,10 +100,6 @@ export class PortScript {
       showBoundDeviceDialog: async () => {
         this.boundDeviceDialogs += 1;
         return this.unbindOnDialog;
-      },
-      openDeviceManager: async (args) => {
-        this.managerArgs.push(args);
-        return this.managerOutcome;
       },
       speak: async (text) => {
         this.spoken.push(text);

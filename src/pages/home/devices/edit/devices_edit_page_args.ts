@@ -1,0 +1,5 @@
+import type { EquipmentCategory } from "../../../../entities/equipment_category";
+
+export class DevicesEditPageArgs {
+  constructor(readonly list: readonly EquipmentCategory[] = []) {}
+}

@@ -1,0 +1,10 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { DeviceManagerLogic } from "./device_manager_logic";
+import { appDeviceManagerPorts } from "./device_manager_ports";
+
+export const DeviceManagerBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(DeviceManagerLogic, () => new DeviceManagerLogic(args, appDeviceManagerPorts()));
+  },
+};

@@ -1,0 +1,12 @@
+import { deps } from "../../platform/controller";
+import type { Binding } from "../../routes/page_module";
+import { QrCodeScannerLogic } from "./qr_code_scanner_logic";
+import { appQrCodeScannerPorts } from "./qr_code_scanner_ports";
+
+export const QrCodeScannerBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(QrCodeScannerLogic, () => new QrCodeScannerLogic(args, appQrCodeScannerPorts()), {
+      recreate: true,
+    });
+  },
+};
