@@ -31,8 +31,12 @@ afterEach(() => {
   if (deps.isRegistered(MineLogic)) deps.delete(MineLogic);
 });
 
+/** Requests to a path sent with the current session: an earlier test's late request has none. */
 async function requestsTo(path: string): Promise<number> {
-  return (await seenRequests()).filter((request) => request.url.pathname.endsWith(path)).length;
+  const session = pref().openKey;
+  return (await seenRequests()).filter(
+    (request) => request.url.pathname.endsWith(path) && request.headers.get("openKey") === session,
+  ).length;
 }
 
 describe("the mine tab's header", () => {
