@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { agreeToPrivacy, DEMO_PASSWORD, DEMO_PHONE, loginPagePrepared } from "./app_driver";
+import { agreeToPrivacy, DEMO_PASSWORD, DEMO_PHONE, signInFromMine } from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
@@ -15,16 +15,6 @@ const shown = (page: Page, testId: string) =>
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-
-async function signInFromMine(page: Page): Promise<void> {
-  await page.getByTestId("mine-header").tap();
-  await loginPagePrepared(page);
-  await page.getByTestId("mobile").fill(DEMO_PHONE);
-  await page.getByTestId("password").fill(DEMO_PASSWORD);
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
-}
 
 async function action(page: Page, title: string): Promise<void> {
   await shown(page, "logger-menu").tap();
@@ -79,6 +69,13 @@ test("about → password → debug page → console: filter, copy, share, settin
   expect(consoleText).not.toContain(DEMO_PHONE);
   expect(consoleText).toContain(masked(DEMO_PHONE));
   await screenshot(page, "log_console_expanded");
+  // the header folds to its title row while the list scrolls down, and unfolds going back up
+  const list = shown(page, "logger-entries");
+  await list.evaluate((element) => element.scrollTo(0, 800));
+  await shown(page, "logger-search").waitFor({ state: "hidden" });
+  await screenshot(page, "log_console_scrolled");
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await shown(page, "logger-search").waitFor();
 
   await shown(page, "logger-chip").getByText("http-request", { exact: true }).tap();
   const keys = await shown(page, "log-card").evaluateAll((cards) =>

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useRef, useState } from "preact/hooks";
 import { useLogic } from "../../platform/controller/use_logic";
 import { nav } from "../../platform/navigation";
 import { ConsoleIcon, type ConsoleIconName } from "./console_icons";
@@ -65,9 +66,28 @@ function Chip(props: {
   );
 }
 
+/**
+ * The header folds to its title row while the list scrolls down, and unfolds as soon as it
+ * scrolls back up or reaches the top.
+ */
+function useFoldingHeader() {
+  const [folded, setFolded] = useState(false);
+  const lastTop = useRef(0);
+  const onScroll = (event: Event) => {
+    const top = (event.currentTarget as HTMLElement).scrollTop;
+    // small moves, such as the list settling after the header folds, change nothing
+    if (top > 0 && Math.abs(top - lastTop.current) < 8) return;
+    if (top <= 0 || top < lastTop.current) setFolded(false);
+    else if (top > lastTop.current) setFolded(true);
+    lastTop.current = top;
+  };
+  return { folded, onScroll };
+}
+
 /** The console over the log's history: title and actions, chips, search, then the entries. */
 export function LoggerLauncherScreen({ tag }: { readonly tag: string }) {
   const logic = useLogic(LoggerConsoleLogic, { tag });
+  const header = useFoldingHeader();
   const selected = logic.selectedTitles.value;
   const expanded = logic.expanded.value;
   return (
@@ -104,7 +124,12 @@ export function LoggerLauncherScreen({ tag }: { readonly tag: string }) {
         </div>
         <div
           data-testid="logger-chips"
-          style={{ display: "flex", gap: "8px", overflowX: "auto", padding: "8px 0" }}
+          style={{
+            display: header.folded ? "none" : "flex",
+            gap: "8px",
+            overflowX: "auto",
+            padding: "8px 0",
+          }}
         >
           {logic.titles.value.map((title) => (
             <Chip key={title} selected={selected.has(title)} onTap={() => logic.toggleTitle(title)}>
@@ -119,6 +144,7 @@ export function LoggerLauncherScreen({ tag }: { readonly tag: string }) {
           value={logic.searchText.value}
           onInput={(event) => logic.search(event.currentTarget.value)}
           style={{
+            display: header.folded ? "none" : "block",
             width: "calc(100% - 8px)",
             boxSizing: "border-box",
             height: "38px",
@@ -133,6 +159,7 @@ export function LoggerLauncherScreen({ tag }: { readonly tag: string }) {
       </header>
       <div
         data-testid="logger-entries"
+        onScroll={header.onScroll}
         style={{ flex: "1 1 0", overflowY: "auto", padding: "8px 12px" }}
       >
         {logic.entries.value.map((entry, index) => (
