@@ -55,6 +55,16 @@ export async function loginPagePrepared(page: Page): Promise<void> {
 /** From the home tab's profile row: sign in with the demo account's password, back on "/main". */
 export async function signInFromHome(page: Page): Promise<void> {
   await page.getByTestId("home-profile").tap();
+  await signInWithPassword(page);
+}
+
+/** From the mine tab's header: sign in with the demo account's password, back on "/main". */
+export async function signInFromMine(page: Page): Promise<void> {
+  await page.getByTestId("mine-header").tap();
+  await signInWithPassword(page);
+}
+
+async function signInWithPassword(page: Page): Promise<void> {
   await loginPagePrepared(page);
   await page.getByTestId("mobile").fill(DEMO_PHONE);
   await page.getByTestId("password").fill(DEMO_PASSWORD);

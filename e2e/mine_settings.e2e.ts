@@ -1,13 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import {
-  agreeToPrivacy,
-  currentRoute,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  loginPagePrepared,
-  openRoute,
-} from "./app_driver";
+import { agreeToPrivacy, currentRoute, openRoute, signInFromMine } from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
@@ -19,16 +12,6 @@ afterEach(async () => {
 const minePage = (page: Page) =>
   page.locator('[data-page][aria-hidden=false] [data-testid="mine-page"]');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-async function signInFromMine(page: Page): Promise<void> {
-  await page.getByTestId("mine-header").tap();
-  await loginPagePrepared(page);
-  await page.getByTestId("mobile").fill(DEMO_PHONE);
-  await page.getByTestId("password").fill(DEMO_PASSWORD);
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
-}
 
 async function fillAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId("address-name").fill(name);

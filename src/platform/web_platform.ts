@@ -9,6 +9,8 @@ import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
 import { webExternalLinkOpener } from "./external_link/external_link_web";
+import { installFileShare } from "./file_share/file_share";
+import { webFileShare } from "./file_share/file_share_web";
 import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
@@ -46,6 +48,7 @@ export async function installWebPlatform(): Promise<void> {
   installToastService(new WebToastService());
   installNoticeService(new WebNoticeService());
   installClipboard(webClipboard);
+  installFileShare(webFileShare);
   installTextToSpeech(() => new WebTextToSpeech());
   installPermissionService(
     new WebPermissionService({ apis: navigator, bluetoothAvailable: () => ble.isSupported() }),

@@ -461,7 +461,7 @@ describe("HTTP traffic log", () => {
       "error",
     ]);
     expect(entries[0]!.text).toContain("[http-request] [POST] https://api.test/opi/user/login?_=");
-    expect(entries[0]!.text).toContain('"mobile": "13800138000"');
+    expect(entries[0]!.text).toContain('"mobile": "138****8000"');
     const all = entries.map((entry) => entry.text).join("\n");
     for (const secret of [
       "SESSION-KEY-1",

@@ -3,6 +3,7 @@ import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { clock } from "../../../shared/common/clock";
 import { shortenText } from "../../../shared/common/shorten_text";
 import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
+import { redactAddresses } from "./redact";
 
 export { type ConsoleSink, createDevLogger, type DevLogger, logger } from "./logger";
 
@@ -68,8 +69,8 @@ export function formatLogTime(time: Date): string {
 /** The full text of one entry: title, time, text, then the failure and its stack when present. */
 export function formatLogEntry(entry: LogEntry): string {
   const lines = [`[${entry.title}] | ${formatLogTime(entry.time)} | ${entry.text}`];
-  if (entry.error !== undefined) lines.push(describeError(entry.error));
-  if (entry.stack) lines.push(entry.stack);
+  if (entry.error !== undefined) lines.push(redactAddresses(describeError(entry.error)));
+  if (entry.stack) lines.push(redactAddresses(entry.stack));
   return lines.join("\n");
 }
 
@@ -133,7 +134,8 @@ export class AppLog {
       level: custom.level,
       key: custom.key,
       title: custom.title ?? custom.key,
-      text: shortenText(custom.text, settings.maxEntryChars),
+      // Addresses in any writer's text lose their secrets and phone numbers before they are kept.
+      text: redactAddresses(shortenText(custom.text, settings.maxEntryChars)),
       ...(custom.error === undefined ? {} : { error: custom.error }),
       ...(custom.stack ? { stack: custom.stack } : {}),
     };

@@ -7,7 +7,7 @@ const PASSWORD = "hunter2pw";
 const SMS = "482913";
 
 describe("redactSecrets", () => {
-  it("masks secrets at any depth of a login payload and keeps everything else", () => {
+  it("masks secrets and shortens phone numbers at any depth of a login payload, keeping the rest", () => {
     const payload = {
       deviceId: "dev-1",
       phoneNum: "13800000000",
@@ -27,9 +27,9 @@ describe("redactSecrets", () => {
     }
     expect(redacted).toEqual({
       deviceId: "dev-1",
-      phoneNum: "13800000000",
+      phoneNum: "138****0000",
       passWord: SECRET_MASK,
-      smsLoginEntity: { phoneNum: "13800000000", smsCode: SECRET_MASK, deviceId: "dev-1" },
+      smsLoginEntity: { phoneNum: "138****0000", smsCode: SECRET_MASK, deviceId: "dev-1" },
       data: {
         openKey: SECRET_MASK,
         familyList: [{ customID: 7, token: SECRET_MASK }],

@@ -2,9 +2,9 @@
 
 export const SECRET_MASK = "******";
 
-// Session keys, tokens, passwords, verification codes and temporary storage secrets, by the
-// field names the server and its clients use. Compared without case: HTTP header names arrive
-// lower-cased.
+// Session keys, tokens, passwords, verification codes, request signatures, authorisations and
+// client secrets, by the field names the server and its clients use. Compared without case:
+// HTTP header names arrive lower-cased.
 const SECRET_FIELDS: ReadonlySet<string> = new Set(
   [
     "openKey",
@@ -20,11 +20,39 @@ const SECRET_FIELDS: ReadonlySet<string> = new Set(
     "sessionToken",
     "XCosSecurityToken",
     "security",
+    "X-DAZ-HOSTSIGN",
+    "signature",
+    "Authorization",
+    "access_token",
+    "accessToken",
+    "refresh_token",
+    "client_secret",
+    "clientSecret",
+    "appSecret",
+    "secret",
   ].map((name) => name.toLowerCase()),
+);
+
+// Phone numbers: logged in part, so support can still tell one number from another.
+const PHONE_FIELDS: ReadonlySet<string> = new Set(
+  ["phoneNum", "mobile", "phone", "tel", "newMobile", "oldMobile", "mobilePhone"].map((name) =>
+    name.toLowerCase(),
+  ),
 );
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
+}
+
+export function isPhoneField(name: string): boolean {
+  return PHONE_FIELDS.has(name.toLowerCase());
+}
+
+/** A phone number with only its first three and last four characters kept. */
+export function maskPhone(text: string): string {
+  const kept = text.length > 7 ? 7 : 0;
+  const hidden = "*".repeat(text.length - kept);
+  return kept === 0 ? hidden : `${text.slice(0, 3)}${hidden}${text.slice(-4)}`;
 }
 
 /** The mask for one secret value; an empty or absent value stays empty so its absence shows. */
@@ -37,6 +65,19 @@ function maskValue(value: unknown): unknown {
   return SECRET_MASK;
 }
 
+function maskPhoneValue(value: unknown): unknown {
+  if (typeof value === "string") return maskPhone(value);
+  if (typeof value === "number" || typeof value === "bigint") return maskPhone(String(value));
+  return maskValue(value);
+}
+
+/** The logged form of a field's value: masked for a secret, shortened for a phone number. */
+function redactField(name: string, value: string): string {
+  if (isSecretField(name)) return SECRET_MASK;
+  if (isPhoneField(name)) return maskPhone(value);
+  return value;
+}
+
 function isHeaders(value: object): value is Headers {
   return typeof Headers !== "undefined" && value instanceof Headers;
 }
@@ -46,7 +87,8 @@ function hasToJson(value: object): value is { toJson(): unknown } {
 }
 
 // A "name=value" pair of a query, also one inside a hash route such as "#/page?openKey=…".
-const QUERY_PAIR = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
+// Quotes and backslashes end a value too, so an address inside JSON text keeps its quoting.
+const QUERY_PAIR = /([?&])([^=&#\s"'\\]+)=([^&#\s"'\\]*)/g;
 
 function decodedName(name: string): string {
   try {
@@ -56,10 +98,13 @@ function decodedName(name: string): string {
   }
 }
 
-/** `text` with the value of every secret query parameter of the addresses in it masked. */
+/**
+ * `text` with the value of every secret query parameter of the addresses in it masked, and
+ * every phone number among them shortened.
+ */
 export function redactAddresses(text: string): string {
   return text.replace(QUERY_PAIR, (pair, separator: string, name: string, value: string) =>
-    value !== "" && isSecretField(decodedName(name)) ? `${separator}${name}=${SECRET_MASK}` : pair,
+    value === "" ? pair : `${separator}${name}=${redactField(decodedName(name), value)}`,
   );
 }
 
@@ -101,8 +146,9 @@ function readToJson(value: { toJson(): unknown }): unknown {
 function redactEntries<K>(entries: Iterable<[K, unknown]>, ancestors: Set<object>): [K, unknown][] {
   const result: [K, unknown][] = [];
   for (const [key, item] of entries) {
-    const secret = typeof key === "string" && isSecretField(key);
-    result.push([key, secret ? maskValue(item) : redact(item, ancestors)]);
+    if (typeof key === "string" && isSecretField(key)) result.push([key, maskValue(item)]);
+    else if (typeof key === "string" && isPhoneField(key)) result.push([key, maskPhoneValue(item)]);
+    else result.push([key, redact(item, ancestors)]);
   }
   return result;
 }
