@@ -11,7 +11,7 @@ import {
   openRoute,
   signInFromHome,
 } from "./app_driver";
-import { type AppSession, openApp, screenshot } from "./harness";
+import { type AppSession, openApp, SIM_API_ORIGIN, screenshot } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -184,7 +184,8 @@ test("the scanner: a weighing link opens the scale page; an album picture withou
   await page.goBack();
   await page.waitForURL("**/scanner");
 
-  const origin = new URL(page.url()).origin;
+  // the maker's codes carry the site root's host
+  const origin = SIM_API_ORIGIN;
   await page.evaluate(
     async (picture) => {
       (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = picture;
@@ -266,7 +267,8 @@ test("a visitor scans a fitness link with an AI code: sign-in first, then the de
   await agreeToPrivacy(page);
   await page.getByTestId("home-scan").tap();
   await page.waitForURL("**/scanner");
-  const origin = new URL(page.url()).origin;
+  // the maker's codes carry the site root's host
+  const origin = SIM_API_ORIGIN;
   const code = `${origin}/motion1?categoryID=7&homeEqIs=1&shopID=12&toolNo=ABWZ0001ZC8478C0A0B0C`;
   await page.evaluate(
     async (picture) => {
