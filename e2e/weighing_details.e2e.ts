@@ -157,3 +157,33 @@ test("metric details without a report id: the failure view with retry", async ()
   expect(await page.getByTestId("metrics-empty").textContent()).toContain("报告参数无效");
   await screenshot(page, "weighing_metrics_failure");
 });
+
+test("health page from the scale page: member, body stage, banners, articles; its cards lead on", async () => {
+  const page = await scalePage();
+  await page.getByTestId("weighing-action-身体数据").tap();
+  await page.waitForURL("**/weighing/health");
+  const health = page.getByTestId("weighing-health-page");
+  await health.getByTestId("health-body-stage").waitFor();
+  await health.getByTestId("health-weight-card").waitFor();
+  expect(await health.getByTestId("health-info-button").textContent()).toBe("个人信息");
+  expect(await health.getByTestId("health-weight-card").textContent()).toContain("公斤");
+  await health.getByTestId("health-articles").waitFor();
+  expect(await health.getByTestId("health-article").count()).toBeGreaterThan(0);
+  await screenshot(page, "weighing_health");
+
+  // the weight card goes back to the scale page, which opened it
+  await health.getByTestId("health-weight-card").tap();
+  await page.waitForURL("**/home/weighing");
+
+  // the height and waist cards open their pages
+  await page.getByTestId("weighing-action-身体数据").tap();
+  await page.waitForURL("**/weighing/health");
+  await health.getByTestId("health-height-card").tap();
+  await page.waitForURL("**/height");
+  await page.goBack();
+  await page.waitForURL("**/weighing/health");
+  await health.getByTestId("health-waist-card").tap();
+  await page.waitForURL("**/bmt");
+  await page.goBack();
+  await page.waitForURL("**/weighing/health");
+});
