@@ -25,7 +25,28 @@ function scale(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect x="30" y="30" width="240" height="240" rx="36" fill="#F2FBF7" stroke="${GREEN}" stroke-width="4"/><rect x="95" y="62" width="110" height="44" rx="10" fill="${GREEN}" fill-opacity="0.85"/><ellipse cx="105" cy="200" rx="28" ry="40" fill="#C9EBDD"/><ellipse cx="195" cy="200" rx="28" ry="40" fill="#C9EBDD"/></svg>`;
 }
 
+function heightRuler(): string {
+  const ticks = Array.from({ length: 21 }, (_, i) => {
+    const y = 8 + i * 14;
+    return `<path d="M30 ${y}h${i % 5 === 0 ? 22 : 12}" stroke="#9AA3AF" stroke-width="2"/>`;
+  }).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="300" viewBox="0 0 60 300" preserveAspectRatio="none"><rect x="26" y="0" width="6" height="300" rx="3" fill="#D7DEE6"/>${ticks}</svg>`;
+}
+
+function stageScale(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60" viewBox="0 0 200 60" preserveAspectRatio="none"><ellipse cx="100" cy="36" rx="96" ry="20" fill="#E2E8F0"/><rect x="16" y="18" width="168" height="22" rx="11" fill="#F8FAFC" stroke="#CBD5E1" stroke-width="2"/><rect x="84" y="23" width="32" height="10" rx="3" fill="#0FB2D5" fill-opacity="0.7"/></svg>`;
+}
+
+function stageTape(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="10" viewBox="0 0 100 10" preserveAspectRatio="none"><rect width="100" height="10" rx="5" fill="#FFB100"/><path d="M10 0v5M30 0v5M50 0v5M70 0v5M90 0v5" stroke="#fff" stroke-width="1.5"/></svg>`;
+}
+
 const DOCUMENTS: Readonly<Record<string, () => string>> = {
+  "equipment/height/scale2.png": heightRuler,
+  "equipment/height/body1-1.png": () => body(true),
+  "equipment/height/body2-1.png": () => body(false),
+  "equipment/height/stsj_tzc.png": stageScale,
+  "equipment/height/stsj_twc.png": stageTape,
   "home/icon_tzc.png": () => tile("秤", "#23C48B", "#0E9F6E"),
   "home/icon_sport.png": () => tile("动", "#7C83FD", "#4C51BF"),
   "home/icon_swc.png": () => tile("围", "#FF8A65", "#F4511E"),

@@ -126,6 +126,22 @@ const LOW_NORMAL_GOOD: readonly [string, Level][] = [
   ["优", 1],
 ];
 
+/**
+ * The server's suggestion texts are HTML; one carries a script and an inline handler, as an
+ * unchecked editor upload might, so the app's sanitiser meets them.
+ */
+export const METRIC_SUGGESTIONS: Readonly<Record<string, string>> = {
+  bzw: "<p>每周减重<b>不超过 1 公斤</b>为宜：</p><ul><li>三餐定时定量</li><li>每天步行 30 分钟</li></ul>",
+  bmi: '<p>BMI 仅供参考，肌肉发达的人 BMI 可能偏高。<a href="https://example.com/bmi">了解更多</a></p>',
+  tzRate:
+    '<p>控制精制糖与油炸食品，坚持<b>有氧运动</b>。</p><script>window.__simScriptRan = true;</script><img src="x" onerror="window.__simHandlerRan = true">',
+};
+
+/** Explanations that the server keeps as HTML. */
+export const METRIC_REMARKS_HTML: Readonly<Record<string, string>> = {
+  bmi: "<p>BMI = 体重(kg) ÷ 身高(m)<sup>2</sup>。</p><p>成人标准范围为 <b>18.5 - 24</b>。</p>",
+};
+
 export const METRICS: readonly MetricDef[] = [
   {
     itemID: 1,

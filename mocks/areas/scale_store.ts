@@ -18,6 +18,8 @@ import {
   composition,
   LEVEL_STYLES,
   type Level,
+  METRIC_REMARKS_HTML,
+  METRIC_SUGGESTIONS,
   METRICS,
   type Profile,
   score,
@@ -367,8 +369,8 @@ export class MemberScaleData {
       colorID: style.colorID,
       level: band.level,
       rangeID: def.itemID * 10 + valueBands.indexOf(band) + 1,
-      itemRemark: def.remark,
-      suggest: "",
+      itemRemark: METRIC_REMARKS_HTML[def.itemCode] ?? def.remark,
+      suggest: METRIC_SUGGESTIONS[def.itemCode] ?? "",
       newsID: 0,
     };
   }

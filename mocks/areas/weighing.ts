@@ -131,13 +131,17 @@ function healthRanges(healthItemID: number, sex: number): JsonObject[] {
   if (def === undefined) return [];
   const profile: Profile =
     sex === 2 ? { sex: 2, heightCm: 160, age: 30 } : { sex: 1, heightCm: 172, age: 30 };
+  // the weight's ranges are shares above or below the weight itself, as the server sends them
+  const metres = profile.heightCm / 100;
+  const standard = 22 * metres * metres;
+  const share = (kg: number) => Math.round((kg / standard - 1) * 100) / 100;
   return def.bands(profile).map((band, index) => ({
     rangeID: def.itemID * 10 + index + 1,
     rangeName: band.rangeName,
     rangeColor: LEVEL_STYLES[band.level].color,
-    minValue: band.min,
-    maxValue: band.max,
-    sex: profile.sex,
+    minValue: def.itemCode === "bzw" ? share(band.min) : band.min,
+    maxValue: def.itemCode === "bzw" ? share(band.max) : band.max,
+    sex: sex === 1 || sex === 2 ? sex : 0,
     ossImgUrl: "",
   }));
 }

@@ -26,6 +26,11 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/measure": () => import("../pages/home/weighing/measure/weighing_measure_page"),
   "/home/weighing/measurement": () =>
     import("../pages/home/weighing/measure/weighing_measure_page"),
+  "/weighing/manual": () => import("../pages/home/weighing/manual/weighing_manual_page"),
+  "/weighing/unit": () => import("../pages/home/weighing/unit/weighing_unit_page"),
+  "/weighing/goal": () => import("../pages/home/weighing/goal/weighing_goal_page"),
+  "/weighing/metrics": () => import("../pages/home/weighing/metrics/weighing_metrics_page"),
+  "/weighing/health": () => import("../pages/home/weighing/health/weighing_health_page"),
   "/weighing/report": () => import("../pages/home/weighing/report/weighing_report_page"),
   "/home/information/square": () => import("../pages/home/information/information_square_page"),
   "/home/course": () => import("../pages/home/course/course_page"),

@@ -29,6 +29,8 @@ import {
 } from "../common/permission_guide_args";
 import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
+import { WeighingGoalArgs } from "./goal/weighing_goal_args";
+import { WeighingUnitArgs } from "./unit/weighing_unit_args";
 import {
   buildWeekPoints,
   isLargeWeightChange,
@@ -41,7 +43,6 @@ import {
   weekStart,
 } from "./weighing_data";
 import { appWeighingPorts, WEIGHING_WARNING_COLOR, type WeighingPorts } from "./weighing_ports";
-import { WeighingGoalArgs, WeighingUnitArgs } from "./weighing_route_args";
 import {
   NO_RESISTANCE,
   WeighingGoalProgress,

@@ -16,21 +16,3 @@ export class WeighingReportArgs {
     return `WeighingReportArgs{logId: ${this.logId}, unit: ${this.unit}, themeColorValue: ${this.themeColorValue}, shareEnabled: ${this.shareEnabled}}`;
   }
 }
-
-/** "/weighing/unit": the unit in force and the member's weight (kg). */
-export class WeighingUnitArgs {
-  constructor(
-    readonly unit: string,
-    readonly weightKg: number,
-  ) {}
-}
-
-/** "/weighing/goal": the member's weight and goal (kg), the display unit and the page colour. */
-export class WeighingGoalArgs {
-  constructor(
-    readonly weightKg: number,
-    readonly goalWeightKg: number,
-    readonly unit: string,
-    readonly themeColorValue: Argb,
-  ) {}
-}

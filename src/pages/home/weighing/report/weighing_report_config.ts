@@ -11,3 +11,8 @@ export const WeighingReportConfig = {
   /** Where the body-shape pictures lie (no trailing "/"). */
   assetRoot: envSetting("VITE_ASSET_ROOT", AccountConfig.storageAddress).replace(/\/+$/, ""),
 } as const;
+
+/** The body-shape picture for a sex: the second picture for 2, else the first. */
+export function bodyShapePictureUrl(assetRoot: string, sex: number): string {
+  return `${assetRoot}/mobile/document/equipment/weighing/tx-pic${sex === 2 ? 2 : 1}.png`;
+}

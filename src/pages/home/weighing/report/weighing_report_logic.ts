@@ -15,6 +15,7 @@ import {
 import type { MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingReportArgs } from "../weighing_route_args";
 import { WeighingMetricsArgs } from "./weighing_metrics_args";
+import { bodyShapePictureUrl } from "./weighing_report_config";
 import type { WeighingReportPorts } from "./weighing_report_ports";
 import { WeighingReportState } from "./weighing_report_state";
 import {
@@ -305,8 +306,7 @@ export class WeighingReportLogic extends Controller {
     const s = this.state;
     const viewData = s.viewData.value;
     if (viewData === null) return;
-    const picture = viewData.bodyShape.sex === 2 ? 2 : 1;
-    const url = `${this._ports.assetRoot}/mobile/document/equipment/weighing/tx-pic${picture}.png`;
+    const url = bodyShapePictureUrl(this._ports.assetRoot, viewData.bodyShape.sex);
     await this._ports.showBodyShape(s.themeColorValue.value, url);
   }
 

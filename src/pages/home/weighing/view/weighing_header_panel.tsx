@@ -118,6 +118,7 @@ export function WeighingHeaderPanel(props: WeighingHeaderPanelProps) {
             {props.weightInteger}
           </span>
           <span
+            data-testid="weighing-header-rest"
             style={{
               display: "flex",
               flexDirection: "column",

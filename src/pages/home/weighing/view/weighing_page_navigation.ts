@@ -11,13 +11,10 @@ import { WeighingHealthArgs } from "../../common/link_target_args";
 import { CourseArgs } from "../../course/course_args";
 import { openWebPage, webPageAddress } from "../../home_web_page";
 import type { BannerVo } from "../../model/home_content_vo";
+import { WeighingManualArgs } from "../manual/weighing_manual_args";
 import type { WeighingLogic } from "../weighing_logic";
 import { WeighingReportArgs } from "../weighing_route_args";
-import {
-  WeighingHistoryArgs,
-  WeighingManualArgs,
-  WeighingTrendArgs,
-} from "./weighing_opened_page_args";
+import { WeighingHistoryArgs, WeighingTrendArgs } from "./weighing_opened_page_args";
 
 /** Where the maker's H5 course page lies; a setting of the build. */
 const h5WebRoot = (() => {

@@ -27,6 +27,7 @@ function withWeightUnit(user: UserInfoVo, unit: number): UserInfoVo {
 /** Chooses jin or kilograms for the current family member and saves it as a scale setting. */
 export class UnitLogic extends Controller {
   readonly state = new UnitState();
+  private _submitting = false;
 
   constructor(
     private readonly _repository: UnitSettingsApi,
@@ -49,7 +50,17 @@ export class UnitLogic extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this._submitting) return;
+    // a second tap while the member id is still being resolved must not send again
+    this._submitting = true;
+    try {
+      await this._save();
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  private async _save(): Promise<void> {
     const id = await this._resolveReadyFamilyCustomId();
     if (this.isClosed || id <= 0) return;
     const s = this.state;
@@ -67,9 +78,14 @@ export class UnitLogic extends Controller {
     void showToast("单位设置成功");
   }
 
-  private _restorePageState(): void {
+  /** The unit in force when the page opens: the current member's. */
+  protected readInitialUnit(): WeightUnitChoice {
     const unit = IntConverter.fromJson(UserUtil.resolveCurrentMemberMap().weightUnit);
-    const saved: WeightUnitChoice = unit === 1 ? "jin" : "kg";
+    return unit === 1 ? "jin" : "kg";
+  }
+
+  private _restorePageState(): void {
+    const saved = this.readInitialUnit();
     this.state.savedUnit.value = saved;
     this.state.selectedUnit.value = saved;
   }

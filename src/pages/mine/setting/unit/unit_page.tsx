@@ -2,10 +2,9 @@ import { deps } from "../../../../platform/controller";
 import { useLogic } from "../../../../platform/controller/use_logic";
 import { nav } from "../../../../platform/navigation";
 import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
 import { MineWeighingRepository } from "../../../home/model/mine_weighing_repository";
 import { UnitLogic } from "./unit_logic";
+import { UnitOptionTile } from "./unit_option_tile";
 import type { WeightUnitChoice } from "./unit_state";
 
 export const UnitBinding = {
@@ -21,42 +20,6 @@ export const UnitBinding = {
   },
 };
 
-function Item({
-  label,
-  selected,
-  onTap,
-  testId,
-}: {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly testId: string;
-}) {
-  return (
-    <ClickableContainer onTap={onTap} testId={testId}>
-      <div
-        data-selected={selected}
-        style={{ display: "flex", alignItems: "center", height: "56px", padding: "0 16px" }}
-      >
-        <span style={{ flex: "1 1 auto", fontSize: "16px", color: "#333" }}>{label}</span>
-        <span
-          style={{
-            width: "32px",
-            height: "32px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            opacity: selected ? 1 : 0,
-            transition: "opacity 180ms",
-          }}
-        >
-          <DazIcon icon={0xe786} size={22} color={0xff23c48b} />
-        </span>
-      </div>
-    </ClickableContainer>
-  );
-}
-
 function UnitPage() {
   const logic = useLogic(UnitLogic);
   const s = logic.state;
@@ -68,14 +31,14 @@ function UnitPage() {
     >
       <SimpleAppBar title="单位设置" darkTitle={true} backgroundColor={0xffffffff} />
       <div style={{ flex: "1 1 0" }}>
-        <Item
+        <UnitOptionTile
           label="斤(1斤=500g)"
           selected={selected === "jin"}
           onTap={() => logic.selectUnit("jin")}
           testId="unit-jin"
         />
         <div style={{ height: "0.5px", margin: "0 16px", background: "#e5e7eb" }} />
-        <Item
+        <UnitOptionTile
           label="公斤(kg)"
           selected={selected === "kg"}
           onTap={() => logic.selectUnit("kg")}

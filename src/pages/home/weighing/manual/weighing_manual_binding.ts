@@ -1,0 +1,21 @@
+import { deps } from "../../../../platform/controller";
+import { nav } from "../../../../platform/navigation/nav";
+import type { Binding } from "../../../../routes/page_module";
+import { MineWeighingRepository } from "../../model/mine_weighing_repository";
+import { WeighingManualLogic } from "./weighing_manual_logic";
+
+/** "/weighing/manual": the entry's controller, made on first request. */
+export const WeighingManualBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(
+      WeighingManualLogic,
+      () =>
+        new WeighingManualLogic(args, {
+          repository: new MineWeighingRepository(),
+          openLogin: () => nav.toNamed("/login"),
+          openComplete: () => nav.toNamed("/mine/complete"),
+          closeSaved: () => nav.back(true),
+        }),
+    );
+  },
+};

@@ -1,0 +1,19 @@
+import { deps } from "../../../../platform/controller";
+import { nav } from "../../../../platform/navigation/nav";
+import type { Binding } from "../../../../routes/page_module";
+import { MineWeighingRepository } from "../../model/mine_weighing_repository";
+import { WeighingUnitLogic } from "./weighing_unit_logic";
+
+/** "/weighing/unit": the unit page's controller, made on first request. */
+export const WeighingUnitBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(
+      WeighingUnitLogic,
+      () =>
+        new WeighingUnitLogic(args, new MineWeighingRepository(), {
+          openLogin: () => nav.toNamed("/login"),
+          close: (result) => nav.back(result),
+        }),
+    );
+  },
+};

@@ -1,0 +1,63 @@
+import "@preact/signals";
+import { useLogic } from "../../../../platform/controller/use_logic";
+import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { UnitOptionTile } from "../../../mine/setting/unit/unit_option_tile";
+import { WeighingStadiumButton } from "../view/weighing_stadium_button";
+import { WeighingUnitBinding } from "./weighing_unit_binding";
+import { WeighingUnitLogic } from "./weighing_unit_logic";
+
+export const binding = WeighingUnitBinding;
+
+const SCALE_GREEN = 0xff23c48b;
+
+/** "/weighing/unit". */
+export default function WeighingUnitPage() {
+  const logic = useLogic(WeighingUnitLogic);
+  const s = logic.state;
+  const selected = s.selectedUnit.value;
+  return (
+    <div
+      data-testid="weighing-unit-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <SimpleAppBar
+        title="单位设置"
+        backgroundColor={SCALE_GREEN}
+        darkTitle={false}
+        elevation={0}
+      />
+      <div style={{ flex: "1 1 0" }}>
+        <UnitOptionTile
+          label="斤(1斤=500g)"
+          selected={selected === "jin"}
+          onTap={() => logic.selectUnit("jin")}
+          testId="unit-jin"
+        />
+        <div style={{ height: "0.5px", background: "rgba(0,0,0,0.1)" }} />
+        <UnitOptionTile
+          label="公斤(kg)"
+          selected={selected === "kg"}
+          onTap={() => logic.selectUnit("kg")}
+          testId="unit-kg"
+        />
+      </div>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          padding: "16px 0 max(12px, env(safe-area-inset-bottom))",
+        }}
+      >
+        <WeighingStadiumButton
+          testId="unit-submit"
+          text={s.isSaving.value ? "保存中..." : "确认"}
+          color={SCALE_GREEN}
+          enabled={true}
+          onTap={() => void logic.submit()}
+          width="max(50%, 180px)"
+          height={48}
+        />
+      </div>
+    </div>
+  );
+}
