@@ -1,6 +1,5 @@
 import { deps } from "../../platform/controller";
 import { markControllerReady } from "../../platform/controller/controller";
-import type { Binding } from "../../routes/page_module";
 import { CommunityLogic } from "./community_logic";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";
@@ -11,8 +10,8 @@ function root(): CommunityLogic {
 }
 
 /** Registers the community's root and feeds; each is made on first lookup and again after disposal. */
-export const CommunityBinding: Binding = {
-  dependencies: () => {
+export const CommunityBinding = {
+  dependencies(): void {
     const lazy = <T>(type: new (...args: never[]) => T, make: () => T) => {
       if (!deps.isRegistered(type)) deps.lazyPut(type, make, { recreate: true });
     };
