@@ -27,6 +27,7 @@ import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
 import { EventPublisher } from "../src/shared/common/event_bus";
 import { showToast } from "../src/shared/component/toast/show_toast";
+import type { BasicResp } from "../src/shared/network/basic_resp";
 
 // Test-only: the three community feeds as cards for the demo account, until a page shows them.
 
@@ -46,8 +47,8 @@ async function refreshAll(): Promise<void> {
   await Promise.all([logic.refreshFollow(), logic.refreshMoments(), logic.refreshSquare()]);
 }
 
-async function report(resp: { success: boolean; message: string; msg: string; error: string }) {
-  await showToast(resp.success ? resp.message || "操作成功" : communityMessageOf(resp as never));
+async function report(resp: BasicResp<unknown>) {
+  await showToast(resp.success ? resp.message || "操作成功" : communityMessageOf(resp));
 }
 
 function cardActions(post: CommunityActivityVo) {
