@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { addressBookHandlers } from "./areas/address_book";
+import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
 import { homeHandlers } from "./areas/home";
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...motionHandlers,
   ...addressBookHandlers,
   ...mineDocumentHandlers,
+  ...communityHandlers,
 ];

@@ -90,6 +90,16 @@ describe("MiniProgramUtil.launch", () => {
     expect(launches).toEqual([]);
   });
 
+  it("never logs the signed path of a failed launch", async () => {
+    const signed = MiniProgramUtil.buildSignedPath("pages/report?d=1", "13800138000");
+    fakes(true, new Error(`cannot open ${signed}`));
+    const lines: string[] = [];
+    restorers.push(logger.useSink((_level, line) => lines.push(line)));
+    await MiniProgramUtil.launch(signed, "gh_x");
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join("\n")).not.toContain("13800138000");
+  });
+
   it("launches a signed page in the main mini program without waiting", async () => {
     const { launches } = fakes(true);
     MiniProgramUtil.launchSigned("pages/step", "138");

@@ -30,7 +30,10 @@ export class MiniProgramUtil {
         miniProgramType: type,
       });
     } catch (failure) {
-      logger.debug(`MiniProgramUtil: launch failed ${String(failure)}`);
+      // the failure may quote the signed path, which holds the phone: only its kind is logged
+      logger.debug(
+        `MiniProgramUtil: launch failed (${failure instanceof Error ? failure.name : typeof failure})`,
+      );
       await showToast("打开小程序失败");
     }
   }

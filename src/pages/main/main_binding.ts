@@ -1,5 +1,7 @@
 import { deps } from "../../platform/controller";
 import type { Binding } from "../../routes/page_module";
+import { CommunityBinding } from "../community/community_binding";
+import { CommunityLogic } from "../community/community_logic";
 import { HomeLogic } from "../home/home_logic";
 import { appHomePorts } from "../home/home_ports";
 import { registerMineLogic } from "../mine/mine_binding";
@@ -15,5 +17,7 @@ export const MainBinding: Binding = {
     deps.lazyPut(MainLogic, () => new MainLogic(new MainState()));
     deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
     registerMineLogic();
+    deps.lazyPut(CommunityLogic, () => new CommunityLogic(), { recreate: true });
+    CommunityBinding.dependencies();
   },
 };

@@ -4,6 +4,13 @@ import { deps } from "../../platform/controller";
 import { installFileSystem } from "../../platform/file_system/file_system";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 import { StorageBox } from "../../shared/storage/storage_box";
+import { CommunityBinding } from "../community/community_binding";
+import { CommunityLogic } from "../community/community_logic";
+import { FakeRepository, ok } from "../community/community_test_support";
+import { CommunityFollowLogic } from "../community/follow/community_follow_logic";
+import type { CommunityRepository } from "../community/model/community_repository";
+import { CommunityMomentsLogic } from "../community/moments/community_moments_logic";
+import { CommunitySquareLogic } from "../community/square/community_square_logic";
 import { HomeLogic } from "../home/home_logic";
 import { quietHomePorts } from "../home/home_test_ports";
 import { MineLogic } from "../mine/mine_logic";
@@ -17,7 +24,17 @@ beforeAll(async () => {
 });
 
 let logic: MainLogic;
+let community: FakeRepository;
 beforeEach(() => {
+  community = new FakeRepository();
+  for (const name of ["unread", "followCount", "recommend", "moments"]) {
+    community.ready.set(name, () => ok(null));
+  }
+  deps.lazyPut(
+    CommunityLogic,
+    () => new CommunityLogic(community as unknown as CommunityRepository),
+  );
+  CommunityBinding.dependencies();
   logic = deps.put(MainLogic, new MainLogic());
   deps.put(HomeLogic, new HomeLogic(quietHomePorts()));
   deps.put(
@@ -33,6 +50,14 @@ afterEach(() => {
   deps.delete(MainLogic);
   deps.delete(HomeLogic);
   deps.delete(MineLogic);
+  for (const type of [
+    CommunityLogic,
+    CommunityFollowLogic,
+    CommunityMomentsLogic,
+    CommunitySquareLogic,
+  ]) {
+    deps.delete(type);
+  }
   document.body.innerHTML = "";
 });
 
@@ -107,6 +132,8 @@ describe("MainPage", () => {
     });
     expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
     expect(screen.queryByRole("tab", { selected: true })).toBeNull();
+    // the community module has no tab, but its controller starts and loads its feeds
+    expect(community.named("recommend").length).toBeGreaterThan(0);
   });
 
   it("starts on the tab currentModule names when it opens", async () => {

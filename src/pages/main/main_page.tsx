@@ -2,11 +2,12 @@ import { useSignalEffect } from "@preact/signals";
 import { useMemo, useState } from "preact/hooks";
 import { useLogic } from "../../platform/controller/use_logic";
 import { PageView } from "../../shared/component/containers/page_view";
+import { showCommunityModule } from "../community/community_binding";
 import { BottomBarView } from "./bottom_bar_view";
 import { MainBinding } from "./main_binding";
 import { MainLogic } from "./main_logic";
 import { AppMenuManager, modules } from "./main_modules";
-import { type ModuleType, moduleList, pageOf } from "./module_type";
+import { ModuleType, moduleList, pageOf } from "./module_type";
 
 function dropKeyboardFocus(): void {
   const focused = document.activeElement;
@@ -28,7 +29,9 @@ export default function MainPage() {
 
   // another page switching the tab: a module without a tab leaves the page as it is
   useSignalEffect(() => {
-    const position = pageOf(state.currentModule.value);
+    const module = state.currentModule.value;
+    if (module === ModuleType.community) showCommunityModule();
+    const position = pageOf(module);
     if (position !== undefined) setPage(position);
   });
 

@@ -28,12 +28,24 @@ export function sharedJsonClient(): HttpClient {
 }
 
 /**
- * The address of `path` under a client's own base URL. A blank base leaves the path to the
- * shared client's base; any other is put in front of the path.
+ * The base address of a request: the shared client's when the own one is blank, the own one
+ * when it is absolute, otherwise the own one resolved against the shared client's.
  */
-export function apiAddress(baseUrl: string | undefined, path: string): string {
-  const base = (baseUrl ?? "").trim();
-  if (base === "") return path;
+export function combineBaseUrls(sharedBase: string, ownBase: string | undefined): string {
+  const own = (ownBase ?? "").trim();
+  if (own === "") return sharedBase;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(own)) return own;
+  try {
+    return new URL(own, sharedBase).toString();
+  } catch {
+    return own;
+  }
+}
+
+/** The address of `path` under the base that `combineBaseUrls` gives. */
+export function apiAddress(baseUrl: string | undefined, path: string, sharedBase = ""): string {
+  if ((baseUrl ?? "").trim() === "") return path;
+  const base = combineBaseUrls(sharedBase, baseUrl);
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
@@ -50,13 +62,17 @@ export async function sendApiCall(
   baseUrl: string | undefined,
   call: ApiCall,
 ): Promise<JsonMap> {
-  const response = await client.request(call.method, apiAddress(baseUrl, call.path), {
-    headers: { ...(call.headers ?? {}) },
-    extra: {},
-    responseType: "json",
-    ...(call.query ? { queryParameters: { ...call.query } } : {}),
-    ...("body" in call && call.body ? { data: copyBody(call.body) } : {}),
-  });
+  const response = await client.request(
+    call.method,
+    apiAddress(baseUrl, call.path, client.options.baseUrl),
+    {
+      headers: { ...(call.headers ?? {}) },
+      extra: {},
+      responseType: "json",
+      ...(call.query ? { queryParameters: { ...call.query } } : {}),
+      ...("body" in call && call.body ? { data: copyBody(call.body) } : {}),
+    },
+  );
   const body = response.data;
   if (!isJsonMap(body)) throw new TypeError(`${call.path}: the answer is not a JSON object`);
   return body;

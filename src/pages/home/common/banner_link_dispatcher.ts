@@ -7,10 +7,10 @@ import { EquipmentCategory } from "../../../entities/equipment_category";
 import { nav } from "../../../platform/navigation";
 import { ClipboardUtil } from "../../../shared/common/clipboard_util";
 import { showToast } from "../../../shared/component/toast/show_toast";
+import { CommunityRepository } from "../../community/model/community_repository";
 import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
-import { CommunityPostClient } from "./community_post_client";
 import { CommunityPostOpening } from "./community_post_opening";
 import {
   LuckyWheelArgs,
@@ -216,7 +216,7 @@ export function appBannerLinkPorts(): BannerLinkPorts {
     openMotionDevice: (category) => MotionDeviceNavigator.open(category),
     openCommunityPost: (postId) => {
       const opening = new CommunityPostOpening({
-        api: new CommunityPostClient(),
+        api: new CommunityRepository(),
         openLogin: () => void nav.toNamed("/login"),
         openAuthorProfile: (authorId) =>
           void openStandInPage({

@@ -2,37 +2,29 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "../../../core/utils/user_pref";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { CommunityActivityVo } from "../../community/model/community_activity_vo";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
-import {
-  type CommunityActivityDetailArgs,
-  type CommunityPost,
-  CommunityPostOpening,
-} from "./community_post_opening";
+import { type CommunityActivityDetailArgs, CommunityPostOpening } from "./community_post_opening";
 
-class Post implements CommunityPost {
-  constructor(
-    readonly activityID: string,
-    readonly customID: number,
-    readonly beLikedCount = 0,
-    readonly ifLiked = 0,
-    readonly ifFollowed = 0,
-    readonly commentCount = 0,
-    readonly djLsh = "",
-  ) {}
-
-  copyWith(changes: Partial<Post>): Post {
-    const next = { ...this, ...changes };
-    return new Post(
-      next.activityID,
-      next.customID,
-      next.beLikedCount,
-      next.ifLiked,
-      next.ifFollowed,
-      next.commentCount,
-      next.djLsh,
-    );
-  }
+function post(
+  activityID: string,
+  customID: number,
+  beLikedCount = 0,
+  ifLiked = 0,
+  ifFollowed = 0,
+  commentCount = 0,
+  djLsh = "",
+): CommunityActivityVo {
+  return CommunityActivityVo.fromJson({
+    activityID,
+    customID,
+    beLikedCount,
+    ifLiked,
+    ifFollowed,
+    commentCount,
+    djLsh,
+  });
 }
 
 const ok = new BasicResp({ success: true });
@@ -105,8 +97,8 @@ describe("CommunityPostOpening", () => {
 
   it("likes once while a like is in flight, and counts it", async () => {
     const args = opening();
-    const first = args.toggleLike(new Post("p1", 5, 3));
-    await args.toggleLike(new Post("p1", 5, 3));
+    const first = args.toggleLike(post("p1", 5, 3));
+    await args.toggleLike(post("p1", 5, 3));
     await settled(first);
     expect(sent).toEqual(["like p1 false"]);
     expect(args.findActivity("p1")).toMatchObject({ ifLiked: 1, beLikedCount: 4 });
@@ -115,7 +107,7 @@ describe("CommunityPostOpening", () => {
 
   it("keeps the count at 0 when unliking a post counted 0", async () => {
     const args = opening();
-    await settled(args.toggleLike(new Post("p1", 5, 0, 1)));
+    await settled(args.toggleLike(post("p1", 5, 0, 1)));
     expect(args.findActivity("p1")).toMatchObject({ ifLiked: 0, beLikedCount: 0 });
     expect(toasts).toEqual(["已取消点赞"]);
   });
@@ -123,18 +115,18 @@ describe("CommunityPostOpening", () => {
   it("keeps the post as it was and shows the error when the server refuses", async () => {
     answer = refused;
     const args = opening();
-    const post = new Post("", 5, 1, 0, 1, 0, "d9");
-    await settled(args.toggleFollow(post));
+    const followed = post("", 5, 1, 0, 1, 0, "d9");
+    await settled(args.toggleFollow(followed));
     expect([sent, toasts, args.findActivity("d9")]).toEqual([
       ["follow 5 true"],
       ["已被拉黑"],
-      post,
+      followed,
     ]);
   });
 
   it("sends nothing when following oneself, and only caches the post", async () => {
     const args = opening();
-    const own = new Post("p1", 12);
+    const own = post("p1", 12);
     await args.toggleFollow(own);
     expect([sent, args.findActivity("p1")]).toEqual([[], own]);
   });
@@ -142,7 +134,7 @@ describe("CommunityPostOpening", () => {
   it("leads a signed-out viewer to sign in before any write", async () => {
     UserPref._getInstance().clear();
     const args = opening();
-    await args.toggleLike(new Post("p1", 5));
+    await args.toggleLike(post("p1", 5));
     expect(await args.submitComment("p1", "hi")).toBe(false);
     expect([sent, logins]).toEqual([[], 2]);
   });
@@ -158,7 +150,7 @@ describe("CommunityPostOpening", () => {
 
   it("changes a cached post's comment count within its bounds", async () => {
     const args = opening();
-    await args.toggleFollow(new Post("p1", 12, 0, 0, 0, 1));
+    await args.toggleFollow(post("p1", 12, 0, 0, 0, 1));
     args.adjustCommentCount("p1", -3);
     expect(args.findActivity("p1")?.commentCount).toBe(0);
     args.adjustCommentCount("p1", 2);

@@ -2,33 +2,14 @@
 // back through callbacks, which this opening performs and caches for as long as it is shown.
 import { UserPref } from "../../../core/utils/user_pref";
 import type { BasicResp } from "../../../shared/network/basic_resp";
-
-/** The fields of a community post that an opener keeps. */
-export interface CommunityPost {
-  readonly djLsh: string;
-  readonly activityID: string;
-  /** The author. */
-  readonly customID: number;
-  readonly commentCount: number;
-  readonly beLikedCount: number;
-  readonly ifLiked: number;
-  readonly ifFollowed: number;
-  copyWith(changes: {
-    readonly commentCount?: number;
-    readonly ifLiked?: number;
-    readonly beLikedCount?: number;
-    readonly ifFollowed?: number;
-  }): CommunityPost;
-}
+import type { CommunityActivityVo } from "../../community/model/community_activity_vo";
+import type { CommunityRepository } from "../../community/model/community_repository";
 
 /** The community calls a post opener makes. */
-export interface CommunityPostApi {
-  addActivityComment(postId: string, text: string): Promise<BasicResp>;
-  /** Unfollows when `followed`, else follows. */
-  toggleAuthorFollow(authorId: number, followed: boolean): Promise<BasicResp>;
-  /** Unlikes when `liked`, else likes. */
-  toggleActivityLike(postId: string, liked: boolean): Promise<BasicResp>;
-}
+export type CommunityPostApi = Pick<
+  CommunityRepository,
+  "addActivityComment" | "toggleAuthorFollow" | "toggleActivityLike"
+>;
 
 /** What the post detail page is opened with. */
 export interface CommunityActivityDetailArgs {
@@ -36,14 +17,14 @@ export interface CommunityActivityDetailArgs {
   readonly viewerId: number;
   readonly isLoggedIn: () => boolean;
   readonly openLogin: () => void;
-  readonly findActivity: (postId: string) => CommunityPost | undefined;
+  readonly findActivity: (postId: string) => CommunityActivityVo | undefined;
   readonly forgetActivity: (postId: string) => void;
   readonly adjustCommentCount: (postId: string, delta: number) => void;
-  readonly toggleLike: (post: CommunityPost) => Promise<void>;
-  readonly toggleFollow: (post: CommunityPost) => Promise<void>;
+  readonly toggleLike: (post: CommunityActivityVo) => Promise<void>;
+  readonly toggleFollow: (post: CommunityActivityVo) => Promise<void>;
   /** True when the comment was saved. */
   readonly submitComment: (postId: string, text: string) => Promise<boolean>;
-  readonly onAuthorTap: (post: CommunityPost) => void;
+  readonly onAuthorTap: (post: CommunityActivityVo) => void;
 }
 
 export interface CommunityPostPorts {
@@ -65,7 +46,7 @@ function errorText(resp: BasicResp): string {
   return "请求失败，请稍后重试";
 }
 
-function cacheKey(post: CommunityPost): string {
+function cacheKey(post: CommunityActivityVo): string {
   return post.activityID !== "" ? post.activityID : post.djLsh;
 }
 
@@ -83,7 +64,7 @@ export class CommunityPostOpening {
   private readonly _commenting = new Set<string>();
   private readonly _following = new Set<number>();
   private readonly _liking = new Set<string>();
-  private readonly _cache = new Map<string, CommunityPost>();
+  private readonly _cache = new Map<string, CommunityActivityVo>();
   private readonly _viewerId = currentUserId();
 
   constructor(private readonly _ports: CommunityPostPorts) {}
@@ -111,7 +92,7 @@ export class CommunityPostOpening {
     };
   }
 
-  private _cacheActivity(post: CommunityPost): void {
+  private _cacheActivity(post: CommunityActivityVo): void {
     const key = cacheKey(post);
     if (key !== "") this._cache.set(key, post);
   }
@@ -145,7 +126,7 @@ export class CommunityPostOpening {
     }
   }
 
-  private async _toggleFollow(post: CommunityPost): Promise<void> {
+  private async _toggleFollow(post: CommunityActivityVo): Promise<void> {
     if (!this._signedIn()) return;
     const author = post.customID;
     if (author < 1 || author === this._viewerId || this._following.has(author)) {
@@ -168,7 +149,7 @@ export class CommunityPostOpening {
     }
   }
 
-  private async _toggleLike(post: CommunityPost): Promise<void> {
+  private async _toggleLike(post: CommunityActivityVo): Promise<void> {
     if (!this._signedIn()) return;
     const key = cacheKey(post);
     if (key === "" || this._liking.has(key)) {

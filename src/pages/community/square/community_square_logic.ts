@@ -1,0 +1,93 @@
+import { Controller } from "../../../platform/controller";
+import { patchActivitiesByAuthor } from "../common/activity_list";
+import { QueuedRefresh } from "../common/queued_refresh";
+import type { CommunityActivityVo } from "../model/community_activity_vo";
+import { communityHasMore, dedupByKey } from "../model/community_page_vo";
+import type { CommunityRepository } from "../model/community_repository";
+import { CommunitySquareState } from "./community_square_state";
+
+/** The square: circles and the newest posts. */
+export class CommunitySquareLogic extends Controller {
+  readonly state = new CommunitySquareState();
+  private readonly _refresh = new QueuedRefresh((isCurrent) => this._load(isCurrent));
+
+  constructor(
+    private readonly _repository: CommunityRepository,
+    private readonly _isLogin: () => boolean,
+    private readonly _currentUserId: () => number,
+  ) {
+    super();
+  }
+
+  get isLogin(): boolean {
+    return this._isLogin();
+  }
+
+  get currentUserId(): number {
+    return this._currentUserId();
+  }
+
+  async refreshSquare(): Promise<void> {
+    const state = this.state;
+    state.refreshing.value = true;
+    try {
+      await this._refresh.request();
+    } finally {
+      if (!this._refresh.running) {
+        state.refreshing.value = false;
+        state.initialized.value = true;
+      }
+    }
+  }
+
+  patchActivityByAuthor(
+    customId: number,
+    mapper: (post: CommunityActivityVo) => CommunityActivityVo,
+  ) {
+    patchActivitiesByAuthor(this.state.activities, customId, mapper);
+  }
+
+  private async _load(isCurrent: () => boolean): Promise<void> {
+    const live = () => isCurrent() && !this.isClosed;
+    const state = this.state;
+    state.hasMore.value = true;
+    state.page = 1;
+    await this._loadCircleList(live);
+    const memberId = this.isLogin ? this.currentUserId : -1;
+    const resp = await this._repository.fetchSquareActivityList(
+      state.page,
+      memberId < 1 ? -1 : memberId,
+    );
+    if (!live()) return;
+    if (!resp.success) {
+      state.activities.value = [];
+      state.hasMore.value = false;
+      return;
+    }
+    const posts = dedupByKey(resp.data?.data ?? [], (post) => post.listKey);
+    state.activities.value = posts;
+    this._applyHasMore(posts.length, resp.data?.total ?? 0);
+  }
+
+  private async _loadCircleList(live: () => boolean): Promise<void> {
+    const state = this.state;
+    const all = await this._repository.fetchAllCircleList(-1);
+    if (!live()) return;
+    if (all.success) state.circles.value = all.data?.data ?? [];
+    const memberId = this.currentUserId;
+    if (this.isLogin && memberId > 0) {
+      const mine = await this._repository.fetchMyCircleList(memberId, 3);
+      if (!live()) return;
+      if (mine.success) state.myCircles.value = mine.data?.data ?? [];
+    } else {
+      state.myCircles.value = [];
+    }
+  }
+
+  private _applyHasMore(pageLength: number, total: number): void {
+    const state = this.state;
+    const more = communityHasMore(pageLength, state.activities.value.length, total);
+    state.hasMore.value = more;
+    if (more) state.page += 1;
+  }
+}

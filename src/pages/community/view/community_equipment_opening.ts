@@ -1,0 +1,56 @@
+import { CommunityEquipmentMiniProgram } from "../common/community_equipment_mini_program";
+import type { CommunityActivityVo } from "../model/community_activity_vo";
+
+export type EquipmentShareTarget =
+  | { readonly kind: "login" }
+  | { readonly kind: "nothing" }
+  | { readonly kind: "toast"; readonly text: string }
+  | { readonly kind: "launch"; readonly path: string };
+
+/** Where a tap on a post's equipment tag leads for this viewer. */
+export function equipmentShareTarget(
+  activity: CommunityActivityVo,
+  signedIn: boolean,
+  phone: string,
+): EquipmentShareTarget {
+  if (!signedIn) return { kind: "login" };
+  if (activity.equipCategoryID <= 0) return { kind: "nothing" };
+  const tel = phone.trim();
+  if (tel === "") return { kind: "toast", text: "登录信息异常，请重新登录" };
+  const logId = activity.equipLogID.trim();
+  if (activity.isShare === 1) {
+    switch (activity.equipTypeID) {
+      case 2:
+        return logId === ""
+          ? { kind: "nothing" }
+          : {
+              kind: "launch",
+              path: CommunityEquipmentMiniProgram.buildWeighingReportPath(logId, tel),
+            };
+      case 1:
+        return { kind: "toast", text: "该智能设备功能正在开发中" };
+      case 3:
+        return logId === ""
+          ? { kind: "nothing" }
+          : {
+              kind: "launch",
+              path: CommunityEquipmentMiniProgram.buildBodyReportPath(
+                activity.equipEndDay,
+                activity.equipCategoryID,
+                logId,
+                tel,
+              ),
+            };
+      default:
+        return { kind: "nothing" };
+    }
+  }
+  return {
+    kind: "launch",
+    path: CommunityEquipmentMiniProgram.buildHomePath(
+      activity.equipCategoryID,
+      activity.equipTypeID,
+      tel,
+    ),
+  };
+}
