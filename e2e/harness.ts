@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
+import { launchChromium, newPhoneContext } from "./chromium";
 
 const BASE = inject("appBase");
 const PLAYGROUND_BASE = inject("playgroundBase");
@@ -35,24 +36,8 @@ export async function openScene(scene: string): Promise<AppSession> {
 }
 
 async function openUrl(url: string): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
+  const browser = await launchChromium();
+  const context = await newPhoneContext(browser);
   // Nothing the app or its web pages load may leave the machine.
   const foreign: string[] = [];
   context.on("request", (request) => {

@@ -1,4 +1,5 @@
 import { runDazApp } from "./core/app";
+import { appLog } from "./core/utils/log/app_log";
 import { nav } from "./platform/navigation";
 import { installWebBluetooth, installWebPlatform } from "./platform/web_platform";
 
@@ -14,8 +15,8 @@ async function main(): Promise<void> {
   } else {
     await installWebBluetooth();
   }
-  // Browser tests drive navigation the way a page's controller would.
-  if (simulatedServer) Object.assign(window, { dazNav: nav });
+  // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
+  if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();
 }
 

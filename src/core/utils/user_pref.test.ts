@@ -1,7 +1,14 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
 
 const SECRET = "SESSION-KEY-7f3a";
+
+function collectGarbage(): void {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
 
 const restorers: (() => void)[] = [];
 afterEach(() => {
@@ -218,6 +225,28 @@ describe("UserPref listeners", () => {
     removeFirst();
     pref.clear();
     expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ["openKey", "its remover"],
+    ["openKey", "unregisterListener"],
+    ["", "its remover"],
+    ["", "unregisterListener"],
+  ])("lets go of a removed registration for key %j, removed by %s", async (key, how) => {
+    const { pref } = await startApp();
+    const registerAndRemove = () => {
+      const page = { seen: [] as unknown[] };
+      const callback = (value: unknown) => page.seen.push(value);
+      const remove = pref.registerListener(callback, key);
+      if (how === "its remover") remove();
+      else pref.unregisterListener(key);
+      return new WeakRef(callback);
+    };
+    const callback = registerAndRemove();
+    // a WeakRef's target stays alive until the current job ends
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(callback.deref()).toBeUndefined();
   });
 
   it("follows the whole box with an empty key, passing an empty text", async () => {

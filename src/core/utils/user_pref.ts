@@ -188,6 +188,9 @@ export class UserPref {
         remove: () => {
           detach();
           this.registrations.delete(registration);
+          // a closed page's callback must not stay reachable as the key's latest remover
+          if (this.keyListeners.get(name) === registration.remove) this.keyListeners.delete(name);
+          if (this.boxListener === registration.remove) this.boxListener = undefined;
         },
       };
       this.registrations.add(registration);
