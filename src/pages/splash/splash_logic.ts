@@ -48,6 +48,8 @@ export interface SplashServices {
   readonly preloadCover: (url: string) => Promise<boolean>;
   readonly openCoverLink: (config: AppSplashConfig) => Promise<void>;
   readonly replaceStackWithMain: () => Promise<unknown>;
+  /** Starts fetching the main page's and the home tab's code; does not wait for it. */
+  readonly preloadMainPage: () => void;
   readonly afterFrame: () => Promise<void>;
   readonly lifecycle: AppLifecycle;
   readonly closeApp: () => void;
@@ -63,6 +65,18 @@ function afterFrame(): Promise<void> {
       setTimeout(resolve, 0);
     });
   });
+}
+
+/** The routes whose code the main page's first frame needs. */
+const MAIN_PAGE_ROUTES = ["/main", "/home"] as const;
+
+function preloadMainPage(): void {
+  for (const name of MAIN_PAGE_ROUTES) {
+    nav.routes
+      .get(name)
+      ?.page()
+      .catch((error: unknown) => logger.debug(`${name} 预加载失败: ${String(error)}`));
+  }
 }
 
 function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
@@ -98,6 +112,7 @@ export const defaultSplashServices = (): SplashServices => {
     preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
     openCoverLink: (config) => SplashLinkLauncher.open(config),
     replaceStackWithMain: () => nav.offAll("/main"),
+    preloadMainPage,
     afterFrame,
     lifecycle: appLifecycle,
     closeApp: () => appExit.exit(),
@@ -148,8 +163,12 @@ export class SplashLogic extends Controller {
     if (this.isClosed) return;
     this._dismissNativeSplash();
     if (this.isClosed) return;
-    if (this.services.readPrivacy()) await this._goNextPage();
-    else this.state.showConsent.value = true;
+    if (this.services.readPrivacy()) {
+      await this._goNextPage();
+    } else {
+      this.state.showConsent.value = true;
+      this.services.preloadMainPage();
+    }
   }
 
   /** Sent once; the host's answer is not waited for. */
@@ -175,6 +194,7 @@ export class SplashLogic extends Controller {
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;
+      this.services.preloadMainPage();
       await this.services.showSplashAd(
         () => !this.isClosed && this._isForeground,
         logo,
@@ -194,6 +214,7 @@ export class SplashLogic extends Controller {
       this._coverCompleter = resolve;
     });
     this.state.cover.value = { config, imageUrl: config.coverImgUrl };
+    this.services.preloadMainPage();
     await over;
   }
 
