@@ -15,19 +15,31 @@ import {
   InformationSectionViewStyle,
 } from "../../shared/component/section/information_section_view";
 import { cssColor } from "../../shared/component/style/color";
-import { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
+import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import { HomeBinding } from "./home_binding";
 import { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
-import { openQrScanner } from "./home_scan";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
+import type { BannerVo } from "./model/home_content_vo";
 import { HomeDeviceSection } from "./view/home_device_section";
 import { HomeModePanel } from "./view/home_mode_panel";
-import { openModePickerSheet } from "./view/home_mode_picker_sheet";
 import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
 
-const bannerDispatcher = new BannerLinkDispatcher();
+// What only a tap needs loads on the first tap.
+let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
+
+function dispatchBanner(banner: BannerVo): void {
+  bannerDispatcher ??= import("./common/banner_link_dispatcher").then(
+    ({ BannerLinkDispatcher }) => new BannerLinkDispatcher(),
+  );
+  void bannerDispatcher.then((dispatcher) => dispatcher.dispatch(banner));
+}
+
+async function openQrScanner(): Promise<void> {
+  const { openQrScanner } = await import("./home_scan");
+  await openQrScanner();
+}
 
 function ScanButton() {
   return (
@@ -87,11 +99,13 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
 
   const openModePicker = () => {
     if (!logic.ensureModeSwitchAvailable()) return;
-    openModePickerSheet(nav, {
-      modes: HOME_MODES,
-      currentModeId: state.modeId.value,
-      onConfirm: (id) => logic.selectMode(id),
-    });
+    void import("./view/home_mode_picker_sheet").then(({ openModePickerSheet }) =>
+      openModePickerSheet(nav, {
+        modes: HOME_MODES,
+        currentModeId: state.modeId.value,
+        onConfirm: (id) => logic.selectMode(id),
+      }),
+    );
   };
   const banners = state.banners.value;
   const items = state.informationItems.value;
@@ -162,7 +176,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
                   radius={12}
                 />
               )}
-              onTap={(banner) => bannerDispatcher.dispatch(banner)}
+              onTap={dispatchBanner}
             />
           </div>
         )}
