@@ -83,14 +83,33 @@ test("the main page's and the home tab's code is fetched while the consent and t
   await page.getByTestId("home-page").waitFor();
 });
 
+/** Before the page loads: notes the scripts already loaded when the home tab enters the page. */
+function noteScriptsAtHomeTab(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-page"]')) return;
+    observer.disconnect();
+    const loaded = performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => path.endsWith(".js"));
+    Object.assign(window, { scriptsAtHomeTab: loaded });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 test("the browser runs no app code on the way to the home tab that the size check does not count", async () => {
   session = await openApp("/");
   const { page } = session;
-  const requested = recordScripts(page);
+  await page.addInitScript(noteScriptsAtHomeTab);
   await page.getByRole("button", { name: "同意", exact: true }).tap();
+  await page.getByTestId("splash-skip").waitFor();
+  await page.reload();
   await page.getByTestId("splash-skip").click();
   await page.getByTestId("home-page").waitFor();
-  const onRoad = [...requested];
+  const onRoad = await page.evaluate(
+    () => (window as unknown as { scriptsAtHomeTab: string[] }).scriptsAtHomeTab,
+  );
+  expect(onRoad.length).toBeGreaterThan(0);
   const counted = new Set(
     execFileSync("node", ["scripts/bundle_size.mjs"], { encoding: "utf8" }).match(
       /assets\/\S+\.js/g,
