@@ -1,7 +1,6 @@
 // The splash's start-up sequence: start-up work, the native splash's dismissal, consent on the
 // first start, then at most one ad (the ad network's or the configured cover) and the main page.
 
-import { SplashAdService } from "../../core/ads/splash_ad_service";
 import { Themes } from "../../core/theme/themes";
 import { ConfigPref } from "../../core/utils/config_pref";
 import { GlobalAppUtil } from "../../core/utils/global_app_util";
@@ -22,7 +21,6 @@ import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
 import { SplashLinkLauncher } from "./splash_link_launcher";
-import { SplashLogoResolver } from "./splash_logo_resolver";
 import { SplashRepository } from "./splash_repository";
 import { SplashState } from "./splash_state";
 
@@ -92,7 +90,6 @@ function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
 
 export const defaultSplashServices = (): SplashServices => {
   const repository = new SplashRepository();
-  const logoResolver = new SplashLogoResolver();
   return {
     setLightBrightness: () => Themes.setLightBrightness(),
     setAppOrientation: () => OrientationHandledUtil.setAppOrientation(),
@@ -106,9 +103,15 @@ export const defaultSplashServices = (): SplashServices => {
       ConfigPref._getInstance().privacy = true;
     },
     fetchConfig: (token) => repository.getAppSplashByDealerId(token),
-    resolveLogo: (config) => logoResolver.resolve(config),
-    showSplashAd: (canContinue, logo, privacy) =>
-      SplashAdService.instance.show(canContinue, logo, privacy),
+    // the ad network's splash is one configuration of several: its code loads when it is chosen
+    resolveLogo: async (config) => {
+      const { SplashLogoResolver } = await import("./splash_logo_resolver");
+      return new SplashLogoResolver().resolve(config);
+    },
+    showSplashAd: async (canContinue, logo, privacy) => {
+      const { SplashAdService } = await import("../../core/ads/splash_ad_service");
+      await SplashAdService.instance.show(canContinue, logo, privacy);
+    },
     preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
     openCoverLink: (config) => SplashLinkLauncher.open(config),
     replaceStackWithMain: () => nav.offAll("/main"),
