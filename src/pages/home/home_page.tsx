@@ -1,15 +1,14 @@
-import { useCallback, useContext, useLayoutEffect, useState } from "preact/hooks";
+import { useCallback, useContext, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "../../platform/controller/use_logic";
 import { nav } from "../../platform/navigation";
 import { RouteContext } from "../../platform/navigation/navigator_context";
 import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../shared/component/banner/banner_view";
 import { ClickableContainer } from "../../shared/component/containers/clickable_container";
+import { deferredView } from "../../shared/component/deferred/deferred_view";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
-import { CoursesSectionView } from "../../shared/component/section/courses_section_view";
 import {
   InformationSectionView,
   InformationSectionViewStyle,
@@ -25,6 +24,15 @@ import { HomeDeviceSection } from "./view/home_device_section";
 import { HomeModePanel } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
+
+// Banners and courses fill in when their data has come: their code loads after the first frame.
+const DeferredBanners = deferredView(
+  async () => (await import("../../shared/component/banner/banner_view")).BannerView<BannerVo>,
+);
+const DeferredCourses = deferredView(
+  async () =>
+    (await import("../../shared/component/section/courses_section_view")).CoursesSectionView,
+);
 
 // What only a tap needs loads on the first tap.
 let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
@@ -107,6 +115,10 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
       }),
     );
   };
+  useEffect(() => {
+    DeferredBanners.preload();
+    DeferredCourses.preload();
+  }, []);
   const banners = state.banners.value;
   const items = state.informationItems.value;
 
@@ -157,7 +169,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
         )}
         {banners.length > 0 && (
           <div data-testid="home-banners" style={{ margin: "12px 16px 0" }}>
-            <BannerView
+            <DeferredBanners.View
               items={banners}
               height={104}
               borderRadius={12}
@@ -180,7 +192,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
             />
           </div>
         )}
-        <CoursesSectionView
+        <DeferredCourses.View
           courses={state.courses.value}
           onTap={(course) => logic.openCourseDetail(course)}
           onMore={() => logic.openCourseCenter()}
