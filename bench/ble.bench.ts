@@ -69,9 +69,9 @@ function decodesPerSecond(): number {
 console.log(
   [
     "scale advertisement decoding (mixed: 15-byte, 21-byte, two foreign):",
-    `  ~${Math.round(decodesPerSecond()).toLocaleString("en")} advertisements/s`,
-    `  ~${Math.round(bytesPerDecode(shortFrameAdvert))} bytes allocated per 15-byte decode`,
-    `  ~${Math.round(bytesPerDecode(longFrameAdvert))} bytes allocated per 21-byte decode`,
+    `  ~${Math.round(decodesPerSecond()).toLocaleString("en")} advertisements/s (goal: at least 1,000,000)`,
+    `  ~${Math.round(bytesPerDecode(shortFrameAdvert))} bytes allocated per 15-byte decode (goal: at most 300)`,
+    `  ~${Math.round(bytesPerDecode(longFrameAdvert))} bytes allocated per 21-byte decode (goal: at most 300)`,
     `  ~${Math.round(bytesPerDecode(foreignAdvert))} bytes allocated per rejected foreign advert`,
   ].join("\n"),
 );
