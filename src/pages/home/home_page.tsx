@@ -40,6 +40,11 @@ let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
 function dispatchBanner(banner: BannerVo): void {
   bannerDispatcher ??= import("./common/banner_link_dispatcher").then(
     ({ BannerLinkDispatcher }) => new BannerLinkDispatcher(),
+    (error: unknown) => {
+      // the next tap loads it again
+      bannerDispatcher = null;
+      throw error;
+    },
   );
   void bannerDispatcher.then((dispatcher) => dispatcher.dispatch(banner));
 }
