@@ -21,7 +21,7 @@ import { HOME_MODES } from "./home_mode";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
 import type { BannerVo } from "./model/home_content_vo";
 import { HomeDeviceSection } from "./view/home_device_section";
-import { HomeModePanel } from "./view/home_mode_panel";
+import { HomeModePanel, preloadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
 
@@ -123,6 +123,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
   useEffect(() => {
     DeferredBanners.preload();
     DeferredCourses.preload();
+    preloadModeCards();
   }, []);
   const banners = state.banners.value;
   const items = state.informationItems.value;
