@@ -2,14 +2,15 @@
 // The binding wires the app's own; tests hand in fakes.
 import type { EquipmentCategory } from "../../entities/equipment_category";
 import { deps } from "../../platform/controller";
+import { lazyAdapter } from "../../platform/lazy_adapter";
 import { nav } from "../../platform/navigation";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { MainLogic } from "../main/main_logic";
 import { ModuleType } from "../main/module_type";
-import { CourseRepository } from "./course/course_repository";
+import type { CourseRepository } from "./course/course_repository";
 import { MotionDeviceNavigator } from "./devices/motion_device_navigator";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
-import { InformationLauncher } from "./information/information_launcher";
+import type { InformationLauncher } from "./information/information_launcher";
 import { HomeRepository } from "./model/home_repository";
 
 export type HomeDataSource = Pick<
@@ -52,8 +53,16 @@ export const appHomeNavigation: HomeNavigation = {
 export function appHomePorts(): HomeLogicPorts {
   return {
     repository: new HomeRepository(),
-    courseRepository: new CourseRepository(),
-    informationLauncher: new InformationLauncher({ repository: new HomeRepository() }),
+    // only taps use these two: their code loads on the first tap
+    courseRepository: lazyAdapter<HomeLogicPorts["courseRepository"]>(
+      async () => new (await import("./course/course_repository")).CourseRepository(),
+    ),
+    informationLauncher: lazyAdapter<HomeLogicPorts["informationLauncher"]>(
+      async () =>
+        new (await import("./information/information_launcher")).InformationLauncher({
+          repository: new HomeRepository(),
+        }),
+    ),
     openMotionDevice: (category) => MotionDeviceNavigator.open(category),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
