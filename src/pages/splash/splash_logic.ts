@@ -20,7 +20,6 @@ import { CancelToken } from "../../shared/network/cancel_token";
 import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
-import { SplashLinkLauncher } from "./splash_link_launcher";
 import { SplashRepository } from "./splash_repository";
 import { SplashState } from "./splash_state";
 
@@ -113,7 +112,9 @@ export const defaultSplashServices = (): SplashServices => {
       await SplashAdService.instance.show(canContinue, logo, privacy);
     },
     preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
-    openCoverLink: (config) => SplashLinkLauncher.open(config),
+    // only a tap on the cover opens its link
+    openCoverLink: async (config) =>
+      (await import("./splash_link_launcher")).SplashLinkLauncher.open(config),
     replaceStackWithMain: () => nav.offAll("/main"),
     preloadMainPage,
     afterFrame,
