@@ -9,10 +9,7 @@ import { ClickableContainer } from "../../shared/component/containers/clickable_
 import { deferredView } from "../../shared/component/deferred/deferred_view";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
-import {
-  InformationSectionView,
-  InformationSectionViewStyle,
-} from "../../shared/component/section/information_section_view";
+import type { InformationSectionViewProps } from "../../shared/component/section/information_section_view";
 import { cssColor } from "../../shared/component/style/color";
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import { HomeBinding } from "./home_binding";
@@ -20,12 +17,15 @@ import { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
 import type { BannerVo } from "./model/home_content_vo";
-import { HomeDeviceSection } from "./view/home_device_section";
 import { HomeModePanel, preloadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
 
-// Banners and courses fill in when their data has come: their code loads after the first frame.
+// Devices, banners, courses and articles fill in when their data has come: their code loads
+// after the first frame.
+const DeferredDevices = deferredView(
+  async () => (await import("./view/home_device_section")).HomeDeviceSection,
+);
 const DeferredBanners = deferredView(
   async () => (await import("../../shared/component/banner/banner_view")).BannerView<BannerVo>,
 );
@@ -33,6 +33,14 @@ const DeferredCourses = deferredView(
   async () =>
     (await import("../../shared/component/section/courses_section_view")).CoursesSectionView,
 );
+const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">>(async () => {
+  const { InformationSectionView, InformationSectionViewStyle } = await import(
+    "../../shared/component/section/information_section_view"
+  );
+  return (props) => (
+    <InformationSectionView {...props} style={InformationSectionViewStyle.horizontalCards} />
+  );
+});
 
 // What only a tap needs loads on the first tap.
 let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
@@ -123,6 +131,8 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
   useEffect(() => {
     DeferredBanners.preload();
     DeferredCourses.preload();
+    DeferredDevices.preload();
+    DeferredArticles.preload();
     preloadModeCards();
   }, []);
   const banners = state.banners.value;
@@ -164,7 +174,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
         />
         {state.homeDevices.value.length > 0 && (
           <div style={{ marginTop: "8px" }}>
-            <HomeDeviceSection
+            <DeferredDevices.View
               devices={state.homeDevices.value}
               title="智能设备"
               actionText="全部设备"
@@ -208,9 +218,8 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
         {state.informationFailed.value && items.length === 0 ? (
           <InformationFailed />
         ) : (
-          <InformationSectionView
+          <DeferredArticles.View
             items={items}
-            style={InformationSectionViewStyle.horizontalCards}
             moreText="资讯广场"
             onTap={(item) => logic.openInformation(item)}
             onMore={() =>
