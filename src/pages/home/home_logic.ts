@@ -10,8 +10,6 @@ import { DateUtil } from "../../shared/common/date_util";
 import { Event, EventPublisher, type Subscription } from "../../shared/common/event_bus";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
-import { CourseArgs } from "./course/course_args";
-import { EquipmentRouter } from "./devices/equipment_router";
 import { HOME_DEVICE_LIMIT, readStoredInt, sortEquipmentByOrder } from "./home_device_order";
 import {
   DEFAULT_SPORTS_CATEGORY_ID,
@@ -531,26 +529,28 @@ export class HomeLogic extends Controller {
     void this._homeBox.write(Keys.girthEye, hidden);
   }
 
-  handleDeviceTap(category: EquipmentCategory): void {
-    this._openCategoryPage(category);
+  handleDeviceTap(category: EquipmentCategory): Promise<void> {
+    return this._openCategoryPage(category);
   }
 
-  private _openCategoryPage(category: EquipmentCategory): void {
+  private async _openCategoryPage(category: EquipmentCategory): Promise<void> {
     const route = namedDeviceRoute(category);
     if (route === null) {
-      this._openEquipmentHomeOrFallback(category);
+      await this._openEquipmentHomeOrFallback(category);
       return;
     }
     void this._ports.navigation.toNamed(route, route === "/smart" ? category : undefined);
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
-  private _openEquipmentHomeOrFallback(category: EquipmentCategory): void {
-    if (this._ports.openMotionDevice(category)) return;
+  private async _openEquipmentHomeOrFallback(category: EquipmentCategory): Promise<void> {
+    if (await this._ports.openMotionDevice(category)) return;
     if (category.typeID === EquipmentTypeId.fitness) {
       this._ports.navigation.showSportTab();
       return;
     }
+    // only this fallback's log line needs the equipment paths
+    const { EquipmentRouter } = await import("./devices/equipment_router");
     const path = EquipmentRouter.resolveEquipmentPath(category);
     appLog.info(
       `Home handleDeviceTap fallback to all devices: categoryId=${category.categoryID}, typeId=${category.typeID}, path=${path}`,
@@ -558,14 +558,16 @@ export class HomeLogic extends Controller {
     void this._ports.navigation.toNamed("/home/devices");
   }
 
-  handleQuickActionTap(): void {
+  async handleQuickActionTap(): Promise<void> {
     const mode = this.state.modeId.value;
     if (mode === HomeModeId.weight) {
       void this._ports.navigation.toNamed("/home/weighing");
     } else if (mode === HomeModeId.girth) {
       void this._ports.navigation.toNamed("/bmt");
     } else {
-      this._openEquipmentHomeOrFallback(this.currentSportsCategory ?? DEFAULT_SPORTS_EQUIPMENT);
+      await this._openEquipmentHomeOrFallback(
+        this.currentSportsCategory ?? DEFAULT_SPORTS_EQUIPMENT,
+      );
     }
   }
 
@@ -600,7 +602,8 @@ export class HomeLogic extends Controller {
     void this._ports.openWeb(course.title, address);
   }
 
-  openCourseCenter(): void {
+  async openCourseCenter(): Promise<void> {
+    const { CourseArgs } = await import("./course/course_args");
     void this._ports.navigation.toNamed(
       "/home/course",
       new CourseArgs({

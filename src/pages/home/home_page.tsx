@@ -170,7 +170,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
           girthPanel={state.girthPanel.value}
           girthHidden={state.girthHidden.value}
           onToggleGirth={() => logic.toggleGirthHidden()}
-          onQuickAction={() => logic.handleQuickActionTap()}
+          onQuickAction={() => void logic.handleQuickActionTap()}
         />
         {state.homeDevices.value.length > 0 && (
           <div style={{ marginTop: "8px" }}>
@@ -178,7 +178,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
               devices={state.homeDevices.value}
               title="智能设备"
               actionText="全部设备"
-              onDeviceTap={(category) => logic.handleDeviceTap(category)}
+              onDeviceTap={(category) => void logic.handleDeviceTap(category)}
               onAllTap={() => logic.handleAllDevicesTap()}
             />
           </div>
@@ -211,7 +211,7 @@ function HomeBody({ logic }: { readonly logic: HomeLogic }) {
         <DeferredCourses.View
           courses={state.courses.value}
           onTap={(course) => logic.openCourseDetail(course)}
-          onMore={() => logic.openCourseCenter()}
+          onMore={() => void logic.openCourseCenter()}
           title="设备教程"
           moreText="教程中心"
         />

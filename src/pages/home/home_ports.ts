@@ -8,7 +8,6 @@ import { showToast } from "../../shared/component/toast/show_toast";
 import { MainLogic } from "../main/main_logic";
 import { ModuleType } from "../main/module_type";
 import type { CourseRepository } from "./course/course_repository";
-import { MotionDeviceNavigator } from "./devices/motion_device_navigator";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
 import type { InformationLauncher } from "./information/information_launcher";
 import { HomeRepository } from "./model/home_repository";
@@ -36,7 +35,7 @@ export interface HomeLogicPorts {
   readonly courseRepository: Pick<CourseRepository, "updateVisitCountById">;
   readonly informationLauncher: Pick<InformationLauncher, "open">;
   /** True when it opened the equipment home of a fitness kind. */
-  readonly openMotionDevice: (category: EquipmentCategory) => boolean;
+  readonly openMotionDevice: (category: EquipmentCategory) => boolean | Promise<boolean>;
   readonly navigation: HomeNavigation;
   readonly openWeb: WebPageOpener;
   readonly toast: (text: string) => unknown;
@@ -63,7 +62,8 @@ export function appHomePorts(): HomeLogicPorts {
           repository: new HomeRepository(),
         }),
     ),
-    openMotionDevice: (category) => MotionDeviceNavigator.open(category),
+    openMotionDevice: async (category) =>
+      (await import("./devices/motion_device_navigator")).MotionDeviceNavigator.open(category),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,
