@@ -18,19 +18,22 @@ import {
   HomeModeId,
   homeModeOf,
 } from "./home_mode";
-import {
-  girthPanelOf,
-  HomeGirthPanelData,
-  HomeWeightPanelData,
-  patchGirthPanel,
-  patchWeightPanel,
-  weightPanelOf,
-} from "./home_panel_data";
+import { HomeGirthPanelData, HomeWeightPanelData } from "./home_panel_data";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeState } from "./home_state";
 import { webPageAddress } from "./home_web_page";
-import { HomeInformationItem } from "./information/home_information_item";
+import type { HomeInformationItem } from "./information/home_information_item";
 import { HomeTrainSummaryVo } from "./model/home_panel_vo";
+
+// The readers of the server's answers run once the answers come, after the tab's first frame:
+// their code loads alongside the requests.
+type PanelBuilders = typeof import("./home_panel_builders");
+let loadedPanelBuilders: PanelBuilders | null = null;
+const panelBuilders = async (): Promise<PanelBuilders> => {
+  loadedPanelBuilders ??= await import("./home_panel_builders");
+  return loadedPanelBuilders;
+};
+const informationItems = () => import("./information/home_information_item");
 
 const HOME_BOX = "cache_home";
 const Keys = {
@@ -358,11 +361,10 @@ export class HomeLogic extends Controller {
     let items: HomeInformationItem[] = [];
     let failed = false;
     try {
-      const resp = await this._ports.repository.fetchNewsList({
-        current: 1,
-        pageSize: 4,
-        ifPop: 1,
-      });
+      const [resp, { HomeInformationItem }] = await Promise.all([
+        this._ports.repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 }),
+        informationItems(),
+      ]);
       if (resp.success === true) {
         items = (resp.data?.data ?? [])
           .map((vo) => HomeInformationItem.fromVo(vo))
@@ -415,11 +417,14 @@ export class HomeLogic extends Controller {
     const unit = this._readCurrentMemberWeightUnit();
     const memberId = this._readFamilyCustomId();
     try {
-      const resp = await this._ports.repository.fetchWeightHealthInfo({
-        familyCustomId: memberId,
-        categoryId: 8,
-        codes: "bmi,tzRate",
-      });
+      const [resp, { weightPanelOf }] = await Promise.all([
+        this._ports.repository.fetchWeightHealthInfo({
+          familyCustomId: memberId,
+          categoryId: 8,
+          codes: "bmi,tzRate",
+        }),
+        panelBuilders(),
+      ]);
       if (this._isStaleFor(memberId)) return;
       this.state.weightPanel.value =
         resp.success === true && resp.data !== undefined
@@ -436,9 +441,10 @@ export class HomeLogic extends Controller {
     const sex = this._readCurrentMemberSex();
     const memberId = this._readFamilyCustomId();
     try {
-      const resp = await this._ports.repository.fetchLatestBodyScaleInfo({
-        familyCustomId: memberId,
-      });
+      const [resp, { girthPanelOf }] = await Promise.all([
+        this._ports.repository.fetchLatestBodyScaleInfo({ familyCustomId: memberId }),
+        panelBuilders(),
+      ]);
       if (this._isStaleFor(memberId)) return;
       const records = resp.success === true ? (resp.data ?? []) : [];
       this.state.girthPanel.value = records.length === 0 ? null : girthPanelOf(records, sex);
@@ -468,9 +474,29 @@ export class HomeLogic extends Controller {
     }
   }
 
+  /** At once when the builders are there (they are once a panel has loaded). */
   private _applyBodyDataChange(change: BodyDataChangeEvent): void {
+    if (loadedPanelBuilders !== null) {
+      this._patchPanel(loadedPanelBuilders, change);
+      return;
+    }
+    void panelBuilders().then((builders) => {
+      if (!this.isClosed) this._patchPanel(builders, change);
+    });
+  }
+
+  private _patchPanel(
+    { patchGirthPanel, patchWeightPanel }: PanelBuilders,
+    change: BodyDataChangeEvent,
+  ): void {
     if (change.kind === "girth") {
-      this._applyGirthDataChange(change);
+      const patched = patchGirthPanel(
+        this.state.girthPanel.value,
+        change.girthId,
+        change.girthValue,
+        this._readCurrentMemberSex(),
+      );
+      if (patched !== null) this.state.girthPanel.value = patched;
       return;
     }
     const patched = patchWeightPanel(
@@ -479,16 +505,6 @@ export class HomeLogic extends Controller {
       this._readCurrentMemberWeightUnit(),
     );
     if (patched !== null) this.state.weightPanel.value = patched;
-  }
-
-  private _applyGirthDataChange(change: BodyDataChangeEvent): void {
-    const patched = patchGirthPanel(
-      this.state.girthPanel.value,
-      change.girthId,
-      change.girthValue,
-      this._readCurrentMemberSex(),
-    );
-    if (patched !== null) this.state.girthPanel.value = patched;
   }
 
   selectMode(id: number): void {
