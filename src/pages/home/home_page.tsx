@@ -11,9 +11,21 @@ import { HomeBinding } from "./home_binding";
 import { HomeLogic } from "./home_logic";
 import { HomeColors } from "./view/home_view_style";
 
+function LoadingRing() {
+  return (
+    <div
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
+      <CircularProgress size={32} strokeWidth={3} color={HomeColors.accent} />
+    </div>
+  );
+}
+
 // The first frame shows the bar and the loading ring; the content's code loads after it, while
-// the first load's answers are on the way.
-const DeferredBody = deferredView(async () => (await import("./home_body")).HomeBody);
+// the first load's answers are on the way. Until that code is there the ring stays.
+const DeferredBody = deferredView(async () => (await import("./home_body")).HomeBody, {
+  whileLoading: <LoadingRing />,
+});
 
 async function openQrScanner(): Promise<void> {
   const { openQrScanner } = await import("./home_scan");
@@ -64,20 +76,7 @@ export function HomePage() {
         actions={[<ScanButton key="scan" />]}
       />
       <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-        {logic.state.isLoading.value ? (
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              height: "100%",
-            }}
-          >
-            <CircularProgress size={32} strokeWidth={3} color={HomeColors.accent} />
-          </div>
-        ) : (
-          <DeferredBody.View logic={logic} />
-        )}
+        {logic.state.isLoading.value ? <LoadingRing /> : <DeferredBody.View logic={logic} />}
       </div>
     </div>
   );

@@ -42,4 +42,21 @@ describe("deferredView", () => {
     await loadsSettle();
     expect([container.textContent, loads]).toEqual(["hello c", 2]);
   });
+
+  test("a shown view whose load failed tries again by itself, with its stand-in shown meanwhile", async () => {
+    let online = false;
+    const deferred = deferredView(
+      async () => {
+        if (!online) throw new Error("offline");
+        return Greeting;
+      },
+      { whileLoading: <i>loading</i>, retryAfterMs: 5 },
+    );
+    const { container } = render(<deferred.View name="d" />);
+    await loadsSettle();
+    expect(container.textContent).toBe("loading");
+    online = true;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(container.textContent).toBe("hello d");
+  });
 });

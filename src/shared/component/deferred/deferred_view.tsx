@@ -1,12 +1,21 @@
-import type { ComponentType } from "preact";
+import type { ComponentChildren, ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 
 export interface DeferredView<P> {
-  /** Shows nothing until the view's code is there, then the view. */
+  /** Shows `whileLoading` (nothing by default) until the view's code is there, then the view. */
   readonly View: ComponentType<P>;
   /** Starts loading the code; a page calls it after its first frame. */
   readonly preload: () => void;
 }
+
+export interface DeferredViewOptions {
+  /** What stands in the view's place while its code loads. */
+  readonly whileLoading?: ComponentChildren;
+  /** After a failed load, a shown view tries again this much later. */
+  readonly retryAfterMs?: number;
+}
+
+const RETRY_AFTER_MS = 2000;
 
 /**
  * A part of a page that its first frame does not show (it fills in when its data has come):
@@ -14,6 +23,7 @@ export interface DeferredView<P> {
  */
 export function deferredView<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { whileLoading = null, retryAfterMs = RETRY_AFTER_MS }: DeferredViewOptions = {},
 ): DeferredView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -36,18 +46,23 @@ export function deferredView<P extends object>(
     useEffect(() => {
       if (view) return;
       let mounted = true;
-      start().then(
-        (ready) => mounted && setView(() => ready),
-        () => {
-          // the part stays empty; the next time it is shown it tries again
-        },
-      );
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        start().then(
+          (ready) => mounted && setView(() => ready),
+          () => {
+            if (mounted) retry = setTimeout(attempt, retryAfterMs);
+          },
+        );
+      };
+      attempt();
       return () => {
         mounted = false;
+        clearTimeout(retry);
       };
     }, [view]);
     const Ready = view;
-    return Ready ? <Ready {...props} /> : null;
+    return Ready ? <Ready {...props} /> : whileLoading;
   }
 
   return {
