@@ -1,6 +1,19 @@
 import { relative } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
+import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
+
+/** Source modules per chunk file, as the build's chunk list names them. */
+function modulesOfChunks(bundle: Rollup.OutputBundle) {
+  const modules: Record<string, string[]> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    modules[output.fileName] = output.moduleIds
+      .filter((id) => !id.startsWith("\0"))
+      .map((id) => relative(process.cwd(), id.split("?")[0] ?? id).replaceAll("\\", "/"));
+  }
+  return modules;
+}
 
 /** Writes which source modules each chunk holds, so the first-road size check can find them. */
 function chunkModules(): Plugin {
@@ -8,34 +21,71 @@ function chunkModules(): Plugin {
     name: "daz-chunk-modules",
     apply: "build",
     generateBundle(_options, bundle) {
-      const modules: Record<string, string[]> = {};
-      for (const output of Object.values(bundle)) {
-        if (output.type !== "chunk") continue;
-        modules[output.fileName] = output.moduleIds
-          .filter((id) => !id.startsWith("\0"))
-          .map((id) => relative(process.cwd(), id.split("?")[0] ?? id).replaceAll("\\", "/"));
-      }
       this.emitFile({
         type: "asset",
         fileName: ".vite/chunk_modules.json",
-        source: JSON.stringify(modules, null, 1),
+        source: JSON.stringify(modulesOfChunks(bundle), null, 1),
       });
     },
   };
 }
 
+/**
+ * Every page opened after the first road finds the road's files loaded already, so a page
+ * loader outside the road need not list them among its preloads: those lists sit in the entry.
+ * The road's own loaders keep their full lists.
+ */
+function firstRoadPreloads(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+} {
+  let road = new Set<string>();
+  return {
+    plugin: {
+      name: "daz-first-road-preloads",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> =
+            {};
+          for (const output of Object.values(bundle)) {
+            if (output.type !== "chunk") continue;
+            manifest[output.fileName] = {
+              file: output.fileName,
+              isEntry: output.isEntry,
+              imports: output.imports,
+            };
+          }
+          road = new Set(firstRoadFiles(manifest, modulesOfChunks(bundle), FIRST_ROAD_MODULES));
+        },
+      },
+    },
+    resolveDependencies: (file, deps) =>
+      road.has(file) ? deps : deps.filter((dep) => !road.has(dep)),
+  };
+}
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
-export default defineConfig(({ mode }) => ({
-  plugins: mode === "playground" ? [preact()] : [preact(), chunkModules()],
-  build:
-    mode === "playground"
-      ? {
-          target: "es2022",
-          outDir: "dist-playground",
-          rollupOptions: { input: "playground/index.html" },
-        }
-      : { target: "es2022", manifest: true, sourcemap: false },
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-}));
+export default defineConfig(({ mode }) => {
+  const preloads = firstRoadPreloads();
+  return {
+    plugins: mode === "playground" ? [preact()] : [preact(), chunkModules(), preloads.plugin],
+    build:
+      mode === "playground"
+        ? {
+            target: "es2022",
+            outDir: "dist-playground",
+            rollupOptions: { input: "playground/index.html" },
+          }
+        : {
+            target: "es2022",
+            manifest: true,
+            sourcemap: false,
+            modulePreload: { resolveDependencies: preloads.resolveDependencies },
+          },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+  };
+});
