@@ -1,4 +1,4 @@
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
@@ -66,6 +66,35 @@ function firstRoadPreloads(): {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * Puts the modules that only the main page and the home tab import statically in one chunk: they
+ * load together anyway (preloaded while the consent or the cover shows), and one compressed file
+ * is smaller than a dozen small ones.
+ */
+function mainAndHomeChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const [splash, ...afterSplash] = FIRST_ROAD_MODULES.map((path) => resolve(path));
+  let grouped: Set<string> | undefined;
+  const closure = (starts: readonly string[], graph: ModuleGraph) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    for (const start of starts) visit(start);
+    return seen;
+  };
+  return (id, graph) => {
+    if (grouped === undefined) {
+      const before = closure([resolve("src/main.tsx"), splash ?? ""], graph);
+      grouped = new Set([...closure(afterSplash, graph)].filter((module) => !before.has(module)));
+    }
+    return grouped.has(id) ? "main_and_home" : null;
+  };
+}
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
 export default defineConfig(({ mode }) => {
@@ -84,6 +113,13 @@ export default defineConfig(({ mode }) => {
             manifest: true,
             sourcemap: false,
             modulePreload: { resolveDependencies: preloads.resolveDependencies },
+            rolldownOptions: {
+              output: {
+                codeSplitting: {
+                  groups: [{ name: mainAndHomeChunk(), includeDependenciesRecursively: false }],
+                },
+              },
+            },
           },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },
