@@ -22,8 +22,8 @@ import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
+import { lazyWebViewController } from "./web_view/lazy_web_view";
 import { installWebViewFactory } from "./web_view/web_view";
-import { IframeWebViewController } from "./web_view/web_view_web";
 
 /** Web Bluetooth behind the ble port; loaded only where the real devices are used. */
 export async function installWebBluetooth(): Promise<void> {
@@ -56,7 +56,11 @@ export async function installWebPlatform(): Promise<void> {
     }),
   );
   installWebPipexHost();
-  installWebViewFactory(() => new IframeWebViewController(window));
+  installWebViewFactory(() =>
+    lazyWebViewController(
+      async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
+    ),
+  );
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
