@@ -94,11 +94,18 @@ export class RefreshLocalizationsDelegate {
     return SUPPORTED_LANGUAGES.includes(canonicalLanguage(locale.languageCode));
   }
 
-  async load(locale: AppLocale): Promise<PullexLocalizations> {
+  /** The texts at once where nothing has to load: English, Chinese, or no language of ours. */
+  loadAtOnce(locale: AppLocale): PullexLocalizations | null {
     const language = canonicalLanguage(locale.languageCode);
     if (language === "en" || language === "zh" || !this.isSupported(locale)) {
       return new PullexLocalizations(locale);
     }
+    return null;
+  }
+
+  async load(locale: AppLocale): Promise<PullexLocalizations> {
+    const atOnce = this.loadAtOnce(locale);
+    if (atOnce !== null) return atOnce;
     const { MORE_REFRESH_STRINGS } = await import("./pullex_refresh_strings");
     return new PullexLocalizations(locale, MORE_REFRESH_STRINGS);
   }
