@@ -69,13 +69,14 @@ function firstRoadPreloads(): {
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * Puts the modules that only the main page and the home tab import statically in one chunk: they
- * load together anyway (preloaded while the consent or the cover shows), and one compressed file
- * is smaller than a dozen small ones.
+ * Puts what the main page and the home tab import statically (beyond the entry) in two chunks:
+ * what they share with the splash, and the rest. All of it loads before the home tab shows
+ * (preloaded while the consent or the cover shows), and a few compressed files are smaller
+ * than a few dozen small ones.
  */
-function mainAndHomeChunk(): (id: string, graph: ModuleGraph) => string | null {
+function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const [splash, ...afterSplash] = FIRST_ROAD_MODULES.map((path) => resolve(path));
-  let grouped: Set<string> | undefined;
+  let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -88,10 +89,15 @@ function mainAndHomeChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
   return (id, graph) => {
     if (grouped === undefined) {
-      const before = closure([resolve("src/main.tsx"), splash ?? ""], graph);
-      grouped = new Set([...closure(afterSplash, graph)].filter((module) => !before.has(module)));
+      const entry = closure([resolve("src/main.tsx")], graph);
+      const splashModules = closure([splash ?? ""], graph);
+      grouped = new Map();
+      for (const module of closure(afterSplash, graph)) {
+        if (entry.has(module)) continue;
+        grouped.set(module, splashModules.has(module) ? "road_shared" : "main_and_home");
+      }
     }
-    return grouped.has(id) ? "main_and_home" : null;
+    return grouped.get(id) ?? null;
   };
 }
 
@@ -116,7 +122,7 @@ export default defineConfig(({ mode }) => {
             rolldownOptions: {
               output: {
                 codeSplitting: {
-                  groups: [{ name: mainAndHomeChunk(), includeDependenciesRecursively: false }],
+                  groups: [{ name: firstRoadChunks(), includeDependenciesRecursively: false }],
                 },
               },
             },
