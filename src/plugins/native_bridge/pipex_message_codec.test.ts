@@ -51,13 +51,19 @@ describe("native bridge codec bytes", () => {
     expect(decoded).toEqual([new Message(null, null)]);
   });
 
-  it.each([
-    ["an unknown type", bytes(99)],
-    ["a cut-off text", bytes(7, 5, 0x61)],
-    ["bytes left over", bytes(0, 0)],
-    ["a Message whose name is a number", bytes(129, 12, 2, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0)],
-  ])("refuses %s", (_name, input) => {
-    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow();
+  it.each<[string, Uint8Array, typeof CodecFormatError | typeof TypeError]>([
+    ["an unknown type", bytes(99), CodecFormatError],
+    ["a cut-off text", bytes(7, 5, 0x61), CodecFormatError],
+    ["an empty large integer", bytes(5, 0), CodecFormatError],
+    ["a large integer that is no hexadecimal", bytes(5, 2, 0x2d, 0x31), CodecFormatError],
+    ["bytes left over", bytes(0, 0), CodecFormatError],
+    [
+      "a Message whose name is a number",
+      bytes(129, 12, 2, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0),
+      TypeError,
+    ],
+  ])("refuses %s", (_name, input, failure) => {
+    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow(failure);
   });
 
   it("round-trips bridge values and never fails other than with a format error on garbage", () => {

@@ -33,6 +33,15 @@ export class CodecFormatError extends Error {
   }
 }
 
+/** A large integer arrives as its hexadecimal text; anything else is a corrupt message. */
+function largeIntFromHex(hex: string): bigint {
+  try {
+    return BigInt(`0x${hex}`);
+  } catch {
+    throw new CodecFormatError(`not a hexadecimal integer: ${hex}`);
+  }
+}
+
 export class WriteBuffer {
   private bytes = new Uint8Array(64);
   private length = 0;
@@ -290,7 +299,7 @@ export class StandardMessageCodec {
       case LARGE_INT:
       case STRING: {
         const text = utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
-        return type === STRING ? text : BigInt(`0x${text}`);
+        return type === STRING ? text : largeIntFromHex(text);
       }
       case FLOAT64:
         return buffer.getFloat64();
