@@ -1,22 +1,137 @@
+import { relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
+/** Source modules per chunk file, as the build's chunk list names them. */
+function modulesOfChunks(bundle: Rollup.OutputBundle) {
+  const modules: Record<string, string[]> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    modules[output.fileName] = output.moduleIds
+      .filter((id) => !id.startsWith("\0"))
+      .map((id) => relative(process.cwd(), id.split("?")[0] ?? id).replaceAll("\\", "/"));
+  }
+  return modules;
+}
+
+/** Writes which source modules each chunk holds, so the first-road size check can find them. */
+function chunkModules(): Plugin {
+  return {
+    name: "daz-chunk-modules",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      this.emitFile({
+        type: "asset",
+        fileName: ".vite/chunk_modules.json",
+        source: JSON.stringify(modulesOfChunks(bundle), null, 1),
+      });
+    },
+  };
+}
+
+/**
+ * Every page opened after the first road finds the road's files loaded already, so a page
+ * loader outside the road need not list them among its preloads: those lists sit in the entry.
+ * The road's own loaders keep their full lists.
+ */
+function firstRoadPreloads(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+} {
+  let road = new Set<string>();
+  return {
+    plugin: {
+      name: "daz-first-road-preloads",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> =
+            {};
+          for (const output of Object.values(bundle)) {
+            if (output.type !== "chunk") continue;
+            manifest[output.fileName] = {
+              file: output.fileName,
+              isEntry: output.isEntry,
+              imports: output.imports,
+            };
+          }
+          road = new Set(firstRoadFiles(manifest, modulesOfChunks(bundle), FIRST_ROAD_MODULES));
+        },
+      },
+    },
+    resolveDependencies: (file, deps) =>
+      road.has(file) ? deps : deps.filter((dep) => !road.has(dep)),
+  };
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * Puts what the main page and the home tab import statically (beyond the entry) in two chunks:
+ * what they share with the splash, and the rest. All of it loads before the home tab shows
+ * (preloaded while the consent or the cover shows), and a few compressed files are smaller
+ * than a few dozen small ones.
+ */
+function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
+  const [splash, ...afterSplash] = FIRST_ROAD_MODULES.map((path) => resolve(path));
+  let grouped: Map<string, string> | undefined;
+  const closure = (starts: readonly string[], graph: ModuleGraph) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    for (const start of starts) visit(start);
+    return seen;
+  };
+  return (id, graph) => {
+    if (grouped === undefined) {
+      const entry = closure([resolve("src/main.tsx")], graph);
+      const splashModules = closure([splash ?? ""], graph);
+      grouped = new Map();
+      for (const module of closure(afterSplash, graph)) {
+        if (entry.has(module)) continue;
+        grouped.set(module, splashModules.has(module) ? "road_shared" : "main_and_home");
+      }
+    }
+    return grouped.get(id) ?? null;
+  };
+}
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
-export default defineConfig(({ mode }) => ({
-  plugins: [preact()],
-  build:
-    mode === "playground"
-      ? {
-          target: "es2022",
-          outDir: "dist-playground",
-          rollupOptions: { input: "playground/index.html" },
-        }
-      : { target: "es2022", manifest: true, sourcemap: false },
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-}));
+export default defineConfig(({ mode }) => {
+  const preloads = firstRoadPreloads();
+  return {
+    plugins: mode === "playground" ? [preact()] : [preact(), chunkModules(), preloads.plugin],
+    build:
+      mode === "playground"
+        ? {
+            target: "es2022",
+            outDir: "dist-playground",
+            rollupOptions: { input: "playground/index.html" },
+          }
+        : {
+            target: "es2022",
+            manifest: true,
+            sourcemap: false,
+            modulePreload: { resolveDependencies: preloads.resolveDependencies },
+            rolldownOptions: {
+              output: {
+                codeSplitting: {
+                  groups: [{ name: firstRoadChunks(), includeDependenciesRecursively: false }],
+                },
+              },
+            },
+          },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+  };
+});

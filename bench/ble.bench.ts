@@ -41,9 +41,9 @@ const mix = [shortFrameAdvert, longFrameAdvert, foreignAdvert, foreignAdvert];
 console.log(
   [
     "scale advertisement decoding (mixed: 15-byte, 21-byte, two foreign):",
-    `  ~${Math.round(decodesPerSecond(mix.map((advert) => () => decodeScaleAdvertisement(advert)))).toLocaleString("en")} advertisements/s`,
-    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(shortFrameAdvert)))} bytes allocated per 15-byte decode`,
-    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(longFrameAdvert)))} bytes allocated per 21-byte decode`,
+    `  ~${Math.round(decodesPerSecond(mix.map((advert) => () => decodeScaleAdvertisement(advert)))).toLocaleString("en")} advertisements/s (goal: at least 1,000,000)`,
+    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(shortFrameAdvert)))} bytes allocated per 15-byte decode (goal: at most 300)`,
+    `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(longFrameAdvert)))} bytes allocated per 21-byte decode (goal: at most 300)`,
     `  ~${Math.round(bytesPerDecode(() => decodeScaleAdvertisement(foreignAdvert)))} bytes allocated per rejected foreign advert`,
   ].join("\n"),
 );

@@ -1,27 +1,29 @@
-// Prints the gzip size of the JavaScript the first screen loads; with --check, fails over budget.
-import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
+// Prints the gzip size of every file of the first road; with --check, fails when the road is over
+// budget, with --check-entry when the entry file alone is (the gate until the road fits).
+// --dist DIR measures another build than dist/.
+import { FIRST_ROAD_BUDGET_BYTES, measureFirstRoad } from "./first_road.mjs";
 
-const BUDGET_BYTES = 60 * 1024;
-const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-if (!entryKey) throw new Error("no entry chunk in the build manifest");
+const distFlag = process.argv.indexOf("--dist");
+const distDir = distFlag === -1 ? "dist" : process.argv[distFlag + 1];
+const road = measureFirstRoad(distDir);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// The entry and everything it imports statically; dynamic imports load later.
-const seen = new Set();
-const visit = (key) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  for (const dep of manifest[key].imports ?? []) visit(dep);
-};
-visit(entryKey);
-
-let total = 0;
-for (const key of seen) total += gzipSync(readFileSync(`dist/${manifest[key].file}`)).length;
-
-const kb = (total / 1024).toFixed(1);
-console.log(`first-screen JavaScript: ${kb} KB gzip (${seen.size} chunks, budget 60 KB)`);
-if (process.argv.includes("--check") && total > BUDGET_BYTES) {
-  console.error(`over the 60 KB budget by ${((total - BUDGET_BYTES) / 1024).toFixed(1)} KB`);
+const width = Math.max(...road.files.map(({ file }) => file.length));
+console.log("first road, start to the home tab (gzip):");
+for (const { file, gzipBytes } of [...road.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
+  console.log(`  ${file.padEnd(width)}  ${kb(gzipBytes).padStart(8)}`);
+}
+console.log(
+  `first road JavaScript: ${kb(road.totalBytes)} gzip in ${road.files.length} files (budget ${kb(FIRST_ROAD_BUDGET_BYTES)})`,
+);
+if (process.argv.includes("--check") && road.totalBytes > FIRST_ROAD_BUDGET_BYTES) {
+  console.error(`over the budget by ${kb(road.totalBytes - FIRST_ROAD_BUDGET_BYTES)}`);
   process.exit(1);
+}
+if (process.argv.includes("--check-entry")) {
+  const [entry] = road.files;
+  if (entry === undefined || entry.gzipBytes > FIRST_ROAD_BUDGET_BYTES) {
+    console.error(`entry file over the budget: ${entry ? kb(entry.gzipBytes) : "missing"}`);
+    process.exit(1);
+  }
 }

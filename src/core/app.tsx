@@ -4,7 +4,6 @@ import { catchUncaughtErrors } from "../platform/global_errors/global_errors_web
 import { nav, type RouteRecord } from "../platform/navigation";
 import { BrowserHistory } from "../platform/navigation/history_web";
 import { NavigatorView } from "../platform/navigation/navigator_view";
-import { RefreshLocalizationsDelegate } from "../plugins/refresh/internal/pullex_localizations";
 import { PullexLocalizationsProvider } from "../plugins/refresh/internal/pullex_localizations_context";
 import { AppPages } from "../routes/app_pages";
 import { FComponent } from "../shared/component/f_component/f_component";
@@ -35,18 +34,15 @@ async function start(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const screen = FComponent.init();
-  // The root's locale is fixed; the delegates load its texts once.
-  const [refreshTexts, coreTexts] = await Promise.all([
-    new RefreshLocalizationsDelegate().load(rootLocale),
-    new AppLocalizationDelegate().load(rootLocale),
-  ]);
+  // The root's locale is fixed; its texts load once (the refresher's where a refresher shows).
+  const coreTexts = await new AppLocalizationDelegate().load(rootLocale);
   const wrapRoute = (route: RouteRecord, view: ComponentChildren) => (
     <ViewErrorBoundary context={`route ${route.name ?? route.kind}`}>{view}</ViewErrorBoundary>
   );
   render(
     <ViewErrorBoundary context="app root">
       <CoreLocalizationsContext.Provider value={coreTexts}>
-        <PullexLocalizationsProvider localizations={refreshTexts}>
+        <PullexLocalizationsProvider locale={rootLocale}>
           {screen(<NavigatorView wrapRoute={wrapRoute} />)}
         </PullexLocalizationsProvider>
       </CoreLocalizationsContext.Provider>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleTranslations, TRANSLATION_KEYS } from "./simple_translations";
-import { tableNameFor, tr, translationLocale } from "./translate";
+import { switchTranslationLocale, tableNameFor, tr, translationLocale } from "./translate";
 
 describe("SimpleTranslations", () => {
   it("holds the same 115 keys, each with a text, in all three tables", () => {
@@ -60,11 +60,11 @@ describe("tr", () => {
     translationLocale.value = { languageCode: "zh", countryCode: "CN" };
   });
 
-  it("reads the current locale's table and falls back to zh_CN for any other", () => {
+  it("reads the current locale's table and falls back to zh_CN for any other", async () => {
     expect(tr("sport")).toBe("运动");
-    translationLocale.value = { languageCode: "zh", countryCode: "TW" };
+    await switchTranslationLocale({ languageCode: "zh", countryCode: "TW" });
     expect(tr("sport")).toBe("運動");
-    translationLocale.value = { languageCode: "en", countryCode: "US" };
+    await switchTranslationLocale({ languageCode: "en", countryCode: "US" });
     expect(tr("sport")).toBe("Sport");
     expect(tableNameFor({ languageCode: "en", countryCode: "GB" })).toBe("zh_CN");
     expect(tableNameFor({ languageCode: "en" })).toBe("zh_CN");

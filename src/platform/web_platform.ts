@@ -15,15 +15,13 @@ import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
 import { webImageDecoder } from "./image_decoder/image_decoder_web";
+import { lazyAdapter } from "./lazy_adapter";
 import { installMediaPicker } from "./media_picker/media_picker";
-import { WebMediaPicker } from "./media_picker/media_picker_web";
 import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
-import { WebPermissionService } from "./permissions/permissions_web";
 import { installTextToSpeech } from "./speech/speech";
-import { WebTextToSpeech } from "./speech/speech_web";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService } from "./toast/notice";
@@ -32,8 +30,8 @@ import { installToastService } from "./toast/toast";
 import { WebToastService } from "./toast/toast_web";
 import { installScreenWakeLock } from "./wake_lock/wake_lock";
 import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
+import { lazyWebViewController } from "./web_view/lazy_web_view";
 import { installWebViewFactory } from "./web_view/web_view";
-import { IframeWebViewController } from "./web_view/web_view_web";
 
 /** Web Bluetooth behind the ble port; loaded only where the real devices are used. */
 export async function installWebBluetooth(): Promise<void> {
@@ -49,13 +47,30 @@ export async function installWebPlatform(): Promise<void> {
   installNoticeService(new WebNoticeService());
   installClipboard(webClipboard);
   installFileShare(webFileShare);
-  installTextToSpeech(() => new WebTextToSpeech());
-  installPermissionService(
-    new WebPermissionService({ apis: navigator, bluetoothAvailable: () => ble.isSupported() }),
+  installTextToSpeech(() =>
+    lazyAdapter(async () => new (await import("./speech/speech_web")).WebTextToSpeech()),
   );
-  installMediaPicker(new WebMediaPicker({ fileSystem: currentFileSystem }));
+  installPermissionService(
+    lazyAdapter(async () => {
+      const { WebPermissionService } = await import("./permissions/permissions_web");
+      return new WebPermissionService({
+        apis: navigator,
+        bluetoothAvailable: () => ble.isSupported(),
+      });
+    }),
+  );
+  installMediaPicker(
+    lazyAdapter(async () => {
+      const { WebMediaPicker } = await import("./media_picker/media_picker_web");
+      return new WebMediaPicker({ fileSystem: currentFileSystem });
+    }),
+  );
   installWebPipexHost();
-  installWebViewFactory(() => new IframeWebViewController(window));
+  installWebViewFactory(() =>
+    lazyWebViewController(
+      async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
+    ),
+  );
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);

@@ -8,9 +8,7 @@ export class BleProtocolUtil {
 
   /** One-byte additive checksum: the sum modulo 256. */
   static calculateChecksum(bytes: ArrayLike<number>): number {
-    let sum = 0;
-    for (let i = 0; i < bytes.length; i++) sum = (sum + ((bytes[i] ?? 0) & 0xff)) & 0xff;
-    return sum;
+    return additiveSum(bytes, bytes.length);
   }
 
   /** Big-endian 16-bit value at `index`; 0 when the two bytes are not both inside the list. */
@@ -22,9 +20,16 @@ export class BleProtocolUtil {
   /** At least 4 bytes whose last byte is the checksum of all before it. */
   static verifyFrame(bytes: ArrayLike<number>): boolean {
     if (bytes.length < 4) return false;
-    const body = Array.prototype.slice.call(bytes, 0, bytes.length - 1) as number[];
-    return ((bytes[bytes.length - 1] ?? 0) & 0xff) === BleProtocolUtil.calculateChecksum(body);
+    const last = bytes.length - 1;
+    return ((bytes[last] ?? 0) & 0xff) === additiveSum(bytes, last);
   }
+}
+
+/** The sum of the first `end` bytes, modulo 256. */
+function additiveSum(bytes: ArrayLike<number>, end: number): number {
+  let sum = 0;
+  for (let i = 0; i < end; i++) sum = (sum + ((bytes[i] ?? 0) & 0xff)) & 0xff;
+  return sum;
 }
 
 const hexDigits: readonly string[] = Array.from({ length: 256 }, (_, i) =>

@@ -47,6 +47,9 @@ describe("height meter replies", () => {
     ["5A 0A 0E 50 00 04 4C", 80, null, "byte 4 = 0: only the battery"],
     ["5A 0A 0E 50 01 01 F3", 80, null, "49.9 cm is no height"],
     ["5A 0A 0E 50 01 01 F4", 80, 50.0, "50.0 cm is the lowest height"],
+    ["5A 0A 0E 50 01 0B B8", 80, 300.0, "300.0 cm is the highest height"],
+    ["5A 0A 0E 50 01 0B B9", 80, null, "300.1 cm is no height"],
+    ["5A 0A 0E 50 01 FF FF", 80, null, "6553.5 cm, the largest raw value, is no height"],
     ["5A 0A 0E 65 01 04 4C", null, 110.0, "battery 101 is ignored"],
     ["5A 0A 0E 64", 100, null, "four bytes: battery only"],
     ["5A 0A 0F 50 01 04 4C", null, null, "another command code"],
@@ -64,9 +67,31 @@ describe("girth tape frames", () => {
     ["5A 07 03 00 07 03 E9", { partId: 7, valueCm: 100.1 }],
     ["5A 07 06 00 02 01 2C", null],
     ["5A 07 03 00 02 00 00", null],
+    ["5A 07 03 00 02 00 01", { partId: 2, valueCm: 0.1 }],
+    ["5A 07 03 00 02 0B B8", { partId: 2, valueCm: 300 }],
+    ["5A 07 03 00 02 0B B9", null],
+    ["5A 07 03 00 FF FF FF", null],
     ["5A 07 03 00 02 01", null],
   ])("%s reads as %j", (bytes, reading) => {
     expect(parseBmtMeasurementFrame(frame(bytes))).toEqual(reading);
+  });
+});
+
+describe("readings no device can make", () => {
+  it("no accepted height or girth lies outside what the meter and the tape measure", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 1, max: 0xff }),
+        (value, part) => {
+          const word = [value >> 8, value & 0xff];
+          const height = parseHeightFrame(Uint8Array.from([0x5a, 0x0a, 0x0e, 0x50, 1, ...word]));
+          expect(height !== null).toBe(value >= 500 && value <= 3000);
+          const tape = parseBmtMeasurementFrame(Uint8Array.from([0x5a, 7, 3, 0, part, ...word]));
+          expect(tape !== null).toBe(value >= 1 && value <= 3000);
+        },
+      ),
+    );
   });
 });
 
@@ -77,9 +102,15 @@ describe("garbage", () => {
         const battery = parseHeightBatteryPercent(bytes);
         if (battery !== null) expect(battery).toBeLessThanOrEqual(100);
         const height = parseHeightFrame(bytes);
-        if (height) expect(height.heightCm).toBeGreaterThanOrEqual(50);
+        if (height) {
+          expect(height.heightCm).toBeGreaterThanOrEqual(50);
+          expect(height.heightCm).toBeLessThanOrEqual(300);
+        }
         const tape = parseBmtMeasurementFrame(bytes);
-        if (tape) expect(tape.valueCm).toBeGreaterThan(0);
+        if (tape) {
+          expect(tape.valueCm).toBeGreaterThan(0);
+          expect(tape.valueCm).toBeLessThanOrEqual(300);
+        }
       }),
     );
   });

@@ -1,6 +1,6 @@
 import { BleProtocolUtil } from "./ble_protocol";
 
-/** A height reading in centimetres, one decimal, at least 50.0. */
+/** A height reading in centimetres, one decimal, from 50.0 to 300.0. */
 export interface BleHeightMeasurement {
   readonly heightCm: number;
 }
@@ -10,7 +10,9 @@ const replyHeader = 0x5a;
 const passwordCode = 0x01;
 const queryCode = 0x0e;
 const measureCode = 0x0f;
-const minimumHeightCm = 50;
+/** What a height meter can measure, in tenths of a centimetre. */
+const minimumHeightTenths = 500;
+const maximumHeightTenths = 3000;
 
 /** Header, length (checksum included), command code, data, additive checksum. */
 function commandFrame(code: number, data: ArrayLike<number>): Uint8Array {
@@ -52,9 +54,13 @@ export function parseHeightBatteryPercent(bytes: ArrayLike<number>): number | nu
   return percent <= 100 ? percent : null;
 }
 
-/** Height of a 0x0E reply that carries one (byte 4 non-zero), in tenths of a centimetre at 5-6. */
+/**
+ * Height of a 0x0E reply that carries one (byte 4 non-zero), in tenths of a centimetre at 5-6;
+ * a height the meter cannot measure is no reading.
+ */
 export function parseHeightFrame(bytes: ArrayLike<number>): BleHeightMeasurement | null {
   if (!isReply(bytes, 7) || ((bytes[4] ?? 0) & 0xff) === 0) return null;
-  const heightCm = Math.round(BleProtocolUtil.readUint16(bytes, 5)) / 10;
-  return heightCm < minimumHeightCm ? null : { heightCm };
+  const tenths = BleProtocolUtil.readUint16(bytes, 5);
+  if (tenths < minimumHeightTenths || tenths > maximumHeightTenths) return null;
+  return { heightCm: tenths / 10 };
 }

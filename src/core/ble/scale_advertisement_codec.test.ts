@@ -5,7 +5,6 @@ import {
   type ScaleAdvertisementInput,
   scaleDisplayName,
   scaleEquipmentVersion,
-  scalePayloadCandidates,
 } from "./scale_advertisement_codec";
 
 function bytes(hex: string): Uint8Array {
@@ -40,8 +39,8 @@ describe("15-byte layout", () => {
     ["04d2", "01", 123.4, true, "divisor 10, kilograms"],
     ["04d2", "09", 61.7, true, "unit code 1 halves the raw weight"],
     ["04d2", "04", 12.34, false, "decimal code 2: hundredths"],
-    ["04d2", "02", 1234, false, "decimal code 1: whole"],
-    ["04d2", "07", 1234, true, "decimal code 3: whole"],
+    ["0064", "02", 100, false, "decimal code 1: whole"],
+    ["0064", "07", 100, true, "decimal code 3: whole"],
     ["04d2", "19", 61.7, true, "unit code 3 halves too"],
     ["04d2", "e1", 123.4, true, "bits 5-7 are not read"],
     ["0000", "01", 0, true, "raw weight 0 is 0 kg"],
@@ -58,12 +57,12 @@ describe("15-byte layout", () => {
   });
 
   it("reads a frame carried as manufacturer data with the company id low byte first", () => {
-    const frame = short("1b58", "01f4", "01");
+    const frame = short("02bc", "01f4", "01");
     const companyId = frame[0]! | (frame[1]! << 8);
     const outcome = decodeScaleAdvertisement(
       input({ manufacturerData: new Map([[companyId, frame.slice(2)]]) }),
     );
-    expect(outcome).toMatchObject({ kind: "decoded", data: { weightKg: 700, impedance: 500 } });
+    expect(outcome).toMatchObject({ kind: "decoded", data: { weightKg: 70, impedance: 500 } });
   });
 
   it("takes the platform's remote id when the MAC bytes are all zero", () => {
@@ -151,17 +150,82 @@ describe("rejections", () => {
   });
 });
 
-describe("payload candidates", () => {
-  it("lists manufacturer entries then non-empty service data, without duplicates", () => {
-    const candidates = scalePayloadCandidates(
-      new Map([[0x1234, bytes("ab")]]),
-      new Map([
-        ["a", bytes("3412ab")],
-        ["b", new Uint8Array(0)],
-        ["c", bytes("ff")],
-      ]),
+describe("weights no scale can weigh", () => {
+  const long = (weight: string) => bytes(`0201060dffa0ac10 01 00 ${weight} 01f4 00 c8478c102030`);
+
+  it.each([
+    ["ffff", "01", "tenths"],
+    ["ffff", "03", "whole"],
+    ["ffff", "05", "hundredths"],
+    ["ffff", "07", "whole, decimal code 3"],
+    ["ffff", "09", "halves of tenths"],
+    ["ffff", "0d", "halves of hundredths"],
+    ["ffff", "1f", "every flag bit"],
+    ["0bb9", "01", "300.1 kg"],
+    ["012d", "03", "301 kg"],
+    ["7531", "05", "300.01 kg"],
+    ["ea61", "0d", "300.005 kg"],
+  ])("15-byte raw %s flags %s (%s) is refused", (weight, flags) => {
+    expect(decodeService(short(weight, "0208", flags))).toEqual({
+      kind: "rejected",
+      reasons: ["30-byte frame weight out of range"],
+    });
+  });
+
+  it.each(["ffff", "7531"])("21-byte weight %s is refused", (weight) => {
+    expect(decodeService(long(weight), "ADV")).toEqual({
+      kind: "rejected",
+      reasons: ["42-byte frame weight out of range"],
+    });
+  });
+
+  it.each([
+    [short("0bb8", "0208", "01"), ""],
+    [short("012c", "0208", "03"), ""],
+    [short("7530", "0208", "05"), ""],
+    [short("ea60", "0208", "0d"), ""],
+    [long("7530"), "ADV"],
+  ])("300 kg exactly is still a weight (%#)", (frame, name) => {
+    expect(decodeService(frame, name)).toMatchObject({ kind: "decoded", data: { weightKg: 300 } });
+  });
+
+  it("no accepted weight lies outside 0 to 300 kg, whatever the raw weight and flags", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0, max: 0xff }),
+        fc.boolean(),
+        (raw, flags, longLayout) => {
+          const word = raw.toString(16).padStart(4, "0");
+          const frame = longLayout
+            ? long(word)
+            : short(word, "0208", flags.toString(16).padStart(2, "0"));
+          const outcome = decodeService(frame, longLayout ? "VCHM" : "");
+          if (outcome.kind !== "decoded") return;
+          expect(Math.round(outcome.data.weightKg * 1000)).toBeGreaterThanOrEqual(0);
+          expect(Math.round(outcome.data.weightKg * 1000)).toBeLessThanOrEqual(300_000);
+        },
+      ),
     );
-    expect(candidates).toEqual(["3412ab", "ff"]);
+  });
+});
+
+describe("payload candidates", () => {
+  it("are manufacturer entries then non-empty service data, each distinct payload tried once", () => {
+    const outcome = decodeScaleAdvertisement(
+      input({
+        manufacturerData: new Map([[0x1234, bytes("ab")]]),
+        serviceData: new Map([
+          ["a", bytes("3412ab")],
+          ["b", new Uint8Array(0)],
+          ["c", bytes("ff")],
+        ]),
+      }),
+    );
+    expect(outcome).toEqual({
+      kind: "rejected",
+      reasons: ["unsupported payload hexLength=6", "unsupported payload hexLength=2"],
+    });
   });
 });
 
@@ -205,6 +269,7 @@ describe("garbage", () => {
           if (outcome.kind === "decoded") {
             expect(outcome.data.mac).not.toBe("");
             expect(Number.isFinite(outcome.data.weightKg)).toBe(true);
+            expect(outcome.data.weightKg).toBeLessThanOrEqual(300);
           }
         },
       ),

@@ -17,7 +17,7 @@ export interface WeightParseResult {
 }
 
 export interface BodyScaleBroadcastData extends WeightParseResult {
-  /** The payload as lower-case hex. */
+  /** The payload as lower-case hex, built when read. */
   readonly hex: string;
   /** 12 upper-case hex digits. */
   readonly mac: string;
@@ -30,92 +30,199 @@ export type ScaleDecodeOutcome =
   | { readonly kind: "noPayload" }
   | { readonly kind: "rejected"; readonly reasons: readonly string[] };
 
-const shortLayoutHexLength = 30;
-const longLayoutHexLength = 42;
+const shortLayoutLength = 15;
+const longLayoutLength = 21;
 const longLayoutNames = new Set(["ADV", "VCHM"]);
-const zeroMac = "000000000000";
+/** The heaviest weight a scale can weigh, in hundredths of a kilogram. */
+const maximumWeightHundredths = 30_000;
+const noCompanyId = -1;
 
-/** Manufacturer entries (company id low byte, high byte, data) then non-empty service data. */
-export function scalePayloadCandidates(
-  manufacturerData: ReadonlyMap<number, ArrayLike<number>>,
-  serviceData: ReadonlyMap<string, ArrayLike<number>>,
-): string[] {
-  const candidates = new Set<string>();
-  for (const [companyId, data] of manufacturerData) {
-    candidates.add(hexByte(companyId) + hexByte(companyId >> 8) + toHex(data));
-  }
-  for (const data of serviceData.values()) {
-    if (data.length > 0) candidates.add(toHex(data));
-  }
-  return [...candidates];
+/**
+ * One advertised payload, read in place: manufacturer data with its company id in front
+ * (low byte, high byte); service data without one (`noCompanyId`).
+ */
+function payloadLength(companyId: number, data: ArrayLike<number>): number {
+  return companyId === noCompanyId ? data.length : data.length + 2;
 }
 
+function payloadByte(companyId: number, data: ArrayLike<number>, index: number): number {
+  if (companyId === noCompanyId) return (data[index] ?? 0) & 0xff;
+  if (index === 0) return companyId & 0xff;
+  if (index === 1) return (companyId >> 8) & 0xff;
+  return (data[index - 2] ?? 0) & 0xff;
+}
+
+function payloadWord(companyId: number, data: ArrayLike<number>, index: number): number {
+  return (payloadByte(companyId, data, index) << 8) | payloadByte(companyId, data, index + 1);
+}
+
+/** A payload that was refused, kept to tell a repeated payload from a new one. */
+interface RefusedPayload {
+  readonly companyId: number;
+  readonly data: ArrayLike<number>;
+}
+
+function samePayload(a: RefusedPayload, b: RefusedPayload): boolean {
+  const length = payloadLength(a.companyId, a.data);
+  if (payloadLength(b.companyId, b.data) !== length) return false;
+  for (let i = 0; i < length; i++) {
+    if (payloadByte(a.companyId, a.data, i) !== payloadByte(b.companyId, b.data, i)) return false;
+  }
+  return true;
+}
+
+function payloadHex(companyId: number, data: ArrayLike<number>): string {
+  let hex = "";
+  const length = payloadLength(companyId, data);
+  for (let i = 0; i < length; i++) hex += hexByte(payloadByte(companyId, data, i));
+  return hex;
+}
+
+/** A decoded advertisement; the payload's hex text is built only when it is read. */
+class ScaleBroadcast implements BodyScaleBroadcastData {
+  constructor(
+    readonly weightKg: number,
+    readonly impedance: number,
+    readonly isStable: boolean,
+    readonly mac: string,
+    readonly deviceName: string,
+    private readonly companyId: number,
+    private readonly data: ArrayLike<number>,
+  ) {}
+
+  get hex(): string {
+    return payloadHex(this.companyId, this.data);
+  }
+}
+
+/** Tries manufacturer entries, then non-empty service data; the first payload that fits wins. */
 export function decodeScaleAdvertisement(input: ScaleAdvertisementInput): ScaleDecodeOutcome {
   const deviceName = scaleAdvertisementName(input);
-  const candidates = scalePayloadCandidates(input.manufacturerData, input.serviceData);
-  if (candidates.length === 0) return { kind: "noPayload" };
-  const reasons: string[] = [];
-  for (const hex of candidates) {
-    const outcome = decodeCandidate(hex, deviceName, input.remoteId);
-    if (typeof outcome === "string") {
-      reasons.push(outcome);
-      continue;
-    }
-    return { kind: "decoded", data: outcome };
+  let refusals: Refusals | null = null;
+  for (const [companyId, data] of input.manufacturerData) {
+    const outcome = decodePayload(companyId & 0xffff, data, deviceName, input.remoteId);
+    if (typeof outcome !== "string") return { kind: "decoded", data: outcome };
+    refusals ??= new Refusals();
+    refusals.add({ companyId: companyId & 0xffff, data }, outcome);
   }
-  return { kind: "rejected", reasons };
+  for (const data of input.serviceData.values()) {
+    if (data.length === 0) continue;
+    const outcome = decodePayload(noCompanyId, data, deviceName, input.remoteId);
+    if (typeof outcome !== "string") return { kind: "decoded", data: outcome };
+    refusals ??= new Refusals();
+    refusals.add({ companyId: noCompanyId, data }, outcome);
+  }
+  return refusals === null
+    ? { kind: "noPayload" }
+    : { kind: "rejected", reasons: refusals.reasons };
 }
 
-function decodeCandidate(
-  hex: string,
+/** The reasons of refused payloads; a payload repeated under another key is told once. */
+class Refusals {
+  private readonly payloads: RefusedPayload[] = [];
+  readonly reasons: string[] = [];
+
+  add(payload: RefusedPayload, reason: string): void {
+    if (!this.payloads.some((earlier) => samePayload(earlier, payload))) this.reasons.push(reason);
+    this.payloads.push(payload);
+  }
+}
+
+function decodePayload(
+  companyId: number,
+  data: ArrayLike<number>,
   deviceName: string,
   remoteId: string,
-): BodyScaleBroadcastData | string {
-  if (hex.length === shortLayoutHexLength) {
-    if (!hex.startsWith("c")) return `30-byte frame prefix=${hex.charAt(0)}`;
-    const mac = scalePayloadMac(hex, remoteId);
-    if (mac === "") return "30-byte frame MAC missing";
-    return { ...decodeShortLayout(hex), hex, mac, deviceName };
-  }
-  if (hex.length === longLayoutHexLength) {
+): ScaleBroadcast | string {
+  const length = payloadLength(companyId, data);
+  let weightKg: number;
+  let impedanceIndex: number;
+  if (length === shortLayoutLength) {
+    const header = payloadByte(companyId, data, 0) >> 4;
+    if (header !== 0xc) return `30-byte frame prefix=${header.toString(16)}`;
+    weightKg = shortLayoutWeightKg(companyId, data);
+    impedanceIndex = 4;
+  } else if (length === longLayoutLength) {
     if (!longLayoutNames.has(deviceName)) {
       return `42-byte frame name=${deviceName === "" ? "<empty>" : deviceName}`;
     }
-    const mac = scalePayloadMac(hex, remoteId);
-    if (mac === "") return "42-byte frame MAC missing";
-    return { ...decodeLongLayout(hex), hex, mac, deviceName };
+    weightKg = longLayoutWeightKg(companyId, data);
+    impedanceIndex = 12;
+  } else {
+    return `unsupported payload hexLength=${length * 2}`;
   }
-  return `unsupported payload hexLength=${hex.length}`;
+  if (Number.isNaN(weightKg)) return `${length * 2}-byte frame weight out of range`;
+  const mac = payloadMac(companyId, data, remoteId);
+  if (mac === "") return `${length * 2}-byte frame MAC missing`;
+  return new ScaleBroadcast(
+    weightKg,
+    payloadWord(companyId, data, impedanceIndex),
+    (payloadByte(companyId, data, 8) & 1) === 1,
+    mac,
+    deviceName,
+    companyId,
+    data,
+  );
 }
 
-/** 15 bytes: raw weight at 2-3, impedance at 4-5, flags at 8 (stable, decimal code, unit code). */
-export function decodeShortLayout(hex: string): WeightParseResult {
-  const rawWeight = hexWord(hex, 2);
-  const flags = hexByteAt(hex, 8);
+/**
+ * 15 bytes: raw weight at 2-3, impedance at 4-5, flags at 8 (stable, decimal code, unit code).
+ * NaN when the weight lies beyond what a scale can weigh.
+ */
+function shortLayoutWeightKg(companyId: number, data: ArrayLike<number>): number {
+  const rawWeight = payloadWord(companyId, data, 2);
+  const flags = payloadByte(companyId, data, 8);
   const decimalCode = (flags >> 1) & 0b11;
-  const unitCode = (flags >> 3) & 0b11;
-  const unitFactor = unitCode === 0 ? 1 : 0.5;
+  const halves = ((flags >> 3) & 0b11) !== 0;
   const divisor = decimalCode === 0 ? 10 : decimalCode === 2 ? 100 : 1;
-  return {
-    weightKg: rawWeight === 0 ? 0 : (rawWeight * unitFactor) / divisor,
-    impedance: hexWord(hex, 4),
-    isStable: (flags & 1) === 1,
-  };
+  // Half-hundredths keep the comparison whole for every unit and decimal code.
+  const halfHundredths = rawWeight * (halves ? 1 : 2) * (100 / divisor);
+  if (halfHundredths > maximumWeightHundredths * 2) return Number.NaN;
+  return rawWeight === 0 ? 0 : (rawWeight * (halves ? 0.5 : 1)) / divisor;
 }
 
-/** 21 bytes: flags at 8 (stable), weight in hundredths of a kilogram at 10-11, impedance at 12-13. */
-export function decodeLongLayout(hex: string): WeightParseResult {
-  return {
-    weightKg: hexWord(hex, 10) / 100,
-    impedance: hexWord(hex, 12),
-    isStable: (hexByteAt(hex, 8) & 1) === 1,
-  };
+/**
+ * 21 bytes: flags at 8 (stable), weight in hundredths of a kilogram at 10-11, impedance at 12-13.
+ * NaN when the weight lies beyond what a scale can weigh.
+ */
+function longLayoutWeightKg(companyId: number, data: ArrayLike<number>): number {
+  const hundredths = payloadWord(companyId, data, 10);
+  return hundredths > maximumWeightHundredths ? Number.NaN : hundredths / 100;
 }
+
+const upperHexCodes: readonly number[] = Array.from("0123456789ABCDEF", (digit) =>
+  digit.charCodeAt(0),
+);
 
 /** The payload's last 6 bytes; an all-zero MAC falls back to the platform's remote id. */
-export function scalePayloadMac(hex: string, remoteId: string): string {
-  const tail = hex.slice(-12).toUpperCase();
-  return normalizeMac(tail === zeroMac ? remoteId : tail);
+function payloadMac(companyId: number, data: ArrayLike<number>, remoteId: string): string {
+  const start = payloadLength(companyId, data) - 6;
+  let any = 0;
+  for (let i = start; i < start + 6; i++) any |= payloadByte(companyId, data, i);
+  if (any === 0) return normalizeMac(remoteId);
+  // One flat string, where appending digit pairs would build a string per step.
+  return String.fromCharCode(
+    highDigit(payloadByte(companyId, data, start)),
+    lowDigit(payloadByte(companyId, data, start)),
+    highDigit(payloadByte(companyId, data, start + 1)),
+    lowDigit(payloadByte(companyId, data, start + 1)),
+    highDigit(payloadByte(companyId, data, start + 2)),
+    lowDigit(payloadByte(companyId, data, start + 2)),
+    highDigit(payloadByte(companyId, data, start + 3)),
+    lowDigit(payloadByte(companyId, data, start + 3)),
+    highDigit(payloadByte(companyId, data, start + 4)),
+    lowDigit(payloadByte(companyId, data, start + 4)),
+    highDigit(payloadByte(companyId, data, start + 5)),
+    lowDigit(payloadByte(companyId, data, start + 5)),
+  );
+}
+
+function highDigit(byte: number): number {
+  return upperHexCodes[byte >> 4] ?? 0;
+}
+
+function lowDigit(byte: number): number {
+  return upperHexCodes[byte & 0xf] ?? 0;
 }
 
 /** The advertised name, else the platform's name, trimmed and upper-cased. */
@@ -136,18 +243,4 @@ export function scaleDisplayName(
   mac: string,
 ): string {
   return input.advertisedName.trim() || input.platformName.trim() || `体脂秤-${mac.slice(-4)}`;
-}
-
-function toHex(bytes: ArrayLike<number>): string {
-  let hex = "";
-  for (let i = 0; i < bytes.length; i++) hex += hexByte(bytes[i] ?? 0);
-  return hex;
-}
-
-function hexByteAt(hex: string, byteIndex: number): number {
-  return Number.parseInt(hex.slice(byteIndex * 2, byteIndex * 2 + 2), 16);
-}
-
-function hexWord(hex: string, byteIndex: number): number {
-  return Number.parseInt(hex.slice(byteIndex * 2, byteIndex * 2 + 4), 16);
 }

@@ -196,7 +196,7 @@ describe("request interceptor", () => {
     const value = JSON.parse(header!);
     expect(value.timestamp).toBe(NOW);
     expect(value.signature).toBe(
-      DazHostSignUtil.signatureOf(expected.signed, {
+      await DazHostSignUtil.signatureOf(expected.signed, {
         timeMs: value.timestamp,
         nonce: value.noncestr,
         mixIns: hostSignMixIns,

@@ -22,7 +22,10 @@ export class RequestInterceptor extends Interceptor {
     this._session = session;
   }
 
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+  override async onRequest(
+    options: RequestOptions,
+    handler: RequestInterceptorHandler,
+  ): Promise<void> {
     if (options.method.toUpperCase() === "POST" && !options.path.endsWith("/huaweiQuickLogin")) {
       logger.debug(`当前请求参数：${redactedJson(options.data)}`);
     }
@@ -48,7 +51,7 @@ export class RequestInterceptor extends Interceptor {
       options.queryParameters = { ...options.queryParameters, [TIME_PARAMETER]: now };
     }
 
-    this._resolveHostSign(options, headers);
+    await this._resolveHostSign(options, headers);
     options.headers = headers;
 
     logger.debug(`重新定义之后请求头：${redactedJson(headers)}`);
@@ -57,13 +60,13 @@ export class RequestInterceptor extends Interceptor {
   }
 
   /** Takes the "encrypt" marker out and signs the body map, or else the query, when it asks. */
-  _resolveHostSign(options: RequestOptions, headers: HeaderMap): void {
+  async _resolveHostSign(options: RequestOptions, headers: HeaderMap): Promise<void> {
     const body = RequestInterceptor._toMutableMap(options.data);
     if (body !== undefined) {
       const marker = body[ENCRYPT_MARKER];
       delete body[ENCRYPT_MARKER];
       const signed = DazHostSignUtil.isEncryptEnabled(marker);
-      if (signed) headers[HOST_SIGN_HEADER] = DazHostSignUtil.buildHeaderValue(body);
+      if (signed) headers[HOST_SIGN_HEADER] = await DazHostSignUtil.buildHeaderValue(body);
       options.data = body;
       if (signed) return;
     }
@@ -75,7 +78,7 @@ export class RequestInterceptor extends Interceptor {
     // The time parameter is sent but not signed.
     const signedQuery = { ...query };
     delete signedQuery[TIME_PARAMETER];
-    headers[HOST_SIGN_HEADER] = DazHostSignUtil.buildHeaderValue(signedQuery);
+    headers[HOST_SIGN_HEADER] = await DazHostSignUtil.buildHeaderValue(signedQuery);
     options.queryParameters = query;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeToastService, installToastService } from "../../platform/toast/toast";
 import {
   installMiniProgramLauncher,
@@ -34,9 +34,9 @@ function fakes(installed: boolean, failure?: Error) {
 }
 
 describe("MiniProgramUtil.buildSignedPath", () => {
-  it("appends the signed query of the trimmed phone number", () => {
+  it("appends the signed query of the trimmed phone number", async () => {
     restorers.push(fixClock(new Date(1712345678901)));
-    const path = MiniProgramUtil.buildSignedPath(" pages/step/index ", " 13800138000 ");
+    const path = await MiniProgramUtil.buildSignedPath(" pages/step/index ", " 13800138000 ");
     const [page, query] = path.split("?");
     expect(page).toBe("pages/step/index");
     const params = new URLSearchParams(query);
@@ -44,7 +44,7 @@ describe("MiniProgramUtil.buildSignedPath", () => {
     expect(params.get("timestamp")).toBe("1712345678901");
     expect(params.get("tel")).toBe("13800138000");
     expect(params.get("signature")).toBe(
-      DazHostSignUtil.signatureOf(
+      await DazHostSignUtil.signatureOf(
         { tel: "13800138000" },
         { timeMs: 1712345678901, nonce: params.get("noncestr")!, mixIns: hostSignMixIns },
       ),
@@ -59,8 +59,8 @@ describe("MiniProgramUtil.buildSignedPath", () => {
       "tel=%2B86+138%280%29%2A",
     ],
     ["pages/home", "张三", "pages/home?", "tel=%E5%BC%A0%E4%B8%89"],
-  ])("joins %j and encodes %j form-style", (page, phone, prefix, tel) => {
-    const path = MiniProgramUtil.buildSignedPath(page, phone);
+  ])("joins %j and encodes %j form-style", async (page, phone, prefix, tel) => {
+    const path = await MiniProgramUtil.buildSignedPath(page, phone);
     expect(path.startsWith(`${prefix}noncestr=`)).toBe(true);
     expect(path.endsWith(`&${tel}`)).toBe(true);
   });
@@ -91,7 +91,7 @@ describe("MiniProgramUtil.launch", () => {
   });
 
   it("never logs the signed path of a failed launch", async () => {
-    const signed = MiniProgramUtil.buildSignedPath("pages/report?d=1", "13800138000");
+    const signed = await MiniProgramUtil.buildSignedPath("pages/report?d=1", "13800138000");
     fakes(true, new Error(`cannot open ${signed}`));
     const lines: string[] = [];
     restorers.push(logger.useSink((_level, line) => lines.push(line)));
@@ -104,7 +104,7 @@ describe("MiniProgramUtil.launch", () => {
     const { launches } = fakes(true);
     MiniProgramUtil.launchSigned("pages/step", "138");
     expect(launches).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(launches).toHaveLength(1));
     expect(launches[0]?.userName).toBe(MiniProgramConfig.userName);
     expect(launches[0]?.path).toMatch(/^pages\/step\?noncestr=.+&tel=138$/);
   });

@@ -40,16 +40,15 @@ export class MiniProgramUtil {
 
   /** Opens the signed page in the maker's main mini program without waiting for the launch. */
   static launchSigned(path: string, phone: string): void {
-    void MiniProgramUtil.launch(
-      MiniProgramUtil.buildSignedPath(path, phone),
-      MiniProgramConfig.userName,
+    void MiniProgramUtil.buildSignedPath(path, phone).then((signed) =>
+      MiniProgramUtil.launch(signed, MiniProgramConfig.userName),
     );
   }
 
   /** The page path with "noncestr", "timestamp", "signature" and "tel" appended. */
-  static buildSignedPath(path: string, phone: string): string {
+  static async buildSignedPath(path: string, phone: string): Promise<string> {
     const tel = phone.trim();
-    const header: unknown = JSON.parse(DazHostSignUtil.buildHeaderValue({ tel }));
+    const header: unknown = JSON.parse(await DazHostSignUtil.buildHeaderValue({ tel }));
     const signed = (header ?? {}) as Record<string, unknown>;
     const entries: [string, string][] = [
       ["noncestr", String(signed.noncestr)],

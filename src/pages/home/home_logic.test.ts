@@ -235,20 +235,20 @@ describe("HomeLogic device taps", () => {
     ["another measuring tool", category(40, 3), "/bmt", false],
   ])("opens the page of %s", async (_name, tapped, route, withCategory) => {
     const home = await started();
-    home.handleDeviceTap(tapped);
+    await home.handleDeviceTap(tapped);
     expect(recorded.routes).toEqual([[route, withCategory ? tapped : undefined]]);
     expect(recorded.motion).toEqual([]);
   });
 
   it("opens a fitness kind's equipment home and nothing else", async () => {
     const home = await started();
-    home.handleDeviceTap(category(14, 1));
+    await home.handleDeviceTap(category(14, 1));
     expect([recorded.motion, recorded.routes, recorded.sportTab]).toEqual([[14], [], 0]);
   });
 
   it("shows the sport tab for fitness equipment without an equipment home", async () => {
     const home = await started();
-    home.handleDeviceTap(category(10, 1));
+    await home.handleDeviceTap(category(10, 1));
     expect([recorded.sportTab, recorded.routes]).toEqual([1, []]);
   });
 
@@ -257,7 +257,7 @@ describe("HomeLogic device taps", () => {
     ["a kind no row knows", category(28, 5), "weighing/home"],
   ])("falls back to all devices for %s", async (_name, tapped, pathPart) => {
     const home = await started();
-    home.handleDeviceTap(tapped);
+    await home.handleDeviceTap(tapped);
     expect(recorded.routes).toEqual([["/home/devices", undefined]]);
     const line = logLines.find((text) => text.includes("Home handleDeviceTap fallback"));
     expect(line).toContain(
@@ -268,11 +268,11 @@ describe("HomeLogic device taps", () => {
   it("runs the mode card's button by mode", async () => {
     signIn();
     const home = await started();
-    home.handleQuickActionTap();
+    await home.handleQuickActionTap();
     home.selectMode(2);
-    home.handleQuickActionTap();
+    await home.handleQuickActionTap();
     home.selectMode(1);
-    home.handleQuickActionTap();
+    await home.handleQuickActionTap();
     expect(recorded.routes).toEqual([
       ["/home/weighing", undefined],
       ["/bmt", undefined],
@@ -472,7 +472,7 @@ describe("HomeLogic articles and courses", () => {
 
   it("opens the course centre with the home tab's course arguments", async () => {
     const home = await started();
-    home.openCourseCenter();
+    await home.openCourseCenter();
     expect(recorded.routes[0]?.[0]).toBe("/home/course");
     expect(recorded.routes[0]?.[1]).toMatchObject({
       courseType: 2,

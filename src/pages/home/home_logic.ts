@@ -10,8 +10,6 @@ import { DateUtil } from "../../shared/common/date_util";
 import { Event, EventPublisher, type Subscription } from "../../shared/common/event_bus";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
-import { CourseArgs } from "./course/course_args";
-import { EquipmentRouter } from "./devices/equipment_router";
 import { HOME_DEVICE_LIMIT, readStoredInt, sortEquipmentByOrder } from "./home_device_order";
 import {
   DEFAULT_SPORTS_CATEGORY_ID,
@@ -20,19 +18,22 @@ import {
   HomeModeId,
   homeModeOf,
 } from "./home_mode";
-import {
-  girthPanelOf,
-  HomeGirthPanelData,
-  HomeWeightPanelData,
-  patchGirthPanel,
-  patchWeightPanel,
-  weightPanelOf,
-} from "./home_panel_data";
+import { HomeGirthPanelData, HomeWeightPanelData } from "./home_panel_data";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeState } from "./home_state";
 import { webPageAddress } from "./home_web_page";
-import { HomeInformationItem } from "./information/home_information_item";
+import type { HomeInformationItem } from "./information/home_information_item";
 import { HomeTrainSummaryVo } from "./model/home_panel_vo";
+
+// The readers of the server's answers run once the answers come, after the tab's first frame:
+// their code loads alongside the requests.
+type PanelBuilders = typeof import("./home_panel_builders");
+let loadedPanelBuilders: PanelBuilders | null = null;
+const panelBuilders = async (): Promise<PanelBuilders> => {
+  loadedPanelBuilders ??= await import("./home_panel_builders");
+  return loadedPanelBuilders;
+};
+const informationItems = () => import("./information/home_information_item");
 
 const HOME_BOX = "cache_home";
 const Keys = {
@@ -46,12 +47,6 @@ const Keys = {
 const USER_STATE_KEYS = ["openKey", "login_info", "user", "current_user"] as const;
 const USER_STATE_DEBOUNCE_MS = 80;
 const COMPLETE_STEP = 9;
-/** The named page a tapped category opens by rows 1 to 5 of the routing table, or null. */
-export function namedDeviceRoute(category: EquipmentCategory): string | null {
-  const named = EquipmentRouter.namedRoute(category);
-  if (named !== null) return named.name;
-  return category.typeID === EquipmentTypeId.measuringTool ? "/bmt" : null;
-}
 
 /**
  * The home tab: the current member's mode card, the devices, banners, courses and articles; it
@@ -348,11 +343,10 @@ export class HomeLogic extends Controller {
     let items: HomeInformationItem[] = [];
     let failed = false;
     try {
-      const resp = await this._ports.repository.fetchNewsList({
-        current: 1,
-        pageSize: 4,
-        ifPop: 1,
-      });
+      const [resp, { HomeInformationItem }] = await Promise.all([
+        this._ports.repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 }),
+        informationItems(),
+      ]);
       if (resp.success === true) {
         items = (resp.data?.data ?? [])
           .map((vo) => HomeInformationItem.fromVo(vo))
@@ -405,11 +399,14 @@ export class HomeLogic extends Controller {
     const unit = this._readCurrentMemberWeightUnit();
     const memberId = this._readFamilyCustomId();
     try {
-      const resp = await this._ports.repository.fetchWeightHealthInfo({
-        familyCustomId: memberId,
-        categoryId: 8,
-        codes: "bmi,tzRate",
-      });
+      const [resp, { weightPanelOf }] = await Promise.all([
+        this._ports.repository.fetchWeightHealthInfo({
+          familyCustomId: memberId,
+          categoryId: 8,
+          codes: "bmi,tzRate",
+        }),
+        panelBuilders(),
+      ]);
       if (this._isStaleFor(memberId)) return;
       this.state.weightPanel.value =
         resp.success === true && resp.data !== undefined
@@ -426,9 +423,10 @@ export class HomeLogic extends Controller {
     const sex = this._readCurrentMemberSex();
     const memberId = this._readFamilyCustomId();
     try {
-      const resp = await this._ports.repository.fetchLatestBodyScaleInfo({
-        familyCustomId: memberId,
-      });
+      const [resp, { girthPanelOf }] = await Promise.all([
+        this._ports.repository.fetchLatestBodyScaleInfo({ familyCustomId: memberId }),
+        panelBuilders(),
+      ]);
       if (this._isStaleFor(memberId)) return;
       const records = resp.success === true ? (resp.data ?? []) : [];
       this.state.girthPanel.value = records.length === 0 ? null : girthPanelOf(records, sex);
@@ -458,9 +456,29 @@ export class HomeLogic extends Controller {
     }
   }
 
+  /** At once when the builders are there (they are once a panel has loaded). */
   private _applyBodyDataChange(change: BodyDataChangeEvent): void {
+    if (loadedPanelBuilders !== null) {
+      this._patchPanel(loadedPanelBuilders, change);
+      return;
+    }
+    void panelBuilders().then((builders) => {
+      if (!this.isClosed) this._patchPanel(builders, change);
+    });
+  }
+
+  private _patchPanel(
+    { patchGirthPanel, patchWeightPanel }: PanelBuilders,
+    change: BodyDataChangeEvent,
+  ): void {
     if (change.kind === "girth") {
-      this._applyGirthDataChange(change);
+      const patched = patchGirthPanel(
+        this.state.girthPanel.value,
+        change.girthId,
+        change.girthValue,
+        this._readCurrentMemberSex(),
+      );
+      if (patched !== null) this.state.girthPanel.value = patched;
       return;
     }
     const patched = patchWeightPanel(
@@ -469,16 +487,6 @@ export class HomeLogic extends Controller {
       this._readCurrentMemberWeightUnit(),
     );
     if (patched !== null) this.state.weightPanel.value = patched;
-  }
-
-  private _applyGirthDataChange(change: BodyDataChangeEvent): void {
-    const patched = patchGirthPanel(
-      this.state.girthPanel.value,
-      change.girthId,
-      change.girthValue,
-      this._readCurrentMemberSex(),
-    );
-    if (patched !== null) this.state.girthPanel.value = patched;
   }
 
   selectMode(id: number): void {
@@ -519,26 +527,31 @@ export class HomeLogic extends Controller {
     void this._homeBox.write(Keys.girthEye, hidden);
   }
 
-  handleDeviceTap(category: EquipmentCategory): void {
-    this._openCategoryPage(category);
+  handleDeviceTap(category: EquipmentCategory): Promise<void> {
+    return this._openCategoryPage(category);
   }
 
-  private _openCategoryPage(category: EquipmentCategory): void {
+  private async _openCategoryPage(category: EquipmentCategory): Promise<void> {
+    // the routing table loads with the first tap, not with the tab
+    const { namedDeviceRoute } = await import("./home_device_routes");
+    if (this.isClosed) return;
     const route = namedDeviceRoute(category);
     if (route === null) {
-      this._openEquipmentHomeOrFallback(category);
+      await this._openEquipmentHomeOrFallback(category);
       return;
     }
     void this._ports.navigation.toNamed(route, route === "/smart" ? category : undefined);
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
-  private _openEquipmentHomeOrFallback(category: EquipmentCategory): void {
-    if (this._ports.openMotionDevice(category)) return;
+  private async _openEquipmentHomeOrFallback(category: EquipmentCategory): Promise<void> {
+    if (await this._ports.openMotionDevice(category)) return;
     if (category.typeID === EquipmentTypeId.fitness) {
       this._ports.navigation.showSportTab();
       return;
     }
+    // only this fallback's log line needs the equipment paths
+    const { EquipmentRouter } = await import("./devices/equipment_router");
     const path = EquipmentRouter.resolveEquipmentPath(category);
     appLog.info(
       `Home handleDeviceTap fallback to all devices: categoryId=${category.categoryID}, typeId=${category.typeID}, path=${path}`,
@@ -546,14 +559,16 @@ export class HomeLogic extends Controller {
     void this._ports.navigation.toNamed("/home/devices");
   }
 
-  handleQuickActionTap(): void {
+  async handleQuickActionTap(): Promise<void> {
     const mode = this.state.modeId.value;
     if (mode === HomeModeId.weight) {
       void this._ports.navigation.toNamed("/home/weighing");
     } else if (mode === HomeModeId.girth) {
       void this._ports.navigation.toNamed("/bmt");
     } else {
-      this._openEquipmentHomeOrFallback(this.currentSportsCategory ?? DEFAULT_SPORTS_EQUIPMENT);
+      await this._openEquipmentHomeOrFallback(
+        this.currentSportsCategory ?? DEFAULT_SPORTS_EQUIPMENT,
+      );
     }
   }
 
@@ -588,7 +603,8 @@ export class HomeLogic extends Controller {
     void this._ports.openWeb(course.title, address);
   }
 
-  openCourseCenter(): void {
+  async openCourseCenter(): Promise<void> {
+    const { CourseArgs } = await import("./course/course_args");
     void this._ports.navigation.toNamed(
       "/home/course",
       new CourseArgs({

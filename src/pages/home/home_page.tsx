@@ -1,33 +1,36 @@
-import { useCallback, useContext, useLayoutEffect, useState } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import { useLogic } from "../../platform/controller/use_logic";
-import { nav } from "../../platform/navigation";
 import { RouteContext } from "../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../shared/component/banner/banner_view";
 import { ClickableContainer } from "../../shared/component/containers/clickable_container";
+import { deferredView } from "../../shared/component/deferred/deferred_view";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
-import { CoursesSectionView } from "../../shared/component/section/courses_section_view";
-import {
-  InformationSectionView,
-  InformationSectionViewStyle,
-} from "../../shared/component/section/information_section_view";
 import { cssColor } from "../../shared/component/style/color";
-import { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import { HomeBinding } from "./home_binding";
 import { HomeLogic } from "./home_logic";
-import { HOME_MODES } from "./home_mode";
-import { openQrScanner } from "./home_scan";
-import { InformationSquarePageArgs } from "./information/information_square_page_args";
-import { HomeDeviceSection } from "./view/home_device_section";
-import { HomeModePanel } from "./view/home_mode_panel";
-import { openModePickerSheet } from "./view/home_mode_picker_sheet";
-import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
 
-const bannerDispatcher = new BannerLinkDispatcher();
+function LoadingRing() {
+  return (
+    <div
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
+      <CircularProgress size={32} strokeWidth={3} color={HomeColors.accent} />
+    </div>
+  );
+}
+
+// The first frame shows the bar and the loading ring; the content's code loads after it, while
+// the first load's answers are on the way. Until that code is there the ring stays.
+const DeferredBody = deferredView(async () => (await import("./home_body")).HomeBody, {
+  whileLoading: <LoadingRing />,
+});
+
+async function openQrScanner(): Promise<void> {
+  const { openQrScanner } = await import("./home_scan");
+  await openQrScanner();
+}
 
 function ScanButton() {
   return (
@@ -47,164 +50,13 @@ function ScanButton() {
   );
 }
 
-function InformationFailed() {
-  return (
-    <div data-testid="home-information-failed" style={{ padding: "8px 0 16px" }}>
-      <div
-        style={{
-          padding: "0 16px 10px",
-          fontSize: "17px",
-          fontWeight: 700,
-          color: cssColor(HomeColors.title),
-        }}
-      >
-        资讯推荐
-      </div>
-      <div
-        style={{
-          margin: "0 16px",
-          padding: "20px 0",
-          borderRadius: "12px",
-          background: "#fff",
-          textAlign: "center",
-          fontSize: "13px",
-          color: cssColor(HomeColors.grey),
-        }}
-      >
-        资讯加载失败，下拉刷新重试
-      </div>
-    </div>
-  );
-}
-
-function HomeBody({ logic }: { readonly logic: HomeLogic }) {
-  const state = logic.state;
-  const [controller] = useState(() => new PullexRefreshController());
-  useLayoutEffect(() => () => controller.dispose(), [controller]);
-  const onRefresh = useCallback(() => {
-    void logic.refreshHomeData().finally(() => controller.refreshCompleted());
-  }, [logic, controller]);
-
-  const openModePicker = () => {
-    if (!logic.ensureModeSwitchAvailable()) return;
-    openModePickerSheet(nav, {
-      modes: HOME_MODES,
-      currentModeId: state.modeId.value,
-      onConfirm: (id) => logic.selectMode(id),
-    });
-  };
-  const banners = state.banners.value;
-  const items = state.informationItems.value;
-
-  return (
-    <PullexRefresh
-      controller={controller}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={onRefresh}
-    >
-      <div style={{ paddingBottom: "24px" }}>
-        <HomeProfileRow
-          isLogin={state.isLogin.value}
-          profileCompleted={state.profileStep.value === 9}
-          name={state.memberName.value}
-          avatar={state.memberAvatar.value}
-          sex={state.memberSex.value}
-          mode={logic.currentMode}
-          onProfileTap={() => void logic.handleProfileTap()}
-          onModeTap={openModePicker}
-        />
-        <HomeModePanel
-          modeId={logic.currentMode.id}
-          isLogin={state.isLogin.value}
-          profileComplete={state.profileStep.value === 9}
-          weightPanel={state.weightPanel.value}
-          weightHidden={state.weightHidden.value}
-          onToggleWeight={() => logic.toggleWeightHidden()}
-          trainSummary={state.trainSummary.value}
-          sportsCategory={logic.currentSportsCategory}
-          sportsCategories={state.sportsCategories.value}
-          onSelectSports={(index) => logic.selectSportsCategory(index)}
-          girthPanel={state.girthPanel.value}
-          girthHidden={state.girthHidden.value}
-          onToggleGirth={() => logic.toggleGirthHidden()}
-          onQuickAction={() => logic.handleQuickActionTap()}
-        />
-        {state.homeDevices.value.length > 0 && (
-          <div style={{ marginTop: "8px" }}>
-            <HomeDeviceSection
-              devices={state.homeDevices.value}
-              title="智能设备"
-              actionText="全部设备"
-              onDeviceTap={(category) => logic.handleDeviceTap(category)}
-              onAllTap={() => logic.handleAllDevicesTap()}
-            />
-          </div>
-        )}
-        {banners.length > 0 && (
-          <div data-testid="home-banners" style={{ margin: "12px 16px 0" }}>
-            <BannerView
-              items={banners}
-              height={104}
-              borderRadius={12}
-              showIndicator={true}
-              indicatorAlignment="bottomCenter"
-              autoPlay={true}
-              autoPlayIntervalMs={3000}
-              animationMs={300}
-              loop={true}
-              itemBuilder={(banner) => (
-                <ImageWidget
-                  path={banner.displayImageUrl}
-                  width={Number.POSITIVE_INFINITY}
-                  height={104}
-                  fit="cover"
-                  radius={12}
-                />
-              )}
-              onTap={(banner) => bannerDispatcher.dispatch(banner)}
-            />
-          </div>
-        )}
-        <CoursesSectionView
-          courses={state.courses.value}
-          onTap={(course) => logic.openCourseDetail(course)}
-          onMore={() => logic.openCourseCenter()}
-          title="设备教程"
-          moreText="教程中心"
-        />
-        {state.informationFailed.value && items.length === 0 ? (
-          <InformationFailed />
-        ) : (
-          <InformationSectionView
-            items={items}
-            style={InformationSectionViewStyle.horizontalCards}
-            moreText="资讯广场"
-            onTap={(item) => logic.openInformation(item)}
-            onMore={() =>
-              void nav.toNamed(
-                "/home/information/square",
-                new InformationSquarePageArgs({
-                  items: [...items],
-                  onTap: (item) => void logic.openInformation(item),
-                  pageSize: 10,
-                  ifPop: 1,
-                }),
-              )
-            }
-          />
-        )}
-      </div>
-    </PullexRefresh>
-  );
-}
-
 /** The home tab: the member and mode, the mode card, devices, banners, courses and articles. */
 export function HomePage() {
   const logic = useLogic(HomeLogic);
   // as the main page's tab it has no back button of its own, also while a sheet is open
   const route = useContext(RouteContext);
   const isTab = route === null || route.name === "/main";
+  useEffect(() => DeferredBody.preload(), []);
   return (
     <div
       data-testid="home-page"
@@ -224,20 +76,7 @@ export function HomePage() {
         actions={[<ScanButton key="scan" />]}
       />
       <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-        {logic.state.isLoading.value ? (
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              height: "100%",
-            }}
-          >
-            <CircularProgress size={32} strokeWidth={3} color={HomeColors.accent} />
-          </div>
-        ) : (
-          <HomeBody logic={logic} />
-        )}
+        {logic.state.isLoading.value ? <LoadingRing /> : <DeferredBody.View logic={logic} />}
       </div>
     </div>
   );

@@ -2,15 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { fixClock } from "../../shared/common/clock";
 import {
   girthPanelOf,
-  HomeGirthPanelData,
-  HomeWeightPanelData,
   parseHexColor,
   parseHomeDate,
   patchGirthPanel,
   patchWeightPanel,
   weightPanelOf,
-  whrLevel,
-} from "./home_panel_data";
+} from "./home_panel_builders";
+import { HomeGirthPanelData, HomeWeightPanelData, whrLevel } from "./home_panel_data";
 import { HomeBodyScaleVo, HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 
 const restore: (() => void)[] = [];

@@ -2,14 +2,14 @@
 // The binding wires the app's own; tests hand in fakes.
 import type { EquipmentCategory } from "../../entities/equipment_category";
 import { deps } from "../../platform/controller";
+import { lazyAdapter } from "../../platform/lazy_adapter";
 import { nav } from "../../platform/navigation";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { MainLogic } from "../main/main_logic";
 import { ModuleType } from "../main/module_type";
-import { CourseRepository } from "./course/course_repository";
-import { MotionDeviceNavigator } from "./devices/motion_device_navigator";
+import type { CourseRepository } from "./course/course_repository";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
-import { InformationLauncher } from "./information/information_launcher";
+import type { InformationLauncher } from "./information/information_launcher";
 import { HomeRepository } from "./model/home_repository";
 
 export type HomeDataSource = Pick<
@@ -35,7 +35,7 @@ export interface HomeLogicPorts {
   readonly courseRepository: Pick<CourseRepository, "updateVisitCountById">;
   readonly informationLauncher: Pick<InformationLauncher, "open">;
   /** True when it opened the equipment home of a fitness kind. */
-  readonly openMotionDevice: (category: EquipmentCategory) => boolean;
+  readonly openMotionDevice: (category: EquipmentCategory) => boolean | Promise<boolean>;
   readonly navigation: HomeNavigation;
   readonly openWeb: WebPageOpener;
   readonly toast: (text: string) => unknown;
@@ -52,9 +52,18 @@ export const appHomeNavigation: HomeNavigation = {
 export function appHomePorts(): HomeLogicPorts {
   return {
     repository: new HomeRepository(),
-    courseRepository: new CourseRepository(),
-    informationLauncher: new InformationLauncher({ repository: new HomeRepository() }),
-    openMotionDevice: (category) => MotionDeviceNavigator.open(category),
+    // only taps use these two: their code loads on the first tap
+    courseRepository: lazyAdapter<HomeLogicPorts["courseRepository"]>(
+      async () => new (await import("./course/course_repository")).CourseRepository(),
+    ),
+    informationLauncher: lazyAdapter<HomeLogicPorts["informationLauncher"]>(
+      async () =>
+        new (await import("./information/information_launcher")).InformationLauncher({
+          repository: new HomeRepository(),
+        }),
+    ),
+    openMotionDevice: async (category) =>
+      (await import("./devices/motion_device_navigator")).MotionDeviceNavigator.open(category),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,

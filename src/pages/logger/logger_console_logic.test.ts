@@ -218,7 +218,7 @@ describe("what leaves the app", () => {
   });
 
   it("a signed mini-program path with its tel", async () => {
-    const path = MiniProgramUtil.buildSignedPath("pages/equipment/index?id=7", PHONE);
+    const path = await MiniProgramUtil.buildSignedPath("pages/equipment/index?id=7", PHONE);
     log.info(`launch mini program: ${path}`);
     log.error(`launch failed for ${path}`, new Error(`bad path ${path}`));
     expect(log.history.value[0]?.text).toContain("tel=139****5678");

@@ -2,6 +2,9 @@
 
 import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
 
+/** The brand logo bundled with the app. */
+export const BUILT_IN_LOGO = "packages/daz/assets/images/branding.png";
+
 export const SplashLinkType = {
   none: 0,
   adNetwork: 1,

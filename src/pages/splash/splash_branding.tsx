@@ -1,6 +1,5 @@
 import { ImageWidget } from "../../shared/component/image/image_widget";
-import type { AppSplashConfig } from "./app_splash_config";
-import { BUILT_IN_LOGO } from "./splash_logo_resolver";
+import { type AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 
 /** The white brand strip under the cover: 11.5 % of the screen, 80 to 140 high. */
 export function SplashBranding({ config }: { readonly config: AppSplashConfig }) {

@@ -13,10 +13,10 @@ import {
 import { CancelToken } from "../../shared/network/cancel_token";
 import type { HttpClient } from "../../shared/network/http_client";
 import { useSimulatedAccountServer } from "../model/account_test_support";
-import { AppSplashConfig } from "./app_splash_config";
+import { AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 import { SplashCoverCountdown } from "./splash_cover_countdown";
 import { SplashLinkLauncher } from "./splash_link_launcher";
-import { BUILT_IN_LOGO, SplashLogoResolver, type SplashLogoServices } from "./splash_logo_resolver";
+import { SplashLogoResolver, type SplashLogoServices } from "./splash_logo_resolver";
 import { SplashRepository } from "./splash_repository";
 
 useSimulatedAccountServer();

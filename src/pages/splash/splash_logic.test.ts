@@ -74,6 +74,7 @@ function splash(
     },
     openCoverLink: async () => void trace.steps.push("openLink"),
     replaceStackWithMain: async () => trace.steps.push("/main"),
+    preloadMainPage: () => void trace.steps.push("preloadMain"),
     afterFrame: async () => {},
     lifecycle,
     closeApp: () => trace.steps.push("closeApp"),
@@ -170,7 +171,7 @@ describe("the splash sequence", () => {
       config: { linkType: 1, logoDisplay: 1 },
     });
     await settle();
-    expect(trace.steps.slice(-3)).toEqual(["logo", "ad", "/main"]);
+    expect(trace.steps.slice(-4)).toEqual(["logo", "preloadMain", "ad", "/main"]);
     const call = trace.adCalls[0];
     expect(call?.privacy).toBe(true);
     lifecycle.report("paused");
@@ -193,6 +194,29 @@ describe("the splash sequence", () => {
     expect(trace.steps).not.toContain("/main");
     await vi.advanceTimersByTimeAsync(1);
     expect(trace.steps.at(-1)).toBe("/main");
+  });
+});
+
+describe("the main page's code", () => {
+  it("is fetched while the consent shows, and while the cover shows", async () => {
+    vi.useFakeTimers();
+    const { logic, trace, state } = splash({ config: COVER });
+    await settle();
+    expect([state.showConsent.value, trace.steps.at(-1)]).toEqual([true, "preloadMain"]);
+    void logic._handleAgree();
+    await settle();
+    expect(state.cover.value).not.toBeNull();
+    expect(trace.steps.slice(-2)).toEqual(["preloadCover", "preloadMain"]);
+    logic._finishCover();
+    await settle();
+    expect(trace.steps.at(-1)).toBe("/main");
+  });
+
+  it("is not fetched ahead when the splash goes straight on to the main page", async () => {
+    vi.useFakeTimers();
+    const { trace } = splash({ privacy: true });
+    await settle();
+    expect(trace.steps).not.toContain("preloadMain");
   });
 });
 

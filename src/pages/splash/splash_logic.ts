@@ -1,7 +1,6 @@
 // The splash's start-up sequence: start-up work, the native splash's dismissal, consent on the
 // first start, then at most one ad (the ad network's or the configured cover) and the main page.
 
-import { SplashAdService } from "../../core/ads/splash_ad_service";
 import { Themes } from "../../core/theme/themes";
 import { ConfigPref } from "../../core/utils/config_pref";
 import { GlobalAppUtil } from "../../core/utils/global_app_util";
@@ -21,8 +20,6 @@ import { CancelToken } from "../../shared/network/cancel_token";
 import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
-import { SplashLinkLauncher } from "./splash_link_launcher";
-import { SplashLogoResolver } from "./splash_logo_resolver";
 import { SplashRepository } from "./splash_repository";
 import { SplashState } from "./splash_state";
 
@@ -48,6 +45,8 @@ export interface SplashServices {
   readonly preloadCover: (url: string) => Promise<boolean>;
   readonly openCoverLink: (config: AppSplashConfig) => Promise<void>;
   readonly replaceStackWithMain: () => Promise<unknown>;
+  /** Starts fetching the main page's and the home tab's code; does not wait for it. */
+  readonly preloadMainPage: () => void;
   readonly afterFrame: () => Promise<void>;
   readonly lifecycle: AppLifecycle;
   readonly closeApp: () => void;
@@ -65,6 +64,18 @@ function afterFrame(): Promise<void> {
   });
 }
 
+/** The routes whose code the main page's first frame needs. */
+const MAIN_PAGE_ROUTES = ["/main", "/home"] as const;
+
+function preloadMainPage(): void {
+  for (const name of MAIN_PAGE_ROUTES) {
+    nav.routes
+      .get(name)
+      ?.page()
+      .catch((error: unknown) => logger.debug(`${name} 预加载失败: ${String(error)}`));
+  }
+}
+
 function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
@@ -78,7 +89,6 @@ function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
 
 export const defaultSplashServices = (): SplashServices => {
   const repository = new SplashRepository();
-  const logoResolver = new SplashLogoResolver();
   return {
     setLightBrightness: () => Themes.setLightBrightness(),
     setAppOrientation: () => OrientationHandledUtil.setAppOrientation(),
@@ -92,12 +102,21 @@ export const defaultSplashServices = (): SplashServices => {
       ConfigPref._getInstance().privacy = true;
     },
     fetchConfig: (token) => repository.getAppSplashByDealerId(token),
-    resolveLogo: (config) => logoResolver.resolve(config),
-    showSplashAd: (canContinue, logo, privacy) =>
-      SplashAdService.instance.show(canContinue, logo, privacy),
+    // the ad network's splash is one configuration of several: its code loads when it is chosen
+    resolveLogo: async (config) => {
+      const { SplashLogoResolver } = await import("./splash_logo_resolver");
+      return new SplashLogoResolver().resolve(config);
+    },
+    showSplashAd: async (canContinue, logo, privacy) => {
+      const { SplashAdService } = await import("../../core/ads/splash_ad_service");
+      await SplashAdService.instance.show(canContinue, logo, privacy);
+    },
     preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
-    openCoverLink: (config) => SplashLinkLauncher.open(config),
+    // only a tap on the cover opens its link
+    openCoverLink: async (config) =>
+      (await import("./splash_link_launcher")).SplashLinkLauncher.open(config),
     replaceStackWithMain: () => nav.offAll("/main"),
+    preloadMainPage,
     afterFrame,
     lifecycle: appLifecycle,
     closeApp: () => appExit.exit(),
@@ -148,8 +167,12 @@ export class SplashLogic extends Controller {
     if (this.isClosed) return;
     this._dismissNativeSplash();
     if (this.isClosed) return;
-    if (this.services.readPrivacy()) await this._goNextPage();
-    else this.state.showConsent.value = true;
+    if (this.services.readPrivacy()) {
+      await this._goNextPage();
+    } else {
+      this.state.showConsent.value = true;
+      this.services.preloadMainPage();
+    }
   }
 
   /** Sent once; the host's answer is not waited for. */
@@ -175,6 +198,7 @@ export class SplashLogic extends Controller {
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;
+      this.services.preloadMainPage();
       await this.services.showSplashAd(
         () => !this.isClosed && this._isForeground,
         logo,
@@ -194,6 +218,7 @@ export class SplashLogic extends Controller {
       this._coverCompleter = resolve;
     });
     this.state.cover.value = { config, imageUrl: config.coverImgUrl };
+    this.services.preloadMainPage();
     await over;
   }
 

@@ -11,9 +11,8 @@ import { imageDecoder } from "../../platform/image_decoder/image_decoder";
 import { SplashAdLogo as Logo, type SplashAdLogo } from "../../plugins/ads/splash_ad_request";
 import { assetUrl } from "../../shared/component/image/asset_url";
 import { HttpClient } from "../../shared/network/http_client";
-import type { AppSplashConfig } from "./app_splash_config";
+import { type AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 
-export const BUILT_IN_LOGO = "packages/daz/assets/images/branding.png";
 const LOGO_FILE = "daz_splash_logo";
 const OVERALL_LIMIT_MS = 3000;
 const DOWNLOAD_LIMIT_MS = 2000;

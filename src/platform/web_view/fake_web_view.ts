@@ -68,7 +68,7 @@ export class FakeWebViewController implements WebViewController {
     this.pageCalls.push({ functionName, argument, targetOrigin });
   }
 
-  attach(): () => void {
+  attach(_host: HTMLElement): () => void {
     return () => {};
   }
 

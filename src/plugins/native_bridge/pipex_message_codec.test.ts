@@ -51,20 +51,19 @@ describe("native bridge codec bytes", () => {
     expect(decoded).toEqual([new Message(null, null)]);
   });
 
-  it.each([
-    ["an unknown type", bytes(99)],
-    ["a cut-off text", bytes(7, 5, 0x61)],
-    ["bytes left over", bytes(0, 0)],
-    ["a Message whose name is a number", bytes(129, 12, 2, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0)],
-  ])("refuses %s", (_name, input) => {
-    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow();
-  });
-
-  it.each([
-    ["with no digits", bytes(5, 0)],
-    ["that is not hex", bytes(5, 2, ...text("0x"))],
-  ])("refuses a large integer %s as a corrupted message", (_name, input) => {
-    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow(CodecFormatError);
+  it.each<[string, Uint8Array, typeof CodecFormatError | typeof TypeError]>([
+    ["an unknown type", bytes(99), CodecFormatError],
+    ["a cut-off text", bytes(7, 5, 0x61), CodecFormatError],
+    ["an empty large integer", bytes(5, 0), CodecFormatError],
+    ["a large integer that is no hexadecimal", bytes(5, 2, ...text("0x")), CodecFormatError],
+    ["bytes left over", bytes(0, 0), CodecFormatError],
+    [
+      "a Message whose name is a number",
+      bytes(129, 12, 2, 4, 1, 0, 0, 0, 0, 0, 0, 0, 0),
+      TypeError,
+    ],
+  ])("refuses %s", (_name, input, failure) => {
+    expect(() => pipexMessageCodec.decodeMessage(input)).toThrow(failure);
   });
 
   it.each([

@@ -31,8 +31,8 @@ describe("DazHostSignUtil.buildHeaderValueWith", () => {
       { m: { a: 1 }, n: null, l: [[1, 2], 3], s: "手机" },
       "a2131a7ac4d93535926383c6a1436c2129e6edee",
     ],
-  ])("%s", (_name, params, signature) => {
-    expect(DazHostSignUtil.buildHeaderValueWith(params, inputs)).toBe(
+  ])("%s", async (_name, params, signature) => {
+    expect(await DazHostSignUtil.buildHeaderValueWith(params, inputs)).toBe(
       `{"noncestr":"AbCdEfGh","timestamp":1712345678901,"signature":"${signature}"}`,
     );
   });
@@ -46,11 +46,11 @@ describe("DazHostSignUtil.buildHeaderValueWith", () => {
 });
 
 describe("DazHostSignUtil.buildHeaderValue", () => {
-  it("uses the clock's time and a fresh 8-character nonce from the alphabet", () => {
+  it("uses the clock's time and a fresh 8-character nonce from the alphabet", async () => {
     const restore = fixClock(new Date(1712345678901));
     try {
-      const first = JSON.parse(DazHostSignUtil.buildHeaderValue({ a: 1 }));
-      const second = JSON.parse(DazHostSignUtil.buildHeaderValue({ a: 1 }));
+      const first = JSON.parse(await DazHostSignUtil.buildHeaderValue({ a: 1 }));
+      const second = JSON.parse(await DazHostSignUtil.buildHeaderValue({ a: 1 }));
       expect(Object.keys(first)).toEqual(["noncestr", "timestamp", "signature"]);
       expect(first.timestamp).toBe(1712345678901);
       expect(first.noncestr).toMatch(new RegExp(`^[${NONCE_ALPHABET}]{8}$`));

@@ -1,7 +1,6 @@
-import { sha1 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { type HostSignMixIns, hostSignMixIns } from "../../core/config/secrets_config";
 import { clock } from "./clock";
+import { sha1Hex } from "./sha1_hex";
 
 /** Letters and digits without look-alikes (no I, L, O, U, V, g, l, o, q, u, v, 0, 1, 9). */
 export const NONCE_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
@@ -34,7 +33,7 @@ export function secureRandomString(alphabet: string, length: number): string {
 
 /** Proves to the server that a request comes from the app ("X-DAZ-HOSTSIGN"). */
 export class DazHostSignUtil {
-  static buildHeaderValue(params: Readonly<Record<string, unknown>>): string {
+  static buildHeaderValue(params: Readonly<Record<string, unknown>>): Promise<string> {
     return DazHostSignUtil.buildHeaderValueWith(params, {
       timeMs: clock.now().getTime(),
       nonce: DazHostSignUtil._randomString(),
@@ -42,18 +41,21 @@ export class DazHostSignUtil {
     });
   }
 
-  static buildHeaderValueWith(
+  static async buildHeaderValueWith(
     params: Readonly<Record<string, unknown>>,
     inputs: HostSignInputs,
-  ): string {
+  ): Promise<string> {
     const timestamp = Math.floor(inputs.timeMs);
-    const signature = DazHostSignUtil.signatureOf(params, { ...inputs, timeMs: timestamp });
+    const signature = await DazHostSignUtil.signatureOf(params, { ...inputs, timeMs: timestamp });
     return JSON.stringify({ noncestr: inputs.nonce, timestamp, signature });
   }
 
   /** The outer digest over the sorted mix-ins, nonce, time and inner digest. */
-  static signatureOf(params: Readonly<Record<string, unknown>>, inputs: HostSignInputs): string {
-    const inner = DazHostSignUtil._sha1Hex(DazHostSignUtil._paramsToSignText(params));
+  static async signatureOf(
+    params: Readonly<Record<string, unknown>>,
+    inputs: HostSignInputs,
+  ): Promise<string> {
+    const inner = await sha1Hex(DazHostSignUtil._paramsToSignText(params));
     const parts = [
       inputs.mixIns.short,
       inputs.nonce,
@@ -62,7 +64,7 @@ export class DazHostSignUtil {
       inputs.mixIns.long,
     ];
     parts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return DazHostSignUtil._sha1Hex(parts.join(""));
+    return sha1Hex(parts.join(""));
   }
 
   /** Whether a request's "encrypt" marker asks for signing. */
@@ -95,10 +97,6 @@ export class DazHostSignUtil {
     }
     if (typeof value === "object" && !(value instanceof Date)) return "[object Object]";
     return String(value);
-  }
-
-  static _sha1Hex(text: string): string {
-    return bytesToHex(sha1(utf8ToBytes(text)));
   }
 
   static _randomString(): string {

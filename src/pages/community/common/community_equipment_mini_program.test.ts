@@ -37,16 +37,18 @@ describe("CommunityEquipmentMiniProgram", () => {
         ["c", ""],
       ],
     ],
-  ])("the weighing report of log id %j", (logId, pairs) => {
-    const [page, query] = parse(Link.buildWeighingReportPath(logId, PHONE));
+  ])("the weighing report of log id %j", async (logId, pairs) => {
+    const [page, query] = parse(await Link.buildWeighingReportPath(logId, PHONE));
     expect(page).toBe("/equipment/weighing/report/report");
     expect(query.slice(0, pairs.length)).toEqual(pairs);
     expect(query.slice(pairs.length).map(([key]) => key)).toEqual(SIGNATURE);
     expect(query.filter(([key]) => key === "tel")).toEqual([["tel", "13800138000"]]);
   });
 
-  it("the body report encodes its texts so they cannot break the query", () => {
-    const [page, query] = parse(Link.buildBodyReportPath(" #FF0 &x=1 ", 4, "a b&tel=1", PHONE));
+  it("the body report encodes its texts so they cannot break the query", async () => {
+    const [page, query] = parse(
+      await Link.buildBodyReportPath(" #FF0 &x=1 ", 4, "a b&tel=1", PHONE),
+    );
     expect(page).toBe("/equipment/girth/report/report");
     expect(query.slice(0, 3)).toEqual([
       ["cd", "4"],
@@ -62,8 +64,8 @@ describe("CommunityEquipmentMiniProgram", () => {
     [4, 3, "height"],
     [8, 2, "weighing"],
     [8, 0, "weighing"],
-  ])("category %i of type %i opens the %s home", (category, type, segment) => {
-    const [page, query] = parse(Link.buildHomePath(category, type, PHONE));
+  ])("category %i of type %i opens the %s home", async (category, type, segment) => {
+    const [page, query] = parse(await Link.buildHomePath(category, type, PHONE));
     expect(page).toBe(`/equipment/${segment}/home/home`);
     expect(query[0]).toEqual(["categoryID", String(category)]);
   });

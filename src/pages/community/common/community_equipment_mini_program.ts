@@ -48,21 +48,26 @@ function homeSegment(categoryId: number, typeId: number): string {
 
 /** Signed mini-program paths for a post shared from a device report. */
 export const CommunityEquipmentMiniProgram = {
-  buildWeighingReportPath(logId: string, phone: string): string {
+  buildWeighingReportPath(logId: string, phone: string): Promise<string> {
     return MiniProgramUtil.buildSignedPath(
       `/equipment/weighing/report/report?${weighingReportQuery(logId)}`,
       phone,
     );
   },
 
-  buildBodyReportPath(extra: string, categoryId: number, logId: string, phone: string): string {
+  buildBodyReportPath(
+    extra: string,
+    categoryId: number,
+    logId: string,
+    phone: string,
+  ): Promise<string> {
     const path =
       `/equipment/girth/report/report?cd=${categoryId}` +
       `&d=${encodeComponent(logId.trim())}&c=${encodeComponent(extra.trim())}`;
     return MiniProgramUtil.buildSignedPath(path, phone);
   },
 
-  buildHomePath(categoryId: number, typeId: number, phone: string): string {
+  buildHomePath(categoryId: number, typeId: number, phone: string): Promise<string> {
     const segment = homeSegment(categoryId, typeId);
     return MiniProgramUtil.buildSignedPath(
       `/equipment/${segment}/home/home?categoryID=${categoryId}`,

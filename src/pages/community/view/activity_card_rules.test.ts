@@ -148,8 +148,8 @@ describe("the equipment tag", () => {
       "138",
       "launch:/equipment/height/home/home?categoryID=8&",
     ],
-  ])("%s", (_name, json, signedIn, phone, expected) => {
-    const target = equipmentShareTarget(post(json), signedIn, phone);
+  ])("%s", async (_name, json, signedIn, phone, expected) => {
+    const target = await equipmentShareTarget(post(json), signedIn, phone);
     const text =
       target.kind === "toast"
         ? `toast:${target.text}`

@@ -214,7 +214,7 @@ export function CommunityActivityCard(props: CommunityActivityCardProps) {
         <button
           type="button"
           data-testid="equipment-tag"
-          onClick={() => openEquipmentShareTarget(activity)}
+          onClick={() => void openEquipmentShareTarget(activity)}
           style={{
             marginTop: "8px",
             display: "inline-flex",

@@ -12,9 +12,9 @@ function loginMobile(pref: UserPref): string {
 }
 
 /** Carries out a tap on a post's equipment tag; the signed path goes to WeChat only. */
-export function openEquipmentShareTarget(activity: CommunityActivityVo): void {
+export async function openEquipmentShareTarget(activity: CommunityActivityVo): Promise<void> {
   const pref = UserPref._getInstance();
-  const target = equipmentShareTarget(activity, pref.isLogin, loginMobile(pref));
+  const target = await equipmentShareTarget(activity, pref.isLogin, loginMobile(pref));
   switch (target.kind) {
     case "login":
       void nav.toNamed("/login");

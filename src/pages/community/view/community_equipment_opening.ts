@@ -8,11 +8,11 @@ export type EquipmentShareTarget =
   | { readonly kind: "launch"; readonly path: string };
 
 /** Where a tap on a post's equipment tag leads for this viewer. */
-export function equipmentShareTarget(
+export async function equipmentShareTarget(
   activity: CommunityActivityVo,
   signedIn: boolean,
   phone: string,
-): EquipmentShareTarget {
+): Promise<EquipmentShareTarget> {
   if (!signedIn) return { kind: "login" };
   if (activity.equipCategoryID <= 0) return { kind: "nothing" };
   const tel = phone.trim();
@@ -25,7 +25,7 @@ export function equipmentShareTarget(
           ? { kind: "nothing" }
           : {
               kind: "launch",
-              path: CommunityEquipmentMiniProgram.buildWeighingReportPath(logId, tel),
+              path: await CommunityEquipmentMiniProgram.buildWeighingReportPath(logId, tel),
             };
       case 1:
         return { kind: "toast", text: "该智能设备功能正在开发中" };
@@ -34,7 +34,7 @@ export function equipmentShareTarget(
           ? { kind: "nothing" }
           : {
               kind: "launch",
-              path: CommunityEquipmentMiniProgram.buildBodyReportPath(
+              path: await CommunityEquipmentMiniProgram.buildBodyReportPath(
                 activity.equipEndDay,
                 activity.equipCategoryID,
                 logId,
@@ -47,7 +47,7 @@ export function equipmentShareTarget(
   }
   return {
     kind: "launch",
-    path: CommunityEquipmentMiniProgram.buildHomePath(
+    path: await CommunityEquipmentMiniProgram.buildHomePath(
       activity.equipCategoryID,
       activity.equipTypeID,
       tel,

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/preact";
+import { cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { EquipmentCategory } from "../../../entities/equipment_category";
-import { girthPanelOf, weightPanelOf } from "../home_panel_data";
+import { girthPanelOf, weightPanelOf } from "../home_panel_builders";
 import {
   HomeBodyScaleVo,
   HomeTrainSummaryVo,
@@ -62,7 +62,7 @@ describe("HomeModePanel", () => {
     expect(card.textContent).toContain("斤");
   });
 
-  it("counts today's training with the equipment's unit, without calories before any", () => {
+  it("counts today's training with the equipment's unit, without calories before any", async () => {
     const card = panel({
       modeId: 1,
       trainSummary: HomeTrainSummaryVo.fromJson({
@@ -76,7 +76,7 @@ describe("HomeModePanel", () => {
         countUnit: "圈",
       }),
     });
-    expect(card.textContent).toContain("圈数");
+    await waitFor(() => expect(card.textContent).toContain("圈数"));
     expect(card.textContent).toContain("45:00");
     expect(card.textContent).not.toContain("12.3");
   });
@@ -86,12 +86,13 @@ describe("HomeModePanel", () => {
     expect(panel({ modeId: 2, girthPanel: hipOnly }).textContent).toBe("");
   });
 
-  it("rates the waist-hip ratio on the girth card", () => {
+  it("rates the waist-hip ratio on the girth card", async () => {
     const records = [
       HomeBodyScaleVo.fromJson({ girthId: "waist", girthValue: 80 }),
       HomeBodyScaleVo.fromJson({ girthId: "hip", girthValue: 100 }),
     ];
     panel({ modeId: 2, girthPanel: girthPanelOf(records, 2) });
+    await screen.findByTestId("home-whr");
     expect([
       screen.getByTestId("home-whr").textContent,
       screen.getByTestId("home-whr-level").textContent,

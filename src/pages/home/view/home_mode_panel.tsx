@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { nav } from "../../../platform/navigation";
+import { deferredView } from "../../../shared/component/deferred/deferred_view";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { cssColor } from "../../../shared/component/style/color";
 import { homeDocumentUrl } from "../home_documents";
@@ -8,8 +9,6 @@ import { DEFAULT_SPORTS_EQUIPMENT, HomeModeId } from "../home_mode";
 import { type HomeGirthPanelData, HomeWeightPanelData } from "../home_panel_data";
 import { HomeTrainSummaryVo } from "../model/home_panel_vo";
 import { HomeActionButton } from "./home_action_button";
-import { HomeGirthModeCard } from "./home_girth_mode_card";
-import { HomeMotionModeCard } from "./home_motion_mode_card";
 import { HOME_CARD_HEIGHT, HomeColors } from "./home_view_style";
 import { HomeWeightModeCard } from "./home_weight_mode_card";
 
@@ -31,6 +30,21 @@ export interface HomeModePanelProps {
 }
 
 const ZERO_SUMMARY = new HomeTrainSummaryVo();
+
+// The girth and sport cards fill in with their panel's data, which is fetched as the tab opens:
+// their code loads after the first frame.
+const DeferredGirthCard = deferredView(
+  async () => (await import("./home_girth_mode_card")).HomeGirthModeCard,
+);
+const DeferredMotionCard = deferredView(
+  async () => (await import("./home_motion_mode_card")).HomeMotionModeCard,
+);
+
+/** Starts loading the cards of the modes other than weight; the tab calls it after its first frame. */
+export function preloadModeCards(): void {
+  DeferredGirthCard.preload();
+  DeferredMotionCard.preload();
+}
 
 function NeedCompleteCard({ isLogin }: { readonly isLogin: boolean }) {
   const [text, button, picture, route] = isLogin
@@ -96,7 +110,7 @@ export function HomeModePanel(props: HomeModePanelProps) {
   if (props.modeId === HomeModeId.sport) {
     return (
       <Card testId="home-mode-panel">
-        <HomeMotionModeCard
+        <DeferredMotionCard.View
           summary={props.trainSummary ?? ZERO_SUMMARY}
           category={props.sportsCategory ?? DEFAULT_SPORTS_EQUIPMENT}
           categories={props.sportsCategories}
@@ -113,7 +127,7 @@ export function HomeModePanel(props: HomeModePanelProps) {
     }
     return (
       <Card testId="home-mode-panel">
-        <HomeGirthModeCard
+        <DeferredGirthCard.View
           panel={panel}
           hidden={props.girthHidden}
           onToggle={props.onToggleGirth}

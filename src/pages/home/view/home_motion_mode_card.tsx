@@ -8,7 +8,6 @@ import type { HomeTrainSummaryVo } from "../model/home_panel_vo";
 import { HomeActionButton } from "./home_action_button";
 import { motionCaloriesText, motionCountLabel, motionDurationText } from "./home_card_text";
 import { HomeIcon } from "./home_icons";
-import { openSportsPickerSheet } from "./home_sports_picker_sheet";
 import { HomeColors } from "./home_view_style";
 
 function StatItem({ caption, value }: { readonly caption: string; readonly value: string }) {
@@ -46,11 +45,13 @@ function SportsSelector({
     categories.length === 0
       ? undefined
       : () =>
-          openSportsPickerSheet(nav, {
-            categories,
-            initialIndex: currentIndexOf(categories, category),
-            onConfirm: onSelect,
-          });
+          void import("./home_sports_picker_sheet").then(({ openSportsPickerSheet }) =>
+            openSportsPickerSheet(nav, {
+              categories,
+              initialIndex: currentIndexOf(categories, category),
+              onConfirm: onSelect,
+            }),
+          );
   return (
     <ClickableContainer
       onTap={open}

@@ -6,8 +6,8 @@ import { type TextStyle, textStyleCss } from "../../../shared/component/style/te
 import { useLoadIndicator, useRefreshIndicator } from "../internal/indicator_hooks";
 import { LoadStyle } from "../internal/indicator_wrap";
 import { EnRefreshString, type RefreshString } from "../internal/pullex_localizations";
-import { usePullexLocalizations } from "../internal/pullex_localizations_context";
 import { RefreshStyle } from "../internal/slivers";
+import { usePullexLocalizations } from "../internal/use_pullex_localizations";
 import { LoadStatus, RefreshStatus } from "../refresh/refresh_status";
 import { BaseFooterProcessor, BaseHeaderProcessor } from "./base_processors";
 import { IndicatorIcon } from "./indicator_icons";

@@ -1,25 +1,30 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { AppLocale } from "../../../shared/common/app_locale";
 import type { PullexLocalizations } from "./pullex_localizations";
 
-export const PullexLocalizationsContext = createContext<PullexLocalizations | null>(null);
+/**
+ * The refresher's texts, or the locale they are for: the refresher then loads them itself, so
+ * the app root carries no texts.
+ */
+export type PullexLocalizationsSource =
+  { readonly localizations: PullexLocalizations } | { readonly locale: AppLocale };
 
-/** Installs the refresher texts for the views below (the app root does it for its locale). */
+export const PullexLocalizationsContext = createContext<PullexLocalizationsSource | null>(null);
+
+/** Installs the refresher texts, or their locale, for the views below. */
 export function PullexLocalizationsProvider({
-  localizations,
   children,
-}: {
-  readonly localizations: PullexLocalizations;
-  readonly children?: ComponentChildren;
-}) {
+  ...source
+}: PullexLocalizationsSource & { readonly children?: ComponentChildren }) {
   return (
-    <PullexLocalizationsContext.Provider value={localizations}>
+    <PullexLocalizationsContext.Provider value={source}>
       {children}
     </PullexLocalizationsContext.Provider>
   );
 }
 
-/** The installed refresher texts, or null when none are installed. */
-export function usePullexLocalizations(): PullexLocalizations | null {
+/** What is installed for the views below; null when nothing is. */
+export function usePullexLocalizationsSource(): PullexLocalizationsSource | null {
   return useContext(PullexLocalizationsContext);
 }

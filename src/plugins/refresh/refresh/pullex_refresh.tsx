@@ -1,11 +1,9 @@
 import "@preact/signals";
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { SimpleRefreshFooter, SimpleRefreshHeader } from "../header/base_header";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useDisplayFrames } from "../internal/frames_web";
 import type { IndicatorContext, RefreshOwner } from "../internal/indicator_wrap";
-import { WebScrollSurface } from "../internal/scroll_surface_web";
-import { PullexRefreshState } from "./pullex_refresh_state";
+import type { PullexRefreshState } from "./pullex_refresh_state";
 import { defaultRefreshConfiguration } from "./refresh_configuration";
 import { RefreshConfiguration, RefreshConfigurationContext } from "./refresh_configuration_view";
 import type { PullexRefreshController } from "./refresh_controller";
@@ -33,6 +31,45 @@ interface RefresherScope {
 
 const RefresherContext = createContext<RefresherScope | null>(null);
 
+type RefreshEngine = typeof import("./pullex_refresh_engine");
+
+let loadedEngine: RefreshEngine | null = null;
+let loadingEngine: Promise<RefreshEngine> | null = null;
+
+/** Loads the refresher's engine once; refreshers made after that have it from their first frame. */
+export function loadRefreshEngine(): Promise<RefreshEngine> {
+  loadingEngine ??= import("./pullex_refresh_engine").then(
+    (engine) => {
+      loadedEngine = engine;
+      return engine;
+    },
+    (error: unknown) => {
+      loadingEngine = null;
+      throw error;
+    },
+  );
+  return loadingEngine;
+}
+
+/** The engine once it is there; a refresher asks for it after its first frame. */
+function useRefreshEngine(): RefreshEngine | null {
+  const [engine, setEngine] = useState(loadedEngine);
+  useEffect(() => {
+    if (engine) return;
+    let mounted = true;
+    loadRefreshEngine().then(
+      (loaded) => mounted && setEngine(loaded),
+      () => {
+        // without its engine the content still scrolls natively
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [engine]);
+  return engine;
+}
+
 const slotStyle = { position: "absolute", left: 0, right: 0, overflow: "hidden" } as const;
 
 /**
@@ -59,32 +96,41 @@ export function PullexRefresh(props: PullexRefreshProps) {
       props.onLoadMore,
     ],
   );
-  const [state] = useState(() => new PullexRefreshState(owner, { configuration }));
-  const [surface] = useState(() => new WebScrollSurface(state));
+  const engine = useRefreshEngine();
+  // made once, when the engine is there; the owner and configuration of that render start it
+  const made = useMemo(() => {
+    if (!engine) return null;
+    const state = new engine.PullexRefreshState(owner, { configuration });
+    return { state, surface: new engine.WebScrollSurface(state) };
+  }, [engine]);
+  const state = made?.state ?? null;
+  const surface = made?.surface ?? null;
   const latestOwner = useRef(owner);
   if (latestOwner.current !== owner) {
     latestOwner.current = owner;
-    state.didUpdate(owner);
+    state?.didUpdate(owner);
   }
   const dependencies = useRef(enclosing);
   if (dependencies.current !== enclosing) {
     dependencies.current = enclosing;
-    state.didChangeDependencies(enclosing ?? undefined);
+    state?.didChangeDependencies(enclosing ?? undefined);
   }
   // re-render when the state rebuilds (the user's drags refused or allowed again)
-  state.revision.value;
+  state?.revision.value;
 
-  const indicatorContext = useMemo<IndicatorContext>(
-    () => ({
-      owner,
-      ownerState: state,
-      configuration,
-      position: state.position,
-      viewport: state.viewport,
-    }),
+  const indicatorContext = useMemo<IndicatorContext | null>(
+    () =>
+      state && {
+        owner,
+        ownerState: state,
+        configuration,
+        position: state.position,
+        viewport: state.viewport,
+      },
     [owner, state, configuration],
   );
-  const scope: RefresherScope = { props, state, indicatorContext };
+  const scope: RefresherScope | null =
+    state && indicatorContext ? { props, state, indicatorContext } : null;
 
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -95,6 +141,7 @@ export function PullexRefresh(props: PullexRefreshProps) {
   const footerSlot = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    if (!state || !surface) return;
     state.insert();
     return () => {
       surface.dispose();
@@ -103,7 +150,7 @@ export function PullexRefresh(props: PullexRefreshProps) {
   }, [state, surface]);
 
   useLayoutEffect(() => {
-    if (!scroller.current || !track.current || !content.current) return;
+    if (!surface || !scroller.current || !track.current || !content.current) return;
     surface.setElements({
       scroller: scroller.current,
       track: track.current,
@@ -134,7 +181,7 @@ export function PullexRefresh(props: PullexRefreshProps) {
             <>
               <div ref={headerSpacer} />
               <div ref={headerSlot} data-refresh-slot="header" style={slotStyle}>
-                {props.header ?? <SimpleRefreshHeader />}
+                {engine && (props.header ?? <engine.SimpleRefreshHeader />)}
               </div>
             </>
           )}
@@ -145,7 +192,7 @@ export function PullexRefresh(props: PullexRefreshProps) {
             <>
               <div ref={footerSpacer} />
               <div ref={footerSlot} data-refresh-slot="footer" style={slotStyle}>
-                {props.footer ?? <SimpleRefreshFooter />}
+                {engine && (props.footer ?? <engine.SimpleRefreshFooter />)}
               </div>
             </>
           )}

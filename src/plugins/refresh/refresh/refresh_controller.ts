@@ -1,6 +1,5 @@
 import { frames } from "../internal/frames";
 import type { ScrollPosition } from "../internal/scroll_position";
-import { Curves } from "../internal/scroll_simulation";
 import { RefreshNotifier } from "./refresh_notifier";
 import { LoadStatus, RefreshStatus } from "./refresh_status";
 
@@ -60,7 +59,8 @@ export class PullexRefreshController {
     if (!position) throw new Error("twoLevelComplete needs an attached scroll position");
     this.#setHeader(RefreshStatus.twoLevelClosing);
     frames.afterNextFrame(() => {
-      void position.animateTo(0, 500, Curves.linear).then(() => {
+      // linear, the position's own default curve
+      void position.animateTo(0, 500).then(() => {
         this.#setHeader(RefreshStatus.idle);
       });
     });

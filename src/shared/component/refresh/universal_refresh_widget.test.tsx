@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { startController } from "../../../platform/controller/controller";
 import { PullexLocalizations } from "../../../plugins/refresh/internal/pullex_localizations";
 import { PullexLocalizationsProvider } from "../../../plugins/refresh/internal/pullex_localizations_context";
+import { loadRefreshEngine } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { LoadStatus } from "../../../plugins/refresh/refresh/refresh_status";
 import { RefreshListLogicV2 } from "./refresh_list_logic_v2";
 import { UniversalRefreshWidget } from "./universal_refresh_widget";
@@ -19,6 +20,7 @@ function logic(): EmptyListLogic {
 
 const zh = new PullexLocalizations({ languageCode: "zh", countryCode: "CN" });
 
+beforeAll(() => loadRefreshEngine());
 afterEach(cleanup);
 
 describe("UniversalRefreshWidget", () => {

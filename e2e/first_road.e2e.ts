@@ -1,0 +1,122 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { type AppSession, openApp } from "./harness";
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+const manifest: Record<string, ManifestChunk> = JSON.parse(
+  readFileSync("dist/.vite/manifest.json", "utf8"),
+);
+const chunkModules: Record<string, readonly string[]> = JSON.parse(
+  readFileSync("dist/.vite/chunk_modules.json", "utf8"),
+);
+
+/** The chunk files holding a module, with everything they import statically. */
+function filesOf(test: (module: string) => boolean): Set<string> {
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [file, modules] of Object.entries(chunkModules)) {
+    if (modules.some(test)) visit(keyOfFile.get(file) ?? "");
+  }
+  return files;
+}
+
+const entryFiles = filesOf((module) => module === "src/main.tsx");
+/** What the main page's and the home tab's first frame needs beyond the entry. */
+const homeTabFiles = [
+  ...filesOf(
+    (module) =>
+      module === "src/pages/home/home_page.tsx" || module === "src/pages/main/main_page.tsx",
+  ),
+].filter((file) => !entryFiles.has(file));
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The app's JavaScript files the page has asked for so far, as build paths ("assets/x.js"). */
+function recordScripts(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname.slice(1);
+    if (path.endsWith(".js")) files.push(path);
+  });
+  return files;
+}
+
+const missing = (requested: readonly string[]) =>
+  homeTabFiles.filter((file) => !requested.includes(file));
+
+test("the main page's and the home tab's code is fetched while the consent and the cover show", async () => {
+  expect(homeTabFiles.length).toBeGreaterThan(0);
+  session = await openApp("/");
+  const { page } = session;
+  const requested = recordScripts(page);
+  await page.getByTestId("splash-consent").waitFor();
+  await expect.poll(() => missing(requested)).toEqual([]);
+  expect(await page.getByTestId("splash-consent").isVisible()).toBe(true);
+
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
+  const skip = page.getByTestId("splash-skip");
+  await skip.waitFor();
+  await page.reload();
+  requested.length = 0;
+  await skip.waitFor();
+  await expect.poll(() => missing(requested)).toEqual([]);
+  expect(await skip.isVisible()).toBe(true);
+  await skip.click();
+  await page.getByTestId("home-page").waitFor();
+});
+
+/** Before the page loads: notes the scripts already loaded when the home tab enters the page. */
+function noteScriptsAtHomeTab(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-page"]')) return;
+    observer.disconnect();
+    const loaded = performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => path.endsWith(".js"));
+    Object.assign(window, { scriptsAtHomeTab: loaded });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test("the browser runs no app code on the way to the home tab that the size check does not count", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await page.addInitScript(noteScriptsAtHomeTab);
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
+  await page.getByTestId("splash-skip").waitFor();
+  await page.reload();
+  await page.getByTestId("splash-skip").click();
+  await page.getByTestId("home-page").waitFor();
+  const onRoad = await page.evaluate(
+    () => (window as unknown as { scriptsAtHomeTab: string[] }).scriptsAtHomeTab,
+  );
+  expect(onRoad.length).toBeGreaterThan(0);
+  const counted = new Set(
+    execFileSync("node", ["scripts/bundle_size.mjs"], { encoding: "utf8" }).match(
+      /assets\/\S+\.js/g,
+    ),
+  );
+  // The simulated server and devices run in the page only in the simulated build.
+  const simulation = filesOf((module) => module.startsWith("mocks/"));
+  const uncounted = onRoad.filter((file) => !counted.has(file) && !simulation.has(file));
+  expect(uncounted).toEqual([]);
+});

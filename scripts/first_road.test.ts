@@ -1,0 +1,105 @@
+import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+interface FixtureChunk {
+  readonly file: string;
+  readonly modules: readonly string[];
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly isEntry?: boolean;
+  readonly bytes: number;
+}
+
+/** A build with an entry, the three road pages, a chart and a chunk of incompressible code. */
+function fixtureChunks(chartImportedBy: "home tab statically" | "home tab dynamically") {
+  const staticChart = chartImportedBy === "home tab statically";
+  const chunks: Record<string, FixtureChunk> = {
+    "index.html": {
+      file: "assets/index.js",
+      modules: ["src/main.tsx"],
+      isEntry: true,
+      dynamicImports: ["src/pages/splash/splash_page.tsx", "src/pages/main/main_page.tsx"],
+      bytes: 2000,
+    },
+    "src/pages/splash/splash_page.tsx": {
+      file: "assets/splash_page.js",
+      modules: ["src/pages/splash/splash_page.tsx"],
+      imports: ["_shared.js"],
+      bytes: 1000,
+    },
+    "src/pages/main/main_page.tsx": {
+      file: "assets/main_page.js",
+      modules: ["src/pages/main/main_page.tsx", "src/pages/home/home_page.tsx"],
+      imports: ["_shared.js", ...(staticChart ? ["_chart.js"] : [])],
+      dynamicImports: staticChart ? [] : ["_chart.js"],
+      bytes: 1000,
+    },
+    "_shared.js": { file: "assets/shared.js", modules: ["src/widgets/shared.ts"], bytes: 500 },
+    "_chart.js": {
+      file: "assets/chart.js",
+      modules: ["node_modules/big-chart/index.js"],
+      bytes: 100_000,
+    },
+  };
+  return chunks;
+}
+
+function writeFixtureBuild(chunks: Record<string, FixtureChunk>): string {
+  const dist = mkdtempSync(join(tmpdir(), "first-road-"));
+  mkdirSync(join(dist, ".vite"));
+  mkdirSync(join(dist, "assets"));
+  const manifest: Record<string, unknown> = {};
+  const chunkModules: Record<string, readonly string[]> = {};
+  for (const [key, { file, modules, imports, dynamicImports, isEntry, bytes }] of Object.entries(
+    chunks,
+  )) {
+    manifest[key] = { file, imports, dynamicImports, isEntry };
+    chunkModules[file] = modules;
+    writeFileSync(join(dist, file), randomBytes(bytes).toString("base64"));
+  }
+  writeFileSync(join(dist, ".vite/manifest.json"), JSON.stringify(manifest));
+  writeFileSync(join(dist, ".vite/chunk_modules.json"), JSON.stringify(chunkModules));
+  return dist;
+}
+
+function runCheck(dist: string): { ok: boolean; output: string } {
+  try {
+    const output = execFileSync("node", ["scripts/bundle_size.mjs", "--check", "--dist", dist], {
+      encoding: "utf8",
+      stdio: "pipe",
+    });
+    return { ok: true, output };
+  } catch (error) {
+    const failed = error as { stdout: string; stderr: string };
+    return { ok: false, output: failed.stdout + failed.stderr };
+  }
+}
+
+describe("first-road size check", () => {
+  it("fails when a large module is pulled into the road by a static import", () => {
+    const result = runCheck(writeFixtureBuild(fixtureChunks("home tab statically")));
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain("assets/chart.js");
+    expect(result.output).toMatch(/over the budget by/);
+  });
+
+  it("passes when the large module loads only when it is used", () => {
+    const result = runCheck(writeFixtureBuild(fixtureChunks("home tab dynamically")));
+    expect(result.ok).toBe(true);
+    expect(result.output).not.toContain("assets/chart.js");
+    expect(result.output).toMatch(/first road JavaScript: \d+\.\d KB gzip in 4 files/);
+  });
+
+  it("fails on a build in which a road module is in no chunk, instead of counting less", () => {
+    const chunks = fixtureChunks("home tab dynamically");
+    const main = chunks["src/pages/main/main_page.tsx"]!;
+    chunks["src/pages/main/main_page.tsx"] = { ...main, modules: ["src/pages/main/main_page.tsx"] };
+    const result = runCheck(writeFixtureBuild(chunks));
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain("src/pages/home/home_page.tsx is in no chunk");
+  });
+});

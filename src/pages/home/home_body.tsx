@@ -1,0 +1,216 @@
+// The home tab's content: the member and mode, the mode card, devices, banners, courses and
+// articles. The tab shows it once its first load has finished, so its code loads after the
+// tab's first frame.
+import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { nav } from "../../platform/navigation";
+import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
+import { deferredView } from "../../shared/component/deferred/deferred_view";
+import { ImageWidget } from "../../shared/component/image/image_widget";
+import type { InformationSectionViewProps } from "../../shared/component/section/information_section_view";
+import { cssColor } from "../../shared/component/style/color";
+import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
+import type { HomeLogic } from "./home_logic";
+import { HOME_MODES } from "./home_mode";
+import { InformationSquarePageArgs } from "./information/information_square_page_args";
+import type { BannerVo } from "./model/home_content_vo";
+import { HomeModePanel, preloadModeCards } from "./view/home_mode_panel";
+import { HomeProfileRow } from "./view/home_profile_row";
+import { HomeColors } from "./view/home_view_style";
+
+// Devices, banners, courses and articles fill in when their data has come: their code loads
+// after the first frame.
+const DeferredDevices = deferredView(
+  async () => (await import("./view/home_device_section")).HomeDeviceSection,
+);
+const DeferredBanners = deferredView(
+  async () => (await import("../../shared/component/banner/banner_view")).BannerView<BannerVo>,
+);
+const DeferredCourses = deferredView(
+  async () =>
+    (await import("../../shared/component/section/courses_section_view")).CoursesSectionView,
+);
+const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">>(async () => {
+  const { InformationSectionView, InformationSectionViewStyle } = await import(
+    "../../shared/component/section/information_section_view"
+  );
+  return (props) => (
+    <InformationSectionView {...props} style={InformationSectionViewStyle.horizontalCards} />
+  );
+});
+
+// What only a tap needs loads on the first tap.
+let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
+
+function dispatchBanner(banner: BannerVo): void {
+  bannerDispatcher ??= import("./common/banner_link_dispatcher").then(
+    ({ BannerLinkDispatcher }) => new BannerLinkDispatcher(),
+    (error: unknown) => {
+      // the next tap loads it again
+      bannerDispatcher = null;
+      throw error;
+    },
+  );
+  void bannerDispatcher.then((dispatcher) => dispatcher.dispatch(banner));
+}
+
+function InformationFailed() {
+  return (
+    <div data-testid="home-information-failed" style={{ padding: "8px 0 16px" }}>
+      <div
+        style={{
+          padding: "0 16px 10px",
+          fontSize: "17px",
+          fontWeight: 700,
+          color: cssColor(HomeColors.title),
+        }}
+      >
+        资讯推荐
+      </div>
+      <div
+        style={{
+          margin: "0 16px",
+          padding: "20px 0",
+          borderRadius: "12px",
+          background: "#fff",
+          textAlign: "center",
+          fontSize: "13px",
+          color: cssColor(HomeColors.grey),
+        }}
+      >
+        资讯加载失败，下拉刷新重试
+      </div>
+    </div>
+  );
+}
+
+/** Everything the tab shows below its bar once its first load has finished. */
+export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
+  const state = logic.state;
+  const [controller] = useState(() => new PullexRefreshController());
+  useLayoutEffect(() => () => controller.dispose(), [controller]);
+  const onRefresh = useCallback(() => {
+    void logic.refreshHomeData().finally(() => controller.refreshCompleted());
+  }, [logic, controller]);
+
+  const openModePicker = () => {
+    if (!logic.ensureModeSwitchAvailable()) return;
+    void import("./view/home_mode_picker_sheet").then(({ openModePickerSheet }) =>
+      openModePickerSheet(nav, {
+        modes: HOME_MODES,
+        currentModeId: state.modeId.value,
+        onConfirm: (id) => logic.selectMode(id),
+      }),
+    );
+  };
+  useEffect(() => {
+    DeferredBanners.preload();
+    DeferredCourses.preload();
+    DeferredDevices.preload();
+    DeferredArticles.preload();
+    preloadModeCards();
+  }, []);
+  const banners = state.banners.value;
+  const items = state.informationItems.value;
+
+  return (
+    <PullexRefresh
+      controller={controller}
+      pullDownEnabled={true}
+      pullUpEnabled={false}
+      onRefresh={onRefresh}
+    >
+      <div style={{ paddingBottom: "24px" }}>
+        <HomeProfileRow
+          isLogin={state.isLogin.value}
+          profileCompleted={state.profileStep.value === 9}
+          name={state.memberName.value}
+          avatar={state.memberAvatar.value}
+          sex={state.memberSex.value}
+          mode={logic.currentMode}
+          onProfileTap={() => void logic.handleProfileTap()}
+          onModeTap={openModePicker}
+        />
+        <HomeModePanel
+          modeId={logic.currentMode.id}
+          isLogin={state.isLogin.value}
+          profileComplete={state.profileStep.value === 9}
+          weightPanel={state.weightPanel.value}
+          weightHidden={state.weightHidden.value}
+          onToggleWeight={() => logic.toggleWeightHidden()}
+          trainSummary={state.trainSummary.value}
+          sportsCategory={logic.currentSportsCategory}
+          sportsCategories={state.sportsCategories.value}
+          onSelectSports={(index) => logic.selectSportsCategory(index)}
+          girthPanel={state.girthPanel.value}
+          girthHidden={state.girthHidden.value}
+          onToggleGirth={() => logic.toggleGirthHidden()}
+          onQuickAction={() => void logic.handleQuickActionTap()}
+        />
+        {state.homeDevices.value.length > 0 && (
+          <div style={{ marginTop: "8px" }}>
+            <DeferredDevices.View
+              devices={state.homeDevices.value}
+              title="智能设备"
+              actionText="全部设备"
+              onDeviceTap={(category) => void logic.handleDeviceTap(category)}
+              onAllTap={() => logic.handleAllDevicesTap()}
+            />
+          </div>
+        )}
+        {banners.length > 0 && (
+          <div data-testid="home-banners" style={{ margin: "12px 16px 0" }}>
+            <DeferredBanners.View
+              items={banners}
+              height={104}
+              borderRadius={12}
+              showIndicator={true}
+              indicatorAlignment="bottomCenter"
+              autoPlay={true}
+              autoPlayIntervalMs={3000}
+              animationMs={300}
+              loop={true}
+              itemBuilder={(banner) => (
+                <ImageWidget
+                  path={banner.displayImageUrl}
+                  width={Number.POSITIVE_INFINITY}
+                  height={104}
+                  fit="cover"
+                  radius={12}
+                />
+              )}
+              onTap={dispatchBanner}
+            />
+          </div>
+        )}
+        <DeferredCourses.View
+          courses={state.courses.value}
+          onTap={(course) => logic.openCourseDetail(course)}
+          onMore={() => void logic.openCourseCenter()}
+          title="设备教程"
+          moreText="教程中心"
+        />
+        {state.informationFailed.value && items.length === 0 ? (
+          <InformationFailed />
+        ) : (
+          <DeferredArticles.View
+            items={items}
+            moreText="资讯广场"
+            onTap={(item) => logic.openInformation(item)}
+            onMore={() =>
+              void nav.toNamed(
+                "/home/information/square",
+                new InformationSquarePageArgs({
+                  items: [...items],
+                  onTap: (item) => void logic.openInformation(item),
+                  pageSize: 10,
+                  ifPop: 1,
+                }),
+              )
+            }
+          />
+        )}
+      </div>
+    </PullexRefresh>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ComponentChildren, ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
+
+export interface DeferredView<P> {
+  /** Shows `whileLoading` (nothing by default) until the view's code is there, then the view. */
+  readonly View: ComponentType<P>;
+  /** Starts loading the code; a page calls it after its first frame. */
+  readonly preload: () => void;
+}
+
+export interface DeferredViewOptions {
+  /** What stands in the view's place while its code loads. */
+  readonly whileLoading?: ComponentChildren;
+  /** After a failed load, a shown view tries again this much later. */
+  readonly retryAfterMs?: number;
+}
+
+const RETRY_AFTER_MS = 2000;
+
+/**
+ * A part of a page that its first frame does not show (it fills in when its data has come):
+ * its code loads after that frame instead of before it.
+ */
+export function deferredView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { whileLoading = null, retryAfterMs = RETRY_AFTER_MS }: DeferredViewOptions = {},
+): DeferredView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function View(props: P) {
+    const [view, setView] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (view) return;
+      let mounted = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        start().then(
+          (ready) => mounted && setView(() => ready),
+          () => {
+            if (mounted) retry = setTimeout(attempt, retryAfterMs);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        mounted = false;
+        clearTimeout(retry);
+      };
+    }, [view]);
+    const Ready = view;
+    return Ready ? <Ready {...props} /> : whileLoading;
+  }
+
+  return {
+    View,
+    preload: () => {
+      start().catch(() => {
+        // tried again when the part is shown
+      });
+    },
+  };
+}
