@@ -422,6 +422,8 @@ export const accountHandlers: RequestHandler[] = [
       holder.weight = real(body.weight);
       holder.waist = real(body.waistCircumference);
       holder.imgUrl = text(body.headUrl);
+      // the first completion earns its points once
+      if (account.step !== 9) account.credits += 50;
       account.step = 9;
       return answer(ok(null, "保存成功"));
     }),
