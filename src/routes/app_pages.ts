@@ -35,6 +35,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
     import("../pages/home/weighing/compare/weighing_history_compare_page"),
   "/mine": () => import("../pages/mine/mine_page"),
   "/mine/complete": () => import("../pages/mine/complete/complete_page"),
+  "/mine/family": () => import("../pages/mine/family/family_page"),
   "/mine/setting": () => import("../pages/mine/setting/setting_page"),
   "/account": () => import("../pages/mine/setting/account/account_page"),
   "/about": () => import("../pages/mine/setting/about/about_page"),
