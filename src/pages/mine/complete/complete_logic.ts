@@ -76,45 +76,6 @@ export class CompleteLogic extends ProfileFormMixin<CompleteState> {
     }
   }
 
-  async pickBirthday(): Promise<void> {
-    const initial = parseDate(this.state.birthday.value) ?? this.birthdayMaxDate;
-    const date = await this._ports.pickDate({
-      initial,
-      latest: this.birthdayMaxDate,
-      earliest: this.birthdayMinDate,
-    });
-    if (date === undefined || this.isClosed) return;
-    this.updateBirthday(date);
-    if (!this.isUnder16(date)) return;
-    await this._ports.endOfFrame();
-    if (!this.isClosed) this._ports.showUnder16Notice();
-  }
-
-  async pickWeight(): Promise<void> {
-    const weight = this.state.weight.value;
-    const value = await this._ports.pickNumber({
-      values: this.state.weightOptions,
-      initial: weight < 1 ? this.suggestWeight() : weight,
-      unit: "kg",
-    });
-    if (value !== undefined && !this.isClosed) this.updateWeight(value);
-  }
-
-  async pickHeight(): Promise<void> {
-    const height = this.state.height.value;
-    const value = await this._ports.pickNumber({
-      values: this.state.heightOptions,
-      initial: height < 1 ? this.suggestHeight() : height,
-      unit: "cm",
-    });
-    if (value !== undefined && !this.isClosed) this.updateHeight(value);
-  }
-
-  async editNickName(): Promise<void> {
-    const text = await this._ports.editNickName(this.state.nickName.value);
-    if (text !== undefined && !this.isClosed) this.updateNickName(text);
-  }
-
   skip(): void {
     if (!this.state.isSubmitting.value) this._ports.close(false);
   }

@@ -16,6 +16,11 @@ class FormLogic extends ProfileFormMixin<ProfileFormState> {
       {
         toast: (text) => toasts.push(text),
         personalRepository: repository ?? { fetchAvatarOptions: vi.fn() },
+        pickDate: async () => undefined,
+        pickNumber: async () => undefined,
+        editNickName: async () => undefined,
+        showUnder16Notice: vi.fn(),
+        endOfFrame: async () => {},
         now: () => TODAY,
       },
       { blankMetricsOnSexChange: blank },

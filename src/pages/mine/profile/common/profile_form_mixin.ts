@@ -22,9 +22,28 @@ export interface AvatarOptionsSource {
   fetchAvatarOptions(): Promise<BasicResp<HeadModel[]>>;
 }
 
+export interface DateChoice {
+  readonly initial: Date;
+  readonly latest: Date;
+  readonly earliest: Date;
+}
+
+export interface NumberChoice {
+  readonly values: readonly number[];
+  readonly initial: number;
+  readonly unit: string;
+}
+
 /** What the form rules need from outside. */
 export interface ProfileFormPorts {
   toast(text: string): void;
+  /** The chosen date; undefined when the picker was cancelled. */
+  pickDate(choice: DateChoice): Promise<Date | undefined>;
+  pickNumber(choice: NumberChoice): Promise<number | undefined>;
+  editNickName(initial: string): Promise<string | undefined>;
+  showUnder16Notice(): void;
+  /** Resolves at the end of the current frame. */
+  endOfFrame(): Promise<void>;
   readonly personalRepository: AvatarOptionsSource;
   /** Today; a setting so the 80-year window and the 16-year rule can be tested. */
   now?(): Date;
@@ -163,6 +182,45 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
     { fallback = "请求失败，请稍后重试" }: { fallback?: string } = {},
   ): string {
     return [reply.message, reply.msg, reply.error].find((text) => (text ?? "") !== "") ?? fallback;
+  }
+
+  async pickBirthday(): Promise<void> {
+    const initial = parseDate(this.state.birthday.value) ?? this.birthdayMaxDate;
+    const date = await this.formPorts.pickDate({
+      initial,
+      latest: this.birthdayMaxDate,
+      earliest: this.birthdayMinDate,
+    });
+    if (date === undefined || this.isClosed) return;
+    this.updateBirthday(date);
+    if (!this.isUnder16(date)) return;
+    await this.formPorts.endOfFrame();
+    if (!this.isClosed) this.formPorts.showUnder16Notice();
+  }
+
+  async pickWeight(): Promise<void> {
+    const weight = this.state.weight.value;
+    const value = await this.formPorts.pickNumber({
+      values: this.state.weightOptions,
+      initial: weight < 1 ? this.suggestWeight() : weight,
+      unit: "kg",
+    });
+    if (value !== undefined && !this.isClosed) this.updateWeight(value);
+  }
+
+  async pickHeight(): Promise<void> {
+    const height = this.state.height.value;
+    const value = await this.formPorts.pickNumber({
+      values: this.state.heightOptions,
+      initial: height < 1 ? this.suggestHeight() : height,
+      unit: "cm",
+    });
+    if (value !== undefined && !this.isClosed) this.updateHeight(value);
+  }
+
+  async editNickName(): Promise<void> {
+    const text = await this.formPorts.editNickName(this.state.nickName.value);
+    if (text !== undefined && !this.isClosed) this.updateNickName(text);
   }
 
   async loadAvatarOptions({ forceRefresh = false } = {}): Promise<void> {
