@@ -5,7 +5,6 @@ import { ProfileFormMixin } from "../profile/common/profile_form_mixin";
 import {
   HEIGHT_RANGE,
   normalizeMetric,
-  parseDate,
   WAIST_RANGE,
   WEIGHT_RANGE,
 } from "../profile/common/profile_form_rules";
