@@ -59,6 +59,47 @@ test("family: switch from the home tab, then swipe-delete a member in manager mo
   expect(await row(page, "霁川用户").count()).toBe(0);
   await page.getByTestId("family-add").waitFor();
 
+  // add a member with a system avatar, then edit it
+  await page.getByTestId("family-add").tap();
+  const member = page.getByTestId("member-profile-page");
+  await member.waitFor();
+  await member.getByText("添加成员").waitFor();
+  await member.getByTestId("member-save").tap();
+  await toast(page, "请选择头像").waitFor();
+  await member.getByRole("button", { name: "头像" }).tap();
+  const avatars = page.getByTestId("system-avatar-sheet");
+  await avatars.waitFor();
+  await avatars.getByTestId("system-avatar-cell").nth(2).tap();
+  await settle(page);
+  await screenshot(page, "member_system_avatars");
+  await avatars.getByText("确认", { exact: true }).tap();
+  await avatars.waitFor({ state: "detached" });
+  await member.getByTestId("member-nickname").tap();
+  await page.getByTestId("complete-nickname-input").fill("奶奶");
+  await page.getByTestId("complete-nickname-dialog").getByText("确认", { exact: true }).tap();
+  await settle(page);
+  await screenshot(page, "member_create");
+  await member.getByTestId("member-save").tap();
+  await toast(page, "新增成功").waitFor();
+  await member.waitFor({ state: "detached" });
+  await row(page, "奶奶").waitFor();
+
+  await row(page, "奶奶").getByTestId("family-edit").tap();
+  await member.waitFor();
+  await member.getByText("成员信息").waitFor();
+  expect(await member.getByTestId("member-weight").count()).toBe(0);
+  await member.getByTestId("member-nickname").tap();
+  await page.getByTestId("complete-nickname-input").fill("外婆");
+  await page.getByTestId("complete-nickname-dialog").getByText("确认", { exact: true }).tap();
+  await settle(page);
+  await screenshot(page, "member_edit");
+  await member.getByTestId("member-save").tap();
+  await toast(page, "修改成功").waitFor();
+  expect(await member.getByTestId("member-delete").isDisabled()).toBe(true);
+  await member.waitFor({ state: "detached" });
+  await row(page, "外婆").waitFor();
+  expect(await familyPage(page).count()).toBe(1);
+
   // a short drag springs back, a drag past half opens; a tap on the open row only closes it
   await dragLeft(page, "妈妈", 20);
   await row(page, "妈妈").and(page.locator('[data-open="closed"]')).waitFor();

@@ -7,16 +7,48 @@ import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
 export function CompleteAvatarSection({
   avatarUrl,
   sex,
+  onTap,
+  showEditBadge = false,
 }: {
   readonly avatarUrl: string;
   readonly sex: number;
+  readonly onTap?: () => void;
+  readonly showEditBadge?: boolean;
 }) {
   return (
     <div
       data-testid="complete-avatar"
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <AvatarWidget url={avatarUrl} sex={sex} size={80} radius={40} />
+      <button
+        type="button"
+        aria-label="头像"
+        disabled={onTap === undefined}
+        onClick={onTap}
+        style={{ position: "relative", border: "none", background: "transparent", padding: 0 }}
+      >
+        <AvatarWidget url={avatarUrl} sex={sex} size={80} radius={40} />
+        {showEditBadge && (
+          <span
+            style={{
+              position: "absolute",
+              right: "-2px",
+              bottom: "-2px",
+              width: "28px",
+              height: "28px",
+              borderRadius: "50%",
+              background: "#fff",
+              boxShadow: "0 1px 4px rgb(0 0 0 / 0.12)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: "var(--daz-accent, #799cfc)",
+            }}
+          >
+            <DazIcon icon={0xe60e} size={16} />
+          </span>
+        )}
+      </button>
     </div>
   );
 }
