@@ -126,7 +126,7 @@ test("SMS sign-in of a new number: 60-second code button, then the incomplete pr
   await page.waitForURL("**/main");
   await openRoute(page, "/mine/integral");
   await page.waitForURL("**/mine/complete");
-  expect(await page.getByTestId("placeholder-route").last().textContent()).toBe("/mine/complete");
+  await page.getByTestId("complete-page").waitFor();
 });
 
 test("the forgotten-password road resets the password and hands the number back", async () => {

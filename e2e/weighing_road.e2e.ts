@@ -92,9 +92,9 @@ test("a weighing on the simulated scale, from the home tab to the report and bac
   // a second after the upload the report replaces the measurement page
   await page.waitForURL("**/weighing/report");
   expect(await routeNames(page)).not.toContain("/weighing/measure");
-  const reward = page.getByTestId("integral-reward-dialog");
+  const reward = page.getByTestId("integral-reward-card");
   await reward.waitFor();
-  expect(await reward.getByTestId("integral-reward-points").textContent()).toContain("10");
+  expect(await reward.getByTestId("integral-reward-amount").textContent()).toContain("10");
   await screenshot(page, "weighing_report_reward");
   const rewardShownAt = Date.now();
   await reward.waitFor({ state: "detached", timeout: 4000 });

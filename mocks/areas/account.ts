@@ -339,8 +339,11 @@ export const accountHandlers: RequestHandler[] = [
       const query = url.searchParams;
       const realName = (query.get("realName") ?? "").trim();
       if (realName === "") return answer(fail(400, "请输入成员昵称"));
+      // the holder and ten members at most
+      if (account.members.length >= 10) return answer(fail(400, "最多可添加 11 位家庭成员"));
+      const customID = accounts.newId();
       account.members.push({
-        customID: accounts.newId(),
+        customID,
         phoneNum: "",
         realName,
         sex: whole(query.get("sex")),
@@ -353,7 +356,7 @@ export const accountHandlers: RequestHandler[] = [
         planWeight: real(query.get("planWeight")),
         signature: "",
       });
-      return answer(ok(null, "添加成功"));
+      return answer(ok({ customID }, "添加成功"));
     }),
   ),
   http.get(
@@ -422,6 +425,8 @@ export const accountHandlers: RequestHandler[] = [
       holder.weight = real(body.weight);
       holder.waist = real(body.waistCircumference);
       holder.imgUrl = text(body.headUrl);
+      // the first completion earns its points once
+      if (account.step !== 9) account.credits += 50;
       account.step = 9;
       return answer(ok(null, "保存成功"));
     }),

@@ -1,6 +1,6 @@
 // Pictures the app reads from the maker's cloud-storage documents ("mobile/document/"), drawn by
 // the simulated server as SVG under "/sim-document/<path>" and in the simulated bucket's
-// "/sim-bucket/mobile/document/<path>".
+// "/sim-bucket/mobile/document/<path>"; the default avatars under "/sim-bucket/mobile/portrait/".
 import { HttpResponse, http, type RequestHandler } from "msw";
 
 const GREEN = "#23C48B";
@@ -78,7 +78,24 @@ const pathAfter = (request: Request, marker: string) => {
   return pathname.slice(pathname.indexOf(marker) + marker.length);
 };
 
+/** The default avatar of a sex: a face on the sex's colour. */
+function portrait(color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="${color}"/><circle cx="80" cy="64" r="28" fill="#fff" fill-opacity="0.9"/><path d="M30 150c6-36 26-54 50-54s44 18 50 54z" fill="#fff" fill-opacity="0.9"/></svg>`;
+}
+
+const PORTRAITS: Readonly<Record<string, () => string>> = {
+  "portrait/picuser_boy.jpg": () => portrait("#8FB8F0"),
+  "portrait/picuser_gilr.jpg": () => portrait("#F5A9C6"),
+};
+
 export const homeDocumentHandlers: RequestHandler[] = [
+  http.get("*/sim-bucket/mobile/portrait/*", ({ request }) => {
+    const draw = PORTRAITS[pathAfter(request, "/sim-bucket/mobile/portrait/")];
+    if (draw === undefined) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(draw(), {
+      headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
+    });
+  }),
   http.get("*/sim-document/*", ({ request }) =>
     documentAnswer(pathAfter(request, "/sim-document/")),
   ),

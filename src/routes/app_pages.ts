@@ -39,6 +39,9 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/history/compare": () =>
     import("../pages/home/weighing/compare/weighing_history_compare_page"),
   "/mine": () => import("../pages/mine/mine_page"),
+  "/mine/complete": () => import("../pages/mine/complete/complete_page"),
+  "/mine/family": () => import("../pages/mine/family/family_page"),
+  "/mine/member/profile": () => import("../pages/mine/member/profile/member_profile_page"),
   "/mine/setting": () => import("../pages/mine/setting/setting_page"),
   "/account": () => import("../pages/mine/setting/account/account_page"),
   "/about": () => import("../pages/mine/setting/about/about_page"),

@@ -35,9 +35,9 @@ function bodyOf(mode: QhDateTimePickerMode) {
 /**
  * Opens the wheels of `mode` in a sheet that rises from the bottom of `navigator` (the
  * nearest one of the calling view). Each opening builds its own body; closing the sheet in
- * any other way than by confirm reports nothing.
+ * any other way than by confirm reports nothing. Completes when the sheet has closed.
  */
-export function openPickerSheet(navigator: Navigator, options: PickerSheetOptions): void {
+export function openPickerSheet(navigator: Navigator, options: PickerSheetOptions): Promise<void> {
   const Body = bodyOf(options.mode);
   function DatePickerComponent() {
     const route = useRoute();
@@ -66,7 +66,7 @@ export function openPickerSheet(navigator: Navigator, options: PickerSheetOption
       </div>
     );
   }
-  void navigator.bottomSheet(DatePickerComponent).then(
+  return navigator.bottomSheet(DatePickerComponent).then(
     () => undefined,
     () => undefined,
   );
@@ -74,8 +74,8 @@ export function openPickerSheet(navigator: Navigator, options: PickerSheetOption
 
 export const CommonDatePicker = {
   /** A date between the earliest and the latest, reported at local midnight. */
-  showDatePicker(navigator: Navigator, options: DatePickerOptions): void {
-    openPickerSheet(navigator, {
+  showDatePicker(navigator: Navigator, options: DatePickerOptions): Promise<void> {
+    return openPickerSheet(navigator, {
       ...options,
       dateFormat: DateTimeFormatter.generateDateFormat(),
       mode: QhDateTimePickerMode.date,

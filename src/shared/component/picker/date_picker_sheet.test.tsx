@@ -34,14 +34,15 @@ describe("date picker sheet", () => {
   it("starts at the clamped date and confirms it at local midnight, then closes", async () => {
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      CommonDatePicker.showDatePicker(navigator, {
-        dateFormat: "yyyy-MM-dd",
-        initialDateTime: new Date(2012, 2, 20, 15, 4),
-        minDateTime: new Date(1990, 0, 1),
-        maxDateTime: new Date(2010, 5, 15),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void CommonDatePicker.showDatePicker(navigator, {
+          dateFormat: "yyyy-MM-dd",
+          initialDateTime: new Date(2012, 2, 20, 15, 4),
+          minDateTime: new Date(1990, 0, 1),
+          maxDateTime: new Date(2010, 5, 15),
+          onConfirm,
+        }),
     );
     await screen.findByTestId("date-picker-sheet");
     expect(wheel("年").getAttribute("aria-valuetext")).toBe("2010");
@@ -59,14 +60,15 @@ describe("date picker sheet", () => {
   it("closes on cancel without a report", async () => {
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      CommonDatePicker.showDatePicker(navigator, {
-        dateFormat: "yyyy-MM-dd",
-        initialDateTime: new Date(2000, 0, 1),
-        minDateTime: new Date(1990, 0, 1),
-        maxDateTime: new Date(2010, 5, 15),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void CommonDatePicker.showDatePicker(navigator, {
+          dateFormat: "yyyy-MM-dd",
+          initialDateTime: new Date(2000, 0, 1),
+          minDateTime: new Date(1990, 0, 1),
+          maxDateTime: new Date(2010, 5, 15),
+          onConfirm,
+        }),
     );
     fireEvent.click(await screen.findByText("取消"));
     await waitFor(() => expect(screen.queryByTestId("date-picker-sheet")).toBeNull());
@@ -76,14 +78,15 @@ describe("date picker sheet", () => {
   it("narrows the day wheel when a key steps the month, and reports the narrowed day", async () => {
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      CommonDatePicker.showDatePicker(navigator, {
-        dateFormat: "yyyy-MM-dd",
-        initialDateTime: new Date(2021, 0, 31),
-        minDateTime: new Date(1990, 0, 1),
-        maxDateTime: new Date(2030, 11, 31),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void CommonDatePicker.showDatePicker(navigator, {
+          dateFormat: "yyyy-MM-dd",
+          initialDateTime: new Date(2021, 0, 31),
+          minDateTime: new Date(1990, 0, 1),
+          maxDateTime: new Date(2030, 11, 31),
+          onConfirm,
+        }),
     );
     await screen.findByTestId("date-picker-sheet");
     act(() => void fireEvent.keyDown(wheel("月"), { key: "ArrowUp" }));
@@ -97,14 +100,15 @@ describe("date picker sheet", () => {
   it("reads the row a scroll comes to rest on, never beyond the last row", async () => {
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      CommonDatePicker.showDatePicker(navigator, {
-        dateFormat: "yyyy-MM-dd",
-        initialDateTime: new Date(2000, 5, 1),
-        minDateTime: new Date(1990, 0, 1),
-        maxDateTime: new Date(2010, 5, 15),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void CommonDatePicker.showDatePicker(navigator, {
+          dateFormat: "yyyy-MM-dd",
+          initialDateTime: new Date(2000, 5, 1),
+          minDateTime: new Date(1990, 0, 1),
+          maxDateTime: new Date(2010, 5, 15),
+          onConfirm,
+        }),
     );
     await screen.findByTestId("date-picker-sheet");
     const days = wheel("日");
@@ -125,14 +129,15 @@ describe("date picker sheet", () => {
   it("confirms the row in the centre while the wheel still moves", async () => {
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      CommonDatePicker.showDatePicker(navigator, {
-        dateFormat: "yyyy-MM-dd",
-        initialDateTime: new Date(2000, 5, 1),
-        minDateTime: new Date(1990, 0, 1),
-        maxDateTime: new Date(2010, 5, 15),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void CommonDatePicker.showDatePicker(navigator, {
+          dateFormat: "yyyy-MM-dd",
+          initialDateTime: new Date(2000, 5, 1),
+          minDateTime: new Date(1990, 0, 1),
+          maxDateTime: new Date(2010, 5, 15),
+          onConfirm,
+        }),
     );
     await screen.findByTestId("date-picker-sheet");
     const years = wheel("年");
@@ -149,15 +154,16 @@ describe("date picker sheet", () => {
     fixClock(new Date(2031, 6, 4, 23, 59, 59));
     const navigator = await showPage();
     const onConfirm = vi.fn();
-    act(() =>
-      openPickerSheet(navigator, {
-        mode: QhDateTimePickerMode.time,
-        dateFormat: "HH:mm:ss",
-        initialDateTime: new Date(2024, 0, 1, 7, 0, 0),
-        minDateTime: new Date(2024, 0, 1, 8, 30, 15),
-        maxDateTime: new Date(2024, 0, 1, 18, 45, 0),
-        onConfirm,
-      }),
+    act(
+      () =>
+        void openPickerSheet(navigator, {
+          mode: QhDateTimePickerMode.time,
+          dateFormat: "HH:mm:ss",
+          initialDateTime: new Date(2024, 0, 1, 7, 0, 0),
+          minDateTime: new Date(2024, 0, 1, 8, 30, 15),
+          maxDateTime: new Date(2024, 0, 1, 18, 45, 0),
+          onConfirm,
+        }),
     );
     await screen.findByTestId("date-picker-sheet");
     expect(shownRows("分")[0]).toBe("30");

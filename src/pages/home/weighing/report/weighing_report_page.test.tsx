@@ -5,10 +5,10 @@ import { nav } from "../../../../platform/navigation/nav";
 import { NavigatorView } from "../../../../platform/navigation/navigator_view";
 import { BasicResp } from "../../../../shared/network/basic_resp";
 import { StorageBox } from "../../../../shared/storage/storage_box";
+import { showIntegralRewardDialog } from "../../../mine/integral/view/integral_reward_dialog";
 import type { HomeNewsPageVo } from "../../model/home_content_vo";
 import { type MineWeighingHealthInfoVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingReportArgs } from "../weighing_route_args";
-import { showIntegralRewardDialog } from "./integral_reward_dialog";
 import { WeighingReportLogic } from "./weighing_report_logic";
 import WeighingReportPage from "./weighing_report_page";
 import type { WeighingReportPorts } from "./weighing_report_ports";
@@ -125,15 +125,15 @@ describe("WeighingReportPage", () => {
     // the page's effects run after the first frame, the reward a frame after the entry
     await settle();
     await settle();
-    expect(screen.getByTestId("integral-reward-points").textContent).toBe("+20");
+    expect(screen.getByTestId("integral-reward-amount").textContent).toBe("20");
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1900);
     });
-    expect(screen.queryByTestId("integral-reward-dialog")).not.toBeNull();
+    expect(screen.queryByTestId("integral-reward-card")).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(screen.queryByTestId("integral-reward-dialog")).toBeNull();
+    expect(screen.queryByTestId("integral-reward-card")).toBeNull();
     expect(nav.current).toBe(REPORT);
     await settle();
     expect(rewards).toBe(1);

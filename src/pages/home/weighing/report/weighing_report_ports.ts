@@ -33,7 +33,9 @@ export function appWeighingReportPorts(): WeighingReportPorts {
       return showBodyShapeDialog(themeColor, pictureUrl);
     },
     showReward: async (points) => {
-      const { showIntegralRewardDialog } = await import("./integral_reward_dialog");
+      const { showIntegralRewardDialog } = await import(
+        "../../../mine/integral/view/integral_reward_dialog"
+      );
       return showIntegralRewardDialog(points);
     },
     webRoot: WeighingReportConfig.webRoot,

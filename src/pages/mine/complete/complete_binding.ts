@@ -1,0 +1,32 @@
+import { AccountConfig } from "../../../core/config/account_config";
+import { deps } from "../../../platform/controller";
+import { nav } from "../../../platform/navigation";
+import type { Binding } from "../../../routes/page_module";
+import { loadingOverlay } from "../../../shared/component/f_component/loading_overlay";
+import { UserRepository } from "../../model/user_repository";
+import { MineRepository } from "../model/mine_repository";
+import { appProfileFormPorts } from "../profile/common/app_profile_form_ports";
+import { CompleteLogic } from "./complete_logic";
+import type { CompletePorts } from "./complete_ports";
+
+export function appCompletePorts(): CompletePorts {
+  return {
+    ...appProfileFormPorts(),
+    mineRepository: new MineRepository(),
+    userRepository: new UserRepository(),
+    storageAddress: AccountConfig.storageAddress,
+    showLoading: () => loadingOverlay.show("加载中..."),
+    hideLoading: () => loadingOverlay.hide(),
+    showReward: async (amount) => {
+      const { showIntegralRewardDialog } = await import("../integral/view/integral_reward_dialog");
+      await showIntegralRewardDialog(amount);
+    },
+    close: (result) => nav.back(result),
+  };
+}
+
+export const CompleteBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(CompleteLogic, () => new CompleteLogic(appCompletePorts()));
+  },
+};
