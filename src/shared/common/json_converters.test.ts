@@ -25,6 +25,7 @@ describe("lenient converters by JSON kind", () => {
     ["empty text", "", "", 0, 0, false],
     ["integer", 200, "200", 200, 200, true],
     ["zero", 0, "0", 0, 0, false],
+    ["negative zero", -0, "0", 0, 0, false],
     ["two", 2, "2", 2, 2, true],
     ["real", 7.9, "7.9", 7, 7.9, true],
     ["negative real", -7.9, "-7.9", -7, -7.9, true],
