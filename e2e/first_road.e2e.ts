@@ -11,11 +11,13 @@ interface ManifestChunk {
   readonly dynamicImports?: readonly string[];
 }
 
+/** The build the browser tests serve: the app built against the simulated server. */
+const BUILD = "dist-e2e/app";
 const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync("dist/.vite/manifest.json", "utf8"),
+  readFileSync(`${BUILD}/.vite/manifest.json`, "utf8"),
 );
 const chunkModules: Record<string, readonly string[]> = JSON.parse(
-  readFileSync("dist/.vite/chunk_modules.json", "utf8"),
+  readFileSync(`${BUILD}/.vite/chunk_modules.json`, "utf8"),
 );
 
 /** The chunk files holding a module, with everything they import statically. */
@@ -111,7 +113,7 @@ test("the browser runs no app code on the way to the home tab that the size chec
   );
   expect(onRoad.length).toBeGreaterThan(0);
   const counted = new Set(
-    execFileSync("node", ["scripts/bundle_size.mjs"], { encoding: "utf8" }).match(
+    execFileSync("node", ["scripts/bundle_size.mjs", "--dist", BUILD], { encoding: "utf8" }).match(
       /assets\/\S+\.js/g,
     ),
   );

@@ -29,7 +29,7 @@ export interface SimulatedAppOptions {
 }
 
 async function buildAgainst(mode: BuildMode, outDir: string): Promise<void> {
-  await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: false } });
+  await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
 async function serve(outDir: string, port: number): Promise<PreviewServer> {
