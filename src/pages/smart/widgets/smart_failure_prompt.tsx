@@ -4,7 +4,7 @@ import { nav, type RouteRecord } from "../../../platform/navigation";
 import { RouteContext } from "../../../platform/navigation/navigator_context";
 import { DazDialog } from "../../../widgets/daz_dialog";
 import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { isTopRoute, nextFrame } from "./smart_view_frames";
+import { isTopRoute, nextFrame } from "./smart_view_timing";
 
 export interface SmartFailurePromptProps {
   readonly visible: boolean;
