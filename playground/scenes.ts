@@ -12,4 +12,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   report_views: () => import("./report_views_scene"),
   kit_controls: () => import("./kit_controls_scene"),
   measure_states: () => import("./measure_states_scene"),
+  smart_views: () => import("./smart_views_scene"),
 };

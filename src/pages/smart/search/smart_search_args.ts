@@ -1,4 +1,5 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "../../../entities/equipment_category";
+import { isJsonMap } from "../../../shared/common/json_converters";
 import type { BtRoom } from "../data/smart_records";
 
 /** What the bind search looks for, and the rooms whose devices it leaves out. */
@@ -9,4 +10,15 @@ export class SmartSearchArgs {
     readonly fromTool = false,
     readonly rooms: readonly BtRoom[] = [],
   ) {}
+}
+
+/** The route's arguments: given ones, or a plain map of the same fields (a test driver's). */
+export function readSmartSearchArgs(args: unknown): unknown {
+  if (args instanceof SmartSearchArgs || !isJsonMap(args) || !isJsonMap(args.category)) return args;
+  const rooms = Array.isArray(args.rooms) ? (args.rooms as BtRoom[]) : [];
+  return new SmartSearchArgs(
+    EquipmentCategory.fromJson(args.category),
+    args.fromTool === true,
+    rooms,
+  );
 }

@@ -30,12 +30,18 @@ function DeviceList({ logic }: { readonly logic: SmartSearchLogic }) {
           {image !== "" ? (
             <ImageWidget path={image} width={36} height={36} />
           ) : (
-            <span
+            <svg
               aria-hidden="true"
-              style={{ color, fontSize: "24px", width: "36px", textAlign: "center" }}
+              width="36"
+              height="36"
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke={color}
+              stroke-width="1.8"
             >
-              🌡
-            </span>
+              <path d="M14 14.76V5a2 2 0 0 0-4 0v9.76a4 4 0 1 0 4 0Z" />
+              <path d="M12 17.5v-6" stroke-linecap="round" />
+            </svg>
           )}
           <button
             type="button"

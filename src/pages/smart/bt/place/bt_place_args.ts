@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../../../shared/common/json_converters";
 import type { BtRoom } from "../../data/smart_records";
 import type { SmartBleDevice } from "../../tool/tool_protocol";
 
@@ -13,4 +14,17 @@ export class BtPlaceArgs {
     /** Only choose a room for a later binding; nothing is saved. */
     readonly selectOnly = false,
   ) {}
+}
+
+/** The route's arguments: given ones, or a plain map of the same fields (a test driver's). */
+export function readBtPlaceArgs(args: unknown): unknown {
+  if (args instanceof BtPlaceArgs || !isJsonMap(args)) return args;
+  return new BtPlaceArgs(
+    Number(args.categoryId) || 0,
+    Number(args.familyCustomId) || 0,
+    String(args.themeColor ?? ""),
+    isJsonMap(args.room) ? (args.room as unknown as BtRoom) : null,
+    isJsonMap(args.device) ? (args.device as unknown as SmartBleDevice) : null,
+    args.selectOnly === true,
+  );
 }
