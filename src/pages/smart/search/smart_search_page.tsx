@@ -92,41 +92,50 @@ export function SmartSearchView({
   const nothingFound = message.value === SmartSearchText.nothingFound;
   const image = logic.args.category.bigImgUrl || APP_LOGO;
   return (
-    <SmartFailurePrompt
-      visible={failed && !finished.value && !nothingFound}
-      message={message.value}
-    >
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-        {!embedded && (
-          <SimpleAppBar
-            title="完善设备信息"
-            darkTitle={true}
-            backgroundColor={0xffffffff}
-            leading={
-              <button
-                type="button"
-                aria-label="返回"
-                disabled={finished.value}
-                onClick={() => void logic.cancel()}
-                style={{ border: "none", background: "none", fontSize: "22px", padding: "0 16px" }}
-              >
-                ‹
-              </button>
-            }
+    <MotionScreenAwakeScope>
+      <SmartFailurePrompt
+        visible={failed && !finished.value && !nothingFound}
+        message={message.value}
+      >
+        <div
+          style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+        >
+          {!embedded && (
+            <SimpleAppBar
+              title="完善设备信息"
+              darkTitle={true}
+              backgroundColor={0xffffffff}
+              leading={
+                <button
+                  type="button"
+                  aria-label="返回"
+                  disabled={finished.value}
+                  onClick={() => void logic.cancel()}
+                  style={{
+                    border: "none",
+                    background: "none",
+                    fontSize: "22px",
+                    padding: "0 16px",
+                  }}
+                >
+                  ‹
+                </button>
+              }
+            />
+          )}
+          <MeasureSearchCard
+            color={logic.themeColor}
+            statusText={failed && !nothingFound ? message.value : ""}
+            imageUrl={image}
+            failed={failed}
+            hasCandidates={status.value === "found"}
+            bottomView={status.value === "found" ? <DeviceList logic={logic} /> : undefined}
+            onCancel={() => void logic.cancel()}
+            onRetry={() => void logic.retry()}
           />
-        )}
-        <MeasureSearchCard
-          color={logic.themeColor}
-          statusText={failed && !nothingFound ? message.value : ""}
-          imageUrl={image}
-          failed={failed}
-          hasCandidates={status.value === "found"}
-          bottomView={status.value === "found" ? <DeviceList logic={logic} /> : undefined}
-          onCancel={() => void logic.cancel()}
-          onRetry={() => void logic.retry()}
-        />
-      </div>
-    </SmartFailurePrompt>
+        </div>
+      </SmartFailurePrompt>
+    </MotionScreenAwakeScope>
   );
 }
 
@@ -137,11 +146,7 @@ export default function SmartSearchPage() {
     void logic.cancel();
     return false;
   });
-  return (
-    <MotionScreenAwakeScope>
-      <SmartSearchView logic={logic} embedded={false} />
-    </MotionScreenAwakeScope>
-  );
+  return <SmartSearchView logic={logic} embedded={false} />;
 }
 
 export const binding = SmartSearchBindings;
