@@ -10,6 +10,7 @@ import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
+import { smartHandlers } from "./areas/smart";
 import { splashHandlers } from "./areas/splash";
 import { weighingHandlers } from "./areas/weighing";
 
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...addressBookHandlers,
   ...mineDocumentHandlers,
   ...communityHandlers,
+  ...smartHandlers,
 ];

@@ -13,4 +13,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   kit_controls: () => import("./kit_controls_scene"),
   measure_states: () => import("./measure_states_scene"),
   community_feed: () => import("./community_feed_scene"),
+  smart_views: () => import("./smart_views_scene"),
 };

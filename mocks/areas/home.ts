@@ -12,6 +12,7 @@ import {
   requestedMember,
   scaleStore,
 } from "./scale_store";
+import { isSmartCategory, smartEquipmentInfo } from "./smart";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
@@ -650,7 +651,7 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const index = CATEGORIES.findIndex((entry) => entry.categoryID === categoryID);
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
-  const basis = { ...categoryJson(entry, index, url.origin), adShow: 0 };
+  const basis: JsonObject = { ...categoryJson(entry, index, url.origin), adShow: 0 };
   const bindData = bindingJson(request, categoryID);
   const news = NEWS.filter((item) => item.categoryID === categoryID).map((item) =>
     newsJson(item, url.origin),
@@ -661,6 +662,16 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     facility: Object.keys(bindData).length === 0 ? [] : [bindData],
     adShow: 0,
     activityImg: "",
+    ...(isSmartCategory(categoryID) ? smartEquipmentInfo(request, categoryID) : {}),
+    ...(isSmartCategory(categoryID)
+      ? {
+          skint: {
+            skinID: categoryID * 10 + 1,
+            skinColorCode: basis.colorCode,
+            kalumi: basis.bigImgUrl,
+          },
+        }
+      : {}),
     ...(url.searchParams.get("newsIs") === "1" ? { newsData: news } : {}),
     ...(url.searchParams.get("trainListIs") === "1" ? { trainListData: [] } : {}),
     ...(url.searchParams.get("musicIs") === "1" ? { musicData: [] } : {}),

@@ -4,7 +4,6 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
-import { simulatedAccounts } from "./account_store";
 import { isFitnessCategory } from "./home";
 import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
@@ -17,6 +16,14 @@ import {
   scaleStore,
   type WeighingRecord,
 } from "./scale_store";
+import {
+  bindSmartDevice,
+  editSmartDevice,
+  isSmartCategory,
+  ownedMember,
+  ownsMember,
+  unbindSmartDevice,
+} from "./smart";
 
 /** The shops an equipment QR code can name. */
 export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
@@ -206,10 +213,12 @@ const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null =
 };
 
 /** The caller itself or a member of the caller's family. */
-function ownsMember(callerId: number, memberId: number): boolean {
-  if (callerId === memberId) return true;
-  const account = simulatedAccounts.byId(callerId);
-  return account !== undefined && simulatedAccounts.personOf(account, memberId) !== undefined;
+/** A smart category's body, or a bare "device seen" body naming only the binding. */
+function isSmartEdit(body: JsonObject): boolean {
+  return (
+    isSmartCategory(Number(body.categoryID)) ||
+    (body.categoryID === undefined && body.macAddr === undefined)
+  );
 }
 
 export const weighingHandlers: RequestHandler[] = [
@@ -324,11 +333,15 @@ export const weighingHandlers: RequestHandler[] = [
     "*/opi/custom/equipment/relation/bindDevice",
     checked({ session: "required" }, (request) => {
       if (!isJsonObject(request.body)) return json(fail(400, "参数错误"));
+      if (isSmartCategory(Number(request.body.categoryID))) {
+        return bindSmartDevice(request, request.body);
+      }
       const fields = deviceFields(request.body);
       const problem = deviceProblem(fields);
       if (problem !== null) return json(fail(500, problem));
-      const member = memberOf(request, request.request.headers.get("familyCustomID"));
-      const relation = member.bind(fields, Date.now());
+      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const relation = scaleStore.member(memberId).bind(fields, Date.now());
       return json(ok(relationJson(relation), "绑定成功"));
     }),
   ),
@@ -343,7 +356,9 @@ export const weighingHandlers: RequestHandler[] = [
       if (session === undefined || !ownsMember(session.customId, memberId)) {
         return json(fail(403, "无权解除该设备"));
       }
-      if (!scaleStore.member(memberId).unbind(djLsh)) return json(fail(500, "绑定关系不存在"));
+      const unbound =
+        scaleStore.member(memberId).unbind(djLsh) || unbindSmartDevice(memberId, djLsh);
+      if (!unbound) return json(fail(500, "绑定关系不存在"));
       return json(ok(null, "解绑成功"));
     }),
   ),
@@ -351,10 +366,15 @@ export const weighingHandlers: RequestHandler[] = [
     "*/opi/custom/equipment/relation/editDevice",
     checked({ session: "required" }, (request) => {
       if (!isJsonObject(request.body)) return json(fail(400, "参数错误"));
+      if (isSmartEdit(request.body)) {
+        return editSmartDevice(request, request.body);
+      }
       const fields = deviceFields(request.body);
       const problem = deviceProblem(fields);
       if (problem !== null) return json(fail(500, problem));
-      const member = memberOf(request, request.request.headers.get("familyCustomID"));
+      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const member = scaleStore.member(memberId);
       const existing = member.relation(fields.categoryID);
       if (existing === undefined || existing.djLsh !== Number(request.body.djLsh)) {
         return json(fail(500, "绑定关系不存在"));

@@ -58,6 +58,16 @@ const paragraphs = (texts: readonly string[]) =>
   texts.map((text) => `<p>${escapeHtml(text)}</p>`).join("\n");
 
 const DOCUMENTS: Readonly<Record<string, { title: string; sections: [string, string[]][] }>> = {
+  "deviceQuery/deviceQuery": {
+    title: "设备查询",
+    sections: [
+      [
+        "为什么提示设备Mac地址不存在",
+        ["该设备的Mac地址未在霁川智能登记，可能不是霁川智能出品的设备。"],
+      ],
+      ["如何查询", ["请查看设备背面的标签或包装盒上的Mac地址，并联系购买渠道核实。"]],
+    ],
+  },
   "serviceAgreement/serviceAgreement": {
     title: "用户协议",
     sections: [

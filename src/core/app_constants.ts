@@ -15,4 +15,6 @@ export const AppConstants = {
   helpUrl: h5(`/linkH5/pages/help/help?${dealerAndType}`),
   guideUrl: h5(`/linkH5/pages/guide/guide?${dealerAndType}`),
   homeUrl: h5("/home"),
+  /** The help article behind "去查询" when a device's MAC is unknown to the maker. */
+  deviceQueryUrl: h5(`/linkH5/pages/deviceQuery/deviceQuery?${dealer}`),
 } as const;

@@ -51,6 +51,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
   "/manager/device": () => import("../pages/manager/device/device_manager_page"),
   "/scanner": () => import("../pages/scanner/qr_code_scanner_page"),
+  "/smart/search": () => import("../pages/smart/search/smart_search_page"),
+  "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

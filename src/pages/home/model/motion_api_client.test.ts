@@ -355,13 +355,19 @@ describe("motion requests as the simulated server receives them", () => {
     expect(resp.message).not.toBe("");
   });
 
-  it("answers them all in turn with success, refusing only a report of an unknown log", async () => {
+  it("answers them all in turn with success, refusing a report of an unknown log and another family's member", async () => {
     const repo = new MotionRepository();
+    // member 5 is not in the family of the signed-in account 3
+    const refusals: Record<string, string> = {
+      "report upload": "训练记录不存在: 1",
+      "binding for member 5": "无权操作该成员",
+      edit: "无权操作该成员",
+    };
     for (const [name, call] of SHAPES) {
       const resp = await call(repo);
-      const refused = name === "report upload";
-      expect([name, resp.success]).toEqual([name, !refused]);
-      if (refused) expect(resp.message).toBe("训练记录不存在: 1");
+      const refusal = refusals[name];
+      expect([name, resp.success]).toEqual([name, refusal === undefined]);
+      if (refusal !== undefined) expect(resp.message || resp.msg).toBe(refusal);
     }
   });
 });

@@ -1,0 +1,202 @@
+// The smart devices' part of the simulated server: per family member its rooms, its bindings
+// (one per MAC, several per category) and each room's thermo-hygrometer readings.
+import { registerSimStore, type SimStore } from "../support/store_registry";
+
+export interface SmartRoomRecord {
+  djLsh: number;
+  categoryID: number;
+  placeName: string;
+  /** 12 upper-case hex digits, "" for a room without a device. */
+  macAddr: string;
+}
+
+export interface SmartBindingRecord {
+  djLsh: number;
+  categoryID: number;
+  macAddr: string;
+  equipmentBluetoothNo: string;
+  equipmentVersion: number;
+  wifiMac: string;
+  placeName: string;
+  seenAt: number;
+}
+
+export interface SmartHistoryRow {
+  djLsh: number;
+  roomID: number;
+  /** 1 a reading ("yyyy-MM-dd HH:mm"), 2 the day's extremes. */
+  type: 1 | 2;
+  dateTimes: string;
+  temp: number;
+  humidity: number;
+}
+
+interface MemberSmart {
+  rooms: SmartRoomRecord[];
+  bindings: SmartBindingRecord[];
+}
+
+interface SmartSnapshot {
+  nextId: number;
+  members: [number, MemberSmart][];
+  history: SmartHistoryRow[];
+}
+
+export const MAX_ROOMS_PER_CATEGORY = 9;
+/** The first three bytes of the smart devices the maker made. */
+const MAKER_SMART_PREFIXES = ["D0A1B2", "E1C2D3", "F2D3E4"];
+
+export function isMakerSmartMac(mac: string): boolean {
+  return (
+    /^[0-9A-F]{12}$/.test(mac) && MAKER_SMART_PREFIXES.some((prefix) => mac.startsWith(prefix))
+  );
+}
+
+export function plainMac(value: unknown): string {
+  return String(value ?? "")
+    .replaceAll(":", "")
+    .trim()
+    .toUpperCase();
+}
+
+function seed(): SmartSnapshot {
+  return { nextId: 5000, members: [], history: [] };
+}
+
+class SmartStore implements SimStore {
+  private _data: SmartSnapshot = seed();
+
+  private _next(): number {
+    this._data.nextId += 1;
+    return this._data.nextId;
+  }
+
+  member(memberId: number): MemberSmart {
+    let found = this._data.members.find(([id]) => id === memberId)?.[1];
+    if (found === undefined) {
+      found = { rooms: [], bindings: [] };
+      this._data.members.push([memberId, found]);
+    }
+    return found;
+  }
+
+  /** The member that owns the room, if any. */
+  roomOwner(roomId: number): number | undefined {
+    return this._data.members.find(([, member]) =>
+      member.rooms.some((room) => room.djLsh === roomId),
+    )?.[0];
+  }
+
+  rooms(memberId: number, categoryID: number): SmartRoomRecord[] {
+    return this.member(memberId).rooms.filter((room) => room.categoryID === categoryID);
+  }
+
+  bindings(memberId: number, categoryID: number): SmartBindingRecord[] {
+    return this.member(memberId).bindings.filter((binding) => binding.categoryID === categoryID);
+  }
+
+  /** Binds the MAC for the member (again, keeping its id); refused when another member holds it. */
+  bind(
+    memberId: number,
+    fields: Omit<SmartBindingRecord, "djLsh" | "seenAt">,
+    at: number,
+  ): SmartBindingRecord | "taken" {
+    const holder = this._data.members.find(
+      ([id, member]) =>
+        id !== memberId && member.bindings.some((item) => item.macAddr === fields.macAddr),
+    );
+    if (holder !== undefined) return "taken";
+    const bindings = this.member(memberId).bindings;
+    const index = bindings.findIndex((item) => item.macAddr === fields.macAddr);
+    const record = {
+      ...fields,
+      djLsh: index < 0 ? this._next() : (bindings[index]?.djLsh ?? 0),
+      seenAt: at,
+    };
+    if (index < 0) bindings.push(record);
+    else bindings[index] = record;
+    return record;
+  }
+
+  binding(memberId: number, djLsh: number): SmartBindingRecord | undefined {
+    return this.member(memberId).bindings.find((item) => item.djLsh === djLsh);
+  }
+
+  unbind(memberId: number, djLsh: number): boolean {
+    const member = this.member(memberId);
+    const before = member.bindings.length;
+    member.bindings = member.bindings.filter((item) => item.djLsh !== djLsh);
+    return member.bindings.length < before;
+  }
+
+  saveRoom(
+    memberId: number,
+    room: Omit<SmartRoomRecord, "djLsh">,
+    roomId: number,
+  ): SmartRoomRecord | string {
+    const member = this.member(memberId);
+    if (roomId > 0) {
+      const existing = member.rooms.find((item) => item.djLsh === roomId);
+      if (existing === undefined) return "房间不存在";
+      Object.assign(existing, room);
+      return existing;
+    }
+    if (this.rooms(memberId, room.categoryID).length >= MAX_ROOMS_PER_CATEGORY)
+      return "房间数量已达上限";
+    const created = { ...room, djLsh: this._next() };
+    member.rooms.push(created);
+    return created;
+  }
+
+  deleteRoom(memberId: number, roomId: number): boolean {
+    const member = this.member(memberId);
+    const before = member.rooms.length;
+    member.rooms = member.rooms.filter((room) => room.djLsh !== roomId);
+    this._data.history = this._data.history.filter((row) => row.roomID !== roomId);
+    return member.rooms.length < before;
+  }
+
+  history(roomId: number): SmartHistoryRow[] {
+    return this._data.history.filter((row) => row.roomID === roomId);
+  }
+
+  /** Stores uploaded rows; a reading at a time already kept replaces it, extremes per day likewise. */
+  addHistory(rows: readonly Omit<SmartHistoryRow, "djLsh">[]): void {
+    for (const row of rows) {
+      this._data.history = this._data.history.filter(
+        (kept) =>
+          !(
+            kept.roomID === row.roomID &&
+            kept.type === row.type &&
+            kept.dateTimes === row.dateTimes
+          ),
+      );
+      this._data.history.push({ ...row, djLsh: this._next() });
+    }
+  }
+
+  snapshot(): SmartSnapshot {
+    return structuredClone(this._data);
+  }
+
+  restore(snapshot: unknown): void {
+    const data = snapshot as Partial<SmartSnapshot> | null;
+    if (
+      data === null ||
+      typeof data !== "object" ||
+      typeof data.nextId !== "number" ||
+      !Array.isArray(data.members) ||
+      !Array.isArray(data.history)
+    ) {
+      throw new Error("smart: unreadable snapshot");
+    }
+    this._data = structuredClone(data as SmartSnapshot);
+  }
+
+  reset(): void {
+    this._data = seed();
+  }
+}
+
+export const smartStore = new SmartStore();
+registerSimStore("smart", smartStore);

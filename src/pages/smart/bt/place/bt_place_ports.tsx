@@ -1,0 +1,59 @@
+import { AppConstants } from "../../../../core/app_constants";
+import { nav } from "../../../../platform/navigation";
+import { DazDialog } from "../../../../widgets/daz_dialog";
+import { DazDialogType } from "../../../../widgets/daz_dialog_type";
+import { openSimpleWebview } from "../../../webview/simple_webview_opener";
+import type { BtPlaceResult, BtPlaceSelection } from "../../data/smart_records";
+import { SmartRepository } from "../../data/smart_repository";
+import { validateCustomName } from "./bt_place_logic";
+import { CustomRoomDialog } from "./custom_room_dialog";
+
+export interface BtPlaceFailure {
+  readonly text: string;
+  /** Offer "去查询" next to "取消". */
+  readonly offerQuery: boolean;
+}
+
+export interface BtPlacePorts {
+  readonly repository: Pick<SmartRepository, "bindDevice" | "bindWifiDevice" | "saveRoom">;
+  closeRoute(result: BtPlaceResult | BtPlaceSelection): void;
+  /** True when "去查询" was chosen. */
+  showFailure(failure: BtPlaceFailure): Promise<boolean>;
+  openQuery(): void;
+  /** The trimmed name, or undefined when cancelled. */
+  askCustomName(initialName: string): Promise<string | undefined>;
+}
+
+export function appBtPlacePorts(): BtPlacePorts {
+  return {
+    repository: new SmartRepository(),
+    closeRoute: (result) => nav.back(result),
+    showFailure: async ({ text, offerQuery }) =>
+      (await nav.dialog<boolean>(
+        () => (
+          <DazDialog
+            type={offerQuery ? DazDialogType.confirm : DazDialogType.alert}
+            title="提示"
+            content={text}
+            outlined={true}
+            confirmText={offerQuery ? "去查询" : "确定"}
+            cancelText="取消"
+          />
+        ),
+        { dismissible: false },
+      )) === true && offerQuery,
+    askCustomName: (initialName) =>
+      nav.dialog<string>(
+        () => <CustomRoomDialog initialName={initialName} validator={validateCustomName} />,
+        {
+          dismissible: false,
+        },
+      ),
+    openQuery: () =>
+      void openSimpleWebview({
+        title: "设备查询",
+        url: AppConstants.deviceQueryUrl,
+        fullScreen: false,
+      }),
+  };
+}

@@ -1,0 +1,105 @@
+import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+
+const PRIMARY: Argb = 0xff3156ff;
+
+export interface SmartDeviceSwitchProps {
+  readonly value: boolean;
+  /** Absent: the switch is disabled. */
+  readonly onChanged?: (value: boolean) => void;
+  readonly activeColor?: Argb;
+  readonly switchKey?: string;
+}
+
+/** A compact on/off switch in a 48 x 48 touch area. */
+export function SmartDeviceSwitch({
+  value,
+  onChanged,
+  activeColor = PRIMARY,
+  switchKey,
+}: SmartDeviceSwitchProps) {
+  const disabled = onChanged === undefined;
+  const track = value ? (disabled ? withOpacity(activeColor, 0.4) : activeColor) : 0xffe3e6eb;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      disabled={disabled}
+      data-testid={switchKey}
+      onClick={(event) => {
+        event.stopPropagation();
+        onChanged?.(!value);
+      }}
+      style={{
+        width: "48px",
+        height: "48px",
+        border: "none",
+        background: "none",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <span
+        style={{
+          position: "relative",
+          width: "40px",
+          height: "22px",
+          borderRadius: "11px",
+          background: cssColor(track),
+        }}
+      >
+        <span
+          style={{
+            position: "absolute",
+            top: "2px",
+            left: value ? "20px" : "2px",
+            width: "18px",
+            height: "18px",
+            borderRadius: "9px",
+            background: "#fff",
+            transition: "left .15s",
+          }}
+        />
+      </span>
+    </button>
+  );
+}
+
+export interface SmartDeviceSwitchTileProps {
+  readonly title: string;
+  readonly value: boolean;
+  readonly onChanged?: (value: boolean) => void;
+}
+
+/** A list row with a switch at its end; the whole row toggles. */
+export function SmartDeviceSwitchTile({ title, value, onChanged }: SmartDeviceSwitchTileProps) {
+  const disabled = onChanged === undefined;
+  return (
+    <div
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      aria-disabled={disabled}
+      tabIndex={disabled ? -1 : 0}
+      onClick={() => onChanged?.(!value)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onChanged?.(!value);
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "4px 16px",
+        fontSize: "15px",
+        color: "#1B2532",
+      }}
+    >
+      <span>{title}</span>
+      <span aria-hidden="true">
+        <SmartDeviceSwitch value={value} {...(onChanged ? { onChanged } : {})} />
+      </span>
+    </div>
+  );
+}
