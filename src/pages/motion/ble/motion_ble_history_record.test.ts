@@ -83,7 +83,8 @@ describe("stored form", () => {
           const back = MotionBleHistoryRecord.fromJson(
             JSON.parse(JSON.stringify(parsed?.toJson())),
           );
-          expect(back).toEqual(parsed);
+          expect(back?.toJson()).toEqual(parsed?.toJson());
+          expect(back?.startedAt).toEqual(parsed?.startedAt);
         },
       ),
     );

@@ -61,7 +61,8 @@ function recordedStart(bytes: Bytes, index: number, now: Date): Date {
   const rolledOver =
     at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day;
   if (rolledOver || at.getTime() > now.getTime() + 1800_000) return now;
-  return new Date(at.getTime() + (index % 60) * 1000);
+  at.setTime(at.getTime() + (index % 60) * 1000);
+  return at;
 }
 
 function wholeNumber(value: unknown): number {
@@ -71,8 +72,11 @@ function wholeNumber(value: unknown): number {
 
 /** One training the equipment stored while no phone was connected. */
 export class MotionBleHistoryRecord {
+  private idText: string | null;
+
+  /** A decoded record passes its frame and index: the id's hex text is built on first read. */
   constructor(
-    readonly id: string,
+    id: string | null,
     readonly startedAt: Date,
     readonly count: number,
     readonly durationSeconds: number,
@@ -83,7 +87,16 @@ export class MotionBleHistoryRecord {
     readonly completed: boolean,
     readonly macAddress: string,
     readonly sportLogId: number,
-  ) {}
+    private readonly frame: Bytes | null = null,
+    private readonly index = 0,
+  ) {
+    this.idText = id;
+  }
+
+  get id(): string {
+    this.idText ??= `${this.macAddress}:${this.index}:${toHex(this.frame ?? [], false)}`;
+    return this.idText;
+  }
 
   /** `index`: the records already received in this download. */
   static fromFrame(
@@ -105,7 +118,7 @@ export class MotionBleHistoryRecord {
       (trainingType === 1 ? count === targetCount : seconds === targetSeconds);
     const calorieField = bytes.length >= 20 ? readU16(bytes, 18) : 0;
     return new MotionBleHistoryRecord(
-      `${mac}:${index}:${toHex(bytes, false)}`,
+      null,
       recordedStart(bytes, index, now),
       count,
       seconds,
@@ -116,6 +129,8 @@ export class MotionBleHistoryRecord {
       completed,
       mac,
       0,
+      bytes,
+      index,
     );
   }
 

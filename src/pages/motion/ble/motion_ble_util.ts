@@ -617,7 +617,10 @@ export class MotionBleUtil {
       await characteristic.write(Uint8Array.from(frame));
       return true;
     } catch {
-      if (!this.disposed) this.statusText.value = motionBleTexts.writeFailed;
+      // A write the session's end cut short must not cover why it ended.
+      if (!this.disposed && this.writeCharacteristic === characteristic) {
+        this.statusText.value = motionBleTexts.writeFailed;
+      }
       return false;
     }
   }
