@@ -2,6 +2,8 @@ import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
+import { installAudioPlayers } from "./audio/audio";
+import { HtmlAudioPlayer } from "./audio/audio_web";
 import { ble, installBleCentral } from "./ble/ble";
 import { installQrCamera } from "./camera/qr_camera";
 import { webQrCamera } from "./camera/qr_camera_web";
@@ -58,6 +60,7 @@ export async function installWebPlatform(): Promise<void> {
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
   installQrCamera(webQrCamera);
+  installAudioPlayers(() => new HtmlAudioPlayer());
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }
