@@ -112,7 +112,10 @@ describe("the training audio player", () => {
     const first = a.dispose();
     const second = a.dispose();
     await Promise.all([first, second]);
-    expect(players.map((p) => p.calls.filter((c) => c === "release"))).toEqual([["release"], ["release"]]);
+    expect(players.map((p) => p.calls.filter((c) => c === "release"))).toEqual([
+      ["release"],
+      ["release"],
+    ]);
     expect(plays().sort()).toEqual(["play beat.mp3", "play one.mp3"]);
     a.voice("late.mp3");
     a.announce({ text: "late", audioUrl: null });
