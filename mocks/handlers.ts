@@ -7,6 +7,7 @@ import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
 import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
+import { motionVoiceHandlers } from "./areas/motion_voice";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
 import { splashHandlers } from "./areas/splash";
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...motionHandlers,
   ...addressBookHandlers,
   ...mineDocumentHandlers,
+  ...motionVoiceHandlers,
 ];
