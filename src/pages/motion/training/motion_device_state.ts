@@ -1,4 +1,4 @@
-import { type Signal, signal } from "@preact/signals-core";
+import { batch, type Signal, signal } from "@preact/signals-core";
 import type { MotionSkinVo } from "../../home/model/motion_skin_vo";
 import type { MotionDeviceKind } from "../profile/motion_device_kind";
 import {
@@ -8,6 +8,11 @@ import {
   type ProfileCategory,
 } from "../profile/motion_device_profile";
 import { type MotionHomeSummary, zeroSummary } from "../service/motion_training_service";
+import {
+  MotionSoundCatalogData,
+  type MotionSoundRhythmType,
+  type MotionSoundSnapshot,
+} from "../sound/motion_sound_catalog";
 import type { MotionChallengeItem } from "./motion_challenge_item";
 import { MotionSessionMetrics, type MotionTrainingFinishStatus } from "./motion_session_metrics";
 import type { MotionTrainingTarget } from "./motion_training_target";
@@ -37,6 +42,16 @@ export class MotionDeviceState {
   readonly finishStatus = signal<MotionTrainingFinishStatus | null>(null);
   readonly deviceEndStatus = signal<number | null>(null);
   resumedTarget: MotionTrainingTarget | null = null;
+  readonly soundCatalog = signal(MotionSoundCatalogData.initial);
+  readonly rhythmEnabled = signal(false);
+  readonly rhythmType = signal<MotionSoundRhythmType>("music");
+  readonly musicName = signal("");
+  readonly musicId = signal(0);
+  readonly metronomeBpm = signal(0);
+  readonly metronomeId = signal(0);
+  readonly voiceBroadcastEnabled = signal(true);
+  readonly voiceStep = signal(100);
+  readonly soundSettingId = signal(-1);
 
   constructor(category: ProfileCategory, kind: MotionDeviceKind) {
     this.profile = MotionDeviceProfile.fromEquipment(category, kind);
@@ -50,3 +65,31 @@ export class MotionDeviceState {
 }
 
 export { MotionTrainingInputMode };
+
+/** The live sound setting as a snapshot. */
+export function readSoundSnapshot(state: MotionDeviceState): MotionSoundSnapshot {
+  return {
+    musicType: state.rhythmEnabled.value ? (state.rhythmType.value === "metronome" ? 2 : 1) : 0,
+    musicId: state.musicId.value,
+    musicName: state.musicName.value,
+    metronomeId: state.metronomeId.value,
+    bpm: state.metronomeBpm.value,
+    broadcastFlag: state.voiceBroadcastEnabled.value ? 1 : 0,
+    voiceStep: state.voiceStep.value,
+    settingId: state.soundSettingId.value,
+  };
+}
+
+export function applySoundSnapshot(state: MotionDeviceState, snapshot: MotionSoundSnapshot): void {
+  batch(() => {
+    state.rhythmEnabled.value = snapshot.musicType >= 1;
+    state.rhythmType.value = snapshot.musicType === 2 ? "metronome" : "music";
+    state.musicName.value = snapshot.musicName;
+    state.musicId.value = snapshot.musicId;
+    state.metronomeBpm.value = snapshot.bpm;
+    state.metronomeId.value = snapshot.metronomeId;
+    state.voiceBroadcastEnabled.value = snapshot.broadcastFlag >= 1;
+    state.voiceStep.value = snapshot.voiceStep;
+    state.soundSettingId.value = snapshot.settingId;
+  });
+}
