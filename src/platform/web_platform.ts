@@ -13,6 +13,8 @@ import { installExternalLinkOpener } from "./external_link/external_link";
 import { webExternalLinkOpener } from "./external_link/external_link_web";
 import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
+import { installHaptics } from "./haptics/haptics";
+import { webHaptics } from "./haptics/haptics_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
 import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { installMediaPicker } from "./media_picker/media_picker";
@@ -61,6 +63,7 @@ export async function installWebPlatform(): Promise<void> {
   installScreenWakeLock(webScreenWakeLock);
   installQrCamera(webQrCamera);
   installAudioPlayers(() => new HtmlAudioPlayer());
+  installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

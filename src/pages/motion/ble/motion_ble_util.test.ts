@@ -272,6 +272,27 @@ describe("a connected session", () => {
     expect(device.frames.length).toBe(quiet);
   });
 
+  it("a grip trainer answers grip reads, live and final, on the stream", async () => {
+    const grip = equipment({ typeCode: "1" });
+    grip.gripTenths = 412;
+    const l = link(20, "1");
+    await run(l.connect("A1B2C3D4E5F6"));
+    const seenGrips: boolean[] = [];
+    const stop = l.gripMeasurements.listen((m) => seenGrips.push(m.isFinal));
+    await settled(l.readGrip("00"));
+    await settled(l.readGrip("05"));
+    stop();
+    expect(seenGrips).toEqual([false, true]);
+    expect(l.latestGrip.value).toEqual({ valueKg: 41.2, referenceKg: 41.2, isFinal: true });
+  });
+
+  it("a pressure mat connects on its own type code", async () => {
+    equipment({ typeCode: "8" });
+    const l = link(22, "8");
+    await run(l.connect(""));
+    expect(l.isConnected).toBe(true);
+  });
+
   it("grip commands wait for a connection", async () => {
     const l = link();
     await l.readGrip("00");
