@@ -8,6 +8,7 @@ import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
 import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
+import { motionVoiceHandlers } from "./areas/motion_voice";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { shareHandlers } from "./areas/share";
 import { smartHandlers } from "./areas/smart";
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...mineDocumentHandlers,
   ...communityHandlers,
   ...smartHandlers,
+  ...motionVoiceHandlers,
 ];

@@ -1,5 +1,6 @@
 import { installBleCentral } from "../../src/platform/ble/ble";
 import { SimulatedBleCentral } from "../../src/platform/ble/simulated_ble_central";
+import { SimulatedFitnessEquipment } from "./simulated_fitness_equipment";
 import { SimulatedGirthTape } from "./simulated_girth_tape";
 import { SimulatedHeightMeter } from "./simulated_height_meter";
 import { SimulatedScale } from "./simulated_scale";
@@ -29,12 +30,16 @@ export interface SimulatedBle {
     readonly legacy: SimulatedThermoHygrometer;
   };
   readonly wifiDevice: SimulatedWifiDevice;
+  readonly fitness: {
+    readonly jumpRope: SimulatedFitnessEquipment;
+    readonly dumbbell: SimulatedFitnessEquipment;
+  };
 }
 
 /**
  * Makes the simulated central the app's BLE adapter, with one scale (a fresh weighing whenever a
- * scan starts), one height meter, one girth tape, one of each smart tool, three thermo-hygrometers
- * and one Wi-Fi device in range.
+ * scan starts), one height meter, one girth tape, one of each smart tool, three thermo-hygrometers,
+ * one Wi-Fi device, a jump rope and a dumbbell in range.
  */
 export function installSimulatedBle(): SimulatedBle {
   const central = new SimulatedBleCentral();
@@ -61,6 +66,14 @@ export function installSimulatedBle(): SimulatedBle {
     legacy: thermo("legacy", "E1C2D3000190"),
   };
   const wifiDevice = central.addPeripheral(new SimulatedWifiDevice({ mac: "F2D3E4000021" }));
+  const fitness = {
+    jumpRope: central.addPeripheral(
+      new SimulatedFitnessEquipment({ typeCode: "2", mac: "C1D2E3000007" }),
+    ),
+    dumbbell: central.addPeripheral(
+      new SimulatedFitnessEquipment({ typeCode: "1", mac: "C1D2E3000014" }),
+    ),
+  };
   installBleCentral(central);
-  return { central, scale, heightMeter, girthTape, tools, thermoHygrometers, wifiDevice };
+  return { central, scale, heightMeter, girthTape, tools, thermoHygrometers, wifiDevice, fitness };
 }

@@ -2,6 +2,8 @@ import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
+import { installAudioPlayers } from "./audio/audio";
+import { HtmlAudioPlayer } from "./audio/audio_web";
 import { ble, installBleCentral } from "./ble/ble";
 import { installQrCamera } from "./camera/qr_camera";
 import { webQrCamera } from "./camera/qr_camera_web";
@@ -13,6 +15,8 @@ import { installFileShare } from "./file_share/file_share";
 import { webFileShare } from "./file_share/file_share_web";
 import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
+import { installHaptics } from "./haptics/haptics";
+import { webHaptics } from "./haptics/haptics_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
 import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { lazyAdapter } from "./lazy_adapter";
@@ -76,6 +80,8 @@ export async function installWebPlatform(): Promise<void> {
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
   installQrCamera(webQrCamera);
+  installAudioPlayers(() => new HtmlAudioPlayer());
+  installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

@@ -2,22 +2,10 @@
 // kind opens the stand-in page, which names the route and its category.
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import type { RouteEntry } from "../../../platform/navigation";
+import { MotionDeviceKind } from "../../motion/profile/motion_device_kind";
 import { openStandInPage } from "../common/open_stand_in_page";
 
-export const MotionDeviceKind = {
-  hulaHoop: "hulaHoop",
-  jumpRope: "jumpRope",
-  dumbbell: "dumbbell",
-  abWheel: "abWheel",
-  legTrainer: "legTrainer",
-  abBench: "abBench",
-  grip: "grip",
-  pressureMat: "pressureMat",
-  crunch: "crunch",
-  ski: "ski",
-  kettlebell: "kettlebell",
-} as const;
-export type MotionDeviceKind = (typeof MotionDeviceKind)[keyof typeof MotionDeviceKind];
+export { MotionDeviceKind };
 
 const KIND_BY_CATEGORY: ReadonlyMap<number, MotionDeviceKind> = new Map([
   [6, MotionDeviceKind.hulaHoop],

@@ -75,6 +75,7 @@ describe("SmartBleUtil on the simulated central", () => {
       ...Object.values(sim.tools),
       ...Object.values(sim.thermoHygrometers),
       sim.wifiDevice,
+      ...Object.values(sim.fitness),
     ]) {
       sim.central.removePeripheral(p);
     }
