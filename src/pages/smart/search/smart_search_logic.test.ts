@@ -45,6 +45,7 @@ function silence(keep: (mac: string) => boolean) {
   const all = [
     ...Object.values(sim.tools),
     ...Object.values(sim.thermoHygrometers),
+    ...Object.values(sim.fitness),
     sim.wifiDevice,
     sim.scale,
     sim.heightMeter,
