@@ -33,16 +33,22 @@ function MotionPage() {
 
 let loadedMinePage: ComponentType | undefined;
 
-/** Not kept alive: built afresh each time the tab is shown. Its code loads on first use. */
+/**
+ * Not kept alive: built afresh each time the tab is shown. Its code, and its controller's
+ * registration, load on first use.
+ */
 function MinePage() {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loadedMinePage);
   useEffect(() => {
     if (Page !== undefined) return;
     let live = true;
-    void import("../mine/mine_page").then((module) => {
-      loadedMinePage = module.default;
-      if (live) setPage(() => module.default);
-    });
+    void Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]).then(
+      ([module, binding]) => {
+        binding.registerMineLogic();
+        loadedMinePage = module.default;
+        if (live) setPage(() => module.default);
+      },
+    );
     return () => {
       live = false;
     };
