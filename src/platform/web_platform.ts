@@ -3,8 +3,7 @@ import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { ble, installBleCentral } from "./ble/ble";
-import { installQrCamera } from "./camera/qr_camera";
-import { webQrCamera } from "./camera/qr_camera_web";
+import { installQrCameraLoader } from "./camera/qr_camera";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
@@ -75,7 +74,7 @@ export async function installWebPlatform(): Promise<void> {
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
-  installQrCamera(webQrCamera);
+  installQrCameraLoader(async () => (await import("./camera/qr_camera_web")).webQrCamera);
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }
