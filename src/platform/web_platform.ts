@@ -23,10 +23,8 @@ import { installPermissionService } from "./permissions/permissions";
 import { installTextToSpeech } from "./speech/speech";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
-import { installNoticeService } from "./toast/notice";
-import { WebNoticeService } from "./toast/notice_web";
+import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
-import { WebToastService } from "./toast/toast_web";
 import { installScreenWakeLock } from "./wake_lock/wake_lock";
 import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -42,8 +40,15 @@ export async function installWebBluetooth(): Promise<void> {
 export async function installWebPlatform(): Promise<void> {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
-  installToastService(new WebToastService());
-  installNoticeService(new WebNoticeService());
+  installToastService(
+    lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
+  );
+  const notices = lazyAdapter(async () => {
+    const service = new (await import("./toast/notice_web")).WebNoticeService();
+    return { show: async (request: NoticeRequest) => service.show(request) };
+  });
+  // a notice whose code cannot load is dropped; the next one tries the load again
+  installNoticeService({ show: (request) => void notices.show(request).catch(() => undefined) });
   installClipboard(webClipboard);
   installFileShare(webFileShare);
   installTextToSpeech(() =>
