@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { TranslationKey } from "../../intl/simple_translations";
+import type { TabTranslationKey } from "../../intl/translations_zh_cn_tabs";
 import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
 import { HomePage as HomeTabPage } from "../home/home_page";
 import { ModuleType } from "./module_type";
@@ -8,7 +8,7 @@ import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 /** One tab: its translation key, its two icons and its page. */
 export interface Module {
-  readonly name: TranslationKey;
+  readonly name: TabTranslationKey;
   /** Shown while the tab is not selected. */
   readonly icon: string;
   readonly activeIcon: string;
