@@ -11,13 +11,13 @@ interface ManifestChunk {
   readonly dynamicImports?: readonly string[];
 }
 
-/** The build the browser tests serve: the app built against the simulated server. */
-const BUILD = "dist-e2e/app";
+/** The app build the browser tests serve (see global_setup.ts). */
+const SERVED_BUILD = "dist-e2e/app";
 const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(`${BUILD}/.vite/manifest.json`, "utf8"),
+  readFileSync(`${SERVED_BUILD}/.vite/manifest.json`, "utf8"),
 );
 const chunkModules: Record<string, readonly string[]> = JSON.parse(
-  readFileSync(`${BUILD}/.vite/chunk_modules.json`, "utf8"),
+  readFileSync(`${SERVED_BUILD}/.vite/chunk_modules.json`, "utf8"),
 );
 
 /** The chunk files holding a module, with everything they import statically. */
@@ -113,9 +113,9 @@ test("the browser runs no app code on the way to the home tab that the size chec
   );
   expect(onRoad.length).toBeGreaterThan(0);
   const counted = new Set(
-    execFileSync("node", ["scripts/bundle_size.mjs", "--dist", BUILD], { encoding: "utf8" }).match(
-      /assets\/\S+\.js/g,
-    ),
+    execFileSync("node", ["scripts/bundle_size.mjs", "--dist", SERVED_BUILD], {
+      encoding: "utf8",
+    }).match(/assets\/\S+\.js/g),
   );
   // The simulated server and devices run in the page only in the simulated build.
   const simulation = filesOf((module) => module.startsWith("mocks/"));

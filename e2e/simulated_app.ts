@@ -29,7 +29,9 @@ export interface SimulatedAppOptions {
 }
 
 async function buildAgainst(mode: BuildMode, outDir: string): Promise<void> {
-  await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // the app's manifest lets the first-road test read the build it is served
+  const manifest = mode === "production";
+  await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest } });
 }
 
 async function serve(outDir: string, port: number): Promise<PreviewServer> {

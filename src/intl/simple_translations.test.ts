@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleTranslations, TRANSLATION_KEYS } from "./simple_translations";
 import { switchTranslationLocale, tableNameFor, tr, translationLocale } from "./translate";
+import { trTab } from "./translate_tab";
 
 describe("SimpleTranslations", () => {
   it("holds the same 115 keys, each with a text, in all three tables", () => {
@@ -68,5 +69,18 @@ describe("tr", () => {
     expect(tr("sport")).toBe("Sport");
     expect(tableNameFor({ languageCode: "en", countryCode: "GB" })).toBe("zh_CN");
     expect(tableNameFor({ languageCode: "en" })).toBe("zh_CN");
+  });
+
+  it("gives the tab names alone as it gives them, in every locale", async () => {
+    const tabs = ["home", "sport", "community", "mine"] as const;
+    for (const locale of [
+      { languageCode: "zh", countryCode: "CN" },
+      { languageCode: "zh", countryCode: "TW" },
+      { languageCode: "en", countryCode: "US" },
+    ]) {
+      await switchTranslationLocale(locale);
+      expect(tabs.map(trTab), tableNameFor(locale)).toEqual(tabs.map(tr));
+    }
+    expect(trTab("mine")).toBe("Mine");
   });
 });

@@ -1,13 +1,11 @@
 // The shared user-facing texts in simplified Chinese, the root locale and the fallback.
 import { makerLines } from "./maker_lines";
 import type { TranslationTable } from "./simple_translations";
+import { zhCNTabs } from "./translations_zh_cn_tabs";
 
 export const zhCN: TranslationTable = {
   appName: "霁川智能",
-  home: "首页",
-  sport: "运动",
-  community: "社区",
-  mine: "我的",
+  ...zhCNTabs,
   cancel: "取消",
   retry: "重试",
   cameraPermissionTips: "需要取得您的授权来获取“拍照”权限，拍照权限用于拍照上传、设置头像功能",

@@ -5,8 +5,7 @@ import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { installAudioPlayers } from "./audio/audio";
 import { HtmlAudioPlayer } from "./audio/audio_web";
 import { ble, installBleCentral } from "./ble/ble";
-import { installQrCamera } from "./camera/qr_camera";
-import { webQrCamera } from "./camera/qr_camera_web";
+import { installQrCameraLoader } from "./camera/qr_camera";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
@@ -28,10 +27,8 @@ import { installPermissionService } from "./permissions/permissions";
 import { installTextToSpeech } from "./speech/speech";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
-import { installNoticeService } from "./toast/notice";
-import { WebNoticeService } from "./toast/notice_web";
+import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
-import { WebToastService } from "./toast/toast_web";
 import { installScreenWakeLock } from "./wake_lock/wake_lock";
 import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -47,8 +44,15 @@ export async function installWebBluetooth(): Promise<void> {
 export async function installWebPlatform(): Promise<void> {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
-  installToastService(new WebToastService());
-  installNoticeService(new WebNoticeService());
+  installToastService(
+    lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
+  );
+  const notices = lazyAdapter(async () => {
+    const service = new (await import("./toast/notice_web")).WebNoticeService();
+    return { show: async (request: NoticeRequest) => service.show(request) };
+  });
+  // a notice whose code cannot load is dropped; the next one tries the load again
+  installNoticeService({ show: (request) => void notices.show(request).catch(() => undefined) });
   installClipboard(webClipboard);
   installFileShare(webFileShare);
   installTextToSpeech(() =>
@@ -79,7 +83,7 @@ export async function installWebPlatform(): Promise<void> {
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
-  installQrCamera(webQrCamera);
+  installQrCameraLoader(async () => (await import("./camera/qr_camera_web")).webQrCamera);
   installAudioPlayers(() => new HtmlAudioPlayer());
   installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);

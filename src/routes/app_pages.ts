@@ -1,5 +1,6 @@
 import { AuthMiddleware } from "../core/middleware/auth_middleware";
 import { CompleteMiddleware } from "../core/middleware/complete_middleware";
+import { loadQrCamera } from "../platform/camera/qr_camera";
 import { nav, type RouteEntry, type RouteRegistry } from "../platform/navigation";
 import type { PageModule } from "./page_module";
 import { routeArguments } from "./route_arguments";
@@ -50,7 +51,13 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/home/devices": () => import("../pages/home/devices/devices_page"),
   "/home/devices/edit": () => import("../pages/home/devices/edit/devices_edit_page"),
   "/manager/device": () => import("../pages/manager/device/device_manager_page"),
-  "/scanner": () => import("../pages/scanner/qr_code_scanner_page"),
+  "/scanner": async () => {
+    const [page] = await Promise.all([
+      import("../pages/scanner/qr_code_scanner_page"),
+      loadQrCamera(),
+    ]);
+    return page;
+  },
   "/smart/search": () => import("../pages/smart/search/smart_search_page"),
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
 };

@@ -1,4 +1,4 @@
-import { tr } from "../../intl/translate";
+import { trTab } from "../../intl/translate_tab";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { cssColor } from "../../shared/component/style/color";
 import { modules as allModules, type Module } from "./main_modules";
@@ -90,7 +90,7 @@ function _TabItem({
           color: cssColor(selected ? SELECTED_LABEL : LABEL),
         }}
       >
-        {tr(module.name)}
+        {trTab(module.name)}
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { TranslationKey } from "../../intl/simple_translations";
+import type { TabTranslationKey } from "../../intl/translations_zh_cn_tabs";
 import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
 import { HomePage as HomeTabPage } from "../home/home_page";
 import { ModuleType } from "./module_type";
@@ -8,7 +8,7 @@ import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 /** One tab: its translation key, its two icons and its page. */
 export interface Module {
-  readonly name: TranslationKey;
+  readonly name: TabTranslationKey;
   /** Shown while the tab is not selected. */
   readonly icon: string;
   readonly activeIcon: string;
@@ -33,16 +33,22 @@ function MotionPage() {
 
 let loadedMinePage: ComponentType | undefined;
 
-/** Not kept alive: built afresh each time the tab is shown. Its code loads on first use. */
+/**
+ * Not kept alive: built afresh each time the tab is shown. Its code, and its controller's
+ * registration, load on first use.
+ */
 function MinePage() {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loadedMinePage);
   useEffect(() => {
     if (Page !== undefined) return;
     let live = true;
-    void import("../mine/mine_page").then((module) => {
-      loadedMinePage = module.default;
-      if (live) setPage(() => module.default);
-    });
+    void Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]).then(
+      ([module, binding]) => {
+        binding.registerMineLogic();
+        loadedMinePage = module.default;
+        if (live) setPage(() => module.default);
+      },
+    );
     return () => {
       live = false;
     };

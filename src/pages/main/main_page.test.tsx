@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deps } from "../../platform/controller";
 import { installFileSystem } from "../../platform/file_system/file_system";
 import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
@@ -133,7 +133,7 @@ describe("MainPage", () => {
     expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
     expect(screen.queryByRole("tab", { selected: true })).toBeNull();
     // the community module has no tab, but its controller starts and loads its feeds
-    expect(community.named("recommend").length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(community.named("recommend").length).toBeGreaterThan(0));
   });
 
   it("starts on the tab currentModule names when it opens", async () => {

@@ -2,12 +2,18 @@ import { useSignalEffect } from "@preact/signals";
 import { useMemo, useState } from "preact/hooks";
 import { useLogic } from "../../platform/controller/use_logic";
 import { PageView } from "../../shared/component/containers/page_view";
-import { showCommunityModule } from "../community/community_binding";
 import { BottomBarView } from "./bottom_bar_view";
 import { MainBinding } from "./main_binding";
 import { MainLogic } from "./main_logic";
 import { AppMenuManager, modules } from "./main_modules";
 import { ModuleType, moduleList, pageOf } from "./module_type";
+
+/** The community has no tab: its code loads the first time another page makes it current. */
+async function showCommunityModule(): Promise<void> {
+  const community = await import("../community/community_binding");
+  community.CommunityBinding.dependencies();
+  community.showCommunityModule();
+}
 
 function dropKeyboardFocus(): void {
   const focused = document.activeElement;
@@ -30,7 +36,7 @@ export default function MainPage() {
   // another page switching the tab: a module without a tab leaves the page as it is
   useSignalEffect(() => {
     const module = state.currentModule.value;
-    if (module === ModuleType.community) showCommunityModule();
+    if (module === ModuleType.community) void showCommunityModule();
     const position = pageOf(module);
     if (position !== undefined) setPage(position);
   });

@@ -1,8 +1,8 @@
-import type { TranslationKey } from "../../intl/simple_translations";
-import { tr } from "../../intl/translate";
+import { trTab } from "../../intl/translate_tab";
+import type { TabTranslationKey } from "../../intl/translations_zh_cn_tabs";
 
 /** Stands in for a tab's page until its feature lands: the tab's name on the page background. */
-export function TabPlaceholderPage({ name }: { readonly name: TranslationKey }) {
+export function TabPlaceholderPage({ name }: { readonly name: TabTranslationKey }) {
   return (
     <div
       data-testid={`tab-placeholder-${name}`}
@@ -16,7 +16,7 @@ export function TabPlaceholderPage({ name }: { readonly name: TranslationKey }) 
         fontSize: "14px",
       }}
     >
-      {tr(name)}
+      {trTab(name)}
     </div>
   );
 }

@@ -97,11 +97,29 @@ export const qrCamera: QrCamera = {
   createController: () => current.createController(),
 };
 
+let pendingLoad: (() => Promise<QrCamera>) | null = null;
+
 /** Makes `next` the camera in use; the returned function puts the previous one back. */
 export function installQrCamera(next: QrCamera): () => void {
   const previous = current;
+  pendingLoad = null;
   current = next;
   return () => {
     current = previous;
   };
+}
+
+/** A camera whose code loads when `loadQrCamera` is first awaited, so the start-up does not carry it. */
+export function installQrCameraLoader(load: () => Promise<QrCamera>): void {
+  pendingLoad = load;
+}
+
+/** Loads the camera installed by `installQrCameraLoader`; a failed load is tried again next time. */
+export async function loadQrCamera(): Promise<void> {
+  const load = pendingLoad;
+  if (load === null) return;
+  const loaded = await load();
+  if (pendingLoad !== load) return;
+  pendingLoad = null;
+  current = loaded;
 }
