@@ -20,6 +20,8 @@ beforeEach(() => {
   vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
 });
 afterEach(() => {
+  // the view layer's pending paint callbacks run now, so none fires after the test DOM is gone
+  flushFrame();
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
