@@ -7,7 +7,7 @@ import { KitIcon } from "../../../shared/component/icon/kit_icons";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { MotionScreenAwakeScope } from "../../home/devices/motion_screen_awake_scope";
+import { MotionScreenAwakeScope } from "../../motion/screen_awake/motion_screen_awake_scope";
 import { DeviceManagerBinding } from "./device_manager_binding";
 import { DeviceManagerLogic } from "./device_manager_logic";
 import type { DeviceManagerViewData } from "./device_manager_view_data";

@@ -53,6 +53,16 @@ export class MotionSoundOption {
 
 export type MotionSoundRhythmType = "music" | "metronome";
 
+/** A snapshot's music type: 0 with the rhythm off, else the rhythm's code. */
+export function soundMusicType(enabled: boolean, rhythm: MotionSoundRhythmType): number {
+  if (!enabled) return 0;
+  return rhythm === "metronome" ? 2 : 1;
+}
+
+export function soundRhythmType(musicType: number): MotionSoundRhythmType {
+  return musicType === 2 ? "metronome" : "music";
+}
+
 /** A complete sound setting. */
 export interface MotionSoundSnapshot {
   /** 0 rhythm off, 1 music, 2 metronome. */

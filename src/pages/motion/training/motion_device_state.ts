@@ -12,6 +12,8 @@ import {
   MotionSoundCatalogData,
   type MotionSoundRhythmType,
   type MotionSoundSnapshot,
+  soundMusicType,
+  soundRhythmType,
 } from "../sound/motion_sound_catalog";
 import type { MotionChallengeItem } from "./motion_challenge_item";
 import { MotionSessionMetrics, type MotionTrainingFinishStatus } from "./motion_session_metrics";
@@ -69,7 +71,7 @@ export { MotionTrainingInputMode };
 /** The live sound setting as a snapshot. */
 export function readSoundSnapshot(state: MotionDeviceState): MotionSoundSnapshot {
   return {
-    musicType: state.rhythmEnabled.value ? (state.rhythmType.value === "metronome" ? 2 : 1) : 0,
+    musicType: soundMusicType(state.rhythmEnabled.value, state.rhythmType.value),
     musicId: state.musicId.value,
     musicName: state.musicName.value,
     metronomeId: state.metronomeId.value,
@@ -83,7 +85,7 @@ export function readSoundSnapshot(state: MotionDeviceState): MotionSoundSnapshot
 export function applySoundSnapshot(state: MotionDeviceState, snapshot: MotionSoundSnapshot): void {
   batch(() => {
     state.rhythmEnabled.value = snapshot.musicType >= 1;
-    state.rhythmType.value = snapshot.musicType === 2 ? "metronome" : "music";
+    state.rhythmType.value = soundRhythmType(snapshot.musicType);
     state.musicName.value = snapshot.musicName;
     state.musicId.value = snapshot.musicId;
     state.metronomeBpm.value = snapshot.bpm;

@@ -5,7 +5,7 @@ import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { cssColor } from "../../../shared/component/style/color";
 import { MeasureSearchCard } from "../../home/common/measure_search_card";
 import { pairedDeviceId } from "../../home/common/measure_search_geometry";
-import { MotionScreenAwakeScope } from "../../home/devices/motion_screen_awake_scope";
+import { MotionScreenAwakeScope } from "../../motion/screen_awake/motion_screen_awake_scope";
 import { SmartFailurePrompt } from "../widgets/smart_failure_prompt";
 import { SmartSearchBindings } from "./smart_search_binding";
 import { SmartSearchLogic, SmartSearchText } from "./smart_search_logic";
