@@ -20,9 +20,11 @@ beforeEach(() => {
   vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
 });
 afterEach(() => {
-  // the view layer's pending paint callbacks run now, so none fires after the test DOM is gone
+  // the view layer's pending paint callbacks (also those unmounting queues) run now, so none
+  // fires after the test DOM is gone
   flushFrame();
   cleanup();
+  flushFrame();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
