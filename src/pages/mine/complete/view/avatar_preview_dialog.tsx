@@ -33,8 +33,8 @@ function AvatarPreview({ url }: { readonly url: string }) {
     <div
       data-testid="avatar-preview"
       style={{
-        position: "fixed",
-        inset: 0,
+        width: "100vw",
+        height: "100vh",
         background: "#000",
         display: "flex",
         alignItems: "center",
@@ -81,6 +81,8 @@ function AvatarPreview({ url }: { readonly url: string }) {
       >
         <ImageWidget
           path={url}
+          width={Number.POSITIVE_INFINITY}
+          height={Number.POSITIVE_INFINITY}
           fit="contain"
           errorView={
             <div
