@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { UserPref } from "../../../core/utils/user_pref";
+import { closeController } from "../../../platform/controller/controller";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import { useSimulatedAccountServer } from "../../model/account_test_support";
 import { UserInfoVo } from "../../model/user_info_vo";
@@ -153,6 +154,18 @@ describe("own profile", () => {
     await logic.closePage();
     expect(savePersonalInfo).toHaveBeenCalledTimes(2);
     expect(closed).toEqual([false]);
+  });
+
+  it("a closed controller stops the queue, and leaving still ends", async () => {
+    await signIn();
+    const saves = gatedSaves();
+    const { logic, closed } = makeLogic(withSaves(saves));
+    logic.updateNickName("戊");
+    logic.updateNickName("己");
+    closeController(logic);
+    await saves.release();
+    await logic.closePage();
+    expect([saves.sent.map((input) => input.realName), closed]).toEqual([["戊"], [true]]);
   });
 
   it("a signature over 12 is refused by the dialog and by every save", async () => {

@@ -28,7 +28,6 @@ const FLUSH_POLL_MS = 50;
 
 /** The signed-in user's own profile; every change is saved at once, one save at a time. */
 export class PersonLogic extends ProfileFormMixin<PersonState> {
-  readonly avatarUploadSuccessText = "修改成功";
   private _autoSaveRunning = false;
   private _autoSavePending = false;
   private _profileChanged = false;
@@ -40,10 +39,6 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
 
   private get _pref(): UserPref {
     return UserPref._getInstance();
-  }
-
-  get profileChanged(): boolean {
-    return this._profileChanged;
   }
 
   override onInit(): void {
@@ -131,7 +126,7 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
 
   /** Completes once no change waits and no save runs. */
   async flushPendingChanges(): Promise<void> {
-    while (this._autoSavePending || this._autoSaveRunning) {
+    while ((this._autoSavePending && !this.isClosed) || this._autoSaveRunning) {
       if (this._autoSavePending && !this._autoSaveRunning) await this._drainAutoSaveQueue();
       else await this._ports.wait(FLUSH_POLL_MS);
     }
