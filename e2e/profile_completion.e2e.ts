@@ -114,6 +114,40 @@ test("a new number completes its profile: checks, under-16 notice, the 50-point 
   expect(await currentRoute(page)).toBe("/main");
   await page.getByTestId("mine-title").getByText("晨跑的鱼").waitFor();
   await screenshot(page, "complete_mine_tab");
+
+  // the own profile saves each change at once; the signature holds to 12
+  await page.getByTestId("mine-header").tap();
+  const person = page.getByTestId("person-page");
+  await person.waitFor();
+  expect(await person.getByTestId("person-nickname").textContent()).toContain("晨跑的鱼");
+  await settle(page);
+  await screenshot(page, "person_page");
+  await person.getByRole("button", { name: "头像" }).tap();
+  const preview = page.getByTestId("avatar-preview");
+  await preview.waitFor();
+  await screenshot(page, "person_avatar_preview");
+  await page.touchscreen.tap(195, 700);
+  await preview.waitFor({ state: "detached" });
+  await person.getByTestId("person-signature").tap();
+  const remark = page.getByTestId("complete-remark-dialog");
+  await remark.waitFor();
+  await page.getByTestId("complete-remark-input").fill("一二三四五六七八九十一二三四");
+  expect(await page.getByTestId("complete-remark-input").inputValue()).toBe(
+    "一二三四五六七八九十一二",
+  );
+  await screenshot(page, "person_signature_dialog");
+  await remark.getByText("确认", { exact: true }).tap();
+  await remark.waitFor({ state: "detached" });
+  await toast(page, "修改成功").waitFor();
+  expect(await person.getByTestId("person-signature").textContent()).toContain(
+    "一二三四五六七八九十一二",
+  );
+  await person.getByTestId("person-nickname").tap();
+  await page.getByTestId("complete-nickname-input").fill("夜跑的鱼");
+  await page.getByTestId("complete-nickname-dialog").getByText("确认", { exact: true }).tap();
+  await page.getByTestId("app-bar-back").tap();
+  await person.waitFor({ state: "detached" });
+  await page.getByTestId("mine-title").getByText("夜跑的鱼").waitFor();
   await openRoute(page, "/mine/integral");
   await page.waitForURL("**/mine/integral");
 });

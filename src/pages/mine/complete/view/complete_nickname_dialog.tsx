@@ -16,17 +16,43 @@ function limitPerceived(text: string, limit: number): string {
     .join("");
 }
 
-/** Why a typed nickname cannot be taken; null when it can. */
-export function nicknameProblem(trimmed: string): string | null {
-  if (trimmed === "") return "请输入昵称";
-  if (codePointCount(trimmed) > NICKNAME_LIMIT) return "昵称最多15个字";
+/** What one profile text dialog asks for and how it refuses. */
+export interface TextDialogRules {
+  readonly title: string;
+  readonly hint: string;
+  readonly testId: string;
+  readonly limit: number;
+  readonly emptyText: string;
+  readonly tooLongText: string;
+}
+
+const NICKNAME_RULES: TextDialogRules = {
+  title: "昵称",
+  hint: "请输入昵称",
+  testId: "complete-nickname",
+  limit: NICKNAME_LIMIT,
+  emptyText: "请输入昵称",
+  tooLongText: "昵称最多15个字",
+};
+
+/** Why a typed text cannot be taken; null when it can. */
+export function textProblem(trimmed: string, rules: TextDialogRules): string | null {
+  if (trimmed === "") return rules.emptyText;
+  if (codePointCount(trimmed) > rules.limit) return rules.tooLongText;
   return null;
 }
 
-function CompleteNicknameDialog({
+/** Why a typed nickname cannot be taken; null when it can. */
+export function nicknameProblem(trimmed: string): string | null {
+  return textProblem(trimmed, NICKNAME_RULES);
+}
+
+export function ProfileTextDialog({
+  rules,
   initialText,
   onConfirm,
 }: {
+  readonly rules: TextDialogRules;
   readonly initialText: string;
   readonly onConfirm: (text: string) => void;
 }) {
@@ -38,7 +64,7 @@ function CompleteNicknameDialog({
   };
   const confirm = () => {
     const text = (field.current?.value ?? "").trim();
-    const problem = nicknameProblem(text);
+    const problem = textProblem(text, rules);
     if (problem !== null) {
       void showToast(problem);
       return;
@@ -55,7 +81,7 @@ function CompleteNicknameDialog({
   } as const;
   return (
     <div
-      data-testid="complete-nickname-dialog"
+      data-testid={`${rules.testId}-dialog`}
       style={{
         width: "calc(100vw - 64px)",
         maxWidth: "420px",
@@ -66,7 +92,7 @@ function CompleteNicknameDialog({
       }}
     >
       <div style={{ textAlign: "center", fontSize: "17px", fontWeight: 600, color: "#222" }}>
-        昵称
+        {rules.title}
       </div>
       <div
         style={{
@@ -81,14 +107,14 @@ function CompleteNicknameDialog({
       >
         <input
           ref={field}
-          data-testid="complete-nickname-input"
+          data-testid={`${rules.testId}-input`}
           type="text"
-          placeholder="请输入昵称"
-          aria-label="昵称"
+          placeholder={rules.hint}
+          aria-label={rules.title}
           defaultValue={initialText}
           onInput={(event) => {
             const input = event.currentTarget;
-            const limited = limitPerceived(input.value, NICKNAME_LIMIT);
+            const limited = limitPerceived(input.value, rules.limit);
             if (limited !== input.value) input.value = limited;
           }}
           onKeyDown={(event) => {
@@ -130,7 +156,9 @@ export async function showCompleteNicknameDialog(
   onConfirm: (text: string) => void,
 ): Promise<void> {
   await nav.dialog(
-    () => <CompleteNicknameDialog initialText={initialText} onConfirm={onConfirm} />,
+    () => (
+      <ProfileTextDialog rules={NICKNAME_RULES} initialText={initialText} onConfirm={onConfirm} />
+    ),
     {
       dismissible: true,
     },
