@@ -28,6 +28,22 @@ export class QueuedRefresh {
     return run;
   }
 
+  /** `request` for a feed's flags: refreshing while a refresh runs, initialized once none does. */
+  async requestWithFlags(flags: {
+    readonly refreshing: { value: boolean };
+    readonly initialized: { value: boolean };
+  }): Promise<void> {
+    flags.refreshing.value = true;
+    try {
+      await this.request();
+    } finally {
+      if (!this.running) {
+        flags.refreshing.value = false;
+        flags.initialized.value = true;
+      }
+    }
+  }
+
   invalidate(): void {
     this._generation += 1;
     this._queued = false;

@@ -15,17 +15,8 @@ export class CommunityMomentsLogic extends Controller {
     super();
   }
 
-  async refreshMoments(): Promise<void> {
-    const state = this.state;
-    state.refreshing.value = true;
-    try {
-      await this._refresh.request();
-    } finally {
-      if (!this._refresh.running) {
-        state.refreshing.value = false;
-        state.initialized.value = true;
-      }
-    }
+  refreshMoments(): Promise<void> {
+    return this._refresh.requestWithFlags(this.state);
   }
 
   patchActivityByAuthor(

@@ -27,17 +27,8 @@ export class CommunitySquareLogic extends Controller {
     return this._currentUserId();
   }
 
-  async refreshSquare(): Promise<void> {
-    const state = this.state;
-    state.refreshing.value = true;
-    try {
-      await this._refresh.request();
-    } finally {
-      if (!this._refresh.running) {
-        state.refreshing.value = false;
-        state.initialized.value = true;
-      }
-    }
+  refreshSquare(): Promise<void> {
+    return this._refresh.requestWithFlags(this.state);
   }
 
   patchActivityByAuthor(
