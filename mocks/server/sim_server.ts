@@ -10,6 +10,7 @@ import { corsHeaders, preflightHeaders } from "./cors";
 import { BodyTooLargeError, toFetchRequest, writeFetchResponse } from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
+import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
 
@@ -141,6 +142,10 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
       response = jsonAnswer(200, ok());
+    } else if (method === "POST" && url.pathname === "/__sim/wifi") {
+      const body = await (await toFetchRequest(message, apiOrigin)).json().catch(() => null);
+      const control = answerWifiControl(body);
+      response = jsonAnswer(control.status, ok({ closed: control.closed }));
     } else {
       try {
         const request = await toFetchRequest(message, apiOrigin);
@@ -189,6 +194,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
 
   const api = createServer(guarded(answerApi));
   const pages = createServer(guarded(answerPage));
+  const wifiRelay = attachWifiRelay(api, isAppOrigin);
   try {
     apiOrigin = `http://${SIM_HOST}:${await listen(api, options.apiPort)}`;
     pagesOrigin = `http://${SIM_HOST}:${await listen(pages, options.pagesPort)}`;
@@ -201,6 +207,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     pagesOrigin,
     allowAppOrigin: (origin) => appOrigins.add(origin),
     close: async () => {
+      wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
     },
   };

@@ -23,6 +23,11 @@ export class SimulatedSessionStore implements SimStore {
     return openKey === null ? undefined : this._sessions.get(openKey);
   }
 
+  /** The sessions open for one account. */
+  sessionsOf(customId: number): SimulatedSession[] {
+    return [...this._sessions.values()].filter((session) => session.customId === customId);
+  }
+
   isValid(openKey: string | null): boolean {
     return this.find(openKey) !== undefined;
   }
