@@ -30,6 +30,7 @@ export type StandardWebSocketConstructor = new (url: string) => StandardWebSocke
 
 const OPEN = 1;
 const CLOSED = 3;
+const CLOSE_WAIT_MS = 2_000;
 export const webSocketErrorText = "网络连接失败，请检查网络后重试";
 
 /** A connector over `WebSocket` as the browser (and Node's clients) define it. */
@@ -59,7 +60,12 @@ export function standardWebSocketConnector(
         if (closed !== null) return closed;
         if (socket.readyState === CLOSED) return Promise.resolve();
         closed = new Promise<void>((resolve) => {
-          settleClosed = resolve;
+          // A peer that never answers the closing handshake does not hold the caller up.
+          const timer = setTimeout(resolve, CLOSE_WAIT_MS);
+          settleClosed = () => {
+            clearTimeout(timer);
+            resolve();
+          };
         });
         socket.close(1000);
         return closed;

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { FakeWebSocketConnector } from "../../../platform/web_socket/web_socket_fake";
+import { createSocket } from "./smart_socket";
+
+function recorded() {
+  const fake = new FakeWebSocketConnector();
+  const socket = createSocket(fake.connect);
+  const texts: string[] = [];
+  const errors: string[] = [];
+  socket.messages.listen(
+    (text) => texts.push(text),
+    (error) => errors.push(error instanceof Error ? error.message : String(error)),
+  );
+  return { fake, socket, texts, errors };
+}
+
+describe("SmartSocket", () => {
+  it("passes texts on, sends only while open and reports the server's end", async () => {
+    const { fake, socket, texts, errors } = recorded();
+    expect(() => socket.send("A5")).toThrow("设备未连接");
+    await socket.connect("ws://127.0.0.1/wss/webSocket/1-2");
+    fake.last.receive("0100000211060");
+    socket.send("A5050301AE");
+    expect(fake.last.sent).toEqual(["A5050301AE"]);
+    fake.last.serverClose();
+    expect(texts).toEqual(["0100000211060"]);
+    expect(errors).toEqual(["网络连接已断开"]);
+    expect(() => socket.send("A5")).toThrow("设备未连接");
+  });
+
+  it("closes the previous link on connect and ignores what it still delivers", async () => {
+    const { fake, socket, texts } = recorded();
+    await socket.connect("ws://a");
+    const first = fake.last;
+    await socket.connect("ws://b");
+    expect(first.isClosed).toBe(true);
+    first.receive("old");
+    fake.last.receive("new");
+    expect(texts).toEqual(["new"]);
+  });
+
+  it("fails an open that a close overtakes, and a refused open with its text", async () => {
+    const { fake, socket } = recorded();
+    fake.autoAccept = false;
+    const opening = socket.connect("ws://a");
+    await Promise.resolve();
+    await socket.close();
+    fake.last.accept();
+    await expect(opening).rejects.toThrow("连接已取消");
+    expect(fake.last.isClosed).toBe(true);
+    const refused = socket.connect("ws://b");
+    await Promise.resolve();
+    fake.last.fail("网络连接失败，请检查网络后重试");
+    await expect(refused).rejects.toThrow("网络连接失败，请检查网络后重试");
+  });
+
+  it("after dispose refuses to connect and emits nothing more", async () => {
+    const { fake, socket, texts } = recorded();
+    await socket.connect("ws://a");
+    await socket.dispose();
+    fake.last.receive("late");
+    await expect(socket.connect("ws://b")).rejects.toThrow("页面已关闭");
+    expect(texts).toEqual([]);
+    expect(fake.links.length).toBe(1);
+  });
+});
