@@ -14,4 +14,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   measure_states: () => import("./measure_states_scene"),
   community_feed: () => import("./community_feed_scene"),
   smart_views: () => import("./smart_views_scene"),
+  smart_tool_remote: () => import("./smart_tool_remote_scene"),
 };
