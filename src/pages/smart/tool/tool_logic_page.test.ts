@@ -11,6 +11,7 @@ import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import type { BtRoom } from "../data/smart_records";
 import type { ToolArgs } from "../smart_route_args";
 import { createSocket } from "../wifi/smart_socket";
+import { ToolLogic } from "./tool_logic";
 import { ToolProtocol } from "./tool_protocol";
 import {
   CHILD_ID,
@@ -200,6 +201,52 @@ describe("ToolLogic getters", () => {
     expect(logic.accountName).toBe("13900000002");
     UserPref._getInstance().clear();
     expect(logic.accountName).toBe("登录注册");
+  });
+});
+
+describe("ToolLogic link texts", () => {
+  it.each([
+    ["disconnected", false, false, "蓝牙绑定", "WiFi连接", "设备未连接"],
+    ["disconnected", true, false, "正在绑定", "正在连接", "设备未连接"],
+    ["searching", false, false, "正在绑定", "正在连接", "正在搜索绑定设备..."],
+    ["connecting", false, false, "正在绑定", "正在连接", "正在连接设备..."],
+    ["connecting", false, true, "正在绑定", "正在连接", "设备暂未在线，等待第2次重连..."],
+    ["syncing", false, false, "正在绑定", "正在连接", "正在同步设备状态..."],
+    ["ready", false, false, "已绑定", "已连接", "设备已连接"],
+    ["failed", false, false, "绑定失败", "已离线", "连接失败，请重试"],
+  ] as const)("%s (operating %s, retrying %s)", (state, operating, retrying, ble, wifi, text) => {
+    for (const [logic, label] of [
+      [h.create(toolCategory(10)), ble],
+      [h.create(wifiArgs()), wifi],
+    ] as const) {
+      logic.state.room.value = wifiRoom;
+      logic.state.connectionState.value = state;
+      logic.state.operating.value = operating;
+      logic.state.remoteAttempt.value = retrying ? 2 : 0;
+      expect([logic.connectionLabel, logic.connectionText]).toEqual([label, text]);
+    }
+  });
+
+  it("shows the search card only for an unbound BLE page at work", () => {
+    const ble = h.create(toolCategory(10));
+    ble.state.connectionState.value = "searching";
+    expect(ble.showConnectionSearch).toBe(true);
+    ble.state.room.value = wifiRoom;
+    expect(ble.showConnectionSearch).toBe(false);
+    const wifi = h.create(wifiArgs());
+    wifi.state.room.value = null;
+    wifi.state.connectionState.value = "searching";
+    expect(wifi.showConnectionSearch).toBe(false);
+  });
+
+  it("drives directly only the BLE tool categories", () => {
+    const direct = [10, 11, 12, 13, 23, 25, 31, 19, 21].filter((id) =>
+      ToolLogic.isDirect(toolCategory(id)),
+    );
+    expect(direct).toEqual([10, 11, 12, 13, 23, 25, 31]);
+    expect(ToolLogic.isDirect(EquipmentCategory.fromJson({ categoryID: 10, bindTypeNum: 2 }))).toBe(
+      false,
+    );
   });
 });
 
