@@ -97,6 +97,18 @@ test("bind, measure and save on the simulated meter, then record a height by han
   await sheet.getByRole("button", { name: "保存" }).tap();
   await page.getByText("身高修改成功").waitFor();
   await sheet.waitFor({ state: "detached" });
+
+  // 设备管理: the manager unbinds the meter and the page shows it unbound
+  await height.getByText("设备管理").tap();
+  await page.waitForURL("**/manager/device");
+  await expect.poll(() => page.getByTestId("manager-header").textContent()).toBe("智能身高仪");
+  await screenshot(page, "height_device_manager");
+  await page.getByTestId("manager-unbind").tap();
+  await page.getByRole("button", { name: "确认解除", exact: true }).tap();
+  await page.waitForURL("**/height");
+  await expect
+    .poll(() => height.getByTestId("ble-connection-pill").textContent(), { timeout: 10_000 })
+    .toContain("蓝牙绑定");
 });
 
 test("a bound meter switched off shows 未搜索到设备; another meter only gives the unbind dialog", async () => {
