@@ -10,6 +10,7 @@ import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
 import { motionVoiceHandlers } from "./areas/motion_voice";
 import { playgroundListHandlers } from "./areas/playground_list";
+import { pointsHandlers } from "./areas/points";
 import { shareHandlers } from "./areas/share";
 import { smartHandlers } from "./areas/smart";
 import { splashHandlers } from "./areas/splash";
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...communityHandlers,
   ...smartHandlers,
   ...motionVoiceHandlers,
+  ...pointsHandlers,
 ];

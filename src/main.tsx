@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   await installWebPlatform();
   if (simulatedDevices) {
     const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
-    installSimulatedBle();
+    const simulatedBle = installSimulatedBle();
+    // Browser tests switch simulated devices off and bring further ones into range.
+    if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
   } else {
     await installWebBluetooth();
   }

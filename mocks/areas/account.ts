@@ -1,5 +1,5 @@
 // The account area of the simulated server: sign-in in all its ways, SMS codes, the user record,
-// points, family members, phone and password changes, WeChat binding and account deletion.
+// family members, phone and password changes, WeChat binding and account deletion.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
@@ -10,6 +10,7 @@ import {
   type SimAccount,
   type SimPerson,
 } from "./account_store";
+import { simulatedPoints } from "./points_store";
 
 type Json = Record<string, unknown>;
 
@@ -305,13 +306,6 @@ export const accountHandlers: RequestHandler[] = [
     "*/rapi/user/myInfo",
     withAccount((account, session) => answer(ok(loginRecord(account, session.openKey)))),
   ),
-  http.post(
-    "*/opi/userPoints/getUserPointTotal",
-    withAccount(
-      (account) => answer(ok({ credits: account.credits, dailyPoint: 0, violateLockSign: 0 })),
-      "body",
-    ),
-  ),
   http.get(
     "*/opi/custom/saveCustom",
     withAccount((account, _session, { url }) => {
@@ -426,7 +420,7 @@ export const accountHandlers: RequestHandler[] = [
       holder.waist = real(body.waistCircumference);
       holder.imgUrl = text(body.headUrl);
       // the first completion earns its points once
-      if (account.step !== 9) account.credits += 50;
+      if (account.step !== 9) simulatedPoints.award(account.customId, 50, "完善个人资料");
       account.step = 9;
       return answer(ok(null, "保存成功"));
     }),

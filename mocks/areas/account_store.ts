@@ -39,7 +39,6 @@ export interface SimAccount {
   currentId: number;
   step: number;
   unionId: string;
-  credits: number;
   /** Devices this account signed in from, for the device-id quick login. */
   readonly deviceIds: Set<string>;
 }
@@ -105,7 +104,6 @@ function restoredAccount(value: unknown): SimAccount {
     currentId: readNumber(data.currentId, "accounts.currentId"),
     step: readNumber(data.step, "accounts.step"),
     unionId: readString(data.unionId, "accounts.unionId"),
-    credits: readNumber(data.credits, "accounts.credits"),
     deviceIds: new Set(
       readArray(data.deviceIds, "accounts.deviceIds").map((id) => readString(id, "deviceId")),
     ),
@@ -174,7 +172,6 @@ export class SimAccountStore implements SimStore {
       currentId: DEMO_CUSTOM_ID,
       step: 9,
       unionId: "",
-      credits: 1280,
       deviceIds: new Set(),
     });
   }
@@ -246,7 +243,6 @@ export class SimAccountStore implements SimStore {
       currentId: customId,
       step: 0,
       unionId: "",
-      credits: 0,
       deviceIds: new Set(),
     };
     this._accounts.set(customId, account);

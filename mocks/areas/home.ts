@@ -29,6 +29,7 @@ const MEDIA_SIZES: Readonly<Record<string, [number, number]>> = {
   metric: [64, 64],
   post: [300, 300],
   avatar: [96, 96],
+  activity: [128, 128],
 };
 
 const PALETTES = [
@@ -645,6 +646,9 @@ function memberBinding(request: CheckedRequest, categoryID: number): JsonObject 
   return { bindData, facility: Object.keys(bindData).length === 0 ? [] : [bindData] };
 }
 
+/** The height meter's information carries a running activity's badge. */
+const HEIGHT_CATEGORY = 18;
+
 function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const { url } = request;
   const categoryID = Number(url.searchParams.get("categoryID"));
@@ -661,7 +665,8 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     bindData,
     facility: Object.keys(bindData).length === 0 ? [] : [bindData],
     adShow: 0,
-    activityImg: "",
+    activityImg:
+      categoryID === HEIGHT_CATEGORY ? mediaUrl(url.origin, "activity", categoryID, "活动") : "",
     ...(isSmartCategory(categoryID) ? smartEquipmentInfo(request, categoryID) : {}),
     ...(isSmartCategory(categoryID)
       ? {

@@ -33,6 +33,11 @@ function heightRuler(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="300" viewBox="0 0 60 300" preserveAspectRatio="none"><rect x="26" y="0" width="6" height="300" rx="3" fill="#D7DEE6"/>${ticks}</svg>`;
 }
 
+/** Someone standing against a wall under the meter. */
+function heightHint(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190" viewBox="0 0 300 190"><rect x="60" y="10" width="8" height="170" fill="#E2E8F0"/><rect x="68" y="14" width="70" height="16" rx="4" fill="#4EC0DA"/><circle cx="100" cy="52" r="16" fill="#C9EBDD"/><path d="M80 72h40l-6 60h-6l-2 48H92l-2-48h-6z" fill="#C9EBDD"/><path d="M150 22h120" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/></svg>`;
+}
+
 function stageScale(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60" viewBox="0 0 200 60" preserveAspectRatio="none"><ellipse cx="100" cy="36" rx="96" ry="20" fill="#E2E8F0"/><rect x="16" y="18" width="168" height="22" rx="11" fill="#F8FAFC" stroke="#CBD5E1" stroke-width="2"/><rect x="84" y="23" width="32" height="10" rx="3" fill="#0FB2D5" fill-opacity="0.7"/></svg>`;
 }
@@ -42,9 +47,14 @@ function stageTape(): string {
 }
 
 const DOCUMENTS: Readonly<Record<string, () => string>> = {
+  "equipment/height/scale1.png": heightRuler,
   "equipment/height/scale2.png": heightRuler,
+  "equipment/height/body.png": () => body(true),
   "equipment/height/body1-1.png": () => body(true),
+  "equipment/height/body1-2.png": () => body(true),
   "equipment/height/body2-1.png": () => body(false),
+  "equipment/height/body2-2.png": () => body(false),
+  "equipment/height/hint.png": heightHint,
   "equipment/height/stsj_tzc.png": stageScale,
   "equipment/height/stsj_twc.png": stageTape,
   "home/icon_tzc.png": () => tile("秤", "#23C48B", "#0E9F6E"),

@@ -12,6 +12,8 @@ export interface SimulatedBle {
   readonly central: SimulatedBleCentral;
   readonly scale: SimulatedScale;
   readonly heightMeter: SimulatedHeightMeter;
+  /** Another height meter in range (tests switch `advertising` off for a meter out of range). */
+  addHeightMeter(mac: string): SimulatedHeightMeter;
   readonly girthTape: SimulatedGirthTape;
   /** One tool of each category; category 23 both in version 1 and 2. */
   readonly tools: {
@@ -75,5 +77,15 @@ export function installSimulatedBle(): SimulatedBle {
     ),
   };
   installBleCentral(central);
-  return { central, scale, heightMeter, girthTape, tools, thermoHygrometers, wifiDevice, fitness };
+  return {
+    central,
+    scale,
+    heightMeter,
+    addHeightMeter: (mac) => central.addPeripheral(new SimulatedHeightMeter({ mac })),
+    girthTape,
+    tools,
+    thermoHygrometers,
+    wifiDevice,
+    fitness,
+  };
 }

@@ -171,6 +171,13 @@ export class BleConnectionUtil {
     if (!this.isConnected) this.state.show(BleConnectionStatus.disconnected, "未连接设备");
   }
 
+  /** A page's own verdict on a connect that ended without a link: shown as failed. */
+  markFailed(text: string): void {
+    const state = this.state;
+    if (state.isBusy.value || state.disposed || this.isConnected) return;
+    state.show(BleConnectionStatus.failed, text);
+  }
+
   async isBluetoothAdapterEnabled(): Promise<boolean> {
     return isAdapterEnabled(this.state.central);
   }

@@ -12,6 +12,9 @@ function defaultRoot(): string {
 const documentRoot = envSetting("VITE_HOME_DOCUMENT_ROOT", defaultRoot()).replace(/\/+$/, "");
 
 /** The address of `file` in the document folder `folder` ("home", "girth"). */
-export function homeDocumentUrl(folder: "home" | "girth", file: string): string {
+export function homeDocumentUrl(
+  folder: "home" | "girth" | "equipment/height",
+  file: string,
+): string {
   return `${documentRoot}/${folder}/${file}`;
 }

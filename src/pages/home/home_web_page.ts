@@ -1,4 +1,6 @@
 // Server-given addresses the home pages open in the in-app browser.
+import { siteRoot } from "../../core/config/app_config";
+import { envSetting } from "../../core/config/env_setting";
 import { safeWebAddress } from "../webview/safe_web_address";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 
@@ -13,3 +15,9 @@ export function webPageAddress(text: string): string | null {
   const trimmed = text.trim();
   return safeWebAddress(trimmed) === null ? null : trimmed;
 }
+
+/** Where the maker's H5 pages lie (with a trailing "/"); a setting of the build. */
+export const h5WebRoot = (() => {
+  const root = envSetting("VITE_H5_WEB_ROOT", siteRoot);
+  return root.endsWith("/") ? root : `${root}/`;
+})();

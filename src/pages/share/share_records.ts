@@ -34,7 +34,7 @@ export class ShareTaskRewardVo {
   constructor(
     /** The points earned. */
     readonly integral = 0,
-    /** When the task can be done again, as a time stamp. */
+    /** Seconds until the task can be done again. */
     readonly nextTimeStr = 0,
   ) {}
 

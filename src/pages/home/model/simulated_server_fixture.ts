@@ -2,7 +2,6 @@
 // server over real fetch, signed in as one member, with every request recorded as it was sent.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
-import { resetShareTasks } from "../../../../mocks/areas/share";
 import { simulatedServer } from "../../../../mocks/node";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
 import { resetSimStores } from "../../../../mocks/support/store_registry";
@@ -106,7 +105,6 @@ export function useSimulatedServer(memberId = 3): ServerFixture {
   beforeEach(() => {
     scaleStore.reset();
     resetSimStores();
-    resetShareTasks();
     fixture.signIn(memberId);
   });
   afterEach(async () => {

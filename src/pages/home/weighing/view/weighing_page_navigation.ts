@@ -1,5 +1,3 @@
-import { siteRoot } from "../../../../core/config/app_config";
-import { envSetting } from "../../../../core/config/env_setting";
 import type { CourseModel } from "../../../../entities/course_model";
 import { nav } from "../../../../platform/navigation/nav";
 import { showToast } from "../../../../shared/component/toast/show_toast";
@@ -9,18 +7,12 @@ import { ActivityCenterLauncher } from "../../common/activity_center_launcher";
 import { BannerLinkDispatcher } from "../../common/banner_link_dispatcher";
 import { WeighingHealthArgs } from "../../common/link_target_args";
 import { CourseArgs } from "../../course/course_args";
-import { openWebPage, webPageAddress } from "../../home_web_page";
+import { h5WebRoot, openWebPage, webPageAddress } from "../../home_web_page";
 import type { BannerVo } from "../../model/home_content_vo";
 import { WeighingManualArgs } from "../manual/weighing_manual_args";
 import type { WeighingLogic } from "../weighing_logic";
 import { WeighingReportArgs } from "../weighing_route_args";
 import { WeighingHistoryArgs, WeighingTrendArgs } from "./weighing_opened_page_args";
-
-/** Where the maker's H5 course page lies; a setting of the build. */
-const h5WebRoot = (() => {
-  const root = envSetting("VITE_H5_WEB_ROOT", siteRoot);
-  return root.endsWith("/") ? root : `${root}/`;
-})();
 
 /** What the scale page's navigation needs of the navigator, the dialogs and the link handlers. */
 export interface WeighingNavigationPorts {

@@ -1,0 +1,149 @@
+import type { Argb } from "../../shared/component/style/color";
+
+type Json = Record<string, unknown>;
+
+const FALLBACK_CATEGORY_NAME = "智能身高仪";
+export const HEIGHT_DEFAULT_COLOR: Argb = 0xff4ec0da;
+
+const INT_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+
+/** A number's integer part; a text holding an integer literal (decimal or 0x hex); else 0. */
+export function readInt(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === null || value === undefined || typeof value === "boolean") return 0;
+  const match = INT_LITERAL.exec(String(value).trim());
+  if (match === null) return 0;
+  const magnitude =
+    match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? "0", 10);
+  const signed = match[1] === "-" ? -magnitude : magnitude;
+  return Number.isSafeInteger(signed) ? signed : 0;
+}
+
+function readText(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value).trim();
+}
+
+/** A map as it stands; a map keyed otherwise is copied with text keys; anything else is empty. */
+function asMap(value: unknown): Json {
+  if (value instanceof Map) {
+    return Object.fromEntries([...value.entries()].map(([key, entry]) => [String(key), entry]));
+  }
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Json)
+    : {};
+}
+
+const firstPresent = (...values: unknown[]): unknown =>
+  values.find((value) => value !== null && value !== undefined);
+
+const isOne = (value: unknown): boolean => value === 1 || value === "1";
+
+interface HeightEquipmentFields {
+  readonly categoryName: string;
+  readonly colorCode: string;
+  readonly bluetoothNo: string;
+  readonly macAddress: string;
+  readonly versionNo: string;
+  readonly bindId: number;
+  readonly shopId: number;
+  readonly shopName: string;
+  readonly adVisible: boolean;
+  readonly courseShow: number;
+  readonly typeId: number;
+  readonly activityGoalId: number;
+  readonly activityImg: string;
+  readonly bigImgUrl: string;
+}
+
+/** The current member's height meter record as the equipment endpoint describes it. */
+export class HeightEquipmentInfo implements HeightEquipmentFields {
+  static readonly fallback = new HeightEquipmentInfo({});
+
+  readonly categoryName: string;
+  readonly colorCode: string;
+  readonly bluetoothNo: string;
+  readonly macAddress: string;
+  readonly versionNo: string;
+  readonly bindId: number;
+  readonly shopId: number;
+  readonly shopName: string;
+  readonly adVisible: boolean;
+  readonly courseShow: number;
+  readonly typeId: number;
+  readonly activityGoalId: number;
+  readonly activityImg: string;
+  readonly bigImgUrl: string;
+
+  constructor(fields: Partial<HeightEquipmentFields>) {
+    this.categoryName = fields.categoryName ?? FALLBACK_CATEGORY_NAME;
+    this.colorCode = fields.colorCode ?? "4EC0DA";
+    this.bluetoothNo = fields.bluetoothNo ?? "";
+    this.macAddress = fields.macAddress ?? "";
+    this.versionNo = fields.versionNo ?? "";
+    this.bindId = fields.bindId ?? 0;
+    this.shopId = fields.shopId ?? 0;
+    this.shopName = fields.shopName ?? "";
+    this.adVisible = fields.adVisible ?? false;
+    this.courseShow = fields.courseShow ?? 0;
+    this.typeId = fields.typeId ?? 0;
+    this.activityGoalId = fields.activityGoalId ?? 0;
+    this.activityImg = fields.activityImg ?? "";
+    this.bigImgUrl = fields.bigImgUrl ?? "";
+  }
+
+  /** The equipment answer's payload: the first `facility` entry, else `bindData`, is the device. */
+  static fromJson(json: Json): HeightEquipmentInfo {
+    const basis = asMap(json.basis);
+    const bindData = asMap(json.bindData);
+    const facility = Array.isArray(json.facility) ? json.facility : [];
+    const device = facility.length > 0 ? asMap(facility[0]) : bindData;
+    const shopData = asMap(bindData.shopData);
+    return new HeightEquipmentInfo({
+      categoryName: readText(basis.categoryName),
+      colorCode: readText(basis.colorCode),
+      bluetoothNo: readText(basis.bluetoothNo),
+      macAddress: readText(device.macAddr),
+      versionNo: readText(
+        firstPresent(json.versionNoNew, device.versionNoNew, device.softwareVersion),
+      ),
+      bindId: readInt(firstPresent(device.bindID, device.djLsh)),
+      shopId: readInt(shopData.shopID),
+      shopName: readText(shopData.shopName),
+      adVisible: isOne(json.adShow ?? basis.adShow),
+      courseShow: readInt(shopData.courseShow),
+      typeId: readInt(firstPresent(basis.typeID, basis.typeId)),
+      activityGoalId: readInt(firstPresent(json.activityGoalID, json.activityGoalId)),
+      activityImg: readText(firstPresent(json.activityImg, basis.activityImg)),
+      bigImgUrl: readText(basis.bigImgUrl),
+    });
+  }
+
+  /** Bound means a MAC in this record; a bind id alone does not count. */
+  get hasBoundDevice(): boolean {
+    return this.macAddress.trim() !== "";
+  }
+
+  get displayTitle(): string {
+    const shop = this.shopName.trim();
+    if (shop !== "" && this.courseShow === 1) return shop;
+    const category = this.categoryName.trim();
+    return category !== "" ? category : FALLBACK_CATEGORY_NAME;
+  }
+
+  /** "#" removed: six hex digits fully opaque, eight as ARGB, anything else the height blue. */
+  get themeColorInt(): Argb {
+    const code = this.colorCode.replaceAll("#", "").trim();
+    if (!/^[0-9a-fA-F]+$/.test(code)) return HEIGHT_DEFAULT_COLOR;
+    if (code.length === 6) return (0xff000000 | Number.parseInt(code, 16)) >>> 0;
+    if (code.length === 8) return Number.parseInt(code, 16) >>> 0;
+    return HEIGHT_DEFAULT_COLOR;
+  }
+
+  copyWith(fields: {
+    readonly bindId: number;
+    readonly bluetoothNo: string;
+    readonly macAddress: string;
+  }): HeightEquipmentInfo {
+    return new HeightEquipmentInfo({ ...this, ...fields });
+  }
+}

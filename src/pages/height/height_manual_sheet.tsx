@@ -1,0 +1,121 @@
+import { useRef, useState } from "preact/hooks";
+import { nav } from "../../platform/navigation/nav";
+import { CircularProgress } from "../../shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "../../shared/component/style/color";
+import "../home/view/home_history_views.css";
+import { WeighingScalePicker } from "../home/weighing/view/weighing_scale_picker";
+import type { HeightManualSaveOutcome } from "./height_logic";
+import {
+  MANUAL_MAX_CM,
+  MANUAL_MIN_CM,
+  manualHeightText,
+  normalizeManualHeight,
+} from "./height_values";
+
+export interface HeightManualSheetProps {
+  readonly initialHeightCm: number;
+  readonly themeColor: Argb;
+  readonly onSave: (heightCm: number) => Promise<HeightManualSaveOutcome>;
+  readonly onClose: () => void;
+}
+
+const headerButton = {
+  width: "44px",
+  height: "44px",
+  border: "none",
+  background: "transparent",
+  fontSize: "20px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/** Records a height by hand on the ruler; a failed save keeps the sheet open with its value. */
+export function HeightManualSheet(props: HeightManualSheetProps) {
+  const [value, setValue] = useState(() => normalizeManualHeight(props.initialHeightCm));
+  const [submitting, setSubmitting] = useState(false);
+  const shown = useRef(true);
+  const close = () => {
+    shown.current = false;
+    props.onClose();
+  };
+  const submit = async () => {
+    setSubmitting(true);
+    try {
+      const outcome = await props.onSave(value);
+      if (shown.current && outcome !== "failed") close();
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+  const color = cssColor(props.themeColor);
+  return (
+    <div
+      data-testid="height-manual-sheet"
+      style={{
+        background: "#fff",
+        borderRadius: "16px 16px 0 0",
+        height: "calc(300px + env(safe-area-inset-bottom))",
+        boxSizing: "border-box",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", height: "50px", padding: "0 8px" }}>
+        <button
+          type="button"
+          title="关闭"
+          aria-label="关闭"
+          disabled={submitting}
+          style={headerButton}
+          onClick={close}
+        >
+          ×
+        </button>
+        <span style={{ flex: "1 1 0", textAlign: "center", fontSize: "16px", fontWeight: 600 }}>
+          记录身高
+        </span>
+        <button
+          type="button"
+          title="保存"
+          aria-label="保存"
+          disabled={submitting}
+          style={{ ...headerButton, color }}
+          onClick={() => void submit()}
+        >
+          {submitting ? (
+            <CircularProgress size={20} strokeWidth={2} color={props.themeColor} />
+          ) : (
+            "✓"
+          )}
+        </button>
+      </div>
+      <div
+        key={value}
+        data-testid="height-manual-value"
+        class="daz-trend-target-fade"
+        style={{ textAlign: "center", color, fontSize: "22px", fontWeight: 700, marginTop: "12px" }}
+      >
+        {manualHeightText(value)}
+      </div>
+      <div style={{ textAlign: "center", color: cssColor(0xff999999), fontSize: "13px" }}>cm</div>
+      <WeighingScalePicker
+        value={value}
+        enabled={!submitting}
+        color={props.themeColor}
+        minValue={MANUAL_MIN_CM}
+        maxValue={MANUAL_MAX_CM}
+        step={0.1}
+        tickSpacing={16}
+        height={168}
+        onChanged={(next) => setValue(normalizeManualHeight(next))}
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet over a background dimmed with 34 % black. */
+export function openHeightManualSheet(props: Omit<HeightManualSheetProps, "onClose">) {
+  return nav.bottomSheet(() => <HeightManualSheet {...props} onClose={() => nav.back()} />, {
+    barrierColor: "rgba(0, 0, 0, 0.34)",
+  });
+}
