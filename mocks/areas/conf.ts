@@ -41,9 +41,20 @@ interface StoredObject {
   readonly contentType: string;
 }
 
-// The maker's bucket: objects uploaded with issued credentials, readable by their address.
+// The maker's bucket: objects uploaded with issued credentials, readable by their address. A
+// simulated build sends its uploads to the local server's "/sim-bucket/", which also serves the
+// bucket's fixed pictures; reads carry the server's CORS answer, so the app may draw them.
 const bucketObjects = new Map<string, StoredObject>();
 const BUCKET_ADDRESS = "https://*.cos.*.myqcloud.com/*";
+const SIM_BUCKET_ADDRESS = "*/sim-bucket/*";
+const SIM_BUCKET_PATH = "/sim-bucket/";
+
+function objectKey(url: URL): string {
+  const at = url.pathname.indexOf(SIM_BUCKET_PATH);
+  return at === 0
+    ? `sim-bucket/${url.pathname.slice(SIM_BUCKET_PATH.length)}`
+    : `${url.host}${url.pathname}`;
+}
 
 const readIssuedKey = (value: unknown, what: string): IssuedKey => {
   const data = readRecord(value, what);
@@ -115,28 +126,39 @@ export const confHandlers: RequestHandler[] = [
       return HttpResponse.json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
-  http.put(BUCKET_ADDRESS, async ({ request }) => {
-    if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
-    const url = new URL(request.url);
-    const bytes = await request.arrayBuffer();
-    const eTag = `"${bytesToHex(sha1(new Uint8Array(bytes)))}"`;
-    bucketObjects.set(`${url.host}${url.pathname}`, {
-      bytes,
-      contentType: request.headers.get("content-type") ?? "application/octet-stream",
-    });
-    return new HttpResponse(null, {
-      status: 200,
-      headers: {
-        ETag: eTag,
-        "x-cos-request-id": crypto.randomUUID(),
-        "Access-Control-Expose-Headers": "ETag, x-cos-request-id",
-      },
-    });
-  }),
+  http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
+  http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.get(BUCKET_ADDRESS, ({ request }) => {
-    const url = new URL(request.url);
-    const stored = bucketObjects.get(`${url.host}${url.pathname}`);
+    const stored = bucketObjects.get(objectKey(new URL(request.url)));
     if (stored === undefined) return storageRefusal("NoSuchKey", 404);
-    return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.contentType } });
+    return objectAnswer(stored);
+  }),
+  // the bucket's fixed pictures answer whatever was not uploaded
+  http.get(SIM_BUCKET_ADDRESS, ({ request }) => {
+    const stored = bucketObjects.get(objectKey(new URL(request.url)));
+    return stored === undefined ? undefined : objectAnswer(stored);
   }),
 ];
+
+function objectAnswer(stored: StoredObject): Response {
+  return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.contentType } });
+}
+
+async function storeObject(request: Request): Promise<Response> {
+  if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
+  const url = new URL(request.url);
+  const bytes = await request.arrayBuffer();
+  const eTag = `"${bytesToHex(sha1(new Uint8Array(bytes)))}"`;
+  bucketObjects.set(objectKey(url), {
+    bytes,
+    contentType: request.headers.get("content-type") ?? "application/octet-stream",
+  });
+  return new HttpResponse(null, {
+    status: 200,
+    headers: {
+      ETag: eTag,
+      "x-cos-request-id": crypto.randomUUID(),
+      "Access-Control-Expose-Headers": "ETag, x-cos-request-id",
+    },
+  });
+}
