@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CropEditorModel, type EditorTransform } from "./crop_editor_model";
 import { type CropRect, fitAspect, type PictureSize } from "./crop_geometry";
 import type { EditorHost } from "./image_editor";
+import { pictureBlob } from "./picture_blob";
 
 export type ImageEditorSource =
   | { readonly kind: "bytes"; readonly bytes: Uint8Array }
@@ -71,7 +72,7 @@ function usePicture(source: ImageEditorSource, onLoadState: (state: ImageEditorL
     report.current("loading");
     (async () => {
       const bytes = await bytesOf(source);
-      objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
+      objectUrl = URL.createObjectURL(pictureBlob(bytes));
       const size = await naturalSize(objectUrl);
       if (live) setPicture({ bytes, objectUrl, size });
     })().catch(() => {

@@ -1,4 +1,5 @@
 import type { CropRect } from "./crop_geometry";
+import { pictureBlob } from "./picture_blob";
 import type { DecodedPicture, PictureCanvas } from "./picture_canvas";
 
 class BitmapPicture implements DecodedPicture {
@@ -30,10 +31,25 @@ function pngOf(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob | null
   return new Promise((resolve) => canvas.toBlob(resolve, "image/png"));
 }
 
+/** A drawing (SVG) that createImageBitmap takes only through an image element. */
+async function bitmapThroughImage(blob: Blob): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return await createImageBitmap(image);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** Decoding with createImageBitmap and drawing on an (off-screen) 2D canvas. */
 export const webPictureCanvas: PictureCanvas = {
   async decode(bytes) {
-    return new BitmapPicture(await createImageBitmap(new Blob([bytes.slice()])));
+    const blob = pictureBlob(bytes);
+    const bitmap = await createImageBitmap(blob).catch(() => bitmapThroughImage(blob));
+    return new BitmapPicture(bitmap);
   },
 
   async encodeSquarePng(picture, source: CropRect, side) {

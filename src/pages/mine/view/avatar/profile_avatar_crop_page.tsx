@@ -6,6 +6,7 @@ import {
   type ImageEditorSource,
   ImageEditorView,
 } from "../../../../platform/image_editor/image_editor_view";
+import { pictureBlob } from "../../../../platform/image_editor/picture_blob";
 import { nav } from "../../../../platform/navigation/nav";
 import { DazIcon } from "../../../../shared/component/icon/daz_icon";
 import { assetUrl } from "../../../../shared/component/image/asset_url";
@@ -42,7 +43,7 @@ function useBytesUrl(bytes: Uint8Array): string {
       setUrl("");
       return;
     }
-    const objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
+    const objectUrl = URL.createObjectURL(pictureBlob(bytes));
     setUrl(objectUrl);
     return () => URL.revokeObjectURL(objectUrl);
   }, [bytes]);
