@@ -38,6 +38,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+const scaleOf = (transform: string): number => Number(/scale\(([\d.]+)\)/.exec(transform)?.[1]);
+
 const editorPicture = (page: Page) => page.getByTestId("image-editor").locator("img");
 
 test("an avatar from a file is cropped, uploaded to the bucket and shown on the profile", async () => {
@@ -82,6 +84,25 @@ test("an avatar from a file is cropped, uploaded to the bucket and shown on the 
   await screenshot(page, "avatar_crop_zoomed");
   // the wheel gesture ends once the wheel rests
   await page.waitForTimeout(400);
+  await crop.getByRole("button", { name: "撤销" }).tap();
+  await expect.poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(dragged);
+
+  // two fingers spread apart zoom in, as one more step to undo
+  const touch = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: 195 - spread, y: 380, id: 1 },
+    { x: 195 + spread, y: 380, id: 2 },
+  ];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(30) });
+  for (const spread of [45, 60, 75, 90]) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(spread),
+    });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const pinched = await editorPicture(page).evaluate((img) => img.style.transform);
+  expect(scaleOf(pinched)).toBeGreaterThan(scaleOf(dragged) * 1.5);
   await crop.getByRole("button", { name: "撤销" }).tap();
   await expect.poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(dragged);
 
