@@ -109,7 +109,7 @@ test("an avatar from a file is cropped, uploaded to the bucket and shown on the 
   await page.getByTestId("avatar-crop-confirm").tap();
   await crop.waitFor({ state: "detached" });
   await toast(page, "修改成功").waitFor();
-  const avatar = person.getByRole("button", { name: "头像" }).locator("img");
+  const avatar = person.getByRole("button", { name: "头像", exact: true }).locator("img");
   await expect
     .poll(() => avatar.getAttribute("src"))
     .toMatch(/\/sim-bucket\/mobile\/portrait\/1\/\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{10}\.png$/);

@@ -93,6 +93,22 @@ describe("the SDK adapter against the simulated server and bucket", () => {
     expect(fixed.headers.get("content-type")).toContain("image/svg+xml");
   });
 
+  it("sends a picture of 2 MB and more in parts, which the bucket joins", async () => {
+    const client = appClient(simulatedSessions.issue(3));
+    const body = Uint8Array.from({ length: 2_500_000 }, (_, index) => (index * 7) % 251);
+    const address = "https://sim.daz.test/sim-bucket/mobile/portrait/1/big.png";
+    const outcome = await upload(
+      client,
+      "mobile/portrait/1/big.png",
+      body,
+      "https://sim.daz.test/sim-bucket",
+    );
+    expect(outcome).toMatchObject({ accessUrl: address });
+    const read = Buffer.from(await (await fetch(address)).arrayBuffer());
+    // compared as one buffer: an element-wise diff of megabytes is slow
+    expect(read.equals(Buffer.from(body))).toBe(true);
+  });
+
   it("reports a refused credential fetch as the failure of the upload", async () => {
     const outcome = await upload(
       appClient("expired-key"),

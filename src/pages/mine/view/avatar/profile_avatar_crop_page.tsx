@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { deps } from "../../../../platform/controller";
 import { useLogic } from "../../../../platform/controller/use_logic";
@@ -92,7 +93,7 @@ function AvatarEmptyCropFrame() {
   );
 }
 
-function Centred({ children }: { children: preact.ComponentChildren }) {
+function Centred({ children }: { readonly children: ComponentChildren }) {
   return (
     <div
       style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
