@@ -122,12 +122,26 @@ test("a new number completes its profile: checks, under-16 notice, the 50-point 
   expect(await person.getByTestId("person-nickname").textContent()).toContain("晨跑的鱼");
   await settle(page);
   await screenshot(page, "person_page");
-  await person.getByRole("button", { name: "头像" }).tap();
+  await person.getByRole("button", { name: "头像", exact: true }).tap();
   const preview = page.getByTestId("avatar-preview");
   await preview.waitFor();
   await screenshot(page, "person_avatar_preview");
   await page.touchscreen.tap(195, 700);
   await preview.waitFor({ state: "detached" });
+  // the default avatar is a drawing: it loads into the crop editor and is cropped to PNG
+  await person.getByText("修改头像", { exact: true }).tap();
+  const crop = page.getByTestId("avatar-crop-page");
+  await page.getByTestId("image-editor").locator("img").waitFor();
+  await page.getByTestId("avatar-crop-confirm").tap();
+  await crop.waitFor({ state: "detached" });
+  await toast(page, "修改成功").waitFor();
+  expect(
+    await person
+      .getByRole("button", { name: "头像", exact: true })
+      .locator("img")
+      .getAttribute("src"),
+  ).toMatch(/\/sim-bucket\/mobile\/portrait\/1\/.+\.png$/);
+  await toast(page, "修改成功").waitFor({ state: "detached" });
   await person.getByTestId("person-signature").tap();
   const remark = page.getByTestId("complete-remark-dialog");
   await remark.waitFor();

@@ -5,6 +5,7 @@ import { fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readEntries, readNumber, readRecord, readString } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
+import { MultipartUploads, xmlAnswer } from "./bucket_multipart";
 
 const CREDENTIAL_LIFETIME_SECONDS = 1800;
 
@@ -41,9 +42,21 @@ interface StoredObject {
   readonly contentType: string;
 }
 
-// The maker's bucket: objects uploaded with issued credentials, readable by their address.
+// The maker's bucket: objects uploaded with issued credentials, readable by their address. A
+// simulated build sends its uploads to the local server's "/sim-bucket/", which also serves the
+// bucket's fixed pictures; reads carry the server's CORS answer, so the app may draw them.
 const bucketObjects = new Map<string, StoredObject>();
 const BUCKET_ADDRESS = "https://*.cos.*.myqcloud.com/*";
+const SIM_BUCKET_ADDRESS = "*/sim-bucket/*";
+const SIM_BUCKET_PATH = "/sim-bucket/";
+const multipartUploads = new MultipartUploads();
+
+function objectKey(url: URL): string {
+  const at = url.pathname.indexOf(SIM_BUCKET_PATH);
+  return at === 0
+    ? `sim-bucket/${url.pathname.slice(SIM_BUCKET_PATH.length)}`
+    : `${url.host}${url.pathname}`;
+}
 
 const readIssuedKey = (value: unknown, what: string): IssuedKey => {
   const data = readRecord(value, what);
@@ -82,6 +95,7 @@ registerSimStore("bucket", {
   reset() {
     issuedKeys.clear();
     bucketObjects.clear();
+    multipartUploads.clear();
   },
 });
 
@@ -115,28 +129,82 @@ export const confHandlers: RequestHandler[] = [
       return HttpResponse.json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
-  http.put(BUCKET_ADDRESS, async ({ request }) => {
-    if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
-    const url = new URL(request.url);
-    const bytes = await request.arrayBuffer();
-    const eTag = `"${bytesToHex(sha1(new Uint8Array(bytes)))}"`;
-    bucketObjects.set(`${url.host}${url.pathname}`, {
-      bytes,
-      contentType: request.headers.get("content-type") ?? "application/octet-stream",
-    });
-    return new HttpResponse(null, {
-      status: 200,
-      headers: {
-        ETag: eTag,
-        "x-cos-request-id": crypto.randomUUID(),
-        "Access-Control-Expose-Headers": "ETag, x-cos-request-id",
-      },
-    });
-  }),
+  http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
+  http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),
+  http.post(BUCKET_ADDRESS, ({ request }) => multipartStep(request)),
+  http.post(SIM_BUCKET_ADDRESS, ({ request }) => multipartStep(request)),
   http.get(BUCKET_ADDRESS, ({ request }) => {
-    const url = new URL(request.url);
-    const stored = bucketObjects.get(`${url.host}${url.pathname}`);
+    if (new URL(request.url).searchParams.has("uploads")) return listUploads(request);
+    const stored = bucketObjects.get(objectKey(new URL(request.url)));
     if (stored === undefined) return storageRefusal("NoSuchKey", 404);
-    return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.contentType } });
+    return objectAnswer(stored);
+  }),
+  // the bucket's fixed pictures answer whatever was not uploaded
+  http.get(SIM_BUCKET_ADDRESS, ({ request }) => {
+    if (new URL(request.url).searchParams.has("uploads")) return listUploads(request);
+    const stored = bucketObjects.get(objectKey(new URL(request.url)));
+    return stored === undefined ? undefined : objectAnswer(stored);
   }),
 ];
+
+function objectAnswer(stored: StoredObject): Response {
+  return new HttpResponse(stored.bytes, { headers: { "Content-Type": stored.contentType } });
+}
+
+function contentTypeOf(request: Request): string {
+  return request.headers.get("content-type") ?? "application/octet-stream";
+}
+
+function eTagOf(bytes: ArrayBuffer): string {
+  return `"${bytesToHex(sha1(new Uint8Array(bytes)))}"`;
+}
+
+/** No earlier upload to resume: every multipart upload starts afresh. */
+function listUploads(request: Request): Response {
+  if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
+  const prefix = new URL(request.url).searchParams.get("prefix") ?? "";
+  return xmlAnswer("ListMultipartUploadsResult", { Prefix: prefix });
+}
+
+/** Starts ("?uploads") or completes ("?uploadId=") an upload in parts. */
+async function multipartStep(request: Request): Promise<Response> {
+  if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
+  const url = new URL(request.url);
+  const key = objectKey(url);
+  if (url.searchParams.has("uploads")) {
+    const uploadId = multipartUploads.start(key, contentTypeOf(request));
+    return xmlAnswer("InitiateMultipartUploadResult", { Key: url.pathname, UploadId: uploadId });
+  }
+  const assembled = multipartUploads.complete(url.searchParams.get("uploadId") ?? "", key);
+  if (assembled === null) return storageRefusal("NoSuchUpload", 404);
+  bucketObjects.set(key, { bytes: assembled.bytes, contentType: assembled.contentType });
+  return xmlAnswer("CompleteMultipartUploadResult", {
+    Location: `${url.host}${url.pathname}`,
+    Key: url.pathname,
+    ETag: eTagOf(assembled.bytes),
+  });
+}
+
+async function storeObject(request: Request): Promise<Response> {
+  if (!hasIssuedCredentials(request)) return storageRefusal("AccessDenied", 403);
+  const url = new URL(request.url);
+  const bytes = await request.arrayBuffer();
+  const eTag = eTagOf(bytes);
+  const uploadId = url.searchParams.get("uploadId");
+  if (uploadId !== null) {
+    const partNumber = Number(url.searchParams.get("partNumber"));
+    if (!multipartUploads.putPart(uploadId, objectKey(url), partNumber, new Uint8Array(bytes))) {
+      return storageRefusal("NoSuchUpload", 404);
+    }
+  } else {
+    bucketObjects.set(objectKey(url), { bytes, contentType: contentTypeOf(request) });
+  }
+  return new HttpResponse(null, {
+    status: 200,
+    headers: {
+      ETag: eTag,
+      "x-cos-request-id": crypto.randomUUID(),
+      "Access-Control-Expose-Headers": "ETag, x-cos-request-id",
+    },
+  });
+}

@@ -55,6 +55,7 @@ export function simulatedBuildEnv(
     VITE_SIMULATED_BLE: current.devices ?? "1",
     VITE_SITE_ROOT: `${server.apiOrigin}/`,
     VITE_COS_ADDRESS: `${server.apiOrigin}/sim-bucket`,
+    VITE_COS_DOMAIN: `${server.apiOrigin}/sim-bucket`,
     VITE_TRUSTED_H5_ORIGINS: [current.trusted, server.pagesOrigin].filter(Boolean).join(","),
     VITE_DEBUG_PASSWORD: "qxz",
   };

@@ -18,6 +18,7 @@ import { installHaptics } from "./haptics/haptics";
 import { webHaptics } from "./haptics/haptics_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
 import { webImageDecoder } from "./image_decoder/image_decoder_web";
+import { installPictureCanvas } from "./image_editor/picture_canvas";
 import { lazyAdapter } from "./lazy_adapter";
 import { installMediaPicker } from "./media_picker/media_picker";
 import { installWebPipexHost } from "./native_host/pipex_host_web";
@@ -81,6 +82,9 @@ export async function installWebPlatform(): Promise<void> {
   );
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
+  installPictureCanvas(
+    lazyAdapter(async () => (await import("./image_editor/picture_canvas_web")).webPictureCanvas),
+  );
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
   installQrCameraLoader(async () => (await import("./camera/qr_camera_web")).webQrCamera);

@@ -6,6 +6,8 @@ export const CosConfig = {
   region: "ap-shanghai",
   /** The storage service's public domain, used when the kit reports an address without scheme. */
   publicDomain: envSetting("VITE_COS_PUBLIC_DOMAIN", "myqcloud.com"),
+  /** Where uploads are sent, as a domain template of the storage kit; empty: the bucket's own. */
+  requestDomain: envSetting("VITE_COS_DOMAIN", ""),
 } as const;
 
 /** The maker's main WeChat mini program. */

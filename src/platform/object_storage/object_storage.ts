@@ -28,6 +28,8 @@ export interface StorageSetup {
   readonly region: string;
   readonly useHttps: boolean;
   readonly transfer: TransferSettings;
+  /** Request domain ("{Bucket}" and "{Region}" are filled in, a scheme may lead); absent: the bucket's own. */
+  readonly domain?: string;
 }
 
 export interface TransferResult {

@@ -40,11 +40,12 @@ function appClient(openKey: string): HttpClient {
   return client;
 }
 
-async function upload(client: HttpClient, key: string, body: Uint8Array) {
+async function upload(client: HttpClient, key: string, body: Uint8Array, domain?: string) {
   const manager = await cosWebKit.setup({
     credentials: new CosStsFetcher(() => client),
     region: "ap-shanghai",
     useHttps: true,
+    ...(domain === undefined ? {} : { domain }),
     transfer: { forceSimpleUpload: false, divisionForUpload: 2097152, sliceSizeForUpload: 1048576 },
   });
   return new Promise<TransferResult | TransferFailure>((resolve) => {
@@ -66,9 +67,46 @@ describe("the SDK adapter against the simulated server and bucket", () => {
     const client = appClient(simulatedSessions.issue(3));
     const outcome = await upload(client, "mobile/cover/1/abc.png", new Uint8Array([5, 6, 7]));
     expect(outcome).toMatchObject({
-      accessUrl: "daz-app-1250000000.cos.ap-shanghai.myqcloud.com/mobile/cover/1/abc.png",
+      accessUrl: "https://daz-app-1250000000.cos.ap-shanghai.myqcloud.com/mobile/cover/1/abc.png",
       eTag: expect.stringMatching(/^"[0-9a-f]{40}"$/),
     });
+  });
+
+  it("sends uploads to a set domain, where the object is then read back", async () => {
+    const client = appClient(simulatedSessions.issue(3));
+    const body = new Uint8Array([1, 2, 3, 4]);
+    const outcome = await upload(
+      client,
+      "mobile/portrait/1/p.png",
+      body,
+      "https://sim.daz.test/sim-bucket",
+    );
+    expect(outcome).toMatchObject({
+      accessUrl: "https://sim.daz.test/sim-bucket/mobile/portrait/1/p.png",
+    });
+    const read = await fetch("https://sim.daz.test/sim-bucket/mobile/portrait/1/p.png");
+    expect(new Uint8Array(await read.arrayBuffer())).toEqual(body);
+    // the bucket's fixed pictures are still served beside the uploads
+    const fixed = await fetch(
+      "https://sim.daz.test/sim-bucket/mobile/portrait/portrait/picuser_boy.jpg",
+    );
+    expect(fixed.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("sends a picture of 2 MB and more in parts, which the bucket joins", async () => {
+    const client = appClient(simulatedSessions.issue(3));
+    const body = Uint8Array.from({ length: 2_500_000 }, (_, index) => (index * 7) % 251);
+    const address = "https://sim.daz.test/sim-bucket/mobile/portrait/1/big.png";
+    const outcome = await upload(
+      client,
+      "mobile/portrait/1/big.png",
+      body,
+      "https://sim.daz.test/sim-bucket",
+    );
+    expect(outcome).toMatchObject({ accessUrl: address });
+    const read = Buffer.from(await (await fetch(address)).arrayBuffer());
+    // compared as one buffer: an element-wise diff of megabytes is slow
+    expect(read.equals(Buffer.from(body))).toBe(true);
   });
 
   it("reports a refused credential fetch as the failure of the upload", async () => {

@@ -46,6 +46,14 @@ function failureOf(error: CosError, credentialFailure: string | undefined): Tran
   };
 }
 
+/** The SDK reports the object's address without its scheme: put back the one it was sent with. */
+function withScheme(location: string, setup: StorageSetup): string {
+  if (location === "" || /^[a-z]+:\/\//i.test(location)) return location;
+  const scheme =
+    /^([a-z]+:)\/\//i.exec(setup.domain ?? "")?.[1] ?? (setup.useHttps ? "https:" : "http:");
+  return `${scheme}//${location}`;
+}
+
 class CosTransferManager implements TransferManager {
   constructor(
     private readonly _cos: COS,
@@ -76,7 +84,7 @@ class CosTransferManager implements TransferManager {
           return;
         }
         listeners.onSuccess({
-          accessUrl: text(data.Location),
+          accessUrl: withScheme(text(data.Location), this._setup),
           eTag: data.ETag,
           headers: headersOf(data.headers),
         });
@@ -92,6 +100,7 @@ export const cosWebKit: ObjectStorageKit = {
     const cos = new Cos({
       Protocol: setup.useHttps ? "https:" : "http:",
       ChunkSize: setup.transfer.sliceSizeForUpload,
+      ...(setup.domain === undefined ? {} : { Domain: setup.domain }),
       SliceSize: setup.transfer.divisionForUpload,
       getAuthorization: (_options, callback) => {
         setup.credentials.fetchSessionCredentials().then(

@@ -76,6 +76,7 @@ export class CosUploader {
         region: CosUploader._region,
         useHttps: true,
         transfer: TRANSFER_SETTINGS,
+        ...(CosConfig.requestDomain === "" ? {} : { domain: CosConfig.requestDomain }),
       });
       CosUploader._initialized = true;
       trace(

@@ -8,6 +8,7 @@ import { seenRequests, useSimulatedAccountServer } from "../../model/account_tes
 import { UserRepository } from "../../model/user_repository";
 import { MineRepository } from "../model/mine_repository";
 import { PersonalRepository } from "../model/personal_repository";
+import { FakeAvatarFlowPorts } from "../profile/common/fake_avatar_flow_ports";
 import { CompleteLogic, defaultCompleteAvatar } from "./complete_logic";
 import type { CompletePorts } from "./complete_ports";
 
@@ -38,6 +39,7 @@ function makeLogic(overrides: Partial<CompletePorts> = {}) {
     editNickName: async () => undefined,
     showUnder16Notice: vi.fn(),
     endOfFrame: async () => {},
+    avatarFlow: new FakeAvatarFlowPorts(),
     close: (result) => closed.push(result),
     now: () => new Date(2024, 5, 15),
     ...overrides,

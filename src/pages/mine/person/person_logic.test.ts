@@ -9,6 +9,7 @@ import { UserRepository } from "../../model/user_repository";
 import { textProblem } from "../complete/view/complete_nickname_dialog";
 import { REMARK_RULES } from "../complete/view/complete_remark_dialog";
 import { type PersonalInfoInput, PersonalRepository } from "../model/personal_repository";
+import { FakeAvatarFlowPorts } from "../profile/common/fake_avatar_flow_ports";
 import { PersonLogic, type PersonPorts } from "./person_logic";
 import { maskPhone } from "./person_phone";
 
@@ -56,6 +57,7 @@ function makeLogic(overrides: Partial<PersonPorts> = {}) {
     editNickName: async () => undefined,
     showUnder16Notice: vi.fn(),
     endOfFrame: async () => {},
+    avatarFlow: new FakeAvatarFlowPorts(),
     wait: () => new Promise((resolve) => setTimeout(resolve, 1)),
     close: (result) => closed.push(result),
     ...overrides,

@@ -34,7 +34,10 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
   private _closing = false;
 
   constructor(private readonly _ports: PersonPorts) {
-    super(new PersonState(), _ports, { blankMetricsOnSexChange: false });
+    super(new PersonState(), _ports, {
+      blankMetricsOnSexChange: false,
+      avatarUploadSuccessText: "修改成功",
+    });
   }
 
   private get _pref(): UserPref {
@@ -201,7 +204,7 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
   }
 
   /** Saves an uploaded avatar outside the queue; true when the server took it. */
-  async onAvatarUploaded(url: string): Promise<boolean> {
+  override async onAvatarUploaded(url: string): Promise<boolean> {
     const id =
       this.state.customId.value >= 1 ? this.state.customId.value : this._pref.user.customID;
     if (id <= 0) {

@@ -36,6 +36,9 @@ export default function PersonPage() {
           avatarUrl={s.avatarUrl.value}
           sex={s.sex.value}
           onTap={() => void showAvatarPreviewDialog(s.avatarUrl.value)}
+          showRefreshButton={true}
+          refreshText="修改头像"
+          onRefresh={() => void logic.modifyAvatar()}
         />
         <div style={{ height: "14px" }} />
         <CompleteFormTile

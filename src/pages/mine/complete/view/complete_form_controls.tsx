@@ -4,16 +4,52 @@ import { DazIcon } from "../../../../shared/component/icon/daz_icon";
 import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
 
 /** The avatar at the top of a profile form, with the sex's default picture behind it. */
+function RefreshButton({
+  text,
+  onPressed,
+}: {
+  readonly text: string;
+  readonly onPressed?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        minHeight: "28px",
+        marginTop: "12px",
+        padding: "0 10px",
+        border: "none",
+        background: "transparent",
+        color: "#8A9099",
+        fontSize: "13px",
+        display: "flex",
+        alignItems: "center",
+        gap: "4px",
+      }}
+    >
+      <DazIcon icon={0xe62a} size={14} />
+      {text}
+    </button>
+  );
+}
+
 export function CompleteAvatarSection({
   avatarUrl,
   sex,
   onTap,
   showEditBadge = false,
+  showRefreshButton = false,
+  refreshText = "",
+  onRefresh,
 }: {
   readonly avatarUrl: string;
   readonly sex: number;
   readonly onTap?: () => void;
   readonly showEditBadge?: boolean;
+  readonly showRefreshButton?: boolean;
+  readonly refreshText?: string;
+  readonly onRefresh?: () => void;
 }) {
   return (
     <div
@@ -28,7 +64,7 @@ export function CompleteAvatarSection({
         style={{ position: "relative", border: "none", background: "transparent", padding: 0 }}
       >
         <AvatarWidget url={avatarUrl} sex={sex} size={80} radius={40} />
-        {showEditBadge && (
+        {showEditBadge && !showRefreshButton && (
           <span
             style={{
               position: "absolute",
@@ -49,6 +85,7 @@ export function CompleteAvatarSection({
           </span>
         )}
       </button>
+      {showRefreshButton && <RefreshButton text={refreshText} onPressed={onRefresh} />}
     </div>
   );
 }

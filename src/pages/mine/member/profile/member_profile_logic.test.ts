@@ -6,6 +6,7 @@ import { useSimulatedAccountServer } from "../../../model/account_test_support";
 import { UserInfoVo } from "../../../model/user_info_vo";
 import { UserRepository } from "../../../model/user_repository";
 import { PersonalRepository } from "../../model/personal_repository";
+import { FakeAvatarFlowPorts } from "../../profile/common/fake_avatar_flow_ports";
 import { MemberProfileArgs, MemberProfileMode } from "../member_profile_args";
 import { readMemberId } from "./member_id_reader";
 import { MemberProfileLogic, type MemberProfilePorts } from "./member_profile_logic";
@@ -34,6 +35,7 @@ function makeLogic(args: MemberProfileArgs, overrides: Partial<MemberProfilePort
     editNickName: async () => undefined,
     showUnder16Notice: vi.fn(),
     endOfFrame: async () => {},
+    avatarFlow: new FakeAvatarFlowPorts(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     confirmDelete: async () => true,

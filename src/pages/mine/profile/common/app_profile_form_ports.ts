@@ -1,11 +1,16 @@
+import { logger } from "../../../../core/utils/log/logger";
+import { PermissionUse, PermissionUtil } from "../../../../core/utils/permission_util";
+import { PickerUtil } from "../../../../core/utils/picker_util";
+import { currentFileSystem } from "../../../../platform/file_system/file_system";
 import { nav } from "../../../../platform/navigation";
+import { loadingOverlay } from "../../../../shared/component/f_component/loading_overlay";
 import { CommonDatePicker } from "../../../../shared/component/picker/common_date_picker";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { showCompleteNicknameDialog } from "../../complete/view/complete_nickname_dialog";
 import { showCompleteNumberPickerSheet } from "../../complete/view/complete_number_picker_sheet";
 import { PersonalRepository } from "../../model/personal_repository";
 import { showUnder16BirthdayNoticeDialog } from "./profile_form_dialogs";
-import type { ProfileFormPorts } from "./profile_form_mixin";
+import type { AvatarFlowPorts, ProfileFormPorts } from "./profile_form_mixin";
 
 /** Resolves with what a pop-up confirmed, or undefined once it closed without. */
 async function chosen<T>(open: (confirm: (value: T) => void) => Promise<void>) {
@@ -16,11 +21,38 @@ async function chosen<T>(open: (confirm: (value: T) => void) => Promise<void>) {
   return value;
 }
 
+/** The app's sheet, pickers and crop page behind the avatar flow; the pages load when used. */
+export function appAvatarFlowPorts(): AvatarFlowPorts {
+  return {
+    chooseSource: async () => {
+      const { showAvatarModifyActionSheet } = await import(
+        "../../view/avatar/avatar_modify_action_sheet"
+      );
+      return showAvatarModifyActionSheet();
+    },
+    ensurePhotos: () => PermissionUtil._getInstance().ensurePhotos({ use: PermissionUse.header }),
+    pickImage: () => PickerUtil.instance.pickFiles(false),
+    takePhoto: () => PickerUtil.instance.takePhoto({ use: PermissionUse.header }),
+    readFile: (path) => currentFileSystem().readBytes(path),
+    openCropPage: async (args) => {
+      const { openProfileAvatarCropPage } = await import(
+        "../../view/avatar/profile_avatar_crop_page"
+      );
+      return openProfileAvatarCropPage(args);
+    },
+    showLoading: () => loadingOverlay.show("加载中..."),
+    hideLoading: () => loadingOverlay.hide(),
+    log: (line) => logger.debug(line),
+    nowMs: () => Date.now(),
+  };
+}
+
 /** The app's pickers, dialogs and repository behind every profile form. */
 export function appProfileFormPorts(): ProfileFormPorts {
   return {
     toast: (text) => void showToast(text),
     personalRepository: new PersonalRepository(),
+    avatarFlow: appAvatarFlowPorts(),
     pickDate: ({ initial, latest, earliest }) =>
       chosen<Date>((confirm) =>
         CommonDatePicker.showDatePicker(nav, {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { HeadModel } from "../../../../entities/head_model";
 import { BasicResp } from "../../../../shared/network/basic_resp";
+import { FakeAvatarFlowPorts } from "./fake_avatar_flow_ports";
 import { type AvatarOptionsSource, ProfileFormMixin } from "./profile_form_mixin";
 import { isUnder16, normalizeBirthday, normalizeMetric, parseDate } from "./profile_form_rules";
 import { ProfileFormState } from "./profile_form_state";
@@ -15,12 +16,17 @@ class FormLogic extends ProfileFormMixin<ProfileFormState> {
       new ProfileFormState(),
       {
         toast: (text) => toasts.push(text),
-        personalRepository: repository ?? { fetchAvatarOptions: vi.fn() },
+        personalRepository: {
+          fetchAvatarOptions: vi.fn(),
+          uploadAvatarFile: vi.fn(),
+          ...repository,
+        },
         pickDate: async () => undefined,
         pickNumber: async () => undefined,
         editNickName: async () => undefined,
         showUnder16Notice: vi.fn(),
         endOfFrame: async () => {},
+        avatarFlow: new FakeAvatarFlowPorts(),
         now: () => TODAY,
       },
       { blankMetricsOnSexChange: blank },

@@ -1,6 +1,9 @@
+import type { PickerEntity } from "../../../../core/utils/picker_util";
 import type { HeadModel } from "../../../../entities/head_model";
 import { Controller } from "../../../../platform/controller";
 import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
+import { AvatarModifyAction } from "../../view/avatar/avatar_modify_action";
+import type { ProfileAvatarCropArgs } from "../../view/avatar/profile_avatar_crop_logic";
 import {
   birthdayMaxDate,
   birthdayMinDate,
@@ -20,6 +23,31 @@ import type { ProfileFormState } from "./profile_form_state";
 
 export interface AvatarOptionsSource {
   fetchAvatarOptions(): Promise<BasicResp<HeadModel[]>>;
+}
+
+export interface ProfileFormRepository extends AvatarOptionsSource {
+  /** The payload is the uploaded picture's address. */
+  uploadAvatarFile(bytes: Uint8Array, fileName: string): Promise<BasicResp<string>>;
+}
+
+/** What choosing, cropping and uploading an avatar needs from outside. */
+export interface AvatarFlowPorts {
+  /** The album-or-camera sheet; undefined when dismissed. */
+  chooseSource(): Promise<AvatarModifyAction | undefined>;
+  /** Photo access for the avatar. */
+  ensurePhotos(): Promise<boolean>;
+  /** The picker for one image file; empty when cancelled. */
+  pickImage(): Promise<readonly PickerEntity[]>;
+  /** A camera picture for the avatar; null when refused or cancelled. */
+  takePhoto(): Promise<PickerEntity | null>;
+  readFile(path: string): Promise<Uint8Array | null>;
+  /** The crop page; the cropped PNG, or undefined when it was left without one. */
+  openCropPage(args: ProfileAvatarCropArgs): Promise<Uint8Array | undefined>;
+  showLoading(): void;
+  hideLoading(): void;
+  log(line: string): void;
+  /** Milliseconds since the epoch, for the upload's file name. */
+  nowMs(): number;
 }
 
 export interface DateChoice {
@@ -44,7 +72,8 @@ export interface ProfileFormPorts {
   showUnder16Notice(): void;
   /** Resolves at the end of the current frame. */
   endOfFrame(): Promise<void>;
-  readonly personalRepository: AvatarOptionsSource;
+  readonly personalRepository: ProfileFormRepository;
+  readonly avatarFlow: AvatarFlowPorts;
   /** Today; a setting so the 80-year window and the 16-year rule can be tested. */
   now?(): Date;
 }
@@ -52,6 +81,8 @@ export interface ProfileFormPorts {
 export interface ProfileFormSettings {
   /** Reset weight and height to "not chosen" instead of the new sex's suggestion. */
   readonly blankMetricsOnSexChange?: boolean;
+  /** Toasted once a new avatar is uploaded and accepted. */
+  readonly avatarUploadSuccessText?: string;
 }
 
 function outside(value: number, range: { lowest: number; highest: number }): boolean {
@@ -61,6 +92,7 @@ function outside(value: number, range: { lowest: number; highest: number }): boo
 /** The rules of every profile form, as the base of the profile pages' controllers. */
 export abstract class ProfileFormMixin<S extends ProfileFormState> extends Controller {
   readonly blankMetricsOnSexChange: boolean;
+  readonly avatarUploadSuccessText: string;
 
   protected constructor(
     readonly state: S,
@@ -69,6 +101,7 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
   ) {
     super();
     this.blankMetricsOnSexChange = settings.blankMetricsOnSexChange ?? false;
+    this.avatarUploadSuccessText = settings.avatarUploadSuccessText ?? "头像上传成功";
   }
 
   protected get today(): Date {
@@ -235,6 +268,112 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
       }
     } finally {
       s.isLoadingAvatarOptions.value = false;
+    }
+  }
+
+  /** Run after an upload; answers whether the page takes the new avatar. */
+  async onAvatarUploaded(_url: string): Promise<boolean> {
+    return true;
+  }
+
+  private get _avatar(): AvatarFlowPorts {
+    return this.formPorts.avatarFlow;
+  }
+
+  private _avatarLog(line: string): void {
+    this._avatar.log(`[AvatarUpload] ${line}`);
+  }
+
+  /** Crops the current avatar when there is one; otherwise asks where a new one comes from. */
+  async modifyAvatar(): Promise<void> {
+    if (this.state.isUploadingAvatar.value) return;
+    const current = this.state.avatarUrl.value.trim();
+    if (current !== "") await this._cropAndUploadAvatar({ imageUrl: current });
+    else await this.openAvatarSourceSheet();
+  }
+
+  async openAvatarSourceSheet(): Promise<void> {
+    if (this.state.isUploadingAvatar.value) return;
+    const action = await this._avatar.chooseSource();
+    if (this.isClosed) return;
+    if (action === AvatarModifyAction.album) await this.pickAvatarFromAlbum();
+    if (action === AvatarModifyAction.camera) await this.takeAvatarPhoto();
+  }
+
+  async pickAvatarFromAlbum(): Promise<void> {
+    if (this.state.isUploadingAvatar.value) return;
+    if (!(await this._avatar.ensurePhotos()) || this.isClosed) return;
+    const [file] = await this._avatar.pickImage();
+    if (file !== undefined && !this.isClosed) await this._cropAndUploadAvatar({ file });
+  }
+
+  async takeAvatarPhoto(): Promise<void> {
+    if (this.state.isUploadingAvatar.value) return;
+    const file = await this._avatar.takePhoto();
+    if (file !== null && !this.isClosed) await this._cropAndUploadAvatar({ file });
+  }
+
+  /** The cropped picture, or null when there is none (a read failure has been toasted). */
+  private async _openAvatarCropPage(file: PickerEntity | undefined, imageUrl: string) {
+    if (imageUrl.trim() !== "") {
+      return (await this._avatar.openCropPage({ imageUrl: imageUrl.trim() })) ?? null;
+    }
+    try {
+      const path = file?.path.trim() ?? "";
+      const bytes = path === "" ? null : await this._avatar.readFile(path);
+      if (bytes === null || bytes.byteLength === 0) {
+        this.formPorts.toast("图片读取失败");
+        return null;
+      }
+      return (await this._avatar.openCropPage({ imageBytes: bytes })) ?? null;
+    } catch (error) {
+      this._avatarLog(`read failed error=${String(error)}`);
+      this.formPorts.toast("图片读取失败");
+      return null;
+    }
+  }
+
+  private async _cropAndUploadAvatar({
+    file,
+    imageUrl = "",
+  }: {
+    file?: PickerEntity;
+    imageUrl?: string;
+  }): Promise<void> {
+    this._avatarLog(
+      `start source=${imageUrl.trim() !== "" ? `url ${imageUrl}` : `file ${file?.path ?? ""}`}`,
+    );
+    const bytes = await this._openAvatarCropPage(file, imageUrl);
+    if (bytes === null || bytes.byteLength === 0 || this.isClosed) {
+      this._avatarLog("cancelled");
+      return;
+    }
+    this._avatarLog(`cropped ${bytes.byteLength} bytes`);
+    const s = this.state;
+    s.isUploadingAvatar.value = true;
+    this._avatar.showLoading();
+    try {
+      const name = `avatar_${this._avatar.nowMs()}.png`;
+      this._avatarLog(`upload start name=${name} size=${bytes.byteLength}`);
+      const reply = await this.formPorts.personalRepository.uploadAvatarFile(bytes, name);
+      const url = (reply.data ?? "").trim();
+      this._avatarLog(`upload reply success=${reply.success} url=${url}`);
+      if (this.isClosed) return;
+      if (!isSuccessfulResp(reply) || url === "") {
+        this.formPorts.toast(
+          this.resolveFormErrorMessage(reply, { fallback: "头像上传失败，请稍后重试" }),
+        );
+        return;
+      }
+      this._avatarLog("saving");
+      const accepted = await this.onAvatarUploaded(url);
+      this._avatarLog(`saved accepted=${accepted}`);
+      if (!accepted || this.isClosed) return;
+      s.avatarUrl.value = url;
+      this.formPorts.toast(this.avatarUploadSuccessText);
+    } finally {
+      s.isUploadingAvatar.value = false;
+      this._avatar.hideLoading();
     }
   }
 }

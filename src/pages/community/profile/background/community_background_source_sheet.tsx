@@ -1,0 +1,88 @@
+import { nav } from "../../../../platform/navigation/nav";
+import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { CommunityBackgroundSource } from "./community_background_source";
+
+function SourceSheetItem({
+  label,
+  onTap,
+  color,
+  weight,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly color: string;
+  readonly weight: number;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: "block",
+        width: "100%",
+        height: "60px",
+        border: 0,
+        padding: 0,
+        background: "#fff",
+        color,
+        fontSize: "16px",
+        fontWeight: weight,
+        textAlign: "center",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Album, camera or cancel; closes with the source chosen, or nothing. */
+export function CommunityBackgroundSourceSheet({
+  onClose,
+}: {
+  readonly onClose: (source?: CommunityBackgroundSource) => void;
+}) {
+  return (
+    <div
+      data-testid="background-source-sheet"
+      style={{
+        background: "#fff",
+        borderRadius: "16px 16px 0 0",
+        overflow: "hidden",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <SourceSheetItem
+        label="从相册中选择"
+        color="#101010"
+        weight={700}
+        onTap={() => onClose(CommunityBackgroundSource.album)}
+      />
+      <div style={{ height: "1px", background: "#E8E8E8" }} />
+      <SourceSheetItem
+        label="拍照"
+        color="#101010"
+        weight={700}
+        onTap={() => onClose(CommunityBackgroundSource.camera)}
+      />
+      <div style={{ height: "8px", background: "#EEEEEE" }} />
+      <SourceSheetItem label="取消" color="#333333" weight={400} onTap={() => onClose()} />
+    </div>
+  );
+}
+
+/** Shows the sheet on a transparent background; completes with the source, or nothing. */
+export function showCommunityBackgroundSourceSheet(): Promise<
+  CommunityBackgroundSource | undefined
+> {
+  function Sheet() {
+    const route = useRoute();
+    return (
+      <CommunityBackgroundSourceSheet
+        onClose={(source) => {
+          if (nav.stack.at(-1)?.id === route.id) nav.back(source);
+        }}
+      />
+    );
+  }
+  return nav.bottomSheet<CommunityBackgroundSource>(Sheet);
+}
