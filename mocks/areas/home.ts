@@ -29,6 +29,7 @@ const MEDIA_SIZES: Readonly<Record<string, [number, number]>> = {
   metric: [64, 64],
   post: [300, 300],
   avatar: [96, 96],
+  activity: [128, 128],
 };
 
 const PALETTES = [
@@ -645,6 +646,10 @@ function memberBinding(request: CheckedRequest, categoryID: number): JsonObject 
   return { bindData, facility: Object.keys(bindData).length === 0 ? [] : [bindData] };
 }
 
+const GIRTH_TAPE_CATEGORY = 5;
+/** The latest girths also list the waist's previous record, as the server does for some items. */
+const GIRTH_LISTED_TWICE = "waist";
+
 function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const { url } = request;
   const categoryID = Number(url.searchParams.get("categoryID"));
@@ -662,6 +667,9 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     facility: Object.keys(bindData).length === 0 ? [] : [bindData],
     adShow: 0,
     activityImg: "",
+    ...(categoryID === GIRTH_TAPE_CATEGORY
+      ? { adShow: 1, activityImg: mediaUrl(url.origin, "activity", categoryID, "活动中心") }
+      : {}),
     ...(isSmartCategory(categoryID) ? smartEquipmentInfo(request, categoryID) : {}),
     ...(isSmartCategory(categoryID)
       ? {
@@ -874,7 +882,13 @@ export const homeHandlers: RequestHandler[] = [
       const latest = member.latestBodyScales(
         (record) => (record.girthId === "height") === heightOnly,
       );
-      return json(ok(latest.map((record) => member.bodyScaleJson(record))));
+      const previous = heightOnly
+        ? undefined
+        : member.bodyScales
+            .filter((record) => record.girthId === GIRTH_LISTED_TWICE)
+            .sort((a, b) => b.createdAt - a.createdAt)[1];
+      const listed = previous === undefined ? latest : [...latest, previous];
+      return json(ok(listed.map((record) => member.bodyScaleJson(record))));
     }),
   ),
   http.post(
