@@ -57,8 +57,16 @@ test("home tab to the girth page: waist and hip by hand, the ratio's level, the 
   expect(await page.getByTestId("bmt-history-time").textContent()).toMatch(
     /（\d\d月\d\d日 \d\d:\d\d）$/,
   );
-  await page.getByTestId("activity-center-button").waitFor();
+  const activity = page.getByTestId("activity-center-button");
+  await activity.waitFor();
   await screenshot(page, "bmt_page");
+
+  // the activity button slides aside while the list scrolls down, and comes back after it stops
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 500);
+  await expect.poll(() => activity.getAttribute("data-collapsed")).toBe("true");
+  await expect.poll(() => activity.getAttribute("data-collapsed")).toBe("false");
+  await page.mouse.wheel(0, -2000);
 
   // the simulated tape advertises nearby, but nothing connects it: a tap opens manual entry
   await page.getByTestId("bmt-metric-tile-3").tap();
@@ -97,9 +105,16 @@ test("home tab to the girth page: waist and hip by hand, the ratio's level, the 
   expect(await page.getByTestId("bmt-custom-title").textContent()).toBe("小腹围度测");
   expect(await page.getByTestId("bmt-metric-tile-14").count()).toBe(0);
 
-  // the home tab follows the saved waist
+  // the home tab follows the saved girths
   await page.goBack();
   await page.waitForURL("**/main");
+  await page.getByTestId("home-mode").tap();
+  const modes = page.getByTestId("home-mode-sheet");
+  await modes.getByTestId("home-mode-cell-2").tap();
+  await modes.getByTestId("home-mode-confirm").tap();
+  await expect
+    .poll(async () => Number(await page.getByTestId("home-whr").textContent()))
+    .toBe(ratio);
 });
 
 test("a visitor sees the empty girth page, and a tile tap asks for a sign-in", async () => {
@@ -107,8 +122,19 @@ test("a visitor sees the empty girth page, and a tile tap asks for a sign-in", a
   const { page } = session;
   await agreeToPrivacy(page);
   await page.getByTestId("home-device-section").waitFor();
+  let answerInfo = () => {};
+  const infoHeld = new Promise<void>((resolve) => {
+    answerInfo = resolve;
+  });
+  await page.route("**/opi/custom/equipment/infoNew**", async (route) => {
+    await infoHeld;
+    await route.continue();
+  });
   await page.getByTestId("home-device-5").tap();
   await page.waitForURL("**/bmt");
+  await page.getByTestId("bmt-loading").waitFor();
+  await screenshot(page, "bmt_page_loading");
+  answerInfo();
   await page.getByTestId("bmt-loading").waitFor({ state: "detached" });
   expect(await page.getByTestId("home-member-name").textContent()).toBe("登录注册");
   await page.getByTestId("bmt-history-empty").getByText("暂无数据，请先记录").waitFor();

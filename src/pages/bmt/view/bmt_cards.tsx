@@ -137,7 +137,9 @@ export function BmtHistoryCard(props: BmtHistoryCardProps) {
   }
   const rowContent = (
     <>
-      <span style={{ flex: "1 1 0", minWidth: 0, fontSize: "14px", color: TEXT }}>
+      <span
+        style={{ flex: "1 1 0", minWidth: 0, textAlign: "left", fontSize: "14px", color: TEXT }}
+      >
         {item.fullTitle}
       </span>
       <span data-testid="bmt-history-value" style={{ fontSize: "14px", color: TEXT }}>

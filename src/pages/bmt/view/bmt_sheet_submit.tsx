@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { appLog } from "../../../core/utils/log/app_log";
 
 /**
  * A sheet's submit: busy while the callback runs, closed afterwards when the callback allows
- * it and the sheet is still shown. A failing callback leaves the sheet open and usable.
+ * it and the sheet is still shown. A failing callback leaves the sheet open and usable; the
+ * failure goes to the app log.
  */
 export function useSheetSubmit<T>(
   onSubmit: (value: T) => Promise<boolean>,
@@ -25,6 +27,8 @@ export function useSheetSubmit<T>(
     try {
       const mayClose = await onSubmit(value);
       if (shown.current && mayClose) close();
+    } catch (error) {
+      appLog.handle(error, undefined, "girth sheet submit failed");
     } finally {
       if (shown.current) setSubmitting(false);
     }
