@@ -105,6 +105,16 @@ test("home tab to the girth page: waist and hip by hand, the ratio's level, the 
   expect(await page.getByTestId("bmt-custom-title").textContent()).toBe("小腹围度测");
   expect(await page.getByTestId("bmt-metric-tile-14").count()).toBe(0);
 
+  // the history is pushed with its arguments (a stand-in until it is built); the trend by name
+  await page.getByTestId("bmt-history-button").tap();
+  await page.getByTestId("placeholder-route").getByText("/bmt/history").waitFor();
+  expect(await page.getByTestId("placeholder-args").textContent()).toContain('"girthId": "hip"');
+  await page.goBack();
+  await page.getByTestId("bmt-trend-card").tap();
+  await page.waitForURL("**/bmt/trend");
+  await page.goBack();
+  await page.waitForURL("**/bmt");
+
   // the home tab follows the saved girths
   await page.goBack();
   await page.waitForURL("**/main");
