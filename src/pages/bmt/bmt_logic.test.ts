@@ -345,6 +345,18 @@ describe("renaming the custom girth", () => {
     expect(script.toasts).toEqual(["修改失败，请稍后重试"]);
   });
 
+  it("a rename answered after a member switch stays with its member and leaves the page alone", async () => {
+    simulatedServer.use(
+      http.get("*/opi/bodyScale/updateGirthIdName", () => {
+        switchMember(CHILD_ID);
+      }),
+    );
+    expect(await logic.renameOtherMetric("小腹")).toBe(true);
+    expect(scaleStore.member(MAIN_ID).othersName).toBe("小腹");
+    expect(tileOf("others")?.title).toBe("自定义");
+    expect(script.toasts).toEqual([]);
+  });
+
   it("opens the sheet with the current name after the sign-in checks", async () => {
     await logic.openRenameSheetTap();
     expect(script.renameSheets.map((request) => request.initialName)).toEqual(["自定义"]);
