@@ -73,6 +73,7 @@ test("home tab to the girth page: waist and hip by hand, the ratio's level, the 
   const sheet = page.getByTestId("bmt-manual-sheet");
   await sheet.waitFor();
   expect(await sheet.getByTestId("bmt-manual-title").textContent()).toBe("记录体围");
+  expect(await page.getByTestId("bmt-page").getAttribute("data-tape")).toBe("disconnected");
   await screenshot(page, "bmt_manual_sheet");
   await sheet.getByTestId("bmt-manual-close").tap();
   await sheet.waitFor({ state: "detached" });

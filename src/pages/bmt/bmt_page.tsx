@@ -95,6 +95,7 @@ export default function BmtPage() {
   return (
     <div
       data-testid="bmt-page"
+      data-tape={logic.bleConnection.status.value}
       style={{
         display: "flex",
         flexDirection: "column",
