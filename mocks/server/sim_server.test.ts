@@ -78,6 +78,14 @@ function appClient(baseUrl: string, openKey: string, ...extra: Interceptor[]): H
 const completeShareTask = (client: HttpClient) =>
   client.post("/opi/performTask/completeTask", { data: { taskID: "JMy8e2ZA", encrypt: 1 } });
 
+/** The answer without the seconds left until midnight, which differ between two calls. */
+function answerOf(response: { statusCode?: number; data: unknown }) {
+  const { data } = response as { data: { data?: Record<string, unknown> } };
+  const { nextTimeStr, ...reward } = data.data ?? {};
+  expect(typeof nextTimeStr).toBe("number");
+  return { status: response.statusCode, data: { ...data, data: reward } };
+}
+
 async function signIn(apiOrigin: string): Promise<string> {
   const response = await appClient(`${apiOrigin}/`, "").post("/opi/mobileSysLogin/smsLogin", {
     data: { phoneNum: DEMO_PHONE, smsCode: SIM_SMS_CODE, deviceId: "dev-1" },
@@ -104,7 +112,7 @@ describe("the simulated server over real HTTP", () => {
       const response = await completeShareTask(
         appClient("https://sim.daz.test/", simulatedSessions.issue(DEMO_CUSTOM_ID)),
       );
-      inNode = { status: response.statusCode, data: response.data };
+      inNode = answerOf(response);
     } finally {
       simulatedServer.close();
     }
@@ -112,7 +120,7 @@ describe("the simulated server over real HTTP", () => {
     const server = await start();
     const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
     const response = await completeShareTask(appClient(`${server.apiOrigin}/`, openKey));
-    expect({ status: response.statusCode, data: response.data }).toEqual(inNode);
+    expect(answerOf(response)).toEqual(inNode);
     expect(inNode).toMatchObject({ status: 200, data: { success: true, data: { integral: 5 } } });
 
     const tampered = await completeShareTask(
