@@ -1,3 +1,4 @@
+import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import { useLogic } from "../../../../platform/controller/use_logic";
