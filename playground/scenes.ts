@@ -14,4 +14,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   measure_states: () => import("./measure_states_scene"),
   community_feed: () => import("./community_feed_scene"),
   smart_views: () => import("./smart_views_scene"),
+  motion_training: () => import("./motion_training_scene"),
 };

@@ -129,8 +129,13 @@ export class MotionDeviceLogic extends Controller {
         }
         this.onHandshakeChanged(connected);
       }),
+      // Handed over after the link's notification, so what the snapshot sets off (an
+      // auto-finish and its completion clip) sees the state it changed already applied.
       link.latestSnapshot.subscribe((snapshot) => {
-        if (snapshot !== null) this.applyDeviceTrainingSnapshot(snapshot);
+        if (snapshot === null) return;
+        queueMicrotask(() => {
+          if (!this.isClosed) this.applyDeviceTrainingSnapshot(snapshot);
+        });
       }),
     );
   }

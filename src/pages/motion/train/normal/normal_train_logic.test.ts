@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
+import { FakeAudioPlayer } from "../../../../platform/audio/fake_audio_player";
 import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
-import { ropeMac } from "../../home/motion_device_test_support";
+import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
+import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
 import { restValues, SampleClock, swingValues } from "../input/gyroscope_swing_fixture";
 import { readTypedCount } from "./normal_train_count_dialog";
 import { type TrainFixture, trainFixture } from "./normal_train_test_support";
@@ -107,6 +109,32 @@ describe("leaving a device session", () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(t.logic.state.finishStatus.value).toBe("saved");
     expect(t.audio.calls.filter((c) => c.startsWith("finish"))).toHaveLength(1);
+  });
+});
+
+describe("the completion clip with the real player", () => {
+  it("plays to the player when the equipment ends the session at its target", async () => {
+    const players: FakeAudioPlayer[] = [];
+    const player = new CameraTrainAudioPlayer({
+      createPlayer: () => {
+        const made = new FakeAudioPlayer();
+        players.push(made);
+        return made;
+      },
+      trySpeak: async () => true,
+      stopSpeech: async () => {},
+      warn: () => {},
+    });
+    t = trainFixture(deviceHarness(), player) as unknown as TrainFixture;
+    t.rope.cadence = 10;
+    await deviceSession("count");
+    t.logic.cancelTraining();
+    t.logic.setTargetCount(120);
+    await t.train.startTraining();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(t.logic.state.finishStatus.value).toBe("saved");
+    const played = players.flatMap((p) => p.calls).filter((c) => c.startsWith("play "));
+    expect(played.at(-1)).toMatch(/\/123456789\/12\.mp3$/);
   });
 });
 

@@ -40,10 +40,11 @@ export class RecordingAudio extends CameraTrainAudioPlayer {
   }
 }
 
-export interface TrainFixture extends DeviceFixture {
+export interface TrainFixture<A extends CameraTrainAudioPlayer = RecordingAudio>
+  extends DeviceFixture {
   readonly train: NormalTrainLogic;
   readonly sensors: FakeMotionSensors;
-  readonly audio: RecordingAudio;
+  readonly audio: A;
   readonly lifecycle: AppLifecycle;
   readonly dialogs: string[];
   readonly closed: number[];
@@ -56,9 +57,16 @@ export interface TrainFixture extends DeviceFixture {
   randomValue: number;
 }
 
-export function trainFixture(fixture: DeviceFixture = deviceHarness()): TrainFixture {
+export function trainFixture(fixture?: DeviceFixture): TrainFixture;
+export function trainFixture<A extends CameraTrainAudioPlayer>(
+  fixture: DeviceFixture,
+  audio: A,
+): TrainFixture<A>;
+export function trainFixture(
+  fixture: DeviceFixture = deviceHarness(),
+  audio: CameraTrainAudioPlayer = new RecordingAudio(),
+): TrainFixture<CameraTrainAudioPlayer> {
   const sensors = new FakeMotionSensors();
-  const audio = new RecordingAudio();
   const lifecycle = new AppLifecycle();
   const sources: PlatformGyroscopeInputSource[] = [];
   const t = Object.assign(fixture, {
