@@ -30,9 +30,13 @@ export async function openApp(path = "/"): Promise<AppSession> {
   return openUrl(`${BASE}${path}`);
 }
 
-/** Opens a test-only scene of playground/ (see playground/scenes.ts). */
-export async function openScene(scene: string): Promise<AppSession> {
-  return openUrl(`${PLAYGROUND_BASE}?scene=${encodeURIComponent(scene)}`);
+/** Opens a test-only scene of playground/ (see playground/scenes.ts), with its own query. */
+export async function openScene(
+  scene: string,
+  query: Record<string, string> = {},
+): Promise<AppSession> {
+  const search = new URLSearchParams({ scene, ...query });
+  return openUrl(`${PLAYGROUND_BASE}?${search}`);
 }
 
 async function openUrl(url: string): Promise<AppSession> {

@@ -15,4 +15,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   community_feed: () => import("./community_feed_scene"),
   smart_views: () => import("./smart_views_scene"),
   smart_tool_remote: () => import("./smart_tool_remote_scene"),
+  motion_training: () => import("./motion_training_scene"),
 };

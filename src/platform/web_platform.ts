@@ -21,6 +21,8 @@ import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { installPictureCanvas } from "./image_editor/picture_canvas";
 import { lazyAdapter } from "./lazy_adapter";
 import { installMediaPicker } from "./media_picker/media_picker";
+import { installMotionSensors } from "./motion_sensors/motion_sensors";
+import { type DeviceMotionEventType, WebMotionSensors } from "./motion_sensors/motion_sensors_web";
 import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
@@ -90,6 +92,17 @@ export async function installWebPlatform(): Promise<void> {
   installQrCameraLoader(async () => (await import("./camera/qr_camera_web")).webQrCamera);
   installAudioPlayers(() => new HtmlAudioPlayer());
   installHaptics(webHaptics);
+  installMotionSensors(
+    new WebMotionSensors({
+      addEventListener: (type, listener) => window.addEventListener(type, listener),
+      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+      DeviceMotionEvent:
+        "DeviceMotionEvent" in window
+          ? (window.DeviceMotionEvent as unknown as DeviceMotionEventType)
+          : undefined,
+      timeOrigin: performance.timeOrigin,
+    }),
+  );
   connectWebLifecycle(appLifecycle);
   await installBrowserFileSystem();
 }

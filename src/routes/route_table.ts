@@ -74,6 +74,7 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   row("/account/mobile", "complete"),
   row("/account/password", "complete"),
   row("/scanner"),
+  row("/motion/report", "complete"),
   row("/notfound"),
 ];
 

@@ -15,6 +15,7 @@ import {
   soundMusicType,
   soundRhythmType,
 } from "../sound/motion_sound_catalog";
+import type { MotionAssessmentPlan } from "./motion_assessment_plan";
 import type { MotionChallengeItem } from "./motion_challenge_item";
 import { MotionSessionMetrics, type MotionTrainingFinishStatus } from "./motion_session_metrics";
 import type { MotionTrainingTarget } from "./motion_training_target";
@@ -26,6 +27,24 @@ export class MotionDeviceState {
   readonly summary = signal<MotionHomeSummary>(zeroSummary);
   readonly challenges = signal<readonly MotionChallengeItem[]>([]);
   readonly isConnected = signal(false);
+  /** The catalogue's interaction version; 2 marks gyroscope equipment. */
+  readonly versionNo: Signal<number>;
+  /** 1: count and time training open the training page before the session starts. */
+  readonly versionDesc = signal(0);
+  /** 0 none, 1 Bluetooth, 2 gyroscope, 3 to 5 camera (face, shoe, hand). */
+  readonly bindingType = signal(0);
+  readonly bindingId = signal(0);
+  readonly isBluetoothBound = signal(false);
+  readonly isAiBound = signal(false);
+  readonly boundMacAddr = signal("");
+  readonly boundEquipmentVersion = signal("");
+  /** The recognizer's version and MAC; empty: the bound ones. */
+  readonly sensorEquipmentVersion = signal("");
+  readonly sensorMacAddr = signal("");
+  readonly useFrontCamera: Signal<boolean>;
+  readonly shopImgName = signal("");
+  readonly tipMessage = signal("");
+  readonly assessmentPlan = signal<MotionAssessmentPlan | null>(null);
   readonly selectedType: Signal<MotionTrainingType>;
   readonly targetCount: Signal<number>;
   readonly targetSeconds: Signal<number>;
@@ -52,7 +71,7 @@ export class MotionDeviceState {
   readonly metronomeBpm = signal(0);
   readonly metronomeId = signal(0);
   readonly voiceBroadcastEnabled = signal(true);
-  readonly voiceStep = signal(100);
+  readonly voiceStep: Signal<number>;
   readonly soundSettingId = signal(-1);
 
   constructor(category: ProfileCategory, kind: MotionDeviceKind) {
@@ -61,12 +80,26 @@ export class MotionDeviceState {
     this.targetCount = signal(this.profile.initialTargetCount);
     this.targetSeconds = signal(this.profile.initialTargetSeconds);
     this.trainingInputMode = signal(this.profile.effectiveInitialInputMode);
+    this.versionNo = signal(this.profile.equipmentVersion);
+    this.useFrontCamera = signal(
+      this.profile.effectiveInitialInputMode !== MotionTrainingInputMode.rearCamera,
+    );
+    this.voiceStep = signal(this.profile.defaultVoiceStep);
     this.enabledTrainingInputModes = signal(this.profile.enabledInputModes);
     this.interactionConfig = signal(MotionTrainingInteractionConfig.fromProfile(this.profile));
   }
 }
 
 export { MotionTrainingInputMode };
+
+/** The recognizer's equipment version: the sensor's own, else the bound equipment's. */
+export function sensorVersionOf(state: MotionDeviceState): string {
+  return state.sensorEquipmentVersion.value || state.boundEquipmentVersion.value;
+}
+
+export function sensorMacOf(state: MotionDeviceState): string {
+  return state.sensorMacAddr.value || state.boundMacAddr.value;
+}
 
 /** The live sound setting as a snapshot. */
 export function readSoundSnapshot(state: MotionDeviceState): MotionSoundSnapshot {

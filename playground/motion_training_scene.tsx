@@ -1,0 +1,127 @@
+import "@preact/signals";
+import { installSimulatedBle } from "../mocks/devices/install_simulated_ble";
+import { configureDependencies } from "../src/core/injection";
+import { StoreHelper } from "../src/core/utils/global_app_util";
+import { UserUtil } from "../src/core/utils/user_util";
+import { UserRepository } from "../src/pages/model/user_repository";
+import { MotionDeviceLogic } from "../src/pages/motion/home/motion_device_logic";
+import { MotionDeviceKind, motionHomeTag } from "../src/pages/motion/profile/motion_device_kind";
+import type { MotionTrainingInputMode } from "../src/pages/motion/profile/motion_device_profile";
+import type { MotionTrainingType } from "../src/pages/motion/training/motion_training_type";
+import { deps } from "../src/platform/controller";
+import { markControllerReady } from "../src/platform/controller/controller";
+import { nav } from "../src/platform/navigation/nav";
+import { NavigatorView } from "../src/platform/navigation/navigator_view";
+import { installWebPlatform } from "../src/platform/web_platform";
+import { AppPages } from "../src/routes/app_pages";
+
+// Test-only: the jump rope's training controller under its tag, with what the equipment home's
+// binding and catalogue will set, until the equipment home exists. Query: input (device or
+// gyroscope), versionDesc, sensor (the bound equipment version).
+
+const query = new URLSearchParams(location.search);
+const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
+const gyroscope = input === "gyroscope";
+
+function logic(): MotionDeviceLogic {
+  return deps.find(MotionDeviceLogic, { tag: motionHomeTag(MotionDeviceKind.jumpRope) });
+}
+
+const TYPES: readonly [MotionTrainingType, string][] = [
+  ["count", "定数"],
+  ["time", "定时"],
+  ["free", "自由"],
+];
+
+function EquipmentStandIn() {
+  const device = logic();
+  const s = device.state;
+  const button = {
+    border: 0,
+    borderRadius: "16px",
+    padding: "8px 14px",
+    background: "#FFA414",
+    color: "#fff",
+    fontSize: "15px",
+  } as const;
+  return (
+    <div style={{ position: "absolute", inset: 0, padding: "16px", background: "#F5F6F8" }}>
+      <h1 style={{ fontSize: "18px" }}>智能跳绳</h1>
+      <p data-testid="motion-scene-connection">{s.isConnected.value ? "已连接" : "未连接"}</p>
+      <div style={{ display: "flex", gap: "8px", flexWrap: "wrap" }}>
+        {!gyroscope && (
+          <button type="button" style={button} onClick={() => void device.connectDevice()}>
+            连接设备
+          </button>
+        )}
+        {TYPES.map(([type, label]) => (
+          <button
+            key={type}
+            type="button"
+            aria-pressed={s.selectedType.value === type}
+            style={{ ...button, background: s.selectedType.value === type ? "#FFA414" : "#C8CBD2" }}
+            onClick={() => device.selectTrainingType(type)}
+          >
+            {label}
+          </button>
+        ))}
+        <button type="button" style={button} onClick={() => void device.startTraining()}>
+          开始训练
+        </button>
+      </div>
+      <p data-testid="motion-scene-target">
+        目标 {s.targetCount.value} 次 / {s.targetSeconds.value} 秒
+      </p>
+    </div>
+  );
+}
+
+document.body.style.margin = "0";
+const ready = (async () => {
+  await installWebPlatform();
+  const simulated = installSimulatedBle();
+  await StoreHelper.init();
+  configureDependencies();
+  await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");
+  nav.routes.register(AppPages.pages);
+  const category = { categoryID: 7, categoryName: "智能跳绳", versionNo: gyroscope ? 2 : 1 };
+  const device = deps.put(
+    MotionDeviceLogic,
+    new MotionDeviceLogic(category, MotionDeviceKind.jumpRope),
+    {
+      tag: motionHomeTag(MotionDeviceKind.jumpRope),
+    },
+  );
+  const s = device.state;
+  s.versionDesc.value = Number(query.get("versionDesc") ?? "0");
+  if (gyroscope) {
+    s.bindingType.value = 2;
+    s.isAiBound.value = true;
+    s.boundEquipmentVersion.value = query.get("sensor") ?? "1";
+    s.boundMacAddr.value = "C1D2E3000007";
+  } else {
+    s.bindingType.value = 1;
+    s.isBluetoothBound.value = true;
+    s.boundMacAddr.value = "C1D2E3000007";
+  }
+  device.selectTrainingInputMode(input);
+  markControllerReady(device);
+  Object.assign(window, {
+    dazMotion: {
+      logic: device,
+      rope: simulated.fitness.jumpRope,
+      todayCount: async () => {
+        const day = new Date();
+        const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+        return (await device.service.fetchTodaySummary(UserUtil.resolveFamilyCustomId(), text))
+          .count;
+      },
+    },
+  });
+  await nav.push(EquipmentStandIn, { transition: "none" });
+})();
+
+export default function MotionTrainingScene() {
+  void ready;
+  return <NavigatorView navigator={nav} />;
+}

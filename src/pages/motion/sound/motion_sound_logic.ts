@@ -1,0 +1,61 @@
+import { Controller } from "../../../platform/controller";
+import { nav } from "../../../platform/navigation";
+import type { MotionDeviceLogic } from "../home/motion_device_logic";
+import type { MotionSoundRhythmType } from "./motion_sound_catalog";
+import { MotionSoundState } from "./motion_sound_state";
+
+/** The sound settings page's controller: edits a copy, saves it through the equipment. */
+export class MotionSoundLogic extends Controller {
+  readonly state = new MotionSoundState();
+
+  constructor(
+    readonly deviceLogic: MotionDeviceLogic,
+    private readonly closePage: () => void = () => nav.back(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.restore(this.deviceLogic.soundSnapshot);
+  }
+
+  setMusicEnabled(on: boolean): void {
+    this.state.musicEnabled.value = on;
+    if (on) this.state.rhythmType.value = "music";
+  }
+
+  setBackgroundRhythmType(type: MotionSoundRhythmType): void {
+    this.state.rhythmType.value = type;
+  }
+
+  setSelectedMusic(id: number, name: string): void {
+    this.state.musicId.value = id;
+    this.state.musicName.value = name;
+  }
+
+  setSelectedMetronome(bpm: number, id: number): void {
+    this.state.bpm.value = bpm;
+    this.state.metronomeId.value = id;
+  }
+
+  setVoiceEnabled(on: boolean): void {
+    this.state.voiceEnabled.value = on;
+  }
+
+  setVoiceStep(step: number): void {
+    this.state.voiceStep.value = step;
+  }
+
+  async saveSettings(): Promise<void> {
+    const s = this.state;
+    if (s.isSaving.value) return;
+    s.isSaving.value = true;
+    try {
+      const snapshot = s.toSnapshot(this.deviceLogic.soundSnapshot.settingId);
+      const saved = await this.deviceLogic._saveSoundSettings(snapshot);
+      if (saved && !this.isClosed) this.closePage();
+    } finally {
+      s.isSaving.value = false;
+    }
+  }
+}

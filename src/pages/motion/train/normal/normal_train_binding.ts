@@ -1,0 +1,12 @@
+import { deps } from "../../../../platform/controller";
+import type { MotionDeviceLogic } from "../../home/motion_device_logic";
+import { NormalTrainLogic } from "./normal_train_logic";
+
+/** Registers the training screen's controller over the equipment's controller, made on first use. */
+export class NormalTrainBinding {
+  constructor(readonly deviceLogic: MotionDeviceLogic) {}
+
+  dependencies(): void {
+    deps.lazyPut(NormalTrainLogic, () => new NormalTrainLogic(this.deviceLogic));
+  }
+}

@@ -1,0 +1,83 @@
+import { appLog } from "../../../../core/utils/log/app_log";
+import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
+import { motionSensors } from "../../../../platform/motion_sensors/motion_sensors";
+import { nav } from "../../../../platform/navigation";
+import { showToast } from "../../../../shared/component/toast/show_toast";
+import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
+import type { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionTrainingDialog } from "../../voice/motion_training_dialog";
+import {
+  type MotionGyroscopeInputSource,
+  PlatformGyroscopeInputSource,
+} from "../input/motion_gyroscope_input_source";
+
+/** The equipment home's camera switch, once that home registers one under the kind's tag. */
+export interface MotionCameraSwitch {
+  selectCamera(front: boolean, options: { fromGyroscope: boolean }): Promise<boolean>;
+}
+
+export type TrainingDialogs = Pick<
+  typeof MotionTrainingDialog,
+  | "showGyroscopeUnavailable"
+  | "showBluetoothDisconnected"
+  | "showDeviceStateChanged"
+  | "showInvalidRecordWarning"
+  | "showSaveOrExitConfirmation"
+>;
+
+/** What the normal training controller needs of the app around it. */
+export interface NormalTrainPorts {
+  readonly createInputSource: () => MotionGyroscopeInputSource;
+  readonly createAudioPlayer: () => CameraTrainAudioPlayer;
+  readonly lifecycle: {
+    readonly state: string | null;
+    listen(listener: (state: string) => void): () => void;
+  };
+  readonly dialogs: TrainingDialogs;
+  readonly toast: (text: string) => void;
+  /** Pops the training page when there is a page beneath it. */
+  readonly closePage: () => void;
+  /** The count dialog; null when cancelled. */
+  readonly editTargetCount: (
+    current: number,
+    maxDigits: number,
+    minCount: number,
+  ) => Promise<number | null>;
+  readonly pickSeconds: (
+    initialSeconds: number,
+    minSeconds: number,
+    maxSeconds: number,
+    onConfirm: (seconds: number) => void,
+  ) => Promise<void>;
+  readonly cameraSwitch: (kind: MotionDeviceKind) => MotionCameraSwitch | null;
+  readonly info: (line: string) => void;
+  readonly error: (text: string, error: unknown) => void;
+  readonly random: () => number;
+}
+
+export function appNormalTrainPorts(): NormalTrainPorts {
+  return {
+    createInputSource: () =>
+      new PlatformGyroscopeInputSource(motionSensors, (line) => appLog.info(line)),
+    createAudioPlayer: () => new CameraTrainAudioPlayer(),
+    lifecycle: appLifecycle,
+    dialogs: MotionTrainingDialog,
+    toast: (text) => void showToast(text),
+    closePage: () => {
+      if (nav.stack.length > 1) nav.back();
+    },
+    editTargetCount: async (current, maxDigits, minCount) => {
+      const { showTargetCountDialog } = await import("./normal_train_count_dialog");
+      return showTargetCountDialog(current, maxDigits, minCount);
+    },
+    pickSeconds: async (initialSeconds, minSeconds, maxSeconds, onConfirm) => {
+      const { showMotionTimePickerSheet } = await import("../widgets/motion_time_picker_sheet");
+      await showMotionTimePickerSheet({ initialSeconds, minSeconds, maxSeconds, onConfirm });
+    },
+    // No equipment home registers a camera switch yet, so the offer to switch finds none.
+    cameraSwitch: () => null,
+    info: (line) => appLog.info(line),
+    error: (text, error) => appLog.error(text, error),
+    random: Math.random,
+  };
+}
