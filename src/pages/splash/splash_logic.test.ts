@@ -98,6 +98,7 @@ describe("the splash sequence", () => {
       "orientation",
       "init",
       "dismissSplash",
+      "preloadMain",
       "fetchConfig",
       "/main",
     ]);
@@ -171,7 +172,7 @@ describe("the splash sequence", () => {
       config: { linkType: 1, logoDisplay: 1 },
     });
     await settle();
-    expect(trace.steps.slice(-4)).toEqual(["logo", "preloadMain", "ad", "/main"]);
+    expect(trace.steps.slice(-3)).toEqual(["logo", "ad", "/main"]);
     const call = trace.adCalls[0];
     expect(call?.privacy).toBe(true);
     lifecycle.report("paused");
@@ -198,7 +199,7 @@ describe("the splash sequence", () => {
 });
 
 describe("the main page's code", () => {
-  it("is fetched while the consent shows, and while the cover shows", async () => {
+  it("is fetched while the consent shows, and again before the configuration is asked for", async () => {
     vi.useFakeTimers();
     const { logic, trace, state } = splash({ config: COVER });
     await settle();
@@ -206,17 +207,23 @@ describe("the main page's code", () => {
     void logic._handleAgree();
     await settle();
     expect(state.cover.value).not.toBeNull();
-    expect(trace.steps.slice(-2)).toEqual(["preloadCover", "preloadMain"]);
+    const fetched = trace.steps.indexOf("fetchConfig");
+    expect(trace.steps.slice(fetched - 1, fetched + 1)).toEqual(["preloadMain", "fetchConfig"]);
     logic._finishCover();
     await settle();
     expect(trace.steps.at(-1)).toBe("/main");
   });
 
-  it("is not fetched ahead when the splash goes straight on to the main page", async () => {
+  it.each([
+    ["a cover", COVER],
+    ["no cover", { linkType: 0, coverImgUrl: "" }],
+    ["the ad network's splash", { linkType: 1, logoDisplay: 1 }],
+  ])("is fetched while the configuration is on the way, before %s", async (_name, config) => {
     vi.useFakeTimers();
-    const { trace } = splash({ privacy: true });
+    const { trace } = splash({ privacy: true, config });
     await settle();
-    expect(trace.steps).not.toContain("preloadMain");
+    expect(trace.steps.filter((step) => step === "preloadMain")).toHaveLength(1);
+    expect(trace.steps.indexOf("preloadMain")).toBe(trace.steps.indexOf("fetchConfig") - 1);
   });
 });
 

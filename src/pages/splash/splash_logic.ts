@@ -188,6 +188,8 @@ export class SplashLogic extends Controller {
     if (this._navigating || this.isClosed) return;
     if (!this.services.readPrivacy()) return;
     this._navigating = true;
+    // whatever the configuration says, the main page comes next: its code loads meanwhile
+    this.services.preloadMainPage();
     const response = await this.services.fetchConfig(this._cancelToken);
     if (this.isClosed) return;
     await this.services.afterFrame();
@@ -198,7 +200,6 @@ export class SplashLogic extends Controller {
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;
-      this.services.preloadMainPage();
       await this.services.showSplashAd(
         () => !this.isClosed && this._isForeground,
         logo,
@@ -218,7 +219,6 @@ export class SplashLogic extends Controller {
       this._coverCompleter = resolve;
     });
     this.state.cover.value = { config, imageUrl: config.coverImgUrl };
-    this.services.preloadMainPage();
     await over;
   }
 
