@@ -8,8 +8,8 @@ import { installWebBluetooth, installWebPlatform } from "./platform/web_platform
 const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
 const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 
-async function main(): Promise<void> {
-  await installWebPlatform();
+function main(): void {
+  installWebPlatform();
   // No first screen uses BLE: the app starts while its code loads. A failed load is logged as an
   // uncaught error, and BLE stays absent.
   void (simulatedDevices
@@ -23,4 +23,4 @@ async function main(): Promise<void> {
   runDazApp();
 }
 
-void main();
+main();

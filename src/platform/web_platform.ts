@@ -42,7 +42,7 @@ export function installWebBluetooth(): Promise<void> {
 }
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
-export async function installWebPlatform(): Promise<void> {
+export function installWebPlatform(): void {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
@@ -88,5 +88,5 @@ export async function installWebPlatform(): Promise<void> {
   installAudioPlayers(() => new HtmlAudioPlayer());
   installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);
-  await installBrowserFileSystem();
+  void installBrowserFileSystem();
 }

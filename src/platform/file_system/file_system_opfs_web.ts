@@ -1,3 +1,4 @@
+import { lazyAdapter } from "../lazy_adapter";
 import { type DirectoryKind, type FileSystem, installFileSystem } from "./file_system";
 import { MemoryFileSystem } from "./memory_file_system";
 
@@ -119,12 +120,14 @@ export class OpfsFileSystem implements FileSystem {
 
 /**
  * Installs the private file system when the browser offers one with atomic writes, memory
- * otherwise (the app then runs but forgets everything on reload).
+ * otherwise (the app then runs but forgets everything on reload). Opening the private file
+ * system can take a while, so it is installed at once: calls made meanwhile wait for the choice.
  */
-export async function installBrowserFileSystem(): Promise<FileSystem> {
-  const fileSystem = await openOpfs().catch(() => null);
-  const chosen = fileSystem ?? new MemoryFileSystem();
-  installFileSystem(chosen);
+export function installBrowserFileSystem(): Promise<FileSystem> {
+  const chosen = openOpfs()
+    .catch(() => null)
+    .then((fileSystem) => fileSystem ?? new MemoryFileSystem());
+  installFileSystem(lazyAdapter(() => chosen));
   return chosen;
 }
 
