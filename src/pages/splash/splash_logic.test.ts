@@ -96,9 +96,9 @@ describe("the splash sequence", () => {
     expect(trace.steps).toEqual([
       "brightness",
       "orientation",
+      "preloadMain",
       "init",
       "dismissSplash",
-      "preloadMain",
       "fetchConfig",
       "/main",
     ]);
@@ -199,31 +199,17 @@ describe("the splash sequence", () => {
 });
 
 describe("the main page's code", () => {
-  it("is fetched while the consent shows, and again before the configuration is asked for", async () => {
-    vi.useFakeTimers();
-    const { logic, trace, state } = splash({ config: COVER });
-    await settle();
-    expect([state.showConsent.value, trace.steps.at(-1)]).toEqual([true, "preloadMain"]);
-    void logic._handleAgree();
-    await settle();
-    expect(state.cover.value).not.toBeNull();
-    const fetched = trace.steps.indexOf("fetchConfig");
-    expect(trace.steps.slice(fetched - 1, fetched + 1)).toEqual(["preloadMain", "fetchConfig"]);
-    logic._finishCover();
-    await settle();
-    expect(trace.steps.at(-1)).toBe("/main");
-  });
-
   it.each([
-    ["a cover", COVER],
-    ["no cover", { linkType: 0, coverImgUrl: "" }],
-    ["the ad network's splash", { linkType: 1, logoDisplay: 1 }],
-  ])("is fetched while the configuration is on the way, before %s", async (_name, config) => {
+    ["the consent", {}],
+    ["a cover", { privacy: true, config: COVER }],
+    ["no cover", { privacy: true, config: { linkType: 0, coverImgUrl: "" } }],
+    ["the ad network's splash", { privacy: true, config: { linkType: 1, logoDisplay: 1 } }],
+  ])("is fetched once, as the splash opens, before %s", async (_name, options) => {
     vi.useFakeTimers();
-    const { trace } = splash({ privacy: true, config });
+    const { trace } = splash(options);
     await settle();
     expect(trace.steps.filter((step) => step === "preloadMain")).toHaveLength(1);
-    expect(trace.steps.indexOf("preloadMain")).toBe(trace.steps.indexOf("fetchConfig") - 1);
+    expect(trace.steps.indexOf("preloadMain")).toBeLessThan(trace.steps.indexOf("init"));
   });
 });
 

@@ -140,6 +140,9 @@ export class SplashLogic extends Controller {
   override onInit(): void {
     this.services.setLightBrightness();
     void this.services.setAppOrientation();
+    // the main page follows the splash in every case but a refused consent: its code loads
+    // beside the start-up work, the consent and the configuration
+    this.services.preloadMainPage();
     void this._prepareStartup();
   }
 
@@ -171,7 +174,6 @@ export class SplashLogic extends Controller {
       await this._goNextPage();
     } else {
       this.state.showConsent.value = true;
-      this.services.preloadMainPage();
     }
   }
 
@@ -188,8 +190,6 @@ export class SplashLogic extends Controller {
     if (this._navigating || this.isClosed) return;
     if (!this.services.readPrivacy()) return;
     this._navigating = true;
-    // whatever the configuration says, the main page comes next: its code loads meanwhile
-    this.services.preloadMainPage();
     const response = await this.services.fetchConfig(this._cancelToken);
     if (this.isClosed) return;
     await this.services.afterFrame();
