@@ -18,6 +18,9 @@ function isNotFound(error: unknown): boolean {
 
 /** The browser's Origin Private File System. */
 export class OpfsFileSystem implements FileSystem {
+  /** Directories looked up before, by path: each lookup step is a round trip to the browser. */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async directory(kind: DirectoryKind): Promise<string> {
@@ -73,6 +76,7 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+    this.forgetDirectories([...parts, name].join("/"), true);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -84,6 +88,7 @@ export class OpfsFileSystem implements FileSystem {
     if (directory === null) return;
     const names: string[] = [];
     for await (const name of directory.keys()) names.push(name);
+    this.forgetDirectories(segments(path).join("/"), false);
     for (const name of names) await directory.removeEntry(name, { recursive: true });
   }
 
@@ -105,6 +110,9 @@ export class OpfsFileSystem implements FileSystem {
     parts: readonly string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle | null> {
+    const key = parts.join("/");
+    const known = this.directories.get(key);
+    if (known !== undefined) return known;
     let directory = this.root;
     for (const part of parts) {
       try {
@@ -114,7 +122,15 @@ export class OpfsFileSystem implements FileSystem {
         throw error;
       }
     }
+    this.directories.set(key, directory);
     return directory;
+  }
+
+  /** Drops the looked-up directories below `key` (and `key` itself when `itself`). */
+  private forgetDirectories(key: string, itself: boolean): void {
+    for (const known of [...this.directories.keys()]) {
+      if ((itself && known === key) || known.startsWith(`${key}/`)) this.directories.delete(known);
+    }
   }
 }
 
