@@ -73,13 +73,15 @@ function firstRoadPreloads(): {
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * Puts what the main page and the home tab import statically (beyond the entry) in two chunks:
- * what they share with the splash, and the rest. All of it loads before the home tab shows
- * (preloaded while the consent or the cover shows), and a few compressed files are smaller
- * than a few dozen small ones.
+ * Builds the first road into two chunks. "app_start" holds what the entry and the splash import
+ * statically: the splash is always the first page, so its code comes with the entry's in one
+ * round trip. "main_and_home" holds the rest of what the main page and the home tab import
+ * statically; it is preloaded while the splash shows. A few compressed files are smaller than a
+ * few dozen small ones, and over HTTP/1.1 each extra file can cost a round trip.
  */
 function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const [splash, ...afterSplash] = FIRST_ROAD_MODULES.map((path) => resolve(path));
+  const entryModule = resolve("src/main.tsx");
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -93,12 +95,12 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
   return (id, graph) => {
     if (grouped === undefined) {
-      const entry = closure([resolve("src/main.tsx")], graph);
-      const splashModules = closure([splash ?? ""], graph);
+      const start = closure([entryModule, splash ?? ""], graph);
+      start.delete(entryModule);
       grouped = new Map();
+      for (const module of start) grouped.set(module, "app_start");
       for (const module of closure(afterSplash, graph)) {
-        if (entry.has(module)) continue;
-        grouped.set(module, splashModules.has(module) ? "road_shared" : "main_and_home");
+        if (!grouped.has(module)) grouped.set(module, "main_and_home");
       }
     }
     return grouped.get(id) ?? null;

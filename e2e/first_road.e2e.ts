@@ -51,35 +51,36 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The app's JavaScript files the page has asked for so far, as build paths ("assets/x.js"). */
-function recordScripts(page: Page): string[] {
-  const files: string[] = [];
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname.slice(1);
-    if (path.endsWith(".js")) files.push(path);
-  });
-  return files;
+/** The app's JavaScript files the page has loaded so far, as build paths ("assets/x.js"). */
+function loadedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((path) => path.endsWith(".js")),
+  );
 }
 
-const missing = (requested: readonly string[]) =>
-  homeTabFiles.filter((file) => !requested.includes(file));
+// The splash asks for them as it opens, possibly before a request listener could be attached.
+const missing = async (page: Page) => {
+  const loaded = await loadedScripts(page);
+  return homeTabFiles.filter((file) => !loaded.includes(file));
+};
 
 test("the main page's and the home tab's code is fetched while the consent and the cover show", async () => {
   expect(homeTabFiles.length).toBeGreaterThan(0);
   session = await openApp("/");
   const { page } = session;
-  const requested = recordScripts(page);
   await page.getByTestId("splash-consent").waitFor();
-  await expect.poll(() => missing(requested)).toEqual([]);
+  await expect.poll(() => missing(page)).toEqual([]);
   expect(await page.getByTestId("splash-consent").isVisible()).toBe(true);
 
   await page.getByRole("button", { name: "同意", exact: true }).tap();
   const skip = page.getByTestId("splash-skip");
   await skip.waitFor();
   await page.reload();
-  requested.length = 0;
   await skip.waitFor();
-  await expect.poll(() => missing(requested)).toEqual([]);
+  await expect.poll(() => missing(page)).toEqual([]);
   expect(await skip.isVisible()).toBe(true);
   await skip.click();
   await page.getByTestId("home-page").waitFor();

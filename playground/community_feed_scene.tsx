@@ -196,7 +196,7 @@ function LoginStandIn() {
 
 document.body.style.margin = "0";
 const ready = (async () => {
-  await installWebPlatform();
+  installWebPlatform();
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");

@@ -1,5 +1,6 @@
 import { runDazApp } from "./core/app";
 import { appLog } from "./core/utils/log/app_log";
+import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { installWebBluetooth, installWebPlatform } from "./platform/web_platform";
 
@@ -7,19 +8,22 @@ import { installWebBluetooth, installWebPlatform } from "./platform/web_platform
 const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
 const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 
-async function main(): Promise<void> {
-  await installWebPlatform();
-  if (simulatedDevices) {
-    const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
-    const simulatedBle = installSimulatedBle();
-    // Browser tests switch simulated devices off and bring further ones into range.
-    if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
-  } else {
-    await installWebBluetooth();
-  }
+function main(): void {
+  installWebPlatform();
+  // No first screen uses BLE: the app starts while its code loads. A failed load is logged as an
+  // uncaught error, and BLE stays absent.
+  void (simulatedDevices
+    ? installBleCentralLoader(async () => {
+        const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
+        const simulatedBle = installSimulatedBle();
+        // Browser tests switch simulated devices off and bring further ones into range.
+        if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
+        return simulatedBle.central;
+      })
+    : installWebBluetooth());
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();
 }
 
-void main();
+main();

@@ -4,7 +4,7 @@ import { appLifecycle } from "./app_lifecycle/app_lifecycle";
 import { connectWebLifecycle } from "./app_lifecycle/app_lifecycle_web";
 import { installAudioPlayers } from "./audio/audio";
 import { HtmlAudioPlayer } from "./audio/audio_web";
-import { ble, installBleCentral } from "./ble/ble";
+import { ble, installBleCentralLoader } from "./ble/ble";
 import { installQrCameraLoader } from "./camera/qr_camera";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
@@ -37,14 +37,15 @@ import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
 import { installWebViewFactory } from "./web_view/web_view";
 
-/** Web Bluetooth behind the ble port; loaded only where the real devices are used. */
-export async function installWebBluetooth(): Promise<void> {
-  const { WebBluetoothCentral } = await import("./ble/ble_web");
-  installBleCentral(new WebBluetoothCentral());
+/** Web Bluetooth behind the ble port; its code loads beside the start-up, which does not wait. */
+export function installWebBluetooth(): Promise<void> {
+  return installBleCentralLoader(
+    async () => new (await import("./ble/ble_web")).WebBluetoothCentral(),
+  );
 }
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
-export async function installWebPlatform(): Promise<void> {
+export function installWebPlatform(): void {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
@@ -104,5 +105,5 @@ export async function installWebPlatform(): Promise<void> {
     }),
   );
   connectWebLifecycle(appLifecycle);
-  await installBrowserFileSystem();
+  void installBrowserFileSystem();
 }

@@ -96,6 +96,7 @@ describe("the splash sequence", () => {
     expect(trace.steps).toEqual([
       "brightness",
       "orientation",
+      "preloadMain",
       "init",
       "dismissSplash",
       "fetchConfig",
@@ -171,7 +172,7 @@ describe("the splash sequence", () => {
       config: { linkType: 1, logoDisplay: 1 },
     });
     await settle();
-    expect(trace.steps.slice(-4)).toEqual(["logo", "preloadMain", "ad", "/main"]);
+    expect(trace.steps.slice(-3)).toEqual(["logo", "ad", "/main"]);
     const call = trace.adCalls[0];
     expect(call?.privacy).toBe(true);
     lifecycle.report("paused");
@@ -198,25 +199,17 @@ describe("the splash sequence", () => {
 });
 
 describe("the main page's code", () => {
-  it("is fetched while the consent shows, and while the cover shows", async () => {
+  it.each([
+    ["the consent", {}],
+    ["a cover", { privacy: true, config: COVER }],
+    ["no cover", { privacy: true, config: { linkType: 0, coverImgUrl: "" } }],
+    ["the ad network's splash", { privacy: true, config: { linkType: 1, logoDisplay: 1 } }],
+  ])("is fetched once, as the splash opens, before %s", async (_name, options) => {
     vi.useFakeTimers();
-    const { logic, trace, state } = splash({ config: COVER });
+    const { trace } = splash(options);
     await settle();
-    expect([state.showConsent.value, trace.steps.at(-1)]).toEqual([true, "preloadMain"]);
-    void logic._handleAgree();
-    await settle();
-    expect(state.cover.value).not.toBeNull();
-    expect(trace.steps.slice(-2)).toEqual(["preloadCover", "preloadMain"]);
-    logic._finishCover();
-    await settle();
-    expect(trace.steps.at(-1)).toBe("/main");
-  });
-
-  it("is not fetched ahead when the splash goes straight on to the main page", async () => {
-    vi.useFakeTimers();
-    const { trace } = splash({ privacy: true });
-    await settle();
-    expect(trace.steps).not.toContain("preloadMain");
+    expect(trace.steps.filter((step) => step === "preloadMain")).toHaveLength(1);
+    expect(trace.steps.indexOf("preloadMain")).toBeLessThan(trace.steps.indexOf("init"));
   });
 });
 

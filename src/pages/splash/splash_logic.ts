@@ -140,6 +140,9 @@ export class SplashLogic extends Controller {
   override onInit(): void {
     this.services.setLightBrightness();
     void this.services.setAppOrientation();
+    // the main page follows the splash in every case but a refused consent: its code loads
+    // beside the start-up work, the consent and the configuration
+    this.services.preloadMainPage();
     void this._prepareStartup();
   }
 
@@ -171,7 +174,6 @@ export class SplashLogic extends Controller {
       await this._goNextPage();
     } else {
       this.state.showConsent.value = true;
-      this.services.preloadMainPage();
     }
   }
 
@@ -198,7 +200,6 @@ export class SplashLogic extends Controller {
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;
-      this.services.preloadMainPage();
       await this.services.showSplashAd(
         () => !this.isClosed && this._isForeground,
         logo,
@@ -218,7 +219,6 @@ export class SplashLogic extends Controller {
       this._coverCompleter = resolve;
     });
     this.state.cover.value = { config, imageUrl: config.coverImgUrl };
-    this.services.preloadMainPage();
     await over;
   }
 

@@ -1,4 +1,5 @@
 import type { BleStream } from "./ble_stream";
+import { PendingBleCentral } from "./pending_ble_central";
 
 export type { BleStream, Unsubscribe } from "./ble_stream";
 
@@ -139,6 +140,25 @@ let current: BleCentral = new AbsentBleCentral();
 /** Installs the central every later `ble` call goes to (simulated or Web Bluetooth). */
 export function installBleCentral(central: BleCentral): void {
   current = central;
+}
+
+/**
+ * Installs a central whose code loads meanwhile: until it is there, calls wait for it (see
+ * `PendingBleCentral`). A failed load leaves BLE absent; the returned promise then fails.
+ */
+export function installBleCentralLoader(load: () => Promise<BleCentral>): Promise<void> {
+  const loading = load();
+  const pending = new PendingBleCentral(loading.catch(() => new AbsentBleCentral()));
+  current = pending;
+  return loading.then(
+    (loaded) => {
+      if (current === pending) current = loaded;
+    },
+    (error: unknown) => {
+      if (current === pending) current = new AbsentBleCentral();
+      throw error;
+    },
+  );
 }
 
 /** The app's BLE central: forwards to the installed adapter at the moment of each call. */

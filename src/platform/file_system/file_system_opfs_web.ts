@@ -1,3 +1,4 @@
+import { lazyAdapter } from "../lazy_adapter";
 import { type DirectoryKind, type FileSystem, installFileSystem } from "./file_system";
 import { MemoryFileSystem } from "./memory_file_system";
 
@@ -17,6 +18,9 @@ function isNotFound(error: unknown): boolean {
 
 /** The browser's Origin Private File System. */
 export class OpfsFileSystem implements FileSystem {
+  /** Directories looked up before, by path: each lookup step is a round trip to the browser. */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async directory(kind: DirectoryKind): Promise<string> {
@@ -72,6 +76,7 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+    this.forgetDirectories([...parts, name].join("/"), true);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -83,6 +88,7 @@ export class OpfsFileSystem implements FileSystem {
     if (directory === null) return;
     const names: string[] = [];
     for await (const name of directory.keys()) names.push(name);
+    this.forgetDirectories(segments(path).join("/"), false);
     for (const name of names) await directory.removeEntry(name, { recursive: true });
   }
 
@@ -104,6 +110,9 @@ export class OpfsFileSystem implements FileSystem {
     parts: readonly string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle | null> {
+    const key = parts.join("/");
+    const known = this.directories.get(key);
+    if (known !== undefined) return known;
     let directory = this.root;
     for (const part of parts) {
       try {
@@ -113,18 +122,28 @@ export class OpfsFileSystem implements FileSystem {
         throw error;
       }
     }
+    this.directories.set(key, directory);
     return directory;
+  }
+
+  /** Drops the looked-up directories below `key` (and `key` itself when `itself`). */
+  private forgetDirectories(key: string, itself: boolean): void {
+    for (const known of [...this.directories.keys()]) {
+      if ((itself && known === key) || known.startsWith(`${key}/`)) this.directories.delete(known);
+    }
   }
 }
 
 /**
  * Installs the private file system when the browser offers one with atomic writes, memory
- * otherwise (the app then runs but forgets everything on reload).
+ * otherwise (the app then runs but forgets everything on reload). Opening the private file
+ * system can take a while, so it is installed at once: calls made meanwhile wait for the choice.
  */
-export async function installBrowserFileSystem(): Promise<FileSystem> {
-  const fileSystem = await openOpfs().catch(() => null);
-  const chosen = fileSystem ?? new MemoryFileSystem();
-  installFileSystem(chosen);
+export function installBrowserFileSystem(): Promise<FileSystem> {
+  const chosen = openOpfs()
+    .catch(() => null)
+    .then((fileSystem) => fileSystem ?? new MemoryFileSystem());
+  installFileSystem(lazyAdapter(() => chosen));
   return chosen;
 }
 
