@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "../../../core/utils/user_pref";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { StorageBox } from "../../../shared/storage/storage_box";
-import { LuckyWheelArgs } from "../../mine/integral/lucky_wheel/model/wheel_config";
+import { LuckyWheelArgs } from "../../mine/integral/lucky_wheel/model/wheel_link";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
 import { MotionDeviceNavigator } from "../devices/motion_device_navigator";

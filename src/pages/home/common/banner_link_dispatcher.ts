@@ -12,7 +12,7 @@ import {
   LuckyWheelArgs,
   wheelGameplay,
   wheelLotteryUri,
-} from "../../mine/integral/lucky_wheel/model/wheel_config";
+} from "../../mine/integral/lucky_wheel/model/wheel_link";
 import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";

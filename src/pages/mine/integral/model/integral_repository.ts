@@ -5,7 +5,8 @@ import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converte
 import type { BasicResp } from "../../../../shared/network/basic_resp";
 import { ShareTaskRewardVo } from "../../../share/share_records";
 import type { ShippingAddressVo } from "../../model/shipping_address_vo";
-import { WheelConfig, WheelDraw, wheelString } from "../lucky_wheel/model/wheel_config";
+import { WheelConfig, WheelDraw } from "../lucky_wheel/model/wheel_config";
+import { wheelString } from "../lucky_wheel/model/wheel_link";
 import {
   type PrizeArgs,
   type PrizeDetailArgs,

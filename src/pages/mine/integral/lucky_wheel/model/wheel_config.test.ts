@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  WheelAvailability,
-  WheelConfig,
-  WheelPrize,
-  wheelColor,
-  wheelDate,
-  wheelGameplay,
-  wheelLotteryUri,
-} from "./wheel_config";
+import { WheelAvailability, WheelConfig, WheelPrize, wheelColor, wheelDate } from "./wheel_config";
+import { wheelGameplay, wheelLotteryUri } from "./wheel_link";
 
 const prizes = (count: number, ids = Array.from({ length: count }, (_, i) => `p${i}`)) =>
   ids.map((prizeID) => ({ prizeID, prizeName: prizeID, goodsType: 2 }));

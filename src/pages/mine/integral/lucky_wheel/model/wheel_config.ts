@@ -1,22 +1,10 @@
-// One raffle's configuration with the user's standing in it, and the readers every place that
-// opens or shows a raffle uses. Free of side effects and of the view.
+// One raffle's configuration with the user's standing in it, its prizes and draws, and the
+// date and colour readers of raffle settings. Free of side effects and of the view.
 import { isJsonMap, type JsonMap } from "../../../../../shared/common/json_converters";
 import type { Argb } from "../../../../../shared/component/style/color";
 import { epochDate, isoDate } from "../../model/integral_dates";
 import { integralInt, integralMap } from "../../model/integral_readers";
-
-/** A raffle value's text: empty for none, else trimmed. */
-export function wheelString(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return String(value).trim();
-}
-
-/** The gameplay a value names: its number when finite and not 0, else 1 (the wheel). */
-export function wheelGameplay(value: unknown): number {
-  const text = wheelString(value);
-  const parsed = text === "" ? Number.NaN : Number(text);
-  return Number.isFinite(parsed) && parsed !== 0 ? parsed : 1;
-}
+import { wheelString } from "./wheel_link";
 
 /** An epoch number (seconds or milliseconds) or a date text; none when unreadable. */
 export function wheelDate(value: unknown): Date | null {
@@ -52,33 +40,6 @@ export function wheelColor(value: unknown, fallback: Argb): Argb {
   if (a !== undefined && Number.isNaN(alphaValue)) return fallback;
   const alpha = Math.trunc(Math.min(1, Math.max(0, alphaValue)) * 255);
   return ((alpha << 24) | (channel(r) << 16) | (channel(g) << 8) | channel(b)) >>> 0;
-}
-
-/** The maker's H5 raffle page, on the site root (which ends with "/"). */
-export function wheelLotteryUri(
-  basicID: string,
-  customID: string,
-  gameplay: number,
-  siteRoot: string,
-  openKey: string,
-): string {
-  const page = gameplay === 1 ? "spinWin" : "sudoku";
-  const query = new URLSearchParams([
-    ["customID", customID],
-    ["openKey", openKey],
-    ["basicID", basicID],
-    ["dealerID", "1"],
-    ["gameplay", String(gameplay)],
-  ]);
-  return `${siteRoot}linkH5/pages/lottery/${page}?${query.toString()}`;
-}
-
-/** "/mine/integral/lucky_wheel": one raffle; gameplay 1 is the wheel, 2 the nine-cell board. */
-export class LuckyWheelArgs {
-  constructor(
-    readonly basicID: string,
-    readonly gameplay: number,
-  ) {}
 }
 
 /** Why a raffle can or cannot be drawn now, in the order its messages are listed. */

@@ -3,7 +3,7 @@
 import type { RouteParameters } from "../../../../../platform/navigation";
 import { isJsonMap, type JsonMap } from "../../../../../shared/common/json_converters";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
-import { wheelString } from "../../lucky_wheel/model/wheel_config";
+import { wheelString } from "../../lucky_wheel/model/wheel_link";
 import { epochDate, isoDate } from "../../model/integral_dates";
 import { integralInt, integralMap } from "../../model/integral_readers";
 
