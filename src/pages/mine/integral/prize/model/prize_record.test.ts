@@ -78,6 +78,13 @@ describe("PrizeRecord", () => {
     ]).toEqual([{}, "", "", ""]);
   });
 
+  it("names the raffle of an extra draw and two records with one id the same", () => {
+    const extra = new PrizeRecord({ djLsh: 3, goodsType: 5, linkID: " R2 ", linkType: "2" });
+    expect([extra.linkID, extra.linkType, new PrizeRecord({}).linkType]).toEqual(["R2", 2, 1]);
+    expect(extra.sameAs(new PrizeRecord({ djLsh: "3" }))).toBe(true);
+    expect(extra.createTime).toBeNull();
+  });
+
   it("reads the delivery data", () => {
     const record = new PrizeRecord({
       shipping: {

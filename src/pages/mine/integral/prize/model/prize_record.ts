@@ -3,7 +3,7 @@
 import type { RouteParameters } from "../../../../../platform/navigation";
 import { isJsonMap, type JsonMap } from "../../../../../shared/common/json_converters";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
-import { wheelString } from "../../lucky_wheel/model/wheel_link";
+import { wheelGameplay, wheelString } from "../../lucky_wheel/model/wheel_link";
 import { epochDate, isoDate } from "../../model/integral_dates";
 import { integralInt, integralMap } from "../../model/integral_readers";
 
@@ -104,6 +104,11 @@ export class PrizeRecord {
   /** Extra draws: the raffle the chance is used in. */
   get linkID(): string {
     return this._text("linkID");
+  }
+
+  /** Extra draws: the gameplay of that raffle (1 the wheel). */
+  get linkType(): number {
+    return wheelGameplay(this.json.linkType);
   }
 
   get shipping(): JsonMap {
