@@ -24,6 +24,7 @@ const PICTURES: Readonly<Record<string, () => string>> = {
   "mobile/document/user/activity.png": () =>
     shape("M5 4h14v16H5zM8 8h8v2H8zM8 12h8v2H8z", "#4CAF50"),
   "mobile/task/integral-s.png": () => COIN,
+  "mobile/task/integral.png": () => COIN,
 };
 
 export const mineDocumentHandlers: RequestHandler[] = [

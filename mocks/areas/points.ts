@@ -299,7 +299,7 @@ function bannersJson(origin: string) {
     { title: "活动中心", linkType: 105, linkID: "" },
   ].map((banner, index) => ({
     djLsh: 900 + index,
-    imgUrl: mediaUrl(origin, "banner", `points-${index}`, banner.title),
+    imgUrl: mediaUrl(origin, "strip", `points-${index}`, banner.title),
     linkAppType: 0,
     linkUrl: "",
     onlineStatus: 1,

@@ -5,6 +5,7 @@ import { appLog } from "../../../../core/utils/log/app_log";
 import { UserPref } from "../../../../core/utils/user_pref";
 import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converters";
 import { IntegralRepository } from "../model/integral_repository";
+import { showIntegralReward } from "../view/integral_reward_loader";
 
 /** The rewards in use: the key stored under "earn" and the server task that pays it. */
 export const IntegralEarnRewards = {
@@ -36,11 +37,6 @@ function signedInAndComplete(): boolean {
   return pref.isLogin && pref.loginInfo.step === 9;
 }
 
-async function showRewardCard(amount: number): Promise<void> {
-  const { showIntegralRewardDialog } = await import("../view/integral_reward_dialog");
-  await showIntegralRewardDialog(amount, { autoCloseAfter: 2000 });
-}
-
 export class IntegralEarnService {
   private readonly _repository: Pick<IntegralRepository, "completeTask">;
   private readonly _isEligible: () => boolean;
@@ -53,7 +49,7 @@ export class IntegralEarnService {
   ) {
     this._repository = collaborators.repository ?? new IntegralRepository();
     this._isEligible = collaborators.isEligible ?? signedInAndComplete;
-    this._showReward = collaborators.showReward ?? showRewardCard;
+    this._showReward = collaborators.showReward ?? showIntegralReward;
   }
 
   /**

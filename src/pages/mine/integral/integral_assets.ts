@@ -1,0 +1,4 @@
+import { minePictureUrl } from "../mine_pictures";
+
+/** The folder of points pictures in the maker's cloud storage. */
+export const integralAssetBase = minePictureUrl("mobile/task");

@@ -1,0 +1,37 @@
+import { appLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
+import { deps } from "../../../platform/controller";
+import { nav } from "../../../platform/navigation";
+import type { Binding } from "../../../routes/page_module";
+import { showToast } from "../../../shared/component/toast/show_toast";
+import { BannerLinkDispatcher } from "../../home/common/banner_link_dispatcher";
+import { IntegralAccount } from "./integral_account";
+import { IntegralLogic } from "./integral_logic";
+import { IntegralNavigation } from "./integral_navigation";
+import { IntegralRepository } from "./model/integral_repository";
+import { showIntegralReward } from "./view/integral_reward_loader";
+
+export function makeIntegralLogic(): IntegralLogic {
+  const navigation = new IntegralNavigation();
+  return new IntegralLogic({
+    repository: new IntegralRepository(),
+    isLogin: IntegralAccount.isLogin,
+    profileComplete: IntegralAccount.profileComplete,
+    session: IntegralAccount.session,
+    toNamed: (name, args) => nav.toNamed(name, args),
+    persistPoints: IntegralAccount.persistPoints,
+    showReward: showIntegralReward,
+    toast: showToast,
+    openTask: (task) => navigation.openTask(task),
+    openWebRaffle: IntegralAccount.openWebRaffle,
+    dispatchBanner: (banner, readyGuard) => new BannerLinkDispatcher().dispatch(banner, readyGuard),
+    lifecycle: appLifecycle,
+    currentRoute: () => nav.current,
+    now: () => new Date(),
+  });
+}
+
+export const IntegralBinding: Binding = {
+  dependencies: () => {
+    deps.lazyPut(IntegralLogic, makeIntegralLogic);
+  },
+};
