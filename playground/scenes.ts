@@ -13,5 +13,6 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   kit_controls: () => import("./kit_controls_scene"),
   measure_states: () => import("./measure_states_scene"),
   community_feed: () => import("./community_feed_scene"),
+  community_details: () => import("./community_details_scene"),
   smart_views: () => import("./smart_views_scene"),
 };
