@@ -18,10 +18,15 @@ export class OwnRoute {
   }
 
   close<R>(result?: R): boolean {
-    if (this._closed) return false;
+    if (this._closed || !this.pop(result)) return false;
+    this._closed = true;
+    return true;
+  }
+
+  /** Pops the route when it is the top one; false when it is not. */
+  protected pop(result: unknown): boolean {
     const record = this._record;
     if (record === null || nav.stack.at(-1)?.id !== record.id) return false;
-    this._closed = true;
     nav.back(result);
     return true;
   }
