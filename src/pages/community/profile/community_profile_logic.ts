@@ -180,8 +180,13 @@ export class CommunityProfileLogic extends Controller {
 
   private _applyPage(items: readonly CommunityActivityVo[], total: number, replace: boolean): void {
     const s = this.state;
-    const fresh = dedupPosts(items);
-    const list = replace ? fresh : dedupPosts([...s.activities.value, ...fresh]);
+    const held = replace ? [] : s.activities.value;
+    const heldIds = new Set(held.map(postIdOf));
+    // a page that brings only posts already shown brings nothing new, and ends paging
+    const fresh = dedupPosts(items).filter(
+      (post) => !heldIds.has(postIdOf(post)) || postIdOf(post) === "",
+    );
+    const list = dedupPosts([...held, ...fresh]);
     const hasMore = fresh.length === 0 ? false : total > 0 ? list.length < total : true;
     batch(() => {
       s.activities.value = list;
