@@ -158,7 +158,80 @@ test("a post under review refuses comments; a deleted one shows as missing", asy
   await page.getByText("审核中不能评论").waitFor();
   await screenshot(page, "community_detail_review");
   await tapBack(page);
+  // held answers show the first-load spinner
+  await page.route("**/getBbsActivityItem*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.getByRole("button", { name: "已删除的动态" }).click();
+  await page.getByTestId("community-page-loading").waitFor();
+  // the spinner never settles: taken as it is
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "e2e/screenshots/community_detail_loading.png" });
   await page.getByText("动态不存在或已删除").first().waitFor();
   await screenshot(page, "community_detail_missing");
+});
+
+async function longPress(page: Page, target: import("playwright-core").Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test("empty views, long-press sheets, the more sheets and an empty following list", async () => {
+  const page = await scene();
+  await page.getByRole("button", { name: "拉伸打卡热帖" }).click();
+  await page.getByTestId("comment-tile").first().waitFor();
+  await longPress(page, page.getByTestId("comment-tile").first());
+  await page.getByTestId("comment-more-sheet").getByText("举报").click();
+  await page.getByText("举报成功").waitFor();
+  await tapBack(page);
+
+  await page.getByRole("button", { name: "没有评论的动态" }).click();
+  await page.getByText("暂时还没有评论").waitFor();
+  expect(await page.getByTestId("comment-header").textContent()).toBe("全部评论 ");
+  await screenshot(page, "community_detail_empty");
+  await page.getByTestId("detail-comment-field").click();
+  await send(page, "沙发");
+  await page.getByText("评论成功").waitFor();
+  const mine = page.getByTestId("comment-tile").first();
+  await mine.getByTestId("reply-preview").waitFor({ state: "detached" });
+  // one's own comment: deleting, and a thread without replies
+  await longPress(page, mine);
+  await page.getByTestId("comment-more-sheet").getByText("删除").click();
+  await page.getByText("评论已删除").waitFor();
+  await page.getByText("暂时还没有评论").waitFor();
+
+  // the author's profile: the more sheet, and whom he follows (nobody)
+  await page.route("**/getAuthorInfo*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "作者头像" }).click();
+  await page.getByTestId("community-profile-page").getByTestId("community-page-loading").waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "e2e/screenshots/community_profile_loading.png" });
+  await page.getByText("健身达人阿杰主页").waitFor();
+  await page.getByTestId("profile-top-action").click();
+  await page.getByTestId("profile-more-sheet").getByText("举报").click();
+  await page.getByText("举报成功").waitFor();
+  await page.getByTestId("stat-关注").click();
+  await page.getByText("还没有关注的人哦").waitFor();
+  await screenshot(page, "community_following_empty");
+});
+
+test("a visitor reads a post, and a write leads to the login page", async () => {
+  const page = await scene();
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("button", { name: "拉伸打卡热帖" }).click();
+  await page.getByTestId("comment-tile").first().waitFor();
+  await page.getByRole("button", { name: "点赞动态" }).click();
+  await page.getByText("登录页").waitFor();
+  await page.getByRole("button", { name: "离开" }).click();
+  await page.getByRole("button", { name: "点赞动态" }).waitFor();
+  await page.getByTestId("detail-comment-field").click();
+  await page.getByText("登录页").waitFor();
 });

@@ -15,6 +15,7 @@ const POSTS: readonly [string, string][] = [
   ["3", "拉伸打卡热帖"],
   ["9", "审核中的动态"],
   ["999", "已删除的动态"],
+  ["8", "没有评论的动态"],
 ];
 
 function openPost(linkID: string): void {

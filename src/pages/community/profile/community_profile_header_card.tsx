@@ -46,6 +46,7 @@ function StatItem({
     flexDirection: "column",
     alignItems: "center",
     justifyContent: "center",
+    lineHeight: 1.2,
   } as const;
   if (onTap === undefined) {
     return (

@@ -86,18 +86,18 @@ function StretchyCover({
 /** The app bar: see-through with a white title over the cover, white once the list scrolls. */
 function CommunityProfileAppBar({ logic }: { readonly logic: CommunityProfileLogic }) {
   const style = CommunityProfileAppBarStyle.fromScrollPixels(logic.scrollController.offset.value);
-  // the title follows the home info
-  logic.state.homeInfo.value;
+  // over the light page of a first load there is no cover to be white on
+  const transparent = style.isTransparent && logic.state.homeInfo.value !== undefined;
   return (
     <div
       data-testid="profile-app-bar"
-      data-transparent={String(style.isTransparent)}
+      data-transparent={String(transparent)}
       style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2 }}
     >
       <SimpleAppBar
         title={logic.navigationTitle}
-        darkTitle={!style.isTransparent}
-        backgroundColor={style.isTransparent ? 0x00000000 : 0xffffffff}
+        darkTitle={!transparent}
+        backgroundColor={transparent ? 0x00000000 : 0xffffffff}
         elevation={0}
       />
     </div>
