@@ -115,6 +115,23 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   await page.getByText("瑜伽小雅主页").waitFor();
   await page.getByTestId("activity-card").first().waitFor();
   await screenshot(page, "community_profile");
+  // a pull stretches the cover; released past 90 it reloads the profile
+  const reloaded = page.waitForRequest((request) => request.url().includes("getAuthorInfo"));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: 200, y: 400 }],
+  });
+  for (let y = 400; y <= 700; y += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    await page.waitForTimeout(16);
+  }
+  expect(
+    Number(await page.getByTestId("profile-cover").last().getAttribute("data-height")),
+  ).toBeGreaterThan(250);
+  await page.screenshot({ path: "e2e/screenshots/community_profile_pulled.png" });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await reloaded;
   await page.getByTestId("stat-粉丝").click();
   await page.getByTestId("relation-row").first().waitFor();
   await screenshot(page, "community_fans");

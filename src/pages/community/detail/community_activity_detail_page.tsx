@@ -12,6 +12,7 @@ import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_li
 import {
   CommunityPageFrame,
   CommunityPageSpinner,
+  CommunityRefreshHeader,
   useAttachedScroll,
 } from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
@@ -103,6 +104,7 @@ function DetailList({ logic }: { readonly logic: CommunityActivityDetailLogic })
       controller={refresh}
       pullDownEnabled={true}
       pullUpEnabled={false}
+      header={<CommunityRefreshHeader />}
       onRefresh={() => void logic.refreshPage().finally(() => refresh.refreshCompleted())}
     >
       <div style={{ minHeight: "calc(100% + 1px)", background: "#fff" }}>

@@ -2,13 +2,19 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "../../../platform/controller/use_logic";
 import { nav } from "../../../platform/navigation/nav";
 import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
+import { RefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration_view";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 import { CommunityActivityCard } from "../view/community_activity_card";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";
-import { CommunityPageSpinner, useAttachedScroll } from "../view/community_page_parts";
+import {
+  CommunityPageSpinner,
+  CommunityProfileRefreshHeader,
+  PROFILE_REFRESH_CONFIGURATION,
+  useAttachedScroll,
+} from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
 import {
   CommunityProfileAppBarStyle,
@@ -113,74 +119,77 @@ function ProfileList({ logic }: { readonly logic: CommunityProfileLogic }) {
   const total = s.activityTotal.value;
   const current = logic.currentCustomId;
   return (
-    <PullexRefresh
-      controller={refresh}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={() => void logic.refreshPage().finally(() => refresh.refreshCompleted())}
-    >
-      <div style={{ minHeight: "calc(100% + 1px)" }}>
-        <CommunityProfileHeaderCard
-          avatarUrl={logic.displayAvatarUrl}
-          name={logic.displayName}
-          signature={logic.displaySignature}
-          sex={logic.displaySex}
-          fansCount={logic.fansCount}
-          followCount={logic.followCount}
-          likeCount={logic.likeCount}
-          isSelf={false}
-          isFollowed={logic.isFollowed}
-          isActionBusy={s.isFollowBusy.value}
-          onActionTap={() => void logic.handleHeaderActionTap()}
-          onFansTap={() => void logic.handleFansTap()}
-          onFollowingTap={() => void logic.handleFollowingTap()}
-          onTopActionTap={() => void logic.handleMoreTap()}
-        />
-        <div
-          data-testid="profile-section-title"
-          style={{
-            marginTop: "12px",
-            height: "50px",
-            background: "#fff",
-            padding: "0 20px",
-            display: "flex",
-            alignItems: "center",
-            borderBottom: "0.5px solid rgba(0,0,0,0.1)",
-            fontSize: "16px",
-            color: "#0FB2D5",
-          }}
-        >
-          {`动态 ${total >= 1 ? `(${total})` : ""}`}
-        </div>
-        {posts.length === 0 ? (
-          <div style={{ background: "#fff", paddingBottom: "40px" }}>
-            <CommunityTabEmpty text="ta还没有发布动态" />
+    <RefreshConfiguration value={PROFILE_REFRESH_CONFIGURATION}>
+      <PullexRefresh
+        controller={refresh}
+        pullDownEnabled={true}
+        pullUpEnabled={false}
+        header={<CommunityProfileRefreshHeader />}
+        onRefresh={() => void logic.refreshPage().finally(() => refresh.refreshCompleted())}
+      >
+        <div style={{ minHeight: "calc(100% + 1px)" }}>
+          <CommunityProfileHeaderCard
+            avatarUrl={logic.displayAvatarUrl}
+            name={logic.displayName}
+            signature={logic.displaySignature}
+            sex={logic.displaySex}
+            fansCount={logic.fansCount}
+            followCount={logic.followCount}
+            likeCount={logic.likeCount}
+            isSelf={false}
+            isFollowed={logic.isFollowed}
+            isActionBusy={s.isFollowBusy.value}
+            onActionTap={() => void logic.handleHeaderActionTap()}
+            onFansTap={() => void logic.handleFansTap()}
+            onFollowingTap={() => void logic.handleFollowingTap()}
+            onTopActionTap={() => void logic.handleMoreTap()}
+          />
+          <div
+            data-testid="profile-section-title"
+            style={{
+              marginTop: "12px",
+              height: "50px",
+              background: "#fff",
+              padding: "0 20px",
+              display: "flex",
+              alignItems: "center",
+              borderBottom: "0.5px solid rgba(0,0,0,0.1)",
+              fontSize: "16px",
+              color: "#0FB2D5",
+            }}
+          >
+            {`动态 ${total >= 1 ? `(${total})` : ""}`}
           </div>
-        ) : (
-          <>
-            {posts.map((post) => (
-              <CommunityActivityCard
-                key={post.listKey}
-                activity={post}
-                currentCustomId={current}
-                onTap={() => void logic.handleActivityTap(post)}
-                onLikeTap={() => void logic.handleActivityLikeTap(post)}
-                onCommentTap={() => void logic.handleActivityCommentTap(post)}
-                onMoreTap={() => void logic.handleActivityMoreTap(post)}
-                onAuthorTap={
-                  post.customID === logic.args.customID
-                    ? undefined
-                    : () => void logic.handleActivityAuthorTap(post)
-                }
-                detailMode={false}
-                showZeroLabel={true}
-              />
-            ))}
-            <CommunityLoadMoreFooter loading={s.isLoadingMore.value} hasMore={s.hasMore.value} />
-          </>
-        )}
-      </div>
-    </PullexRefresh>
+          {posts.length === 0 ? (
+            <div style={{ background: "#fff", paddingBottom: "40px" }}>
+              <CommunityTabEmpty text="ta还没有发布动态" />
+            </div>
+          ) : (
+            <>
+              {posts.map((post) => (
+                <CommunityActivityCard
+                  key={post.listKey}
+                  activity={post}
+                  currentCustomId={current}
+                  onTap={() => void logic.handleActivityTap(post)}
+                  onLikeTap={() => void logic.handleActivityLikeTap(post)}
+                  onCommentTap={() => void logic.handleActivityCommentTap(post)}
+                  onMoreTap={() => void logic.handleActivityMoreTap(post)}
+                  onAuthorTap={
+                    post.customID === logic.args.customID
+                      ? undefined
+                      : () => void logic.handleActivityAuthorTap(post)
+                  }
+                  detailMode={false}
+                  showZeroLabel={true}
+                />
+              ))}
+              <CommunityLoadMoreFooter loading={s.isLoadingMore.value} hasMore={s.hasMore.value} />
+            </>
+          )}
+        </div>
+      </PullexRefresh>
+    </RefreshConfiguration>
   );
 }
 
