@@ -235,6 +235,21 @@ test("empty views, long-press sheets, the more sheets and an empty following lis
   await page.getByTestId("profile-top-action").click();
   await page.getByTestId("profile-more-sheet").getByText("举报").click();
   await page.getByText("举报成功").waitFor();
+  // follow after the confirmation
+  await page.getByTestId("profile-action").click();
+  await page.getByText("是否关注该用户").waitFor();
+  await page.getByRole("button", { name: "确认" }).click();
+  await page.getByText("关注成功").waitFor();
+  await page.getByTestId("profile-action").getByText("已关注").waitFor();
+  expect(await page.getByTestId("stat-粉丝").textContent()).toBe("2粉丝");
+  // a post's comment button opens its detail; a like there shows on the card when back
+  const card = page.getByTestId("community-profile-page").locator("[data-activity='2']");
+  await card.getByRole("button", { name: "评论" }).click();
+  await page.getByText("动态详情").last().waitFor();
+  await page.getByRole("button", { name: "点赞动态" }).click();
+  await page.getByText("点赞成功").waitFor();
+  await tapBack(page);
+  await card.getByRole("button", { name: "取消点赞" }).waitFor();
   await page.getByTestId("stat-关注").click();
   await page.getByText("还没有关注的人哦").waitFor();
   await screenshot(page, "community_following_empty");
