@@ -13,6 +13,7 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   kit_controls: () => import("./kit_controls_scene"),
   measure_states: () => import("./measure_states_scene"),
   community_feed: () => import("./community_feed_scene"),
+  community_details: () => import("./community_details_scene"),
   smart_views: () => import("./smart_views_scene"),
   smart_tool_remote: () => import("./smart_tool_remote_scene"),
   motion_training: () => import("./motion_training_scene"),

@@ -282,6 +282,15 @@ function postFrom(url: URL, key: string): SimPost | undefined {
   return store.post(intParam(url, key));
 }
 
+/**
+ * A relation row's flag: in the viewer's own following list whether that person follows back,
+ * anywhere else whether the viewer follows the row's person.
+ */
+function relationFollowed(fan: number, author: number, viewer: number, followingList: boolean) {
+  if (followingList && fan === viewer) return store.isFollowing(author, viewer);
+  return store.isFollowing(viewer, followingList ? author : fan);
+}
+
 function relationRow(
   fan: number,
   author: number,
@@ -289,13 +298,12 @@ function relationRow(
   origin: string,
   followingList: boolean,
 ): Json {
-  const other = followingList ? author : fan;
   return {
     fansCustomID: fan,
     ...personFields("fansCustom", fan, origin),
     customID: author,
     ...personFields("custom", author, origin),
-    ifFollowed: store.isFollowing(viewer, other) ? 1 : 0,
+    ifFollowed: relationFollowed(fan, author, viewer, followingList) ? 1 : 0,
   };
 }
 
@@ -402,8 +410,8 @@ export const communityHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const entry = postFrom(request.url, "djLsh");
       const viewer = viewerOf(request);
-      if (!entry || (entry.checkSign !== 1 && entry.customID !== viewer))
-        return refused("动态不存在或已删除");
+      // a post under review opens, but refuses comments, replies and likes
+      if (!entry) return refused("动态不存在或已删除");
       return json(ok(postJson(entry, viewer, request.url.origin)));
     }),
   ),
@@ -578,7 +586,8 @@ export const communityHandlers: RequestHandler[] = [
     "*/opi/bbsCommentFollow/getBbsCommentFollowList",
     checked({}, (request) => {
       const { url } = request;
-      const all = repliesOf(intParam(url, "commentID"));
+      // the thread newest first, as comments are
+      const all = repliesOf(intParam(url, "commentID")).reverse();
       const data = afterCursor(
         all,
         url.searchParams.get("lastFollowID"),

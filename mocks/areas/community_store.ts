@@ -97,7 +97,19 @@ export const SIM_AUTHORS: readonly SimAuthor[] = [
   { customID: 20003, realName: "瑜伽小雅", sex: 2, signature: "呼吸，伸展" },
   { customID: 20004, realName: "<b>不是粗体</b>", sex: 2, signature: "<script>1</script>" },
   { customID: 20005, realName: "体重管理日记", sex: 2, signature: "" },
+  ...Array.from({ length: 12 }, (_, index) => ({
+    customID: 30001 + index,
+    realName: `跑友${index + 1}号`,
+    sex: index % 3,
+    signature: "",
+  })),
 ];
+
+/** The followers of 20001 beyond the seed's named authors, so its list runs over a page. */
+const FAN_IDS = Array.from({ length: 12 }, (_, index) => 30001 + index);
+/** The post with a long thread: more than a page of comments, one with more than a page of replies. */
+export const THREAD_POST_ID = 3;
+export const THREAD_COMMENT_ID = 412;
 
 export const SIM_CIRCLES = [
   { circleID: 1, circleName: "跑步打卡", describes: "每天跑一跑" },
@@ -135,6 +147,41 @@ function post(fields: Partial<SimPost> & Pick<SimPost, "id" | "customID" | "rema
     isShare: 0,
     ...fields,
   };
+}
+
+/**
+ * Comments on the thread post: twelve of them, half with times in seconds and half in
+ * milliseconds, as the server mixes them.
+ */
+function threadComments(): SimComment[] {
+  const writers = [20001, 20002, 20005, 30001, 30002, 30003];
+  return Array.from({ length: 12 }, (_, index) => {
+    const time = ago(2 + index);
+    return {
+      id: THREAD_COMMENT_ID - index,
+      postId: THREAD_POST_ID,
+      customID: writers[index % writers.length] ?? 20001,
+      content: `第${index + 1}条评论：拉伸真的有用`,
+      createTime: index % 2 === 0 ? Math.floor(time / 1000) : time,
+    };
+  });
+}
+
+/** Twelve replies under the first thread comment, some from the post's author, some at someone. */
+function threadReplies(): SimReply[] {
+  return Array.from({ length: 12 }, (_, index) => {
+    const byAuthor = index % 3 === 0;
+    return {
+      id: 501 + index,
+      commentId: THREAD_COMMENT_ID,
+      postId: THREAD_POST_ID,
+      customID: byAuthor ? 20003 : 30004 + (index % 4),
+      replyCustomID: 20001,
+      atCustomID: index % 4 === 1 ? 20003 : 0,
+      content: `回复${index + 1}：同感`,
+      createTime: ago(1.9 - index * 0.1),
+    };
+  });
 }
 
 function seed(): CommunityData {
@@ -205,6 +252,7 @@ function seed(): CommunityData {
     { id: 101, postId: 1, customID: 20002, content: "配速不错！", createTime: ago(0.5) },
     { id: 102, postId: 1, customID: DEMO_CUSTOM_ID, content: "明天一起跑", createTime: ago(0.4) },
     { id: 103, postId: 10, customID: 20001, content: "欢迎欢迎", createTime: ago(0.3) },
+    ...threadComments(),
   ];
   const replies: SimReply[] = [
     {
@@ -227,6 +275,7 @@ function seed(): CommunityData {
       content: "谢谢关注",
       createTime: ago(0.1),
     },
+    ...threadReplies(),
   ];
   const notice = (
     fields: Omit<SimNotice, "read" | "replyId" | "commentId"> & Partial<SimNotice>,
@@ -260,6 +309,10 @@ function seed(): CommunityData {
       [DEMO_CUSTOM_ID, 20003],
       [20001, DEMO_CUSTOM_ID],
       [20005, DEMO_CUSTOM_ID],
+      [20001, 20002],
+      [20001, 20003],
+      [20001, 20005],
+      ...FAN_IDS.map((fan): [number, number] => [fan, 20001]),
     ],
     members: [
       [DEMO_CUSTOM_ID, 1],

@@ -392,6 +392,33 @@ const BANNERS: readonly BannerEntry[] = [
     categoryID: 7,
     typeID: 1,
   },
+  {
+    title: "拉伸打卡热帖",
+    content: "看看大家怎么说",
+    linkType: 100,
+    linkUrl: "",
+    linkID: "3",
+    categoryID: 0,
+    typeID: 0,
+  },
+  {
+    title: "审核中的动态",
+    content: "还在审核",
+    linkType: 100,
+    linkUrl: "",
+    linkID: "9",
+    categoryID: 0,
+    typeID: 0,
+  },
+  {
+    title: "已删除的动态",
+    content: "这条已经不在了",
+    linkType: 100,
+    linkUrl: "",
+    linkID: "999",
+    categoryID: 0,
+    typeID: 0,
+  },
 ];
 
 function bannerJson(entry: BannerEntry, index: number, origin: string): JsonObject {

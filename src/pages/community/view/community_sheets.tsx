@@ -92,12 +92,15 @@ export function CommunityCommentMoreSheet({
 /** The input bar for a comment or reply; it rides on top of the on-screen keyboard. */
 export function CommunityCommentInputSheet({
   hintText,
+  initialText = "",
   onClose,
 }: {
   readonly hintText: string;
+  /** A text the sheet starts with, e.g. one whose sending failed. */
+  readonly initialText?: string;
   readonly onClose: Close<string>;
 }) {
-  const [text, setText] = useState("");
+  const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   useEffect(() => {

@@ -8,6 +8,7 @@ import { nav } from "../../../platform/navigation";
 import { ClipboardUtil } from "../../../shared/common/clipboard_util";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { CommunityRepository } from "../../community/model/community_repository";
+import { openCommunityAuthorProfile } from "../../community/profile/community_profile_opening";
 import {
   LuckyWheelArgs,
   wheelGameplay,
@@ -18,7 +19,6 @@ import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_pag
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
 import { CommunityPostOpening } from "./community_post_opening";
 import { WeighingHealthArgs } from "./link_target_args";
-import { openStandInPage } from "./open_stand_in_page";
 
 /** The shopping apps a copied token is meant for, by `linkAppType`. */
 const SHOPPING_APPS: ReadonlyMap<number, string> = new Map([
@@ -215,27 +215,16 @@ export function appBannerLinkPorts(): BannerLinkPorts {
     },
     openMotionDevice: (category) => MotionDeviceNavigator.open(category),
     openCommunityPost: (postId) => {
-      const opening = new CommunityPostOpening({
-        api: new CommunityRepository(),
-        openLogin: () => void nav.toNamed("/login"),
-        openAuthorProfile: (authorId) =>
-          void openStandInPage({
-            route: "/community/author",
-            title: "个人主页",
-            details: { authorCustomID: authorId },
-          }),
-        toast: showToast,
+      void import("../../community/view/community_page_ports").then(({ communityPagePorts }) => {
+        const opening = new CommunityPostOpening({
+          api: new CommunityRepository(),
+          openLogin: () => communityPagePorts.openLogin(),
+          openAuthorProfile: (authorId) => openCommunityAuthorProfile(communityPagePorts, authorId),
+          toast: showToast,
+        });
+        const args = opening.detailArgs(postId);
+        if (args !== null) void communityPagePorts.openActivityDetail(args);
       });
-      const args = opening.detailArgs(postId);
-      if (args === null) return;
-      void openStandInPage(
-        {
-          route: "/community/activity/detail",
-          title: "动态详情",
-          details: { activityId: args.activityId },
-        },
-        args,
-      );
     },
     siteRoot,
     defaultMiniProgramId: MiniProgramConfig.userName,

@@ -2,10 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "../../../core/utils/user_pref";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import type { CommunityActivityDetailArgs } from "../../community/detail/community_activity_detail_args";
 import { CommunityActivityVo } from "../../community/model/community_activity_vo";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
-import { type CommunityActivityDetailArgs, CommunityPostOpening } from "./community_post_opening";
+import { CommunityPostOpening } from "./community_post_opening";
 
 function post(
   activityID: string,
@@ -52,7 +53,7 @@ function opening(postId = "p1"): CommunityActivityDetailArgs {
     openLogin: () => {
       logins += 1;
     },
-    openAuthorProfile: () => {},
+    openAuthorProfile: async () => {},
     toast: (text) => toasts.push(text),
   }).detailArgs(postId);
   if (args === null) throw new Error("no args");
@@ -88,27 +89,38 @@ describe("CommunityPostOpening", () => {
         toggleActivityLike: async () => ok,
       },
       openLogin: () => {},
-      openAuthorProfile: () => {},
+      openAuthorProfile: async () => {},
       toast: () => {},
     });
     expect(empty.detailArgs("  ")).toBeNull();
-    expect(empty.detailArgs(" p1 ")).toMatchObject({ activityId: "p1", viewerId: 12 });
+    expect(empty.detailArgs(" p1 ")).toMatchObject({ activityId: "p1", currentCustomId: 12 });
+  });
+
+  it("names the signed-in member, not the current family member, as the viewer", () => {
+    const pref = UserPref._getInstance();
+    pref.loginInfo = new LoginInfoVo({
+      customId: 12,
+      accountCurId: 77,
+      familyList: [new UserInfoVo({ customID: 77 })],
+    });
+    expect(pref.currentUser.customID).toBe(77);
+    expect(opening().currentCustomId).toBe(12);
   });
 
   it("likes once while a like is in flight, and counts it", async () => {
     const args = opening();
-    const first = args.toggleLike(post("p1", 5, 3));
-    await args.toggleLike(post("p1", 5, 3));
+    const first = args.onLikeTap(post("p1", 5, 3));
+    await args.onLikeTap(post("p1", 5, 3));
     await settled(first);
     expect(sent).toEqual(["like p1 false"]);
-    expect(args.findActivity("p1")).toMatchObject({ ifLiked: 1, beLikedCount: 4 });
+    expect(args.findActivityById("p1")).toMatchObject({ ifLiked: 1, beLikedCount: 4 });
     expect(toasts).toEqual(["点赞成功"]);
   });
 
   it("keeps the count at 0 when unliking a post counted 0", async () => {
     const args = opening();
-    await settled(args.toggleLike(post("p1", 5, 0, 1)));
-    expect(args.findActivity("p1")).toMatchObject({ ifLiked: 0, beLikedCount: 0 });
+    await settled(args.onLikeTap(post("p1", 5, 0, 1)));
+    expect(args.findActivityById("p1")).toMatchObject({ ifLiked: 0, beLikedCount: 0 });
     expect(toasts).toEqual(["已取消点赞"]);
   });
 
@@ -116,8 +128,8 @@ describe("CommunityPostOpening", () => {
     answer = refused;
     const args = opening();
     const followed = post("", 5, 1, 0, 1, 0, "d9");
-    await settled(args.toggleFollow(followed));
-    expect([sent, toasts, args.findActivity("d9")]).toEqual([
+    await settled(args.onFollowTap(followed));
+    expect([sent, toasts, args.findActivityById("d9")]).toEqual([
       ["follow 5 true"],
       ["已被拉黑"],
       followed,
@@ -127,14 +139,14 @@ describe("CommunityPostOpening", () => {
   it("sends nothing when following oneself, and only caches the post", async () => {
     const args = opening();
     const own = post("p1", 12);
-    await args.toggleFollow(own);
-    expect([sent, args.findActivity("p1")]).toEqual([[], own]);
+    await args.onFollowTap(own);
+    expect([sent, args.findActivityById("p1")]).toEqual([[], own]);
   });
 
   it("leads a signed-out viewer to sign in before any write", async () => {
     UserPref._getInstance().clear();
     const args = opening();
-    await args.toggleLike(post("p1", 5));
+    await args.onLikeTap(post("p1", 5));
     expect(await args.submitComment("p1", "hi")).toBe(false);
     expect([sent, logins]).toEqual([[], 2]);
   });
@@ -150,12 +162,12 @@ describe("CommunityPostOpening", () => {
 
   it("changes a cached post's comment count within its bounds", async () => {
     const args = opening();
-    await args.toggleFollow(post("p1", 12, 0, 0, 0, 1));
-    args.adjustCommentCount("p1", -3);
-    expect(args.findActivity("p1")?.commentCount).toBe(0);
-    args.adjustCommentCount("p1", 2);
-    expect(args.findActivity("p1")?.commentCount).toBe(2);
-    args.forgetActivity("p1");
-    expect(args.findActivity("p1")).toBeUndefined();
+    await args.onFollowTap(post("p1", 12, 0, 0, 0, 1));
+    args.onCommentCountChanged("p1", -3);
+    expect(args.findActivityById("p1")?.commentCount).toBe(0);
+    args.onCommentCountChanged("p1", 2);
+    expect(args.findActivityById("p1")?.commentCount).toBe(2);
+    args.onActivityRemoved("p1");
+    expect(args.findActivityById("p1")).toBeUndefined();
   });
 });

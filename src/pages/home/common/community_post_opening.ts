@@ -2,6 +2,8 @@
 // back through callbacks, which this opening performs and caches for as long as it is shown.
 import { UserPref } from "../../../core/utils/user_pref";
 import type { BasicResp } from "../../../shared/network/basic_resp";
+import { communityMemberId } from "../../community/community_member";
+import { CommunityActivityDetailArgs } from "../../community/detail/community_activity_detail_args";
 import type { CommunityActivityVo } from "../../community/model/community_activity_vo";
 import type { CommunityRepository } from "../../community/model/community_repository";
 
@@ -11,26 +13,10 @@ export type CommunityPostApi = Pick<
   "addActivityComment" | "toggleAuthorFollow" | "toggleActivityLike"
 >;
 
-/** What the post detail page is opened with. */
-export interface CommunityActivityDetailArgs {
-  readonly activityId: string;
-  readonly viewerId: number;
-  readonly isLoggedIn: () => boolean;
-  readonly openLogin: () => void;
-  readonly findActivity: (postId: string) => CommunityActivityVo | undefined;
-  readonly forgetActivity: (postId: string) => void;
-  readonly adjustCommentCount: (postId: string, delta: number) => void;
-  readonly toggleLike: (post: CommunityActivityVo) => Promise<void>;
-  readonly toggleFollow: (post: CommunityActivityVo) => Promise<void>;
-  /** True when the comment was saved. */
-  readonly submitComment: (postId: string, text: string) => Promise<boolean>;
-  readonly onAuthorTap: (post: CommunityActivityVo) => void;
-}
-
 export interface CommunityPostPorts {
   readonly api: CommunityPostApi;
   readonly openLogin: () => void;
-  readonly openAuthorProfile: (authorId: number) => void;
+  readonly openAuthorProfile: (authorId: number) => Promise<void>;
   readonly toast: (text: string) => unknown;
 }
 
@@ -50,22 +36,13 @@ function cacheKey(post: CommunityActivityVo): string {
   return post.activityID !== "" ? post.activityID : post.djLsh;
 }
 
-/** The viewer: the current member, else the stored user, else the account. */
-function currentUserId(): number {
-  const pref = UserPref._getInstance();
-  const current = pref.currentUser.customID;
-  if (current > 0) return current;
-  const own = pref.user.customID;
-  return own >= 1 ? own : pref.loginInfo.customId;
-}
-
 /** One opening of a post detail, with its own in-flight sets and post cache. */
 export class CommunityPostOpening {
   private readonly _commenting = new Set<string>();
   private readonly _following = new Set<number>();
   private readonly _liking = new Set<string>();
   private readonly _cache = new Map<string, CommunityActivityVo>();
-  private readonly _viewerId = currentUserId();
+  private readonly _viewerId = communityMemberId();
 
   constructor(private readonly _ports: CommunityPostPorts) {}
 
@@ -73,23 +50,27 @@ export class CommunityPostOpening {
   detailArgs(postId: string): CommunityActivityDetailArgs | null {
     const id = postId.trim();
     if (id === "") return null;
-    return {
-      activityId: id,
-      viewerId: this._viewerId,
-      isLoggedIn: () => UserPref._getInstance().isLogin,
-      openLogin: () => this._ports.openLogin(),
-      findActivity: (key) => this._cache.get(key),
-      forgetActivity: (key) => {
-        this._cache.delete(key);
+    return new CommunityActivityDetailArgs(
+      id,
+      this._viewerId,
+      {
+        isLoggedIn: () => UserPref._getInstance().isLogin,
+        openLogin: () => this._ports.openLogin(),
+        findActivityById: (key) => this._cache.get(key),
+        onActivityRemoved: (key) => {
+          this._cache.delete(key);
+        },
+        onCommentCountChanged: (key, delta) => this._adjustCommentCount(key, delta),
+        onLikeTap: (post) => this._toggleLike(post),
+        onFollowTap: (post) => this._toggleFollow(post),
+        submitComment: (key, text) => this._submitComment(key, text),
       },
-      adjustCommentCount: (key, delta) => this._adjustCommentCount(key, delta),
-      toggleLike: (post) => this._toggleLike(post),
-      toggleFollow: (post) => this._toggleFollow(post),
-      submitComment: (key, text) => this._submitComment(key, text),
-      onAuthorTap: (post) => {
-        if (post.customID > 0) this._ports.openAuthorProfile(post.customID);
+      {
+        onAuthorTap: async (post) => {
+          if (post.customID > 0) await this._ports.openAuthorProfile(post.customID);
+        },
       },
-    };
+    );
   }
 
   private _cacheActivity(post: CommunityActivityVo): void {

@@ -1,0 +1,115 @@
+// Test-only: screen services that record what the community pages ask for and answer as told.
+import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";
+import { UserPref } from "../../core/utils/user_pref";
+import { LoginInfoVo } from "../model/login_info_vo";
+import { UserInfoVo } from "../model/user_info_vo";
+import type { CommunityCommentDetailArgs } from "./comment/community_comment_detail_args";
+import type {
+  CommunityConfirm,
+  CommunityMoreAction,
+  CommunityPagePorts,
+} from "./common/community_page_ports";
+import { OwnRoute } from "./common/own_route";
+import type { CommunityActivityDetailArgs } from "./detail/community_activity_detail_args";
+import type { CommunityFollowRelationArgs } from "./fans/community_follow_relation_args";
+import type { CommunityProfileArgs } from "./profile/community_profile_args";
+
+export class FakePagePorts implements CommunityPagePorts {
+  readonly toasts: string[] = [];
+  /** Hint and starting text of every comment sheet shown. */
+  readonly sheets: [string, string][] = [];
+  /** What the next comment sheets answer, in order; nothing left: dismissed. */
+  readonly typed: (string | undefined)[] = [];
+  readonly moreSheets: ["activity" | "comment", boolean][] = [];
+  moreAnswer: CommunityMoreAction | undefined;
+  readonly confirms: CommunityConfirm[] = [];
+  confirmAnswer = true;
+  logins = 0;
+  selfProfiles = 0;
+  readonly details: CommunityActivityDetailArgs[] = [];
+  readonly threads: CommunityCommentDetailArgs[] = [];
+  threadResult: boolean | undefined = false;
+  readonly profiles: CommunityProfileArgs[] = [];
+  readonly relations: CommunityFollowRelationArgs[] = [];
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+
+  async showCommentInput(hintText: string, draft: string): Promise<string | undefined> {
+    this.sheets.push([hintText, draft]);
+    return this.typed.shift();
+  }
+
+  async showActivityMore(isOwner: boolean) {
+    this.moreSheets.push(["activity", isOwner]);
+    return this.moreAnswer;
+  }
+
+  async showCommentMore(isOwner: boolean) {
+    this.moreSheets.push(["comment", isOwner]);
+    return this.moreAnswer;
+  }
+
+  async showProfileMore(): Promise<"report" | undefined> {
+    return "report";
+  }
+
+  async confirm(dialog: CommunityConfirm): Promise<boolean> {
+    this.confirms.push(dialog);
+    return this.confirmAnswer;
+  }
+
+  dismissKeyboard(): void {}
+
+  openLogin(): void {
+    this.logins += 1;
+  }
+
+  async openSelfProfile(): Promise<void> {
+    this.selfProfiles += 1;
+  }
+
+  async openActivityDetail(args: CommunityActivityDetailArgs): Promise<void> {
+    this.details.push(args);
+  }
+
+  async openCommentDetail(args: CommunityCommentDetailArgs): Promise<boolean | undefined> {
+    this.threads.push(args);
+    return this.threadResult;
+  }
+
+  async openAuthorProfile(args: CommunityProfileArgs): Promise<void> {
+    this.profiles.push(args);
+  }
+
+  async openFollowRelations(args: CommunityFollowRelationArgs): Promise<void> {
+    this.relations.push(args);
+  }
+}
+
+/** A page route that records its closings instead of popping the navigator. */
+export class RecordedRoute extends OwnRoute {
+  readonly closings: unknown[] = [];
+  protected override pop(result: unknown): boolean {
+    this.closings.push(result);
+    return true;
+  }
+}
+
+/** Signs the demo account in on the stored preferences with the fixture's session key. */
+export function signInDemo(openKey: string, customId = DEMO_CUSTOM_ID): void {
+  const pref = UserPref._getInstance();
+  pref.user = new UserInfoVo({ customID: customId });
+  pref.loginInfo = new LoginInfoVo({ customId, accountCurId: customId });
+  pref.openKey = openKey;
+}
+
+/** Resolves once `done` holds, checking after every macrotask. */
+export async function until(done: () => boolean, what = "the condition"): Promise<void> {
+  for (let round = 0; round < 200; round++) {
+    if (done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

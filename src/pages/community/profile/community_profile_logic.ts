@@ -1,0 +1,465 @@
+import { batch } from "@preact/signals-core";
+import { CosConfig } from "../../../core/config/service_config";
+import { UserPref } from "../../../core/utils/user_pref";
+import { Controller } from "../../../platform/controller";
+import { EventPublisher } from "../../../shared/common/event_bus";
+import {
+  CommunityFollowChangeEvent,
+  CommunityNoticeCommentDeleteEvent,
+} from "../common/community_events";
+import type { CommunityPagePorts } from "../common/community_page_ports";
+import { communityAccountStamp } from "../common/community_rules";
+import { CommunityScrollController } from "../common/community_scroll_controller";
+import { communityMemberId } from "../community_member";
+import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
+import {
+  CommunityFollowRelationArgs,
+  CommunityFollowRelationType,
+} from "../fans/community_follow_relation_args";
+import type { CommunityActivityVo } from "../model/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
+import { dedupByKey } from "../model/community_page_vo";
+import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import type { CommunityProfileArgs } from "./community_profile_args";
+import { openCommunityAuthorProfile } from "./community_profile_opening";
+import { CommunityProfileState } from "./community_profile_state";
+
+const LOAD_MORE_EDGE = 160;
+
+/** The cover shown when an author has chosen none. */
+export function defaultCommunityCoverUrl(): string {
+  return `https://${CosConfig.bucket}.cos.${CosConfig.region}.${CosConfig.publicDomain}/mobile/cover/coverDefault.jpg`;
+}
+
+function postIdOf(post: CommunityActivityVo): string {
+  return post.activityID || post.djLsh;
+}
+
+function dedupPosts(posts: readonly CommunityActivityVo[]): CommunityActivityVo[] {
+  return dedupByKey(posts, postIdOf);
+}
+
+function emptyHomeInfo(): CommunityAuthorHomeInfoVo {
+  return CommunityAuthorHomeInfoVo.fromMap({});
+}
+
+/** Another user's community home: the home info, the posts four at a time, follow and report. */
+export class CommunityProfileLogic extends Controller {
+  readonly state = new CommunityProfileState();
+  readonly scrollController = new CommunityScrollController();
+  private readonly _likingIds = new Set<string>();
+  private readonly _commentingIds = new Set<string>();
+  private readonly _deletingIds = new Set<string>();
+  private readonly _followingIds = new Set<number>();
+  private readonly _account = communityAccountStamp();
+
+  constructor(
+    readonly args: CommunityProfileArgs,
+    private readonly _ports: CommunityPagePorts,
+    private readonly _repository: CommunityRepository = new CommunityRepository(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.own(this.scrollController.addListener(() => this._onScroll()));
+    this.own(() => this.scrollController.dispose());
+    void this.refreshPage();
+  }
+
+  private get _sameAccount(): boolean {
+    return communityAccountStamp() === this._account;
+  }
+
+  private get _live(): boolean {
+    return !this.isClosed && this._sameAccount;
+  }
+
+  private _toast(text: string): void {
+    if (this._live) this._ports.toast(text);
+  }
+
+  get currentCustomId(): number {
+    return communityMemberId();
+  }
+
+  /** Signed in, or the login page opens and the handler stops. */
+  private _loginGate(): boolean {
+    if (UserPref._getInstance().isLogin) return true;
+    this._ports.openLogin();
+    return false;
+  }
+
+  get isFollowed(): boolean {
+    return (this.state.homeInfo.value?.ifFollowed ?? 0) >= 1;
+  }
+
+  get likeCount(): number {
+    return this.state.homeInfo.value?.beLikedCount ?? 0;
+  }
+
+  get followCount(): number {
+    return this.state.homeInfo.value?.followCount ?? 0;
+  }
+
+  get fansCount(): number {
+    return this.state.homeInfo.value?.fansCount ?? 0;
+  }
+
+  get displaySex(): number {
+    const sex = this.state.homeInfo.value?.sex ?? 0;
+    return Math.max(sex, 0);
+  }
+
+  get displaySignature(): string {
+    return this.state.homeInfo.value?.displaySignature ?? "这家伙很懒什么也没说";
+  }
+
+  get displayName(): string {
+    return this.state.homeInfo.value?.realName || "社区用户";
+  }
+
+  get displayAvatarUrl(): string {
+    return this.state.homeInfo.value?.imgUrl ?? "";
+  }
+
+  get displayCoverUrl(): string {
+    return this.state.homeInfo.value?.topBgUrl || defaultCommunityCoverUrl();
+  }
+
+  get navigationTitle(): string {
+    const name = this.state.homeInfo.value?.displayName.trim() ?? "";
+    return name === "" ? "个人主页" : `${name}主页`;
+  }
+
+  async refreshPage(): Promise<void> {
+    const s = this.state;
+    if (this.args.customID <= 0) {
+      s.isLoading.value = false;
+      return;
+    }
+    s.isLoading.value = true;
+    await this._loadHomeInfo();
+    if (this._live) await this._refreshActivities();
+    if (!this.isClosed) s.isLoading.value = false;
+  }
+
+  private async _loadHomeInfo(): Promise<void> {
+    const resp = await this._repository.fetchAuthorHomeInfo(this.args.customID);
+    if (!this._live) return;
+    if (resp.success) this.state.homeInfo.value = resp.data ?? emptyHomeInfo();
+    else if (this.state.homeInfo.value === undefined) this._toast(communityMessageOf(resp));
+  }
+
+  private _requestPage(page: number) {
+    return this._repository.fetchAuthorHomeActivityList(1, page, {
+      authorCustomId: this.args.customID,
+    });
+  }
+
+  private async _refreshActivities(): Promise<void> {
+    const s = this.state;
+    batch(() => {
+      s.isLoadingMore.value = false;
+      s.hasMore.value = true;
+    });
+    s.nextPage = 1;
+    const resp = await this._requestPage(1);
+    if (!this._live) return;
+    if (resp.success) {
+      this._applyPage(resp.data?.data ?? [], resp.data?.total ?? 0, true);
+    } else {
+      batch(() => {
+        s.activities.value = [];
+        s.activityTotal.value = 0;
+        s.hasMore.value = false;
+      });
+      this._toast(communityMessageOf(resp));
+    }
+  }
+
+  private _applyPage(items: readonly CommunityActivityVo[], total: number, replace: boolean): void {
+    const s = this.state;
+    const held = replace ? [] : s.activities.value;
+    const heldIds = new Set(held.map(postIdOf));
+    // a page that brings only posts already shown brings nothing new, and ends paging
+    const fresh = dedupPosts(items).filter(
+      (post) => !heldIds.has(postIdOf(post)) || postIdOf(post) === "",
+    );
+    const list = dedupPosts([...held, ...fresh]);
+    const hasMore = fresh.length === 0 ? false : total > 0 ? list.length < total : true;
+    batch(() => {
+      s.activities.value = list;
+      s.activityTotal.value = total >= 1 ? total : list.length;
+      s.hasMore.value = hasMore;
+    });
+    if (hasMore) s.nextPage += 1;
+  }
+
+  async loadMoreActivities(): Promise<void> {
+    const s = this.state;
+    if (s.isLoading.value || s.isLoadingMore.value || !s.hasMore.value) return;
+    s.isLoadingMore.value = true;
+    const resp = await this._requestPage(s.nextPage);
+    if (this._live) {
+      if (resp.success) {
+        this._applyPage(resp.data?.data ?? [], resp.data?.total ?? 0, false);
+      } else {
+        s.hasMore.value = false;
+        this._toast(communityMessageOf(resp));
+      }
+    }
+    if (!this.isClosed) s.isLoadingMore.value = false;
+  }
+
+  private _onScroll(): void {
+    if (this.scrollController.isNearEnd(LOAD_MORE_EDGE)) void this.loadMoreActivities();
+  }
+
+  handleHeaderActionTap(): Promise<void> {
+    return this._toggleFollow(this.args.customID, this.isFollowed, true);
+  }
+
+  handleActivityFollowTap(post: CommunityActivityVo): Promise<void> {
+    const author = post.customID;
+    const followed = this.state.activities.value.some(
+      (shown) => shown.customID === author && shown.ifFollowed >= 1,
+    );
+    return this._toggleFollow(author, followed, author === this.args.customID);
+  }
+
+  private async _toggleFollow(
+    author: number,
+    wasFollowed: boolean,
+    isProfileAuthor: boolean,
+  ): Promise<void> {
+    if (!this._loginGate()) return;
+    if (author <= 0 || author === this.currentCustomId) return;
+    const confirmed = await this._ports.confirm({
+      cancelText: "取消",
+      confirmText: "确认",
+      message: wasFollowed ? "是否取消关注该用户" : "是否关注该用户",
+      destructive: false,
+    });
+    if (!confirmed || !this._live || this._followingIds.has(author)) return;
+    this._followingIds.add(author);
+    const busy = isProfileAuthor && author === this.args.customID;
+    if (busy) this.state.isFollowBusy.value = true;
+    try {
+      const resp = await this._repository.toggleAuthorFollow(author, wasFollowed);
+      if (!this._sameAccount) return;
+      if (!resp.success) {
+        this._toast(communityMessageOf(resp));
+        return;
+      }
+      this._applyFollow(author, !wasFollowed);
+      const event = new CommunityFollowChangeEvent(author, !wasFollowed);
+      this.args.onFollowChanged?.(event);
+      EventPublisher.publishMessage(event);
+      this._toast(wasFollowed ? "已取消关注" : "关注成功");
+    } finally {
+      this._followingIds.delete(author);
+      if (busy && !this.isClosed) this.state.isFollowBusy.value = false;
+    }
+  }
+
+  private _applyFollow(author: number, followed: boolean): void {
+    const s = this.state;
+    const ifFollowed = followed ? 1 : 0;
+    batch(() => {
+      s.activities.value = s.activities.value.map((post) =>
+        post.customID === author ? post.copyWith({ ifFollowed }) : post,
+      );
+      const info = s.homeInfo.value;
+      if (info !== undefined && author === this.args.customID) {
+        s.homeInfo.value = info.copyWith({
+          ifFollowed,
+          fansCount: followed ? info.fansCount + 1 : Math.max(info.fansCount - 1, 0),
+        });
+      }
+    });
+  }
+
+  async handleActivityLikeTap(post: CommunityActivityVo): Promise<void> {
+    if (!this._loginGate()) return;
+    const id = postIdOf(post);
+    if (id === "") return;
+    if (post.checkSign === 0) {
+      this._toast("审核中不能点赞");
+      return;
+    }
+    if (this._likingIds.has(id)) return;
+    this._likingIds.add(id);
+    try {
+      const liked = post.ifLiked >= 1;
+      const resp = await this._repository.toggleActivityLike(id, liked);
+      if (!this._sameAccount) return;
+      if (!resp.success) {
+        this._toast(communityMessageOf(resp));
+        return;
+      }
+      const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);
+      const s = this.state;
+      batch(() => {
+        const list = s.activities.value;
+        const index = list.findIndex((shown) => postIdOf(shown) === id);
+        const shown = list[index];
+        if (shown !== undefined) {
+          const next = [...list];
+          next[index] = shown.copyWith({
+            ifLiked: liked ? 0 : 1,
+            beLikedCount: count(shown.beLikedCount),
+          });
+          s.activities.value = next;
+        }
+        const info = s.homeInfo.value;
+        if (info !== undefined && post.customID === this.args.customID) {
+          s.homeInfo.value = info.copyWith({ beLikedCount: count(info.beLikedCount) });
+        }
+      });
+      this._toast(liked ? "已取消点赞" : "点赞成功");
+    } finally {
+      this._likingIds.delete(id);
+    }
+  }
+
+  async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
+    if (!this._loginGate()) return;
+    const own = this.currentCustomId;
+    const action = await this._ports.showActivityMore(post.customID >= 1 && post.customID === own);
+    if (!this._live) return;
+    if (action === "report") this._toast("举报成功");
+    else if (action === "delete") await this._deleteActivity(postIdOf(post));
+  }
+
+  private async _deleteActivity(id: string): Promise<void> {
+    if (id === "" || this._deletingIds.has(id)) return;
+    this._deletingIds.add(id);
+    try {
+      const resp = await this._repository.deleteActivity(id);
+      if (!this._sameAccount) return;
+      if (!resp.success) {
+        this._toast(communityMessageOf(resp));
+        return;
+      }
+      this.removeActivityById(id);
+      EventPublisher.publishMessage(new CommunityNoticeCommentDeleteEvent(id));
+      this._toast("删除成功");
+    } finally {
+      this._deletingIds.delete(id);
+    }
+  }
+
+  removeActivityById(id: string): void {
+    if (id === "") return;
+    const s = this.state;
+    const before = s.activities.value;
+    const after = before.filter((post) => postIdOf(post) !== id);
+    if (after.length === before.length) return;
+    batch(() => {
+      s.activities.value = after;
+      s.activityTotal.value = Math.max(s.activityTotal.value - 1, 0);
+    });
+  }
+
+  adjustActivityCommentCount(id: string, delta: number): void {
+    if (id === "" || delta === 0) return;
+    const list = this.state.activities.value;
+    const index = list.findIndex((post) => postIdOf(post) === id);
+    const post = list[index];
+    if (post === undefined) return;
+    const next = [...list];
+    next[index] = post.copyWith({ commentCount: Math.max(post.commentCount + delta, 0) });
+    this.state.activities.value = next;
+  }
+
+  findActivityById(id: string): CommunityActivityVo | undefined {
+    if (id === "") return undefined;
+    return this.state.activities.value.find((post) => postIdOf(post) === id);
+  }
+
+  async submitActivityComment(id: string, text: string): Promise<boolean> {
+    if (!this._loginGate()) return false;
+    const content = text.trim();
+    if (id === "" || content === "" || this._commentingIds.has(id)) return false;
+    this._commentingIds.add(id);
+    try {
+      const resp = await this._repository.addActivityComment(id, content);
+      if (!this._sameAccount) return false;
+      if (!resp.success) {
+        this._toast(communityMessageOf(resp));
+        return false;
+      }
+      this.adjustActivityCommentCount(id, 1);
+      return true;
+    } finally {
+      this._commentingIds.delete(id);
+    }
+  }
+
+  handleActivityTap(post: CommunityActivityVo): Promise<void> {
+    return this._openDetail(post, false);
+  }
+
+  handleActivityCommentTap(post: CommunityActivityVo): Promise<void> {
+    return this._openDetail(post, true);
+  }
+
+  private async _openDetail(post: CommunityActivityVo, scrollToComments: boolean): Promise<void> {
+    const id = postIdOf(post);
+    if (id === "" || this.isClosed) return;
+    const args = new CommunityActivityDetailArgs(
+      id,
+      this.currentCustomId,
+      {
+        findActivityById: (key) => this.findActivityById(key),
+        onActivityRemoved: (key) => this.removeActivityById(key),
+        onCommentCountChanged: (key, delta) => this.adjustActivityCommentCount(key, delta),
+        onFollowTap: (shown) => this.handleActivityFollowTap(shown),
+        onLikeTap: (shown) => this.handleActivityLikeTap(shown),
+        submitComment: (key, text) => this.submitActivityComment(key, text),
+        isLoggedIn: () => UserPref._getInstance().isLogin,
+        openLogin: () => this._ports.openLogin(),
+      },
+      {
+        initialItem: post,
+        openCommentComposerOnReady: false,
+        scrollToCommentBottomOnReady: scrollToComments,
+        onAuthorTap: (shown) => this.handleActivityAuthorTap(shown),
+      },
+    );
+    await this._ports.openActivityDetail(args);
+  }
+
+  async handleActivityAuthorTap(post: CommunityActivityVo): Promise<void> {
+    if (post.customID > 0 && post.customID !== this.args.customID) {
+      await openCommunityAuthorProfile(this._ports, post.customID);
+    }
+  }
+
+  async handleMoreTap(): Promise<void> {
+    const action = await this._ports.showProfileMore();
+    if (action === "report") this._toast("举报成功");
+  }
+
+  handleFansTap(): Promise<void> {
+    return this._openRelations(CommunityFollowRelationType.followers);
+  }
+
+  handleFollowingTap(): Promise<void> {
+    return this._openRelations(CommunityFollowRelationType.following);
+  }
+
+  private async _openRelations(type: CommunityFollowRelationType): Promise<void> {
+    if (this.args.customID <= 0 || this.isClosed) return;
+    await this._ports.openFollowRelations(
+      new CommunityFollowRelationArgs({
+        customID: this.args.customID,
+        displayName: this.displayName,
+        isSelf: this.args.customID === this.currentCustomId,
+        type,
+        markNoticesRead: false,
+      }),
+    );
+  }
+}

@@ -1,0 +1,172 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { BaseHeader } from "../../../plugins/refresh/header/base_header";
+import { defaultRefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration";
+import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
+import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import type { CommunityScrollController } from "../common/community_scroll_controller";
+
+const LONG_PRESS_MS = 500;
+const ACCENT_ARGB = 0xff0fb2d5;
+const MOVE_SLOP = 10;
+
+/**
+ * Long-press handlers for a row: a press held still for half a second (or the browser's own
+ * context-menu gesture) calls `onLongPress`, and the click that ends it is swallowed.
+ */
+export function useLongPress(onLongPress: (() => void) | undefined) {
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+  const press = useRef<{ timer: number; x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  const fire = () => {
+    cancel();
+    fired.current = true;
+    latest.current?.();
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      fired.current = false;
+      cancel();
+      press.current = {
+        timer: window.setTimeout(fire, LONG_PRESS_MS),
+        x: event.clientX,
+        y: event.clientY,
+      };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const start = press.current;
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_SLOP) {
+        cancel();
+      }
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: Event) => {
+      event.preventDefault();
+      if (!fired.current) fire();
+    },
+    onClickCapture: (event: Event) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
+
+/** Hands the refresher's scroll position to the controller's scroll controller once attached. */
+export function useAttachedScroll(
+  refresh: PullexRefreshController,
+  scroll: CommunityScrollController,
+): void {
+  useEffect(() => {
+    let frame = 0;
+    let attached: PullexRefreshController["position"];
+    const attach = () => {
+      const position = refresh.position;
+      if (position === undefined) {
+        frame = requestAnimationFrame(attach);
+        return;
+      }
+      attached = position;
+      scroll.attach(position);
+    };
+    attach();
+    return () => {
+      cancelAnimationFrame(frame);
+      if (attached) scroll.detach(attached);
+    };
+  }, [refresh, scroll]);
+}
+
+/** The small accent spinner of a page's first load. */
+export function CommunityPageSpinner({ size = 26 }: { readonly size?: number }) {
+  return (
+    <div
+      data-testid="community-page-loading"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        minHeight: "200px",
+      }}
+    >
+      <CircularProgress size={size} strokeWidth={2.4} color={ACCENT_ARGB} />
+    </div>
+  );
+}
+
+/** A white page with its bar on top, a body that takes the rest and an optional bottom bar. */
+export function CommunityPageFrame({
+  bar,
+  children,
+  bottom,
+  background = "#fff",
+}: {
+  readonly bar: ComponentChildren;
+  readonly children: ComponentChildren;
+  readonly bottom?: ComponentChildren;
+  readonly background?: string;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background }}>
+      {bar}
+      <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>{children}</div>
+      {bottom}
+    </div>
+  );
+}
+
+function RefreshSpinner({ color }: { readonly color: number }) {
+  return (
+    <div style={{ width: "24px", height: "24px", display: "flex" }}>
+      <CircularProgress size={24} strokeWidth={2.4} color={color} />
+    </div>
+  );
+}
+
+/** The pull-to-refresh header of the community lists: the accent spinner with the usual texts. */
+export function CommunityRefreshHeader() {
+  return <BaseHeader refreshingIcon={<RefreshSpinner color={ACCENT_ARGB} />} />;
+}
+
+/** A still ring: what a pull reveals before the refresh spins. */
+function PulledRing() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden={true}>
+      <circle cx={12} cy={12} r={10.8} fill="none" stroke="#fff" stroke-width={2.4} opacity={0.8} />
+    </svg>
+  );
+}
+
+/** The profile's header over its cover: a white indicator alone, from the first pull to the end. */
+export function CommunityProfileRefreshHeader() {
+  const spinner = <RefreshSpinner color={0xffffffff} />;
+  return (
+    <BaseHeader
+      idleIcon={<PulledRing />}
+      canRefreshIcon={<PulledRing />}
+      refreshingIcon={spinner}
+      completedIcon={spinner}
+      failedIcon={spinner}
+      idleText=""
+      releaseText=""
+      refreshingText=""
+      completeText=""
+      failedText=""
+    />
+  );
+}
+
+/** The profile's refresher arms after a pull of 90. */
+export const PROFILE_REFRESH_CONFIGURATION = {
+  ...defaultRefreshConfiguration,
+  refreshTriggerDistance: 90,
+};
