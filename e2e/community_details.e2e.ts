@@ -122,10 +122,22 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
     type: "touchStart",
     touchPoints: [{ x: 200, y: 400 }],
   });
-  for (let y = 400; y <= 700; y += 10) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
-    await page.waitForTimeout(16);
-  }
+  const pullTo = async (from: number, to: number) => {
+    for (let y = from; y <= to; y += 10) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 200, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+  };
+  const indicator = page.getByTestId("profile-refresh-indicator");
+  // short of the trigger the ticks are revealed with the pull, still
+  await pullTo(400, 560);
+  expect(await indicator.getAttribute("data-look")).toBe("revealing");
+  await page.screenshot({ path: "e2e/screenshots/community_profile_pulling.png" });
+  await pullTo(570, 700);
+  expect(await indicator.getAttribute("data-look")).toBe("spinning");
   expect(
     Number(await page.getByTestId("profile-cover").last().getAttribute("data-height")),
   ).toBeGreaterThan(250);

@@ -9,12 +9,7 @@ import { ImageWidget } from "../../../shared/component/image/image_widget";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 import { CommunityActivityCard } from "../view/community_activity_card";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";
-import {
-  CommunityPageSpinner,
-  CommunityProfileRefreshHeader,
-  PROFILE_REFRESH_CONFIGURATION,
-  useAttachedScroll,
-} from "../view/community_page_parts";
+import { CommunityPageSpinner, useAttachedScroll } from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
 import {
   CommunityProfileAppBarStyle,
@@ -24,6 +19,10 @@ import type { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileBinding } from "./community_profile_binding";
 import { CommunityProfileHeaderCard } from "./community_profile_header_card";
 import { CommunityProfileLogic } from "./community_profile_logic";
+import {
+  CommunityProfileRefreshHeader,
+  PROFILE_REFRESH_CONFIGURATION,
+} from "./community_profile_refresh_header";
 
 const COVER_HEIGHT = 250;
 

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { BaseHeader } from "../../../plugins/refresh/header/base_header";
-import { defaultRefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration";
 import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
@@ -124,49 +123,15 @@ export function CommunityPageFrame({
   );
 }
 
-function RefreshSpinner({ color }: { readonly color: number }) {
+function RefreshSpinner() {
   return (
     <div style={{ width: "24px", height: "24px", display: "flex" }}>
-      <CircularProgress size={24} strokeWidth={2.4} color={color} />
+      <CircularProgress size={24} strokeWidth={2.4} color={ACCENT_ARGB} />
     </div>
   );
 }
 
 /** The pull-to-refresh header of the community lists: the accent spinner with the usual texts. */
 export function CommunityRefreshHeader() {
-  return <BaseHeader refreshingIcon={<RefreshSpinner color={ACCENT_ARGB} />} />;
+  return <BaseHeader refreshingIcon={<RefreshSpinner />} />;
 }
-
-/** A still ring: what a pull reveals before the refresh spins. */
-function PulledRing() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden={true}>
-      <circle cx={12} cy={12} r={10.8} fill="none" stroke="#fff" stroke-width={2.4} opacity={0.8} />
-    </svg>
-  );
-}
-
-/** The profile's header over its cover: a white indicator alone, from the first pull to the end. */
-export function CommunityProfileRefreshHeader() {
-  const spinner = <RefreshSpinner color={0xffffffff} />;
-  return (
-    <BaseHeader
-      idleIcon={<PulledRing />}
-      canRefreshIcon={<PulledRing />}
-      refreshingIcon={spinner}
-      completedIcon={spinner}
-      failedIcon={spinner}
-      idleText=""
-      releaseText=""
-      refreshingText=""
-      completeText=""
-      failedText=""
-    />
-  );
-}
-
-/** The profile's refresher arms after a pull of 90. */
-export const PROFILE_REFRESH_CONFIGURATION = {
-  ...defaultRefreshConfiguration,
-  refreshTriggerDistance: 90,
-};
