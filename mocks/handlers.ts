@@ -11,6 +11,7 @@ import { motionHandlers } from "./areas/motion";
 import { motionVoiceHandlers } from "./areas/motion_voice";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { pointsHandlers } from "./areas/points";
+import { raffleHandlers } from "./areas/raffle";
 import { shareHandlers } from "./areas/share";
 import { smartHandlers } from "./areas/smart";
 import { splashHandlers } from "./areas/splash";
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...smartHandlers,
   ...motionVoiceHandlers,
   ...pointsHandlers,
+  ...raffleHandlers,
 ];

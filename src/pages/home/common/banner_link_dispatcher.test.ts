@@ -2,13 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "../../../core/utils/user_pref";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { LuckyWheelArgs } from "../../mine/integral/lucky_wheel/model/wheel_config";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
 import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
 import { BannerVo } from "../model/home_content_vo";
 import { ActivityCenterLauncher } from "./activity_center_launcher";
 import { BannerLinkDispatcher, type BannerLinkPorts } from "./banner_link_dispatcher";
-import { ActivityArgs, LuckyWheelArgs, WeighingHealthArgs } from "./link_target_args";
+import { ActivityArgs, WeighingHealthArgs } from "./link_target_args";
 
 const ROOT = "https://daz.test/";
 

@@ -8,16 +8,16 @@ import { nav } from "../../../platform/navigation";
 import { ClipboardUtil } from "../../../shared/common/clipboard_util";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { CommunityRepository } from "../../community/model/community_repository";
+import {
+  LuckyWheelArgs,
+  wheelGameplay,
+  wheelLotteryUri,
+} from "../../mine/integral/lucky_wheel/model/wheel_config";
 import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
 import { CommunityPostOpening } from "./community_post_opening";
-import {
-  LuckyWheelArgs,
-  WeighingHealthArgs,
-  wheelGameplay,
-  wheelLotteryUri,
-} from "./link_target_args";
+import { WeighingHealthArgs } from "./link_target_args";
 import { openStandInPage } from "./open_stand_in_page";
 
 /** The shopping apps a copied token is meant for, by `linkAppType`. */

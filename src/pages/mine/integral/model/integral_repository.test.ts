@@ -5,6 +5,13 @@ import { LOCKED_POINTS_PHONE } from "../../../../../mocks/areas/points";
 import { simulatedServer } from "../../../../../mocks/node";
 import { BasicResp } from "../../../../shared/network/basic_resp";
 import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
+import { ShippingAddressVo } from "../../model/shipping_address_vo";
+import {
+  PrizeArgs,
+  PrizeDetailArgs,
+  type PrizeRecordPage,
+  PrizeSource,
+} from "../prize/model/prize_record";
 import type { IntegralApi } from "./integral_api_client";
 import { IntegralException } from "./integral_exception";
 import { IntegralRepository } from "./integral_repository";
@@ -149,5 +156,150 @@ describe("IntegralRepository against the simulated server", () => {
     );
     const lost = await failureOf(() => new IntegralRepository().fetchTotal());
     expect([lost.code, lost.message]).toEqual(["", "网络异常,请稍后再试！"]);
+  });
+});
+
+const RAFFLE = new PrizeArgs("R1", PrizeSource.raffle);
+const ACTIVITY = new PrizeArgs("A1", PrizeSource.activity);
+const ADDRESS = new ShippingAddressVo({
+  djLsh: 1,
+  userId: 1,
+  shippingName: " 张三 ",
+  shippingPhone: "13800138000",
+  shippingArea: "浙江省杭州市",
+  shippingAddress: "文三路 1 号 ",
+});
+
+describe("prize answers", () => {
+  const ids = (page: PrizeRecordPage) => [page.records.map((record) => record.id), page.total];
+  it.each([
+    [
+      [{ djLsh: 1 }, 2, { djLsh: 3 }],
+      [["1", "3"], null],
+    ],
+    [{ data: [{ djLsh: 1 }], total: "12" }, [["1"], 12]],
+    [{ data: [{ djLsh: 1 }] }, [["1"], null]],
+    [{ data: [], total: null }, [[], null]],
+    [{ djLsh: 8, prizeName: "杯" }, [["8"], 1]],
+    [null, [[], 0]],
+    [{}, [[], 0]],
+  ])("reads the list %j", async (data, expected) => {
+    expect(ids(await answering({ success: true, data }).fetchPrizeRecords(RAFFLE, 1))).toEqual(
+      expected,
+    );
+  });
+
+  it("refuses a list under another key, and a detail without id", async () => {
+    const list = await failureOf(() =>
+      answering({ success: true, data: { list: [] } }).fetchPrizeRecords(RAFFLE, 1),
+    );
+    expect([list.code, list.message]).toEqual(["", "奖品列表数据异常，请重试"]);
+    for (const data of [{ prizeName: "杯" }, { djLsh: "  " }, [1]]) {
+      const detail = await failureOf(() =>
+        answering({ success: true, data }).fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, "1")),
+      );
+      expect(detail.message).toBe("奖品详情数据异常，请重试");
+    }
+  });
+
+  it("reads a draw's ids and refuses a draw answer that is no object", async () => {
+    const draw = await answering({ success: true, data: { djLsh: " P1 ", recordId: 77 } }).draw(
+      "R1",
+    );
+    expect([draw.prizeId, draw.recordId]).toEqual(["P1", "77"]);
+    const empty = await answering({ success: true, data: {} }).draw("R1");
+    expect([empty.prizeId, empty.recordId]).toEqual(["", ""]);
+    const refused = await failureOf(() => answering({ success: true, data: "x" }).draw("R1"));
+    expect(refused.message).toBe("抽奖结果数据异常，请刷新并核对我的奖品");
+  });
+});
+
+describe("raffle and prize requests against the simulated server", () => {
+  it("loads a raffle by its id as djLsh", async () => {
+    const config = await new IntegralRepository().fetchConfig("R2");
+    expect([config.gameplay, config.valid, config.prizes.length]).toEqual([2, true, 8]);
+    const request = await server.only("/opi/raffle/getRaffleConfigDetails");
+    expect([request.method, request.query.djLsh]).toEqual(["GET", "R2"]);
+  });
+
+  it("draws in a signed body and pays with points", async () => {
+    const repo = new IntegralRepository();
+    const draw = await repo.draw("R1");
+    expect(draw.prizeId).toMatch(/^P1\d$/);
+    const request = await server.only("/opi/raffle/executeRaffle");
+    expect(request.body).toEqual({ basicID: "R1" });
+    expect(request.headers.get("X-DAZ-HOSTSIGN")).not.toBeNull();
+    expect((await repo.fetchTotal()).credits).toBe(1260);
+  });
+
+  it("asks each source's list and detail under its own keys", async () => {
+    const repo = new IntegralRepository();
+    const raffle = await repo.fetchPrizeRecords(RAFFLE, 1);
+    expect([raffle.records.length, raffle.total]).toEqual([3, 3]);
+    const activity = await repo.fetchPrizeRecords(ACTIVITY, 1);
+    expect(activity.records.map((record) => record.id)).toEqual(["6001"]);
+    expect((await repo.fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, "5002"))).courierNumber).toBe(
+      "SF1234567890",
+    );
+    expect((await repo.fetchPrizeRecord(new PrizeDetailArgs(ACTIVITY, "6001"))).id).toBe("6001");
+    const sent = server.sent.map((request) => [request.method, request.path, request.query]);
+    const without = (query: Record<string, string>) => {
+      const { _: _time, ...rest } = query;
+      return rest;
+    };
+    expect(
+      sent.map(([method, path, query]) => [method, path, without(query as Record<string, string>)]),
+    ).toEqual([
+      [
+        "GET",
+        "/opi/raffle/getOwnRaffleRecordList",
+        { basicID: "R1", current: "1", pageSize: "10", dealerID: "1" },
+      ],
+      [
+        "GET",
+        "/opi/taskActivity/getOwnActivityRecordPageList",
+        { activityID: "A1", current: "1", pageSize: "10", dealerID: "1" },
+      ],
+      ["GET", "/opi/raffle/getRaffleRecordDetails", { activityID: "R1", djLsh: "5002" }],
+      ["GET", "/opi/taskActivity/getActivityRecordDetails", { basicID: "A1", djLsh: "6001" }],
+    ]);
+  });
+
+  it.each([
+    [RAFFLE, "5001", "/opi/raffle/saveShippingAddress", 5001],
+    [ACTIVITY, "6001", "/opi/taskActivity/saveActivityCourierAddress", 6001],
+  ])(
+    "redeems %j record %s with a numeric id and the trimmed address",
+    async (args, recordId, path, djLsh) => {
+      const repo = new IntegralRepository();
+      await repo.redeemPrize(new PrizeDetailArgs(args, recordId), ADDRESS);
+      const request = await server.only(path);
+      expect(request.body).toEqual({
+        djLsh,
+        shippingName: "张三",
+        shippingPhone: "13800138000",
+        shippingArea: "浙江省杭州市",
+        shippingAddress: "文三路 1 号",
+      });
+      expect((await repo.fetchPrizeRecord(new PrizeDetailArgs(args, recordId))).status).toBe(
+        "兑换中",
+      );
+      const again = await failureOf(() =>
+        repo.redeemPrize(new PrizeDetailArgs(args, recordId), ADDRESS),
+      );
+      expect(again.code).toBe("400");
+    },
+  );
+
+  it("keeps a record id that is no whole number as text", async () => {
+    answer("post", "/opi/raffle/saveShippingAddress", { code: "200" });
+    await new IntegralRepository().redeemPrize(new PrizeDetailArgs(RAFFLE, "R-1"), ADDRESS);
+    expect((await server.only("/opi/raffle/saveShippingAddress")).body).toMatchObject({
+      djLsh: "R-1",
+    });
+    answer("post", "/opi/raffle/saveShippingAddress", { code: "200" });
+    await new IntegralRepository().redeemPrize(new PrizeDetailArgs(RAFFLE, "00123"), ADDRESS);
+    const [, second] = await server.sentTo("/opi/raffle/saveShippingAddress");
+    expect(second?.body).toMatchObject({ djLsh: 123 });
   });
 });

@@ -1,0 +1,221 @@
+// The raffle and prize endpoints of the simulated points area: configuration, draws, the prize
+// lists and details of raffles and activities, and redemption to an address.
+import { HttpResponse, http, type RequestHandler } from "msw";
+import { type Envelope, fail, ok } from "../support/envelope";
+import { type CheckedRequest, checked } from "../support/request_checks";
+import { mediaUrl } from "./home";
+import { simulatedPoints } from "./points_store";
+import { SIM_RAFFLES, type SimPrizeRecord, type SimRaffle, simulatedRaffles } from "./raffle_store";
+import { dateTimeText } from "./scale_store";
+
+const json = (body: Envelope) => HttpResponse.json(body);
+
+const raffleOf = (basicID: string | null) =>
+  SIM_RAFFLES.find((raffle) => raffle.basicID === (basicID ?? ""));
+
+function customIdOf(request: CheckedRequest): number {
+  return request.session?.customId ?? 0;
+}
+
+function bodyOf(request: CheckedRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function drawsOf(customId: number, raffle: SimRaffle): number {
+  return simulatedRaffles.draws[`${customId}:${raffle.basicID}`] ?? 0;
+}
+
+function wins(customId: number, raffle: SimRaffle): number {
+  return simulatedRaffles
+    .recordsOf(customId, "raffle", raffle.basicID)
+    .filter((record) => record.goodsType !== 1).length;
+}
+
+function configJson(raffle: SimRaffle, customId: number, origin: string) {
+  const now = Date.now();
+  return {
+    basicData: {
+      basicID: raffle.basicID,
+      title: raffle.title,
+      gameplay: raffle.gameplay,
+      onlineStatus: 1,
+      beginTime: dateTimeText(now - 30 * 86_400_000),
+      endTime: dateTimeText(now + 30 * 86_400_000),
+      term: raffle.term,
+      integral: raffle.integral,
+      lotteryNum: raffle.lotteryNum,
+      videoNum: 0,
+      warm: raffle.term === 1 ? `每次抽奖消耗${raffle.integral}霁贝` : "每人可抽3次",
+      rule: "1. 每次抽奖按活动规则消耗霁贝或次数；\n2. 实物奖品请在我的奖品中填写地址兑换。",
+      ruleType: 1,
+      mainColor: "#F6394D",
+    },
+    userData: {
+      integral: simulatedPoints.of(customId).credits,
+      activityCont: raffle.activityCont,
+      winsCount: drawsOf(customId, raffle),
+      videoCount: 0,
+      videoUsedCount: 0,
+      winningNum: wins(customId, raffle),
+    },
+    prizeData: raffle.prizes.map((entry) => ({
+      prizeID: entry.prizeID,
+      prizeName: entry.prizeName,
+      prizeImgUrl: mediaUrl(
+        origin,
+        "metric",
+        `prize-${entry.prizeID}`,
+        entry.prizeName.slice(0, 1),
+      ),
+      goodsType: entry.goodsType,
+    })),
+  };
+}
+
+function pick(raffle: SimRaffle) {
+  const total = raffle.prizes.reduce((sum, entry) => sum + entry.weight, 0);
+  let roll = Math.random() * total;
+  for (const entry of raffle.prizes) {
+    roll -= entry.weight;
+    if (roll < 0) return entry;
+  }
+  return raffle.prizes[0];
+}
+
+function recordJson(record: SimPrizeRecord, origin: string) {
+  return {
+    djLsh: record.djLsh,
+    prizeName: record.prizeName,
+    prizeImgUrl: mediaUrl(origin, "metric", `record-${record.djLsh}`, record.prizeName.slice(0, 1)),
+    prizeRemark: record.goodsType === 5 ? "可再抽一次" : "实物奖品，填写地址后寄出",
+    goodsType: record.goodsType,
+    shippingType: record.shippingType,
+    expiration: record.expiration,
+    createTime: record.createTime,
+    linkID: record.linkID,
+    linkType: record.linkType,
+    shipping: record.shipping,
+  };
+}
+
+function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+  const query = request.url.searchParams;
+  const current = Math.max(1, Number.parseInt(query.get("current") ?? "1", 10) || 1);
+  const size = Math.max(1, Number.parseInt(query.get("pageSize") ?? "10", 10) || 10);
+  const all = simulatedRaffles.recordsOf(customIdOf(request), source, query.get(idKey) ?? "");
+  const data = all
+    .slice((current - 1) * size, current * size)
+    .map((record) => recordJson(record, request.url.origin));
+  return json(ok({ data, total: all.length }));
+}
+
+function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+  const query = request.url.searchParams;
+  const record = simulatedRaffles
+    .recordsOf(customIdOf(request), source, query.get(idKey) ?? "")
+    .find((candidate) => candidate.djLsh === query.get("djLsh"));
+  return record === undefined
+    ? json(fail(404, "奖品记录不存在"))
+    : json(ok(recordJson(record, request.url.origin)));
+}
+
+function redeem(request: CheckedRequest, source: "raffle" | "activity"): Response {
+  const body = bodyOf(request);
+  const record = simulatedRaffles.records.find(
+    (candidate) =>
+      candidate.customId === customIdOf(request) &&
+      candidate.source === source &&
+      candidate.djLsh === String(body.djLsh ?? ""),
+  );
+  if (record === undefined) return json(fail(404, "奖品记录不存在"));
+  if (record.shippingType !== 1 || record.goodsType === 5) return json(fail(400, "该奖品不可兑换"));
+  const field = (key: string) => String(body[key] ?? "").trim();
+  if (field("shippingName") === "" || field("shippingPhone") === "") {
+    return json(fail(400, "请填写收货信息"));
+  }
+  record.shippingType = 2;
+  record.shipping = {
+    shippingName: field("shippingName"),
+    shippingPhone: field("shippingPhone"),
+    shippingArea: field("shippingArea"),
+    shippingAddress: field("shippingAddress"),
+  };
+  return json(ok(null, "兑换成功"));
+}
+
+const required = { session: "required" } as const;
+
+export const raffleHandlers: RequestHandler[] = [
+  http.get(
+    "*/opi/raffle/getRaffleConfigDetails",
+    checked(required, (request) => {
+      const raffle = raffleOf(request.url.searchParams.get("djLsh"));
+      if (raffle === undefined) return json(fail(404, "活动不存在"));
+      return json(ok(configJson(raffle, customIdOf(request), request.url.origin)));
+    }),
+  ),
+  http.post(
+    "*/opi/raffle/executeRaffle",
+    checked({ ...required, signed: "body" }, (request) => {
+      const raffle = raffleOf(String(bodyOf(request).basicID ?? ""));
+      if (raffle === undefined) return json(fail(404, "活动不存在"));
+      const customId = customIdOf(request);
+      const granted = raffle.term === 1 ? raffle.lotteryNum : raffle.activityCont;
+      if (drawsOf(customId, raffle) >= granted) return json(fail(205, "抽奖次数已用完"));
+      const points = simulatedPoints.of(customId);
+      if (raffle.term === 1 && points.credits < raffle.integral) {
+        return json(fail(208, "霁贝不足"));
+      }
+      if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
+      simulatedRaffles.draws[`${customId}:${raffle.basicID}`] = drawsOf(customId, raffle) + 1;
+      const won = pick(raffle);
+      if (won === undefined) return json(fail(500, "奖品配置异常"));
+      let recordId = "";
+      if (won.goodsType !== 1) {
+        recordId = simulatedRaffles.newId();
+        simulatedRaffles.records.unshift({
+          djLsh: recordId,
+          customId,
+          source: "raffle",
+          basicID: raffle.basicID,
+          prizeName: won.prizeName,
+          goodsType: won.goodsType,
+          shippingType: won.goodsType === 3 ? 1 : 3,
+          expiration: dateTimeText(Date.now() + 30 * 86_400_000),
+          createTime: dateTimeText(Date.now()),
+          linkID: won.goodsType === 5 ? raffle.basicID : "",
+          linkType: won.goodsType === 5 ? raffle.gameplay : 0,
+          shipping: {},
+        });
+      }
+      return json(ok({ djLsh: won.prizeID, recordId }));
+    }),
+  ),
+  http.get(
+    "*/opi/raffle/getOwnRaffleRecordList",
+    checked(required, (request) => pageOf(request, "raffle", "basicID")),
+  ),
+  http.get(
+    "*/opi/taskActivity/getOwnActivityRecordPageList",
+    checked(required, (request) => pageOf(request, "activity", "activityID")),
+  ),
+  http.get(
+    "*/opi/raffle/getRaffleRecordDetails",
+    checked(required, (request) => detailOf(request, "raffle", "activityID")),
+  ),
+  http.get(
+    "*/opi/taskActivity/getActivityRecordDetails",
+    checked(required, (request) => detailOf(request, "activity", "basicID")),
+  ),
+  http.post(
+    "*/opi/raffle/saveShippingAddress",
+    checked(required, (request) => redeem(request, "raffle")),
+  ),
+  http.post(
+    "*/opi/taskActivity/saveActivityCourierAddress",
+    checked(required, (request) => redeem(request, "activity")),
+  ),
+];

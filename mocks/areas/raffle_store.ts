@@ -1,0 +1,224 @@
+// The simulated server's raffles and won prizes: a wheel, a nine-cell board, a raffle that only
+// the maker's web page draws, and the prize records of raffles and clock-in activities.
+import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
+import { registerSimStore } from "../support/store_registry";
+import { DEMO_CUSTOM_ID } from "./account_store";
+import { dateTimeText } from "./scale_store";
+
+export interface SimPrize {
+  readonly prizeID: string;
+  readonly prizeName: string;
+  /** 1 no prize, 2 no further step, 3 redeemed to an address, 5 an extra draw. */
+  readonly goodsType: number;
+  /** Relative chance of being drawn. */
+  readonly weight: number;
+}
+
+export interface SimRaffle {
+  readonly basicID: string;
+  readonly title: string;
+  readonly gameplay: number;
+  /** 1: every draw costs `integral` points, up to `lotteryNum` draws. */
+  readonly term: number;
+  readonly integral: number;
+  readonly lotteryNum: number;
+  /** Draws granted when the raffle costs no points. */
+  readonly activityCont: number;
+  readonly prizes: readonly SimPrize[];
+}
+
+export interface SimPrizeRecord {
+  djLsh: string;
+  customId: number;
+  source: "raffle" | "activity";
+  /** The raffle's or the activity's id. */
+  basicID: string;
+  prizeName: string;
+  goodsType: number;
+  shippingType: number;
+  expiration: string;
+  createTime: string;
+  linkID: string;
+  linkType: number;
+  shipping: Record<string, string>;
+}
+
+const prize = (
+  prizeID: string,
+  prizeName: string,
+  goodsType: number,
+  weight: number,
+): SimPrize => ({
+  prizeID,
+  prizeName,
+  goodsType,
+  weight,
+});
+
+export const SIM_RAFFLES: readonly SimRaffle[] = [
+  {
+    basicID: "R1",
+    title: "幸运大转盘",
+    gameplay: 1,
+    term: 1,
+    integral: 20,
+    lotteryNum: 5,
+    activityCont: 0,
+    prizes: [
+      prize("P11", "智能跳绳", 3, 1),
+      prize("P12", "谢谢参与", 1, 6),
+      prize("P13", "50霁贝", 2, 2),
+      prize("P14", "运动水杯", 3, 1),
+      prize("P15", "再来一次", 5, 2),
+      prize("P16", "谢谢参与", 1, 6),
+    ],
+  },
+  {
+    basicID: "R2",
+    title: "九宫格抽奖",
+    gameplay: 2,
+    term: 0,
+    integral: 0,
+    lotteryNum: 0,
+    activityCont: 3,
+    prizes: [
+      prize("P21", "体脂秤", 3, 1),
+      prize("P22", "谢谢参与", 1, 6),
+      prize("P23", "20霁贝", 2, 3),
+      prize("P24", "运动毛巾", 3, 2),
+      prize("P25", "谢谢参与", 1, 6),
+      prize("P26", "筋膜枪", 3, 1),
+      prize("P27", "再来一次", 5, 2),
+      prize("P28", "10霁贝", 2, 3),
+    ],
+  },
+  {
+    basicID: "R3",
+    title: "网页抽奖",
+    gameplay: 3,
+    term: 0,
+    integral: 0,
+    lotteryNum: 0,
+    activityCont: 1,
+    prizes: [prize("P31", "运动耳机", 3, 1), prize("P32", "谢谢参与", 1, 4)],
+  },
+];
+
+const DAY_MS = 86_400_000;
+
+function seedRecords(now: number): SimPrizeRecord[] {
+  const record = ({
+    djLsh,
+    ...fields
+  }: Partial<SimPrizeRecord> & Pick<SimPrizeRecord, "djLsh">): SimPrizeRecord => ({
+    djLsh,
+    customId: DEMO_CUSTOM_ID,
+    source: "raffle",
+    basicID: "R1",
+    prizeName: "",
+    goodsType: 3,
+    shippingType: 1,
+    expiration: dateTimeText(now + 30 * DAY_MS),
+    createTime: dateTimeText(now - 2 * DAY_MS),
+    linkID: "",
+    linkType: 0,
+    shipping: {},
+    ...fields,
+  });
+  return [
+    record({ djLsh: "5001", prizeName: "运动水杯" }),
+    record({
+      djLsh: "5002",
+      prizeName: "智能跳绳",
+      shippingType: 3,
+      createTime: dateTimeText(now - 9 * DAY_MS),
+      shipping: {
+        shippingName: "张三",
+        shippingPhone: "13800138000",
+        shippingArea: "浙江省杭州市西湖区",
+        shippingAddress: "文三路 100 号",
+        courierName: "顺丰速运",
+        courierNum: "SF1234567890",
+      },
+    }),
+    record({ djLsh: "5003", prizeName: "再来一次", goodsType: 5, linkID: "R2", linkType: 2 }),
+    record({
+      djLsh: "6001",
+      source: "activity",
+      basicID: "A1",
+      prizeName: "打卡奖励：运动毛巾",
+      createTime: dateTimeText(now - 4 * DAY_MS),
+    }),
+  ];
+}
+
+function restoredRecord(value: unknown): SimPrizeRecord {
+  const data = readRecord(value, "raffles.record");
+  const source = readString(data.source, "raffles.source");
+  const shipping = readRecord(data.shipping, "raffles.shipping");
+  return {
+    djLsh: readString(data.djLsh, "raffles.djLsh"),
+    customId: readNumber(data.customId, "raffles.customId"),
+    source: source === "activity" ? "activity" : "raffle",
+    basicID: readString(data.basicID, "raffles.basicID"),
+    prizeName: readString(data.prizeName, "raffles.prizeName"),
+    goodsType: readNumber(data.goodsType, "raffles.goodsType"),
+    shippingType: readNumber(data.shippingType, "raffles.shippingType"),
+    expiration: readString(data.expiration, "raffles.expiration"),
+    createTime: readString(data.createTime, "raffles.createTime"),
+    linkID: readString(data.linkID, "raffles.linkID"),
+    linkType: readNumber(data.linkType, "raffles.linkType"),
+    shipping: Object.fromEntries(
+      Object.entries(shipping).map(([key, text]) => [key, readString(text, "raffles.shipping")]),
+    ),
+  };
+}
+
+export class SimRaffleStore {
+  records: SimPrizeRecord[] = [];
+  /** "customId:basicID" to draws made. */
+  draws: Record<string, number> = {};
+  private _nextId = 7000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.records = seedRecords(Date.now());
+    this.draws = {};
+    this._nextId = 7000;
+  }
+
+  snapshot(): unknown {
+    return { nextId: this._nextId, records: this.records, draws: this.draws };
+  }
+
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "raffles");
+    const draws = readRecord(data.draws, "raffles.draws");
+    this._nextId = readNumber(data.nextId, "raffles.nextId");
+    this.records = readArray(data.records, "raffles.records").map(restoredRecord);
+    this.draws = Object.fromEntries(
+      Object.entries(draws).map(([key, count]) => [key, readNumber(count, "raffles.draw")]),
+    );
+  }
+
+  newId(): string {
+    this._nextId += 1;
+    return String(this._nextId);
+  }
+
+  recordsOf(customId: number, source: "raffle" | "activity", basicID: string): SimPrizeRecord[] {
+    return this.records.filter(
+      (record) =>
+        record.customId === customId &&
+        record.source === source &&
+        (basicID === "" || record.basicID === basicID),
+    );
+  }
+}
+
+export const simulatedRaffles = new SimRaffleStore();
+
+registerSimStore("raffles", simulatedRaffles);
