@@ -155,3 +155,41 @@ test("raffle states: not started, a board of 7 prizes, and an answer naming no l
   expect(await page.getByTestId("wheel-start").isDisabled()).toBe(true);
   await screenshot(page, "lucky_unmatched_answer");
 });
+
+test("loading, failed and empty: the draw page, the prize list and the prize detail", async () => {
+  const page = await signedInWithClock();
+  // held answers show the loading states
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/opi/raffle/getRaffleConfigDetails*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openRoute(page, "/mine/integral/lucky_wheel", undefined, { basicID: "R404" });
+  await wheelPage(page).locator('[role="progressbar"]').waitFor();
+  // the spinner turns for as long as the answer is held: no waiting for animations to end
+  await page.screenshot({ path: "e2e/screenshots/lucky_loading.png" });
+  release();
+  await page.getByTestId("wheel-retry").getByText("活动不存在").waitFor();
+  await screenshot(page, "lucky_failed");
+  await page.getByTestId("app-bar-back").last().tap();
+
+  await openRoute(page, "/mine/integral/prize", undefined, { basicID: "R5" });
+  await page.getByTestId("prize-empty").getByText("暂无数据").waitFor();
+  await screenshot(page, "prize_list_empty");
+  await page.getByTestId("app-bar-back").last().tap();
+
+  await openRoute(page, "/mine/integral/prize", undefined, { prizeUrlName: "activity" });
+  await page.getByTestId("prize-retry").getByText("缺少活动 ID").waitFor();
+  await screenshot(page, "prize_list_failed");
+  await page.getByTestId("app-bar-back").last().tap();
+
+  await openRoute(page, "/mine/integral/prize/detail", undefined, {
+    basicID: "R1",
+    recordId: "404",
+  });
+  await page.getByTestId("prize-detail-retry").getByText("奖品记录不存在").waitFor();
+  await screenshot(page, "prize_detail_failed");
+});

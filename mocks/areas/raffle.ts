@@ -180,7 +180,16 @@ function stateStamp(type: string): Response {
 
 const required = { session: "required" } as const;
 
+/** The empty-list picture: an open, empty box. */
+const EMPTY_BOX =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><ellipse cx="70" cy="118" rx="46" ry="7" fill="#E8EAED"/><path d="M30 58l40-16 40 16v44l-40 16-40-16z" fill="#F1F3F6" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l40 16 40-16M70 74v44" fill="none" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l-10 14 40 16 10-14M110 58l10 14-40 16-10-14" fill="#FFFFFF" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/></svg>';
+
 export const raffleHandlers: RequestHandler[] = [
+  http.get(
+    "*/sim-bucket/mobile/empty/notextbg.png",
+    () =>
+      new HttpResponse(EMPTY_BOX, { headers: { "Content-Type": "image/svg+xml; charset=utf-8" } }),
+  ),
   http.get("*/sim-bucket/mobile/user/exchange/:file", ({ params }) =>
     stateStamp(/^shippingType(\d)\.png$/.exec(String(params.file))?.[1] ?? ""),
   ),
