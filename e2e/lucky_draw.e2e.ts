@@ -169,7 +169,16 @@ test("loading, failed and empty: the draw page, the prize list and the prize det
   });
   await openRoute(page, "/mine/integral/lucky_wheel", undefined, { basicID: "R404" });
   await wheelPage(page).locator('[role="progressbar"]').waitFor();
-  // the spinner turns for as long as the answer is held: no waiting for animations to end
+  // the spinner turns for as long as the answer is held: wait for every other animation only
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          (animation.effect as KeyframeEffect | null)?.target?.closest('[role="progressbar"]'),
+      ),
+  );
   await page.screenshot({ path: "e2e/screenshots/lucky_loading.png" });
   release();
   await page.getByTestId("wheel-retry").getByText("活动不存在").waitFor();
