@@ -327,7 +327,7 @@ const BANNERS: readonly BannerEntry[] = [
     content: "幸运大转盘，注册即送100积分",
     linkType: 301,
     linkUrl: "",
-    linkID: "R2024",
+    linkID: "R1",
     linkAppType: 1,
     categoryID: 0,
     typeID: 0,

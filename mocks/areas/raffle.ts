@@ -5,10 +5,17 @@ import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { simulatedPoints } from "./points_store";
-import { SIM_RAFFLES, type SimPrizeRecord, type SimRaffle, simulatedRaffles } from "./raffle_store";
+import {
+  SIM_RAFFLES,
+  type SimPrize,
+  type SimPrizeRecord,
+  type SimRaffle,
+  simulatedRaffles,
+} from "./raffle_store";
 import { dateTimeText } from "./scale_store";
 
 const json = (body: Envelope) => HttpResponse.json(body);
+const DAY_MS = 86_400_000;
 
 const raffleOf = (basicID: string | null) =>
   SIM_RAFFLES.find((raffle) => raffle.basicID === (basicID ?? ""));
@@ -42,14 +49,16 @@ function configJson(raffle: SimRaffle, customId: number, origin: string) {
       title: raffle.title,
       gameplay: raffle.gameplay,
       onlineStatus: 1,
-      beginTime: dateTimeText(now - 30 * 86_400_000),
-      endTime: dateTimeText(now + 30 * 86_400_000),
+      beginTime: dateTimeText(now + (raffle.beginInDays ?? -30) * DAY_MS),
+      endTime: dateTimeText(now + (raffle.endInDays ?? 30) * DAY_MS),
       term: raffle.term,
       integral: raffle.integral,
       lotteryNum: raffle.lotteryNum,
       videoNum: 0,
       warm: raffle.term === 1 ? `每次抽奖消耗${raffle.integral}霁贝` : "每人可抽3次",
-      rule: "1. 每次抽奖按活动规则消耗霁贝或次数；\n2. 实物奖品请在我的奖品中填写地址兑换。",
+      rule:
+        raffle.rule ??
+        "1. 每次抽奖按活动规则消耗霁贝或次数；\n2. 实物奖品请在我的奖品中填写地址兑换。",
       ruleType: 1,
       mainColor: "#F6394D",
     },
@@ -75,15 +84,19 @@ function configJson(raffle: SimRaffle, customId: number, origin: string) {
   };
 }
 
-function pick(raffle: SimRaffle) {
-  const total = raffle.prizes.reduce((sum, entry) => sum + entry.weight, 0);
-  let roll = Math.random() * total;
-  for (const entry of raffle.prizes) {
-    roll -= entry.weight;
-    if (roll < 0) return entry;
-  }
-  return raffle.prizes[0];
+/** The prize of the next draw, from the raffle's fixed order. */
+function pick(raffle: SimRaffle, drawsMade: number): SimPrize | undefined {
+  const prizeID = raffle.drawOrder[drawsMade % raffle.drawOrder.length];
+  return raffle.prizes.find((entry) => entry.prizeID === prizeID);
 }
+
+/** What a won prize's record starts in: an address to give, already settled, or nothing to do. */
+function initialShippingType(goodsType: number): number {
+  if (goodsType === 3 || goodsType === 5) return 1;
+  return goodsType === 1 ? 0 : 3;
+}
+
+const MOBILE = /^1\d{10}$/;
 
 function recordJson(record: SimPrizeRecord, origin: string) {
   return {
@@ -133,9 +146,12 @@ function redeem(request: CheckedRequest, source: "raffle" | "activity"): Respons
   if (record === undefined) return json(fail(404, "奖品记录不存在"));
   if (record.shippingType !== 1 || record.goodsType === 5) return json(fail(400, "该奖品不可兑换"));
   const field = (key: string) => String(body[key] ?? "").trim();
-  if (field("shippingName") === "" || field("shippingPhone") === "") {
-    return json(fail(400, "请填写收货信息"));
-  }
+  const complete =
+    field("shippingName") !== "" &&
+    MOBILE.test(field("shippingPhone")) &&
+    field("shippingArea") !== "" &&
+    field("shippingAddress") !== "";
+  if (!complete) return json(fail(400, "请填写完整的收货信息"));
   record.shippingType = 2;
   record.shipping = {
     shippingName: field("shippingName"),
@@ -146,9 +162,37 @@ function redeem(request: CheckedRequest, source: "raffle" | "activity"): Respons
   return json(ok(null, "兑换成功"));
 }
 
+const STATE_STAMPS: Readonly<Record<string, readonly [string, string]>> = {
+  "1": ["未兑换", "#FF652E"],
+  "2": ["兑换中", "#1E88E5"],
+  "3": ["已兑换", "#43A047"],
+  "4": ["已失效", "#9E9E9E"],
+};
+
+/** The state stamp of a prize card, a tilted ring with its word. */
+function stateStamp(type: string): Response {
+  const stamp = STATE_STAMPS[type];
+  if (stamp === undefined) return new HttpResponse(null, { status: 404 });
+  const [word, color] = stamp;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><g transform="rotate(20 32 32)" fill="none" stroke="${color}" stroke-width="2"><circle cx="32" cy="32" r="26"/><circle cx="32" cy="32" r="21" stroke-width="1"/><text x="32" y="37" font-size="13" text-anchor="middle" fill="${color}" stroke="none">${word}</text></g></svg>`;
+  return new HttpResponse(svg, { headers: { "Content-Type": "image/svg+xml; charset=utf-8" } });
+}
+
 const required = { session: "required" } as const;
 
+/** The empty-list picture: an open, empty box. */
+const EMPTY_BOX =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><ellipse cx="70" cy="118" rx="46" ry="7" fill="#E8EAED"/><path d="M30 58l40-16 40 16v44l-40 16-40-16z" fill="#F1F3F6" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l40 16 40-16M70 74v44" fill="none" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l-10 14 40 16 10-14M110 58l10 14-40 16-10-14" fill="#FFFFFF" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/></svg>';
+
 export const raffleHandlers: RequestHandler[] = [
+  http.get(
+    "*/sim-bucket/mobile/empty/notextbg.png",
+    () =>
+      new HttpResponse(EMPTY_BOX, { headers: { "Content-Type": "image/svg+xml; charset=utf-8" } }),
+  ),
+  http.get("*/sim-bucket/mobile/user/exchange/:file", ({ params }) =>
+    stateStamp(/^shippingType(\d)\.png$/.exec(String(params.file))?.[1] ?? ""),
+  ),
   http.get(
     "*/opi/raffle/getRaffleConfigDetails",
     checked(required, (request) => {
@@ -162,6 +206,9 @@ export const raffleHandlers: RequestHandler[] = [
     checked({ ...required, signed: "body" }, (request) => {
       const raffle = raffleOf(String(bodyOf(request).basicID ?? ""));
       if (raffle === undefined) return json(fail(404, "活动不存在"));
+      const now = Date.now();
+      if (now <= now + (raffle.beginInDays ?? -30) * DAY_MS) return json(fail(400, "抽奖还未开始"));
+      if (now >= now + (raffle.endInDays ?? 30) * DAY_MS) return json(fail(400, "抽奖已结束"));
       const customId = customIdOf(request);
       const granted = raffle.term === 1 ? raffle.lotteryNum : raffle.activityCont;
       if (drawsOf(customId, raffle) >= granted) return json(fail(205, "抽奖次数已用完"));
@@ -169,29 +216,28 @@ export const raffleHandlers: RequestHandler[] = [
       if (raffle.term === 1 && points.credits < raffle.integral) {
         return json(fail(208, "霁贝不足"));
       }
-      if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
-      simulatedRaffles.draws[`${customId}:${raffle.basicID}`] = drawsOf(customId, raffle) + 1;
-      const won = pick(raffle);
+      const made = drawsOf(customId, raffle);
+      const won = pick(raffle, made);
       if (won === undefined) return json(fail(500, "奖品配置异常"));
-      let recordId = "";
-      if (won.goodsType !== 1) {
-        recordId = simulatedRaffles.newId();
-        simulatedRaffles.records.unshift({
-          djLsh: recordId,
-          customId,
-          source: "raffle",
-          basicID: raffle.basicID,
-          prizeName: won.prizeName,
-          goodsType: won.goodsType,
-          shippingType: won.goodsType === 3 ? 1 : 3,
-          expiration: dateTimeText(Date.now() + 30 * 86_400_000),
-          createTime: dateTimeText(Date.now()),
-          linkID: won.goodsType === 5 ? raffle.basicID : "",
-          linkType: won.goodsType === 5 ? raffle.gameplay : 0,
-          shipping: {},
-        });
-      }
-      return json(ok({ djLsh: won.prizeID, recordId }));
+      if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
+      simulatedRaffles.draws[`${customId}:${raffle.basicID}`] = made + 1;
+      const recordId = simulatedRaffles.newId();
+      simulatedRaffles.records.unshift({
+        djLsh: recordId,
+        customId,
+        source: "raffle",
+        basicID: raffle.basicID,
+        prizeName: won.prizeName,
+        goodsType: won.goodsType,
+        shippingType: initialShippingType(won.goodsType),
+        expiration: dateTimeText(Date.now() + 30 * DAY_MS),
+        createTime: dateTimeText(Date.now()),
+        linkID: won.goodsType === 5 ? raffle.basicID : "",
+        linkType: won.goodsType === 5 ? raffle.gameplay : 0,
+        shipping: {},
+      });
+      const prizeId = raffle.answersUnlisted === true ? "UNLISTED" : won.prizeID;
+      return json(ok({ djLsh: prizeId, recordId }));
     }),
   ),
   http.get(

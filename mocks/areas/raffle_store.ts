@@ -10,8 +10,6 @@ export interface SimPrize {
   readonly prizeName: string;
   /** 1 no prize, 2 no further step, 3 redeemed to an address, 5 an extra draw. */
   readonly goodsType: number;
-  /** Relative chance of being drawn. */
-  readonly weight: number;
 }
 
 export interface SimRaffle {
@@ -25,6 +23,15 @@ export interface SimRaffle {
   /** Draws granted when the raffle costs no points. */
   readonly activityCont: number;
   readonly prizes: readonly SimPrize[];
+  /** The prizes the server hands out, draw after draw, round and round: tests know what comes. */
+  readonly drawOrder: readonly string[];
+  /** Days from now to the start and the end; the start lies in the past unless it is positive. */
+  readonly beginInDays?: number;
+  readonly endInDays?: number;
+  /** Rich-text rules in place of the plain default. */
+  readonly rule?: string;
+  /** Draws answer with a prize id the configuration does not list. */
+  readonly answersUnlisted?: boolean;
 }
 
 export interface SimPrizeRecord {
@@ -43,17 +50,26 @@ export interface SimPrizeRecord {
   shipping: Record<string, string>;
 }
 
-const prize = (
-  prizeID: string,
-  prizeName: string,
-  goodsType: number,
-  weight: number,
-): SimPrize => ({
+const prize = (prizeID: string, prizeName: string, goodsType: number): SimPrize => ({
   prizeID,
   prizeName,
   goodsType,
-  weight,
 });
+
+/** A free wheel of three draws with two prizes, for the raffles that test one rule. */
+function freeWheel(basicID: string, title: string): SimRaffle {
+  return {
+    basicID,
+    title,
+    gameplay: 1,
+    term: 0,
+    integral: 0,
+    lotteryNum: 0,
+    activityCont: 3,
+    prizes: [prize(`${basicID}A`, "运动水杯", 3), prize(`${basicID}B`, "谢谢参与", 1)],
+    drawOrder: [`${basicID}A`, `${basicID}B`],
+  };
+}
 
 export const SIM_RAFFLES: readonly SimRaffle[] = [
   {
@@ -65,13 +81,14 @@ export const SIM_RAFFLES: readonly SimRaffle[] = [
     lotteryNum: 5,
     activityCont: 0,
     prizes: [
-      prize("P11", "智能跳绳", 3, 1),
-      prize("P12", "谢谢参与", 1, 6),
-      prize("P13", "50霁贝", 2, 2),
-      prize("P14", "运动水杯", 3, 1),
-      prize("P15", "再来一次", 5, 2),
-      prize("P16", "谢谢参与", 1, 6),
+      prize("P11", "智能跳绳", 3),
+      prize("P12", "谢谢参与", 1),
+      prize("P13", "50霁贝", 2),
+      prize("P14", "运动水杯", 3),
+      prize("P15", "再来一次", 5),
+      prize("P16", "谢谢参与", 1),
     ],
+    drawOrder: ["P11", "P12", "P13", "P15", "P14", "P16"],
   },
   {
     basicID: "R2",
@@ -82,15 +99,17 @@ export const SIM_RAFFLES: readonly SimRaffle[] = [
     lotteryNum: 0,
     activityCont: 3,
     prizes: [
-      prize("P21", "体脂秤", 3, 1),
-      prize("P22", "谢谢参与", 1, 6),
-      prize("P23", "20霁贝", 2, 3),
-      prize("P24", "运动毛巾", 3, 2),
-      prize("P25", "谢谢参与", 1, 6),
-      prize("P26", "筋膜枪", 3, 1),
-      prize("P27", "再来一次", 5, 2),
-      prize("P28", "10霁贝", 2, 3),
+      prize("P21", "体脂秤", 3),
+      prize("P22", "谢谢参与", 1),
+      prize("P23", "20霁贝", 2),
+      prize("P24", "运动毛巾", 3),
+      prize("P25", "谢谢参与", 1),
+      prize("P26", "筋膜枪", 3),
+      prize("P27", "再来一次", 5),
+      prize("P28", "10霁贝", 2),
     ],
+    drawOrder: ["P24", "P22", "P28"],
+    rule: '<p><b>1.</b> 每人可抽3次；</p><p><b>2.</b> 详见<a href="https://example.invalid/rules">活动说明</a>。</p><script>window.ruleScriptRan = true</script>',
   },
   {
     basicID: "R3",
@@ -100,7 +119,27 @@ export const SIM_RAFFLES: readonly SimRaffle[] = [
     integral: 0,
     lotteryNum: 0,
     activityCont: 1,
-    prizes: [prize("P31", "运动耳机", 3, 1), prize("P32", "谢谢参与", 1, 4)],
+    prizes: [prize("P31", "运动耳机", 3), prize("P32", "谢谢参与", 1)],
+    drawOrder: ["P32"],
+  },
+  {
+    ...freeWheel("R4", "新年转盘"),
+    beginInDays: 3,
+  },
+  {
+    ...freeWheel("R5", "国庆转盘"),
+    beginInDays: -40,
+    endInDays: -10,
+  },
+  {
+    ...freeWheel("R6", "九宫格（配置中）"),
+    gameplay: 2,
+    prizes: [1, 2, 3, 4, 5, 6, 7].map((n) => prize(`P6${n}`, `奖品${n}`, n % 2 === 0 ? 1 : 2)),
+    drawOrder: ["P61"],
+  },
+  {
+    ...freeWheel("R7", "幸运转盘"),
+    answersUnlisted: true,
   },
 ];
 
@@ -142,6 +181,31 @@ function seedRecords(now: number): SimPrizeRecord[] {
       },
     }),
     record({ djLsh: "5003", prizeName: "再来一次", goodsType: 5, linkID: "R2", linkType: 2 }),
+    record({ djLsh: "5004", prizeName: "50霁贝", goodsType: 2, shippingType: 3 }),
+    record({
+      djLsh: "5005",
+      prizeName: "智能跳绳",
+      shippingType: 4,
+      createTime: dateTimeText(now - 40 * DAY_MS),
+      expiration: dateTimeText(now - 10 * DAY_MS),
+    }),
+    record({
+      djLsh: "5006",
+      prizeName: "运动毛巾",
+      shippingType: 2,
+      shipping: {
+        shippingName: "李四",
+        shippingPhone: "13900139000",
+        shippingArea: "上海市浦东新区",
+        shippingAddress: "世纪大道 1 号",
+        courierName: "中通快递",
+        courierNum: "ZT7788990011",
+      },
+    }),
+    record({ djLsh: "5007", prizeName: "谢谢参与", goodsType: 1, shippingType: 0 }),
+    record({ djLsh: "5008", prizeName: "再来一次", goodsType: 5, linkID: "R1", linkType: 1 }),
+    // another account's prize, which the demo account may not redeem
+    record({ djLsh: "9001", customId: DEMO_CUSTOM_ID + 1, prizeName: "体脂秤" }),
     record({
       djLsh: "6001",
       source: "activity",

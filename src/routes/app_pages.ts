@@ -67,6 +67,10 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
   "/bmt": () => import("../pages/bmt/bmt_page"),
   "/motion/report": () => import("../pages/motion/report/motion_report_stand_in_page"),
+  "/mine/integral/prize": () => import("../pages/mine/integral/prize/prize_page"),
+  "/mine/integral/prize/detail": () =>
+    import("../pages/mine/integral/prize/detail/prize_detail_page"),
+  "/mine/integral/lucky_wheel": () => import("../pages/mine/integral/lucky_wheel/lucky_wheel_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

@@ -197,6 +197,10 @@ export class WheelConfig {
       .filter((piece) => piece !== "");
   }
 
+  withBasic(basic: Readonly<JsonMap>): WheelConfig {
+    return new WheelConfig(basic, this.user, this.prizes);
+  }
+
   /** The counters after the server accepted a draw, until the next reload. */
   afterDraw(): WheelConfig {
     const user: JsonMap = { ...this.user };
@@ -218,4 +222,40 @@ export class WheelConfig {
       this.prizes,
     );
   }
+}
+
+const mod360 = (degrees: number) => ((degrees % 360) + 360) % 360;
+
+/**
+ * The wheel angle (degrees, clockwise from 3 o'clock) after a spin to prize `index` of `count`:
+ * eight full turns plus the part turn that puts that sector's centre under the 12 o'clock pointer.
+ */
+export function nextWheelRotation(index: number, count: number, current: number): number {
+  const target = mod360(270 - ((index + 0.5) * 360) / count);
+  return current + 2880 + mod360(target - mod360(current));
+}
+
+/** Width in half-width cells: a UTF-16 unit above 255 counts 2. */
+function labelWidth(text: string): number {
+  let width = 0;
+  for (let i = 0; i < text.length; i += 1) width += text.charCodeAt(i) > 255 ? 2 : 1;
+  return width;
+}
+
+/** A sector's label: long names cut to 11 units and "..", then broken into lines. */
+export function wheelPrizeLabel(name: string, count: number): string {
+  const text = labelWidth(name) > 24 ? `${name.slice(0, 11)}..` : name;
+  const limit = count === 8 ? 10 : 12;
+  if (labelWidth(text) <= limit) return text;
+  const lines: string[] = [];
+  let line = "";
+  for (const char of text) {
+    line += char;
+    if (labelWidth(line) >= limit) {
+      lines.push(line);
+      line = "";
+    }
+  }
+  if (line !== "") lines.push(line);
+  return lines.join("\n");
 }

@@ -1,6 +1,23 @@
-// How the prize detail's route names its record, and the tag its controller is registered under.
-import type { RouteRecord } from "../../../../../platform/navigation";
+// How the prize detail's route names its record, the tag its controller is registered under,
+// and what the controller is built with.
+import { deps } from "../../../../../platform/controller";
+import { nav, type RouteRecord } from "../../../../../platform/navigation";
+import type { Binding } from "../../../../../routes/page_module";
+import { showToast } from "../../../../../shared/component/toast/show_toast";
+import { AddressArgs } from "../../../address/address_args";
+import { IntegralRepository } from "../../model/integral_repository";
 import { PrizeArgs, PrizeDetailArgs } from "../model/prize_record";
+import { PrizeDetailLogic } from "./prize_detail_logic";
+
+export function makePrizeDetailLogic(args: PrizeDetailArgs): PrizeDetailLogic {
+  return new PrizeDetailLogic(args, {
+    repository: new IntegralRepository(),
+    toast: (text) => void showToast(text),
+    pickAddress: () => nav.toNamed("/mine/address", new AddressArgs()),
+    currentRouteName: () => nav.current,
+    close: (result) => nav.back(result),
+  });
+}
 
 export const PrizeDetailBinding = {
   /** The route's PrizeDetailArgs, else the record its parameters name. */
@@ -13,4 +30,11 @@ export const PrizeDetailBinding = {
   tagFor(args: PrizeDetailArgs): string {
     return `prize-detail:${args.prize.source}:${args.prize.basicID}:${args.recordId}`;
   },
-};
+
+  dependencies(_args: unknown, route: RouteRecord): void {
+    const args = PrizeDetailBinding.argumentsOf(route);
+    deps.lazyPut(PrizeDetailLogic, () => makePrizeDetailLogic(args), {
+      tag: PrizeDetailBinding.tagFor(args),
+    });
+  },
+} satisfies Binding & Record<string, unknown>;
