@@ -38,24 +38,38 @@ test("height history: month sections, tags, paging, delete, and a report with ma
   expect(await history.getByText("同步").count()).toBeGreaterThan(0);
   await screenshot(page, "height_history");
 
-  // pull-up: the list grows past the first twenty records
+  // pull-up: swipes to the end of the list load the next page
   const rows = history.getByTestId("history-record-row");
-  const firstCount = await rows.count();
-  await history.getByTestId("height-history-list").evaluate((list) => {
-    list.parentElement?.scrollIntoView({ block: "end" });
-  });
-  await page.mouse.move(195, 700);
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150);
+  expect(await rows.count()).toBe(20);
+  const cdp = await session?.context.newCDPSession(page);
+  for (let swipe = 0; swipe < 12 && (await rows.count()) <= 20; swipe++) {
+    await cdp?.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: 200, y: 720 }],
+    });
+    for (let y = 720; y >= 240; y -= 24) {
+      await cdp?.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 200, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp?.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(400);
   }
-  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(firstCount);
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(20);
+  await screenshot(page, "height_history_second_page");
 
   // delete mode: the newest record is locked; delete one after confirming
-  await page.mouse.wheel(0, -40000);
+  // back to the top of the list
+  await history.getByTestId("height-history-list").evaluate((list) => {
+    let box: HTMLElement | null = list.parentElement;
+    while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollTo({ top: 0 });
+  });
+  await page.waitForTimeout(300);
   await history.getByTestId("history-enter-delete").tap();
-  await rows.first().tap();
-  expect(await rows.first().getAttribute("data-selected")).toBe("false");
+  expect(await rows.first().getAttribute("aria-disabled")).toBe("true");
   await rows.nth(1).tap();
   await expect.poll(() => rows.nth(1).getAttribute("data-selected")).toBe("true");
   await screenshot(page, "height_history_delete_mode");
@@ -113,7 +127,9 @@ test("height trend: ranges, the target saved and shown, and the history link", a
   await screenshot(page, "height_trend_target_sheet");
   await sheet.getByRole("button", { name: "保存" }).tap();
   await page.getByText("目标已保存").waitFor();
-  await trend.getByText("170 cm").first().waitFor();
+  await expect.poll(() => trend.getByTestId("trend-target-card").textContent()).toContain("170");
+  await trend.getByText("近一月").tap();
+  await expect.poll(() => trend.getByTestId("trend-target-card").textContent()).toContain("170");
 
   await trend.getByText("历史记录").tap();
   await page.waitForURL("**/height/history");
