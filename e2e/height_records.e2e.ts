@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { agreeToPrivacy, signInFromHome } from "./app_driver";
+import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
 // The signed-in member has over twenty height records on the simulated server; those entered on
@@ -134,4 +134,20 @@ test("height trend: ranges, the target saved and shown, and the history link", a
   await trend.getByText("历史记录").tap();
   await page.waitForURL("**/height/history");
   await page.getByTestId("height-history-page").getByTestId("height-history-tag").first().waitFor();
+});
+
+test("an unknown report shows the empty view with a retry; a loading report shows the spinner", async () => {
+  const page = await signedInHeightPage();
+  await page.route("**/opi/bodyScale/getBodyScaleReportDetails**", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  // a map argument, as the mini-program links open it
+  await openRoute(page, "/height/report", { reportId: "R-none", themeColorValue: 0 });
+  const report = page.getByTestId("height-report-page");
+  await report.getByTestId("height-report-loading").waitFor();
+  await screenshot(page, "height_report_loading");
+  await report.getByText("暂无数据,请先测量身高哦～").waitFor();
+  await screenshot(page, "height_report_empty");
+  expect(await report.getByTestId("height-report-share").count()).toBe(0);
 });
