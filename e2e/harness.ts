@@ -62,10 +62,16 @@ async function openUrl(url: string): Promise<AppSession> {
   };
 }
 
-/** Waits until no page transition or other animation is running. */
+/** Waits until no page transition or other animation is running; endless loops never end. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
 }
 

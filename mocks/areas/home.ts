@@ -671,6 +671,9 @@ function memberBinding(request: CheckedRequest, categoryID: number): JsonObject 
 
 /** The height meter's information carries a running activity's badge. */
 const HEIGHT_CATEGORY = 18;
+const GIRTH_TAPE_CATEGORY = 5;
+/** The latest girths also list the waist's previous record, as the server does for some items. */
+const GIRTH_LISTED_TWICE = "waist";
 
 function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const { url } = request;
@@ -690,6 +693,9 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     adShow: 0,
     activityImg:
       categoryID === HEIGHT_CATEGORY ? mediaUrl(url.origin, "activity", categoryID, "活动") : "",
+    ...(categoryID === GIRTH_TAPE_CATEGORY
+      ? { adShow: 1, activityImg: mediaUrl(url.origin, "activity", categoryID, "活动中心") }
+      : {}),
     ...(isSmartCategory(categoryID) ? smartEquipmentInfo(request, categoryID) : {}),
     ...(isSmartCategory(categoryID)
       ? {
@@ -952,7 +958,13 @@ export const homeHandlers: RequestHandler[] = [
       const latest = member.latestBodyScales(
         (record) => (record.girthId === "height") === heightOnly,
       );
-      return json(ok(latest.map((record) => member.bodyScaleJson(record))));
+      const previous = heightOnly
+        ? undefined
+        : member.bodyScales
+            .filter((record) => record.girthId === GIRTH_LISTED_TWICE)
+            .sort((a, b) => b.createdAt - a.createdAt)[1];
+      const listed = previous === undefined ? latest : [...latest, previous];
+      return json(ok(listed.map((record) => member.bodyScaleJson(record))));
     }),
   ),
   http.post(

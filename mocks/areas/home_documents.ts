@@ -21,6 +21,58 @@ function body(male: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="136" height="256" viewBox="0 0 136 186"><circle cx="68" cy="26" r="18" fill="#C9EBDD"/><path d="${torso}" fill="#C9EBDD"/>${legs}<path d="M40 98h56" stroke="${GREEN}" stroke-width="3" stroke-dasharray="4 3"/><path d="M38 ${male ? 120 : 124}h60" stroke="#FF8A65" stroke-width="3" stroke-dasharray="4 3"/></svg>`;
 }
 
+/** The girth page's figure in its 260 × 640 design frame, where the tape rulers are placed. */
+function girthBody(male: boolean): string {
+  const waistY = male ? 262 : 252;
+  const waist = male ? 52 : 44;
+  const mirror = (path: string) =>
+    path.replace(/(-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)/g, (_, x, y) => `${260 - Number(x)} ${y}`);
+  const arm = "M50 146 L30 210 L22 280 L26 344 L42 344 L48 282 L66 214 L74 184 Z";
+  const leg = "M62 340 L64 420 L74 480 L80 592 L106 592 L108 480 L126 420 L130 352 Z";
+  const torso = `M98 122 Q60 126 48 146 L74 186 L${130 - waist} ${waistY} L60 302 L62 352 L198 352 L200 302 L${130 + waist} ${waistY} L186 186 L212 146 Q200 126 162 122 Z`;
+  const hair = male
+    ? '<path d="M100 56 Q130 18 160 56 Q150 36 130 38 Q110 36 100 56z" fill="#8E86F0"/>'
+    : '<path d="M96 70 Q92 24 130 24 Q168 24 164 70 L170 120 L156 96 Q130 40 104 96 L90 120z" fill="#8E86F0"/>';
+  // long hair falls behind the head, short hair sits on it
+  const [behind, onTop] = male ? ["", hair] : [hair, ""];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="640" viewBox="0 0 260 640">${behind}<g fill="#E6E4FD" stroke="#B7B1F7" stroke-width="2" stroke-linejoin="round"><path d="${arm}"/><path d="${mirror(arm)}"/><path d="${leg}"/><path d="${mirror(leg)}"/><rect x="116" y="86" width="28" height="40" rx="8"/><path d="${torso}"/><circle cx="130" cy="62" r="30"/></g>${onTop}</svg>`;
+}
+
+/** A strip of tape measure, stretched over the girth it marks. */
+function girthRuler(): string {
+  const ticks = Array.from({ length: 19 }, (_, i) => {
+    const x = 5 + i * 10;
+    return `<path d="M${x} 0v${i % 5 === 0 ? 8 : 5}" stroke="#fff" stroke-width="1.5"/>`;
+  }).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="16" viewBox="0 0 200 16" preserveAspectRatio="none"><rect width="200" height="16" rx="4" fill="#FFB100"/>${ticks}</svg>`;
+}
+
+const GIRTH_GUIDE_NAMES: Readonly<Record<string, string>> = {
+  neck: "颈围",
+  shoulder: "肩宽",
+  bust: "胸围",
+  waist: "腰围",
+  belly: "腹围",
+  hip: "臀围",
+  uBicepL: "上臂",
+  uBicepR: "上臂",
+  lBicepL: "下臂",
+  lBicepR: "下臂",
+  thighL: "大腿",
+  thighR: "大腿",
+  calfL: "小腿",
+  calfR: "小腿",
+};
+
+/** Pictures of one girth by gender: "girth/male/ruler/waist.png", "girth/girls/pic/hip.png". */
+function girthPicture(path: string): (() => string) | undefined {
+  const match = /^girth\/(male|girls)\/(ruler|pic)\/(\w+)\.png$/.exec(path);
+  const name = match === null ? undefined : GIRTH_GUIDE_NAMES[match[3] ?? ""];
+  if (match === null || name === undefined) return undefined;
+  if (match[2] === "ruler") return girthRuler;
+  return () => tile(name.slice(0, 1), match[1] === "male" ? "#8E86F0" : "#E86FA0", "#6E64F8");
+}
+
 function scale(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect x="30" y="30" width="240" height="240" rx="36" fill="#F2FBF7" stroke="${GREEN}" stroke-width="4"/><rect x="95" y="62" width="110" height="44" rx="10" fill="${GREEN}" fill-opacity="0.85"/><ellipse cx="105" cy="200" rx="28" ry="40" fill="#C9EBDD"/><ellipse cx="195" cy="200" rx="28" ry="40" fill="#C9EBDD"/></svg>`;
 }
@@ -62,8 +114,8 @@ const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "home/icon_swc.png": () => tile("围", "#FF8A65", "#F4511E"),
   "home/login.png": () => person("?"),
   "home/perfect.png": () => person("!"),
-  "girth/body-1.png": () => body(true),
-  "girth/body-2.png": () => body(false),
+  "girth/body-1.png": () => girthBody(true),
+  "girth/body-2.png": () => girthBody(false),
   "equipment/weighing/tx-pic1.png": () => body(true),
   "equipment/weighing/tx-pic2.png": () => body(false),
   "equipment/weighing/tzs_pic_bg.png": scale,
@@ -76,7 +128,7 @@ const DOCUMENTS: Readonly<Record<string, () => string>> = {
 };
 
 function documentAnswer(path: string): Response {
-  const draw = DOCUMENTS[path];
+  const draw = DOCUMENTS[path] ?? girthPicture(path);
   if (draw === undefined) return new HttpResponse(null, { status: 404 });
   return new HttpResponse(draw(), {
     headers: { "Content-Type": "image/svg+xml; charset=utf-8" },

@@ -66,6 +66,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   },
   "/smart/search": () => import("../pages/smart/search/smart_search_page"),
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
+  "/bmt": () => import("../pages/bmt/bmt_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

@@ -11,7 +11,8 @@ export const BODY_DATA_CHANGED = "bodyDataChanged";
 export type BodyDataChangeKind = "weight" | "girth";
 const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
 
-function toWhole(value: unknown): number {
+/** A number truncated, a whole-number text parsed, anything else 0. */
+export function toWhole(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === "string") {
     const text = value.trim();

@@ -1,4 +1,4 @@
 /** "/bmt": whether the girth page may switch to another family member. */
 export class BmtPageArgs {
-  constructor(readonly allowMemberSwitch: boolean = true) {}
+  constructor(readonly canSwitchMember: boolean = true) {}
 }
