@@ -151,3 +151,32 @@ test("an unknown report shows the empty view with a retry; a loading report show
   await screenshot(page, "height_report_empty");
   expect(await report.getByTestId("height-report-share").count()).toBe(0);
 });
+
+test("girth report of a tape-measured record: values, masking, rating and advice as text", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await page.getByTestId("home-device-5").tap();
+  await page.waitForURL("**/bmt");
+  await page.getByTestId("bmt-loading").waitFor({ state: "detached" });
+  await page.getByTestId("integral-reward-card").waitFor();
+  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+  await page.getByTestId("bmt-history-report").waitFor();
+  await page.getByTestId("bmt-history-row").tap();
+  await page.waitForURL("**/bmt/report");
+  const report = page.getByTestId("bmt-report-page");
+  await report.getByTestId("bmt-report-content").waitFor();
+  expect(await report.getByTestId("bmt-report-girth").textContent()).toMatch(/^\d+\.\d$/);
+  await report.getByTestId("bmt-report-height").waitFor();
+  const advice = (await report.getByTestId("bmt-report-advice").textContent()) ?? "";
+  expect(advice).not.toContain("<");
+  await screenshot(page, "bmt_report");
+  await report.getByTestId("bmt-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("bmt-report-weight").textContent()).toBe("***");
+  expect(await report.getByTestId("bmt-report-height").textContent()).toBe("***");
+  await screenshot(page, "bmt_report_masked");
+  await report.getByTestId("bmt-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("bmt-report-weight").textContent()).not.toBe("***");
+});

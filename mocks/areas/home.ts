@@ -735,6 +735,61 @@ function trend(member: MemberScaleData, url: URL): JsonObject {
   };
 }
 
+/** The report of one body-measure record, as the details and the masking switch answer it. */
+function bodyScaleReportJson(member: MemberScaleData, record: BodyScaleRecord): JsonObject {
+  const sameDay = member
+    .latestBodyScales(
+      (item) =>
+        new Date(item.createdAt).toDateString() === new Date(record.createdAt).toDateString(),
+    )
+    .map((item) => member.bodyScaleJson(item));
+  const weight = member.sortedWeighings[member.sortedWeighings.length - 1]?.weight ?? 0;
+  return {
+    ...member.bodyScaleJson(record),
+    familyCustomID: member.memberId,
+    realName: member.realName,
+    sex: member.profile.sex,
+    height: member.profile.heightCm,
+    weight,
+    showHeightAndWeight: record.showHeightAndWeight,
+    list: sameDay,
+    ...(record.girthId === "height"
+      ? heightReportFields(member, record, weight)
+      : girthReportFields(member, record)),
+  };
+}
+
+/** What a girth report adds: the rating bands, masking, the member and the advice. */
+function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): JsonObject {
+  const rating = member.girthRating(record);
+  const limit = member.profile.sex === 1 ? 90 : 80;
+  const bands =
+    record.girthId === "waist"
+      ? [
+          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: "" },
+          { minValue: String(limit), rangeName: "偏高", rangeColor: "FF8A00", imageUrl: "" },
+        ]
+      : [];
+  return {
+    unit: "cm",
+    customID: member.memberId,
+    imgUrl: "",
+    createTime: Math.floor(record.createdAt / 1000),
+    isShow: record.showHeightAndWeight,
+    weightUnit: 0,
+    bmiData: { value: 0, rangeName: "", rangeColor: "" },
+    dimensionList: bands,
+    currentIndex: bands.length === 0 ? 0 : rating.name === "标准" ? 0 : 1,
+    dimensionInfoId: bands.length === 0 ? "" : rating.name === "标准" ? "501" : "502",
+    dimensionInfoName: rating.name,
+    dimensionInfoColor: rating.color.replace("#", ""),
+    suggest:
+      bands.length === 0
+        ? "<p>坚持测量，记录身体的变化。</p>"
+        : `<p>腰围<b>${rating.name}</b>。保持规律运动，控制精制碳水的摄入。</p>`,
+  };
+}
+
 /** Height levels of the report's range line; a level holds from its minimum up. */
 const HEIGHT_LEVELS = [
   { dimensionInfoId: 401, minValue: "", rangeName: "矮小", rangeColor: "#F5A623" },
@@ -1012,29 +1067,7 @@ export const homeHandlers: RequestHandler[] = [
     checked({ session: "required" }, ({ url }) => {
       const found = scaleStore.findBodyScaleReport(url.searchParams.get("reportId") ?? "");
       if (found === undefined) return json(fail(404, "报告不存在"));
-      const { member, record } = found;
-      const sameDay = member
-        .latestBodyScales(
-          (item) =>
-            new Date(item.createdAt).toDateString() === new Date(record.createdAt).toDateString(),
-        )
-        .map((item) => member.bodyScaleJson(item));
-      const latestWeighing = member.sortedWeighings[member.sortedWeighings.length - 1];
-      return json(
-        ok({
-          ...member.bodyScaleJson(record),
-          familyCustomID: member.memberId,
-          realName: member.realName,
-          sex: member.profile.sex,
-          height: member.profile.heightCm,
-          weight: latestWeighing?.weight ?? 0,
-          showHeightAndWeight: record.showHeightAndWeight,
-          list: sameDay,
-          ...(record.girthId === "height"
-            ? heightReportFields(member, record, latestWeighing?.weight ?? 0)
-            : {}),
-        }),
-      );
+      return json(ok(bodyScaleReportJson(found.member, found.record)));
     }),
   ),
   http.get(
@@ -1046,7 +1079,7 @@ export const homeHandlers: RequestHandler[] = [
       const asked = Number(url.searchParams.get("familyCustomID") ?? 0);
       if (asked !== found.member.memberId) return json(fail(403, "无权操作该报告"));
       found.record.showHeightAndWeight = url.searchParams.get("isShow") === "1" ? 1 : 0;
-      return json(ok(null, "设置成功"));
+      return json(ok(bodyScaleReportJson(found.member, found.record), "设置成功"));
     }),
   ),
   http.get(

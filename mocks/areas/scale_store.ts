@@ -479,7 +479,7 @@ export class MemberScaleData {
 
   /** A body-measure record as the server writes it. */
   bodyScaleJson(record: BodyScaleRecord): JsonObject {
-    const rating = this._girthRating(record);
+    const rating = this.girthRating(record);
     return {
       djLsh: String(record.djLsh),
       girthId: record.girthId,
@@ -496,7 +496,7 @@ export class MemberScaleData {
     };
   }
 
-  private _girthRating(record: BodyScaleRecord): { name: string; color: string } {
+  girthRating(record: BodyScaleRecord): { name: string; color: string } {
     if (record.girthId === "waist") {
       const limit = this.profile.sex === 1 ? 90 : 80;
       return record.girthValue < limit
