@@ -79,7 +79,9 @@ test("bind, measure and save on the simulated meter, then record a height by han
   await measure.getByTestId("height-save-button").tap();
   await page.waitForURL("**/height/report");
   expect(await routeNames(page)).not.toContain("/height/measurement");
-  await screenshot(page, "height_report_placeholder");
+  const report = page.getByTestId("height-report-page");
+  await expect.poll(() => report.getByTestId("height-report-height").textContent()).toBe("172.5");
+  await screenshot(page, "height_report_after_save");
 
   // back on the height page the saved record shows
   await page.goBack();

@@ -6,6 +6,7 @@ import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import {
+  type BodyScaleRecord,
   dayBound,
   type JsonObject,
   type MemberScaleData,
@@ -448,6 +449,8 @@ interface NewsEntry {
   /** Body-shape knowledge: the dimension (news id) of the report's "tx" item. */
   readonly dimension: number;
   readonly health: boolean;
+  /** Height knowledge: the height level (dimensionInfoId) it is written for. */
+  readonly heightLevel?: number;
   visitCount: number;
 }
 
@@ -559,6 +562,26 @@ const NEWS: NewsEntry[] = [
     dimension: 0,
     health: false,
     visitCount: 1566,
+  },
+  {
+    djLsh: 211,
+    title: "孩子长高的黄金期，家长要抓住这几点",
+    tags: ["身高"],
+    categoryID: 18,
+    dimension: 0,
+    health: false,
+    heightLevel: 403,
+    visitCount: 2210,
+  },
+  {
+    djLsh: 212,
+    title: "跳绳真的能帮助长高吗？",
+    tags: ["身高"],
+    categoryID: 18,
+    dimension: 0,
+    health: false,
+    heightLevel: 403,
+    visitCount: 1337,
   },
 ];
 
@@ -740,6 +763,107 @@ function trend(member: MemberScaleData, url: URL): JsonObject {
   };
 }
 
+/** The report of one body-measure record, as the details and the masking switch answer it. */
+function bodyScaleReportJson(member: MemberScaleData, record: BodyScaleRecord): JsonObject {
+  const sameDay = member
+    .latestBodyScales(
+      (item) =>
+        new Date(item.createdAt).toDateString() === new Date(record.createdAt).toDateString(),
+    )
+    .map((item) => member.bodyScaleJson(item));
+  const weight = member.sortedWeighings[member.sortedWeighings.length - 1]?.weight ?? 0;
+  return {
+    ...member.bodyScaleJson(record),
+    familyCustomID: member.memberId,
+    realName: member.realName,
+    sex: member.profile.sex,
+    height: member.profile.heightCm,
+    weight,
+    showHeightAndWeight: record.showHeightAndWeight,
+    list: sameDay,
+    ...(record.girthId === "height"
+      ? heightReportFields(member, record, weight)
+      : girthReportFields(member, record)),
+  };
+}
+
+/** What a girth report adds: the rating bands, masking, the member and the advice. */
+function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): JsonObject {
+  const rating = member.girthRating(record);
+  const limit = member.profile.sex === 1 ? 90 : 80;
+  const bands =
+    record.girthId === "waist"
+      ? [
+          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: "" },
+          { minValue: String(limit), rangeName: "偏高", rangeColor: "FF8A00", imageUrl: "" },
+        ]
+      : [];
+  return {
+    unit: "cm",
+    customID: member.memberId,
+    imgUrl: "",
+    createTime: Math.floor(record.createdAt / 1000),
+    isShow: record.showHeightAndWeight,
+    weightUnit: 0,
+    bmiData: { value: 0, rangeName: "", rangeColor: "" },
+    dimensionList: bands,
+    currentIndex: bands.length === 0 ? 0 : rating.name === "标准" ? 0 : 1,
+    dimensionInfoId: bands.length === 0 ? "" : rating.name === "标准" ? "501" : "502",
+    dimensionInfoName: rating.name,
+    dimensionInfoColor: rating.color.replace("#", ""),
+    suggest:
+      bands.length === 0
+        ? "<p>坚持测量，记录身体的变化。</p>"
+        : `<p>腰围<b>${rating.name}</b>。保持规律运动，控制精制碳水的摄入。</p>`,
+  };
+}
+
+/** Height levels of the report's range line; a level holds from its minimum up. */
+const HEIGHT_LEVELS = [
+  { dimensionInfoId: 401, minValue: "", rangeName: "矮小", rangeColor: "#F5A623" },
+  { dimensionInfoId: 402, minValue: "150", rangeName: "偏矮", rangeColor: "#FFC53D" },
+  { dimensionInfoId: 403, minValue: "160", rangeName: "正常", rangeColor: "#4EC0DA" },
+  { dimensionInfoId: 404, minValue: "180", rangeName: "偏高", rangeColor: "#23C48B" },
+];
+
+function bmiRange(bmi: number): { rangeName: string; rangeColor: string } {
+  if (bmi < 18.5) return { rangeName: "偏瘦", rangeColor: "#F5A623" };
+  if (bmi < 24) return { rangeName: "标准", rangeColor: "#23C48B" };
+  if (bmi < 28) return { rangeName: "偏胖", rangeColor: "#FF8A00" };
+  return { rangeName: "肥胖", rangeColor: "#E24444" };
+}
+
+/** What a height report adds to the record: weight, BMI, the level line and the advice. */
+function heightReportFields(
+  member: MemberScaleData,
+  record: BodyScaleRecord,
+  weight: number,
+): JsonObject {
+  const metres = record.girthValue / 100;
+  const bmi = weight > 0 && metres > 0 ? Number((weight / (metres * metres)).toFixed(1)) : 0;
+  let level = 0;
+  HEIGHT_LEVELS.forEach((entry, index) => {
+    if (record.girthValue >= Number(entry.minValue || 0)) level = index;
+  });
+  const current = HEIGHT_LEVELS[level] as (typeof HEIGHT_LEVELS)[number];
+  return {
+    reportId: record.reportId,
+    customID: member.memberId,
+    imgUrl: "",
+    createTime: Math.floor(record.createdAt / 1000),
+    isShow: record.showHeightAndWeight,
+    weight,
+    weightUnit: 0,
+    bmiData: { value: bmi, ...(bmi > 0 ? bmiRange(bmi) : { rangeName: "", rangeColor: "" }) },
+    dimensionInfoId: current.dimensionInfoId,
+    currentIndex: level,
+    dimensionList: HEIGHT_LEVELS,
+    suggest:
+      `<p>当前身高处于<b>${current.rangeName}</b>水平。保持均衡饮食、充足睡眠和规律运动。</p>` +
+      "<script>window.__adviceScriptRan = true</script>",
+  };
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -808,6 +932,7 @@ export const homeHandlers: RequestHandler[] = [
       const params = url.searchParams;
       const category = params.get("equipCategoryID");
       const equipType = params.get("equipTypeID");
+      const heightDimension = params.get("heightDimension");
       const dimensions = (params.get("dimensionInfoIds") ?? "")
         .split(",")
         .filter((id) => id !== "")
@@ -817,6 +942,9 @@ export const homeHandlers: RequestHandler[] = [
           (category === null || entry.categoryID === Number(category) || entry.categoryID === 0) &&
           (equipType === null || typeOfCategory(entry.categoryID) === Number(equipType)) &&
           (dimensions.length === 0 || dimensions.includes(entry.dimension)) &&
+          (heightDimension === null ||
+            Number(heightDimension) === 0 ||
+            entry.heightLevel === Number(heightDimension)) &&
           (params.get("healthFlag") !== "1" || entry.health),
       );
       if (params.get("isRandom") === "1") {
@@ -967,26 +1095,7 @@ export const homeHandlers: RequestHandler[] = [
     checked({ session: "required" }, ({ url }) => {
       const found = scaleStore.findBodyScaleReport(url.searchParams.get("reportId") ?? "");
       if (found === undefined) return json(fail(404, "报告不存在"));
-      const { member, record } = found;
-      const sameDay = member
-        .latestBodyScales(
-          (item) =>
-            new Date(item.createdAt).toDateString() === new Date(record.createdAt).toDateString(),
-        )
-        .map((item) => member.bodyScaleJson(item));
-      const latestWeighing = member.sortedWeighings[member.sortedWeighings.length - 1];
-      return json(
-        ok({
-          ...member.bodyScaleJson(record),
-          familyCustomID: member.memberId,
-          realName: member.realName,
-          sex: member.profile.sex,
-          height: member.profile.heightCm,
-          weight: latestWeighing?.weight ?? 0,
-          showHeightAndWeight: record.showHeightAndWeight,
-          list: sameDay,
-        }),
-      );
+      return json(ok(bodyScaleReportJson(found.member, found.record)));
     }),
   ),
   http.get(
@@ -994,8 +1103,11 @@ export const homeHandlers: RequestHandler[] = [
     checked({ session: "required" }, ({ url }) => {
       const found = scaleStore.findBodyScaleReport(url.searchParams.get("reportId") ?? "");
       if (found === undefined) return json(fail(404, "报告不存在"));
+      // only the member's own report can be masked
+      const asked = Number(url.searchParams.get("familyCustomID") ?? 0);
+      if (asked !== found.member.memberId) return json(fail(403, "无权操作该报告"));
       found.record.showHeightAndWeight = url.searchParams.get("isShow") === "1" ? 1 : 0;
-      return json(ok(null, "设置成功"));
+      return json(ok(bodyScaleReportJson(found.member, found.record), "设置成功"));
     }),
   ),
   http.get(

@@ -298,6 +298,15 @@ export class MemberScaleData {
         morning - daysAgo * DAY_MS,
       );
     }
+    // an older stretch of height records, enough for more than one history page
+    for (let i = 0; i < 21; i++) {
+      this.addBodyScale(
+        "height",
+        [1, 2, 3][i % 3] as number,
+        this.profile.heightCm - (i + 1) * 0.15,
+        morning - (24 + i * 3) * DAY_MS + 9 * 3_600_000,
+      );
+    }
   }
 
   snapshot(): MemberSnapshot {
@@ -449,7 +458,7 @@ export class MemberScaleData {
       category,
       reportId: category === 2 || category === 3 ? `R${djLsh}` : "",
       createdAt: at,
-      showHeightAndWeight: 1,
+      showHeightAndWeight: 0,
     };
     this.bodyScales.push(record);
     return record;
@@ -470,7 +479,7 @@ export class MemberScaleData {
 
   /** A body-measure record as the server writes it. */
   bodyScaleJson(record: BodyScaleRecord): JsonObject {
-    const rating = this._girthRating(record);
+    const rating = this.girthRating(record);
     return {
       djLsh: String(record.djLsh),
       girthId: record.girthId,
@@ -487,7 +496,7 @@ export class MemberScaleData {
     };
   }
 
-  private _girthRating(record: BodyScaleRecord): { name: string; color: string } {
+  girthRating(record: BodyScaleRecord): { name: string; color: string } {
     if (record.girthId === "waist") {
       const limit = this.profile.sex === 1 ? 90 : 80;
       return record.girthValue < limit

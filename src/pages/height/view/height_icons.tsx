@@ -10,6 +10,12 @@ const PATHS = {
   chevronRight: ["M9 6l6 6-6 6"],
   voiceOn: ["M4 10v4h4l5 4V6L8 10z", "M16 9a4 4 0 0 1 0 6", "M18.5 6.5a7.5 7.5 0 0 1 0 11"],
   voiceOff: ["M4 10v4h4l5 4V6L8 10z", "M16 10l4 4", "M20 10l-4 4"],
+  eyeOpen: [
+    "M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z",
+    "M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z",
+  ],
+  eyeClosed: ["M2 12s3.6 6 10 6 10-6 10-6", "M5 15.5l-2 2", "M12 18v3", "M19 15.5l2 2"],
+  image: ["M4 5h16v14H4z", "M4 16l5-5 4 4 2-2 5 5", "M15 9h.01"],
 } as const;
 
 export type HeightIconName = keyof typeof PATHS;

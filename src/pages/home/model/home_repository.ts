@@ -266,10 +266,13 @@ export class HomeRepository extends BaseRepository<HomeApiClient> {
   toggleHeightAndWeightVisibility(options: {
     readonly isShow: number;
     readonly reportId: string;
+    readonly familyCustomId?: number;
   }): Promise<BasicResp> {
+    const memberId = options.familyCustomId ?? 0;
     return this.api.toggleHeightAndWeightVisibility({
       reportId: options.reportId,
       isShow: options.isShow,
+      ...(memberId > 0 ? { familyCustomID: memberId } : {}),
     });
   }
 

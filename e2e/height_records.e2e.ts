@@ -1,0 +1,182 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
+import { type AppSession, openApp, screenshot } from "./harness";
+
+// The signed-in member has over twenty height records on the simulated server; those entered on
+// the meter (category 2) carry a report.
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function signedInHeightPage(): Promise<Page> {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await page.getByTestId("home-device-18").tap();
+  await page.waitForURL("**/height");
+  await page
+    .getByTestId("height-page")
+    .getByTestId("height-loading")
+    .waitFor({ state: "detached" });
+  return page;
+}
+
+test("height history: month sections, tags, paging, delete, and a report with masking and the poster", async () => {
+  const page = await signedInHeightPage();
+  await page.getByTestId("height-action-history").tap();
+  await page.waitForURL("**/height/history");
+  const history = page.getByTestId("height-history-page");
+  const tags = history.getByTestId("height-history-tag");
+  await tags.first().waitFor();
+  await expect.poll(() => history.getByText("手动").count()).toBeGreaterThan(0);
+  expect(await history.getByText("同步").count()).toBeGreaterThan(0);
+  await screenshot(page, "height_history");
+
+  // pull-up: swipes to the end of the list load the next page
+  const rows = history.getByTestId("history-record-row");
+  expect(await rows.count()).toBe(20);
+  const cdp = await session?.context.newCDPSession(page);
+  for (let swipe = 0; swipe < 12 && (await rows.count()) <= 20; swipe++) {
+    await cdp?.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: 200, y: 720 }],
+    });
+    for (let y = 720; y >= 240; y -= 24) {
+      await cdp?.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 200, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp?.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(20);
+  await screenshot(page, "height_history_second_page");
+
+  // delete mode: the newest record is locked; delete one after confirming
+  // back to the top of the list
+  await history.getByTestId("height-history-list").evaluate((list) => {
+    let box: HTMLElement | null = list.parentElement;
+    while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollTo({ top: 0 });
+  });
+  await page.waitForTimeout(300);
+  await history.getByTestId("history-enter-delete").tap();
+  expect(await rows.first().getAttribute("aria-disabled")).toBe("true");
+  await rows.nth(1).tap();
+  await expect.poll(() => rows.nth(1).getAttribute("data-selected")).toBe("true");
+  await screenshot(page, "height_history_delete_mode");
+  await page.getByTestId("history-delete-button").tap();
+  await page.getByText("确认删除已选1条历史记录吗？删除后不可恢复。").waitFor();
+  await screenshot(page, "height_history_delete_confirm");
+  await page.getByRole("button", { name: "确定", exact: true }).tap();
+  await page.getByText("已删除1条记录").waitFor();
+
+  // a record with a report opens it
+  await history.getByText("同步").first().tap();
+  await page.waitForURL("**/height/report");
+  const report = page.getByTestId("height-report-page");
+  await report.getByTestId("height-report-overview").waitFor();
+  await report.getByTestId("height-report-dimensions").waitFor();
+  await report.getByTestId("advice-html").waitFor();
+  expect(await page.evaluate(() => "__adviceScriptRan" in window)).toBe(false);
+  await screenshot(page, "height_report");
+
+  await report.getByTestId("height-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("height-report-weight").textContent()).toBe("***");
+  expect(await report.getByTestId("height-report-bmi").textContent()).toBe("***");
+  expect(await report.getByTestId("height-report-bmi-chip").count()).toBe(0);
+  await screenshot(page, "height_report_masked");
+
+  await report.getByTestId("height-report-share").tap();
+  const preview = page.getByTestId("height-poster-preview");
+  await preview.getByTestId("share-poster-qr").waitFor();
+  expect(await preview.getByTestId("share-poster-qr").getAttribute("data-qr")).toMatch(
+    /gRt1\?cd=18&d=R\d+&c=4EC0DA$/,
+  );
+  expect(await preview.getByText("***").count()).toBe(2);
+  await screenshot(page, "height_poster_preview");
+  await preview.getByTestId("height-poster-close").tap();
+  await preview.waitFor({ state: "detached" });
+  await report.getByTestId("height-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("height-report-weight").textContent()).not.toBe("***");
+});
+
+test("height trend: ranges, the target saved and shown, and the history link", async () => {
+  const page = await signedInHeightPage();
+  await page.getByTestId("height-action-trend").tap();
+  await page.waitForURL("**/height/trend");
+  const trend = page.getByTestId("height-trend-page");
+  await trend.getByText("暂无数据,请先测量身高哦～").waitFor();
+  await screenshot(page, "height_trend_week_empty");
+  await trend.getByText("近90天").tap();
+  await trend.getByText("身高目标").waitFor();
+  await trend.getByText("未设置").waitFor();
+  await screenshot(page, "height_trend_90");
+
+  await trend.getByText("身高目标").tap();
+  const sheet = page.getByTestId("trend-target-sheet");
+  await sheet.waitFor();
+  await screenshot(page, "height_trend_target_sheet");
+  await sheet.getByRole("button", { name: "保存" }).tap();
+  await page.getByText("目标已保存").waitFor();
+  await expect.poll(() => trend.getByTestId("trend-target-card").textContent()).toContain("170");
+  await trend.getByText("近一月").tap();
+  await expect.poll(() => trend.getByTestId("trend-target-card").textContent()).toContain("170");
+
+  await trend.getByText("历史记录").tap();
+  await page.waitForURL("**/height/history");
+  await page.getByTestId("height-history-page").getByTestId("height-history-tag").first().waitFor();
+});
+
+test("an unknown report shows the empty view with a retry; a loading report shows the spinner", async () => {
+  const page = await signedInHeightPage();
+  await page.route("**/opi/bodyScale/getBodyScaleReportDetails**", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  // a map argument, as the mini-program links open it
+  await openRoute(page, "/height/report", { reportId: "R-none", themeColorValue: 0 });
+  const report = page.getByTestId("height-report-page");
+  await report.getByTestId("height-report-loading").waitFor();
+  await screenshot(page, "height_report_loading");
+  await report.getByText("暂无数据,请先测量身高哦～").waitFor();
+  await screenshot(page, "height_report_empty");
+  expect(await report.getByTestId("height-report-share").count()).toBe(0);
+});
+
+test("girth report of a tape-measured record: values, masking, rating and advice as text", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await page.getByTestId("home-device-5").tap();
+  await page.waitForURL("**/bmt");
+  await page.getByTestId("bmt-loading").waitFor({ state: "detached" });
+  await page.getByTestId("integral-reward-card").waitFor();
+  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+  await page.getByTestId("bmt-history-report").waitFor();
+  await page.getByTestId("bmt-history-row").tap();
+  await page.waitForURL("**/bmt/report");
+  const report = page.getByTestId("bmt-report-page");
+  await report.getByTestId("bmt-report-content").waitFor();
+  expect(await report.getByTestId("bmt-report-girth").textContent()).toMatch(/^\d+\.\d$/);
+  await report.getByTestId("bmt-report-height").waitFor();
+  const advice = (await report.getByTestId("bmt-report-advice").textContent()) ?? "";
+  expect(advice).not.toContain("<");
+  await screenshot(page, "bmt_report");
+  await report.getByTestId("bmt-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("bmt-report-weight").textContent()).toBe("***");
+  expect(await report.getByTestId("bmt-report-height").textContent()).toBe("***");
+  await screenshot(page, "bmt_report_masked");
+  await report.getByTestId("bmt-report-visibility").tap();
+  await expect.poll(() => report.getByTestId("bmt-report-weight").textContent()).not.toBe("***");
+});

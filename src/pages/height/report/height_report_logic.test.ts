@@ -1,0 +1,194 @@
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { scaleStore } from "../../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../../mocks/node";
+import { UserPref } from "../../../core/utils/user_pref";
+import { closeController, startController } from "../../../platform/controller/controller";
+import { StorageBox } from "../../../shared/storage/storage_box";
+import { HomeRepository } from "../../home/model/home_repository";
+import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { ShareRepository } from "../../share/share_repository";
+import { HeightReportArgs } from "../height_route_args";
+import { CHILD_ID, MAIN_ID, signInPrefs } from "../height_test_support";
+import {
+  HeightReportLogic,
+  type HeightReportPorts,
+  type HeightReportSharePosterData,
+} from "./height_report_logic";
+
+const server = useSimulatedServer(MAIN_ID);
+const DETAILS = "/opi/bodyScale/getBodyScaleReportDetails";
+const MASK = "/opi/bodyScale/showHeightAndWeight";
+const NEWS = "/opi/news/newsList";
+
+beforeAll(async () => {
+  await StorageBox.init("cache_user");
+});
+
+const opened: HeightReportLogic[] = [];
+afterEach(() => {
+  for (const logic of opened.splice(0)) closeController(logic);
+  UserPref._getInstance().clear();
+});
+
+class Script {
+  readonly toasts: string[] = [];
+  readonly posters: HeightReportSharePosterData[] = [];
+  ports(): HeightReportPorts {
+    return {
+      repository: new HomeRepository(),
+      shareRepository: new ShareRepository(),
+      toast: (text) => this.toasts.push(text),
+      alert: async () => {},
+      openWeb: async () => {},
+      showPosterPreview: async (poster) => this.posters.push(poster),
+      webHost: "https://h5.example/",
+      screenWidth: () => 390,
+    };
+  }
+}
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** A measured height record of `memberId` with its report id. */
+function measuredReport(memberId: number, value = 172.96): string {
+  const record = scaleStore.member(memberId).addBodyScale("height", 2, value, Date.now());
+  return record.reportId;
+}
+
+async function open(args: unknown, script = new Script()) {
+  const logic = new HeightReportLogic(args, script.ports());
+  opened.push(logic);
+  startController(logic);
+  await until(() => !logic.state.loading.value);
+  return { logic, script };
+}
+
+describe("HeightReportLogic", () => {
+  it("loads the member's report with its level, advice and one level's articles", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic } = await open(new HeightReportArgs(reportId));
+    const data = logic.state.viewData.value;
+    expect([data?.heightText, data?.heightDecimalText, data?.canToggleVisibility]).toEqual([
+      "173",
+      ".0",
+      true,
+    ]);
+    expect(data?.dimensions.map((d) => d.rangeName)).toEqual(["矮小", "偏矮", "正常", "偏高"]);
+    expect(data?.dimensionIndex).toBe(2);
+    expect(data?.suggest).toContain("<script>");
+    expect((await server.only(NEWS)).query).toMatchObject({
+      current: "1",
+      pageSize: "2",
+      isRandom: "1",
+      heightDimension: "403",
+    });
+    expect((await server.only(NEWS)).query.equipCategoryID).toBeUndefined();
+    expect(logic.state.informationList.value.map((item) => item.title)).toContain(
+      "孩子长高的黄金期，家长要抓住这几点",
+    );
+  });
+
+  it("masks and unmasks the member's own report on the server", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic } = await open(new HeightReportArgs(reportId));
+    await logic.toggleVisibility();
+    expect(logic.state.viewData.value?.dataHidden).toBe(true);
+    expect((await server.sentTo(MASK))[0]?.query).toMatchObject({
+      reportId,
+      isShow: "1",
+      familyCustomID: String(MAIN_ID),
+    });
+    await logic.refreshPage();
+    expect(logic.state.viewData.value?.dataHidden).toBe(true);
+    await logic.toggleVisibility();
+    expect(logic.state.viewData.value?.dataHidden).toBe(false);
+  });
+
+  it("offers no masking on another member's report and keeps the state after a refusal", async () => {
+    signInPrefs();
+    const reportId = measuredReport(CHILD_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId));
+    expect(logic.state.viewData.value?.canToggleVisibility).toBe(false);
+    await logic.toggleVisibility();
+    expect(await server.sentTo(MASK)).toHaveLength(0);
+
+    const own = measuredReport(MAIN_ID);
+    const mine = await open(new HeightReportArgs(own), script);
+    simulatedServer.use(
+      http.get(`*${MASK}`, () => HttpResponse.json({ code: "500", success: false })),
+    );
+    await mine.logic.toggleVisibility();
+    expect(script.toasts).toEqual(["操作失败，请稍后重试"]);
+    expect([
+      mine.logic.state.viewData.value?.dataHidden,
+      mine.logic.state.togglingVisibility.value,
+    ]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["an unknown report", { reportId: "R-none" }],
+    ["a blank report id", { reportId: "  " }],
+  ])("shows the empty view for %s, without a toast or an article", async (_, args) => {
+    signInPrefs();
+    const { logic, script } = await open(args);
+    expect([logic.state.loadFailed.value, logic.state.viewData.value, script.toasts]).toEqual([
+      true,
+      null,
+      [],
+    ]);
+    expect(logic.state.informationList.value).toEqual([]);
+  });
+
+  it("asks for six general height articles without a level, and shows none when that fails", async () => {
+    signInPrefs();
+    simulatedServer.use(
+      http.get(`*${DETAILS}`, () =>
+        HttpResponse.json({
+          code: 200,
+          success: true,
+          data: { girthValue: 170, customID: MAIN_ID },
+        }),
+      ),
+      http.get(`*${NEWS}`, () => HttpResponse.json({ code: "500", success: false })),
+    );
+    const { logic } = await open(new HeightReportArgs("R1"));
+    expect((await server.only(NEWS)).query).toMatchObject({
+      pageSize: "6",
+      heightDimension: "0",
+      equipCategoryID: "18",
+    });
+    expect(logic.state.informationList.value).toEqual([]);
+  });
+
+  it("previews the poster on the category's first background with the share URL", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId));
+    await logic.shareReport();
+    expect(script.posters).toHaveLength(1);
+    expect(script.posters[0]?.qrData).toBe(`https://h5.example/gRt1?cd=18&d=${reportId}&c=4EC0DA`);
+    expect(script.posters[0]?.backgroundUrl).toContain("share-18-0");
+    expect((await server.only("/opi/bbsTopBgImg/getBbsTopBgImgList")).query.equipCategoryID).toBe(
+      "18",
+    );
+    expect(server.sent.some((request) => request.path.includes("completeTask"))).toBe(false);
+  });
+
+  it("toasts when the poster background cannot be loaded", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId));
+    simulatedServer.use(
+      http.get("*/opi/bbsTopBgImg/getBbsTopBgImgList", () =>
+        HttpResponse.json({ code: "200", success: true, data: { data: [] } }),
+      ),
+    );
+    await logic.shareReport();
+    expect([script.posters, script.toasts]).toEqual([[], ["分享背景图加载失败，请稍后重试"]]);
+  });
+});

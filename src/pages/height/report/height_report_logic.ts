@@ -1,0 +1,257 @@
+import { UserUtil } from "../../../core/utils/user_util";
+import { Controller } from "../../../platform/controller";
+import type { Argb } from "../../../shared/component/style/color";
+import { showToast } from "../../../shared/component/toast/show_toast";
+import { type BasicResp, isSuccessfulResp } from "../../../shared/network/basic_resp";
+import { DazDialog } from "../../../widgets/daz_dialog";
+import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import { h5WebRoot, openWebPage, type WebPageOpener } from "../../home/home_web_page";
+import { HomeInformationItem } from "../../home/information/home_information_item";
+import { InformationLauncher } from "../../home/information/information_launcher";
+import { HomeRepository } from "../../home/model/home_repository";
+import { EquipmentShareParams } from "../../share/equipment_share_params";
+import type { PosterSize } from "../../share/poster/share_poster_size";
+import { SharePosterSize } from "../../share/poster/share_poster_size";
+import { ShareRepository } from "../../share/share_repository";
+import { BodyRecordRead } from "../body_record_read";
+import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
+import { HeightReportArgs } from "../height_route_args";
+import { HEIGHT_CATEGORY_ID } from "../height_service";
+import { messageOrFallback } from "../history/height_history_logic";
+import { HeightReportState } from "./height_report_state";
+import { buildReportViewData, type HeightReportViewData } from "./height_report_view_data";
+
+/** One poster: the report, the chosen background and the share URL in its code. */
+export interface HeightReportSharePosterData {
+  readonly viewData: HeightReportViewData;
+  readonly backgroundUrl: string;
+  readonly qrData: string;
+}
+
+export interface HeightReportPorts {
+  readonly repository: Pick<
+    HomeRepository,
+    "fetchBodyScaleReportDetails" | "toggleHeightAndWeightVisibility" | "fetchNewsList"
+  >;
+  readonly shareRepository: Pick<ShareRepository, "fetchShareBgList">;
+  toast(text: string): void;
+  alert(text: string, color: Argb): Promise<unknown>;
+  readonly openWeb: WebPageOpener;
+  /** Shows the poster until the user closes it. */
+  showPosterPreview(poster: HeightReportSharePosterData, size: PosterSize): Promise<unknown>;
+  readonly webHost: string;
+  readonly screenWidth: () => number;
+}
+
+export function appHeightReportPorts(
+  showPosterPreview: HeightReportPorts["showPosterPreview"],
+): HeightReportPorts {
+  return {
+    repository: new HomeRepository(),
+    shareRepository: new ShareRepository(),
+    toast: (text) => void showToast(text),
+    alert: (text, color) =>
+      DazDialog.show(text, "温馨提示", DazDialogType.alert, {
+        confirmText: "我知道了",
+        primaryColor: color,
+      }),
+    openWeb: openWebPage,
+    showPosterPreview,
+    webHost: h5WebRoot,
+    screenWidth: () => globalThis.innerWidth ?? 390,
+  };
+}
+
+/** The route arguments as a `HeightReportArgs`; a map is read leniently. */
+export function resolveReportArgs(args: unknown): HeightReportArgs {
+  if (args instanceof HeightReportArgs) return args;
+  const map = BodyRecordRead.map(args);
+  if (map === undefined) return new HeightReportArgs();
+  const color = BodyRecordRead.int(map.themeColorValue);
+  const category = BodyRecordRead.int(map.categoryId);
+  return new HeightReportArgs(
+    map.reportId === undefined ? "" : BodyRecordRead.text(map.reportId),
+    color < 1 ? HEIGHT_DEFAULT_COLOR : color,
+    category < 1 ? HEIGHT_CATEGORY_ID : category,
+    map.shareEnabled !== false,
+  );
+}
+
+const success = (answer: BasicResp<unknown>) =>
+  isSuccessfulResp(answer) ||
+  ["0", "200", "ok"].includes(BodyRecordRead.text(answer.code).trim().toLowerCase());
+
+/** "/height/report": one height record as a report, with masking, an article and the poster. */
+export class HeightReportLogic extends Controller {
+  readonly state = new HeightReportState();
+  private _args = new HeightReportArgs();
+  private _launcher: InformationLauncher | undefined;
+  private _loadSerial = 0;
+
+  constructor(
+    private readonly _routeArgs: unknown,
+    private readonly _ports: HeightReportPorts,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this._args = resolveReportArgs(this._routeArgs);
+    this.state.themeColor.value = this._args.themeColorValue;
+    this.state.shareEnabled.value = this._args.shareEnabled;
+    void this.refreshPage();
+  }
+
+  get args(): HeightReportArgs {
+    return this._args;
+  }
+
+  get themeColor(): Argb {
+    return this.state.themeColor.value;
+  }
+
+  async refreshPage(): Promise<void> {
+    const s = this.state;
+    const serial = ++this._loadSerial;
+    s.loading.value = true;
+    try {
+      const data = await this._loadReport();
+      if (this.isClosed || serial !== this._loadSerial) return;
+      s.loadFailed.value = data === null;
+      s.viewData.value = data;
+      await this._loadInformationList(serial);
+    } finally {
+      if (serial === this._loadSerial) s.loading.value = false;
+    }
+  }
+
+  private _viewDataOf(report: Record<string, unknown>, fallbackId: string): HeightReportViewData {
+    return buildReportViewData(report, fallbackId, {
+      canShare: this.state.shareEnabled.value,
+      memberId: UserUtil.resolveFamilyCustomId(),
+    });
+  }
+
+  private async _loadReport(): Promise<HeightReportViewData | null> {
+    const id = this._args.reportId.trim();
+    if (id === "") return null;
+    try {
+      const answer = await this._ports.repository.fetchBodyScaleReportDetails(id);
+      const report = BodyRecordRead.map(answer.data);
+      if (!success(answer) || report === undefined || Object.keys(report).length === 0) {
+        return null;
+      }
+      return this._viewDataOf(report, id);
+    } catch {
+      return null;
+    }
+  }
+
+  private async _loadInformationList(serial: number): Promise<void> {
+    const data = this.state.viewData.value;
+    if (data === null) {
+      this.state.informationList.value = [];
+      return;
+    }
+    const level = data.dimensionInfoId;
+    try {
+      const answer = await this._ports.repository.fetchNewsList({
+        current: 1,
+        pageSize: level !== 0 ? 2 : 6,
+        isRandom: 1,
+        heightDimension: level,
+        ...(level === 0 ? { equipCategoryID: HEIGHT_CATEGORY_ID } : {}),
+      });
+      if (this.isClosed || serial !== this._loadSerial || !answer.success) return;
+      const items = (answer.data?.data ?? [])
+        .map((vo) => HomeInformationItem.fromVo(vo))
+        .filter((item) => item.title !== "" && item.imgUrl !== "");
+      // a failed or empty answer keeps what the card shows; with nothing it says so
+      if (items.length > 0) this.state.informationList.value = items;
+    } catch {
+      // the card keeps its articles or shows that there are none
+    }
+  }
+
+  async toggleVisibility(): Promise<void> {
+    const s = this.state;
+    const data = s.viewData.value;
+    if (data === null || !data.canToggleVisibility || s.togglingVisibility.value) return;
+    s.togglingVisibility.value = true;
+    const isShow = data.dataHidden ? 0 : 1;
+    try {
+      const answer = await this._ports.repository.toggleHeightAndWeightVisibility({
+        reportId: data.reportId,
+        isShow,
+        familyCustomId: UserUtil.resolveFamilyCustomId(),
+      });
+      if (this.isClosed) return;
+      if (!success(answer)) {
+        this._ports.toast(messageOrFallback(answer, "操作失败，请稍后重试"));
+        return;
+      }
+      const report = BodyRecordRead.map(answer.data);
+      s.viewData.value =
+        report === undefined || Object.keys(report).length === 0
+          ? data.copyWith({ dataHidden: isShow === 1 })
+          : this._viewDataOf(report, data.reportId);
+    } catch {
+      if (!this.isClosed) this._ports.toast("操作失败，请稍后重试");
+    } finally {
+      s.togglingVisibility.value = false;
+    }
+  }
+
+  showHeightTipDialog(): Promise<unknown> {
+    return this._ports.alert("正确填写身高数据，能更精准地生成身高报告。", this.themeColor);
+  }
+
+  openInformation(item: HomeInformationItem): Promise<void> {
+    this._launcher ??= new InformationLauncher({ openWeb: this._ports.openWeb });
+    return this._launcher.open(item, this.state.informationList);
+  }
+
+  openInformationMore(): Promise<void> {
+    return this._ports.openWeb("资讯广场", `${h5WebRoot}linkH5/pages/square/square?dealerID=1`);
+  }
+
+  get equipCategoryId(): number {
+    return this._args.categoryId < 1 ? HEIGHT_CATEGORY_ID : this._args.categoryId;
+  }
+
+  shareParams(data: HeightReportViewData): EquipmentShareParams {
+    return EquipmentShareParams.height({
+      categoryId: this.equipCategoryId,
+      themeColor: this.themeColor,
+      webHost: this._ports.webHost,
+      reportId: data.reportId,
+    });
+  }
+
+  get sharePosterPreviewSize(): PosterSize {
+    return SharePosterSize.resolve(this._ports.screenWidth());
+  }
+
+  /** Until sharing itself exists, the poster is previewed on the category's first background. */
+  async shareReport(): Promise<void> {
+    const s = this.state;
+    const data = s.viewData.value;
+    if (data === null || s.sharing.value) return;
+    s.sharing.value = true;
+    try {
+      const answer = await this._ports.shareRepository.fetchShareBgList(this.equipCategoryId);
+      if (this.isClosed) return;
+      const background = answer.success ? answer.data?.[0]?.imgUrl.trim() : undefined;
+      if (background === undefined || background === "") {
+        this._ports.toast("分享背景图加载失败，请稍后重试");
+        return;
+      }
+      await this._ports.showPosterPreview(
+        { viewData: data, backgroundUrl: background, qrData: this.shareParams(data).shareUrl },
+        this.sharePosterPreviewSize,
+      );
+    } finally {
+      s.sharing.value = false;
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { signal } from "@preact/signals-core";
+import type { Argb } from "../../../shared/component/style/color";
+import type { HomeInformationItem } from "../../home/information/home_information_item";
+import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
+import type { HeightReportViewData } from "./height_report_view_data";
+
+export class HeightReportState {
+  readonly loading = signal(true);
+  readonly togglingVisibility = signal(false);
+  readonly loadFailed = signal(false);
+  readonly viewData = signal<HeightReportViewData | null>(null);
+  readonly themeColor = signal<Argb>(HEIGHT_DEFAULT_COLOR);
+  readonly shareEnabled = signal(true);
+  readonly informationList = signal<readonly HomeInformationItem[]>([]);
+  /** A poster preview is being prepared or shown. */
+  readonly sharing = signal(false);
+}

@@ -1,0 +1,14 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { appHeightTrendPorts, HeightTrendLogic } from "./height_trend_logic";
+import { openHeightTargetSheet } from "./view/height_target_sheet";
+
+/** "/height/trend": the trend's controller, made on first request. */
+export const HeightTrendBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(
+      HeightTrendLogic,
+      () => new HeightTrendLogic(args, appHeightTrendPorts(openHeightTargetSheet)),
+    );
+  },
+};
