@@ -18,12 +18,10 @@ import {
   HomeModeId,
   homeModeOf,
 } from "./home_mode";
-import { HomeGirthPanelData, HomeWeightPanelData } from "./home_panel_data";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeState } from "./home_state";
 import { webPageAddress } from "./home_web_page";
 import type { HomeInformationItem } from "./information/home_information_item";
-import { HomeTrainSummaryVo } from "./model/home_panel_vo";
 
 // The readers of the server's answers run once the answers come, after the tab's first frame:
 // their code loads alongside the requests.
@@ -399,7 +397,7 @@ export class HomeLogic extends Controller {
     const unit = this._readCurrentMemberWeightUnit();
     const memberId = this._readFamilyCustomId();
     try {
-      const [resp, { weightPanelOf }] = await Promise.all([
+      const [resp, { emptyWeightPanel, weightPanelOf }] = await Promise.all([
         this._ports.repository.fetchWeightHealthInfo({
           familyCustomId: memberId,
           categoryId: 8,
@@ -411,11 +409,12 @@ export class HomeLogic extends Controller {
       this.state.weightPanel.value =
         resp.success === true && resp.data !== undefined
           ? weightPanelOf(resp.data, unit)
-          : HomeWeightPanelData.empty;
+          : emptyWeightPanel;
     } catch (error) {
       appLog.warning(`Home fetchWeightHealthInfo exception: ${String(error)}`);
+      const { emptyWeightPanel } = await panelBuilders();
       if (this._isStaleFor(memberId)) return;
-      this.state.weightPanel.value = HomeWeightPanelData.empty;
+      this.state.weightPanel.value = emptyWeightPanel;
     }
   }
 
@@ -432,8 +431,9 @@ export class HomeLogic extends Controller {
       this.state.girthPanel.value = records.length === 0 ? null : girthPanelOf(records, sex);
     } catch (error) {
       appLog.warning(`Home fetchLatestBodyScaleInfo exception: ${String(error)}`);
+      const { fallbackGirthPanel } = await panelBuilders();
       if (this._isStaleFor(memberId)) return;
-      this.state.girthPanel.value = HomeGirthPanelData.fallback(sex);
+      this.state.girthPanel.value = fallbackGirthPanel(sex);
     }
   }
 
@@ -441,18 +441,22 @@ export class HomeLogic extends Controller {
     const categoryId = this.currentSportsCategory?.categoryID ?? this.state.sportsCategoryId.value;
     const memberId = this._readFamilyCustomId();
     try {
-      const resp = await this._ports.repository.fetchTrainLogSummary({
-        categoryId,
-        familyCustomId: memberId,
-        startDay: DateUtil.formatDate(clock.now(), "yyyy-MM-dd"),
-      });
+      const [resp, { emptyTrainSummary }] = await Promise.all([
+        this._ports.repository.fetchTrainLogSummary({
+          categoryId,
+          familyCustomId: memberId,
+          startDay: DateUtil.formatDate(clock.now(), "yyyy-MM-dd"),
+        }),
+        panelBuilders(),
+      ]);
       if (this._isStaleFor(memberId)) return;
       this.state.trainSummary.value =
-        resp.success === true && resp.data !== undefined ? resp.data : new HomeTrainSummaryVo();
+        resp.success === true && resp.data !== undefined ? resp.data : emptyTrainSummary();
     } catch (error) {
       appLog.warning(`Home fetchTrainLogSummary exception: ${String(error)}`);
+      const { emptyTrainSummary } = await panelBuilders();
       if (this._isStaleFor(memberId)) return;
-      this.state.trainSummary.value = new HomeTrainSummaryVo();
+      this.state.trainSummary.value = emptyTrainSummary();
     }
   }
 

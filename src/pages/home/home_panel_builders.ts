@@ -12,10 +12,11 @@ import {
   weightUnitText,
   whrLevel,
 } from "./home_panel_data";
-import type {
-  HomeBodyScaleVo,
-  HomeWeightHealthInfoVo,
-  HomeWeightMetricVo,
+import {
+  type HomeBodyScaleVo,
+  HomeTrainSummaryVo,
+  type HomeWeightHealthInfoVo,
+  type HomeWeightMetricVo,
 } from "./model/home_panel_vo";
 
 /** Epoch values below this are seconds, the rest milliseconds. */
@@ -147,4 +148,17 @@ export function patchGirthPanel(
   const hip = girthId === "hip" ? value : start.hip;
   if (waist <= 0 && hip <= 0) return null;
   return girthPanelWith(start, waist, hip, sex);
+}
+
+/** The weight card when the member has no weighing or the answer failed. */
+export const emptyWeightPanel = HomeWeightPanelData.empty;
+
+/** The girth card when the answer failed. */
+export function fallbackGirthPanel(sex: number): HomeGirthPanelData {
+  return HomeGirthPanelData.fallback(sex);
+}
+
+/** The sport card when the answer failed or was empty. */
+export function emptyTrainSummary(): HomeTrainSummaryVo {
+  return new HomeTrainSummaryVo();
 }

@@ -1,13 +1,13 @@
-import { CourseModel } from "../../../entities/course_model";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import type { CourseModel } from "../../../entities/course_model";
+import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { JsonMap } from "../../../shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
 import type { BaseApi } from "../../../shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
-import { PageData } from "../../../shared/network/page_data";
-import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
-import {
+import type { PageData } from "../../../shared/network/page_data";
+import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
+import type {
   HomeBodyScaleTrendVo,
   HomeBodyScaleVo,
   HomeTrainSummaryVo,
@@ -35,27 +35,10 @@ export interface HomeApiClient extends BaseApi {
   toggleHeightAndWeightVisibility(query: JsonMap): Promise<BasicResp>;
 }
 
-function requireMap(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError(`${what}: expected a JSON object`);
-  return json;
-}
-
-/** A list payload read element by element; any other payload gives an empty list. */
-function listOf<T>(readItem: (json: JsonMap) => T, what: string): PayloadReader<T[]> {
-  return (json) =>
-    Array.isArray(json) ? json.map((item) => readItem(requireMap(item, what))) : [];
-}
-
-const readBanners = listOf((json) => BannerVo.fromJson(json), "BannerVo");
-const readPopPunches = listOf((json) => HomePopPunchVo.fromJson(json), "HomePopPunchVo");
-const readCategories = listOf(EquipmentCategory.fromJson, "EquipmentCategory");
-const readBodyScales = listOf((json) => HomeBodyScaleVo.fromJson(json), "HomeBodyScaleVo");
-const readCoursePage: PayloadReader<PageData<CourseModel>> = (json) =>
-  PageData.fromJson(requireMap(json, "PageData"), CourseModel.fromJson);
-const readText: PayloadReader<string> = (json) => {
-  if (typeof json !== "string") throw new TypeError("expected a text payload");
-  return json;
-};
+type Readers = typeof import("./home_answer_readers");
+type ReaderChoice<T> = (readers: Readers) => PayloadReader<T>;
+// The readers' code loads while the request is on the way.
+const answerReaders = () => import("./home_answer_readers");
 
 class _HomeApiClient implements HomeApiClient {
   constructor(
@@ -63,66 +46,74 @@ class _HomeApiClient implements HomeApiClient {
     readonly baseUrl: string | undefined,
   ) {}
 
-  private async _get<T>(path: string, query: JsonMap, read?: PayloadReader<T>) {
-    return this._read({ method: "GET", path, query }, read);
+  private async _get<T>(path: string, query: JsonMap, choose?: ReaderChoice<T>) {
+    return this._read({ method: "GET", path, query }, choose);
   }
 
-  private async _read<T>(call: ApiCall, read?: PayloadReader<T>): Promise<BasicResp<T>> {
-    return BasicResp.fromJson<T>(await sendApiCall(this._http, this.baseUrl, call), read);
+  private async _read<T>(call: ApiCall, choose?: ReaderChoice<T>): Promise<BasicResp<T>> {
+    if (choose === undefined) {
+      return BasicResp.fromJson<T>(await sendApiCall(this._http, this.baseUrl, call));
+    }
+    const [answer, readers] = await Promise.all([
+      sendApiCall(this._http, this.baseUrl, call),
+      answerReaders(),
+    ]);
+    return BasicResp.fromJson<T>(answer, choose(readers));
   }
 
   fetchHomeRecommendList(query: JsonMap) {
-    return this._get("/opi/index/homeRecommendList", query, readBanners);
+    return this._get("/opi/index/homeRecommendList", query, (r) => r.readBanners);
   }
 
   fetchEquipmentRecommendList(query: JsonMap) {
-    return this._get("/opi/index/equipRecommendList", query, readBanners);
+    return this._get("/opi/index/equipRecommendList", query, (r) => r.readBanners);
   }
 
   fetchPopPunchList(query: JsonMap) {
-    return this._get("/opi/index/popPunchList", query, readPopPunches);
+    return this._get("/opi/index/popPunchList", query, (r) => r.readPopPunches);
   }
 
   fetchNewsList(query: JsonMap) {
-    return this._get("/opi/news/newsList", query, (json) => HomeNewsPageVo.fromJson(json));
+    return this._get("/opi/news/newsList", query, (r) => r.readNewsPage);
   }
 
   increaseVisitCount(query: JsonMap) {
-    return this._get("/opi/news/increaseVisitCount", query, (json) => HomeNewsVo.fromJson(json));
+    return this._get("/opi/news/increaseVisitCount", query, (r) => r.readNews);
   }
 
   fetchCourseList(query: JsonMap) {
-    return this._get("/opi/sysTutorial/getTutorialHotCoursePageList", query, readCoursePage);
-  }
-
-  fetchEquipmentList(query: JsonMap) {
-    return this._get("/opi/custom/equipment/list", query, readCategories);
-  }
-
-  fetchWeightHealthInfo(query: JsonMap) {
-    return this._get("/opi/weight/healthinfo", query, (json) =>
-      HomeWeightHealthInfoVo.fromJson(json),
+    return this._get(
+      "/opi/sysTutorial/getTutorialHotCoursePageList",
+      query,
+      (r) => r.readCoursePage,
     );
   }
 
+  fetchEquipmentList(query: JsonMap) {
+    return this._get("/opi/custom/equipment/list", query, (r) => r.readCategories);
+  }
+
+  fetchWeightHealthInfo(query: JsonMap) {
+    return this._get("/opi/weight/healthinfo", query, (r) => r.readWeightHealthInfo);
+  }
+
   fetchTrainLogSummary(query: JsonMap) {
-    return this._get("/opi/train/log/sum", query, (json) => HomeTrainSummaryVo.fromJson(json));
+    return this._get("/opi/train/log/sum", query, (r) => r.readTrainSummary);
   }
 
   fetchLatestBodyScaleInfo(query: JsonMap) {
-    return this._get("/opi/bodyScale/getLatestBodyScaleInfo", query, readBodyScales);
+    return this._get("/opi/bodyScale/getLatestBodyScaleInfo", query, (r) => r.readBodyScales);
   }
 
   saveBodyScale(body: JsonMap) {
-    return this._read({ method: "POST", path: "/opi/bodyScale/saveBodyScale", body }, (json) =>
-      HomeBodyScaleVo.fromJson(json),
+    return this._read(
+      { method: "POST", path: "/opi/bodyScale/saveBodyScale", body },
+      (r) => r.readBodyScale,
     );
   }
 
   fetchBodyScaleTrendAnalysis(query: JsonMap) {
-    return this._get("/opi/bodyScale/trendAnalysis", query, (json) =>
-      HomeBodyScaleTrendVo.fromJson(json),
-    );
+    return this._get("/opi/bodyScale/trendAnalysis", query, (r) => r.readBodyScaleTrend);
   }
 
   saveBodyScaleTargetValue(query: JsonMap) {
@@ -130,7 +121,7 @@ class _HomeApiClient implements HomeApiClient {
   }
 
   fetchGirthNameByGirthId(query: JsonMap) {
-    return this._get("/opi/bodyScale/getGirthNameByGirthId", query, readText);
+    return this._get("/opi/bodyScale/getGirthNameByGirthId", query, (r) => r.readText);
   }
 
   updateGirthIdName(query: JsonMap) {

@@ -1,12 +1,12 @@
 import { siteRoot } from "../../../core/config/app_config";
-import { CourseModel } from "../../../entities/course_model";
+import type { CourseModel } from "../../../entities/course_model";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { type JsonMap, StringConverter } from "../../../shared/common/json_converters";
 import { BaseRepository } from "../../../shared/network/base_repository";
 import { BasicResp, isSuccessCode } from "../../../shared/network/basic_resp";
 import type { HttpClient } from "../../../shared/network/http_client";
 import { NetworkFactory } from "../../../shared/network/network_factory";
-import { PageData } from "../../../shared/network/page_data";
+import type { PageData } from "../../../shared/network/page_data";
 import { asMap } from "./envelope_rules";
 import { HomeApiClient } from "./home_api_client";
 import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
@@ -64,12 +64,6 @@ function _parseBasicResp(raw: unknown): BasicResp<unknown> {
     message,
     msg: message,
   });
-}
-
-function readTutorialPage(json: unknown): PageData<CourseModel> {
-  const copy: JsonMap = { ...(asMap(json) ?? {}) };
-  if (copy.data === null || copy.data === undefined) copy.data = copy.records ?? copy.list;
-  return PageData.fromJson(copy, (item) => CourseModel.fromJson(asMap(item) ?? {}));
 }
 
 /** Home content and body-measure records; keeps nothing between calls. */
@@ -298,9 +292,13 @@ export class HomeRepository extends BaseRepository<HomeApiClient> {
       ...(shopId > 0 ? { shopID: shopId } : {}),
     };
     try {
-      const response = await this._http().get("/opi/sysTutorial/getXcxTutorialCoursePageList", {
-        queryParameters: query,
-      });
+      // the page reader loads while the request is on the way
+      const [response, { readTutorialPage }] = await Promise.all([
+        this._http().get("/opi/sysTutorial/getXcxTutorialCoursePageList", {
+          queryParameters: query,
+        }),
+        import("./home_answer_readers"),
+      ]);
       const answer = asMap(response.data);
       if (answer === undefined) return failure(HomeFailureText.tutorialCourses);
       const resp = BasicResp.fromJson(answer, readTutorialPage);

@@ -72,6 +72,10 @@ export function useSimulatedServer(memberId = 3): ServerFixture {
     },
   };
 
+  // the home answers' readers load on first use; a fake clock cannot wait for a module to load
+  beforeAll(async () => {
+    await import("./home_answer_readers");
+  });
   beforeAll(() => {
     simulatedServer.listen({ onUnhandledRequest: "error" });
     simulatedServer.events.on("request:start", ({ request }) => {
