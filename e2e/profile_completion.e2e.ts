@@ -135,12 +135,12 @@ test("a new number completes its profile: checks, under-16 notice, the 50-point 
   await page.getByTestId("avatar-crop-confirm").tap();
   await crop.waitFor({ state: "detached" });
   await toast(page, "修改成功").waitFor();
-  expect(
-    await person
-      .getByRole("button", { name: "头像", exact: true })
-      .locator("img")
-      .getAttribute("src"),
-  ).toMatch(/\/sim-bucket\/mobile\/portrait\/1\/.+\.png$/);
+  // the toast can come before the new picture renders
+  await expect
+    .poll(() =>
+      person.getByRole("button", { name: "头像", exact: true }).locator("img").getAttribute("src"),
+    )
+    .toMatch(/\/sim-bucket\/mobile\/portrait\/1\/.+\.png$/);
   await toast(page, "修改成功").waitFor({ state: "detached" });
   await person.getByTestId("person-signature").tap();
   const remark = page.getByTestId("complete-remark-dialog");
