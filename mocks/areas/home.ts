@@ -664,9 +664,12 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     basis,
     bindData,
     facility: Object.keys(bindData).length === 0 ? [] : [bindData],
-    adShow: 0,
+    // the fan's page carries the banner ad
+    adShow: categoryID === 25 ? 1 : 0,
     activityImg:
-      categoryID === HEIGHT_CATEGORY ? mediaUrl(url.origin, "activity", categoryID, "活动") : "",
+      categoryID === HEIGHT_CATEGORY || isSmartCategory(categoryID)
+        ? mediaUrl(url.origin, "activity", categoryID, "活动")
+        : "",
     ...(isSmartCategory(categoryID) ? smartEquipmentInfo(request, categoryID) : {}),
     ...(isSmartCategory(categoryID)
       ? {

@@ -63,6 +63,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   },
   "/smart/search": () => import("../pages/smart/search/smart_search_page"),
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
+  "/smart/tool": () => import("../pages/smart/tool/tool_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

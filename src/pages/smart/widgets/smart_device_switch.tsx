@@ -8,6 +8,7 @@ export interface SmartDeviceSwitchProps {
   readonly onChanged?: (value: boolean) => void;
   readonly activeColor?: Argb;
   readonly switchKey?: string;
+  readonly label?: string;
 }
 
 /** A compact on/off switch in a 48 x 48 touch area. */
@@ -16,6 +17,7 @@ export function SmartDeviceSwitch({
   onChanged,
   activeColor = PRIMARY,
   switchKey,
+  label,
 }: SmartDeviceSwitchProps) {
   const disabled = onChanged === undefined;
   const track = value ? (disabled ? withOpacity(activeColor, 0.4) : activeColor) : 0xffe3e6eb;
@@ -24,6 +26,7 @@ export function SmartDeviceSwitch({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       disabled={disabled}
       data-testid={switchKey}
       onClick={(event) => {
