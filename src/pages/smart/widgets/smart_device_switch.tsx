@@ -74,10 +74,16 @@ export interface SmartDeviceSwitchTileProps {
   readonly title: string;
   readonly value: boolean;
   readonly onChanged?: (value: boolean) => void;
+  readonly activeColor?: Argb;
 }
 
 /** A list row with a switch at its end; the whole row toggles. */
-export function SmartDeviceSwitchTile({ title, value, onChanged }: SmartDeviceSwitchTileProps) {
+export function SmartDeviceSwitchTile({
+  title,
+  value,
+  onChanged,
+  activeColor,
+}: SmartDeviceSwitchTileProps) {
   const disabled = onChanged === undefined;
   return (
     <div
@@ -101,7 +107,11 @@ export function SmartDeviceSwitchTile({ title, value, onChanged }: SmartDeviceSw
     >
       <span>{title}</span>
       <span aria-hidden="true">
-        <SmartDeviceSwitch value={value} {...(onChanged ? { onChanged } : {})} />
+        <SmartDeviceSwitch
+          value={value}
+          {...(onChanged ? { onChanged } : {})}
+          {...(activeColor === undefined ? {} : { activeColor })}
+        />
       </span>
     </div>
   );

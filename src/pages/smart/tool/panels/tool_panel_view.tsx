@@ -112,6 +112,7 @@ function SwitchCard({ item, ctx }: { readonly item: ToolSwitchItem; readonly ctx
         <SmartDeviceSwitchTile
           title={item.title}
           value={item.value}
+          activeColor={item.color ?? ctx.theme}
           {...(onChanged ? { onChanged } : {})}
         />
       </div>
