@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { appLog } from "../../../core/utils/log/app_log";
 import {
   closeController,
@@ -361,7 +361,8 @@ export function ToolPage({
   const frame = useRef<HTMLDivElement>(null);
   const logic = owned.logic;
 
-  useEffect(() => {
+  // A layout effect, so that a page gone before its first frame still closes its controller.
+  useLayoutEffect(() => {
     const handle = requestAnimationFrame(() => {
       if (logic.isClosed) return;
       const page = frame.current?.closest(".daz-nav-page");
