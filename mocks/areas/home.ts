@@ -709,7 +709,16 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const index = CATEGORIES.findIndex((entry) => entry.categoryID === categoryID);
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
-  const basis: JsonObject = { ...categoryJson(entry, index, url.origin), adShow: 0 };
+  const activityImg =
+    categoryID === HEIGHT_CATEGORY || isSmartCategory(categoryID)
+      ? mediaUrl(url.origin, "activity", categoryID, "活动")
+      : "";
+  const basis: JsonObject = {
+    ...categoryJson(entry, index, url.origin),
+    adShow: 0,
+    // the smart pages read the activity image from the category's basis
+    ...(isSmartCategory(categoryID) ? { activityImg } : {}),
+  };
   const bindData = bindingJson(request, categoryID);
   const news = NEWS.filter((item) => item.categoryID === categoryID).map((item) =>
     newsJson(item, url.origin),
@@ -718,9 +727,9 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     basis,
     bindData,
     facility: Object.keys(bindData).length === 0 ? [] : [bindData],
-    adShow: 0,
-    activityImg:
-      categoryID === HEIGHT_CATEGORY ? mediaUrl(url.origin, "activity", categoryID, "活动") : "",
+    // the fan's page carries the banner ad
+    adShow: categoryID === 25 ? 1 : 0,
+    activityImg,
     ...(categoryID === GIRTH_TAPE_CATEGORY
       ? { adShow: 1, activityImg: mediaUrl(url.origin, "activity", categoryID, "活动中心") }
       : {}),

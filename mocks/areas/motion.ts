@@ -5,7 +5,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
-import { catalogueCategory, isFitnessCategory, mediaUrl } from "./home";
+import { CATEGORIES, catalogueCategory, isFitnessCategory, mediaUrl } from "./home";
 import {
   type MemberTrainingData,
   type NewTrainingLog,
@@ -17,6 +17,7 @@ import {
   trainingStore,
 } from "./motion_store";
 import { dateTimeText, dayBound, dayText, type JsonObject, requestedMember } from "./scale_store";
+import { isSmartCategory } from "./smart";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
@@ -164,6 +165,29 @@ function memberOf(request: CheckedRequest, explicit?: unknown): MemberTrainingDa
 
 function headerMemberOf(request: CheckedRequest): MemberTrainingData {
   return memberOf(request, request.request.headers.get("familyCustomID"));
+}
+
+/** Smart tools whose default skin carries a picture of the device. */
+const PICTURED_TOOLS = new Set([11, 12, 13, 23]);
+
+/** A smart category's skins: the default one (`setDefault` 1) in the category's colour, then one more. */
+function smartSkinRows(categoryID: number, origin: string): JsonObject[] {
+  const colour = CATEGORIES.find((entry) => entry.categoryID === categoryID)?.colorCode ?? "";
+  const row = (skinID: number, title: string, color: string, isDefault: boolean) => ({
+    skinID,
+    title,
+    skinName: title,
+    skinColorCode: color,
+    setDefault: isDefault ? 1 : 0,
+    kalumi:
+      isDefault && PICTURED_TOOLS.has(categoryID)
+        ? mediaUrl(origin, "equipment", categoryID, title)
+        : "",
+  });
+  return [
+    row(categoryID * 10 + 1, "默认", colour, true),
+    row(categoryID * 10 + 2, "活力橙", "#FF8A65", false),
+  ];
 }
 
 function queryCategory(url: URL, key = "categoryID"): number | undefined {
@@ -568,6 +592,11 @@ export const motionHandlers: RequestHandler[] = [
   http.get(
     "*/opi/skin/getApplySkinPageList",
     checked(session, ({ url }) => {
+      const smart = Number(url.searchParams.get("equipCategoryID"));
+      if (isSmartCategory(smart)) {
+        const data = smartSkinRows(smart, url.origin);
+        return json(ok({ data, total: data.length, pageCount: 1, pageSize: data.length }));
+      }
       const categoryID = queryCategory(url, "equipCategoryID");
       if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
       const data = skinsOf(categoryID).map((skin, index) =>

@@ -59,8 +59,32 @@ export function plainMac(value: unknown): string {
     .toUpperCase();
 }
 
+/** The demo member's Wi-Fi device, bound in its living room until provisioning makes one. */
+const DEMO_MEMBER = 10001;
+const DEMO_WIFI_MAC = "F2D3E4000029";
+
 function seed(): SmartSnapshot {
-  return { nextId: 5000, members: [], history: [] };
+  const binding: SmartBindingRecord = {
+    djLsh: 4901,
+    categoryID: 21,
+    macAddr: DEMO_WIFI_MAC,
+    equipmentBluetoothNo: `DAZ4921${DEMO_WIFI_MAC}`,
+    equipmentVersion: 1,
+    wifiMac: "F2D3E4AA0029",
+    placeName: "客厅",
+    seenAt: 0,
+  };
+  const room: SmartRoomRecord = {
+    djLsh: 4902,
+    categoryID: 21,
+    placeName: "客厅",
+    macAddr: DEMO_WIFI_MAC,
+  };
+  return {
+    nextId: 5000,
+    members: [[DEMO_MEMBER, { rooms: [room], bindings: [binding] }]],
+    history: [],
+  };
 }
 
 class SmartStore implements SimStore {

@@ -121,8 +121,12 @@ export class SimulatedTool extends SimulatedGattPeripheral {
   withoutWriteCharacteristic = false;
   /** The outdoor lamp's clock as the app last set it. */
   clock: Date | null = null;
-  /** Command codes received, in order (payloads are not kept). */
+  /** Command codes received, in order. */
   readonly commandLog: number[] = [];
+  /** Control frames received whole, as upper-case hex, in order (status queries left out). */
+  readonly controlFrames: string[] = [];
+  /** Command codes the firmware takes but never applies or answers. */
+  readonly ignoredCommands = new Set<number>();
 
   constructor(options: SimulatedToolOptions) {
     super(
@@ -181,6 +185,14 @@ export class SimulatedTool extends SimulatedGattPeripheral {
     const code = frame[2] ?? 0;
     const payload = Array.from(frame.subarray(3, n - 1));
     this.commandLog.push(code);
+    if (code !== statusCode) {
+      this.controlFrames.push(
+        Array.from(frame, (b) => b.toString(16).padStart(2, "0"))
+          .join("")
+          .toUpperCase(),
+      );
+    }
+    if (this.ignoredCommands.has(code)) return;
     if (code === statusCode) {
       this.later(replyDelayMs, () => this.send(this.statusFrame()));
       return;

@@ -75,6 +75,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/mine/integral/prize/detail": () =>
     import("../pages/mine/integral/prize/detail/prize_detail_page"),
   "/mine/integral/lucky_wheel": () => import("../pages/mine/integral/lucky_wheel/lucky_wheel_page"),
+  "/smart/tool": () => import("../pages/smart/tool/tool_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

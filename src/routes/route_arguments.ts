@@ -4,6 +4,7 @@ import { PersonArgs } from "../pages/mine/person/person_args";
 import { ProfileArgs } from "../pages/mine/profile/profile_args";
 import { readBtPlaceArgs } from "../pages/smart/bt/place/bt_place_args";
 import { readSmartSearchArgs } from "../pages/smart/search/smart_search_args";
+import { readToolArgs } from "../pages/smart/smart_route_args";
 
 /** Routes whose page always gets arguments of its own type: the given ones, else defaults. */
 const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {
@@ -15,6 +16,7 @@ const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {
     args instanceof PermissionGuideArgs ? args : new PermissionGuideArgs(),
   "/smart/search": readSmartSearchArgs,
   "/smart/bt/place": readBtPlaceArgs,
+  "/smart/tool": readToolArgs,
 };
 
 /** The arguments a route's page and binding work with. */

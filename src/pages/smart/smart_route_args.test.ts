@@ -6,7 +6,7 @@ import { MemoryFileSystem } from "../../platform/file_system/memory_file_system"
 import { StorageBox } from "../../shared/storage/storage_box";
 import { LoginInfoVo } from "../model/login_info_vo";
 import { emptyBtRoom } from "./data/smart_records";
-import { toolArgsFor } from "./smart_route_args";
+import { readToolArgs, type ToolArgs, toolArgsFor } from "./smart_route_args";
 
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
@@ -36,5 +36,26 @@ describe("ToolArgs", () => {
       familyCustomId: 12,
       adVisible: true,
     });
+  });
+});
+
+describe("readToolArgs", () => {
+  it("makes a category of a plain map, alone or inside the tool arguments, and keeps the rest", () => {
+    const bare = readToolArgs({ categoryID: 10, categoryName: "智能台灯", bindTypeNum: 0 });
+    expect(bare).toBeInstanceOf(EquipmentCategory);
+    expect((bare as EquipmentCategory).categoryID).toBe(10);
+    const args = readToolArgs({
+      category: { categoryID: 21, bindTypeNum: 2 },
+      room: emptyBtRoom,
+      familyCustomId: 7,
+    }) as ToolArgs;
+    expect(args.category).toBeInstanceOf(EquipmentCategory);
+    expect([args.category.bindTypeNum, args.room, args.familyCustomId]).toEqual([
+      2,
+      emptyBtRoom,
+      7,
+    ]);
+    const given = EquipmentCategory.fromJson({ categoryID: 12 });
+    expect(readToolArgs(given)).toBe(given);
   });
 });

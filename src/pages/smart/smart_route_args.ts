@@ -1,6 +1,7 @@
 import { UserPref } from "../../core/utils/user_pref";
 import { UserUtil } from "../../core/utils/user_util";
-import type { EquipmentCategory } from "../../entities/equipment_category";
+import { EquipmentCategory } from "../../entities/equipment_category";
+import { isJsonMap } from "../../shared/common/json_converters";
 import type { BtPlaceSelection, BtRoom } from "./data/smart_records";
 import type { SmartBleDevice } from "./tool/tool_protocol";
 
@@ -48,4 +49,17 @@ export function toolArgsFor(
     freshlyBound,
     adVisible: home?.adVisible ?? false,
   };
+}
+
+/** "/smart/tool"'s arguments: given ones, or a plain map (a test driver's) of a category or of `ToolArgs`. */
+export function readToolArgs(args: unknown): unknown {
+  if (!isJsonMap(args) || args instanceof EquipmentCategory) return args;
+  if (isJsonMap(args.category)) {
+    const category =
+      args.category instanceof EquipmentCategory
+        ? args.category
+        : EquipmentCategory.fromJson(args.category);
+    return { ...args, category };
+  }
+  return EquipmentCategory.fromJson(args);
 }

@@ -82,7 +82,7 @@ type StatusPredicate = (status: ToolStatus) => boolean;
 let nextIdentity = 1;
 const identities = new WeakMap<object, number>();
 
-function identityOf(value: object): number {
+export function identityOf(value: object): number {
   let id = identities.get(value);
   if (id === undefined) {
     id = nextIdentity++;

@@ -20,6 +20,9 @@ import { SmartRepository } from "../data/smart_repository";
 import type { ToolArgs } from "../smart_route_args";
 import { createSocket } from "../wifi/smart_socket";
 import { remoteDeviceUri } from "../wifi/smart_socket_address";
+import { runToolTap } from "./panels/tool_panel_actions";
+import { panelInputsOf, tapOf } from "./panels/tool_panel_model";
+import { wifiControls } from "./panels/tool_wifi_controls_model";
 import { MAIN_ID, toolCategory, useToolHarness } from "./tool_test_support";
 
 const h = useToolHarness();
@@ -127,6 +130,26 @@ describe("ToolLogic's remote link on the relay", () => {
     expect(logic.state.busy.value).toBe(false);
     expect(simulatedWifiTools.received.get(`${MAIN_ID}-${room.bindId}`)).toEqual([
       "A5050301AE",
+      "A5050402B0",
+      "A505053CEB",
+    ]);
+    expect(logic.state.status.value).toMatchObject({ power: 1, mode: 2, timing: 60 });
+  });
+
+  it("takes the page's 中档 and 1小时 to the relay as hex text", async () => {
+    const room = await bindWifi();
+    const logic = openPage(room);
+    await driveIo(logic.load());
+    const tapKey = async (key: string, chosen = 0) => {
+      const tap = tapOf(wifiControls(panelInputsOf(logic, 0xff23c48b, 358)), key);
+      if (!tap) throw new Error(`${key} does not react`);
+      const pickers = { list: async () => chosen, time: async () => chosen };
+      await driveIo(runToolTap(logic, tap, pickers, () => true));
+    };
+    await tapKey("tool-switch-1");
+    await tapKey("tool-mode-21-1");
+    await tapKey("tool-select-设置时长", 60);
+    expect(simulatedWifiTools.received.get(`${MAIN_ID}-${room.bindId}`)?.slice(-2)).toEqual([
       "A5050402B0",
       "A505053CEB",
     ]);

@@ -18,6 +18,7 @@ import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
 import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
 import { appSmartSearchPorts } from "../search/smart_search_ports";
+import { readToolArgs } from "../smart_route_args";
 import type { SocketSession } from "../wifi/smart_socket_address";
 import type { SmartBleDevice } from "./tool_protocol";
 
@@ -59,7 +60,7 @@ export function appToolPorts(): ToolPorts {
     openActivity: (categoryId, shopId) => new ActivityCenterLauncher().open(categoryId, { shopId }),
     openBanner: (banner, readyGuard) => new BannerLinkDispatcher().dispatch(banner, readyGuard),
     openInformation: (item, shown) => void launcher.open(item, shown),
-    routeArguments: () => nav.arguments,
+    routeArguments: () => readToolArgs(nav.arguments),
     session: userPrefSession,
   };
 }

@@ -8,6 +8,7 @@ export interface SmartDeviceSwitchProps {
   readonly onChanged?: (value: boolean) => void;
   readonly activeColor?: Argb;
   readonly switchKey?: string;
+  readonly label?: string;
 }
 
 /** A compact on/off switch in a 48 x 48 touch area. */
@@ -16,6 +17,7 @@ export function SmartDeviceSwitch({
   onChanged,
   activeColor = PRIMARY,
   switchKey,
+  label,
 }: SmartDeviceSwitchProps) {
   const disabled = onChanged === undefined;
   const track = value ? (disabled ? withOpacity(activeColor, 0.4) : activeColor) : 0xffe3e6eb;
@@ -24,6 +26,7 @@ export function SmartDeviceSwitch({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       disabled={disabled}
       data-testid={switchKey}
       onClick={(event) => {
@@ -71,10 +74,16 @@ export interface SmartDeviceSwitchTileProps {
   readonly title: string;
   readonly value: boolean;
   readonly onChanged?: (value: boolean) => void;
+  readonly activeColor?: Argb;
 }
 
 /** A list row with a switch at its end; the whole row toggles. */
-export function SmartDeviceSwitchTile({ title, value, onChanged }: SmartDeviceSwitchTileProps) {
+export function SmartDeviceSwitchTile({
+  title,
+  value,
+  onChanged,
+  activeColor,
+}: SmartDeviceSwitchTileProps) {
   const disabled = onChanged === undefined;
   return (
     <div
@@ -98,7 +107,11 @@ export function SmartDeviceSwitchTile({ title, value, onChanged }: SmartDeviceSw
     >
       <span>{title}</span>
       <span aria-hidden="true">
-        <SmartDeviceSwitch value={value} {...(onChanged ? { onChanged } : {})} />
+        <SmartDeviceSwitch
+          value={value}
+          {...(onChanged ? { onChanged } : {})}
+          {...(activeColor === undefined ? {} : { activeColor })}
+        />
       </span>
     </div>
   );
