@@ -5,6 +5,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
+import { fitnessBasis, fitnessEquipmentInfo, type MediaUrl } from "./motion_equipment_info";
 import {
   dayBound,
   type JsonObject,
@@ -113,7 +114,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#7C83FD",
-    bluetoothNo: "JR",
+    bluetoothNo: "2",
     bindTypeNum: 0,
     homeDisplay: 1,
   },
@@ -125,7 +126,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "圈",
     colorCode: "#F6C453",
-    bluetoothNo: "HH",
+    bluetoothNo: "1",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -137,7 +138,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#7C83FD",
-    bluetoothNo: "DB",
+    bluetoothNo: "1",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -149,7 +150,31 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#FF8A65",
-    bluetoothNo: "GP",
+    bluetoothNo: "1",
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 22,
+    typeID: 1,
+    categoryName: "智能压力垫",
+    infoDesc: "平板支撑与卷腹计数",
+    subTitle: "去运动",
+    countUnit: "次",
+    colorCode: "#5AC8B8",
+    bluetoothNo: "8",
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 16,
+    typeID: 1,
+    categoryName: "智能美腿器",
+    infoDesc: "夹腿计数，塑形有方",
+    subTitle: "去运动",
+    countUnit: "次",
+    colorCode: "#F48FB1",
+    bluetoothNo: "9",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -635,6 +660,7 @@ function bindingJson(request: CheckedRequest, categoryID: number): JsonObject {
     equipmentBluetoothNo: relation.equipmentBluetoothNo,
     equipmentVersion: relation.equipmentVersion,
     bindingType: relation.bindingType,
+    camera: relation.camera ?? "",
     shopData: relation.shopData ?? {},
   };
 }
@@ -658,15 +684,22 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const index = CATEGORIES.findIndex((entry) => entry.categoryID === categoryID);
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
-  const basis: JsonObject = { ...categoryJson(entry, index, url.origin), adShow: 0 };
+  const media: MediaUrl = (kind, id, title) => mediaUrl(url.origin, kind, id, title);
+  const fitness = isFitnessCategory(categoryID);
+  const basis: JsonObject = {
+    ...categoryJson(entry, index, url.origin),
+    adShow: 0,
+    ...(fitness ? fitnessBasis(categoryID, media) : {}),
+  };
   const bindData = bindingJson(request, categoryID);
+  const facility = Object.keys(bindData).length === 0 ? [] : [bindData];
   const news = NEWS.filter((item) => item.categoryID === categoryID).map((item) =>
     newsJson(item, url.origin),
   );
   return {
     basis,
     bindData,
-    facility: Object.keys(bindData).length === 0 ? [] : [bindData],
+    facility,
     adShow: 0,
     activityImg:
       categoryID === HEIGHT_CATEGORY ? mediaUrl(url.origin, "activity", categoryID, "活动") : "",
@@ -686,6 +719,7 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     ...(url.searchParams.get("newsIs") === "1" ? { newsData: news } : {}),
     ...(url.searchParams.get("trainListIs") === "1" ? { trainListData: [] } : {}),
     ...(url.searchParams.get("musicIs") === "1" ? { musicData: [] } : {}),
+    ...(fitness ? fitnessEquipmentInfo(request, categoryID, facility, media) : {}),
   };
 }
 

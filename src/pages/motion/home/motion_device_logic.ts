@@ -1,5 +1,8 @@
 import { effect } from "@preact/signals-core";
+import type { CourseModel } from "../../../entities/course_model";
 import { Controller } from "../../../platform/controller";
+import type { JsonMap } from "../../../shared/common/json_converters";
+import type { HomeInformationItem } from "../../home/information/home_information_item";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
@@ -20,6 +23,7 @@ import type { MotionTrainingFinishStatus } from "../training/motion_session_metr
 import { MotionTrainingBusiness } from "../training/motion_training_business";
 import { MotionTrainingTarget } from "../training/motion_training_target";
 import { MotionTrainingType } from "../training/motion_training_type";
+import { MotionCatalogLoader } from "./motion_catalog_loader";
 import { appMotionDevicePorts, type MotionDevicePorts } from "./motion_device_ports";
 
 const defaultWeightKg = 60;
@@ -28,7 +32,7 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-function formatDay(day: Date): string {
+export function formatDay(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
@@ -56,6 +60,7 @@ export class MotionDeviceLogic extends Controller {
   private readonly _challengeState: ChallengeState;
   private readonly _trainingBusiness: MotionTrainingBusiness;
   private readonly _settingsBusiness: MotionSoundSettingsBusiness;
+  private readonly _catalog: MotionCatalogLoader;
   private _bleConnection: MotionBleUtil | null = null;
   private _watchers: (() => void)[] = [];
   private _isFinishing = false;
@@ -99,6 +104,13 @@ export class MotionDeviceLogic extends Controller {
     this._settingsBusiness = new MotionSoundSettingsBusiness(s, this.service, {
       memberId: ports.memberId,
       toast: ports.toast,
+      warn: (t) => ports.log.warning(t),
+    });
+    this._catalog = new MotionCatalogLoader(s, this.categoryId, {
+      repository: ports.homeRepository,
+      memberId: ports.memberId,
+      isLinkConnected: () => this._bleConnection?.isConnected ?? false,
+      selectTrainingType: (type) => this.selectTrainingType(type),
       warn: (t) => ports.log.warning(t),
     });
   }
@@ -152,9 +164,62 @@ export class MotionDeviceLogic extends Controller {
     this._bleConnection?.dispose();
   }
 
-  /** Reloads the equipment home's today data. */
-  loadHomeData(): Promise<void> {
-    return this._homeBusiness.loadHomeData();
+  /** Reloads today's totals, challenges, the catalogue, banners and courses. */
+  async loadHomeData(): Promise<void> {
+    const ticket = this._catalog.begin();
+    const current = () => ticket.isCurrent() && !this.isClosed;
+    this.state.isLoading.value = true;
+    try {
+      await Promise.all([
+        this._homeBusiness.loadHomeData(current),
+        this._catalog.loadCatalog(current),
+      ]);
+    } finally {
+      if (ticket.isLatest() && !this.isClosed) this.state.isLoading.value = false;
+    }
+  }
+
+  loadRecommendBanners(): Promise<void> {
+    return this._catalog.loadRecommendBanners();
+  }
+
+  applyCatalogBasis(basis: JsonMap): void {
+    this._catalog.applyCatalogBasis(basis);
+  }
+
+  applyCatalogBinding(catalog: JsonMap): void {
+    this._catalog.applyCatalogBinding(catalog);
+  }
+
+  applyCatalogTrainingEntries(list: unknown): void {
+    this._catalog.applyCatalogTrainingEntries(list);
+  }
+
+  _formatDay(date: Date): string {
+    return formatDay(date);
+  }
+
+  onInformationTap(item: HomeInformationItem): void {
+    void this.ports.openInformation(item, this.state.informationItems);
+  }
+
+  onInformationMoreTap(): void {
+    void this.ports.openWeb("资讯推荐", this._catalog.informationMoreUrl());
+  }
+
+  onCourseTap(course: CourseModel): void {
+    const address = MotionCatalogLoader.courseAddress(course);
+    if (address === null) {
+      this.ports.toast("课程链接待接入");
+      return;
+    }
+    const visitId = MotionCatalogLoader.courseVisitId(course);
+    if (visitId > 0) void this.ports.countCourseVisit(visitId);
+    void this.ports.openWeb(course.title, address);
+  }
+
+  onCourseMoreTap(): void {
+    void this.ports.navigate("/home/course", this._catalog.courseMoreArgs());
   }
 
   get canStartTraining(): boolean {
