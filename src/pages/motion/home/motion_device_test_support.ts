@@ -18,6 +18,10 @@ export interface DeviceHarness {
   readonly logins: number[];
   /** Routes and web pages opened, as "route" or "web:title:url". */
   readonly opened: string[];
+  /** The arguments of each opened route, in order. */
+  readonly openedArgs: unknown[];
+  /** What a route's page gives back when it is left. */
+  readonly pageResults: Map<string, unknown>;
   member: number;
   signedIn: boolean;
   /** What the sign-in page does before it is left. */
@@ -44,6 +48,8 @@ export function deviceHarness(
     trainPagesOpened: [],
     logins: [],
     opened: [],
+    openedArgs: [],
+    pageResults: new Map(),
     member: 3,
     signedIn: true,
     onLogin: () => {},
@@ -72,9 +78,10 @@ export function deviceHarness(
     heavyImpact: async () => {},
     toast: (text) => void harness.toasts.push(text),
     homeRepository: new HomeRepository(),
-    navigate: async (route) => {
+    navigate: async (route, args) => {
       harness.opened.push(route);
-      return undefined;
+      harness.openedArgs.push(args);
+      return harness.pageResults.get(route);
     },
     openWeb: async (title, url) => void harness.opened.push(`web:${title}:${url}`),
     openInformation: async (item) => void harness.opened.push(`news:${item.title}`),
