@@ -184,6 +184,11 @@ export class MotionBleUtil {
     return this.grips;
   }
 
+  /** A connect call is under way, whatever status it has reached. */
+  get isConnectRunning(): boolean {
+    return this.connectRunning;
+  }
+
   isBluetoothAdapterEnabled(): Promise<boolean> {
     return isAdapterEnabled(this.central);
   }

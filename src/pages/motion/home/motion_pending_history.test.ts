@@ -128,11 +128,10 @@ describe("MotionPendingHistory", () => {
       },
     ]);
     const reports = await server.sentTo("/opi/train/addReport");
-    expect(reports.map((r) => (r.body as { reportTime: string }[])[0]?.reportTime)).toEqual([
-      "2025-12-03 07:03:04",
-      "2025-12-01 07:03:04",
-    ]);
-    expect((reports[1]?.body as { calorie: number }[])[0]?.calorie).toBe(1.0);
+    expect(
+      reports.map((r) => (r.body as { reportTime: string }[] | undefined)?.[0]?.reportTime),
+    ).toEqual(["2025-12-03 07:03:04", "2025-12-01 07:03:04"]);
+    expect((reports[1]?.body as { calorie: number }[] | undefined)?.[0]?.calorie).toBe(1.0);
     expect(reports[0]?.headers.get("familyCustomID")).toBe("3");
     expect(history.records.value).toEqual([]);
     expect(box.values.get(key(3))).toEqual([]);
