@@ -18,14 +18,14 @@ import { routeArguments } from "./route_arguments";
 describe("the route table", () => {
   const pages = AppPages.pages;
 
-  it("holds 71 uniquely named routes, ending with /notfound", () => {
-    expect(pages).toHaveLength(71);
-    expect(new Set(pages.map((entry) => entry.name)).size).toBe(71);
+  it("holds 73 uniquely named routes, ending with /notfound", () => {
+    expect(pages).toHaveLength(73);
+    expect(new Set(pages.map((entry) => entry.name)).size).toBe(73);
     expect(pages.at(-1)?.name).toBe("/notfound");
     expect(AppPages.unknownRoute).toBe(pages.at(-1));
   });
 
-  it("guards 46 routes by a completed profile, 3 by sign-in, and leaves 22 open", () => {
+  it("guards 48 routes by a completed profile, 3 by sign-in, and leaves 22 open", () => {
     const guardOf = (name: string) => pages.find((entry) => entry.name === name)?.guards?.[0];
     const complete = pages.filter((entry) => entry.guards?.[0] instanceof CompleteMiddleware);
     const auth = pages.filter(
@@ -33,7 +33,7 @@ describe("the route table", () => {
         entry.guards?.[0] instanceof AuthMiddleware &&
         !(entry.guards[0] instanceof CompleteMiddleware),
     );
-    expect(complete).toHaveLength(46);
+    expect(complete).toHaveLength(48);
     expect(auth.map((entry) => entry.name)).toEqual([
       "/community/notice",
       "/mine",

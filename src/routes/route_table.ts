@@ -80,6 +80,8 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   row("/motion/skin", "complete"),
   row("/motion/sound", "complete"),
   row("/motion/challenge"),
+  row("/motion/grip", "complete"),
+  row("/motion/camera", "complete"),
   row("/notfound"),
 ];
 

@@ -8,6 +8,7 @@ import type { PermissionGuideArgs } from "../../home/common/permission_guide_arg
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
+import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { ropeMac } from "./motion_device_test_support";
 import { type HomeFixture, homeHarness, simHost } from "./motion_home_test_support";
@@ -359,5 +360,27 @@ describe("targets and starting", () => {
     expect(f.home.targetValueText(MotionTrainingType.free)).toBe("自由");
     await f.home.startTraining();
     expect(f.homeToasts).toEqual(["请先绑定或连接智能设备"]);
+  });
+});
+
+describe("the ongoing-training offer", () => {
+  const snapshotOf = (mode: number, count: number, targetCount: number, deviceStatus = 0) =>
+    ({ mode, count, targetCount, targetSeconds: 0, deviceStatus }) as MotionBleTrainingSnapshot;
+
+  it.each<[string, MotionBleTrainingSnapshot, number, boolean]>([
+    ["a count session under way", snapshotOf(1, 20, 100), 1, true],
+    ["a count session at its target", snapshotOf(1, 100, 100), 1, false],
+    ["a session the device ended", snapshotOf(2, 20, 0, 4), 1, false],
+    ["an AI-bound equipment", snapshotOf(2, 20, 0), 2, false],
+  ])("%s: offered %s", async (_, snapshot, bindingType, offered) => {
+    open();
+    await settle(f.home.connectDevice());
+    f.home.state.bindingType.value = bindingType;
+    f.device.logic.bleConnection.latestSnapshot.value = snapshot;
+    f.dialogs.length = 0;
+    await f.home._showOngoingTrainingPrompt();
+    expect(f.dialogs).toEqual(
+      offered ? [`当前正在${snapshot.mode === 1 ? "计数训练" : "计时训练"}，是否立即进入`] : [],
+    );
   });
 });

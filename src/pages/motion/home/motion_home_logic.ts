@@ -1,4 +1,5 @@
 import { effect, signal, untracked } from "@preact/signals-core";
+import { envSetting } from "../../../core/config/env_setting";
 import type { CourseModel } from "../../../entities/course_model";
 import { Controller } from "../../../platform/controller";
 import type { JsonMap } from "../../../shared/common/json_converters";
@@ -7,19 +8,24 @@ import {
   HeightPermissionGuideType,
   PermissionGuideArgs,
 } from "../../home/common/permission_guide_args";
+import { h5WebRoot } from "../../home/home_web_page";
 import type { HomeInformationItem } from "../../home/information/home_information_item";
 import type { BannerVo } from "../../home/model/home_content_vo";
 import type { MotionBindDeviceResultVo } from "../../home/model/motion_equipment_vo";
 import { DeviceManagerArgs, DeviceManagerResult } from "../../manager/device/device_manager_args";
 import { EquipmentBindingError } from "../../scanner/equipment_qr_binding";
 import { QrCodeScannerArgs } from "../../scanner/qr_code_scanner_args";
+import type { MotionBleGripMeasurement } from "../ble/motion_ble_frames";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
+import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
+import { CameraTrainArgs } from "./motion_camera_train_args";
 import type { MotionDeviceLogic } from "./motion_device_logic";
+import { MotionGripTrainArgs } from "./motion_grip_train_args";
 import { appMotionHomePorts, type MotionHomePorts } from "./motion_home_ports";
 import { MotionPendingHistory } from "./motion_pending_history";
 
@@ -33,6 +39,53 @@ const guideTypes: Readonly<Record<MotionBlePrerequisiteIssue, HeightPermissionGu
 };
 
 const OTHER_BOUND_TEXT = "您已经绑定其他设备,请先解绑";
+const clockWaitMs = 3000;
+const gripReadMs = 1200;
+const FIRMWARE_VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
+const motionWebBase = (() => {
+  const base = envSetting("VITE_MOTION_WEB_BASE", h5WebRoot);
+  return base.endsWith("/") ? base : `${base}/`;
+})();
+
+/** The work's answer, or null once `ms` have passed. */
+async function withinMs<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether `latest` is a higher x.y.z version than `current`; false for any other form. */
+export function isNewerFirmware(current: string, latest: string): boolean {
+  const a = FIRMWARE_VERSION.exec(current);
+  const b = FIRMWARE_VERSION.exec(latest);
+  if (a === null || b === null) return false;
+  for (let i = 1; i <= 3; i++) {
+    const x = Number(a[i]);
+    const y = Number(b[i]);
+    if (x !== y) return y > x;
+  }
+  return false;
+}
+
+export function formatGripValue(kg: number): string {
+  if (!(kg > 0)) return "";
+  return Number.isInteger(kg) ? String(kg) : kg.toFixed(1).replace(/\.0$/, "");
+}
+
+function snapshotInProgress(snapshot: MotionBleTrainingSnapshot | null): boolean {
+  if (snapshot === null || snapshot.deviceStatus === 1 || snapshot.deviceStatus === 4) return false;
+  return snapshot.mode === 1 || snapshot.mode === 4
+    ? snapshot.count < snapshot.targetCount
+    : snapshot.count > 0;
+}
+
+const ongoingLabels: Readonly<Record<number, string>> = { 1: "计数训练", 2: "计时训练", 4: "训练" };
 const PLAIN_CAMERA_CATEGORY = 24;
 
 interface BindingAttempt {
@@ -50,6 +103,8 @@ export class MotionHomeLogic extends Controller {
   lastAutoReconnectMac = "";
   isPageUnloaded = false;
   isMismatchDialogOpen = false;
+  isOngoingPromptOpen = false;
+  isSavingDeviceWeight = false;
   private _workers: (() => void)[] = [];
 
   constructor(
@@ -115,7 +170,9 @@ export class MotionHomeLogic extends Controller {
 
   override onReady(): void {
     this.history.load();
-    void this._tryAutoReconnectBoundBluetooth();
+    const reconnect = () => void this._tryAutoReconnectBoundBluetooth();
+    if (this.hasGripCapability) void this.loadLatestGripScale().then(reconnect);
+    else reconnect();
   }
 
   override onClose(): void {
@@ -228,17 +285,21 @@ export class MotionHomeLogic extends Controller {
       mode === MotionTrainingInputMode.frontCamera ||
       mode === MotionTrainingInputMode.rearCamera
     ) {
-      await this.ports.navigate("/motion/camera", {
-        deviceLogic: this.deviceLogic,
-        front: s.useFrontCamera.value,
-        onLensChanged: (front: boolean) => {
-          s.useFrontCamera.value = front;
-          s.trainingInputMode.value = front
-            ? MotionTrainingInputMode.frontCamera
-            : MotionTrainingInputMode.rearCamera;
-        },
-        saveLens: (front: boolean) => this.selectCamera(front, { notify: false }),
-      });
+      await this.ports.navigate(
+        "/motion/camera",
+        new CameraTrainArgs(
+          this.deviceLogic,
+          s.useFrontCamera.value ? "front" : "back",
+          (lens) => {
+            s.useFrontCamera.value = lens === "front";
+            s.trainingInputMode.value =
+              lens === "front"
+                ? MotionTrainingInputMode.frontCamera
+                : MotionTrainingInputMode.rearCamera;
+          },
+          (lens) => this.selectCamera(lens === "front", { notify: false }),
+        ),
+      );
       return;
     }
     await this.deviceLogic.startTraining();
@@ -330,6 +391,240 @@ export class MotionHomeLogic extends Controller {
       return false;
     }
     return true;
+  }
+
+  // Equipment weight, grip and the prompts after a connection.
+
+  async setDeviceWeight(kg: number): Promise<boolean> {
+    const s = this.state;
+    if (!this.showWeightControl || this.isSavingDeviceWeight) return false;
+    if (!(kg >= 1 && kg <= 100) || s.bindingId.value < 1 || this.familyCustomId < 1) {
+      this.ports.toast("请先绑定设备并设置有效重量");
+      return false;
+    }
+    this.isSavingDeviceWeight = true;
+    try {
+      const resp = await this.ports.repository.editDevice(this.familyCustomId, {
+        djLsh: s.bindingId.value,
+        facilityWeightNum: Math.trunc(kg),
+      });
+      if (!resp.success) {
+        this.ports.toast(displayText(resp));
+        return false;
+      }
+      s.deviceWeight.value = Math.trunc(kg);
+      if (s.bindingType.value === 1 && this.bleConnection.isConnected) {
+        void this.bleConnection.setEquipmentWeight(Math.trunc(kg));
+      }
+      return true;
+    } catch (error) {
+      this.ports.log.error("Motion device weight save failed", error);
+      this.ports.toast("设备重量保存失败，请重试");
+      return false;
+    } finally {
+      this.isSavingDeviceWeight = false;
+    }
+  }
+
+  get hasGripCapability(): boolean {
+    return this.state.profile.supportsGrip;
+  }
+
+  selectGripTest(selected: boolean): void {
+    if (this.hasGripCapability) this.state.isGripTestSelected.value = selected;
+  }
+
+  async loadLatestGripScale(): Promise<void> {
+    const s = this.state;
+    const member = this.familyCustomId;
+    if (!this.hasGripCapability || member < 1) return;
+    s.isLoadingLatestGrip.value = true;
+    try {
+      const resp = await this.ports.repository.fetchLatestGripScale(member);
+      const latest = resp.success ? resp.data?.[0] : undefined;
+      if (latest === undefined) {
+        this._clearLatestGrip();
+        return;
+      }
+      const value = latest.gripNum > 0 ? latest.gripNum : latest.girthVal;
+      s.latestGripValue.value = value;
+      s.latestGripReportId.value = latest.reportId;
+      s.latestGripText.value = formatGripValue(value);
+    } catch {
+      this._clearLatestGrip();
+    } finally {
+      s.isLoadingLatestGrip.value = false;
+    }
+  }
+
+  _clearLatestGrip(): void {
+    const s = this.state;
+    s.latestGripValue.value = 0;
+    s.latestGripReportId.value = 0;
+    s.latestGripText.value = "";
+  }
+
+  async startGripMeasure(): Promise<void> {
+    if (!this.hasGripCapability) return;
+    if (!this.canStartTraining) {
+      this.ports.toast("请先绑定智能设备");
+      return;
+    }
+    void this.ports.navigate(
+      "/motion/grip",
+      new MotionGripTrainArgs(
+        this.bleConnection,
+        this.ports.repository,
+        this.familyCustomId,
+        this.state.latestGripValue.value,
+        this.themeColor,
+        () => this.loadLatestGripScale(),
+        (reportId) => this._openSavedGripReport(reportId),
+      ),
+    );
+  }
+
+  _openSavedGripReport(reportId: number): void {
+    if (reportId > 0) {
+      this.ports.replaceWithWeb(
+        "握力报告",
+        `${motionWebBase}#/bodyData/report?girthId=grip&reportId=${reportId}`,
+      );
+      return;
+    }
+    this.ports.toast("握力值保存成功，报告生成中");
+    this.ports.back();
+  }
+
+  _openGripWebUrl(url: string, title: string): void {
+    if (this.hasGripCapability && url.startsWith("http")) void this.ports.openWeb(title, url);
+  }
+
+  openGripReport(): void {
+    const s = this.state;
+    if (!(s.latestGripValue.value > 0)) return;
+    const id = s.latestGripReportId.value;
+    this._openGripWebUrl(
+      `${motionWebBase}#/bodyData/report?girthId=grip${id >= 1 ? `&reportId=${id}` : ""}`,
+      "握力报告",
+    );
+  }
+
+  openGripHistory(): void {
+    this._openGripWebUrl(`${motionWebBase}#/bodyData/history?menuId=grip`, "历史数据");
+  }
+
+  openGripTrend(): void {
+    this._openGripWebUrl(`${motionWebBase}#/bodyData/trend?girthId=grip`, "趋势分析");
+  }
+
+  openGripCriterion(): void {
+    this._openGripWebUrl(`${motionWebBase}#/criterion?name=grip&num=3`, "握力标准表");
+  }
+
+  /** Writes the effective grip to the trainer; the value and "修改成功" only once it was written. */
+  async updateEffectiveGripValue(kg: number): Promise<void> {
+    if (!this.hasGripCapability) return;
+    const link = this.bleConnection;
+    if (!link.isConnected) {
+      this.ports.toast("请先绑定智能设备");
+      return;
+    }
+    const clamped = Math.min(100, Math.max(5, kg));
+    const written = await link.setGrip(Math.round(clamped * 10));
+    if (this.isPageUnloaded) return;
+    if (!written) {
+      this.ports.toast(link.statusText.value);
+      return;
+    }
+    this.state.effectiveGripValue.value = clamped;
+    this.ports.toast("修改成功");
+  }
+
+  async loadEffectiveGripValue(): Promise<number> {
+    const s = this.state;
+    const link = this.bleConnection;
+    if (this.hasGripCapability && link.isConnected) {
+      let stop: () => void = () => {};
+      const reading = new Promise<MotionBleGripMeasurement>((resolve) => {
+        stop = link.gripMeasurements.listen(resolve);
+      });
+      try {
+        await link.readGrip("01");
+        const grip = await withinMs(reading, gripReadMs);
+        if (grip !== null && grip.referenceKg > 0) s.effectiveGripValue.value = grip.referenceKg;
+      } catch {
+        // a failed read leaves the stored value
+      } finally {
+        stop();
+      }
+    }
+    return s.effectiveGripValue.value;
+  }
+
+  async _showFirmwareUpgradePrompt(): Promise<boolean> {
+    const link = this.bleConnection;
+    const parsed = link.currentDevice.value?.parsed;
+    const current = link.firmwareVersion.value;
+    if (this.isPageUnloaded || current === "" || parsed === undefined) return false;
+    try {
+      const resp = await this.ports.repository.queryOta(
+        this.categoryId,
+        String(parsed.equipmentVersion),
+        1,
+      );
+      if (this.isPageUnloaded || !link.isConnected || !resp.success) return false;
+      if (!isNewerFirmware(current, resp.data?.newVersions ?? "")) return false;
+      const confirmed = await this.ports.confirm(
+        "检测到有新的固件升级，是否需要更新",
+        "固件升级",
+        "放弃更新",
+        "立即更新",
+        this.themeColor,
+      );
+      if (!confirmed || this.isPageUnloaded) return false;
+      await this.ports.launchOtaMiniProgram(
+        `pages/ota/ota?categoryID=${this.categoryId}&macAddr=${encodeURIComponent(parsed.macAddr)}`,
+      );
+      return true;
+    } catch (error) {
+      this.ports.log.error("Motion firmware query failed", error);
+      return false;
+    }
+  }
+
+  private canOfferOngoing(snapshot: MotionBleTrainingSnapshot | null): boolean {
+    const s = this.state;
+    return (
+      !this.isPageUnloaded &&
+      !s.trainingActive.value &&
+      s.bindingType.value === 1 &&
+      this.bleConnection.isConnected &&
+      snapshotInProgress(snapshot)
+    );
+  }
+
+  async _showOngoingTrainingPrompt(): Promise<void> {
+    const link = this.bleConnection;
+    const snapshot = link.latestSnapshot.value;
+    if (this.isOngoingPromptOpen || snapshot === null || !this.canOfferOngoing(snapshot)) return;
+    const label = ongoingLabels[snapshot.mode] ?? "自由训练";
+    this.isOngoingPromptOpen = true;
+    try {
+      const confirmed = await this.ports.confirm(
+        `当前正在${label}，是否立即进入`,
+        "温馨提示",
+        "放弃进入",
+        "立即进入",
+        this.themeColor,
+      );
+      const newest = link.latestSnapshot.value;
+      if (confirmed && newest !== null && this.canOfferOngoing(newest)) {
+        this.deviceLogic.enterOngoingTraining(newest);
+      }
+    } finally {
+      this.isOngoingPromptOpen = false;
+    }
   }
 
   // Binding and connection.
@@ -473,7 +768,10 @@ export class MotionHomeLogic extends Controller {
       await this.dropStaleLink();
       return;
     }
-    if (link.isConnected && s.bindingType.value === 1) await link.waitForClockSync();
+    if (link.isConnected && s.bindingType.value === 1) {
+      await withinMs(link.waitForClockSync(), clockWaitMs);
+      if (!(await this._showFirmwareUpgradePrompt())) await this._showOngoingTrainingPrompt();
+    }
   }
 
   private async dropStaleLink(): Promise<void> {

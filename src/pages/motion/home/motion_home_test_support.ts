@@ -7,6 +7,7 @@ import type { EquipmentQrLink } from "../../scanner/equipment_qr_link";
 import { parseEquipmentLink } from "../../scanner/equipment_qr_link";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
+import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { type DeviceFixture, deviceHarness } from "./motion_device_test_support";
 import { MotionHomeLogic } from "./motion_home_logic";
@@ -37,13 +38,17 @@ export interface HomeFixture {
   readonly results: Map<string, unknown | (() => unknown)>;
   issue: MotionBlePrerequisiteIssue | null;
   unbindChosen: boolean;
+  /** Texts of the confirm dialogs shown, and what each answers. */
+  readonly dialogs: string[];
+  confirmAnswer: boolean;
 }
 
 export function homeHarness(
   category: ProfileCategory = { categoryID: 7, categoryName: "智能跳绳", versionNo: 1 },
   routeBindingType: number | null = null,
+  kind: MotionDeviceKind = MotionDeviceKind.jumpRope,
 ): HomeFixture {
-  const device = deviceHarness(category);
+  const device = deviceHarness(category, kind);
   const repository = new MotionRepository();
   const fixture = {
     device,
@@ -54,6 +59,8 @@ export function homeHarness(
     results: new Map<string, unknown>(),
     issue: null as MotionBlePrerequisiteIssue | null,
     unbindChosen: false,
+    dialogs: [] as string[],
+    confirmAnswer: false,
   };
   const ports: MotionHomePorts = {
     memberId: () => device.member,
@@ -95,6 +102,16 @@ export function homeHarness(
       new EquipmentQrBinding({ repository }).apply(categoryId, memberId, true, query),
     dispatchBanner: () => {},
     openActivityCenter: () => {},
+    confirm: async (text) => {
+      fixture.dialogs.push(text);
+      return fixture.confirmAnswer;
+    },
+    launchOtaMiniProgram: async (path) => void fixture.routes.push({ route: "ota", args: path }),
+    openWeb: async (title, url) =>
+      void fixture.routes.push({ route: "web", args: `${title} ${url}` }),
+    replaceWithWeb: (title, url) =>
+      void fixture.routes.push({ route: "web-replace", args: `${title} ${url}` }),
+    back: () => void fixture.routes.push({ route: "back", args: null }),
     log: { warning: () => {}, error: () => {} },
   };
   const home = new MotionHomeLogic(device.logic, routeBindingType, ports);
