@@ -29,6 +29,7 @@ export class MemoryBox implements PendingHistoryBox {
 export interface HomeFixture {
   readonly device: DeviceFixture;
   readonly home: MotionHomeLogic;
+  readonly ports: MotionHomePorts;
   readonly box: MemoryBox;
   readonly homeToasts: string[];
   /** Routes the home opened, with their arguments. */
@@ -115,5 +116,5 @@ export function homeHarness(
     log: { warning: () => {}, error: () => {} },
   };
   const home = new MotionHomeLogic(device.logic, routeBindingType, ports);
-  return Object.assign(fixture, { home });
+  return Object.assign(fixture, { home, ports });
 }
