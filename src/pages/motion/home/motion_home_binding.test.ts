@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "../../../entities/course_model";
 import { deps } from "../../../platform/controller/deps";
 import { BannerVo } from "../../home/model/home_content_vo";
+import { MotionShopDataVo } from "../../home/model/motion_equipment_vo";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionDeviceLogic } from "./motion_device_logic";
@@ -71,5 +72,21 @@ describe("home links", () => {
     home.onBannerTap(BannerVo.fromJson({ imgUrl: "b.png" }));
     expect(dispatched).toBe(false);
     expect(f.routes.map((r) => r.route)).toEqual(["/login"]);
+  });
+
+  it("takes the user's sex and avatar when the member has none, and opens the shop only when shown", () => {
+    const f = homeHarness(rope);
+    f.device.member = 9;
+    expect([f.home.sex, f.home.avatarUrl]).toEqual([2, "https://a.test/u.png"]);
+    f.home.openShop();
+    f.home.state.shopData.value = MotionShopDataVo.fromJson({ shopID: 12, courseShow: 1 });
+    f.home.openShop();
+    expect(f.routes.map((r) => r.route)).toEqual(["/home/course"]);
+    expect(f.routes[0]?.args).toMatchObject({
+      courseType: 3,
+      categoryID: 7,
+      shopId: 12,
+      contIs: 1,
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   HeightPermissionGuideType,
   PermissionGuideArgs,
 } from "../../home/common/permission_guide_args";
+import { CourseArgs } from "../../home/course/course_args";
 import { h5WebRoot } from "../../home/home_web_page";
 import type { HomeInformationItem } from "../../home/information/home_information_item";
 import type { BannerVo } from "../../home/model/home_content_vo";
@@ -133,6 +134,17 @@ export class MotionHomeLogic extends Controller {
 
   get familyCustomId(): number {
     return this.ports.memberId();
+  }
+
+  get sex(): number {
+    const { member, user } = this.ports.people();
+    for (const sex of [member?.sex, user.sex]) if (sex === 1 || sex === 2) return sex;
+    return 0;
+  }
+
+  get avatarUrl(): string {
+    const { member, user } = this.ports.people();
+    return member?.avatarUrl.trim() || user.avatarUrl.trim();
   }
 
   get bleConnection() {
@@ -354,6 +366,25 @@ export class MotionHomeLogic extends Controller {
   onCourseMoreTap(): void {
     this.deviceLogic.onCourseMoreTap();
   }
+
+  openShop(): void {
+    if (!this.showShop) return;
+    this.openShopPage(
+      new CourseArgs({
+        courseType: 3,
+        categoryID: this.categoryId,
+        partIs: 0,
+        genreIs: 0,
+        contIs: 1,
+        shopId: this.state.shopData.value.shopID,
+        extra: {},
+      }),
+    );
+  }
+
+  /** Opens the shop's courses; the home page may put its own opener here. */
+  openShopPage: (args: CourseArgs) => void = (args) =>
+    void this.ports.navigate("/home/course", args);
 
   onActivityCenterTap(): void {
     this.ports.openActivityCenter(this.categoryId, this.state.shopData.value.shopID);

@@ -25,11 +25,22 @@ import type { PendingHistoryBox } from "./motion_pending_history";
 
 const motionOtaMiniProgramId = envSetting("VITE_MOTION_OTA_MINI_PROGRAM_ID", "gh_daz0000ota");
 
+export interface MotionPerson {
+  readonly customId: number;
+  readonly sex: number;
+  readonly avatarUrl: string;
+}
+
 /** What the equipment home's controller needs of the app around it. */
 export interface MotionHomePorts {
   readonly memberId: () => number;
   readonly isSignedIn: () => boolean;
   readonly isProfileComplete: () => boolean;
+  /** The current family member (null when none is chosen) and the signed-in user. */
+  readonly people: () => {
+    readonly member: MotionPerson | null;
+    readonly user: MotionPerson;
+  };
   readonly box: PendingHistoryBox;
   readonly repository: MotionRepository;
   readonly permissionGate: MotionBlePermissionGate;
@@ -70,6 +81,16 @@ export function appMotionHomePorts(): MotionHomePorts {
     memberId: () => UserUtil.resolveFamilyCustomId(),
     isSignedIn: () => UserPref._getInstance().isLogin,
     isProfileComplete: () => UserPref._getInstance().isComplete,
+    people: () => {
+      const pref = UserPref._getInstance();
+      const person = (vo: typeof pref.user): MotionPerson => ({
+        customId: vo.customID,
+        sex: vo.sex,
+        avatarUrl: vo.imgUrl,
+      });
+      const member = person(pref.currentUser);
+      return { member: member.customId >= 1 ? member : null, user: person(pref.user) };
+    },
     box: StorageBox.of("cache_other"),
     repository,
     permissionGate: new MotionBlePermissionGate(

@@ -67,6 +67,10 @@ export function homeHarness(
     memberId: () => device.member,
     isSignedIn: () => device.signedIn,
     isProfileComplete: () => true,
+    people: () => ({
+      member: device.member === 3 ? null : { customId: device.member, sex: 0, avatarUrl: " " },
+      user: { customId: 3, sex: 2, avatarUrl: " https://a.test/u.png " },
+    }),
     box: fixture.box,
     repository,
     permissionGate: new MotionBlePermissionGate(
