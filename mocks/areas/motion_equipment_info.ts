@@ -52,7 +52,7 @@ export function fitnessBasis(categoryID: number, media: MediaUrl): JsonObject {
   return {
     versionNo,
     versionDesc: 0,
-    tipMsg: "请打开设备电源并靠近手机",
+    tipMsg: "",
     shopImgName: "",
     minTrainNumber: 10,
     maxTrainNumber: 9999,
