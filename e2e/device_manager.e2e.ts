@@ -269,7 +269,7 @@ test("a visitor scans a fitness link with an AI code: sign-in first, then the de
   await page.waitForURL("**/scanner");
   // the maker's codes carry the site root's host
   const origin = SIM_API_ORIGIN;
-  const code = `${origin}/motion1?categoryID=7&homeEqIs=1&shopID=12&toolNo=ABWZ0001ZC8478C0A0B0C`;
+  const code = `${origin}/motion1?categoryID=7&homeEqIs=1&shopID=12&toolNo=AWZ0001ZC8478C0A0B0C`;
   await page.evaluate(
     async (picture) => {
       (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = picture;

@@ -1,4 +1,5 @@
 import "@preact/signals";
+import { batch, effect, untracked } from "@preact/signals-core";
 import { installSimulatedBle } from "../mocks/devices/install_simulated_ble";
 import { configureDependencies } from "../src/core/injection";
 import { StoreHelper } from "../src/core/utils/global_app_util";
@@ -93,18 +94,28 @@ const ready = (async () => {
     },
   );
   const s = device.state;
-  s.versionDesc.value = Number(query.get("versionDesc") ?? "0");
-  if (gyroscope) {
-    s.bindingType.value = 2;
-    s.isAiBound.value = true;
-    s.boundEquipmentVersion.value = query.get("sensor") ?? "1";
-    s.boundMacAddr.value = "C1D2E3000007";
-  } else {
-    s.bindingType.value = 1;
-    s.isBluetoothBound.value = true;
-    s.boundMacAddr.value = "C1D2E3000007";
-  }
-  device.selectTrainingInputMode(input);
+  // What this member's catalogue would say on a server set up for the scene; put back after
+  // every home load, which otherwise brings the simulated server's plain rope.
+  const applySceneEquipment = () =>
+    batch(() => {
+      s.versionDesc.value = Number(query.get("versionDesc") ?? "0");
+      if (gyroscope) {
+        s.versionNo.value = 2;
+        s.bindingType.value = 2;
+        s.isAiBound.value = true;
+        s.boundEquipmentVersion.value = query.get("sensor") ?? "1";
+        s.boundMacAddr.value = "C1D2E3000007";
+      } else {
+        s.bindingType.value = 1;
+        s.isBluetoothBound.value = true;
+        s.boundMacAddr.value = "C1D2E3000007";
+      }
+      device.selectTrainingInputMode(input);
+    });
+  applySceneEquipment();
+  effect(() => {
+    if (!s.isLoading.value) untracked(applySceneEquipment);
+  });
   markControllerReady(device);
   Object.assign(window, {
     dazMotion: {

@@ -5,6 +5,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
+import { fitnessBasis, fitnessEquipmentInfo, type MediaUrl } from "./motion_equipment_info";
 import {
   type BodyScaleRecord,
   dayBound,
@@ -115,7 +116,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#7C83FD",
-    bluetoothNo: "JR",
+    bluetoothNo: "2",
     bindTypeNum: 0,
     homeDisplay: 1,
   },
@@ -127,7 +128,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "圈",
     colorCode: "#F6C453",
-    bluetoothNo: "HH",
+    bluetoothNo: "1",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -139,7 +140,7 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#7C83FD",
-    bluetoothNo: "DB",
+    bluetoothNo: "1",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -151,7 +152,31 @@ export const CATEGORIES: readonly CategoryEntry[] = [
     subTitle: "去运动",
     countUnit: "次",
     colorCode: "#FF8A65",
-    bluetoothNo: "GP",
+    bluetoothNo: "1",
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 22,
+    typeID: 1,
+    categoryName: "智能压力垫",
+    infoDesc: "平板支撑与卷腹计数",
+    subTitle: "去运动",
+    countUnit: "次",
+    colorCode: "#5AC8B8",
+    bluetoothNo: "8",
+    bindTypeNum: 0,
+    homeDisplay: 0,
+  },
+  {
+    categoryID: 16,
+    typeID: 1,
+    categoryName: "智能美腿器",
+    infoDesc: "夹腿计数，塑形有方",
+    subTitle: "去运动",
+    countUnit: "次",
+    colorCode: "#F48FB1",
+    bluetoothNo: "9",
     bindTypeNum: 0,
     homeDisplay: 0,
   },
@@ -686,6 +711,7 @@ function bindingJson(request: CheckedRequest, categoryID: number): JsonObject {
     equipmentBluetoothNo: relation.equipmentBluetoothNo,
     equipmentVersion: relation.equipmentVersion,
     bindingType: relation.bindingType,
+    camera: relation.camera ?? "",
     shopData: relation.shopData ?? {},
   };
 }
@@ -713,20 +739,24 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     categoryID === HEIGHT_CATEGORY || isSmartCategory(categoryID)
       ? mediaUrl(url.origin, "activity", categoryID, "活动")
       : "";
+  const media: MediaUrl = (kind, id, title) => mediaUrl(url.origin, kind, id, title);
+  const fitness = isFitnessCategory(categoryID);
   const basis: JsonObject = {
     ...categoryJson(entry, index, url.origin),
     adShow: 0,
     // the smart pages read the activity image from the category's basis
     ...(isSmartCategory(categoryID) ? { activityImg } : {}),
+    ...(fitness ? fitnessBasis(categoryID, media) : {}),
   };
   const bindData = bindingJson(request, categoryID);
+  const facility = Object.keys(bindData).length === 0 ? [] : [bindData];
   const news = NEWS.filter((item) => item.categoryID === categoryID).map((item) =>
     newsJson(item, url.origin),
   );
   return {
     basis,
     bindData,
-    facility: Object.keys(bindData).length === 0 ? [] : [bindData],
+    facility,
     // the fan's page carries the banner ad
     adShow: categoryID === 25 ? 1 : 0,
     activityImg,
@@ -746,6 +776,7 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
     ...(url.searchParams.get("newsIs") === "1" ? { newsData: news } : {}),
     ...(url.searchParams.get("trainListIs") === "1" ? { trainListData: [] } : {}),
     ...(url.searchParams.get("musicIs") === "1" ? { musicData: [] } : {}),
+    ...(fitness ? fitnessEquipmentInfo(request, categoryID, facility, media) : {}),
   };
 }
 

@@ -1,10 +1,12 @@
 // The scale area of the simulated server: weighings, reports, health figures and ranges, goal
 // settings, and the device relations of the scale (bind, edit, MAC lookup, shop link).
+
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { isFitnessCategory } from "./home";
+import { motionEquipmentStore } from "./motion_equipment_store";
 import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
   dateTimeText,
@@ -221,6 +223,36 @@ function isSmartEdit(body: JsonObject): boolean {
   );
 }
 
+/**
+ * A fitness relation named by its id alone: a counting-mode switch ("camera", "bindingType")
+ * or the equipment's weight ("facilityWeightNum"). Null for any other body.
+ */
+function editFitnessRelation(request: CheckedRequest, body: JsonObject) {
+  if (body.categoryID !== undefined || body.macAddr !== undefined) return null;
+  const djLsh = Number(body.djLsh);
+  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+  if (memberId === null || !(djLsh > 0)) return null;
+  const member = scaleStore.member(memberId);
+  const relation = [...member.relations.values()].find(
+    (item) => item.djLsh === djLsh && isFitnessCategory(item.categoryID),
+  );
+  if (relation === undefined) return null;
+  if (body.facilityWeightNum !== undefined) {
+    const kg = Number(body.facilityWeightNum);
+    if (!(Number.isInteger(kg) && kg >= 1 && kg <= 100)) return json(fail(500, "设备重量不正确"));
+    motionEquipmentStore.setWeight(memberId, relation.categoryID, kg);
+    return json(ok(relationJson(relation), "保存成功"));
+  }
+  const bindingType = Number(body.bindingType);
+  const camera = text(body.camera);
+  if (!(Number.isInteger(bindingType) && bindingType >= 1 && bindingType <= 5)) {
+    return json(fail(500, "绑定方式不正确"));
+  }
+  if (!["Front", "Back"].includes(camera)) return json(fail(500, "摄像头参数不正确"));
+  const updated = member.bind({ ...relation, bindingType, camera }, Date.now());
+  return json(ok(relationJson(updated), "切换成功"));
+}
+
 export const weighingHandlers: RequestHandler[] = [
   http.get(
     "*/opi/weight/addLog",
@@ -366,6 +398,8 @@ export const weighingHandlers: RequestHandler[] = [
     "*/opi/custom/equipment/relation/editDevice",
     checked({ session: "required" }, (request) => {
       if (!isJsonObject(request.body)) return json(fail(400, "参数错误"));
+      const fitnessEdit = editFitnessRelation(request, request.body);
+      if (fitnessEdit !== null) return fitnessEdit;
       if (isSmartEdit(request.body)) {
         return editSmartDevice(request, request.body);
       }

@@ -18,14 +18,14 @@ import { routeArguments } from "./route_arguments";
 describe("the route table", () => {
   const pages = AppPages.pages;
 
-  it("holds 66 uniquely named routes, ending with /notfound", () => {
-    expect(pages).toHaveLength(66);
-    expect(new Set(pages.map((entry) => entry.name)).size).toBe(66);
+  it("holds 73 uniquely named routes, ending with /notfound", () => {
+    expect(pages).toHaveLength(73);
+    expect(new Set(pages.map((entry) => entry.name)).size).toBe(73);
     expect(pages.at(-1)?.name).toBe("/notfound");
     expect(AppPages.unknownRoute).toBe(pages.at(-1));
   });
 
-  it("guards 42 routes by a completed profile, 3 by sign-in, and leaves 21 open", () => {
+  it("guards 48 routes by a completed profile, 3 by sign-in, and leaves 22 open", () => {
     const guardOf = (name: string) => pages.find((entry) => entry.name === name)?.guards?.[0];
     const complete = pages.filter((entry) => entry.guards?.[0] instanceof CompleteMiddleware);
     const auth = pages.filter(
@@ -33,13 +33,13 @@ describe("the route table", () => {
         entry.guards?.[0] instanceof AuthMiddleware &&
         !(entry.guards[0] instanceof CompleteMiddleware),
     );
-    expect(complete).toHaveLength(42);
+    expect(complete).toHaveLength(48);
     expect(auth.map((entry) => entry.name)).toEqual([
       "/community/notice",
       "/mine",
       "/mine/complete",
     ]);
-    expect(pages.filter((entry) => !entry.guards)).toHaveLength(21);
+    expect(pages.filter((entry) => !entry.guards)).toHaveLength(22);
     expect(guardOf("/weighing")).toBeUndefined();
     expect(guardOf("/home/weighing")).toBeUndefined();
     expect(guardOf("/weighing/measure")).toBeInstanceOf(CompleteMiddleware);

@@ -75,6 +75,13 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   row("/account/password", "complete"),
   row("/scanner"),
   row("/motion/report", "complete"),
+  row("/motion/history", "complete"),
+  row("/motion/ranking", "complete"),
+  row("/motion/skin", "complete"),
+  row("/motion/sound", "complete"),
+  row("/motion/challenge"),
+  row("/motion/grip", "complete"),
+  row("/motion/camera", "complete"),
   row("/notfound"),
 ];
 

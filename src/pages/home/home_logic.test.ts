@@ -154,7 +154,9 @@ describe("HomeLogic start", () => {
       "小川",
     ]);
     expect(state.homeDevices.value.map((device) => device.categoryID)).toEqual([8, 18, 5, 7, 6]);
-    expect(state.sportsCategories.value.map((device) => device.categoryID)).toEqual([7, 6, 14, 20]);
+    expect(state.sportsCategories.value.map((device) => device.categoryID)).toEqual([
+      7, 6, 14, 20, 22, 16,
+    ]);
     expect(state.banners.value.length).toBeGreaterThan(0);
     expect(state.courses.value.length).toBeGreaterThan(0);
     expect(state.informationItems.value.map((item) => item.title).length).toBe(4);

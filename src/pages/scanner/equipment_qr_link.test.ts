@@ -80,10 +80,10 @@ describe("equipment links", () => {
 
 describe("MotionAiQrBindingData", () => {
   it.each([
-    ["ABWZ0004ZC8478C000001", { equipmentVersion: "4", macAddr: "ZC8478C00000" }],
-    ["https://x.test/a?aiNo=abwz0001zaabbccddeeff", { macAddr: "ZAABBCCDDEEF" }],
-    ["ABXX0004ZC8478C000001", undefined],
-    ["ABWZ0004Z", undefined],
+    ["AWZ0004ZC8478C000001", { equipmentVersion: "4", macAddr: "ZC8478C00000" }],
+    ["https://x.test/a?aiNo=awz0001zaabbccddeeff", { macAddr: "ZAABBCCDDEEF" }],
+    ["AXX0004ZC8478C000001", undefined],
+    ["AWZ0004Z", undefined],
   ])("reads %s", (text, expected) => {
     const parsed = MotionAiQrBindingData.tryParse(text);
     if (expected === undefined) expect(parsed).toBeUndefined();

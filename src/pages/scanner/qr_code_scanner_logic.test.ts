@@ -13,7 +13,7 @@ import type { OpenNamedOptions, QrCodeScannerPorts } from "./qr_code_scanner_por
 
 const HOST = "app.daz.test";
 const link = (path: string, query: string) => `https://${HOST}${path}?${query}`;
-const AI_CODE = "ABWZ0004ZC8478C000001";
+const AI_CODE = "AWZ0004ZC8478C000001";
 
 class Scanner {
   readonly camera = new FakeQrCameraController();

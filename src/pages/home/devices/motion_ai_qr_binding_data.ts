@@ -1,17 +1,27 @@
 import type { JsonMap } from "../../../shared/common/json_converters";
 
 const CANDIDATE_KEYS = ["toolNo", "aiNo", "equipmentBluetoothNo", "localName"] as const;
-const MAC_PART = /^[A-Z0-9]{12}$/;
+const MAC_PART = /^Z[A-Z0-9]{11}$/;
+const MIN_LENGTH = 19;
 
-function decoded(text: string): string {
+function decodedOrNull(text: string): string | null {
   try {
     return decodeURIComponent(text);
   } catch {
-    return text;
+    return null;
   }
 }
 
-/** The binding code of an AI (camera) device: Bluetooth number, version and MAC in one text. */
+function queryCandidates(text: string): string[] {
+  try {
+    const url = new URL(text);
+    return CANDIDATE_KEYS.map((key) => url.searchParams.get(key) ?? "");
+  } catch {
+    return [];
+  }
+}
+
+/** The printed number of an AI tool: maker mark, version and the tool's MAC field in one text. */
 export class MotionAiQrBindingData {
   private constructor(
     readonly equipmentBluetoothNo: string,
@@ -19,28 +29,22 @@ export class MotionAiQrBindingData {
     readonly macAddr: string,
   ) {}
 
-  private static _accept(candidate: string): MotionAiQrBindingData | undefined {
-    const code = decoded(candidate).toUpperCase();
-    if (code.length < 19 || code.slice(2, 4) !== "WZ" || code[8] !== "Z") return undefined;
-    const mac = code.slice(8, 20);
+  private static _parseEquipmentNo(candidate: string): MotionAiQrBindingData | undefined {
+    const decoded = decodedOrNull(candidate.trim());
+    if (decoded === null) return undefined;
+    const code = decoded.toUpperCase();
+    if (code.length < MIN_LENGTH || code.slice(1, 3) !== "WZ") return undefined;
+    const mac = code.slice(7, 19);
     if (!MAC_PART.test(mac)) return undefined;
-    return new MotionAiQrBindingData(code, code.charAt(7), mac);
+    return new MotionAiQrBindingData(code, code.charAt(6), mac);
   }
 
-  /** The code itself, or the first accepted value of its query's code keys. */
+  /** The number itself, or the first accepted value among its link's number keys. */
   static tryParse(text: string): MotionAiQrBindingData | undefined {
-    const candidates = [text];
-    try {
-      const url = new URL(text.trim());
-      for (const key of CANDIDATE_KEYS) {
-        const value = url.searchParams.get(key);
-        if (value !== null) candidates.push(value);
-      }
-    } catch {
-      // not an address: only the text itself is a candidate
-    }
-    for (const candidate of candidates) {
-      const accepted = MotionAiQrBindingData._accept(candidate);
+    const trimmed = text.trim();
+    if (trimmed === "") return undefined;
+    for (const candidate of [trimmed, ...queryCandidates(trimmed)]) {
+      const accepted = MotionAiQrBindingData._parseEquipmentNo(candidate);
       if (accepted !== undefined) return accepted;
     }
     return undefined;

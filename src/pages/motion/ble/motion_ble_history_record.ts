@@ -174,6 +174,22 @@ export class MotionBleHistoryRecord {
     );
   }
 
+  withSportLogId(sportLogId: number): MotionBleHistoryRecord {
+    return new MotionBleHistoryRecord(
+      this.id,
+      this.startedAt,
+      this.count,
+      this.durationSeconds,
+      this.trainingType,
+      this.targetCount,
+      this.targetSeconds,
+      this.calorie,
+      this.completed,
+      this.macAddress,
+      sportLogId,
+    );
+  }
+
   toJson(): MotionBleHistoryJson {
     return {
       id: this.id,

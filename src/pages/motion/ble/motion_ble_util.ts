@@ -184,6 +184,11 @@ export class MotionBleUtil {
     return this.grips;
   }
 
+  /** A connect call is under way, whatever status it has reached. */
+  get isConnectRunning(): boolean {
+    return this.connectRunning;
+  }
+
   isBluetoothAdapterEnabled(): Promise<boolean> {
     return isAdapterEnabled(this.central);
   }
@@ -591,20 +596,24 @@ export class MotionBleUtil {
     return this.writeCommand(buildEquipmentWeightCommand(kg));
   }
 
-  async readGrip(argument: string): Promise<void> {
-    await this.gripCommand(buildGripReadCommand(argument));
+  /** True when the frame was written. */
+  readGrip(argument: string): Promise<boolean> {
+    return this.gripCommand(buildGripReadCommand(argument));
   }
 
-  async setGrip(tenthsKg: number): Promise<void> {
-    await this.gripCommand(buildGripSetCommand(tenthsKg));
+  /** True when the frame was written; otherwise `statusText` says why not. */
+  setGrip(tenthsKg: number): Promise<boolean> {
+    return this.gripCommand(buildGripSetCommand(tenthsKg));
   }
 
-  private async gripCommand(frame: number[]): Promise<void> {
+  private async gripCommand(frame: number[]): Promise<boolean> {
     if (!this.isConnected) {
       this.statusText.value = motionBleTexts.gripNotConnected;
-      return;
+      return false;
     }
-    if (!(await this.writeCommand(frame))) this.statusText.value = motionBleTexts.gripWriteFailed;
+    const written = await this.writeCommand(frame);
+    if (!written) this.statusText.value = motionBleTexts.gripWriteFailed;
+    return written;
   }
 
   async writeCommand(frame: readonly number[]): Promise<boolean> {

@@ -1,15 +1,29 @@
 import { effect } from "@preact/signals-core";
+import type { CourseModel } from "../../../entities/course_model";
 import { Controller } from "../../../platform/controller";
+import type { JsonMap } from "../../../shared/common/json_converters";
+import type { HomeInformationItem } from "../../home/information/home_information_item";
+import { MotionSkinVo } from "../../home/model/motion_skin_vo";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
+import {
+  MotionHistoryArgs,
+  MotionRankingArgs,
+  MotionRecordRoutes,
+  MotionSkinArgs,
+} from "../records/motion_record_args";
 import { MotionHomeBusiness } from "../service/motion_home_business";
 import { MotionTrainingService } from "../service/motion_training_service";
+import { MotionSoundBinding } from "../sound/motion_sound_binding";
 import type { MotionSoundCatalogData, MotionSoundSnapshot } from "../sound/motion_sound_catalog";
 import { MotionSoundSettingsBusiness } from "../sound/motion_sound_settings_business";
+import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import { ChallengeState } from "../train/challenge/challenge_state";
 import { formatDuration } from "../training/format_duration";
+import { MotionAssessmentPlan } from "../training/motion_assessment_plan";
+import { MotionChallengeItem } from "../training/motion_challenge_item";
 import {
   applySoundSnapshot,
   MotionDeviceState,
@@ -18,8 +32,10 @@ import {
 } from "../training/motion_device_state";
 import type { MotionTrainingFinishStatus } from "../training/motion_session_metrics";
 import { MotionTrainingBusiness } from "../training/motion_training_business";
+import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingTarget } from "../training/motion_training_target";
 import { MotionTrainingType } from "../training/motion_training_type";
+import { MotionCatalogLoader } from "./motion_catalog_loader";
 import { appMotionDevicePorts, type MotionDevicePorts } from "./motion_device_ports";
 
 const defaultWeightKg = 60;
@@ -28,7 +44,7 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-function formatDay(day: Date): string {
+export function formatDay(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
@@ -56,6 +72,7 @@ export class MotionDeviceLogic extends Controller {
   private readonly _challengeState: ChallengeState;
   private readonly _trainingBusiness: MotionTrainingBusiness;
   private readonly _settingsBusiness: MotionSoundSettingsBusiness;
+  private readonly _catalog: MotionCatalogLoader;
   private _bleConnection: MotionBleUtil | null = null;
   private _watchers: (() => void)[] = [];
   private _isFinishing = false;
@@ -99,6 +116,13 @@ export class MotionDeviceLogic extends Controller {
     this._settingsBusiness = new MotionSoundSettingsBusiness(s, this.service, {
       memberId: ports.memberId,
       toast: ports.toast,
+      warn: (t) => ports.log.warning(t),
+    });
+    this._catalog = new MotionCatalogLoader(s, this.categoryId, {
+      repository: ports.homeRepository,
+      memberId: ports.memberId,
+      isLinkConnected: () => this._bleConnection?.isConnected ?? false,
+      selectTrainingType: (type) => this.selectTrainingType(type),
       warn: (t) => ports.log.warning(t),
     });
   }
@@ -152,9 +176,62 @@ export class MotionDeviceLogic extends Controller {
     this._bleConnection?.dispose();
   }
 
-  /** Reloads the equipment home's today data. */
-  loadHomeData(): Promise<void> {
-    return this._homeBusiness.loadHomeData();
+  /** Reloads today's totals, challenges, the catalogue, banners and courses. */
+  async loadHomeData(): Promise<void> {
+    const ticket = this._catalog.begin();
+    const current = () => ticket.isCurrent() && !this.isClosed;
+    this.state.isLoading.value = true;
+    try {
+      await Promise.all([
+        this._homeBusiness.loadHomeData(current),
+        this._catalog.loadCatalog(current),
+      ]);
+    } finally {
+      if (ticket.isLatest() && !this.isClosed) this.state.isLoading.value = false;
+    }
+  }
+
+  loadRecommendBanners(): Promise<void> {
+    return this._catalog.loadRecommendBanners();
+  }
+
+  applyCatalogBasis(basis: JsonMap): void {
+    this._catalog.applyCatalogBasis(basis);
+  }
+
+  applyCatalogBinding(catalog: JsonMap): void {
+    this._catalog.applyCatalogBinding(catalog);
+  }
+
+  applyCatalogTrainingEntries(list: unknown): void {
+    this._catalog.applyCatalogTrainingEntries(list);
+  }
+
+  _formatDay(date: Date): string {
+    return formatDay(date);
+  }
+
+  onInformationTap(item: HomeInformationItem): void {
+    void this.ports.openInformation(item, this.state.informationItems);
+  }
+
+  onInformationMoreTap(): void {
+    void this.ports.openWeb("资讯推荐", this._catalog.informationMoreUrl());
+  }
+
+  onCourseTap(course: CourseModel): void {
+    const address = MotionCatalogLoader.courseAddress(course);
+    if (address === null) {
+      this.ports.toast("课程链接待接入");
+      return;
+    }
+    const visitId = MotionCatalogLoader.courseVisitId(course);
+    if (visitId > 0) void this.ports.countCourseVisit(visitId);
+    void this.ports.openWeb(course.title, address);
+  }
+
+  onCourseMoreTap(): void {
+    void this.ports.navigate("/home/course", this._catalog.courseMoreArgs());
   }
 
   get canStartTraining(): boolean {
@@ -434,6 +511,120 @@ export class MotionDeviceLogic extends Controller {
     const saved = await this.saveSettings();
     if (!saved) this._applySoundSnapshot(previous);
     return saved;
+  }
+
+  async onTrainingEntryTap(entry: MotionTrainingEntry): Promise<void> {
+    if (!(await this._ensureFeatureLogin()) || this.isClosed) return;
+    if (!this.canStartTraining) {
+      this.ports.toast(`请先连接智能${this.deviceName}设备`);
+      return;
+    }
+    if (entry.trainingType === 4) await this.openChallengePage();
+    else if (entry.isAssessment) this.startAssessmentTraining(entry);
+  }
+
+  startAssessmentTraining(entry: MotionTrainingEntry): void {
+    this.prepareAssessmentTraining(entry);
+    void this.startTraining({ openTrainPage: true });
+  }
+
+  prepareAssessmentTraining(entry: MotionTrainingEntry): void {
+    const plan = MotionAssessmentPlan.fromEntry(entry);
+    const s = this.state;
+    s.assessmentPlan.value = plan;
+    s.selectedType.value = MotionTrainingType.assessment;
+    this.setSelection(0, plan.targetSeconds, 0);
+  }
+
+  /** Opens the challenges; leaving them with a challenge still selected goes back to free. */
+  async openChallengePage(options: { startTraining?: () => Promise<void> } = {}): Promise<void> {
+    this._challengeState.countUnit.value = this.soundCatalog.countUnit;
+    const binding = new ChallengeBinding(
+      this._challengeState,
+      this.soundThemeColor,
+      () => this.refreshChallenges(),
+      options.startTraining ?? (() => this.startTraining()),
+      (seconds) => this.formatDuration(seconds),
+    );
+    await this.ports.navigate(MotionRecordRoutes.challenge, binding);
+    if (!this.isClosed && this.state.selectedType.value === MotionTrainingType.challenge) {
+      this.selectTrainingType(MotionTrainingType.free);
+    }
+  }
+
+  async refreshChallenges(): Promise<void> {
+    const challenges = await this.service.fetchChallenges(this.ports.memberId());
+    if (!this.isClosed) this.state.challenges.value = challenges;
+  }
+
+  get _selectedChallenge(): MotionChallengeItem {
+    const s = this.state;
+    const list = s.challenges.value;
+    const id = s.selectedChallengeId.value;
+    const chosen = id >= 1 ? list.find((item) => item.id === id) : undefined;
+    return chosen ?? list[0] ?? MotionChallengeItem.empty;
+  }
+
+  get selectedChallengeTargetCount(): number {
+    return this._selectedChallenge.challengeNumber;
+  }
+
+  get selectedChallengeTargetSeconds(): number {
+    return this._selectedChallenge.challengeTime;
+  }
+
+  get historyTitle(): string {
+    return this.deviceName.startsWith("智能") ? this.deviceName : `智能${this.deviceName}`;
+  }
+
+  async openHistoryPage(): Promise<void> {
+    if (!(await this._ensureFeatureLogin()) || this.isClosed) return;
+    const catalog = this.soundCatalog;
+    await this.ports.navigate(
+      MotionRecordRoutes.history,
+      new MotionHistoryArgs(
+        this.categoryId,
+        this.historyTitle,
+        catalog.countUnit,
+        catalog.themeColor,
+        () => this.loadHomeData(),
+      ),
+    );
+  }
+
+  async openRankingPage(): Promise<void> {
+    if (!(await this._ensureFeatureLogin()) || this.isClosed) return;
+    const catalog = this.soundCatalog;
+    await this.ports.navigate(
+      MotionRecordRoutes.ranking,
+      new MotionRankingArgs(
+        this.categoryId,
+        this.state.profile.name,
+        catalog.countUnit,
+        catalog.themeColor,
+        this.ports.memberId(),
+        1,
+      ),
+    );
+  }
+
+  async openSettingsPage(): Promise<void> {
+    if (!(await this._ensureFeatureLogin()) || this.isClosed) return;
+    await this.ports.navigate(MotionRecordRoutes.sound, new MotionSoundBinding(this));
+  }
+
+  async openSkinPage(): Promise<void> {
+    if (!(await this._ensureFeatureLogin()) || this.isClosed) return;
+    const applied = await this.ports.navigate(
+      MotionRecordRoutes.skin,
+      new MotionSkinArgs(
+        this.categoryId,
+        this.ports.memberId(),
+        this.state.skin.value?.skinID ?? 0,
+        this.soundThemeColor,
+      ),
+    );
+    if (applied instanceof MotionSkinVo && !this.isClosed) this.state.skin.value = applied;
   }
 
   /** True when a member is signed in, after the sign-in page if it was needed. */

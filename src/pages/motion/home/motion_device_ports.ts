@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals-core";
 import { appLog } from "../../../core/utils/log/app_log";
 import { PermissionUtil } from "../../../core/utils/permission_util";
 import { UserPref } from "../../../core/utils/user_pref";
@@ -6,9 +7,15 @@ import { type BleCentral, ble } from "../../../platform/ble/ble";
 import { haptics } from "../../../platform/haptics/haptics";
 import { nav } from "../../../platform/navigation";
 import { showToast } from "../../../shared/component/toast/show_toast";
+import { CourseRepository } from "../../home/course/course_repository";
+import { openWebPage, type WebPageOpener } from "../../home/home_web_page";
+import type { HomeInformationItem } from "../../home/information/home_information_item";
+import { InformationLauncher } from "../../home/information/information_launcher";
+import { HomeRepository } from "../../home/model/home_repository";
 import type { MotionBlePermissions } from "../ble/motion_ble_util";
 import { MotionReportBusiness } from "../report/motion_report_business";
 import type { MotionTrainingPorts } from "../training/motion_training_business";
+import type { MotionCatalogRepository } from "./motion_catalog_loader";
 import type { MotionDeviceLogic } from "./motion_device_logic";
 
 /** What the equipment's training controller needs of the app around it. */
@@ -26,6 +33,15 @@ export interface MotionDevicePorts {
   readonly openReport: MotionTrainingPorts["openReport"];
   readonly heavyImpact: () => Promise<void>;
   readonly toast: (text: string) => void;
+  readonly homeRepository: MotionCatalogRepository;
+  /** Opens a named route and completes when it is left, with its result. */
+  readonly navigate: (route: string, args?: unknown) => Promise<unknown>;
+  readonly openWeb: WebPageOpener;
+  readonly openInformation: (
+    item: HomeInformationItem,
+    shown: Signal<readonly HomeInformationItem[]>,
+  ) => Promise<void>;
+  readonly countCourseVisit: (courseId: number) => Promise<void>;
   readonly log: {
     info(text: string): void;
     warning(text: string): void;
@@ -60,6 +76,11 @@ export function appMotionDevicePorts(): MotionDevicePorts {
       }),
     heavyImpact: () => haptics.heavyImpact(),
     toast: (text) => void showToast(text),
+    homeRepository: new HomeRepository(),
+    navigate: (route, args) => nav.toNamed(route, args),
+    openWeb: openWebPage,
+    openInformation: (item, shown) => new InformationLauncher().open(item, shown),
+    countCourseVisit: (courseId) => new CourseRepository().updateVisitCountById(courseId),
     log: {
       info: (text) => appLog.info(text),
       warning: (text) => appLog.warning(text),

@@ -1,6 +1,7 @@
 // Test-only: a fitness equipment controller over a simulated central, with recording ports.
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
+import { HomeRepository } from "../../home/model/home_repository";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionDeviceLogic } from "./motion_device_logic";
@@ -15,6 +16,12 @@ export interface DeviceHarness {
   readonly reports: number[];
   readonly trainPagesOpened: number[];
   readonly logins: number[];
+  /** Routes and web pages opened, as "route" or "web:title:url". */
+  readonly opened: string[];
+  /** The arguments of each opened route, in order. */
+  readonly openedArgs: unknown[];
+  /** What a route's page gives back when it is left. */
+  readonly pageResults: Map<string, unknown>;
   member: number;
   signedIn: boolean;
   /** What the sign-in page does before it is left. */
@@ -40,6 +47,9 @@ export function deviceHarness(
     reports: [],
     trainPagesOpened: [],
     logins: [],
+    opened: [],
+    openedArgs: [],
+    pageResults: new Map(),
     member: 3,
     signedIn: true,
     onLogin: () => {},
@@ -67,6 +77,15 @@ export function deviceHarness(
     },
     heavyImpact: async () => {},
     toast: (text) => void harness.toasts.push(text),
+    homeRepository: new HomeRepository(),
+    navigate: async (route, args) => {
+      harness.opened.push(route);
+      harness.openedArgs.push(args);
+      return harness.pageResults.get(route);
+    },
+    openWeb: async (title, url) => void harness.opened.push(`web:${title}:${url}`),
+    openInformation: async (item) => void harness.opened.push(`news:${item.title}`),
+    countCourseVisit: async () => {},
     log: { info: () => {}, warning: () => {}, error: () => {} },
   };
   return Object.assign(harness, { logic: new MotionDeviceLogic(category, kind, ports) });

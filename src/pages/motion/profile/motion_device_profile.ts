@@ -1,3 +1,4 @@
+import type { JsonMap } from "../../../shared/common/json_converters";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { MotionDeviceKind } from "./motion_device_kind";
 
@@ -329,6 +330,8 @@ export class MotionDeviceProfile {
 }
 
 /** Limits and defaults of a training's targets, and the thresholds below which none is kept. */
+const maxDaySeconds = 86399;
+
 export class MotionTrainingInteractionConfig {
   constructor(
     readonly minCount: number,
@@ -364,6 +367,40 @@ export class MotionTrainingInteractionConfig {
     );
   }
 
+  /** The catalogue may narrow the count range and move the time range up to a day. */
+  applyEquipmentBasis(basis: JsonMap): MotionTrainingInteractionConfig {
+    const { positiveInt, nonNegativeInt, readBool } = MotionInfoReaders;
+    const clamp = (value: number, low: number, high: number) =>
+      Math.min(high, Math.max(low, value));
+    const minCount = clamp(positiveInt(basis.minTrainNumber, this.minCount), 1, this.maxCount);
+    const maxCount = clamp(
+      positiveInt(basis.maxTrainNumber, this.maxCount),
+      minCount,
+      this.maxCount,
+    );
+    const minSeconds = clamp(positiveInt(basis.minTime, this.minSeconds), 1, this.maxSeconds);
+    const maxSeconds = clamp(
+      positiveInt(basis.maxTime, this.maxSeconds),
+      minSeconds,
+      maxDaySeconds,
+    );
+    return new MotionTrainingInteractionConfig(
+      minCount,
+      maxCount,
+      minSeconds,
+      maxSeconds,
+      minCount,
+      minSeconds,
+      clamp(positiveInt(basis.defaultTrainNum, this.defaultCount), minCount, maxCount),
+      clamp(positiveInt(basis.defaultTime, this.defaultSeconds), minSeconds, maxSeconds),
+      this.countMaxDigits,
+      positiveInt(basis.groupNum, this.groupCount),
+      nonNegativeInt(basis.invalidTrainNumber, this.invalidCount),
+      nonNegativeInt(basis.invalidTime, this.invalidSeconds),
+      readBool(basis.facilityWeightIs) || this.requiresDeviceWeight,
+    );
+  }
+
   clampCount(count: number): number {
     return Math.min(this.maxCount, Math.max(this.minCount, count));
   }
@@ -375,6 +412,14 @@ export class MotionTrainingInteractionConfig {
 
 /** Lenient readers of the equipment-info values. */
 export const MotionInfoReaders = {
+  /** A number truncated, else its text parsed as a whole number, else the fallback. */
+  lenientInt(value: unknown, fallback = 0): number {
+    const n =
+      typeof value === "number"
+        ? Math.trunc(value)
+        : parseIntegerText(value == null ? "" : String(value));
+    return n !== null && Number.isFinite(n) ? n : fallback;
+  },
   readBool(value: unknown): boolean {
     if (typeof value === "boolean") return value;
     if (typeof value === "number") return value !== 0;

@@ -22,17 +22,20 @@ export class MotionHomeBusiness {
     private readonly warn: (text: string) => void,
   ) {}
 
-  async loadHomeData(): Promise<void> {
+  /** `isCurrent` false when the answers arrive: a newer load or another member owns the state. */
+  async loadHomeData(isCurrent: () => boolean = () => true): Promise<void> {
     try {
       const memberId = this.memberId();
       const [summary, challenges] = await Promise.all([
         this.service.fetchTodaySummary(memberId, this.formatDay(new Date())),
         this.service.fetchChallenges(memberId),
       ]);
+      if (!isCurrent()) return;
       this.state.summary.value = summary;
       this.state.challenges.value = challenges;
     } catch (error) {
       this.warn(`Motion loadHomeData exception: ${String(error)}`);
+      if (!isCurrent()) return;
       this.state.summary.value = zeroSummary;
       this.state.challenges.value = [];
     }

@@ -1,0 +1,14 @@
+import type { ChallengeState } from "./challenge_state";
+
+/** What the challenge pages are opened with. */
+export class ChallengeBinding {
+  constructor(
+    readonly state: ChallengeState,
+    /** ARGB. */
+    readonly color: number,
+    readonly refresh: () => Promise<void>,
+    /** Starts the chosen challenge through the opener's checks. */
+    readonly startTraining: () => Promise<void>,
+    readonly formatDuration: (seconds: number) => string,
+  ) {}
+}
