@@ -106,10 +106,11 @@ test("home tab to the girth page: waist and hip by hand, the ratio's level, the 
   expect(await page.getByTestId("bmt-custom-title").textContent()).toBe("小腹围度测");
   expect(await page.getByTestId("bmt-metric-tile-14").count()).toBe(0);
 
-  // the history is pushed with its arguments (a stand-in until it is built); the trend by name
+  // the history is pushed on the selected girth; the trend by name
   await page.getByTestId("bmt-history-button").tap();
-  await page.getByTestId("placeholder-route").getByText("/bmt/history").waitFor();
-  expect(await page.getByTestId("placeholder-args").textContent()).toContain('"girthId": "hip"');
+  const history = page.getByTestId("bmt-history-page");
+  await history.getByRole("tab", { name: "臀围", selected: true }).waitFor();
+  expect(await history.getByRole("tab").count()).toBe(15);
   await page.goBack();
   await page.getByTestId("bmt-trend-card").tap();
   await page.waitForURL("**/bmt/trend");

@@ -27,6 +27,21 @@ async function signedInHeightPage(): Promise<Page> {
   return page;
 }
 
+/** The girth page once its one-time reward card has come and gone. */
+async function signedInGirthPage(): Promise<Page> {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await page.getByTestId("home-device-5").tap();
+  await page.waitForURL("**/bmt");
+  await page.getByTestId("bmt-loading").waitFor({ state: "detached" });
+  await page.getByTestId("integral-reward-card").waitFor();
+  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+  return page;
+}
+
 test("height history: month sections, tags, paging, delete, and a report with masking and the poster", async () => {
   const page = await signedInHeightPage();
   await page.getByTestId("height-action-history").tap();
@@ -153,16 +168,7 @@ test("an unknown report shows the empty view with a retry; a loading report show
 });
 
 test("girth report of a tape-measured record: values, masking, rating and advice as text", async () => {
-  session = await openApp("/");
-  const { page } = session;
-  await agreeToPrivacy(page);
-  await signInFromHome(page);
-  await page.getByTestId("home-device-section").waitFor();
-  await page.getByTestId("home-device-5").tap();
-  await page.waitForURL("**/bmt");
-  await page.getByTestId("bmt-loading").waitFor({ state: "detached" });
-  await page.getByTestId("integral-reward-card").waitFor();
-  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+  const page = await signedInGirthPage();
   await page.getByTestId("bmt-history-report").waitFor();
   await page.getByTestId("bmt-history-row").tap();
   await page.waitForURL("**/bmt/report");
@@ -179,4 +185,49 @@ test("girth report of a tape-measured record: values, masking, rating and advice
   await screenshot(page, "bmt_report_masked");
   await report.getByTestId("bmt-report-visibility").tap();
   await expect.poll(() => report.getByTestId("bmt-report-weight").textContent()).not.toBe("***");
+});
+
+test("girth history: the selected girth's records, tabs by tap and swipe, the empty view and delete", async () => {
+  const page = await signedInGirthPage();
+  await page.getByTestId("bmt-history-button").tap();
+  const history = page.getByTestId("bmt-history-page");
+  const rows = history.getByTestId("history-record-row");
+  const selectedTab = history.getByRole("tab", { selected: true });
+  await rows.first().waitFor();
+  expect(await rows.count()).toBe(3);
+  expect(await rows.first().textContent()).toMatch(/\d{2}:\d{2}\d+(\.\d)?cm/);
+  await screenshot(page, "bmt_history");
+
+  // a tap on a girth without records shows the empty view
+  await history.getByRole("tab", { name: "颈围" }).tap();
+  await history.getByRole("tab", { name: "颈围", selected: true }).waitFor();
+  await history.getByTestId("home-common-empty").waitFor();
+  const pager = history.getByTestId("metrics-pager");
+  await expect.poll(() => pager.evaluate((box) => box.scrollLeft)).toBe(0);
+  await history.getByTestId("history-enter-delete").tap();
+  expect(await page.getByTestId("history-delete-bar").count()).toBe(0);
+  await screenshot(page, "bmt_history_empty");
+
+  // a swipe on the pager moves to the next girth
+  await history.getByRole("tab", { name: "腰围" }).tap();
+  await history.getByRole("tab", { name: "腰围", selected: true }).waitFor();
+  await rows.first().waitFor();
+  await pager.evaluate((box) => box.scrollTo({ left: box.scrollLeft + box.clientWidth }));
+  await expect.poll(() => selectedTab.textContent()).toBe("腹围");
+  await history.getByRole("tab", { name: "腰围" }).tap();
+  await expect.poll(() => selectedTab.textContent()).toBe("腰围");
+  await rows.first().waitFor();
+  const before = await rows.count();
+
+  // delete mode: the newest record is locked; delete one after confirming
+  await history.getByTestId("history-enter-delete").tap();
+  expect(await rows.first().getAttribute("aria-disabled")).toBe("true");
+  await rows.nth(1).tap();
+  await expect.poll(() => rows.nth(1).getAttribute("data-selected")).toBe("true");
+  await screenshot(page, "bmt_history_delete_mode");
+  await page.getByTestId("history-delete-button").tap();
+  await page.getByText("确认删除已选1条历史记录吗？删除后不可恢复。").waitFor();
+  await page.getByRole("button", { name: "确定", exact: true }).tap();
+  await page.getByText("已删除1条记录").waitFor();
+  await expect.poll(() => rows.count()).toBe(before - 1);
 });

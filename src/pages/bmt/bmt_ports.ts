@@ -5,7 +5,6 @@ import { showToast } from "../../shared/component/toast/show_toast";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { ActivityCenterLauncher } from "../home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "../home/common/banner_link_dispatcher";
-import { openStandInPage } from "../home/common/open_stand_in_page";
 import type { BannerVo } from "../home/model/home_content_vo";
 import type { IntegralEarnCollaborators } from "../mine/integral/service/integral_earn_service";
 import type { BmtHistoryArgs } from "./bmt_history_args";
@@ -45,15 +44,10 @@ export function appBmtPorts(): BmtPorts {
     createSession: () => new BmtBleSession(),
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),
-    openHistory: (args) =>
-      openStandInPage(
-        {
-          route: "/bmt/history",
-          title: "历史记录",
-          details: { girthId: args.girthId, tabs: args.tabs.map((tab) => tab.girthId) },
-        },
-        args,
-      ),
+    openHistory: async (args) => {
+      const { pushBmtHistoryPage } = await import("./history/bmt_history_page");
+      await pushBmtHistoryPage(args);
+    },
     openRenameSheet: async (request) => {
       const { openBmtRenameSheet } = await import("./view/bmt_rename_sheet");
       await openBmtRenameSheet(request);

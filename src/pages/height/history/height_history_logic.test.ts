@@ -9,12 +9,13 @@ import {
 } from "../../../platform/controller/controller";
 import { PageState } from "../../../shared/component/refresh/page_state";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { buildSections } from "../../home/history/body_history_sections";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { HeightHistoryArgs, type HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
 import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";
 import { HeightHistoryLogic, type HeightHistoryPorts } from "./height_history_logic";
-import { buildSections, HeightHistoryRecord } from "./height_history_record";
+import { HeightHistoryRecord } from "./height_history_record";
 
 const server = useSimulatedServer(MAIN_ID);
 const LIST = "/opi/bodyScale/getBodyScaleHistoryList";

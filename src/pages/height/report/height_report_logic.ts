@@ -5,6 +5,7 @@ import { showToast } from "../../../shared/component/toast/show_toast";
 import { type BasicResp, isSuccessfulResp } from "../../../shared/network/basic_resp";
 import { DazDialog } from "../../../widgets/daz_dialog";
 import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import { messageOrFallback } from "../../home/history/body_history_logic";
 import { h5WebRoot, openWebPage, type WebPageOpener } from "../../home/home_web_page";
 import { HomeInformationItem } from "../../home/information/home_information_item";
 import { InformationLauncher } from "../../home/information/information_launcher";
@@ -17,7 +18,6 @@ import { BodyRecordRead } from "../body_record_read";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import { HeightReportArgs } from "../height_route_args";
 import { HEIGHT_CATEGORY_ID } from "../height_service";
-import { messageOrFallback } from "../history/height_history_logic";
 import { HeightReportState } from "./height_report_state";
 import { buildReportViewData, type HeightReportViewData } from "./height_report_view_data";
 

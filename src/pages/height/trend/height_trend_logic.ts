@@ -6,11 +6,11 @@ import { PageState } from "../../../shared/component/refresh/page_state";
 import { SingleRefreshLogic } from "../../../shared/component/refresh/single_refresh_logic";
 import type { Argb } from "../../../shared/component/style/color";
 import { showToast } from "../../../shared/component/toast/show_toast";
+import { messageOrFallback } from "../../home/history/body_history_logic";
 import type { HomeBodyScaleTrendVo } from "../../home/model/home_panel_vo";
 import { BodyRecordRead, monthDayLabel } from "../body_record_read";
 import { HeightHistoryArgs, HeightTrendArgs } from "../height_route_args";
 import { HEIGHT_GIRTH_ID, HeightService } from "../height_service";
-import { messageOrFallback } from "../history/height_history_logic";
 import {
   buildTrendBundle,
   changeValueText,

@@ -1,0 +1,10 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { BmtHistoryLogic } from "./bmt_history_logic";
+
+/** The girth history's controller, made on first request. */
+export const BmtHistoryBinding: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(BmtHistoryLogic, () => new BmtHistoryLogic(args));
+  },
+};
