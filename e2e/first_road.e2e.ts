@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { e2eOutDir } from "./e2e_out_dir";
 import { type AppSession, openApp } from "./harness";
 
 interface ManifestChunk {
@@ -12,7 +13,7 @@ interface ManifestChunk {
 }
 
 /** The app build the browser tests serve (see global_setup.ts). */
-const SERVED_BUILD = "dist-e2e/app";
+const SERVED_BUILD = `${e2eOutDir()}/app`;
 const manifest: Record<string, ManifestChunk> = JSON.parse(
   readFileSync(`${SERVED_BUILD}/.vite/manifest.json`, "utf8"),
 );

@@ -2,6 +2,7 @@
 // it, and serves both builds; a busy port is passed over, never a failure.
 import type { TestProject } from "vitest/node";
 import { findChromium } from "./chromium";
+import { e2eOutDir } from "./e2e_out_dir";
 import { type SimulatedApp, startSimulatedApp } from "./simulated_app";
 
 declare module "vitest" {
@@ -19,7 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.CHROMIUM_PATH = findChromium();
   app = await startSimulatedApp({
     basePort: Number(process.env.E2E_PORT ?? 4179),
-    outDir: "dist-e2e",
+    outDir: e2eOutDir(),
     modes: ["production", "playground"],
   });
   const { simulated } = app;
