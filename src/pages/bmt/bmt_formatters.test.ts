@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatBmtHistoryTime, formatBmtThreshold, parseBmtColor } from "./bmt_formatters";
-import { BMT_FRAME_HEIGHT, BMT_FRAME_WIDTH, rulerRect } from "./bmt_ruler_spec";
+import { BMT_FRAME_HEIGHT, BMT_FRAME_WIDTH, rulerRect } from "./bmt_ruler_layout";
 
 describe("formatBmtHistoryTime", () => {
   const instant = new Date(2024, 2, 7, 8, 5, 59).getTime();

@@ -4,7 +4,7 @@ export const BMT_FRAME_WIDTH = 260;
 export const BMT_FRAME_HEIGHT = 640;
 const RULER_HEIGHT = 16;
 
-export interface BmtRulerSpec {
+export interface BmtRulerPlacement {
   readonly top: number;
   /** Inset of the ruler's right end from the frame's right edge. */
   readonly right: number;
@@ -20,7 +20,7 @@ const spec = (
   right: number,
   width: number,
   female: { top?: number; right?: number; width?: number } = {},
-): BmtRulerSpec => ({
+): BmtRulerPlacement => ({
   top,
   right,
   width,
@@ -31,7 +31,7 @@ const spec = (
 });
 
 /** The custom girth has none. */
-export const rulerSpecs: Readonly<Record<string, BmtRulerSpec>> = {
+export const rulerPlacements: Readonly<Record<string, BmtRulerPlacement>> = {
   neck: spec(104, 94, 72),
   shoulder: spec(140, 40, 176, { top: 136 }),
   bust: spec(184, 64, 128, { top: 182, right: 66 }),
@@ -62,7 +62,7 @@ export function rulerRect(
   width: number,
   height: number,
 ): BmtRulerRect | null {
-  const placement = rulerSpecs[girthId];
+  const placement = rulerPlacements[girthId];
   if (placement === undefined) return null;
   const male = gender === 1;
   const top = male ? placement.top : (placement.femaleTop ?? placement.top);
