@@ -263,18 +263,10 @@ export class BmtLogic extends Controller {
 
   /** Like `ensureReadyForAction`, but waits for the user to sign in or complete the profile. */
   private async _ensureReadyForActionAfterRoute(): Promise<boolean> {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      await this.ports.navigate("/login");
-      if (this.isClosed || !pref.isLogin) return false;
-      this.memberSwitch.syncSnapshot();
-    }
-    if (!pref.isComplete) {
-      await this.ports.navigate("/mine/complete");
-      if (this.isClosed || !pref.isComplete) return false;
-      this.memberSwitch.syncSnapshot();
-    }
-    return true;
+    return this.memberSwitch.ensureSignedInAndComplete(
+      (route) => this.ports.navigate(route),
+      () => this.isClosed,
+    );
   }
 
   /** The member an action is for; 0 when the user did not get signed in. */

@@ -366,18 +366,10 @@ export class HeightLogic extends Controller {
 
   /** Sign-in, then a complete profile, each page opened and waited for when needed. */
   private async _ensureReadyForActionAfterRoute(): Promise<boolean> {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      await this.ports.navigate("/login");
-      if (this.isClosed || !pref.isLogin) return false;
-      this.memberSwitch.syncSnapshot();
-    }
-    if (!pref.isComplete) {
-      await this.ports.navigate("/mine/complete");
-      if (this.isClosed || !pref.isComplete) return false;
-      this.memberSwitch.syncSnapshot();
-    }
-    return true;
+    return this.memberSwitch.ensureSignedInAndComplete(
+      (route) => this.ports.navigate(route),
+      () => this.isClosed,
+    );
   }
 
   private async _resolveReadyFamilyCustomId(): Promise<number> {

@@ -45,6 +45,28 @@ export class HomeMemberLogic {
     return HomeMemberSnapshot.fromUserPref().familyCustomId;
   }
 
+  /**
+   * Opens sign-in, then profile completion, where needed, and waits for each; false when the
+   * user did not get there or the page closed meanwhile. The snapshot follows each step.
+   */
+  async ensureSignedInAndComplete(
+    navigate: (route: string) => Promise<unknown>,
+    isClosed: () => boolean,
+  ): Promise<boolean> {
+    const pref = UserPref._getInstance();
+    if (!pref.isLogin) {
+      await navigate("/login");
+      if (isClosed() || !pref.isLogin) return false;
+      this.syncSnapshot();
+    }
+    if (!pref.isComplete) {
+      await navigate("/mine/complete");
+      if (isClosed() || !pref.isComplete) return false;
+      this.syncSnapshot();
+    }
+    return true;
+  }
+
   /** Completes when the family page closes; callers sync afterwards. */
   async openMembersPage(): Promise<void> {
     await nav.toNamed("/mine/family");
