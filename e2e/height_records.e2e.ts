@@ -231,3 +231,70 @@ test("girth history: the selected girth's records, tabs by tap and swipe, the em
   await page.getByText("已删除1条记录").waitFor();
   await expect.poll(() => rows.count()).toBe(before - 1);
 });
+
+test("girth trend: the first girth, the item pager by tap and swipe, ranges and a target per girth", async () => {
+  const page = await signedInGirthPage();
+  await page.getByTestId("bmt-trend-card").tap();
+  await page.waitForURL("**/bmt/trend");
+  const trend = page.getByTestId("bmt-trend-page");
+  const selectedTab = trend.getByRole("tab", { selected: true });
+  await expect.poll(() => selectedTab.textContent()).toBe("颈围");
+  await trend.getByTestId("bmt-trend-content-neck").getByText("暂无数据,请先测量哦～").waitFor();
+  expect(await trend.getByRole("tab").count()).toBe(15);
+  await screenshot(page, "bmt_trend_empty");
+
+  // a tap on a tab moves the pager to that girth and loads its week
+  await trend.getByRole("tab", { name: "腰围" }).tap();
+  await expect.poll(() => selectedTab.textContent()).toBe("腰围");
+  const waist = trend.getByTestId("bmt-trend-content-waist");
+  await waist.getByText("腰围目标").waitFor();
+  await waist.getByText("记录天数").waitFor();
+  const pager = trend.getByTestId("metrics-pager");
+  await expect.poll(() => pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(3);
+  await screenshot(page, "bmt_trend_week");
+
+  // the month holds three records of the waist
+  await trend.getByText("近一月").tap();
+  await expect.poll(() => waist.getByTestId("trend-stats").textContent()).toContain("3 天");
+  await screenshot(page, "bmt_trend_month");
+
+  await waist.getByText("腰围目标").tap();
+  const sheet = page.getByTestId("trend-target-sheet");
+  await sheet.waitFor();
+  await screenshot(page, "bmt_trend_target_sheet");
+  await sheet.getByRole("button", { name: "保存" }).tap();
+  await page.getByText("目标已保存").waitFor();
+  await expect.poll(() => waist.getByTestId("trend-target-card").textContent()).toContain("70");
+  await trend.getByText("近一周").tap();
+  await expect.poll(() => waist.getByTestId("trend-target-card").textContent()).toContain("70");
+
+  // a swipe shows the next girth, whose target is its own
+  await pager.evaluate((box) => box.scrollTo({ left: box.scrollLeft + box.clientWidth }));
+  await expect.poll(() => selectedTab.textContent()).toBe("腹围");
+  await trend.getByTestId("bmt-trend-content-belly").getByText("暂无数据,请先测量哦～").waitFor();
+  await trend.getByRole("tab", { name: "臀围" }).tap();
+  const hip = trend.getByTestId("bmt-trend-content-hip");
+  await expect.poll(() => hip.getByTestId("trend-target-card").textContent()).toContain("未设置");
+  await screenshot(page, "bmt_trend_hip");
+
+  // a range that fails to load says why
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/opi/bodyScale/trendAnalysis**", async (route) => {
+    await held;
+    await route.fulfill({ json: { code: "500", success: false, message: "趋势服务维护中" } });
+  });
+  await trend.getByText("近90天").tap();
+  await hip.getByTestId("body-trend-loading").waitFor();
+  await screenshot(page, "bmt_trend_loading");
+  answer();
+  await hip.getByText("趋势服务维护中").waitFor();
+  await screenshot(page, "bmt_trend_failed");
+  await page.unroute("**/opi/bodyScale/trendAnalysis**");
+
+  await trend.getByText("历史记录").tap();
+  const history = page.getByTestId("bmt-history-page");
+  await history.getByRole("tab", { name: "臀围", selected: true }).waitFor();
+});

@@ -28,6 +28,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/height/trend": () => import("../pages/height/trend/height_trend_page"),
   "/height/report": () => import("../pages/height/report/height_report_page"),
   "/bmt/report": () => import("../pages/bmt/report/bmt_report_page"),
+  "/bmt/trend": () => import("../pages/bmt/trend/bmt_trend_page"),
   "/home/weighing": () => import("../pages/home/weighing/weighing_page"),
   "/weighing": () => import("../pages/home/weighing/weighing_page"),
   "/weighing/measure": () => import("../pages/home/weighing/measure/weighing_measure_page"),

@@ -37,6 +37,12 @@ export interface BmtPorts {
   openActivityCenter(categoryId: number, shopId: number): void;
 }
 
+/** Pushes the girth history page with its binding; completes when it closes. */
+export async function pushBmtHistory(args: BmtHistoryArgs): Promise<void> {
+  const { pushBmtHistoryPage } = await import("./history/bmt_history_page");
+  await pushBmtHistoryPage(args);
+}
+
 export function appBmtPorts(): BmtPorts {
   return {
     service: new BmtService(),
@@ -44,10 +50,7 @@ export function appBmtPorts(): BmtPorts {
     createSession: () => new BmtBleSession(),
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),
-    openHistory: async (args) => {
-      const { pushBmtHistoryPage } = await import("./history/bmt_history_page");
-      await pushBmtHistoryPage(args);
-    },
+    openHistory: pushBmtHistory,
     openRenameSheet: async (request) => {
       const { openBmtRenameSheet } = await import("./view/bmt_rename_sheet");
       await openBmtRenameSheet(request);

@@ -16,6 +16,7 @@ import {
 } from "../../home/view/home_history_views";
 import { WeighingMetricsPager } from "../../home/weighing/metrics/weighing_metrics_pager";
 import type { BmtHistoryArgs } from "../bmt_history_args";
+import { BmtMetricTabs } from "../view/bmt_metric_tabs";
 import { BmtHistoryBinding } from "./bmt_history_binding";
 import { BmtHistoryLogic } from "./bmt_history_logic";
 import type {
@@ -23,7 +24,6 @@ import type {
   BmtHistoryMonthSection,
   BmtHistoryRecord,
 } from "./bmt_history_record";
-import { BmtHistoryTabs } from "./bmt_history_tabs";
 
 function BmtMetricBlock({ record }: { readonly record: BmtHistoryRecord }) {
   return (
@@ -129,8 +129,8 @@ export function BmtHistoryPage() {
         onEnterDelete={() => logic.toggleDeleteMode()}
         onCancel={() => logic.cancelDeleteMode()}
       />
-      <BmtHistoryTabs
-        tabs={tabs}
+      <BmtMetricTabs
+        titles={tabs.map((tab) => tab.title)}
         selectedIndex={selected}
         color={color}
         onTap={(index) => logic.onTabTap(index)}

@@ -1,14 +1,14 @@
 import { deps } from "../../../platform/controller";
 import type { Binding } from "../../../routes/page_module";
+import { openBodyTrendTargetSheet } from "../../home/trend/view/body_trend_target_sheet";
 import { appHeightTrendPorts, HeightTrendLogic } from "./height_trend_logic";
-import { openHeightTargetSheet } from "./view/height_target_sheet";
 
 /** "/height/trend": the trend's controller, made on first request. */
 export const HeightTrendBinding: Binding = {
   dependencies: (args) => {
     deps.lazyPut(
       HeightTrendLogic,
-      () => new HeightTrendLogic(args, appHeightTrendPorts(openHeightTargetSheet)),
+      () => new HeightTrendLogic(args, appHeightTrendPorts(openBodyTrendTargetSheet)),
     );
   },
 };

@@ -9,30 +9,17 @@ import {
 } from "../../../platform/controller/controller";
 import { PageState } from "../../../shared/component/refresh/page_state";
 import { StorageBox } from "../../../shared/storage/storage_box";
-import { HomeBodyScaleTrendVo } from "../../home/model/home_panel_vo";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { targetValueText } from "../../home/trend/body_trend_bundle";
+import type { BodyTargetSheetRequest } from "../../home/trend/body_trend_logic";
 import { HeightTrendArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
 import { MAIN_ID, signInPrefs } from "../height_test_support";
-import {
-  buildTrendBundle,
-  changeValueText,
-  HEIGHT_TREND_RANGES,
-  HeightTrendMetricSeries,
-  statValueText,
-  targetValueText,
-  trendPointTime,
-} from "./height_trend_bundle";
-import {
-  type HeightTargetSheetRequest,
-  HeightTrendLogic,
-  type HeightTrendPorts,
-} from "./height_trend_logic";
+import { HeightTrendLogic, type HeightTrendPorts } from "./height_trend_logic";
 
 const server = useSimulatedServer(MAIN_ID);
 const TREND = "/opi/bodyScale/trendAnalysis";
 const TARGET = "/opi/bodyScale/saveTargetValue";
-const WEEK = HEIGHT_TREND_RANGES[0] as (typeof HEIGHT_TREND_RANGES)[number];
 
 beforeAll(async () => {
   await StorageBox.init("cache_user");
@@ -46,7 +33,7 @@ afterEach(() => {
 
 class Script {
   readonly toasts: string[] = [];
-  readonly sheets: HeightTargetSheetRequest[] = [];
+  readonly sheets: BodyTargetSheetRequest[] = [];
   ports(): HeightTrendPorts {
     return {
       service: new HeightService(),
@@ -70,75 +57,11 @@ async function open(script = new Script(), args: unknown = new HeightTrendArgs()
   return { logic, script };
 }
 
-const answer = (fields: Record<string, unknown>) => HomeBodyScaleTrendVo.fromJson(fields);
-
 function serveTrend(data: Record<string, unknown>): void {
   simulatedServer.use(
     http.get(`*${TREND}`, () => HttpResponse.json({ code: "200", success: true, data })),
   );
 }
-
-describe("height trend bundle", () => {
-  it("reads point times as seconds up to 10^12 and milliseconds above", () => {
-    expect(trendPointTime(1_700_000_000).getTime()).toBe(1_700_000_000_000);
-    expect(trendPointTime(1_000_000_000_000).getTime()).toBe(1_000_000_000_000_000);
-    expect(trendPointTime(1_000_000_000_001).getTime()).toBe(1_000_000_000_001);
-  });
-
-  it("sorts points oldest first, drops empty ones and fills days, lowest and highest", () => {
-    const day = (d: number, h: number) => new Date(2026, 10, d, h).getTime();
-    const bundle = buildTrendBundle(
-      answer({
-        data: [
-          { currTimeStr: day(3, 9), girthVal: 171 },
-          { currTimeStr: day(1, 8), girthVal: 170.2 },
-          { currTimeStr: day(1, 20), girthVal: 170.6 },
-          { currTimeStr: day(2, 8), girthVal: 0 },
-          { currTimeStr: 0, girthVal: 172 },
-          { currTimeStr: Math.floor(day(2, 9) / 1000), girthVal: 170.8 },
-        ],
-        totalDate: 0,
-        minValue: 0,
-        maxValue: 0,
-      }),
-      WEEK,
-    );
-    const series = bundle.series;
-    expect(series.points.map((p) => p.label)).toEqual([
-      "11月01日",
-      "11月01日",
-      "11月02日",
-      "11月03日",
-    ]);
-    expect([
-      series.totalDays,
-      statValueText(series.minValue),
-      statValueText(series.maxValue),
-    ]).toEqual([3, "170.2 cm", "171 cm"]);
-    const told = buildTrendBundle(
-      answer({ data: [], totalDate: 5, minValue: 168, maxValue: 169.5 }),
-      WEEK,
-    );
-    expect([told.hasAnyData, told.series.totalDays, told.series.minValue]).toEqual([false, 5, 168]);
-  });
-
-  it.each([
-    [1.5, "1.5 cm"],
-    [0, "0 cm"],
-    [-2, "-2 cm"],
-    [0.0004, "0 cm"],
-  ])("change %s reads %s", (variety, text) => {
-    expect(changeValueText(new HeightTrendMetricSeries([], 0, 0, variety, 0, 0))).toBe(text);
-  });
-
-  it("shows -- for no value and 未设置 for no target", () => {
-    expect(statValueText(0)).toBe("--");
-    expect(targetValueText(HeightTrendMetricSeries.empty)).toBe("未设置");
-    expect(targetValueText(HeightTrendMetricSeries.empty.copyWith({ targetValue: 175 }))).toBe(
-      "175 cm",
-    );
-  });
-});
 
 describe("HeightTrendLogic", () => {
   it("opens without arguments on the height item and the week", async () => {

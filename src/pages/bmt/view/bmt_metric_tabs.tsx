@@ -1,36 +1,35 @@
 import { useEffect, useRef } from "preact/hooks";
 import { type Argb, cssColor } from "../../../shared/component/style/color";
 import { FixedTabIndicator } from "../../../shared/component/tab/fixed_tab_indicator";
-import type { BmtHistoryTab } from "../bmt_history_args";
 
 const SCROLLS_ABOVE = 4;
 
-export interface BmtHistoryTabsProps {
-  readonly tabs: readonly BmtHistoryTab[];
+export interface BmtMetricTabsProps {
+  readonly titles: readonly string[];
   readonly selectedIndex: number;
   readonly color: Argb;
   readonly onTap: (index: number) => void;
 }
 
-/** The girths as tabs; more than four scroll, and the selected one is kept in view. */
-export function BmtHistoryTabs({ tabs, selectedIndex, color, onTap }: BmtHistoryTabsProps) {
+/** The girths as tabs of the history and the trend; more than four scroll, and the selected one is kept in view. */
+export function BmtMetricTabs({ titles, selectedIndex, color, onTap }: BmtMetricTabsProps) {
   const bar = useRef<HTMLDivElement>(null);
-  const scrolls = tabs.length > SCROLLS_ABOVE;
-  const selected = Math.min(Math.max(selectedIndex, 0), Math.max(tabs.length - 1, 0));
+  const scrolls = titles.length > SCROLLS_ABOVE;
+  const selected = Math.min(Math.max(selectedIndex, 0), Math.max(titles.length - 1, 0));
   useEffect(() => {
     const tab = bar.current?.children[selected];
     if (scrolls && tab instanceof HTMLElement) {
       tab.scrollIntoView({ block: "nearest", inline: "center", behavior: "smooth" });
     }
   }, [selected, scrolls]);
-  if (tabs.length === 0) return null;
+  if (titles.length === 0) return null;
   const indicator = new FixedTabIndicator(color, 28, 6, 8);
   return (
     <div style={{ background: "#fff", padding: "10px 0 2px", flex: "none" }}>
       <div
         ref={bar}
         role="tablist"
-        data-testid="bmt-history-tabs"
+        data-testid="bmt-metric-tabs"
         style={{
           display: "flex",
           overflowX: scrolls ? "auto" : "hidden",
@@ -38,11 +37,11 @@ export function BmtHistoryTabs({ tabs, selectedIndex, color, onTap }: BmtHistory
           justifyContent: scrolls ? "flex-start" : "stretch",
         }}
       >
-        {tabs.map((tab, index) => {
+        {titles.map((title, index) => {
           const active = index === selected;
           return (
             <button
-              key={`${tabs.length}_${index}`}
+              key={`${titles.length}_${index}`}
               type="button"
               role="tab"
               aria-selected={active}
@@ -59,7 +58,7 @@ export function BmtHistoryTabs({ tabs, selectedIndex, color, onTap }: BmtHistory
                 whiteSpace: "nowrap",
               }}
             >
-              {tab.title}
+              {title}
               {active && <span style={indicator.css()} />}
             </button>
           );
