@@ -10,7 +10,7 @@ import { CameraTrainShoeTracker } from "./camera_train_shoe_detection";
 export const ohosVisionChannel = "DazVision";
 
 /** A one-shot completion whose failure is never reported as unhandled. */
-class Completion<T> {
+export class Completion<T> {
   completed = false;
   readonly future: Promise<T>;
   private _resolve: (value: T) => void = () => {};
