@@ -34,26 +34,13 @@ export interface FaceDetectorFactory {
   create(options: FaceDetectorOptions): FaceDetector;
 }
 
-/** A detector whose answers a test scripts, frame by frame. */
-export class FakeFaceDetector implements FaceDetector {
-  answers: (readonly DetectedFace[] | Error)[] = [];
-  fallback: readonly DetectedFace[] = [];
-  readonly images: FaceDetectorImage[] = [];
-  closed = false;
+/** Where no detector is installed: it never finds a face. */
+const noFaces: FaceDetector = {
+  processImage: async () => [],
+  close: async () => {},
+};
 
-  async processImage(image: FaceDetectorImage): Promise<readonly DetectedFace[]> {
-    this.images.push(image);
-    const next = this.answers.shift() ?? this.fallback;
-    if (next instanceof Error) throw next;
-    return next;
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-  }
-}
-
-let current: FaceDetectorFactory = { create: () => new FakeFaceDetector() };
+let current: FaceDetectorFactory = { create: () => noFaces };
 
 export const faceDetectors: FaceDetectorFactory = {
   create: (options) => current.create(options),

@@ -2,12 +2,12 @@
 import { vi } from "vitest";
 import { AppLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
 import {
-  type CameraImage,
   FakeTrainingCamera,
   type FakeTrainingCameraController,
-} from "../../../../platform/camera/training_camera";
+} from "../../../../platform/camera/fake_training_camera";
+import type { CameraImage } from "../../../../platform/camera/training_camera";
 import { nativeChannels } from "../../../../platform/channels/channels";
-import { FakeFaceDetector } from "../../../../platform/face_detector/face_detector";
+import { FakeFaceDetector } from "../../../../platform/face_detector/fake_face_detector";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
 import { MotionDeviceKind } from "../../profile/motion_device_kind";
