@@ -82,6 +82,32 @@ describe("a face session", () => {
     expect(t.camera.current?.disposed).toBe(true);
   });
 
+  it("speaks the countdown and the completion clip only with the voice on", async () => {
+    await openAt("face");
+    await t.frames(6000);
+    expect(t.audio.calls.filter((c) => c.startsWith("voice "))).toEqual(
+      [5, 4, 3, 2, 1, 0].map((n) =>
+        expect.stringMatching(new RegExp(`^voice .*/123456789/${n}\\.mp3$`)),
+      ),
+    );
+    for (let i = 0; i < 11; i++) await appear();
+    await saved();
+    expect(t.audio.calls.at(-1)).toMatch(/^finish .*\/123456789\/12\.mp3$/);
+  });
+
+  it("with the voice off the countdown is silent and the finish plays no clip", async () => {
+    t = cameraFixture("face");
+    t.logic.state.voiceBroadcastEnabled.value = false;
+    await t.open();
+    await t.frames(6000);
+    for (let i = 0; i < 11; i++) await appear();
+    await saved();
+    expect(
+      t.audio.calls.filter((c) => c.startsWith("voice ") || c.startsWith("announce ")),
+    ).toEqual([]);
+    expect(t.audio.calls).toContain("finish null");
+  });
+
   it("a face cut by the frame edge is absent", async () => {
     await readyAt("face");
     t.face.processImage = async () => [{ left: 1, top: 10, right: 30, bottom: 40 }];
@@ -374,6 +400,17 @@ describe("a shoe session", () => {
     await t.frames(400);
     expect(t.train.state.footCalibrationRequired.value).toBe(false);
     expect(count()).toBe(2);
+  });
+
+  it("turning the phone resets the shoe tracking once", async () => {
+    await started();
+    expect(t.train.state.footPoints.value).toHaveLength(4);
+    t.stream().deviceOrientation = "landscapeLeft";
+    await t.frames(50);
+    expect(t.train.state.footPoints.value).toEqual([]);
+    await t.frames(200);
+    expect(t.train.state.footPoints.value).toHaveLength(4);
+    expect(count()).toBe(1);
   });
 
   it("after a camera failure the retry button leaves and cancels the session", async () => {
