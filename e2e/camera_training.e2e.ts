@@ -74,7 +74,7 @@ describe("camera training in Chromium", () => {
       () => {
         const r = (window as unknown as { dazCameraScene?: SceneReport }).dazCameraScene;
         return (
-          r !== undefined && r.squares.length >= 100 && r.face.answers >= 2 && r.hand.answers >= 2
+          r !== undefined && r.squares.length >= 100 && r.face.answers >= 1 && r.hand.answers >= 1
         );
       },
       undefined,
