@@ -3,6 +3,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
+import { humanModels } from "./scripts/human_models_plugin.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
@@ -112,7 +113,10 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
 export default defineConfig(({ mode }) => {
   const preloads = firstRoadPreloads();
   return {
-    plugins: mode === "playground" ? [preact()] : [preact(), chunkModules(), preloads.plugin],
+    plugins:
+      mode === "playground"
+        ? [preact(), humanModels()]
+        : [preact(), chunkModules(), preloads.plugin, humanModels()],
     build:
       mode === "playground"
         ? {

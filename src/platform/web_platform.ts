@@ -6,6 +6,7 @@ import { installAudioPlayers } from "./audio/audio";
 import { HtmlAudioPlayer } from "./audio/audio_web";
 import { ble, installBleCentralLoader } from "./ble/ble";
 import { installQrCameraLoader } from "./camera/qr_camera";
+import { installWebTrainingCamera } from "./camera/training_camera_install";
 import { installClipboard } from "./clipboard/clipboard";
 import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
@@ -91,6 +92,7 @@ export function installWebPlatform(): void {
   installAppExit(webAppExit);
   installScreenWakeLock(webScreenWakeLock);
   installQrCameraLoader(async () => (await import("./camera/qr_camera_web")).webQrCamera);
+  installWebTrainingCamera();
   installAudioPlayers(() => new HtmlAudioPlayer());
   installHaptics(webHaptics);
   installMotionSensors(

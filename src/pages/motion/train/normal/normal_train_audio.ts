@@ -188,7 +188,7 @@ export class NormalTrainAudio {
 }
 
 /** Calls `react` with every new value of `read`, not with the first. */
-function onChange<T>(read: () => T, react: (value: T) => void): () => void {
+export function onChange<T>(read: () => T, react: (value: T) => void): () => void {
   let first = true;
   return effect(() => {
     const value = read();

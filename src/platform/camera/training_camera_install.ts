@@ -1,0 +1,21 @@
+// Camera training's browser adapters, installed at start-up; their code and models load only
+// when a camera page first uses them.
+import { nativeChannels } from "../channels/channels";
+import { lazyMethodHandler } from "../channels/lazy_method_handler";
+import { installFaceDetectors } from "../face_detector/face_detector";
+import { lazyAdapter } from "../lazy_adapter";
+import { installTrainingCamera } from "./training_camera";
+
+const adapters = () => import("./training_camera_adapters_web");
+
+export function installWebTrainingCamera(): void {
+  installTrainingCamera(lazyAdapter(async () => (await adapters()).webTrainingCamera));
+  installFaceDetectors({
+    create: (options) =>
+      lazyAdapter(async () => (await adapters()).createHumanFaceDetector(options)),
+  });
+  nativeChannels.setMethodHandler(
+    "daz/hand_landmarker",
+    lazyMethodHandler(async () => (await adapters()).createHumanHandLandmarker()),
+  );
+}
