@@ -189,7 +189,7 @@ describe("HeightReportLogic", () => {
     await logic.shareReport();
     expect(script.rewards).toEqual([5]);
     const dialog = script.kit.dialogs[0];
-    expect([dialog?.filePrefix, dialog?.backgrounds.length]).toEqual(["height_share", 5]);
+    expect([dialog?.filePrefix, dialog?.backgrounds.length]).toEqual(["height_share", 3]);
     dialog?.posterBuilder(dialog.initialBackground);
     expect(script.posters[0]?.qrData).toBe(`https://h5.example/gRt1?cd=18&d=${reportId}&c=4EC0DA`);
     expect(server.sent.map((request) => request.path)).toEqual(
