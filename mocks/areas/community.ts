@@ -224,9 +224,10 @@ function firstPicture(postId: number, origin: string): string {
     : "";
 }
 
+/** A notice's post picture as the storage addresses it: without the simulation's title query. */
 function noticePicture(notice: SimNotice, origin: string): string {
-  const url = firstPicture(notice.postId, origin);
-  return notice.thumbnailed && url !== "" ? `${url.split("?")[0]}?imageView2/1/w/100/h/100` : url;
+  const url = firstPicture(notice.postId, origin).split("?")[0] ?? "";
+  return notice.thumbnailed && url !== "" ? `${url}?imageView2/1/w/100/h/100` : url;
 }
 
 function noticeJson(notice: SimNotice, origin: string): Json {

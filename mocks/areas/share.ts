@@ -7,8 +7,6 @@ import { mediaUrl } from "./home";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
-const TITLES = ["清晨的第一缕阳光", "坚持就是胜利", "遇见更好的自己", "运动让生活更美好"];
-
 /** The scale's and the height meter's categories; every other one counts as fitness. */
 const SCALE_CATEGORY = 8;
 const HEIGHT_CATEGORY = 18;
@@ -22,8 +20,7 @@ interface SimBackground {
 
 function backgroundsOf(category: number, origin: string): SimBackground[] {
   if (category === CATEGORY_WITHOUT_BACKGROUNDS) return [];
-  const picture = (index: number) =>
-    mediaUrl(origin, "poster", `share-${category}-${index}`, TITLES[index] ?? "");
+  const picture = (index: number) => mediaUrl(origin, "poster", `share-${category}-${index}`, "");
   const first = { imgUrl: picture(0), topBgUrl: "" };
   const list: SimBackground[] = [
     first,
