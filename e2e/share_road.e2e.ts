@@ -229,3 +229,81 @@ test("notice centre: a visitor is sent to the login", async () => {
   await page.waitForURL("**/login");
   await screenshot(page, "notice_visitor_login");
 });
+
+async function weighingReport(page: Page): Promise<Locator> {
+  await page.getByTestId("home-device-8").tap();
+  await page.waitForURL("**/home/weighing");
+  await page
+    .getByTestId("weighing-page")
+    .getByTestId("weighing-loading")
+    .waitFor({ state: "detached" });
+  await page.getByTestId("weighing-report-card").tap();
+  await page.waitForURL("**/weighing/report*");
+  const report = page.getByTestId("weighing-report-page");
+  await report.getByTestId("report-overview").waitFor();
+  return report;
+}
+
+test("share failures: a refused claim, no backgrounds, an unreadable background", async () => {
+  const page = await signedIn();
+  const report = await weighingReport(page);
+
+  await page.route("**/opi/performTask/completeTask*", (route) =>
+    route.fulfill({ json: { code: "500", success: false, message: "任务已下线" } }),
+  );
+  await report.getByTestId("share-user-share").tap();
+  await toast(page, "分享任务领取失败，请重试");
+  expect(await page.getByTestId("share-transition-dialog").count()).toBe(0);
+  await page.unroute("**/opi/performTask/completeTask*");
+
+  await page.route("**/opi/bbsTopBgImg/getBbsTopBgImgList*", (route) =>
+    route.fulfill({ json: { code: "200", success: true, data: { data: [] } } }),
+  );
+  await report.getByTestId("share-user-share").tap();
+  await toast(page, "分享背景图加载失败，请稍后重试");
+  expect(await page.getByTestId("share-transition-dialog").count()).toBe(0);
+  await page.unroute("**/opi/bbsTopBgImg/getBbsTopBgImgList*");
+
+  // a background the page cannot read: no poster without it, and the panel stays usable
+  await page.route("**/sim-media/poster/**", (route) => route.fulfill({ status: 404, body: "" }));
+  await report.getByTestId("share-user-share").tap();
+  const dialog = page.getByTestId("share-transition-dialog");
+  await dialog.getByTestId("share_action_panel").waitFor();
+  await dialog.getByRole("button", { name: "保存分享图片" }).tap();
+  await toast(page, "分享图片生成失败，请稍后重试");
+  await dialog.getByTestId("share-busy").waitFor({ state: "detached" });
+  expect(await dialog.getAttribute("data-cached")).toBe("0");
+  await screenshot(page, "share_unreadable_background");
+  await dialog.getByTestId("share-poster-close").tap();
+  await dialog.waitFor({ state: "detached" });
+  await screenshot(page, "share_report_after_failures");
+});
+
+test("notice states: loading, a failed list with retry, an empty list", async () => {
+  const page = await signedIn();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/opi/bbsMsgMain/getBbsMsgMainList*", async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openRoute(page, "/community/notice");
+  await page.getByTestId("notice-loading").waitFor();
+  await screenshot(page, "notice_centre_loading");
+  release();
+  await page.getByTestId("notice-centre").waitFor();
+
+  await page.route("**/opi/bbsMsgLike/getBbsMsgLikeList*", (route) =>
+    route.fulfill({ json: { code: "500", success: false, message: "消息服务繁忙" } }),
+  );
+  await summary(page, "被赞").tap();
+  await page.getByText("消息服务繁忙").waitFor();
+  await screenshot(page, "notice_likes_failed");
+  await page.unroute("**/opi/bbsMsgLike/getBbsMsgLikeList*");
+  await page.route("**/opi/bbsMsgLike/getBbsMsgLikeList*", (route) =>
+    route.fulfill({ json: { code: "200", success: true, data: { data: [], total: 0 } } }),
+  );
+  await page.getByTestId("common-error-picture").tap();
+  await page.getByText("暂无消息").waitFor();
+  await screenshot(page, "notice_likes_empty");
+});

@@ -7,7 +7,7 @@ import type { MiniProgramCard, ShareHandler } from "./share_handler";
 export type ShareResultCallback = (success: boolean, message?: string) => void;
 
 /** Forwards only the first report. */
-export function singleUseShareResult(onResult: ShareResultCallback): ShareResultCallback {
+export function singleUseWechatShareResult(onResult: ShareResultCallback): ShareResultCallback {
   let reported = false;
   return (success, message) => {
     if (reported) return;
@@ -76,7 +76,7 @@ export class ShareUtil {
       onResult(false);
       return;
     }
-    const report = singleUseShareResult(onResult);
+    const report = singleUseWechatShareResult(onResult);
     try {
       if (!(await handler.isSupport())) {
         report(false, "微信未安装");
