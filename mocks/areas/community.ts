@@ -224,6 +224,12 @@ function firstPicture(postId: number, origin: string): string {
     : "";
 }
 
+/** A notice's post picture as the storage addresses it: without the simulation's title query. */
+function noticePicture(notice: SimNotice, origin: string): string {
+  const url = firstPicture(notice.postId, origin).split("?")[0] ?? "";
+  return notice.thumbnailed && url !== "" ? `${url}?imageView2/1/w/100/h/100` : url;
+}
+
 function noticeJson(notice: SimNotice, origin: string): Json {
   const from = personFields("fans", notice.fromCustomID, origin);
   const activityDeleteSign = store.post(notice.postId) ? 0 : 1;
@@ -235,7 +241,7 @@ function noticeJson(notice: SimNotice, origin: string): Json {
       fansImgUrl: from.fansImgUrl,
       sex: from.fansSex,
       fansRealName: from.fansRealName,
-      firstImgUrl: firstPicture(notice.postId, origin),
+      firstImgUrl: noticePicture(notice, origin),
       sendTime: notice.sendTime,
       activityDeleteSign,
     };
@@ -249,7 +255,7 @@ function noticeJson(notice: SimNotice, origin: string): Json {
     followID: notice.replyId > 0 ? String(notice.replyId) : "",
     customIDFans: notice.fromCustomID,
     ...from,
-    firstImgUrl: firstPicture(notice.postId, origin),
+    firstImgUrl: noticePicture(notice, origin),
     sendTime: notice.sendTime,
     commentContent: notice.replyId > 0 ? (comment?.content ?? "") : notice.content,
     followContent: notice.replyId > 0 ? notice.content : "",

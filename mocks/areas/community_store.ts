@@ -70,6 +70,8 @@ export interface SimNotice {
   content: string;
   sendTime: number;
   read: boolean;
+  /** The preview picture already carries the image service's thumbnail parameters. */
+  thumbnailed?: boolean;
 }
 
 export interface CommunityData {
@@ -184,6 +186,46 @@ function threadReplies(): SimReply[] {
   });
 }
 
+type NoticeMaker = (
+  fields: Omit<SimNotice, "read" | "replyId" | "commentId"> & Partial<SimNotice>,
+) => SimNotice;
+
+/**
+ * The demo user's older notices, read already: more than a page of likes and of comments, with
+ * a deleted post (99), a deleted comment (109), a reply (201) and a deleted reply (299).
+ */
+function olderNotices(notice: NoticeMaker): SimNotice[] {
+  const senders = [20002, 20003, 20004, 20005, ...FAN_IDS];
+  const likes = senders.map((fromCustomID, index) =>
+    notice({
+      id: 310 + index,
+      kind: "like",
+      toCustomID: DEMO_CUSTOM_ID,
+      fromCustomID,
+      postId: index === 3 ? 99 : 10,
+      content: "",
+      sendTime: ago(2 + index),
+      read: true,
+      thumbnailed: index === 1,
+    }),
+  );
+  const comments = senders.map((fromCustomID, index) =>
+    notice({
+      id: 340 + index,
+      kind: "comment",
+      toCustomID: DEMO_CUSTOM_ID,
+      fromCustomID,
+      postId: index === 2 ? 99 : index < 2 ? 1 : 10,
+      commentId: index === 4 ? 109 : index < 2 ? 101 : 103,
+      replyId: index === 0 ? 201 : index === 1 ? 299 : 0,
+      content: index < 2 ? `回复你：${index + 1}` : `<b>评论${index + 1}</b>`,
+      sendTime: ago(2.5 + index),
+      read: true,
+    }),
+  );
+  return [...likes, ...comments];
+}
+
 function seed(): CommunityData {
   const posts: SimPost[] = [
     post({
@@ -277,9 +319,7 @@ function seed(): CommunityData {
     },
     ...threadReplies(),
   ];
-  const notice = (
-    fields: Omit<SimNotice, "read" | "replyId" | "commentId"> & Partial<SimNotice>,
-  ) => ({
+  const notice: NoticeMaker = (fields) => ({
     read: false,
     replyId: 0,
     commentId: 0,
@@ -353,6 +393,7 @@ function seed(): CommunityData {
         content: "",
         sendTime: ago(1),
       }),
+      ...olderNotices(notice),
     ],
     covers: [],
   };

@@ -25,6 +25,7 @@ export function mediaUrl(origin: string, kind: string, id: string | number, titl
 
 const MEDIA_SIZES: Readonly<Record<string, [number, number]>> = {
   banner: [690, 300],
+  poster: [540, 960],
   strip: [700, 200],
   news: [240, 160],
   course: [320, 200],

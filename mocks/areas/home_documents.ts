@@ -119,6 +119,8 @@ const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "equipment/weighing/tx-pic1.png": () => body(true),
   "equipment/weighing/tx-pic2.png": () => body(false),
   "equipment/weighing/tzs_pic_bg.png": scale,
+  "share/share_hy.png": () => tile("友", "#2DC100", "#1AAD19"),
+  "share/share_pyq.png": () => tile("圈", "#FFB100", "#F4511E"),
   ...Object.fromEntries(
     ["#23C48B", "#7C83FD", "#FF8A65", "#FFB100", "#4EC0DA", "#E86FA0"].map((color, index) => [
       `portrait${index + 1}.png`,

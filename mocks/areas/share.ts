@@ -1,5 +1,5 @@
-// The share area of the simulated server: poster backgrounds per equipment category. The
-// report-share task is paid by the points area.
+// The share area of the simulated server: portrait poster backgrounds per equipment category.
+// The report-share task is paid by the points area.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
@@ -7,28 +7,46 @@ import { mediaUrl } from "./home";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
-const BACKGROUND_TITLES = [
-  "清晨的第一缕阳光",
-  "坚持就是胜利",
-  "遇见更好的自己",
-  "运动让生活更美好",
-  "健康每一天",
-];
+/** The scale's and the height meter's categories; every other one counts as fitness. */
+const SCALE_CATEGORY = 8;
+const HEIGHT_CATEGORY = 18;
+/** A category the server keeps no backgrounds for. */
+export const CATEGORY_WITHOUT_BACKGROUNDS = 4;
+
+interface SimBackground {
+  readonly imgUrl: string;
+  readonly topBgUrl: string;
+}
+
+function backgroundsOf(category: number, origin: string): SimBackground[] {
+  if (category === CATEGORY_WITHOUT_BACKGROUNDS) return [];
+  const picture = (index: number) => mediaUrl(origin, "poster", `share-${category}-${index}`, "");
+  const first = { imgUrl: picture(0), topBgUrl: "" };
+  const list: SimBackground[] = [
+    first,
+    { imgUrl: picture(1), topBgUrl: picture(3) },
+    // an old entry with its picture in the top background alone
+    { imgUrl: "", topBgUrl: picture(2) },
+    // the same picture listed twice
+    { ...first },
+  ];
+  if (category !== SCALE_CATEGORY && category !== HEIGHT_CATEGORY) {
+    // fitness entries written without their scheme
+    list.push({ imgUrl: picture(3).replace(/^https?:/, ""), topBgUrl: "" });
+  }
+  list.push({ imgUrl: "", topBgUrl: "" });
+  return list;
+}
 
 export const shareHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsTopBgImg/getBbsTopBgImgList",
     checked({}, ({ url }) => {
       const category = Number(url.searchParams.get("equipCategoryID")) || 0;
-      const size = Math.min(
-        BACKGROUND_TITLES.length,
-        Number(url.searchParams.get("readSize")) || 5,
-      );
-      const data = BACKGROUND_TITLES.slice(0, size).map((title, index) => ({
-        djLsh: category * 100 + index + 1,
-        imgUrl: mediaUrl(url.origin, "banner", `share-${category}-${index}`, title),
-        topBgUrl: mediaUrl(url.origin, "banner", `share-top-${category}-${index}`, title),
-      }));
+      const size = Math.max(1, Number(url.searchParams.get("readSize")) || 5);
+      const data = backgroundsOf(category, url.origin)
+        .slice(0, size)
+        .map((background, index) => ({ djLsh: category * 100 + index + 1, ...background }));
       return json(ok({ data }));
     }),
   ),

@@ -27,6 +27,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/height/history": () => import("../pages/height/history/height_history_page"),
   "/height/trend": () => import("../pages/height/trend/height_trend_page"),
   "/height/report": () => import("../pages/height/report/height_report_page"),
+  "/community/notice": () => import("../pages/community/notice/community_notice_page"),
   "/bmt/report": () => import("../pages/bmt/report/bmt_report_page"),
   "/bmt/trend": () => import("../pages/bmt/trend/bmt_trend_page"),
   "/home/weighing": () => import("../pages/home/weighing/weighing_page"),

@@ -63,8 +63,13 @@ describe("ShareRepository.completeTask", () => {
 describe("ShareRepository.fetchShareBgList", () => {
   it("asks for five backgrounds of a category and reads them", async () => {
     const resp = await new ShareRepository().fetchShareBgList(8);
-    expect(resp.data?.length).toBe(5);
-    expect(resp.data?.every((background) => background.hasImage)).toBe(true);
+    expect(resp.data?.map((background) => background.hasImage)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
     const { _: _stamp, ...query } = (await server.only("/opi/bbsTopBgImg/getBbsTopBgImgList"))
       .query;
     expect(query).toEqual({ readSize: "5", equipCategoryID: "8" });

@@ -1,5 +1,5 @@
-import type { ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
+import type { ComponentChildren, CSSProperties } from "preact";
+import { useMemo, useState } from "preact/hooks";
 import QRCode from "qrcode";
 import type { PosterSize } from "./share_poster_size";
 
@@ -32,6 +32,16 @@ function QrCodeView({ data, size }: { readonly data: string; readonly size: numb
   );
 }
 
+/**
+ * A picture whose place stays empty, not a broken-image mark, when it cannot load. It stays in
+ * the tree, so that a capture of the poster still fails on it.
+ */
+function PosterPicture({ src, style }: { readonly src: string; readonly style: CSSProperties }) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const hidden = failedSrc === src ? { visibility: "hidden" as const } : {};
+  return <img src={src} alt="" style={{ ...style, ...hidden }} onError={() => setFailedSrc(src)} />;
+}
+
 export interface SharePosterScaffoldProps {
   readonly backgroundUrl: string;
   readonly avatarUrl?: string;
@@ -61,9 +71,8 @@ export function SharePosterScaffold(props: SharePosterScaffoldProps) {
         color: "#fff",
       }}
     >
-      <img
+      <PosterPicture
         src={props.backgroundUrl}
-        alt=""
         style={{
           position: "absolute",
           inset: 0,
@@ -78,9 +87,8 @@ export function SharePosterScaffold(props: SharePosterScaffoldProps) {
       >
         <div style={{ display: "flex", alignItems: "center", gap: "10px", padding: "20px" }}>
           {props.avatarUrl !== undefined && props.avatarUrl !== "" ? (
-            <img
+            <PosterPicture
               src={props.avatarUrl}
-              alt=""
               style={{ width: "40px", height: "40px", borderRadius: "20px", objectFit: "cover" }}
             />
           ) : (
