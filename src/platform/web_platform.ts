@@ -27,11 +27,13 @@ import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
+import { installPhotoAlbum } from "./photo_album/photo_album";
 import { installTextToSpeech } from "./speech/speech";
 import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
+import { installViewCapture } from "./view_capture/view_capture";
 import { installScreenWakeLock } from "./wake_lock/wake_lock";
 import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -59,6 +61,12 @@ export function installWebPlatform(): void {
   installNoticeService({ show: (request) => void notices.show(request).catch(() => undefined) });
   installClipboard(webClipboard);
   installFileShare(webFileShare);
+  installPhotoAlbum(
+    lazyAdapter(async () => (await import("./photo_album/photo_album_web")).webPhotoAlbum),
+  );
+  installViewCapture(
+    lazyAdapter(async () => (await import("./view_capture/view_capture_web")).webViewCapture),
+  );
   installTextToSpeech(() =>
     lazyAdapter(async () => new (await import("./speech/speech_web")).WebTextToSpeech()),
   );

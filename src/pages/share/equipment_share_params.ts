@@ -5,27 +5,38 @@ export function themeHex(color: Argb): string {
   return (color >>> 0).toString(16).toUpperCase().padStart(8, "0").slice(-6);
 }
 
-/** What a shared equipment report is reached by: its query, share URL and post fields. */
+function normalizedHost(host: string): string {
+  const trimmed = host.trim();
+  return trimmed.endsWith("/") ? trimmed : `${trimmed}/`;
+}
+
+/** What a shared equipment report is reached by: its web link and the fields a post carries. */
 export class EquipmentShareParams {
   constructor(
     readonly query: string,
     readonly shareUrl: string,
-    readonly logId: string,
-    readonly type: string,
-    readonly color: string,
+    readonly equipLogID: string,
+    readonly equipStartDay: string | undefined,
+    readonly equipEndDay: string | undefined,
   ) {}
 
-  /** A height report; a category below 1 counts as the height meter's 18. */
-  static height(options: {
-    readonly categoryId: number;
-    readonly themeColor: Argb;
-    readonly webHost: string;
-    readonly reportId: string;
-  }): EquipmentShareParams {
-    const category = options.categoryId < 1 ? 18 : options.categoryId;
-    const color = themeHex(options.themeColor);
-    const reportId = options.reportId.trim();
-    const query = `cd=${category}&d=${reportId}&c=${color}`;
-    return new EquipmentShareParams(query, `${options.webHost}gRt1?${query}`, reportId, "1", color);
+  /** A weighing report: "d=<record>&c=<colour>", which is also the post's log id. */
+  static weighing(themeColor: string, host: string, recordId: number): EquipmentShareParams {
+    const query = `d=${recordId}&c=${themeColor}`;
+    const shareUrl = `${normalizedHost(host)}weighingReport1?${query}`;
+    return new EquipmentShareParams(query, shareUrl, query, undefined, undefined);
+  }
+
+  /** A height report; callers pass category 18 when they have none. */
+  static height(
+    equipCategoryId: number,
+    themeColor: string,
+    host: string,
+    reportId: string,
+  ): EquipmentShareParams {
+    const id = reportId.trim();
+    const query = `cd=${equipCategoryId}&d=${id}&c=${themeColor}`;
+    const shareUrl = `${normalizedHost(host)}gRt1?${query}`;
+    return new EquipmentShareParams(query, shareUrl, id, "1", themeColor);
   }
 }

@@ -17,6 +17,7 @@ import { connectPipexToStartup } from "../../plugins/native_bridge/pipex_startup
 import { pictureLoader } from "../../shared/component/image/picture_loader";
 import type { BasicResp } from "../../shared/network/basic_resp";
 import { CancelToken } from "../../shared/network/cancel_token";
+import { connectShareToStartup } from "../../shared/social/share_startup";
 import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
@@ -94,6 +95,7 @@ export const defaultSplashServices = (): SplashServices => {
     setAppOrientation: () => OrientationHandledUtil.setAppOrientation(),
     initStartup: async () => {
       connectPipexToStartup();
+      connectShareToStartup();
       await GlobalAppUtil._getInstance().init();
     },
     dismissNativeSplash: () => pipex().sendMessage("dismissSplash", ""),

@@ -3,13 +3,18 @@ import type {
   WechatAuthRequest,
   WechatAuthResponse,
   WechatResponse,
+  WechatShareImageRequest,
+  WechatShareMiniProgramRequest,
 } from "./wechat_auth_api";
 
 /** A WeChat app for tests: records requests and sends the answers the test gives. */
 export class FakeWechatAuthApi implements WechatAuthApi {
   installed = true;
   supported = true;
+  /** Thrown by the next share requests when set. */
+  shareFailure: Error | undefined;
   readonly requests: WechatAuthRequest[] = [];
+  readonly shares: (WechatShareImageRequest | WechatShareMiniProgramRequest)[] = [];
   private readonly _listeners = new Set<(response: WechatResponse) => void>();
 
   async isInstalled(): Promise<boolean> {
@@ -22,6 +27,21 @@ export class FakeWechatAuthApi implements WechatAuthApi {
 
   async authorize(request: WechatAuthRequest): Promise<void> {
     this.requests.push(request);
+  }
+
+  async shareImage(request: WechatShareImageRequest): Promise<void> {
+    if (this.shareFailure) throw this.shareFailure;
+    this.shares.push(request);
+  }
+
+  async shareMiniProgram(request: WechatShareMiniProgramRequest): Promise<void> {
+    if (this.shareFailure) throw this.shareFailure;
+    this.shares.push(request);
+  }
+
+  /** A share answer: 0 shared, anything else not. */
+  answerShare(errCode: number, errStr = ""): void {
+    this.emit({ kind: "share", errCode, errStr });
   }
 
   listenResponses(onResponse: (response: WechatResponse) => void): () => void {

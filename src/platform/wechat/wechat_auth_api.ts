@@ -1,5 +1,5 @@
-// Authorisation through the WeChat app (WeChat Open SDK). A browser has no SDK: the web adapter
-// reports WeChat as not installed; a native shell or a test installs its own.
+// Authorisation and sharing through the WeChat app (WeChat Open SDK). A browser has no SDK: the
+// web adapter reports WeChat as not installed; a native shell or a test installs its own.
 
 /** WeChat's answer to an authorisation request. */
 export interface WechatAuthResponse {
@@ -12,8 +12,40 @@ export interface WechatAuthResponse {
   readonly state: string;
 }
 
-/** Answers to other requests (sharing, mini programs) arrive on the same stream. */
-export type WechatResponse = WechatAuthResponse | { readonly kind: "other" };
+/** WeChat's answer to a share request: 0 shared, any other code (a cancel too) not. */
+export interface WechatShareResponse {
+  readonly kind: "share";
+  readonly errCode: number;
+  readonly errStr: string;
+}
+
+/** Every answer of the WeChat app arrives on one stream. */
+export type WechatResponse = WechatAuthResponse | WechatShareResponse | { readonly kind: "other" };
+
+/** WeChat's scenes: 0 a chat, 1 moments. */
+export type WechatScene = 0 | 1;
+
+export interface WechatShareImageRequest {
+  readonly scene: WechatScene;
+  /** A file URI of the picture. */
+  readonly imageUri: string;
+}
+
+export interface WechatShareMiniProgramRequest {
+  readonly scene: WechatScene;
+  readonly title: string;
+  readonly description: string;
+  readonly thumbData: Uint8Array;
+  readonly hdImageData: Uint8Array;
+  readonly webpageUrl: string;
+  /** The mini program's WeChat account id. */
+  readonly userName: string;
+  readonly path: string;
+  readonly withShareTicket: boolean;
+  /** 0 for the released version. */
+  readonly miniProgramType: number;
+  readonly disableForward: boolean;
+}
 
 export interface WechatAuthRequest {
   readonly scopes: readonly string[];
@@ -25,6 +57,10 @@ export interface WechatAuthApi {
   isSupportApi(): Promise<boolean>;
   /** Hands the request to the WeChat app; the answer comes on the response stream. */
   authorize(request: WechatAuthRequest): Promise<void>;
+  /** Hands a picture share to the WeChat app; the answer comes on the response stream. */
+  shareImage(request: WechatShareImageRequest): Promise<void>;
+  /** Hands a mini-program card to the WeChat app; the answer comes on the response stream. */
+  shareMiniProgram(request: WechatShareMiniProgramRequest): Promise<void>;
   /** Follows answers from the WeChat app; the returned function stops following. */
   listenResponses(onResponse: (response: WechatResponse) => void): () => void;
 }
@@ -33,6 +69,12 @@ export const webWechatAuthApi: WechatAuthApi = {
   isInstalled: async () => false,
   isSupportApi: async () => false,
   authorize: async () => {
+    throw new Error("WeChat SDK is not available on the web");
+  },
+  shareImage: async () => {
+    throw new Error("WeChat SDK is not available on the web");
+  },
+  shareMiniProgram: async () => {
     throw new Error("WeChat SDK is not available on the web");
   },
   listenResponses: () => () => undefined,

@@ -7,6 +7,9 @@ import { closeController, startController } from "../../../platform/controller/c
 import { StorageBox } from "../../../shared/storage/storage_box";
 import { HomeRepository } from "../../home/model/home_repository";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import type { DynamicReleaseRequest } from "../../share/dynamic_release";
+import { FakeReportShareKit } from "../../share/report_share_test_support";
+import { ShareAction } from "../../share/share_action";
 import { ShareRepository } from "../../share/share_repository";
 import { HeightReportArgs } from "../height_route_args";
 import { CHILD_ID, MAIN_ID, signInPrefs } from "../height_test_support";
@@ -15,6 +18,7 @@ import {
   type HeightReportPorts,
   type HeightReportSharePosterData,
 } from "./height_report_logic";
+import { heightPosterBuilder } from "./view/height_report_share_poster_view";
 
 const server = useSimulatedServer(MAIN_ID);
 const DETAILS = "/opi/bodyScale/getBodyScaleReportDetails";
@@ -34,6 +38,10 @@ afterEach(() => {
 class Script {
   readonly toasts: string[] = [];
   readonly posters: HeightReportSharePosterData[] = [];
+  readonly rewards: number[] = [];
+  readonly releases: DynamicReleaseRequest[] = [];
+  readonly kit = new FakeReportShareKit();
+  published: boolean | undefined = true;
   ports(): HeightReportPorts {
     return {
       repository: new HomeRepository(),
@@ -41,7 +49,16 @@ class Script {
       toast: (text) => this.toasts.push(text),
       alert: async () => {},
       openWeb: async () => {},
-      showPosterPreview: async (poster) => this.posters.push(poster),
+      showReward: async (points) => this.rewards.push(points),
+      loadShareKit: async () => this.kit,
+      loadPosterBuilder: async () => (poster, size) => {
+        this.posters.push(poster);
+        return heightPosterBuilder(poster, size);
+      },
+      openDynamicRelease: async (request) => {
+        this.releases.push(request);
+        return this.published;
+      },
       webHost: "https://h5.example/",
       screenWidth: () => 390,
     };
@@ -165,18 +182,83 @@ describe("HeightReportLogic", () => {
     expect(logic.state.informationList.value).toEqual([]);
   });
 
-  it("previews the poster on the category's first background with the share URL", async () => {
+  it("claims the share task, then shows the poster on category 18's backgrounds", async () => {
     signInPrefs();
     const reportId = measuredReport(MAIN_ID);
-    const { logic, script } = await open(new HeightReportArgs(reportId));
+    const { logic, script } = await open(new HeightReportArgs(reportId, 0xff4ec0da, 0));
     await logic.shareReport();
-    expect(script.posters).toHaveLength(1);
+    expect(script.rewards).toEqual([5]);
+    const dialog = script.kit.dialogs[0];
+    expect([dialog?.filePrefix, dialog?.backgrounds.length]).toEqual(["height_share", 5]);
+    dialog?.posterBuilder(dialog.initialBackground);
     expect(script.posters[0]?.qrData).toBe(`https://h5.example/gRt1?cd=18&d=${reportId}&c=4EC0DA`);
-    expect(script.posters[0]?.backgroundUrl).toContain("share-18-0");
+    expect(server.sent.map((request) => request.path)).toEqual(
+      expect.arrayContaining([
+        "/opi/performTask/completeTask",
+        "/opi/bbsTopBgImg/getBbsTopBgImgList",
+      ]),
+    );
     expect((await server.only("/opi/bbsTopBgImg/getBbsTopBgImgList")).query.equipCategoryID).toBe(
       "18",
     );
-    expect(server.sent.some((request) => request.path.includes("completeTask"))).toBe(false);
+  });
+
+  it("sends the friend card without a poster, and deletes the poster after the action", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId));
+    script.kit.choose(ShareAction.wechatFriend, "");
+    await logic.shareReport();
+    const card = script.kit.miniPrograms[0];
+    expect(card?.title).toMatch(/身高分享$/);
+    expect(card?.description).toMatch(/^当前身高173cm，BMI\d/);
+    expect(card?.path).toBe(`/equipment/girth/report/report?cd=18&d=${reportId}&c=4EC0DA`);
+    expect(card?.webpageUrl).toBe(
+      `https://h5.example/h5/main/main?pathUrl=${encodeURIComponent(card?.path ?? "")}`,
+    );
+    script.kit.choose(ShareAction.saveToAlbum, "/tmp/height_share_1.png");
+    await logic.shareReport();
+    expect([script.kit.albums, script.kit.deleted]).toEqual([
+      ["/tmp/height_share_1.png"],
+      ["/tmp/height_share_1.png"],
+    ]);
+    expect(script.toasts).toEqual(["已保存到相册"]);
+  });
+
+  it("leaves weight and BMI out of the card and the post while they are masked", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId, 0xff4ec0da, 0));
+    await logic.toggleVisibility();
+    expect(logic.state.viewData.value?.dataHidden).toBe(true);
+    script.kit.choose(ShareAction.wechatFriend);
+    await logic.shareReport();
+    script.kit.choose(ShareAction.appDynamic, "/tmp/p.png");
+    await logic.shareReport();
+    expect(script.kit.miniPrograms[0]?.description).toBe("当前身高173cm");
+    expect(script.releases[0]).toEqual({
+      categoryID: 18,
+      equipCustomID: MAIN_ID,
+      equipLogID: reportId,
+      equipStartDay: "1",
+      equipEndDay: "4EC0DA",
+      localImages: [{ path: "/tmp/p.png", width: 600, height: 1080 }],
+      initialText: "我的身高报告：当前身高173cm。",
+    });
+    expect(script.toasts).toContain("动态发布成功");
+  });
+
+  it("toasts a refused claim and opens no poster", async () => {
+    signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
+    const { logic, script } = await open(new HeightReportArgs(reportId));
+    simulatedServer.use(
+      http.post("*/opi/performTask/completeTask", () =>
+        HttpResponse.json({ code: "500", success: false, message: "任务已下线" }),
+      ),
+    );
+    await logic.shareReport();
+    expect([script.kit.dialogs, script.toasts]).toEqual([[], ["分享任务领取失败，请重试"]]);
   });
 
   it("toasts when the poster background cannot be loaded", async () => {
@@ -189,6 +271,6 @@ describe("HeightReportLogic", () => {
       ),
     );
     await logic.shareReport();
-    expect([script.posters, script.toasts]).toEqual([[], ["分享背景图加载失败，请稍后重试"]]);
+    expect([script.kit.dialogs, script.toasts]).toEqual([[], ["分享背景图加载失败，请稍后重试"]]);
   });
 });

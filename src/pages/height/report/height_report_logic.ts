@@ -1,5 +1,6 @@
 import { UserUtil } from "../../../core/utils/user_util";
 import { Controller } from "../../../platform/controller";
+import type { ViewComponent } from "../../../platform/navigation/route_types";
 import type { Argb } from "../../../shared/component/style/color";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { type BasicResp, isSuccessfulResp } from "../../../shared/network/basic_resp";
@@ -10,9 +11,23 @@ import { h5WebRoot, openWebPage, type WebPageOpener } from "../../home/home_web_
 import { HomeInformationItem } from "../../home/information/home_information_item";
 import { InformationLauncher } from "../../home/information/information_launcher";
 import { HomeRepository } from "../../home/model/home_repository";
-import { EquipmentShareParams } from "../../share/equipment_share_params";
+import { type DynamicReleaseOpener, openDynamicRelease } from "../../share/dynamic_release";
+import { EquipmentShareParams, themeHex } from "../../share/equipment_share_params";
 import type { PosterSize } from "../../share/poster/share_poster_size";
 import { SharePosterSize } from "../../share/poster/share_poster_size";
+import { ReportShareFlow, type ShowShareReward } from "../../share/report_share_flow";
+import {
+  openReportSharePanel,
+  REPORT_POSTER_BARRIER,
+  type ReportShareKit,
+  ReportShareText,
+} from "../../share/report_share_panel";
+import {
+  mainAccountShareName,
+  miniProgramWebpageUrl,
+  resolveDynamicCustomId,
+} from "../../share/share_account";
+import type { ShareTransitionCaptureResult } from "../../share/share_action";
 import { ShareRepository } from "../../share/share_repository";
 import { BodyRecordRead } from "../body_record_read";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
@@ -33,19 +48,26 @@ export interface HeightReportPorts {
     HomeRepository,
     "fetchBodyScaleReportDetails" | "toggleHeightAndWeightVisibility" | "fetchNewsList"
   >;
-  readonly shareRepository: Pick<ShareRepository, "fetchShareBgList">;
+  readonly shareRepository: Pick<ShareRepository, "fetchShareBgList" | "completeTask">;
   toast(text: string): void;
   alert(text: string, color: Argb): Promise<unknown>;
   readonly openWeb: WebPageOpener;
-  /** Shows the poster until the user closes it. */
-  showPosterPreview(poster: HeightReportSharePosterData, size: PosterSize): Promise<unknown>;
+  /** The points reward dialog; by default the app's. */
+  readonly showReward?: ShowShareReward;
+  /** The share services, loaded when the user first shares. */
+  loadShareKit(): Promise<ReportShareKit>;
+  loadPosterBuilder(): Promise<HeightPosterBuilder>;
+  readonly openDynamicRelease: DynamicReleaseOpener;
   readonly webHost: string;
   readonly screenWidth: () => number;
 }
 
-export function appHeightReportPorts(
-  showPosterPreview: HeightReportPorts["showPosterPreview"],
-): HeightReportPorts {
+export type HeightPosterBuilder = (
+  poster: HeightReportSharePosterData,
+  size: PosterSize,
+) => ViewComponent;
+
+export function appHeightReportPorts(): HeightReportPorts {
   return {
     repository: new HomeRepository(),
     shareRepository: new ShareRepository(),
@@ -56,10 +78,27 @@ export function appHeightReportPorts(
         primaryColor: color,
       }),
     openWeb: openWebPage,
-    showPosterPreview,
+    loadShareKit: async () => (await import("../../share/report_share_kit")).reportShareKit,
+    loadPosterBuilder: async () =>
+      (await import("./view/height_report_share_poster_view")).heightPosterBuilder,
+    openDynamicRelease,
     webHost: h5WebRoot,
     screenWidth: () => globalThis.innerWidth ?? 390,
   };
+}
+
+/** The card's text; weight and BMI stay out while they are masked. */
+export function heightShareDescription(data: HeightReportViewData): string {
+  const height = `当前身高${data.heightText}cm`;
+  return data.dataHidden ? height : `${height}，BMI${data.bmiText}`;
+}
+
+/** The post's first text; weight and BMI stay out while they are masked. */
+export function heightDynamicRemark(data: HeightReportViewData): string {
+  const height = `我的身高报告：当前身高${data.heightText}cm`;
+  if (data.dataHidden) return `${height}。`;
+  const level = data.bmiLevelName.trim() === "" ? "" : `，${data.bmiLevelName}`;
+  return `${height}，体重${data.weightText}${data.weightUnitText}，BMI${data.bmiText}${level}。`;
 }
 
 /** The route arguments as a `HeightReportArgs`; a map is read leniently. */
@@ -87,12 +126,20 @@ export class HeightReportLogic extends Controller {
   private _args = new HeightReportArgs();
   private _launcher: InformationLauncher | undefined;
   private _loadSerial = 0;
+  private readonly _shareFlow: ReportShareFlow;
+  /** The page's view; the WeChat card's thumbnail is drawn from it. */
+  readonly posterBoundary: { current: Element | null } = { current: null };
 
   constructor(
     private readonly _routeArgs: unknown,
     private readonly _ports: HeightReportPorts,
   ) {
     super();
+    this._shareFlow = new ReportShareFlow({
+      repository: _ports.shareRepository,
+      toast: (text) => _ports.toast(text),
+      ...(_ports.showReward === undefined ? {} : { showReward: _ports.showReward }),
+    });
   }
 
   override onInit(): void {
@@ -220,38 +267,99 @@ export class HeightReportLogic extends Controller {
   }
 
   shareParams(data: HeightReportViewData): EquipmentShareParams {
-    return EquipmentShareParams.height({
-      categoryId: this.equipCategoryId,
-      themeColor: this.themeColor,
-      webHost: this._ports.webHost,
-      reportId: data.reportId,
-    });
+    return EquipmentShareParams.height(
+      this.equipCategoryId,
+      themeHex(this.themeColor),
+      this._ports.webHost,
+      data.reportId,
+    );
   }
 
   get sharePosterPreviewSize(): PosterSize {
     return SharePosterSize.resolve(this._ports.screenWidth());
   }
 
-  /** Until sharing itself exists, the poster is previewed on the category's first background. */
+  /** "立即分享": claims the share task, then the poster dialog and the chosen action. */
   async shareReport(): Promise<void> {
-    const s = this.state;
-    const data = s.viewData.value;
-    if (data === null || s.sharing.value) return;
-    s.sharing.value = true;
-    try {
-      const answer = await this._ports.shareRepository.fetchShareBgList(this.equipCategoryId);
-      if (this.isClosed) return;
-      const background = answer.success ? answer.data?.[0]?.imgUrl.trim() : undefined;
-      if (background === undefined || background === "") {
-        this._ports.toast("分享背景图加载失败，请稍后重试");
-        return;
-      }
-      await this._ports.showPosterPreview(
-        { viewData: data, backgroundUrl: background, qrData: this.shareParams(data).shareUrl },
-        this.sharePosterPreviewSize,
-      );
-    } finally {
-      s.sharing.value = false;
+    const data = this.state.viewData.value;
+    if (data === null) return;
+    await this._shareFlow.run(
+      () => !this.isClosed,
+      () => this._openSharePanel(data),
+    );
+  }
+
+  private async _openSharePanel(data: HeightReportViewData): Promise<void> {
+    if (this.isClosed) return;
+    const [kit, buildPoster] = await Promise.all([
+      this._ports.loadShareKit(),
+      this._ports.loadPosterBuilder(),
+    ]);
+    if (this.isClosed) return;
+    const previewSize = this.sharePosterPreviewSize;
+    const params = this.shareParams(data);
+    const toast = (text: string) => {
+      if (!this.isClosed && text.trim() !== "") this._ports.toast(text);
+    };
+    await openReportSharePanel(
+      kit,
+      {
+        barrierColor: REPORT_POSTER_BARRIER,
+        filePrefix: "height_share",
+        equipCategoryID: this.equipCategoryId,
+        onMessage: toast,
+        posterBuilder: (backgroundUrl) =>
+          buildPoster({ viewData: data, backgroundUrl, qrData: params.shareUrl }, previewSize),
+        previewSize,
+        repository: this._ports.shareRepository,
+        themeColor: this.themeColor,
+      },
+      {
+        hasReportId: data.reportId.trim() !== "",
+        shareToFriend: () => this._shareToWechat(kit, data, params, toast),
+        openDynamic: (capture) => this._openDynamicRelease(data, params, capture, toast),
+      },
+      toast,
+    );
+  }
+
+  private _shareToWechat(
+    kit: ReportShareKit,
+    data: HeightReportViewData,
+    params: EquipmentShareParams,
+    toast: (text: string) => void,
+  ): Promise<void> {
+    // the mini program shows height reports on its girth report page
+    const path = `/equipment/girth/report/report?${params.query}`;
+    return kit.shareMiniProgram({
+      title: `${mainAccountShareName(data.name)}身高分享`,
+      description: heightShareDescription(data),
+      path,
+      webpageUrl: miniProgramWebpageUrl(this._ports.webHost, path),
+      onMessage: toast,
+      thumbBoundary: () => this.posterBoundary.current,
+    });
+  }
+
+  private async _openDynamicRelease(
+    data: HeightReportViewData,
+    params: EquipmentShareParams,
+    capture: ShareTransitionCaptureResult,
+    toast: (text: string) => void,
+  ): Promise<void> {
+    if (data.reportId.trim() === "") {
+      toast(ReportShareText.invalidReport);
+      return;
     }
+    const published = await this._ports.openDynamicRelease({
+      categoryID: this.equipCategoryId,
+      equipCustomID: resolveDynamicCustomId(data.customId),
+      equipLogID: params.equipLogID,
+      localImages: [{ path: capture.path, width: capture.width, height: capture.height }],
+      initialText: heightDynamicRemark(data),
+      ...(params.equipStartDay === undefined ? {} : { equipStartDay: params.equipStartDay }),
+      ...(params.equipEndDay === undefined ? {} : { equipEndDay: params.equipEndDay }),
+    });
+    if (published === true) toast(ReportShareText.published);
   }
 }

@@ -39,7 +39,12 @@ function HeightReportBody({ logic }: { readonly logic: HeightReportLogic }) {
     );
   }
   return (
-    <>
+    <div
+      ref={(element) => {
+        logic.posterBoundary.current = element;
+      }}
+      style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}
+    >
       <HeightReportUser
         color={color}
         avatarUrl={data.avatarUrl}
@@ -80,7 +85,7 @@ function HeightReportBody({ logic }: { readonly logic: HeightReportLogic }) {
           </div>
         </div>
       </div>
-    </>
+    </div>
   );
 }
 

@@ -13,5 +13,4 @@ export class HeightReportState {
   readonly shareEnabled = signal(true);
   readonly informationList = signal<readonly HomeInformationItem[]>([]);
   /** A poster preview is being prepared or shown. */
-  readonly sharing = signal(false);
 }

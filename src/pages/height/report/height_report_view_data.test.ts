@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentShareParams, themeHex } from "../../share/equipment_share_params";
 import { SharePosterSize } from "../../share/poster/share_poster_size";
 import { HeightReportArgs } from "../height_route_args";
 import { resolveReportArgs } from "./height_report_logic";
@@ -157,19 +156,6 @@ describe("height share poster", () => {
     [".0", " 173 ", "173", ".0"],
   ])("splits %s / %s into %s and %s", (dot, text, integerPart, decimalPart) => {
     expect(splitHeightShareValue(dot, text)).toEqual({ integerPart, decimalPart });
-  });
-
-  it("builds the share query and URL from category, report and colour", () => {
-    const params = EquipmentShareParams.height({
-      categoryId: 0,
-      themeColor: 0xff4ec0da,
-      webHost: "https://h5.example/",
-      reportId: " R1 ",
-    });
-    expect(params.query).toBe("cd=18&d=R1&c=4EC0DA");
-    expect(params.shareUrl).toBe("https://h5.example/gRt1?cd=18&d=R1&c=4EC0DA");
-    expect([params.logId, params.type, params.color]).toEqual(["R1", "1", "4EC0DA"]);
-    expect(themeHex(0x000000ff)).toBe("0000FF");
   });
 
   it.each([

@@ -69,3 +69,8 @@ export function HeightReportSharePosterView({
     />
   );
 }
+
+/** The poster for the dialog's current background. */
+export function heightPosterBuilder(poster: HeightReportSharePosterData, size: PosterSize) {
+  return () => <HeightReportSharePosterView poster={poster} size={size} />;
+}

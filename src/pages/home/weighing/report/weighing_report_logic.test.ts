@@ -9,6 +9,10 @@ import { PageState } from "../../../../shared/component/refresh/page_state";
 import { StorageBox } from "../../../../shared/storage/storage_box";
 import { LoginInfoVo } from "../../../model/login_info_vo";
 import { UserInfoVo } from "../../../model/user_info_vo";
+import type { DynamicReleaseRequest } from "../../../share/dynamic_release";
+import { FakeReportShareKit } from "../../../share/report_share_test_support";
+import { ShareAction } from "../../../share/share_action";
+import { ShareRepository } from "../../../share/share_repository";
 import { HomeInformationItem } from "../../information/home_information_item";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
@@ -17,6 +21,8 @@ import { WeighingReportArgs } from "../weighing_route_args";
 import type { WeighingMetricsArgs } from "./weighing_metrics_args";
 import { readReportInt, WeighingReportLogic } from "./weighing_report_logic";
 import type { WeighingReportPorts } from "./weighing_report_ports";
+import type { WeighingReportSharePosterData } from "./weighing_report_share";
+import { weighingPosterBuilder } from "./weighing_report_share_poster_view";
 
 const MAIN_ID = 3;
 const server = useSimulatedServer(MAIN_ID);
@@ -24,6 +30,10 @@ const INFO_BY_ID = "/opi/weight/infoById";
 const WEB_ROOT = "https://web.test/";
 
 class Script {
+  readonly kit = new FakeReportShareKit();
+  readonly toasts: string[] = [];
+  readonly releases: DynamicReleaseRequest[] = [];
+  readonly posters: WeighingReportSharePosterData[] = [];
   readonly opened: [string, string][] = [];
   readonly metrics: WeighingMetricsArgs[] = [];
   readonly bodyShapes: [number, string][] = [];
@@ -47,6 +57,18 @@ class Script {
       },
       webRoot: WEB_ROOT,
       assetRoot: "https://assets.test",
+      shareRepository: new ShareRepository(),
+      loadShareKit: async () => this.kit,
+      loadPosterBuilder: async () => (poster, size) => {
+        this.posters.push(poster);
+        return weighingPosterBuilder(poster, size);
+      },
+      openDynamicRelease: async (request) => {
+        this.releases.push(request);
+        return true;
+      },
+      toast: (text) => this.toasts.push(text),
+      screenWidth: () => 390,
       ...overrides,
     };
   }
@@ -178,6 +200,7 @@ describe("loading a report", () => {
         weighingRepository: {
           fetchHealthInfo: () => Promise.reject(new Error("unused")),
           fetchReportById: () => Promise.reject(new Error("socket closed")),
+          completeShareTask: () => Promise.reject(new Error("unused")),
         },
       },
     });
@@ -364,5 +387,72 @@ describe("the page's actions", () => {
     expect(logic.state.adviceExpanded.value).toBe(true);
     await logic.loadReport();
     expect(logic.state.adviceExpanded.value).toBe(false);
+  });
+});
+
+describe("sharing the report", () => {
+  it("claims the task, shows the points, and offers category 8's backgrounds with the link", async () => {
+    signInPrefs();
+    const logId = newestLogId();
+    const { logic, script } = await open(
+      new WeighingReportArgs(String(logId), "kg", 0xff23c48b, false, 0, false),
+    );
+    await logic.onShareTap();
+    expect(script.rewards).toEqual([5]);
+    const dialog = script.kit.dialogs[0];
+    expect([dialog?.filePrefix, dialog?.barrierColor, dialog?.previewSize]).toEqual([
+      "weighing_share",
+      "rgb(0 0 0 / 0.62)",
+      { width: 300, height: 540 },
+    ]);
+    expect((await server.only("/opi/bbsTopBgImg/getBbsTopBgImgList")).query.equipCategoryID).toBe(
+      "8",
+    );
+    dialog?.posterBuilder(dialog.initialBackground);
+    expect(script.posters[0]?.qrData).toBe(`${WEB_ROOT}weighingReport1?d=${logId}&c=23C48B`);
+    // the day's second share earns nothing and goes straight on
+    await logic.onShareTap();
+    expect([script.rewards, script.kit.dialogs.length]).toEqual([[5], 2]);
+  });
+
+  it("sends the friend card though the capture failed, titled after the account holder", async () => {
+    signInPrefs();
+    const logId = newestLogId();
+    const { logic, script } = await open(argsFor(logId));
+    script.kit.choose(ShareAction.wechatFriend, "");
+    await logic.onShareTap();
+    const card = script.kit.miniPrograms[0];
+    const data = logic.state.viewData.value;
+    expect(card?.title).toBe("小川体重分享");
+    expect(card?.description).toBe(
+      `综合得分${data?.scoreText}，当前体重${data?.weightInteger}.${data?.weightDecimal}${data?.unitLabel}`,
+    );
+    expect(card?.path).toBe(`/equipment/weighing/report/report?d=${logId}&c=4EC0DA`);
+    expect(card?.webpageUrl).toBe(
+      `${WEB_ROOT}h5/main/main?pathUrl=%2Fequipment%2Fweighing%2Freport%2Freport%3Fd%3D${logId}%26c%3D4EC0DA`,
+    );
+    expect(script.kit.deleted).toEqual([]);
+  });
+
+  it("refuses a post without a report id and posts with the remark otherwise", async () => {
+    signInPrefs();
+    const logId = newestLogId();
+    const { logic, script } = await open(argsFor(logId));
+    script.kit.choose(ShareAction.appDynamic, "/tmp/w.png");
+    await logic.onShareTap();
+    const data = logic.state.viewData.value;
+    const shape = data?.bodyShape.hasData ? data.bodyShape.name : "--";
+    expect(script.releases[0]).toEqual({
+      categoryID: 8,
+      equipCustomID: MAIN_ID,
+      equipLogID: `d=${logId}&c=4EC0DA`,
+      localImages: [{ path: "/tmp/w.png", width: 600, height: 1080 }],
+      initialText: `我的体重报告：综合得分${data?.scoreText}，体重${data?.weightInteger}.${data?.weightDecimal}${data?.unitLabel}，体型${shape}，继续努力。`,
+    });
+    expect([script.toasts, script.kit.deleted]).toEqual([["动态发布成功"], ["/tmp/w.png"]]);
+    // the moments road and a failed capture
+    script.kit.choose(ShareAction.wechatMoments, " ");
+    await logic.onShareTap();
+    expect(script.toasts.at(-1)).toBe("分享图片生成失败，请稍后重试");
   });
 });

@@ -7,6 +7,20 @@ import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converte
 import { PageState } from "../../../../shared/component/refresh/page_state";
 import type { Argb } from "../../../../shared/component/style/color";
 import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
+import { SharePosterSize } from "../../../share/poster/share_poster_size";
+import { ReportShareFlow } from "../../../share/report_share_flow";
+import {
+  openReportSharePanel,
+  REPORT_POSTER_BARRIER,
+  type ReportShareKit,
+  ReportShareText,
+} from "../../../share/report_share_panel";
+import {
+  mainAccountShareName,
+  miniProgramWebpageUrl,
+  resolveDynamicCustomId,
+} from "../../../share/share_account";
+import type { ShareTransitionCaptureResult } from "../../../share/share_action";
 import { webPageAddress } from "../../home_web_page";
 import {
   HomeInformationItem,
@@ -17,6 +31,13 @@ import { WeighingReportArgs } from "../weighing_route_args";
 import { WeighingMetricsArgs } from "./weighing_metrics_args";
 import { bodyShapePictureUrl } from "./weighing_report_config";
 import type { WeighingReportPorts } from "./weighing_report_ports";
+import {
+  WEIGHING_SHARE_CATEGORY,
+  weighingDynamicRemark,
+  weighingMiniProgramPath,
+  weighingShareDescription,
+  weighingShareParams,
+} from "./weighing_report_share";
 import { WeighingReportState } from "./weighing_report_state";
 import {
   BODY_SHAPE_ITEM_CODE,
@@ -24,6 +45,7 @@ import {
   isEmptyReport,
   resolveReportUnit,
   WeighingReportMetricItem,
+  type WeighingReportViewData,
 } from "./weighing_report_view_data";
 
 export const WeighingReportText = {
@@ -66,6 +88,9 @@ export class WeighingReportLogic extends Controller {
   private _newest = false;
   private _reportCustomId = 0;
   private _reportLogId = 0;
+  private readonly _shareFlow: ReportShareFlow;
+  /** The report's view on the page; the WeChat card's thumbnail is drawn from it. */
+  readonly shareBoundary: { current: Element | null } = { current: null };
 
   constructor(
     private readonly _args: unknown,
@@ -73,6 +98,11 @@ export class WeighingReportLogic extends Controller {
     private readonly _ports: WeighingReportPorts,
   ) {
     super();
+    this._shareFlow = new ReportShareFlow({
+      completeTask: (taskId) => _ports.weighingRepository.completeShareTask(taskId),
+      showReward: (points) => _ports.showReward(points),
+      toast: (text) => _ports.toast(text),
+    });
   }
 
   /** Points still to show after the entry transition. */
@@ -347,5 +377,97 @@ export class WeighingReportLogic extends Controller {
     if (this._integral <= 0) return;
     this._rewardShown = true;
     await this._ports.showReward(this._integral);
+  }
+
+  /** The log id a share carries: the loaded report's, else the requested one. */
+  get effectiveReportId(): number {
+    return this._reportLogId >= 1 ? this._reportLogId : this.state.logId.value;
+  }
+
+  /** "立即分享": claims the share task, then the poster dialog and the chosen action. */
+  async onShareTap(): Promise<void> {
+    const viewData = this.state.viewData.value;
+    if (viewData === null) return;
+    await this._shareFlow.run(
+      () => !this.isClosed,
+      () => this._openSharePanel(viewData),
+    );
+  }
+
+  private _shareParams() {
+    return weighingShareParams(
+      this.state.themeColorValue.value,
+      this._ports.webRoot,
+      this.effectiveReportId,
+    );
+  }
+
+  private async _openSharePanel(viewData: WeighingReportViewData): Promise<void> {
+    if (this.isClosed) return;
+    const [kit, buildPoster] = await Promise.all([
+      this._ports.loadShareKit(),
+      this._ports.loadPosterBuilder(),
+    ]);
+    if (this.isClosed) return;
+    const previewSize = SharePosterSize.resolve(this._ports.screenWidth());
+    const qrData = this._shareParams().shareUrl;
+    const toast = (text: string) => {
+      if (!this.isClosed && text.trim() !== "") this._ports.toast(text);
+    };
+    await openReportSharePanel(
+      kit,
+      {
+        barrierColor: REPORT_POSTER_BARRIER,
+        filePrefix: "weighing_share",
+        equipCategoryID: WEIGHING_SHARE_CATEGORY,
+        onMessage: toast,
+        posterBuilder: (backgroundUrl) =>
+          buildPoster({ viewData, backgroundUrl, qrData }, previewSize),
+        previewSize,
+        repository: this._ports.shareRepository,
+        themeColor: this.state.themeColorValue.value,
+      },
+      {
+        hasReportId: this.effectiveReportId >= 1,
+        shareToFriend: () => this._shareToWechat(kit, viewData, toast),
+        openDynamic: (capture) => this._openDynamicRelease(viewData, capture, toast),
+      },
+      toast,
+    );
+  }
+
+  private _shareToWechat(
+    kit: ReportShareKit,
+    viewData: WeighingReportViewData,
+    toast: (text: string) => void,
+  ): Promise<void> {
+    const path = weighingMiniProgramPath(this._shareParams());
+    return kit.shareMiniProgram({
+      title: `${mainAccountShareName(viewData.name)}体重分享`,
+      description: weighingShareDescription(viewData),
+      path,
+      webpageUrl: miniProgramWebpageUrl(this._ports.webRoot, path),
+      onMessage: toast,
+      thumbBoundary: () => this.shareBoundary.current,
+    });
+  }
+
+  private async _openDynamicRelease(
+    viewData: WeighingReportViewData,
+    capture: ShareTransitionCaptureResult,
+    toast: (text: string) => void,
+  ): Promise<void> {
+    if (this.effectiveReportId <= 0) {
+      toast(ReportShareText.invalidReport);
+      return;
+    }
+    const published = await this._ports.openDynamicRelease({
+      categoryID: WEIGHING_SHARE_CATEGORY,
+      equipCustomID: resolveDynamicCustomId(this._reportCustomId),
+      equipLogID: this._shareParams().equipLogID,
+      localImages: [{ path: capture.path, width: capture.width, height: capture.height }],
+      initialText: weighingDynamicRemark(viewData),
+    });
+    if (published === true) toast(ReportShareText.published);
   }
 }

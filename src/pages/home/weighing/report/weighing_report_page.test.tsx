@@ -44,6 +44,7 @@ const ports: WeighingReportPorts = {
     fetchHealthInfo: async () => new BasicResp<MineWeighingHealthInfoVo>({ success: false }),
     fetchReportById: async () =>
       (answers.length > 1 ? answers.shift() : answers[0]) ?? new BasicResp(),
+    completeShareTask: async () => new BasicResp({ success: false }),
   },
   homeRepository: {
     fetchNewsList: async () => new BasicResp<HomeNewsPageVo>({ success: false }),
@@ -58,6 +59,12 @@ const ports: WeighingReportPorts = {
   },
   webRoot: "https://web.test/",
   assetRoot: "https://assets.test",
+  shareRepository: { fetchShareBgList: async () => new BasicResp({ success: false }) },
+  loadShareKit: () => Promise.reject(new Error("no sharing here")),
+  loadPosterBuilder: () => Promise.reject(new Error("no sharing here")),
+  openDynamicRelease: async () => undefined,
+  toast: () => undefined,
+  screenWidth: () => 390,
 };
 
 const settle = async () => {
@@ -111,11 +118,11 @@ describe("WeighingReportPage", () => {
     fireEvent.click(screen.getByTestId("report-retry"));
     await settle();
     expect(screen.getByTestId("report-score").textContent).toBe("86");
-    expect(screen.getByTestId("report-member-name").textContent).toBe("小川");
+    expect(screen.getByTestId("share-user-name").textContent).toBe("小川");
     expect(screen.getAllByTestId("report-group-title").map((title) => title.textContent)).toEqual([
       "放心指标",
     ]);
-    expect(screen.queryByText("立即分享")).toBeNull();
+    expect(screen.queryByText("立即分享")).not.toBeNull();
   });
 
   it("shows the points reward once after the page has entered and closes it after 2 s", async () => {

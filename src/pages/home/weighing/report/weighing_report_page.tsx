@@ -3,13 +3,14 @@ import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_ba
 import { useElementSize } from "../../../../shared/component/chart/use_element_size";
 import { CommonStateWidget } from "../../../../shared/component/refresh/common_state_widget";
 import { cssColor } from "../../../../shared/component/style/color";
+import { ShareUserHeader } from "../../../share/poster/share_user_header";
 import { MotionReportTransitionScope } from "./motion_report_transition_scope";
 import { WeighingReportAdviceCard } from "./weighing_report_advice_card";
 import { WeighingReportBinding } from "./weighing_report_binding";
 import { WeighingReportGroupSection } from "./weighing_report_group_section";
 import { WeighingReportLogic } from "./weighing_report_logic";
 import { WeighingReportOverviewCard } from "./weighing_report_overview_card";
-import { ReportMemberHeader, ReportStatePlaceholder } from "./weighing_report_placeholders";
+import { ReportStatePlaceholder } from "./weighing_report_placeholders";
 import { hasAdvice } from "./weighing_report_view_data";
 
 const EMPTY_TITLE = "暂无体重报告";
@@ -29,15 +30,23 @@ function ReportContent({
   const data = s.viewData.value;
   if (data === null) return <div style={{ width: "100%", height: "100%" }} />;
   const theme = s.themeColorValue.value;
-  // the share button joins the header with the sharing flow
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <ReportMemberHeader
-        color={theme}
+    <div
+      ref={(element) => {
+        logic.shareBoundary.current = element;
+      }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <ShareUserHeader
+        backgroundColor={theme}
         avatarUrl={data.avatarUrl}
         sex={data.sex}
         name={data.name}
         subtitle={data.dateText}
+        showShare={s.shareEnabled.value}
+        onShare={() => void logic.onShareTap()}
+        shareText="立即分享"
+        textColor={0xffffffff}
       />
       <div
         data-testid="report-content"

@@ -1,5 +1,4 @@
 import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
 import { type Argb, cssColor, withOpacity } from "../../../../shared/component/style/color";
 
 const TITLE: Argb = 0xff32353b;
@@ -92,56 +91,6 @@ export function ReportStatePlaceholder(props: ReportEmptyProps) {
     >
       <div style={{ minHeight: "calc(100% + 1px)" }}>
         <ReportEmpty {...props} />
-      </div>
-    </div>
-  );
-}
-
-/** Whose report it is and when it was taken, on the theme colour. */
-export function ReportMemberHeader({
-  color,
-  avatarUrl,
-  sex,
-  name,
-  subtitle,
-}: {
-  readonly color: Argb;
-  readonly avatarUrl: string;
-  readonly sex: number;
-  readonly name: string;
-  readonly subtitle: string;
-}) {
-  return (
-    <div
-      data-testid="report-member-header"
-      style={{
-        minHeight: "60px",
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        padding: "0 16px",
-        background: cssColor(color),
-        flex: "none",
-      }}
-    >
-      <AvatarWidget url={avatarUrl} sex={sex} size={36} />
-      <div style={{ display: "flex", flexDirection: "column", minWidth: 0, gap: "2px" }}>
-        <span
-          data-testid="report-member-name"
-          style={{
-            color: "#fff",
-            fontSize: "16px",
-            fontWeight: 600,
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {name}
-        </span>
-        {subtitle !== "" && (
-          <span style={{ color: "rgb(255 255 255 / 0.8)", fontSize: "12px" }}>{subtitle}</span>
-        )}
       </div>
     </div>
   );

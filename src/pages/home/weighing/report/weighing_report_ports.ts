@@ -1,14 +1,29 @@
 import { nav } from "../../../../platform/navigation/nav";
+import type { ViewComponent } from "../../../../platform/navigation/route_types";
 import type { Argb } from "../../../../shared/component/style/color";
+import { showToast } from "../../../../shared/component/toast/show_toast";
+import { type DynamicReleaseOpener, openDynamicRelease } from "../../../share/dynamic_release";
+import type { PosterSize } from "../../../share/poster/share_poster_size";
+import type { ReportShareKit } from "../../../share/report_share_panel";
+import { ShareRepository } from "../../../share/share_repository";
 import { openWebPage, type WebPageOpener } from "../../home_web_page";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import type { WeighingMetricsArgs } from "./weighing_metrics_args";
 import { WeighingReportConfig } from "./weighing_report_config";
+import type { WeighingReportSharePosterData } from "./weighing_report_share";
+
+export type WeighingPosterBuilder = (
+  poster: WeighingReportSharePosterData,
+  size: PosterSize,
+) => ViewComponent;
 
 /** What the report controller needs of the server, the navigator and the dialogs. */
 export interface WeighingReportPorts {
-  readonly weighingRepository: Pick<MineWeighingRepository, "fetchHealthInfo" | "fetchReportById">;
+  readonly weighingRepository: Pick<
+    MineWeighingRepository,
+    "fetchHealthInfo" | "fetchReportById" | "completeShareTask"
+  >;
   readonly homeRepository: Pick<HomeRepository, "fetchNewsList" | "increaseVisitCount">;
   /** Pushes the in-app browser; completes when it is left. */
   readonly openWeb: WebPageOpener;
@@ -20,6 +35,13 @@ export interface WeighingReportPorts {
   showReward(points: number): Promise<unknown>;
   readonly webRoot: string;
   readonly assetRoot: string;
+  readonly shareRepository: Pick<ShareRepository, "fetchShareBgList">;
+  /** The share services, loaded when the user first shares. */
+  loadShareKit(): Promise<ReportShareKit>;
+  loadPosterBuilder(): Promise<WeighingPosterBuilder>;
+  readonly openDynamicRelease: DynamicReleaseOpener;
+  toast(text: string): void;
+  screenWidth(): number;
 }
 
 export function appWeighingReportPorts(): WeighingReportPorts {
@@ -40,5 +62,12 @@ export function appWeighingReportPorts(): WeighingReportPorts {
     },
     webRoot: WeighingReportConfig.webRoot,
     assetRoot: WeighingReportConfig.assetRoot,
+    shareRepository: new ShareRepository(),
+    loadShareKit: async () => (await import("../../../share/report_share_kit")).reportShareKit,
+    loadPosterBuilder: async () =>
+      (await import("./weighing_report_share_poster_view")).weighingPosterBuilder,
+    openDynamicRelease,
+    toast: (text) => void showToast(text),
+    screenWidth: () => globalThis.innerWidth ?? 390,
   };
 }

@@ -1,0 +1,5 @@
+/** The share platforms; a handler is registered under the member's name. */
+export enum PlatformX {
+  wx = "wx",
+  qq = "qq",
+}
