@@ -113,8 +113,8 @@ function ReleaseImagePreview({ source }: { readonly source: ReleaseTileSource })
     <div
       data-testid="release-preview"
       style={{
-        position: "absolute",
-        inset: "32px 16px",
+        width: "calc(100vw - 32px)",
+        height: "calc(100dvh - 64px)",
         borderRadius: "20px",
         overflow: "hidden",
         display: "flex",

@@ -25,14 +25,6 @@ const uploaded = (url: string, width = 0, height = 0): Upload =>
   });
 const failedUpload = (): Upload => new BasicResp({ success: false, message: "图片上传失败" });
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
@@ -201,8 +193,8 @@ describe("the text", () => {
     const { logic, state } = makeComposer(plain([]));
     logic.updateRemark("👨‍👩‍👧‍👦好");
     expect(state.remarkCount.value).toBe(2);
-    const pasted = "字".repeat(139) + "👨‍👩‍👧‍👦" + "多余";
-    expect(logic.updateRemark(pasted)).toBe("字".repeat(139) + "👨‍👩‍👧‍👦");
+    const pasted = `${"字".repeat(139)}👨‍👩‍👧‍👦多余`;
+    expect(logic.updateRemark(pasted)).toBe(`${"字".repeat(139)}👨‍👩‍👧‍👦`);
     expect(state.remarkCount.value).toBe(140);
   });
 });
