@@ -14,6 +14,9 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** Uploads and pictures take their time when every shard runs at once. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** A photo-like PNG of the size asked: four coloured quarters and a white disc. */
@@ -122,7 +125,7 @@ test("a cover from a file is framed, cropped at its resolution, uploaded and sho
     mimeType: "image/png",
     buffer: await drawnPicture(page, 1800, 1000),
   });
-  await expect.poll(() => editorPicture(page).getAttribute("style")).toContain("1800px");
+  await poll(() => editorPicture(page).getAttribute("style")).toContain("1800px");
   const start = await editorPicture(page).evaluate((img) => img.style.transform);
   await page.mouse.move(195, 360);
   await page.mouse.down();
@@ -131,16 +134,14 @@ test("a cover from a file is framed, cropped at its resolution, uploaded and sho
   const dragged = await editorPicture(page).evaluate((img) => img.style.transform);
   expect(dragged).not.toBe(start);
   await page.mouse.wheel(0, -300);
-  await expect
-    .poll(() => editorPicture(page).evaluate((img) => img.style.transform))
-    .not.toBe(dragged);
+  await poll(() => editorPicture(page).evaluate((img) => img.style.transform)).not.toBe(dragged);
   await page.waitForTimeout(400);
   await screenshot(page, "cover_editor_zoomed");
   // undo step by step, then back to the first frame
   await editor.getByRole("button", { name: "撤销" }).tap();
-  await expect.poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(dragged);
+  await poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(dragged);
   await editor.getByRole("button", { name: "撤销" }).tap();
-  await expect.poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(start);
+  await poll(() => editorPicture(page).evaluate((img) => img.style.transform)).toBe(start);
   await page.mouse.move(195, 360);
   await page.mouse.down();
   await page.mouse.move(150, 360, { steps: 5 });
@@ -149,9 +150,9 @@ test("a cover from a file is framed, cropped at its resolution, uploaded and sho
   await page.getByTestId("background-confirm").tap();
   await editor.waitFor({ state: "detached" });
   const cover = page.getByTestId("scene-cover");
-  await expect
-    .poll(() => cover.getAttribute("src"))
-    .toMatch(/\/sim-bucket\/mobile\/cover\/1\/\d{8}\/[A-Za-z0-9]{10}\.png$/);
+  await poll(() => cover.getAttribute("src")).toMatch(
+    /\/sim-bucket\/mobile\/cover\/1\/\d{8}\/[A-Za-z0-9]{10}\.png$/,
+  );
   const uploaded = Buffer.from(
     await (await fetch((await cover.getAttribute("src")) ?? "")).arrayBuffer(),
   );
@@ -188,10 +189,10 @@ test("a post with two stamped pictures is published into the square", async () =
     { name: "b.png", mimeType: "image/png", buffer: await drawnPicture(page, 600, 800, 1) },
   ]);
   const tiles = composer.getByTestId("release-image-tile");
-  await expect.poll(() => tiles.count()).toBe(2);
-  await expect
-    .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute("data-status"))))
-    .toEqual(["uploaded", "uploaded"]);
+  await poll(() => tiles.count()).toBe(2);
+  await poll(() =>
+    tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute("data-status"))),
+  ).toEqual(["uploaded", "uploaded"]);
 
   // a failing bucket fails the picture's item; removing it leaves the others
   // every attempt the uploader and the storage kit make is refused
@@ -207,7 +208,7 @@ test("a post with two stamped pictures is published into the square", async () =
   await toast(page, "有图片上传失败，请重新选择图片").waitFor();
   await screenshot(page, "release_upload_failed");
   await composer.getByRole("button", { name: "删除图片" }).nth(2).tap();
-  await expect.poll(() => tiles.count()).toBe(2);
+  await poll(() => tiles.count()).toBe(2);
 
   // the preview shows the stamped picture
   await tiles.first().getByRole("button", { name: "预览图片" }).tap();
@@ -220,7 +221,7 @@ test("a post with two stamped pictures is published into the square", async () =
   await toast(page, "请输入动态内容").waitFor();
   const remark = composer.getByTestId("release-remark");
   await remark.fill("今天跑了五公里👨‍👩‍👧‍👦");
-  await expect.poll(() => composer.getByTestId("release-counter").textContent()).toBe("8/140");
+  await poll(() => composer.getByTestId("release-counter").textContent()).toBe("8/140");
   await remark.evaluate((field) => (field as HTMLTextAreaElement).blur());
   await screenshot(page, "release_ready");
   await page.getByTestId("release-publish").tap();
@@ -230,7 +231,7 @@ test("a post with two stamped pictures is published into the square", async () =
   const post = page.getByTestId("scene-square").locator("article").first();
   await post.getByText("今天跑了五公里👨‍👩‍👧‍👦").waitFor();
   const images = post.getByTestId("activity-image").locator("img");
-  await expect.poll(() => images.count()).toBe(2);
+  await poll(() => images.count()).toBe(2);
   const sources = await images.evaluateAll((all) =>
     all.map((image) => image.getAttribute("src") ?? ""),
   );
@@ -256,7 +257,7 @@ test("a device share starts on its unstamped poster and text, and is published",
   );
   await composer.getByText("详细数据", { exact: true }).waitFor();
   const tiles = composer.getByTestId("release-image-tile");
-  await expect.poll(() => tiles.first().getAttribute("data-status")).toBe("uploaded");
+  await poll(() => tiles.first().getAttribute("data-status")).toBe("uploaded");
   expect(await composer.getByRole("button", { name: "删除图片" }).count()).toBe(0);
   await screenshot(page, "release_device_share");
   await composer.getByRole("switch", { name: "详细数据" }).tap();

@@ -110,15 +110,15 @@ test("height history: month sections, tags, paging, delete, and a report with ma
   expect(await report.getByTestId("height-report-bmi-chip").count()).toBe(0);
   await screenshot(page, "height_report_masked");
 
-  await report.getByTestId("height-report-share").tap();
-  const preview = page.getByTestId("height-poster-preview");
+  await report.getByTestId("share-user-share").tap();
+  const preview = page.getByTestId("share-transition-dialog");
   await preview.getByTestId("share-poster-qr").waitFor();
   expect(await preview.getByTestId("share-poster-qr").getAttribute("data-qr")).toMatch(
     /gRt1\?cd=18&d=R\d+&c=4EC0DA$/,
   );
   expect(await preview.getByText("***").count()).toBe(2);
   await screenshot(page, "height_poster_preview");
-  await preview.getByTestId("height-poster-close").tap();
+  await preview.getByTestId("share-poster-close").tap();
   await preview.waitFor({ state: "detached" });
   await report.getByTestId("height-report-visibility").tap();
   await expect.poll(() => report.getByTestId("height-report-weight").textContent()).not.toBe("***");
@@ -164,7 +164,7 @@ test("an unknown report shows the empty view with a retry; a loading report show
   await screenshot(page, "height_report_loading");
   await report.getByText("暂无数据,请先测量身高哦～").waitFor();
   await screenshot(page, "height_report_empty");
-  expect(await report.getByTestId("height-report-share").count()).toBe(0);
+  expect(await report.getByTestId("share-user-share").count()).toBe(0);
 });
 
 test("girth report of a tape-measured record: values, masking, rating and advice as text", async () => {
