@@ -4,6 +4,7 @@ import { addressBookHandlers } from "./areas/address_book";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
+import { coverPictureHandlers } from "./areas/cover_pictures";
 import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
 import { mineDocumentHandlers } from "./areas/mine_documents";
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...motionVoiceHandlers,
   ...pointsHandlers,
   ...raffleHandlers,
+  ...coverPictureHandlers,
 ];

@@ -18,4 +18,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   smart_tool_remote: () => import("./smart_tool_remote_scene"),
   motion_training: () => import("./motion_training_scene"),
   camera_training: () => import("./camera_training_scene"),
+  community_release: () => import("./community_release_scene"),
 };

@@ -42,11 +42,22 @@ function real(value: unknown): number {
 
 const answer = (envelope: Envelope) => HttpResponse.json(envelope);
 
-function personJson(person: SimPerson, unionId = ""): Json {
-  return { ...person, unionID: unionId, studentID: "", topBgUrl: "", address: "" };
+/** A cover kept as a path of this server ("/sim-bucket/...") is answered as its full address. */
+function coverAddress(cover: string, origin: string): string {
+  return cover.startsWith("/") ? `${origin}${cover}` : cover;
 }
 
-function loginRecord(account: SimAccount, openKey: string): Json {
+function personJson(person: SimPerson, origin: string, unionId = ""): Json {
+  return {
+    ...person,
+    unionID: unionId,
+    studentID: "",
+    topBgUrl: coverAddress(person.topBgUrl, origin),
+    address: "",
+  };
+}
+
+function loginRecord(account: SimAccount, openKey: string, origin: string): Json {
   return {
     customID: account.customId,
     accountCurId: account.currentId,
@@ -60,16 +71,17 @@ function loginRecord(account: SimAccount, openKey: string): Json {
     studentID: "",
     unionID: account.unionId,
     gradeClassID: "",
-    mainUser: personJson(account.holder, account.unionId),
-    familyList: account.members.map((member) => personJson(member)),
+    mainUser: personJson(account.holder, origin, account.unionId),
+    familyList: account.members.map((member) => personJson(member, origin)),
   };
 }
 
 /** A new session for the account; the device is remembered for the device-id quick login. */
-function signIn(account: SimAccount, deviceId: unknown): Response {
+function signIn(account: SimAccount, deviceId: unknown, origin: string): Response {
   const device = text(deviceId).trim();
   if (device !== "") account.deviceIds.add(device);
-  return answer(ok(loginRecord(account, simulatedSessions.issue(account.customId)), "登录成功"));
+  const openKey = simulatedSessions.issue(account.customId);
+  return answer(ok(loginRecord(account, openKey, origin), "登录成功"));
 }
 
 function smsCodeProblem(code: unknown): Response | null {
@@ -125,7 +137,11 @@ export const accountHandlers: RequestHandler[] = [
       if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
-      return signIn(accounts.byPhone(phone) ?? accounts.register(phone), body.deviceId);
+      return signIn(
+        accounts.byPhone(phone) ?? accounts.register(phone),
+        body.deviceId,
+        request.url.origin,
+      );
     }),
   ),
   http.post(
@@ -140,7 +156,7 @@ export const accountHandlers: RequestHandler[] = [
       if (!accounts.passwordMatches(account, text(body.passWord))) {
         return answer(fail(500, "账号或密码错误"));
       }
-      return signIn(account, body.deviceId);
+      return signIn(account, body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -153,7 +169,7 @@ export const accountHandlers: RequestHandler[] = [
       if (account === undefined || device === "" || !account.deviceIds.has(device)) {
         return answer(fail(500, "本机未登录过该账号，请使用其他方式登录"));
       }
-      return signIn(account, device);
+      return signIn(account, device, request.url.origin);
     }),
   ),
   http.post(
@@ -165,7 +181,11 @@ export const accountHandlers: RequestHandler[] = [
         return answer(fail(500, "一键登录校验失败，请使用其他方式登录"));
       }
       accounts.oneAuthTokens.delete(text(body.token));
-      return signIn(accounts.byPhone(grant.phone) ?? accounts.register(grant.phone), body.deviceId);
+      return signIn(
+        accounts.byPhone(grant.phone) ?? accounts.register(grant.phone),
+        body.deviceId,
+        request.url.origin,
+      );
     }),
   ),
   http.post(
@@ -177,7 +197,11 @@ export const accountHandlers: RequestHandler[] = [
       if (phone === undefined) return answer(fail(400, "40101:华为授权码无效"));
       accounts.huaweiCodes.delete(code);
       if (phone === "") return answer(fail(400, "40103:华为账号未绑定手机号"));
-      return signIn(accounts.byPhone(phone) ?? accounts.register(phone), body.deviceId);
+      return signIn(
+        accounts.byPhone(phone) ?? accounts.register(phone),
+        body.deviceId,
+        request.url.origin,
+      );
     }),
   ),
   http.post(
@@ -186,7 +210,7 @@ export const accountHandlers: RequestHandler[] = [
       const body = bodyOf(request);
       const account = accounts.byUnionId(text(body.unionID).trim());
       if (account === undefined) return answer(fail(209, "该微信未绑定手机号"));
-      return signIn(account, body.deviceId);
+      return signIn(account, body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -207,7 +231,7 @@ export const accountHandlers: RequestHandler[] = [
       account.unionId = unionId;
       if (account.holder.realName === "") account.holder.realName = text(body.nickName);
       if (account.holder.imgUrl === "") account.holder.imgUrl = text(body.ossImgUrl);
-      return signIn(account, body.deviceId);
+      return signIn(account, body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -228,7 +252,7 @@ export const accountHandlers: RequestHandler[] = [
       } else {
         return answer(fail(400, "绑定类型不正确"));
       }
-      return answer(ok(loginRecord(account, session.openKey)));
+      return answer(ok(loginRecord(account, session.openKey, request.url.origin)));
     }),
   ),
   http.post(
@@ -304,7 +328,9 @@ export const accountHandlers: RequestHandler[] = [
   ),
   http.post(
     "*/rapi/user/myInfo",
-    withAccount((account, session) => answer(ok(loginRecord(account, session.openKey)))),
+    withAccount((account, session, request) =>
+      answer(ok(loginRecord(account, session.openKey, request.url.origin))),
+    ),
   ),
   http.get(
     "*/opi/custom/saveCustom",
@@ -312,7 +338,7 @@ export const accountHandlers: RequestHandler[] = [
       const query = url.searchParams;
       const target = accounts.personOf(account, whole(query.get("familyCustomID")));
       if (target === undefined) return answer(fail(500, "成员不存在"));
-      for (const key of ["realName", "birthday", "signature", "imgUrl"] as const) {
+      for (const key of ["realName", "birthday", "signature", "imgUrl", "topBgUrl"] as const) {
         const value = query.get(key);
         if (value !== null) target[key] = value;
       }
@@ -349,6 +375,7 @@ export const accountHandlers: RequestHandler[] = [
         weightUnit: whole(query.get("weightUnit")),
         planWeight: real(query.get("planWeight")),
         signature: "",
+        topBgUrl: "",
       });
       return answer(ok({ customID }, "添加成功"));
     }),
@@ -378,7 +405,7 @@ export const accountHandlers: RequestHandler[] = [
       // The answer describes the member switched to.
       return answer(
         ok({
-          ...loginRecord(account, session.openKey),
+          ...loginRecord(account, session.openKey, url.origin),
           customID: target.customID,
           accountCurId: target.customID,
           phoneNum: target.phoneNum === "" ? account.phoneNum : target.phoneNum,

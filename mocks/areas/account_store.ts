@@ -26,6 +26,8 @@ export interface SimPerson {
   weightUnit: number;
   planWeight: number;
   signature: string;
+  /** The community cover; a path of this server for the seeded one. */
+  topBgUrl: string;
 }
 
 export interface SimAccount {
@@ -77,6 +79,7 @@ function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
     weightUnit: 0,
     planWeight: 0,
     signature: "",
+    topBgUrl: "",
     ...fields,
   };
 }
@@ -84,6 +87,8 @@ function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
 export const DEMO_PHONE = "13800138000";
 export const DEMO_PASSWORD = "123456";
 export const DEMO_CUSTOM_ID = 10001;
+/** The demo user's cover, a picture of the simulated bucket. */
+export const DEMO_COVER_PATH = "/sim-bucket/mobile/cover/1/20250101/DemoCover8.png";
 
 function restoredPerson(value: unknown): SimPerson {
   const fields = readRecord(value, "accounts.person") as Partial<SimPerson>;
@@ -143,6 +148,7 @@ export class SimAccountStore implements SimStore {
       weight: 68.5,
       waist: 80,
       signature: "每天进步一点点",
+      topBgUrl: DEMO_COVER_PATH,
     });
     this._accounts.set(DEMO_CUSTOM_ID, {
       customId: DEMO_CUSTOM_ID,

@@ -15,6 +15,14 @@ import {
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
+const MAX_POST_PICTURES = 9;
+const MAX_REMARK_CHARACTERS = 140;
+
+/** Characters as a reader counts them: an emoji of several code points is one. */
+function characterCount(text: string): number {
+  return [...new Intl.Segmenter("zh", { granularity: "grapheme" }).segment(text)].length;
+}
+
 type Json = Record<string, unknown>;
 
 /** A picture of the community, drawn at the size its "imageView2/1/w/…/h/…" key asks for. */
@@ -126,12 +134,14 @@ function postJson(entry: SimPost, viewer: number, origin: string): Json {
     circleID: entry.circleID,
     circleInfo: circle ? circleJson(circle, viewer, origin) : null,
     imgList: entry.pictures.map((picture, index) => ({
-      imgUrl: communityMediaUrl(
-        origin,
-        "post",
-        `${entry.id}-${index}-${picture.width}x${picture.height}`,
-        `${index + 1}`,
-      ),
+      imgUrl:
+        picture.url ??
+        communityMediaUrl(
+          origin,
+          "post",
+          `${entry.id}-${index}-${picture.width}x${picture.height}`,
+          `${index + 1}`,
+        ),
       ...(picture.sized ? { imgWidth: picture.width, imgHeight: picture.height } : {}),
     })),
   };
@@ -767,30 +777,43 @@ export const communityHandlers: RequestHandler[] = [
       const viewer = viewerOf(request);
       const remark = String(bodyField(request.body, "remark") ?? "").trim();
       const images = bodyField(request.body, "imgList");
-      const list = Array.isArray(images) ? images.slice(0, 9) : [];
-      if (remark === "" && list.length === 0) return refused("动态内容不能为空");
+      const list = Array.isArray(images) ? images : [];
+      const urls = list.map((image) => String(bodyField(image, "imgUrl") ?? "").trim());
+      if (urls.length === 0 || urls.some((address) => address === "")) {
+        return refused("请选择动态图片");
+      }
+      if (urls.length > MAX_POST_PICTURES) return refused("最多上传9张图片");
+      if (remark === "") return refused("动态内容不能为空");
+      if (characterCount(remark) > MAX_REMARK_CHARACTERS) return refused("动态内容不能超过140字");
       const category = Number(bodyField(request.body, "equipCategoryID")) || 0;
       store.data.posts.push({
         id: store.newId(),
         customID: viewer,
         remark,
         createTime: Date.now(),
-        pictures: list.map((image) => {
+        pictures: list.map((image, index) => {
           const width = Number(bodyField(image, "imgWidth")) || 0;
           const height = Number(bodyField(image, "imgHeight")) || 0;
-          return { width: width || 600, height: height || 600, sized: width > 0 && height > 0 };
+          return {
+            width: width || 600,
+            height: height || 600,
+            sized: width > 0 && height > 0,
+            url: urls[index] ?? "",
+          };
         }),
         circleID: 0,
-        checkSign: 0,
+        // the simulated review passes at once, so a new post shows in the feeds
+        checkSign: 1,
         equipCategoryID: Math.max(category, 0),
         equipCategoryName: "",
         equipTypeID: 0,
         equipLogID: category > 0 ? String(bodyField(request.body, "equipLogID") ?? "") : "",
+        equipCustomID: category > 0 ? Number(bodyField(request.body, "equipCustomID")) || 0 : 0,
         equipStartDay: String(bodyField(request.body, "equipStartDay") ?? ""),
         equipEndDay: String(bodyField(request.body, "equipEndDay") ?? ""),
         isShare: Number(bodyField(request.body, "isShare")) === 1 ? 1 : 0,
       });
-      return json(ok(null, "发布成功，等待审核"));
+      return json(ok(null, "发布成功"));
     }),
   ),
 ];

@@ -19,6 +19,8 @@ export interface SimPicture {
   height: number;
   /** Whether the post carries the sizes. */
   sized: boolean;
+  /** The address a post was published with; seeded pictures are drawn by the server. */
+  url?: string;
 }
 
 export interface SimPost {
@@ -33,6 +35,8 @@ export interface SimPost {
   equipCategoryName: string;
   equipTypeID: number;
   equipLogID: string;
+  /** Whose data a device share carries; absent in seeded posts. */
+  equipCustomID?: number;
   equipStartDay: string;
   equipEndDay: string;
   isShare: number;

@@ -50,6 +50,20 @@ const BUCKET_ADDRESS = "https://*.cos.*.myqcloud.com/*";
 const SIM_BUCKET_ADDRESS = "*/sim-bucket/*";
 const SIM_BUCKET_PATH = "/sim-bucket/";
 const multipartUploads = new MultipartUploads();
+/** Uploads still to refuse, set by a test to see how the app takes a failing bucket. */
+let failingUploads = 0;
+
+/** The next `count` uploads (simple or started in parts) are refused. */
+export function failNextBucketUploads(count: number): void {
+  failingUploads = Math.max(0, Math.trunc(count));
+}
+
+/** Takes one refusal off the switch; true when this upload is to fail. */
+function refusesThisUpload(): boolean {
+  if (failingUploads === 0) return false;
+  failingUploads -= 1;
+  return true;
+}
 
 function objectKey(url: URL): string {
   const at = url.pathname.indexOf(SIM_BUCKET_PATH);
@@ -96,6 +110,7 @@ registerSimStore("bucket", {
     issuedKeys.clear();
     bucketObjects.clear();
     multipartUploads.clear();
+    failingUploads = 0;
   },
 });
 
@@ -129,6 +144,13 @@ export const confHandlers: RequestHandler[] = [
       return HttpResponse.json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
+  http.post("*/__sim/bucket/fail-next", async ({ request }) => {
+    const body: unknown = await request.json().catch(() => null);
+    const count =
+      typeof body === "object" && body !== null ? Number(Reflect.get(body, "count")) : 0;
+    failNextBucketUploads(Number.isFinite(count) ? count : 0);
+    return HttpResponse.json(ok({ count: failingUploads }));
+  }),
   http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.post(BUCKET_ADDRESS, ({ request }) => multipartStep(request)),
@@ -172,6 +194,7 @@ async function multipartStep(request: Request): Promise<Response> {
   const url = new URL(request.url);
   const key = objectKey(url);
   if (url.searchParams.has("uploads")) {
+    if (refusesThisUpload()) return storageRefusal("ServiceUnavailable", 503);
     const uploadId = multipartUploads.start(key, contentTypeOf(request));
     return xmlAnswer("InitiateMultipartUploadResult", { Key: url.pathname, UploadId: uploadId });
   }
@@ -191,6 +214,7 @@ async function storeObject(request: Request): Promise<Response> {
   const bytes = await request.arrayBuffer();
   const eTag = eTagOf(bytes);
   const uploadId = url.searchParams.get("uploadId");
+  if (uploadId === null && refusesThisUpload()) return storageRefusal("ServiceUnavailable", 503);
   if (uploadId !== null) {
     const partNumber = Number(url.searchParams.get("partNumber"));
     if (!multipartUploads.putPart(uploadId, objectKey(url), partNumber, new Uint8Array(bytes))) {

@@ -21,6 +21,8 @@ import { ModuleType } from "./module_type";
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
   await StorageBox.init("cache_user");
+  // the mine tab loads its code when first shown; under a full run that can outlast a find
+  await Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]);
 });
 
 let logic: MainLogic;

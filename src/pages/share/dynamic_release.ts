@@ -1,5 +1,9 @@
-// A device post about a shared report. The post composer plugs its opener in here; until it
-// does, no navigation can be started and the opening completes with nothing.
+// A device post about a shared report, written in the community's post composer.
+import {
+  CommunityReleaseArgs,
+  CommunityReleaseLocalImage,
+} from "../community/release/community_release_args";
+import { openCommunityRelease } from "../community/release/community_release_opening";
 
 export interface DynamicReleaseImage {
   readonly path: string;
@@ -20,4 +24,16 @@ export interface DynamicReleaseRequest {
 /** Completes with true after a successful post, nothing when the user left or none opened. */
 export type DynamicReleaseOpener = (request: DynamicReleaseRequest) => Promise<boolean | undefined>;
 
-export const openDynamicRelease: DynamicReleaseOpener = async () => undefined;
+export const openDynamicRelease: DynamicReleaseOpener = (request) =>
+  openCommunityRelease(
+    new CommunityReleaseArgs(
+      request.categoryID,
+      request.equipCustomID,
+      request.equipLogID,
+      request.localImages.map(
+        (image) => new CommunityReleaseLocalImage(image.path, image.width, image.height),
+      ),
+      request.initialText,
+      { equipStartDay: request.equipStartDay, equipEndDay: request.equipEndDay },
+    ),
+  );

@@ -20,6 +20,12 @@ export interface ImageEditorConfig {
     readonly top: number;
     readonly bottom: number;
   };
+  /** Places the frame in the view itself, in place of the inset fit. */
+  readonly frameOf?: (view: PictureSize) => CropRect;
+  /** The frame's own border, when it differs from the grid lines. */
+  readonly outline?: { readonly color: string; readonly width: number };
+  /** The rule-of-thirds grid shows always, not only while a finger is down. */
+  readonly alwaysShowGrid?: boolean;
   readonly maxZoom: number;
   readonly cornerLength: number;
   readonly cornerThickness: number;
@@ -151,6 +157,8 @@ function FrameOverlay({
     ];
   };
   const line = `${config.lineWidth}px solid ${config.lineColor}`;
+  const border =
+    config.outline === undefined ? line : `${config.outline.width}px solid ${config.outline.color}`;
   return (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       <div style={{ ...mask, left: 0, right: 0, top: 0, height: `${frame.top}px` }} />
@@ -182,7 +190,7 @@ function FrameOverlay({
           width: `${width}px`,
           height: `${height}px`,
           boxSizing: "border-box",
-          border: line,
+          border,
         }}
       >
         {showGrid &&
@@ -263,15 +271,17 @@ export function ImageEditorView({
   useEffect(() => {
     if (picture === null || viewSize === null) return;
     const { frameInset: inset } = config;
-    const frame = fitAspect(
-      {
-        left: inset.left,
-        top: inset.top,
-        right: viewSize.width - inset.right,
-        bottom: viewSize.height - inset.bottom,
-      },
-      config.aspectRatio,
-    );
+    const frame =
+      config.frameOf?.(viewSize) ??
+      fitAspect(
+        {
+          left: inset.left,
+          top: inset.top,
+          right: viewSize.width - inset.right,
+          bottom: viewSize.height - inset.bottom,
+        },
+        config.aspectRatio,
+      );
     const next = new CropEditorModel({
       picture: picture.size,
       view: viewSize,
@@ -383,7 +393,11 @@ export function ImageEditorView({
               pointerEvents: "none",
             }}
           />
-          <FrameOverlay frame={model.frame} config={config} showGrid={fingerDown} />
+          <FrameOverlay
+            frame={model.frame}
+            config={config}
+            showGrid={fingerDown || config.alwaysShowGrid === true}
+          />
         </>
       )}
     </div>

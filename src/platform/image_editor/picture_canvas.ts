@@ -1,5 +1,8 @@
-// Off-screen drawing: decode a picture, draw part of it into a square and encode that as PNG.
+// Off-screen drawing: decode pictures, draw parts of them and encode the result.
 import type { CropRect } from "./crop_geometry";
+
+/** The encodings the canvas writes. */
+export type PictureFormat = "png" | "jpeg" | "bmp";
 
 export interface DecodedPicture {
   readonly width: number;
@@ -20,6 +23,24 @@ export interface PictureCanvas {
     source: CropRect,
     side: number,
   ): Promise<Uint8Array | null>;
+  /**
+   * Draws `source` of the picture at its own pixel size (no scaling) and encodes it; null when
+   * encoding gave nothing.
+   */
+  encodeRegion(
+    picture: DecodedPicture,
+    source: CropRect,
+    format: PictureFormat,
+  ): Promise<Uint8Array | null>;
+  /**
+   * Draws `base` whole at the origin, then `overlay` whole stretched into `target`, and encodes
+   * the base-sized result as PNG; null when encoding gave nothing.
+   */
+  composePng(
+    base: DecodedPicture,
+    overlay: DecodedPicture,
+    target: CropRect,
+  ): Promise<Uint8Array | null>;
 }
 
 const absentCanvas: PictureCanvas = {
@@ -27,6 +48,12 @@ const absentCanvas: PictureCanvas = {
     throw new Error("no picture canvas installed");
   },
   encodeSquarePng: async () => {
+    throw new Error("no picture canvas installed");
+  },
+  encodeRegion: async () => {
+    throw new Error("no picture canvas installed");
+  },
+  composePng: async () => {
     throw new Error("no picture canvas installed");
   },
 };
@@ -37,6 +64,8 @@ let current: PictureCanvas = absentCanvas;
 export const pictureCanvas: PictureCanvas = {
   decode: (bytes) => current.decode(bytes),
   encodeSquarePng: (picture, source, side) => current.encodeSquarePng(picture, source, side),
+  encodeRegion: (picture, source, format) => current.encodeRegion(picture, source, format),
+  composePng: (base, overlay, target) => current.composePng(base, overlay, target),
 };
 
 /** Makes `next` the canvas; the returned function puts the previous one back. */

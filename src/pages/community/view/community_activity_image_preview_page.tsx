@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { nav } from "../../../platform/navigation/nav";
 import { useRoute } from "../../../platform/navigation/navigator_context";
@@ -29,15 +30,20 @@ interface Zoom {
 
 const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
 
-/** One picture with pinch and double-tap zoom on pointer events; a single tap closes. */
-function ZoomablePreviewImage({
+/**
+ * One picture with pinch and double-tap zoom on pointer events; a single tap closes. `picture`
+ * replaces the network or asset picture of `imageUrl`, which then only names it.
+ */
+export function ZoomablePreviewImage({
   imageUrl,
   onSingleTap,
   onZoomChange,
+  picture,
 }: {
   readonly imageUrl: string;
   readonly onSingleTap: () => void;
   readonly onZoomChange: (zoomed: boolean) => void;
+  readonly picture?: ComponentChildren;
 }) {
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -142,14 +148,16 @@ function ZoomablePreviewImage({
           transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
         }}
       >
-        <ImageWidget
-          path={imageUrl}
-          width={Number.POSITIVE_INFINITY}
-          height={Number.POSITIVE_INFINITY}
-          fit="contain"
-          radius={0}
-          errorView={<span style={{ color: "#888", fontSize: "14px" }}>图片加载失败</span>}
-        />
+        {picture ?? (
+          <ImageWidget
+            path={imageUrl}
+            width={Number.POSITIVE_INFINITY}
+            height={Number.POSITIVE_INFINITY}
+            fit="contain"
+            radius={0}
+            errorView={<span style={{ color: "#888", fontSize: "14px" }}>图片加载失败</span>}
+          />
+        )}
       </div>
     </div>
   );

@@ -2,16 +2,19 @@ import { nav } from "../../../../platform/navigation/nav";
 import { useRoute } from "../../../../platform/navigation/navigator_context";
 import { CommunityBackgroundSource } from "./community_background_source";
 
-function SourceSheetItem({
+/** One full-width row of the community's picture sheets, its label centred at 16. */
+export function SourceSheetItem({
   label,
   onTap,
   color,
   weight,
+  height = 60,
 }: {
   readonly label: string;
   readonly onTap: () => void;
   readonly color: string;
   readonly weight: number;
+  readonly height?: number;
 }) {
   return (
     <button
@@ -20,7 +23,7 @@ function SourceSheetItem({
       style={{
         display: "block",
         width: "100%",
-        height: "60px",
+        height: `${height}px`,
         border: 0,
         padding: 0,
         background: "#fff",

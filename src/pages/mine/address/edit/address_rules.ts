@@ -1,3 +1,5 @@
+import { perceivedLength } from "../../../../shared/common/perceived_text";
+
 const NAME_LIMIT = 15;
 const MOBILE = /^1\d{10}$/;
 
@@ -6,11 +8,6 @@ export interface AddressInput {
   readonly phone: string;
   readonly area: string;
   readonly detail: string;
-}
-
-/** User-perceived characters: an emoji or a letter with its accents counts once. */
-export function perceivedLength(text: string): number {
-  return [...new Intl.Segmenter().segment(text)].length;
 }
 
 /** The first problem of the trimmed input, in the order the form asks; null when it may be sent. */
