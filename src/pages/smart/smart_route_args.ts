@@ -63,3 +63,14 @@ export function readToolArgs(args: unknown): unknown {
   }
   return EquipmentCategory.fromJson(args);
 }
+
+/** "/smart"'s argument: a category, or a plain map of one (a test driver's); anything else as it is. */
+export function readSmartArgs(args: unknown): unknown {
+  return isJsonMap(args) ? EquipmentCategory.fromJson(args) : args;
+}
+
+/** "/smart/wifi/setup"'s arguments: given ones, or a plain map with a plain category. */
+export function readWifiSetupArgs(args: unknown): unknown {
+  if (!isJsonMap(args) || !isJsonMap(args.category)) return args;
+  return { ...args, category: EquipmentCategory.fromJson(args.category) };
+}
