@@ -54,7 +54,7 @@ export function toolArgsFor(
 /** "/smart/tool"'s arguments: given ones, or a plain map (a test driver's) of a category or of `ToolArgs`. */
 export function readToolArgs(args: unknown): unknown {
   if (!isJsonMap(args) || args instanceof EquipmentCategory) return args;
-  if (isJsonMap(args.category)) {
+  if (args.category instanceof EquipmentCategory || isJsonMap(args.category)) {
     const category =
       args.category instanceof EquipmentCategory
         ? args.category
