@@ -246,7 +246,9 @@ export class SmartLogic extends Controller {
       return false;
     }
     if (room.macAddr !== "" && room.bindId > 0) {
-      void this._openDetail(room);
+      this._openDetail(room).catch((failure: unknown) => {
+        appLog.info(`[SmartRooms] open.failed error=${String(failure)}`);
+      });
       return false;
     }
     return true;
