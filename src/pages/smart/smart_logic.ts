@@ -14,7 +14,7 @@ import {
 import { HomeMemberLogic } from "../home/common/home_member_logic";
 import { CourseArgs } from "../home/course/course_args";
 import { BtPlaceArgs } from "./bt/place/bt_place_args";
-import type { BtPlaceResult, BtPlaceSelection, BtRoom } from "./data/smart_records";
+import { type BtPlaceSelection, type BtRoom, isBtPlaceResult } from "./data/smart_records";
 import { SmartRepository, smartFailureText } from "./data/smart_repository";
 import { SmartSearchArgs } from "./search/smart_search_args";
 import type { SmartSearchLogic } from "./search/smart_search_logic";
@@ -52,15 +52,6 @@ export const defaultSmartCategory = EquipmentCategory.fromJson({
   categoryName: "温湿度计",
   bluetoothNo: "7",
 });
-
-function isPlaceResult(value: unknown): value is BtPlaceResult {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    "room" in value &&
-    typeof (value as { familyCustomId?: unknown }).familyCustomId === "number"
-  );
-}
 
 function isPlaceSelection(value: unknown): value is BtPlaceSelection {
   return (
@@ -363,7 +354,7 @@ export class SmartLogic extends Controller {
     const args: WifiSetupArgs = { category, device, selection, familyCustomId: member };
     this._ports.ensureRouteRegistered("/smart/wifi/setup");
     const result = await this._ports.toNamed("/smart/wifi/setup", args);
-    if (!isPlaceResult(result) || result.familyCustomId !== member || !this._stillFor(member)) {
+    if (!isBtPlaceResult(result) || result.familyCustomId !== member || !this._stillFor(member)) {
       return;
     }
     await this.refreshRooms();
@@ -382,7 +373,7 @@ export class SmartLogic extends Controller {
         "/smart/bt/place",
         this._placeArgs(device, room, member, false),
       );
-      const placed = isPlaceResult(result) ? result : null;
+      const placed = isBtPlaceResult(result) ? result : null;
       if (result !== true && placed === null) return;
       if (!this._stillFor(member) || (placed !== null && placed.familyCustomId !== member)) return;
       await this.refreshRooms();

@@ -22,7 +22,7 @@ import { InformationSquarePageArgs } from "../../home/information/information_sq
 import type { BannerVo } from "../../home/model/home_content_vo";
 import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
 import { BtPlaceArgs } from "../bt/place/bt_place_args";
-import type { BtPlaceResult, BtRoom, SmartHomeData } from "../data/smart_records";
+import { type BtRoom, isBtPlaceResult, type SmartHomeData } from "../data/smart_records";
 import { SmartRepository, smartFailureText } from "../data/smart_repository";
 import { SmartSearchArgs } from "../search/smart_search_args";
 import { currentFamilyCustomId, type ToolArgs } from "../smart_route_args";
@@ -101,15 +101,6 @@ function isToolArgs(value: unknown): value is ToolArgs {
     "category" in value &&
     "room" in value &&
     "familyCustomId" in value
-  );
-}
-
-function isPlaceResult(value: unknown): value is BtPlaceResult {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    "room" in value &&
-    typeof (value as { familyCustomId?: unknown }).familyCustomId === "number"
   );
 }
 
@@ -693,7 +684,7 @@ export class ToolLogic extends Controller {
     if (
       !this.isClosed &&
       this.familyCustomId === f &&
-      isPlaceResult(result) &&
+      isBtPlaceResult(result) &&
       result.familyCustomId === f
     ) {
       s.room.value = result.room;
