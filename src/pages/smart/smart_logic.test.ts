@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { smartBluetoothNo } from "../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../mocks/node";
+import { UserPref } from "../../core/utils/user_pref";
 import { CourseModel } from "../../entities/course_model";
 import { EquipmentCategory } from "../../entities/equipment_category";
 import {
@@ -16,7 +17,13 @@ import { SmartSearchLogic } from "./search/smart_search_logic";
 import { SmartLogic, SmartText } from "./smart_logic";
 import type { SmartPorts } from "./smart_ports";
 import type { SmartBleDevice } from "./tool/tool_protocol";
-import { drive, MAIN_ID, switchMember, useToolHarness } from "./tool/tool_test_support";
+import {
+  drive,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+  useToolHarness,
+} from "./tool/tool_test_support";
 import { SmartBleUtil } from "./utils/smart_ble_util";
 import { smartColorOf } from "./utils/smart_color";
 
@@ -309,6 +316,47 @@ describe("SmartLogic", () => {
     expect(around.toasts).toEqual([SmartFailureText.unbindAfterDelete]);
     expect(logic.state.rooms.value).toEqual([]);
     expect(logic.state.busy.value).toBe(false);
+    closeController(logic);
+  });
+
+  it.each<[string, () => void, string]>([
+    ["a visitor goes to sign-in", () => UserPref._getInstance().clear(), "/login"],
+    [
+      "an unfinished profile goes to its completion",
+      () => signInPrefs(harness.server.session.openKey, MAIN_ID, 3),
+      "/mine/complete",
+    ],
+  ])("managing needs a complete profile: %s and nothing starts", async (_, as, route) => {
+    const room = await thermoRoom("书房", true);
+    const { logic, around } = await open(THERMO);
+    as();
+    await logic.openSearch();
+    expect(await logic.openRoom(room)).toBe(false);
+    await logic.requestDeleteRoom(room);
+    expect(around.routes.map((r) => r.name)).toEqual([route, route, route]);
+    expect(around.search).toBeNull();
+    closeController(logic);
+  });
+
+  it("a failed tutorial load offers its retry, which loads them", async () => {
+    simulatedServer.use(
+      http.get("*/opi/sysTutorial/getXcxTutorialCoursePageList", () => HttpResponse.error()),
+    );
+    const { logic } = await open(THERMO);
+    expect(logic.state.tutorialError.value).toBe(SmartText.tutorialsFailed);
+    simulatedServer.use(
+      http.get("*/opi/sysTutorial/getXcxTutorialCoursePageList", () =>
+        HttpResponse.json({
+          code: "200",
+          success: true,
+          data: { data: [{ djLsh: 3, title: "温湿度计放在哪", content: "c/3" }], total: 1 },
+        }),
+      ),
+    );
+    logic.retryTutorials();
+    expect(logic.state.tutorialError.value).toBe("");
+    await drive(new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(logic.state.tutorials.value.map((course) => course.title)).toEqual(["温湿度计放在哪"]);
     closeController(logic);
   });
 
