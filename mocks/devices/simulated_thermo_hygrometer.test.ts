@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BtBleUtil } from "../../src/pages/smart/bt/utils/bt_ble_protocol";
+import { BtBleProtocol } from "../../src/pages/smart/bt/utils/bt_ble_protocol";
 import { SimulatedThermoHygrometer, type ThermoNameForm } from "./simulated_thermo_hygrometer";
 
 describe("the simulated thermo-hygrometers", () => {
@@ -16,7 +16,7 @@ describe("the simulated thermo-hygrometers", () => {
     const ad = device.advertise();
     const [companyId, data] = [...(ad?.manufacturerData ?? new Map())][0] ?? [0, new Uint8Array(0)];
     const payload = Uint8Array.from([companyId & 0xff, companyId >> 8, ...data]);
-    const decoded = BtBleUtil.parseAdvertisement(ad?.advertisedName ?? "", payload, "7");
+    const decoded = BtBleProtocol.parseAdvertisement(ad?.advertisedName ?? "", payload, "7");
     expect(decoded?.mac).toBe("E1C2D3000191");
     expect(decoded?.summary).toMatchObject({ customCode: version, temp: -3.5, humidity: 47 });
     device.advertising = false;

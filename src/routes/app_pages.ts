@@ -78,6 +78,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
     import("../pages/mine/integral/prize/detail/prize_detail_page"),
   "/mine/integral/lucky_wheel": () => import("../pages/mine/integral/lucky_wheel/lucky_wheel_page"),
   "/smart/tool": () => import("../pages/smart/tool/tool_page"),
+  "/smart": () => import("../pages/smart/smart_page"),
+  "/smart/wifi/setup": () => import("../pages/smart/wifi/wifi_setup_page"),
 };
 
 const NO_TRANSITION = new Set(["/main", "/mine"]);

@@ -4,7 +4,7 @@ import { PersonArgs } from "../pages/mine/person/person_args";
 import { ProfileArgs } from "../pages/mine/profile/profile_args";
 import { readBtPlaceArgs } from "../pages/smart/bt/place/bt_place_args";
 import { readSmartSearchArgs } from "../pages/smart/search/smart_search_args";
-import { readToolArgs } from "../pages/smart/smart_route_args";
+import { readSmartArgs, readToolArgs, readWifiSetupArgs } from "../pages/smart/smart_route_args";
 
 /** Routes whose page always gets arguments of its own type: the given ones, else defaults. */
 const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {
@@ -17,6 +17,8 @@ const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {
   "/smart/search": readSmartSearchArgs,
   "/smart/bt/place": readBtPlaceArgs,
   "/smart/tool": readToolArgs,
+  "/smart": readSmartArgs,
+  "/smart/wifi/setup": readWifiSetupArgs,
 };
 
 /** The arguments a route's page and binding work with. */

@@ -58,4 +58,11 @@ describe("readToolArgs", () => {
     const given = EquipmentCategory.fromJson({ categoryID: 12 });
     expect(readToolArgs(given)).toBe(given);
   });
+
+  it("keeps the arguments the smart page builds, whose category is already one", () => {
+    const category = EquipmentCategory.fromJson({ categoryID: 21, bindTypeNum: 2 });
+    const args = toolArgsFor(category, emptyBtRoom, true, null);
+    expect(readToolArgs(args)).toEqual(args);
+    expect((readToolArgs(args) as ToolArgs).category).toBe(category);
+  });
 });

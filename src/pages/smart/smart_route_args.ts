@@ -54,7 +54,7 @@ export function toolArgsFor(
 /** "/smart/tool"'s arguments: given ones, or a plain map (a test driver's) of a category or of `ToolArgs`. */
 export function readToolArgs(args: unknown): unknown {
   if (!isJsonMap(args) || args instanceof EquipmentCategory) return args;
-  if (isJsonMap(args.category)) {
+  if (args.category instanceof EquipmentCategory || isJsonMap(args.category)) {
     const category =
       args.category instanceof EquipmentCategory
         ? args.category
@@ -62,4 +62,15 @@ export function readToolArgs(args: unknown): unknown {
     return { ...args, category };
   }
   return EquipmentCategory.fromJson(args);
+}
+
+/** "/smart"'s argument: a category, or a plain map of one (a test driver's); anything else as it is. */
+export function readSmartArgs(args: unknown): unknown {
+  return isJsonMap(args) ? EquipmentCategory.fromJson(args) : args;
+}
+
+/** "/smart/wifi/setup"'s arguments: given ones, or a plain map with a plain category. */
+export function readWifiSetupArgs(args: unknown): unknown {
+  if (!isJsonMap(args) || !isJsonMap(args.category)) return args;
+  return { ...args, category: EquipmentCategory.fromJson(args.category) };
 }

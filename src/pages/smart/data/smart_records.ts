@@ -69,6 +69,16 @@ export interface BtPlaceResult {
   readonly familyCustomId: number;
 }
 
+/** Whether a page's result is a saved room. */
+export function isBtPlaceResult(value: unknown): value is BtPlaceResult {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    "room" in value &&
+    typeof (value as { familyCustomId?: unknown }).familyCustomId === "number"
+  );
+}
+
 /** One thermo-hygrometer reading from the server. */
 export interface BtHistoryPoint {
   readonly djLsh: string | null;

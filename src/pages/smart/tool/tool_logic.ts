@@ -21,15 +21,16 @@ import type { HomeInformationItem } from "../../home/information/home_informatio
 import { InformationSquarePageArgs } from "../../home/information/information_square_page_args";
 import type { BannerVo } from "../../home/model/home_content_vo";
 import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
-import { safeWebAddress } from "../../webview/safe_web_address";
 import { BtPlaceArgs } from "../bt/place/bt_place_args";
-import type { BtPlaceResult, BtRoom, SmartHomeData } from "../data/smart_records";
+import { type BtRoom, isBtPlaceResult, type SmartHomeData } from "../data/smart_records";
 import { SmartRepository, smartFailureText } from "../data/smart_repository";
 import { SmartSearchArgs } from "../search/smart_search_args";
 import { currentFamilyCustomId, type ToolArgs } from "../smart_route_args";
+import { tutorialAddress } from "../utils/smart_tutorial_address";
 import { createSocket, type SmartSocket } from "../wifi/smart_socket";
 import { remoteDeviceUri } from "../wifi/smart_socket_address";
 import { SmartGattClient } from "./smart_gatt_client";
+import { isDirectToolCategory } from "./tool_categories";
 import { ToolControlPolicy } from "./tool_control_policy";
 import { ToolFrameBuffer, type ToolFrameSink } from "./tool_frame_buffer";
 import { appToolPorts, type ToolPorts } from "./tool_ports";
@@ -63,7 +64,6 @@ export const ToolText = {
   skinFailed: "皮肤加载失败",
 } as const;
 
-const DIRECT_CATEGORIES = new Set([10, 11, 12, 13, 23, 25, 31]);
 const WIFI_CATEGORY = 21;
 const STATUS_WAIT_MS = 15_000;
 const LINK_LOSS_GRACE_MS = 2_500;
@@ -101,15 +101,6 @@ function isToolArgs(value: unknown): value is ToolArgs {
     "category" in value &&
     "room" in value &&
     "familyCustomId" in value
-  );
-}
-
-function isPlaceResult(value: unknown): value is BtPlaceResult {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    "room" in value &&
-    typeof (value as { familyCustomId?: unknown }).familyCustomId === "number"
   );
 }
 
@@ -186,7 +177,7 @@ export class ToolLogic extends Controller {
 
   /** Categories whose page is the tool page itself, driven over BLE. */
   static isDirect(category: EquipmentCategory): boolean {
-    return (category.bindTypeNum ?? 0) === 0 && DIRECT_CATEGORIES.has(category.categoryID);
+    return isDirectToolCategory(category);
   }
 
   get category(): EquipmentCategory {
@@ -693,7 +684,7 @@ export class ToolLogic extends Controller {
     if (
       !this.isClosed &&
       this.familyCustomId === f &&
-      isPlaceResult(result) &&
+      isBtPlaceResult(result) &&
       result.familyCustomId === f
     ) {
       s.room.value = result.room;
@@ -745,15 +736,10 @@ export class ToolLogic extends Controller {
 
   /** Opens a tutorial: its own http(s) address, or the H5 course page for a relative one. */
   openTutorial(course: CourseModel): void {
-    const content = course.content.trim();
-    if (content === "") return;
+    if (course.content.trim() === "") return;
     this.repository.recordTutorialVisit(course).catch(() => {});
-    const address = /^https?:/i.test(content)
-      ? content
-      : `${this._siteRoot}h5/main/main?pathUrl=${encodeURIComponent(content)}&title=${encodeURIComponent(
-          course.title,
-        )}&courseID=${course.djLsh ?? course.courseID ?? 0}`;
-    if (safeWebAddress(address) === null) return;
+    const address = tutorialAddress(course, this._siteRoot);
+    if (address === null) return;
     void this._ports.openWeb(course.title, address);
   }
 

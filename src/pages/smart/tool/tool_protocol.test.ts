@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
-import { BtAlarmSetting, BtBleUtil } from "../bt/utils/bt_ble_protocol";
+import { BtAlarmSetting, BtBleProtocol } from "../bt/utils/bt_ble_protocol";
 import { emptyToolStatus, ToolArgumentError, ToolProtocol, type ToolStatus } from "./tool_protocol";
 
 const hex = (bytes: ArrayLike<number>): string =>
@@ -30,17 +30,17 @@ describe("frames against the protocol tables", () => {
       () => ToolProtocol.command(31, 2, 22 * 60 + 30, 1, 1),
       "A5 08 07 01 01 16 1E EA",
     ],
-    ["thermo history", () => BtBleUtil.historyCommand(), "A5 05 07 00 B1"],
-    ["thermo parameters", () => BtBleUtil.parametersCommand(), "A5 05 03 01 AE"],
+    ["thermo history", () => BtBleProtocol.historyCommand(), "A5 05 07 00 B1"],
+    ["thermo parameters", () => BtBleProtocol.parametersCommand(), "A5 05 03 01 AE"],
     [
       "thermo time",
-      () => BtBleUtil.timeCommand(new Date(2026, 11, 19, 13, 31, 3)),
+      () => BtBleProtocol.timeCommand(new Date(2026, 11, 19, 13, 31, 3)),
       "A5 0A 06 1A 0C 13 0D 1F 03 1D",
     ],
     [
       "thermo alarm",
       () =>
-        BtBleUtil.alarmCommand(
+        BtBleProtocol.alarmCommand(
           new BtAlarmSetting(true, 2, 420, [true, true, true, true, true, false, false], 0),
         ),
       "A5 07 02 9F 01 A4 F2",

@@ -7,7 +7,7 @@ import {
 } from "../../../../../mocks/devices/thermo_advertisement_frame";
 import {
   BtAlarmSetting,
-  BtBleUtil,
+  BtBleProtocol,
   BtHistoryFrameBuffer,
   type BtSummary,
   emptyBtSummary,
@@ -29,11 +29,11 @@ const v2 = thermoPayloadV2(reading, extras);
 const v2Name = `DAZ472X${mac}`;
 
 /** Appends the sum. */
-const sum = (bytes: number[]): number[] => Array.from(BtBleUtil.frame(bytes));
+const sum = (bytes: number[]): number[] => Array.from(BtBleProtocol.frame(bytes));
 
 describe("advertisements", () => {
   it("decodes version 1 (MAC in the payload) and version 2 (MAC in the name)", () => {
-    const one = BtBleUtil.parseAdvertisement("DAZ4711", v1, "7");
+    const one = BtBleProtocol.parseAdvertisement("DAZ4711", v1, "7");
     expect(one).toMatchObject({ mac, name: "DAZ4711", battery: 77 });
     expect(one?.summary).toEqual({
       ...emptyBtSummary,
@@ -48,7 +48,7 @@ describe("advertisements", () => {
       historyNum: 0,
       clockWeekNum: 0,
     });
-    const two = BtBleUtil.parseAdvertisement(v2Name, v2, "7");
+    const two = BtBleProtocol.parseAdvertisement(v2Name, v2, "7");
     expect(two?.summary).toMatchObject({
       customCode: 2,
       historyNum: 300,
@@ -75,16 +75,16 @@ describe("advertisements", () => {
   ])("%s", (label, name, payload, accepted) => {
     const number =
       label === "legacy name with another number" || label.startsWith("number 3") ? "3" : "7";
-    expect(BtBleUtil.parseAdvertisement(name, payload, number) !== null).toBe(accepted);
+    expect(BtBleProtocol.parseAdvertisement(name, payload, number) !== null).toBe(accepted);
   });
 
   it("reads the battery from the last byte and the MAC from bytes 13..18 of a 20-byte version 1 payload", () => {
     const payload = Uint8Array.from([...v1.slice(0, 13), 1, 2, 3, 4, 5, 6, 42]);
-    expect(BtBleUtil.parseAdvertisement("DAZ4711", payload, "7")).toMatchObject({
+    expect(BtBleProtocol.parseAdvertisement("DAZ4711", payload, "7")).toMatchObject({
       mac: "010203040506",
       battery: 42,
     });
-    const v2Battery = BtBleUtil.parseAdvertisement(v2Name, v2, "7");
+    const v2Battery = BtBleProtocol.parseAdvertisement(v2Name, v2, "7");
     expect(v2Battery?.battery).toBe(77);
   });
 
@@ -92,19 +92,19 @@ describe("advertisements", () => {
     const bytes = Uint8Array.from(v1);
     bytes.set([0xff, 0x9c], 9);
     bytes.set([0x01, 0xf4], 11);
-    expect(BtBleUtil.parseAdvertisement("DAZ4711", bytes, "7")?.summary).toMatchObject({
+    expect(BtBleProtocol.parseAdvertisement("DAZ4711", bytes, "7")?.summary).toMatchObject({
       temp: -10,
       humidity: 50,
     });
     const wet = Uint8Array.from(v2);
     wet.set([0x01, 0xf4], 11);
-    expect(BtBleUtil.parseAdvertisement(v2Name, wet, "7")).toBeNull();
+    expect(BtBleProtocol.parseAdvertisement(v2Name, wet, "7")).toBeNull();
     const wetMax = Uint8Array.from(v2);
     wetMax.set([0, 101], 5);
-    expect(BtBleUtil.parseAdvertisement(v2Name, wetMax, "7")).toBeNull();
+    expect(BtBleProtocol.parseAdvertisement(v2Name, wetMax, "7")).toBeNull();
     const full = Uint8Array.from(v2);
     full.set([0, 100], 11);
-    expect(BtBleUtil.parseAdvertisement(v2Name, full, "7")?.summary.humidity).toBe(100);
+    expect(BtBleProtocol.parseAdvertisement(v2Name, full, "7")?.summary.humidity).toBe(100);
   });
 
   it.each<[number, number, boolean, number]>([
@@ -121,10 +121,10 @@ describe("advertisements", () => {
       { ...extras, comfortFlag: flag },
     );
     if (Number.isInteger(humidity)) {
-      expect(BtBleUtil.parseAdvertisement(v2Name, payload, "7")?.summary.iconType).toBe(icon);
+      expect(BtBleProtocol.parseAdvertisement(v2Name, payload, "7")?.summary.iconType).toBe(icon);
     } else {
       const tenths = thermoPayloadV1({ ...reading, humidity, tempC: temp }, macBytes(mac));
-      expect(BtBleUtil.parseAdvertisement("DAZ4711", tenths, "7")?.summary.iconType).toBe(icon);
+      expect(BtBleProtocol.parseAdvertisement("DAZ4711", tenths, "7")?.summary.iconType).toBe(icon);
     }
   });
 
@@ -135,7 +135,7 @@ describe("advertisements", () => {
         fc.uint8Array({ maxLength: 30 }),
         fc.constantFrom("7", "3", ""),
         (name, payload, number) => {
-          const ad = BtBleUtil.parseAdvertisement(name, payload, number);
+          const ad = BtBleProtocol.parseAdvertisement(name, payload, number);
           if (ad === null) return;
           for (const h of [ad.summary.humidity, ad.summary.minHumidity, ad.summary.maxHumidity]) {
             expect(h).toBeGreaterThanOrEqual(0);
@@ -149,7 +149,7 @@ describe("advertisements", () => {
     fc.assert(
       fc.property(fc.string(), fc.uint8Array({ minLength: 14, maxLength: 30 }), (tail, payload) => {
         payload[0] = 0x5a;
-        BtBleUtil.parseAdvertisement(`DAZ47${tail}`, payload, "7");
+        BtBleProtocol.parseAdvertisement(`DAZ47${tail}`, payload, "7");
       }),
     );
   });
@@ -158,22 +158,24 @@ describe("advertisements", () => {
 describe("replies and the alarm byte", () => {
   it("checks start, length, command and sum; takes a 20-byte extremes frame without its sum", () => {
     const reply = sum([0x5a, 7, 3, 0x9f, 1, 0xa4]);
-    expect(BtBleUtil.valid(reply, 3)).toBe(true);
-    expect(BtBleUtil.valid(reply, 2)).toBe(false);
-    expect(BtBleUtil.valid([...reply.slice(0, 6), (reply[6] ?? 0) ^ 1], 3)).toBe(false);
+    expect(BtBleProtocol.valid(reply, 3)).toBe(true);
+    expect(BtBleProtocol.valid(reply, 2)).toBe(false);
+    expect(BtBleProtocol.valid([...reply.slice(0, 6), (reply[6] ?? 0) ^ 1], 3)).toBe(false);
     const extremes = [0x5a, 20, 7, 0xff, ...new Array(15).fill(1), 0x33];
-    expect(BtBleUtil.validHistory(extremes)).toBe(true);
+    expect(BtBleProtocol.validHistory(extremes)).toBe(true);
     const longer = [0x5a, 21, 7, 0xff, ...new Array(16).fill(1), 0x33];
-    expect(BtBleUtil.validHistory(longer)).toBe(false);
-    expect(BtBleUtil.validHistory(sum([0x5a, 21, 7, 0xff, ...new Array(16).fill(1)]))).toBe(true);
+    expect(BtBleProtocol.validHistory(longer)).toBe(false);
+    expect(BtBleProtocol.validHistory(sum([0x5a, 21, 7, 0xff, ...new Array(16).fill(1)]))).toBe(
+      true,
+    );
   });
 
   it("takes the time reply without looking at its sum, as the device sends it", () => {
-    expect(BtBleUtil.isTimeReply([0x5a, 5, 6, 0, 0x00])).toBe(true);
-    expect(BtBleUtil.isTimeReply([0x5a, 4, 2])).toBe(true);
-    expect(BtBleUtil.isTimeReply([0x5a, 5, 3, 0, 0x62])).toBe(false);
-    expect(BtBleUtil.isTimeReply([0xa5, 5, 6, 0, 0])).toBe(false);
-    expect(BtBleUtil.isTimeReply([0x5a, 6])).toBe(false);
+    expect(BtBleProtocol.isTimeReply([0x5a, 5, 6, 0, 0x00])).toBe(true);
+    expect(BtBleProtocol.isTimeReply([0x5a, 4, 2])).toBe(true);
+    expect(BtBleProtocol.isTimeReply([0x5a, 5, 3, 0, 0x62])).toBe(false);
+    expect(BtBleProtocol.isTimeReply([0xa5, 5, 6, 0, 0])).toBe(false);
+    expect(BtBleProtocol.isTimeReply([0x5a, 6])).toBe(false);
   });
 
   it("frames verify as replies, and reply checks never throw on garbage", () => {
@@ -184,11 +186,11 @@ describe("replies and the alarm byte", () => {
         (body, dayMode) => {
           body[0] = 0x5a;
           body[1] = body.length + 1;
-          const framed = BtBleUtil.frame(body);
-          expect(BtBleUtil.valid(framed, body[2] ?? 0)).toBe(true);
-          BtBleUtil.parseAlarm(body, dayMode);
-          BtBleUtil.validHistory(body);
-          BtBleUtil.isTimeReply(body);
+          const framed = BtBleProtocol.frame(body);
+          expect(BtBleProtocol.valid(framed, body[2] ?? 0)).toBe(true);
+          BtBleProtocol.parseAlarm(body, dayMode);
+          BtBleProtocol.validHistory(body);
+          BtBleProtocol.isTimeReply(body);
         },
       ),
     );
@@ -207,13 +209,13 @@ describe("replies and the alarm byte", () => {
 
   it("reads the alarm of a parameters reply; the day mode must be 1..3", () => {
     const reply = sum([0x5a, 7, 3, 0x9f, 1, 0xa4]);
-    const alarm = BtBleUtil.parseAlarm(reply, 3);
+    const alarm = BtBleProtocol.parseAlarm(reply, 3);
     expect(alarm).toEqual(
       new BtAlarmSetting(true, 3, 420, [true, true, true, true, true, false, false], 2),
     );
-    expect(BtBleUtil.parseAlarm(reply, 0)).toBeNull();
-    expect(BtBleUtil.parseAlarm(reply, 4)).toBeNull();
-    expect(BtBleUtil.parseAlarm(sum([0x5a, 7, 3, 0xbf, 0, 0]), 3)?.fixedOption).toBe(1);
+    expect(BtBleProtocol.parseAlarm(reply, 0)).toBeNull();
+    expect(BtBleProtocol.parseAlarm(reply, 4)).toBeNull();
+    expect(BtBleProtocol.parseAlarm(sum([0x5a, 7, 3, 0xbf, 0, 0]), 3)?.fixedOption).toBe(1);
   });
 
   it("round-trips every alarm byte through a reply", () => {
@@ -222,7 +224,7 @@ describe("replies and the alarm byte", () => {
         fc.integer({ min: 0, max: 255 }),
         fc.integer({ min: 0, max: 1439 }),
         (byte, minute) => {
-          const alarm = BtBleUtil.parseAlarm(
+          const alarm = BtBleProtocol.parseAlarm(
             sum([0x5a, 7, 3, byte, minute >> 8, minute & 0xff]),
             2,
           );
@@ -325,7 +327,7 @@ describe("the history buffer", () => {
       fc.property(fc.array(fc.uint8Array({ maxLength: 40 }), { maxLength: 6 }), (parts) => {
         const buffer = new BtHistoryFrameBuffer();
         for (const part of parts)
-          for (const f of buffer.add(part)) expect(BtBleUtil.validHistory(f)).toBe(true);
+          for (const f of buffer.add(part)) expect(BtBleProtocol.validHistory(f)).toBe(true);
       }),
     );
   });
@@ -341,7 +343,7 @@ describe("history rows", () => {
   };
   const now = new Date(2026, 11, 19, 14, 5);
   const rows = (...frames: number[][]) =>
-    BtBleUtil.historyRecords(
+    BtBleProtocol.historyRecords(
       frames.map((f) => Uint8Array.from(f)),
       now,
       9,
@@ -428,7 +430,7 @@ describe("history rows", () => {
   it("never throws on garbage frames", () => {
     fc.assert(
       fc.property(fc.array(fc.uint8Array({ maxLength: 24 }), { maxLength: 6 }), (frames) => {
-        for (const row of BtBleUtil.historyRecords(frames, now, 1, summary)) {
+        for (const row of BtBleProtocol.historyRecords(frames, now, 1, summary)) {
           if (row.type === 1) expect(row.humidity).toBeLessThanOrEqual(100);
         }
       }),

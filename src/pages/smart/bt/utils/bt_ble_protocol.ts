@@ -142,7 +142,7 @@ export class BtHistoryFrameBuffer {
       }
       if (b.length - start < length) break;
       const candidate = Uint8Array.from(b.slice(start, start + length));
-      if (BtBleUtil.validHistory(candidate)) {
+      if (BtBleProtocol.validHistory(candidate)) {
         frames.push(candidate);
         start += length;
       } else {
@@ -155,7 +155,7 @@ export class BtHistoryFrameBuffer {
 }
 
 /** The thermo-hygrometer's bytes: advertisements, commands, replies, history and alarm. Pure. */
-export class BtBleUtil {
+export class BtBleProtocol {
   static parseAdvertisement(
     name: string,
     payload: Uint8Array,
@@ -186,7 +186,7 @@ export class BtBleUtil {
     ) {
       return null;
     }
-    const temp = BtBleUtil.signedWord(payload, 9) / 10;
+    const temp = BtBleProtocol.signedWord(payload, 9) / 10;
     const comfortFlag = !v1 && payload[16] === 1;
     return {
       mac,
@@ -195,8 +195,8 @@ export class BtBleUtil {
       summary: {
         bindId: 0,
         placeName: "",
-        maxTemp: BtBleUtil.signedWord(payload, 1) / 10,
-        minTemp: BtBleUtil.signedWord(payload, 3) / 10,
+        maxTemp: BtBleProtocol.signedWord(payload, 1) / 10,
+        minTemp: BtBleProtocol.signedWord(payload, 3) / 10,
         maxHumidity,
         minHumidity,
         temp,
@@ -215,16 +215,16 @@ export class BtBleUtil {
   }
 
   static historyCommand(): Uint8Array {
-    return BtBleUtil.frame([commandStart, 5, historyCode, 0]);
+    return BtBleProtocol.frame([commandStart, 5, historyCode, 0]);
   }
 
   static parametersCommand(): Uint8Array {
-    return BtBleUtil.frame([commandStart, 5, parametersCode, 1]);
+    return BtBleProtocol.frame([commandStart, 5, parametersCode, 1]);
   }
 
   static alarmCommand(setting: BtAlarmSetting): Uint8Array {
     const minute = setting.minuteOfDay;
-    return BtBleUtil.frame([
+    return BtBleProtocol.frame([
       commandStart,
       7,
       2,
@@ -235,7 +235,7 @@ export class BtBleUtil {
   }
 
   static timeCommand(time: Date): Uint8Array {
-    return BtBleUtil.frame([
+    return BtBleProtocol.frame([
       commandStart,
       10,
       6,
@@ -270,7 +270,7 @@ export class BtBleUtil {
 
   /** A checksummed command-7 frame, or the 20-byte extremes frame, which has no room for a sum. */
   static validHistory(frame: ArrayLike<number>): boolean {
-    if (BtBleUtil.valid(frame, historyCode)) return true;
+    if (BtBleProtocol.valid(frame, historyCode)) return true;
     return (
       frame.length === 20 && frame[0] === replyStart && frame[1] === 20 && frame[2] === historyCode
     );
@@ -291,7 +291,7 @@ export class BtBleUtil {
     const rows: BtUploadRecord[] = [];
     let lastReading: Uint8Array | null = null;
     for (const frame of frames) {
-      if (!BtBleUtil.validHistory(frame) || frame[3] === 0) continue;
+      if (!BtBleProtocol.validHistory(frame) || frame[3] === 0) continue;
       if (frame[3] === extremesMarker) {
         if (lastReading === null || frame.length < 20) continue;
         const row = extremesRow(frame, lastReading, roomId);
@@ -332,7 +332,12 @@ export class BtBleUtil {
 
   /** The alarm in a parameters reply; the day mode comes from the room's summary. */
   static parseAlarm(frame: ArrayLike<number>, dayMode: number): BtAlarmSetting | null {
-    if (!BtBleUtil.valid(frame, parametersCode) || frame.length < 7 || dayMode < 1 || dayMode > 3) {
+    if (
+      !BtBleProtocol.valid(frame, parametersCode) ||
+      frame.length < 7 ||
+      dayMode < 1 ||
+      dayMode > 3
+    ) {
       return null;
     }
     const alarm = frame[3] as number;
@@ -425,7 +430,7 @@ function readingRow(frame: Uint8Array, roomId: number): BtUploadRecord | null {
   return new BtUploadRecord(
     roomId,
     `${year}-${pad2(month)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}`,
-    BtBleUtil.signedWord(frame, 9) / 10,
+    BtBleProtocol.signedWord(frame, 9) / 10,
     humidity,
     1,
   );
@@ -454,9 +459,9 @@ function extremesRow(
     0,
     2,
     new Map<string, BtJsonValue>([
-      ["maxTemp", BtBleUtil.signedWord(frame, 4) / 10],
+      ["maxTemp", BtBleProtocol.signedWord(frame, 4) / 10],
       ["maxTempTime", times[0] as string],
-      ["minTemp", BtBleUtil.signedWord(frame, 8) / 10],
+      ["minTemp", BtBleProtocol.signedWord(frame, 8) / 10],
       ["minTempTime", times[1] as string],
       ["maxHumidity", maxHumidity],
       ["maxHumidityTime", times[2] as string],
