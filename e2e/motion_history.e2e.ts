@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { type AppSession, openScene, resetSimulatedServer, screenshot } from "./harness";
+import { agreeToPrivacy, signInFromHome } from "./app_driver";
+import { type AppSession, openApp, screenshot } from "./harness";
 
-// The rope's training history and its records taken without the phone, opened from a stand-in
-// of the equipment home; the demo account signed in on a fresh simulated server.
+// The rope's training history and its records taken without the phone, from the rope's equipment
+// home; the demo account signed in on a fresh simulated server.
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -11,16 +12,40 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function scene(): Promise<Page> {
-  await resetSimulatedServer();
-  session = await openScene("motion_history");
+interface BleWindow {
+  dazBle: { fitness: { jumpRope: { history: unknown[] } } };
+}
+
+/** The rope's equipment home, signed in; `offline` sessions wait on the rope for the phone. */
+async function ropeHome(offline: readonly [number, number, number, number, number][] = []) {
+  session = await openApp("/");
   const { page } = session;
-  await page.getByRole("button", { name: "历史数据" }).waitFor();
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await signInFromHome(page);
+  await page.getByTestId("home-device-7").tap();
+  await page.getByTestId("motion-training-panel").waitFor();
+  await page.evaluate((records) => {
+    const now = new Date();
+    (window as unknown as BleWindow).dazBle.fitness.jumpRope.history = records.map(
+      ([dayOffset, hour, minute, count, seconds]) => ({
+        start: new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hour, minute),
+        targetCount: 0,
+        count,
+        targetSeconds: 0,
+        seconds,
+        calorieTenths: 0,
+      }),
+    );
+  }, offline);
   return page;
 }
 
+const quickItem = (page: Page, label: string) =>
+  page.getByTestId("motion-quick-item").filter({ hasText: label });
+
 async function openHistory(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "历史数据" }).click();
+  await quickItem(page, "历史数据").click();
   await page.getByTestId("motion-history-pane-today").waitFor();
   await expect.poll(() => page.getByTestId("motion-history-record-row").count()).toBeGreaterThan(0);
 }
@@ -38,7 +63,7 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
 }
 
 test("a member browses the history by period and by day, with the chart's tooltip", async () => {
-  const page = await scene();
+  const page = await ropeHome();
   await openHistory(page);
   await screenshot(page, "motion_history_today");
   const pane = page.getByTestId("motion-history-pane-today");
@@ -68,7 +93,7 @@ test("a member browses the history by period and by day, with the chart's toolti
 });
 
 test("a won challenge stays, a record is deleted and a badge explains itself", async () => {
-  const page = await scene();
+  const page = await ropeHome();
   await openHistory(page);
   await page.getByTestId("segment-1").click();
   const week = page.getByTestId("motion-history-pane-week");
@@ -93,35 +118,40 @@ test("a won challenge stays, a record is deleted and a badge explains itself", a
   await page.getByText("删除成功").waitFor();
   await expect.poll(() => rows.count()).toBe(before - 1);
 
-  // the equipment home reloads once
   await page.getByTestId("motion-history-day-page").getByTestId("app-bar-back").click();
   await page.getByTestId("motion-history-day-page").waitFor({ state: "detached" });
   await page.getByTestId("motion-history-page").getByTestId("app-bar-back").click();
-  expect(await page.getByTestId("motion-scene-changes").textContent()).toBe("1");
+  await page.getByTestId("motion-training-panel").waitFor();
 });
 
-test("records taken without the phone are saved and then show badged", async () => {
-  const page = await scene();
-  expect(await page.getByTestId("motion-scene-pending").textContent()).toBe("3");
-  await page.getByRole("button", { name: "数据同步" }).click();
+test("records taken without the phone are saved from the equipment home and then show badged", async () => {
+  // yesterday morning and evening, and the last day of the month before
+  const page = await ropeHome([
+    [-1, 7, 5, 120, 75],
+    [-1, 19, 30, 300, 186],
+    [-40, 23, 50, 88, 59],
+  ]);
+  await page.getByTestId("ble-connection-action").tap();
+  const banner = page.getByTestId("motion-pending-history-banner");
+  await banner.waitFor({ timeout: 20_000 });
+  expect(await banner.textContent()).toContain("3");
+  await banner.click();
   const sync = page.getByTestId("motion-sync-page");
   await sync.waitFor();
   expect(await sync.getByTestId("history-month-header").count()).toBe(2);
   await screenshot(page, "motion_sync_page");
-  await sync.getByTestId("pending-sync-record-rope-0").click();
-  await sync.getByTestId("pending-sync-record-rope-1").click();
+  const rows = sync.locator("[data-testid^=pending-sync-record-]");
+  await rows.nth(0).click();
+  await rows.nth(1).click();
   await screenshot(page, "motion_sync_ticked");
   await sync.getByRole("button", { name: "保存记录" }).click();
   await sync.waitFor({ state: "detached" });
-  expect(await page.getByTestId("motion-scene-pending").textContent()).toBe("0");
+  await banner.waitFor({ state: "detached" });
 
   await openHistory(page);
   await page.getByTestId("segment-1").click();
-  await page
-    .getByTestId("motion-history-pane-week")
-    .getByTestId("motion-history-day-row")
-    .nth(1)
-    .click();
+  const week = page.getByTestId("motion-history-pane-week");
+  await week.getByTestId("motion-history-day-row").nth(1).click();
   const day = page.getByTestId("motion-history-day-page");
   const badges = day.locator("[data-testid^=motion-history-sync-badge-]");
   await expect.poll(() => badges.count()).toBe(2);

@@ -17,5 +17,4 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   smart_views: () => import("./smart_views_scene"),
   smart_tool_remote: () => import("./smart_tool_remote_scene"),
   motion_training: () => import("./motion_training_scene"),
-  motion_history: () => import("./motion_history_scene"),
 };

@@ -20,10 +20,11 @@ import type { MotionDataCardItem } from "../component/motion_data_card";
 import { MotionIcon, type MotionIconName } from "../component/motion_icons";
 import type { MotionQuickGridItem } from "../component/motion_quick_grid";
 import { MotionTrainingSwitcher } from "../component/motion_training_switcher";
+import { motionSyncEntriesOf } from "../models/motion_sync_entry";
 import { motionHomeTag } from "../profile/motion_device_kind";
 import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
-import { MotionSyncArgs, MotionSyncEntry } from "../sync/motion_sync_args";
-import { openMotionSyncPage } from "../sync/open_motion_sync_page";
+import { MotionSyncArgs } from "../sync/motion_sync_args";
+import { openMotionSyncPage } from "../sync/motion_sync_page";
 import { showMotionTimePickerSheet } from "../train/widgets/motion_time_picker_sheet";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionActivityOverlay } from "../widgets/motion_activity_overlay";
@@ -100,13 +101,9 @@ async function showCameraPicker(logic: MotionHomeLogic): Promise<void> {
 }
 
 function showPendingHistory(logic: MotionHomeLogic): Promise<void> {
-  const entries = logic.pendingHistory.value.map(
-    (record) =>
-      new MotionSyncEntry(record.id, record.startedAt, record.count, record.durationSeconds),
-  );
   return openMotionSyncPage(
     new MotionSyncArgs(
-      entries,
+      motionSyncEntriesOf(logic.pendingHistory.value),
       logic.themeColor,
       `${logic.countUnit}数`,
       UserUtil.getUserName(),

@@ -1,4 +1,5 @@
 import { DazTimeUtil } from "../../../shared/common/daz_time_util";
+import type { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 
 /** One record the equipment took without the phone, waiting to be saved or discarded. */
 export class MotionSyncEntry {
@@ -10,6 +11,14 @@ export class MotionSyncEntry {
     readonly count: number,
     readonly seconds: number,
   ) {}
+}
+
+/** The equipment home's pending records as the sync page lists them. */
+export function motionSyncEntriesOf(records: readonly MotionBleHistoryRecord[]): MotionSyncEntry[] {
+  return records.map(
+    (record) =>
+      new MotionSyncEntry(record.id, record.startedAt, record.count, record.durationSeconds),
+  );
 }
 
 export interface MotionSyncDayGroup {

@@ -1,12 +1,4 @@
-/** One record the equipment kept without the phone, as the sync page lists it. */
-export class MotionSyncEntry {
-  constructor(
-    readonly id: string,
-    readonly startedAt: Date,
-    readonly count: number,
-    readonly seconds: number,
-  ) {}
-}
+import type { MotionSyncEntry } from "../models/motion_sync_entry";
 
 /** What the page of records taken without the phone is opened with. */
 export class MotionSyncArgs {

@@ -15,38 +15,19 @@ import {
   HomeHistoryMetricDivider,
   HomeHistorySectionSliverList,
 } from "../../home/view/home_history_views";
-import type { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 import {
   groupMotionSyncEntries,
   type MotionSyncDayGroup,
-  MotionSyncEntry,
+  type MotionSyncEntry,
   type MotionSyncMonthGroup,
   MotionSyncText,
 } from "../models/motion_sync_entry";
 import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
-
-export interface MotionSyncPageProps {
-  readonly entries: readonly MotionSyncEntry[];
-  readonly themeColor: Argb;
-  /** The count column's label: the equipment's count unit and "数". */
-  readonly countLabel: string;
-  readonly userName: string;
-  readonly avatarUrl: string;
-  /** True when the chosen records were saved. */
-  readonly onSave: (ids: ReadonlySet<string>) => Promise<boolean>;
-  readonly onDiscard: () => Promise<void>;
-}
-
-export function motionSyncEntriesOf(records: readonly MotionBleHistoryRecord[]): MotionSyncEntry[] {
-  return records.map(
-    (record) =>
-      new MotionSyncEntry(record.id, record.startedAt, record.count, record.durationSeconds),
-  );
-}
+import type { MotionSyncArgs } from "./motion_sync_args";
 
 /** Opens the page with an ordinary push; completes when it closes. */
-export async function openMotionSyncPage(props: MotionSyncPageProps): Promise<void> {
-  await nav.push(() => <MotionSyncPage {...props} />);
+export async function openMotionSyncPage(args: MotionSyncArgs): Promise<void> {
+  await nav.push(() => <MotionSyncPage {...args} />);
 }
 
 export function MotionSyncMetric({
@@ -132,7 +113,7 @@ export function MotionSyncRecordView({
 }
 
 /** "数据同步": the records the equipment took alone, to tick and save, or to discard. */
-export function MotionSyncPage(props: MotionSyncPageProps) {
+export function MotionSyncPage(props: MotionSyncArgs) {
   const { themeColor, countLabel } = props;
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [busy, setBusy] = useState(false);
