@@ -92,7 +92,7 @@ test("a member browses the history by period and by day, with the chart's toolti
   await screenshot(page, "motion_history_day");
 });
 
-test("a won challenge stays, a record is deleted and a badge explains itself", async () => {
+test("a won challenge stays; records are deleted from a day page and from today", async () => {
   const page = await ropeHome();
   await openHistory(page);
   await page.getByTestId("segment-1").click();
@@ -120,8 +120,30 @@ test("a won challenge stays, a record is deleted and a badge explains itself", a
 
   await page.getByTestId("motion-history-day-page").getByTestId("app-bar-back").click();
   await page.getByTestId("motion-history-day-page").waitFor({ state: "detached" });
+
+  // today's only record: its deletion empties today and the equipment home reloads its totals
+  await page.getByTestId("segment-0").click();
+  const today = page.getByTestId("motion-history-pane-today");
+  await today.getByTestId("motion-history-record-row").waitFor();
+  const homeCount = page.getByTestId("motion-data-value").first();
+  expect(Number(await homeCount.textContent())).toBeGreaterThan(0);
+  const row = today.getByTestId("motion-history-record-row");
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("today's row is not shown");
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(box.x + box.width - 30 - step * 20, box.y + box.height / 2);
+  }
+  await page.mouse.up();
+  await today.getByTestId("motion-history-delete-action").click();
+  await page.getByRole("button", { name: "确认删除" }).click();
+  await today.getByTestId("motion-history-empty").waitFor();
+  await screenshot(page, "motion_history_today_empty");
   await page.getByTestId("motion-history-page").getByTestId("app-bar-back").click();
   await page.getByTestId("motion-training-panel").waitFor();
+  // nothing trained today any more
+  await expect.poll(async () => Number(await homeCount.textContent()) > 0).toBe(false);
 });
 
 test("records taken without the phone are saved from the equipment home and then show badged", async () => {

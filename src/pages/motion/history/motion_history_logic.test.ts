@@ -269,6 +269,8 @@ describe("deleting a record", () => {
       recordIds: String(first?.sportLogId),
       familyCustomID: String(MEMBER),
     });
+    // a GET, as the server takes it, kept out of caches by the time parameter
+    expect([request.method, request.query._ !== undefined]).toEqual(["GET", true]);
     expect(script.toasts).toEqual(["删除成功"]);
     expect(logic.recordsFor("today")).toHaveLength(before - 1);
     expect(await asked(RECORD_LIST)).toEqual(["2026-03-18", "2026-03-18"]);
