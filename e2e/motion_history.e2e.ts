@@ -78,6 +78,25 @@ test("a member browses the history by period and by day, with the chart's toolti
   await week.getByTestId("motion-history-chart-tooltip").waitFor();
   await screenshot(page, "motion_history_week_tooltip");
 
+  // the month fails once: its pane says so with a retry, which then loads it
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/opi/train/logMain/list**", async (route) => {
+    await held;
+    await route.fulfill({ json: { code: "500", success: false, message: "服务繁忙" } });
+  });
+  await page.getByTestId("segment-2").click();
+  const month = page.getByTestId("motion-history-pane-month");
+  await month.getByTestId("motion-history-summary").waitFor();
+  await screenshot(page, "motion_history_month_loading");
+  expect(await month.getByTestId("motion-history-empty").count()).toBe(0);
+  release();
+  await month.getByText("历史数据加载失败，请稍后重试").waitFor();
+  await screenshot(page, "motion_history_month_failed");
+  await page.unroute("**/opi/train/logMain/list**");
+  await month.getByRole("button", { name: "重新加载" }).click();
+  await expect.poll(() => month.getByTestId("motion-history-day-row").count()).toBeGreaterThan(10);
+
   await page.getByTestId("segment-3").click();
   const ninety = page.getByTestId("motion-history-pane-ninetyDays");
   await expect.poll(() => ninety.getByTestId("motion-history-day-row").count()).toBeGreaterThan(20);
