@@ -5,8 +5,7 @@ import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { WHITE } from "../../../shared/component/style/color";
 import { MotionHistoryBinding } from "./motion_history_binding";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
-import type { MotionHistoryLogic } from "./motion_history_logic";
-import { MotionHistoryLogic as HistoryLogic } from "./motion_history_logic";
+import { MotionHistoryLogic } from "./motion_history_logic";
 import { MotionHistoryPager } from "./motion_history_pager";
 import { MOTION_HISTORY_PERIODS, type MotionHistoryPeriod } from "./motion_history_period";
 import { MotionHistoryRecordCard } from "./motion_history_record_card";
@@ -90,7 +89,7 @@ function MotionHistoryPane({
 
 /** "/motion/history": the member's training on one equipment by period. */
 export default function MotionHistoryPage() {
-  const logic = useLogic(HistoryLogic);
+  const logic = useLogic(MotionHistoryLogic);
   const s = logic.state;
   const current = s.period.value;
   return (
