@@ -202,3 +202,36 @@ test("records taken without the phone are saved from the equipment home and then
   await page.getByTestId("motion-history-sync-popover-close").click();
   await page.getByTestId("motion-history-sync-popover").waitFor({ state: "detached" });
 });
+
+test("a failed save keeps the ticks; discarding asks first and clears the rope's records", async () => {
+  const page = await ropeHome([
+    [-2, 7, 0, 150, 90],
+    [-2, 8, 0, 90, 61],
+  ]);
+  await page.getByTestId("ble-connection-action").tap();
+  const banner = page.getByTestId("motion-pending-history-banner");
+  await banner.waitFor({ timeout: 20_000 });
+  await banner.click();
+  const sync = page.getByTestId("motion-sync-page");
+  const first = sync.locator("[data-testid^=pending-sync-record-]").first();
+  await first.click();
+  expect(await first.getAttribute("aria-pressed")).toBe("true");
+
+  await page.route("**/opi/train/addLog**", (route) =>
+    route.fulfill({ json: { code: "500", success: false, message: "服务繁忙" } }),
+  );
+  await sync.getByRole("button", { name: "保存记录" }).click();
+  await page.getByText("保存失败，请稍后重试").waitFor();
+  await screenshot(page, "motion_sync_save_failed");
+  expect(await first.getAttribute("aria-pressed")).toBe("true");
+  await page.unroute("**/opi/train/addLog**");
+
+  await sync.getByRole("button", { name: "放弃保存" }).click();
+  await page.getByText("放弃保存之后数据将会被清空，确认要放弃吗？").waitFor();
+  await page.getByRole("button", { name: "我再想想" }).click();
+  await page.getByText("放弃保存之后数据将会被清空，确认要放弃吗？").waitFor({ state: "detached" });
+  await sync.getByRole("button", { name: "放弃保存" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "放弃保存" }).click();
+  await sync.waitFor({ state: "detached" });
+  await banner.waitFor({ state: "detached" });
+});
