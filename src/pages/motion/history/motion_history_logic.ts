@@ -164,36 +164,8 @@ export class MotionHistoryLogic extends Controller {
     s.errorText.value = "";
     const now = this.ports.clock();
     try {
-      if (period === MotionHistoryPeriod.today) {
-        const today = startOfDay(now);
-        const records = await this.service.fetchRecords(
-          this.args.categoryId,
-          memberId,
-          today,
-          today,
-        );
-        if (this.isClosed) return;
-        const sorted = newestRecordsFirst(records);
-        this._storeToday(sorted, MotionHistoryStats.fromRecords(sorted));
-      } else {
-        const totals = await this.service.fetchDailySummaries(
-          this.args.categoryId,
-          memberId,
-          MotionHistoryPeriodX.resolveStartDay(period, now),
-        );
-        if (this.isClosed) return;
-        if (totals.undated.length > 0) {
-          this.ports.warn(
-            `MotionHistory loadPeriod: ${totals.undated.length} day totals without a day, counted in the totals only`,
-          );
-        }
-        const days = [...totals.days].sort((a, b) => b.day.getTime() - a.day.getTime());
-        this._storeDays(
-          period,
-          days,
-          MotionHistoryStats.sum([...days.map((day) => day.stats), ...totals.undated]),
-        );
-      }
+      if (period === MotionHistoryPeriod.today) await this._loadToday(memberId, now);
+      else await this._loadDays(period, memberId, now);
     } catch (error) {
       this.ports.warn(`MotionHistory loadPeriod exception: ${String(error)}`);
       if (this.isClosed) return;
@@ -204,6 +176,31 @@ export class MotionHistoryLogic extends Controller {
     } finally {
       this._endLoading();
     }
+  }
+
+  private async _loadToday(memberId: number, now: Date): Promise<void> {
+    const today = startOfDay(now);
+    const records = await this.service.fetchRecords(this.args.categoryId, memberId, today, today);
+    if (this.isClosed) return;
+    const sorted = newestRecordsFirst(records);
+    this._storeToday(sorted, MotionHistoryStats.fromRecords(sorted));
+  }
+
+  private async _loadDays(period: MotionHistoryPeriod, memberId: number, now: Date): Promise<void> {
+    const totals = await this.service.fetchDailySummaries(
+      this.args.categoryId,
+      memberId,
+      MotionHistoryPeriodX.resolveStartDay(period, now),
+    );
+    if (this.isClosed) return;
+    if (totals.undated.length > 0) {
+      this.ports.warn(
+        `MotionHistory loadPeriod: ${totals.undated.length} day totals without a day, counted in the totals only`,
+      );
+    }
+    const days = [...totals.days].sort((a, b) => b.day.getTime() - a.day.getTime());
+    const stats = MotionHistoryStats.sum([...days.map((day) => day.stats), ...totals.undated]);
+    this._storeDays(period, days, stats);
   }
 
   async loadDay(day: Date, forceRefresh = false): Promise<void> {
