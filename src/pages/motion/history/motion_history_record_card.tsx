@@ -173,22 +173,18 @@ export function MotionHistoryRecordCard({
     swipeController?.closeAll();
     remove();
   };
+  // day rows keep their swipe state with their record when the list changes
+  const dayKey = swipeController === undefined ? null : record.sportLogId;
   return (
     <div style={{ marginBottom: "10px", borderRadius: "10px", overflow: "hidden" }}>
       <SwipeRevealAction
         action={<DeleteAction color={logic.args.colorValue} onTap={onAction} />}
         actionWidth={ACTION_WIDTH}
         enabled={!record.isChallengeSuccess}
-        {...(swipeController === undefined ? {} : { controller: swipeController })}
-        {...(swipeController === undefined
-          ? {}
-          : { testId: `motion-history-day-item-${record.sportLogId}` })}
+        controller={swipeController}
+        testId={dayKey === null ? undefined : `motion-history-day-item-${dayKey}`}
       >
-        <div
-          {...(swipeController === undefined
-            ? {}
-            : { "data-testid": `motion-history-day-card-${record.sportLogId}` })}
-        >
+        <div data-testid={dayKey === null ? undefined : `motion-history-day-card-${dayKey}`}>
           <RecordRowContent record={record} logic={logic} onDelete={remove} />
         </div>
       </SwipeRevealAction>
