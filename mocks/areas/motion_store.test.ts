@@ -15,7 +15,21 @@ describe("the training store", () => {
     const today = logs.filter((log) => dayText(log.createdAt) === dayText(NOON));
     expect(new Set(today.map((log) => log.categoryID)).size).toBe(4);
     expect(logs.every((log) => log.createdAt <= NOON)).toBe(true);
-    expect(logs.every((log) => log.reportID > 0)).toBe(true);
+    expect(logs.filter((log) => log.reportID === 0)).toHaveLength(1);
+  });
+
+  it("gives the rope ninety days of history with challenges, an assessment and synced records", () => {
+    trainingStore.reset(() => NOON);
+    const rope = trainingStore.member(5).logs.filter((log) => log.categoryID === 7);
+    const since = NOON - 90 * 24 * 3_600_000;
+    const days = new Set(
+      rope.filter((log) => log.createdAt >= since).map((l) => dayText(l.createdAt)),
+    );
+    expect(days.size).toBeGreaterThan(20);
+    const challenges = rope.filter((log) => log.trainingType === 4);
+    expect(challenges.map((log) => log.challengeResult).sort()).toEqual([0, 1]);
+    expect(rope.some((log) => log.trainingType === 5)).toBe(true);
+    expect(rope.filter((log) => log.syncFlag === 1)).toHaveLength(2);
   });
 
   it("restores a snapshot and resets to the seed", () => {

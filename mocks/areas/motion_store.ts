@@ -96,6 +96,12 @@ const PACES: readonly TrainingPace[] = [
 
 export const STEP_KCAL = 0.04;
 
+/** Count and seconds of the rope's seeded challenges, by challenge id. */
+const CHALLENGE_TARGETS: Readonly<Record<number, readonly [number, number]>> = {
+  11: [100, 60],
+  12: [300, 180],
+};
+
 function randomSource(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
@@ -295,6 +301,69 @@ export class TrainingStore implements SimStore {
         this.addGrip(member, 28 + random() * 6 + (27 - daysAgo) * 0.05, day + 20 * 3_600_000);
       }
     }
+    this._seedRopeRecords(member, dayStart);
+  }
+
+  /**
+   * The jump rope's further history, from its own random source so the weeks above stay as
+   * they were: sparser sessions back to ninety days, a won and a lost challenge, an
+   * assessment, two records the rope took without the phone and a log whose report is missing.
+   */
+  private _seedRopeRecords(member: MemberTrainingData, dayStart: number): void {
+    const random = randomSource(member.memberId * 7919 + 3);
+    const rope = PACES[0] as TrainingPace;
+    for (let daysAgo = 89; daysAgo >= 28; daysAgo -= 1) {
+      if (random() > 0.3) continue;
+      const at = dayStart - daysAgo * DAY_MS + (7 + Math.floor(random() * 12)) * 3_600_000;
+      this._seedTraining(member, rope, at, random);
+    }
+    const at = (daysAgo: number, hour: number, minute: number) =>
+      dayStart - daysAgo * DAY_MS + hour * 3_600_000 + minute * MINUTE_MS;
+    this._seedRecord(member, at(1, 9, 0), { trainingType: 4, challengeID: 11 }, [100, 58], 1);
+    this._seedRecord(member, at(1, 9, 20), { trainingType: 4, challengeID: 12 }, [236, 180], 0);
+    this._seedRecord(member, at(2, 7, 30), { trainingType: 5 }, [131, 60], 1);
+    this._seedRecord(member, at(3, 6, 40), { syncFlag: 1 }, [320, 185], 1);
+    this._seedRecord(member, at(3, 6, 55), { syncFlag: 1, trainingType: 1 }, [500, 262], 1);
+    this._seedRecord(member, at(4, 21, 10), {}, [415, 230], null);
+  }
+
+  /** One rope log; `challengeResult` null leaves it without a report. */
+  private _seedRecord(
+    member: MemberTrainingData,
+    at: number,
+    kind: Partial<Pick<NewTrainingLog, "trainingType" | "challengeID" | "syncFlag">>,
+    [count, seconds]: readonly [number, number],
+    challengeResult: number | null,
+  ): void {
+    const log = this.addLog(member, {
+      categoryID: 7,
+      calorie: (seconds / 60) * 11,
+      timeNumber: seconds,
+      trainingNumber: count,
+      trainingType: kind.trainingType ?? 3,
+      challengeID: kind.challengeID ?? 0,
+      syncFlag: kind.syncFlag ?? 0,
+      createdAt: at,
+    });
+    if (challengeResult === null) return;
+    const challenge = CHALLENGE_TARGETS[log.challengeID];
+    this.addReport(member, {
+      sportLogID: log.sportLogID,
+      categoryID: 7,
+      calorie: log.calorie,
+      timeNumber: seconds,
+      trainingNumber: count,
+      trainingType: log.trainingType,
+      challengeID: log.challengeID,
+      challengeNumber: challenge?.[0] ?? 0,
+      challengeTime: challenge?.[1] ?? 0,
+      challengeResult,
+      continuousNumber: Math.round(count * 0.4),
+      stopTimes: 1,
+      skinID: 0,
+      bluetoothCode: kind.syncFlag === 1 ? "C1D2E3000007" : "",
+      reportedAt: at + seconds * 1000,
+    });
   }
 
   private _seedTraining(

@@ -95,7 +95,7 @@ describe("record pages", () => {
     const args = fixture.openedArgs[0];
     expect(args).toBeInstanceOf(MotionHistoryArgs);
     expect((args as MotionHistoryArgs).title).toBe("智能跳绳");
-    expect((args as MotionHistoryArgs).countUnit).toBe("个");
+    expect((args as MotionHistoryArgs).unitText).toBe("个");
   });
 
   it("takes the skin the skin page gives back, and keeps it when it gives nothing", async () => {

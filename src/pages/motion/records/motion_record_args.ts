@@ -1,13 +1,15 @@
-/** What the record pages of one equipment are opened with. */
+/** What the training history of one equipment is opened with. */
 export class MotionHistoryArgs {
   constructor(
+    /** Sent with every history request. */
     readonly categoryId: number,
     readonly title: string,
-    readonly countUnit: string,
+    /** The unit of one counted action, such as "次" or "个". */
+    readonly unitText: string,
     /** ARGB. */
     readonly colorValue: number,
-    /** Reloads the equipment home after records were deleted. */
-    readonly onRecordsChanged: () => Promise<void>,
+    /** Runs after a record was deleted; only the equipment home passes one. */
+    readonly onRecordsChanged: (() => unknown) | null = null,
   ) {}
 }
 

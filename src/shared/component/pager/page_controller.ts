@@ -31,6 +31,11 @@ export class PageController {
     return view === null || this._disposed ? Promise.resolve() : view.animateTo(page, durationMs);
   }
 
+  /** Moves at once; the view reports the page as after any other move. */
+  jumpToPage(page: number): void {
+    void this.animateToPage(page, 0);
+  }
+
   dispose(): void {
     this._disposed = true;
     this._view = null;

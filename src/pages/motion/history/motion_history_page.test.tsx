@@ -1,0 +1,100 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { deps } from "../../../platform/controller";
+import { nav } from "../../../platform/navigation/nav";
+import { NavigatorView } from "../../../platform/navigation/navigator_view";
+import { BasicResp } from "../../../shared/network/basic_resp";
+import { MotionTrainLogPageVo } from "../../home/model/motion_train_vo";
+import { MotionHistoryArgs } from "../records/motion_record_args";
+import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";
+import MotionHistoryPage from "./motion_history_page";
+import { MotionHistoryService } from "./motion_history_service";
+
+const ports: MotionHistoryPorts = {
+  clock: () => new Date(2026, 2, 18, 12),
+  familyIdResolver: () => 3,
+  showLoadingHook: () => {},
+  hideLoadingHook: () => {},
+  currentMember: () => ({ realName: "小川", imgUrl: "" }),
+  isLogin: () => true,
+  openLogin: async () => {},
+  alert: async () => {},
+  confirmDelete: async () => false,
+  toast: () => {},
+  openReport: async () => {},
+  warn: () => {},
+};
+
+/** Today holds two records of 3725 s and 12 kcal in all; every period's day list fails. */
+const service = new MotionHistoryService({
+  fetchTrainLogList: async () =>
+    new BasicResp({
+      success: true,
+      data: MotionTrainLogPageVo.fromJson({
+        data: [
+          {
+            sportLogID: 1,
+            createStampTime: new Date(2026, 2, 18, 9).getTime(),
+            timeNumber: 3600,
+            calorie: 10,
+            trainingNumber: 400,
+          },
+          {
+            sportLogID: 2,
+            createStampTime: new Date(2026, 2, 18, 7).getTime(),
+            timeNumber: 125,
+            calorie: 2,
+            trainingNumber: 20,
+          },
+        ],
+      }),
+    }),
+  fetchTrainLogMainList: async () => new BasicResp<never>({ success: false }),
+  deleteTrainLogs: async () => new BasicResp<never>({ success: false }),
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+afterEach(async () => {
+  nav.popUntil(() => nav.stack.length <= 1);
+  await settle();
+  cleanup();
+});
+
+describe("the history page", () => {
+  it("shows today's totals and rows, and a failed week with its retry on the week pane only", async () => {
+    render(<NavigatorView navigator={nav} />);
+    void nav.push(MotionHistoryPage, {
+      binding: () =>
+        deps.lazyPut(
+          MotionHistoryLogic,
+          () =>
+            new MotionHistoryLogic(
+              new MotionHistoryArgs(7, "智能跳绳", "个", 0xffffa414),
+              service,
+              ports,
+            ),
+        ),
+    });
+    const today = await screen.findByTestId("motion-history-pane-today");
+    await settle();
+    expect(within(today).getByTestId("motion-history-total").textContent).toBe("420");
+    expect(within(today).getByText("62:05")).toBeTruthy();
+    expect(within(today).getByText("12.0")).toBeTruthy();
+    expect(within(today).getAllByTestId("motion-history-record-row")).toHaveLength(2);
+    expect(screen.getByText("03月18日")).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId("segment-1"));
+    await settle();
+    const week = screen.getByTestId("motion-history-pane-week");
+    expect(within(week).getByText("历史数据加载失败，请稍后重试")).toBeTruthy();
+    expect(within(week).getByRole("button", { name: "重新加载" })).toBeTruthy();
+    expect(screen.getByText("03月11日-03月18日")).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId("segment-0"));
+    await settle();
+    const again = screen.getByTestId("motion-history-pane-today");
+    expect(within(again).queryByTestId("motion-history-error")).toBeNull();
+    expect(within(again).getAllByTestId("motion-history-record-row")).toHaveLength(2);
+  });
+});

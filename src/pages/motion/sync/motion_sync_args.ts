@@ -1,0 +1,16 @@
+import type { MotionSyncEntry } from "../models/motion_sync_entry";
+
+/** What the page of records taken without the phone is opened with. */
+export class MotionSyncArgs {
+  constructor(
+    readonly entries: readonly MotionSyncEntry[],
+    /** ARGB. */
+    readonly themeColor: number,
+    readonly countLabel: string,
+    readonly userName: string,
+    readonly avatarUrl: string,
+    /** Uploads the chosen records; false when the upload failed. */
+    readonly onSave: (ids: ReadonlySet<string>) => Promise<boolean>,
+    readonly onDiscard: () => Promise<void>,
+  ) {}
+}
