@@ -12,7 +12,7 @@ import {
 import { PersonArgs } from "../pages/mine/person/person_args";
 import { ProfileArgs, ProfilePageMode } from "../pages/mine/profile/profile_args";
 import { RouteRegistry } from "../platform/navigation";
-import { AppPages } from "./app_pages";
+import { AppPages } from "./app_routes";
 import { routeArguments } from "./route_arguments";
 
 describe("the route table", () => {
