@@ -37,11 +37,12 @@ import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
 import { installWebViewFactory } from "./web_view/web_view";
 
-/** Web Bluetooth behind the ble port; its code loads beside the start-up, which does not wait. */
-export function installWebBluetooth(): Promise<void> {
-  return installBleCentralLoader(
-    async () => new (await import("./ble/ble_web")).WebBluetoothCentral(),
-  );
+/** Web Bluetooth behind the ble port; its code loads once `loadAfter` resolves. */
+export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
+  return installBleCentralLoader(async () => {
+    await loadAfter;
+    return new (await import("./ble/ble_web")).WebBluetoothCentral();
+  });
 }
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */

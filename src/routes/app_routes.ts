@@ -1,3 +1,4 @@
+import { firstRoadShown } from "../core/first_road";
 import { AuthMiddleware } from "../core/middleware/auth_middleware";
 import { CompleteMiddleware } from "../core/middleware/complete_middleware";
 import { nav, type RouteEntry, type RouteRegistry } from "../platform/navigation";
@@ -26,6 +27,13 @@ function loadPageTable(): Promise<PageTable> {
   });
   return pageTable;
 }
+
+// fetched once the first road is shown, so the next page opens without waiting for it
+void firstRoadShown.then(() =>
+  loadPageTable().catch(() => {
+    // loaded again when a page off the first road opens
+  }),
+);
 
 interface LoadedPage {
   readonly module: PageModule;
@@ -84,13 +92,6 @@ export class AppPages {
     const last = AppPages.pages.at(-1);
     if (!last) throw new Error("the route table is empty");
     return last;
-  }
-
-  /** Fetches the page table once the first road is shown, so the next page opens without it. */
-  static preloadPageTable(): void {
-    loadPageTable().catch(() => {
-      // loaded again when a page off the first road opens
-    });
   }
 
   /**

@@ -1,10 +1,10 @@
+import { markFirstRoadShown } from "../../core/first_road";
 import { appLog } from "../../core/utils/log/app_log";
 import { logger } from "../../core/utils/log/logger";
 import { maskSecret } from "../../core/utils/log/redact";
 import { UserPref } from "../../core/utils/user_pref";
 import { Controller } from "../../platform/controller";
 import { versionCheck } from "../../platform/upgrade/version_check";
-import { AppPages } from "../../routes/app_routes";
 import { Event, EventPublisher, type Subscription } from "../../shared/common/event_bus";
 import { PageState } from "../../shared/component/refresh/page_state";
 import { MainState } from "./main_state";
@@ -20,8 +20,8 @@ export class MainLogic extends Controller {
   }
 
   override onReady(): void {
-    // the home tab is shown: the first road is over
-    AppPages.preloadPageTable();
+    // this frame holds the home tab
+    markFirstRoadShown();
     const userPref = UserPref._getInstance();
     this.state.isLogin.value = userPref.isLogin;
     this.registerLoginStateChange();
