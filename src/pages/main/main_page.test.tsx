@@ -21,6 +21,8 @@ import { ModuleType } from "./module_type";
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
   await StorageBox.init("cache_user");
+  // the mine tab's code loads on first use; a busy machine can take longer than a query waits
+  await Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]);
 });
 
 let logic: MainLogic;
