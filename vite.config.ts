@@ -128,7 +128,8 @@ export default defineConfig(({ mode }) => {
             target: "es2022",
             manifest: true,
             sourcemap: false,
-            modulePreload: { resolveDependencies: preloads.resolveDependencies },
+            // every browser the app runs in (Chromium's web view among them) knows modulepreload
+            modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
             rolldownOptions: {
               output: {
                 codeSplitting: {

@@ -119,8 +119,7 @@ test("the browser runs no app code on the way to the home tab that the size chec
       encoding: "utf8",
     }).match(/assets\/\S+\.js/g),
   );
-  // The simulated server and devices run in the page only in the simulated build.
-  const simulation = filesOf((module) => module.startsWith("mocks/"));
-  const uncounted = onRoad.filter((file) => !counted.has(file) && !simulation.has(file));
+  // the simulated devices, too, load only once the home tab shows
+  const uncounted = onRoad.filter((file) => !counted.has(file));
   expect(uncounted).toEqual([]);
 });

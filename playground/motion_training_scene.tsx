@@ -14,7 +14,7 @@ import { markControllerReady } from "../src/platform/controller/controller";
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
-import { AppPages } from "../src/routes/app_pages";
+import { AppPages } from "../src/routes/app_routes";
 
 // Test-only: the jump rope's training controller under its tag, with what the equipment home's
 // binding and catalogue will set, until the equipment home exists. Query: input (device or

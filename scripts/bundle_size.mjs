@@ -1,6 +1,5 @@
 // Prints the gzip size of every file of the first road; with --check, fails when the road is over
-// budget, with --check-entry when the entry with its static imports is (what must load before any
-// code runs; the gate until the road fits). --dist DIR measures another build than dist/.
+// budget. --dist DIR measures another build than dist/.
 import { FIRST_ROAD_BUDGET_BYTES, measureFirstRoad } from "./first_road.mjs";
 
 const distFlag = process.argv.indexOf("--dist");
@@ -19,14 +18,4 @@ console.log(
 if (process.argv.includes("--check") && road.totalBytes > FIRST_ROAD_BUDGET_BYTES) {
   console.error(`over the budget by ${kb(road.totalBytes - FIRST_ROAD_BUDGET_BYTES)}`);
   process.exit(1);
-}
-if (process.argv.includes("--check-entry")) {
-  const entry = measureFirstRoad(distDir, []);
-  console.log(
-    `entry with its static imports: ${kb(entry.totalBytes)} in ${entry.files.length} files`,
-  );
-  if (entry.totalBytes > FIRST_ROAD_BUDGET_BYTES) {
-    console.error(`entry over the budget by ${kb(entry.totalBytes - FIRST_ROAD_BUDGET_BYTES)}`);
-    process.exit(1);
-  }
 }

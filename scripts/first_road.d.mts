@@ -6,7 +6,7 @@ export function firstRoadFiles(
   chunkModules: Record<string, string[]>,
   roadModules: readonly string[],
 ): string[];
-export function measureFirstRoad(
-  distDir: string,
-  roadModules?: readonly string[],
-): { files: { file: string; gzipBytes: number }[]; totalBytes: number };
+export function measureFirstRoad(distDir: string): {
+  files: { file: string; gzipBytes: number }[];
+  totalBytes: number;
+};

@@ -45,12 +45,12 @@ export function firstRoadFiles(manifest, chunkModules, roadModules) {
 }
 
 /** The road of the build in `distDir`, each file with its gzip size. */
-export function measureFirstRoad(distDir, roadModules = FIRST_ROAD_MODULES) {
+export function measureFirstRoad(distDir) {
   const readJson = (path) => JSON.parse(readFileSync(join(distDir, path), "utf8"));
   const files = firstRoadFiles(
     readJson(".vite/manifest.json"),
     readJson(CHUNK_MODULES_FILE),
-    roadModules,
+    FIRST_ROAD_MODULES,
   );
   const sized = files.map((file) => ({
     file,

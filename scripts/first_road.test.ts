@@ -66,9 +66,9 @@ function writeFixtureBuild(chunks: Record<string, FixtureChunk>): string {
   return dist;
 }
 
-function runCheck(dist: string, mode = "--check"): { ok: boolean; output: string } {
+function runCheck(dist: string): { ok: boolean; output: string } {
   try {
-    const output = execFileSync("node", ["scripts/bundle_size.mjs", mode, "--dist", dist], {
+    const output = execFileSync("node", ["scripts/bundle_size.mjs", "--check", "--dist", dist], {
       encoding: "utf8",
       stdio: "pipe",
     });
@@ -102,24 +102,4 @@ describe("first-road size check", () => {
     expect(result.ok).toBe(false);
     expect(result.output).toContain("src/pages/home/home_page.tsx is in no chunk");
   });
-
-  it.each([
-    ["the entry statically", false],
-    ["the home tab statically", true],
-  ])(
-    "the entry gate counts what the entry imports statically: a large module imported by %s",
-    (importer, passes) => {
-      const chunks = fixtureChunks(
-        importer === "the home tab statically" ? "home tab statically" : "home tab dynamically",
-      );
-      if (importer === "the entry statically") {
-        chunks["index.html"] = { ...chunks["index.html"]!, imports: ["_chart.js"] };
-      }
-      const result = runCheck(writeFixtureBuild(chunks), "--check-entry");
-      expect(result.ok).toBe(passes);
-      expect(result.output).toMatch(
-        passes ? /entry with its static imports: \d/ : /entry over the budget by/,
-      );
-    },
-  );
 });

@@ -1,4 +1,5 @@
 import { runDazApp } from "./core/app";
+import { firstRoadShown } from "./core/first_road";
 import { appLog } from "./core/utils/log/app_log";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
@@ -10,17 +11,18 @@ const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 
 function main(): void {
   installWebPlatform();
-  // No first screen uses BLE: the app starts while its code loads. A failed load is logged as an
-  // uncaught error, and BLE stays absent.
+  // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
+  // is logged as an uncaught error, and BLE stays absent.
   void (simulatedDevices
     ? installBleCentralLoader(async () => {
+        await firstRoadShown;
         const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
         const simulatedBle = installSimulatedBle();
         // Browser tests switch simulated devices off and bring further ones into range.
         if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
         return simulatedBle.central;
       })
-    : installWebBluetooth());
+    : installWebBluetooth(firstRoadShown));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   // No package ships a shoe model: the simulation's detector stands in for the native one.

@@ -5,7 +5,7 @@ import { nav, type RouteRecord } from "../platform/navigation";
 import { BrowserHistory } from "../platform/navigation/history_web";
 import { NavigatorView } from "../platform/navigation/navigator_view";
 import { PullexLocalizationsProvider } from "../plugins/refresh/internal/pullex_localizations_context";
-import { AppPages } from "../routes/app_pages";
+import { AppPages } from "../routes/app_routes";
 import { FComponent } from "../shared/component/f_component/f_component";
 import { AppLocalizationDelegate } from "../shared/l10n/core_localizations";
 import { CoreLocalizationsContext } from "../shared/l10n/core_localizations_context";

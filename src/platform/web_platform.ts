@@ -12,7 +12,6 @@ import { webClipboard } from "./clipboard/clipboard_web";
 import { installExternalLinkOpener } from "./external_link/external_link";
 import { webExternalLinkOpener } from "./external_link/external_link_web";
 import { installFileShare } from "./file_share/file_share";
-import { webFileShare } from "./file_share/file_share_web";
 import { currentFileSystem } from "./file_system/file_system";
 import { installBrowserFileSystem } from "./file_system/file_system_opfs_web";
 import { installHaptics } from "./haptics/haptics";
@@ -22,8 +21,9 @@ import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { installPictureCanvas } from "./image_editor/picture_canvas";
 import { lazyAdapter } from "./lazy_adapter";
 import { installMediaPicker } from "./media_picker/media_picker";
+import { lazyMotionSensors } from "./motion_sensors/lazy_motion_sensors";
 import { installMotionSensors } from "./motion_sensors/motion_sensors";
-import { type DeviceMotionEventType, WebMotionSensors } from "./motion_sensors/motion_sensors_web";
+import type { DeviceMotionEventType } from "./motion_sensors/motion_sensors_web";
 import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
@@ -40,11 +40,12 @@ import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
 import { installWebViewFactory } from "./web_view/web_view";
 
-/** Web Bluetooth behind the ble port; its code loads beside the start-up, which does not wait. */
-export function installWebBluetooth(): Promise<void> {
-  return installBleCentralLoader(
-    async () => new (await import("./ble/ble_web")).WebBluetoothCentral(),
-  );
+/** Web Bluetooth behind the ble port; its code loads once `loadAfter` resolves. */
+export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
+  return installBleCentralLoader(async () => {
+    await loadAfter;
+    return new (await import("./ble/ble_web")).WebBluetoothCentral();
+  });
 }
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
@@ -61,7 +62,9 @@ export function installWebPlatform(): void {
   // a notice whose code cannot load is dropped; the next one tries the load again
   installNoticeService({ show: (request) => void notices.show(request).catch(() => undefined) });
   installClipboard(webClipboard);
-  installFileShare(webFileShare);
+  installFileShare(
+    lazyAdapter(async () => (await import("./file_share/file_share_web")).webFileShare),
+  );
   installPhotoAlbum(
     lazyAdapter(async () => (await import("./photo_album/photo_album_web")).webPhotoAlbum),
   );
@@ -104,15 +107,18 @@ export function installWebPlatform(): void {
   installAudioPlayers(() => new HtmlAudioPlayer());
   installHaptics(webHaptics);
   installMotionSensors(
-    new WebMotionSensors({
-      addEventListener: (type, listener) => window.addEventListener(type, listener),
-      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
-      DeviceMotionEvent:
-        "DeviceMotionEvent" in window
-          ? (window.DeviceMotionEvent as unknown as DeviceMotionEventType)
-          : undefined,
-      timeOrigin: performance.timeOrigin,
-    }),
+    lazyMotionSensors(
+      async () =>
+        new (await import("./motion_sensors/motion_sensors_web")).WebMotionSensors({
+          addEventListener: (type, listener) => window.addEventListener(type, listener),
+          removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+          DeviceMotionEvent:
+            "DeviceMotionEvent" in window
+              ? (window.DeviceMotionEvent as unknown as DeviceMotionEventType)
+              : undefined,
+          timeOrigin: performance.timeOrigin,
+        }),
+    ),
   );
   connectWebLifecycle(appLifecycle);
   void installBrowserFileSystem();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AuthMiddleware } from "../core/middleware/auth_middleware";
 import { CompleteMiddleware } from "../core/middleware/complete_middleware";
 import {
@@ -11,8 +11,9 @@ import {
 } from "../pages/mine/member/member_profile_args";
 import { PersonArgs } from "../pages/mine/person/person_args";
 import { ProfileArgs, ProfilePageMode } from "../pages/mine/profile/profile_args";
-import { RouteRegistry } from "../platform/navigation";
-import { AppPages } from "./app_pages";
+import { type RouteRecord, RouteRegistry } from "../platform/navigation";
+import { AppPages } from "./app_routes";
+import type { Binding, PageModule } from "./page_module";
 import { routeArguments } from "./route_arguments";
 
 describe("the route table", () => {
@@ -79,6 +80,28 @@ describe("ensureRouteRegistered", () => {
     expect(() => AppPages.ensureRouteRegistered("/nowhere", new RouteRegistry())).toThrow(
       /no route named/,
     );
+  });
+});
+
+describe("page loading", () => {
+  const entry = (name: string) => {
+    const found = AppPages.pages.find((candidate) => candidate.name === name);
+    if (!found) throw new Error(`no ${name}`);
+    return found;
+  };
+
+  it("opens a route whose page is not built on the placeholder", async () => {
+    const placeholder = await import("./placeholder_page");
+    expect((await entry("/motion/history").page()).default).toBe(placeholder.default);
+  });
+
+  it("hands the binding of a page from the page table the arguments of its own type", async () => {
+    const person = entry("/mine/person");
+    const module = (await person.page()) as PageModule;
+    const dependencies = vi.spyOn(module.binding as Binding, "dependencies").mockReturnValue();
+    const route = { name: "/mine/person" } as RouteRecord;
+    person.binding?.(undefined, route);
+    expect(dependencies).toHaveBeenCalledWith(expect.any(PersonArgs), route);
   });
 });
 

@@ -1,10 +1,7 @@
-import { AuthMiddleware } from "../core/middleware/auth_middleware";
-import { CompleteMiddleware } from "../core/middleware/complete_middleware";
 import { loadQrCamera } from "../platform/camera/qr_camera";
-import { nav, type RouteEntry, type RouteRegistry } from "../platform/navigation";
 import type { PageModule } from "./page_module";
-import { routeArguments } from "./route_arguments";
-import { REBUILT_ROUTES, ROUTE_ROWS, type RouteGuardKind, type RouteRow } from "./route_table";
+
+export { routeArguments } from "./route_arguments";
 
 type PageLoader = () => Promise<PageModule>;
 
@@ -12,9 +9,6 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 /** The page modules built so far; every other route shows the shared placeholder. */
 const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
-  "/": () => import("../pages/splash/splash_page"),
-  "/main": () => import("../pages/main/main_page"),
-  "/home": () => import("../pages/home/home_page"),
   "/notfound": () => import("./not_found_view"),
   "/login": () => import("../pages/login/login_page"),
   "/login/forget_password": () => import("../pages/login/forget_password/forgot_password_page"),
@@ -84,66 +78,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/smart/wifi/setup": () => import("../pages/smart/wifi/wifi_setup_page"),
 };
 
-const NO_TRANSITION = new Set(["/main", "/mine"]);
-
-function guardsFor(kind: RouteGuardKind): RouteEntry["guards"] {
-  if (kind === "auth") return [new AuthMiddleware()];
-  if (kind === "complete") return [new CompleteMiddleware()];
-  return undefined;
-}
-
-/**
- * A route whose page module also carries its binding: both load when the route opens, so a
- * page's controllers stay out of the first screen's code.
- */
-function buildRoute(row: RouteRow): RouteEntry {
-  const load = PAGE_LOADERS[row.name] ?? placeholder;
-  let loaded: PageModule | undefined;
-  const guards = guardsFor(row.guard);
-  return {
-    name: row.name,
-    page: async () => {
-      loaded = await load();
-      return loaded;
-    },
-    binding: (args, route) => loaded?.binding?.dependencies(routeArguments(row.name, args), route),
-    ...(guards ? { guards } : {}),
-    ...(NO_TRANSITION.has(row.name) ? { transition: "none" as const } : {}),
-  };
-}
-
-const ROWS_BY_NAME = new Map(ROUTE_ROWS.map((row) => [row.name, row]));
-let pages: readonly RouteEntry[] | undefined;
-
-export class AppPages {
-  /** Every named route, built once; "/notfound" is the last. */
-  static get pages(): readonly RouteEntry[] {
-    pages ??= ROUTE_ROWS.map(buildRoute);
-    return pages;
-  }
-
-  static get unknownRoute(): RouteEntry {
-    const last = AppPages.pages.at(-1);
-    if (!last) throw new Error("the route table is empty");
-    return last;
-  }
-
-  /**
-   * Puts the route back into the route tree before navigating to it. The six routes with
-   * their own builders are rebuilt afresh; any other comes from the table.
-   */
-  static ensureRouteRegistered(name: string, routes: RouteRegistry = nav.routes): void {
-    if (routes.match(name).at(-1)?.name === name) return;
-    const entry = (REBUILT_ROUTES as readonly string[]).includes(name)
-      ? buildRoute(AppPages.rowFor(name))
-      : AppPages.pages.find((candidate) => candidate.name === name);
-    if (!entry) throw new Error(`no route named "${name}" exists`);
-    routes.add(entry);
-  }
-
-  private static rowFor(name: string): RouteRow {
-    const row = ROWS_BY_NAME.get(name);
-    if (!row) throw new Error(`no route named "${name}" exists`);
-    return row;
-  }
+/** The loader of a route's page module; the first road's pages are not in this table. */
+export function pageLoader(name: string): PageLoader {
+  return PAGE_LOADERS[name] ?? placeholder;
 }

@@ -1,13 +1,13 @@
 import type { HttpError } from "../../shared/network/http_error";
 import { type ErrorInterceptorHandler, Interceptor } from "../../shared/network/interceptor";
-import { NetworkException } from "../../shared/network/network_exception";
+import type { NetworkException } from "../../shared/network/network_exception";
 import { appLog } from "../utils/log/app_log";
 import { NETWORK_FAILURE_MESSAGE } from "./response_interceptor";
 import { redactedJson, redactedUri } from "./trace_text";
 
 /** Turns every failure but a 401 answer into a coded failure envelope for the caller. */
 export class ErrorInterceptor extends Interceptor {
-  override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+  override async onError(error: HttpError, handler: ErrorInterceptorHandler): Promise<void> {
     const response = error.response;
     if (response?.statusCode === 401) {
       handler.next(error);
@@ -28,6 +28,8 @@ export class ErrorInterceptor extends Interceptor {
       });
       return;
     }
+    // answers with a bad status are rare: their table loads with the first
+    const { NetworkException } = await import("../../shared/network/network_exception");
     let exception: NetworkException;
     try {
       exception = NetworkException.create(error);

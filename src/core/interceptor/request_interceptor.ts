@@ -1,5 +1,4 @@
 import { clock } from "../../shared/common/clock";
-import { DazHostSignUtil } from "../../shared/common/daz_host_sign_util";
 import { isJsonMap } from "../../shared/common/json_converters";
 import { findHeader, type HeaderMap, type RequestOptions } from "../../shared/network/http_types";
 import { Interceptor, type RequestInterceptorHandler } from "../../shared/network/interceptor";
@@ -11,6 +10,15 @@ import { redactedJson } from "./trace_text";
 export const HOST_SIGN_HEADER = "X-DAZ-HOSTSIGN";
 const ENCRYPT_MARKER = "encrypt";
 const TIME_PARAMETER = "_";
+
+type HostSign = typeof import("../../shared/common/daz_host_sign_util").DazHostSignUtil;
+
+/** The signer when the marker asks for signing; most requests have none, so its code loads late. */
+async function signerFor(marker: unknown): Promise<HostSign | null> {
+  if (marker === undefined) return null;
+  const { DazHostSignUtil } = await import("../../shared/common/daz_host_sign_util");
+  return DazHostSignUtil.isEncryptEnabled(marker) ? DazHostSignUtil : null;
+}
 
 /** Stamps every request with the app's headers, the time parameter and, when asked, the signature. */
 export class RequestInterceptor extends Interceptor {
@@ -63,22 +71,21 @@ export class RequestInterceptor extends Interceptor {
   async _resolveHostSign(options: RequestOptions, headers: HeaderMap): Promise<void> {
     const body = RequestInterceptor._toMutableMap(options.data);
     if (body !== undefined) {
-      const marker = body[ENCRYPT_MARKER];
+      const signer = await signerFor(body[ENCRYPT_MARKER]);
       delete body[ENCRYPT_MARKER];
-      const signed = DazHostSignUtil.isEncryptEnabled(marker);
-      if (signed) headers[HOST_SIGN_HEADER] = await DazHostSignUtil.buildHeaderValue(body);
+      if (signer) headers[HOST_SIGN_HEADER] = await signer.buildHeaderValue(body);
       options.data = body;
-      if (signed) return;
+      if (signer) return;
     }
     if (Object.keys(options.queryParameters).length === 0) return;
     const query = { ...options.queryParameters };
-    const marker = query[ENCRYPT_MARKER];
+    const signer = await signerFor(query[ENCRYPT_MARKER]);
     delete query[ENCRYPT_MARKER];
-    if (!DazHostSignUtil.isEncryptEnabled(marker)) return;
+    if (!signer) return;
     // The time parameter is sent but not signed.
     const signedQuery = { ...query };
     delete signedQuery[TIME_PARAMETER];
-    headers[HOST_SIGN_HEADER] = await DazHostSignUtil.buildHeaderValue(signedQuery);
+    headers[HOST_SIGN_HEADER] = await signer.buildHeaderValue(signedQuery);
     options.queryParameters = query;
   }
 

@@ -3,11 +3,8 @@ import { LoginInfoVo } from "../../pages/model/login_info_vo";
 import { UserInfoVo } from "../../pages/model/user_info_vo";
 import { type Event, EventPublisher } from "../../shared/common/event_bus";
 import { StorageBox } from "../../shared/storage/storage_box";
-import {
-  BODY_DATA_CHANGED,
-  BodyDataChangeEvent,
-  BodyDataChangeNotifier,
-} from "./body_data_change_notifier";
+import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";
+import { BodyDataChangeNotifier } from "./body_data_change_notifier";
 import { UserPref } from "./user_pref";
 
 const pref = () => UserPref._getInstance();

@@ -2,81 +2,8 @@
 // then "bodyDataChanged" tells the pages that show it.
 import { UserInfoVo } from "../../pages/model/user_info_vo";
 import { Event, EventPublisher } from "../../shared/common/event_bus";
-import { finiteOr } from "../../shared/common/finite_number";
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
+import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";
 import { UserPref } from "./user_pref";
-
-export const BODY_DATA_CHANGED = "bodyDataChanged";
-
-export type BodyDataChangeKind = "weight" | "girth";
-const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
-
-/** A number truncated, a whole-number text parsed, anything else 0. */
-export function toWhole(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "string") {
-    const text = value.trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-  }
-  return 0;
-}
-
-function toReal(value: unknown): number {
-  if (typeof value === "number") return finiteOr(value);
-  if (typeof value === "string") return value.trim() !== "" ? finiteOr(Number(value.trim())) : 0;
-  return 0;
-}
-
-function textKeyed(message: unknown): JsonMap | null {
-  if (isJsonMap(message)) return message;
-  if (message instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [key, value] of message) copy[String(key)] = value;
-    return copy;
-  }
-  return null;
-}
-
-/** The payload of a "bodyDataChanged" event. */
-export class BodyDataChangeEvent {
-  constructor(
-    readonly kind: BodyDataChangeKind,
-    /** The member whose value changed: the user's own id or a family member's. */
-    readonly familyCustomId: number,
-    /** 0 for a girth. */
-    readonly weightKg: number,
-    /** The girth item as the girth page names it ("waist", ...); "" for a weight. */
-    readonly girthId: string,
-    /** 0 for a weight. */
-    readonly girthValue: number,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      kind: this.kind,
-      familyCustomId: this.familyCustomId,
-      weightKg: this.weightKg,
-      girthId: this.girthId,
-      girthValue: this.girthValue,
-    };
-  }
-
-  /** The event an event's message describes; null when the message is no map. */
-  static fromMessage(message: unknown): BodyDataChangeEvent | null {
-    const map = textKeyed(message);
-    if (map === null) return null;
-    const kindText = map.kind === null || map.kind === undefined ? "" : String(map.kind);
-    const kind = KINDS.find((name) => name === kindText) ?? "weight";
-    const girthId = map.girthId === null || map.girthId === undefined ? "" : String(map.girthId);
-    return new BodyDataChangeEvent(
-      kind,
-      toWhole(map.familyCustomId),
-      toReal(map.weightKg),
-      girthId,
-      toReal(map.girthValue),
-    );
-  }
-}
 
 type MirroredField = "weight" | "waist";
 

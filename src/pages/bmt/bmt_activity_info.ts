@@ -1,4 +1,4 @@
-import { toWhole } from "../../core/utils/body_data_change_notifier";
+import { toWhole } from "../../core/utils/body_data_change_event";
 import { equipmentAdVisible } from "../../entities/equipment_category";
 import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
 

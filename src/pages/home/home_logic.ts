@@ -1,4 +1,4 @@
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "../../core/utils/body_data_change_notifier";
+import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "../../core/utils/body_data_change_event";
 import { appLog } from "../../core/utils/log/app_log";
 import { UserPref } from "../../core/utils/user_pref";
 import { UserUtil } from "../../core/utils/user_util";

@@ -10,7 +10,7 @@ import { ModuleType } from "../main/module_type";
 import type { CourseRepository } from "./course/course_repository";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
 import type { InformationLauncher } from "./information/information_launcher";
-import { HomeRepository } from "./model/home_repository";
+import type { HomeRepository } from "./model/home_repository";
 
 export type HomeDataSource = Pick<
   HomeRepository,
@@ -49,9 +49,12 @@ export const appHomeNavigation: HomeNavigation = {
   },
 };
 
+// The tab's first frame shows no server data: the repository's code loads with the first request.
+const homeRepository = async () => new (await import("./model/home_repository")).HomeRepository();
+
 export function appHomePorts(): HomeLogicPorts {
   return {
-    repository: new HomeRepository(),
+    repository: lazyAdapter<HomeDataSource>(homeRepository),
     // only taps use these two: their code loads on the first tap
     courseRepository: lazyAdapter<HomeLogicPorts["courseRepository"]>(
       async () => new (await import("./course/course_repository")).CourseRepository(),
@@ -59,7 +62,7 @@ export function appHomePorts(): HomeLogicPorts {
     informationLauncher: lazyAdapter<HomeLogicPorts["informationLauncher"]>(
       async () =>
         new (await import("./information/information_launcher")).InformationLauncher({
-          repository: new HomeRepository(),
+          repository: await homeRepository(),
         }),
     ),
     openMotionDevice: async (category) =>

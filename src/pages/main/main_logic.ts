@@ -1,3 +1,4 @@
+import { markFirstRoadShown } from "../../core/first_road";
 import { appLog } from "../../core/utils/log/app_log";
 import { logger } from "../../core/utils/log/logger";
 import { maskSecret } from "../../core/utils/log/redact";
@@ -19,6 +20,8 @@ export class MainLogic extends Controller {
   }
 
   override onReady(): void {
+    // this frame holds the home tab
+    markFirstRoadShown();
     const userPref = UserPref._getInstance();
     this.state.isLogin.value = userPref.isLogin;
     this.registerLoginStateChange();

@@ -21,7 +21,7 @@ import { ModuleType } from "./module_type";
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
   await StorageBox.init("cache_user");
-  // the mine tab loads its code when first shown; under a full run that can outlast a find
+  // the mine tab's code loads on first use; a busy machine can take longer than a query waits
   await Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]);
 });
 

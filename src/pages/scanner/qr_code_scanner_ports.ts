@@ -7,7 +7,7 @@ import { externalLinkOpener } from "../../platform/external_link/external_link";
 import { currentFileSystem } from "../../platform/file_system/file_system";
 import { mediaPicker, PickerFileType } from "../../platform/media_picker/media_picker";
 import { nav, type RouteEntry, type RouteParameters } from "../../platform/navigation";
-import { AppPages } from "../../routes/app_pages";
+import { AppPages } from "../../routes/app_routes";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { MotionRepository } from "../home/model/motion_repository";
 import { openSimpleWebview } from "../webview/simple_webview_opener";

@@ -1,13 +1,18 @@
 import { useLogic } from "../../platform/controller/use_logic";
 import { useWillPop } from "../../platform/navigation/use_will_pop";
 import { TopBackgroundView } from "../../shared/component/app_bar/top_background_view";
+import { deferredView } from "../../shared/component/deferred/deferred_view";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { SplashBinding } from "./splash_binding";
-import { PrivacyConsentCard, RejectConfirmCard } from "./splash_consent_views";
 import { SplashCoverAd } from "./splash_cover_ad";
 import { SplashLogic } from "./splash_logic";
 
 const CENTER_LOGO = "packages/daz/assets/images/launch_center_logo.png";
+
+// Only a first start asks for consent: the other starts do without the cards' code.
+const consentViews = () => import("./splash_consent_views");
+const PrivacyConsentCard = deferredView(async () => (await consentViews()).PrivacyConsentCard).View;
+const RejectConfirmCard = deferredView(async () => (await consentViews()).RejectConfirmCard).View;
 
 /** "/": start-up, consent on the first start, at most one ad, then the main page. */
 export default function SplashPage() {

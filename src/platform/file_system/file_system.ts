@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from "./memory_file_system";
+import { lazyAdapter } from "../lazy_adapter";
 
 /** The directories the platform's path service reports. */
 export type DirectoryKind = "appSupport" | "documents" | "temporary";
@@ -24,7 +24,12 @@ export interface FileSystem {
   clearDirectory(path: string): Promise<void>;
 }
 
-let current: FileSystem = new MemoryFileSystem();
+/** A file system in memory: a fallback seldom used, so its code loads when it is chosen. */
+export async function memoryFileSystem(): Promise<FileSystem> {
+  return new (await import("./memory_file_system")).MemoryFileSystem();
+}
+
+let current: FileSystem = lazyAdapter(memoryFileSystem);
 
 /** The process-wide file system; start-up installs the platform's one, tests their own. */
 export function currentFileSystem(): FileSystem {

@@ -1,6 +1,10 @@
 import { lazyAdapter } from "../lazy_adapter";
-import { type DirectoryKind, type FileSystem, installFileSystem } from "./file_system";
-import { MemoryFileSystem } from "./memory_file_system";
+import {
+  type DirectoryKind,
+  type FileSystem,
+  installFileSystem,
+  memoryFileSystem,
+} from "./file_system";
 
 const DIRECTORIES: Record<DirectoryKind, string> = {
   appSupport: "/app_support",
@@ -142,7 +146,7 @@ export class OpfsFileSystem implements FileSystem {
 export function installBrowserFileSystem(): Promise<FileSystem> {
   const chosen = openOpfs()
     .catch(() => null)
-    .then((fileSystem) => fileSystem ?? new MemoryFileSystem());
+    .then(async (fileSystem) => fileSystem ?? (await memoryFileSystem()));
   installFileSystem(lazyAdapter(() => chosen));
   return chosen;
 }

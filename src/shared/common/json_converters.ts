@@ -15,6 +15,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** A map with text keys as it is; any other map copied with text keys; anything else absent. */
+export function asMap(value: unknown): JsonMap | undefined {
+  if (isJsonMap(value)) return value;
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [key, item] of value) copy[String(key)] = item;
+    return copy;
+  }
+  return undefined;
+}
+
 function textForm(value: unknown): string {
   try {
     return String(value);

@@ -1,18 +1,9 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import { asMap } from "../../../shared/common/json_converters";
 import { BasicResp, isSuccessCode } from "../../../shared/network/basic_resp";
 
 // Reading and judging answers the way the home, scale and share repositories share.
 
-/** A map with text keys as it is; any other map copied with text keys; anything else absent. */
-export function asMap(value: unknown): JsonMap | undefined {
-  if (isJsonMap(value)) return value;
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [key, item] of value) copy[String(key)] = item;
-    return copy;
-  }
-  return undefined;
-}
+export { asMap };
 
 /** A copy of a list; anything else an empty list. */
 export function asList(value: unknown): unknown[] {

@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals-core";
 import { userPrefSession } from "../../../core/interceptor/user_pref_session";
 import { PermissionUtil } from "../../../core/utils/permission_util";
 import { nav } from "../../../platform/navigation";
-import { AppPages } from "../../../routes/app_pages";
+import { AppPages } from "../../../routes/app_routes";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { ActivityCenterLauncher } from "../../home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "../../home/common/banner_link_dispatcher";

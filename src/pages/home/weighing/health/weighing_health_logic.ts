@@ -2,7 +2,7 @@ import { batch } from "@preact/signals-core";
 import {
   BODY_DATA_CHANGED,
   BodyDataChangeEvent,
-} from "../../../../core/utils/body_data_change_notifier";
+} from "../../../../core/utils/body_data_change_event";
 import { UnitUtil } from "../../../../core/utils/unit_util";
 import { UserPref } from "../../../../core/utils/user_pref";
 import { UserUtil } from "../../../../core/utils/user_util";

@@ -1,0 +1,65 @@
+// What "bodyDataChanged" carries: the pages that show a weight or girth read it from the event.
+import { finiteOr } from "../../shared/common/finite_number";
+import { asMap, type JsonMap } from "../../shared/common/json_converters";
+
+export const BODY_DATA_CHANGED = "bodyDataChanged";
+
+export type BodyDataChangeKind = "weight" | "girth";
+const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
+
+/** A number truncated, a whole-number text parsed, anything else 0. */
+export function toWhole(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === "string") {
+    const text = value.trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  }
+  return 0;
+}
+
+function toReal(value: unknown): number {
+  if (typeof value === "number") return finiteOr(value);
+  if (typeof value === "string") return value.trim() !== "" ? finiteOr(Number(value.trim())) : 0;
+  return 0;
+}
+
+/** The payload of a "bodyDataChanged" event. */
+export class BodyDataChangeEvent {
+  constructor(
+    readonly kind: BodyDataChangeKind,
+    /** The member whose value changed: the user's own id or a family member's. */
+    readonly familyCustomId: number,
+    /** 0 for a girth. */
+    readonly weightKg: number,
+    /** The girth item as the girth page names it ("waist", ...); "" for a weight. */
+    readonly girthId: string,
+    /** 0 for a weight. */
+    readonly girthValue: number,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      kind: this.kind,
+      familyCustomId: this.familyCustomId,
+      weightKg: this.weightKg,
+      girthId: this.girthId,
+      girthValue: this.girthValue,
+    };
+  }
+
+  /** The event an event's message describes; null when the message is no map. */
+  static fromMessage(message: unknown): BodyDataChangeEvent | null {
+    const map = asMap(message);
+    if (map === undefined) return null;
+    const kindText = map.kind === null || map.kind === undefined ? "" : String(map.kind);
+    const kind = KINDS.find((name) => name === kindText) ?? "weight";
+    const girthId = map.girthId === null || map.girthId === undefined ? "" : String(map.girthId);
+    return new BodyDataChangeEvent(
+      kind,
+      toWhole(map.familyCustomId),
+      toReal(map.weightKg),
+      girthId,
+      toReal(map.girthValue),
+    );
+  }
+}
