@@ -15,6 +15,7 @@ interface BleWindow {
   dazBle: {
     fitness: {
       jumpRope: {
+        advertising: boolean;
         cadence: number;
         history: {
           start: Date;
@@ -256,4 +257,40 @@ test("the grip trainer: test and training switch, the card, the effective-value 
   await sheet.waitFor({ state: "detached" });
   // the trainer is not connected: the value is not written
   await page.getByText("请先绑定智能设备").waitFor();
+});
+
+test("the search card fails for a rope out of range; the calorie hint leads to the scale", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await signInFromHome(page);
+  await page.evaluate(() => {
+    (window as unknown as BleWindow).dazBle.fitness.jumpRope.advertising = false;
+  });
+  await page.getByTestId("home-device-7").tap();
+  await page.getByTestId("motion-training-panel").waitFor();
+  await page.getByTestId("ble-connection-action").tap();
+  const retry = page.getByRole("button", { name: "重新绑定" });
+  await retry.waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "取消" }).waitFor();
+  await screenshot(page, "motion_home_search_failed");
+  await page.getByRole("button", { name: "取消" }).tap();
+  await page.getByTestId("motion-training-panel").waitFor();
+
+  // courses and information close the page
+  await page.getByTestId("motion-home-list").evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await page.getByText("教程中心").first().waitFor();
+  await screenshot(page, "motion_home_rope_bottom");
+  await page.getByTestId("motion-home-list").evaluate((list) => {
+    list.scrollTop = 0;
+  });
+
+  await page.getByTestId("motion-calorie-info").tap();
+  await page.getByText("温馨提示").waitFor();
+  await screenshot(page, "motion_home_calorie_dialog");
+  await page.getByRole("button", { name: "去称重" }).tap();
+  await page.waitForURL("**/weighing");
 });
