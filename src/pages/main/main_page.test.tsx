@@ -24,7 +24,11 @@ import { ModuleType } from "./module_type";
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
   await StorageBox.init("cache_user");
+  // the sport tab's code loads when the tab is first shown: have it transformed already
+  await Promise.all([import("../motion/motion_page"), import("../motion/motion_binding")]);
 });
+
+const sportPage = () => screen.findByTestId("motion-page", {}, { timeout: 10_000 });
 
 let logic: MainLogic;
 let community: FakeRepository;
@@ -96,7 +100,7 @@ describe("MainPage", () => {
     render(<MainPage />);
     const home = placeholder("home");
     fireEvent.click(tab("运动"));
-    const sport = await screen.findByTestId("motion-page");
+    const sport = await sportPage();
     fireEvent.click(tab("我的"));
     const mine = await screen.findByTestId("mine-page");
     expect(shownPage()).toBe(mine);
@@ -128,7 +132,7 @@ describe("MainPage", () => {
     await act(() => {
       logic.state.currentModule.value = ModuleType.sport;
     });
-    await screen.findByTestId("motion-page");
+    await sportPage();
     expect(shownPage()?.getAttribute("data-testid")).toBe("motion-page");
     expect(selectedTab()).toBe("运动");
 
