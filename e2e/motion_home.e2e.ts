@@ -294,3 +294,46 @@ test("the search card fails for a rope out of range; the calorie hint leads to t
   await page.getByRole("button", { name: "去称重" }).tap();
   await page.waitForURL("**/weighing");
 });
+
+test("loading and failed states: the sport tab and the equipment home with the server's answers held or refused", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-section").waitFor();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // the sport tab's lists fail; its equipment list waits until released
+  await page.route(/\/opi\/(news\/newsList|sysTutorial\/getTutorialHotCoursePageList)/, (route) =>
+    route.abort(),
+  );
+  await page.route(/\/opi\/custom\/equipment\/list/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole("tab", { name: "运动" }).tap();
+  await page.getByTestId("motion-page-loading").waitFor();
+  await screenshot(page, "sport_tab_loading");
+  release();
+  await page.getByTestId("motion-device-7").waitFor();
+  const tab = page.getByTestId("motion-page");
+  expect(await tab.getByText("资讯推荐").count()).toBe(0);
+  expect(await tab.getByText("运动训练").count()).toBe(0);
+  await screenshot(page, "sport_tab_lists_failed");
+
+  // the equipment home shows its spinner while its catalogue is on the way
+  let releaseHome: () => void = () => {};
+  const heldHome = new Promise<void>((resolve) => {
+    releaseHome = resolve;
+  });
+  await page.route(/\/opi\/custom\/equipment\/infoNew/, async (route) => {
+    await heldHome;
+    await route.continue();
+  });
+  await page.getByTestId("motion-device-7").tap();
+  await page.getByTestId("motion-home-loading").waitFor();
+  await screenshot(page, "motion_home_loading");
+  releaseHome();
+  await page.getByTestId("motion-training-panel").waitFor();
+});
