@@ -8,6 +8,7 @@ import { UserRepository } from "../src/pages/model/user_repository";
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
+import { installWebPagePlatform } from "../src/platform/web_platform_pages";
 
 // Test-only: home banners that link to community posts, for the demo account or a visitor.
 
@@ -57,6 +58,7 @@ function StandIn({ text }: { readonly text: string }) {
 document.body.style.margin = "0";
 const ready = (async () => {
   await installWebPlatform();
+  installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");

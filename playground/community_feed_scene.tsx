@@ -25,6 +25,7 @@ import { markControllerReady } from "../src/platform/controller/controller";
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
+import { installWebPagePlatform } from "../src/platform/web_platform_pages";
 import { EventPublisher } from "../src/shared/common/event_bus";
 import { showToast } from "../src/shared/component/toast/show_toast";
 import type { BasicResp } from "../src/shared/network/basic_resp";
@@ -197,6 +198,7 @@ function LoginStandIn() {
 document.body.style.margin = "0";
 const ready = (async () => {
   installWebPlatform();
+  installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");

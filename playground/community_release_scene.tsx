@@ -15,6 +15,7 @@ import { currentFileSystem, joinPath } from "../src/platform/file_system/file_sy
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
+import { installWebPagePlatform } from "../src/platform/web_platform_pages";
 import { showToast } from "../src/shared/component/toast/show_toast";
 
 // Test-only: the cover editor and the post composer for the demo account, until the own home
@@ -154,6 +155,7 @@ function ScenePage() {
 document.body.style.margin = "0";
 const ready = (async () => {
   installWebPlatform();
+  installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");

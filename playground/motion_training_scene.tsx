@@ -14,6 +14,7 @@ import { markControllerReady } from "../src/platform/controller/controller";
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
+import { installWebPagePlatform } from "../src/platform/web_platform_pages";
 import { AppPages } from "../src/routes/app_routes";
 
 // Test-only: the jump rope's training controller under its tag, with what the equipment home's
@@ -80,6 +81,7 @@ function EquipmentStandIn() {
 document.body.style.margin = "0";
 const ready = (async () => {
   await installWebPlatform();
+  installWebPagePlatform();
   const simulated = installSimulatedBle();
   await StoreHelper.init();
   configureDependencies();

@@ -12,6 +12,7 @@ import { ToolRules } from "../src/pages/smart/tool/tool_rules";
 import { SmartDeviceHeader } from "../src/pages/smart/widgets/smart_device_header";
 import { markControllerReady, startController } from "../src/platform/controller/controller";
 import { installWebPlatform } from "../src/platform/web_platform";
+import { installWebPagePlatform } from "../src/platform/web_platform_pages";
 import { cssColor } from "../src/shared/component/style/color";
 
 // Test-only: a Wi-Fi device's tool controller on the local server's relay, until the tool page
@@ -34,6 +35,7 @@ interface SceneSetup {
 
 async function setUp(): Promise<SceneSetup> {
   await installWebPlatform();
+  installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");

@@ -1,5 +1,5 @@
 import { runDazApp } from "./core/app";
-import { firstRoadShown } from "./core/first_road";
+import { firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
 import { appLog } from "./core/utils/log/app_log";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
@@ -23,6 +23,9 @@ function main(): void {
         return simulatedBle.central;
       })
     : installWebBluetooth(firstRoadShown));
+  preparePagesOffTheRoadWith(async () => {
+    (await import("./platform/web_platform_pages")).installWebPagePlatform();
+  });
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   // No package ships a shoe model: the simulation's detector stands in for the native one.

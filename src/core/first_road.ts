@@ -12,3 +12,25 @@ export const firstRoadShown: Promise<void> = new Promise((resolve) => {
 export function markFirstRoadShown(): void {
   markShown();
 }
+
+let preparePages: () => Promise<void> = () => Promise.resolve();
+let pagesPrepared: Promise<void> | undefined;
+
+/**
+ * What pages off the first road need before they open (adapters of ports no first-road screen
+ * uses): it runs once, when the home tab shows or such a page first opens; a failure is tried
+ * again on the next page.
+ */
+export function preparePagesOffTheRoadWith(prepare: () => Promise<void>): void {
+  preparePages = prepare;
+  pagesPrepared = undefined;
+  void firstRoadShown.then(() => pagesOffTheRoadPrepared().catch(() => undefined));
+}
+
+export function pagesOffTheRoadPrepared(): Promise<void> {
+  pagesPrepared ??= preparePages().catch((error: unknown) => {
+    pagesPrepared = undefined;
+    throw error;
+  });
+  return pagesPrepared;
+}

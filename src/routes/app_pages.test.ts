@@ -12,6 +12,7 @@ import {
 import { PersonArgs } from "../pages/mine/person/person_args";
 import { ProfileArgs, ProfilePageMode } from "../pages/mine/profile/profile_args";
 import { type RouteRecord, RouteRegistry } from "../platform/navigation";
+import { pageLoader } from "./app_pages";
 import { AppPages } from "./app_routes";
 import type { Binding, PageModule } from "./page_module";
 import { routeArguments } from "./route_arguments";
@@ -92,7 +93,7 @@ describe("page loading", () => {
 
   it("opens a route whose page is not built on the placeholder", async () => {
     const placeholder = await import("./placeholder_page");
-    expect((await entry("/motion/history").page()).default).toBe(placeholder.default);
+    expect((await pageLoader("/no-page-built")()).default).toBe(placeholder.default);
   });
 
   it("hands the binding of a page from the page table the arguments of its own type", async () => {

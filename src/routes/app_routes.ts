@@ -1,4 +1,4 @@
-import { firstRoadShown } from "../core/first_road";
+import { firstRoadShown, pagesOffTheRoadPrepared } from "../core/first_road";
 import { AuthMiddleware } from "../core/middleware/auth_middleware";
 import { CompleteMiddleware } from "../core/middleware/complete_middleware";
 import { nav, type RouteEntry, type RouteRegistry } from "../platform/navigation";
@@ -44,7 +44,7 @@ interface LoadedPage {
 async function loadPage(name: string): Promise<LoadedPage> {
   const firstRoad = FIRST_ROAD_PAGES[name];
   if (firstRoad) return { module: await firstRoad(), argumentsOf: (args) => args };
-  const table = await loadPageTable();
+  const [table] = await Promise.all([loadPageTable(), pagesOffTheRoadPrepared()]);
   return {
     module: await table.pageLoader(name)(),
     argumentsOf: (args) => table.routeArguments(name, args),

@@ -1,6 +1,6 @@
 import { Themes } from "../../core/theme/themes";
 import { nav } from "../../platform/navigation";
-import { AppPages } from "../../routes/app_pages";
+import { AppPages } from "../../routes/app_routes";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { DazDialog } from "../../widgets/daz_dialog";
 import { DazDialogType } from "../../widgets/daz_dialog_type";

@@ -1,11 +1,20 @@
-// Plugs the share handlers into start-up: its init creates the one ShareUtil.
+// Plugs the share handlers into start-up: its init creates the one ShareUtil. No screen before
+// the home tab shares, so the share code loads after the first road.
+import { firstRoadShown } from "../../core/first_road";
 import { GlobalAppUtil } from "../../core/utils/global_app_util";
-import { ShareUtil } from "./share_util";
+import { logger } from "../../core/utils/log/logger";
 
 let connected = false;
 
 export function connectShareToStartup(): void {
   if (connected) return;
   connected = true;
-  GlobalAppUtil._getInstance().provide({ createShareUtil: () => void ShareUtil._getInstance() });
+  GlobalAppUtil._getInstance().provide({
+    createShareUtil: () => {
+      void firstRoadShown
+        .then(() => import("./share_util"))
+        .then(({ ShareUtil }) => ShareUtil._getInstance())
+        .catch((error: unknown) => logger.warning(`ShareUtil failed to load: ${String(error)}`));
+    },
+  });
 }

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+type FirstRoad = typeof import("./first_road");
+
+let road: FirstRoad;
+beforeEach(async () => {
+  vi.resetModules();
+  road = await import("./first_road");
+});
+
+describe("pages off the first road", () => {
+  it("are prepared once the home tab shows, and only once", async () => {
+    const prepare = vi.fn(async () => undefined);
+    road.preparePagesOffTheRoadWith(prepare);
+    await Promise.resolve();
+    expect(prepare).not.toHaveBeenCalled();
+
+    road.markFirstRoadShown();
+    await road.firstRoadShown;
+    await road.pagesOffTheRoadPrepared();
+    await road.pagesOffTheRoadPrepared();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it("are prepared at once when such a page opens before the home tab shows", async () => {
+    const prepare = vi.fn(async () => undefined);
+    road.preparePagesOffTheRoadWith(prepare);
+    await road.pagesOffTheRoadPrepared();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it("try a failed preparation again on the next page", async () => {
+    const prepare = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue(undefined);
+    road.preparePagesOffTheRoadWith(prepare);
+    await expect(road.pagesOffTheRoadPrepared()).rejects.toThrow("chunk failed");
+    await road.pagesOffTheRoadPrepared();
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+});
