@@ -64,6 +64,12 @@ async function pullToRefresh(page: Page): Promise<void> {
 const recordValues = (page: Page) =>
   page.getByTestId("motion-record-card").getByTestId("motion-record-value").allTextContents();
 
+/** The total count of the next all-time training summary the sport tab loads. */
+async function nextTrainingSummary(page: Page): Promise<number> {
+  const response = await page.waitForResponse((r) => r.url().includes("/opi/train/all/count"));
+  return ((await response.json()) as { data: { totTrain: number } }).data.totTrain;
+}
+
 const todayCount = (page: Page) => page.getByTestId("motion-data-value").first().textContent();
 
 async function bindRope(page: Page): Promise<void> {
@@ -87,11 +93,12 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
   await screenshot(page, "sport_tab_visitor");
 
   // the step sync asks for a sign-in first; the tab reloads with the account
+  const summaryBefore = nextTrainingSummary(page);
   await page.getByTestId("motion-steps-action").tap();
   await signInWithPassword(page);
   await expect.poll(() => page.getByTestId("motion-steps-action").textContent()).toBe("步数同步");
   await expect.poll(async () => (await recordValues(page))[1]).not.toBe("0");
-  const before = await recordValues(page);
+  const trainedBefore = await summaryBefore;
   await screenshot(page, "sport_tab_signed_in");
 
   await page.getByTestId("motion-device-7").tap();
@@ -135,8 +142,11 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
 
   await page.goBack();
   await page.waitForURL("**/main");
+  // the account's totals are large, so the card's rounded figures may not move: the reload's
+  // answer shows the session counted
+  const summaryAfter = nextTrainingSummary(page);
   await pullToRefresh(page);
-  await expect.poll(() => recordValues(page)).not.toEqual(before);
+  expect((await summaryAfter) - trainedBefore).toBeGreaterThanOrEqual(target);
   await screenshot(page, "sport_tab_after_training");
 });
 
@@ -185,8 +195,7 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await screenshot(page, "motion_home_rope_gyroscope");
 
   await page.getByTestId("motion-pending-history-banner").tap();
-  await page.getByTestId("placeholder-route").waitFor();
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("MotionSyncPage");
+  await page.getByTestId("motion-sync-page").waitFor();
 });
 
 /** The sign-in page opened from an equipment home, which it returns to. */

@@ -25,12 +25,12 @@ function main(): void {
     : installWebBluetooth(firstRoadShown));
   preparePagesOffTheRoadWith(async () => {
     (await import("./platform/web_platform_pages")).installWebPagePlatform();
+    // No package ships a shoe model: the simulation's detector stands in for the native one.
+    if (simulatedServer)
+      (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
   });
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
-  // No package ships a shoe model: the simulation's detector stands in for the native one.
-  if (simulatedServer)
-    void import("../mocks/devices/simulated_vision").then((m) => m.installSimulatedVision());
   runDazApp();
 }
 
