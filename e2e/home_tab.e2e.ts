@@ -55,7 +55,8 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
 
   // a fitness kind opens its equipment home; all devices opens the device list
   await page.getByTestId("home-device-7").tap();
-  await page.getByText("/MotionHomePage").waitFor();
+  await page.waitForURL("**/MotionHomePage?categoryID=7");
+  await page.getByTestId("motion-home-page").waitFor();
   await page.goBack();
   // the device list needs a complete profile: a visitor is sent to sign in
   await page.getByTestId("home-all-devices").tap();

@@ -18,14 +18,14 @@ import { routeArguments } from "./route_arguments";
 describe("the route table", () => {
   const pages = AppPages.pages;
 
-  it("holds 73 uniquely named routes, ending with /notfound", () => {
-    expect(pages).toHaveLength(73);
-    expect(new Set(pages.map((entry) => entry.name)).size).toBe(73);
+  it("holds 74 uniquely named routes, ending with /notfound", () => {
+    expect(pages).toHaveLength(74);
+    expect(new Set(pages.map((entry) => entry.name)).size).toBe(74);
     expect(pages.at(-1)?.name).toBe("/notfound");
     expect(AppPages.unknownRoute).toBe(pages.at(-1));
   });
 
-  it("guards 48 routes by a completed profile, 3 by sign-in, and leaves 22 open", () => {
+  it("guards 48 routes by a completed profile, 3 by sign-in, and leaves 23 open", () => {
     const guardOf = (name: string) => pages.find((entry) => entry.name === name)?.guards?.[0];
     const complete = pages.filter((entry) => entry.guards?.[0] instanceof CompleteMiddleware);
     const auth = pages.filter(
@@ -39,7 +39,7 @@ describe("the route table", () => {
       "/mine",
       "/mine/complete",
     ]);
-    expect(pages.filter((entry) => !entry.guards)).toHaveLength(22);
+    expect(pages.filter((entry) => !entry.guards)).toHaveLength(23);
     expect(guardOf("/weighing")).toBeUndefined();
     expect(guardOf("/home/weighing")).toBeUndefined();
     expect(guardOf("/weighing/measure")).toBeInstanceOf(CompleteMiddleware);

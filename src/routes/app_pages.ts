@@ -72,6 +72,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
   "/bmt": () => import("../pages/bmt/bmt_page"),
   "/motion/report": () => import("../pages/motion/report/motion_report_stand_in_page"),
+  "/MotionHomePage": () => import("../pages/motion/home/motion_home_page"),
   "/mine/integral/prize": () => import("../pages/mine/integral/prize/prize_page"),
   "/mine/integral/prize/detail": () =>
     import("../pages/mine/integral/prize/detail/prize_detail_page"),

@@ -82,6 +82,7 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   row("/motion/challenge"),
   row("/motion/grip", "complete"),
   row("/motion/camera", "complete"),
+  row("/MotionHomePage"),
   row("/notfound"),
 ];
 

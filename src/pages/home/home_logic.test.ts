@@ -16,7 +16,7 @@ import { Event, EventPublisher } from "../../shared/common/event_bus";
 import { StorageBox } from "../../shared/storage/storage_box";
 import { LoginInfoVo } from "../model/login_info_vo";
 import { UserInfoVo } from "../model/user_info_vo";
-import { MotionDeviceNavigator } from "./devices/motion_device_navigator";
+import { MotionDeviceNavigator } from "../motion/home/motion_device_navigator";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";

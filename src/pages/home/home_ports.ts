@@ -63,7 +63,7 @@ export function appHomePorts(): HomeLogicPorts {
         }),
     ),
     openMotionDevice: async (category) =>
-      (await import("./devices/motion_device_navigator")).MotionDeviceNavigator.open(category),
+      (await import("../motion/home/motion_device_navigator")).MotionDeviceNavigator.open(category),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,

@@ -2,8 +2,8 @@ import { appLog } from "../../core/utils/log/app_log";
 import { EquipmentCategory } from "../../entities/equipment_category";
 import { Controller } from "../../platform/controller";
 import { MotionAiQrBindingData } from "../home/devices/motion_ai_qr_binding_data";
-import { MotionDeviceNavigator } from "../home/devices/motion_device_navigator";
 import { EquipmentShopBinding } from "../home/model/equipment_shop_binding";
+import { MotionDeviceNavigator } from "../motion/home/motion_device_navigator";
 import { EquipmentBindingError, EquipmentQrBinding } from "./equipment_qr_binding";
 import {
   type EquipmentQrLink,
@@ -133,7 +133,7 @@ export class QrCodeScannerLogic extends Controller {
     const kind = MotionDeviceNavigator.kindOf(link.categoryId);
     if (kind !== undefined) {
       const name = `${MOTION_ROUTE_PREFIX}${link.categoryId}`;
-      this._ports.ensureRoute(MotionDeviceNavigator.homeRoute(name, kind, category));
+      this._ports.ensureRoute(MotionDeviceNavigator.homeRoute(name));
       this._ports.openNamed(name, { args: category, parameters: link.query, replace });
       return;
     }

@@ -5,7 +5,7 @@ import { StorageBox } from "../../../shared/storage/storage_box";
 import { LuckyWheelArgs } from "../../mine/integral/lucky_wheel/model/wheel_link";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
-import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
+import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
 import { BannerVo } from "../model/home_content_vo";
 import { ActivityCenterLauncher } from "./activity_center_launcher";
 import { BannerLinkDispatcher, type BannerLinkPorts } from "./banner_link_dispatcher";

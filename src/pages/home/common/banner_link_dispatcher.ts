@@ -14,7 +14,7 @@ import {
   wheelGameplay,
   wheelLotteryUri,
 } from "../../mine/integral/lucky_wheel/model/wheel_link";
-import { MotionDeviceNavigator } from "../devices/motion_device_navigator";
+import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
 import { CommunityPostOpening } from "./community_post_opening";

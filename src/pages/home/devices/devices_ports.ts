@@ -4,9 +4,9 @@ import { deps } from "../../../platform/controller";
 import { nav } from "../../../platform/navigation";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
 import { HomeLogic } from "../home_logic";
 import { HomeRepository } from "../model/home_repository";
-import { MotionDeviceNavigator } from "./motion_device_navigator";
 
 export const HOME_BOX = "cache_home";
 export const DEVICE_ORDER_KEY = "homeEqData";

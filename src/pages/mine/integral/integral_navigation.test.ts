@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionDeviceNavigator } from "../../home/devices/motion_device_navigator";
+import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
 import { MotionDeviceKind } from "../../motion/profile/motion_device_kind";
 import { WebBridgeConfig } from "../../webview/web_bridge_config";
 import { IntegralNavigation, type IntegralNavigationPorts } from "./integral_navigation";
