@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
+import { activityHandlers } from "./areas/activity";
 import { addressBookHandlers } from "./areas/address_book";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...motionVoiceHandlers,
   ...pointsHandlers,
   ...raffleHandlers,
+  ...activityHandlers,
 ];

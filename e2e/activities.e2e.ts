@@ -1,0 +1,83 @@
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, signInFromMine } from "./app_driver";
+import { type AppSession, openApp, screenshot } from "./harness";
+
+// The simulated server's activities lie relative to today: "21天居家燃脂打卡" (A2) is open for
+// enrolment with a prize on day 1; "体脂秤打卡挑战" (A3) is a running scale goal the demo account
+// has enrolled in.
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`.daz-nav-page[aria-hidden=false] [data-testid="${testId}"]`);
+
+async function signedInMine(): Promise<Page> {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByRole("tab", { name: "我的" }).tap();
+  await signInFromMine(page);
+  return page;
+}
+
+test("mine tab → centre → enrol → clock in → the day's prize → 我的奖品", async () => {
+  const page = await signedInMine();
+  await page.getByTestId("mine-activity").tap();
+  await page.waitForURL("**/mine/activity");
+  const list = shown(page, "activity-page");
+  await list.getByTestId("activity-status-A2").waitFor();
+  expect(await list.getByTestId("activity-people-A2").textContent()).toBe("1.2万参与");
+  expect(await list.getByTestId("activity-status-A10").textContent()).toBe("已结束");
+  await screenshot(page, "activity_list");
+
+  await list.getByTestId("activity-content-A2").tap();
+  await page.waitForURL("**/mine/activity/detail");
+  const detail = shown(page, "activity-detail-page");
+  const action = detail.getByTestId("activity-action");
+  await expect.poll(() => action.textContent()).toBe("立即报名");
+  await screenshot(page, "activity_enroll");
+
+  await action.tap();
+  await page.getByText("报名成功").waitFor();
+  await expect.poll(() => action.textContent()).toBe("今日打卡");
+  await detail.getByTestId("activity-days-left").waitFor();
+  await screenshot(page, "activity_clock_in");
+
+  await action.tap();
+  await page.getByText("打卡成功").waitFor();
+  await expect.poll(() => action.textContent()).toBe("明日再来打卡");
+  expect(await action.isDisabled()).toBe(true);
+  await expect
+    .poll(() => detail.getByTestId("activity-clock-count").textContent())
+    .toBe("已打卡 1 天");
+  await detail.getByTestId("activity-prizes-unread").waitFor();
+  await screenshot(page, "activity_clocked_in");
+
+  await detail.getByTestId("activity-day-1").tap();
+  const preview = page.getByTestId("activity-prize-preview");
+  await preview.getByText("恭喜您中奖了！").waitFor();
+  await screenshot(page, "activity_prize_preview");
+  await page.mouse.click(20, 20);
+  await preview.waitFor({ state: "detached" });
+  await detail.getByTestId("activity-day-3").tap();
+  await preview.getByText("第3天您将获得").waitFor();
+  expect(await preview.getByTestId("activity-prize-view").count()).toBe(0);
+  await page.mouse.click(20, 20);
+  await preview.waitFor({ state: "detached" });
+
+  await detail.getByTestId("activity-my-prizes").tap();
+  await page.waitForURL("**/mine/integral/prize**");
+  await shown(page, "prize-page").getByText("10霁贝").waitFor();
+  await page.goBack();
+  await page.waitForURL("**/mine/activity/detail");
+  await expect.poll(() => detail.getByTestId("activity-prizes-unread").count()).toBe(0);
+
+  await detail.getByTestId("activity-rule").tap();
+  await page.getByText("活动规则").first().waitFor();
+  await screenshot(page, "activity_rules");
+});
