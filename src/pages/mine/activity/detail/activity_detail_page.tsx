@@ -224,7 +224,7 @@ function MainArea({
   return <ActivityCalendar goal={goal} stage={stage} theme={theme} onPrizeDay={onPrizeDay} />;
 }
 
-function Panel({
+export function ActivityPanel({
   logic,
   detail,
   theme,
@@ -385,7 +385,7 @@ export default function ActivityDetailPage() {
         >
           {"活动\n规则"}
         </button>
-        <Panel logic={logic} detail={detail} theme={theme} />
+        <ActivityPanel logic={logic} detail={detail} theme={theme} />
       </div>
     );
   }
