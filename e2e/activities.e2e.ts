@@ -1,6 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { agreeToPrivacy, signInFromMine } from "./app_driver";
+import {
+  agreeToPrivacy,
+  openRoute,
+  routeNames,
+  signInFromHome,
+  signInFromMine,
+} from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 
 // The simulated server's activities lie relative to today: "21天居家燃脂打卡" (A2) is open for
@@ -80,4 +86,67 @@ test("mine tab → centre → enrol → clock in → the day's prize → 我的�
   await detail.getByTestId("activity-rule").tap();
   await page.getByText("活动规则").first().waitFor();
   await screenshot(page, "activity_rules");
+  await page.goBack();
+  await page.waitForURL("**/mine/activity/detail");
+  await page.goBack();
+  await page.waitForURL("**/mine/activity");
+
+  // the other stages, each opened by its route parameter as a link would
+  for (const [parameters, label, shot] of [
+    [{ basicID: "A8" }, "报名未开始", "activity_not_started"],
+    [{ activityID: "A9" }, "报名已结束", "activity_enrolment_over"],
+    [{ basicID: "A7" }, "已全部完成打卡", "activity_completed"],
+    [{ basicID: "A10" }, "活动已结束", "activity_ended"],
+  ] as const) {
+    await openRoute(page, "/mine/activity/detail", undefined, parameters);
+    const stage = shown(page, "activity-detail-page").getByTestId("activity-action");
+    await expect.poll(() => stage.textContent()).toBe(label);
+    expect(await stage.isDisabled()).toBe(true);
+    await screenshot(page, shot);
+    await page.goBack();
+    await page.waitForURL("**/mine/activity");
+  }
+});
+
+test("a scale goal: from the scale page to its activity, back to the scale, and after a weighing 明日再来打卡", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await signInFromHome(page);
+  await page.getByTestId("home-device-8").tap();
+  await page.waitForURL("**/home/weighing");
+  const scale = page.getByTestId("weighing-page");
+  await scale.getByTestId("weighing-loading").waitFor({ state: "detached" });
+
+  const openGoal = async () => {
+    await scale.getByTestId("activity-center-button").tap();
+    await page.waitForURL("**/mine/activity");
+    const list = shown(page, "activity-page");
+    await list.getByTestId("activity-content-A3").waitFor();
+    // the centre lists the scale's activities only
+    expect(await list.getByTestId("activity-card").count()).toBe(1);
+    await list.getByTestId("activity-content-A3").tap();
+    await page.waitForURL("**/mine/activity/detail");
+    return shown(page, "activity-detail-page").getByTestId("activity-action");
+  };
+
+  const action = await openGoal();
+  await expect.poll(() => action.textContent()).toBe("今日去打卡");
+  await screenshot(page, "activity_scale_goal");
+  await action.tap();
+  await page.waitForURL("**/home/weighing");
+  expect(await routeNames(page)).toEqual(["/main", "/home/weighing"]);
+
+  await scale.getByTestId("weighing-measure-button").tap();
+  await page.waitForURL("**/weighing/measure");
+  const question = page.getByText("您的体重变化太大，确定是否继续称重？");
+  await question.waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "确定", exact: true }).tap();
+  await page.waitForURL("**/weighing/report");
+  await page.goBack();
+  await page.waitForURL("**/home/weighing");
+
+  const after = await openGoal();
+  await expect.poll(() => after.textContent()).toBe("明日再来打卡");
+  await screenshot(page, "activity_scale_goal_done");
 });

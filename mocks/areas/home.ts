@@ -726,6 +726,7 @@ function memberBinding(request: CheckedRequest, categoryID: number): JsonObject 
 /** The height meter's information carries a running activity's badge. */
 const HEIGHT_CATEGORY = 18;
 const GIRTH_TAPE_CATEGORY = 5;
+const SCALE_CATEGORY = 8;
 /** The latest girths also list the waist's previous record, as the server does for some items. */
 const GIRTH_LISTED_TWICE = "waist";
 
@@ -736,7 +737,7 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
   const activityImg =
-    categoryID === HEIGHT_CATEGORY || isSmartCategory(categoryID)
+    categoryID === HEIGHT_CATEGORY || categoryID === SCALE_CATEGORY || isSmartCategory(categoryID)
       ? mediaUrl(url.origin, "activity", categoryID, "活动")
       : "";
   const media: MediaUrl = (kind, id, title) => mediaUrl(url.origin, kind, id, title);
