@@ -150,3 +150,29 @@ test("a scale goal: from the scale page to its activity, back to the scale, and 
   await expect.poll(() => after.textContent()).toBe("明日再来打卡");
   await screenshot(page, "activity_scale_goal_done");
 });
+
+test("the centre while loading, empty, and after a failure with its retry", async () => {
+  const page = await signedInMine();
+  let answer: (body: unknown) => void = () => {};
+  const answered = new Promise<unknown>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/opi/taskActivity/getTaskActivityPageList**", async (route) => {
+    await route.fulfill({ json: await answered });
+  });
+  await page.getByTestId("mine-activity").tap();
+  const list = shown(page, "activity-page");
+  await list.getByTestId("activity-loading").waitFor();
+  await screenshot(page, "activity_list_loading");
+  answer({ code: "500", success: false, message: "活动服务维护中" });
+  await list.getByTestId("activity-error").getByText("活动服务维护中").waitFor();
+  await screenshot(page, "activity_list_failed");
+
+  await page.unroute("**/opi/taskActivity/getTaskActivityPageList**");
+  await page.route("**/opi/taskActivity/getTaskActivityPageList**", (route) =>
+    route.fulfill({ json: { code: "200", success: true, data: { data: [], total: 0 } } }),
+  );
+  await list.getByRole("button", { name: "重试" }).tap();
+  await list.getByTestId("activity-empty").getByText("暂无匹配数据").waitFor();
+  await screenshot(page, "activity_list_empty");
+});

@@ -33,6 +33,13 @@ const GREY_BUTTON = new Set([
 const FADED_BUTTON = new Set([ActivityStage.enrolled, ActivityStage.clockedIn]);
 const COUNTED = new Set([ActivityStage.clockIn, ActivityStage.clockedIn, ActivityStage.completed]);
 
+/** What every part of the detail reads. */
+interface ActivityPartProps {
+  readonly logic: ActivityDetailLogic;
+  readonly detail: ActivityDetail;
+  readonly theme: ActivityTheme;
+}
+
 function ActivityImage({ url }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -54,15 +61,7 @@ function ActivityImage({ url }: { readonly url: string }) {
   );
 }
 
-function Header({
-  logic,
-  detail,
-  theme,
-}: {
-  readonly logic: ActivityDetailLogic;
-  readonly detail: ActivityDetail;
-  readonly theme: ActivityTheme;
-}) {
+function Header({ logic, detail, theme }: ActivityPartProps) {
   const goal = detail.goal;
   const title = goal !== undefined && goal.title !== "" ? goal.title : logic.args.title;
   const prizes = detail.winningNum >= 1;
@@ -168,15 +167,7 @@ function ActionButton({
   );
 }
 
-function MainArea({
-  logic,
-  detail,
-  theme,
-}: {
-  readonly logic: ActivityDetailLogic;
-  readonly detail: ActivityDetail;
-  readonly theme: ActivityTheme;
-}) {
+function MainArea({ logic, detail, theme }: ActivityPartProps) {
   const stage = logic.stage;
   const goal = detail.goal;
   const onPrizeDay = useCallback(
@@ -224,15 +215,7 @@ function MainArea({
   return <ActivityCalendar goal={goal} stage={stage} theme={theme} onPrizeDay={onPrizeDay} />;
 }
 
-export function ActivityPanel({
-  logic,
-  detail,
-  theme,
-}: {
-  readonly logic: ActivityDetailLogic;
-  readonly detail: ActivityDetail;
-  readonly theme: ActivityTheme;
-}) {
+export function ActivityPanel({ logic, detail, theme }: ActivityPartProps) {
   const s = logic.state;
   const stage = logic.stage;
   const hintShown = HINT_STAGES.has(stage) && detail.prizeHint !== "";
