@@ -58,6 +58,7 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
   await page.waitForURL("**/MotionHomePage?categoryID=7");
   await page.getByTestId("motion-home-page").waitFor();
   await page.goBack();
+  await page.waitForURL("**/main");
   // the device list needs a complete profile: a visitor is sent to sign in
   await page.getByTestId("home-all-devices").tap();
   await page.waitForURL("**/login");
