@@ -59,6 +59,7 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
   await page.getByTestId("motion-training-panel").waitFor();
   await screenshot(page, "home_tab_rope_home");
   await page.goBack();
+  await page.waitForURL("**/main");
   // the device list needs a complete profile: a visitor is sent to sign in
   await page.getByTestId("home-all-devices").tap();
   await page.waitForURL("**/login");

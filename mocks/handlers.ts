@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
+import { activityHandlers } from "./areas/activity";
 import { addressBookHandlers } from "./areas/address_book";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...pointsHandlers,
   ...raffleHandlers,
   ...coverPictureHandlers,
+  ...activityHandlers,
 ];

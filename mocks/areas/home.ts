@@ -729,6 +729,7 @@ const HEIGHT_CATEGORY = 18;
 /** The jump rope's catalog carries the activity centre's picture on its basis. */
 const ACTIVITY_ROPE_CATEGORY = 7;
 const GIRTH_TAPE_CATEGORY = 5;
+const SCALE_CATEGORY = 8;
 /** The latest girths also list the waist's previous record, as the server does for some items. */
 const GIRTH_LISTED_TWICE = "waist";
 
@@ -740,6 +741,7 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   if (entry === undefined) return undefined;
   const activityImg =
     categoryID === HEIGHT_CATEGORY ||
+    categoryID === SCALE_CATEGORY ||
     categoryID === ACTIVITY_ROPE_CATEGORY ||
     isSmartCategory(categoryID)
       ? mediaUrl(url.origin, "activity", categoryID, "活动")

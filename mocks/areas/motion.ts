@@ -5,6 +5,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
+import { clockInDeviceGoals } from "./activity";
 import { CATEGORIES, catalogueCategory, isFitnessCategory, mediaUrl } from "./home";
 import {
   type MemberTrainingData,
@@ -489,6 +490,9 @@ export const motionHandlers: RequestHandler[] = [
       const ids = (logs as NewTrainingLog[]).map(
         (log) => trainingStore.addLog(member, log).sportLogID,
       );
+      for (const log of logs as NewTrainingLog[]) {
+        clockInDeviceGoals(request.session?.customId ?? 0, 1, log.categoryID);
+      }
       return json(ok(ids, "保存成功"));
     }),
   ),

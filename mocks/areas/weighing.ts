@@ -5,6 +5,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
+import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home";
 import { motionEquipmentStore } from "./motion_equipment_store";
 import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
@@ -266,6 +267,7 @@ export const weighingHandlers: RequestHandler[] = [
       );
       const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
       const record = member.addWeighing(weight, impedance, now);
+      clockInDeviceGoals(request.session?.customId ?? 0, 2, 8);
       return json(
         ok(
           {

@@ -68,6 +68,14 @@ const DOCUMENTS: Readonly<Record<string, { title: string; sections: [string, str
       ["如何查询", ["请查看设备背面的标签或包装盒上的Mac地址，并联系购买渠道核实。"]],
     ],
   },
+  "rule/activity": {
+    title: "活动规则",
+    sections: [
+      ["一、报名", ["活动报名时间内点击“立即报名”即可参与，每个账号限报名一次。"]],
+      ["二、打卡", ["打卡开始后每天可打卡一次；设备类目标需使用对应设备完成测量或训练。"]],
+      ["三、奖品", ["达到指定天数即可获得对应奖品，可在“我的奖品”中查看与领取。"]],
+    ],
+  },
   "serviceAgreement/serviceAgreement": {
     title: "用户协议",
     sections: [

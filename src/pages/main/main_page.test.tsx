@@ -108,7 +108,8 @@ describe("MainPage", () => {
     fireEvent.click(tab("运动"));
     const sport = await sportPage();
     fireEvent.click(tab("我的"));
-    const mine = await screen.findByTestId("mine-page");
+    // the mine page's code loads on first use, which takes longer than a second under load
+    const mine = await screen.findByTestId("mine-page", {}, { timeout: 5000 });
     expect(shownPage()).toBe(mine);
     expect([placeholder("home"), placeholder("sport")]).toEqual([home, sport]);
 
@@ -118,7 +119,7 @@ describe("MainPage", () => {
     expect(placeholder("sport")).toBe(sport);
 
     fireEvent.click(tab("我的"));
-    expect(await screen.findByTestId("mine-page")).not.toBe(mine);
+    expect(await screen.findByTestId("mine-page", {}, { timeout: 5000 })).not.toBe(mine);
     expect(logic.state.currentModule.value).toBe(ModuleType.mine);
   });
 

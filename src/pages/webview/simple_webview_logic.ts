@@ -9,7 +9,7 @@ import { type Navigator, nav } from "../../platform/navigation";
 import { createWebViewController, type WebViewController } from "../../platform/web_view/web_view";
 import { loadingOverlay } from "../../shared/component/f_component/loading_overlay";
 import { showToast } from "../../shared/component/toast/show_toast";
-import { returnToMotionHome } from "./motion_home_return";
+import { ActivityReturnNavigation } from "../mine/activity/activity_return_navigation";
 import {
   buildOperationGuideUrl,
   fetchOperationGuide,
@@ -183,7 +183,7 @@ export class SimpleWebviewLogic extends Controller {
       pushNamed: (route) => void services.navigator.toNamed(route),
       openWebPage: (address, title) => this._openWebPage(address, title),
       openOperation: (categoryId) => void this._openOperation(categoryId),
-      returnToMotionHome: () => returnToMotionHome(services.navigator),
+      returnToMotionHome: () => ActivityReturnNavigation.toMotionHome(services.navigator),
       launchMiniProgram: (path, id) => services.launchMiniProgram(path, id),
       reply: (reply, origin) => this._sendResponseToJs(reply, origin),
     };

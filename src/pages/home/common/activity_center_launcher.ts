@@ -1,5 +1,5 @@
 import { nav } from "../../../platform/navigation";
-import { ActivityArgs } from "./link_target_args";
+import { ActivityArgs } from "../../mine/activity/model/activity_args";
 
 /** Opens the activity centre for a device category. */
 export class ActivityCenterLauncher {
@@ -12,7 +12,7 @@ export class ActivityCenterLauncher {
   open(categoryId: number, { shopId = 0, activityGoalId = 0 } = {}): void {
     void this._toNamed(
       "/mine/activity",
-      new ActivityArgs(categoryId, shopId, activityGoalId, 1, this._currentRoute()),
+      new ActivityArgs(categoryId, shopId, activityGoalId, this._currentRoute()),
     );
   }
 }

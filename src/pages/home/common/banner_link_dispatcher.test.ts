@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "../../../core/utils/user_pref";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { StorageBox } from "../../../shared/storage/storage_box";
+import { ActivityArgs } from "../../mine/activity/model/activity_args";
 import { LuckyWheelArgs } from "../../mine/integral/lucky_wheel/model/wheel_link";
 import { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
@@ -9,7 +10,7 @@ import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator
 import { BannerVo } from "../model/home_content_vo";
 import { ActivityCenterLauncher } from "./activity_center_launcher";
 import { BannerLinkDispatcher, type BannerLinkPorts } from "./banner_link_dispatcher";
-import { ActivityArgs, WeighingHealthArgs } from "./link_target_args";
+import { WeighingHealthArgs } from "./link_target_args";
 
 const ROOT = "https://daz.test/";
 
@@ -224,6 +225,6 @@ describe("ActivityCenterLauncher", () => {
       () => "/height",
     );
     launcher.open(18, { activityGoalId: 4 });
-    expect(opened).toEqual([["/mine/activity", new ActivityArgs(18, 0, 4, 1, "/height")]]);
+    expect(opened).toEqual([["/mine/activity", new ActivityArgs(18, 0, 4, "/height")]]);
   });
 });

@@ -1,8 +1,12 @@
 import { useEffect } from "preact/hooks";
 import type { PullexRefreshController } from "../../../../../plugins/refresh/refresh/refresh_controller";
 
-/** Calls `onEnd` whenever the list is scrolled to its end. */
-export function useListEnd(controller: PullexRefreshController, onEnd: () => void): void {
+/** Calls `onEnd` whenever the list is scrolled to its end, or to less than `within` from it. */
+export function useListEnd(
+  controller: PullexRefreshController,
+  onEnd: () => void,
+  within = 0,
+): void {
   useEffect(() => {
     let frame = 0;
     let detach: (() => void) | undefined;
@@ -13,7 +17,8 @@ export function useListEnd(controller: PullexRefreshController, onEnd: () => voi
         return;
       }
       const listener = () => {
-        if (position.maxScrollExtent - position.pixels <= 0) onEnd();
+        const remaining = Math.max(0, position.maxScrollExtent - position.pixels);
+        if (remaining <= 0 || remaining < within) onEnd();
       };
       position.addListener(listener);
       detach = () => position.removeListener(listener);
@@ -23,5 +28,5 @@ export function useListEnd(controller: PullexRefreshController, onEnd: () => voi
       cancelAnimationFrame(frame);
       detach?.();
     };
-  }, [controller, onEnd]);
+  }, [controller, onEnd, within]);
 }
