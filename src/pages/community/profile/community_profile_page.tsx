@@ -40,7 +40,7 @@ function CoverFallback() {
 }
 
 /** The cover behind the list: it stretches when the list is pulled and moves up with it. */
-function StretchyCover({
+export function StretchyCover({
   scroll,
   url,
 }: {
