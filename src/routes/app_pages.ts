@@ -54,6 +54,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/mine/person": () => import("../pages/mine/person/person_page"),
   "/mine/profile": () => import("../pages/mine/profile/profile_page"),
   "/mine/workout_data": () => import("../pages/mine/workout_data/workout_data_page"),
+  "/mine/workout_data/step": () => import("../pages/mine/workout_data/step/step_page"),
   "/mine/setting": () => import("../pages/mine/setting/setting_page"),
   "/account": () => import("../pages/mine/setting/account/account_page"),
   "/about": () => import("../pages/mine/setting/about/about_page"),
