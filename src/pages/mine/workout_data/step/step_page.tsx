@@ -231,8 +231,10 @@ function StepBody({ logic }: { readonly logic: StepLogic }) {
     <WorkoutRefreshBody onRefresh={() => logic.refreshData()} testId="step-page-list">
       {failed ? (
         <>
-          <PeriodTabs logic={logic} />
-          <DateSelector logic={logic} />
+          <div style={{ background: "#fff" }}>
+            <PeriodTabs logic={logic} />
+            <DateSelector logic={logic} />
+          </div>
           <WorkoutLoadFailure
             message={s.errorMessage.value}
             onRetry={() => void logic.refreshData()}

@@ -65,6 +65,19 @@ function Metric({
   );
 }
 
+const ROW_ICON_PATHS = {
+  flame: "M12 2c1 4-3 5-3 9a3 3 0 0 0 6 0c0-2-1-3-1-3 3 1 4 4 4 6a6 6 0 0 1-12 0c0-6 6-8 6-12z",
+  walk: "M13.5 5.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM9.8 8.9 7 23h2.1l1.8-8 2.1 2v6h2v-7.5l-2.1-2 .6-3A7.3 7.3 0 0 0 19 13v-2a5 5 0 0 1-4.3-2.4l-1-1.6a2 2 0 0 0-2.5-.8L6 8.3V13h2V9.6z",
+} as const;
+
+function RowIcon({ icon }: { readonly icon: keyof typeof ROW_ICON_PATHS }) {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" fill={ACCENT}>
+      <path d={ROW_ICON_PATHS[icon]} />
+    </svg>
+  );
+}
+
 export function ConversionRow({
   imageUrl,
   icon,
@@ -72,7 +85,7 @@ export function ConversionRow({
   description,
 }: {
   readonly imageUrl: string;
-  readonly icon: string;
+  readonly icon: "flame" | "walk";
   readonly title: string;
   readonly description: string;
 }) {
@@ -97,7 +110,7 @@ export function ConversionRow({
             flex: "none",
           }}
         >
-          {icon}
+          <RowIcon icon={icon} />
         </span>
       ) : (
         <img
@@ -145,14 +158,14 @@ export function StepInfoCard({ logic }: { readonly logic: StepLogic }) {
       {divider}
       <ConversionRow
         imageUrl={snapshot.food?.ossImgUrl ?? ""}
-        icon="🔥"
+        icon="flame"
         title={`步数消耗${logic.formatDecimal(snapshot.calorie)}kcal`}
         description={logic.foodDescription(snapshot)}
       />
       {divider}
       <ConversionRow
         imageUrl={PLAYGROUND_IMAGE_URL}
-        icon="🚶"
+        icon="walk"
         title={`步数里程${logic.formatDecimal(snapshot.distanceKm)}公里`}
         description={`约等于${logic.formatDecimal(snapshot.playgroundLaps)}圈操场，减少排碳${logic.formatDecimal(snapshot.carbonGrams)}g`}
       />
