@@ -5,11 +5,9 @@ import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { RefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration_view";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { openCommunityBackgroundPage } from "../../community/profile/background/community_background_page";
-import { showCommunityBackgroundSheet } from "../../community/profile/background/community_background_sheet";
 import { CommunityProfileAppBarStyle } from "../../community/profile/community_profile_app_bar_style";
+import { StretchyCover } from "../../community/profile/community_profile_cover";
 import { CommunityProfileHeaderCard } from "../../community/profile/community_profile_header_card";
-import { StretchyCover } from "../../community/profile/community_profile_page";
 import {
   CommunityProfileRefreshHeader,
   PROFILE_REFRESH_CONFIGURATION,
@@ -162,8 +160,15 @@ export default function ProfilePage() {
 
 const appProfilePorts = (): ProfilePorts => ({
   ...communityPagePorts,
-  showCoverSheet: showCommunityBackgroundSheet,
-  openCoverPage: openCommunityBackgroundPage,
+  // the cover pages load when first asked for
+  showCoverSheet: async () =>
+    (
+      await import("../../community/profile/background/community_background_sheet")
+    ).showCommunityBackgroundSheet(),
+  openCoverPage: async (args) =>
+    (
+      await import("../../community/profile/background/community_background_page")
+    ).openCommunityBackgroundPage(args),
   openPersonEditor: () => nav.toNamed<boolean>("/mine/person", new PersonArgs()),
 });
 

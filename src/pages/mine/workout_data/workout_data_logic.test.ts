@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { redactAddresses } from "../../../core/utils/log/redact";
 import { BasicResp } from "../../../shared/network/basic_resp";
 import { MotionAllCountVo } from "../../home/model/motion_totals_vo";
 import type { MotionHistoryArgs } from "../../motion/records/motion_record_args";
@@ -153,6 +154,14 @@ describe("opening a card", () => {
   it("takes the stored user's id when the login record has none", () => {
     expect(stepsAccountId(0, 20001)).toBe(20001);
     expect(stepsAccountId(20000, 20001)).toBe(20000);
+  });
+
+  it("never shows the session key in a log line of the address", () => {
+    const line = redactAddresses(
+      `initialUrl: ${stepsPageAddress("https://s.test/", "secret-key", 7)}`,
+    );
+    expect(line).not.toContain("secret-key");
+    expect(line).toContain("customID=7");
   });
 
   it("an empty session key still builds the address", () => {
