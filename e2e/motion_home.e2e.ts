@@ -64,6 +64,19 @@ async function pullToRefresh(page: Page): Promise<void> {
 const recordValues = (page: Page) =>
   page.getByTestId("motion-record-card").getByTestId("motion-record-value").allTextContents();
 
+const ALL_COUNT = "/opi/train/all/count";
+
+/**
+ * The trained calories of the totals the record card shows. A year of steps puts the card's
+ * figures in 万, where one training does not show, so the answer itself is compared.
+ */
+async function trainedCalories(page: Page): Promise<number> {
+  const answer = page.waitForResponse((response) => response.url().includes(ALL_COUNT));
+  await pullToRefresh(page);
+  const body = (await (await answer).json()) as { data: { totCalorie: number } };
+  return body.data.totCalorie;
+}
+
 const todayCount = (page: Page) => page.getByTestId("motion-data-value").first().textContent();
 
 async function bindRope(page: Page): Promise<void> {
@@ -91,7 +104,7 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
   await signInWithPassword(page);
   await expect.poll(() => page.getByTestId("motion-steps-action").textContent()).toBe("步数同步");
   await expect.poll(async () => (await recordValues(page))[1]).not.toBe("0");
-  const before = await recordValues(page);
+  const before = await trainedCalories(page);
   await screenshot(page, "sport_tab_signed_in");
 
   await page.getByTestId("motion-device-7").tap();
@@ -135,8 +148,7 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
 
   await page.goBack();
   await page.waitForURL("**/main");
-  await pullToRefresh(page);
-  await expect.poll(() => recordValues(page)).not.toEqual(before);
+  expect(await trainedCalories(page)).toBeGreaterThan(before);
   await screenshot(page, "sport_tab_after_training");
 });
 
@@ -185,8 +197,7 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await screenshot(page, "motion_home_rope_gyroscope");
 
   await page.getByTestId("motion-pending-history-banner").tap();
-  await page.getByTestId("placeholder-route").waitFor();
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("MotionSyncPage");
+  await page.getByTestId("motion-sync-page").waitFor();
 });
 
 /** The sign-in page opened from an equipment home, which it returns to. */
