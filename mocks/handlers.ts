@@ -17,6 +17,7 @@ import { raffleHandlers } from "./areas/raffle";
 import { shareHandlers } from "./areas/share";
 import { smartHandlers } from "./areas/smart";
 import { splashHandlers } from "./areas/splash";
+import { stepsHandlers } from "./areas/steps";
 import { weighingHandlers } from "./areas/weighing";
 
 // Each area of the simulated server adds its handler list here.
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...shareHandlers,
   ...splashHandlers,
   ...motionHandlers,
+  ...stepsHandlers,
   ...addressBookHandlers,
   ...mineDocumentHandlers,
   ...communityHandlers,

@@ -1,5 +1,5 @@
-// Pictures the mine tab reads from the maker's cloud storage ("mobile/document/user/",
-// "mobile/task/"), drawn by the simulated server as SVG under "/sim-storage/<key>".
+// Pictures the mine tab and the workout pages read from the maker's cloud storage
+// ("mobile/document/user/", "mobile/document/steps/", "mobile/task/"), drawn by the simulated server as SVG under "/sim-storage/<key>".
 import { HttpResponse, http, type RequestHandler } from "msw";
 
 function glyphTile(glyph: string, from: string, to: string): string {
@@ -23,6 +23,22 @@ const PICTURES: Readonly<Record<string, () => string>> = {
     shape("M4 9h16v11H4zM3 6h18v3H3zM11 6h2v14h-2z", "#F44336"),
   "mobile/document/user/activity.png": () =>
     shape("M5 4h14v16H5zM8 8h8v2H8zM8 12h8v2H8z", "#4CAF50"),
+  "mobile/document/steps/steps-logo.png": () => glyphTile("步", "#FF8A50", "#FF652D"),
+  "mobile/document/steps/playground.png": () => glyphTile("圈", "#4FC3F7", "#0288D1"),
+  "mobile/document/user/dlicon_kll.png": () =>
+    shape(
+      "M12 2c1 4-3 5-3 9a3 3 0 0 0 6 0c0-2-1-3-1-3 3 1 4 4 4 6a6 6 0 0 1-12 0c0-6 6-8 6-12z",
+      "#FF652D",
+    ),
+  "mobile/document/user/dlicon_sj.png": () =>
+    shape("M4 5h16v15H4zM7 2h2v4H7zM15 2h2v4h-2zM6 9h12v9H6z", "#FF8A50"),
+  "mobile/document/user/dlicon_sz.png": () =>
+    shape("M12 3a7 7 0 0 1 7 7c0 5-7 11-7 11S5 15 5 10a7 7 0 0 1 7-7z", "#FFB100"),
+  "mobile/document/steps/food/apple.png": () => glyphTile("果", "#FF7961", "#E53935"),
+  "mobile/document/steps/food/rice.png": () => glyphTile("饭", "#FFE082", "#FFB300"),
+  "mobile/document/steps/food/milk.png": () => glyphTile("奶", "#90CAF9", "#42A5F5"),
+  "mobile/document/steps/food/bread.png": () => glyphTile("包", "#FFCC80", "#FB8C00"),
+  "mobile/document/steps/food/burger.png": () => glyphTile("堡", "#BCAAA4", "#8D6E63"),
   "mobile/task/integral-s.png": () => COIN,
   "mobile/task/integral.png": () => COIN,
 };

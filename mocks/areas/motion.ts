@@ -1,5 +1,5 @@
 // The fitness-equipment area of the simulated server: training logs and reports, day totals,
-// all-time totals, challenges, grip records, daily steps, firmware query, skins and training
+// all-time totals, challenges, grip records, firmware query, skins and training
 // settings. Every figure is read from the training store.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { type Envelope, fail, ok } from "../support/envelope";
@@ -11,7 +11,6 @@ import {
   type MemberTrainingData,
   type NewTrainingLog,
   type NewTrainingReport,
-  STEP_KCAL,
   type TrainingLog,
   type TrainingReport,
   totalsOf,
@@ -19,6 +18,7 @@ import {
 } from "./motion_store";
 import { dateTimeText, dayBound, dayText, type JsonObject, requestedMember } from "./scale_store";
 import { isSmartCategory } from "./smart";
+import { stepsStore } from "./steps_store";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
@@ -281,14 +281,15 @@ function dayTotalsJson(categoryID: number, logs: readonly TrainingLog[]): JsonOb
 function allCount(member: MemberTrainingData, origin: string): JsonObject {
   const logs = member.logs;
   const categories = [...new Set(logs.map((log) => log.categoryID))].sort((a, b) => a - b);
-  const steps = Object.values(member.steps).reduce((sum, value) => sum + value, 0);
+  const stepDays = Object.values(stepsStore.account(member.memberId).days);
+  const steps = stepDays.reduce((sum, day) => sum + day.steps, 0);
   const round1 = (value: number) => Math.round(value * 10) / 10;
   return {
     totCalorie: totalsOf(logs).totalCalorie,
     totDays: new Set(logs.map((log) => dayText(log.createdAt))).size,
     totTrain: totalsOf(logs).totalTrainingNumber,
     stepsData: {
-      totCalorie: round1(steps * STEP_KCAL),
+      totCalorie: round1(stepDays.reduce((sum, day) => sum + day.calorie, 0)),
       totTrain: steps,
       totMinutes: round1(steps / 100),
     },
@@ -559,16 +560,6 @@ export const motionHandlers: RequestHandler[] = [
       return json(
         ok(gripJson(trainingStore.addGrip(member, value, trainingStore.now())), "保存成功"),
       );
-    }),
-  ),
-  http.get(
-    "*/opi/userSteps/getTodayStepsInfo",
-    checked(session, (request) => {
-      const day = request.url.searchParams.get("startDay");
-      if (dayBound(day, false) === undefined) return json(fail(500, BAD_DAY));
-      const steps = memberOf(request).steps[text(day)] ?? 0;
-      const calorie = Math.round(steps * STEP_KCAL * 10) / 10;
-      return json(ok({ calorie, goal: 6000, steps, taskData: null }));
     }),
   ),
   http.get(

@@ -1,9 +1,8 @@
 // The simulated server's fitness training records, per family member: training logs with their
-// reports, grip measurements, daily steps, bound skins and training settings. Every member starts
+// reports, grip measurements, bound skins and training settings. Every member starts
 // with a few weeks of believable trainings on the jump rope, hula hoop, dumbbell and grip
 // trainer; every total the motion endpoints answer is summed from these records.
 import { registerSimStore, type SimStore } from "../support/store_registry";
-import { dayText } from "./scale_store";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
@@ -64,8 +63,6 @@ export interface MemberTrainingData {
   readonly logs: TrainingLog[];
   readonly reports: TrainingReport[];
   readonly grips: GripRecord[];
-  /** Steps walked per "yyyy-MM-dd" day. */
-  readonly steps: Record<string, number>;
   /** The skin bound per skin category. */
   readonly skins: Record<string, number>;
   readonly settings: TrainingSetting[];
@@ -102,7 +99,7 @@ const CHALLENGE_TARGETS: Readonly<Record<number, readonly [number, number]>> = {
   12: [300, 180],
 };
 
-function randomSource(seed: number): () => number {
+export function randomSource(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -169,7 +166,6 @@ export class TrainingStore implements SimStore {
       logs: [],
       reports: [],
       grips: [],
-      steps: {},
       skins: {},
       settings: [],
     };
@@ -286,8 +282,8 @@ export class TrainingStore implements SimStore {
     const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     for (let daysAgo = 27; daysAgo >= 0; daysAgo -= 1) {
       const day = dayStart - daysAgo * DAY_MS;
-      member.steps[dayText(day)] =
-        daysAgo === 0 ? Math.round(1500 + random() * 2500) : Math.round(4000 + random() * 7000);
+      // the steps now live in the steps area; the draw keeps the training history as seeded
+      random();
       for (const pace of PACES) {
         // The jump rope is the daily habit; the others come a few times a week. Today always
         // has a session on each, so the home tab has something to show.

@@ -39,6 +39,7 @@ function render(status: number, { title, content, script = "" }: PageBody): Make
 <head>
 <meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
+<meta name="referrer" content="no-referrer" />
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>
@@ -185,6 +186,25 @@ function coursePage(id: number, mediaOrigin: string): MakerPage {
   });
 }
 
+/** The day's walking; the details open in the app through the bridge's route request. */
+function stepsPage(): MakerPage {
+  return render(200, {
+    title: "步数",
+    content: `<section data-testid="maker-steps">
+<h1>每日步数</h1>
+<div class="card"><p class="meta">今天</p><p id="steps-day" data-testid="maker-steps-day"></p>${GREETING}</div>
+<button id="steps-open" data-testid="maker-steps-open" type="button">查看步数详情</button>
+</section>`,
+    script: `${greetingScript("，今天也要多走走", "登录后查看步数")}
+const now = new Date();
+document.getElementById("steps-day").textContent =
+  now.getFullYear() + "年" + (now.getMonth() + 1) + "月" + now.getDate() + "日";
+document.getElementById("steps-open").addEventListener("click", () => {
+  dazBridge.ask("route", { event: "native", message: { route: "/mine/workout_data/step" } });
+});`,
+  });
+}
+
 // Pages that need the user ask the app for the session and the name over the bridge.
 function greetingScript(signedIn: string, visitor: string): string {
   return `
@@ -269,6 +289,7 @@ export function makerPage(url: URL, mediaOrigin: string): MakerPage {
     return id === undefined ? notFound() : coursePage(id, mediaOrigin);
   }
   if (name === "square/square") return squarePage();
+  if (name === "steps/steps") return stepsPage();
   if (name === "activity/activity")
     return landingPage("新品体验季", "智能体脂秤新品上市，测量即可领取积分。");
   if (name === "shop/shop") return landingPage("霁川商城", "精选健康好物，会员专享优惠。");

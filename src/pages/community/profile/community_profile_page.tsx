@@ -5,88 +5,20 @@ import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { RefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration_view";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import type { CommunityScrollController } from "../common/community_scroll_controller";
 import { CommunityActivityCard } from "../view/community_activity_card";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";
 import { CommunityPageSpinner, useAttachedScroll } from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
-import {
-  CommunityProfileAppBarStyle,
-  stretchyCoverLayout,
-} from "./community_profile_app_bar_style";
+import { CommunityProfileAppBarStyle } from "./community_profile_app_bar_style";
 import type { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileBinding } from "./community_profile_binding";
+import { StretchyCover } from "./community_profile_cover";
 import { CommunityProfileHeaderCard } from "./community_profile_header_card";
 import { CommunityProfileLogic } from "./community_profile_logic";
 import {
   CommunityProfileRefreshHeader,
   PROFILE_REFRESH_CONFIGURATION,
 } from "./community_profile_refresh_header";
-
-const COVER_HEIGHT = 250;
-
-function CoverFallback() {
-  return (
-    <div
-      data-testid="profile-cover-fallback"
-      style={{
-        width: "100%",
-        height: "100%",
-        background: "linear-gradient(135deg, #B9DDE7, #D6ECF1, #EAF5F7)",
-      }}
-    />
-  );
-}
-
-/** The cover behind the list: it stretches when the list is pulled and moves up with it. */
-function StretchyCover({
-  scroll,
-  url,
-}: {
-  readonly scroll: CommunityScrollController;
-  readonly url: string;
-}) {
-  const { height, scale, shift } = stretchyCoverLayout(scroll.offset.value, COVER_HEIGHT);
-  return (
-    <div
-      data-testid="profile-cover"
-      data-height={height}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: `${height}px`,
-        overflow: "hidden",
-        transform: `translateY(${-shift}px)`,
-        borderRadius: "2px",
-      }}
-    >
-      <div
-        style={{
-          width: "100%",
-          height: `${COVER_HEIGHT}px`,
-          transform: `scale(${scale})`,
-          transformOrigin: "top center",
-        }}
-      >
-        {url === "" ? (
-          <CoverFallback />
-        ) : (
-          <ImageWidget
-            path={url}
-            width={window.innerWidth}
-            height={COVER_HEIGHT}
-            fit="cover"
-            errorView={<CoverFallback />}
-          />
-        )}
-        <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
-      </div>
-    </div>
-  );
-}
 
 /** The app bar: see-through with a white title over the cover, white once the list scrolls. */
 function CommunityProfileAppBar({ logic }: { readonly logic: CommunityProfileLogic }) {
