@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { type AppSession, openScene, resetSimulatedServer, screenshot } from "./harness";
+import { type AppSession, openScene, resetSimulatedServer, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -202,6 +202,8 @@ test("a post under review refuses comments; a deleted one shows as missing", asy
 });
 
 async function longPress(page: Page, target: import("playwright-core").Locator) {
+  // a press on a page still sliding in would move under the pointer and be cancelled
+  await settle(page);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press");
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
