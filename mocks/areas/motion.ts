@@ -136,6 +136,18 @@ function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObje
   };
 }
 
+function isFirstSkin(skin: SkinEntry): boolean {
+  return skin.skinID % 10 === 1;
+}
+
+/** Whether the member is the signed-in account or one of its family. */
+function ownsMember(accountId: number | undefined, memberId: number): boolean {
+  if (accountId === undefined) return false;
+  if (accountId === memberId) return true;
+  const account = simulatedAccounts.byId(accountId);
+  return account !== undefined && simulatedAccounts.personOf(account, memberId) !== undefined;
+}
+
 /** The member's bound skin of a category, else the category's default. */
 function boundSkin(member: MemberTrainingData, categoryID: number): SkinEntry {
   const skins = skinsOf(categoryID);
@@ -238,7 +250,8 @@ function reportJson(
     realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
     imgUrl: "",
     reportTimeStamp: report.reportedAt,
-    skint: skinJson(skin, false, origin),
+    // a skin the member chose carries "setDefault" 0, which gives the report its background
+    skint: { ...skinJson(skin, false, origin), setDefault: isFirstSkin(skin) ? 2 : 0 },
     challengeResult: report.challengeResult,
     stopTimes: report.stopTimes,
     continuousNumber: report.continuousNumber,
@@ -468,9 +481,11 @@ export const motionHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/train/report/info",
-    checked(session, ({ url }) => {
+    checked(session, ({ url, session }) => {
       const found = trainingStore.findReport(Number(url.searchParams.get("reportID")));
-      if (found === undefined) return json(fail(404, "报告不存在"));
+      if (found === undefined || !ownsMember(session?.customId, found.member.memberId)) {
+        return json(fail(404, "报告不存在"));
+      }
       return json(ok(reportJson(found.member, found.report, url.origin)));
     }),
   ),
