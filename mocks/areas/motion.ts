@@ -140,6 +140,28 @@ function isFirstSkin(skin: SkinEntry): boolean {
   return skin.skinID % 10 === 1;
 }
 
+/**
+ * A report's skin: a chosen one ("setDefault" 0) lays its picture under white texts; the
+ * default one leaves the page white, so its texts are dark. The card takes a light tint.
+ */
+function reportSkinJson(skin: SkinEntry, origin: string): JsonObject {
+  const json = skinJson(skin, false, origin);
+  const chosen = !isFirstSkin(skin);
+  const sports = json.sports as JsonObject;
+  return {
+    ...json,
+    setDefault: chosen ? 0 : 2,
+    sports: {
+      ...sports,
+      navFontColor: chosen ? "#FFFFFF" : "#111111",
+      titleColor: chosen ? "#FFFFFF" : "#32353B",
+      descriptionColor: chosen ? "rgba(255,255,255,0.8)" : "#686B73",
+      trainColor: chosen ? "rgba(255,255,255,0.8)" : "#686B73",
+      canvaColor: chosen ? "rgba(255,255,255,0.16)" : "#F6F7FA",
+    },
+  };
+}
+
 /** Whether the member is the signed-in account or one of its family. */
 function ownsMember(accountId: number | undefined, memberId: number): boolean {
   if (accountId === undefined) return false;
@@ -251,7 +273,7 @@ function reportJson(
     imgUrl: "",
     reportTimeStamp: report.reportedAt,
     // a skin the member chose carries "setDefault" 0, which gives the report its background
-    skint: { ...skinJson(skin, false, origin), setDefault: isFirstSkin(skin) ? 2 : 0 },
+    skint: reportSkinJson(skin, origin),
     challengeResult: report.challengeResult,
     stopTimes: report.stopTimes,
     continuousNumber: report.continuousNumber,

@@ -70,6 +70,9 @@ export function appMotionReportPorts(): MotionReportPorts {
   };
 }
 
+/** The error code of the failed envelope the network layer gives for a request without answer. */
+const NO_ANSWER_ERROR = "-1";
+
 export const MotionReportText = {
   loadFailed: "加载失败，请检查网络后重试",
   iconsFailed: "分享图标加载失败，请稍后重试",
@@ -102,6 +105,10 @@ export class MotionReportLogic extends Controller {
         this.reportId > 0 ? await this._ports.repository.fetchTrainReportInfo(this.reportId) : null;
       if (this.isClosed) return;
       s.report.value = answer?.success === true ? (answer.data ?? null) : null;
+      // the network layer answers a request that got no answer with a failed envelope
+      if (answer !== null && !answer.success && answer.error === NO_ANSWER_ERROR) {
+        s.errorText.value = MotionReportText.loadFailed;
+      }
     } catch {
       if (this.isClosed) return;
       s.report.value = null;

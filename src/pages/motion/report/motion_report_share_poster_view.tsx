@@ -11,6 +11,12 @@ const CANVAS_HEIGHT = 1056;
 
 const isWebAddress = (path: string) => /^(https?|blob|data):/.test(path);
 
+/** Cached files keep no type; a drawing has to be named one to be shown. */
+function pictureType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith("<svg") || head.startsWith("<?xml") ? "image/svg+xml" : "";
+}
+
 /** A picture given by a web address or by a file of ours, which is read into memory. */
 function PosterPicture({ path, style }: { readonly path: string; readonly style: CSSProperties }) {
   const [src, setSrc] = useState(isWebAddress(path) ? path : "");
@@ -25,7 +31,7 @@ function PosterPicture({ path, style }: { readonly path: string; readonly style:
       .readBytes(path)
       .then((bytes) => {
         if (!active || bytes === null) return;
-        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: pictureType(bytes) }));
         setSrc(url);
       });
     return () => {

@@ -1,0 +1,86 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, signInFromHome } from "./app_driver";
+import { type AppSession, openApp, resetSimulatedServer, screenshot } from "./harness";
+
+// A saved rope training's report from the history, its share poster and its empty states; the
+// demo account signed in on a fresh simulated server.
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function ropeHistory(): Promise<Page> {
+  await resetSimulatedServer();
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-section").waitFor();
+  await signInFromHome(page);
+  await page.getByTestId("home-device-7").tap();
+  await page.getByTestId("motion-training-panel").waitFor();
+  await page.getByTestId("motion-quick-item").filter({ hasText: "历史数据" }).click();
+  await page.getByTestId("motion-history-pane-today").waitFor();
+  await expect.poll(() => page.getByTestId("motion-history-record-row").count()).toBeGreaterThan(0);
+  return page;
+}
+
+async function openFirstReport(page: Page): Promise<void> {
+  await page.getByTestId("motion-history-record-row").first().click();
+  await page.getByTestId("motion-report-page").waitFor();
+}
+
+test("a report from the history, shared as a poster saved to the album", async () => {
+  const page = await ropeHistory();
+  await openFirstReport(page);
+  await page.getByTestId("motion-report-title").waitFor();
+  expect(await page.getByTestId("motion-report-nav-title").textContent()).toMatch(/报告$/);
+  expect(await page.getByTestId("motion-report-metrics").textContent()).toContain("分:秒");
+  // a chosen skin in the simulation is the default one: no background picture, white page
+  await page.waitForTimeout(400);
+  await screenshot(page, "motion_report_from_history");
+  expect(await page.getByTestId("integral-reward-card").count()).toBe(0);
+
+  await page.getByTestId("share-user-share").tap();
+  const dialog = page.getByTestId("share-transition-dialog");
+  await dialog.getByTestId("motion-share-poster").waitFor();
+  expect(await dialog.getByTestId("share-poster-qr").getAttribute("data-qr")).toMatch(
+    /motionShare1\?sF=1&ID=\d+$/,
+  );
+  await dialog.getByTestId("motion-share-advantages-band").waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, "motion_report_share_dialog");
+  const download = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "保存分享图片" }).tap();
+  const saved = await download;
+  const bytes = readFileSync((await saved.path()) ?? "");
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  await page.getByText("已保存到相册", { exact: true }).waitFor();
+});
+
+test("a lost connection and a missing report show their empty views with a retry", async () => {
+  const page = await ropeHistory();
+  let mode: "offline" | "missing" | "real" = "offline";
+  await page.route("**/opi/train/report/info**", async (route) => {
+    if (mode === "offline") return route.abort("internetdisconnected");
+    if (mode === "missing") {
+      return route.fulfill({ json: { code: "404", success: false, message: "报告不存在" } });
+    }
+    return route.fallback();
+  });
+  await openFirstReport(page);
+  await page.getByText("加载失败，请检查网络后重试").waitFor();
+  await screenshot(page, "motion_report_failed");
+  mode = "missing";
+  await page.getByTestId("motion-report-retry").click();
+  await page.getByText("报告不存在或已失效").waitFor();
+  await screenshot(page, "motion_report_missing");
+  mode = "real";
+  await page.getByTestId("motion-report-retry").click();
+  await page.getByTestId("motion-report-title").waitFor();
+  await page.getByTestId("motion-report-page").getByTestId("app-bar-back").click();
+  await page.getByTestId("motion-report-page").waitFor({ state: "detached" });
+});
