@@ -13,7 +13,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function ropeHistory(): Promise<Page> {
+async function ropeHome(): Promise<Page> {
   await resetSimulatedServer();
   session = await openApp("/");
   const { page } = session;
@@ -22,6 +22,11 @@ async function ropeHistory(): Promise<Page> {
   await signInFromHome(page);
   await page.getByTestId("home-device-7").tap();
   await page.getByTestId("motion-training-panel").waitFor();
+  return page;
+}
+
+async function ropeHistory(): Promise<Page> {
+  const page = await ropeHome();
   await page.getByTestId("motion-quick-item").filter({ hasText: "历史数据" }).click();
   await page.getByTestId("motion-history-pane-today").waitFor();
   await expect.poll(() => page.getByTestId("motion-history-record-row").count()).toBeGreaterThan(0);
@@ -83,4 +88,34 @@ test("a lost connection and a missing report show their empty views with a retry
   await page.getByTestId("motion-report-title").waitFor();
   await page.getByTestId("motion-report-page").getByTestId("app-bar-back").click();
   await page.getByTestId("motion-report-page").waitFor({ state: "detached" });
+});
+
+test("sound settings: switches, a wheel in a sheet, one save that closes the page", async () => {
+  const page = await ropeHome();
+  await page.getByTestId("motion-quick-item").filter({ hasText: "音效设置" }).click();
+  await page.getByTestId("motion-sound-page").waitFor();
+  await screenshot(page, "motion_sound_page");
+  await page.getByTestId("motion-sound-background-switch").click();
+  await page.getByTestId("motion-sound-rhythm-segment").waitFor({ state: "detached" });
+  await page.getByTestId("motion-sound-background-switch").click();
+  await page
+    .getByTestId("motion-sound-rhythm-segment")
+    .getByRole("button", { name: "节奏器" })
+    .click();
+  await page.getByTestId("motion-sound-metronome-tile").waitFor();
+  await page.getByTestId("motion-sound-voice-step-tile").click();
+  await page.getByTestId("motion-sound-picker").waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, "motion_sound_picker");
+  await page.getByRole("spinbutton").press("ArrowDown");
+  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByTestId("motion-sound-picker").waitFor({ state: "detached" });
+  const saves: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/opi/train/saveSetting")) saves.push(request.url());
+  });
+  await page.getByTestId("motion-sound-save-button").dblclick();
+  await page.getByTestId("motion-sound-page").waitFor({ state: "detached" });
+  expect(saves).toHaveLength(1);
+  expect(new URL(saves[0] ?? "").searchParams.get("musicType")).toBe("2");
 });
