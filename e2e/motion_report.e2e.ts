@@ -119,3 +119,47 @@ test("sound settings: switches, a wheel in a sheet, one save that closes the pag
   expect(saves).toHaveLength(1);
   expect(new URL(saves[0] ?? "").searchParams.get("musicType")).toBe("2");
 });
+
+test("skins: previews, a centred choice, the full-screen pager and 立即使用", async () => {
+  const page = await ropeHome();
+  let listFails = true;
+  let applyRefused = true;
+  await page.route("**/opi/skin/getApplySkinPageList**", (route) =>
+    listFails
+      ? route.fulfill({ json: { code: "500", success: false, message: "皮肤列表加载失败" } })
+      : route.fallback(),
+  );
+  await page.route("**/opi/skin/userBoundSkin**", (route) =>
+    applyRefused
+      ? route.fulfill({ json: { code: "500", success: false, message: "皮肤已下架" } })
+      : route.fallback(),
+  );
+  await page.getByTestId("motion-quick-item").filter({ hasText: "皮肤设置" }).click();
+  await page.getByTestId("motion-skin-error").waitFor();
+  await screenshot(page, "motion_skin_failed");
+  listFails = false;
+  await page.getByTestId("motion-skin-reload").click();
+  await expect.poll(() => page.getByTestId("motion-skin-preview").count()).toBe(2);
+  await page.waitForTimeout(500);
+  await screenshot(page, "motion_skin_page");
+  const tiles = page.getByTestId("motion-skin-tile");
+  await tiles.nth(2).click();
+  expect(await tiles.nth(2).getAttribute("aria-pressed")).toBe("true");
+  await page.getByTestId("motion-skin-preview").nth(1).click();
+  await page.getByTestId("motion-skin-fullscreen").waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, "motion_skin_fullscreen");
+  await page.getByTestId("motion-skin-fullscreen").click();
+  await page.getByTestId("motion-skin-fullscreen").waitFor({ state: "detached" });
+  await page.getByTestId("motion-skin-apply").click();
+  await page.getByText("皮肤已下架", { exact: true }).waitFor();
+  expect(await page.getByTestId("motion-skin-page").count()).toBe(1);
+  applyRefused = false;
+  await page.getByTestId("motion-skin-apply").click();
+  await page.getByText("皮肤应用成功", { exact: true }).waitFor();
+  await page.getByTestId("motion-skin-page").waitFor({ state: "detached" });
+  await page.getByTestId("motion-quick-item").filter({ hasText: "皮肤设置" }).click();
+  await expect
+    .poll(() => page.getByTestId("motion-skin-tile").nth(2).getAttribute("aria-pressed"))
+    .toBe("true");
+});

@@ -107,6 +107,26 @@ function skinsOf(categoryID: number): SkinEntry[] {
   ];
 }
 
+/** Categories whose skins are previewed lying down (equipment type 4). */
+const LANDSCAPE_SKIN_CATEGORIES = new Set([6]);
+
+/** The rope's skins also picture the report; the hoop's are landscape. */
+function skinLayoutJson(skin: SkinEntry, origin: string): JsonObject {
+  const category = Math.floor(skin.skinID / 10);
+  if (LANDSCAPE_SKIN_CATEGORIES.has(category)) {
+    return {
+      equipTypeID: 4,
+      kalumiLandscape: mediaUrl(origin, "skin", `${skin.skinID}-landscape`, skin.title),
+    };
+  }
+  return {
+    equipTypeID: 1,
+    kalumiLandscape: "",
+    minorBg2:
+      category === 7 ? mediaUrl(origin, "skin", `${skin.skinID}-report`, `${skin.title}报告`) : "",
+  };
+}
+
 function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObject {
   const icon = (name: string) => mediaUrl(origin, "skin", `${skin.skinID}-${name}`, name);
   return {
@@ -116,7 +136,7 @@ function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObje
     skinColorCode: skin.color,
     setDefault: isDefault ? 2 : 1,
     kalumi: mediaUrl(origin, "skin", skin.skinID, skin.title),
-    kalumiLandscape: "",
+    ...skinLayoutJson(skin, origin),
     sports: {
       navFontColor: "#FFFFFF",
       canvaDinsColor: "#E6E6E6",
