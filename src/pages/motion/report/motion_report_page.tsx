@@ -5,6 +5,7 @@ import { useRoute } from "../../../platform/navigation/navigator_context";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { KitIcon } from "../../../shared/component/icon/kit_icons";
+import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { navigatorPop } from "../../../shared/component/kit_navigation";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
@@ -24,6 +25,11 @@ import {
 export const binding = MotionReportBinding;
 
 const MUTED = 0xffb5b7bf;
+const CLOUD_OFF = [
+  "M7 18h10a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.3 9.1 4.5 4.5 0 0 0 7 18z",
+  "M3 3l18 18",
+] as const;
+const RECEIPT = ["M6 3h12v18l-3-2-3 2-3-2-3 2z", "M9 8h6M9 12h6"] as const;
 const INTERRUPTION_GLYPH = 0xe6ca;
 const CONTINUOUS_GLYPH = 0xf606;
 
@@ -59,7 +65,12 @@ function EmptyReport({
         padding: "0 32px",
       }}
     >
-      <KitIcon name={failed ? "cloudOff" : "receipt"} size={56} color={MUTED} />
+      <StrokeIcon
+        name={failed ? "cloudOff" : "receipt"}
+        paths={failed ? CLOUD_OFF : RECEIPT}
+        size={56}
+        color={MUTED}
+      />
       <span style={{ color: cssColor(0xff686b73), fontSize: "14px", textAlign: "center" }}>
         {failed ? errorText : "报告不存在或已失效"}
       </span>
