@@ -163,3 +163,25 @@ test("skins: previews, a centred choice, the full-screen pager and 立即使用"
     .poll(() => page.getByTestId("motion-skin-tile").nth(2).getAttribute("aria-pressed"))
     .toBe("true");
 });
+
+test("ranking: the podium, the own row first and the period menu", async () => {
+  const page = await ropeHome();
+  await page.getByTestId("motion-quick-item").filter({ hasText: "排行榜" }).click();
+  await page.getByTestId("motion-ranking-podium").waitFor();
+  await expect.poll(() => page.getByTestId("motion-ranking-row").count()).toBeGreaterThan(0);
+  expect(await page.getByTestId("motion-ranking-row").first().textContent()).toContain("（我）");
+  await page.waitForTimeout(400);
+  await screenshot(page, "motion_ranking_today");
+  await page.getByTestId("motion-ranking-period-chip").click();
+  await page.getByRole("menuitem", { name: "本月" }).click();
+  await expect
+    .poll(() => page.getByTestId("motion-ranking-period-chip").textContent())
+    .toContain("本月");
+  await page.getByTestId("motion-ranking-podium").waitFor();
+  await screenshot(page, "motion_ranking_month");
+  await page.route("**/opi/train/ranking**", (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("motion-ranking-period-chip").click();
+  await page.getByRole("menuitem", { name: "本周" }).click();
+  await page.getByTestId("motion-ranking-error").waitFor();
+  await screenshot(page, "motion_ranking_failed");
+});

@@ -452,6 +452,45 @@ const session = { session: "required" } as const;
 /** An equipment home opened by a visitor shows the challenges and today's zero totals. */
 const visitorAllowed = { session: "optional" } as const;
 
+/** Members of other accounts who train too; their totals per day, by category. */
+const RANKED_MEMBERS = [
+  { customID: 880001, realName: "跑友7号", perDay: 1460, kcal: 120.5 },
+  { customID: 880002, realName: "晨练小王", perDay: 980, kcal: 80.2 },
+  { customID: 880003, realName: "", nickName: "无名", perDay: 12345, kcal: 1010 },
+  { customID: 880004, realName: "绳舞者", perDay: 640, kcal: 52 },
+] as const;
+
+/** The period's ranking: the simulated members and the asking member, by total. */
+function rankingRows(request: CheckedRequest, categoryID: number, from: number): JsonObject[] {
+  const days = Math.max(1, Math.ceil((trainingStore.now() - from) / 86_400_000));
+  const member = memberOf(request, request.url.searchParams.get("customID"));
+  const own = totalsOf(logsBetween(member, categoryID, from));
+  const others = RANKED_MEMBERS.map((entry) => ({
+    customID: entry.customID,
+    realName: entry.realName,
+    ...("nickName" in entry ? { nickName: entry.nickName } : {}),
+    imgUrl: "",
+    totTrain: entry.perDay * days,
+    totCalorie: Math.round(entry.kcal * days * 10) / 10,
+  }));
+  const mine = {
+    customID: member.memberId,
+    realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
+    imgUrl: "",
+    totTrain: own.totalTrainingNumber,
+    totCalorie: own.totalCalorie,
+  };
+  const ranked = [...others, mine]
+    .filter((row) => row.totTrain > 0)
+    .sort((a, b) => b.totTrain - a.totTrain)
+    .map((row, index) => ({ ...row, ranking: index + 1 }));
+  const ownRow = ranked.find((row) => row.customID === member.memberId);
+  return [
+    ...ranked.filter((row) => row.customID !== member.memberId),
+    { ...(ownRow ?? { ...mine, ranking: 0 }), myself: true },
+  ];
+}
+
 export const motionHandlers: RequestHandler[] = [
   http.get(
     "*/opi/challenge/list",
@@ -522,6 +561,19 @@ export const motionHandlers: RequestHandler[] = [
           pageSize,
         }),
       );
+    }),
+  ),
+  http.get(
+    "*/opi/train/ranking",
+    checked(session, (request) => {
+      const categoryID = queryCategory(request.url);
+      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+      const from = dayBound(request.url.searchParams.get("startDay"), false);
+      if (from === undefined) return json(fail(500, BAD_DAY));
+      const rows = rankingRows(request, categoryID, from);
+      // rankings from a month's first day come as a bare list, the others in an envelope
+      if (request.url.searchParams.get("startDay")?.endsWith("-01")) return HttpResponse.json(rows);
+      return json(ok(rows));
     }),
   ),
   http.get(

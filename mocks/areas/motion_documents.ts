@@ -13,7 +13,18 @@ function advantageIcon(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24"><path d="${path}" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
+function crown(color: string, place: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="32" viewBox="0 0 108 32"><rect x="4" y="4" width="100" height="24" rx="12" fill="${color}"/><text x="54" y="17" fill="#fff" font-family="sans-serif" font-size="15" font-weight="700" text-anchor="middle" dominant-baseline="middle">NO.${place}</text></svg>`;
+}
+
+const PODIUM =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240"><g fill="#fff" fill-opacity="0.14"><rect x="270" y="150" width="210" height="90" rx="8"/><rect x="40" y="175" width="210" height="65" rx="8"/><rect x="500" y="190" width="210" height="50" rx="8"/></g></svg>';
+
 const PICTURES: Readonly<Record<string, () => string>> = {
+  "mobile/document/equipment/motion/ts_pybg.png": () => PODIUM,
+  "mobile/document/equipment/motion/ts_py1.png": () => crown("#F5C542", 1),
+  "mobile/document/equipment/motion/ts_py2.png": () => crown("#9EB4D6", 2),
+  "mobile/document/equipment/motion/ts_py3.png": () => crown("#D39C62", 3),
   "admin/skin/tips/default/iconSucceed.png": () => badge(TICK, "#5EE0A0", "#23C48B"),
   "admin/skin/tips/default/iconError.png": () => badge(CROSS, "#C3C6CE", "#8E929C"),
   "admin/skin/tips/default/challengeSucceed.png": () => badge(TICK, "#FFC35A", "#FF8A3D"),

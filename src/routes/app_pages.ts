@@ -76,6 +76,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/motion/history": () => import("../pages/motion/history/motion_history_page"),
   "/motion/sound": () => import("../pages/motion/sound/motion_sound_page"),
   "/motion/skin": () => import("../pages/motion/skin/motion_skin_page"),
+  "/motion/ranking": () => import("../pages/motion/ranking/motion_ranking_page"),
   "/MotionHomePage": () => import("../pages/motion/home/motion_home_page"),
   "/mine/integral/prize": () => import("../pages/mine/integral/prize/prize_page"),
   "/mine/integral/prize/detail": () =>
