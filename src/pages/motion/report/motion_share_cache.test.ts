@@ -1,7 +1,12 @@
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { simulatedServer } from "../../../../mocks/node";
 import { installFileSystem } from "../../../platform/file_system/file_system";
 import { MemoryFileSystem } from "../../../platform/file_system/memory_file_system";
+import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { cacheMotionShareBackground, type PictureDownload } from "./motion_share_cache";
+
+useSimulatedServer(3);
 
 let files: MemoryFileSystem;
 const temporaryDirectory = async () => "/tmp";
@@ -116,4 +121,23 @@ describe("cacheMotionShareBackground", () => {
       expect(downloads).toEqual([]);
     },
   );
+});
+
+describe("downloading a poster picture", () => {
+  it("sends neither the session key nor the account headers to the picture host", async () => {
+    let headers: Headers | undefined;
+    simulatedServer.use(
+      http.get("https://pictures.test/a.png", ({ request }) => {
+        headers = request.headers;
+        return new HttpResponse(new Uint8Array([1, 2]));
+      }),
+    );
+    const path = await cacheMotionShareBackground("https://pictures.test/a.png", {
+      temporaryDirectory,
+    });
+    expect(await files.readBytes(path)).toEqual(new Uint8Array([1, 2]));
+    expect(headers?.get("openKey")).toBeNull();
+    expect(headers?.get("familyCustomID")).toBeNull();
+    expect(headers?.get("dealerID")).toBeNull();
+  });
 });
