@@ -120,8 +120,7 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
   await page.getByTestId("motion-go").tap();
   await page.getByTestId("motion-training-gauge").waitFor();
   await screenshot(page, "motion_training_from_home");
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 40_000 });
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/motion/report");
+  await page.getByTestId("motion-report-title").waitFor({ timeout: 40_000 });
 
   await reloaded;
   await page.goBack();
@@ -185,8 +184,7 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await screenshot(page, "motion_home_rope_gyroscope");
 
   await page.getByTestId("motion-pending-history-banner").tap();
-  await page.getByTestId("placeholder-route").waitFor();
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("MotionSyncPage");
+  await page.getByTestId("motion-sync-page").waitFor();
 });
 
 /** The sign-in page opened from an equipment home, which it returns to. */
