@@ -320,7 +320,7 @@ function StateView({ logic }: { readonly logic: MotionRankingLogic }) {
   return (
     <div
       style={{
-        minHeight: "calc(100% - 48px)",
+        minHeight: "calc(100vh - 220px)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
