@@ -127,8 +127,7 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
   await page.getByTestId("motion-go").tap();
   await page.getByTestId("motion-training-gauge").waitFor();
   await screenshot(page, "motion_training_from_home");
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 40_000 });
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/motion/report");
+  await page.getByTestId("motion-report-title").waitFor({ timeout: 40_000 });
 
   await reloaded;
   await page.goBack();

@@ -95,14 +95,15 @@ test("a device session from the start frame to the saved record", async () => {
   await expect.poll(() => count(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(30);
   await longPress(page, "motion-training-finish-button");
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? "")).toBe("");
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/motion/report");
-  const args = JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}");
-  expect(args.reportId).toBeGreaterThan(0);
+  await page.getByTestId("motion-report-title").waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId("motion-report-title").textContent()).toBe("完成训练");
+  expect(await page.getByTestId("motion-report-metrics").textContent()).toContain(
+    String(await count(page)),
+  );
   expect((await today(page)) - before).toBe(await count(page));
   // the page opened on a running session: the begin clip in place of the start clip
   expect(clips).toContain("/mobile/DO-dozor/audioBegin.mp3");
-  await screenshot(page, "motion_training_report_stand_in");
+  await screenshot(page, "motion_training_report");
 });
 
 test("a count session ends once at its target, with the completion clip", async () => {
@@ -116,12 +117,12 @@ test("a count session ends once at its target, with the completion clip", async 
   await rope(page, { cadence: 4 });
   await page.getByRole("button", { name: "定数" }).click();
   await page.getByRole("button", { name: "开始训练" }).click();
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 30_000 });
+  await page.getByTestId("motion-report-page").waitFor({ timeout: 30_000 });
   expect(clips.filter((clip) => clip.endsWith("/123456789/12.mp3"))).toHaveLength(1);
   // the last ten counts are announced by their clips
   expect(clips.some((clip) => /\/123456789\/([1-9]|10)\.mp3$/.test(clip))).toBe(true);
   await page.waitForTimeout(5000);
-  expect(await page.getByTestId("placeholder-route").count()).toBe(1);
+  expect(await page.getByTestId("motion-report-page").count()).toBe(1);
 });
 
 test("back asks to save a saveable session and leaves a short one at once", async () => {
@@ -192,7 +193,7 @@ test("a failed save offers a retry that resumes at the failed step", async () =>
   await screenshot(page, "motion_training_save_failed");
   const counted = await count(page);
   await page.getByTestId("motion-training-retry-save").click();
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 15_000 });
+  await page.getByTestId("motion-report-page").waitFor({ timeout: 15_000 });
   // one log: the retry went on from the report
   expect((await today(page)) - before).toBe(counted);
 });

@@ -10,6 +10,7 @@ import { homeHandlers } from "./areas/home";
 import { homeDocumentHandlers } from "./areas/home_documents";
 import { mineDocumentHandlers } from "./areas/mine_documents";
 import { motionHandlers } from "./areas/motion";
+import { motionDocumentHandlers } from "./areas/motion_documents";
 import { motionVoiceHandlers } from "./areas/motion_voice";
 import { playgroundListHandlers } from "./areas/playground_list";
 import { pointsHandlers } from "./areas/points";
@@ -34,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...motionHandlers,
   ...stepsHandlers,
   ...addressBookHandlers,
+  ...motionDocumentHandlers,
   ...mineDocumentHandlers,
   ...communityHandlers,
   ...smartHandlers,

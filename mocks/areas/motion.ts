@@ -108,6 +108,26 @@ function skinsOf(categoryID: number): SkinEntry[] {
   ];
 }
 
+/** Categories whose skins are previewed lying down (equipment type 4). */
+const LANDSCAPE_SKIN_CATEGORIES = new Set([6]);
+
+/** The rope's skins also picture the report; the hoop's are landscape. */
+function skinLayoutJson(skin: SkinEntry, origin: string): JsonObject {
+  const category = Math.floor(skin.skinID / 10);
+  if (LANDSCAPE_SKIN_CATEGORIES.has(category)) {
+    return {
+      equipTypeID: 4,
+      kalumiLandscape: mediaUrl(origin, "skin", `${skin.skinID}-landscape`, skin.title),
+    };
+  }
+  return {
+    equipTypeID: 1,
+    kalumiLandscape: "",
+    minorBg2:
+      category === 7 ? mediaUrl(origin, "skin", `${skin.skinID}-report`, `${skin.title}报告`) : "",
+  };
+}
+
 function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObject {
   const icon = (name: string) => mediaUrl(origin, "skin", `${skin.skinID}-${name}`, name);
   return {
@@ -117,7 +137,7 @@ function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObje
     skinColorCode: skin.color,
     setDefault: isDefault ? 2 : 1,
     kalumi: mediaUrl(origin, "skin", skin.skinID, skin.title),
-    kalumiLandscape: "",
+    ...skinLayoutJson(skin, origin),
     sports: {
       navFontColor: "#FFFFFF",
       canvaDinsColor: "#E6E6E6",
@@ -135,6 +155,40 @@ function skinJson(skin: SkinEntry, isDefault: boolean, origin: string): JsonObje
       examineIcon4: icon("优秀"),
     },
   };
+}
+
+function isFirstSkin(skin: SkinEntry): boolean {
+  return skin.skinID % 10 === 1;
+}
+
+/**
+ * A report's skin: a chosen one ("setDefault" 0) lays its picture under white texts; the
+ * default one leaves the page white, so its texts are dark. The card takes a light tint.
+ */
+function reportSkinJson(skin: SkinEntry, origin: string): JsonObject {
+  const json = skinJson(skin, false, origin);
+  const chosen = !isFirstSkin(skin);
+  const sports = json.sports as JsonObject;
+  return {
+    ...json,
+    setDefault: chosen ? 0 : 2,
+    sports: {
+      ...sports,
+      navFontColor: chosen ? "#FFFFFF" : "#111111",
+      titleColor: chosen ? "#FFFFFF" : "#32353B",
+      descriptionColor: chosen ? "rgba(255,255,255,0.8)" : "#686B73",
+      trainColor: chosen ? "rgba(255,255,255,0.8)" : "#686B73",
+      canvaColor: chosen ? "rgba(255,255,255,0.16)" : "#F6F7FA",
+    },
+  };
+}
+
+/** Whether the member is the signed-in account or one of its family. */
+function ownsMember(accountId: number | undefined, memberId: number): boolean {
+  if (accountId === undefined) return false;
+  if (accountId === memberId) return true;
+  const account = simulatedAccounts.byId(accountId);
+  return account !== undefined && simulatedAccounts.personOf(account, memberId) !== undefined;
 }
 
 /** The member's bound skin of a category, else the category's default. */
@@ -239,7 +293,8 @@ function reportJson(
     realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
     imgUrl: "",
     reportTimeStamp: report.reportedAt,
-    skint: skinJson(skin, false, origin),
+    // a skin the member chose carries "setDefault" 0, which gives the report its background
+    skint: reportSkinJson(skin, origin),
     challengeResult: report.challengeResult,
     stopTimes: report.stopTimes,
     continuousNumber: report.continuousNumber,
@@ -399,6 +454,45 @@ const session = { session: "required" } as const;
 /** An equipment home opened by a visitor shows the challenges and today's zero totals. */
 const visitorAllowed = { session: "optional" } as const;
 
+/** Members of other accounts who train too; their totals per day, by category. */
+const RANKED_MEMBERS = [
+  { customID: 880001, realName: "跑友7号", perDay: 1460, kcal: 120.5 },
+  { customID: 880002, realName: "晨练小王", perDay: 980, kcal: 80.2 },
+  { customID: 880003, realName: "", nickName: "无名", perDay: 12345, kcal: 1010 },
+  { customID: 880004, realName: "绳舞者", perDay: 640, kcal: 52 },
+] as const;
+
+/** The period's ranking: the simulated members and the asking member, by total. */
+function rankingRows(request: CheckedRequest, categoryID: number, from: number): JsonObject[] {
+  const days = Math.max(1, Math.ceil((trainingStore.now() - from) / 86_400_000));
+  const member = memberOf(request, request.url.searchParams.get("customID"));
+  const own = totalsOf(logsBetween(member, categoryID, from));
+  const others = RANKED_MEMBERS.map((entry) => ({
+    customID: entry.customID,
+    realName: entry.realName,
+    ...("nickName" in entry ? { nickName: entry.nickName } : {}),
+    imgUrl: "",
+    totTrain: entry.perDay * days,
+    totCalorie: Math.round(entry.kcal * days * 10) / 10,
+  }));
+  const mine = {
+    customID: member.memberId,
+    realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
+    imgUrl: "",
+    totTrain: own.totalTrainingNumber,
+    totCalorie: own.totalCalorie,
+  };
+  const ranked = [...others, mine]
+    .filter((row) => row.totTrain > 0)
+    .sort((a, b) => b.totTrain - a.totTrain)
+    .map((row, index) => ({ ...row, ranking: index + 1 }));
+  const ownRow = ranked.find((row) => row.customID === member.memberId);
+  return [
+    ...ranked.filter((row) => row.customID !== member.memberId),
+    { ...(ownRow ?? { ...mine, ranking: 0 }), myself: true },
+  ];
+}
+
 export const motionHandlers: RequestHandler[] = [
   http.get(
     "*/opi/challenge/list",
@@ -472,10 +566,25 @@ export const motionHandlers: RequestHandler[] = [
     }),
   ),
   http.get(
+    "*/opi/train/ranking",
+    checked(session, (request) => {
+      const categoryID = queryCategory(request.url);
+      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+      const from = dayBound(request.url.searchParams.get("startDay"), false);
+      if (from === undefined) return json(fail(500, BAD_DAY));
+      const rows = rankingRows(request, categoryID, from);
+      // rankings from a month's first day come as a bare list, the others in an envelope
+      if (request.url.searchParams.get("startDay")?.endsWith("-01")) return HttpResponse.json(rows);
+      return json(ok(rows));
+    }),
+  ),
+  http.get(
     "*/opi/train/report/info",
-    checked(session, ({ url }) => {
+    checked(session, ({ url, session }) => {
       const found = trainingStore.findReport(Number(url.searchParams.get("reportID")));
-      if (found === undefined) return json(fail(404, "报告不存在"));
+      if (found === undefined || !ownsMember(session?.customId, found.member.memberId)) {
+        return json(fail(404, "报告不存在"));
+      }
       return json(ok(reportJson(found.member, found.report, url.origin)));
     }),
   ),

@@ -357,8 +357,9 @@ describe("motion requests as the simulated server receives them", () => {
 
   it("answers them all in turn with success, refusing a report of an unknown log and another family's member", async () => {
     const repo = new MotionRepository();
-    // member 5 is not in the family of the signed-in account 3
+    // member 5 is not in the family of the signed-in account 3; the first report is member 5's
     const refusals: Record<string, string> = {
+      report: "报告不存在",
       "report upload": "训练记录不存在: 1",
       "binding for member 5": "无权操作该成员",
       edit: "无权操作该成员",

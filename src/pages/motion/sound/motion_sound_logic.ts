@@ -2,6 +2,13 @@ import { Controller } from "../../../platform/controller";
 import { nav } from "../../../platform/navigation";
 import type { MotionDeviceLogic } from "../home/motion_device_logic";
 import type { MotionSoundRhythmType } from "./motion_sound_catalog";
+import {
+  type MotionSoundSettingOption,
+  metronomeOptions,
+  musicOptions,
+  soundCountUnit,
+  voiceStepOptions,
+} from "./motion_sound_setting_option";
 import { MotionSoundState } from "./motion_sound_state";
 
 /** The sound settings page's controller: edits a copy, saves it through the equipment. */
@@ -17,6 +24,26 @@ export class MotionSoundLogic extends Controller {
 
   override onInit(): void {
     this.state.restore(this.deviceLogic.soundSnapshot);
+  }
+
+  get themeColor(): number {
+    return this.deviceLogic.soundCatalog.themeColor;
+  }
+
+  get countUnit(): string {
+    return soundCountUnit(this.deviceLogic.soundCatalog);
+  }
+
+  get musicOptions(): MotionSoundSettingOption<string>[] {
+    return musicOptions(this.deviceLogic.soundCatalog);
+  }
+
+  get metronomeOptions(): MotionSoundSettingOption<number>[] {
+    return metronomeOptions(this.deviceLogic.soundCatalog);
+  }
+
+  get voiceStepOptions(): MotionSoundSettingOption<number>[] {
+    return voiceStepOptions(this.deviceLogic.soundCatalog);
   }
 
   setMusicEnabled(on: boolean): void {

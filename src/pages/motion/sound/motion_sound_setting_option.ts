@@ -30,3 +30,14 @@ export function voiceStepOptions(
   const unit = soundCountUnit(catalog);
   return catalog.voiceSteps.map((step) => ({ label: `${step}${unit}`, value: step, id: 0 }));
 }
+
+/** The picker's first row: the option holding the current value, else the first. */
+export function pickerStartIndex<T extends number | string>(
+  options: readonly MotionSoundSettingOption<T>[],
+  current: T,
+): number {
+  return Math.max(
+    0,
+    options.findIndex((option) => option.value === current),
+  );
+}

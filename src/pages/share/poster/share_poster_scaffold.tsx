@@ -4,7 +4,7 @@ import QRCode from "qrcode";
 import type { PosterSize } from "./share_poster_size";
 
 /** The code's dark modules as one SVG path, drawn in module units. */
-function QrCodeView({ data, size }: { readonly data: string; readonly size: number }) {
+export function QrCodeView({ data, size }: { readonly data: string; readonly size: number }) {
   const drawing = useMemo(() => {
     const code = QRCode.create(data, { errorCorrectionLevel: "M" });
     const count = code.modules.size;
