@@ -4,10 +4,12 @@ import { nav } from "../../../platform/navigation";
 import { useWillPop } from "../../../platform/navigation/use_will_pop";
 import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
+import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "../../../shared/component/chart/use_element_size";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { ActivityIndicator } from "../../../shared/component/progress/activity_indicator";
 import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
 import { cssColor } from "../../../shared/component/style/color";
 import { MotionScreenAwakeScope } from "../../motion/screen_awake/motion_screen_awake_scope";
@@ -388,7 +390,9 @@ function HistoryCard({ logic }: { readonly logic: BtLogic }) {
           data-testid="bt-history-card-empty"
           style={{ textAlign: "center", color: "#8A8F99", padding: "16px 0" }}
         >
-          <ImageWidget path={EMPTY_PICTURE} width={160} height={110} />
+          <div style={{ display: "flex", justifyContent: "center" }}>
+            <ImageWidget path={EMPTY_PICTURE} width={160} height={110} />
+          </div>
           <div>暂无数据，请点击上传记录</div>
         </div>
       ) : (
@@ -496,6 +500,7 @@ function Content({ logic }: { readonly logic: BtLogic }) {
         )}
         {logic.showHealth && <BtHealthCard />}
         {logic.canOperate && <QuickEntries logic={logic} />}
+        {s.adVisible.value && <AppBannerAd horizontalPadding={0} />}
         <HistoryCard logic={logic} />
         <CoursesSectionView
           courses={s.courses.value}
@@ -597,6 +602,9 @@ function BlockingOverlay({ logic }: { readonly logic: BtLogic }) {
             borderRadius: "10px",
           }}
         >
+          <div style={{ display: "flex", justifyContent: "center", marginBottom: "8px" }}>
+            <ActivityIndicator radius={12} color={0xffffffff} animating={true} />
+          </div>
           正在更新中
         </div>
       </div>
@@ -681,10 +689,9 @@ function BtPageFrame({ logic }: { readonly logic: BtLogic }) {
               height: "100%",
               display: "grid",
               placeItems: "center",
-              color: cssColor(s.themeColor.value),
             }}
           >
-            加载中…
+            <ActivityIndicator radius={14} color={s.themeColor.value} animating={true} />
           </div>
         ) : (
           <PullexRefresh

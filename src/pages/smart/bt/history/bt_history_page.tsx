@@ -5,6 +5,7 @@ import { PullexRefreshController } from "../../../../plugins/refresh/refresh/ref
 import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "../../../../shared/component/icon/daz_icon";
 import { ImageWidget } from "../../../../shared/component/image/image_widget";
+import { ActivityIndicator } from "../../../../shared/component/progress/activity_indicator";
 import { cssColor } from "../../../../shared/component/style/color";
 import type { BtHistoryData, BtHistoryPoint } from "../../data/smart_records";
 import { BtHealthCard } from "../bt_health_card";
@@ -40,7 +41,9 @@ function Empty() {
       data-testid="bt-history-empty"
       style={{ textAlign: "center", padding: "48px 0", color: "#8A8F99" }}
     >
-      <ImageWidget path={EMPTY_PICTURE} width={180} height={120} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <ImageWidget path={EMPTY_PICTURE} width={180} height={120} />
+      </div>
       <div>暂无数据</div>
     </div>
   );
@@ -71,8 +74,11 @@ function Footer({
   );
   if (controller.loading.value) {
     return (
-      <div data-testid="bt-history-footer-loading" style={{ textAlign: "center", padding: "12px" }}>
-        …
+      <div
+        data-testid="bt-history-footer-loading"
+        style={{ display: "flex", justifyContent: "center", padding: "12px" }}
+      >
+        <ActivityIndicator radius={9} color={0xff8a8f99} animating={true} />
       </div>
     );
   }
@@ -334,9 +340,9 @@ export function BtHistoryPage(args: BtHistoryArgs) {
       {firstLoad ? (
         <div
           data-testid="bt-history-loading"
-          style={{ flex: 1, display: "grid", placeItems: "center", color: cssColor(themeColor) }}
+          style={{ flex: 1, display: "grid", placeItems: "center" }}
         >
-          加载中…
+          <ActivityIndicator radius={14} color={themeColor} animating={true} />
         </div>
       ) : (
         <>
