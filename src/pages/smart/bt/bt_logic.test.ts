@@ -162,6 +162,9 @@ describe("BtLogic operations", () => {
     await drive(upload, 30_000);
     expect(h.script.toasts.at(-1)).toBe(BtText.uploaded);
     expect(s.todayHistory.value.points.length).toBeGreaterThan(0);
+    // the device's extremes row keeps its own values on the server
+    expect(s.todayHistory.value.minTemp).toBeCloseTo(19.8);
+    expect(s.todayHistory.value.maxHumidity).toBe(63);
     expect(s.pendingCount.value).toBe(0);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(s.scanning.value).toBe(true);

@@ -5,6 +5,8 @@ import { useWillPop } from "../../../platform/navigation/use_will_pop";
 import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
+import { SwingAnimation } from "../../../shared/component/animation/swing_animation";
+import { useReducedMotion } from "../../../shared/component/animation/use_reduced_motion";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "../../../shared/component/chart/use_element_size";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
@@ -189,6 +191,21 @@ function SummaryCard({ logic }: { readonly logic: BtLogic }) {
   );
 }
 
+/** Stands in for the device picture when it cannot load. */
+function ThermostatOutline() {
+  return (
+    <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+      <path
+        d="M10 4a2 2 0 0 1 4 0v9.5a4 4 0 1 1-4 0z M12 10v6"
+        fill="none"
+        stroke="#8A8F99"
+        stroke-width="1.6"
+        stroke-linecap="round"
+      />
+    </svg>
+  );
+}
+
 function RoomTiles({ logic }: { readonly logic: BtLogic }) {
   const s = logic.state;
   const [box, { width }] = useElementSize<HTMLDivElement>();
@@ -220,7 +237,13 @@ function RoomTiles({ logic }: { readonly logic: BtLogic }) {
           minWidth: 0,
         }}
       >
-        <ImageWidget path={TILE_ICON} width={32} height={32} fit="contain" />
+        <ImageWidget
+          path={TILE_ICON}
+          width={32}
+          height={32}
+          fit="contain"
+          errorView={<ThermostatOutline />}
+        />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
             style={{
@@ -257,23 +280,38 @@ function RoomTiles({ logic }: { readonly logic: BtLogic }) {
   );
 }
 
+const BADGE = cssColor(0xffff7d2a);
+
+/** The pulsing dot over the upload entry while records wait. */
 function BadgeDot() {
+  const halo = useReducedMotion() ? null : (
+    <SwingAnimation
+      duration={750}
+      amplitude={1}
+      builder={(_child, _value, t) => (
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: "50%",
+            background: BADGE,
+            transform: `scale(${1 + 2 * Math.abs(t)})`,
+            opacity: (1 - Math.abs(t)) * 0.45,
+          }}
+        />
+      )}
+    />
+  );
   return (
     <span
       data-testid="bt-upload-badge"
       role="img"
       aria-label="有待上传记录"
-      className="bt-badge-dot"
-      style={{
-        position: "absolute",
-        top: "-2px",
-        right: "-4px",
-        width: "8px",
-        height: "8px",
-        borderRadius: "50%",
-        background: cssColor(0xffff7d2a),
-      }}
-    />
+      style={{ position: "absolute", top: "-2px", right: "-4px", width: "8px", height: "8px" }}
+    >
+      {halo}
+      <span style={{ position: "absolute", inset: 0, borderRadius: "50%", background: BADGE }} />
+    </span>
   );
 }
 
