@@ -46,7 +46,7 @@ test("the thermo-hygrometer: the empty list, add, bind into 书房, its page, th
   await page.getByRole("button", { name: "书房", exact: true }).tap();
   await page.getByTestId("bt-place-submit").tap();
   await page.waitForURL("**/smart/bt");
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/smart/bt");
+  await page.getByTestId("bt-page").waitFor();
   await page.goBack();
 
   const row = page.getByTestId("smart-room").filter({ hasText: "书房" });

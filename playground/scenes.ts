@@ -19,4 +19,5 @@ export const SCENES: Readonly<Record<string, SceneLoader>> = {
   motion_training: () => import("./motion_training_scene"),
   camera_training: () => import("./camera_training_scene"),
   community_release: () => import("./community_release_scene"),
+  banner_ad: () => import("./banner_ad_scene"),
 };

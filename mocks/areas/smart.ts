@@ -138,13 +138,20 @@ function dayExtremes(
   if (readings.length === 0 && stored === undefined) return null;
   const temps = readings.map((row) => row.temp);
   const humidities = readings.map((row) => row.humidity);
+  const kept = stored?.extremes;
+  const storedTemps = kept ? [kept.minTemp, kept.maxTemp] : stored ? [stored.temp] : [];
+  const storedHumidities = kept
+    ? [kept.minHumidity, kept.maxHumidity]
+    : stored
+      ? [stored.humidity]
+      : [];
   return {
     type: 2,
     roomID,
-    minTemp: Math.min(...temps, ...(stored ? [stored.temp] : [])),
-    maxTemp: Math.max(...temps, ...(stored ? [stored.temp] : [])),
-    minHumidity: Math.min(...humidities, ...(stored ? [stored.humidity] : [])),
-    maxHumidity: Math.max(...humidities, ...(stored ? [stored.humidity] : [])),
+    minTemp: Math.min(...temps, ...storedTemps),
+    maxTemp: Math.max(...temps, ...storedTemps),
+    minHumidity: Math.min(...humidities, ...storedHumidities),
+    maxHumidity: Math.max(...humidities, ...storedHumidities),
   };
 }
 
@@ -183,6 +190,18 @@ function uploadRow(value: unknown): Omit<SmartHistoryRow, "djLsh"> | null {
   const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const dateTimes = type === 1 ? text(value.dateTimes) : text(value.dateTimes) || today;
   if (type === 1 && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(dateTimes)) return null;
+  if (type === 2) {
+    const extremes = {
+      minTemp: Number(value.minTemp),
+      maxTemp: Number(value.maxTemp),
+      minHumidity: Number(value.minHumidity),
+      maxHumidity: Number(value.maxHumidity),
+    };
+    // the device's 24-hour extremes travel in their own keys, not in temp and humidity
+    if (Object.values(extremes).every(Number.isFinite)) {
+      return { roomID, type, dateTimes, temp, humidity, extremes };
+    }
+  }
   return { roomID, type, dateTimes, temp, humidity };
 }
 

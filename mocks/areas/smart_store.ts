@@ -29,6 +29,8 @@ export interface SmartHistoryRow {
   dateTimes: string;
   temp: number;
   humidity: number;
+  /** A type 2 row's extremes as the device reported them. */
+  extremes?: { minTemp: number; maxTemp: number; minHumidity: number; maxHumidity: number };
 }
 
 interface MemberSmart {

@@ -70,6 +70,8 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   },
   "/smart/search": () => import("../pages/smart/search/smart_search_page"),
   "/smart/bt/place": () => import("../pages/smart/bt/place/bt_place_page"),
+  "/smart/bt": () => import("../pages/smart/bt/bt_page"),
+  "/smart/bt/alarm": () => import("../pages/smart/bt/alarm/bt_alarm_page"),
   "/bmt": () => import("../pages/bmt/bmt_page"),
   "/motion/report": () => import("../pages/motion/report/motion_report_page"),
   "/motion/history": () => import("../pages/motion/history/motion_history_page"),

@@ -5,6 +5,7 @@ import { deps } from "../../platform/controller";
 import { useLogic } from "../../platform/controller/use_logic";
 import { nav } from "../../platform/navigation/nav";
 import { useRoute } from "../../platform/navigation/navigator_context";
+import { AppBannerAd } from "../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
 import { cssColor } from "../../shared/component/style/color";
@@ -159,8 +160,7 @@ export default function BmtPage() {
                   onValueTap={() => onMetricTap(CUSTOM_BMT_INDEX)}
                 />
               )}
-              {/* the ad kit's banner goes here; in the browser no ad kit starts, so it stays empty */}
-              {s.activityAdVisible.value && <div data-testid="bmt-ad-slot" />}
+              {s.activityAdVisible.value && <AppBannerAd horizontalPadding={20} />}
               <BmtHistoryCard
                 item={selected}
                 color={BMT_THEME_COLOR}

@@ -6,6 +6,7 @@ import { deps } from "../../platform/controller";
 import { useLogic } from "../../platform/controller/use_logic";
 import { nav } from "../../platform/navigation/nav";
 import { useRoute } from "../../platform/navigation/navigator_context";
+import { AppBannerAd } from "../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
 import { BannerView } from "../../shared/component/banner/banner_view";
 import { ImageWidget } from "../../shared/component/image/image_widget";
@@ -285,6 +286,7 @@ export default function HeightPage() {
                   />
                 </div>
               )}
+              {s.equipmentInfo.value.adVisible && <AppBannerAd horizontalPadding={20} />}
               <CoursesSectionView
                 courses={s.courses.value}
                 moreText="全部教程"

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { deps } from "../../../platform/controller";
 import { useLogic } from "../../../platform/controller/use_logic";
 import { useRoute } from "../../../platform/navigation/navigator_context";
+import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { BannerView } from "../../../shared/component/banner/banner_view";
 import { WeekChartCard } from "../../../shared/component/chart/week_chart_card";
@@ -198,6 +199,7 @@ export default function WeighingPage() {
                 </div>
               )}
               {s.banners.value.length === 0 && <div style={{ height: "12px" }} />}
+              {s.adVisible.value && <AppBannerAd horizontalPadding={20} />}
               <WeighingQuickActions
                 color={theme}
                 onBodyData={() => go.onHealthDataTap()}

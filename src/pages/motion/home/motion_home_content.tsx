@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { CourseModel } from "../../../entities/course_model";
+import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { BannerView } from "../../../shared/component/banner/banner_view";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
@@ -20,6 +21,8 @@ import type { MotionTrainingType } from "../training/motion_training_type";
 export interface MotionHomeContentProps<E> {
   readonly banners: readonly BannerVo[];
   readonly onBannerTap: (banner: BannerVo) => void;
+  /** The ad-network banner below the server banners. */
+  readonly adVisible: boolean;
   readonly themeColor: Argb;
   readonly header: ComponentChildren | null;
   readonly gripCard: ComponentChildren | null;
@@ -58,7 +61,6 @@ const gap = (height: number) => <div style={{ height: `${height}px`, flex: "none
 
 /**
  * Below the binding row: summary and training panel (or the grip card), banners and sections.
- * The ad platform's banner is a native view the web build does not have, so its slot is left out.
  */
 export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
   const { banners } = props;
@@ -117,6 +119,7 @@ export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
           />
         </div>
       )}
+      {props.adVisible && <AppBannerAd horizontalPadding={16} />}
       {props.trainingVisible && props.trainingEntries.length > 0 && (
         <>
           {gap(16)}

@@ -332,6 +332,7 @@ function MainLayout({ logic }: { readonly logic: MotionHomeLogic }) {
               <MotionHomeContent<MotionTrainingEntry>
                 banners={s.banners.value}
                 onBannerTap={(banner) => logic.onBannerTap(banner)}
+                adVisible={s.isEquipmentAdVisible.value}
                 themeColor={themeColor}
                 header={header}
                 gripCard={isGripTest ? <GripMeasureCard logic={logic} /> : null}

@@ -9,6 +9,7 @@ import {
 import { useWillPop } from "../../../platform/navigation/use_will_pop";
 import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
+import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { BannerView } from "../../../shared/component/banner/banner_view";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
@@ -217,6 +218,7 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
               />
             </div>
           )}
+          {s.adVisible.value && <AppBannerAd horizontalPadding={0} />}
           <CoursesSectionView
             courses={s.courses.value}
             onTap={(course) => logic.openTutorial(course)}

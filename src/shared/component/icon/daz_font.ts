@@ -103,6 +103,17 @@ const GLYPHS: ReadonlyMap<number, GlyphOutline> = new Map<number, GlyphOutline>(
   [0xe64d, { role: "calm face", paths: [CIRCLE, "M8.5 15h7", "M9 9.5h.01M15 9.5h.01"] }],
   [0xe64b, { role: "sad face", paths: [CIRCLE, "M8 16a5 5 0 0 1 8 0", "M9 9.5h.01M15 9.5h.01"] }],
   [0xe63d, { role: "room", paths: ["M4 11l8-7 8 7", "M6 10v10h12V10"] }],
+  [0xe639, { role: "minimum", paths: ["M12 5v14", "M7 14l5 5 5-5"] }],
+  [0xe63b, { role: "maximum", paths: ["M12 19V5", "M7 10l5-5 5 5"] }],
+  [0xe7ed, { role: "clock", paths: [CIRCLE, "M12 7v5l3 2"] }],
+  [
+    0xe7eb,
+    {
+      role: "alarm",
+      paths: ["M12 21a7 7 0 1 0 0-14a7 7 0 1 0 0 14z", "M12 11v3l2 1", "M4 6l3-2M20 6l-3-2"],
+    },
+  ],
+  [0xe633, { role: "upload", paths: ["M12 16V4", "M7 9l5-5 5 5", "M4 20h16"] }],
   [0xe63a, { role: "humidity", paths: ["M12 3s6 7 6 11a6 6 0 0 1-12 0c0-4 6-11 6-11z"] }],
   [0xe60c, { role: "weight", paths: ["M5 6h14l-1.5 14h-11z", "M9 11a3 3 0 0 1 6 0"] }],
   [0xe60a, { role: "height", paths: ["M12 3v18", "M8 7l4-4 4 4", "M8 17l4 4 4-4"] }],

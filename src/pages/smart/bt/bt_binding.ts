@@ -1,0 +1,9 @@
+import { deps } from "../../../platform/controller";
+import type { Binding } from "../../../routes/page_module";
+import { BtLogic } from "./bt_logic";
+
+export const BtBindings: Binding = {
+  dependencies: (args) => {
+    deps.lazyPut(BtLogic, () => new BtLogic({ routeArgs: () => args }));
+  },
+};

@@ -1,0 +1,393 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { nav } from "../../../../platform/navigation";
+import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "../../../../plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "../../../../shared/component/icon/daz_icon";
+import { ImageWidget } from "../../../../shared/component/image/image_widget";
+import { ActivityIndicator } from "../../../../shared/component/progress/activity_indicator";
+import { cssColor } from "../../../../shared/component/style/color";
+import type { BtHistoryData, BtHistoryPoint } from "../../data/smart_records";
+import { BtHealthCard } from "../bt_health_card";
+import type { BtHistoryArgs } from "./bt_history_args";
+import { BtHistoryChartViewport } from "./bt_history_chart";
+import { btValueText } from "./bt_history_chart_geometry";
+import { BtHistoryController } from "./bt_history_controller";
+
+const EMPTY_PICTURE = "packages/core/assets/images/state_empty.svg";
+const MAX_COLOR = 0xffff7d2a;
+const MIN_COLOR = 0xff2aff42;
+const GLYPH_ROOM = 0xe63d;
+const GLYPH_FORWARD = 0xe8d4;
+const LOAD_AHEAD_PX = 300;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+function time(value: number): string {
+  const date = new Date(value);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** Opens the whole history, or one day of it, as a plain page. */
+export function openBtHistoryPage(args: BtHistoryArgs): Promise<void> {
+  return nav.push(() => <BtHistoryPage {...args} />).then(() => {});
+}
+
+function Empty() {
+  return (
+    <div
+      data-testid="bt-history-empty"
+      style={{ textAlign: "center", padding: "48px 0", color: "#8A8F99" }}
+    >
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <ImageWidget path={EMPTY_PICTURE} width={180} height={120} />
+      </div>
+      <div>暂无数据</div>
+    </div>
+  );
+}
+
+function Footer({
+  controller,
+  day,
+}: {
+  readonly controller: BtHistoryController;
+  readonly day: boolean;
+}) {
+  const button = (text: string) => (
+    <button
+      type="button"
+      data-testid="bt-history-footer"
+      onClick={() => void controller.load()}
+      style={{
+        border: "none",
+        background: "none",
+        color: "#5C6270",
+        padding: "12px",
+        width: "100%",
+      }}
+    >
+      {text}
+    </button>
+  );
+  if (controller.loading.value) {
+    return (
+      <div
+        data-testid="bt-history-footer-loading"
+        style={{ display: "flex", justifyContent: "center", padding: "12px" }}
+      >
+        <ActivityIndicator radius={9} color={0xff8a8f99} animating={true} />
+      </div>
+    );
+  }
+  if (controller.error.value !== "") return button(controller.error.value);
+  if (controller.hasMore.value) return button("上拉加载更多");
+  if (controller.points.value.length > 0 && !day) {
+    return <div style={{ textAlign: "center", padding: "12px", color: "#8A8F99" }}>没有更多</div>;
+  }
+  return null;
+}
+
+function Value({
+  label,
+  value,
+  unit,
+}: {
+  readonly label: string;
+  readonly value: number;
+  readonly unit: string;
+}) {
+  return (
+    <span style={{ marginLeft: "12px" }}>
+      <span style={{ color: "#8A8F99" }}>{label}</span> {btValueText(value)} {unit}
+    </span>
+  );
+}
+
+function DayCard({
+  day,
+  readings,
+  onOpen,
+}: {
+  readonly day: Date;
+  readonly readings: readonly BtHistoryPoint[];
+  readonly onOpen: (() => void) | null;
+}) {
+  const title = `${twoDigits(day.getMonth() + 1)}月${twoDigits(day.getDate())}日`;
+  return (
+    <div
+      style={{ background: "#fff", borderRadius: "12px", margin: "8px 16px", padding: "4px 12px" }}
+    >
+      <button
+        type="button"
+        data-testid={`bt-history-day-${title}`}
+        disabled={onOpen === null}
+        onClick={() => onOpen?.()}
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          width: "100%",
+          border: "none",
+          background: "none",
+          padding: "10px 0",
+          fontSize: "15px",
+          fontWeight: 600,
+          color: "#1F2329",
+        }}
+      >
+        {title}
+        {onOpen !== null && <DazIcon icon={GLYPH_FORWARD} size={16} color={0xff8a8f99} />}
+      </button>
+      {readings.map((reading) => (
+        <div
+          key={`${reading.djLsh}${reading.time}`}
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "space-between",
+            borderTop: "1px solid #EEF0F3",
+            padding: "8px 0",
+            fontSize: "14px",
+          }}
+        >
+          <span>{time(reading.time)}</span>
+          <span>
+            <Value label="温度" value={reading.temp} unit="℃" />
+            <Value label="湿度" value={reading.humidity} unit="%" />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Extreme({
+  label,
+  max,
+  min,
+  unit,
+}: {
+  readonly label: string;
+  readonly max: number;
+  readonly min: number;
+  readonly unit: string;
+}) {
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: "4px" }}>
+      <span style={{ color: "#8A8F99" }}>{label}</span>
+      <span role="img" aria-label={`${label}最高${btValueText(max)}${unit}`}>
+        <span style={{ color: cssColor(MAX_COLOR) }}>↑ </span>
+        {btValueText(max)}
+        {unit}
+      </span>
+      <span role="img" aria-label={`${label}最低${btValueText(min)}${unit}`}>
+        <span style={{ color: cssColor(MIN_COLOR) }}>↓ </span>
+        {btValueText(min)}
+        {unit}
+      </span>
+    </div>
+  );
+}
+
+export function BtHistoryStats({ summary }: { readonly summary: BtHistoryData }) {
+  return (
+    <div
+      data-testid="bt-history-stats"
+      style={{ display: "flex", gap: "12px", borderTop: "1px dashed #C9CDD4", paddingTop: "12px" }}
+    >
+      <Extreme label="温度" max={summary.maxTemp} min={summary.minTemp} unit="℃" />
+      <Extreme label="湿度" max={summary.maxHumidity} min={summary.minHumidity} unit="%" />
+    </div>
+  );
+}
+
+function Trend({
+  controller,
+  date,
+}: {
+  readonly controller: BtHistoryController;
+  readonly date: Date;
+}) {
+  const inOrder = [...controller.points.value].reverse();
+  const series = controller.daySeries.value;
+  return (
+    <div
+      style={{
+        background: "#fff",
+        borderRadius: "12px",
+        margin: "8px 16px",
+        padding: "12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: "12px",
+      }}
+    >
+      <div style={{ fontWeight: 600 }}>
+        {`${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`}
+      </div>
+      {inOrder.length > 0 && (
+        <div style={{ height: "220px" }}>
+          <BtHistoryChartViewport points={inOrder} formatTime={time} />
+        </div>
+      )}
+      {inOrder.length === 0 &&
+        !controller.loading.value &&
+        series === null &&
+        controller.error.value === "" && <Empty />}
+      {(inOrder.length > 0 || series !== null) && <BtHistoryStats summary={controller.summary} />}
+    </div>
+  );
+}
+
+function WholeHistory({
+  controller,
+  args,
+}: {
+  readonly controller: BtHistoryController;
+  readonly args: BtHistoryArgs;
+}) {
+  const months = new Map<string, [string, BtHistoryPoint[]][]>();
+  for (const [key, readings] of controller.days) {
+    const first = new Date(readings[0]?.time ?? 0);
+    const month = `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`;
+    const list = months.get(month) ?? [];
+    list.push([key, readings]);
+    months.set(month, list);
+  }
+  if (months.size === 0 && !controller.loading.value && controller.error.value === "")
+    return <Empty />;
+  return (
+    <>
+      {[...months].map(([month, days]) => (
+        <section key={month}>
+          <div
+            data-testid="bt-history-month"
+            style={{
+              position: "sticky",
+              top: 0,
+              zIndex: 1,
+              background: "#F5F6F8",
+              padding: "8px 16px",
+              fontWeight: 600,
+            }}
+          >
+            {month}
+          </div>
+          {days.map(([key, readings]) => {
+            const day = new Date(readings[0]?.time ?? 0);
+            return (
+              <DayCard
+                key={key}
+                day={day}
+                readings={readings}
+                onOpen={() =>
+                  void openBtHistoryPage({
+                    ...args,
+                    repository: controller.repository,
+                    date: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+                  })
+                }
+              />
+            );
+          })}
+        </section>
+      ))}
+    </>
+  );
+}
+
+/** A room's history read from the server: all of it by month and day, or one day charted. */
+export function BtHistoryPage(args: BtHistoryArgs) {
+  const { roomId, roomName, themeColor, repository, date } = args;
+  const [controller] = useState(() => new BtHistoryController(repository, roomId, date ?? null));
+  const [refresh] = useState(() => new PullexRefreshController());
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void controller.load();
+    return () => {
+      controller.dispose();
+      refresh.dispose();
+    };
+  }, [controller, refresh]);
+  useEffect(() => {
+    const target = sentinel.current;
+    if (target === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting) && controller.error.value === "") {
+          void controller.load();
+        }
+      },
+      { rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  });
+  const day = date !== undefined;
+  const firstLoad = controller.loading.value && controller.page.value === 0;
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F6F8" }}
+    >
+      <SimpleAppBar
+        title={day ? "温湿度记录" : "历史记录"}
+        darkTitle={day}
+        backgroundColor={day ? 0xffffffff : themeColor}
+        elevation={0}
+      />
+      {firstLoad ? (
+        <div
+          data-testid="bt-history-loading"
+          style={{ flex: 1, display: "grid", placeItems: "center" }}
+        >
+          <ActivityIndicator radius={14} color={themeColor} animating={true} />
+        </div>
+      ) : (
+        <>
+          <div style={{ display: "flex", alignItems: "center", gap: "8px", padding: "12px 16px" }}>
+            <span
+              style={{
+                display: "grid",
+                placeItems: "center",
+                width: "28px",
+                height: "28px",
+                borderRadius: "50%",
+                background: cssColor(themeColor),
+              }}
+            >
+              <DazIcon icon={GLYPH_ROOM} size={16} color={0xffffffff} />
+            </span>
+            <span data-testid="bt-history-room">{roomName}</span>
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PullexRefresh
+              controller={refresh}
+              pullDownEnabled={true}
+              pullUpEnabled={false}
+              onRefresh={() =>
+                void controller.load({ refresh: true }).finally(() => refresh.refreshCompleted())
+              }
+            >
+              <div data-testid="bt-history-list" style={{ minHeight: "calc(100% + 1px)" }}>
+                {day ? (
+                  <>
+                    <Trend controller={controller} date={date} />
+                    <div style={{ margin: "8px 16px" }}>
+                      <BtHealthCard />
+                    </div>
+                  </>
+                ) : (
+                  <WholeHistory controller={controller} args={args} />
+                )}
+                <Footer controller={controller} day={day} />
+                <div ref={sentinel} style={{ height: "1px" }} />
+              </div>
+            </PullexRefresh>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
