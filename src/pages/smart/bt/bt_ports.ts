@@ -4,7 +4,7 @@ import {
   type LifecycleListener,
 } from "../../../platform/app_lifecycle/app_lifecycle";
 import { nav } from "../../../platform/navigation";
-import { AppPages } from "../../../routes/app_pages";
+import { AppPages } from "../../../routes/app_routes";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { openWebPage } from "../../home/home_web_page";
 import type {
