@@ -76,6 +76,7 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/motion/history": () => import("../pages/motion/history/motion_history_page"),
   "/motion/camera": () => import("../pages/motion/train/camera/camera_train_page"),
   "/motion/challenge": () => import("../pages/motion/train/challenge/challenge_home_page"),
+  "/motion/grip": () => import("../pages/motion/train/grip/grip_train_page"),
   "/MotionHomePage": () => import("../pages/motion/home/motion_home_page"),
   "/mine/integral/prize": () => import("../pages/mine/integral/prize/prize_page"),
   "/mine/integral/prize/detail": () =>
