@@ -64,7 +64,8 @@ export async function signInFromMine(page: Page): Promise<void> {
   await signInWithPassword(page);
 }
 
-async function signInWithPassword(page: Page): Promise<void> {
+/** On the login page: sign in with the demo account's password, back on "/main". */
+export async function signInWithPassword(page: Page): Promise<void> {
   await loginPagePrepared(page);
   await page.getByTestId("mobile").fill(DEMO_PHONE);
   await page.getByTestId("password").fill(DEMO_PASSWORD);

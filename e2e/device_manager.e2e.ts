@@ -284,7 +284,7 @@ test("a visitor scans a fitness link with an AI code: sign-in first, then the de
   await page.getByTestId("password").fill(DEMO_PASSWORD);
   await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
   await page.getByTestId("login-submit").tap();
-  await page.getByText("/scanner/equipment/motion/7").waitFor();
+  await page.getByTestId("motion-training-panel").waitFor();
   expect(await currentRoute(page)).toBe("/scanner/equipment/motion/7");
   await screenshot(page, "scanner_motion_home");
 });

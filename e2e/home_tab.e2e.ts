@@ -56,7 +56,8 @@ test("a visitor's home tab: devices in their order, banners, the sign-in prompt;
   // a fitness kind opens its equipment home; all devices opens the device list
   await page.getByTestId("home-device-7").tap();
   await page.waitForURL("**/MotionHomePage?categoryID=7");
-  await page.getByTestId("motion-home-page").waitFor();
+  await page.getByTestId("motion-training-panel").waitFor();
+  await screenshot(page, "home_tab_rope_home");
   await page.goBack();
   // the device list needs a complete profile: a visitor is sent to sign in
   await page.getByTestId("home-all-devices").tap();

@@ -13,7 +13,7 @@ const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).te
 const shownTabPage = (page: Page) =>
   page
     .locator(
-      "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page], [data-testid=mine-page])",
+      "[data-page][aria-hidden=false] :is([data-testid=home-page], [data-testid=motion-page], [data-testid=mine-page])",
     )
     .getAttribute("data-testid");
 
@@ -27,7 +27,7 @@ test("after start-up the tab bar switches the main page's tabs; swiping does not
 
   await page.getByRole("tab", { name: "运动" }).tap();
   expect(await selectedTab(page)).toBe("运动");
-  expect(await shownTabPage(page)).toBe("tab-placeholder-sport");
+  expect(await shownTabPage(page)).toBe("motion-page");
 
   // a horizontal drag over the page leaves the tab as it is
   const box = await page.getByTestId("main-page").boundingBox();
@@ -37,7 +37,7 @@ test("after start-up the tab bar switches the main page's tabs; swiping does not
   await page.mouse.down();
   await page.mouse.move(box.x + 20, y, { steps: 10 });
   await page.mouse.up();
-  expect(await shownTabPage(page)).toBe("tab-placeholder-sport");
+  expect(await shownTabPage(page)).toBe("motion-page");
 
   await page.getByRole("tab", { name: "我的" }).tap();
   expect(await selectedTab(page)).toBe("我的");

@@ -726,6 +726,8 @@ function memberBinding(request: CheckedRequest, categoryID: number): JsonObject 
 
 /** The height meter's information carries a running activity's badge. */
 const HEIGHT_CATEGORY = 18;
+/** The jump rope's catalog carries the activity centre's picture on its basis. */
+const ACTIVITY_ROPE_CATEGORY = 7;
 const GIRTH_TAPE_CATEGORY = 5;
 /** The latest girths also list the waist's previous record, as the server does for some items. */
 const GIRTH_LISTED_TWICE = "waist";
@@ -737,7 +739,9 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const entry = CATEGORIES[index];
   if (entry === undefined) return undefined;
   const activityImg =
-    categoryID === HEIGHT_CATEGORY || isSmartCategory(categoryID)
+    categoryID === HEIGHT_CATEGORY ||
+    categoryID === ACTIVITY_ROPE_CATEGORY ||
+    isSmartCategory(categoryID)
       ? mediaUrl(url.origin, "activity", categoryID, "活动")
       : "";
   const media: MediaUrl = (kind, id, title) => mediaUrl(url.origin, kind, id, title);
@@ -745,8 +749,10 @@ function equipmentInfo(request: CheckedRequest): JsonObject | undefined {
   const basis: JsonObject = {
     ...categoryJson(entry, index, url.origin),
     adShow: 0,
-    // the smart pages read the activity image from the category's basis
-    ...(isSmartCategory(categoryID) ? { activityImg } : {}),
+    // the smart pages and the equipment homes read the activity image from the category's basis
+    ...(isSmartCategory(categoryID) || categoryID === ACTIVITY_ROPE_CATEGORY
+      ? { activityImg }
+      : {}),
     ...(fitness ? fitnessBasis(categoryID, media) : {}),
   };
   const bindData = bindingJson(request, categoryID);

@@ -394,14 +394,16 @@ function newReport(
 }
 
 const session = { session: "required" } as const;
+/** An equipment home opened by a visitor shows the challenges and today's zero totals. */
+const visitorAllowed = { session: "optional" } as const;
 
 export const motionHandlers: RequestHandler[] = [
   http.get(
     "*/opi/challenge/list",
-    checked(session, (request) => {
+    checked(visitorAllowed, (request) => {
       const categoryID = queryCategory(request.url);
       if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
-      const member = memberOf(request);
+      const memberLogs = request.session === undefined ? [] : memberOf(request).logs;
       const succeeded = (logs: readonly TrainingLog[], id: number) =>
         logs.filter(
           (log) => log.trainingType === 4 && log.challengeID === id && log.challengeResult === 1,
@@ -412,7 +414,7 @@ export const motionHandlers: RequestHandler[] = [
         challengeDesc: entry.challengeDesc,
         challengeNumber: entry.challengeNumber,
         challengeTime: entry.challengeTime,
-        userTotalSuccess: succeeded(member.logs, entry.djLsh),
+        userTotalSuccess: succeeded(memberLogs, entry.djLsh),
         totalSuccess: succeeded(trainingStore.allLogs(), entry.djLsh),
       }));
       return json(ok({ data, total: data.length }));
@@ -420,13 +422,14 @@ export const motionHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/train/log/sum",
-    checked(session, (request) => {
+    checked(visitorAllowed, (request) => {
       const categoryID = queryCategory(request.url);
       if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
       const day = request.url.searchParams.get("startDay");
       const from = dayBound(day, false);
       const until = dayBound(day, true);
       if (from === undefined || until === undefined) return json(fail(500, BAD_DAY));
+      if (request.session === undefined) return json(ok(totalsOf([])));
       return json(ok(totalsOf(logsBetween(memberOf(request), categoryID, from, until))));
     }),
   ),

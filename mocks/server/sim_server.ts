@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getResponse, type RequestHandler } from "msw";
+import { motionEquipmentStore } from "../areas/motion_equipment_store";
 import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
@@ -101,6 +102,16 @@ const jsonAnswer = (status: number, body: unknown) =>
     headers: { "content-type": "application/json; charset=utf-8" },
   });
 
+/** Browser tests make a fitness category report another interaction version (2: gyroscope). */
+function answerMotionVersion(body: unknown): Response {
+  const { categoryID, version } = (body ?? {}) as { categoryID?: unknown; version?: unknown };
+  if (!Number.isInteger(categoryID) || !Number.isInteger(version)) {
+    return jsonAnswer(400, fail(400, "参数错误"));
+  }
+  motionEquipmentStore.setVersion(categoryID as number, version as number);
+  return jsonAnswer(200, ok());
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => resolve());
@@ -143,6 +154,9 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
       response = jsonAnswer(200, ok());
+    } else if (method === "POST" && url.pathname === "/__sim/motion/version") {
+      const body = await (await toFetchRequest(message, apiOrigin)).json().catch(() => null);
+      response = answerMotionVersion(body);
     } else if (method === "POST" && url.pathname === "/__sim/wifi") {
       const body = await (await toFetchRequest(message, apiOrigin)).json().catch(() => null);
       const control = answerWifiControl(body);

@@ -6,9 +6,8 @@ import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
 
 /**
- * Registers the main page's controller. The tab controllers (home, sport) join here as
- * re-creatable registrations when their pages replace the tab placeholders; the mine tab's and
- * the community's register when their code first loads.
+ * Registers the main page's controller and the home tab's re-creatable one; the sport tab's,
+ * the mine tab's and the community's register when their code first loads.
  */
 export const MainBinding: Binding = {
   dependencies: () => {

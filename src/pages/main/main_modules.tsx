@@ -4,7 +4,6 @@ import type { TabTranslationKey } from "../../intl/translations_zh_cn_tabs";
 import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
 import { HomePage as HomeTabPage } from "../home/home_page";
 import { ModuleType } from "./module_type";
-import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 /** One tab: its translation key, its two icons and its page. */
 export interface Module {
@@ -23,38 +22,52 @@ function HomePage() {
   );
 }
 
+/** A tab page whose code, and its controller's registration, load when it is first shown. */
+function lazyTabPage(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  return function LazyTabPage() {
+    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
+    useEffect(() => {
+      if (Page !== undefined) return;
+      let live = true;
+      void load().then((page) => {
+        loaded = page;
+        if (live) setPage(() => page);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page === undefined ? null : <Page />;
+  };
+}
+
+const LazyMotionPage = lazyTabPage(async () => {
+  const [module, binding] = await Promise.all([
+    import("../motion/motion_page"),
+    import("../motion/motion_binding"),
+  ]);
+  binding.registerMotionLogic();
+  return module.default;
+});
+
 function MotionPage() {
   return (
     <KeepAliveWrapper keepAlive={true}>
-      <TabPlaceholderPage name="sport" />
+      <LazyMotionPage />
     </KeepAliveWrapper>
   );
 }
 
-let loadedMinePage: ComponentType | undefined;
-
-/**
- * Not kept alive: built afresh each time the tab is shown. Its code, and its controller's
- * registration, load on first use.
- */
-function MinePage() {
-  const [Page, setPage] = useState<ComponentType | undefined>(() => loadedMinePage);
-  useEffect(() => {
-    if (Page !== undefined) return;
-    let live = true;
-    void Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]).then(
-      ([module, binding]) => {
-        binding.registerMineLogic();
-        loadedMinePage = module.default;
-        if (live) setPage(() => module.default);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page]);
-  return Page === undefined ? null : <Page />;
-}
+/** Not kept alive: built afresh each time the tab is shown. */
+const MinePage = lazyTabPage(async () => {
+  const [module, binding] = await Promise.all([
+    import("../mine/mine_page"),
+    import("../mine/mine_binding"),
+  ]);
+  binding.registerMineLogic();
+  return module.default;
+});
 
 const ICONS = "packages/daz/assets/images/home";
 

@@ -14,6 +14,9 @@ import { CommunitySquareLogic } from "../community/square/community_square_logic
 import { HomeLogic } from "../home/home_logic";
 import { quietHomePorts } from "../home/home_test_ports";
 import { MineLogic } from "../mine/mine_logic";
+import { MOTION_PAGE_TAG } from "../motion/motion_binding";
+import { MotionLogic } from "../motion/motion_logic";
+import { FakeMotionPorts } from "../motion/motion_test_ports";
 import { MainLogic } from "./main_logic";
 import MainPage from "./main_page";
 import { ModuleType } from "./module_type";
@@ -21,9 +24,16 @@ import { ModuleType } from "./module_type";
 beforeAll(async () => {
   installFileSystem(new MemoryFileSystem());
   await StorageBox.init("cache_user");
-  // the mine tab loads its code when first shown; under a full run that can outlast a find
-  await Promise.all([import("../mine/mine_page"), import("../mine/mine_binding")]);
+  // the mine and sport tabs load their code when first shown: have it transformed already
+  await Promise.all([
+    import("../mine/mine_page"),
+    import("../mine/mine_binding"),
+    import("../motion/motion_page"),
+    import("../motion/motion_binding"),
+  ]);
 });
+
+const sportPage = () => screen.findByTestId("motion-page", {}, { timeout: 10_000 });
 
 let logic: MainLogic;
 let community: FakeRepository;
@@ -39,6 +49,7 @@ beforeEach(() => {
   CommunityBinding.dependencies();
   logic = deps.put(MainLogic, new MainLogic());
   deps.put(HomeLogic, new HomeLogic(quietHomePorts()));
+  deps.put(MotionLogic, new FakeMotionPorts().logic(), { tag: MOTION_PAGE_TAG });
   deps.put(
     MineLogic,
     new MineLogic({
@@ -51,6 +62,8 @@ afterEach(() => {
   cleanup();
   deps.delete(MainLogic);
   deps.delete(HomeLogic);
+  deps.delete(MotionLogic, { tag: MOTION_PAGE_TAG });
+  deps.delete(MotionLogic);
   deps.delete(MineLogic);
   for (const type of [
     CommunityLogic,
@@ -68,12 +81,10 @@ const selectedTab = () => screen.getByRole("tab", { selected: true }).textConten
 /** The tab page that shows (kept pages stay mounted, hidden). */
 const shownPage = () =>
   document.querySelector(
-    "[data-page][aria-hidden=false] :is([data-testid^=tab-placeholder-], [data-testid=home-page], [data-testid=mine-page])",
+    "[data-page][aria-hidden=false] :is([data-testid=home-page], [data-testid=motion-page], [data-testid=mine-page])",
   );
 const placeholder = (name: string) =>
-  document.querySelector(
-    name === "sport" ? "[data-testid=tab-placeholder-sport]" : `[data-testid=${name}-page]`,
-  );
+  document.querySelector(`[data-testid=${name === "sport" ? "motion" : name}-page]`);
 
 describe("MainPage", () => {
   it("opens on the home tab with 首页 selected and its active icon", () => {
@@ -94,7 +105,7 @@ describe("MainPage", () => {
     render(<MainPage />);
     const home = placeholder("home");
     fireEvent.click(tab("运动"));
-    const sport = placeholder("sport");
+    const sport = await sportPage();
     fireEvent.click(tab("我的"));
     const mine = await screen.findByTestId("mine-page");
     expect(shownPage()).toBe(mine);
@@ -126,13 +137,14 @@ describe("MainPage", () => {
     await act(() => {
       logic.state.currentModule.value = ModuleType.sport;
     });
-    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
+    await sportPage();
+    expect(shownPage()?.getAttribute("data-testid")).toBe("motion-page");
     expect(selectedTab()).toBe("运动");
 
     await act(() => {
       logic.state.currentModule.value = ModuleType.community;
     });
-    expect(shownPage()?.getAttribute("data-testid")).toBe("tab-placeholder-sport");
+    expect(shownPage()?.getAttribute("data-testid")).toBe("motion-page");
     expect(screen.queryByRole("tab", { selected: true })).toBeNull();
     // the community module has no tab, but its controller starts and loads its feeds
     await vi.waitFor(() => expect(community.named("recommend").length).toBeGreaterThan(0));

@@ -44,7 +44,7 @@ export function MotionCameraChipView({ chip }: { readonly chip: MotionCameraChip
         padding: "0 10px",
         borderRadius: "14px",
         border: filled ? "1px solid transparent" : `1px solid ${cssColor(0xffdcdfe6)}`,
-        background: cssColor(background),
+        backgroundColor: cssColor(background),
         color: cssColor(filled ? WHITE : DARK),
         fontSize: "12px",
         cursor: enabled ? "pointer" : "default",

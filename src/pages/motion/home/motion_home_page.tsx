@@ -404,7 +404,7 @@ function Body({ logic }: { readonly logic: MotionHomeLogic }) {
         data-testid="motion-home-loading"
         style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <CircularProgress size={32} strokeWidth={3} color={logic.themeColor} />
+        <CircularProgress size={32} strokeWidth={3} color={s.profile.color} />
       </div>
     );
   }
@@ -432,6 +432,9 @@ function Body({ logic }: { readonly logic: MotionHomeLogic }) {
 
 /** One equipment kind's home: binding, today's figures, the training panel and what goes with it. */
 export function MotionHomePage({ logic }: { readonly logic: MotionHomeLogic }) {
+  const s = logic.state;
+  // until the catalogue names a colour the bar takes the kind's own, so its white title shows
+  const barColor = s.colorValue.value === null ? s.profile.color : logic.themeColor;
   useEffect(
     () => () => {
       logic.onPageUnload();
@@ -452,7 +455,7 @@ export function MotionHomePage({ logic }: { readonly logic: MotionHomeLogic }) {
         <SimpleAppBar
           title={logic.pageTitle}
           darkTitle={false}
-          backgroundColor={logic.themeColor}
+          backgroundColor={barColor}
           elevation={0}
         />
         <div

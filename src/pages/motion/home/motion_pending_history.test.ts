@@ -105,6 +105,17 @@ describe("MotionPendingHistory", () => {
     expect(box.values.size).toBe(0);
   });
 
+  it("keeps a download that arrives after a sign-in on a list loaded while signed out", () => {
+    member = 0;
+    const history = pending();
+    history.load();
+    member = 3;
+    history.receive([record("a", "2025-03-01T08:00:00")]);
+    expect(history.owner).toBe(3);
+    expect(history.records.value.map((r) => r.id)).toEqual(["a"]);
+    expect(box.values.has(key(3))).toBe(true);
+  });
+
   it("uploads log then report with the start text and calorie 1.0 for 0, then empties the list", async () => {
     const history = pending();
     history.load();

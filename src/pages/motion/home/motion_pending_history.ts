@@ -64,7 +64,10 @@ export class MotionPendingHistory {
   }
 
   receive(downloaded: readonly MotionBleHistoryRecord[]): void {
-    if (this._owner < 1 || this.ports.isUnloaded()) return;
+    if (this.ports.isUnloaded()) return;
+    // a list taken over while signed out belongs to nobody: whoever signed in since takes it
+    if (this._owner < 1) this.load();
+    if (this._owner < 1) return;
     const limits = this.ports.invalidLimits();
     this.records.value = mergeMotionBleHistory(
       this.records.value,

@@ -114,6 +114,8 @@ export function MotionActivityOverlay({
   readonly children: ComponentChildren;
 }) {
   const [collapse] = useState(() => new MotionActivityCollapse());
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => collapse.collapsed.subscribe(setCollapsed), [collapse]);
   const positions = useRef(new WeakMap<EventTarget, ScrollPosition>());
   const ending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -142,7 +144,6 @@ export function MotionActivityOverlay({
     }, SCROLL_END_MS);
   };
 
-  const collapsed = collapse.collapsed.value;
   return (
     <div style={{ position: "relative", height: "100%" }} onScrollCapture={onScroll}>
       {children}
