@@ -103,7 +103,7 @@ function FootCalibrationPoints({ points }: { readonly points: readonly CameraTra
   );
 }
 
-function CameraFinishControl(props: {
+export function CameraFinishControl(props: {
   readonly logic: CameraTrainLogic;
   readonly diameter: number;
   readonly borderWidth?: number;
@@ -489,7 +489,7 @@ function MainContent(props: { readonly logic: CameraTrainLogic; readonly wide: b
   );
 }
 
-function CameraTrainBody({ logic }: { readonly logic: CameraTrainLogic }) {
+export function CameraTrainBody({ logic }: { readonly logic: CameraTrainLogic }) {
   const [box, size] = useElementSize<HTMLDivElement>();
   useEffect(() => {
     if (size.width > 0 && size.height > 0) logic.previewSize = size;
