@@ -1,10 +1,12 @@
 import "@preact/signals";
 import { batch, effect, untracked } from "@preact/signals-core";
 import { installSimulatedBle } from "../mocks/devices/install_simulated_ble";
+import { installSimulatedVision } from "../mocks/devices/simulated_vision";
 import { configureDependencies } from "../src/core/injection";
 import { StoreHelper } from "../src/core/utils/global_app_util";
 import { UserUtil } from "../src/core/utils/user_util";
 import { UserRepository } from "../src/pages/model/user_repository";
+import { CameraTrainArgs } from "../src/pages/motion/home/motion_camera_train_args";
 import { MotionDeviceLogic } from "../src/pages/motion/home/motion_device_logic";
 import { MotionDeviceKind, motionHomeTag } from "../src/pages/motion/profile/motion_device_kind";
 import type { MotionTrainingInputMode } from "../src/pages/motion/profile/motion_device_profile";
@@ -19,11 +21,13 @@ import { AppPages } from "../src/routes/app_routes";
 
 // Test-only: the jump rope's training controller under its tag, with what the equipment home's
 // binding and catalogue will set, until the equipment home exists. Query: input (device or
-// gyroscope), versionDesc, sensor (the bound equipment version).
+// gyroscope), versionDesc, sensor (the bound equipment version), camera (3 face, 4 shoe, 5 hand:
+// the rope bound for camera counting on the fake camera, face and hand answered by script).
 
 const query = new URLSearchParams(location.search);
 const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
 const gyroscope = input === "gyroscope";
+const cameraBinding = Number(query.get("camera") ?? "0");
 
 function logic(): MotionDeviceLogic {
   return deps.find(MotionDeviceLogic, { tag: motionHomeTag(MotionDeviceKind.jumpRope) });
@@ -70,6 +74,25 @@ function EquipmentStandIn() {
         <button type="button" style={button} onClick={() => void device.startTraining()}>
           开始训练
         </button>
+        {cameraBinding > 0 && (
+          <button
+            type="button"
+            style={button}
+            onClick={() =>
+              void nav.toNamed(
+                "/motion/camera",
+                new CameraTrainArgs(
+                  device,
+                  cameraBinding === 4 ? "back" : "front",
+                  () => {},
+                  async () => true,
+                ),
+              )
+            }
+          >
+            GO
+          </button>
+        )}
       </div>
       <p data-testid="motion-scene-target">
         目标 {s.targetCount.value} 次 / {s.targetSeconds.value} 秒
@@ -83,6 +106,7 @@ const ready = (async () => {
   await installWebPlatform();
   installWebPagePlatform();
   const simulated = installSimulatedBle();
+  installSimulatedVision({ scriptedFaceAndHand: true });
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");
@@ -101,6 +125,13 @@ const ready = (async () => {
   const applySceneEquipment = () =>
     batch(() => {
       s.versionDesc.value = Number(query.get("versionDesc") ?? "0");
+      if (cameraBinding > 0) {
+        s.bindingType.value = cameraBinding;
+        s.isAiBound.value = true;
+        s.deviceWeight.value = 10;
+        device.selectTrainingInputMode(cameraBinding === 4 ? "rearCamera" : "frontCamera");
+        return;
+      }
       if (gyroscope) {
         s.versionNo.value = 2;
         s.bindingType.value = 2;

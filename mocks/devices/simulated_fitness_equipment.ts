@@ -156,6 +156,11 @@ export class SimulatedFitnessEquipment extends SimulatedGattPeripheral {
     );
   }
 
+  /** One reading of a squeeze as the trainer sends it unasked: rising, locked, or released (0). */
+  squeeze(tenths: number, locked: boolean): void {
+    this.notify(Uint8Array.of(0x5a, 0x08, 0x11, locked ? 1 : 0, ...word(tenths), ...word(tenths)));
+  }
+
   private answerGrip(argument: number): void {
     const final = argument === 0x05 ? 1 : 0;
     const value = argument === 0x01 ? 0 : this.gripTenths;

@@ -18,6 +18,7 @@ import { MotionTrainingType } from "../../training/motion_training_type";
 import { onChange } from "../normal/normal_train_audio";
 import { CameraTrainAudio, type CameraTrainAudioSource } from "./camera_train_audio";
 import { type CameraTrainDetectorInput, isQuarterTurn } from "./camera_train_detector_input";
+import { CameraTrainDisplay, type CameraTrainDisplaySource } from "./camera_train_display";
 import { CameraTrainStateError, CameraTrainUnsupportedError } from "./camera_train_errors";
 import { CameraTrainFaceVisibility, type PixelSize } from "./camera_train_face_visibility";
 import { CameraTrainFootDetector } from "./camera_train_foot_detector";
@@ -36,6 +37,7 @@ import {
 import { type CameraTrainRect, rectText } from "./camera_train_rect";
 import { CameraTrainShoeMotionTracker } from "./camera_train_shoe_motion_tracker";
 import { CameraTrainState, CameraTrainStatus } from "./camera_train_state";
+import { FootTrainingPresentation } from "./foot_training_presentation";
 
 const deniedCodes: ReadonlySet<string> = new Set([
   "CameraAccessDenied",
@@ -87,6 +89,7 @@ export class CameraTrainLogic extends Controller {
   private static _lastSessionRelease: Promise<void> = Promise.resolve();
 
   readonly state: CameraTrainState;
+  readonly display: CameraTrainDisplay;
   readonly ohosVision: CameraTrainOhosVision;
   cameraController: TrainingCameraController | null = null;
   /** The page's preview area, written on every layout. */
@@ -122,6 +125,7 @@ export class CameraTrainLogic extends Controller {
   private _lastResultInfo = "not_processed";
   private _watchers: (() => void)[] = [];
   private _presenceTracker: CameraTrainPresenceTracker | null = null;
+  private _footTrainingPresentation: FootTrainingPresentation | null = null;
 
   private readonly _faceDetector: FaceDetector;
   private readonly _handDetector: CameraTrainHandDetector;
@@ -140,6 +144,7 @@ export class CameraTrainLogic extends Controller {
   ) {
     super();
     this.state = new CameraTrainState(lens);
+    this.display = new CameraTrainDisplay(this._displaySource());
     this._persistedLens = lens;
     const now = _ports.now();
     this._faceDetector = _ports.createFaceDetector({
@@ -158,6 +163,16 @@ export class CameraTrainLogic extends Controller {
 
   get equipment(): MotionDeviceState {
     return this.deviceLogic.state;
+  }
+
+  /** The normal training content's view of a shoe session, made on first use. */
+  get footTrainingPresentation(): FootTrainingPresentation {
+    this._footTrainingPresentation ??= new FootTrainingPresentation(this.deviceLogic, {
+      isAwaitingStart: () => this.state.status.value === CameraTrainStatus.ready,
+      metrics: () => this.metrics,
+      readyHint: () => this.equipment.tipMessage.value,
+    });
+    return this._footTrainingPresentation;
   }
 
   get trackingTarget(): MotionCameraTrackingTarget {
@@ -950,6 +965,40 @@ export class CameraTrainLogic extends Controller {
       targetCount: () => this.targetCount,
       targetSeconds: () => this.targetSeconds,
       countUnit: () => soundCountUnit(this.equipment.soundCatalog.value),
+    };
+  }
+
+  private _displaySource(): CameraTrainDisplaySource {
+    const logic = this;
+    return {
+      equipment: this.equipment,
+      get status() {
+        return logic.state.status.value;
+      },
+      get metrics() {
+        return logic.metrics;
+      },
+      get trainingType() {
+        return logic.trainingType;
+      },
+      get selectedChallenge() {
+        return logic.selectedChallenge;
+      },
+      get targetCount() {
+        return logic.targetCount;
+      },
+      get targetSeconds() {
+        return logic.targetSeconds;
+      },
+      get isFootTracking() {
+        return logic.isFootTracking;
+      },
+      get needsFootCalibration() {
+        return logic.needsFootCalibration;
+      },
+      get sessionStarted() {
+        return logic._sessionStarted;
+      },
     };
   }
 }

@@ -1,3 +1,5 @@
+import { deps } from "../../../../platform/controller";
+import { ChallengeLogic } from "./challenge_logic";
 import type { ChallengeState } from "./challenge_state";
 
 /** What the challenge pages are opened with. */
@@ -11,4 +13,18 @@ export class ChallengeBinding {
     readonly startTraining: () => Promise<void>,
     readonly formatDuration: (seconds: number) => string,
   ) {}
+
+  dependencies(): void {
+    deps.lazyPut(
+      ChallengeLogic,
+      () =>
+        new ChallengeLogic(
+          this.state,
+          this.color,
+          this.refresh,
+          this.startTraining,
+          this.formatDuration,
+        ),
+    );
+  }
 }

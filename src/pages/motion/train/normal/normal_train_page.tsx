@@ -1,6 +1,5 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useRef } from "preact/hooks";
 import { useLogic } from "../../../../platform/controller/use_logic";
 import { useWillPop } from "../../../../platform/navigation/use_will_pop";
 import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
@@ -16,6 +15,7 @@ import {
   MotionTrainingSafeAreaScope,
   useTrainingHorizontalInsets,
 } from "../widgets/motion_training_scopes";
+import { useLongPress } from "../widgets/use_long_press";
 import {
   actionAreaKind,
   gaugeProgress,
@@ -33,10 +33,18 @@ const css = (argb: Argb) => cssColor(argb);
 const px = (n: number) => `${n}px`;
 const shadow = "0 6px 18px rgba(40, 48, 60, 0.10)";
 
+/** How an embedding screen adjusts the training content. */
+export interface NormalTrainingContentOptions {
+  readonly showIllustration?: boolean;
+  readonly alwaysShowMetrics?: boolean;
+  /** Replaces the finish control, given the button size the layout has room for. */
+  readonly actionBuilder?: (size: number) => ComponentChildren;
+}
+
 function sessionOf(logic: NormalTrainLogic): SessionView {
   const s = logic.equipment;
   return {
-    active: s.trainingActive.value,
+    active: logic.isTrainingLive,
     saving: s.isSaving.value,
     ended: s.finishStatus.value !== null,
     count: logic.currentMetrics.count,
@@ -164,34 +172,17 @@ function LongPressFinishButton(props: {
   readonly color: Argb;
   readonly onFinish: () => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
   const d = props.diameter;
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const press = useLongPress({
+    disabled: props.saving,
+    onLongPress: props.onFinish,
+    onTap: () => void showToast("长按结束训练"),
+  });
   return (
     <button
       type="button"
       data-testid="motion-training-finish-button"
-      onContextMenu={(event) => event.preventDefault()}
-      onPointerDown={() => {
-        if (props.saving) return;
-        pressed.current = false;
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          pressed.current = true;
-          props.onFinish();
-        }, 500);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onClick={() => {
-        if (props.saving || pressed.current) return;
-        void showToast("长按结束训练");
-      }}
+      {...press}
       style={{
         width: px(d),
         height: px(d),
@@ -220,11 +211,15 @@ function ActionArea(props: {
   readonly compact: boolean;
   readonly landscape: boolean;
   readonly width: number;
+  readonly actionBuilder?: ((size: number) => ComponentChildren) | undefined;
 }) {
   const { logic, compact, landscape } = props;
   const display = logic.display;
   const kind = actionAreaKind(sessionOf(logic));
   const theme = display.themeColor;
+  if (props.actionBuilder && kind !== "go" && kind !== "readyHint") {
+    return props.actionBuilder(compact ? 88 : 118);
+  }
   if (kind === "saving" || kind === "ended") {
     const link = { border: 0, background: "none", fontSize: "15px", padding: "6px 12px" } as const;
     return (
@@ -479,13 +474,15 @@ function PortraitLayout(props: {
   readonly logic: NormalTrainLogic;
   readonly width: number;
   readonly height: number;
+  readonly options: NormalTrainingContentOptions;
 }) {
-  const { logic, width, height } = props;
+  const { logic, width, height, options } = props;
   const layout = portraitLayout(width, height);
   const d = logic.display;
   const session = sessionOf(logic);
   const illustration = d.trainingIllustrationImageUrl;
   const showIllustration =
+    options.showIllustration !== false &&
     illustration !== "" &&
     logic.equipment.profile.kind !== MotionDeviceKind.jumpRope &&
     d.activeSkinBackgroundImageUrlFor(false) === "";
@@ -510,7 +507,9 @@ function PortraitLayout(props: {
           width: "100%",
           boxSizing: "border-box",
           padding: `0 ${layout.metricsPadding}px`,
-          visibility: showsMetrics(session, false) ? "visible" : "hidden",
+          visibility: showsMetrics(session, options.alwaysShowMetrics === true)
+            ? "visible"
+            : "hidden",
         }}
       >
         <Metric
@@ -551,7 +550,13 @@ function PortraitLayout(props: {
           <div style={{ flex: 1 }} />
         </>
       )}
-      <ActionArea logic={logic} compact={layout.compact} landscape={false} width={width} />
+      <ActionArea
+        logic={logic}
+        compact={layout.compact}
+        landscape={false}
+        width={width}
+        actionBuilder={options.actionBuilder}
+      />
       <div style={{ height: px(layout.bottomGap), flex: "none" }} />
     </div>
   );
@@ -562,8 +567,9 @@ function LandscapeLayout(props: {
   readonly width: number;
   readonly height: number;
   readonly insets: HorizontalInsets;
+  readonly options: NormalTrainingContentOptions;
 }) {
-  const { logic, width: w, height: h, insets } = props;
+  const { logic, width: w, height: h, insets, options } = props;
   const l = landscapeLayout(w, h);
   const d = logic.display;
   const session = sessionOf(logic);
@@ -573,7 +579,7 @@ function LandscapeLayout(props: {
     !session.active &&
     !session.ended;
   const gaugeSize = editorShows ? Math.min(l.inner, Math.max(80, l.cardHeight - 48)) : l.inner;
-  const metricsShown = showsMetrics(session, false);
+  const metricsShown = showsMetrics(session, options.alwaysShowMetrics === true);
   const left = insets.left > 0 ? insets.left + 8 : w * 0.053;
   const right = insets.right > 0 ? insets.right + 8 : w * 0.04;
   const card = (testId: string, value: string, label: string) => (
@@ -665,7 +671,13 @@ function LandscapeLayout(props: {
           justifyContent: "center",
         }}
       >
-        <ActionArea logic={logic} compact={true} landscape={true} width={w * 0.213} />
+        <ActionArea
+          logic={logic}
+          compact={true}
+          landscape={true}
+          width={w * 0.213}
+          actionBuilder={options.actionBuilder}
+        />
       </div>
     </div>
   );
@@ -704,7 +716,10 @@ function GyroscopeDataNote(props: {
 }
 
 /** The training body: background, gauge, metrics and action area, for either orientation. */
-export function NormalTrainingContent({ logic }: { readonly logic: NormalTrainLogic }) {
+export function NormalTrainingContent({
+  logic,
+  ...options
+}: { readonly logic: NormalTrainLogic } & NormalTrainingContentOptions) {
   const [box, size] = useElementSize<HTMLDivElement>();
   const insets = useTrainingHorizontalInsets();
   const landscape = isLandscapeBox(size.width, size.height);
@@ -712,9 +727,15 @@ export function NormalTrainingContent({ logic }: { readonly logic: NormalTrainLo
   let body: ComponentChildren = null;
   if (size.width > 0 && size.height > 0) {
     body = landscape ? (
-      <LandscapeLayout logic={logic} width={size.width} height={size.height} insets={insets} />
+      <LandscapeLayout
+        logic={logic}
+        width={size.width}
+        height={size.height}
+        insets={insets}
+        options={options}
+      />
     ) : (
-      <PortraitLayout logic={logic} width={size.width} height={size.height} />
+      <PortraitLayout logic={logic} width={size.width} height={size.height} options={options} />
     );
   }
   return (

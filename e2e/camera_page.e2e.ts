@@ -1,0 +1,136 @@
+// The camera training page on Chromium's fake camera, fed the generated video of a bright square.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { writeSquareVideo } from "./camera_video";
+import { launchChromium, newPhoneContext } from "./chromium";
+import { resetSimulatedServer, screenshot } from "./harness";
+
+const PLAYGROUND_BASE = inject("playgroundBase");
+const video = join("e2e", "screenshots", "square_page.y4m");
+
+function fakeCamera(accept: boolean): Promise<Browser> {
+  return launchChromium([
+    "--use-fake-device-for-media-stream",
+    `--use-file-for-fake-video-capture=${video}`,
+    ...(accept ? ["--use-fake-ui-for-media-stream"] : []),
+  ]);
+}
+
+async function openCameraPage(browser: Browser, camera: number) {
+  await resetSimulatedServer();
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(
+    `${PLAYGROUND_BASE}?${new URLSearchParams({ scene: "motion_training", camera: String(camera) })}`,
+  );
+  await page.getByRole("button", { name: "GO" }).click();
+  await page.getByTestId("camera-training-viewport").waitFor();
+  return { page, close: () => context.close() };
+}
+
+const seconds = async (page: Page) => {
+  const [minutes = "0", rest = "0"] =
+    (await page.getByTestId("camera-session-time").innerText()).split("\n")[0]?.split(":") ?? [];
+  return Number(minutes) * 60 + Number(rest);
+};
+
+const status = (page: Page) =>
+  page.getByTestId("camera-training-viewport").getAttribute("data-status");
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function reportOpened(page: Page): Promise<void> {
+  await page.getByTestId("placeholder-route").waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/motion/report");
+  const args = JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}");
+  expect(args.reportId).toBeGreaterThan(0);
+}
+
+let accepting: Browser;
+
+beforeAll(async () => {
+  mkdirSync(join("e2e", "screenshots"), { recursive: true });
+  writeSquareVideo(video);
+  accepting = await fakeCamera(true);
+});
+
+afterAll(async () => {
+  await accepting?.close();
+});
+
+describe("the camera training page", () => {
+  it("a face session counts down, counts, and a long press saves it", async () => {
+    const s = await openCameraPage(accepting, 3);
+    const { page } = s;
+    const countdown = page.getByTestId("camera-preparation-countdown");
+    await countdown.waitFor({ timeout: 20_000 });
+    await screenshot(page, "camera_page_countdown");
+    await expect.poll(() => countdown.textContent(), { timeout: 10_000 }).toBe("GO");
+    await expect
+      .poll(
+        async () =>
+          Number(
+            await page
+              .getByTestId("camera-session-count")
+              .innerText()
+              .then((t) => t.split("\n")[0]),
+          ),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    expect(await page.getByTestId("camera-finish-control").innerText()).toBe("长按\n结束");
+    await expect.poll(() => seconds(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(11);
+    await screenshot(page, "camera_page_face_training");
+    await page.getByTestId("camera-finish-control").click();
+    await page.getByText("长按结束训练").waitFor();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId("camera-training-landscape").waitFor();
+    await screenshot(page, "camera_page_face_landscape");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId("camera-training-portrait").waitFor();
+    await longPress(page, "camera-finish-control");
+    await screenshot(page, "camera_page_face_finish");
+    await reportOpened(page);
+    await s.close();
+  });
+
+  it("a shoe session calibrates, then waits for the first step in the skinned view", async () => {
+    const s = await openCameraPage(accepting, 4);
+    const { page } = s;
+    await page.getByTestId("foot-calibration-points").waitFor({ timeout: 20_000 });
+    await page.getByTestId("camera-close").waitFor();
+    expect(await page.getByTestId("camera-finish-control").count()).toBe(0);
+    await screenshot(page, "camera_page_shoe_calibration");
+    await page.getByTestId("foot-training-camera-hidden").waitFor({ timeout: 30_000 });
+    await page.getByText("踏步即表示开始").waitFor();
+    expect(await page.getByTestId("camera-finish-control").count()).toBe(0);
+    await screenshot(page, "camera_page_shoe_ready");
+    await s.close();
+  });
+
+  it("a refused camera shows the error panel", async () => {
+    const refusing = await fakeCamera(false);
+    try {
+      const s = await openCameraPage(refusing, 3);
+      const panel = s.page.getByTestId("camera-error-panel");
+      await panel.waitFor({ timeout: 20_000 });
+      expect(await panel.innerText()).toContain("未获得摄像头权限");
+      expect(await status(s.page)).toBe("failed");
+      await screenshot(s.page, "camera_page_refused");
+      await s.close();
+    } finally {
+      await refusing.close();
+    }
+  });
+});
