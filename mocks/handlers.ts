@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { addressBookHandlers } from "./areas/address_book";
+import { appVersionHandlers } from "./areas/app_version";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...pointsHandlers,
   ...raffleHandlers,
   ...coverPictureHandlers,
+  ...appVersionHandlers,
 ];
