@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { addressBookHandlers } from "./areas/address_book";
+import { appStoreHandlers } from "./areas/app_stores";
 import { appVersionHandlers } from "./areas/app_version";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...raffleHandlers,
   ...coverPictureHandlers,
   ...appVersionHandlers,
+  ...appStoreHandlers,
 ];

@@ -3,7 +3,7 @@
 import { appLog } from "../../../core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { chooseReleaseNotes } from "./release_notes";
-import { MARKET_PACKAGE, type StoreHttp } from "./store_http";
+import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { int, listAt, objectAt, text } from "./store_records";
 import { type HuaweiSettings, hostUrl, isComplete } from "./store_settings";
 
@@ -40,7 +40,7 @@ export class HMSUpgradeUtil {
         fileSizeBytes: String(int(appInfo, "fileSizeBytes")),
       });
     } catch (error) {
-      appLog.debug(`huawei version query failed: ${String(error)}`);
+      appLog.debug(`huawei version query failed: ${storeFailure(error)}`);
       return null;
     }
   }
@@ -59,7 +59,7 @@ export class HMSUpgradeUtil {
       const token = body?.access_token;
       return typeof token === "string" ? token : null;
     } catch (error) {
-      appLog.error("huawei token request failed", error);
+      appLog.error(`huawei token request failed: ${storeFailure(error)}`);
       return null;
     }
   }

@@ -3,7 +3,7 @@
 import { appLog } from "../../../core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { chooseReleaseNotes } from "./release_notes";
-import { MARKET_PACKAGE, type StoreHttp } from "./store_http";
+import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { listAt, objectAt, text } from "./store_records";
 import { type HonorSettings, hostUrl, isComplete } from "./store_settings";
 
@@ -45,7 +45,7 @@ export class HonorUpgradeUtil {
         url: `honormarket://details?id=${MARKET_PACKAGE}`,
       });
     } catch (error) {
-      appLog.error("honor version query failed", error);
+      appLog.error(`honor version query failed: ${storeFailure(error)}`);
       return null;
     }
   }

@@ -3,7 +3,7 @@
 import { appLog } from "../../../core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { hmacSHA256 } from "./hmac_sha256";
-import { MARKET_PACKAGE, type StoreHttp } from "./store_http";
+import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { objectAt, text } from "./store_records";
 import { hostUrl, isComplete, type OppoSettings } from "./store_settings";
 
@@ -54,7 +54,7 @@ export class OppoUpgradeUtil {
       appLog.debug(`oppo version: ${version}`);
       return version;
     } catch (error) {
-      appLog.error("oppo version query failed", error);
+      appLog.error(`oppo version query failed: ${storeFailure(error)}`);
       return null;
     }
   }
@@ -74,7 +74,7 @@ export class OppoUpgradeUtil {
       const token = data?.access_token;
       return typeof token === "string" ? token : null;
     } catch (error) {
-      appLog.error("oppo token request failed", error);
+      appLog.error(`oppo token request failed: ${storeFailure(error)}`);
       return null;
     }
   }

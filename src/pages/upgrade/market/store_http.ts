@@ -55,3 +55,9 @@ export function decodeObject(body: string): JsonMap | null {
     return null;
   }
 }
+
+/** A failure as a line for the log: its kind and words, never the request that carried secrets. */
+export function storeFailure(error: unknown): string {
+  if (error instanceof HttpError) return `${error.type}: ${error.message}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -3,7 +3,7 @@
 import { appLog } from "../../../core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { hmacSHA256 } from "./hmac_sha256";
-import { MARKET_PACKAGE, type StoreHttp } from "./store_http";
+import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { objectAt, text } from "./store_records";
 import { hostUrl, isComplete, type VivoSettings } from "./store_settings";
 
@@ -39,7 +39,7 @@ export class VivoUpgradeUtil {
         url: `vivomarket://details?id=${MARKET_PACKAGE}&th_name=self_update`,
       });
     } catch (error) {
-      appLog.error("vivo version query failed", error);
+      appLog.error(`vivo version query failed: ${storeFailure(error)}`);
       return null;
     }
   }

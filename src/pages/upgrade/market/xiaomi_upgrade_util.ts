@@ -4,7 +4,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { appLog } from "../../../core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
-import { MARKET_PACKAGE, type StoreHttp } from "./store_http";
+import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { objectAt, text } from "./store_records";
 import { hostUrl, isComplete, type XiaomiSettings } from "./store_settings";
 
@@ -45,7 +45,7 @@ export class XiaomiUpgradeUtil {
         url: `market://details?id=${MARKET_PACKAGE}`,
       });
     } catch (error) {
-      appLog.error("xiaomi version query failed", error);
+      appLog.error(`xiaomi version query failed: ${storeFailure(error)}`);
       return null;
     }
   }
