@@ -2,6 +2,7 @@
 // tokens, signatures and the RSA-wrapped password are checked like the stores would.
 import { createHash, createHmac, generateKeyPairSync } from "node:crypto";
 import { HttpResponse, http, type JsonBodyType, type RequestHandler } from "msw";
+import { readRecord } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 
 export const SIM_STORE_HOSTS = {
@@ -89,10 +90,15 @@ export const simulatedAppStores = {
     lastXiaomiSignature = null;
   },
   snapshot(): unknown {
-    return null;
+    return { answers, tokenAnswers };
   },
-  restore(): void {
-    simulatedAppStores.reset();
+  restore(snapshot: unknown): void {
+    const data = readRecord(snapshot, "app stores");
+    answers = { ...seed(), ...readRecord(data.answers, "store answers") } as Record<
+      StoreName,
+      StoreAnswer
+    >;
+    tokenAnswers = readRecord(data.tokenAnswers, "store token answers") as typeof tokenAnswers;
   },
 };
 registerSimStore("app_stores", simulatedAppStores);
