@@ -2,6 +2,8 @@ import type { RequestHandler } from "msw";
 import { accountHandlers } from "./areas/account";
 import { activityHandlers } from "./areas/activity";
 import { addressBookHandlers } from "./areas/address_book";
+import { appStoreHandlers } from "./areas/app_stores";
+import { appVersionHandlers } from "./areas/app_version";
 import { communityHandlers } from "./areas/community";
 import { confHandlers } from "./areas/conf";
 import { courseHandlers } from "./areas/course";
@@ -44,4 +46,6 @@ export const handlers: RequestHandler[] = [
   ...raffleHandlers,
   ...coverPictureHandlers,
   ...activityHandlers,
+  ...appVersionHandlers,
+  ...appStoreHandlers,
 ];

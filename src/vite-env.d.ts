@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
   /** "1" in a simulated build. */
   readonly VITE_SIMULATION?: string;
   readonly VITE_SIMULATED_BLE?: string;

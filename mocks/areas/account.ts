@@ -308,24 +308,6 @@ export const accountHandlers: RequestHandler[] = [
       return answer(ok(null, "密码已重置"));
     }),
   ),
-  http.get(
-    `${LOGIN}/getAppNewVersionByRegisterType`,
-    checked({}, () =>
-      answer(
-        ok({
-          djLsh: 1,
-          dealerID: 1,
-          registType: "300",
-          versionNum: "1.0.0",
-          minVersionNum: "1.0.0",
-          availableVersionCode: 100,
-          changeLog: "",
-          url: "",
-          md5: "",
-        }),
-      ),
-    ),
-  ),
   http.post(
     "*/rapi/user/myInfo",
     withAccount((account, session, request) =>

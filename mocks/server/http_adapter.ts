@@ -55,8 +55,22 @@ export async function writeFetchResponse(
   for (const [name, value] of Object.entries(extraHeaders)) {
     if (!(name.toLowerCase() in headers)) headers[name.toLowerCase()] = value;
   }
+  if (headers[STREAM_HEADER] !== undefined && response.body !== null) {
+    // sent piece by piece as the handler makes them, with the length it gave or none
+    delete headers[STREAM_HEADER];
+    target.writeHead(response.status, response.statusText, headers);
+    const reader = response.body.getReader();
+    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+      target.write(piece.value);
+    }
+    target.end();
+    return;
+  }
   const body = new Uint8Array(await response.arrayBuffer());
   headers["content-length"] = String(body.length);
   target.writeHead(response.status, response.statusText, headers);
   target.end(body);
 }
+
+/** A handler's answer carrying this header is streamed instead of sent in one piece. */
+export const STREAM_HEADER = "x-sim-stream";

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "../../entities/equipment_category";
 import { deps } from "../../platform/controller";
 import { RouteContext } from "../../platform/navigation/navigator_context";
@@ -32,6 +32,8 @@ afterEach(() => {
   cleanup();
   deps.delete(SmartLogic);
 });
+// the tool page a test starts loading must arrive before the environment goes
+afterAll(() => import("./tool/tool_page"));
 
 describe("SmartPage", () => {
   it("shows a directly driven tool's page without making the room list's controller", () => {

@@ -1,14 +1,19 @@
-// The app-version check the main page starts once it is shown. Until the upgrade feature
-// installs its helper, the check finds nothing to do.
+// The app-version check the main page starts once it is shown. The upgrade code loads with the
+// first check, so none of it is on the way to the home tab; tests install their own check.
 
 export interface VersionCheck {
   /** `manual` false: no loading overlay and no "latest version" toast. */
   queryVersionInfo(manual: boolean): Promise<void>;
 }
 
-const noVersionCheck: VersionCheck = { queryVersionInfo: async () => {} };
+const appVersionCheck: VersionCheck = {
+  queryVersionInfo: async (manual) =>
+    (await import("../../pages/upgrade/app_upgrade_entry"))
+      .appUpgradeHelper()
+      .queryVersionInfo(manual),
+};
 
-let current: VersionCheck = noVersionCheck;
+let current: VersionCheck = appVersionCheck;
 
 /** Forwards to the installed check at the moment of each call. */
 export const versionCheck: VersionCheck = {

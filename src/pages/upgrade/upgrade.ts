@@ -1,0 +1,7 @@
+/** The user's answer to the upgrade alert. */
+export enum Upgrade {
+  upgrade = "upgrade",
+  cancel = "cancel",
+}
+
+export const upgradeText = (answer: Upgrade): string => `Upgrade.${answer}`;
