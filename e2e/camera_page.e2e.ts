@@ -48,11 +48,10 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** The saved session's report replaces the page: its metrics load, not an empty state. */
 async function reportOpened(page: Page): Promise<void> {
-  await page.getByTestId("placeholder-route").waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId("placeholder-route").textContent()).toBe("/motion/report");
-  const args = JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "{}");
-  expect(args.reportId).toBeGreaterThan(0);
+  await page.getByTestId("motion-report-metrics").waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId("motion-report-empty").count()).toBe(0);
 }
 
 let accepting: Browser;
