@@ -38,15 +38,28 @@ export function SourceSheetItem({
   );
 }
 
+/** The look of one album-camera-cancel sheet. */
+export interface PictureSourceSheetStyle {
+  readonly testId: string;
+  readonly rowHeight?: number;
+  readonly cancelColor: string;
+}
+
 /** Album, camera or cancel; closes with the source chosen, or nothing. */
-export function CommunityBackgroundSourceSheet({
+export function PictureSourceSheet<T>({
+  look,
+  album,
+  camera,
   onClose,
 }: {
-  readonly onClose: (source?: CommunityBackgroundSource) => void;
+  readonly look: PictureSourceSheetStyle;
+  readonly album: T;
+  readonly camera: T;
+  readonly onClose: (source?: T) => void;
 }) {
   return (
     <div
-      data-testid="background-source-sheet"
+      data-testid={look.testId}
       style={{
         background: "#fff",
         borderRadius: "16px 16px 0 0",
@@ -58,34 +71,78 @@ export function CommunityBackgroundSourceSheet({
         label="从相册中选择"
         color="#101010"
         weight={700}
-        onTap={() => onClose(CommunityBackgroundSource.album)}
+        height={look.rowHeight}
+        onTap={() => onClose(album)}
       />
       <div style={{ height: "1px", background: "#E8E8E8" }} />
       <SourceSheetItem
         label="拍照"
         color="#101010"
         weight={700}
-        onTap={() => onClose(CommunityBackgroundSource.camera)}
+        height={look.rowHeight}
+        onTap={() => onClose(camera)}
       />
       <div style={{ height: "8px", background: "#EEEEEE" }} />
-      <SourceSheetItem label="取消" color="#333333" weight={400} onTap={() => onClose()} />
+      <SourceSheetItem
+        label="取消"
+        color={look.cancelColor}
+        weight={400}
+        height={look.rowHeight}
+        onTap={() => onClose()}
+      />
     </div>
   );
 }
 
 /** Shows the sheet on a transparent background; completes with the source, or nothing. */
-export function showCommunityBackgroundSourceSheet(): Promise<
-  CommunityBackgroundSource | undefined
-> {
+export function showPictureSourceSheet<T>(
+  look: PictureSourceSheetStyle,
+  album: T,
+  camera: T,
+): Promise<T | undefined> {
   function Sheet() {
     const route = useRoute();
     return (
-      <CommunityBackgroundSourceSheet
+      <PictureSourceSheet
+        look={look}
+        album={album}
+        camera={camera}
         onClose={(source) => {
           if (nav.stack.at(-1)?.id === route.id) nav.back(source);
         }}
       />
     );
   }
-  return nav.bottomSheet<CommunityBackgroundSource>(Sheet);
+  return nav.bottomSheet<T>(Sheet);
+}
+
+const BACKGROUND_SHEET: PictureSourceSheetStyle = {
+  testId: "background-source-sheet",
+  cancelColor: "#333333",
+};
+
+/** Album, camera or cancel for a background or avatar picture. */
+export function CommunityBackgroundSourceSheet({
+  onClose,
+}: {
+  readonly onClose: (source?: CommunityBackgroundSource) => void;
+}) {
+  return (
+    <PictureSourceSheet
+      look={BACKGROUND_SHEET}
+      album={CommunityBackgroundSource.album}
+      camera={CommunityBackgroundSource.camera}
+      onClose={onClose}
+    />
+  );
+}
+
+export function showCommunityBackgroundSourceSheet(): Promise<
+  CommunityBackgroundSource | undefined
+> {
+  return showPictureSourceSheet(
+    BACKGROUND_SHEET,
+    CommunityBackgroundSource.album,
+    CommunityBackgroundSource.camera,
+  );
 }
