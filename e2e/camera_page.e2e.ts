@@ -3,28 +3,46 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { writeSquareVideo } from "./camera_video";
+import { writeSquareVideo, writeSteppingVideo } from "./camera_video";
 import { launchChromium, newPhoneContext } from "./chromium";
 import { resetSimulatedServer, screenshot } from "./harness";
 
 const PLAYGROUND_BASE = inject("playgroundBase");
 const video = join("e2e", "screenshots", "square_page.y4m");
+const steppingVideo = join("e2e", "screenshots", "stepping_page.y4m");
 
-function fakeCamera(accept: boolean): Promise<Browser> {
+function fakeCamera(accept: boolean, file = video): Promise<Browser> {
   return launchChromium([
     "--use-fake-device-for-media-stream",
-    `--use-file-for-fake-video-capture=${video}`,
+    `--use-file-for-fake-video-capture=${file}`,
     ...(accept ? ["--use-fake-ui-for-media-stream"] : []),
   ]);
 }
 
-async function openCameraPage(browser: Browser, camera: number) {
+/** Keeps every status the viewport shows, so short ones are not missed between polls. */
+function recordStatuses(): void {
+  const seen: string[] = [];
+  (window as unknown as { cameraStatuses: string[] }).cameraStatuses = seen;
+  new MutationObserver(() => {
+    const status = document
+      .querySelector('[data-testid="camera-training-viewport"]')
+      ?.getAttribute("data-status");
+    if (status != null && seen.at(-1) !== status) seen.push(status);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const statusesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraStatuses: string[] }).cameraStatuses);
+
+async function openCameraPage(browser: Browser, camera: number, trainingType?: string) {
   await resetSimulatedServer();
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  await page.addInitScript(recordStatuses);
   await page.goto(
     `${PLAYGROUND_BASE}?${new URLSearchParams({ scene: "motion_training", camera: String(camera) })}`,
   );
+  if (trainingType !== undefined) await page.getByRole("button", { name: trainingType }).click();
   await page.getByRole("button", { name: "GO" }).click();
   await page.getByTestId("camera-training-viewport").waitFor();
   return { page, close: () => context.close() };
@@ -55,15 +73,19 @@ async function reportOpened(page: Page): Promise<void> {
 }
 
 let accepting: Browser;
+let stepping: Browser;
 
 beforeAll(async () => {
   mkdirSync(join("e2e", "screenshots"), { recursive: true });
   writeSquareVideo(video);
+  writeSteppingVideo(steppingVideo);
   accepting = await fakeCamera(true);
+  stepping = await fakeCamera(true, steppingVideo);
 });
 
 afterAll(async () => {
   await accepting?.close();
+  await stepping?.close();
 });
 
 describe("the camera training page", () => {
@@ -104,17 +126,38 @@ describe("the camera training page", () => {
     await s.close();
   });
 
-  it("a shoe session calibrates, then waits for the first step in the skinned view", async () => {
-    const s = await openCameraPage(accepting, 4);
+  it("a shoe session calibrates, counts steps from the moving shoe, and a long press saves it", async () => {
+    const s = await openCameraPage(stepping, 4, "定时");
     const { page } = s;
-    await page.getByTestId("foot-calibration-points").waitFor({ timeout: 20_000 });
+    const viewport = page.getByTestId("camera-training-viewport");
+    await page.locator('[data-testid="foot-calibration-points"] circle').first().waitFor({
+      timeout: 20_000,
+    });
     await page.getByTestId("camera-close").waitFor();
     expect(await page.getByTestId("camera-finish-control").count()).toBe(0);
     await screenshot(page, "camera_page_shoe_calibration");
-    await page.getByTestId("foot-training-camera-hidden").waitFor({ timeout: 30_000 });
-    await page.getByText("踏步即表示开始").waitFor();
-    expect(await page.getByTestId("camera-finish-control").count()).toBe(0);
-    await screenshot(page, "camera_page_shoe_ready");
+    const countdown = page.getByTestId("camera-preparation-countdown");
+    await countdown.waitFor({ timeout: 20_000 });
+    await expect.poll(() => countdown.textContent(), { timeout: 15_000 }).toBe("GO");
+    expect(await statusesSeen(page)).toEqual(
+      expect.arrayContaining(["initializing", "calibrating", "countdown"]),
+    );
+    await page.getByTestId("foot-training-camera-hidden").waitFor({ timeout: 10_000 });
+    const stepLabel = viewport.getByText("步", { exact: true });
+    await stepLabel.waitFor();
+    await viewport.getByTestId("camera-finish-control").waitFor({ timeout: 20_000 });
+    const steps = () =>
+      stepLabel
+        .locator("xpath=..")
+        .innerText()
+        .then((t) => Number(t.split("\n")[0]));
+    expect(await steps()).toBeGreaterThan(0);
+    await screenshot(page, "camera_page_shoe_training");
+    await expect.poll(steps, { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
+    expect(await page.getByTestId("foot-calibration-points").count()).toBe(0);
+    await longPress(page, "camera-finish-control");
+    await reportOpened(page);
+    await screenshot(page, "camera_page_shoe_report");
     await s.close();
   });
 

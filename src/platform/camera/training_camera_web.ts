@@ -48,6 +48,10 @@ class WebTrainingCameraController implements TrainingCameraController {
     video.playsInline = true;
     video.setAttribute("playsinline", "");
     video.style.cssText = "width:100%;height:100%;object-fit:cover;display:block";
+    // The browser pauses a video taken out of the page; frames must go on while the preview is hidden.
+    video.addEventListener("pause", () => {
+      if (this.isInitialized) void video.play().catch(() => undefined);
+    });
     this.preview = video;
     this._canvas.width = frameWidth;
     this._canvas.height = frameHeight;
@@ -92,11 +96,11 @@ class WebTrainingCameraController implements TrainingCameraController {
   }
 
   async dispose(): Promise<void> {
+    this.isInitialized = false;
     await this.stopImageStream();
     for (const track of this._stream?.getTracks() ?? []) track.stop();
     this._stream = null;
     this.preview.srcObject = null;
-    this.isInitialized = false;
   }
 
   private _grab(): CameraImage | null {
