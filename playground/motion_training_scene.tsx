@@ -10,6 +10,7 @@ import { CameraTrainArgs } from "../src/pages/motion/home/motion_camera_train_ar
 import { MotionDeviceLogic } from "../src/pages/motion/home/motion_device_logic";
 import { MotionDeviceKind, motionHomeTag } from "../src/pages/motion/profile/motion_device_kind";
 import type { MotionTrainingInputMode } from "../src/pages/motion/profile/motion_device_profile";
+import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_logic";
 import type { MotionTrainingType } from "../src/pages/motion/training/motion_training_type";
 import { deps } from "../src/platform/controller";
 import { markControllerReady } from "../src/platform/controller/controller";
@@ -22,7 +23,8 @@ import { AppPages } from "../src/routes/app_routes";
 // Test-only: the jump rope's training controller under its tag, with what the equipment home's
 // binding and catalogue will set, until the equipment home exists. Query: input (device or
 // gyroscope), versionDesc, sensor (the bound equipment version), camera (3 face, 4 shoe, 5 hand:
-// the rope bound for camera counting on the fake camera, face and hand answered by script).
+// the rope bound for camera counting on the fake camera, face and hand answered by script);
+// window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters.
 
 const query = new URLSearchParams(location.search);
 const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
@@ -160,6 +162,7 @@ const ready = (async () => {
         return (await device.service.fetchTodaySummary(UserUtil.resolveFamilyCustomId(), text))
           .count;
       },
+      cameraFrameCounts: () => deps.findOrNull(CameraTrainLogic)?.frameCounts ?? null,
     },
   });
   await nav.push(EquipmentStandIn, { transition: "none" });

@@ -81,11 +81,15 @@ class WebTrainingCameraController implements TrainingCameraController {
   async startImageStream(onFrame: (image: CameraImage) => void): Promise<void> {
     this.isStreamingImages = true;
     const interval = 1000 / (this._options.fps ?? defaultFps);
+    // Frames keep to a fixed grid, so the time a grab takes does not lower the rate.
+    let due = performance.now() + interval;
     const tick = () => {
       if (!this.isStreamingImages) return;
       const frame = this._grab();
       if (frame !== null) onFrame(frame);
-      this._timer = window.setTimeout(tick, interval);
+      const now = performance.now();
+      due = Math.max(due + interval, now);
+      this._timer = window.setTimeout(tick, due - now);
     };
     this._timer = window.setTimeout(tick, interval);
   }

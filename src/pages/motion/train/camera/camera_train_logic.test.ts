@@ -296,6 +296,19 @@ describe("camera set-up", () => {
     t = cameraFixture("face");
   });
 
+  it.each([
+    { target: "face", processed: 40 },
+    { target: "hand", processed: 20 },
+    { target: "shoe", processed: 20 },
+  ] as const)(
+    "a $target page counts the frames it gets and those it analyses",
+    async ({ target, processed }) => {
+      await openAt(target);
+      await t.frames(1000, 25);
+      expect(t.train.frameCounts).toEqual({ received: 40, processed });
+    },
+  );
+
   it("a lens switch while failed sets the camera up with the other lens", async () => {
     t = cameraFixture("face");
     t.camera.initializeFailure = new CameraException("CameraAccessDenied", null);

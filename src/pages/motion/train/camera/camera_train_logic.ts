@@ -54,6 +54,11 @@ const interruptionBannerMs = 5000;
 const diagnosticsMs = 2000;
 const failuresBeforeError = 2;
 
+export interface CameraTrainFrameCounts {
+  readonly received: number;
+  readonly processed: number;
+}
+
 const presenceTimings: Readonly<Record<MotionCameraTrackingTarget, CameraTrainPresenceTimings>> = {
   shoe: { presentDelay: 200, absentDelay: 300, interruptAfter: 10_000 },
   face: { presentDelay: 0, absentDelay: 0, interruptAfter: 16_000 },
@@ -163,6 +168,11 @@ export class CameraTrainLogic extends Controller {
 
   get equipment(): MotionDeviceState {
     return this.deviceLogic.state;
+  }
+
+  /** Frames the camera handed over and frames a detector answered, since the page opened. */
+  get frameCounts(): CameraTrainFrameCounts {
+    return { received: this._framesReceived, processed: this._framesProcessed };
   }
 
   /** The normal training content's view of a shoe session, made on first use. */
@@ -733,8 +743,8 @@ export class CameraTrainLogic extends Controller {
   ): Promise<void> {
     const shoe = this.isFootTracking;
     const description = camera.description;
+    this._framesReceived += 1;
     if (shoe) {
-      this._framesReceived += 1;
       this._lastFrameInfo = `${frame.width}x${frame.height} format=${frame.formatRaw} planes=${frame.planes.length} sensor=${description.sensorOrientation} orientation=${camera.deviceOrientation} lens=${description.lensDirection}`;
     }
     if (
@@ -780,8 +790,8 @@ export class CameraTrainLogic extends Controller {
       const region = CameraTrainHandVisibility.previewRegion(upright, this.previewSize ?? upright);
       const present = await this._detect(target, input, region);
       this._detectionFailures = 0;
+      this._framesProcessed += 1;
       if (shoe) {
-        this._framesProcessed += 1;
         this._lastResultInfo = `present=${present} ${this._ports.now() - startedAt}ms inputRotation=${rotation} region=${rectText(region)}`;
       }
       if (!current()) return;
