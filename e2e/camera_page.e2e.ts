@@ -34,15 +34,28 @@ function recordStatuses(): void {
 const statusesSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { cameraStatuses: string[] }).cameraStatuses);
 
-async function openCameraPage(browser: Browser, camera: number, trainingType?: string) {
+interface PageOptions {
+  /** The training type's button to press before "GO". */
+  readonly trainingType?: string;
+  /** Ties the pages to the browser's history, so its back goes through them. */
+  readonly history?: boolean;
+  /** A clock the test can move on. */
+  readonly clock?: boolean;
+}
+
+async function openCameraPage(browser: Browser, camera: number, options: PageOptions = {}) {
   await resetSimulatedServer();
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(recordStatuses);
+  if (options.clock === true) await page.clock.install();
+  const query = { scene: "motion_training", camera: String(camera) };
   await page.goto(
-    `${PLAYGROUND_BASE}?${new URLSearchParams({ scene: "motion_training", camera: String(camera) })}`,
+    `${PLAYGROUND_BASE}?${new URLSearchParams(options.history === true ? { ...query, history: "browser" } : query)}`,
   );
-  if (trainingType !== undefined) await page.getByRole("button", { name: trainingType }).click();
+  if (options.trainingType !== undefined) {
+    await page.getByRole("button", { name: options.trainingType }).click();
+  }
   await page.getByRole("button", { name: "GO" }).click();
   await page.getByTestId("camera-training-viewport").waitFor();
   return { page, close: () => context.close() };
@@ -53,6 +66,9 @@ const seconds = async (page: Page) => {
     (await page.getByTestId("camera-session-time").innerText()).split("\n")[0]?.split(":") ?? [];
   return Number(minutes) * 60 + Number(rest);
 };
+
+const faceCount = async (page: Page) =>
+  Number((await page.getByTestId("camera-session-count").innerText()).split("\n")[0]);
 
 const status = (page: Page) =>
   page.getByTestId("camera-training-viewport").getAttribute("data-status");
@@ -96,20 +112,7 @@ describe("the camera training page", () => {
     await countdown.waitFor({ timeout: 20_000 });
     await screenshot(page, "camera_page_countdown");
     await expect.poll(() => countdown.textContent(), { timeout: 10_000 }).toBe("GO");
-    await expect
-      .poll(
-        async () =>
-          Number(
-            await page
-              .getByTestId("camera-session-count")
-              .innerText()
-              .then((t) => t.split("\n")[0]),
-          ),
-        {
-          timeout: 30_000,
-        },
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => faceCount(page), { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await page.getByTestId("camera-finish-control").innerText()).toBe("长按\n结束");
     await expect.poll(() => seconds(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(11);
     await screenshot(page, "camera_page_face_training");
@@ -126,8 +129,27 @@ describe("the camera training page", () => {
     await s.close();
   });
 
+  it("the browser's back stays on a running session, and sixteen idle seconds show 中断1次", async () => {
+    const s = await openCameraPage(accepting, 3, { history: true, clock: true });
+    const { page } = s;
+    await expect.poll(() => faceCount(page), { timeout: 40_000 }).toBeGreaterThan(0);
+    expect(page.url()).toContain("/motion/camera");
+    await page.goBack();
+    const counted = await faceCount(page);
+    await expect.poll(() => faceCount(page), { timeout: 20_000 }).toBeGreaterThan(counted);
+    expect(await status(page)).toBe("training");
+    expect(page.url()).toContain("/motion/camera");
+    expect(await page.getByTestId("camera-interruption-banner").count()).toBe(0);
+    await page.clock.fastForward(17_000);
+    const banner = page.getByTestId("camera-interruption-banner");
+    await banner.waitFor({ timeout: 5_000 });
+    expect(await banner.innerText()).toBe("中断1次");
+    await screenshot(page, "camera_page_face_interrupted");
+    await s.close();
+  });
+
   it("a shoe session calibrates, counts steps from the moving shoe, and a long press saves it", async () => {
-    const s = await openCameraPage(stepping, 4, "定时");
+    const s = await openCameraPage(stepping, 4, { trainingType: "定时" });
     const { page } = s;
     const viewport = page.getByTestId("camera-training-viewport");
     await page.locator('[data-testid="foot-calibration-points"] circle').first().waitFor({

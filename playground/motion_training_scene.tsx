@@ -14,6 +14,7 @@ import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_
 import type { MotionTrainingType } from "../src/pages/motion/training/motion_training_type";
 import { deps } from "../src/platform/controller";
 import { markControllerReady } from "../src/platform/controller/controller";
+import { BrowserHistory } from "../src/platform/navigation/history_web";
 import { nav } from "../src/platform/navigation/nav";
 import { NavigatorView } from "../src/platform/navigation/navigator_view";
 import { installWebPlatform } from "../src/platform/web_platform";
@@ -24,6 +25,7 @@ import { AppPages } from "../src/routes/app_routes";
 // binding and catalogue will set, until the equipment home exists. Query: input (device or
 // gyroscope), versionDesc, sensor (the bound equipment version), camera (3 face, 4 shoe, 5 hand:
 // the rope bound for camera counting on the fake camera, face and hand answered by script);
+// history=browser ties the pages to the browser's history, so its back goes through them;
 // window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters.
 
 const query = new URLSearchParams(location.search);
@@ -165,6 +167,7 @@ const ready = (async () => {
       cameraFrameCounts: () => deps.findOrNull(CameraTrainLogic)?.frameCounts ?? null,
     },
   });
+  if (query.get("history") === "browser") nav.connectHistory(new BrowserHistory());
   await nav.push(EquipmentStandIn, { transition: "none" });
 })();
 
