@@ -19,20 +19,26 @@ function fakeCamera(accept: boolean, file = video): Promise<Browser> {
   ]);
 }
 
-/** Keeps every status the viewport shows, so short ones are not missed between polls. */
-function recordStatuses(): void {
+/**
+ * Keeps every view the page shows, as its status and "+calibration" while the shoe calibration
+ * view is up, so short ones are not missed between polls.
+ */
+function recordViews(): void {
   const seen: string[] = [];
-  (window as unknown as { cameraStatuses: string[] }).cameraStatuses = seen;
+  (window as unknown as { cameraViews: string[] }).cameraViews = seen;
   new MutationObserver(() => {
     const status = document
       .querySelector('[data-testid="camera-training-viewport"]')
       ?.getAttribute("data-status");
-    if (status != null && seen.at(-1) !== status) seen.push(status);
+    if (status == null) return;
+    const calibration = document.querySelector('[data-testid="foot-calibration-points"]');
+    const view = calibration === null ? status : `${status}+calibration`;
+    if (seen.at(-1) !== view) seen.push(view);
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const statusesSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cameraStatuses: string[] }).cameraStatuses);
+const viewsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraViews: string[] }).cameraViews);
 
 interface PageOptions {
   /** The training type's button to press before "GO". */
@@ -47,7 +53,7 @@ async function openCameraPage(browser: Browser, camera: number, options: PageOpt
   await resetSimulatedServer();
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(recordStatuses);
+  await page.addInitScript(recordViews);
   if (options.clock === true) await page.clock.install();
   const query = { scene: "motion_training", camera: String(camera) };
   await page.goto(
@@ -148,8 +154,8 @@ describe("the camera training page", () => {
     await s.close();
   });
 
-  it("a shoe session calibrates, counts steps from the moving shoe, and a long press saves it", async () => {
-    const s = await openCameraPage(stepping, 4, { trainingType: "定时" });
+  it("a shoe session calibrates, counts steps from the moving shoe, recalibrates after an idle spell, and a long press saves it", async () => {
+    const s = await openCameraPage(stepping, 4, { trainingType: "定时", clock: true });
     const { page } = s;
     const viewport = page.getByTestId("camera-training-viewport");
     await page.locator('[data-testid="foot-calibration-points"] circle').first().waitFor({
@@ -161,8 +167,8 @@ describe("the camera training page", () => {
     const countdown = page.getByTestId("camera-preparation-countdown");
     await countdown.waitFor({ timeout: 20_000 });
     await expect.poll(() => countdown.textContent(), { timeout: 15_000 }).toBe("GO");
-    expect(await statusesSeen(page)).toEqual(
-      expect.arrayContaining(["initializing", "calibrating", "countdown"]),
+    expect(await viewsSeen(page)).toEqual(
+      expect.arrayContaining(["calibrating+calibration", "countdown+calibration"]),
     );
     await page.getByTestId("foot-training-camera-hidden").waitFor({ timeout: 10_000 });
     const stepLabel = viewport.getByText("步", { exact: true });
@@ -177,6 +183,15 @@ describe("the camera training page", () => {
     await screenshot(page, "camera_page_shoe_training");
     await expect.poll(steps, { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
     expect(await page.getByTestId("foot-calibration-points").count()).toBe(0);
+    const beforeIdle = await steps();
+    await page.clock.fastForward(11_000);
+    // ten idle seconds bring the calibration back; the moving shoe passes it and counts on
+    await expect.poll(steps, { timeout: 20_000 }).toBeGreaterThan(beforeIdle);
+    expect((await viewsSeen(page)).slice(-3)).toEqual([
+      "training",
+      "training+calibration",
+      "training",
+    ]);
     await longPress(page, "camera-finish-control");
     await reportOpened(page);
     await screenshot(page, "camera_page_shoe_report");
