@@ -194,6 +194,18 @@ describe("the camera training page", () => {
     ]);
     await longPress(page, "camera-finish-control");
     await reportOpened(page);
+    // a timed session's time with its target fits its cell at 390 wide
+    const metrics = page.getByTestId("motion-report-metrics");
+    await expect.poll(() => metrics.textContent()).toMatch(/\d\d:\d\d\/\d\d:\d\d/);
+    const fits = await metrics.evaluate((row) => {
+      const values = [...row.querySelectorAll<HTMLElement>(":scope > div > span:first-child")];
+      return (
+        values.length === 3 &&
+        values.every((value) => value.scrollWidth <= value.clientWidth) &&
+        row.scrollWidth <= row.clientWidth
+      );
+    });
+    expect(fits).toBe(true);
     await screenshot(page, "camera_page_shoe_report");
     await s.close();
   });

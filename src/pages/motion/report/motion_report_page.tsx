@@ -229,7 +229,8 @@ function ReportMetric(props: {
     <div
       style={{
         flex: "1 1 0",
-        minWidth: 0,
+        // a time with its target ("00:12/01:00") takes the room it needs from its neighbours
+        minWidth: "max-content",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -241,9 +242,6 @@ function ReportMetric(props: {
           fontSize: "22px",
           color: cssColor(values.titleColor(props.report)),
           whiteSpace: "nowrap",
-          maxWidth: "100%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
         }}
       >
         {props.value}
