@@ -242,8 +242,8 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   }
 
   /**
-   * `historyNum` readings up to now (an hour apart, or `recordEveryMs` for a recording device), the
-   * day's extremes, then the end frame.
+   * `historyNum` readings up to now (an hour apart, or `recordEveryMs` apart up to this minute for a
+   * recording device), the day's extremes, then the end frame.
    */
   private sendHistory(): void {
     const now = Date.now();
@@ -251,8 +251,10 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
     const gapMs = this.recordEveryMs ?? 3_600_000;
     const r = this.currentReading();
     const frames: Uint8Array[] = [];
+    // a recording device has just kept its newest record
+    const newestAt = this.recordEveryMs === null ? now - gapMs : now;
     for (let i = 0; i < count; i++) {
-      const at = new Date(now - (count - i) * gapMs);
+      const at = new Date(newestAt - (count - 1 - i) * gapMs);
       const value = this.drift?.(at.getTime()) ?? {
         tempC: r.tempC - 1 + (i % 5) * 0.4,
         humidity: r.humidity - 3 + (i % 7),
