@@ -94,7 +94,11 @@ test("a signed-in user finds the simulated thermo-hygrometers, binds one into �
   await screenshot(page, "smart-place-chosen");
   await start.tap();
   await page.getByText("选择房间").waitFor({ state: "detached" });
-  expect(await serverRooms(page, sessionKey())).toEqual([["书房", "E1C2D3000192"]]);
+  expect(await serverRooms(page, sessionKey())).toEqual([
+    ["客厅", "E1C2D3000194"],
+    ["卧室", "E1C2D3000193"],
+    ["书房", "E1C2D3000192"],
+  ]);
 });
 
 test("a MAC the maker never made keeps the room page with the server's text and opens the device query page", async () => {

@@ -34,13 +34,43 @@ async function bindFromSearch(page: Page, shownMac: string): Promise<void> {
   await row.getByRole("button", { name: "绑定", exact: true }).tap();
 }
 
-test("the thermo-hygrometer: the empty list, add, bind into 书房, its page, then delete the room", async () => {
+/** Deletes the room through its row's button and 确认删除. */
+async function deleteRoom(page: Page, placeName: string, shot?: string): Promise<void> {
+  const row = page.getByTestId("smart-room").filter({ hasText: placeName });
+  await row.getByRole("button", { name: "删除房间" }).tap();
+  await page.getByText("确认删除此条数据，删除后不可恢复？").waitFor();
+  if (shot !== undefined) await screenshot(page, shot);
+  await page.getByRole("button", { name: "确认删除", exact: true }).tap();
+  await page.getByText("删除成功", { exact: true }).waitFor();
+  await row.waitFor({ state: "detached" });
+  await page.getByText("删除成功", { exact: true }).waitFor({ state: "detached" });
+}
+
+const roomNames = (page: Page) =>
+  page.getByTestId("smart-room").evaluateAll((rows) => rows.map((row) => row.textContent ?? ""));
+
+test("the thermo-hygrometer: the seeded rooms, add, bind into 书房, its page, then delete down to the empty list", async () => {
   const page = await signedInOnHome();
   await openFromDeviceList(page, 19);
-  await page.getByTestId("smart-rooms-empty").waitFor();
-  await screenshot(page, "smart-setup-thermo-empty");
+  await page.getByTestId("smart-room").filter({ hasText: "卧室" }).waitFor();
+  expect(await roomNames(page)).toEqual([
+    expect.stringContaining("客厅"),
+    expect.stringContaining("卧室"),
+  ]);
 
   await page.getByTestId("smart-add-device").tap();
+  // the seeded rooms' devices are in range but bound: the search leaves them out
+  await page.getByTestId("smart-search-device").filter({ hasText: "E1:C2:D3:00:01:92" }).waitFor({
+    timeout: 20_000,
+  });
+  const listed = await page
+    .getByTestId("smart-search-device")
+    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ""));
+  expect(listed.map((text) => /E1:C2:D3:00:01:\d\d/.exec(text)?.[0]).sort()).toEqual([
+    "E1:C2:D3:00:01:90",
+    "E1:C2:D3:00:01:91",
+    "E1:C2:D3:00:01:92",
+  ]);
   await bindFromSearch(page, "E1:C2:D3:00:01:92");
   await page.getByText("选择房间").waitFor();
   await page.getByRole("button", { name: "书房", exact: true }).tap();
@@ -49,15 +79,17 @@ test("the thermo-hygrometer: the empty list, add, bind into 书房, its page, th
   await page.getByTestId("bt-page").waitFor();
   await page.goBack();
 
-  const row = page.getByTestId("smart-room").filter({ hasText: "书房" });
-  await row.waitFor();
+  await page.getByTestId("smart-room").filter({ hasText: "书房" }).waitFor();
   await screenshot(page, "smart-setup-thermo-room");
-  await row.getByRole("button", { name: "删除房间" }).tap();
-  await page.getByText("确认删除此条数据，删除后不可恢复？").waitFor();
-  await screenshot(page, "smart-setup-thermo-delete");
-  await page.getByRole("button", { name: "确认删除", exact: true }).tap();
-  await page.getByText("删除成功", { exact: true }).waitFor();
+  await deleteRoom(page, "书房", "smart-setup-thermo-delete");
+  expect(await roomNames(page)).toEqual([
+    expect.stringContaining("客厅"),
+    expect.stringContaining("卧室"),
+  ]);
+  await deleteRoom(page, "客厅");
+  await deleteRoom(page, "卧室");
   await page.getByTestId("smart-rooms-empty").waitFor();
+  await screenshot(page, "smart-setup-thermo-empty");
 });
 
 test("the Wi-Fi device: search, room, a wrong then the right password, then its tool page", async () => {
@@ -138,5 +170,5 @@ test("the room list shows its spinner while loading and a retry when loading fai
   await screenshot(page, "smart-setup-thermo-failed");
   failing = false;
   await retry.tap();
-  await page.getByTestId("smart-rooms-empty").waitFor();
+  await page.getByTestId("smart-room").filter({ hasText: "客厅" }).waitFor();
 });

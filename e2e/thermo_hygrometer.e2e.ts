@@ -22,7 +22,17 @@ async function addRoom(page: Page, shownMac: string, placeName: string): Promise
   await page.getByTestId("bt-page").waitFor();
 }
 
-test("the thermo-hygrometer: live readings, another room's tile, upload, alarm, clock and history", async () => {
+/** The day chart's time labels, earliest first. */
+function dayChartTimes(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("bt-history-day-chart-scroll")
+    .locator("svg text")
+    .evaluateAll((texts) =>
+      texts.map((text) => text.textContent ?? "").filter((text) => /^\d\d:\d\d$/.test(text)),
+    );
+}
+
+test("the thermo-hygrometer: a new room, then a seeded room's live readings, tiles, upload, alarm, clock and history", async () => {
   session = await openApp("/");
   const { page } = session;
   await agreeToPrivacy(page);
@@ -30,23 +40,35 @@ test("the thermo-hygrometer: live readings, another room's tile, upload, alarm, 
   await page.getByTestId("home-all-devices").tap();
   await page.getByTestId("device-19").tap();
   await page.waitForURL("**/smart");
-  await page.getByTestId("smart-rooms-empty").waitFor();
+  const rooms = page.getByTestId("smart-room");
+  await rooms.filter({ hasText: "卧室" }).waitFor();
+  expect(await rooms.allTextContents()).toEqual([
+    expect.stringContaining("客厅"),
+    expect.stringContaining("卧室"),
+  ]);
+  await screenshot(page, "bt-seeded-rooms");
 
   await addRoom(page, "E1:C2:D3:00:01:91", "主卧");
   await page.getByTestId("bt-health-card").waitFor({ timeout: 15_000 });
   await screenshot(page, "bt-live-version-1");
   await page.goBack();
-  await page.getByTestId("smart-room").filter({ hasText: "主卧" }).waitFor();
+  await rooms.filter({ hasText: "主卧" }).waitFor();
 
-  await addRoom(page, "E1:C2:D3:00:01:92", "客厅");
+  // the seeded living room: its device drifts and holds records not yet on the server
+  await rooms.filter({ hasText: "客厅" }).getByRole("button").first().tap();
+  await page.waitForURL("**/smart/bt");
+  await page.getByTestId("bt-page").waitFor();
   await screenshot(page, "bt-searching");
   const upload = page.getByTestId("bt-action-upload");
   await upload.waitFor({ timeout: 15_000 });
-  await page.getByTestId("bt-room-tiles").waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId("bt-temp-whole").textContent()).toBe("24");
+  const tiles = page.getByTestId("bt-room-tiles");
+  await tiles.getByText("主卧").waitFor({ timeout: 15_000 });
+  await tiles.getByText("卧室").waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId("bt-temp-whole").textContent()).toMatch(/^\d{2}$/);
   expect(await page.getByTestId("bt-upload-badge").count()).toBe(1);
-  expect(await page.getByTestId("bt-history-card-empty").count()).toBe(1);
   await screenshot(page, "bt-live");
+  const todayDots = () => page.getByTestId("bt-today-chart").locator("circle").count();
+  const dotsBefore = await todayDots();
 
   await upload.tap();
   await page.getByTestId("bt-upload-overlay").waitFor();
@@ -54,6 +76,7 @@ test("the thermo-hygrometer: live readings, another room's tile, upload, alarm, 
   await page.getByText("上传成功", { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByTestId("bt-today-chart").waitFor();
   expect(await page.getByTestId("bt-upload-badge").count()).toBe(0);
+  expect(await todayDots()).toBeGreaterThan(dotsBefore);
   await screenshot(page, "bt-uploaded");
 
   await page.getByTestId("bt-action-alarm").tap();
@@ -66,8 +89,11 @@ test("the thermo-hygrometer: live readings, another room's tile, upload, alarm, 
   await screenshot(page, "bt-alarm-saved");
   const alarmByte = await page.evaluate(
     () =>
-      (window as unknown as { dazBle: { thermoHygrometers: { v2: { alarmByte: number } } } }).dazBle
-        .thermoHygrometers.v2.alarmByte,
+      (
+        window as unknown as {
+          dazBle: { demoThermoHygrometers: Map<string, { alarmByte: number }> };
+        }
+      ).dazBle.demoThermoHygrometers.get("E1C2D3000194")?.alarmByte,
   );
   expect(alarmByte).toBe(0xbf);
   await page.goBack();
@@ -79,12 +105,30 @@ test("the thermo-hygrometer: live readings, another room's tile, upload, alarm, 
   await page.getByText("更新成功", { exact: true }).waitFor({ timeout: 20_000 });
 
   await page.getByTestId("bt-history-open").tap();
-  await page.getByTestId("bt-history-month").first().waitFor();
+  const months = page.getByTestId("bt-history-month");
+  await months.first().waitFor();
   await screenshot(page, "bt-history");
-  await page.locator('[data-testid^="bt-history-day-"]').first().tap();
+  // yesterday: a whole seeded day of readings, more than one window of the chart
+  const yesterday = page.locator('[data-testid^="bt-history-day-"]').nth(1);
+  await page.getByTestId("bt-history-footer").scrollIntoViewIfNeeded();
+  await yesterday.waitFor();
+  await yesterday.tap();
   await page.getByText("温湿度记录").waitFor();
   await page.getByTestId("bt-history-stats").waitFor();
+  await page.getByTestId("bt-history-day-chart-scroll").locator("svg").waitFor();
   await screenshot(page, "bt-history-day");
+
+  // the screen reader's scroll-left shows the next readings, scroll-right goes back
+  const first = await dayChartTimes(page);
+  expect(await page.getByRole("button", { name: "向右滚动" }).count()).toBe(0);
+  await page.getByRole("button", { name: "向左滚动" }).focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => dayChartTimes(page)).not.toEqual(first);
+  const later = await dayChartTimes(page);
+  expect(later[0] !== undefined && first[0] !== undefined && later[0] > first[0]).toBe(true);
+  await page.getByRole("button", { name: "向右滚动" }).focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => dayChartTimes(page)).toEqual(first);
 });
 
 test("opened without a room it shows the hint and never connects", async () => {

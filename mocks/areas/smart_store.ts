@@ -1,6 +1,7 @@
 // The smart devices' part of the simulated server: per family member its rooms, its bindings
 // (one per MAC, several per category) and each room's thermo-hygrometer readings.
 import { registerSimStore, type SimStore } from "../support/store_registry";
+import { demoThermoSeed } from "./smart_demo_seed";
 
 export interface SmartRoomRecord {
   djLsh: number;
@@ -61,7 +62,10 @@ export function plainMac(value: unknown): string {
     .toUpperCase();
 }
 
-/** The demo member's Wi-Fi device, bound in its living room until provisioning makes one. */
+/**
+ * The demo member's Wi-Fi device, bound in its living room until provisioning makes one, and its
+ * two thermo-hygrometer rooms with their history.
+ */
 const DEMO_MEMBER = 10001;
 const DEMO_WIFI_MAC = "F2D3E4000029";
 
@@ -82,10 +86,13 @@ function seed(): SmartSnapshot {
     placeName: "客厅",
     macAddr: DEMO_WIFI_MAC,
   };
+  const thermo = demoThermoSeed(Date.now(), 4903);
   return {
     nextId: 5000,
-    members: [[DEMO_MEMBER, { rooms: [room], bindings: [binding] }]],
-    history: [],
+    members: [
+      [DEMO_MEMBER, { rooms: [room, ...thermo.rooms], bindings: [binding, ...thermo.bindings] }],
+    ],
+    history: thermo.history,
   };
 }
 

@@ -1,5 +1,10 @@
 import { installBleCentral } from "../../src/platform/ble/ble";
 import { SimulatedBleCentral } from "../../src/platform/ble/simulated_ble_central";
+import {
+  DEMO_RECORD_EVERY_MS,
+  demoThermoDevices,
+  demoThermoReading,
+} from "./demo_thermo_hygrometers";
 import { SimulatedFitnessEquipment } from "./simulated_fitness_equipment";
 import { SimulatedGirthTape } from "./simulated_girth_tape";
 import { SimulatedHeightMeter } from "./simulated_height_meter";
@@ -26,11 +31,14 @@ export interface SimulatedBle {
     readonly fan: SimulatedTool;
     readonly outdoorLamp: SimulatedTool;
   };
+  /** Three unbound thermo-hygrometers with fixed readings, one of each name form. */
   readonly thermoHygrometers: {
     readonly v1: SimulatedThermoHygrometer;
     readonly v2: SimulatedThermoHygrometer;
     readonly legacy: SimulatedThermoHygrometer;
   };
+  /** The demo account's bound thermo-hygrometers by MAC: drifting readings, a growing count. */
+  readonly demoThermoHygrometers: ReadonlyMap<string, SimulatedThermoHygrometer>;
   readonly wifiDevice: SimulatedWifiDevice;
   readonly fitness: {
     readonly jumpRope: SimulatedFitnessEquipment;
@@ -40,8 +48,8 @@ export interface SimulatedBle {
 
 /**
  * Makes the simulated central the app's BLE adapter, with one scale (a fresh weighing whenever a
- * scan starts), one height meter, one girth tape, one of each smart tool, three thermo-hygrometers,
- * one Wi-Fi device, a jump rope and a dumbbell in range.
+ * scan starts), one height meter, one girth tape, one of each smart tool, three thermo-hygrometers
+ * and the demo account's two, one Wi-Fi device, a jump rope and a dumbbell in range.
  */
 export function installSimulatedBle(): SimulatedBle {
   const central = new SimulatedBleCentral();
@@ -67,6 +75,19 @@ export function installSimulatedBle(): SimulatedBle {
     v2: thermo("v2", "E1C2D3000192"),
     legacy: thermo("legacy", "E1C2D3000190"),
   };
+  const demoThermoHygrometers = new Map(
+    demoThermoDevices.map((device) => [
+      device.mac,
+      central.addPeripheral(
+        new SimulatedThermoHygrometer({
+          form: device.form,
+          mac: device.mac,
+          drift: (at) => demoThermoReading(device, at),
+          ...(device.form === "v2" ? { recordEveryMs: DEMO_RECORD_EVERY_MS } : {}),
+        }),
+      ),
+    ]),
+  );
   const wifiDevice = central.addPeripheral(new SimulatedWifiDevice({ mac: "F2D3E4000021" }));
   const fitness = {
     jumpRope: central.addPeripheral(
@@ -85,6 +106,7 @@ export function installSimulatedBle(): SimulatedBle {
     girthTape,
     tools,
     thermoHygrometers,
+    demoThermoHygrometers,
     wifiDevice,
     fitness,
   };

@@ -24,6 +24,10 @@ export interface SimulatedThermoHygrometerOptions {
   readonly mac: string;
   readonly remoteId?: string;
   readonly reading?: Partial<ThermoReading>;
+  /** The reading at a moment, for a device whose values follow the clock. */
+  readonly drift?: (at: number) => ThermoReading;
+  /** A version 2 device that keeps a new record this often (else its count stays as set). */
+  readonly recordEveryMs?: number;
 }
 
 /** A comfortable room. */
@@ -83,7 +87,9 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   readonly remoteId: string;
   readonly platformName = "";
   reading: ThermoReading;
-  historyNum = 24;
+  /** Replaces `reading` whenever the device broadcasts or sends its history; null stops it. */
+  drift: ((at: number) => ThermoReading) | null;
+  readonly recordEveryMs: number | null;
   clockWeekNum = 3;
   comfortFlag = false;
   advertising = true;
@@ -99,12 +105,33 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   connections = 0;
   private link: SimulatedGattLink | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private recordsSet = 24;
+  private recordsSetAt = Date.now();
 
   constructor(options: SimulatedThermoHygrometerOptions) {
     this.form = options.form;
     this.mac = options.mac.toUpperCase();
     this.remoteId = options.remoteId ?? this.mac.replace(/(..)(?!$)/g, "$1:");
     this.reading = { ...defaultThermoReading, ...options.reading };
+    this.drift = options.drift ?? null;
+    this.recordEveryMs = options.recordEveryMs ?? null;
+  }
+
+  /** The records the device holds: as last set, plus one per `recordEveryMs` since then. */
+  get historyNum(): number {
+    if (this.recordEveryMs === null) return this.recordsSet;
+    const kept = Math.floor((Date.now() - this.recordsSetAt) / this.recordEveryMs);
+    return Math.min(this.recordsSet + kept, 0xffff);
+  }
+
+  set historyNum(count: number) {
+    this.recordsSet = count;
+    this.recordsSetAt = Date.now();
+  }
+
+  private currentReading(): ThermoReading {
+    if (this.drift !== null) this.reading = this.drift(Date.now());
+    return this.reading;
   }
 
   get name(): string {
@@ -115,14 +142,15 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
 
   advertise(): SimulatedAdvertisement | null {
     if (!this.advertising) return null;
+    const reading = this.currentReading();
     const payload =
       this.form === "v2"
-        ? thermoPayloadV2(this.reading, {
+        ? thermoPayloadV2(reading, {
             historyNum: this.historyNum,
             clockWeekNum: this.clockWeekNum,
             comfortFlag: this.comfortFlag,
           })
-        : thermoPayloadV1(this.reading, macBytes(this.mac));
+        : thermoPayloadV1(reading, macBytes(this.mac));
     return {
       advertisedName: this.name,
       manufacturerData: asThermoManufacturerData(payload),
@@ -213,12 +241,24 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
     }
   }
 
-  /** `historyNum` readings an hour apart up to now, the day's extremes, then the end frame. */
+  /**
+   * `historyNum` readings up to now (an hour apart, or `recordEveryMs` apart up to this minute for a
+   * recording device), the day's extremes, then the end frame.
+   */
   private sendHistory(): void {
     const now = Date.now();
+    const count = this.historyNum;
+    const gapMs = this.recordEveryMs ?? 3_600_000;
+    const r = this.currentReading();
     const frames: Uint8Array[] = [];
-    for (let i = 0; i < this.historyNum; i++) {
-      const at = new Date(now - (this.historyNum - i) * 3_600_000);
+    // a recording device has just kept its newest record
+    const newestAt = this.recordEveryMs === null ? now - gapMs : now;
+    for (let i = 0; i < count; i++) {
+      const at = new Date(newestAt - (count - 1 - i) * gapMs);
+      const value = this.drift?.(at.getTime()) ?? {
+        tempC: r.tempC - 1 + (i % 5) * 0.4,
+        humidity: r.humidity - 3 + (i % 7),
+      };
       const bytes = [
         0x5a,
         0x0e,
@@ -229,14 +269,13 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
         at.getDate(),
         at.getHours(),
         at.getMinutes(),
-        ...word((this.reading.tempC - 1 + (i % 5) * 0.4) * 10),
-        ...word(this.reading.humidity - 3 + (i % 7)),
+        ...word(value.tempC * 10),
+        ...word(value.humidity),
       ];
       const frame = withSum(bytes);
       if (i === this.controls.wrongSumAt) frame[13] = ((frame[13] ?? 0) + 1) & 0xff;
       frames.push(frame);
     }
-    const r = this.reading;
     frames.push(
       Uint8Array.from([
         0x5a,

@@ -181,7 +181,9 @@ describe("SmartLogic", () => {
   });
 
   it("with nine rooms hides the add button and refuses a new room, but a room's own search still binds", async () => {
-    for (const name of ["一", "二", "三", "四", "五", "六", "七", "八"])
+    // the demo member's seeded rooms count towards the nine
+    const seeded = (await new SmartRepository().fetchHome(THERMO, MAIN_ID)).rooms.length;
+    for (const name of ["一", "二", "三", "四", "五", "六", "七", "八"].slice(seeded))
       await thermoRoom(name, false);
     const empty = await thermoRoom("九", false);
     const { logic, around } = await open(THERMO);
@@ -303,9 +305,11 @@ describe("SmartLogic", () => {
   it("deletes a room after 温馨提示, and a refused unbind says so and reloads without the room", async () => {
     const first = await thermoRoom("书房", true);
     const { logic, around } = await open(THERMO);
+    const roomIds = () => logic.state.rooms.value.map((room) => room.roomId);
+    const others = roomIds().filter((id) => id !== first.roomId);
     around.confirm = false;
     await logic.requestDeleteRoom(first);
-    expect(logic.state.rooms.value).toHaveLength(1);
+    expect(roomIds()).toEqual(expect.arrayContaining([first.roomId, ...others]));
     around.confirm = true;
     simulatedServer.use(
       http.get("*/opi/custom/equipment/relation/unbind", () =>
@@ -314,7 +318,8 @@ describe("SmartLogic", () => {
     );
     await drive(logic.requestDeleteRoom(first));
     expect(around.toasts).toEqual([SmartFailureText.unbindAfterDelete]);
-    expect(logic.state.rooms.value).toEqual([]);
+    expect(others.length).toBeGreaterThan(0);
+    expect(roomIds()).toEqual(others);
     expect(logic.state.busy.value).toBe(false);
     closeController(logic);
   });

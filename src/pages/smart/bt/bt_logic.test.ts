@@ -18,6 +18,9 @@ const btArgs = (room: BtRoom) => ({ category: THERMO, room, freshlyBound: false 
 async function live(extraRoom = false) {
   const room = await h.bindRoom(h.sim.thermoHygrometers.v2, "客厅");
   const other = extraRoom ? await h.bindRoom(h.sim.thermoHygrometers.v1, "卧室") : null;
+  // the tiles then come from this room alone, not from the demo member's seeded rooms too
+  if (extraRoom)
+    for (const device of h.sim.demoThermoHygrometers.values()) device.advertising = false;
   const logic = h.create(btArgs(room));
   markControllerReady(logic);
   await vi.advanceTimersByTimeAsync(3_000);

@@ -1,6 +1,7 @@
 // The smart data against the simulated server, as a signed-in account and as a stranger.
 import { describe, expect, it } from "vitest";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
+import { installSimulatedBle } from "../../../../mocks/devices/install_simulated_ble";
 import { siteRoot } from "../../../core/config/app_config";
 import { EquipmentCategory } from "../../../entities/equipment_category";
 import { MineWeighingApiClient } from "../../home/model/mine_weighing_api_client";
@@ -14,6 +15,12 @@ const server = useSimulatedServer(10001);
 const THERMO = EquipmentCategory.fromJson({ categoryID: 19 });
 const MAC = "E1C2D3000191";
 
+/** The demo member's seeded thermo rooms and devices, before a test adds its own. */
+async function seededHome(repo: SmartRepository) {
+  const home = await repo.fetchHome(THERMO, 10001);
+  return { rooms: home.rooms, macs: home.devices.map((device) => device.macAddr) };
+}
+
 async function bindIntoRoom(repo: SmartRepository, member = 10001) {
   const binding = await repo.bindDevice(0, 19, 1, member, MAC, "DAZ4722E1C2D3000191", "书房");
   const roomId = await repo.saveRoom(19, MAC, "书房", 0);
@@ -23,16 +30,52 @@ async function bindIntoRoom(repo: SmartRepository, member = 10001) {
 describe("SmartRepository on the simulated server", () => {
   it("binds a thermo-hygrometer into a room the home data then lists with its device", async () => {
     const repo = new SmartRepository();
+    const seeded = await seededHome(repo);
     const { binding, roomId } = await bindIntoRoom(repo);
     expect(binding.bindId).toBeGreaterThan(0);
     expect(roomId).toBeGreaterThan(0);
     const home = await repo.fetchHome(THERMO, 10001);
     expect(home.rooms).toEqual([
+      ...seeded.rooms,
       expect.objectContaining({ roomId, placeName: "书房", macAddr: MAC, bindId: binding.bindId }),
     ]);
-    expect(home.devices.map((device) => device.macAddr)).toEqual([MAC]);
+    expect(home.devices.map((device) => device.macAddr)).toEqual([...seeded.macs, MAC]);
     expect(home.category.bluetoothNo).toBe("7");
     await repo.markDeviceSeen(binding.bindId, 10001);
+  });
+
+  it("starts the demo member with two bound rooms of devices in range and months of history", async () => {
+    const repo = new SmartRepository();
+    const home = await repo.fetchHome(THERMO, 10001);
+    const inRange = installSimulatedBle().demoThermoHygrometers;
+    const versionOf = (mac: string) =>
+      home.devices.find((device) => device.macAddr === mac)?.equipmentVersion;
+    expect(
+      home.rooms.map((room) => [
+        room.placeName,
+        versionOf(room.macAddr),
+        inRange.has(room.macAddr),
+      ]),
+    ).toEqual([
+      ["客厅", 2, true],
+      ["卧室", 1, true],
+    ]);
+    expect(home.rooms.every((room) => room.bindId > 0)).toBe(true);
+    const living = home.rooms[0]?.roomId ?? 0;
+    const monthsAgo = new Date();
+    monthsAgo.setDate(monthsAgo.getDate() - 70);
+    const day = await repo.fetchBtHistoryPage(living, 1, 20, monthsAgo);
+    expect(day?.points).toHaveLength(12);
+    expect(day?.day?.maxTemp).toBeGreaterThan(day?.day?.minTemp ?? Infinity);
+    // an upload shows in the answers at once, next to the seeded readings of today
+    const now = new Date();
+    const before = (await repo.fetchTodayHistory(now, living))?.points.length ?? 0;
+    const minute = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+    expect(
+      await repo.uploadHistory([new BtUploadRecord(living, `${today} ${minute}`, 22, 50, 1)]),
+    ).toBe(true);
+    expect((await repo.fetchTodayHistory(now, living))?.points.length).toBe(before + 1);
   });
 
   it("refuses a MAC the maker never made with its text", async () => {
@@ -66,25 +109,26 @@ describe("SmartRepository on the simulated server", () => {
 
   it("deletes a room and unbinds its device, sent once each", async () => {
     const repo = new SmartRepository();
+    const seeded = await seededHome(repo);
     const { binding, roomId } = await bindIntoRoom(repo);
     await repo.deleteRoom({ ...emptyBtRoom, roomId, bindId: binding.bindId }, 10001);
     expect((await server.sentTo("/opi/alarmClock/deleteSysRoomById")).length).toBe(1);
     expect((await server.only("/opi/custom/equipment/relation/unbind")).query.djLsh).toBe(
       String(binding.bindId),
     );
-    const home = await repo.fetchHome(THERMO, 10001);
-    expect(home.rooms).toEqual([]);
-    expect(home.devices).toEqual([]);
+    expect(await seededHome(repo)).toEqual(seeded);
   });
 
   it("keeps at most nine rooms per category", async () => {
     const repo = new SmartRepository();
-    for (let i = 0; i < 9; i += 1) await repo.saveRoom(19, null, `房${i}`, 0);
+    const { rooms } = await seededHome(repo);
+    for (let i = rooms.length; i < 9; i += 1) await repo.saveRoom(19, null, `房${i}`, 0);
     await expect(repo.saveRoom(19, null, "第十间", 0)).rejects.toThrow("房间数量已达上限");
   });
 
   it("refuses another account's family, rooms and bindings, deleting nothing", async () => {
     const repo = new SmartRepository();
+    const seeded = await seededHome(repo);
     const { binding, roomId } = await bindIntoRoom(repo);
     const stranger = simulatedAccounts.register("13900000009").customId;
     server.signIn(stranger);
@@ -106,6 +150,7 @@ describe("SmartRepository on the simulated server", () => {
     ).resolves.toMatchObject({ success: false });
     server.signIn(10001);
     expect((await repo.fetchHome(THERMO, 10001)).rooms.map((room) => room.roomId)).toEqual([
+      ...seeded.rooms.map((room) => room.roomId),
       roomId,
     ]);
   });

@@ -45,6 +45,7 @@ function silence(keep: (mac: string) => boolean) {
   const all = [
     ...Object.values(sim.tools),
     ...Object.values(sim.thermoHygrometers),
+    ...sim.demoThermoHygrometers.values(),
     ...Object.values(sim.fitness),
     sim.wifiDevice,
     sim.scale,

@@ -1,6 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  demoThermoBluetoothName,
+  demoThermoDevices,
+} from "../../../../mocks/devices/demo_thermo_hygrometers";
+import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
@@ -63,6 +67,9 @@ describe("SmartBleUtil on the simulated central", () => {
     expect(byMac.get(sim.thermoHygrometers.v1.mac)?.name).toMatch(
       /^DAZ4711E1C2D3000191[0-9A-F]{2}$/,
     );
+    // the demo rooms keep the names the search reports for their devices
+    for (const demo of demoThermoDevices)
+      expect(byMac.get(demo.mac)?.name).toBe(demoThermoBluetoothName(demo));
     await thermo.util.dispose();
     const wifi = search(false);
     await run(wifi.util, smartBluetoothNo[21]);
@@ -74,6 +81,7 @@ describe("SmartBleUtil on the simulated central", () => {
     for (const p of [
       ...Object.values(sim.tools),
       ...Object.values(sim.thermoHygrometers),
+      ...sim.demoThermoHygrometers.values(),
       sim.wifiDevice,
       ...Object.values(sim.fitness),
     ]) {

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AvatarWidget } from "./avatar_widget";
 import { ImageWidget } from "./image_widget";
@@ -73,6 +73,20 @@ describe("ImageWidget", () => {
   it("shows the error view when a network picture fails", async () => {
     render(<ImageWidget path={BROKEN} width={80} height={60} errorView={<span>加载失败</span>} />);
     await waitFor(() => expect(screen.getByText("加载失败")).toBeTruthy());
+  });
+
+  it("keeps a failed asset's error view through later renders, until the path changes", () => {
+    const missing = "packages/daz/assets/images/missing.png";
+    const view = (path: string) => (
+      <ImageWidget path={path} width={32} height={32} errorView={<span>无图</span>} />
+    );
+    const { container, rerender } = render(view(missing));
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    rerender(view(missing));
+    expect(screen.getByText("无图")).toBeTruthy();
+    rerender(view("packages/daz/assets/images/other.png"));
+    expect(screen.queryByText("无图")).toBeNull();
+    expect(container.querySelectorAll("img")).toHaveLength(1);
   });
 });
 

@@ -43,27 +43,28 @@ function TintedPicture({ url, fit, alignment, color }: PictureProps & { readonly
 /** A picture at a URL filling its box by `fit`, tinted when `color` is given. */
 export function Picture(props: PictureProps) {
   const { url, fit, alignment, color, errorView } = props;
-  const [failed, setFailed] = useState(false);
+  // kept per URL: a new error view on each render must not bring a failed picture back
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const hasErrorView = errorView !== undefined;
   useEffect(() => {
-    setFailed(false);
     // A mask reports no failure of its own: probe the picture to know.
-    if (color === undefined || errorView === undefined) return;
+    if (color === undefined || !hasErrorView) return;
     let current = true;
     void pictureLoader.load(url).then((ok) => {
-      if (current && !ok) setFailed(true);
+      if (current && !ok) setFailedUrl(url);
     });
     return () => {
       current = false;
     };
-  }, [url, color, errorView]);
-  if (failed && errorView !== undefined) return <>{errorView}</>;
+  }, [url, color, hasErrorView]);
+  if (failedUrl === url && hasErrorView) return <>{errorView}</>;
   if (color !== undefined) return <TintedPicture {...props} color={color} />;
   return (
     <img
       src={url}
       alt=""
       draggable={false}
-      onError={errorView === undefined ? undefined : () => setFailed(true)}
+      onError={hasErrorView ? () => setFailedUrl(url) : undefined}
       style={{ display: "block", ...pictureCss(fit, alignment) }}
     />
   );

@@ -12,11 +12,24 @@ import {
   btDragSteps,
   btTimeLabelIndexes,
   btTooltipLines,
+  btWindowActions,
   btWindowStart,
   humidityOnScale,
 } from "./bt_history_chart_geometry";
 
 const AXIS = 28;
+/** Reachable by a screen reader, invisible on the page. */
+const SCREEN_READER_ONLY = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: 0,
+  border: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
 const BOTTOM_AXIS = 24;
 const TOP_PAD = 8;
 
@@ -191,11 +204,12 @@ export function BtHistoryChartViewport({
   if (n <= 10) return <BtHistoryChart points={points} formatTime={formatTime} />;
   const first = btWindowStart(start, n);
   const move = (k: number) => setStart(btWindowStart(first + k, n));
+  const actions = btWindowActions(first, n);
   return (
     <section
       data-testid="bt-history-day-chart-scroll"
       aria-label="当日温湿度趋势，左右滑动查看时段"
-      style={{ height: "100%", touchAction: "pan-y" }}
+      style={{ height: "100%", touchAction: "pan-y", position: "relative" }}
       onPointerDown={(event) => {
         drag.current = { x: event.clientX, remainder: 0 };
       }}
@@ -218,6 +232,16 @@ export function BtHistoryChartViewport({
         rangePoints={points}
         formatTime={formatTime}
       />
+      {actions.left && (
+        <button type="button" style={SCREEN_READER_ONLY} onClick={() => move(BT_WINDOW)}>
+          向左滚动
+        </button>
+      )}
+      {actions.right && (
+        <button type="button" style={SCREEN_READER_ONLY} onClick={() => move(-BT_WINDOW)}>
+          向右滚动
+        </button>
+      )}
     </section>
   );
 }

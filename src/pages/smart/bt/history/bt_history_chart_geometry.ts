@@ -88,6 +88,11 @@ export function btWindowStart(start: number, count: number): number {
   return Math.min(Math.max(start, 0), Math.max(count - BT_WINDOW, 0));
 }
 
+/** The screen reader's moves of the window: scroll-left shows the next 8, scroll-right the previous. */
+export function btWindowActions(start: number, count: number): { left: boolean; right: boolean } {
+  return { left: start + BT_WINDOW < count, right: start >= 1 };
+}
+
 /** A drag turned into whole steps of readings; the rest is kept for the next update. */
 export function btDragSteps(remainder: number, dx: number): { steps: number; remainder: number } {
   const next = remainder - dx;

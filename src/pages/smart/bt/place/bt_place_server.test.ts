@@ -34,17 +34,16 @@ function place(args: BtPlaceArgs) {
 
 describe("BtPlaceLogic on the simulated server", () => {
   it("binds and saves a found device into a room the home data then lists", async () => {
+    const thermoRooms = async () =>
+      (
+        await new SmartRepository().fetchHome(EquipmentCategory.fromJson({ categoryID: 19 }), 10001)
+      ).rooms.map((room) => [room.placeName, room.macAddr, room.bindId > 0]);
+    const seeded = await thermoRooms();
     const { logic, closed } = place(new BtPlaceArgs(19, 10001, "", null, DEVICE));
     logic.selectPlace("书房");
     await logic.submit();
     expect(closed.length).toBe(1);
-    const home = await new SmartRepository().fetchHome(
-      EquipmentCategory.fromJson({ categoryID: 19 }),
-      10001,
-    );
-    expect(home.rooms.map((room) => [room.placeName, room.macAddr, room.bindId > 0])).toEqual([
-      ["书房", DEVICE.macAddr, true],
-    ]);
+    expect(await thermoRooms()).toEqual([...seeded, ["书房", DEVICE.macAddr, true]]);
     closeController(logic);
   });
 

@@ -58,7 +58,12 @@ describe("BtBleUtil on the simulated thermo-hygrometer", () => {
   it("scans the advertisements of every form, keyed by MAC", async () => {
     const { seen } = await scanning();
     expect(new Set(seen.map((ad) => ad.mac))).toEqual(
-      new Set(["E1C2D3000190", "E1C2D3000191", "E1C2D3000192"]),
+      new Set([
+        "E1C2D3000190",
+        "E1C2D3000191",
+        "E1C2D3000192",
+        ...sim.demoThermoHygrometers.keys(),
+      ]),
     );
     expect(seen.find((ad) => ad.mac === device.mac)?.summary.customCode).toBe(2);
   });
