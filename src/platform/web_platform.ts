@@ -21,8 +21,6 @@ import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
-import { lazyWebViewController } from "./web_view/lazy_web_view";
-import { installWebViewFactory } from "./web_view/web_view";
 
 /** Web Bluetooth behind the ble port; its code loads once `loadAfter` resolves. */
 export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
@@ -34,6 +32,12 @@ export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
 export function installWebPlatform(): void {
+  installWebAdapters();
+  void installBrowserFileSystem();
+}
+
+/** Every adapter but the file system's, which the app's entry installs first for the storage. */
+export function installWebAdapters(): void {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
@@ -56,15 +60,9 @@ export function installWebPlatform(): void {
     }),
   );
   installWebPipexHost();
-  installWebViewFactory(() =>
-    lazyWebViewController(
-      async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
-    ),
-  );
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);
   installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);
-  void installBrowserFileSystem();
 }
