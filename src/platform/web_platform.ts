@@ -21,6 +21,8 @@ import { installSystemChrome } from "./system_chrome/system_chrome";
 import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
+import { lazyWebViewController } from "./web_view/lazy_web_view";
+import { installWebViewFactory } from "./web_view/web_view";
 
 /** Web Bluetooth behind the ble port; its code loads once `loadAfter` resolves. */
 export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
@@ -60,6 +62,11 @@ export function installWebAdapters(): void {
     }),
   );
   installWebPipexHost();
+  installWebViewFactory(() =>
+    lazyWebViewController(
+      async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
+    ),
+  );
   installExternalLinkOpener(webExternalLinkOpener);
   installImageDecoder(webImageDecoder);
   installAppExit(webAppExit);

@@ -1,5 +1,5 @@
 // Adapters of ports that only pages off the first road use (sound, speech, sensors, cameras,
-// picking, sharing and capturing pictures, keeping the screen on, web views): installed once the home tab
+// picking, sharing and capturing pictures, keeping the screen on): installed once the home tab
 // shows or a page off the road first opens, so their port code stays off the first road.
 import { installAudioPlayers } from "./audio/audio";
 import { HtmlAudioPlayer } from "./audio/audio_web";
@@ -18,15 +18,8 @@ import { installTextToSpeech } from "./speech/speech";
 import { installViewCapture } from "./view_capture/view_capture";
 import { installScreenWakeLock } from "./wake_lock/wake_lock";
 import { webScreenWakeLock } from "./wake_lock/wake_lock_web";
-import { lazyWebViewController } from "./web_view/lazy_web_view";
-import { installWebViewFactory } from "./web_view/web_view";
 
 export function installWebPagePlatform(): void {
-  installWebViewFactory(() =>
-    lazyWebViewController(
-      async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
-    ),
-  );
   installFileShare(
     lazyAdapter(async () => (await import("./file_share/file_share_web")).webFileShare),
   );
