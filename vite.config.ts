@@ -74,15 +74,18 @@ function firstRoadPreloads(): {
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * Builds the first road into two chunks. "app_start" holds what the entry and the splash import
- * statically: the splash is always the first page, so its code comes with the entry's in one
- * round trip. "main_and_home" holds the rest of what the main page and the home tab import
- * statically; it is preloaded while the splash shows. A few compressed files are smaller than a
- * few dozen small ones, and over HTTP/1.1 each extra file can cost a round trip.
+ * Builds the first road into two chunks. "app_boot" holds what the entry imports statically: the
+ * storage and the splash configuration, whose work starts as soon as it has run, while the
+ * entry's dynamic import fetches "app_start". That holds the rest of what the app's start, the
+ * splash, the main page and the home tab import statically: the main page follows the splash in
+ * every start but a refused consent, so its code comes in the same round trip. A few compressed
+ * files are smaller than a few dozen small ones, and over HTTP/1.1 each extra file can cost a
+ * round trip.
  */
 function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
-  const [splash, ...afterSplash] = FIRST_ROAD_MODULES.map((path) => resolve(path));
+  const roadModules = FIRST_ROAD_MODULES.map((path) => resolve(path));
   const entryModule = resolve("src/main.tsx");
+  const appModule = resolve("src/app_start.ts");
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -96,12 +99,12 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
   return (id, graph) => {
     if (grouped === undefined) {
-      const start = closure([entryModule, splash ?? ""], graph);
-      start.delete(entryModule);
+      const boot = closure([entryModule], graph);
+      boot.delete(entryModule);
       grouped = new Map();
-      for (const module of start) grouped.set(module, "app_start");
-      for (const module of closure(afterSplash, graph)) {
-        if (!grouped.has(module)) grouped.set(module, "main_and_home");
+      for (const module of boot) grouped.set(module, "app_boot");
+      for (const module of closure([appModule, ...roadModules], graph)) {
+        if (!grouped.has(module) && module !== entryModule) grouped.set(module, "app_start");
       }
     }
     return grouped.get(id) ?? null;

@@ -62,7 +62,7 @@ function loadedScripts(page: Page): Promise<string[]> {
   );
 }
 
-// The splash asks for them as it opens, possibly before a request listener could be attached.
+// They come with the start code, before a request listener could be attached.
 const missing = async (page: Page) => {
   const loaded = await loadedScripts(page);
   return homeTabFiles.filter((file) => !loaded.includes(file));

@@ -1,37 +1,20 @@
-import { runDazApp } from "./core/app";
-import { firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
+import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
-import { installBleCentralLoader } from "./platform/ble/ble";
-import { nav } from "./platform/navigation";
-import { installWebBluetooth, installWebPlatform } from "./platform/web_platform";
+import { splashEarlyStart } from "./pages/splash/splash_early_start";
+import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 
-// Compared here, where the build replaces them, so that other builds drop the simulation's code.
-const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
-const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
-
+// The entry holds only what the storage boxes and the splash configuration need. That work needs
+// no view, so it runs while the app's code downloads, when the main thread is still free for its
+// many small steps.
 function main(): void {
-  installWebPlatform();
-  // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
-  // is logged as an uncaught error, and BLE stays absent.
-  void (simulatedDevices
-    ? installBleCentralLoader(async () => {
-        await firstRoadShown;
-        const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
-        const simulatedBle = installSimulatedBle();
-        // Browser tests switch simulated devices off and bring further ones into range.
-        if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
-        return simulatedBle.central;
-      })
-    : installWebBluetooth(firstRoadShown));
-  preparePagesOffTheRoadWith(async () => {
-    (await import("./platform/web_platform_pages")).installWebPagePlatform();
-    // No package ships a shoe model: the simulation's detector stands in for the native one.
-    if (simulatedServer)
-      (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
-  });
-  // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
-  if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
-  runDazApp();
+  void installBrowserFileSystem();
+  configureDependencies();
+  splashEarlyStart.begin();
+  import("./app_start").then(
+    ({ startApp }) => startApp(),
+    (error: unknown) =>
+      appLog.error("应用代码加载失败", error, error instanceof Error ? error.stack : undefined),
+  );
 }
 
 main();

@@ -11,7 +11,6 @@ import { AppLocalizationDelegate } from "../shared/l10n/core_localizations";
 import { CoreLocalizationsContext } from "../shared/l10n/core_localizations_context";
 import { logPlatformError, logUncaughtError } from "./app_error_hooks";
 import { rootLocale } from "./app_locale";
-import { configureDependencies } from "./injection";
 import { GlobalNavigatorObserver } from "./middleware/global_navigator_observer";
 import { Themes } from "./theme/themes";
 import { ViewErrorBoundary } from "./view_error_boundary";
@@ -25,7 +24,6 @@ function applyTheme(): void {
 }
 
 async function start(): Promise<void> {
-  configureDependencies();
   setPlatformErrorHandler(logPlatformError);
   applyTheme();
   nav.routes.register(AppPages.pages);
@@ -52,7 +50,10 @@ async function start(): Promise<void> {
   void nav.toNamed("/");
 }
 
-/** Starts the app; whatever escapes any caller from here on is logged, and the app keeps running. */
+/**
+ * Starts the app, once the entry has configured the HTTP client; whatever escapes any caller from
+ * here on is logged, and the app keeps running.
+ */
 export function runDazApp(): void {
   catchUncaughtErrors(logUncaughtError);
   start().catch((error: unknown) =>

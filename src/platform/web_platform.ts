@@ -34,6 +34,12 @@ export function installWebBluetooth(loadAfter: Promise<void>): Promise<void> {
 
 /** Puts the browser's adapters behind the platform ports before the app starts. */
 export function installWebPlatform(): void {
+  installWebAdapters();
+  void installBrowserFileSystem();
+}
+
+/** Every adapter but the file system's, which the app's entry installs first for the storage. */
+export function installWebAdapters(): void {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
@@ -66,5 +72,4 @@ export function installWebPlatform(): void {
   installAppExit(webAppExit);
   installHaptics(webHaptics);
   connectWebLifecycle(appLifecycle);
-  void installBrowserFileSystem();
 }

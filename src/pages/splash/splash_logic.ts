@@ -21,6 +21,7 @@ import { connectShareToStartup } from "../../shared/social/share_startup";
 import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
 import { openSimpleWebview } from "../webview/simple_webview_opener";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
+import { type SplashEarlyStart, splashEarlyStart } from "./splash_early_start";
 import { SplashRepository } from "./splash_repository";
 import { SplashState } from "./splash_state";
 
@@ -88,8 +89,10 @@ function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
   });
 }
 
-export const defaultSplashServices = (): SplashServices => {
-  const repository = new SplashRepository();
+export const defaultSplashServices = (
+  early: SplashEarlyStart = splashEarlyStart,
+  repository: SplashRepository = new SplashRepository(),
+): SplashServices => {
   return {
     setLightBrightness: () => Themes.setLightBrightness(),
     setAppOrientation: () => OrientationHandledUtil.setAppOrientation(),
@@ -103,7 +106,9 @@ export const defaultSplashServices = (): SplashServices => {
     storePrivacy: () => {
       ConfigPref._getInstance().privacy = true;
     },
-    fetchConfig: (token) => repository.getAppSplashByDealerId(token),
+    // the entry may have sent it already, while the views were downloading
+    fetchConfig: async (token) =>
+      (await early.takeConfig(token)) ?? repository.getAppSplashByDealerId(token),
     // the ad network's splash is one configuration of several: its code loads when it is chosen
     resolveLogo: async (config) => {
       const { SplashLogoResolver } = await import("./splash_logo_resolver");

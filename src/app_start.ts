@@ -1,0 +1,36 @@
+import { runDazApp } from "./core/app";
+import { firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
+import { appLog } from "./core/utils/log/app_log";
+import { installBleCentralLoader } from "./platform/ble/ble";
+import { nav } from "./platform/navigation";
+import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
+
+// Compared here, where the build replaces them, so that other builds drop the simulation's code.
+const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
+const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
+
+/** Installs the browser's adapters and starts the app; the entry has installed the storage. */
+export function startApp(): void {
+  installWebAdapters();
+  // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
+  // is logged as an uncaught error, and BLE stays absent.
+  void (simulatedDevices
+    ? installBleCentralLoader(async () => {
+        await firstRoadShown;
+        const { installSimulatedBle } = await import("../mocks/devices/install_simulated_ble");
+        const simulatedBle = installSimulatedBle();
+        // Browser tests switch simulated devices off and bring further ones into range.
+        if (simulatedServer) Object.assign(window, { dazBle: simulatedBle });
+        return simulatedBle.central;
+      })
+    : installWebBluetooth(firstRoadShown));
+  preparePagesOffTheRoadWith(async () => {
+    (await import("./platform/web_platform_pages")).installWebPagePlatform();
+    // No package ships a shoe model: the simulation's detector stands in for the native one.
+    if (simulatedServer)
+      (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
+  });
+  // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
+  if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
+  runDazApp();
+}

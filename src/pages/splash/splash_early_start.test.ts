@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import { BasicResp } from "../../shared/network/basic_resp";
+import { CancelToken } from "../../shared/network/cancel_token";
+import type { HttpClient } from "../../shared/network/http_client";
+import { SplashEarlyStart } from "./splash_early_start";
+import { defaultSplashServices } from "./splash_logic";
+import { SplashRepository } from "./splash_repository";
+
+const COVER = {
+  linkType: 2,
+  linkUrl: "https://h5.daz.test/a",
+  coverImgUrl: "//cdn.daz.test/c.png",
+};
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function early(options: { privacy?: boolean; answer?: BasicResp | Promise<BasicResp> } = {}) {
+  const storage = deferred<void>();
+  const steps: string[] = [];
+  const tokens: CancelToken[] = [];
+  let privacy = options.privacy ?? true;
+  const start = new SplashEarlyStart({
+    openStorage: () => {
+      steps.push("openStorage");
+      return storage.promise;
+    },
+    readPrivacy: () => privacy,
+    requestConfig: async (token) => {
+      steps.push("requestConfig");
+      tokens.push(token);
+      return options.answer ?? new BasicResp({ success: true, data: {} });
+    },
+    loadCover: async (url) => {
+      steps.push(`loadCover ${url}`);
+      return true;
+    },
+  });
+  return {
+    start,
+    storage,
+    steps,
+    tokens,
+    agree: () => {
+      privacy = true;
+    },
+  };
+}
+
+describe("the early start", () => {
+  it("sends the configuration request once, only after the boxes are open", async () => {
+    const answer = new BasicResp({ success: true, data: { linkType: 0 } });
+    const { start, storage, steps } = early({ answer });
+    start.begin();
+    start.begin();
+    await settle();
+    expect(steps).toEqual(["openStorage"]);
+    storage.resolve();
+    await settle();
+    expect(steps).toEqual(["openStorage", "requestConfig"]);
+    expect(await start.takeConfig(new CancelToken())).toBe(answer);
+    expect(await start.takeConfig(new CancelToken())).toBeNull();
+    expect(steps.filter((step) => step === "requestConfig")).toHaveLength(1);
+  });
+
+  it("sends nothing before consent, also once consent comes later", async () => {
+    const { start, storage, steps, agree } = early({ privacy: false });
+    start.begin();
+    storage.resolve();
+    await settle();
+    agree();
+    expect(await start.takeConfig(new CancelToken())).toBeNull();
+    expect(steps).toEqual(["openStorage"]);
+  });
+
+  it("sends nothing when a box cannot be loaded", async () => {
+    const { start, storage, steps } = early();
+    start.begin();
+    storage.reject(new Error("box unreadable"));
+    expect(await start.takeConfig(new CancelToken())).toBeNull();
+    expect(steps).toEqual(["openStorage"]);
+  });
+
+  it("answers nothing when it was never begun", async () => {
+    const { start, steps } = early();
+    expect(await start.takeConfig(new CancelToken())).toBeNull();
+    expect(steps).toEqual([]);
+  });
+
+  it("cancels the request with the taker's token", async () => {
+    const answer = deferred<BasicResp>();
+    const { start, storage, tokens } = early({ answer: answer.promise });
+    start.begin();
+    storage.resolve();
+    const token = new CancelToken();
+    const taken = start.takeConfig(token);
+    await settle();
+    token.cancel("closed");
+    answer.resolve(new BasicResp({ success: false }));
+    await taken;
+    expect(tokens[0]?.isCancelled).toBe(true);
+    expect(tokens[0]?.reason).toBe("closed");
+  });
+
+  it.each([
+    [
+      "a cover",
+      new BasicResp({ success: true, data: COVER }),
+      ["loadCover https://cdn.daz.test/c.png"],
+    ],
+    ["no cover", new BasicResp({ success: true, data: { ...COVER, linkType: 0 } }), []],
+    ["the ad network", new BasicResp({ success: true, data: { ...COVER, linkType: 1 } }), []],
+    ["a failed request", new BasicResp({ success: false, data: COVER }), []],
+  ])("loads the cover picture for %s in the answer", async (_case, answer, loads) => {
+    const { start, storage, steps } = early({ answer });
+    start.begin();
+    storage.resolve();
+    await settle();
+    expect(steps.filter((step) => step.startsWith("loadCover"))).toEqual(loads);
+  });
+});
+
+describe("the splash's configuration", () => {
+  function countingRepository() {
+    const paths: string[] = [];
+    const client = {
+      get: async (path: string) => {
+        paths.push(path);
+        return { data: { success: true, data: { linkType: 0 } } };
+      },
+    } as unknown as HttpClient;
+    return { repository: new SplashRepository(() => client), paths };
+  }
+
+  it("is the early answer when the entry sent the request", async () => {
+    const answer = new BasicResp({ success: true, data: COVER });
+    const { start, storage } = early({ answer });
+    const { repository, paths } = countingRepository();
+    start.begin();
+    storage.resolve();
+    const services = defaultSplashServices(start, repository);
+    expect(await services.fetchConfig(new CancelToken())).toBe(answer);
+    expect(paths).toEqual([]);
+  });
+
+  it("is asked for by the splash when the entry sent nothing", async () => {
+    const { start, storage, steps } = early({ privacy: false });
+    const { repository, paths } = countingRepository();
+    start.begin();
+    storage.resolve();
+    const services = defaultSplashServices(start, repository);
+    const response = await services.fetchConfig(new CancelToken());
+    expect(response.success).toBe(true);
+    expect(paths).toEqual(["/opi/mobileSysLogin/getAppSplashByDealerId"]);
+    expect(steps).not.toContain("requestConfig");
+  });
+});

@@ -1,0 +1,82 @@
+// The splash's start-up work that needs no view, begun by the entry while the views download:
+// the storage boxes, then (once consent is known to be given) the configuration request, then
+// the cover picture it names. The splash takes over the work under way instead of starting it.
+
+import { ConfigPref } from "../../core/utils/config_pref";
+import { StoreHelper } from "../../core/utils/global_app_util";
+import { logger } from "../../core/utils/log/logger";
+import { pictureLoader } from "../../shared/component/image/picture_loader";
+import type { BasicResp } from "../../shared/network/basic_resp";
+import { CancelToken } from "../../shared/network/cancel_token";
+import { AppSplashConfig } from "./app_splash_config";
+import { SplashRepository } from "./splash_repository";
+
+export interface SplashEarlyServices {
+  /** Opens the boxes one after the other; fails when one cannot be loaded. */
+  readonly openStorage: () => Promise<void>;
+  readonly readPrivacy: () => boolean;
+  /** Always answers an envelope. */
+  readonly requestConfig: (token: CancelToken) => Promise<BasicResp>;
+  readonly loadCover: (url: string) => Promise<boolean>;
+}
+
+/** What the entry decided once the boxes were open: nothing is sent before consent. */
+type EarlyRequest = { readonly answer: Promise<BasicResp> } | null;
+
+export class SplashEarlyStart {
+  private request: Promise<EarlyRequest> | undefined;
+  private taken = false;
+  private readonly token = new CancelToken();
+
+  constructor(private readonly services: SplashEarlyServices) {}
+
+  /** Starts the work once; later calls change nothing. */
+  begin(): void {
+    this.request ??= this.openThenRequest();
+  }
+
+  /**
+   * The answer of the request sent at start, for the first caller only; null when none was sent
+   * (no consent yet, the boxes failed, or nothing was begun), so the caller sends its own.
+   * Cancelling `token` cancels the request.
+   */
+  async takeConfig(token: CancelToken): Promise<BasicResp | null> {
+    const request = this.request === undefined ? null : await this.request;
+    if (request === null || this.taken) return null;
+    this.taken = true;
+    const detach = token.onCancel((reason) => this.token.cancel(reason));
+    try {
+      return await request.answer;
+    } finally {
+      detach();
+    }
+  }
+
+  private async openThenRequest(): Promise<EarlyRequest> {
+    try {
+      await this.services.openStorage();
+    } catch (error) {
+      // the splash's own start-up reports the failure and then asks for the configuration itself
+      logger.debug(`启动时未能打开存储: ${String(error)}`);
+      return null;
+    }
+    if (!this.services.readPrivacy()) return null;
+    const answer = this.services.requestConfig(this.token);
+    void answer.then((response) => this.preloadCover(response));
+    return { answer };
+  }
+
+  private preloadCover(response: BasicResp): void {
+    if (!response.success) return;
+    const config = AppSplashConfig.fromData(response.data);
+    if (config.showCover) void this.services.loadCover(config.coverImgUrl);
+  }
+}
+
+/** The app's one early start, begun by the entry and taken over by the splash. */
+export const splashEarlyStart = new SplashEarlyStart({
+  openStorage: () => StoreHelper.init(),
+  readPrivacy: () => ConfigPref._getInstance().privacy,
+  requestConfig: (token) => new SplashRepository().getAppSplashByDealerId(token),
+  loadCover: (url) => pictureLoader.load(url),
+});
