@@ -8,13 +8,11 @@ import { nav } from "../../platform/navigation/nav";
 import { useRoute } from "../../platform/navigation/navigator_context";
 import { AppBannerAd } from "../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../shared/component/banner/banner_view";
-import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
 import { CoursesSectionView } from "../../shared/component/section/courses_section_view";
 import { cssColor, withOpacity } from "../../shared/component/style/color";
-import { EdgeInsets } from "../../shared/component/style/edge_insets";
 import { BleConnectionActionRow } from "../home/common/ble_connection_action_row";
+import { DeviceBannerCarousel } from "../home/common/device_banner_carousel";
 import { MeasureSearchCard } from "../home/common/measure_search_card";
 import { MemberHeaderView } from "../home/common/member_header_view";
 import { ActivityButtonCollapse } from "../home/weighing/view/activity_button_collapse";
@@ -260,28 +258,8 @@ export default function HeightPage() {
               <HeightActionGrid actions={HEIGHT_QUICK_ACTIONS} color={theme} onTap={onAction} />
               {s.banners.value.length > 0 && (
                 <div style={{ padding: "12px 16px 0" }}>
-                  <BannerView
-                    items={s.banners.value}
-                    height={100}
-                    borderRadius={10}
-                    showIndicator={true}
-                    indicatorAlignment="bottomCenter"
-                    indicatorPadding={EdgeInsets.only({ bottom: 8 })}
-                    activeColor={0xffffffff}
-                    inactiveColor={0xffd7dde3}
-                    autoPlay={true}
-                    autoPlayIntervalMs={3000}
-                    animationMs={300}
-                    loop={true}
-                    itemBuilder={(banner) => (
-                      <ImageWidget
-                        path={banner.displayImageUrl}
-                        width={Number.POSITIVE_INFINITY}
-                        height={100}
-                        fit="cover"
-                        radius={10}
-                      />
-                    )}
+                  <DeviceBannerCarousel
+                    banners={s.banners.value}
                     onTap={(banner) => logic.onBannerTap(banner)}
                   />
                 </div>

@@ -4,13 +4,11 @@ import { useLogic } from "../../../platform/controller/use_logic";
 import { useRoute } from "../../../platform/navigation/navigator_context";
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../../shared/component/banner/banner_view";
 import { WeekChartCard } from "../../../shared/component/chart/week_chart_card";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
 import { cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { DeviceBannerCarousel } from "../common/device_banner_carousel";
 import { ActivityButtonCollapse } from "./view/activity_button_collapse";
 import { ActivityCenterFloatingButton } from "./view/activity_center_floating_button";
 import { WeighingBottomBar } from "./view/weighing_bottom_bar";
@@ -172,28 +170,8 @@ export default function WeighingPage() {
               />
               {s.banners.value.length > 0 && (
                 <div style={{ padding: "12px 16px 12px" }}>
-                  <BannerView
-                    items={s.banners.value}
-                    height={100}
-                    borderRadius={10}
-                    showIndicator={true}
-                    indicatorAlignment="bottomCenter"
-                    indicatorPadding={EdgeInsets.only({ bottom: 8 })}
-                    activeColor={0xffffffff}
-                    inactiveColor={0xffd7dde3}
-                    autoPlay={true}
-                    autoPlayIntervalMs={3000}
-                    animationMs={300}
-                    loop={true}
-                    itemBuilder={(banner) => (
-                      <ImageWidget
-                        path={banner.displayImageUrl}
-                        width={Number.POSITIVE_INFINITY}
-                        height={100}
-                        fit="cover"
-                        radius={10}
-                      />
-                    )}
+                  <DeviceBannerCarousel
+                    banners={s.banners.value}
                     onTap={(banner) => go.onBannerTap(banner)}
                   />
                 </div>
