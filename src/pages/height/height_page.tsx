@@ -15,8 +15,8 @@ import { BleConnectionActionRow } from "../home/common/ble_connection_action_row
 import { DeviceBannerCarousel } from "../home/common/device_banner_carousel";
 import { MeasureSearchCard } from "../home/common/measure_search_card";
 import { MemberHeaderView } from "../home/common/member_header_view";
-import { ActivityButtonCollapse } from "../home/weighing/view/activity_button_collapse";
 import { ActivityCenterFloatingButton } from "../home/weighing/view/activity_center_floating_button";
+import { useActivityButtonCollapse } from "../home/weighing/view/use_activity_button_collapse";
 import { HeightConnectTap } from "./height_connect_tap";
 import { HEIGHT_LOGIC_TAG, HeightLogic, heightImageUrl } from "./height_logic";
 import { openHeightManualSheet } from "./height_manual_sheet";
@@ -132,10 +132,8 @@ export default function HeightPage() {
   const { logic, existed } = useHeightLogic();
   const mounted = useMounted();
   const [tap] = useState(() => new HeightConnectTap(logic, mounted));
-  const [collapse] = useState(() => new ActivityButtonCollapse());
-  useEffect(() => () => collapse.dispose(), [collapse]);
+  const { collapse, scrollHandlers } = useActivityButtonCollapse();
   useHeightPageLifecycle(logic, existed, mounted);
-  const lastOffset = useRef(0);
 
   const s = logic.state;
   const session = logic.bleConnection;
@@ -163,12 +161,6 @@ export default function HeightPage() {
         onSave: (heightCm) => logic.saveManualHeight(heightCm),
       });
     }
-  };
-
-  const onScroll = (event: Event) => {
-    const offset = (event.currentTarget as HTMLElement).scrollTop;
-    collapse.onScrollUpdate(offset, offset - lastOffset.current);
-    lastOffset.current = offset;
   };
 
   const body = () => {
@@ -228,10 +220,7 @@ export default function HeightPage() {
         <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
           <div
             data-testid="height-scroll"
-            onScroll={onScroll}
-            onScrollEnd={(event) =>
-              collapse.onScrollEnd((event.currentTarget as HTMLElement).scrollTop)
-            }
+            {...scrollHandlers}
             style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}
           >
             <div style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 84px)" }}>
