@@ -43,15 +43,9 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
     void this.loadAvatarOptions();
   }
 
-  private _resolveTargetUser(): UserInfoVo {
-    const user = this._pref.user;
-    if (user.customID > 0 || user.realName !== "" || user.imgUrl !== "") return user;
-    return this._pref.loginInfo.mainUser ?? user;
-  }
-
   private _syncUserInfo(): void {
     const s = this.state;
-    const target = this._resolveTargetUser();
+    const target = this.signedInUser();
     s.customId.value = target.customID >= 1 ? target.customID : this._pref.loginInfo.customId;
     this.fillForm(target);
   }

@@ -1,4 +1,5 @@
 import type { PickerEntity } from "../../../../core/utils/picker_util";
+import { UserPref } from "../../../../core/utils/user_pref";
 import type { HeadModel } from "../../../../entities/head_model";
 import { Controller } from "../../../../platform/controller";
 import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
@@ -136,6 +137,14 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
 
   suggestWaist(sex = this.state.sex.value): number {
     return suggestFor("waist", sex);
+  }
+
+  /** The signed-in user the form is for: the stored user, else the account's main user. */
+  protected signedInUser(): UserInfoVo {
+    const pref = UserPref._getInstance();
+    const user = pref.user;
+    if (user.customID > 0 || user.realName !== "" || user.imgUrl !== "") return user;
+    return pref.loginInfo.mainUser ?? user;
   }
 
   /** Shows a stored record; a measure it lacks takes the suggestion for its sex. */
