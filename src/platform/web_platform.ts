@@ -46,7 +46,7 @@ export function installWebAdapters(): void {
     lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
   );
   const notices = lazyAdapter(async () => {
-    const service = new (await import("./toast/notice_web")).WebNoticeService();
+    const service = new (await import("./toast/toast_web")).WebNoticeService();
     return { show: async (request: NoticeRequest) => service.show(request) };
   });
   // a notice whose code cannot load is dropped; the next one tries the load again

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { GlobalNavigatorObserver } from "../../core/middleware/global_navigator_observer";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import { deps } from "../../platform/controller";
@@ -10,8 +10,8 @@ import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
 import { cssColor } from "../../shared/component/style/color";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "../home/common/member_row_view";
-import { ActivityButtonCollapse } from "../home/weighing/view/activity_button_collapse";
 import { ActivityCenterFloatingButton } from "../home/weighing/view/activity_center_floating_button";
+import { useActivityButtonCollapse } from "../home/weighing/view/use_activity_button_collapse";
 import { parseBmtColor } from "./bmt_formatters";
 import { BMT_LOGIC_TAG, BMT_THEME_COLOR, BmtLogic } from "./bmt_logic";
 import { CUSTOM_BMT_INDEX } from "./bmt_metric";
@@ -63,18 +63,11 @@ function useRewardRetries(logic: BmtLogic): void {
   }, [logic, route]);
 }
 
-function useActivityCollapse(): ActivityButtonCollapse {
-  const [collapse] = useState(() => new ActivityButtonCollapse());
-  useEffect(() => () => collapse.dispose(), [collapse]);
-  return collapse;
-}
-
 /** "/bmt": the current member's girths on a body figure, the last record and the waist-hip ratio. */
 export default function BmtPage() {
   const logic = useBmtLogic();
   useRewardRetries(logic);
-  const collapse = useActivityCollapse();
-  const lastOffset = useRef(0);
+  const { collapse, scrollHandlers } = useActivityButtonCollapse();
   const s = logic.state;
   const metrics = s.metrics.value;
   const selected = logic.selectedMetric;
@@ -86,12 +79,6 @@ export default function BmtPage() {
       index,
       () => void openBmtManualSheet(logic.manualEntryOf(logic.selectedMetric)),
     );
-
-  const onScroll = (event: Event) => {
-    const offset = (event.currentTarget as HTMLElement).scrollTop;
-    collapse.onScrollUpdate(offset, offset - lastOffset.current);
-    lastOffset.current = offset;
-  };
 
   return (
     <div
@@ -128,10 +115,7 @@ export default function BmtPage() {
           <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
             <div
               data-testid="bmt-scroll"
-              onScroll={onScroll}
-              onScrollEnd={(event) =>
-                collapse.onScrollEnd((event.currentTarget as HTMLElement).scrollTop)
-              }
+              {...scrollHandlers}
               style={{
                 position: "absolute",
                 inset: 0,

@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import { nav } from "../../platform/navigation/nav";
-import { CircularProgress } from "../../shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "../../shared/component/style/color";
+import { SheetSaveBar } from "../home/common/sheet_save_bar";
 import "../home/view/home_history_views.css";
 import { WeighingScalePicker } from "../home/weighing/view/weighing_scale_picker";
 import type { HeightManualSaveOutcome } from "./height_logic";
@@ -18,17 +18,6 @@ export interface HeightManualSheetProps {
   readonly onSave: (heightCm: number) => Promise<HeightManualSaveOutcome>;
   readonly onClose: () => void;
 }
-
-const headerButton = {
-  width: "44px",
-  height: "44px",
-  border: "none",
-  background: "transparent",
-  fontSize: "20px",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
 
 /** Records a height by hand on the ruler; a failed save keeps the sheet open with its value. */
 export function HeightManualSheet(props: HeightManualSheetProps) {
@@ -60,35 +49,15 @@ export function HeightManualSheet(props: HeightManualSheetProps) {
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", height: "50px", padding: "0 8px" }}>
-        <button
-          type="button"
-          title="关闭"
-          aria-label="关闭"
-          disabled={submitting}
-          style={headerButton}
-          onClick={close}
-        >
-          ×
-        </button>
-        <span style={{ flex: "1 1 0", textAlign: "center", fontSize: "16px", fontWeight: 600 }}>
-          记录身高
-        </span>
-        <button
-          type="button"
-          title="保存"
-          aria-label="保存"
-          disabled={submitting}
-          style={{ ...headerButton, color }}
-          onClick={() => void submit()}
-        >
-          {submitting ? (
-            <CircularProgress size={20} strokeWidth={2} color={props.themeColor} />
-          ) : (
-            "✓"
-          )}
-        </button>
-      </div>
+      <SheetSaveBar
+        title="记录身高"
+        saving={submitting}
+        color={props.themeColor}
+        spinnerSize={20}
+        spacing={{ height: "50px", padding: "0 8px" }}
+        onClose={close}
+        onSave={() => void submit()}
+      />
       <div
         key={value}
         data-testid="height-manual-value"

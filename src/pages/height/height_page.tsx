@@ -8,17 +8,15 @@ import { nav } from "../../platform/navigation/nav";
 import { useRoute } from "../../platform/navigation/navigator_context";
 import { AppBannerAd } from "../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../shared/component/banner/banner_view";
-import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
 import { CoursesSectionView } from "../../shared/component/section/courses_section_view";
 import { cssColor, withOpacity } from "../../shared/component/style/color";
-import { EdgeInsets } from "../../shared/component/style/edge_insets";
 import { BleConnectionActionRow } from "../home/common/ble_connection_action_row";
+import { DeviceBannerCarousel } from "../home/common/device_banner_carousel";
 import { MeasureSearchCard } from "../home/common/measure_search_card";
 import { MemberHeaderView } from "../home/common/member_header_view";
-import { ActivityButtonCollapse } from "../home/weighing/view/activity_button_collapse";
 import { ActivityCenterFloatingButton } from "../home/weighing/view/activity_center_floating_button";
+import { useActivityButtonCollapse } from "../home/weighing/view/use_activity_button_collapse";
 import { HeightConnectTap } from "./height_connect_tap";
 import { HEIGHT_LOGIC_TAG, HeightLogic, heightImageUrl } from "./height_logic";
 import { openHeightManualSheet } from "./height_manual_sheet";
@@ -134,10 +132,8 @@ export default function HeightPage() {
   const { logic, existed } = useHeightLogic();
   const mounted = useMounted();
   const [tap] = useState(() => new HeightConnectTap(logic, mounted));
-  const [collapse] = useState(() => new ActivityButtonCollapse());
-  useEffect(() => () => collapse.dispose(), [collapse]);
+  const { collapse, scrollHandlers } = useActivityButtonCollapse();
   useHeightPageLifecycle(logic, existed, mounted);
-  const lastOffset = useRef(0);
 
   const s = logic.state;
   const session = logic.bleConnection;
@@ -165,12 +161,6 @@ export default function HeightPage() {
         onSave: (heightCm) => logic.saveManualHeight(heightCm),
       });
     }
-  };
-
-  const onScroll = (event: Event) => {
-    const offset = (event.currentTarget as HTMLElement).scrollTop;
-    collapse.onScrollUpdate(offset, offset - lastOffset.current);
-    lastOffset.current = offset;
   };
 
   const body = () => {
@@ -230,10 +220,7 @@ export default function HeightPage() {
         <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
           <div
             data-testid="height-scroll"
-            onScroll={onScroll}
-            onScrollEnd={(event) =>
-              collapse.onScrollEnd((event.currentTarget as HTMLElement).scrollTop)
-            }
+            {...scrollHandlers}
             style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}
           >
             <div style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 84px)" }}>
@@ -260,28 +247,8 @@ export default function HeightPage() {
               <HeightActionGrid actions={HEIGHT_QUICK_ACTIONS} color={theme} onTap={onAction} />
               {s.banners.value.length > 0 && (
                 <div style={{ padding: "12px 16px 0" }}>
-                  <BannerView
-                    items={s.banners.value}
-                    height={100}
-                    borderRadius={10}
-                    showIndicator={true}
-                    indicatorAlignment="bottomCenter"
-                    indicatorPadding={EdgeInsets.only({ bottom: 8 })}
-                    activeColor={0xffffffff}
-                    inactiveColor={0xffd7dde3}
-                    autoPlay={true}
-                    autoPlayIntervalMs={3000}
-                    animationMs={300}
-                    loop={true}
-                    itemBuilder={(banner) => (
-                      <ImageWidget
-                        path={banner.displayImageUrl}
-                        width={Number.POSITIVE_INFINITY}
-                        height={100}
-                        fit="cover"
-                        radius={10}
-                      />
-                    )}
+                  <DeviceBannerCarousel
+                    banners={s.banners.value}
                     onTap={(banner) => logic.onBannerTap(banner)}
                   />
                 </div>

@@ -1,10 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { BannerView } from "../../../shared/component/banner/banner_view";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { DeviceBannerCarousel } from "../../home/common/device_banner_carousel";
 import type { BannerVo } from "../../home/model/home_content_vo";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../home/view/face_range_line";
 import { formatBmtHistoryTime, formatBmtThreshold } from "../bmt_formatters";
@@ -214,30 +213,7 @@ export function BmtBottomBanner({
   if (banners.length === 0) return null;
   return (
     <div data-testid="bmt-banners" style={{ padding: "12px 16px 0" }}>
-      <BannerView
-        items={banners}
-        height={100}
-        borderRadius={10}
-        showIndicator={true}
-        indicatorAlignment="bottomCenter"
-        indicatorPadding={EdgeInsets.only({ bottom: 8 })}
-        activeColor={0xffffffff}
-        inactiveColor={0xffd7dde3}
-        autoPlay={true}
-        autoPlayIntervalMs={3000}
-        animationMs={300}
-        loop={true}
-        itemBuilder={(banner) => (
-          <ImageWidget
-            path={banner.displayImageUrl}
-            width={Number.POSITIVE_INFINITY}
-            height={100}
-            fit="cover"
-            radius={10}
-          />
-        )}
-        onTap={(banner) => onTap(banner)}
-      />
+      <DeviceBannerCarousel banners={banners} onTap={(banner) => onTap(banner)} />
     </div>
   );
 }

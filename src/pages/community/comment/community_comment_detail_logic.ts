@@ -5,12 +5,13 @@ import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { clampCount, communityAccountStamp, newestFirst } from "../common/community_rules";
 import { CommunityScrollController } from "../common/community_scroll_controller";
+import { CursorPagedList } from "../common/cursor_paged_list";
 import { OwnRoute } from "../common/own_route";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
 } from "../model/community_comment_vo";
-import { communityHasMore, dedupByKey } from "../model/community_page_vo";
+import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";
@@ -36,6 +37,23 @@ export class CommunityCommentDetailLogic extends Controller {
   private readonly _replyingIds = new Set<string>();
   private readonly _drafts = new Map<string, string>();
   private readonly _account = communityAccountStamp();
+  private readonly _replyList = new CursorPagedList<CommunityCommentReplyItemVo>({
+    items: this.state.replies,
+    loading: this.state.loading,
+    loadingMore: this.state.loadingMore,
+    hasMore: this.state.hasMore,
+    cursor: {
+      get: () => this.state.lastFollowId,
+      set: (cursor) => {
+        this.state.lastFollowId = cursor;
+      },
+    },
+    fetch: (cursor) => this._repository.fetchCommentReplyList(this.args.commentId, cursor),
+    prepare: prepareReplies,
+    isClosed: () => this.isClosed,
+    live: () => this._live,
+    toast: (text) => this._toast(text),
+  });
 
   constructor(
     readonly args: CommunityCommentDetailArgs,
@@ -89,58 +107,12 @@ export class CommunityCommentDetailLogic extends Controller {
     else if (this.state.comment.value === undefined) this._toast(communityMessageOf(resp));
   }
 
-  private async _refreshReplies(): Promise<void> {
-    const s = this.state;
-    batch(() => {
-      s.loadingMore.value = false;
-      s.hasMore.value = true;
-    });
-    s.lastFollowId = "-1";
-    const resp = await this._repository.fetchCommentReplyList(this.args.commentId, "-1");
-    if (!this._live) return;
-    if (resp.success) {
-      const received = resp.data?.data ?? [];
-      const replies = prepareReplies(received);
-      batch(() => {
-        s.replies.value = replies;
-        s.lastFollowId = received.at(-1)?.djLsh ?? "-1";
-        s.hasMore.value = communityHasMore(replies.length, replies.length, resp.data?.total ?? 0);
-      });
-    } else {
-      batch(() => {
-        s.replies.value = [];
-        s.hasMore.value = false;
-      });
-      this._toast(communityMessageOf(resp));
-    }
+  private _refreshReplies(): Promise<void> {
+    return this._replyList.refresh();
   }
 
-  async loadMoreReplies(): Promise<void> {
-    const s = this.state;
-    if (s.loading.value || s.loadingMore.value || !s.hasMore.value) return;
-    s.loadingMore.value = true;
-    const resp = await this._repository.fetchCommentReplyList(this.args.commentId, s.lastFollowId);
-    if (this._live) {
-      if (resp.success) {
-        const received = resp.data?.data ?? [];
-        const page = prepareReplies(received);
-        batch(() => {
-          if (page.length > 0) {
-            s.replies.value = prepareReplies([...s.replies.value, ...page]);
-            s.lastFollowId = received.at(-1)?.djLsh ?? s.lastFollowId;
-          }
-          s.hasMore.value = communityHasMore(
-            page.length,
-            s.replies.value.length,
-            resp.data?.total ?? 0,
-          );
-        });
-      } else {
-        s.hasMore.value = false;
-        this._toast(communityMessageOf(resp));
-      }
-    }
-    if (!this.isClosed) s.loadingMore.value = false;
+  loadMoreReplies(): Promise<void> {
+    return this._replyList.loadMore();
   }
 
   private _onScroll(): void {

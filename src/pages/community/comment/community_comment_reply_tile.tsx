@@ -1,8 +1,7 @@
 import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
 import { normalizedTime } from "../common/community_rules";
 import type { CommunityCommentReplyItemVo } from "../model/community_comment_vo";
-import { useLongPress } from "../view/community_page_parts";
+import { CommunityCommentRow } from "../view/community_comment_row";
 
 const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } as const;
 
@@ -28,81 +27,66 @@ export function CommunityCommentReplyTile({
   readonly onLongPress: () => void;
 }) {
   const own = currentCustomId >= 1 && currentCustomId === reply.customID;
-  const press = useLongPress(onLongPress);
   const atOpens = atNameOpensProfile(reply, currentCustomId);
   return (
-    <div
-      data-testid="reply-tile"
-      data-reply={reply.djLsh}
-      {...press}
-      style={{
-        display: "flex",
-        gap: "10px",
-        padding: "20px",
-        borderBottom: "1px solid #F0F1F5",
-        background: "#fff",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
+    <CommunityCommentRow
+      attributes={{ "data-testid": "reply-tile", "data-reply": reply.djLsh }}
+      padding="20px"
+      avatar={{
+        label: "回复者头像",
+        url: reply.customImgUrl,
+        sex: reply.customSex,
+        onTap: own ? undefined : onAvatarTap,
       }}
+      onLongPress={onLongPress}
     >
       <button
         type="button"
-        aria-label="回复者头像"
-        onClick={own ? undefined : onAvatarTap}
-        style={{ ...plain, flex: "none", height: "30px" }}
+        onClick={onTap}
+        style={{ ...plain, fontSize: "14px", color: "#666666" }}
       >
-        <AvatarWidget url={reply.customImgUrl} sex={reply.customSex} size={30} />
+        {reply.customRealName || "社区用户"}
       </button>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <button
-          type="button"
-          onClick={onTap}
-          style={{ ...plain, fontSize: "14px", color: "#666666" }}
-        >
-          {reply.customRealName || "社区用户"}
-        </button>
-        <div style={{ fontSize: "12px", color: "#AAAAAA", marginTop: "2px" }}>
-          {DazTimeUtil.formatTimeL(normalizedTime(reply.createTime))}
-        </div>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name above opens the same sheet */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole text flow is one tap area */}
-        <div
-          data-testid="reply-text"
-          onClick={onTap}
-          style={{
-            marginTop: "10px",
-            fontSize: "14px",
-            lineHeight: 1.45,
-            color: "#333333",
-            wordBreak: "break-word",
-          }}
-        >
-          {reply.isReplyToSomeone ? (
-            <>
-              <span style={{ color: "#666666" }}>回复 </span>
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: an inline name within the text */}
-              {/* biome-ignore lint/a11y/useKeyWithClickEvents: the text flow reacts to the tap too */}
-              <span
-                data-testid="reply-at-name"
-                style={{ color: "#999999" }}
-                onClick={
-                  atOpens
-                    ? (event) => {
-                        event.stopPropagation();
-                        onAtNameTap();
-                      }
-                    : undefined
-                }
-              >
-                {reply.atCustomRealName}
-              </span>
-              <span>: </span>
-            </>
-          ) : null}
-          <span>{reply.content}</span>
-        </div>
+      <div style={{ fontSize: "12px", color: "#AAAAAA", marginTop: "2px" }}>
+        {DazTimeUtil.formatTimeL(normalizedTime(reply.createTime))}
       </div>
-    </div>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name above opens the same sheet */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole text flow is one tap area */}
+      <div
+        data-testid="reply-text"
+        onClick={onTap}
+        style={{
+          marginTop: "10px",
+          fontSize: "14px",
+          lineHeight: 1.45,
+          color: "#333333",
+          wordBreak: "break-word",
+        }}
+      >
+        {reply.isReplyToSomeone ? (
+          <>
+            <span style={{ color: "#666666" }}>回复 </span>
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: an inline name within the text */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the text flow reacts to the tap too */}
+            <span
+              data-testid="reply-at-name"
+              style={{ color: "#999999" }}
+              onClick={
+                atOpens
+                  ? (event) => {
+                      event.stopPropagation();
+                      onAtNameTap();
+                    }
+                  : undefined
+              }
+            >
+              {reply.atCustomRealName}
+            </span>
+            <span>: </span>
+          </>
+        ) : null}
+        <span>{reply.content}</span>
+      </div>
+    </CommunityCommentRow>
   );
 }

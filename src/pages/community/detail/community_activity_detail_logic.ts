@@ -15,10 +15,11 @@ import {
   oldestFirst,
 } from "../common/community_rules";
 import { CommunityScrollController } from "../common/community_scroll_controller";
+import { CursorPagedList } from "../common/cursor_paged_list";
 import { OwnRoute } from "../common/own_route";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
-import { communityHasMore, dedupByKey } from "../model/community_page_vo";
+import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityActivityDetailArgs } from "./community_activity_detail_args";
@@ -60,6 +61,23 @@ export class CommunityActivityDetailLogic extends Controller {
   private _composerOpenedOnReady = false;
   private _subscribed = false;
   private readonly _account = communityAccountStamp();
+  private readonly _commentList = new CursorPagedList<CommunityDetailCommentItemVo>({
+    items: this.state.comments,
+    loading: this.state.loading,
+    loadingMore: this.state.loadingMore,
+    hasMore: this.state.hasMore,
+    cursor: {
+      get: () => this.state.lastCommentId,
+      set: (cursor) => {
+        this.state.lastCommentId = cursor;
+      },
+    },
+    fetch: (cursor) => this._repository.fetchActivityCommentList(this.args.activityId, cursor),
+    prepare: prepareComments,
+    isClosed: () => this.isClosed,
+    live: () => this._live,
+    toast: (text) => this._toast(text),
+  });
 
   constructor(
     readonly args: CommunityActivityDetailArgs,
@@ -139,61 +157,12 @@ export class CommunityActivityDetailLogic extends Controller {
     }
   }
 
-  private async _refreshComments(): Promise<void> {
-    const s = this.state;
-    batch(() => {
-      s.loadingMore.value = false;
-      s.hasMore.value = true;
-    });
-    s.lastCommentId = "-1";
-    const resp = await this._repository.fetchActivityCommentList(this.args.activityId, "-1");
-    if (!this._live) return;
-    if (resp.success) {
-      const received = resp.data?.data ?? [];
-      const comments = prepareComments(received);
-      batch(() => {
-        s.comments.value = comments;
-        s.lastCommentId = received.at(-1)?.djLsh ?? "-1";
-        s.hasMore.value = communityHasMore(comments.length, comments.length, resp.data?.total ?? 0);
-      });
-    } else {
-      batch(() => {
-        s.comments.value = [];
-        s.hasMore.value = false;
-      });
-      this._toast(communityMessageOf(resp));
-    }
+  private _refreshComments(): Promise<void> {
+    return this._commentList.refresh();
   }
 
-  async loadMoreComments(): Promise<void> {
-    const s = this.state;
-    if (s.loading.value || s.loadingMore.value || !s.hasMore.value) return;
-    s.loadingMore.value = true;
-    const resp = await this._repository.fetchActivityCommentList(
-      this.args.activityId,
-      s.lastCommentId,
-    );
-    if (this._live) {
-      if (resp.success) {
-        const received = resp.data?.data ?? [];
-        const page = prepareComments(received);
-        batch(() => {
-          if (page.length > 0) {
-            s.comments.value = prepareComments([...s.comments.value, ...page]);
-            s.lastCommentId = received.at(-1)?.djLsh ?? s.lastCommentId;
-          }
-          s.hasMore.value = communityHasMore(
-            page.length,
-            s.comments.value.length,
-            resp.data?.total ?? 0,
-          );
-        });
-      } else {
-        s.hasMore.value = false;
-        this._toast(communityMessageOf(resp));
-      }
-    }
-    if (!this.isClosed) s.loadingMore.value = false;
+  loadMoreComments(): Promise<void> {
+    return this._commentList.loadMore();
   }
 
   private _onScroll(): void {

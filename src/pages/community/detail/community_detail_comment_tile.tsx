@@ -1,13 +1,12 @@
 import { DazTimeUtil } from "../../../shared/common/daz_time_util";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
 import { normalizedTime } from "../common/community_rules";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
 } from "../model/community_comment_vo";
 import { ACCENT } from "../view/activity_card_rules";
-import { useLongPress } from "../view/community_page_parts";
+import { CommunityCommentRow } from "../view/community_comment_row";
 
 const GREY = "#98A0AA";
 const LIKE_GLYPH = 0xe870;
@@ -75,123 +74,108 @@ export function CommunityDetailCommentTile(props: CommunityDetailCommentTileProp
   const own = currentCustomId >= 1 && currentCustomId === comment.customID;
   const liked = comment.ifLiked >= 1;
   const likeColor = liked ? ACCENT : GREY;
-  const press = useLongPress(props.onLongPress);
   const previews = comment.followList.slice(0, PREVIEW_LINES);
   return (
-    <div
-      data-testid="comment-tile"
-      data-comment={comment.djLsh}
-      {...press}
-      style={{
-        display: "flex",
-        gap: "10px",
-        padding: "12px 20px",
-        borderBottom: "1px solid #F0F1F5",
-        background: "#fff",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
+    <CommunityCommentRow
+      attributes={{ "data-testid": "comment-tile", "data-comment": comment.djLsh }}
+      padding="12px 20px"
+      avatar={{
+        label: "评论者头像",
+        url: comment.customImgUrl,
+        sex: comment.customSex,
+        onTap: own ? undefined : props.onAvatarTap,
       }}
+      onLongPress={props.onLongPress}
     >
-      <button
-        type="button"
-        aria-label="评论者头像"
-        onClick={own ? undefined : props.onAvatarTap}
-        style={{ ...plain, flex: "none", height: "30px" }}
-      >
-        <AvatarWidget url={comment.customImgUrl} sex={comment.customSex} size={30} />
-      </button>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <button
-            type="button"
-            onClick={props.onNameTap}
-            style={{ ...plain, flex: 1, minWidth: 0, display: "block" }}
-          >
-            <div
-              style={{
-                fontSize: "14px",
-                color: "#666666",
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {comment.customRealName || "社区用户"}
-            </div>
-            <div style={{ fontSize: "12px", color: "#AAAAAA", marginTop: "2px" }}>
-              {DazTimeUtil.formatTimeL(normalizedTime(comment.createTime))}
-            </div>
-          </button>
-          <button
-            type="button"
-            aria-label={liked ? "取消点赞评论" : "点赞评论"}
-            onClick={props.onLikeTap}
-            style={{
-              ...plain,
-              display: "flex",
-              alignItems: "center",
-              gap: "4px",
-              color: likeColor,
-            }}
-          >
-            <span style={{ fontSize: "12px" }}>
-              {comment.beLikedCount >= 1 ? String(comment.beLikedCount) : ""}
-            </span>
-            <DazIcon icon={LIKE_GLYPH} size={16} color={liked ? 0xff0fb2d5 : 0xff98a0aa} />
-          </button>
-          {props.showCommentButton ? (
-            <button
-              type="button"
-              aria-label="回复评论"
-              onClick={props.onCommentIconTap ?? props.onTap}
-              style={{ ...plain, marginLeft: "6px", color: GREY, display: "flex" }}
-            >
-              <DazIcon icon={COMMENT_GLYPH} size={16} color={0xff98a0aa} />
-            </button>
-          ) : null}
-        </div>
+      <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <button
           type="button"
-          data-testid="comment-text"
-          onClick={props.onTap}
-          style={{
-            ...plain,
-            ...text14,
-            display: "block",
-            width: "100%",
-            marginTop: "6px",
-            color: "#333333",
-            whiteSpace: "pre-wrap",
-            wordBreak: "break-word",
-          }}
+          onClick={props.onNameTap}
+          style={{ ...plain, flex: 1, minWidth: 0, display: "block" }}
         >
-          {comment.content}
-        </button>
-        {props.showReplyPreview && comment.hasReplyPreview ? (
-          <button
-            type="button"
-            data-testid="reply-preview"
-            onClick={props.onReplyPreviewTap}
+          <div
             style={{
-              ...plain,
-              display: "block",
-              width: "100%",
-              marginTop: "8px",
-              padding: "8px 10px",
-              borderRadius: "8px",
-              background: "#F5F7FA",
+              fontSize: "14px",
+              color: "#666666",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
             }}
           >
-            {previews.map((reply) => (
-              <ReplyPreviewLine key={reply.djLsh} reply={reply} postAuthorId={props.postAuthorId} />
-            ))}
-            {comment.followCount > PREVIEW_LINES ? (
-              <div style={{ ...text14, color: ACCENT, marginTop: "2px" }}>查看全部回复</div>
-            ) : null}
+            {comment.customRealName || "社区用户"}
+          </div>
+          <div style={{ fontSize: "12px", color: "#AAAAAA", marginTop: "2px" }}>
+            {DazTimeUtil.formatTimeL(normalizedTime(comment.createTime))}
+          </div>
+        </button>
+        <button
+          type="button"
+          aria-label={liked ? "取消点赞评论" : "点赞评论"}
+          onClick={props.onLikeTap}
+          style={{
+            ...plain,
+            display: "flex",
+            alignItems: "center",
+            gap: "4px",
+            color: likeColor,
+          }}
+        >
+          <span style={{ fontSize: "12px" }}>
+            {comment.beLikedCount >= 1 ? String(comment.beLikedCount) : ""}
+          </span>
+          <DazIcon icon={LIKE_GLYPH} size={16} color={liked ? 0xff0fb2d5 : 0xff98a0aa} />
+        </button>
+        {props.showCommentButton ? (
+          <button
+            type="button"
+            aria-label="回复评论"
+            onClick={props.onCommentIconTap ?? props.onTap}
+            style={{ ...plain, marginLeft: "6px", color: GREY, display: "flex" }}
+          >
+            <DazIcon icon={COMMENT_GLYPH} size={16} color={0xff98a0aa} />
           </button>
         ) : null}
       </div>
-    </div>
+      <button
+        type="button"
+        data-testid="comment-text"
+        onClick={props.onTap}
+        style={{
+          ...plain,
+          ...text14,
+          display: "block",
+          width: "100%",
+          marginTop: "6px",
+          color: "#333333",
+          whiteSpace: "pre-wrap",
+          wordBreak: "break-word",
+        }}
+      >
+        {comment.content}
+      </button>
+      {props.showReplyPreview && comment.hasReplyPreview ? (
+        <button
+          type="button"
+          data-testid="reply-preview"
+          onClick={props.onReplyPreviewTap}
+          style={{
+            ...plain,
+            display: "block",
+            width: "100%",
+            marginTop: "8px",
+            padding: "8px 10px",
+            borderRadius: "8px",
+            background: "#F5F7FA",
+          }}
+        >
+          {previews.map((reply) => (
+            <ReplyPreviewLine key={reply.djLsh} reply={reply} postAuthorId={props.postAuthorId} />
+          ))}
+          {comment.followCount > PREVIEW_LINES ? (
+            <div style={{ ...text14, color: ACCENT, marginTop: "2px" }}>查看全部回复</div>
+          ) : null}
+        </button>
+      ) : null}
+    </CommunityCommentRow>
   );
 }

@@ -22,6 +22,12 @@ import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import type { CommunityProfileArgs } from "./community_profile_args";
 import { openCommunityAuthorProfile } from "./community_profile_opening";
+import {
+  detailCallbacksOf,
+  findActivityById,
+  patchActivityById,
+  removeActivityById,
+} from "./community_profile_posts";
 import { CommunityProfileState } from "./community_profile_state";
 
 const LOAD_MORE_EDGE = 160;
@@ -31,12 +37,8 @@ export function defaultCommunityCoverUrl(): string {
   return `https://${CosConfig.bucket}.cos.${CosConfig.region}.${CosConfig.publicDomain}/mobile/cover/coverDefault.jpg`;
 }
 
-function postIdOf(post: CommunityActivityVo): string {
-  return post.activityID || post.djLsh;
-}
-
 function dedupPosts(posts: readonly CommunityActivityVo[]): CommunityActivityVo[] {
-  return dedupByKey(posts, postIdOf);
+  return dedupByKey(posts, (post) => post.listKey);
 }
 
 function emptyHomeInfo(): CommunityAuthorHomeInfoVo {
@@ -181,10 +183,10 @@ export class CommunityProfileLogic extends Controller {
   private _applyPage(items: readonly CommunityActivityVo[], total: number, replace: boolean): void {
     const s = this.state;
     const held = replace ? [] : s.activities.value;
-    const heldIds = new Set(held.map(postIdOf));
+    const heldIds = new Set(held.map((post) => post.listKey));
     // a page that brings only posts already shown brings nothing new, and ends paging
     const fresh = dedupPosts(items).filter(
-      (post) => !heldIds.has(postIdOf(post)) || postIdOf(post) === "",
+      (post) => !heldIds.has(post.listKey) || post.listKey === "",
     );
     const list = dedupPosts([...held, ...fresh]);
     const hasMore = fresh.length === 0 ? false : total > 0 ? list.length < total : true;
@@ -282,7 +284,7 @@ export class CommunityProfileLogic extends Controller {
 
   async handleActivityLikeTap(post: CommunityActivityVo): Promise<void> {
     if (!this._loginGate()) return;
-    const id = postIdOf(post);
+    const id = post.listKey;
     if (id === "") return;
     if (post.checkSign === 0) {
       this._toast("审核中不能点赞");
@@ -301,17 +303,9 @@ export class CommunityProfileLogic extends Controller {
       const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);
       const s = this.state;
       batch(() => {
-        const list = s.activities.value;
-        const index = list.findIndex((shown) => postIdOf(shown) === id);
-        const shown = list[index];
-        if (shown !== undefined) {
-          const next = [...list];
-          next[index] = shown.copyWith({
-            ifLiked: liked ? 0 : 1,
-            beLikedCount: count(shown.beLikedCount),
-          });
-          s.activities.value = next;
-        }
+        patchActivityById(s.activities, id, (shown) =>
+          shown.copyWith({ ifLiked: liked ? 0 : 1, beLikedCount: count(shown.beLikedCount) }),
+        );
         const info = s.homeInfo.value;
         if (info !== undefined && post.customID === this.args.customID) {
           s.homeInfo.value = info.copyWith({ beLikedCount: count(info.beLikedCount) });
@@ -329,7 +323,7 @@ export class CommunityProfileLogic extends Controller {
     const action = await this._ports.showActivityMore(post.customID >= 1 && post.customID === own);
     if (!this._live) return;
     if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteActivity(postIdOf(post));
+    else if (action === "delete") await this._deleteActivity(post.listKey);
   }
 
   private async _deleteActivity(id: string): Promise<void> {
@@ -351,31 +345,18 @@ export class CommunityProfileLogic extends Controller {
   }
 
   removeActivityById(id: string): void {
-    if (id === "") return;
-    const s = this.state;
-    const before = s.activities.value;
-    const after = before.filter((post) => postIdOf(post) !== id);
-    if (after.length === before.length) return;
-    batch(() => {
-      s.activities.value = after;
-      s.activityTotal.value = Math.max(s.activityTotal.value - 1, 0);
-    });
+    removeActivityById(this.state.activities, this.state.activityTotal, id);
   }
 
   adjustActivityCommentCount(id: string, delta: number): void {
     if (id === "" || delta === 0) return;
-    const list = this.state.activities.value;
-    const index = list.findIndex((post) => postIdOf(post) === id);
-    const post = list[index];
-    if (post === undefined) return;
-    const next = [...list];
-    next[index] = post.copyWith({ commentCount: Math.max(post.commentCount + delta, 0) });
-    this.state.activities.value = next;
+    patchActivityById(this.state.activities, id, (post) =>
+      post.copyWith({ commentCount: Math.max(post.commentCount + delta, 0) }),
+    );
   }
 
   findActivityById(id: string): CommunityActivityVo | undefined {
-    if (id === "") return undefined;
-    return this.state.activities.value.find((post) => postIdOf(post) === id);
+    return findActivityById(this.state.activities, id);
   }
 
   async submitActivityComment(id: string, text: string): Promise<boolean> {
@@ -406,21 +387,12 @@ export class CommunityProfileLogic extends Controller {
   }
 
   private async _openDetail(post: CommunityActivityVo, scrollToComments: boolean): Promise<void> {
-    const id = postIdOf(post);
+    const id = post.listKey;
     if (id === "" || this.isClosed) return;
     const args = new CommunityActivityDetailArgs(
       id,
       this.currentCustomId,
-      {
-        findActivityById: (key) => this.findActivityById(key),
-        onActivityRemoved: (key) => this.removeActivityById(key),
-        onCommentCountChanged: (key, delta) => this.adjustActivityCommentCount(key, delta),
-        onFollowTap: (shown) => this.handleActivityFollowTap(shown),
-        onLikeTap: (shown) => this.handleActivityLikeTap(shown),
-        submitComment: (key, text) => this.submitActivityComment(key, text),
-        isLoggedIn: () => UserPref._getInstance().isLogin,
-        openLogin: () => this._ports.openLogin(),
-      },
+      detailCallbacksOf(this, () => this._ports.openLogin()),
       {
         initialItem: post,
         openCommentComposerOnReady: false,

@@ -2,9 +2,9 @@ import "../view/home_history_views.css";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "../../../platform/navigation/nav";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "../../../shared/component/style/color";
 import { WeighingScalePicker } from "../weighing/view/weighing_scale_picker";
+import { SheetSaveBar } from "./sheet_save_bar";
 import { normalizeTrendTarget, trendTargetValueText } from "./trend_target_text";
 
 /** A trend page's member: avatar and name. */
@@ -51,17 +51,6 @@ export interface HomeTrendTargetSheetProps {
   readonly onClose: () => void;
 }
 
-const headerButton = {
-  width: "44px",
-  height: "44px",
-  border: "none",
-  background: "transparent",
-  fontSize: "20px",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
-
 /** The target editor: a ruler in tenths and a save tick; it closes itself once saved. */
 export function HomeTrendTargetSheet(props: HomeTrendTargetSheetProps) {
   const normalize = (value: number) => normalizeTrendTarget(value, props.minValue, props.maxValue);
@@ -86,34 +75,18 @@ export function HomeTrendTargetSheet(props: HomeTrendTargetSheetProps) {
       data-testid="trend-target-sheet"
       style={{ background: "#fff", borderRadius: "16px 16px 0 0", paddingBottom: "24px" }}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: "4px 8px" }}>
-        <button
-          type="button"
-          title="关闭"
-          aria-label="关闭"
-          disabled={saving}
-          style={headerButton}
-          onClick={() => {
-            shown.current = false;
-            props.onClose();
-          }}
-        >
-          ×
-        </button>
-        <span style={{ flex: "1 1 0", textAlign: "center", fontSize: "16px", fontWeight: 600 }}>
-          设置目标
-        </span>
-        <button
-          type="button"
-          title="保存"
-          aria-label="保存"
-          disabled={saving}
-          style={{ ...headerButton, color }}
-          onClick={() => void submit()}
-        >
-          {saving ? <CircularProgress size={18} strokeWidth={2} color={props.color} /> : "✓"}
-        </button>
-      </div>
+      <SheetSaveBar
+        title="设置目标"
+        saving={saving}
+        color={props.color}
+        spinnerSize={18}
+        spacing={{ padding: "4px 8px" }}
+        onClose={() => {
+          shown.current = false;
+          props.onClose();
+        }}
+        onSave={() => void submit()}
+      />
       <div style={{ textAlign: "center", color: cssColor(0xff686b73), fontSize: "14px" }}>
         {props.label}目标
       </div>

@@ -1,18 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { deps } from "../../../platform/controller";
 import { useLogic } from "../../../platform/controller/use_logic";
 import { useRoute } from "../../../platform/navigation/navigator_context";
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../../shared/component/banner/banner_view";
 import { WeekChartCard } from "../../../shared/component/chart/week_chart_card";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
 import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
 import { cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
-import { ActivityButtonCollapse } from "./view/activity_button_collapse";
+import { DeviceBannerCarousel } from "../common/device_banner_carousel";
 import { ActivityCenterFloatingButton } from "./view/activity_center_floating_button";
+import { useActivityButtonCollapse } from "./view/use_activity_button_collapse";
 import { WeighingBottomBar } from "./view/weighing_bottom_bar";
 import { WeighingHeaderPanel } from "./view/weighing_header_panel";
 import { splitHeaderWeight } from "./view/weighing_header_weight";
@@ -47,12 +45,6 @@ function useWeighingLogic(): WeighingLogic {
   return logic;
 }
 
-function useActivityCollapse(): ActivityButtonCollapse {
-  const [collapse] = useState(() => new ActivityButtonCollapse());
-  useEffect(() => () => collapse.dispose(), [collapse]);
-  return collapse;
-}
-
 function LoadingCover() {
   return (
     <div
@@ -76,8 +68,7 @@ function LoadingCover() {
 export default function WeighingPage() {
   const logic = useWeighingLogic();
   const go = useMemo(() => new WeighingPageNavigation(logic), [logic]);
-  const collapse = useActivityCollapse();
-  const lastOffset = useRef(0);
+  const { collapse, scrollHandlers } = useActivityButtonCollapse();
   const s = logic.state;
   const theme = s.themeColor.value;
   const weight = splitHeaderWeight(logic.formatWeight(logic.toDisplay(s.weight.value)));
@@ -85,12 +76,6 @@ export default function WeighingPage() {
     s.weekPoints.value.length > 0 ? s.weekPoints.value : WeighingWeekPoint.defaultWeek;
   const activityImage = s.activityImage.value.trim();
   const loading = s.loading.value;
-
-  const onScroll = (event: Event) => {
-    const offset = (event.currentTarget as HTMLElement).scrollTop;
-    collapse.onScrollUpdate(offset, offset - lastOffset.current);
-    lastOffset.current = offset;
-  };
 
   return (
     <div
@@ -114,10 +99,7 @@ export default function WeighingPage() {
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         <div
           data-testid="weighing-scroll"
-          onScroll={onScroll}
-          onScrollEnd={(event) =>
-            collapse.onScrollEnd((event.currentTarget as HTMLElement).scrollTop)
-          }
+          {...scrollHandlers}
           style={{
             position: "absolute",
             inset: 0,
@@ -172,28 +154,8 @@ export default function WeighingPage() {
               />
               {s.banners.value.length > 0 && (
                 <div style={{ padding: "12px 16px 12px" }}>
-                  <BannerView
-                    items={s.banners.value}
-                    height={100}
-                    borderRadius={10}
-                    showIndicator={true}
-                    indicatorAlignment="bottomCenter"
-                    indicatorPadding={EdgeInsets.only({ bottom: 8 })}
-                    activeColor={0xffffffff}
-                    inactiveColor={0xffd7dde3}
-                    autoPlay={true}
-                    autoPlayIntervalMs={3000}
-                    animationMs={300}
-                    loop={true}
-                    itemBuilder={(banner) => (
-                      <ImageWidget
-                        path={banner.displayImageUrl}
-                        width={Number.POSITIVE_INFINITY}
-                        height={100}
-                        fit="cover"
-                        radius={10}
-                      />
-                    )}
+                  <DeviceBannerCarousel
+                    banners={s.banners.value}
                     onTap={(banner) => go.onBannerTap(banner)}
                   />
                 </div>

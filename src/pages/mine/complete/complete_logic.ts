@@ -38,15 +38,9 @@ export class CompleteLogic extends ProfileFormMixin<CompleteState> {
     this._syncUserInfo();
   }
 
-  private _resolveTargetUser(): UserInfoVo {
-    const user = this._pref.user;
-    if (user.customID > 0 || user.realName !== "" || user.imgUrl !== "") return user;
-    return this._pref.loginInfo.mainUser ?? user;
-  }
-
   private _syncUserInfo(): void {
     const s = this.state;
-    const target = this._resolveTargetUser();
+    const target = this.signedInUser();
     s.customId.value = target.customID >= 1 ? target.customID : this._pref.loginInfo.customId;
     s.phoneNum.value = target.phoneNum;
     s.nickName.value = "";
@@ -134,7 +128,7 @@ export class CompleteLogic extends ProfileFormMixin<CompleteState> {
     const s = this.state;
     const pref = this._pref;
     const user = UserInfoVo.fromJson({
-      ...this._resolveTargetUser().toJson(),
+      ...this.signedInUser().toJson(),
       customID: s.customId.value,
       realName: s.nickName.value,
       imgUrl: s.avatarUrl.value,

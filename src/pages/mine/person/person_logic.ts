@@ -4,12 +4,6 @@ import type { LoginInfoVo } from "../../model/login_info_vo";
 import { UserInfoVo } from "../../model/user_info_vo";
 import type { PersonalInfoInput } from "../model/personal_repository";
 import { ProfileFormMixin, type ProfileFormPorts } from "../profile/common/profile_form_mixin";
-import {
-  HEIGHT_RANGE,
-  normalizeMetric,
-  WAIST_RANGE,
-  WEIGHT_RANGE,
-} from "../profile/common/profile_form_rules";
 import { PersonState } from "./person_state";
 
 export const PERSON_TAG = "person_edit_main_user";
@@ -49,40 +43,11 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
     void this.loadAvatarOptions();
   }
 
-  private _resolveTargetUser(): UserInfoVo {
-    const user = this._pref.user;
-    if (user.customID > 0 || user.realName !== "" || user.imgUrl !== "") return user;
-    return this._pref.loginInfo.mainUser ?? user;
-  }
-
   private _syncUserInfo(): void {
     const s = this.state;
-    const target = this._resolveTargetUser();
+    const target = this.signedInUser();
     s.customId.value = target.customID >= 1 ? target.customID : this._pref.loginInfo.customId;
-    s.phoneNum.value = target.phoneNum;
-    s.avatarUrl.value = target.imgUrl;
-    s.nickName.value = target.realName;
-    s.sex.value = target.sex === 1 ? 1 : 2;
-    s.birthday.value = this.normalizeBirthday(target.birthday);
-    s.height.value = normalizeMetric(
-      this.suggestHeight(),
-      HEIGHT_RANGE.highest,
-      HEIGHT_RANGE.lowest,
-      target.height,
-    );
-    s.weight.value = normalizeMetric(
-      this.suggestWeight(),
-      WEIGHT_RANGE.highest,
-      WEIGHT_RANGE.lowest,
-      target.weight,
-    );
-    s.waist.value = normalizeMetric(
-      this.suggestWaist(),
-      WAIST_RANGE.highest,
-      WAIST_RANGE.lowest,
-      target.waist,
-    );
-    s.signature.value = target.signature;
+    this.fillForm(target);
   }
 
   override updateNickName(text: string): void {
@@ -184,15 +149,7 @@ export class PersonLogic extends ProfileFormMixin<PersonState> {
     const user = UserInfoVo.fromJson({
       ...pref.user.toJson(),
       customID: s.customId.value,
-      realName: s.nickName.value,
-      sex: s.sex.value,
-      birthday: s.birthday.value,
-      height: s.height.value,
-      weight: s.weight.value,
-      waist: s.waist.value,
-      signature: s.signature.value,
-      imgUrl: s.avatarUrl.value,
-      phoneNum: s.phoneNum.value,
+      ...this.formRecord({ height: s.height.value, weight: s.weight.value, waist: s.waist.value }),
     });
     pref.user = user;
     if (record.accountCurId < 1 || record.accountCurId === user.customID) pref.currentUser = user;

@@ -17,6 +17,12 @@ import {
   communityMessageOf,
 } from "../../community/model/community_repository";
 import { defaultCommunityCoverUrl } from "../../community/profile/community_profile_logic";
+import {
+  detailCallbacksOf,
+  findActivityById,
+  patchActivityById,
+  removeActivityById,
+} from "../../community/profile/community_profile_posts";
 import type { ProfileArgs } from "./profile_args";
 import type { ProfilePorts } from "./profile_ports";
 import { ProfileState } from "./profile_state";
@@ -24,12 +30,8 @@ import { ProfileState } from "./profile_state";
 const LOAD_MORE_EDGE = 160;
 const NO_SIGNATURE = "这家伙很懒什么也没说";
 
-function postKeyOf(post: CommunityActivityVo): string {
-  return post.activityID || post.djLsh;
-}
-
 function dedupByActivityId(posts: readonly CommunityActivityVo[]): CommunityActivityVo[] {
-  return dedupByKey(posts, postKeyOf);
+  return dedupByKey(posts, (post) => post.listKey);
 }
 
 /** The signed-in account's own community home: always the main user, never a family member. */
@@ -204,24 +206,13 @@ export class ProfileLogic extends Controller {
     if (this.scrollController.isNearEnd(LOAD_MORE_EDGE)) void this.loadMoreActivities();
   }
 
-  private _patchActivity(id: string, change: (post: CommunityActivityVo) => CommunityActivityVo) {
-    const list = this.state.activities.value;
-    const index = list.findIndex((post) => postKeyOf(post) === id);
-    const post = list[index];
-    if (post === undefined) return;
-    const next = [...list];
-    next[index] = change(post);
-    this.state.activities.value = next;
-  }
-
   findActivityById(id: string): CommunityActivityVo | undefined {
-    if (id === "") return undefined;
-    return this.state.activities.value.find((post) => postKeyOf(post) === id);
+    return findActivityById(this.state.activities, id);
   }
 
   async handleActivityLikeTap(post: CommunityActivityVo): Promise<void> {
     if (!this._ensureLogin()) return;
-    const id = postKeyOf(post);
+    const id = post.listKey;
     if (id === "" || this._likingIds.has(id)) return;
     this._likingIds.add(id);
     try {
@@ -234,7 +225,7 @@ export class ProfileLogic extends Controller {
       }
       const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);
       batch(() => {
-        this._patchActivity(id, (shown) =>
+        patchActivityById(this.state.activities, id, (shown) =>
           shown.copyWith({ ifLiked: liked ? 0 : 1, beLikedCount: count(shown.beLikedCount) }),
         );
         const info = this.state.homeInfo.value;
@@ -277,21 +268,13 @@ export class ProfileLogic extends Controller {
 
   adjustActivityCommentCount(id: string, delta: number): void {
     if (id === "" || delta === 0) return;
-    this._patchActivity(id, (post) =>
+    patchActivityById(this.state.activities, id, (post) =>
       post.copyWith({ commentCount: Math.max(post.commentCount + delta, 0) }),
     );
   }
 
   removeActivityById(id: string): void {
-    if (id === "") return;
-    const s = this.state;
-    const before = s.activities.value;
-    const after = before.filter((post) => postKeyOf(post) !== id);
-    if (after.length === before.length) return;
-    batch(() => {
-      s.activities.value = after;
-      s.activityTotal.value = Math.max(s.activityTotal.value - 1, 0);
-    });
+    removeActivityById(this.state.activities, this.state.activityTotal, id);
   }
 
   async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
@@ -300,7 +283,7 @@ export class ProfileLogic extends Controller {
     const action = await this._ports.showActivityMore(own);
     if (!this._live) return;
     if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteActivity(postKeyOf(post));
+    else if (action === "delete") await this._deleteActivity(post.listKey);
   }
 
   private async _deleteActivity(id: string): Promise<void> {
@@ -329,21 +312,12 @@ export class ProfileLogic extends Controller {
   }
 
   private async _openDetail(post: CommunityActivityVo, withComposer: boolean): Promise<void> {
-    const id = postKeyOf(post);
+    const id = post.listKey;
     if (id === "" || this.isClosed) return;
     const args = new CommunityActivityDetailArgs(
       id,
       this.familyCustomId,
-      {
-        findActivityById: (key) => this.findActivityById(key),
-        onActivityRemoved: (key) => this.removeActivityById(key),
-        onCommentCountChanged: (key, delta) => this.adjustActivityCommentCount(key, delta),
-        onFollowTap: (shown) => this.handleActivityFollowTap(shown),
-        onLikeTap: (shown) => this.handleActivityLikeTap(shown),
-        submitComment: (key, text) => this.submitActivityComment(key, text),
-        isLoggedIn: () => UserPref._getInstance().isLogin,
-        openLogin: () => this._ports.openLogin(),
-      },
+      detailCallbacksOf(this, () => this._ports.openLogin()),
       { initialItem: post, openCommentComposerOnReady: withComposer },
     );
     await this._ports.openActivityDetail(args);

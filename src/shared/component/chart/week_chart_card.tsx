@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { ClickableContainer } from "../containers/clickable_container";
 import { DazIcon } from "../icon/daz_icon";
@@ -132,13 +133,21 @@ function PlotLayers({ width, points, heights, maxY, accentColor, selectedIndex }
   );
 }
 
-function GoalLayer({ width, ratio, label }: { width: number; ratio: number; label: string }) {
-  const line = goalLine(width, ratio, label, measureLine(label, 12, 500));
-  if (!line) return null;
-  const box = line.labelBox;
+/** A layer over the plot box: a drawing, and what stands over the drawing. */
+function PlotOverlay({
+  width,
+  attributes,
+  drawing,
+  children,
+}: {
+  width: number;
+  attributes: Record<string, string>;
+  drawing: ComponentChildren;
+  children: ComponentChildren;
+}) {
   return (
     <div
-      data-testid="week-chart-goal"
+      {...attributes}
       style={{
         position: "absolute",
         left: 0,
@@ -153,20 +162,39 @@ function GoalLayer({ width, ratio, label }: { width: number; ratio: number; labe
         style={{ position: "absolute", inset: 0, overflow: "visible" }}
         aria-hidden="true"
       >
-        <path
-          d={segmentsPath(line.dashes)}
-          stroke={cssColor(WEEK_CHART_COLORS.goalLine)}
-          stroke-width={1.4}
-          fill="none"
-        />
-        <rect
-          x={box.left}
-          y={round(box.top)}
-          width={box.width}
-          height={box.height}
-          fill={cssColor(WEEK_CHART_COLORS.goalLabelBackground)}
-        />
+        {drawing}
       </svg>
+      {children}
+    </div>
+  );
+}
+
+function GoalLayer({ width, ratio, label }: { width: number; ratio: number; label: string }) {
+  const line = goalLine(width, ratio, label, measureLine(label, 12, 500));
+  if (!line) return null;
+  const box = line.labelBox;
+  return (
+    <PlotOverlay
+      width={width}
+      attributes={{ "data-testid": "week-chart-goal" }}
+      drawing={
+        <>
+          <path
+            d={segmentsPath(line.dashes)}
+            stroke={cssColor(WEEK_CHART_COLORS.goalLine)}
+            stroke-width={1.4}
+            fill="none"
+          />
+          <rect
+            x={box.left}
+            y={round(box.top)}
+            width={box.width}
+            height={box.height}
+            fill={cssColor(WEEK_CHART_COLORS.goalLabelBackground)}
+          />
+        </>
+      }
+    >
       <span
         style={{
           position: "absolute",
@@ -181,7 +209,7 @@ function GoalLayer({ width, ratio, label }: { width: number; ratio: number; labe
       >
         {label}
       </span>
-    </div>
+    </PlotOverlay>
   );
 }
 
@@ -208,32 +236,26 @@ function TooltipLayer({ width, text, selection, count, accentColor }: TooltipLay
   const fill = cssColor(WEEK_CHART_COLORS.tooltip);
   const { box, pointer } = tooltip;
   return (
-    <div
-      role="tooltip"
-      style={{
-        position: "absolute",
-        left: 0,
-        top: `${WEEK_CHART.plotTop}px`,
-        width: `${width}px`,
-        height: `${PLOT_BOX_HEIGHT}px`,
-      }}
+    <PlotOverlay
+      width={width}
+      attributes={{ role: "tooltip" }}
+      drawing={
+        <>
+          <rect
+            x={round(box.left)}
+            y={round(box.top)}
+            width={round(box.width)}
+            height={round(box.height)}
+            rx={4}
+            fill={fill}
+          />
+          <polygon
+            points={pointer.map((p) => `${round(p.x)},${round(p.y)}`).join(" ")}
+            fill={fill}
+          />
+        </>
+      }
     >
-      <svg
-        width={width}
-        height={PLOT_BOX_HEIGHT}
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-        aria-hidden="true"
-      >
-        <rect
-          x={round(box.left)}
-          y={round(box.top)}
-          width={round(box.width)}
-          height={round(box.height)}
-          rx={4}
-          fill={fill}
-        />
-        <polygon points={pointer.map((p) => `${round(p.x)},${round(p.y)}`).join(" ")} fill={fill} />
-      </svg>
       <div
         style={{
           position: "absolute",
@@ -256,7 +278,7 @@ function TooltipLayer({ width, text, selection, count, accentColor }: TooltipLay
           ),
         )}
       </div>
-    </div>
+    </PlotOverlay>
   );
 }
 

@@ -1,17 +1,22 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { useLogic } from "../../../../platform/controller/use_logic";
 import type { PictureSize } from "../../../../platform/image_editor/crop_geometry";
 import {
   type ImageEditorConfig,
   ImageEditorView,
 } from "../../../../platform/image_editor/image_editor_view";
-import { pictureBlob } from "../../../../platform/image_editor/picture_blob";
 import { nav } from "../../../../platform/navigation/nav";
 import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { assetUrl } from "../../../../shared/component/image/asset_url";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import {
+  Centred,
+  CentredSpinner,
+  CropConfirmLabel,
+  CropPageFrame,
+  CropToolbar,
+  cropConfirmStyle,
+  useBytesUrl,
+} from "../../../../shared/component/crop/crop_page_parts";
 import type { CommunityBackgroundArgs } from "./community_background_args";
 import { CommunityBackgroundBinding } from "./community_background_binding";
 import { COVER_ASPECT_RATIO, communityBackgroundFrame } from "./community_background_crop";
@@ -19,7 +24,6 @@ import { CommunityBackgroundLogic } from "./community_background_logic";
 import { appCommunityBackgroundPorts } from "./community_background_ports";
 import { showCommunityBackgroundSourceSheet } from "./community_background_source_sheet";
 
-const ROTATE_ICON = assetUrl("packages/daz/assets/images/community/rotate.svg") ?? "";
 const CORNER_BOX = 32;
 const GRID_LINE = "rgba(255, 255, 255, 0.35)";
 
@@ -40,21 +44,6 @@ const EDITOR_CONFIG: ImageEditorConfig = {
   wheelSpeed: 0.002,
 };
 
-/** An object address for the bytes while they are shown. */
-function useBytesUrl(bytes: Uint8Array): string {
-  const [url, setUrl] = useState("");
-  useEffect(() => {
-    if (bytes.byteLength === 0) {
-      setUrl("");
-      return;
-    }
-    const objectUrl = URL.createObjectURL(pictureBlob(bytes));
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [bytes]);
-  return url;
-}
-
 function BackgroundPreview({ bytes }: { readonly bytes: Uint8Array }) {
   const url = useBytesUrl(bytes);
   return (
@@ -67,16 +56,6 @@ function BackgroundPreview({ bytes }: { readonly bytes: Uint8Array }) {
         />
       )}
       <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.68)" }} />
-    </div>
-  );
-}
-
-function Centred({ children }: { readonly children: ComponentChildren }) {
-  return (
-    <div
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
     </div>
   );
 }
@@ -143,11 +122,7 @@ function CropArea({ logic }: { readonly logic: CommunityBackgroundLogic }) {
   const source = useMemo(() => ({ kind: "bytes", bytes }) as const, [bytes]);
   let content: ComponentChildren = null;
   if (state.isLoadingImage.value) {
-    content = (
-      <Centred>
-        <CircularProgress size={28} strokeWidth={2} color={0xffffffff} />
-      </Centred>
-    );
+    content = <CentredSpinner />;
   } else if (!state.hasImage.value) {
     content = area.width > 0 ? <EmptyCropFrame area={area} /> : null;
   } else {
@@ -158,11 +133,7 @@ function CropArea({ logic }: { readonly logic: CommunityBackgroundLogic }) {
         host={logic.editor}
         config={EDITOR_CONFIG}
         onLoadState={() => {}}
-        loadingView={
-          <Centred>
-            <CircularProgress size={28} strokeWidth={2} color={0xffffffff} />
-          </Centred>
-        }
+        loadingView={<CentredSpinner />}
         failedView={
           <Centred>
             <span style={{ color: "#fff", fontSize: "14px" }}>图片读取失败</span>
@@ -178,103 +149,40 @@ function CropArea({ logic }: { readonly logic: CommunityBackgroundLogic }) {
   );
 }
 
-const toolButton = {
-  border: 0,
-  padding: 0,
-  background: "transparent",
-  color: "#fff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
-
 function BackgroundToolbar({ logic }: { readonly logic: CommunityBackgroundLogic }) {
   const { state } = logic;
-  const hasImage = state.hasImage.value;
   const canConfirm = state.canConfirm.value;
   return (
-    <div
-      style={{
-        height: "96px",
-        flex: "none",
-        background: "#000",
-        padding: "0 28px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-      }}
-    >
-      <button
-        type="button"
-        onClick={() => nav.back()}
-        style={{ ...toolButton, width: "58px", height: "48px", fontSize: "16px", fontWeight: 700 }}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        aria-label="选择图片"
-        onClick={() => void logic.openSourceSheet()}
-        style={{ ...toolButton, width: "48px", height: "48px" }}
-      >
-        <DazIcon icon={0xe6e9} size={24} color={0xffffffff} />
-      </button>
-      <button
-        type="button"
-        aria-label="撤销"
-        disabled={!hasImage}
-        onClick={() => logic.undoOrReset()}
-        style={{ ...toolButton, width: "48px", height: "48px", opacity: hasImage ? 1 : 0.4 }}
-      >
-        <img src={ROTATE_ICON} alt="" width={24} height={24} />
-      </button>
-      <button
-        type="button"
-        data-testid="background-confirm"
-        disabled={!canConfirm}
-        onClick={() => void logic.confirmCrop()}
-        style={{
-          ...toolButton,
-          width: "72px",
-          height: "32px",
-          borderRadius: "4px",
-          background: "#FF3B30",
-          fontSize: "14px",
-          opacity: canConfirm || state.isSaving.value ? 1 : 0.5,
-        }}
-      >
-        {state.isSaving.value ? (
-          <CircularProgress size={18} strokeWidth={2} color={0xffffffff} />
-        ) : (
-          "确定"
-        )}
-      </button>
-    </div>
+    <CropToolbar
+      sourceLabel="选择图片"
+      hasImage={state.hasImage.value}
+      onSourceTap={() => void logic.openSourceSheet()}
+      onUndoTap={() => logic.undoOrReset()}
+      confirm={
+        <button
+          type="button"
+          data-testid="background-confirm"
+          disabled={!canConfirm}
+          onClick={() => void logic.confirmCrop()}
+          style={{ ...cropConfirmStyle, opacity: canConfirm || state.isSaving.value ? 1 : 0.5 }}
+        >
+          <CropConfirmLabel busy={state.isSaving.value} />
+        </button>
+      }
+    />
   );
 }
 
 export function CommunityBackgroundPage() {
   const logic = useLogic(CommunityBackgroundLogic);
   return (
-    <div
-      data-testid="background-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: "#000",
-        overflow: "hidden",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
+    <CropPageFrame
+      testId="background-page"
+      preview={<BackgroundPreview bytes={logic.state.imageBytes.value} />}
     >
-      <BackgroundPreview bytes={logic.state.imageBytes.value} />
-      <div
-        style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
-      >
-        <CropArea logic={logic} />
-        <BackgroundToolbar logic={logic} />
-      </div>
-    </div>
+      <CropArea logic={logic} />
+      <BackgroundToolbar logic={logic} />
+    </CropPageFrame>
   );
 }
 

@@ -4,12 +4,6 @@ import type { LoginInfoVo } from "../../../model/login_info_vo";
 import { UserInfoVo } from "../../../model/user_info_vo";
 import type { FamilyMemberInput, PersonalInfoInput } from "../../model/personal_repository";
 import { ProfileFormMixin, type ProfileFormPorts } from "../../profile/common/profile_form_mixin";
-import {
-  HEIGHT_RANGE,
-  normalizeMetric,
-  WAIST_RANGE,
-  WEIGHT_RANGE,
-} from "../../profile/common/profile_form_rules";
 import { MemberProfileArgs, MemberProfileMode } from "../member_profile_args";
 import { readMemberId } from "./member_id_reader";
 import { MemberProfileState } from "./member_profile_state";
@@ -77,30 +71,7 @@ export class MemberProfileLogic extends ProfileFormMixin<MemberProfileState> {
     const s = this.state;
     const target = this._member ?? BLANK_MEMBER;
     s.customId.value = target.customID;
-    s.phoneNum.value = target.phoneNum;
-    s.avatarUrl.value = target.imgUrl;
-    s.nickName.value = target.realName;
-    s.sex.value = target.sex === 1 ? 1 : 2;
-    s.birthday.value = this.normalizeBirthday(target.birthday);
-    s.height.value = normalizeMetric(
-      this.suggestHeight(),
-      HEIGHT_RANGE.highest,
-      HEIGHT_RANGE.lowest,
-      target.height,
-    );
-    s.weight.value = normalizeMetric(
-      this.suggestWeight(),
-      WEIGHT_RANGE.highest,
-      WEIGHT_RANGE.lowest,
-      target.weight,
-    );
-    s.waist.value = normalizeMetric(
-      this.suggestWaist(),
-      WAIST_RANGE.highest,
-      WAIST_RANGE.lowest,
-      target.waist,
-    );
-    s.signature.value = target.signature;
+    this.fillForm(target);
     s.pageTitle.value = this.isCreate ? "添加成员" : "成员信息";
     s.actionText.value = this.isCreate ? "确认添加" : "保存";
   }
@@ -192,15 +163,7 @@ export class MemberProfileLogic extends ProfileFormMixin<MemberProfileState> {
     const member = UserInfoVo.fromJson({
       ...(this._member?.toJson() ?? {}),
       customID: id,
-      realName: s.nickName.value,
-      sex: s.sex.value,
-      birthday: s.birthday.value,
-      height: sent.height,
-      weight: sent.weight,
-      waist: sent.waist,
-      signature: s.signature.value,
-      imgUrl: s.avatarUrl.value,
-      phoneNum: s.phoneNum.value,
+      ...this.formRecord(sent),
     });
     const record = pref.loginInfo;
     const list = [...record.familyList];

@@ -1,7 +1,9 @@
 import type { PickerEntity } from "../../../../core/utils/picker_util";
+import { UserPref } from "../../../../core/utils/user_pref";
 import type { HeadModel } from "../../../../entities/head_model";
 import { Controller } from "../../../../platform/controller";
 import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
+import type { UserInfoVo } from "../../../model/user_info_vo";
 import { AvatarModifyAction } from "../../view/avatar/avatar_modify_action";
 import type { ProfileAvatarCropArgs } from "../../view/avatar/profile_avatar_crop_logic";
 import {
@@ -14,6 +16,7 @@ import {
   HEIGHT_RANGE,
   isUnder16,
   normalizeBirthday,
+  normalizeMetric,
   parseDate,
   suggestFor,
   WAIST_RANGE,
@@ -134,6 +137,59 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
 
   suggestWaist(sex = this.state.sex.value): number {
     return suggestFor("waist", sex);
+  }
+
+  /** The signed-in user the form is for: the stored user, else the account's main user. */
+  protected signedInUser(): UserInfoVo {
+    const pref = UserPref._getInstance();
+    const user = pref.user;
+    if (user.customID > 0 || user.realName !== "" || user.imgUrl !== "") return user;
+    return pref.loginInfo.mainUser ?? user;
+  }
+
+  /** Shows a stored record; a measure it lacks takes the suggestion for its sex. */
+  protected fillForm(target: UserInfoVo): void {
+    const s = this.state;
+    s.phoneNum.value = target.phoneNum;
+    s.avatarUrl.value = target.imgUrl;
+    s.nickName.value = target.realName;
+    s.sex.value = target.sex === 1 ? 1 : 2;
+    s.birthday.value = this.normalizeBirthday(target.birthday);
+    s.height.value = normalizeMetric(
+      this.suggestHeight(),
+      HEIGHT_RANGE.highest,
+      HEIGHT_RANGE.lowest,
+      target.height,
+    );
+    s.weight.value = normalizeMetric(
+      this.suggestWeight(),
+      WEIGHT_RANGE.highest,
+      WEIGHT_RANGE.lowest,
+      target.weight,
+    );
+    s.waist.value = normalizeMetric(
+      this.suggestWaist(),
+      WAIST_RANGE.highest,
+      WAIST_RANGE.lowest,
+      target.waist,
+    );
+    s.signature.value = target.signature;
+  }
+
+  /** The form's fields as a user record's, with the measures to store. */
+  protected formRecord(metrics: { height: number; weight: number; waist: number }) {
+    const s = this.state;
+    return {
+      realName: s.nickName.value,
+      sex: s.sex.value,
+      birthday: s.birthday.value,
+      height: metrics.height,
+      weight: metrics.weight,
+      waist: metrics.waist,
+      signature: s.signature.value,
+      imgUrl: s.avatarUrl.value,
+      phoneNum: s.phoneNum.value,
+    };
   }
 
   updateNickName(text: string): void {

@@ -1,5 +1,4 @@
-import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { deps } from "../../../../platform/controller";
 import { useLogic } from "../../../../platform/controller/use_logic";
 import {
@@ -7,16 +6,20 @@ import {
   type ImageEditorSource,
   ImageEditorView,
 } from "../../../../platform/image_editor/image_editor_view";
-import { pictureBlob } from "../../../../platform/image_editor/picture_blob";
 import { nav } from "../../../../platform/navigation/nav";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { assetUrl } from "../../../../shared/component/image/asset_url";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import {
+  Centred,
+  CentredSpinner,
+  CropConfirmLabel,
+  CropPageFrame,
+  CropToolbar,
+  cropConfirmStyle,
+  useBytesUrl,
+} from "../../../../shared/component/crop/crop_page_parts";
 import { showCommunityBackgroundSourceSheet } from "../../../community/profile/background/community_background_source_sheet";
 import { type ProfileAvatarCropArgs, ProfileAvatarCropLogic } from "./profile_avatar_crop_logic";
 import { appProfileAvatarCropPorts } from "./profile_avatar_crop_ports";
 
-const ROTATE_ICON = assetUrl("packages/daz/assets/images/community/rotate.svg") ?? "";
 const FRAME_SIDE_SHARE = 0.11;
 
 function editorConfig(screenWidth: number): ImageEditorConfig {
@@ -34,21 +37,6 @@ function editorConfig(screenWidth: number): ImageEditorConfig {
     animationMs: 200,
     wheelSpeed: 0.002,
   };
-}
-
-/** An object address for the bytes while they are shown. */
-function useBytesUrl(bytes: Uint8Array): string {
-  const [url, setUrl] = useState("");
-  useEffect(() => {
-    if (bytes.byteLength === 0) {
-      setUrl("");
-      return;
-    }
-    const objectUrl = URL.createObjectURL(pictureBlob(bytes));
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [bytes]);
-  return url;
 }
 
 function AvatarPreview({ localBytes, imageUrl }: { localBytes: Uint8Array; imageUrl: string }) {
@@ -70,9 +58,7 @@ function AvatarPreview({ localBytes, imageUrl }: { localBytes: Uint8Array; image
 
 function AvatarEmptyCropFrame() {
   return (
-    <div
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <Centred>
       <div
         data-testid="avatar-empty-frame"
         style={{
@@ -89,17 +75,7 @@ function AvatarEmptyCropFrame() {
       >
         点击下方图片选择头像
       </div>
-    </div>
-  );
-}
-
-function Centred({ children }: { readonly children: ComponentChildren }) {
-  return (
-    <div
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
-    </div>
+    </Centred>
   );
 }
 
@@ -120,11 +96,7 @@ function CropArea({ logic }: { logic: ProfileAvatarCropLogic }) {
       host={logic.editor}
       config={config}
       onLoadState={(state) => logic.handleEditorLoadState(state)}
-      loadingView={
-        <Centred>
-          <CircularProgress size={28} strokeWidth={2} color={0xffffffff} />
-        </Centred>
-      }
+      loadingView={<CentredSpinner />}
       failedView={
         <Centred>
           <span style={{ color: "#fff", fontSize: "14px" }}>头像加载失败</span>
@@ -134,105 +106,43 @@ function CropArea({ logic }: { logic: ProfileAvatarCropLogic }) {
   );
 }
 
-const toolButton = {
-  border: 0,
-  padding: 0,
-  background: "transparent",
-  color: "#fff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
-
 function AvatarCropToolbar({ logic }: { logic: ProfileAvatarCropLogic }) {
   const busy = logic.busy.value;
   const canConfirm = logic.canConfirm.value;
   return (
-    <div
-      style={{
-        height: "96px",
-        flex: "none",
-        background: "#000",
-        padding: "0 28px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-      }}
-    >
-      <button
-        type="button"
-        onClick={() => nav.back()}
-        style={{ ...toolButton, width: "58px", height: "48px", fontSize: "16px", fontWeight: 700 }}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        aria-label="更换图片"
-        onClick={() => void logic.openSourceSheet()}
-        style={{ ...toolButton, width: "48px", height: "48px" }}
-      >
-        <DazIcon icon={0xe6e9} size={24} color={0xffffffff} />
-      </button>
-      <button
-        type="button"
-        aria-label="撤销"
-        disabled={!logic.hasImage.value}
-        onClick={() => logic.undoOrReset()}
-        style={{
-          ...toolButton,
-          width: "48px",
-          height: "48px",
-          opacity: logic.hasImage.value ? 1 : 0.4,
-        }}
-      >
-        <img src={ROTATE_ICON} alt="" width={24} height={24} />
-      </button>
-      <button
-        type="button"
-        data-testid="avatar-crop-confirm"
-        onClick={() => {
-          if (canConfirm) void logic.confirmCrop();
-        }}
-        style={{
-          ...toolButton,
-          width: "72px",
-          height: "32px",
-          borderRadius: "4px",
-          background: "#FF3B30",
-          fontSize: "14px",
-        }}
-      >
-        {busy ? <CircularProgress size={18} strokeWidth={2} color={0xffffffff} /> : "确定"}
-      </button>
-    </div>
+    <CropToolbar
+      sourceLabel="更换图片"
+      hasImage={logic.hasImage.value}
+      onSourceTap={() => void logic.openSourceSheet()}
+      onUndoTap={() => logic.undoOrReset()}
+      confirm={
+        <button
+          type="button"
+          data-testid="avatar-crop-confirm"
+          onClick={() => {
+            if (canConfirm) void logic.confirmCrop();
+          }}
+          style={cropConfirmStyle}
+        >
+          <CropConfirmLabel busy={busy} />
+        </button>
+      }
+    />
   );
 }
 
 export function ProfileAvatarCropPage() {
   const logic = useLogic(ProfileAvatarCropLogic);
   return (
-    <div
-      data-testid="avatar-crop-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: "#000",
-        overflow: "hidden",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
+    <CropPageFrame
+      testId="avatar-crop-page"
+      preview={<AvatarPreview localBytes={logic.localBytes.value} imageUrl={logic.imageUrl} />}
     >
-      <AvatarPreview localBytes={logic.localBytes.value} imageUrl={logic.imageUrl} />
-      <div
-        style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
-      >
-        <div style={{ flex: "1 1 0", minHeight: 0 }}>
-          <CropArea logic={logic} />
-        </div>
-        <AvatarCropToolbar logic={logic} />
+      <div style={{ flex: "1 1 0", minHeight: 0 }}>
+        <CropArea logic={logic} />
       </div>
-    </div>
+      <AvatarCropToolbar logic={logic} />
+    </CropPageFrame>
   );
 }
 
