@@ -81,4 +81,25 @@ describe("configureDependencies", () => {
       "13800138000",
     ]);
   });
+
+  it.each([
+    { top: "/main", opened: [["/login"]] },
+    { top: "/login", opened: [] },
+  ])(
+    "on a 401 over $top, opens the login through the app's navigator: $opened",
+    async ({ top, opened }) => {
+      const app = await startApp();
+      const { nav } = await import("../platform/navigation/nav");
+      vi.spyOn(nav, "current", "get").mockReturnValue(top);
+      const toNamed = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
+      const client = app.NetworkFactory().httpClient;
+      client.transport = async () =>
+        new Response(JSON.stringify({ code: 401 }), {
+          headers: { "content-type": "application/json" },
+        });
+      await client.get("/opi/user/info");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(toNamed.mock.calls).toEqual(opened);
+    },
+  );
 });

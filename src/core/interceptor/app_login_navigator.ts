@@ -1,5 +1,20 @@
-import { nav } from "../../platform/navigation/nav";
 import type { LoginNavigator } from "./auth_interceptor";
+
+type AppNavigator = typeof import("../../platform/navigation/nav")["nav"];
+
+// The navigator comes with the views' code, which the entry fetches anyway: the code that sends
+// the first requests holds none of it. Until it has loaded, no route is open.
+const appNavigator: Promise<AppNavigator> = import("../../platform/navigation/nav").then(
+  ({ nav }) => nav,
+);
+let loadedNavigator: AppNavigator | undefined;
+appNavigator.then(
+  (navigator) => {
+    loadedNavigator = navigator;
+  },
+  // a redirect asked for later reports the failed load
+  () => undefined,
+);
 
 /** Completes after the next frame has been painted (a timer turn where nothing paints). */
 function afterNextFrame(): Promise<void> {
@@ -15,8 +30,8 @@ function afterNextFrame(): Promise<void> {
 /** The app's navigator as the login redirect uses it. */
 export const appLoginNavigator: LoginNavigator = {
   get current(): string {
-    return nav.current;
+    return loadedNavigator?.current ?? "";
   },
-  toNamed: (name) => nav.toNamed(name),
+  toNamed: async (name) => (await appNavigator).toNamed(name),
   afterNextFrame,
 };
