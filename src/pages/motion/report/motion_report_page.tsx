@@ -2,14 +2,13 @@ import "@preact/signals";
 import type { JSX } from "preact";
 import { useLogic } from "../../../platform/controller/use_logic";
 import { useRoute } from "../../../platform/navigation/navigator_context";
+import { ImpliedBackButton } from "../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
 import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { navigatorPop } from "../../../shared/component/kit_navigation";
 import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { cssColor } from "../../../shared/component/style/color";
 import type { MotionTrainReportInfoVo } from "../../home/model/motion_train_vo";
 import { ShareUserHeader } from "../../share/poster/share_user_header";
 import { MotionReportBinding } from "./motion_report_binding";
@@ -338,29 +337,6 @@ function ReportContent({
   );
 }
 
-function BackButton({ color }: { readonly color: Argb }) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="app-bar-back"
-      onClick={() => navigatorPop()}
-      style={{
-        width: "48px",
-        height: "48px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "transparent",
-        border: "none",
-        padding: 0,
-      }}
-    >
-      <KitIcon name="arrowBack" size={24} color={color} />
-    </button>
-  );
-}
-
 function ReportFrame({ logic }: { readonly logic: MotionReportLogic }) {
   const s = logic.state;
   const report = s.report.value;
@@ -399,7 +375,7 @@ function ReportFrame({ logic }: { readonly logic: MotionReportLogic }) {
               {title}
             </span>
           }
-          leading={<BackButton color={navColor} />}
+          leading={<ImpliedBackButton color={navColor} />}
           backgroundColor={0x00000000}
           elevation={0}
           darkTitle={relativeLuminance(navColor) < 0.45}

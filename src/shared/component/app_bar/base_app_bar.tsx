@@ -41,7 +41,8 @@ export interface BaseAppBarProps extends AppBarProps {
 
 const TOOLBAR_LEADING_WIDTH = 56;
 
-function ImpliedBackButton({ color }: { readonly color: Argb }) {
+/** The bar's back button: pops the current route. */
+export function ImpliedBackButton({ color }: { readonly color: Argb }) {
   return (
     <button
       type="button"
