@@ -71,20 +71,24 @@ function firstRoadPreloads(): {
   };
 }
 
+/** Vite's helper behind every dynamic import. */
+const PRELOAD_HELPER = "vite/preload-helper";
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * Builds the first road into two chunks. "app_boot" holds what the entry imports statically: the
- * storage and the splash configuration, whose work starts as soon as it has run, while the
- * entry's dynamic import fetches "app_start". That holds the rest of what the app's start, the
- * splash, the main page and the home tab import statically: the main page follows the splash in
- * every start but a refused consent, so its code comes in the same round trip. A few compressed
- * files are smaller than a few dozen small ones, and over HTTP/1.1 each extra file can cost a
- * round trip.
+ * Builds the first road into two chunks. "app_boot" holds what the boot module imports
+ * statically: the storage and the splash configuration, whose work starts as soon as it has run.
+ * "app_start" holds the rest of what the app's start, the splash, the main page and the home tab
+ * import statically: the main page follows the splash in every start but a refused consent, so
+ * its code comes in the same download. A few compressed files are smaller than a few dozen small
+ * ones, and over HTTP/1.1 each extra file can cost a round trip. The dynamic-import helper stays
+ * in the entry, so that the entry can run, and ask for "app_start", before "app_boot" is there.
  */
 function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const roadModules = FIRST_ROAD_MODULES.map((path) => resolve(path));
   const entryModule = resolve("src/main.tsx");
+  const bootModule = resolve("src/app_boot.ts");
   const appModule = resolve("src/app_start.ts");
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
@@ -99,7 +103,8 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
   return (id, graph) => {
     if (grouped === undefined) {
-      const boot = closure([entryModule], graph);
+      // a development build's entry imports preact's debugging aids, which go with the boot
+      const boot = closure([entryModule, bootModule], graph);
       boot.delete(entryModule);
       grouped = new Map();
       for (const module of boot) grouped.set(module, "app_boot");
@@ -107,7 +112,46 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
         if (!grouped.has(module) && module !== entryModule) grouped.set(module, "app_start");
       }
     }
-    return grouped.get(id) ?? null;
+    return id.includes(PRELOAD_HELPER) ? null : (grouped.get(id) ?? null);
+  };
+}
+
+/**
+ * The page links the boot's chunk and what it imports, so they are asked for with the page's
+ * first requests; the entry asks for "app_start" as soon as it has run, and that answer's bytes
+ * come after the boot's.
+ */
+function bootPreloads(): Plugin {
+  return {
+    name: "daz-boot-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk") chunks.set(output.fileName, output);
+        }
+        const boot = [...chunks.values()].find((chunk) => chunk.name === "app_boot");
+        if (boot === undefined) throw new Error("the build has no app_boot chunk");
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.get(file);
+          if (chunk === undefined || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(boot.fileName);
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
   };
 }
 
@@ -119,7 +163,7 @@ export default defineConfig(({ mode }) => {
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]
-        : [preact(), chunkModules(), preloads.plugin, humanModels()],
+        : [preact(), chunkModules(), preloads.plugin, bootPreloads(), humanModels()],
     build:
       mode === "playground"
         ? {

@@ -7,6 +7,8 @@ const VIEW_IMPORT = /from\s+["'](preact(\/[^"']*)?|@preact\/signals)["']/;
 const WEB_ADAPTER_IMPORT = /from\s+["'][^"']*platform\/[^"']*_web["']/;
 const PLATFORM_IMPORT = /from\s+["'][^"']*\/platform\/[^"']*["']/;
 const CODEC_FILE = /_(codec|protocol|frames?)\.ts$/;
+// The entry's modules wire the browser's adapters in.
+const ENTRY_MODULES = new Set([join("src", "app_boot.ts"), join("src", "app_start.ts")]);
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -21,7 +23,8 @@ for (const file of walk("src")) {
   if (!file.endsWith(".ts") || file.startsWith(join("src", "platform"))) continue;
   const text = readFileSync(file, "utf8");
   if (VIEW_IMPORT.test(text)) problems.push(`${file}: core code imports the view layer`);
-  if (WEB_ADAPTER_IMPORT.test(text)) problems.push(`${file}: core code imports a browser adapter`);
+  if (WEB_ADAPTER_IMPORT.test(text) && !ENTRY_MODULES.has(file))
+    problems.push(`${file}: core code imports a browser adapter`);
   if (CODEC_FILE.test(file) && !file.endsWith(".test.ts") && PLATFORM_IMPORT.test(text)) {
     problems.push(`${file}: a byte codec imports platform code`);
   }

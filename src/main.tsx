@@ -1,20 +1,5 @@
-import { configureDependencies } from "./core/injection";
-import { appLog } from "./core/utils/log/app_log";
-import { splashEarlyStart } from "./pages/splash/splash_early_start";
-import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
-
-// The entry holds only what the storage boxes and the splash configuration need. That work needs
-// no view, so it runs while the app's code downloads, when the main thread is still free for its
-// many small steps.
-function main(): void {
-  void installBrowserFileSystem();
-  configureDependencies();
-  splashEarlyStart.begin();
-  import("./app_start").then(
-    ({ startApp }) => startApp(),
-    (error: unknown) =>
-      appLog.error("应用代码加载失败", error, error instanceof Error ? error.stack : undefined),
-  );
-}
-
-main();
+// The views' code is asked for before the boot's has arrived: its answer then comes one round
+// trip later, when the boot's bytes are through, so the two downloads follow each other on the
+// link without a gap and without sharing it.
+const views = import("./app_start");
+void import("./app_boot").then(({ bootApp }) => bootApp(views));

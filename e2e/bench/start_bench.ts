@@ -24,7 +24,8 @@ type MarkedWindow = Window & { benchMarks: Marks };
 
 /**
  * Records, on the page's own clock, when the cover and the home tab were first painted: the
- * frame in which the element first exists, timed just after that frame.
+ * frame in which the element first exists, timed just after that frame. Each mark is also logged,
+ * so the benchmark can wait for it without running code of its own in the page while it starts.
  */
 function watchFrames(selectors: { cover: string; home: string }): void {
   const marks: Marks = {};
@@ -42,6 +43,7 @@ function watchFrames(selectors: { cover: string; home: string }): void {
       pending.add(name);
       afterNextPaint((time) => {
         marks[name] = time;
+        console.debug(`bench-mark ${name} ${time}`);
       });
     }
   };
@@ -51,13 +53,18 @@ function watchFrames(selectors: { cover: string; home: string }): void {
 const marksOf = (page: Page): Promise<Marks> =>
   page.evaluate(() => ({ ...(window as unknown as MarkedWindow).benchMarks }));
 
-async function waitForMark(page: Page, name: keyof Marks): Promise<number> {
-  await page.waitForFunction(
-    (mark) => (window as unknown as MarkedWindow).benchMarks[mark as keyof Marks] !== undefined,
-    name,
-    { timeout: 60_000 },
-  );
-  return (await marksOf(page))[name] as number;
+/**
+ * Resolves with the mark's time once the page logs it. Listening to the page's log keeps the
+ * benchmark's own scripts (a polling wait would inject and run them) out of the start it times.
+ */
+function markLogged(page: Page, name: keyof Marks): Promise<number> {
+  const prefix = `bench-mark ${name} `;
+  return page
+    .waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(prefix),
+      timeout: 60_000,
+    })
+    .then((message) => Number(message.text().slice(prefix.length)));
 }
 
 async function blankLoad(context: BrowserContext, origin: string): Promise<number> {
@@ -80,14 +87,16 @@ interface CoverRun {
 async function startWithCover(context: BrowserContext, origin: string): Promise<CoverRun> {
   simulatedSplash.reset();
   const page = await newShapedPage(context, SLOW_PHONE);
+  const coverShown = markLogged(page, "cover");
   await page.goto(`${origin}/`);
-  const toCover = await waitForMark(page, "cover");
+  const toCover = await coverShown;
   await page.waitForSelector(SKIP);
+  const homeShown = markLogged(page, "home");
   await page.evaluate((skip) => {
     (window as unknown as MarkedWindow).benchMarks.skip = performance.now();
     document.querySelector<HTMLButtonElement>(skip)?.click();
   }, SKIP);
-  const home = await waitForMark(page, "home");
+  const home = await homeShown;
   const { skip } = await marksOf(page);
   const requests = await requestTimes(page);
   await page.close();
@@ -97,8 +106,9 @@ async function startWithCover(context: BrowserContext, origin: string): Promise<
 async function startWithoutCover(context: BrowserContext, origin: string): Promise<number> {
   simulatedSplash.set(NO_COVER);
   const page = await newShapedPage(context, SLOW_PHONE);
+  const homeShown = markLogged(page, "home");
   await page.goto(`${origin}/`);
-  const home = await waitForMark(page, "home");
+  const home = await homeShown;
   const cover = (await marksOf(page)).cover;
   await page.close();
   if (cover !== undefined) throw new Error("the cover showed although none was configured");

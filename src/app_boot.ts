@@ -1,0 +1,18 @@
+import { configureDependencies } from "./core/injection";
+import { appLog } from "./core/utils/log/app_log";
+import { splashEarlyStart } from "./pages/splash/splash_early_start";
+import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
+
+// The boot holds only what the storage boxes and the splash configuration need. That work needs
+// no view, so it runs while the app's code downloads, when the main thread is still free for its
+// many small steps.
+export function bootApp(views: Promise<typeof import("./app_start")>): void {
+  void installBrowserFileSystem();
+  configureDependencies();
+  splashEarlyStart.begin();
+  views.then(
+    ({ startApp }) => startApp(),
+    (error: unknown) =>
+      appLog.error("应用代码加载失败", error, error instanceof Error ? error.stack : undefined),
+  );
+}
