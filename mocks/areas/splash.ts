@@ -1,14 +1,16 @@
 // The splash area of the simulated server: what the splash shows after consent. By default a
-// cover picture that links to one of the maker's H5 pages, with the brand strip under it.
+// cover picture (a PNG: the maker's covers are pictures, not drawings) that links to one of the
+// maker's H5 pages, with the brand strip under it.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { ok } from "../support/envelope";
+import { encodePng, type Rgb } from "../support/png";
 import { checked } from "../support/request_checks";
 import { readRecord } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 
 export type SimSplashConfig = Record<string, unknown>;
 
-const COVER_PATH = "/sim/splash/cover.svg";
+const COVER_PATH = "/sim/splash/cover.png";
 
 function defaultConfig(origin: string): SimSplashConfig {
   return {
@@ -41,22 +43,46 @@ export const simulatedSplash = {
 };
 registerSimStore("splash", simulatedSplash);
 
-const COVER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="#22B4D7"/><stop offset="1" stop-color="#0B5FA8"/></linearGradient></defs>
-<rect width="750" height="1334" fill="url(#sky)"/>
-<circle cx="560" cy="300" r="140" fill="#ffffff" fill-opacity="0.18"/>
-<circle cx="170" cy="980" r="220" fill="#ffffff" fill-opacity="0.1"/>
-<text x="375" y="600" text-anchor="middle" font-size="72" font-weight="700" fill="#ffffff">健康生活 从称开始</text>
-<text x="375" y="690" text-anchor="middle" font-size="40" fill="#ffffff" fill-opacity="0.85">智能体脂秤 · 新品上市</text>
-</svg>`;
+const COVER_WIDTH = 375;
+const COVER_HEIGHT = 667;
+
+const mix = (from: number, to: number, share: number) => Math.round(from + (to - from) * share);
+
+/** Centre, radius and how much lighter each sun makes the sky. */
+const SUNS: readonly (readonly [number, number, number, number])[] = [
+  [280, 150, 70, 0.18],
+  [85, 490, 110, 0.1],
+];
+
+/** A blue sky with two pale suns, as a cover photo would show something. */
+function coverPixel(x: number, y: number): Rgb {
+  const depth = y / COVER_HEIGHT;
+  let colour: Rgb = [mix(0x22, 0x0b, depth), mix(0xb4, 0x5f, depth), mix(0xd7, 0xa8, depth)];
+  for (const [cx, cy, radius, light] of SUNS) {
+    if ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2) {
+      colour = [mix(colour[0], 255, light), mix(colour[1], 255, light), mix(colour[2], 255, light)];
+    }
+  }
+  return colour;
+}
+
+let coverPng: Buffer | null = null;
+
+function coverPicture(): Buffer {
+  coverPng ??= encodePng(COVER_WIDTH, COVER_HEIGHT, coverPixel);
+  return coverPng;
+}
 
 export const splashHandlers: RequestHandler[] = [
   http.get(
     "*/opi/mobileSysLogin/getAppSplashByDealerId",
     checked({}, ({ url }) => HttpResponse.json(ok(configured ?? defaultConfig(url.origin)))),
   ),
-  http.get(`*${COVER_PATH}`, () =>
-    HttpResponse.text(COVER_SVG, { headers: { "Content-Type": "image/svg+xml" } }),
+  http.get(
+    `*${COVER_PATH}`,
+    () =>
+      new HttpResponse(new Uint8Array(coverPicture()), {
+        headers: { "Content-Type": "image/png" },
+      }),
   ),
 ];
