@@ -10,10 +10,15 @@ afterEach(() => {
 async function startApp(files: MemoryFileSystem) {
   vi.resetModules();
   const opened: string[] = [];
+  const fileName = (path: string) => path.replace(/^.*\//, "");
   const watched: FileSystem = Object.assign(Object.create(files), {
     readBytes(path: string) {
-      if (path.endsWith(".gs")) opened.push(path.replace(/^.*\//, ""));
+      if (path.endsWith(".gs")) opened.push(fileName(path));
       return files.readBytes(path);
+    },
+    readAhead(paths: readonly string[]) {
+      opened.push(`ahead: ${paths.map(fileName).join(" ")}`);
+      return files.readAhead(paths);
     },
   });
   const { installFileSystem } = await import("../../platform/file_system/file_system");
@@ -33,13 +38,14 @@ async function startApp(files: MemoryFileSystem) {
 }
 
 describe("GlobalAppUtil.init", () => {
-  it("opens the five boxes in order, so preferences read at once, and holds a phone upright", async () => {
+  it("reads the five boxes' files ahead, opens the boxes in order, so preferences read at once, and holds a phone upright", async () => {
     const files = new MemoryFileSystem();
     files.put("/app_support/cache_user.gs", '{"openKey":"k"}');
     const { util, UserPref, opened, lines, screen } = await startApp(files);
 
     await util.init();
     expect(opened).toEqual([
+      "ahead: cache_config.gs cache_user.gs cache_other.gs cache_department.gs enterprise.gs",
       "cache_config.gs",
       "cache_user.gs",
       "cache_other.gs",

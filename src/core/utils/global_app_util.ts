@@ -15,6 +15,8 @@ export class StoreHelper {
 
   /** Opens the boxes one after the other; a box that cannot be loaded fails start-up. */
   static async init(): Promise<void> {
+    // their files are read together: on a slow phone each file read takes a few round trips
+    StorageBox.readAhead(StoreHelper.boxes);
     for (const name of StoreHelper.boxes) await StorageBox.init(name);
   }
 }

@@ -22,6 +22,11 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Removes everything inside the directory; the directory itself stays (or is made). */
   clearDirectory(path: string): Promise<void>;
+  /**
+   * Starts reading these files together, so that the next `readBytes` of each finds its bytes
+   * on the way; a hint that changes nothing a reader sees, done once the reads have started.
+   */
+  readAhead(paths: readonly string[]): Promise<void>;
 }
 
 /** A file system in memory: a fallback seldom used, so its code loads when it is chosen. */

@@ -59,6 +59,9 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
+  /** Reads here cost no round trips. */
+  async readAhead(_paths: readonly string[]): Promise<void> {}
+
   async clearDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
     for (const name of await readdir(path)) {

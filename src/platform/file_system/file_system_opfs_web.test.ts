@@ -123,3 +123,54 @@ describe("the private file system's directories", () => {
     expect(await files.readText("/documents/old/b.txt")).toBeNull();
   });
 });
+
+describe("reading ahead", () => {
+  /** A root holding three files, counting how often each file's content is read. */
+  async function filesWithReads() {
+    const root = new FakeDirectory();
+    const files = opfsOn(root);
+    for (const name of ["a", "b", "c"]) await files.writeText(`/app_support/${name}.gs`, name);
+    const reads = new Map<string, number>();
+    const directory = root.entries.get("app_support") as FakeDirectory;
+    for (const [name, file] of directory.entries) {
+      const read = (file as FakeFile).getFile.bind(file);
+      (file as FakeFile).getFile = () => {
+        reads.set(name, (reads.get(name) ?? 0) + 1);
+        return read();
+      };
+    }
+    return { files, reads };
+  }
+
+  it("reads each file once, and the next read of it takes those bytes", async () => {
+    const { files, reads } = await filesWithReads();
+    await files.readAhead(["/app_support/a.gs", "/app_support/b.gs", "/app_support/none.gs"]);
+    expect(await files.readText("/app_support/a.gs")).toBe("a");
+    expect(await files.readText("/app_support/b.gs")).toBe("b");
+    expect(await files.readText("/app_support/none.gs")).toBeNull();
+    expect(Object.fromEntries(reads)).toEqual({ "a.gs": 1, "b.gs": 1 });
+    // taken once: a later read goes to the file again
+    expect(await files.readText("/app_support/a.gs")).toBe("a");
+    expect(reads.get("a.gs")).toBe(2);
+  });
+
+  it.each([
+    ["a write", (files: OpfsFileSystem) => files.writeText("/app_support/a.gs", "new"), "new"],
+    [
+      "a rename onto it",
+      (files: OpfsFileSystem) => files.rename("/app_support/c.gs", "/app_support/a.gs"),
+      "c",
+    ],
+    ["a delete", (files: OpfsFileSystem) => files.delete("/app_support/a.gs"), null],
+    [
+      "clearing its directory",
+      (files: OpfsFileSystem) => files.clearDirectory("/app_support"),
+      null,
+    ],
+  ])("gives way to %s made after it started", async (_change, change, expected) => {
+    const { files } = await filesWithReads();
+    await files.readAhead(["/app_support/a.gs"]);
+    await change(files);
+    expect(await files.readText("/app_support/a.gs")).toBe(expected);
+  });
+});

@@ -24,6 +24,8 @@ function isNotFound(error: unknown): boolean {
 export class OpfsFileSystem implements FileSystem {
   /** Directories looked up before, by path: each lookup step is a round trip to the browser. */
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+  /** Reads started ahead, each taken by the next read of its file and dropped by any change. */
+  private readonly readsAhead = new Map<string, Promise<Uint8Array | null>>();
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
@@ -31,7 +33,24 @@ export class OpfsFileSystem implements FileSystem {
     return DIRECTORIES[kind];
   }
 
-  async readBytes(path: string): Promise<Uint8Array | null> {
+  async readAhead(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      if (this.readsAhead.has(path)) continue;
+      const read = this.read(path);
+      // a read nobody takes must not surface as an unhandled failure
+      read.catch(() => undefined);
+      this.readsAhead.set(path, read);
+    }
+  }
+
+  readBytes(path: string): Promise<Uint8Array | null> {
+    const ahead = this.readsAhead.get(path);
+    if (ahead === undefined) return this.read(path);
+    this.readsAhead.delete(path);
+    return ahead;
+  }
+
+  private async read(path: string): Promise<Uint8Array | null> {
     const handle = await this.fileHandle(path, false);
     if (handle === null) return null;
     const file = await handle.getFile();
@@ -45,6 +64,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** A writable stream writes to a swap file that replaces the file only on close. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.readsAhead.delete(path);
     const handle = await this.fileHandle(path, true);
     if (handle === null) throw new Error(`cannot create ${path}`);
     const writable = await handle.createWritable({ keepExistingData: false });
@@ -63,6 +83,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** Copy-then-delete: the target changes in one commit, which is what callers rely on. */
   async rename(from: string, to: string): Promise<void> {
+    this.readsAhead.delete(to);
     const bytes = await this.readBytes(from);
     if (bytes === null) throw new Error(`no such file: ${from}`);
     await this.writeBytes(to, bytes);
@@ -70,6 +91,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    this.readsAhead.delete(path);
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) return;
@@ -88,6 +110,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async clearDirectory(path: string): Promise<void> {
+    const inside = `${segments(path).join("/")}/`;
+    for (const ahead of [...this.readsAhead.keys()]) {
+      if (segments(ahead).join("/").startsWith(inside)) this.readsAhead.delete(ahead);
+    }
     const directory = await this.directoryHandle(segments(path), true);
     if (directory === null) return;
     const names: string[] = [];

@@ -75,6 +75,9 @@ export class MemoryFileSystem implements FileSystem {
     return this.files.has(path);
   }
 
+  /** Reads here cost no round trips. */
+  async readAhead(_paths: readonly string[]): Promise<void> {}
+
   async clearDirectory(path: string): Promise<void> {
     this.refuseAfterCrash();
     const prefix = path.endsWith("/") ? path : `${path}/`;

@@ -27,6 +27,16 @@ export class StorageBox {
     return box;
   }
 
+  /**
+   * Starts reading the files of these boxes together; each box still loads when it is first
+   * used, then finding its file read or on the way.
+   */
+  static readAhead(names: readonly string[]): void {
+    StorageImpl.readAhead(names, currentFileSystem()).catch((error: unknown) => {
+      appLog.error("StorageBox read-ahead failed", error, stackOf(error));
+    });
+  }
+
   /** Completes once the box's files have been read (or created). */
   static init(name: string = DEFAULT_NAME): Promise<true> {
     return StorageBox.of(name).initStorage;

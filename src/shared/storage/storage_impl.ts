@@ -35,6 +35,12 @@ export class StorageImpl {
     private readonly fileSystem: FileSystem,
   ) {}
 
+  /** Starts reading the main files of these boxes together, ahead of their loads. */
+  static async readAhead(names: readonly string[], fileSystem: FileSystem): Promise<void> {
+    const directory = await fileSystem.directory("appSupport");
+    await fileSystem.readAhead(names.map((name) => mainFile(directory, name)));
+  }
+
   /**
    * Loads the main file, or the backup when the main file is missing, empty or unreadable.
    * Values written before this finishes are laid over the loaded content, not lost.
@@ -100,12 +106,16 @@ export class StorageImpl {
   private async boxFiles(): Promise<BoxFiles> {
     if (this.files === null) {
       const directory = await this.fileSystem.directory("appSupport");
-      const main = joinPath(directory, `${this.name}.gs`);
+      const main = mainFile(directory, this.name);
       const backup = joinPath(directory, `${this.name}.bak`);
       this.files = { main, backup, mainTemporary: `${main}.tmp`, backupTemporary: `${backup}.tmp` };
     }
     return this.files;
   }
+}
+
+function mainFile(directory: string, name: string): string {
+  return joinPath(directory, `${name}.gs`);
 }
 
 function isEmpty(bytes: Uint8Array | null): boolean {
