@@ -3,6 +3,9 @@ import { appLog } from "./core/utils/log/app_log";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 
+/** One turn of the event loop. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // The boot holds only what the storage boxes and the splash configuration need. That work needs
 // no view, so it runs while the app's code downloads, when the main thread is still free for its
 // many small steps.
@@ -10,9 +13,16 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
   configureDependencies();
   splashEarlyStart.begin();
-  views.then(
-    ({ startApp }) => startApp(),
-    (error: unknown) =>
-      appLog.error("应用代码加载失败", error, error instanceof Error ? error.stack : undefined),
-  );
+  views
+    // the configuration's answer, when it came while the views' code was evaluated, is handled
+    // (and its cover picture asked for) before the long first render
+    .then(async (app) => {
+      await nextTask();
+      return app;
+    })
+    .then(
+      ({ startApp }) => startApp(),
+      (error: unknown) =>
+        appLog.error("应用代码加载失败", error, error instanceof Error ? error.stack : undefined),
+    );
 }
