@@ -90,6 +90,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const entryModule = resolve("src/main.tsx");
   const bootModule = resolve("src/app_boot.ts");
   const appModule = resolve("src/app_start.ts");
+  const homeBodyModule = resolve("src/pages/home/home_body.tsx");
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -110,6 +111,11 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of boot) grouped.set(module, "app_boot");
       for (const module of closure([appModule, ...roadModules], graph)) {
         if (!grouped.has(module) && module !== entryModule) grouped.set(module, "app_start");
+      }
+      // the home tab's body loads right after the road in every start, so the pages opened later
+      // find what it holds loaded already
+      for (const module of closure([homeBodyModule], graph)) {
+        if (!grouped.has(module)) grouped.set(module, "home_body");
       }
     }
     return id.includes(PRELOAD_HELPER) ? null : (grouped.get(id) ?? null);
