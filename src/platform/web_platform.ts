@@ -1,3 +1,4 @@
+import { firstRoadOver } from "../core/first_road";
 import { installPipexLoader } from "../plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
@@ -61,7 +62,12 @@ export function installWebAdapters(): void {
       });
     }),
   );
-  installPipexLoader(async () => (await import("./native_host/pipex_bridge_web")).webPipex());
+  // a browser has no native launch screen to dismiss, and nothing else on the first road needs
+  // the bridge's answer: its code waits until the road is over
+  installPipexLoader(async () => {
+    await firstRoadOver;
+    return (await import("./native_host/pipex_bridge_web")).webPipex();
+  });
   installWebViewFactory(() =>
     lazyWebViewController(
       async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),
