@@ -1,5 +1,6 @@
 // The bridge as features call it. Its code (the channel implementation, the codec and, in a
-// browser, the host) loads on the first call, so the start-up carries only this file.
+// browser, the host) loads through the installed loader on the first call, so the start-up
+// carries only this file.
 
 import type { NotificationCallback } from "./frouter_notification_util";
 import type { PipeX } from "./pipex";
