@@ -40,3 +40,24 @@ describe("pages off the first road", () => {
     expect(prepare).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("the first road's end for code that waits on it", () => {
+  const isOver = async () => {
+    let over = false;
+    void road.firstRoadOver.then(() => {
+      over = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return over;
+  };
+
+  it.each([
+    ["the home tab shows", () => road.markFirstRoadShown()],
+    ["a page off the road opens first", () => void road.pagesOffTheRoadPrepared()],
+  ])("comes when %s, not before", async (_name, leaveTheRoad) => {
+    road.preparePagesOffTheRoadWith(async () => undefined);
+    expect(await isOver()).toBe(false);
+    leaveTheRoad();
+    expect(await isOver()).toBe(true);
+  });
+});

@@ -8,9 +8,20 @@ export const firstRoadShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
 });
 
+let markOver: () => void = () => undefined;
+
+/**
+ * Resolves once the home tab is shown or a page off the first road opens, whichever comes first:
+ * from then on, code the road does not need may take the network without slowing it.
+ */
+export const firstRoadOver: Promise<void> = new Promise((resolve) => {
+  markOver = resolve;
+});
+
 /** Called by the main page after its first frame, which holds the home tab; later calls do nothing. */
 export function markFirstRoadShown(): void {
   markShown();
+  markOver();
 }
 
 let preparePages: () => Promise<void> = () => Promise.resolve();
@@ -28,6 +39,7 @@ export function preparePagesOffTheRoadWith(prepare: () => Promise<void>): void {
 }
 
 export function pagesOffTheRoadPrepared(): Promise<void> {
+  markOver();
   pagesPrepared ??= preparePages().catch((error: unknown) => {
     pagesPrepared = undefined;
     throw error;

@@ -1,3 +1,5 @@
+import { firstRoadOver } from "../core/first_road";
+import { installPipexLoader } from "../plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
@@ -13,7 +15,6 @@ import { webHaptics } from "./haptics/haptics_web";
 import { installImageDecoder } from "./image_decoder/image_decoder";
 import { webImageDecoder } from "./image_decoder/image_decoder_web";
 import { lazyAdapter } from "./lazy_adapter";
-import { installWebPipexHost } from "./native_host/pipex_host_web";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
@@ -61,7 +62,12 @@ export function installWebAdapters(): void {
       });
     }),
   );
-  installWebPipexHost();
+  // a browser has no native launch screen to dismiss, and nothing else on the first road needs
+  // the bridge's answer: its code waits until the road is over
+  installPipexLoader(async () => {
+    await firstRoadOver;
+    return (await import("./native_host/pipex_bridge_web")).webPipex();
+  });
   installWebViewFactory(() =>
     lazyWebViewController(
       async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),

@@ -12,7 +12,7 @@ import { Controller } from "../../platform/controller";
 import { nav } from "../../platform/navigation";
 import { OrientationHandledUtil } from "../../platform/orientation/orientation_handled_util";
 import type { SplashAdLogo } from "../../plugins/ads/splash_ad_request";
-import { pipex } from "../../plugins/native_bridge/pipex";
+import { pipex } from "../../plugins/native_bridge/lazy_pipex";
 import { connectPipexToStartup } from "../../plugins/native_bridge/pipex_startup";
 import { pictureLoader } from "../../shared/component/image/picture_loader";
 import type { BasicResp } from "../../shared/network/basic_resp";

@@ -5,7 +5,7 @@ import { appExit } from "../../platform/app_exit/app_exit";
 import { externalLinkOpener } from "../../platform/external_link/external_link";
 import { currentFileSystem } from "../../platform/file_system/file_system";
 import { readPackageInfo } from "../../platform/package_info/package_info";
-import { pipex } from "../../plugins/native_bridge/pipex";
+import { pipex } from "../../plugins/native_bridge/lazy_pipex";
 import { PathUtil } from "../../shared/common/path_util";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { hideLoading, showLoading } from "../login/loading";

@@ -1,4 +1,4 @@
-// The facade features call to reach the native host.
+// The bridge's calls to the native host; features reach it through `pipex()`, which loads it.
 
 import type { NotificationCallback } from "./frouter_notification_util";
 import { Message } from "./pipex_message";
@@ -48,12 +48,4 @@ export class PipeX {
   registerNotification(callback: NotificationCallback): void {
     platform().registerNotification(callback);
   }
-}
-
-let shared: PipeX | undefined;
-
-/** The app's one bridge, made on first use. */
-export function pipex(): PipeX {
-  shared ??= new PipeX();
-  return shared;
 }

@@ -2,8 +2,9 @@
 // sign-in requests ask the host for the device id.
 
 import { GlobalAppUtil } from "../../core/utils/global_app_util";
+import { logger } from "../../core/utils/log/logger";
 import { installDeviceIdSource } from "../../pages/model/device_id_source";
-import { pipex } from "./pipex";
+import { pipex } from "./lazy_pipex";
 
 let connected = false;
 
@@ -11,7 +12,12 @@ export function connectPipexToStartup(): void {
   if (connected) return;
   connected = true;
   GlobalAppUtil._getInstance().provide({
-    setNotificationListener: (listener) => pipex().registerNotification(listener),
+    // the start-up does not wait for the bridge's code; a failed load only loses this listener
+    setNotificationListener: (listener) => {
+      pipex()
+        .registerNotification(listener)
+        .catch((error: unknown) => logger.debug(`registerNotification 失败: ${String(error)}`));
+    },
   });
   installDeviceIdSource(() => pipex().getDeviceId());
 }

@@ -4,7 +4,7 @@ import {
   PermissionStatus,
   permissionService,
 } from "../../../platform/permissions/permissions";
-import { PipeX } from "../../../plugins/native_bridge/pipex";
+import { pipex } from "../../../plugins/native_bridge/lazy_pipex";
 
 export type WifiSsidStatus =
   | "available"
@@ -36,7 +36,7 @@ export interface WifiSsidReaderPorts {
 
 const appPorts: WifiSsidReaderPorts = {
   permissions: permissionService,
-  currentSsid: () => new PipeX().getCurrentWifiSsid(),
+  currentSsid: () => pipex().getCurrentWifiSsid(),
 };
 
 /** Reads the phone's current Wi-Fi name, after the location permission and service checks. */

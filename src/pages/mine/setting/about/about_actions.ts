@@ -4,7 +4,7 @@ import { appLog } from "../../../../core/utils/log/app_log";
 import { MiniProgramUtil } from "../../../../core/utils/mini_program_util";
 import { debugEntry } from "../../../../platform/debug_entry/debug_entry";
 import { versionCheck } from "../../../../platform/upgrade/version_check";
-import { PipexPluginPlatform } from "../../../../plugins/native_bridge/pipex_plugin_platform";
+import { withPipex } from "../../../../plugins/native_bridge/lazy_pipex";
 import { openSimpleWebview } from "../../../webview/simple_webview_opener";
 
 const STORE_PAGE = "market://details?id=com.daz.smart";
@@ -20,7 +20,8 @@ export interface AboutPorts {
 
 export const appAboutPorts: AboutPorts = {
   openWebview: (title, url) => openSimpleWebview({ title, url, fullScreen: false }),
-  openStore: () => PipexPluginPlatform.instance.goStore(STORE_PAGE),
+  // through the bridge's loader, so the host is attached first
+  openStore: () => withPipex(({ platform }) => platform.goStore(STORE_PAGE)),
   launchMiniProgram: (path) => MiniProgramUtil.launch(path, MiniProgramConfig.userName),
   queryVersionInfo: () => versionCheck.queryVersionInfo(true),
   openDebug: () => debugEntry.open(),
