@@ -1,5 +1,5 @@
 import { runDazApp } from "./core/app";
-import { firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
+import { firstRoadOver, firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
 import { appLog } from "./core/utils/log/app_log";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
@@ -11,7 +11,9 @@ const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 
 /** Installs the browser's adapters and starts the app; the entry has installed the storage. */
 export function startApp(): void {
-  installWebAdapters();
+  // a browser has no native launch screen to dismiss, and nothing else on the first road needs
+  // the native bridge's answer: its code waits until the road is over
+  installWebAdapters(firstRoadOver);
   // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
   // is logged as an uncaught error, and BLE stays absent.
   void (simulatedDevices

@@ -1,4 +1,3 @@
-import { firstRoadOver } from "../core/first_road";
 import { installPipexLoader } from "../plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
@@ -39,8 +38,11 @@ export function installWebPlatform(): void {
   void installBrowserFileSystem();
 }
 
-/** Every adapter but the file system's, which the app's entry installs first for the storage. */
-export function installWebAdapters(): void {
+/**
+ * Every adapter but the file system's, which the app's entry installs first for the storage. The
+ * native bridge's code loads once `bridgeAfter` resolves.
+ */
+export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve()): void {
   installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
@@ -62,10 +64,8 @@ export function installWebAdapters(): void {
       });
     }),
   );
-  // a browser has no native launch screen to dismiss, and nothing else on the first road needs
-  // the bridge's answer: its code waits until the road is over
   installPipexLoader(async () => {
-    await firstRoadOver;
+    await bridgeAfter;
     return (await import("./native_host/pipex_bridge_web")).webPipex();
   });
   installWebViewFactory(() =>
