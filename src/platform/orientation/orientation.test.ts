@@ -43,6 +43,7 @@ describe("WebScreenOrientation", () => {
     const view: OrientationWindow = {
       innerWidth: 390,
       innerHeight: 844,
+      addEventListener: () => undefined,
       screen: {
         orientation: {
           lock: (orientation) => {
@@ -74,7 +75,30 @@ describe("WebScreenOrientation", () => {
     await expect(
       port.setPreferredOrientations(["portraitUp", "portraitDown"]),
     ).resolves.toBeUndefined();
-    const bare = new WebScreenOrientation({ innerWidth: 1, innerHeight: 1, screen: {} });
+    const bare = new WebScreenOrientation({
+      innerWidth: 1,
+      innerHeight: 1,
+      screen: {},
+      addEventListener: () => undefined,
+    });
     await expect(bare.setPreferredOrientations(["portraitUp"])).resolves.toBeUndefined();
+  });
+
+  it("gives the window's size as of its last resize", () => {
+    let resized: () => void = () => undefined;
+    const view = {
+      innerWidth: 390,
+      innerHeight: 844,
+      screen: {},
+      addEventListener: (_type: "resize", listener: () => void) => {
+        resized = listener;
+      },
+    };
+    const port = new WebScreenOrientation(view);
+    view.innerWidth = 844;
+    view.innerHeight = 390;
+    expect(port.logicalSize()).toEqual({ width: 390, height: 844 });
+    resized();
+    expect(port.logicalSize()).toEqual({ width: 844, height: 390 });
   });
 });

@@ -10,6 +10,7 @@ export interface OrientationWindow {
       unlock?: () => void;
     };
   };
+  addEventListener(type: "resize", listener: () => void): void;
 }
 
 const PORTRAIT: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
@@ -28,12 +29,25 @@ function lockFor(allowed: readonly DeviceOrientation[]): OrientationLockType | n
   return null;
 }
 
+function sizeOf(view: OrientationWindow): LogicalSize {
+  return { width: view.innerWidth, height: view.innerHeight };
+}
+
 /**
  * screen.orientation.lock, which most browsers refuse outside full screen or an installed app;
  * a refusal leaves the screen as it is and is not an error.
  */
 export class WebScreenOrientation implements ScreenOrientationPort {
-  constructor(private readonly view: OrientationWindow) {}
+  // Kept up to date on resizes rather than read when asked: reading the window's size while a
+  // page is being built makes the browser lay out the half-built page.
+  private size: LogicalSize;
+
+  constructor(private readonly view: OrientationWindow) {
+    this.size = sizeOf(view);
+    view.addEventListener("resize", () => {
+      this.size = sizeOf(view);
+    });
+  }
 
   async setPreferredOrientations(allowed: readonly DeviceOrientation[]): Promise<void> {
     const orientation = this.view.screen.orientation;
@@ -47,6 +61,6 @@ export class WebScreenOrientation implements ScreenOrientationPort {
   }
 
   logicalSize(): LogicalSize {
-    return { width: this.view.innerWidth, height: this.view.innerHeight };
+    return this.size;
   }
 }
