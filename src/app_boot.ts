@@ -2,6 +2,7 @@ import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
+import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
 
 /** One turn of the event loop. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -12,7 +13,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
   configureDependencies();
-  splashEarlyStart.begin();
+  // the main thread is free while the configuration's answer and the views' code are on the way
+  void splashEarlyStart
+    .begin()
+    .then(nextTask)
+    .then(() => warmUpTextFonts(document));
   views
     // the configuration's answer, when it came while the views' code was evaluated, is handled
     // (and its cover picture asked for) before the long first render

@@ -30,9 +30,13 @@ export class SplashEarlyStart {
 
   constructor(private readonly services: SplashEarlyServices) {}
 
-  /** Starts the work once; later calls change nothing. */
-  begin(): void {
+  /**
+   * Starts the work once; later calls change nothing. Settles once the configuration request
+   * has been sent, or once it is known that none will be.
+   */
+  begin(): Promise<void> {
     this.request ??= this.openThenRequest();
+    return this.request.then(() => undefined);
   }
 
   /**
