@@ -38,12 +38,19 @@ describe("OrientationHandledUtil", () => {
 });
 
 describe("WebScreenOrientation", () => {
-  function browser(lock: (orientation: string) => Promise<void>) {
+  /** A window in full screen, or as an installed app when `displayMode` is not "browser". */
+  const windowParts = (displayMode = "standalone", fullscreen = false) => ({
+    innerWidth: 390,
+    innerHeight: 844,
+    addEventListener: () => undefined,
+    document: { fullscreenElement: fullscreen ? ({} as Element) : null },
+    matchMedia: (query: string) => ({ matches: query === `(display-mode: ${displayMode})` }),
+  });
+
+  function browser(lock: (orientation: string) => Promise<void>, parts = windowParts()) {
     const calls: string[] = [];
     const view: OrientationWindow = {
-      innerWidth: 390,
-      innerHeight: 844,
-      addEventListener: () => undefined,
+      ...parts,
       screen: {
         orientation: {
           lock: (orientation) => {
@@ -70,25 +77,29 @@ describe("WebScreenOrientation", () => {
     expect(calls).toEqual(["portrait", "landscape", "unlock"]);
   });
 
+  it.each([
+    ["an installed app", windowParts("standalone"), ["portrait"]],
+    ["a tab in full screen", windowParts("browser", true), ["portrait"]],
+    ["a plain tab, which refuses every lock", windowParts("browser"), []],
+  ])("asks for the lock in %s", async (_where, parts, asked) => {
+    const { port, calls } = browser(async () => undefined, parts);
+    await port.setPreferredOrientations(["portraitUp", "portraitDown"]);
+    expect(calls).toEqual(asked);
+  });
+
   it("swallows a refusal, and a browser without the API", async () => {
     const { port } = browser(() => Promise.reject(new DOMException("no", "NotSupportedError")));
     await expect(
       port.setPreferredOrientations(["portraitUp", "portraitDown"]),
     ).resolves.toBeUndefined();
-    const bare = new WebScreenOrientation({
-      innerWidth: 1,
-      innerHeight: 1,
-      screen: {},
-      addEventListener: () => undefined,
-    });
+    const bare = new WebScreenOrientation({ ...windowParts(), screen: {} });
     await expect(bare.setPreferredOrientations(["portraitUp"])).resolves.toBeUndefined();
   });
 
   it("gives the window's size as of its last resize", () => {
     let resized: () => void = () => undefined;
     const view = {
-      innerWidth: 390,
-      innerHeight: 844,
+      ...windowParts(),
       screen: {},
       addEventListener: (_type: "resize", listener: () => void) => {
         resized = listener;

@@ -11,6 +11,8 @@ export interface OrientationWindow {
     };
   };
   addEventListener(type: "resize", listener: () => void): void;
+  readonly document: { readonly fullscreenElement: Element | null };
+  matchMedia(query: string): { readonly matches: boolean };
 }
 
 const PORTRAIT: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
@@ -35,7 +37,9 @@ function sizeOf(view: OrientationWindow): LogicalSize {
 
 /**
  * screen.orientation.lock, which most browsers refuse outside full screen or an installed app;
- * a refusal leaves the screen as it is and is not an error.
+ * a refusal leaves the screen as it is and is not an error. In a browser tab out of full screen
+ * it is not asked at all: the answer is a refusal, and asking makes the browser bring the page's
+ * layout up to date, which while a page is being built is wasted work.
  */
 export class WebScreenOrientation implements ScreenOrientationPort {
   // Kept up to date on resizes rather than read when asked: reading the window's size while a
@@ -50,6 +54,7 @@ export class WebScreenOrientation implements ScreenOrientationPort {
   }
 
   async setPreferredOrientations(allowed: readonly DeviceOrientation[]): Promise<void> {
+    if (this.inPlainTab()) return;
     const orientation = this.view.screen.orientation;
     const lock = lockFor(allowed);
     try {
@@ -62,5 +67,12 @@ export class WebScreenOrientation implements ScreenOrientationPort {
 
   logicalSize(): LogicalSize {
     return this.size;
+  }
+
+  private inPlainTab(): boolean {
+    return (
+      this.view.document.fullscreenElement === null &&
+      this.view.matchMedia("(display-mode: browser)").matches
+    );
   }
 }
