@@ -34,6 +34,7 @@ export interface PointsAccount {
 }
 
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 function emptyAccount(): PointsAccount {
   return { credits: 0, history: [], streak: 0, lastSignIn: "", tasks: {}, locked: false };
@@ -47,11 +48,16 @@ const SEED_REASONS: readonly [string, number][] = [
   ["参与抽奖", -20],
 ];
 
-/** The demo account: 1280 points, 31 changes, two days signed in up to yesterday. */
+/**
+ * The demo account: 1280 points, 31 changes, two days signed in up to yesterday. The changes
+ * come two a day, all before today, so what today has earned does not depend on the hour.
+ */
 function demoAccount(now: number): PointsAccount {
+  const startOfToday = new Date(now).setHours(0, 0, 0, 0);
   const history = Array.from({ length: 31 }, (_, index): PointChange => {
     const [remark, integral] = SEED_REASONS[index % SEED_REASONS.length] ?? ["每日签到", 5];
-    return { remark, integral, createTime: dateTimeText(now - (index + 1) * DAY_MS * 0.5) };
+    const at = startOfToday - HOUR_MS - index * DAY_MS * 0.5;
+    return { remark, integral, createTime: dateTimeText(at) };
   });
   return {
     ...emptyAccount(),
