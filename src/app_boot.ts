@@ -13,15 +13,20 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
   configureDependencies();
-  // the main thread is free while the configuration's answer and the views' code are on the way
+  let viewsArrived = false;
+  // The main thread is free while the configuration's answer and the views' code are on the way;
+  // once the code is there, the first render is next and lays its text out itself.
   void splashEarlyStart
     .begin()
     .then(nextTask)
-    .then(() => warmUpTextFonts(document));
+    .then(() => {
+      if (!viewsArrived) warmUpTextFonts(document);
+    });
   views
     // the configuration's answer, when it came while the views' code was evaluated, is handled
     // (and its cover picture asked for) before the long first render
     .then(async (app) => {
+      viewsArrived = true;
       await nextTask();
       return app;
     })
