@@ -162,6 +162,7 @@ describe("reading ahead", () => {
       "c",
     ],
     ["a delete", (files: OpfsFileSystem) => files.delete("/app_support/a.gs"), null],
+    ["a delete of its directory", (files: OpfsFileSystem) => files.delete("/app_support"), null],
     [
       "clearing its directory",
       (files: OpfsFileSystem) => files.clearDirectory("/app_support"),

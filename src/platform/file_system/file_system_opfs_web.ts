@@ -16,6 +16,18 @@ function segments(path: string): string[] {
   return path.split("/").filter((part) => part.length > 0);
 }
 
+/** A path as the maps below key it: its segments joined, without a leading "/". */
+function keyOf(path: string): string {
+  return segments(path).join("/");
+}
+
+/** Drops the entries at `key` (when `itself`) and below it. */
+function forgetUnder(entries: Map<string, unknown>, key: string, itself: boolean): void {
+  for (const known of [...entries.keys()]) {
+    if ((itself && known === key) || known.startsWith(`${key}/`)) entries.delete(known);
+  }
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === "NotFoundError";
 }
@@ -24,7 +36,10 @@ function isNotFound(error: unknown): boolean {
 export class OpfsFileSystem implements FileSystem {
   /** Directories looked up before, by path: each lookup step is a round trip to the browser. */
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
-  /** Reads started ahead, each taken by the next read of its file and dropped by any change. */
+  /**
+   * Reads started ahead, by path key, each taken by the next read of its file and dropped by
+   * any change to it or above it.
+   */
   private readonly readsAhead = new Map<string, Promise<Uint8Array | null>>();
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
@@ -35,18 +50,18 @@ export class OpfsFileSystem implements FileSystem {
 
   async readAhead(paths: readonly string[]): Promise<void> {
     for (const path of paths) {
-      if (this.readsAhead.has(path)) continue;
+      if (this.readsAhead.has(keyOf(path))) continue;
       const read = this.read(path);
       // a read nobody takes must not surface as an unhandled failure
       read.catch(() => undefined);
-      this.readsAhead.set(path, read);
+      this.readsAhead.set(keyOf(path), read);
     }
   }
 
   readBytes(path: string): Promise<Uint8Array | null> {
-    const ahead = this.readsAhead.get(path);
+    const ahead = this.readsAhead.get(keyOf(path));
     if (ahead === undefined) return this.read(path);
-    this.readsAhead.delete(path);
+    this.readsAhead.delete(keyOf(path));
     return ahead;
   }
 
@@ -64,7 +79,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** A writable stream writes to a swap file that replaces the file only on close. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.readsAhead.delete(path);
+    this.readsAhead.delete(keyOf(path));
     const handle = await this.fileHandle(path, true);
     if (handle === null) throw new Error(`cannot create ${path}`);
     const writable = await handle.createWritable({ keepExistingData: false });
@@ -83,7 +98,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** Copy-then-delete: the target changes in one commit, which is what callers rely on. */
   async rename(from: string, to: string): Promise<void> {
-    this.readsAhead.delete(to);
+    this.readsAhead.delete(keyOf(to));
     const bytes = await this.readBytes(from);
     if (bytes === null) throw new Error(`no such file: ${from}`);
     await this.writeBytes(to, bytes);
@@ -91,7 +106,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    this.readsAhead.delete(path);
+    forgetUnder(this.readsAhead, keyOf(path), true);
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) return;
@@ -102,7 +117,7 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
-    this.forgetDirectories([...parts, name].join("/"), true);
+    forgetUnder(this.directories, [...parts, name].join("/"), true);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -110,15 +125,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async clearDirectory(path: string): Promise<void> {
-    const inside = `${segments(path).join("/")}/`;
-    for (const ahead of [...this.readsAhead.keys()]) {
-      if (segments(ahead).join("/").startsWith(inside)) this.readsAhead.delete(ahead);
-    }
+    forgetUnder(this.readsAhead, keyOf(path), false);
     const directory = await this.directoryHandle(segments(path), true);
     if (directory === null) return;
     const names: string[] = [];
     for await (const name of directory.keys()) names.push(name);
-    this.forgetDirectories(segments(path).join("/"), false);
+    forgetUnder(this.directories, keyOf(path), false);
     for (const name of names) await directory.removeEntry(name, { recursive: true });
   }
 
@@ -154,13 +166,6 @@ export class OpfsFileSystem implements FileSystem {
     }
     this.directories.set(key, directory);
     return directory;
-  }
-
-  /** Drops the looked-up directories below `key` (and `key` itself when `itself`). */
-  private forgetDirectories(key: string, itself: boolean): void {
-    for (const known of [...this.directories.keys()]) {
-      if ((itself && known === key) || known.startsWith(`${key}/`)) this.directories.delete(known);
-    }
   }
 }
 
