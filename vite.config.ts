@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
+import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
@@ -38,9 +39,9 @@ function chunkModules(): Plugin {
 /**
  * Every page opened after the first road finds the road's files loaded already, so a page
  * loader outside the road need not list them among its preloads: those lists sit in the entry.
- * The road's own loaders keep their full lists.
+ * The road's own loaders keep their full lists. No list names a file the page carries itself.
  */
-function firstRoadPreloads(): {
+function firstRoadPreloads(fetched: (file: string) => boolean): {
   plugin: Plugin;
   resolveDependencies: (file: string, deps: string[]) => string[];
 } {
@@ -67,12 +68,9 @@ function firstRoadPreloads(): {
       },
     },
     resolveDependencies: (file, deps) =>
-      road.has(file) ? deps : deps.filter((dep) => !road.has(dep)),
+      deps.filter((dep) => fetched(dep) && (road.has(file) || !road.has(dep))),
   };
 }
-
-/** Vite's helper behind every dynamic import. */
-const PRELOAD_HELPER = "vite/preload-helper";
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
@@ -82,8 +80,8 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * "app_start" holds the rest of what the app's start, the splash, the main page and the home tab
  * import statically: the main page follows the splash in every start but a refused consent, so
  * its code comes in the same download. A few compressed files are smaller than a few dozen small
- * ones, and over HTTP/1.1 each extra file can cost a round trip. The dynamic-import helper stays
- * in the entry, so that the entry can run, and ask for "app_start", before "app_boot" is there.
+ * ones, and over HTTP/1.1 each extra file can cost a round trip. The page carries the entry and
+ * "app_boot" itself (see inline_boot_plugin.mjs) and asks for "app_start" at once.
  */
 function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const roadModules = FIRST_ROAD_MODULES.map((path) => resolve(path));
@@ -118,58 +116,20 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
         if (!grouped.has(module)) grouped.set(module, "home_body");
       }
     }
-    return id.includes(PRELOAD_HELPER) ? null : (grouped.get(id) ?? null);
-  };
-}
-
-/**
- * The page links the boot's chunk and what it imports, so they are asked for with the page's
- * first requests; the entry asks for "app_start" as soon as it has run, and that answer's bytes
- * come after the boot's.
- */
-function bootPreloads(): Plugin {
-  return {
-    name: "daz-boot-preloads",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (bundle === undefined) return [];
-        const chunks = new Map<string, Rollup.OutputChunk>();
-        for (const output of Object.values(bundle)) {
-          if (output.type === "chunk") chunks.set(output.fileName, output);
-        }
-        const boot = [...chunks.values()].find((chunk) => chunk.name === "app_boot");
-        if (boot === undefined) throw new Error("the build has no app_boot chunk");
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = chunks.get(file);
-          if (chunk === undefined || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(boot.fileName);
-        return [...files]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-            injectTo: "head" as const,
-          }));
-      },
-    },
+    return grouped.get(id) ?? null;
   };
 }
 
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
 export default defineConfig(({ mode }) => {
-  const preloads = firstRoadPreloads();
+  const inlined = inlineBoot();
+  const preloads = firstRoadPreloads(inlined.fetched);
   return {
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]
-        : [preact(), chunkModules(), preloads.plugin, bootPreloads(), humanModels()],
+        : [preact(), chunkModules(), preloads.plugin, ...inlined.plugins, humanModels()],
     build:
       mode === "playground"
         ? {
@@ -192,6 +152,8 @@ export default defineConfig(({ mode }) => {
             },
           },
     server: { host: "127.0.0.1", port: 5173 },
+    // the dev server serves the app's page only; the builds' pages beside it are no entries
+    optimizeDeps: { entries: ["index.html"] },
     preview: { host: "127.0.0.1", port: 4173 },
   };
 });

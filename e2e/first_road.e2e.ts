@@ -122,4 +122,8 @@ test("the browser runs no app code on the way to the home tab that the size chec
   // the simulated devices, too, load only once the home tab shows
   const uncounted = onRoad.filter((file) => !counted.has(file));
   expect(uncounted).toEqual([]);
+  // the page carries the entry's and the boot's code: their files are never asked for
+  expect(entryFiles.size).toBeGreaterThan(0);
+  const loaded = await loadedScripts(page);
+  expect(loaded.filter((file) => entryFiles.has(file))).toEqual([]);
 });

@@ -4,8 +4,14 @@ import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
 
-/** One turn of the event loop. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How long the first render waits for the configuration's answer while it is on its way. The
+ * answer names the cover picture: handled before the long first render, the picture downloads
+ * while the splash renders; handled after it, the picture is asked for only then.
+ */
+const ANSWER_WAIT_MS = 150;
 
 // The boot holds only what the storage boxes and the splash configuration need. That work needs
 // no view, so it runs while the app's code downloads, when the main thread is still free for its
@@ -18,16 +24,15 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   // once the code is there, the first render is next and lays its text out itself.
   void splashEarlyStart
     .begin()
-    .then(nextTask)
+    // one turn of the event loop
+    .then(() => delay(0))
     .then(() => {
       if (!viewsArrived) warmUpTextFonts(document);
     });
   views
-    // the configuration's answer, when it came while the views' code was evaluated, is handled
-    // (and its cover picture asked for) before the long first render
     .then(async (app) => {
       viewsArrived = true;
-      await nextTask();
+      await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       return app;
     })
     .then(

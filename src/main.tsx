@@ -1,5 +1,4 @@
-// The views' code is asked for before the boot's has arrived: its answer then comes one round
-// trip later, when the boot's bytes are through, so the two downloads follow each other on the
-// link without a gap and without sharing it.
-const views = import("./app_start");
-void import("./app_boot").then(({ bootApp }) => bootApp(views));
+import { bootApp } from "./app_boot";
+
+// The page carries this code and the boot's, and has asked for the views' code already.
+bootApp(import("./app_start"));

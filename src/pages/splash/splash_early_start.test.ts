@@ -127,6 +127,38 @@ describe("the early start", () => {
     await settle();
     expect(steps.filter((step) => step.startsWith("loadCover"))).toEqual(loads);
   });
+
+  it("tells when the answer is in, with its cover picture asked for", async () => {
+    const answer = deferred<BasicResp>();
+    const { start, storage, steps } = early({ answer: answer.promise });
+    start.begin();
+    let answered = false;
+    void start.answered().then(() => {
+      answered = true;
+      steps.push("answered");
+    });
+    storage.resolve();
+    await settle();
+    expect(answered).toBe(false);
+    answer.resolve(new BasicResp({ success: true, data: COVER }));
+    await settle();
+    expect(steps).toEqual([
+      "openStorage",
+      "requestConfig",
+      "loadCover https://cdn.daz.test/c.png",
+      "answered",
+    ]);
+  });
+
+  it.each([
+    ["no request is sent before consent", true],
+    ["nothing was begun", false],
+  ])("tells at once that no answer is awaited when %s", async (_case, begun) => {
+    const { start, storage } = early({ privacy: false });
+    if (begun) start.begin();
+    storage.resolve();
+    await expect(start.answered()).resolves.toBeUndefined();
+  });
 });
 
 describe("the splash's configuration", () => {

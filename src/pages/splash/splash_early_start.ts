@@ -40,6 +40,16 @@ export class SplashEarlyStart {
   }
 
   /**
+   * Settles once the request sent at start has been answered (and the cover it names asked
+   * for), or at once when none was sent or nothing was begun.
+   */
+  answered(): Promise<void> {
+    return (this.request ?? Promise.resolve(null)).then((request) =>
+      request?.answer.then(() => undefined),
+    );
+  }
+
+  /**
    * The answer of the request sent at start, for the first caller only; null when none was sent
    * (no consent yet, the boxes failed, or nothing was begun), so the caller sends its own.
    * Cancelling `token` cancels the request.
