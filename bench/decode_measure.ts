@@ -1,24 +1,44 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
+import { Session } from "node:inspector";
 
-function exposeGc(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
+/** An in-process inspector session: its commands are answered before `post` returns. */
+function postNow<T>(session: Session, method: string, params?: object): T {
+  let answer: { error: Error | null; result?: T } | undefined;
+  session.post(method, params, (error, result) => {
+    answer = { error, result: result as T };
+  });
+  if (answer === undefined) throw new Error(`${method} was not answered at once`);
+  if (answer.error) throw answer.error;
+  return answer.result as T;
 }
 
-/** Heap growth per call over small rounds (each fits the young generation), median of rounds. */
-export function bytesPerDecode(decode: () => unknown): number {
-  const gc = exposeGc();
-  const perRound = 1000;
-  const samples: number[] = [];
-  for (let round = 0; round < 25; round++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < perRound; i++) decode();
-    samples.push((process.memoryUsage().heapUsed - before) / perRound);
+/** The last result, kept as a caller keeps what it uses. */
+const kept: { result: unknown } = { result: undefined };
+
+/**
+ * Bytes allocated per call, as V8's sampling heap profiler counts them (collected objects too),
+ * once the decode is warm. Each result is kept until the next, so the optimizing compiler cannot
+ * leave it unallocated.
+ */
+export function bytesPerDecode(decode: () => unknown, calls = 200_000): number {
+  for (let i = 0; i < calls; i++) kept.result = decode();
+  const session = new Session();
+  session.connect();
+  try {
+    postNow(session, "HeapProfiler.enable");
+    postNow(session, "HeapProfiler.startSampling", {
+      samplingInterval: 32,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    for (let i = 0; i < calls; i++) kept.result = decode();
+    const { profile } = postNow<{ profile: { samples: readonly { size: number }[] } }>(
+      session,
+      "HeapProfiler.stopSampling",
+    );
+    return profile.samples.reduce((sum, sample) => sum + sample.size, 0) / calls;
+  } finally {
+    session.disconnect();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
 }
 
 /** Calls per second over a mix of decodes taken in turn. */

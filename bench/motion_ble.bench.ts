@@ -31,6 +31,10 @@ console.log(
 );
 
 describe("fitness equipment frames", () => {
-  bench("training snapshot", decodeSnapshot);
-  bench("history record", decodeRecord);
+  bench("training snapshot", () => {
+    decodeSnapshot();
+  });
+  bench("history record", () => {
+    decodeRecord();
+  });
 });

@@ -3,7 +3,7 @@ import { macBytes } from "../mocks/devices/scale_advertisement_frame";
 import { defaultThermoReading } from "../mocks/devices/simulated_thermo_hygrometer";
 import { SimulatedTool } from "../mocks/devices/simulated_tool";
 import { thermoPayloadV1, thermoPayloadV2 } from "../mocks/devices/thermo_advertisement_frame";
-import { BtBleUtil } from "../src/pages/smart/bt/utils/bt_ble_protocol";
+import { BtBleUtil } from "../src/pages/smart/bt/utils/bt_ble_util";
 import { ToolProtocol } from "../src/pages/smart/tool/tool_protocol";
 import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
@@ -49,12 +49,22 @@ console.log(
 );
 
 describe("tool status frames", () => {
-  bench("lamp status frame", decodeStatus(0));
-  bench("outdoor lamp status frame", decodeStatus(6));
+  bench("lamp status frame", () => {
+    decodeStatus(0)();
+  });
+  bench("outdoor lamp status frame", () => {
+    decodeStatus(6)();
+  });
 });
 
 describe("thermo-hygrometer advertisements", () => {
-  bench("version 1 (MAC in the payload)", decodeThermo(thermoV1));
-  bench("version 2 (MAC in the name)", decodeThermo(thermoV2));
-  bench("foreign advertisement (rejected)", decodeThermo(foreign));
+  bench("version 1 (MAC in the payload)", () => {
+    decodeThermo(thermoV1)();
+  });
+  bench("version 2 (MAC in the name)", () => {
+    decodeThermo(thermoV2)();
+  });
+  bench("foreign advertisement (rejected)", () => {
+    decodeThermo(foreign)();
+  });
 });
