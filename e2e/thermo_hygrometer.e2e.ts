@@ -108,10 +108,15 @@ test("the thermo-hygrometer: a new room, then a seeded room's live readings, til
   const months = page.getByTestId("bt-history-month");
   await months.first().waitFor();
   await screenshot(page, "bt-history");
-  // yesterday: a whole seeded day of readings, more than one window of the chart
+  // yesterday: a whole seeded day of readings, more than one window of the chart. Today's
+  // readings fill more pages the later the hour, so scroll on until yesterday's have loaded.
   const yesterday = page.locator('[data-testid^="bt-history-day-"]').nth(1);
-  await page.getByTestId("bt-history-footer").scrollIntoViewIfNeeded();
-  await yesterday.waitFor();
+  await expect
+    .poll(async () => {
+      await page.getByTestId("bt-history-footer").scrollIntoViewIfNeeded();
+      return yesterday.isVisible();
+    })
+    .toBe(true);
   await yesterday.tap();
   await page.getByText("温湿度记录").waitFor();
   await page.getByTestId("bt-history-stats").waitFor();
