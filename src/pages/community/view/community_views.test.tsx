@@ -79,6 +79,19 @@ describe("the sheets", () => {
     expect(closed).toEqual([""]);
   });
 
+  it("Enter sends, but not the Enter that commits a composition", () => {
+    const closed: unknown[] = [];
+    render(<CommunityCommentInputSheet hintText="" onClose={(text) => closed.push(text)} />);
+    const input = screen.getByTestId("comment-input");
+    fireEvent.input(input, { target: { value: "ni'hao" } });
+    fireEvent.keyDown(input, { key: "Enter", isComposing: true });
+    fireEvent.keyDown(input, { key: "Enter", keyCode: 229 });
+    expect(closed).toEqual([]);
+    fireEvent.input(input, { target: { value: "你好" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(closed).toEqual(["你好"]);
+  });
+
   it.each([
     [true, "删除", "delete"],
     [false, "举报", "report"],
