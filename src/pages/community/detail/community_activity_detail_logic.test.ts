@@ -199,6 +199,25 @@ describe("the post detail on the simulated server", () => {
     }
   });
 
+  it("from a banner, a like and then a comment leave the count in step", async () => {
+    const args = new CommunityPostOpening({
+      api: new CommunityRepository(),
+      openLogin: () => {},
+      openAuthorProfile: async () => {},
+      toast: () => {},
+    }).detailArgs("2");
+    if (args === null) throw new Error("no args");
+    const logic = await start(new CommunityActivityDetailLogic(args, ports, new RecordedRoute()));
+    const before = logic.state.activity.value?.commentCount ?? -1;
+    await logic.handleLikeTap();
+    expect(logic.state.activity.value?.ifLiked).toBe(1);
+    ports.typed.push("沙发");
+    await logic.openCommentComposer();
+    expect(ports.toasts).toContain("评论成功");
+    expect(logic.state.activity.value?.commentCount).toBe(before + 1);
+    expect(logic.state.activity.value?.ifLiked).toBe(1);
+  });
+
   it("shows a refused like as not done when the opener keeps no copy", async () => {
     const logic = await open("9", {
       onLikeTap: async (post) => {
