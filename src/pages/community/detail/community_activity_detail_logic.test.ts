@@ -3,6 +3,7 @@ import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { UserPref } from "../../../core/utils/user_pref";
 import { closeController, startController } from "../../../platform/controller/controller";
 import { EventPublisher } from "../../../shared/common/event_bus";
+import { BasicResp } from "../../../shared/network/basic_resp";
 import { StorageBox } from "../../../shared/storage/storage_box";
 import { CommunityPostOpening } from "../../home/common/community_post_opening";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
@@ -15,6 +16,7 @@ import {
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
+import { CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,
@@ -129,6 +131,28 @@ describe("the post detail on the simulated server", () => {
     expect(s.hasMore.value).toBe(false);
     await logic.loadMoreComments();
     expect(await server.sentTo("/opi/bbsComment/getBbsCommentList")).toHaveLength(2);
+  });
+
+  it("takes each next cursor from the last comment as received, not as sorted", async () => {
+    const t = 1_700_000_000;
+    const pages: Record<string, CommunityDetailCommentItemVo[]> = {
+      "-1": [comment("5", t + 1), comment("9", t + 3), comment("7", t + 2)],
+      "7": [comment("2", t - 2), comment("1", t - 1)],
+    };
+    const asked: string[] = [];
+    const repository = new (class extends CommunityRepository {
+      override async fetchActivityCommentList(_id: string, cursor: string) {
+        asked.push(cursor);
+        return new BasicResp({ success: true, data: new CommunityPageVo(pages[cursor] ?? [], 6) });
+      }
+    })();
+    const logic = await open("3", {}, {}, repository);
+    expect(logic.state.comments.value.map((c) => c.djLsh)).toEqual(["9", "7", "5"]);
+    expect(logic.state.lastCommentId).toBe("7");
+    await logic.loadMoreComments();
+    expect(logic.state.comments.value.map((c) => c.djLsh)).toEqual(["9", "7", "5", "1", "2"]);
+    expect(logic.state.lastCommentId).toBe("1");
+    expect(asked).toEqual(["-1", "7"]);
   });
 
   it("counts the header by the larger of the post's count and the held threads", async () => {
