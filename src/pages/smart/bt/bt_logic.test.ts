@@ -182,7 +182,7 @@ describe("BtLogic operations", () => {
 
   it("a refused upload keeps the rows and the next tap sends them without the device", async () => {
     h.sim.thermoHygrometers.v2.historyNum = 3;
-    const { logic } = await live();
+    const { logic, room } = await live(true);
     simulatedServer.use(
       http.post("*/opi/alarmClock/saveAlarmClockByList", () =>
         HttpResponse.json({ code: 500, msg: "busy" }),
@@ -194,6 +194,12 @@ describe("BtLogic operations", () => {
     simulatedServer.resetHandlers();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(logic.state.pendingCount.value).toBe(4);
+    // another room waits until the kept rows are up
+    const tile = logic.state.subDevices.value[0];
+    if (tile === undefined) throw new Error("no tile");
+    await drive(logic.onSubDeviceTap(tile));
+    expect(h.script.toasts.at(-1)).toBe(BtText.uploadFirst);
+    expect(logic.room?.bindId).toBe(room.bindId);
     const connections = h.sim.thermoHygrometers.v2.connections;
     await drive(logic.onUploadTap());
     expect(h.script.toasts.at(-1)).toBe(BtText.uploaded);
