@@ -52,6 +52,19 @@ describe("BtLogic live view", () => {
     expect(logic.canSetAlarm).toBe(true);
   });
 
+  it("marks the device seen once, and again after a failed mark", async () => {
+    const marks: unknown[] = [];
+    simulatedServer.use(
+      http.post("*/opi/custom/equipment/relation/editDevice", async ({ request }) => {
+        marks.push(await request.clone().json());
+        return marks.length === 1 ? HttpResponse.json({ code: 500, msg: "busy" }) : undefined;
+      }),
+    );
+    const { room } = await live();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(marks).toEqual([{ djLsh: room.bindId }, { djLsh: room.bindId }]);
+  });
+
   it.each([
     [0, false],
     [1, true],
