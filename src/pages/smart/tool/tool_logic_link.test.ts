@@ -248,6 +248,8 @@ describe("ToolLogic commands", () => {
     await sendAndSettle(logic, 6, 40);
     expect(tool.commandLog.slice(sent)).not.toContain(6);
     expect(tool.state.level).toBe(60);
+    // ignored outright: the rules' refusal text is not shown either
+    expect([logic.state.errorMessage.value, logic.state.status.value?.level]).toEqual(["", 60]);
   });
 
   it("keeps the outdoor lamp's times in order", async () => {
