@@ -20,9 +20,23 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** A photo-like PNG of the size asked: four coloured quarters and a white disc. */
-async function drawnPicture(page: Page, width: number, height: number, tint = 0): Promise<Buffer> {
+/** The pixel size of encoded picture bytes, decoded by the page. */
+async function pictureSize(page: Page, bytes: Buffer): Promise<[number, number]> {
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
+    return [bitmap.width, bitmap.height] as [number, number];
+  }, Array.from(bytes));
+}
+
+async function drawnPicture(
+  page: Page,
+  width: number,
+  height: number,
+  tint = 0,
+  type = "image/png",
+): Promise<Buffer> {
   const bytes = await page.evaluate(
-    async ([w, h, shift]) => {
+    async ([w, h, shift, format]) => {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext("2d");
       if (context === null) throw new Error("no canvas");
@@ -35,10 +49,10 @@ async function drawnPicture(page: Page, width: number, height: number, tint = 0)
       context.beginPath();
       context.arc(w * 0.6, h * 0.45, Math.min(w, h) / 4, 0, Math.PI * 2);
       context.fill();
-      const blob = await canvas.convertToBlob({ type: "image/png" });
+      const blob = await canvas.convertToBlob({ type: format });
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     },
-    [width, height, tint] as const,
+    [width, height, tint, type] as const,
   );
   return Buffer.from(bytes);
 }
@@ -186,7 +200,12 @@ test("a post with two stamped pictures is published into the square", async () =
   await screenshot(page, "release_source_sheet");
   await chooseFromAlbum(page, "release-source-sheet", [
     { name: "a.png", mimeType: "image/png", buffer: await drawnPicture(page, 800, 600) },
-    { name: "b.png", mimeType: "image/png", buffer: await drawnPicture(page, 600, 800, 1) },
+    // a phone-sized JPEG photo
+    {
+      name: "b.jpg",
+      mimeType: "image/jpeg",
+      buffer: await drawnPicture(page, 1800, 3000, 1, "image/jpeg"),
+    },
   ]);
   const tiles = composer.getByTestId("release-image-tile");
   await poll(() => tiles.count()).toBe(2);
@@ -236,11 +255,15 @@ test("a post with two stamped pictures is published into the square", async () =
     all.map((image) => image.getAttribute("src") ?? ""),
   );
   expect(sources.length).toBe(2);
-  for (const source of sources) {
-    expect(source).toMatch(
-      /\/sim-bucket\/mobile\/community\/1\/\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{10}\.png/,
-    );
-  }
+  const stored = /\/sim-bucket\/mobile\/community\/1\/\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{10}\./;
+  expect(sources[0]).toMatch(new RegExp(`${stored.source}png`));
+  // the JPEG stays JPEG and shrinks to 2048 px on its longest side
+  expect(sources[1]).toMatch(new RegExp(`${stored.source}jpg`));
+  const photo = Buffer.from(
+    await (await fetch((sources[1] ?? "").split("?")[0] ?? "")).arrayBuffer(),
+  );
+  expect([...photo.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(await pictureSize(page, photo)).toEqual([1229, 2048]);
   // the first photo (800 x 600) carries the logo at its bottom right
   const first = (sources[0] ?? "").split("?")[0] ?? "";
   expect(await whitePixels(page, first, [530, 499, 208, 69])).toBeGreaterThan(50);

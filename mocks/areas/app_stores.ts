@@ -103,7 +103,9 @@ export const simulatedAppStores = {
 };
 registerSimStore("app_stores", simulatedAppStores);
 
-const TOKEN = "sim-store-token";
+/** The access token every simulated store hands out. */
+export const SIM_STORE_TOKEN = "sim-store-token";
+const TOKEN = SIM_STORE_TOKEN;
 const denied = () => HttpResponse.json({ error: "unauthorized" }, { status: 401 });
 
 function reply(store: StoreName): Response {

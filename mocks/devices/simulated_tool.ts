@@ -123,6 +123,8 @@ export class SimulatedTool extends SimulatedGattPeripheral {
   clock: Date | null = null;
   /** Command codes received, in order. */
   readonly commandLog: number[] = [];
+  /** The payload byte of each status query received, in order. */
+  readonly queryPayloads: number[] = [];
   /** Control frames received whole, as upper-case hex, in order (status queries left out). */
   readonly controlFrames: string[] = [];
   /** Command codes the firmware takes but never applies or answers. */
@@ -194,6 +196,7 @@ export class SimulatedTool extends SimulatedGattPeripheral {
     }
     if (this.ignoredCommands.has(code)) return;
     if (code === statusCode) {
+      this.queryPayloads.push(payload[0] ?? 0);
       this.later(replyDelayMs, () => this.send(this.statusFrame()));
       return;
     }

@@ -195,6 +195,18 @@ describe("the download", () => {
     expect(fakes.installed).toEqual([path]);
   });
 
+  it("two downloads asked in one tick run once, with one complete", async () => {
+    const { helper } = upgradeHelperWith();
+    const { log, listeners } = recorder();
+    helper.register(listeners);
+    await Promise.all([helper.downloadApk(apkVersion()), helper.downloadApk(apkVersion())]);
+    expect(log.filter((l) => l.startsWith("ready") || l === "complete")).toEqual([
+      "ready /support/download/daz-2.3.1-231.apk",
+      "complete",
+    ]);
+    expect(helper.isDownloading).toBe(false);
+  });
+
   it("without a known total reports no progress until the end", async () => {
     simulatedAppVersion.set({ apkLength: "none" });
     const { helper } = upgradeHelperWith();

@@ -183,7 +183,17 @@ export class AppUpgradeHelper {
       appLog.debug("a download is already running");
       return;
     }
-    const path = `${await this._ensureDownloadDir()}/${fileName}`;
+    // Taken before the first await, so a second call in the same tick finds it.
+    this._downloading = true;
+    const token = new CancelToken();
+    this._cancelToken = token;
+    let path: string;
+    try {
+      path = `${await this._ensureDownloadDir()}/${fileName}`;
+    } catch (error) {
+      this._downloading = false;
+      throw error;
+    }
     const files = this._deps.fileSystem();
     try {
       await files.delete(path);
@@ -191,9 +201,6 @@ export class AppUpgradeHelper {
       appLog.error("delete existing apk failed: ", error);
     }
     this._downloadClient ??= this._deps.createDownloadClient();
-    const token = new CancelToken();
-    this._cancelToken = token;
-    this._downloading = true;
     const listeners = () => this._listeners;
     listeners().onReady?.(path);
     listeners().onStatus?.(path, "enqueued");

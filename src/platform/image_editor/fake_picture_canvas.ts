@@ -1,4 +1,4 @@
-import type { CropRect } from "./crop_geometry";
+import type { CropRect, PictureSize } from "./crop_geometry";
 import type { DecodedPicture, PictureCanvas, PictureFormat } from "./picture_canvas";
 
 export interface FakeDraw {
@@ -12,8 +12,10 @@ export interface FakeRegionDraw {
 }
 
 export interface FakeComposition {
-  readonly base: { readonly width: number; readonly height: number };
+  readonly base: PictureSize;
+  readonly size: PictureSize;
   readonly target: CropRect;
+  readonly format: PictureFormat;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -67,8 +69,19 @@ export class FakePictureCanvas implements PictureCanvas {
     return Uint8Array.from(SIGNATURES[format]);
   }
 
-  async composePng(base: DecodedPicture, _overlay: DecodedPicture, target: CropRect) {
-    this.compositions.push({ base: { width: base.width, height: base.height }, target });
-    return this.encodeGivesNothing ? null : Uint8Array.from(PNG_SIGNATURE);
+  async compose(
+    base: DecodedPicture,
+    size: PictureSize,
+    _overlay: DecodedPicture,
+    target: CropRect,
+    format: PictureFormat,
+  ) {
+    this.compositions.push({
+      base: { width: base.width, height: base.height },
+      size,
+      target,
+      format,
+    });
+    return this.encodeGivesNothing ? null : Uint8Array.from(SIGNATURES[format]);
   }
 }

@@ -1,5 +1,5 @@
 // Off-screen drawing: decode pictures, draw parts of them and encode the result.
-import type { CropRect } from "./crop_geometry";
+import type { CropRect, PictureSize } from "./crop_geometry";
 
 /** The encodings the canvas writes. */
 export type PictureFormat = "png" | "jpeg" | "bmp";
@@ -33,13 +33,15 @@ export interface PictureCanvas {
     format: PictureFormat,
   ): Promise<Uint8Array | null>;
   /**
-   * Draws `base` whole at the origin, then `overlay` whole stretched into `target`, and encodes
-   * the base-sized result as PNG; null when encoding gave nothing.
+   * Draws `base` whole stretched to `size` at the origin, then `overlay` whole stretched into
+   * `target`, and encodes the `size`d result; null when encoding gave nothing.
    */
-  composePng(
+  compose(
     base: DecodedPicture,
+    size: PictureSize,
     overlay: DecodedPicture,
     target: CropRect,
+    format: PictureFormat,
   ): Promise<Uint8Array | null>;
 }
 
@@ -53,7 +55,7 @@ const absentCanvas: PictureCanvas = {
   encodeRegion: async () => {
     throw new Error("no picture canvas installed");
   },
-  composePng: async () => {
+  compose: async () => {
     throw new Error("no picture canvas installed");
   },
 };
@@ -65,7 +67,8 @@ export const pictureCanvas: PictureCanvas = {
   decode: (bytes) => current.decode(bytes),
   encodeSquarePng: (picture, source, side) => current.encodeSquarePng(picture, source, side),
   encodeRegion: (picture, source, format) => current.encodeRegion(picture, source, format),
-  composePng: (base, overlay, target) => current.composePng(base, overlay, target),
+  compose: (base, size, overlay, target, format) =>
+    current.compose(base, size, overlay, target, format),
 };
 
 /** Makes `next` the canvas; the returned function puts the previous one back. */

@@ -143,10 +143,10 @@ export const webPictureCanvas: PictureCanvas = {
     return encode(canvas, format);
   },
 
-  async composePng(base, overlay, target) {
-    const canvas = sizedCanvas(base.width, base.height);
+  async compose(base, size, overlay, target, format) {
+    const canvas = sizedCanvas(size.width, size.height);
     const context = contextOf(canvas);
-    context.drawImage(bitmapOf(base), 0, 0);
+    context.drawImage(bitmapOf(base), 0, 0, size.width, size.height);
     context.drawImage(
       bitmapOf(overlay),
       target.left,
@@ -154,6 +154,6 @@ export const webPictureCanvas: PictureCanvas = {
       target.right - target.left,
       target.bottom - target.top,
     );
-    return encode(canvas, "png");
+    return encode(canvas, format);
   },
 };

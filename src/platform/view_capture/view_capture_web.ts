@@ -1,4 +1,5 @@
 import { toCanvas } from "html-to-image";
+import { embedPictures } from "./embed_pictures";
 import type { CapturedPicture, CaptureOptions, ViewCapture } from "./view_capture";
 
 function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
@@ -8,33 +9,6 @@ function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
 async function bytesOf(blob: Blob | null): Promise<Uint8Array | null> {
   if (blob === null || blob.size === 0) return null;
   return new Uint8Array(await blob.arrayBuffer());
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-/**
- * Every picture of the subtree, fetched without credentials and put in as data, so the
- * drawing cannot silently leave one out: a picture that cannot be read fails the capture.
- */
-async function embedPictures(element: Element): Promise<void> {
-  const pictures = [...element.querySelectorAll("img")].filter(
-    (img) => img.src !== "" && !img.src.startsWith("data:"),
-  );
-  await Promise.all(
-    pictures.map(async (img) => {
-      const answer = await fetch(img.src, { credentials: "omit", mode: "cors" });
-      if (!answer.ok) throw new Error(`picture ${answer.status}: ${img.src}`);
-      img.src = await dataUrlOf(await answer.blob());
-      await img.decode();
-    }),
-  );
 }
 
 async function loadPicture(bytes: Uint8Array): Promise<HTMLImageElement> {

@@ -3,6 +3,7 @@ import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { UserPref } from "../../../core/utils/user_pref";
 import { closeController, startController } from "../../../platform/controller/controller";
 import { EventPublisher } from "../../../shared/common/event_bus";
+import { BasicResp } from "../../../shared/network/basic_resp";
 import { StorageBox } from "../../../shared/storage/storage_box";
 import { CommunityPostOpening } from "../../home/common/community_post_opening";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
@@ -15,6 +16,7 @@ import {
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
+import { CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,
@@ -131,6 +133,28 @@ describe("the post detail on the simulated server", () => {
     expect(await server.sentTo("/opi/bbsComment/getBbsCommentList")).toHaveLength(2);
   });
 
+  it("takes each next cursor from the last comment as received, not as sorted", async () => {
+    const t = 1_700_000_000;
+    const pages: Record<string, CommunityDetailCommentItemVo[]> = {
+      "-1": [comment("5", t + 1), comment("9", t + 3), comment("7", t + 2)],
+      "7": [comment("2", t - 2), comment("1", t - 1)],
+    };
+    const asked: string[] = [];
+    const repository = new (class extends CommunityRepository {
+      override async fetchActivityCommentList(_id: string, cursor: string) {
+        asked.push(cursor);
+        return new BasicResp({ success: true, data: new CommunityPageVo(pages[cursor] ?? [], 6) });
+      }
+    })();
+    const logic = await open("3", {}, {}, repository);
+    expect(logic.state.comments.value.map((c) => c.djLsh)).toEqual(["9", "7", "5"]);
+    expect(logic.state.lastCommentId).toBe("7");
+    await logic.loadMoreComments();
+    expect(logic.state.comments.value.map((c) => c.djLsh)).toEqual(["9", "7", "5", "1", "2"]);
+    expect(logic.state.lastCommentId).toBe("1");
+    expect(asked).toEqual(["-1", "7"]);
+  });
+
   it("counts the header by the larger of the post's count and the held threads", async () => {
     const logic = await open("8");
     const held = [comment("a", 3, 2, [1, 2]), comment("b", 2, 2, [1, 2]), comment("c", 1, 2)];
@@ -197,6 +221,25 @@ describe("the post detail on the simulated server", () => {
       expect(logic.state.activity.value).toBeUndefined();
       expect(logic.state.comments.value).toEqual([]);
     }
+  });
+
+  it("from a banner, a like and then a comment leave the count in step", async () => {
+    const args = new CommunityPostOpening({
+      api: new CommunityRepository(),
+      openLogin: () => {},
+      openAuthorProfile: async () => {},
+      toast: () => {},
+    }).detailArgs("2");
+    if (args === null) throw new Error("no args");
+    const logic = await start(new CommunityActivityDetailLogic(args, ports, new RecordedRoute()));
+    const before = logic.state.activity.value?.commentCount ?? -1;
+    await logic.handleLikeTap();
+    expect(logic.state.activity.value?.ifLiked).toBe(1);
+    ports.typed.push("沙发");
+    await logic.openCommentComposer();
+    expect(ports.toasts).toContain("评论成功");
+    expect(logic.state.activity.value?.commentCount).toBe(before + 1);
+    expect(logic.state.activity.value?.ifLiked).toBe(1);
   });
 
   it("shows a refused like as not done when the opener keeps no copy", async () => {

@@ -13,7 +13,8 @@ import { PageState } from "../../../shared/component/refresh/page_state";
 import { StorageBox } from "../../../shared/storage/storage_box";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
+import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
+import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
 import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import {
   CommunityNoticeCommentItemVo,
@@ -244,6 +245,25 @@ describe("the like notices", () => {
     expect(
       server.sent.some((request) => request.path.includes("Comment") && request.method === "POST"),
     ).toBe(false);
+  });
+
+  it("a like in the post detail of a notice goes to the server and shows as liked", async () => {
+    const logic = await openList(new CommunityNoticeFocusLogic(ports));
+    const first = logic.state.items.value[0];
+    if (first === undefined) throw new Error("no notice");
+    await logic.openDetail(first);
+    const args = ports.details[0];
+    if (args === undefined) throw new Error("no detail");
+    const detail = new CommunityActivityDetailLogic(args, ports, new RecordedRoute());
+    opened.push({ close: () => closeController(detail) });
+    startController(detail);
+    await until(() => detail.state.activity.value !== undefined, "the post");
+    const before = detail.state.activity.value?.beLikedCount ?? -1;
+    expect(detail.state.activity.value?.ifLiked).toBe(0);
+    await detail.handleLikeTap();
+    expect(ports.toasts).toContain("点赞成功");
+    expect(detail.state.activity.value?.ifLiked).toBe(1);
+    expect(detail.state.activity.value?.beLikedCount).toBe(before + 1);
   });
 });
 

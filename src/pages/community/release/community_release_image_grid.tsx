@@ -198,9 +198,14 @@ function ImageTile({
             color: "#fff",
             fontSize: "12px",
             fontWeight: 600,
+            flexDirection: "column",
+            gap: "2px",
           }}
         >
           上传失败
+          {item.failureReason !== "" && (
+            <span style={{ fontSize: "10px", fontWeight: 400 }}>{item.failureReason}</span>
+          )}
         </div>
       )}
       {removable && (

@@ -21,17 +21,24 @@ export class CommunityReleaseImageItem {
     readonly localPath: string,
     readonly remoteImage: CommunityActivityImageVo,
     readonly status: CommunityReleaseImageUploadStatus,
+    /** Why a failed image failed, when the user can do something about it; else "". */
+    readonly failureReason = "",
   ) {}
 
   copyWith(
     status: CommunityReleaseImageUploadStatus,
-    change: { localPath?: string; remoteImage?: CommunityActivityImageVo } = {},
+    change: {
+      localPath?: string;
+      remoteImage?: CommunityActivityImageVo;
+      failureReason?: string;
+    } = {},
   ): CommunityReleaseImageItem {
     return new CommunityReleaseImageItem(
       this.id,
       change.localPath ?? this.localPath,
       change.remoteImage ?? this.remoteImage,
       status,
+      status === CommunityReleaseImageUploadStatus.failed ? (change.failureReason ?? "") : "",
     );
   }
 

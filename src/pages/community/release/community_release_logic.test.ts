@@ -14,7 +14,10 @@ import {
   type CommunityReleasePorts,
   type CommunityReleaseServices,
 } from "./community_release_logic";
-import type { CommunityReleaseWatermarkedImage } from "./community_release_watermark";
+import {
+  type CommunityReleaseWatermarkedImage,
+  UnreadablePhotoError,
+} from "./community_release_watermark";
 
 type Upload = BasicResp<CommunityActivityImageVo>;
 
@@ -71,6 +74,7 @@ function makeComposer(
     },
     watermark: {
       addWatermark: async (path): Promise<CommunityReleaseWatermarkedImage> => {
+        if (path.includes("unreadable")) throw new UnreadablePhotoError("does not decode");
         stamped.push(path);
         return {
           path: `/tmp/stamp_${path}/w.png`,
@@ -220,14 +224,18 @@ describe("adding and removing pictures", () => {
     expect(stamped.length).toBe(2);
   });
 
-  it("tells when a picked photo fails to upload", async () => {
+  it.each([
+    ["fails to upload", "/bad.jpg", ""],
+    ["cannot be read, and says so", "/unreadable.jpg", "图片无法读取"],
+  ])("tells when a picked photo %s", async (_name, photo, reason) => {
     const { logic, toasts, state } = makeComposer(plain([]), {
       upload: (path) => (path.includes("bad") ? failedUpload() : uploaded(`https://b/${path}`)),
-      ports: { takePhoto: async () => picked("/bad.jpg") },
+      ports: { takePhoto: async () => picked(photo) },
     });
     await logic.handleTakePhoto();
     expect(toasts).toEqual(["有图片上传失败，请重新选择图片"]);
     expect(state.images.value[0]?.hasUploadFailed).toBe(true);
+    expect(state.images.value[0]?.failureReason).toBe(reason);
     expect([state.uploadDoneCount.value, state.uploadTotalCount.value]).toEqual([1, 1]);
   });
 

@@ -19,15 +19,17 @@ import {
   MAX_REMARK_CHARACTERS,
 } from "./community_release_state";
 import type { CommunityReleaseUploader } from "./community_release_uploader";
-import type {
-  CommunityReleaseWatermark,
-  CommunityReleaseWatermarkedImage,
+import {
+  type CommunityReleaseWatermark,
+  type CommunityReleaseWatermarkedImage,
+  UnreadablePhotoError,
 } from "./community_release_watermark";
 
 export const CommunityReleaseText = {
   tooMany: "最多上传9张图片",
   firstImageKept: "设备分享首图不支持删除",
   someFailed: "有图片上传失败，请重新选择图片",
+  unreadablePhoto: "图片无法读取",
   noImages: "请选择动态图片",
   noText: "请输入动态内容",
   uploading: "图片正在上传，请稍后发布",
@@ -290,7 +292,10 @@ export class CommunityReleaseLogic extends Controller {
       return await this._uploadOne(id, watermark, dir);
     } catch (error) {
       logger.debug(`community image ${id} failed: ${String(error)}`);
-      this._markImageUploadFailed(id);
+      this._markImageUploadFailed(
+        id,
+        error instanceof UnreadablePhotoError ? CommunityReleaseText.unreadablePhoto : "",
+      );
       return false;
     } finally {
       this._syncUploadState();
@@ -348,8 +353,8 @@ export class CommunityReleaseLogic extends Controller {
     }
   }
 
-  private _markImageUploadFailed(id: string): void {
-    this._replaceImageItem(id, (item) => item.copyWith(Status.failed));
+  private _markImageUploadFailed(id: string, failureReason = ""): void {
+    this._replaceImageItem(id, (item) => item.copyWith(Status.failed, { failureReason }));
   }
 
   private _findImageItem(id: string): CommunityReleaseImageItem | undefined {

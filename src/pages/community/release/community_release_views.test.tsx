@@ -69,6 +69,13 @@ describe("the image grid", () => {
     expect(screen.getAllByRole("button", { name: "删除图片" }).length).toBe(2);
   });
 
+  it("gives the reason under 上传失败 when the picture could not be read", () => {
+    const unreadable = item("/b.jpg").copyWith("failed", { failureReason: "图片无法读取" });
+    grid([item("/a.png", "", "failed"), unreadable], true);
+    expect(screen.getAllByText("上传失败").length).toBe(2);
+    expect(screen.getAllByText("图片无法读取").length).toBe(1);
+  });
+
   it.each([
     ["https://b/a.png", "", { kind: "picture", path: "https://b/a.png" }],
     [

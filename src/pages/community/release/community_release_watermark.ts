@@ -4,7 +4,7 @@ import {
   type FileSystem,
   joinPath,
 } from "../../../platform/file_system/file_system";
-import type { CropRect } from "../../../platform/image_editor/crop_geometry";
+import type { CropRect, PictureSize } from "../../../platform/image_editor/crop_geometry";
 import {
   type DecodedPicture,
   type PictureCanvas,
@@ -29,6 +29,23 @@ export interface CommunityReleaseWatermarkPorts {
   nowMicros(): number;
 }
 
+/** The photo's file is missing or holds no picture this phone can decode. */
+export class UnreadablePhotoError extends Error {}
+
+/** Larger photos shrink to this longest side: a phone camera's full size makes huge files. */
+export const STAMPED_LONGEST_SIDE = 2048;
+
+/** The stamped picture's size: the photo's, shrunk to fit the longest side. */
+export function stampedSize(width: number, height: number): PictureSize {
+  const scale = Math.min(1, STAMPED_LONGEST_SIDE / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
 function clamp(value: number, lowest: number, highest: number): number {
   return Math.min(Math.max(value, lowest), highest);
 }
@@ -48,31 +65,41 @@ export function watermarkLogoRect(
   return { left, top, right: left + logoW, bottom: top + logoH };
 }
 
-/** Stamps the maker's logo on a photo and keeps the result as a PNG in a folder of its own. */
+/**
+ * Stamps the maker's logo on a photo and keeps the result in a folder of its own: a JPEG photo
+ * stays JPEG, any other picture becomes PNG (it may be transparent).
+ */
 export class CommunityReleaseWatermark {
   constructor(private readonly _ports: CommunityReleaseWatermarkPorts) {}
 
   async addWatermark(photoPath: string): Promise<CommunityReleaseWatermarkedImage> {
     const files = this._ports.files();
     const photoBytes = await files.readBytes(photoPath);
-    if (photoBytes === null) throw new Error(`no photo at ${photoPath}`);
+    if (photoBytes === null) throw new UnreadablePhotoError(`no photo at ${photoPath}`);
     const logoBytes = await this._ports.loadLogo();
     const decoded: DecodedPicture[] = [];
     try {
-      const photo = await this._ports.canvas.decode(photoBytes);
+      const photo = await this._ports.canvas.decode(photoBytes).catch((error: unknown) => {
+        throw new UnreadablePhotoError(`the photo does not decode: ${String(error)}`);
+      });
       decoded.push(photo);
       const logo = await this._ports.canvas.decode(logoBytes);
       decoded.push(logo);
-      const target = watermarkLogoRect(photo.width, photo.height, logo.width, logo.height);
-      const png = await this._ports.canvas.composePng(photo, logo, target);
-      if (png === null || png.byteLength === 0) throw new Error("watermark image encode failed");
+      const size = stampedSize(photo.width, photo.height);
+      const target = watermarkLogoRect(size.width, size.height, logo.width, logo.height);
+      const format = isJpeg(photoBytes) ? "jpeg" : "png";
+      const stamped = await this._ports.canvas.compose(photo, size, logo, target, format);
+      if (stamped === null || stamped.byteLength === 0) {
+        throw new Error("watermark image encode failed");
+      }
       const directory = joinPath(
         await files.directory("temporary"),
         `community_release_${randomObjectString()}`,
       );
-      const path = joinPath(directory, `watermark_${this._ports.nowMicros()}.png`);
-      await files.writeBytes(path, png);
-      return { path, directory, width: photo.width, height: photo.height };
+      const suffix = format === "jpeg" ? "jpg" : "png";
+      const path = joinPath(directory, `watermark_${this._ports.nowMicros()}.${suffix}`);
+      await files.writeBytes(path, stamped);
+      return { path, directory, ...size };
     } finally {
       for (const picture of decoded) picture.release();
     }

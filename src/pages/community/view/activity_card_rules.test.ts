@@ -4,6 +4,7 @@ import {
   actionText,
   activityTimeMs,
   clampPreviewIndex,
+  clampPreviewOffset,
   clampPreviewScale,
   imageGridLayout,
   resizeImageUrl,
@@ -113,6 +114,15 @@ describe("the preview's limits", () => {
     [Number.NaN, 1],
   ])("scale %f stays %f", (scale, expected) => {
     expect(clampPreviewScale(scale)).toBe(expected);
+  });
+
+  it.each([
+    ["dragged right past the left edge", 30, 2, 100, 0],
+    ["dragged left past the right edge", -130, 2, 100, -100],
+    ["within the picture", -40, 2, 100, -40],
+    ["unzoomed", -10, 1, 100, 0],
+  ])("a pan %s stays on the picture", (_name, offset, scale, size, expected) => {
+    expect(clampPreviewOffset(offset, scale, size)).toBe(expected);
   });
 });
 

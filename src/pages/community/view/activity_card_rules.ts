@@ -90,3 +90,12 @@ export function clampPreviewScale(scale: number): number {
   if (!Number.isFinite(scale)) return 1;
   return Math.min(PREVIEW_MAX_SCALE, Math.max(1, scale));
 }
+
+/**
+ * A zoomed picture's offset, scaled from its top-left corner, kept so the picture still covers
+ * its `size`-long side of the view: from `size - scale * size` to 0.
+ */
+export function clampPreviewOffset(offset: number, scale: number, size: number): number {
+  const least = Math.min(0, size - scale * size);
+  return Math.min(0, Math.max(least, offset));
+}

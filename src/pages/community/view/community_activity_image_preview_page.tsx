@@ -8,6 +8,7 @@ import type { CommunityActivityVo } from "../model/community_activity_vo";
 import {
   ACCENT,
   clampPreviewIndex,
+  clampPreviewOffset,
   clampPreviewScale,
   PREVIEW_MAX_SCALE,
 } from "./activity_card_rules";
@@ -30,6 +31,13 @@ interface Zoom {
 
 const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
 
+/** The zoom moved so the picture still covers the view it sits in. */
+const within = (zoom: Zoom, view: HTMLElement): Zoom => ({
+  scale: zoom.scale,
+  x: clampPreviewOffset(zoom.x, zoom.scale, view.clientWidth),
+  y: clampPreviewOffset(zoom.y, zoom.scale, view.clientHeight),
+});
+
 /**
  * One picture with pinch and double-tap zoom on pointer events; a single tap closes. `picture`
  * replaces the network or asset picture of `imageUrl`, which then only names it.
@@ -46,12 +54,15 @@ export function ZoomablePreviewImage({
   readonly picture?: ComponentChildren;
 }) {
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
+  // set by the double tap alone: a pinch changes the scale, not what the next double tap does
+  const zoomed = useRef(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const pan = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    zoomed.current = false;
     setZoom(IDENTITY);
   }, [imageUrl]);
   useEffect(() => onZoomChange(zoom.scale > 1), [zoom.scale > 1]);
@@ -67,8 +78,10 @@ export function ZoomablePreviewImage({
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
 
-  const toggleZoom = () =>
-    setZoom((current) => (current.scale > 1 ? IDENTITY : { scale: PREVIEW_MAX_SCALE, x: 0, y: 0 }));
+  const toggleZoom = () => {
+    zoomed.current = !zoomed.current;
+    setZoom(zoomed.current ? { scale: PREVIEW_MAX_SCALE, x: 0, y: 0 } : IDENTITY);
+  };
 
   const onTap = () => {
     if (tapTimer.current) {
@@ -97,12 +110,13 @@ export function ZoomablePreviewImage({
       onPointerMove={(event) => {
         const known = pointers.current.get(event.pointerId);
         if (!known) return;
+        const view = event.currentTarget;
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
         if (pinch.current && pointers.current.size === 2 && pinch.current.distance > 0) {
           const scale = clampPreviewScale(
             (pinch.current.scale * distance()) / pinch.current.distance,
           );
-          setZoom((current) => (scale === 1 ? IDENTITY : { ...current, scale }));
+          setZoom((current) => (scale === 1 ? IDENTITY : within({ ...current, scale }, view)));
           return;
         }
         const start = pan.current;
@@ -111,7 +125,7 @@ export function ZoomablePreviewImage({
         const dy = event.clientY - known.y;
         if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > 8) start.moved = true;
         if (zoom.scale > 1)
-          setZoom((current) => ({ ...current, x: current.x + dx, y: current.y + dy }));
+          setZoom((current) => within({ ...current, x: current.x + dx, y: current.y + dy }, view));
       }}
       onPointerUp={(event) => {
         pointers.current.delete(event.pointerId);

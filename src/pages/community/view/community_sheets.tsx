@@ -131,7 +131,9 @@ export function CommunityCommentInputSheet({
         enterkeyhint="send"
         onInput={(event) => setText(event.currentTarget.value)}
         onKeyDown={(event) => {
-          if (event.key === "Enter" && !event.shiftKey) {
+          // an Enter that commits an input method's composition is not a send
+          const composing = event.isComposing || event.keyCode === 229;
+          if (event.key === "Enter" && !event.shiftKey && !composing) {
             event.preventDefault();
             send();
           }

@@ -79,6 +79,19 @@ describe("the sheets", () => {
     expect(closed).toEqual([""]);
   });
 
+  it("Enter sends, but not the Enter that commits a composition", () => {
+    const closed: unknown[] = [];
+    render(<CommunityCommentInputSheet hintText="" onClose={(text) => closed.push(text)} />);
+    const input = screen.getByTestId("comment-input");
+    fireEvent.input(input, { target: { value: "ni'hao" } });
+    fireEvent.keyDown(input, { key: "Enter", isComposing: true });
+    fireEvent.keyDown(input, { key: "Enter", keyCode: 229 });
+    expect(closed).toEqual([]);
+    fireEvent.input(input, { target: { value: "你好" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(closed).toEqual(["你好"]);
+  });
+
   it.each([
     [true, "删除", "delete"],
     [false, "举报", "report"],
@@ -149,6 +162,42 @@ describe("CommunityActivityImagePreviewPage", () => {
       tap();
     });
     expect(image.getAttribute("data-scale")).toBe("1.00");
+  });
+
+  it("a double tap after a pinch zooms to 2.5; a pan stays on the picture", async () => {
+    vi.useFakeTimers();
+    preview({ imgList: twelve.slice(0, 1) }, 0);
+    const image = screen.getByTestId("preview-image");
+    Object.defineProperty(image, "clientWidth", { value: 100 });
+    Object.defineProperty(image, "clientHeight", { value: 200 });
+    const tap = () => {
+      fireEvent.pointerDown(image, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(image, { pointerId: 1, clientX: 10, clientY: 10 });
+    };
+    await act(() => {
+      fireEvent.pointerDown(image, { pointerId: 1, clientX: 0, clientY: 0 });
+      fireEvent.pointerDown(image, { pointerId: 2, clientX: 100, clientY: 0 });
+      fireEvent.pointerMove(image, { pointerId: 2, clientX: 180, clientY: 0 });
+      fireEvent.pointerUp(image, { pointerId: 2, clientX: 180, clientY: 0 });
+      fireEvent.pointerUp(image, { pointerId: 1, clientX: 0, clientY: 0 });
+    });
+    expect(image.getAttribute("data-scale")).toBe("1.80");
+    await act(() => {
+      tap();
+      tap();
+    });
+    expect(image.getAttribute("data-scale")).toBe("2.50");
+    const drag = async (dx: number, dy: number) => {
+      await act(() => {
+        fireEvent.pointerDown(image, { pointerId: 3, clientX: 300, clientY: 300 });
+        fireEvent.pointerMove(image, { pointerId: 3, clientX: 300 + dx, clientY: 300 + dy });
+        fireEvent.pointerUp(image, { pointerId: 3, clientX: 300 + dx, clientY: 300 + dy });
+      });
+      return (image.firstElementChild as HTMLElement).style.transform;
+    };
+    expect(await drag(60, 40)).toBe("translate(0px, 0px) scale(2.5)");
+    expect(await drag(-40, -100)).toBe("translate(-40px, -100px) scale(2.5)");
+    expect(await drag(-500, -500)).toBe("translate(-150px, -300px) scale(2.5)");
   });
 
   it("pinching in never goes below scale 1", async () => {

@@ -160,6 +160,16 @@ describe("CommunityPostOpening", () => {
     expect([sent, toasts]).toEqual([["comment p1 好", "comment p1 再来"], ["已被拉黑"]]);
   });
 
+  it("counts an accepted comment on the post it holds since a like", async () => {
+    const args = opening();
+    await settled(args.onLikeTap(post("p1", 5, 3, 0, 0, 4)));
+    expect(await settled(args.submitComment("p1", "好"))).toBe(true);
+    expect(args.findActivityById("p1")).toMatchObject({ ifLiked: 1, commentCount: 5 });
+    answer = refused;
+    expect(await settled(args.submitComment("p1", "再来"))).toBe(false);
+    expect(args.findActivityById("p1")?.commentCount).toBe(5);
+  });
+
   it("changes a cached post's comment count within its bounds", async () => {
     const args = opening();
     await args.onFollowTap(post("p1", 12, 0, 0, 0, 1));

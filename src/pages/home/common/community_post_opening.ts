@@ -99,7 +99,11 @@ export class CommunityPostOpening {
     this._commenting.add(id);
     try {
       const resp = await this._ports.api.addActivityComment(id, content);
-      if (resp.success) return true;
+      if (resp.success) {
+        // the detail shows this copy after the comment: it must count it
+        this._adjustCommentCount(id, 1);
+        return true;
+      }
       void this._ports.toast(errorText(resp));
       return false;
     } finally {

@@ -52,6 +52,19 @@ describe("BtLogic live view", () => {
     expect(logic.canSetAlarm).toBe(true);
   });
 
+  it("marks the device seen once, and again after a failed mark", async () => {
+    const marks: unknown[] = [];
+    simulatedServer.use(
+      http.post("*/opi/custom/equipment/relation/editDevice", async ({ request }) => {
+        marks.push(await request.clone().json());
+        return marks.length === 1 ? HttpResponse.json({ code: 500, msg: "busy" }) : undefined;
+      }),
+    );
+    const { room } = await live();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(marks).toEqual([{ djLsh: room.bindId }, { djLsh: room.bindId }]);
+  });
+
   it.each([
     [0, false],
     [1, true],
@@ -182,7 +195,7 @@ describe("BtLogic operations", () => {
 
   it("a refused upload keeps the rows and the next tap sends them without the device", async () => {
     h.sim.thermoHygrometers.v2.historyNum = 3;
-    const { logic } = await live();
+    const { logic, room } = await live(true);
     simulatedServer.use(
       http.post("*/opi/alarmClock/saveAlarmClockByList", () =>
         HttpResponse.json({ code: 500, msg: "busy" }),
@@ -194,6 +207,12 @@ describe("BtLogic operations", () => {
     simulatedServer.resetHandlers();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(logic.state.pendingCount.value).toBe(4);
+    // another room waits until the kept rows are up
+    const tile = logic.state.subDevices.value[0];
+    if (tile === undefined) throw new Error("no tile");
+    await drive(logic.onSubDeviceTap(tile));
+    expect(h.script.toasts.at(-1)).toBe(BtText.uploadFirst);
+    expect(logic.room?.bindId).toBe(room.bindId);
     const connections = h.sim.thermoHygrometers.v2.connections;
     await drive(logic.onUploadTap());
     expect(h.script.toasts.at(-1)).toBe(BtText.uploaded);

@@ -156,6 +156,7 @@ describe("SmartRepository history", () => {
   it.each([
     ["page 2 of 25 by 10", { total: 25 }, 10, 2, true],
     ["page 3 of 25 by 10", { total: "25" }, 10, 3, false],
+    ["page 2 of exactly 20 by 10", { total: 20 }, 10, 2, false],
     ["10 rows of 10, no total", {}, 10, 1, true],
     ["9 rows of 10, no total", {}, 9, 1, false],
     ["no rows", { total: 30 }, 0, 1, false],

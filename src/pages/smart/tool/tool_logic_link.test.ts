@@ -79,6 +79,23 @@ describe("ToolLogic link", () => {
     expect(logic.state.status.value?.gear).toBe(12);
     // the change frame's query and then the idle query, each answered
     expect(queries(tool)).toBe(3);
+    expect(tool.queryPayloads).toEqual([1, 0, 5]);
+  });
+
+  it("keeps one follow-up query in flight and one waiting behind it", async () => {
+    const { tool } = await connected("trainer");
+    const before = tool.queryPayloads.length;
+    // one notification: a change (query 0), a report asking for 5, and a change again
+    tool.notify(
+      Uint8Array.from([
+        ...ToolProtocol.frame(6, [0]),
+        ...ToolProtocol.frame(2, [2, 0]),
+        ...ToolProtocol.frame(6, [0]),
+      ]),
+    );
+    await drive(vi.advanceTimersByTimeAsync(500));
+    // 0 goes out, 5 waits behind it, the second 0 is already under way; then the idle query
+    expect(tool.queryPayloads.slice(before)).toEqual([0, 5, 5]);
   });
 
   it("rejects replies with a wrong sum and fails the sync after 15 s", async () => {
@@ -231,6 +248,8 @@ describe("ToolLogic commands", () => {
     await sendAndSettle(logic, 6, 40);
     expect(tool.commandLog.slice(sent)).not.toContain(6);
     expect(tool.state.level).toBe(60);
+    // ignored outright: the rules' refusal text is not shown either
+    expect([logic.state.errorMessage.value, logic.state.status.value?.level]).toEqual(["", 60]);
   });
 
   it("keeps the outdoor lamp's times in order", async () => {

@@ -156,9 +156,9 @@ describe("ToolLogic's remote link on the relay", () => {
     expect(logic.state.status.value).toMatchObject({ power: 1, mode: 2, timing: 60 });
   });
 
-  it("retries while the device is offline and ends ready once it answers", async () => {
+  it("retries while the device is offline and ends ready once it answers on the fifth attempt", async () => {
     const room = await bindWifi();
-    simulatedWifiTools.control(`${MAIN_ID}-${room.bindId}`, { offlineAttempts: 3 });
+    simulatedWifiTools.control(`${MAIN_ID}-${room.bindId}`, { offlineAttempts: 4 });
     const logic = openPage(room);
     const texts = new Set<string>();
     const loading = logic.load();
@@ -171,6 +171,7 @@ describe("ToolLogic's remote link on the relay", () => {
       "设备暂未在线，等待第1次重连...",
       "设备暂未在线，等待第2次重连...",
       "设备暂未在线，等待第3次重连...",
+      "设备暂未在线，等待第4次重连...",
     ]);
     expect(logic.state.remoteAttempt.value).toBe(0);
   });

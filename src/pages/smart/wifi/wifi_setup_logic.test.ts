@@ -150,11 +150,17 @@ describe("WifiSetupLogic on the simulated Wi-Fi device", () => {
   it("ignores A5 01 with a zero MAC and waits out the 20 s", async () => {
     harness.sim.wifiDevice.wifiMac = "000000000000";
     const { logic } = setup();
-    const run = logic.configure("Home", "12345678");
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(logic.state.stage.value).toBe("joiningNetwork");
-    await drive(run);
+    const at: Partial<Record<string, number>> = {};
+    const stop = logic.state.stage.subscribe((stage) => {
+      at[stage] ??= Date.now();
+    });
+    await drive(logic.configure("Home", "12345678"));
+    stop();
     expect(logic.state.errorText.value).toBe(WifiSetupText.timeout);
+    // the reply wait starts as the transfer does and lasts 20 s
+    const waited = (at.failed ?? 0) - (at.transmitting ?? Number.NaN);
+    expect(waited).toBeGreaterThanOrEqual(19_900);
+    expect(waited).toBeLessThanOrEqual(20_200);
   });
 
   it("after a refused binding keeps provisioned and retries the save without BLE", async () => {

@@ -8,7 +8,8 @@ export function hmacSHA256(data: string, key: string): string {
   try {
     return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(data)));
   } catch (error) {
-    appLog.error(`HmacSHA256异常，data=${data}, error=${String(error)}`);
+    // the signed data carries the access token: it stays out of the log
+    appLog.error(`HmacSHA256异常，error=${String(error)}`);
     return "";
   }
 }

@@ -25,19 +25,15 @@ export class OppoUpgradeUtil {
       const signature = OppoUpgradeUtil.sign(token, timestamp, nonce, this._settings.clientSecret, {
         pkg: MARKET_PACKAGE,
       });
-      const logged = {
-        "X-Client-Send-Utc-Ms": timestamp,
-        "X-Nonce": nonce,
-        "X-Api-Sign": signature,
-      };
-      appLog.debug(`sign: ${signature}`);
+      const logged = { "X-Client-Send-Utc-Ms": timestamp, "X-Nonce": nonce };
+      // the token and the signature stay out of the log: both let a reader call the store
       appLog.debug(`请求headers: ${JSON.stringify(logged)}`);
       const body = await this._http.json(
         "GET",
         `${hostUrl(this._settings.host)}/selfupdate/query/version`,
         {
           queryParameters: { pkg: MARKET_PACKAGE },
-          headers: { Authorization: token, ...logged },
+          headers: { Authorization: token, ...logged, "X-Api-Sign": signature },
         },
       );
       if (body === null) return null;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   lastXiaomiSignature,
   SIM_STORE_SETTINGS,
+  SIM_STORE_TOKEN,
   simulatedAppStores,
   storeRequests,
 } from "../../../../mocks/areas/app_stores";
@@ -164,6 +165,15 @@ describe("signatures", () => {
       () => 42,
     );
     expect(await oppo.fetchAppInfo()).not.toBeNull();
+    const sent = OppoUpgradeUtil.sign(
+      SIM_STORE_TOKEN,
+      "1700000000000",
+      "42",
+      SIM_STORE_SETTINGS.oppo.clientSecret,
+      { pkg: "com.daz.smart" },
+    );
+    expect(logged.join("\n")).toContain("1700000000000");
+    expect(logged.join("\n")).not.toContain(sent);
     const expected = OppoUpgradeUtil.sign("tok", "1700000000000", "42", "k", {
       pkg: "com.daz.smart",
     });
@@ -174,6 +184,14 @@ describe("signatures", () => {
     expect(OppoUpgradeUtil.sign("tok", "1", "2", "k", { b: "2", a: "1", empty: "" })).toBe(
       hmacSHA256("access_token=tok&timestamp=1&nonce=2&a=1&b=2", "k"),
     );
+  });
+
+  it("a signing that fails gives an empty signature and logs none of the signed data", async () => {
+    const { hmacSHA256 } = await import("./hmac_sha256");
+    const unsignable = { toString: () => "access_token=secret-token" } as unknown as string;
+    expect(hmacSHA256(unsignable, "k")).toBe("");
+    expect(logged.join("\n")).toContain("HmacSHA256异常");
+    expect(logged.join("\n")).not.toContain("secret-token");
   });
 
   it("vivo sorts account, bizParam, timestamp and leaves out absent values and sign", () => {

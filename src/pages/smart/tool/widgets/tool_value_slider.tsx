@@ -37,6 +37,8 @@ export function ToolValueSlider(props: ToolValueSliderProps) {
   const dragging = useRef(false);
 
   useLayoutEffect(() => {
+    // a drag the slider was disabled during reports nothing on release
+    if (!props.enabled) dragging.current = false;
     if (dropsDragValue(previous.current, props)) setDragValue(null);
     previous.current = { value: props.value, enabled: props.enabled, busy: props.busy };
   }, [props.value, props.enabled, props.busy]);
