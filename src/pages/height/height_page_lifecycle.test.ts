@@ -30,7 +30,6 @@ function environment(route: RouteRecord) {
     observer,
     route,
     isCurrent: () => current,
-    currentRouteName: () => (current ? "/height" : "/other"),
     nextFrame: (task) => {
       const timer = setTimeout(task, 16);
       return () => clearTimeout(timer);
