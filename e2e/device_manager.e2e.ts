@@ -9,6 +9,7 @@ import {
   DEMO_PHONE,
   loginPagePrepared,
   openRoute,
+  routeNames,
   signInFromHome,
 } from "./app_driver";
 import { type AppSession, openApp, SIM_API_ORIGIN, screenshot } from "./harness";
@@ -208,6 +209,49 @@ test("the scanner: a weighing link opens the scale page; an album picture withou
     });
   await expect.poll(cameraStopped).toBe(true);
   await screenshot(page, "scanner_opened_scale");
+});
+
+test("the scanner under the motion web view: its camera stops, a code it would see is not handled, and it scans again after", async () => {
+  const page = await signedInOnHome(true);
+  await page.getByTestId("home-scan").tap();
+  await page.waitForURL("**/scanner");
+  await page.locator("video").waitFor({ state: "attached" });
+  const show = async (text: string) =>
+    page.evaluate(
+      (picture) => {
+        (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = picture;
+      },
+      text === "" ? "" : await qrPicture(text),
+    );
+  const liveStreams = () =>
+    page.evaluate(() => {
+      const { fakeCameraStreams } = window as unknown as { fakeCameraStreams?: MediaStream[] };
+      return (fakeCameraStreams ?? []).filter((stream) =>
+        stream.getTracks().some((track) => track.readyState === "live"),
+      ).length;
+    });
+
+  // a fitness kind outside the known ones opens the maker's page in the web view
+  await show(`${SIM_API_ORIGIN}/motion1?categoryID=99&homeEqIs=1`);
+  const webView = page.getByTestId("simple-webview-page");
+  await webView.waitFor();
+  await expect.poll(() => routeNames(page)).toEqual(["/main", "/scanner", null]);
+  await expect.poll(liveStreams).toBe(0);
+
+  // what the covered scanner's camera would see is not handled
+  await show(`${SIM_API_ORIGIN}/weighing1?categoryID=8&homeEqIs=1`);
+  await page.waitForTimeout(1500);
+  expect(await routeNames(page)).toEqual(["/main", "/scanner", null]);
+  expect(await liveStreams()).toBe(0);
+  await screenshot(page, "scanner_covered_by_webview");
+
+  await show("");
+  await page.goBack();
+  await webView.waitFor({ state: "detached" });
+  await expect.poll(liveStreams).toBe(1);
+  await show(`${SIM_API_ORIGIN}/weighing1?categoryID=8&homeEqIs=1`);
+  await page.getByTestId("weighing-page").waitFor();
+  expect(await routeNames(page)).toEqual(["/main", "/home/weighing"]);
 });
 
 test("the device manager from the scale page: the bound scale's details, then unbinding it", async () => {

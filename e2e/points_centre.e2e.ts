@@ -171,3 +171,69 @@ test("points centre and history: a failed load offers a retry, an empty history 
   expect(await page.getByTestId("integral-record").count()).toBe(0);
   await screenshot(page, "points_history_empty");
 });
+
+/** The app goes to the background and comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
+/** Requests to the maker's server still in flight: a reload asked for meanwhile is dropped. */
+function serverRequests(page: Page): { idle: () => Promise<void>; totals: string[] } {
+  const pending = new Set<unknown>();
+  const totals: string[] = [];
+  page.on("request", (request) => {
+    if (!request.url().includes("/opi/")) return;
+    pending.add(request);
+    if (request.url().includes("/opi/userPoints/getUserPointTotal")) totals.push(request.url());
+  });
+  page.on("requestfinished", (request) => pending.delete(request));
+  page.on("requestfailed", (request) => pending.delete(request));
+  return {
+    totals,
+    // a reload's requests run one after the other: quiet means nothing in flight for a while
+    idle: async () => {
+      for (let quiet = 0; quiet < 3; quiet = pending.size === 0 ? quiet + 1 : 0) {
+        await page.waitForTimeout(150);
+      }
+      await settle(page);
+    },
+  };
+}
+
+test("points centre: returning to the app under a task's web view reloads nothing; on top it reloads", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  const server = serverRequests(page);
+  await agreeToPrivacy(page);
+  await page.getByRole("tab", { name: "我的" }).tap();
+  await minePage(page).waitFor();
+  await signInFromMine(page);
+  await page.getByTestId("mine-welfare").tap();
+  await centre(page).getByTestId("integral-sign-in").filter({ hasText: "已签到" }).waitFor();
+  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+
+  const daily = centre(page).locator('[data-module="dailyData"]');
+  await daily.getByTestId("integral-toggle").filter({ hasText: "展开任务" }).tap();
+  await daily.getByTestId("integral-task").filter({ hasText: "了解活动" }).tap();
+  const webView = page.getByTestId("simple-webview-page");
+  await webView.waitFor();
+  await server.idle();
+  const before = server.totals.length;
+  await leaveAndReturn(page);
+  await server.idle();
+  expect(server.totals.length).toBe(before);
+
+  // closing the web view reloads the centre once, and so does a return to the app on top
+  await page.goBack();
+  await webView.waitFor({ state: "detached" });
+  await expect.poll(() => server.totals.length).toBe(before + 1);
+  await server.idle();
+  await leaveAndReturn(page);
+  await expect.poll(() => server.totals.length).toBe(before + 2);
+  expect(await currentRoute(page)).toBe("/mine/integral");
+});

@@ -42,14 +42,16 @@ export class GlobalNavigatorObserver extends RouteAwareObserver {
     logger.debug(`GlobalNavigatorObserver pop:${this.names()}`);
   }
 
-  didRemove(route: RouteRecord): void {
+  override didRemove(route: RouteRecord, previousRoute: RouteRecord | null): void {
+    super.didRemove(route, previousRoute);
     if (!isNamed(route)) return;
     this.forget(route);
     logger.debug(`GlobalNavigatorObserver remove:${route.name}`);
     logger.debug(`GlobalNavigatorObserver remove:${this.names()}`);
   }
 
-  didReplace(newRoute: RouteRecord): void {
+  override didReplace(newRoute: RouteRecord, oldRoute: RouteRecord | null): void {
+    super.didReplace(newRoute, oldRoute);
     if (!isNamed(newRoute)) return;
     if (this.routeStack.length === 0) this.routeStack.push(newRoute);
     else this.routeStack[this.routeStack.length - 1] = newRoute;

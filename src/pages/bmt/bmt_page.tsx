@@ -54,7 +54,7 @@ function useRewardRetries(logic: BmtLogic): void {
     const aware = { didPopNext: () => void logic.claimGirthReward() };
     observer.subscribe(aware, route);
     const stopListening = appLifecycle.listen((state) => {
-      if (state === "resumed" && nav.stack.at(-1) === route) void logic.claimGirthReward();
+      if (state === "resumed" && nav.isOnTop(route)) void logic.claimGirthReward();
     });
     return () => {
       observer.unsubscribe(aware);

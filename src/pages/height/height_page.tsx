@@ -54,8 +54,7 @@ function useHeightPageLifecycle(logic: HeightLogic, existed: boolean, mounted: (
           lifecycle: appLifecycle,
           observer: GlobalNavigatorObserver.instance,
           route,
-          isCurrent: () => nav.stack[nav.stack.length - 1]?.id === route.id,
-          currentRouteName: () => nav.current,
+          isCurrent: () => nav.isOnTop(route),
           nextFrame: (task) => {
             const frame = requestAnimationFrame(task);
             return () => cancelAnimationFrame(frame);

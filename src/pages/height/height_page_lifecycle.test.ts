@@ -23,13 +23,13 @@ const page = (id: number, name: string): RouteRecord => ({
 function environment(route: RouteRecord) {
   const lifecycle = new AppLifecycle();
   const observer = new RouteAwareObserver();
+  observer.didPush(route, null);
   let current = true;
   const env: HeightPageEnvironment = {
     lifecycle,
     observer,
     route,
     isCurrent: () => current,
-    currentRouteName: () => (current ? "/height" : "/other"),
     nextFrame: (task) => {
       const timer = setTimeout(task, 16);
       return () => clearTimeout(timer);
@@ -41,6 +41,12 @@ function environment(route: RouteRecord) {
     observer,
     cover(covered: boolean) {
       current = !covered;
+    },
+    /** A page opened above this one closes again. */
+    closePageAbove() {
+      const above = page(8, "/height/history");
+      observer.didPush(above, route);
+      observer.didPop(above, route);
     },
   };
 }
@@ -88,7 +94,7 @@ describe("the page's one-time reward", () => {
     await claimsReach(2);
 
     await forgetReward();
-    world.observer.didPop(page(8, "/height/history"), world.route);
+    world.closePageAbove();
     await claimsReach(3);
 
     // covered by another page, a resume is not this page's
@@ -110,7 +116,7 @@ describe("the page's one-time reward", () => {
     closeController(logic);
     world.lifecycle.report("paused");
     world.lifecycle.report("resumed");
-    world.observer.didPop(page(8, "/height/history"), world.route);
+    world.closePageAbove();
     await drive(logic.claimHeightReward());
     expect(await claims()).toBe(1);
     world.detach();

@@ -5,17 +5,13 @@ import type { RouteAwareObserver } from "../../platform/navigation/route_aware_o
 import type { RouteRecord } from "../../platform/navigation/route_types";
 import type { HeightLogic } from "./height_logic";
 
-const HEIGHT_ROUTE = "/height";
-
 /** What the height page's life cycle hears from the platform and the navigator. */
 export interface HeightPageEnvironment {
   readonly lifecycle: Pick<AppLifecycle, "listen">;
   readonly observer: Pick<RouteAwareObserver, "subscribe" | "unsubscribe">;
   readonly route: RouteRecord;
-  /** This page's route is the top of the stack. */
+  /** Nothing (page, web view, dialog or sheet) covers this page's route. */
   isCurrent(): boolean;
-  /** The name of the top route. */
-  currentRouteName(): string;
   /** Runs `task` after the next frame; gives its cancel. */
   nextFrame(task: () => void): () => void;
 }
@@ -53,7 +49,7 @@ export function attachHeightPage(
   const session = logic.bleConnection;
   const failureOnScreen = () =>
     isMounted() &&
-    env.currentRouteName() === HEIGHT_ROUTE &&
+    env.isCurrent() &&
     session.status.value === BleConnectionStatus.failed &&
     logic.hasBoundDevice &&
     !logic.failureDialogShowing;

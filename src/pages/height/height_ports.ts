@@ -26,7 +26,6 @@ export interface HeightPorts {
   /** Replaces the top route. */
   replace(name: string, args?: unknown): void;
   back(): void;
-  readonly currentRoute: string;
   readonly isForeground: boolean;
   /** The one-button notice titled "温馨提示". */
   alert(text: string, color: Argb): Promise<void>;
@@ -56,9 +55,6 @@ export function appHeightPorts(): HeightPorts {
     navigate: (name, args) => nav.toNamed(name, args),
     replace: (name, args) => void nav.off(name, args),
     back: () => nav.back(),
-    get currentRoute() {
-      return nav.current;
-    },
     get isForeground() {
       return appLifecycle.isForeground;
     },

@@ -70,7 +70,6 @@ export class HeightPortScript {
   locationService = true;
   bluetoothPermissionGranted = true;
   foreground = true;
-  currentRoute = "/height";
   /** Answers by route name; a route without one closes at once with nothing. */
   readonly routeAnswers = new Map<string, (args: unknown) => unknown>();
 
@@ -96,9 +95,6 @@ export class HeightPortScript {
       replace: (name, args) => this.replaced.push({ name, args }),
       back: () => {
         this.backs += 1;
-      },
-      get currentRoute() {
-        return script.currentRoute;
       },
       get isForeground() {
         return script.foreground;

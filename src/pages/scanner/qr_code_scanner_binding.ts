@@ -4,9 +4,11 @@ import { QrCodeScannerLogic } from "./qr_code_scanner_logic";
 import { appQrCodeScannerPorts } from "./qr_code_scanner_ports";
 
 export const QrCodeScannerBinding: Binding = {
-  dependencies: (args) => {
-    deps.lazyPut(QrCodeScannerLogic, () => new QrCodeScannerLogic(args, appQrCodeScannerPorts()), {
-      recreate: true,
-    });
+  dependencies: (args, route) => {
+    deps.lazyPut(
+      QrCodeScannerLogic,
+      () => new QrCodeScannerLogic(args, appQrCodeScannerPorts(route)),
+      { recreate: true },
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EquipmentCategory } from "../../entities/equipment_category";
 import { FakeQrCameraController } from "../../platform/camera/qr_camera";
@@ -24,13 +25,17 @@ class Scanner {
   readonly results: string[] = [];
   readonly webPages: [string, string][] = [];
   closed: unknown[] = [];
-  route = "/scanner";
+  /** Nothing covers the scanner's route. */
+  readonly onTop = signal(true);
+  /** Web views stay open until `closeWebPage`; else they close at once. */
+  holdWebPage = false;
+  closeWebPage = () => {};
   externalAllowed = true;
   signedIn = true;
   logins = 0;
   login = async () => {
     this.logins += 1;
-    this.route = "/login";
+    this.onTop.value = false;
   };
   readonly repository = new FakeRepository();
   readonly logic: QrCodeScannerLogic;
@@ -47,7 +52,7 @@ class Scanner {
       }),
       createCamera: () => this.camera,
       toast: (text) => this.toasts.push(text),
-      currentRoute: () => this.route,
+      isOnTop: () => this.onTop.value,
       closePage: (result) => this.closed.push(result),
       openExternal: async (url) => {
         this.external.push(url.href);
@@ -62,7 +67,17 @@ class Scanner {
       ensureRoute: (entry) => this.routes.push(entry.name),
       ensureAppRoute: () => undefined,
       openNamed: (name, options) => this.opened.push({ name, options }),
-      openWebPage: (title, url) => this.webPages.push([title, url]),
+      openWebPage: (title, url) => {
+        this.webPages.push([title, url]);
+        if (!this.holdWebPage) return Promise.resolve();
+        this.onTop.value = false;
+        return new Promise((closed) => {
+          this.closeWebPage = () => {
+            this.onTop.value = true;
+            closed();
+          };
+        });
+      },
       pickAlbumPicture: async () => new TextEncoder().encode("picture"),
     };
     this.logic = new QrCodeScannerLogic(args, ports);
@@ -109,6 +124,44 @@ describe("handling a scanned text", () => {
     expect(s.webPages).toEqual([
       ["运动", `https://${HOST}/motion1?dealerID=1&categoryID=99&homeEqIs=1`],
     ]);
+  });
+
+  it("under the web view it stops the camera and handles nothing, and scans again once it closes", async () => {
+    s.holdWebPage = true;
+    const handled = s.logic.checkAndJumpQrScanResult(link("/motion1", "categoryID=99&homeEqIs=1"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.webPages).toHaveLength(1);
+    expect(s.camera.running.value).toBe(false);
+
+    // even with no text in hand, what it sees from underneath is not its own
+    s.logic.state.isHandling.value = false;
+    s.camera.detect([link("/weighing1", "categoryID=8&homeEqIs=1")]);
+    await s.logic.checkAndJumpQrScanResult("hello");
+    s.logic.didChangeAppLifecycleState("resumed");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([s.opened, s.results, s.camera.running.value]).toEqual([[], [], false]);
+
+    s.closeWebPage();
+    await handled;
+    expect([s.logic.state.isHandling.value, s.camera.running.value]).toEqual([false, true]);
+    s.camera.detect([link("/weighing1", "categoryID=8&homeEqIs=1")]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.opened.map((entry) => [entry.name, entry.options.replace])).toEqual([
+      ["/home/weighing", true],
+    ]);
+  });
+
+  it("keeps the camera off in the background and while anything covers it", async () => {
+    s.logic.didChangeAppLifecycleState("paused");
+    expect(s.camera.running.value).toBe(false);
+    s.logic.didChangeAppLifecycleState("resumed");
+    expect(s.camera.running.value).toBe(true);
+    s.onTop.value = false;
+    expect(s.camera.running.value).toBe(false);
+    s.logic.didChangeAppLifecycleState("resumed");
+    expect(s.camera.running.value).toBe(false);
+    s.onTop.value = true;
+    expect(s.camera.running.value).toBe(true);
   });
 
   it("gives the smart page a thermo-hygrometer category", async () => {
@@ -180,7 +233,7 @@ describe("handling a scanned text", () => {
     s.signedIn = false;
     s.login = async () => {
       s.logins += 1;
-      s.route = "/main";
+      s.onTop.value = false;
       s.signedIn = true;
     };
     await s.logic.checkAndJumpQrScanResult(link("/weighing1", "categoryID=8&homeEqIs=1&shopID=12"));

@@ -1,5 +1,7 @@
+import { effect, signal, untracked } from "@preact/signals-core";
 import { appLog } from "../../core/utils/log/app_log";
 import { EquipmentCategory } from "../../entities/equipment_category";
+import type { AppLifecycleState } from "../../platform/app_lifecycle/app_lifecycle";
 import { Controller } from "../../platform/controller";
 import { MotionAiQrBindingData } from "../home/devices/motion_ai_qr_binding_data";
 import { EquipmentShopBinding } from "../home/model/equipment_shop_binding";
@@ -27,6 +29,8 @@ const PAGE_ROUTES = {
 /** Reads a scanned text and opens what it names: a device page, the browser or the result page. */
 export class QrCodeScannerLogic extends Controller {
   readonly state: QrCodeScannerState;
+  /** The app is in the foreground; the camera runs only then and while the page is on top. */
+  readonly #foreground = signal(true);
 
   constructor(
     private readonly _routeArgs: unknown,
@@ -47,6 +51,47 @@ export class QrCodeScannerLogic extends Controller {
         void this.checkAndJumpQrScanResult(texts[0] ?? "");
       }),
     );
+    let onTop = this._ports.isOnTop();
+    this.own(
+      effect(() => {
+        if (this._ports.isOnTop() === onTop) return;
+        onTop = !onTop;
+        untracked(() => void this.runCameraIfShown());
+      }),
+    );
+  }
+
+  /** True while the page is the top of the stack and the app is in the foreground. */
+  get shown(): boolean {
+    return this._ports.isOnTop() && this.#foreground.value;
+  }
+
+  /** Stops the camera while the page is not shown; starts it when shown and no text is handled. */
+  async runCameraIfShown(): Promise<void> {
+    const { controller, isHandling } = this.state;
+    if (this.isClosed) return;
+    if (!this.shown) {
+      await controller.stop();
+      return;
+    }
+    if (isHandling.value || controller.running.value) return;
+    try {
+      await controller.start();
+    } catch (error) {
+      appLog.error(`QrCodeScanner restart failed: ${String(error)}`);
+    }
+  }
+
+  /** Only a camera that came up follows the app's life cycle. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === "inactive" || state === "paused" || state === "hidden") {
+      this.#foreground.value = false;
+    } else if (state === "resumed") {
+      this.#foreground.value = true;
+    } else {
+      return;
+    }
+    if (this.state.controller.initialized.value) void this.runCameraIfShown();
   }
 
   override onClose(): void {
@@ -55,7 +100,8 @@ export class QrCodeScannerLogic extends Controller {
 
   async checkAndJumpQrScanResult(text: string): Promise<void> {
     const { state } = this;
-    if (text === "" || state.isHandling.value) return;
+    // a covered scanner handles nothing it sees
+    if (text === "" || state.isHandling.value || !this._ports.isOnTop()) return;
     state.isHandling.value = true;
     try {
       await state.controller.stop();
@@ -64,9 +110,8 @@ export class QrCodeScannerLogic extends Controller {
         return;
       }
       const url = parseAddress(text);
-      const route = this._ports.currentRoute();
       if (url !== null && (await this.openEquipmentLink(url))) {
-        if (!this.isClosed && this._ports.currentRoute() === route) await this._resumeScanner();
+        await this._resumeScanner();
         return;
       }
       // an address the system refuses to open (as a browser does without a tap) is shown instead
@@ -91,15 +136,7 @@ export class QrCodeScannerLogic extends Controller {
 
   /** The link when it is a motion link of that category carrying an accepted AI code. */
   parseMotionAiBindingLink(text: string, categoryId: number): EquipmentQrLink | undefined {
-    let url: URL;
-    try {
-      url = new URL(text.trim());
-    } catch {
-      return undefined;
-    }
-    const link = this.parseEquipmentLink(url);
-    if (link?.page !== EquipmentQrPage.motion || link.categoryId !== categoryId) return undefined;
-    return MotionAiQrBindingData.tryParse(link.query.toolNo ?? "") === undefined ? undefined : link;
+    return parseMotionAiBindingLink(text, categoryId, this._ports.siteHost);
   }
 
   async openEquipmentLink(url: URL): Promise<boolean> {
@@ -110,10 +147,9 @@ export class QrCodeScannerLogic extends Controller {
       return true;
     }
     EquipmentShopBinding.clearCategory(link.categoryId);
-    const route = this._ports.currentRoute();
     if (!(await this._prepareEquipmentBinding(link))) return true;
     // after a sign-in page took the scanner's place, the target goes on top
-    const replace = this._ports.currentRoute() === route;
+    const replace = !this.isClosed && this._ports.isOnTop();
     if (link.page === EquipmentQrPage.motion) {
       await this._openMotionLink(link, replace);
       return true;
@@ -144,7 +180,7 @@ export class QrCodeScannerLogic extends Controller {
     if (found !== undefined) category = found;
     const address = new URL(`https://${this._ports.siteHost}/motion1`);
     for (const [key, value] of Object.entries(link.query)) address.searchParams.set(key, value);
-    this._ports.openWebPage("运动", address.href);
+    await this._ports.openWebPage("运动", address.href);
   }
 
   /** Signs in and binds what the link asks for; false when the page is not to open. */
@@ -177,12 +213,7 @@ export class QrCodeScannerLogic extends Controller {
   async _resumeScanner(): Promise<void> {
     if (this.isClosed) return;
     this.state.isHandling.value = false;
-    if (this.state.controller.running.value) return;
-    try {
-      await this.state.controller.start();
-    } catch (error) {
-      appLog.error(`QrCodeScanner restart failed: ${String(error)}`);
-    }
+    await this.runCameraIfShown();
   }
 
   /** The album: a picture's first code is handled; none toasts. */
@@ -197,6 +228,23 @@ export class QrCodeScannerLogic extends Controller {
     }
     await this.checkAndJumpQrScanResult(texts[0] ?? "");
   }
+}
+
+/** The link when `text` is a motion link of that category carrying an accepted AI code. */
+export function parseMotionAiBindingLink(
+  text: string,
+  categoryId: number,
+  siteHost: string,
+): EquipmentQrLink | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  const link = parseEquipmentLink(url, siteHost);
+  if (link?.page !== EquipmentQrPage.motion || link.categoryId !== categoryId) return undefined;
+  return MotionAiQrBindingData.tryParse(link.query.toolNo ?? "") === undefined ? undefined : link;
 }
 
 /** An absolute address, or null for any other text. */

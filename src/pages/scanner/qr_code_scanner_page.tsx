@@ -63,7 +63,7 @@ function TorchIcon({ on }: { readonly on: boolean }) {
 
 export default function QrCodeScannerPage() {
   const logic = useLogic(QrCodeScannerLogic);
-  const { controller, isHandling } = logic.state;
+  const { controller } = logic.state;
   const [remount, setRemount] = useState(0);
 
   useEffect(() => {
@@ -75,15 +75,7 @@ export default function QrCodeScannerPage() {
         if (shown) setRemount((key) => key + 1);
       });
     }, INITIAL_REMOUNT_MS);
-    const stopListening = appLifecycle.listen((state) => {
-      if (!controller.initialized.value) return;
-      // a hidden page lets the camera go, as one that is paused does
-      if (state === "inactive" || state === "paused" || state === "hidden") {
-        void controller.stop();
-      } else if (state === "resumed" && !isHandling.value) {
-        void controller.start();
-      }
-    });
+    const stopListening = appLifecycle.listen((state) => logic.didChangeAppLifecycleState(state));
     return () => {
       shown = false;
       window.clearTimeout(timer);
@@ -91,11 +83,11 @@ export default function QrCodeScannerPage() {
       controller.dispose();
       Themes.setLightBrightness();
     };
-  }, [controller, isHandling]);
+  }, [controller, logic]);
 
   useEffect(() => {
-    if (!isHandling.value) void controller.start();
-  }, [controller, remount]);
+    void logic.runCameraIfShown();
+  }, [logic, remount]);
 
   const error = controller.error.value;
   const showTorch = controller.initialized.value && controller.torchAvailable.value;

@@ -6,7 +6,12 @@ import { qrCamera } from "../../platform/camera/qr_camera";
 import { externalLinkOpener } from "../../platform/external_link/external_link";
 import { currentFileSystem } from "../../platform/file_system/file_system";
 import { mediaPicker, PickerFileType } from "../../platform/media_picker/media_picker";
-import { nav, type RouteEntry, type RouteParameters } from "../../platform/navigation";
+import {
+  nav,
+  type RouteEntry,
+  type RouteParameters,
+  type RouteRecord,
+} from "../../platform/navigation";
 import { AppPages } from "../../routes/app_routes";
 import { showToast } from "../../shared/component/toast/show_toast";
 import { MotionRepository } from "../home/model/motion_repository";
@@ -28,7 +33,8 @@ export interface QrCodeScannerPorts {
     EquipmentBindingRepository;
   createCamera: typeof qrCamera.createController;
   toast(text: string): void;
-  currentRoute(): string;
+  /** The scanner's route is the top of the stack (nothing covers it); read in an effect, it follows. */
+  isOnTop(): boolean;
   closePage(result?: unknown): void;
   /** False when the system refused to open it. */
   openExternal(url: URL): Promise<boolean>;
@@ -42,7 +48,8 @@ export interface QrCodeScannerPorts {
   ensureRoute(entry: RouteEntry): void;
   ensureAppRoute(name: string): void;
   openNamed(name: string, options: OpenNamedOptions): void;
-  openWebPage(title: string, url: string): void;
+  /** Completes when the web view is closed. */
+  openWebPage(title: string, url: string): Promise<void>;
   /** A picture picked from the album, as bytes; null when access is refused or picking is cancelled. */
   pickAlbumPicture(): Promise<Uint8Array | null>;
 }
@@ -57,13 +64,13 @@ async function pickAlbumPicture(): Promise<Uint8Array | null> {
   return currentFileSystem().readBytes(path);
 }
 
-export function appQrCodeScannerPorts(): QrCodeScannerPorts {
+export function appQrCodeScannerPorts(route: RouteRecord): QrCodeScannerPorts {
   return {
     siteHost: new URL(siteRoot).host,
     motionRepository: new MotionRepository(),
     createCamera: () => qrCamera.createController(),
     toast: (text) => void showToast(text),
-    currentRoute: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     closePage: (result) => nav.back(result),
     openExternal: (url) => externalLinkOpener.open(url),
     showResult: async (text) => {
@@ -83,7 +90,7 @@ export function appQrCodeScannerPorts(): QrCodeScannerPorts {
       if (replace) void nav.off(name, args, { parameters });
       else void nav.toNamed(name, args, { parameters });
     },
-    openWebPage: (title, url) => void openSimpleWebview({ title, url, fullScreen: false }),
+    openWebPage: (title, url) => openSimpleWebview({ title, url, fullScreen: false }),
     pickAlbumPicture,
   };
 }

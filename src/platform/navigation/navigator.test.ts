@@ -1,3 +1,4 @@
+import { computed } from "@preact/signals-core";
 import { describe, expect, it, vi } from "vitest";
 import { Controller } from "../controller/controller";
 import { DependencyContainer } from "../controller/dependency_container";
@@ -456,6 +457,100 @@ describe("observers", () => {
     await open(navigator, "/", "/a");
     expect(names(navigator)).toEqual(["/", "/a"]);
     expect(reportError).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("on top", () => {
+  type Cover = (navigator: Navigator) => unknown;
+  const covers: { over: string; cover: Cover; told: string[] }[] = [
+    { over: "a named page", cover: (n) => n.toNamed("/b"), told: ["pushNext"] },
+    { over: "an unnamed page", cover: (n) => n.push(View), told: ["pushNext"] },
+    { over: "a dialog", cover: (n) => n.dialog(View), told: [] },
+    { over: "a sheet", cover: (n) => n.bottomSheet(View), told: [] },
+    {
+      over: "a second page of its name",
+      cover: (n) => n.toNamed("/a", undefined, { preventDuplicates: false }),
+      told: ["pushNext"],
+    },
+    {
+      over: "a page opened from a dialog",
+      cover: (n) => [n.dialog(View), n.push(View)],
+      told: ["pushNext"],
+    },
+  ];
+
+  it.each(covers)(
+    "under $over a page is not on top; it is told $told, and again on top when uncovered",
+    async ({ cover, told }) => {
+      const { navigator } = setUp();
+      const observer = new RouteAwareObserver();
+      navigator.addObserver(observer);
+      await open(navigator, "/", "/a");
+      const page = navigator.stack.at(-1)!;
+      const events: string[] = [];
+      observer.subscribe(
+        {
+          didPushNext: () => events.push("pushNext"),
+          didPopNext: () => events.push("popNext"),
+        },
+        page,
+      );
+      expect(navigator.isOnTop(page)).toBe(true);
+
+      cover(navigator);
+      await settle();
+      const top = navigator.stack.at(-1)!;
+      expect(top).not.toBe(page);
+      expect([navigator.isOnTop(page), navigator.isOnTop(top)]).toEqual([false, true]);
+      expect(events).toEqual(told);
+
+      navigator.popUntil((route) => route.id === page.id);
+      await settle();
+      expect(navigator.isOnTop(page)).toBe(true);
+      expect(events).toEqual(told.length === 0 ? [] : [...told, "popNext"]);
+    },
+  );
+
+  it("tells a page nothing new when the page covering it is replaced or removed from under a dialog", async () => {
+    const { navigator } = setUp();
+    const observer = new RouteAwareObserver();
+    navigator.addObserver(observer);
+    await open(navigator, "/", "/a", "/b");
+    const [home, a] = navigator.stack;
+    const events: string[] = [];
+    observer.subscribe({ didPopNext: () => events.push("home uncovered") }, home!);
+    observer.subscribe(
+      {
+        didPushNext: () => events.push("a covered"),
+        didPopNext: () => events.push("a uncovered"),
+      },
+      a!,
+    );
+    void navigator.off("/c");
+    await settle();
+    expect(events).toEqual([]);
+    const dialog = navigator.dialog(View);
+    const c = navigator.stack.at(-2)!;
+    navigator.removeRoute(c, "gone");
+    await settle();
+    expect(names(navigator)).toEqual(["/", "/a", null]);
+    expect(events).toEqual(["a uncovered"]);
+    expect(navigator.isOnTop(a!)).toBe(false);
+    navigator.removeRoute(navigator.stack.at(-1)!, true);
+    expect(await dialog).toBe(true);
+    expect(navigator.isOnTop(a!)).toBe(true);
+  });
+
+  it("follows the stack when read in a computed", async () => {
+    const { navigator } = setUp();
+    await open(navigator, "/", "/a");
+    const page = navigator.stack.at(-1)!;
+    const onTop = computed(() => navigator.isOnTop(page));
+    expect(onTop.value).toBe(true);
+    void navigator.push(View);
+    expect(onTop.value).toBe(false);
+    navigator.back();
+    expect(onTop.value).toBe(true);
   });
 });
 

@@ -137,6 +137,14 @@ export class Navigator {
     return topNamedPage(this.#records.value)?.name ?? "";
   }
 
+  /**
+   * Whether `route` is the top of the stack: any page, dialog or sheet above it, named or not,
+   * covers it. Read inside a computed or an effect, it follows the stack.
+   */
+  isOnTop(route: RouteRecord): boolean {
+    return this.#records.value.at(-1)?.id === route.id;
+  }
+
   /** Arguments of the route being entered, else of the top page. */
   get arguments(): unknown {
     return (this.#entering ?? topPage(this.#records.value))?.args;
@@ -211,6 +219,24 @@ export class Navigator {
       this.#pop(top, result);
       return true;
     });
+  }
+
+  /** Closes `route` with `result` wherever it stands on the stack; the last route stays. */
+  removeRoute<R>(route: RouteRecord, result?: R): void {
+    void this.#enqueue(() => {
+      const target = this.#stack.find((candidate) => candidate.record.id === route.id);
+      if (!target || this.#stack.length <= 1) return;
+      if (target === this.#top()) {
+        this.#pop(target, result);
+        return;
+      }
+      const before = this.#stack;
+      this.#setStack(before.filter((candidate) => candidate !== target));
+      this.container.releaseOwner(target.record.id);
+      target.settle(result);
+      const below = before[before.indexOf(target) - 1]?.record ?? null;
+      this.#notify((observer) => observer.didRemove?.(target.record, below));
+    }).catch(this.#reportError);
   }
 
   /** Closes routes from the top until `test` holds for the top one; the last route stays. */

@@ -26,7 +26,7 @@ export class OwnRoute {
   /** Pops the route when it is the top one; false when it is not. */
   protected pop(result: unknown): boolean {
     const record = this._record;
-    if (record === null || nav.stack.at(-1)?.id !== record.id) return false;
+    if (record === null || !nav.isOnTop(record)) return false;
     nav.back(result);
     return true;
   }

@@ -6,6 +6,8 @@ import {
   markControllerReady,
   startController,
 } from "../../../platform/controller/controller";
+import { DependencyContainer } from "../../../platform/controller/dependency_container";
+import { Navigator } from "../../../platform/navigation/navigator";
 import type { HeightLogic } from "../height_logic";
 import { HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
@@ -23,12 +25,11 @@ async function boundPage(): Promise<HeightLogic> {
   });
   const logic = harness.create();
   await enter(logic);
-  harness.script.currentRoute = "/height/measurement";
   return logic;
 }
 
-function openMeasurement(logic: HeightLogic): HeightMeasureLogic {
-  const page = new HeightMeasureLogic(logic);
+function openMeasurement(logic: HeightLogic, isOnTop = () => true): HeightMeasureLogic {
+  const page = new HeightMeasureLogic(logic, isOnTop);
   startController(page);
   markControllerReady(page);
   return page;
@@ -102,6 +103,25 @@ test("a link loss clears the result and offers the way back", async () => {
   expect(page.hasResult).toBe(false);
   expect(harness.script.linkLostDialogs).toBe(1);
   expect(harness.script.backs).toBe(1);
+  closeController(page);
+});
+
+test("a link loss under a page opened over the measurement clears the result and asks nothing", async () => {
+  const navigator = new Navigator({ container: new DependencyContainer() });
+  navigator.routes.register([
+    { name: "/height/measurement", page: async () => ({ default: () => null }) },
+  ]);
+  void navigator.toNamed("/height/measurement");
+  await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
+  const route = navigator.stack[0]!;
+  const logic = await boundPage();
+  const page = openMeasurement(logic, () => navigator.isOnTop(route));
+  await drive(page.primaryAction());
+  void navigator.push(() => null);
+  harness.meter.dropLink();
+  await vi.advanceTimersByTimeAsync(500);
+  expect(page.hasResult).toBe(false);
+  expect([harness.script.linkLostDialogs, harness.script.backs]).toEqual([0, 0]);
   closeController(page);
 });
 

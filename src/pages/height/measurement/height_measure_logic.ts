@@ -8,7 +8,6 @@ import { HEIGHT_LOGIC_TAG, HeightLogic, HeightText, heightImageUrl } from "../he
 import { HeightMeasureState } from "./height_measure_state";
 
 const REPORT_PAUSE_MS = 240;
-export const HEIGHT_MEASURE_ROUTE = "/height/measurement";
 
 /** The shared height controller, or one made and registered here when the page opens alone. */
 export function findOrCreateHeightLogic(): { logic: HeightLogic; created: boolean } {
@@ -31,17 +30,21 @@ export class HeightMeasureLogic extends Controller {
   helpDialogShowing = false;
   private _workers: (() => void)[] = [];
 
-  /** `createdHeightLogic`: the shared controller was made for this page, which readies it. */
+  /**
+   * `isOnTop`: nothing (page, web view, dialog or sheet) covers this page's route.
+   * `createdHeightLogic`: the shared controller was made for this page, which readies it.
+   */
   constructor(
     readonly heightLogic: HeightLogic,
+    private readonly _isOnTop: () => boolean,
     private readonly _createdHeightLogic = false,
   ) {
     super();
   }
 
-  static create(): HeightMeasureLogic {
+  static create(isOnTop: () => boolean): HeightMeasureLogic {
     const { logic, created } = findOrCreateHeightLogic();
-    return new HeightMeasureLogic(logic, created);
+    return new HeightMeasureLogic(logic, isOnTop, created);
   }
 
   private get ports() {
@@ -116,19 +119,14 @@ export class HeightMeasureLogic extends Controller {
     if (!this.ready || !this.hasBeenConnected || !lost) return;
     if (this.disconnectDialogShowing || this.leaving) return;
     this.heightLogic.clearMeasurementAfterDisconnect();
-    if (this.ports.currentRoute === HEIGHT_MEASURE_ROUTE) void this._showDisconnectDialog();
+    if (this._isOnTop()) void this._showDisconnectDialog();
   }
 
   private async _showDisconnectDialog(): Promise<void> {
     this.disconnectDialogShowing = true;
     try {
       const confirmed = await this.ports.confirmLinkLost(this.themeColor);
-      if (
-        confirmed &&
-        !this.isClosed &&
-        !this.leaving &&
-        this.ports.currentRoute === HEIGHT_MEASURE_ROUTE
-      ) {
+      if (confirmed && !this.isClosed && !this.leaving && this._isOnTop()) {
         this.leaving = true;
         this.ports.back();
       }
@@ -180,7 +178,7 @@ export class HeightMeasureLogic extends Controller {
       measurement === null &&
       !this.disconnectDialogShowing &&
       session.status.value !== BleConnectionStatus.failed &&
-      this.ports.currentRoute === HEIGHT_MEASURE_ROUTE
+      this._isOnTop()
     ) {
       await this.showBluetoothHelpDialog({ content: session.statusText.value });
     }

@@ -1,4 +1,6 @@
 import { useLogic } from "../../../platform/controller/use_logic";
+import { nav } from "../../../platform/navigation";
+import { useRoute } from "../../../platform/navigation/navigator_context";
 import "./height_measure_page.css";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
@@ -77,7 +79,10 @@ function HeightMeasureHeader({
 
 /** "/height/measurement": one height from the connected meter, saved into the report. */
 export default function HeightMeasurePage() {
-  const logic = useLogic(HeightMeasureLogic, { orCreate: () => HeightMeasureLogic.create() });
+  const route = useRoute();
+  const logic = useLogic(HeightMeasureLogic, {
+    orCreate: () => HeightMeasureLogic.create(() => nav.isOnTop(route)),
+  });
   const h = logic.heightLogic.state;
   const theme = logic.themeColor;
   const searching = logic.showBluetoothSearching;

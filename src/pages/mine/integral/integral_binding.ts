@@ -1,6 +1,6 @@
 import { appLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
 import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
+import { nav, type RouteRecord } from "../../../platform/navigation";
 import type { Binding } from "../../../routes/page_module";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { BannerLinkDispatcher } from "../../home/common/banner_link_dispatcher";
@@ -10,7 +10,7 @@ import { IntegralNavigation } from "./integral_navigation";
 import { IntegralRepository } from "./model/integral_repository";
 import { showIntegralReward } from "./view/integral_reward_loader";
 
-export function makeIntegralLogic(): IntegralLogic {
+export function makeIntegralLogic(route: RouteRecord): IntegralLogic {
   const navigation = new IntegralNavigation();
   return new IntegralLogic({
     repository: new IntegralRepository(),
@@ -25,13 +25,13 @@ export function makeIntegralLogic(): IntegralLogic {
     openWebRaffle: IntegralAccount.openWebRaffle,
     dispatchBanner: (banner, readyGuard) => new BannerLinkDispatcher().dispatch(banner, readyGuard),
     lifecycle: appLifecycle,
-    currentRoute: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     now: () => new Date(),
   });
 }
 
 export const IntegralBinding: Binding = {
-  dependencies: () => {
-    deps.lazyPut(IntegralLogic, makeIntegralLogic);
+  dependencies: (_args, route) => {
+    deps.lazyPut(IntegralLogic, () => makeIntegralLogic(route));
   },
 };

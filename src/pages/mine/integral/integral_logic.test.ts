@@ -6,6 +6,9 @@ import {
   markControllerReady,
   startController,
 } from "../../../platform/controller/controller";
+import { DependencyContainer } from "../../../platform/controller/dependency_container";
+import { Navigator } from "../../../platform/navigation/navigator";
+import type { RouteEntry } from "../../../platform/navigation/route_types";
 import { ShareTaskRewardVo } from "../../share/share_records";
 import {
   INTEGRAL_ROUTE,
@@ -17,6 +20,12 @@ import {
 import { IntegralException } from "./model/integral_exception";
 import { IntegralTasks } from "./model/integral_task";
 import { countdownText } from "./view/integral_centre_views";
+
+const WebView = () => null;
+const namedPage = (name: string): RouteEntry => ({
+  name,
+  page: async () => ({ default: WebView }),
+});
 
 const days = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -44,7 +53,8 @@ function setUp(options: { tasks?: IntegralTasks; points?: PointModel; reward?: n
     session: "key-1",
     loggedIn: true,
     complete: true,
-    route: INTEGRAL_ROUTE,
+    /** The centre's route is the top of the stack. */
+    onTop: (): boolean => true,
     points: options.points ?? new PointModel(100, 10, 0),
     tasks: options.tasks ?? tasksAnswer(),
   };
@@ -78,7 +88,7 @@ function setUp(options: { tasks?: IntegralTasks; points?: PointModel; reward?: n
     },
     dispatchBanner: (banner) => calls.push(["dispatch", banner.linkType]),
     lifecycle,
-    currentRoute: () => world.route,
+    isOnTop: () => world.onTop(),
     now: () => new Date(),
   };
   const logic = new IntegralLogic(ports);
@@ -291,20 +301,35 @@ describe("IntegralLogic with the clock", () => {
     expect(countdownText(seconds)).toBe(text);
   });
 
-  it("reloads on resume only while the centre is on top", async () => {
+  it("reloads on resume only while the centre is on top, not under a task's web view, a page or a dialog", async () => {
     const setup = setUp({ tasks: tasksAnswer({ signedToday: true }) });
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    navigator.routes.register([INTEGRAL_ROUTE, "/mine/integral/detail"].map(namedPage));
+    void navigator.toNamed(INTEGRAL_ROUTE);
+    await vi.advanceTimersByTimeAsync(0);
+    const centre = navigator.stack[0]!;
+    setup.world.onTop = () => navigator.isOnTop(centre);
     markControllerReady(setup.logic);
     await vi.advanceTimersByTimeAsync(0);
     expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(1);
-    setup.world.route = "/mine/integral/detail";
-    setup.lifecycle.report("paused");
-    setup.lifecycle.report("resumed");
-    await vi.advanceTimersByTimeAsync(0);
-    expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(1);
-    setup.world.route = INTEGRAL_ROUTE;
-    setup.lifecycle.report("paused");
-    setup.lifecycle.report("resumed");
-    await vi.advanceTimersByTimeAsync(0);
+    const resume = async () => {
+      setup.lifecycle.report("paused");
+      setup.lifecycle.report("resumed");
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    for (const cover of [
+      () => navigator.push(WebView),
+      () => navigator.toNamed("/mine/integral/detail"),
+      () => navigator.dialog(WebView),
+    ]) {
+      void cover();
+      await vi.advanceTimersByTimeAsync(0);
+      await resume();
+      expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(1);
+      navigator.back();
+    }
+    await resume();
     expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(2);
   });
 });

@@ -43,7 +43,8 @@ export interface IntegralPorts {
   readonly openWebRaffle: (basicID: string, gameplay: number) => Promise<void>;
   readonly dispatchBanner: (banner: BannerVo, readyGuard: () => boolean) => void;
   readonly lifecycle: AppLifecycle;
-  readonly currentRoute: () => string;
+  /** Nothing (page, web view, dialog or sheet) covers the centre's route. */
+  readonly isOnTop: () => boolean;
   readonly now: () => Date;
 }
 
@@ -63,7 +64,7 @@ export class IntegralLogic extends Controller {
     const ports = this._ports;
     this.own(
       ports.lifecycle.listen((lifecycle) => {
-        if (lifecycle === "resumed" && ports.currentRoute() === INTEGRAL_ROUTE) {
+        if (lifecycle === "resumed" && ports.isOnTop()) {
           void this.refreshPage(false);
         }
       }),

@@ -142,7 +142,7 @@ function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
 
 export default function IntegralPage() {
   const route = useRoute();
-  const logic = useLogic(IntegralLogic, { orCreate: makeIntegralLogic });
+  const logic = useLogic(IntegralLogic, { orCreate: () => makeIntegralLogic(route) });
   useEffect(() => {
     // a page above this one was closed: show what it may have changed
     const aware = { didPopNext: () => void logic.refreshPage(false) };

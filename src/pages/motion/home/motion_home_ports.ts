@@ -1,3 +1,4 @@
+import { siteRoot } from "../../../core/config/app_config";
 import { envSetting } from "../../../core/config/env_setting";
 import { appLog } from "../../../core/utils/log/app_log";
 import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
@@ -17,8 +18,7 @@ import type { BannerVo } from "../../home/model/home_content_vo";
 import { MotionRepository } from "../../home/model/motion_repository";
 import { EquipmentQrBinding } from "../../scanner/equipment_qr_binding";
 import type { EquipmentQrLink } from "../../scanner/equipment_qr_link";
-import { QrCodeScannerLogic } from "../../scanner/qr_code_scanner_logic";
-import { appQrCodeScannerPorts } from "../../scanner/qr_code_scanner_ports";
+import { parseMotionAiBindingLink } from "../../scanner/qr_code_scanner_logic";
 import { openSimpleWebview } from "../../webview/simple_webview_opener";
 import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
 import type { PendingHistoryBox } from "./motion_pending_history";
@@ -107,10 +107,7 @@ export function appMotionHomePorts(): MotionHomePorts {
     },
     showBoundDeviceDialog: (color) => BleBoundDeviceDialog.show(color),
     parseAiBindingLink: (text, categoryId) =>
-      new QrCodeScannerLogic(undefined, appQrCodeScannerPorts()).parseMotionAiBindingLink(
-        text,
-        categoryId,
-      ),
+      parseMotionAiBindingLink(text, categoryId, new URL(siteRoot).host),
     applyQrBinding: (categoryId, memberId, query) =>
       new EquipmentQrBinding({ repository }).apply(categoryId, memberId, true, query),
     dispatchBanner: (banner, guard) => new BannerLinkDispatcher().dispatch(banner, guard),

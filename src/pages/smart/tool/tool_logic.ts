@@ -691,6 +691,23 @@ export class ToolLogic extends Controller {
     }
   }
 
+  /**
+   * A back attempt on the page: it cancels a bind search in progress, or else dismisses the
+   * connection search, instead of leaving. True lets the page close.
+   */
+  handleBackAttempt(): boolean {
+    const search = this.state.bindingSearch.value;
+    if (search !== null) {
+      void search.cancel();
+      return false;
+    }
+    if (this.showConnectionSearch) {
+      void this.dismissConnectionSearch();
+      return false;
+    }
+    return true;
+  }
+
   async dismissConnectionSearch(): Promise<void> {
     if (this._dismissing) return;
     this._dismissing = true;

@@ -184,6 +184,22 @@ describe("ToolLogic link", () => {
     expect(await h.server.sentTo("/opi/custom/equipment/relation/editDevice")).toEqual([]);
   });
 
+  it("cancels the embedded search on a back attempt instead of leaving, then lets the page go", async () => {
+    const logic = h.create(toolCategory(12));
+    await drive(logic.load());
+    const binding = logic.bind();
+    await drive(vi.advanceTimersByTimeAsync(5000));
+    const search = logic.state.bindingSearch.value;
+    expect(search).not.toBeNull();
+    expect(logic.handleBackAttempt()).toBe(false);
+    expect(search?.state.finished.value).toBe(true);
+    await drive(binding);
+    expect(logic.state.bindingSearch.value).toBeNull();
+    expect(logic.state.room.value).toBeNull();
+    expect(logic.showConnectionSearch).toBe(false);
+    expect(logic.handleBackAttempt()).toBe(true);
+  });
+
   it("fails with the permission text when Bluetooth is refused", async () => {
     h.script.permission = false;
     await h.bind(h.sim.tools.fan);

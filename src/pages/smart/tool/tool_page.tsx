@@ -382,13 +382,7 @@ export function ToolPage({
     };
   }, [logic, owned]);
 
-  useWillPop(() => {
-    if (logic.state.bindingSearch.value === null && logic.showConnectionSearch) {
-      void logic.dismissConnectionSearch();
-      return false;
-    }
-    return true;
-  });
+  useWillPop(() => logic.handleBackAttempt());
 
   return (
     <div ref={frame} style={{ height: "100%" }}>

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef } from "preact/hooks";
+import { nav } from "../../../platform/navigation";
 import { RouteContext } from "../../../platform/navigation/navigator_context";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
@@ -13,7 +14,7 @@ import {
   lowBatteryDue,
   showsSpinner,
 } from "./smart_device_header_rules";
-import { isTopRoute, nextFrame } from "./smart_view_timing";
+import { nextFrame } from "./smart_view_timing";
 
 const GLYPH_CONNECTED = 0xe786;
 const GLYPH_RETRY = 0xe62a;
@@ -119,7 +120,7 @@ function useLowBatteryAlert(props: SmartDeviceHeaderProps): void {
     nextFrame(() => {
       scheduled.current = false;
       if (!mounted.current || shown.current || !lowBatteryDue(latest.current)) return;
-      if (page !== null && !isTopRoute(page)) return;
+      if (page !== null && !nav.isOnTop(page)) return;
       shown.current = true;
       void DazDialog.show("当前电量为10%,请及时充电", "温馨提示", DazDialogType.alert, {
         confirmText: "知道了",

@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { signal } from "@preact/signals";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../platform/navigation";
+import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { DazDialog } from "../../../widgets/daz_dialog";
 import { SmartDeviceHeader, type SmartDeviceHeaderProps } from "./smart_device_header";
 import { displayBattery } from "./smart_device_header_rules";
@@ -114,6 +116,34 @@ describe("SmartFailurePrompt", () => {
     flushFrame();
     expect(dialog).not.toHaveBeenCalled();
     expect(screen.getByText("page")).toBeTruthy();
+  });
+
+  it("removes its alert when hidden, even from under a page opened over it", async () => {
+    const failed = signal(false);
+    const Page = () => (
+      <SmartFailurePrompt visible={failed.value} message="连接失败" children={<p>tool</p>} />
+    );
+    const Above = () => <p>above</p>;
+    nav.routes.register([{ name: "/prompt-owner", page: async () => ({ default: Page }) }]);
+    render(<NavigatorView navigator={nav} />);
+    void nav.toNamed("/prompt-owner");
+    await screen.findByText("tool");
+    const owner = nav.stack.at(-1)!;
+    act(() => {
+      failed.value = true;
+    });
+    flushFrame();
+    await screen.findByText("连接失败");
+    void nav.push(Above);
+    await screen.findByText("above");
+    act(() => {
+      failed.value = false;
+    });
+    flushFrame();
+    await waitFor(() => expect(screen.queryByText("连接失败")).toBeNull());
+    expect(nav.stack.map((route) => route.kind)).toEqual(["page", "page"]);
+    expect(nav.stack[0]).toBe(owner);
+    expect(nav.isOnTop(owner)).toBe(false);
   });
 
   it("opens one alert for a visible failure, not another for a new message", () => {

@@ -4,7 +4,7 @@ import { nav, type RouteRecord } from "../../../platform/navigation";
 import { RouteContext } from "../../../platform/navigation/navigator_context";
 import { DazDialog } from "../../../widgets/daz_dialog";
 import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { isTopRoute, nextFrame } from "./smart_view_timing";
+import { nextFrame } from "./smart_view_timing";
 
 export interface SmartFailurePromptProps {
   readonly visible: boolean;
@@ -39,7 +39,7 @@ export function SmartFailurePrompt({ visible, message, children }: SmartFailureP
     const scheduled = generation.current;
     nextFrame(() => {
       if (!mounted.current || !latest.current.visible || generation.current !== scheduled) return;
-      if (page !== null && !isTopRoute(page)) return;
+      if (page !== null && !nav.isOnTop(page)) return;
       const shown = nav.dialog<boolean>(
         () => (
           <AlertView
@@ -79,7 +79,6 @@ function closeAlert(alert: { current: RouteRecord | null }): void {
   const route = alert.current;
   alert.current = null;
   if (route === null) return;
-  nextFrame(() => {
-    if (isTopRoute(route)) nav.back();
-  });
+  // wherever it stands: a page or dialog opened over the alert does not keep it alive
+  nextFrame(() => nav.removeRoute(route));
 }

@@ -1,10 +1,14 @@
 import { deps } from "../../../../platform/controller";
 import type { Binding } from "../../../../routes/page_module";
 import { WeighingMeasureLogic } from "./weighing_measure_logic";
+import { appWeighingMeasurePorts } from "./weighing_measure_ports";
 
 /** "/weighing/measure" and "/home/weighing/measurement": the controller, made on first use. */
 export const WeighingMeasureBinding: Binding = {
-  dependencies: () => {
-    deps.lazyPut(WeighingMeasureLogic, () => new WeighingMeasureLogic());
+  dependencies: (_args, route) => {
+    deps.lazyPut(
+      WeighingMeasureLogic,
+      () => new WeighingMeasureLogic(appWeighingMeasurePorts(route)),
+    );
   },
 };

@@ -9,6 +9,8 @@ import {
   markControllerReady,
   startController,
 } from "../../../../platform/controller/controller";
+import { DependencyContainer } from "../../../../platform/controller/dependency_container";
+import { Navigator } from "../../../../platform/navigation/navigator";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
 import { MineWeighingDeviceRelationVo } from "../../model/mine_weighing_device_relation_vo";
 import type { WeighingReportArgs } from "../weighing_route_args";
@@ -20,7 +22,8 @@ const h: WeighingHarness = useWeighingHarness();
 
 /** The page's surroundings: the route on top, the app's life cycle, and what was opened. */
 class MeasureScript {
-  route = "/weighing/measure";
+  /** Nothing covers the measurement page. */
+  onTop: () => boolean = () => true;
   readonly lifecycle = new AppLifecycle();
   readonly guides: PermissionGuideArgs[] = [];
   /** What the guide closes with, in turn; it may also change the world before it closes. */
@@ -36,7 +39,7 @@ class MeasureScript {
   ports(): WeighingMeasurePorts {
     return {
       lifecycle: this.lifecycle,
-      currentRoute: () => this.route,
+      isOnTop: () => this.onTop(),
       resolveWeighingLogic: () => ({ logic: h.logic, created: false }),
       openPermissionGuide: async (args) => {
         this.guides.push(args);
@@ -44,7 +47,7 @@ class MeasureScript {
       },
       replaceWithReport: (args) => {
         this.reports.push({ args, at: Date.now() });
-        if (this.leaveOnReport) this.route = "/weighing/report";
+        if (this.leaveOnReport) this.onTop = () => false;
       },
       toast: (text) => this.toasts.push(text),
       showBluetoothHelp: async () => {
@@ -108,6 +111,31 @@ describe("opening the measurement page", () => {
     });
   });
 
+  it("does not put the report in the place of a dialog or page that covers it", async () => {
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    navigator.routes.register([
+      { name: "/weighing/measure", page: async () => ({ default: () => null }) },
+    ]);
+    void navigator.toNamed("/weighing/measure");
+    await vi.advanceTimersByTimeAsync(0);
+    const page = navigator.stack[0]!;
+    const script = new MeasureScript();
+    script.onTop = () => navigator.isOnTop(page);
+    let saved = false;
+    const original = h.logic.startMeasurement.bind(h.logic);
+    vi.spyOn(h.logic, "startMeasurement").mockImplementation(async () => {
+      const result = await original();
+      saved = true;
+      return result;
+    });
+    h.scale.stepOn();
+    openPage(script);
+    await advanceUntil(() => saved);
+    void navigator.dialog(() => null);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(script.reports).toEqual([]);
+  });
+
   it("opens the report at most once, also when the user weighs again on the page", async () => {
     const script = new MeasureScript();
     script.leaveOnReport = false;
@@ -161,7 +189,7 @@ describe("opening the measurement page", () => {
     const script = new MeasureScript();
     openPage(script);
     await vi.advanceTimersByTimeAsync(200);
-    script.route = "/weighing";
+    script.onTop = () => false;
     h.scale.stepOn();
     await vi.advanceTimersByTimeAsync(30_000);
     expect([script.helpDialogs, script.toasts, script.reports]).toEqual([0, [], []]);
@@ -350,7 +378,7 @@ describe("reconnecting", () => {
 
   it("is not scheduled by a page that is no longer on top", async () => {
     const { script, toggle } = await failedFirstAttempt();
-    script.route = "/weighing/history";
+    script.onTop = () => false;
     h.central.setAdapterState("off");
     h.central.setAdapterState("on");
     await vi.advanceTimersByTimeAsync(5000);

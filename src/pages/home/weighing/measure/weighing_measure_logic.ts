@@ -10,14 +10,8 @@ import type { Argb } from "../../../../shared/component/style/color";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
 import { type WeighingLogic, WeighingText } from "../weighing_logic";
 import { WeighingReportArgs } from "../weighing_route_args";
-import { appWeighingMeasurePorts, type WeighingMeasurePorts } from "./weighing_measure_ports";
+import type { WeighingMeasurePorts } from "./weighing_measure_ports";
 import { WeighingMeasureState } from "./weighing_measure_state";
-
-/** The two routes that show the measurement page. */
-export const WEIGHING_MEASURE_ROUTES: ReadonlySet<string> = new Set([
-  "/weighing/measure",
-  "/home/weighing/measurement",
-]);
 
 export const RECONNECT_DELAY_MS = 500;
 /** Between the saved weighing and the report replacing this page. */
@@ -68,7 +62,7 @@ export class WeighingMeasureLogic extends Controller {
   private readonly _deviceUnboundHandler = () => this._handleDeviceUnbound();
   private readonly _pageGone = () => this.isClosed;
 
-  constructor(private readonly ports: WeighingMeasurePorts = appWeighingMeasurePorts()) {
+  constructor(private readonly ports: WeighingMeasurePorts) {
     super();
     const resolved = ports.resolveWeighingLogic();
     this.weighingLogic = resolved.logic;
@@ -175,9 +169,7 @@ export class WeighingMeasureLogic extends Controller {
   // ---- operations ------------------------------------------------------------------------
 
   private get _isMeasurePageActive(): boolean {
-    return (
-      this._pageReady && !this.isClosed && WEIGHING_MEASURE_ROUTES.has(this.ports.currentRoute())
-    );
+    return this._pageReady && !this.isClosed && this.ports.isOnTop();
   }
 
   private get _isConnected(): boolean {

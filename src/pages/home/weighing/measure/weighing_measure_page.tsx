@@ -2,6 +2,7 @@ import "./weighing_measure.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useLogic } from "../../../../platform/controller/use_logic";
+import { useRoute } from "../../../../platform/navigation/navigator_context";
 import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
 import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
 import { cssColor, TRANSPARENT, WHITE } from "../../../../shared/component/style/color";
@@ -9,6 +10,7 @@ import { WeighingIcon } from "../view/weighing_icons";
 import { WeighingMeasureBinding } from "./weighing_measure_binding";
 import { WeighingMeasureIdleCard } from "./weighing_measure_idle_card";
 import { WeighingMeasureLogic } from "./weighing_measure_logic";
+import { appWeighingMeasurePorts } from "./weighing_measure_ports";
 import { WeighingMeasureProgressCard } from "./weighing_measure_progress_card";
 
 const CROSS_FADE_MS = 220;
@@ -150,7 +152,10 @@ function CrossFade({
 
 /** "/weighing/measure": standing on the scale, from the connection to the saved weighing. */
 export default function WeighingMeasurePage() {
-  const logic = useLogic(WeighingMeasureLogic, { orCreate: () => new WeighingMeasureLogic() });
+  const route = useRoute();
+  const logic = useLogic(WeighingMeasureLogic, {
+    orCreate: () => new WeighingMeasureLogic(appWeighingMeasurePorts(route)),
+  });
   const hasResult = logic.hasResult;
   return (
     <div

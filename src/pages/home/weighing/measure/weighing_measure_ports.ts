@@ -3,6 +3,7 @@ import { PermissionUtil } from "../../../../core/utils/permission_util";
 import { type AppLifecycle, appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
 import { deps } from "../../../../platform/controller";
 import { nav } from "../../../../platform/navigation/nav";
+import type { RouteRecord } from "../../../../platform/navigation/route_types";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { DazDialog } from "../../../../widgets/daz_dialog";
 import { DazDialogType } from "../../../../widgets/daz_dialog_type";
@@ -20,8 +21,8 @@ export interface ResolvedWeighingLogic {
 /** What the measurement page's controller needs of the navigator, the platform and the dialogs. */
 export interface WeighingMeasurePorts {
   readonly lifecycle: AppLifecycle;
-  /** Name of the top named page. */
-  currentRoute(): string;
+  /** Nothing (page, web view, dialog or sheet) covers the measurement page's route. */
+  isOnTop(): boolean;
   resolveWeighingLogic(): ResolvedWeighingLogic;
   /** Opens the permission guide and gives what it closed with. */
   openPermissionGuide(args: PermissionGuideArgs): Promise<unknown>;
@@ -44,10 +45,10 @@ function resolveRegisteredWeighingLogic(): ResolvedWeighingLogic {
   return { logic, created: true };
 }
 
-export function appWeighingMeasurePorts(): WeighingMeasurePorts {
+export function appWeighingMeasurePorts(route: RouteRecord): WeighingMeasurePorts {
   return {
     lifecycle: appLifecycle,
-    currentRoute: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     resolveWeighingLogic: resolveRegisteredWeighingLogic,
     openPermissionGuide: (args) => nav.toNamed("/height/permission-guide", args),
     replaceWithReport: (args) => void nav.off("/weighing/report", args),

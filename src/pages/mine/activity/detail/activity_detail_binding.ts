@@ -11,7 +11,10 @@ import { ActivityRepository } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";
 import { ActivityDetailLogic } from "./activity_detail_logic";
 
-export function makeActivityDetailLogic(args: ActivityDetailArgs): ActivityDetailLogic {
+export function makeActivityDetailLogic(
+  args: ActivityDetailArgs,
+  route: RouteRecord,
+): ActivityDetailLogic {
   const navigation = new ActivityDetailNavigation();
   return new ActivityDetailLogic(args, {
     repository: new ActivityRepository(),
@@ -23,7 +26,7 @@ export function makeActivityDetailLogic(args: ActivityDetailArgs): ActivityDetai
     openPrizes: (activityId) => navigation.prizes(activityId),
     openRule: (detail, activityId) => navigation.rule(detail, activityId),
     openLottery: (prize) => navigation.lottery(prize),
-    currentRouteName: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     listenLifecycle: (listener) => appLifecycle.listen(listener),
   });
 }
@@ -42,7 +45,7 @@ export const ActivityDetailBindings = {
 
   dependencies(_args: unknown, route: RouteRecord): void {
     const args = ActivityDetailBindings.argumentsOf(route);
-    deps.lazyPut(ActivityDetailLogic, () => makeActivityDetailLogic(args), {
+    deps.lazyPut(ActivityDetailLogic, () => makeActivityDetailLogic(args, route), {
       tag: ActivityDetailBindings.tagFor(route),
     });
   },

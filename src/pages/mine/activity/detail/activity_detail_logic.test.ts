@@ -5,6 +5,9 @@ import {
   markControllerReady,
   startController,
 } from "../../../../platform/controller/controller";
+import { DependencyContainer } from "../../../../platform/controller/dependency_container";
+import { Navigator } from "../../../../platform/navigation/navigator";
+import type { RouteEntry } from "../../../../platform/navigation/route_types";
 import { ActivityDetail, type ActivityGoal, ActivityStage } from "../model/activity_detail";
 import { ActivityMessageError } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";
@@ -34,7 +37,8 @@ class World {
   signedIn = true;
   user: Record<string, unknown> = {};
   goal: Record<string, unknown> = {};
-  route = "/mine/activity/detail";
+  /** Nothing covers the detail's route. */
+  onTop = true;
   readonly calls: string[] = [];
   readonly toasts: string[] = [];
   lifecycle: (state: AppLifecycleState) => void = () => {};
@@ -88,7 +92,7 @@ class World {
       openLottery: async (prize) => {
         this.calls.push(`lottery ${prize.linkID}`);
       },
-      currentRouteName: () => this.route,
+      isOnTop: () => this.onTop,
       listenLifecycle: (listener) => {
         this.lifecycle = listener;
         return () => {};
@@ -96,6 +100,11 @@ class World {
     };
   }
 }
+
+const DETAIL_ROUTE: RouteEntry = {
+  name: "/mine/activity/detail",
+  page: async () => ({ default: () => null }),
+};
 
 const opened: ActivityDetailLogic[] = [];
 afterEach(() => {
@@ -144,7 +153,7 @@ describe("ActivityDetailLogic", () => {
     expect([logic.stage, logic.actionLabel, logic.actionEnabled]).toEqual([stage, label, enabled]);
   });
 
-  it("sends a device goal's clock-in to the device, and skips the reload once the route changed", async () => {
+  it("sends a device goal's clock-in to the device, and skips the reload while the page is left covered", async () => {
     const world = new World();
     world.user = { applyFlag: 1 };
     world.goal = { manualIs: 0, categoryID: 7, activityEqTypeID: 1 };
@@ -154,14 +163,21 @@ describe("ActivityDetailLogic", () => {
     world.calls.length = 0;
     await logic.performAction();
     expect(world.calls).toEqual(["fetch A2", "equipment 7 /bmt", "fetch A2"]);
+    // the device page's activity button leaves a second detail over this one
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    navigator.routes.register([DETAIL_ROUTE]);
+    void navigator.toNamed(DETAIL_ROUTE.name);
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
+    const page = navigator.stack[0]!;
     const ports = world.ports();
     const moving = new ActivityDetailLogic(new ActivityDetailArgs("A2"), {
       ...ports,
       openEquipment: async () => {
         world.calls.push("equipment");
-        world.route = "/MotionHomePage";
+        void navigator.toNamed(DETAIL_ROUTE.name, undefined, { preventDuplicates: false });
+        await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
       },
-      currentRouteName: () => world.route,
+      isOnTop: () => navigator.isOnTop(page),
     });
     opened.push(moving);
     startController(moving);

@@ -28,7 +28,8 @@ export interface ActivityDetailPorts {
   openPrizes(activityId: string): Promise<void>;
   openRule(detail: ActivityDetail, activityId: string): Promise<void>;
   openLottery(prize: ActivityPrize): Promise<void>;
-  currentRouteName(): string;
+  /** Nothing (page, web view, dialog or sheet) covers the detail's route. */
+  isOnTop(): boolean;
   listenLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
@@ -210,11 +211,10 @@ export class ActivityDetailLogic extends Controller {
     }
   }
 
-  /** The device page; when it left this page's route behind, nothing here is reloaded. */
+  /** The device page; when it left this page covered or behind, nothing here is reloaded. */
   private async _toEquipment(goal: ActivityGoal): Promise<void> {
-    const before = this._ports.currentRouteName();
     await this._ports.openEquipment(goal, this.args.sourceRoute);
-    if (this._ports.currentRouteName() !== before || this.isClosed) return;
+    if (!this._ports.isOnTop() || this.isClosed) return;
     await this._fetch();
   }
 

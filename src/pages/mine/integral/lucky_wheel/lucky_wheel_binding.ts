@@ -31,7 +31,7 @@ function routeNameAt(fromTop: number): string {
   return route === undefined ? "" : routeBaseName(route);
 }
 
-export function makeLuckyWheelLogic(args: LuckyWheelArgs): LuckyWheelLogic {
+export function makeLuckyWheelLogic(args: LuckyWheelArgs, route: RouteRecord): LuckyWheelLogic {
   return new LuckyWheelLogic(args.basicID, args.gameplay, {
     repository: new IntegralRepository(),
     isLoggedIn: () => UserPref._getInstance().isLogin,
@@ -43,7 +43,7 @@ export function makeLuckyWheelLogic(args: LuckyWheelArgs): LuckyWheelLogic {
     askForPoints: async () => (await import("./view/lucky_wheel_dialogs")).askForPoints(),
     now: () => new Date(),
     listenLifecycle: (listener) => appLifecycle.listen(listener),
-    currentRouteName: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     previousRouteName: () => routeNameAt(1),
     openLogin: () => nav.toNamed("/login"),
     openIntegral: () => nav.toNamed("/mine/integral"),
@@ -74,7 +74,7 @@ export const LuckyWheelBinding = {
 
   dependencies(_args: unknown, route: RouteRecord): void {
     const args = LuckyWheelBinding.argumentsOf(route);
-    deps.lazyPut(LuckyWheelLogic, () => makeLuckyWheelLogic(args), {
+    deps.lazyPut(LuckyWheelLogic, () => makeLuckyWheelLogic(args, route), {
       tag: LuckyWheelBinding.tagFor(args),
     });
   },

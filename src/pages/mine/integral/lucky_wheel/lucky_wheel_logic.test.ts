@@ -4,6 +4,8 @@ import {
   markControllerReady,
   startController,
 } from "../../../../platform/controller/controller";
+import { DependencyContainer } from "../../../../platform/controller/dependency_container";
+import { Navigator } from "../../../../platform/navigation/navigator";
 import { IntegralException } from "../model/integral_exception";
 import { PrizeArgs, PrizeSource } from "../prize/model/prize_record";
 import { LuckyWheelLogic, type LuckyWheelPorts } from "./lucky_wheel_logic";
@@ -11,6 +13,7 @@ import { WheelPhase } from "./lucky_wheel_state";
 import { WheelConfig, WheelDraw } from "./model/wheel_config";
 
 const NOW = new Date("2026-05-01T10:00:00");
+const View = () => null;
 const PRIZES = [
   { prizeID: "A", prizeName: "水杯", goodsType: 3 },
   { prizeID: "B", prizeName: "谢谢参与", goodsType: 1 },
@@ -56,7 +59,7 @@ function fakePorts(overrides: Overrides = {}) {
     askForPoints: vi.fn(async () => false),
     now: () => new Date(vi.getMockedSystemTime() ?? NOW),
     listenLifecycle: () => () => undefined,
-    currentRouteName: () => "/mine/integral/lucky_wheel",
+    isOnTop: () => true,
     previousRouteName: () => "/main",
     openLogin: vi.fn(async () => undefined),
     openIntegral: vi.fn(async () => undefined),
@@ -139,6 +142,35 @@ describe("loading", () => {
     listener("resumed");
     expect(ports.repository.fetchConfig).not.toHaveBeenCalled();
     logic.state.phase.value = WheelPhase.idle;
+    listener("paused");
+    listener("resumed");
+    expect(ports.repository.fetchConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not reload on return to the foreground under the rules' web view or a dialog", async () => {
+    let listener: (state: "resumed" | "paused") => void = () => undefined;
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    navigator.routes.register([
+      { name: "/mine/integral/lucky_wheel", page: async () => ({ default: View }) },
+    ]);
+    void navigator.toNamed("/mine/integral/lucky_wheel");
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
+    const wheel = navigator.stack[0]!;
+    const { ports } = await opened({
+      listenLifecycle: (next) => {
+        listener = next;
+        return () => undefined;
+      },
+      isOnTop: () => navigator.isOnTop(wheel),
+    });
+    ports.repository.fetchConfig.mockClear();
+    for (const cover of [() => navigator.push(View), () => navigator.dialog(View)]) {
+      void cover();
+      listener("paused");
+      listener("resumed");
+      navigator.back();
+    }
+    expect(ports.repository.fetchConfig).not.toHaveBeenCalled();
     listener("paused");
     listener("resumed");
     expect(ports.repository.fetchConfig).toHaveBeenCalledTimes(1);

@@ -21,7 +21,6 @@ const AVAILABILITY_MESSAGES: Readonly<Record<WheelAvailability, string>> = {
   [WheelAvailability.unavailable]: "当前活动暂不可参与",
 };
 
-export const LUCKY_WHEEL_ROUTE = "/mine/integral/lucky_wheel";
 const INTEGRAL_ROUTE = "/mine/integral";
 
 export interface LuckyWheelPorts {
@@ -41,7 +40,8 @@ export interface LuckyWheelPorts {
   readonly askForPoints: () => Promise<boolean>;
   readonly now: () => Date;
   readonly listenLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-  readonly currentRouteName: () => string;
+  /** Nothing (page, web view, dialog or sheet) covers the draw page's route. */
+  readonly isOnTop: () => boolean;
   readonly previousRouteName: () => string;
   /** The routes below complete when the opened page is left. */
   readonly openLogin: () => Promise<unknown>;
@@ -93,7 +93,7 @@ export class LuckyWheelLogic extends Controller {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== "resumed") return;
-    if (this._ports.currentRouteName() !== LUCKY_WHEEL_ROUTE) return;
+    if (!this._ports.isOnTop()) return;
     if (this.state.phase.value === WheelPhase.idle) void this.refreshPage();
   }
 

@@ -9,12 +9,12 @@ import { IntegralRepository } from "../../model/integral_repository";
 import { PrizeArgs, PrizeDetailArgs } from "../model/prize_record";
 import { PrizeDetailLogic } from "./prize_detail_logic";
 
-export function makePrizeDetailLogic(args: PrizeDetailArgs): PrizeDetailLogic {
+export function makePrizeDetailLogic(args: PrizeDetailArgs, route: RouteRecord): PrizeDetailLogic {
   return new PrizeDetailLogic(args, {
     repository: new IntegralRepository(),
     toast: (text) => void showToast(text),
     pickAddress: () => nav.toNamed("/mine/address", new AddressArgs()),
-    currentRouteName: () => nav.current,
+    isOnTop: () => nav.isOnTop(route),
     close: (result) => nav.back(result),
   });
 }
@@ -33,7 +33,7 @@ export const PrizeDetailBinding = {
 
   dependencies(_args: unknown, route: RouteRecord): void {
     const args = PrizeDetailBinding.argumentsOf(route);
-    deps.lazyPut(PrizeDetailLogic, () => makePrizeDetailLogic(args), {
+    deps.lazyPut(PrizeDetailLogic, () => makePrizeDetailLogic(args, route), {
       tag: PrizeDetailBinding.tagFor(args),
     });
   },

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { closeController, startController } from "../../../../../platform/controller/controller";
+import { DependencyContainer } from "../../../../../platform/controller/dependency_container";
+import { Navigator } from "../../../../../platform/navigation/navigator";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
 import { IntegralException } from "../../model/integral_exception";
 import { PrizeArgs, PrizeDetailArgs, PrizeRecord, PrizeSource } from "../model/prize_record";
@@ -33,7 +35,7 @@ function detail(overrides: Partial<PrizeDetailPorts> = {}, args = ARGS) {
     repository: { fetchPrizeRecord, redeemPrize },
     toast: (text) => void toasts.push(text),
     pickAddress: vi.fn(async () => ADDRESS),
-    currentRouteName: () => "/mine/integral/prize/detail",
+    isOnTop: () => true,
     close,
     ...overrides,
   };
@@ -125,8 +127,16 @@ describe("redeeming", () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it("does not close a page that is no longer on top", async () => {
-    const { logic, close } = detail({ currentRouteName: () => "/mine/integral/prize" });
+  it("does not close a page that is no longer on top, not even under an unnamed page", async () => {
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    navigator.routes.register([
+      { name: "/mine/integral/prize/detail", page: async () => ({ default: () => null }) },
+    ]);
+    void navigator.toNamed("/mine/integral/prize/detail");
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
+    const page = navigator.stack[0]!;
+    void navigator.push(() => null);
+    const { logic, close } = detail({ isOnTop: () => navigator.isOnTop(page) });
     await logic.refreshPage();
     await logic.selectAddress();
     await logic.redeem();

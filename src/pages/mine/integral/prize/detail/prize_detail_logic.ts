@@ -6,7 +6,6 @@ import type { IntegralRepository } from "../../model/integral_repository";
 import { type PrizeDetailArgs, PrizeRecord } from "../model/prize_record";
 import { PrizeDetailState } from "./prize_detail_state";
 
-export const PRIZE_DETAIL_ROUTE = "/mine/integral/prize/detail";
 const MOBILE_PHONE = /^1\d{10}$/;
 
 /** Every field present, and a mainland mobile number. */
@@ -27,7 +26,8 @@ export interface PrizeDetailPorts {
   readonly confirm?: (address: ShippingAddressVo) => Promise<boolean>;
   /** Completes with the address picked or created, or nothing. */
   readonly pickAddress: () => Promise<unknown>;
-  readonly currentRouteName: () => string;
+  /** Nothing (page, web view, dialog or sheet) covers the detail's route. */
+  readonly isOnTop: () => boolean;
   readonly close: (result: true) => void;
 }
 
@@ -148,7 +148,7 @@ export class PrizeDetailLogic extends Controller {
   }
 
   private _closeAfterRedeemed(): void {
-    if (this._ports.currentRouteName().split("?")[0] === PRIZE_DETAIL_ROUTE)
-      this._ports.close(true);
+    // closing pops the top route, which must be this page
+    if (this._ports.isOnTop()) this._ports.close(true);
   }
 }
