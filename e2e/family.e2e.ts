@@ -107,8 +107,13 @@ test("family: switch from the home tab, then swipe-delete a member in manager mo
   await row(page, "妈妈").and(page.locator('[data-open="open"]')).waitFor();
   await settle(page);
   await screenshot(page, "family_row_open");
-  await row(page, "妈妈").getByTestId("swipe-shield").tap();
+  // tapped where its edit button now sits, under the shield
+  const edit = await row(page, "妈妈").getByTestId("family-edit").boundingBox();
+  if (edit === null) throw new Error("no edit button on the open row");
+  await page.touchscreen.tap(edit.x + edit.width / 2, edit.y + edit.height / 2);
   await row(page, "妈妈").and(page.locator('[data-open="closed"]')).waitFor();
+  await settle(page);
+  expect(await page.getByTestId("member-profile-page").count()).toBe(0);
 
   // deleting the current member makes the main user current
   await dragLeft(page, "妈妈", 60);

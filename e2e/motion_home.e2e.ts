@@ -197,6 +197,52 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await page.getByTestId("motion-sync-page").waitFor();
 });
 
+test("a phone without motion events offers the camera; 去切换 ends the session and the home counts by camera", async () => {
+  const page = await startOnSportTab();
+  await fetch(`${SIM_API_ORIGIN}/__sim/motion/version`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ categoryID: 7, version: 2 }),
+  });
+  await page.getByTestId("motion-device-7").tap();
+  await page.getByTestId("ble-connection-action").tap();
+  await signInWithPasswordBack(page);
+  await boundShown(page);
+  const gyroscope = page.getByTestId("motion-gyroscope-control");
+  await gyroscope.tap();
+  await expect.poll(() => gyroscope.getAttribute("aria-pressed")).toBe("true");
+
+  // the same home on a phone without the motion sensor
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(window, "DeviceMotionEvent");
+  });
+  await page.reload();
+  await page.getByRole("tab", { name: "运动" }).tap();
+  await page.getByTestId("motion-device-7").tap();
+  await page.getByTestId("motion-training-panel").waitFor();
+  await expect
+    .poll(() => page.getByTestId("motion-gyroscope-control").getAttribute("aria-pressed"), {
+      timeout: 15_000,
+    })
+    .toBe("true");
+  await page.getByTestId("motion-tab-free").tap();
+  await page.getByTestId("motion-go").tap();
+  await page.getByTestId("motion-training-gauge").waitFor();
+  await page
+    .getByText("您的手机不支持手机陀螺仪功能，请切换相机模式后再试试")
+    .waitFor({ timeout: 15_000 });
+  await page.getByRole("button", { name: "去切换" }).tap();
+
+  await page.getByTestId("motion-training-panel").waitFor();
+  await page.getByTestId("motion-training-gauge").waitFor({ state: "detached" });
+  const camera = page.getByTestId("motion-camera-control");
+  await expect.poll(() => camera.getAttribute("aria-pressed")).toBe("true");
+  expect(await page.getByTestId("motion-gyroscope-control").getAttribute("aria-pressed")).toBe(
+    "false",
+  );
+  await screenshot(page, "motion_home_rope_switched_to_camera");
+});
+
 /** The sign-in page opened from an equipment home, which it returns to. */
 async function signInWithPasswordBack(page: Page): Promise<void> {
   await page.waitForURL("**/login");

@@ -40,6 +40,14 @@ function hex2(value: number): string {
   return value.toString(16).toUpperCase().padStart(2, "0");
 }
 
+/** The last byte is the sum of all the others, modulo 256. */
+function checksumAddsUp(bytes: readonly number[]): boolean {
+  if (bytes.length < 2) return false;
+  let sum = 0;
+  for (const b of bytes.slice(0, -1)) sum = (sum + b) & 0xff;
+  return sum === bytes.at(-1);
+}
+
 export function fitnessEquipmentName(
   typeCode: string,
   mac: string,
@@ -72,6 +80,8 @@ export class SimulatedFitnessEquipment extends SimulatedGattPeripheral {
   forcedStatus: number | null = null;
   gripTenths = 325;
   readonly frames: number[][] = [];
+  /** Frames whose checksum did not add up: the firmware drops them unanswered. */
+  readonly refusedFrames: number[][] = [];
   private targetCount = 0;
   private targetSeconds = 0;
   private done = 0;
@@ -112,6 +122,10 @@ export class SimulatedFitnessEquipment extends SimulatedGattPeripheral {
 
   protected received(frame: Uint8Array): void {
     const bytes = [...frame];
+    if (!checksumAddsUp(bytes)) {
+      this.refusedFrames.push(bytes);
+      return;
+    }
     this.frames.push(bytes);
     const command = bytes[2];
     const v9 = this.variant === 9;

@@ -306,6 +306,43 @@ describe("measuring and saving", () => {
     expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
   });
 
+  test("a reading that ends after a member switch is not kept for the new member", async () => {
+    const logic = await connectedPage();
+    const measuring = logic.startMeasurement();
+    await vi.advanceTimersByTimeAsync(100);
+    switchMember(CHILD_ID);
+    expect((await drive(measuring))?.heightCm).toBe(172.5);
+    expect(logic.state.measuredHeightCm.value).toBe(0);
+    expect(harness.script.spoken).toEqual([]);
+    expect(await drive(logic.saveMeasuredHeight())).toBeNull();
+    expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
+  });
+
+  test("a record whose save answers after a member switch is not shown for the new member", async () => {
+    const logic = harness.create();
+    await enter(logic);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // holds the save, then lets the simulated server answer it
+    simulatedServer.use(
+      http.post("*/opi/bodyScale/saveBodyScale", async () => void (await held), { once: true }),
+    );
+    const saving = logic.saveManualHeight(180.3);
+    await vi.advanceTimersByTimeAsync(50);
+    switchMember(CHILD_ID);
+    const shown = [logic.state.lastHeightCm.value, logic.state.reportId.value];
+    release();
+    expect(await drive(saving)).toBe("saved");
+    expect((await harness.server.only("/opi/bodyScale/saveBodyScale")).body).toMatchObject({
+      familyCustomID: MAIN_ID,
+      girthVal: 180.3,
+    });
+    expect([logic.state.lastHeightCm.value, logic.state.reportId.value]).toEqual(shown);
+    expect(logic.state.measuredHeightCm.value).toBe(0);
+  });
+
   test("a height entered by hand is source 1 without a goal id", async () => {
     const logic = harness.create();
     await enter(logic);

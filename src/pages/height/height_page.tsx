@@ -244,15 +244,15 @@ export default function HeightPage() {
                 {...(demo ? {} : { onTap: () => logic.openReportPage() })}
               />
               <HeightActionGrid actions={HEIGHT_QUICK_ACTIONS} color={theme} onTap={onAction} />
+              {s.equipmentInfo.value.adVisible && <AppBannerAd horizontalPadding={20} />}
               {s.banners.value.length > 0 && (
-                <div style={{ padding: "12px 16px 0" }}>
+                <div data-testid="height-banners" style={{ padding: "12px 16px 0" }}>
                   <DeviceBannerCarousel
                     banners={s.banners.value}
                     onTap={(banner) => logic.onBannerTap(banner)}
                   />
                 </div>
               )}
-              {s.equipmentInfo.value.adVisible && <AppBannerAd horizontalPadding={20} />}
               <CoursesSectionView
                 courses={s.courses.value}
                 moreText="全部教程"

@@ -49,6 +49,11 @@ describe("equipment links", () => {
     ]);
   });
 
+  it("takes the last of two filled values of a key", () => {
+    const link = parse(`https://${HOST}/weighing1?categoryID=5&categoryID=7&homeEqIs=1`);
+    expect([link?.categoryId, link?.query.categoryID]).toEqual([7, "7"]);
+  });
+
   it("carries bindingType and toolNo on motion links only", () => {
     expect(
       parse(`https://${HOST}/motion1?categoryID=7&homeEqIs=1&bindingType=0`)?.query,

@@ -7,6 +7,7 @@ import {
   markControllerReady,
   startController,
 } from "../../../platform/controller/controller";
+import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { PageState } from "../../../shared/component/refresh/page_state";
 import { StorageBox } from "../../../shared/storage/storage_box";
 import { buildSections } from "../../home/history/body_history_sections";
@@ -274,6 +275,72 @@ describe("HeightHistoryLogic loading", () => {
     logic.refreshPage();
     await until(() => logic.pageState.value === PageState.empty);
     expect(logic.state.nickname.value).toBe("安安");
+  });
+});
+
+/** Holds the next list request until `release`, then answers `data` for it. */
+function holdNextPage(data: unknown) {
+  let release: (() => void) | null = null;
+  simulatedServer.use(
+    http.get(
+      `*${LIST}`,
+      async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return HttpResponse.json({ code: "200", success: true, data });
+      },
+      { once: true },
+    ),
+  );
+  return { arrived: () => release !== null, release: () => release?.() };
+}
+
+/** The pull indicators' calls, one name each. */
+function recordingIndicators(calls: string[]): PullexRefreshController {
+  const names = [
+    "refreshCompleted",
+    "refreshFailed",
+    "loadComplete",
+    "loadFailed",
+    "loadNoData",
+    "resetNoData",
+  ];
+  return Object.fromEntries(
+    names.map((name) => [name, () => void calls.push(name)]),
+  ) as unknown as PullexRefreshController;
+}
+
+describe("HeightHistoryLogic after a member switch", () => {
+  it("ends the first load and a pull-up whose answers it drops", async () => {
+    signInPrefs();
+    const calls: string[] = [];
+    const logic = new HeightHistoryLogic(new HeightHistoryArgs(), new Script().ports());
+    opened.push(logic);
+    startController(logic);
+    logic.refreshController = recordingIndicators(calls);
+    const first = holdNextPage({ data: [row(9, at(21, 8))] });
+    markControllerReady(logic);
+    await until(first.arrived);
+    switchMember(CHILD_ID);
+    first.release();
+    await until(() => logic.pageState.value !== PageState.loading);
+    expect([logic.pageState.value, logic.state.records.value]).toEqual([PageState.empty, []]);
+    expect(calls.splice(0)).toContain("refreshCompleted");
+
+    const rows = Array.from({ length: 20 }, (_, i) => row(i + 1, at(20, 8) - i * 3_600_000));
+    servePages([{ data: rows }]);
+    logic.refreshPage();
+    await until(() => logic.state.records.value.length === 20);
+    calls.length = 0;
+    const next = holdNextPage({ data: [row(30, at(1, 8))] });
+    logic.onLoadMore();
+    await until(next.arrived);
+    switchMember(MAIN_ID);
+    next.release();
+    await until(() => calls.length > 0);
+    expect(calls).toEqual(["loadComplete"]);
+    expect([logic.current, logic.state.records.value.length]).toEqual([1, 20]);
   });
 });
 

@@ -14,7 +14,7 @@ import { targetValueText } from "../../home/trend/body_trend_bundle";
 import type { BodyTargetSheetRequest } from "../../home/trend/body_trend_logic";
 import { HeightTrendArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { MAIN_ID, signInPrefs } from "../height_test_support";
+import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";
 import { HeightTrendLogic, type HeightTrendPorts } from "./height_trend_logic";
 
 const server = useSimulatedServer(MAIN_ID);
@@ -103,6 +103,33 @@ describe("HeightTrendLogic", () => {
     UserPref._getInstance().clear();
     await logic.refreshPage();
     expect(logic.errorMessage.value).toBe("当前成员信息无效");
+  });
+
+  it("ends a first load whose answer came after a member switch, showing none of it", async () => {
+    signInPrefs();
+    const held: { release?: () => void } = {};
+    simulatedServer.use(
+      http.get(`*${TREND}`, async () => {
+        await new Promise<void>((resolve) => {
+          held.release = resolve;
+        });
+        return HttpResponse.json({
+          code: "200",
+          success: true,
+          data: { data: [{ currTimeStr: Date.now(), girthVal: 170 }] },
+        });
+      }),
+    );
+    const logic = new HeightTrendLogic(new HeightTrendArgs(), new Script().ports());
+    opened.push(logic);
+    startController(logic);
+    markControllerReady(logic);
+    await until(() => held.release !== undefined);
+    switchMember(CHILD_ID);
+    held.release?.();
+    await until(() => logic.pageState.value !== PageState.loading);
+    expect(logic.pageState.value).toBe(PageState.empty);
+    expect(logic.state.bundles.value.size).toBe(0);
   });
 
   it.each([

@@ -9,6 +9,8 @@ describe("MotionAiQrBindingData.tryParse", () => {
     ["positions 0 and 3-5 unchecked", "?WZ###2ZAABBCCDDEEF", "?WZ###2ZAABBCCDDEEF"],
     ["keeps what follows position 18", `${VALID}-tail`, `${VALID}-TAIL`],
     ["toolNo of a link", `https://x.test/m?toolNo=${VALID}`, VALID],
+    ["toolNo of a relative link", `/motion1?categoryID=7&toolNo=${VALID}`, VALID],
+    ["toolNo of a bare query", `?toolNo=${VALID.toLowerCase()}`, VALID],
     ["aiNo when toolNo is invalid", `https://x.test/m?toolNo=bad&aiNo=${VALID}`, VALID],
     ["localName last", `https://x.test/m?equipmentBluetoothNo=no&localName=${VALID}`, VALID],
     [

@@ -12,9 +12,12 @@ function decodedOrNull(text: string): string | null {
   }
 }
 
+// Resolves a relative link ("motion1?toolNo=…") too; an absolute one keeps its own origin.
+const RELATIVE_BASE = "relative:/";
+
 function queryCandidates(text: string): string[] {
   try {
-    const url = new URL(text);
+    const url = new URL(text, RELATIVE_BASE);
     return CANDIDATE_KEYS.map((key) => url.searchParams.get(key) ?? "");
   } catch {
     return [];

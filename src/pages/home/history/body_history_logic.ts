@@ -108,7 +108,10 @@ export abstract class BodyHistoryLogic<
       const answer = await this.fetchPage(request, memberId);
       if (!this._isLatest(serial, request)) return;
       // rows of a member who is no longer current are not this member's history
-      if (UserUtil.resolveFamilyCustomId() !== memberId) return;
+      if (UserUtil.resolveFamilyCustomId() !== memberId) {
+        this._endDroppedLoad(request);
+        return;
+      }
       if (!answer.success) {
         this.onFailure(messageOrFallback(answer, LOAD_FAILED), request);
         return;
@@ -152,6 +155,23 @@ export abstract class BodyHistoryLogic<
         this.finishLoad(true, { hasMore });
       }
       this.pageState.value = empty ? PageState.empty : PageState.success;
+    });
+  }
+
+  /** Ends the spinner of a load whose answer was dropped, keeping what is listed. */
+  private _endDroppedLoad(request: PageRequest): void {
+    const hasMore = this.pullUpEnabled.value;
+    batch(() => {
+      if (request.isFirstPage) {
+        if (this.pageState.value === PageState.loading) {
+          this.pageState.value =
+            this.state.records.value.length === 0 ? PageState.empty : PageState.success;
+        }
+        this.finishRefresh(true, { hasMore });
+      } else {
+        this.current = request.current - 1;
+        this.finishLoad(true, { hasMore });
+      }
     });
   }
 

@@ -197,10 +197,8 @@ export abstract class BodyTrendLogic<
     this.errorMessage.value = "";
     const now = clock.now();
     const start = new Date(startOfDay(now).getTime() - range.days * DAY_MS);
-    const isLatest = () =>
-      !this.isClosed &&
-      serial === this._requestSerial &&
-      UserUtil.resolveFamilyCustomId() === memberId;
+    const isCurrentRequest = () => !this.isClosed && serial === this._requestSerial;
+    const isLatest = () => isCurrentRequest() && UserUtil.resolveFamilyCustomId() === memberId;
     try {
       const answer = await this.fetchTrendAnalysis({
         endTimeStr: DateUtil.formatDate(now, "yyyy-MM-dd"),
@@ -208,7 +206,11 @@ export abstract class BodyTrendLogic<
         girthId: metric.girthId,
         startTimeStr: DateUtil.formatDate(start, "yyyy-MM-dd"),
       });
-      if (!isLatest()) return;
+      if (!isCurrentRequest()) return;
+      if (!isLatest()) {
+        this.endDroppedLoad(cached);
+        return;
+      }
       if (!answer.success || answer.data === undefined || answer.data === null) {
         this.onFailure(messageOrFallback(answer, "趋势数据加载失败"));
         return;
@@ -219,7 +221,14 @@ export abstract class BodyTrendLogic<
       this.onSuccess(answer.data);
     } catch {
       if (isLatest()) this.onFailure("趋势数据加载失败，请稍后重试");
+      else if (isCurrentRequest()) this.endDroppedLoad(cached);
     }
+  }
+
+  /** The member changed on the way: the answer is not this member's, but the load is over. */
+  private endDroppedLoad(cached: boolean): void {
+    this.pageState.value = cached ? PageState.success : PageState.empty;
+    this.finishRefresh(true, { hasMore: false });
   }
 
   async selectSegment(index: number): Promise<void> {

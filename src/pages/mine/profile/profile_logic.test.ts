@@ -44,8 +44,9 @@ class ScriptedRepository extends CommunityRepository {
   readonly asked: number[] = [];
   infoFails = false;
   pageFails = false;
-  /** When set, page loads wait for it. */
+  /** When set, loads of `gatedPage` (every page when unset) wait for it. */
   gate: Promise<void> | undefined;
+  gatedPage: number | undefined;
   constructor(
     private _pages: [Page, number][],
     private readonly _info: Record<string, unknown> = { customID: DEMO_CUSTOM_ID, beLikedCount: 3 },
@@ -65,7 +66,7 @@ class ScriptedRepository extends CommunityRepository {
   override async fetchAuthorHomeActivityList(_checkSign: number, page: number) {
     this.asked.push(page);
     const pages = this._pages;
-    await this.gate;
+    if (this.gatedPage === undefined || this.gatedPage === page) await this.gate;
     if (this.pageFails) return new BasicResp<never>({ success: false, message: "列表坏了" });
     const [items, total] = pages[page - 1] ?? [[], 0];
     const posts = items.map((item) =>
@@ -186,14 +187,17 @@ describe("paging", () => {
     repository.gate = new Promise((resolve) => {
       release = resolve;
     });
+    repository.gatedPage = 2;
     const more = logic.loadMoreActivities();
     repository.setPages([
       [["x", "y"], 6],
       [["z"], 6],
     ]);
-    const refresh = logic.refreshHome();
+    await logic.refreshHome();
+    expect(ids(logic)).toEqual(["x", "y"]);
+    // the old page 2 answers only after the refresh is in
     release();
-    await Promise.all([more, refresh]);
+    await more;
     expect(ids(logic)).toEqual(["x", "y"]);
     expect(logic.state.nextPage).toBe(2);
     expect(logic.state.loadingMore.value).toBe(false);

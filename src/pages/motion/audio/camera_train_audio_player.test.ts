@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLog } from "../../../core/utils/log/app_log";
 import { FakeAudioPlayer } from "../../../platform/audio/fake_audio_player";
-import { CameraTrainAudioPlayer } from "./camera_train_audio_player";
+import { appTrainingAudioPorts, CameraTrainAudioPlayer } from "./camera_train_audio_player";
 
 let players: FakeAudioPlayer[];
 let spoken: string[];
@@ -139,5 +140,25 @@ describe("the training audio player", () => {
     await settle();
     expect(warnings).toEqual(["Camera training audio: Error: decode"]);
     expect(player.calls.at(-1)).toBe("play three.mp3");
+  });
+
+  it("the app's player writes a failing step to the in-app log as a warning", async () => {
+    appLog.clearHistory();
+    const failing = new FakeAudioPlayer();
+    failing.play = async () => {
+      throw new Error("decode");
+    };
+    const a = new CameraTrainAudioPlayer({
+      ...appTrainingAudioPorts(),
+      createPlayer: () => failing,
+      stopSpeech: async () => {},
+    });
+    a.voice("bad.mp3");
+    await settle();
+    expect(
+      appLog.history.value
+        .filter((entry) => entry.text.startsWith("Camera training audio"))
+        .map((entry) => [entry.level, entry.text]),
+    ).toEqual([["warning", "Camera training audio: Error: decode"]]);
   });
 });

@@ -1,3 +1,4 @@
+import { appLog } from "../../../core/utils/log/app_log";
 import { WeightVoiceBroadcastUtil } from "../../../core/utils/weight_voice_broadcast_util";
 import { type AudioPlayer, createAudioPlayer } from "../../../platform/audio/audio";
 
@@ -12,6 +13,16 @@ export interface TrainingAudioPorts {
   readonly trySpeak: (text: string) => Promise<boolean>;
   readonly stopSpeech: () => Promise<void>;
   readonly warn: (text: string) => void;
+}
+
+/** The platform's players and speech; failures go to the in-app log. */
+export function appTrainingAudioPorts(): TrainingAudioPorts {
+  return {
+    createPlayer: createAudioPlayer,
+    trySpeak: (text) => WeightVoiceBroadcastUtil.trySpeak(text),
+    stopSpeech: () => WeightVoiceBroadcastUtil.stop(),
+    warn: (text) => appLog.warning(text),
+  };
 }
 
 const finishLimitMs = 4000;
@@ -32,14 +43,7 @@ export class CameraTrainAudioPlayer {
   private pendingFinish: (() => void) | null = null;
   private disposing: Promise<void> | null = null;
 
-  constructor(
-    private readonly ports: TrainingAudioPorts = {
-      createPlayer: createAudioPlayer,
-      trySpeak: (text) => WeightVoiceBroadcastUtil.trySpeak(text),
-      stopSpeech: () => WeightVoiceBroadcastUtil.stop(),
-      warn: () => {},
-    },
-  ) {}
+  constructor(private readonly ports: TrainingAudioPorts = appTrainingAudioPorts()) {}
 
   voice(url: string): void {
     if (this.disposed || url === "") return;

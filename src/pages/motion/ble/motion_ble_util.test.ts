@@ -7,6 +7,7 @@ import {
   type SimulatedFitnessEquipmentOptions,
   type SimulatedFitnessRecord,
 } from "../../../../mocks/devices/simulated_fitness_equipment";
+import { makerGatt } from "../../../../mocks/devices/simulated_gatt_peripheral";
 import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
 import { MotionBleUtil, motionBleConfig, motionBleTexts } from "./motion_ble_util";
 
@@ -330,6 +331,21 @@ describe("a connected session", () => {
     expect(l.status.value).toBe("failed");
     expect(l.statusText.value).toBe(motionBleTexts.lost);
     expect(l.handshakeFailed).toBe(false);
+  });
+
+  it("the equipment answers the link's frames and drops one whose checksum is off", async () => {
+    const { device } = await connected();
+    expect(device.refusedFrames).toEqual([]);
+    const query = [0xa5, 0x05, 0x03, 0x01, 0xae];
+    const written = device.frames.length;
+    await device.write(makerGatt.writeService, makerGatt.write, Uint8Array.from(query));
+    await device.write(
+      makerGatt.writeService,
+      makerGatt.write,
+      Uint8Array.of(0xa5, 0x05, 0x03, 0x01, 0xaf),
+    );
+    expect(device.frames.slice(written)).toEqual([query]);
+    expect(device.refusedFrames).toEqual([[0xa5, 0x05, 0x03, 0x01, 0xaf]]);
   });
 
   it("garbage notifications change nothing", async () => {

@@ -92,6 +92,7 @@ describe("grip trainer", () => {
     [32.5, "32.5"],
     [40, "40"],
     [35.64, "35.6"],
+    [35.96, "36.0"],
     [0, ""],
   ])("formats %d kg as %s", (kg, text) => {
     expect(formatGripValue(kg)).toBe(text);

@@ -76,7 +76,7 @@ export function isNewerFirmware(current: string, latest: string): boolean {
 
 export function formatGripValue(kg: number): string {
   if (!(kg > 0)) return "";
-  return Number.isInteger(kg) ? String(kg) : kg.toFixed(1).replace(/\.0$/, "");
+  return Number.isInteger(kg) ? String(kg) : kg.toFixed(1);
 }
 
 function snapshotInProgress(snapshot: MotionBleTrainingSnapshot | null): boolean {

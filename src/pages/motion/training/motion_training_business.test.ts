@@ -305,6 +305,31 @@ describe("finishing and saving", () => {
       expect([c?.userTotalSuccess, c?.totalSuccess]).toEqual(expected);
     }
   });
+  it.each([
+    ["the count at the time limit", 1, 30, 60, [1, 8]],
+    ["the count a second late", 0, 30, 61, [0, 7]],
+    ["one count short", 0, 29, 40, [0, 7]],
+  ])(
+    "a challenge with %s is saved with result %i",
+    async (_, result, count, seconds, successes) => {
+      const { state, engine } = setUp();
+      state.challenges.value = [new MotionChallengeItem(5, "一", "", 30, 60, 0, 7)];
+      state.selectedType.value = "challenge";
+      state.selectedChallengeId.value = 5;
+      engine.onAutoFinish = async () => {};
+      await finishedSession(engine, state, count, seconds);
+      expect(await engine.finishTraining()).toBe("saved");
+      const report = (await server.only("/opi/train/addReport")).body as Record<string, unknown>[];
+      expect(report[0]).toMatchObject({
+        challengeResult: result,
+        challengeNumber: 30,
+        challengeTime: 60,
+        trainingType: 4,
+      });
+      const c = state.challenges.value[0];
+      expect([c?.userTotalSuccess, c?.totalSuccess]).toEqual(successes);
+    },
+  );
 });
 
 describe("targets", () => {

@@ -2,7 +2,7 @@ import { isJsonMap } from "../../../shared/common/json_converters";
 import { MotionInfoReaders } from "../profile/motion_device_profile";
 
 function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
+  return value === null || value === undefined ? "" : String(value).trim();
 }
 
 /** A special training the catalogue lists: a challenge (code 4) or an assessment (code 5). */
@@ -21,7 +21,7 @@ export class MotionTrainingEntry {
 
   static fromJson(json: unknown): MotionTrainingEntry {
     const map = isJsonMap(json) ? json : {};
-    const int = (value: unknown) => MotionInfoReaders.nonNegativeInt(value, 0);
+    const int = (value: unknown) => MotionInfoReaders.lenientInt(value, 0);
     return new MotionTrainingEntry(
       int(map.trainID),
       int(map.trainingType),

@@ -1,9 +1,13 @@
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { ConfigPref } from "../../../core/utils/config_pref";
 import { appLog } from "../../../core/utils/log/app_log";
 import { EquipmentCategory } from "../../../entities/equipment_category";
 import { RouteContext } from "../../../platform/navigation/navigator_context";
 import type { RouteRecord } from "../../../platform/navigation/route_types";
+import { FakeAdKit } from "../../../plugins/ads/fake_ad_kit";
+import { StorageBox } from "../../../shared/storage/storage_box";
+import { BannerVo } from "../../home/model/home_content_vo";
 import { ToolLogic } from "./tool_logic";
 import { ToolPage } from "./tool_page";
 import type { ToolPorts } from "./tool_ports";
@@ -79,5 +83,29 @@ describe("ToolPage", () => {
     await frame();
     expect([logic.isClosed, presented, log.lines, logic.readied]).toEqual([true, true, [], false]);
     log.stop();
+  });
+
+  it("draws the ad slot before the recommended banners", async () => {
+    await StorageBox.init("cache_config");
+    ConfigPref._getInstance().privacy = true;
+    const kit = new FakeAdKit({ started: true, script: "render" });
+    try {
+      const logic = tool();
+      logic.state.adVisible.value = true;
+      logic.state.banners.value = [BannerVo.fromJson({ imgUrl: "https://example.invalid/b.png" })];
+      render(
+        <RouteContext.Provider value={route}>
+          <ToolPage createController={() => logic} />
+        </RouteContext.Provider>,
+      );
+      await act(async () => {
+        await frame();
+      });
+      const ad = await screen.findByTestId("app-banner-ad");
+      const banners = screen.getByTestId("tool-banners");
+      expect(ad.compareDocumentPosition(banners) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    } finally {
+      kit.uninstall();
+    }
   });
 });

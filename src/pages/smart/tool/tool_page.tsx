@@ -196,6 +196,7 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
             </div>
           )}
           <Controls logic={logic} />
+          {s.adVisible.value && <AppBannerAd horizontalPadding={0} />}
           {banners.length > 0 && (
             <div data-testid="tool-banners">
               <BannerView
@@ -218,7 +219,6 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
               />
             </div>
           )}
-          {s.adVisible.value && <AppBannerAd horizontalPadding={0} />}
           <CoursesSectionView
             courses={s.courses.value}
             onTap={(course) => logic.openTutorial(course)}

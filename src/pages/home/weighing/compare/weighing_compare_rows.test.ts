@@ -89,6 +89,9 @@ describe("buildCompareRows", () => {
 
   it.each([
     ["#47C97E", 0xff47c97e],
+    [" 0x8047C97E ", 0x8047c97e],
+    ["#FFF", 0xffd5d6de],
+    ["#47C97E0", 0xffd5d6de],
     ["", 0xffd5d6de],
     ["blue", 0xffd5d6de],
   ])("reads the metric colour %j", (text, color) => {

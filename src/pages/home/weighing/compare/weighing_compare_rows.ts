@@ -65,11 +65,11 @@ export function flexibleNumber(value: number): string {
   return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
 
-/** Trim, drop every "#" and "0x", six digits get "FF"; unreadable gives the no-tag grey. */
+/** Trim, drop every "#" and "0x"; six digits get "FF", eight are ARGB, others the no-tag grey. */
 export function metricColor(text: string): Argb {
   let hex = text.trim().replaceAll("#", "").replaceAll("0x", "");
   if (hex.length === 6) hex = `FF${hex}`;
-  if (hex === "" || !/^[0-9a-fA-F]{1,8}$/.test(hex)) return NO_TAG_COLOR;
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return NO_TAG_COLOR;
   return Number.parseInt(hex, 16) >>> 0;
 }
 

@@ -78,6 +78,18 @@ describe("paging", () => {
     expect(logic.state.hasMore.value).toBe(false);
   });
 
+  it("without a total: a short page ends the list", async () => {
+    const { logic, fetchPrizeRecords } = listOf([
+      new PrizeRecordPage(ids(1, 10), null),
+      new PrizeRecordPage(ids(11, 4), null),
+    ]);
+    await logic.refreshPage();
+    await logic.load();
+    expect([logic.state.records.value.length, logic.state.hasMore.value]).toEqual([14, false]);
+    await logic.load();
+    expect(fetchPrizeRecords).toHaveBeenCalledTimes(2);
+  });
+
   it("drops a load asked for while one runs", async () => {
     const { logic, fetchPrizeRecords } = listOf([new PrizeRecordPage(ids(1, 10), 30)]);
     const first = logic.refreshPage();

@@ -275,6 +275,25 @@ describe("the goal", () => {
     expect(logic.state.snapshot.value.goal).toBe(15000);
   });
 
+  it("keeps the figures of a refresh that ended while it saved, on screen and in the cache", async () => {
+    const { logic, source } = await open();
+    const today = formatDay(NOW);
+    const gate = deferred<void>();
+    source.goalGate = gate.promise;
+    const saving = logic.updateGoal(15000);
+    const reload = deferred<StepDayRecord>();
+    source.held.set(today, reload);
+    const refreshing = logic.refreshData();
+    reload.resolve({ steps: 4321, calorie: 3, goal: 8000 });
+    await refreshing;
+    gate.resolve();
+    await saving;
+    expect([shownSteps(logic), logic.state.snapshot.value.goal]).toEqual([4321, 15000]);
+    await logic.selectOption(0);
+    await logic.selectOption(29);
+    expect([shownSteps(logic), logic.state.snapshot.value.goal]).toEqual([4321, 15000]);
+  });
+
   it("a failed save keeps the goal and says so", async () => {
     const { logic, source, ports } = await open();
     source.goalFails = true;

@@ -226,7 +226,9 @@ export class StepLogic extends Controller {
     try {
       await this._source.setGoal(goal);
       if (this.isClosed) return;
-      const updated = snapshot.copyWith({ goal });
+      // a refresh that ended meanwhile brought newer figures for the date
+      const latest = (key === "" ? undefined : this._cache.get(key)) ?? snapshot;
+      const updated = latest.copyWith({ goal });
       if (key !== "") this._cache.set(key, updated);
       if (this._shownKey === key) s.snapshot.value = updated;
       this._ports.toast("目标步数已更新");

@@ -4,6 +4,7 @@ import { FakeAudioPlayer } from "../../../../platform/audio/fake_audio_player";
 import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
+import { MotionRecordRoutes } from "../../records/motion_record_args";
 import { restValues, SampleClock, swingValues } from "../input/gyroscope_swing_fixture";
 import { readTypedCount } from "./normal_train_count_dialog";
 import { type TrainFixture, trainFixture } from "./normal_train_test_support";
@@ -281,6 +282,14 @@ describe("the target before the start", () => {
     t.pickedSeconds = 125;
     await t.train.adjustTargetByTap();
     expect(t.logic.state.targetSeconds.value).toBe(125);
+  });
+
+  it("a tap in challenge training opens the challenges", async () => {
+    open();
+    t.logic.state.selectedType.value = "challenge";
+    await t.train.adjustTargetByTap();
+    expect(t.opened).toEqual([MotionRecordRoutes.challenge]);
+    expect(t.toasts).toEqual([]);
   });
 
   it.each([

@@ -277,7 +277,7 @@ export class NormalTrainLogic extends Controller {
         );
         return;
       case MotionTrainingType.challenge:
-        // The challenge page is the equipment home's; the screen offers no edit for it.
+        await this.deviceLogic.openChallengePage();
         return;
       case MotionTrainingType.assessment:
         this.ports.toast("考核目标由考核方案固定");

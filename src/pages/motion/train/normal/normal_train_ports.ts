@@ -1,17 +1,19 @@
 import { appLog } from "../../../../core/utils/log/app_log";
 import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
+import { deps } from "../../../../platform/controller/deps";
 import { motionSensors } from "../../../../platform/motion_sensors/motion_sensors";
 import { nav } from "../../../../platform/navigation";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
-import type { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionHomeLogic } from "../../home/motion_home_logic";
+import { type MotionDeviceKind, motionHomeTag } from "../../profile/motion_device_kind";
 import { MotionTrainingDialog } from "../../voice/motion_training_dialog";
 import {
   type MotionGyroscopeInputSource,
   PlatformGyroscopeInputSource,
 } from "../input/motion_gyroscope_input_source";
 
-/** The equipment home's camera switch, once that home registers one under the kind's tag. */
+/** The equipment home's camera switch, registered under the kind's tag while that home is open. */
 export interface MotionCameraSwitch {
   selectCamera(front: boolean, options: { fromGyroscope: boolean }): Promise<boolean>;
 }
@@ -74,8 +76,7 @@ export function appNormalTrainPorts(): NormalTrainPorts {
       const { showMotionTimePickerSheet } = await import("../widgets/motion_time_picker_sheet");
       await showMotionTimePickerSheet({ initialSeconds, minSeconds, maxSeconds, onConfirm });
     },
-    // No equipment home registers a camera switch yet, so the offer to switch finds none.
-    cameraSwitch: () => null,
+    cameraSwitch: (kind) => deps.findOrNull(MotionHomeLogic, { tag: motionHomeTag(kind) }),
     info: (line) => appLog.info(line),
     error: (text, error) => appLog.error(text, error),
     random: Math.random,
