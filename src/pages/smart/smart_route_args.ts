@@ -30,6 +30,27 @@ export interface WifiSetupArgs {
   readonly familyCustomId: number;
 }
 
+/** "/smart/tool" shows a category's device: its `ToolArgs`, or the category alone. */
+export function opensTool(args: unknown): boolean {
+  if (args instanceof EquipmentCategory) return true;
+  return (
+    isJsonMap(args) &&
+    args.category instanceof EquipmentCategory &&
+    isJsonMap(args.room) &&
+    typeof args.familyCustomId === "number"
+  );
+}
+
+/** "/smart/wifi/setup" provisions the device the bind search found: nothing to show without it. */
+export function opensWifiSetup(args: unknown): boolean {
+  return (
+    isJsonMap(args) &&
+    args.category instanceof EquipmentCategory &&
+    isJsonMap(args.device) &&
+    isJsonMap(args.selection)
+  );
+}
+
 /** The current family member's id, or -1 while nobody is signed in. */
 export function currentFamilyCustomId(): number {
   return UserPref._getInstance().isLogin ? UserUtil.resolveFamilyCustomId() : -1;

@@ -570,6 +570,9 @@ export default function CameraTrainPage() {
   );
 }
 
+/** The page trains over its equipment home's controller: it opens only with the home's arguments. */
+export const opensWith = (args: unknown): boolean => args instanceof CameraTrainArgs;
+
 export const binding: Binding<unknown> = {
   dependencies(args) {
     if (args instanceof CameraTrainArgs) CameraTrainBinding.fromArgs(args).dependencies();
