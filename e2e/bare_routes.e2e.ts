@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { ROUTE_ROWS } from "../src/routes/route_table";
-import { agreeToPrivacy, signInFromHome } from "./app_driver";
-import { type AppSession, openApp } from "./harness";
+import { agreeToPrivacy, currentRoute, openRoute, signInFromHome } from "./app_driver";
+import { type AppSession, openApp, screenshot } from "./harness";
 
 // Every route of the table, opened by name with no arguments (a deep link, a stale history
 // entry, a caller that did not register the page's controller), shows a page.
@@ -93,4 +93,9 @@ test("every route opened bare shows a page to a signed-in user", { timeout: 300_
   await page.getByTestId("home-device-section").waitFor();
   await signInFromHome(page);
   expect(await openEveryRouteBare(page)).toEqual([]);
+  // a page that lives on its caller's context shows the not-found page instead
+  await openRoute(page, "/motion/grip");
+  await page.getByText("当前页面出现错误").waitFor();
+  expect(await currentRoute(page)).toBe("/notfound");
+  await screenshot(page, "bare_route_not_found");
 });
