@@ -30,13 +30,17 @@ export interface WifiSetupArgs {
   readonly familyCustomId: number;
 }
 
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null;
+}
+
 /** "/smart/tool" shows a category's device: its `ToolArgs`, or the category alone. */
 export function opensTool(args: unknown): boolean {
   if (args instanceof EquipmentCategory) return true;
   return (
-    isJsonMap(args) &&
+    isObject(args) &&
     args.category instanceof EquipmentCategory &&
-    isJsonMap(args.room) &&
+    isObject(args.room) &&
     typeof args.familyCustomId === "number"
   );
 }
@@ -44,10 +48,10 @@ export function opensTool(args: unknown): boolean {
 /** "/smart/wifi/setup" provisions the device the bind search found: nothing to show without it. */
 export function opensWifiSetup(args: unknown): boolean {
   return (
-    isJsonMap(args) &&
+    isObject(args) &&
     args.category instanceof EquipmentCategory &&
-    isJsonMap(args.device) &&
-    isJsonMap(args.selection)
+    isObject(args.device) &&
+    isObject(args.selection)
   );
 }
 
