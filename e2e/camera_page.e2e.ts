@@ -210,15 +210,46 @@ describe("the camera training page", () => {
     await s.close();
   });
 
-  it("a refused camera shows the error panel", async () => {
+  it("a refused camera shows the error panel around a reachable finish control, and back leaves", async () => {
+    const refusing = await fakeCamera(false);
+    try {
+      const s = await openCameraPage(refusing, 3, { history: true });
+      const { page } = s;
+      const panel = page.getByTestId("camera-error-panel");
+      await panel.waitFor({ timeout: 20_000 });
+      expect(await panel.innerText()).toContain("未获得摄像头权限");
+      expect(await status(page)).toBe("failed");
+      await screenshot(page, "camera_page_refused");
+      const finish = await page.getByTestId("camera-finish-control").boundingBox();
+      if (finish === null) throw new Error("no finish control");
+      const reached = await page.evaluate(
+        ([x, y]) =>
+          document
+            .elementFromPoint(x ?? 0, y ?? 0)
+            ?.closest('[data-testid="camera-finish-control"]') != null,
+        [finish.x + finish.width / 2, finish.y + finish.height / 2],
+      );
+      expect(reached).toBe(true);
+      expect(page.url()).toContain("/motion/camera");
+      await page.goBack();
+      await expect.poll(() => page.url()).not.toContain("/motion/camera");
+      await expect.poll(() => page.getByTestId("camera-training-viewport").count()).toBe(0);
+      await s.close();
+    } finally {
+      await refusing.close();
+    }
+  });
+
+  it("重新尝试 after the camera is allowed starts the page again", async () => {
     const refusing = await fakeCamera(false);
     try {
       const s = await openCameraPage(refusing, 3);
-      const panel = s.page.getByTestId("camera-error-panel");
-      await panel.waitFor({ timeout: 20_000 });
-      expect(await panel.innerText()).toContain("未获得摄像头权限");
-      expect(await status(s.page)).toBe("failed");
-      await screenshot(s.page, "camera_page_refused");
+      const { page } = s;
+      await page.getByTestId("camera-error-panel").waitFor({ timeout: 20_000 });
+      await page.context().grantPermissions(["camera"]);
+      await page.getByTestId("camera-error-retry").tap();
+      await page.getByTestId("camera-preparation-countdown").waitFor({ timeout: 20_000 });
+      expect(await page.getByTestId("camera-error-panel").count()).toBe(0);
       await s.close();
     } finally {
       await refusing.close();

@@ -143,6 +143,25 @@ test("back asks to save a saveable session and leaves a short one at once", asyn
   await page.getByRole("button", { name: "开始训练" }).waitFor();
 });
 
+test("a count session reaching its target while 是否保存训练 is open shows its report in the page's place", async () => {
+  const page = await scene();
+  await connected(page);
+  await rope(page, { cadence: 1 });
+  await page.getByRole("button", { name: "定数" }).click();
+  await page.getByRole("button", { name: "开始训练" }).click();
+  await page.getByTestId("motion-training-finish-button").waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(11_000);
+  await page.getByTestId("motion-training-back").click();
+  await page.getByText("是否保存训练").waitFor();
+  await rope(page, { cadence: 100 });
+  await page.getByTestId("motion-report-page").waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(3000);
+  expect(await page.getByText("是否保存训练").count()).toBe(0);
+  expect(await page.getByTestId("motion-report-page").count()).toBe(1);
+  expect(await page.getByTestId("motion-training-back").count()).toBe(0);
+  await screenshot(page, "motion_training_report_after_question");
+});
+
 test("a rope switched off gives the lost-link dialog; status 2 the reset dialog", async () => {
   const page = await scene();
   await connected(page);

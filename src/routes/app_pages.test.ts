@@ -106,6 +106,15 @@ describe("page loading", () => {
   });
 });
 
+describe("pages that live on their caller's context", () => {
+  it("are asked about the arguments as their route reads them", async () => {
+    const search = AppPages.pages.find((candidate) => candidate.name === "/smart/search");
+    const code = await search?.page();
+    expect(code?.opensWith?.(undefined)).toBe(false);
+    expect(code?.opensWith?.({ category: { categoryID: 5, typeID: 2 } })).toBe(true);
+  });
+});
+
 describe("route arguments", () => {
   it("falls back to each page's defaults when the arguments are missing or of another type", () => {
     expect(routeArguments("/mine/person", undefined)).toBeInstanceOf(PersonArgs);

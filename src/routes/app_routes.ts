@@ -69,8 +69,12 @@ function buildRoute(row: RouteRow): RouteEntry {
   return {
     name: row.name,
     page: async () => {
-      loaded = await loadPage(row.name);
-      return loaded.module;
+      const page = await loadPage(row.name);
+      loaded = page;
+      const { opensWith } = page.module;
+      return opensWith
+        ? { default: page.module.default, opensWith: (args) => opensWith(page.argumentsOf(args)) }
+        : page.module;
     },
     binding: (args, route) => loaded?.module.binding?.dependencies(loaded.argumentsOf(args), route),
     ...(guards ? { guards } : {}),

@@ -9,4 +9,9 @@ export interface Binding<A = unknown> {
 export interface PageModule<A = unknown> {
   readonly default: ViewComponent;
   readonly binding?: Binding<A>;
+  /**
+   * Whether the page can show with the route's arguments (as its route reads them); a page that
+   * lives on its caller's context says so here, and opened without it the not-found page shows.
+   */
+  readonly opensWith?: (args: A) => boolean;
 }

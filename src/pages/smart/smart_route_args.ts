@@ -30,6 +30,31 @@ export interface WifiSetupArgs {
   readonly familyCustomId: number;
 }
 
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null;
+}
+
+/** "/smart/tool" shows a category's device: its `ToolArgs`, or the category alone. */
+export function opensTool(args: unknown): boolean {
+  if (args instanceof EquipmentCategory) return true;
+  return (
+    isObject(args) &&
+    args.category instanceof EquipmentCategory &&
+    isObject(args.room) &&
+    typeof args.familyCustomId === "number"
+  );
+}
+
+/** "/smart/wifi/setup" provisions the device the bind search found: nothing to show without it. */
+export function opensWifiSetup(args: unknown): boolean {
+  return (
+    isObject(args) &&
+    args.category instanceof EquipmentCategory &&
+    isObject(args.device) &&
+    isObject(args.selection)
+  );
+}
+
 /** The current family member's id, or -1 while nobody is signed in. */
 export function currentFamilyCustomId(): number {
   return UserPref._getInstance().isLogin ? UserUtil.resolveFamilyCustomId() : -1;

@@ -17,6 +17,7 @@ export type {
   ModalRouteRecord,
   NavigatorObserver,
   OverlayEntry,
+  PageCode,
   PageRouteRecord,
   RouteEntry,
   RouteGuard,

@@ -383,6 +383,25 @@ describe("guards", () => {
     const without = setUp([entry("/")]).navigator;
     await expect(without.toNamed("/nowhere")).rejects.toThrow('no route named "/nowhere"');
   });
+
+  it("opens the not-found route, without the binding, for arguments the page cannot show with", async () => {
+    const bound: unknown[] = [];
+    const { navigator } = setUp([
+      entry("/"),
+      entry(NOT_FOUND_ROUTE),
+      {
+        name: "/needs",
+        page: async () => ({ default: View, opensWith: (args) => args === "context" }),
+        binding: (args) => void bound.push(args),
+      },
+    ]);
+    await open(navigator, "/", "/needs");
+    expect(names(navigator)).toEqual(["/", NOT_FOUND_ROUTE]);
+    void navigator.toNamed("/needs", "context");
+    await settle();
+    expect(names(navigator)).toEqual(["/", NOT_FOUND_ROUTE, "/needs"]);
+    expect(bound).toEqual(["context"]);
+  });
 });
 
 describe("observers", () => {

@@ -302,8 +302,13 @@ export class Navigator {
   ): Promise<R | undefined> {
     const entered = this.#enqueue(async () => {
       if (preventDuplicates && name === topNamedPage(this.#records.peek())?.name) return null;
-      const target = this.#resolve(name, args, options.parameters ?? {});
-      const page = (await target.entry.page()).default;
+      let target = this.#resolve(name, args, options.parameters ?? {});
+      let code = await target.entry.page();
+      if (code.opensWith?.(target.args) === false) {
+        target = this.#resolve(NOT_FOUND_ROUTE, undefined, {});
+        code = await target.entry.page();
+      }
+      const page = code.default;
       const record: PageRouteRecord = {
         id: this.#nextId++,
         kind: "page",

@@ -12,11 +12,18 @@ export type Transition = "slideFade" | "none";
 
 export type RouteParameters = Readonly<Record<string, string>>;
 
+/** A route's page code: its view, and the arguments it can show with (any when absent). */
+export interface PageCode {
+  readonly default: ViewComponent;
+  /** False for arguments the page cannot show without (a caller's context): not-found opens. */
+  readonly opensWith?: (args: unknown) => boolean;
+}
+
 /** A named route of the route table. `A` is the arguments type its callers pass. */
 export interface RouteEntry<A = unknown> {
   readonly name: string;
   /** Loads the page's code when the route opens. */
-  readonly page: () => Promise<{ default: ViewComponent }>;
+  readonly page: () => Promise<PageCode>;
   /** Registers the page's controllers; what it registers is deleted with the route. */
   binding?(args: A, route: RouteRecord): void;
   readonly guards?: readonly RouteGuard[];

@@ -26,6 +26,8 @@ export interface DeviceHarness {
   signedIn: boolean;
   /** What the sign-in page does before it is left. */
   onLogin: () => void;
+  /** How a saved session's report is shown, beyond its id being recorded. */
+  onReport: (reportId: number) => void;
 }
 
 export interface DeviceFixture extends DeviceHarness {
@@ -53,6 +55,7 @@ export function deviceHarness(
     member: 3,
     signedIn: true,
     onLogin: () => {},
+    onReport: () => {},
   };
   const ports: MotionDevicePorts = {
     central,
@@ -73,6 +76,7 @@ export function deviceHarness(
     },
     openReport: async (reportId, _integral, _text, afterEnter) => {
       harness.reports.push(reportId);
+      harness.onReport(reportId);
       await afterEnter();
     },
     heavyImpact: async () => {},

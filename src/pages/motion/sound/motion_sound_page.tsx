@@ -11,6 +11,8 @@ import { MotionSoundLogic } from "./motion_sound_logic";
 import { showSoundPicker } from "./motion_sound_picker";
 
 /** The equipment home opens this page with the binding over its own controller. */
+export const opensWith = (args: unknown): boolean => args instanceof MotionSoundBinding;
+
 export const binding: Binding = {
   dependencies: (args) => {
     if (args instanceof MotionSoundBinding) args.dependencies();

@@ -12,6 +12,11 @@ export class SmartSearchArgs {
   ) {}
 }
 
+/** The bind search looks for one category's devices: it opens only with its arguments. */
+export function opensSmartSearch(args: unknown): boolean {
+  return args instanceof SmartSearchArgs;
+}
+
 /** The route's arguments: given ones, or a plain map of the same fields (a test driver's). */
 export function readSmartSearchArgs(args: unknown): unknown {
   if (args instanceof SmartSearchArgs || !isJsonMap(args) || !isJsonMap(args.category)) return args;

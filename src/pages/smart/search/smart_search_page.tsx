@@ -150,3 +150,4 @@ export default function SmartSearchPage() {
 }
 
 export const binding = SmartSearchBindings;
+export { opensSmartSearch as opensWith } from "./smart_search_args";

@@ -393,6 +393,8 @@ export function ToolPage({
   );
 }
 
+export { opensTool as opensWith } from "../smart_route_args";
+
 export default function ToolRoutePage() {
   return <ToolPage />;
 }

@@ -358,3 +358,4 @@ export default function WifiSetupPage() {
 }
 
 export const binding = WifiSetupBinding;
+export { opensWifiSetup as opensWith } from "../smart_route_args";

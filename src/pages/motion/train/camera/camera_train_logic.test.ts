@@ -267,6 +267,21 @@ describe("camera set-up", () => {
     expect(status()).toBe("countdown");
   });
 
+  it("back keeps a running page, and leaves one whose camera was refused", async () => {
+    await readyAt("face");
+    expect(t.train.allowsBack()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.closedPages).toEqual([]);
+    t.close();
+    t = cameraFixture("face");
+    t.camera.initializeFailure = new CameraException("CameraAccessDenied", null);
+    await t.open();
+    expect(status()).toBe("failed");
+    expect(t.train.allowsBack()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.closedPages).toEqual([1]);
+  });
+
   it("no camera fails; a missing lens side takes the first camera and reports its side", async () => {
     t = cameraFixture("face", "front");
     t.camera.cameras = [];

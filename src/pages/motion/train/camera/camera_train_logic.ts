@@ -491,6 +491,15 @@ export class CameraTrainLogic extends Controller {
     }
   }
 
+  /**
+   * The system back never pops the page itself; a failed camera takes the finish control's way
+   * out instead, so that a refused camera does not trap the user.
+   */
+  allowsBack(): boolean {
+    if (this._status === CameraTrainStatus.failed) void this.requestClose();
+    return false;
+  }
+
   async requestClose(): Promise<void> {
     if (this.isSaving || this._finishing || this._dialogOpen) return;
     if (this._status !== CameraTrainStatus.saveFailed) {

@@ -272,10 +272,20 @@ function CameraLandscapeOverlay({ logic }: { readonly logic: CameraTrainLogic })
 function ErrorPanel(props: { readonly logic: CameraTrainLogic; readonly compact: boolean }) {
   const { logic, compact } = props;
   return (
-    <div style={{ ...fill, display: "grid", placeItems: "center", padding: "16px" }}>
+    // only the card takes touches: the overlay's finish control stays usable around it
+    <div
+      style={{
+        ...fill,
+        display: "grid",
+        placeItems: "center",
+        padding: "16px",
+        pointerEvents: "none",
+      }}
+    >
       <div
         data-testid="camera-error-panel"
         style={{
+          pointerEvents: "auto",
           width: "350px",
           maxWidth: "100%",
           boxSizing: "border-box",
@@ -549,7 +559,7 @@ export function CameraTrainBody({ logic }: { readonly logic: CameraTrainLogic })
 /** Camera training: the live picture or the skinned shoe view, metrics and the finish control. */
 export default function CameraTrainPage() {
   const logic = useLogic(CameraTrainLogic);
-  useWillPop(() => false);
+  useWillPop(() => logic.allowsBack());
   return (
     <MotionTrainingOrientationScope orientation="automatic">
       <div style={{ ...fill, background: "#000" }}>
@@ -559,6 +569,9 @@ export default function CameraTrainPage() {
     </MotionTrainingOrientationScope>
   );
 }
+
+/** The page trains over its equipment home's controller: it opens only with the home's arguments. */
+export const opensWith = (args: unknown): boolean => args instanceof CameraTrainArgs;
 
 export const binding: Binding<unknown> = {
   dependencies(args) {

@@ -4,7 +4,7 @@ import type { MotionSessionMetrics } from "../../training/motion_session_metrics
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { NormalTrainDisplay } from "../normal/normal_train_display";
 import { NormalTrainLogic } from "../normal/normal_train_logic";
-import type { NormalTrainPorts } from "../normal/normal_train_ports";
+import { appNormalTrainPorts, type NormalTrainPorts } from "../normal/normal_train_ports";
 
 /** What the presentation reads of the camera controller. */
 export interface FootTrainingSources {
@@ -44,7 +44,7 @@ export class FootTrainingPresentation extends NormalTrainLogic {
     private readonly sources: FootTrainingSources,
     ports?: NormalTrainPorts,
   ) {
-    super(deviceLogic, ports);
+    super(deviceLogic, ports ?? appNormalTrainPorts(null));
     this.display = new FootTrainingDisplay(this, sources.readyHint);
   }
 

@@ -304,6 +304,9 @@ export default function ChallengeHomePage() {
   );
 }
 
+/** The ladder is its equipment home's: the page opens only with the home's binding. */
+export const opensWith = (args: unknown): boolean => args instanceof ChallengeBinding;
+
 export const binding: Binding<unknown> = {
   dependencies(args) {
     if (args instanceof ChallengeBinding) args.dependencies();

@@ -200,6 +200,9 @@ export default function GripTrainPage() {
   );
 }
 
+/** The page measures over its equipment home's link: it opens only with the home's arguments. */
+export const opensWith = (args: unknown): boolean => args instanceof MotionGripTrainArgs;
+
 export const binding: Binding<unknown> = {
   dependencies(args) {
     if (args instanceof MotionGripTrainArgs) new GripTrainBinding(args).dependencies();

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import { FakeAudioPlayer } from "../../../../platform/audio/fake_audio_player";
+import { DependencyContainer } from "../../../../platform/controller/dependency_container";
+import { Navigator } from "../../../../platform/navigation";
 import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
 import { MotionRecordRoutes } from "../../records/motion_record_args";
 import { restValues, SampleClock, swingValues } from "../input/gyroscope_swing_fixture";
 import { readTypedCount } from "./normal_train_count_dialog";
-import { type TrainFixture, trainFixture } from "./normal_train_test_support";
+import { RecordingAudio, type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 useSimulatedServer(3);
 
@@ -111,6 +113,58 @@ describe("leaving a device session", () => {
     expect(t.logic.state.finishStatus.value).toBe("saved");
     expect(t.audio.calls.filter((c) => c.startsWith("finish"))).toHaveLength(1);
   });
+});
+
+describe("a count session reaching its target while the page asks", () => {
+  async function stagedSession() {
+    const navigator = new Navigator({ container: new DependencyContainer() });
+    const View = () => null;
+    navigator.routes.register(
+      ["/MotionHomePage", "/motion/report"].map((name) => ({
+        name,
+        page: async () => ({ default: View }),
+      })),
+    );
+    void navigator.toNamed("/MotionHomePage");
+    void navigator.push(View);
+    await settle();
+    const page = navigator.stack.at(-1);
+    if (page === undefined) throw new Error("no training page");
+    t = trainFixture(deviceHarness(), new RecordingAudio(), { navigator, page });
+    t.onReport = () => void navigator.off("/motion/report");
+    t.rope.cadence = 10;
+    await deviceSession("count");
+    t.logic.cancelTraining();
+    t.logic.setTargetCount(200);
+    await t.train.startTraining();
+    return navigator;
+  }
+
+  it.each([
+    ["the save-or-exit question", 13_000, () => t.train.requestExitTraining(), "saveOrExit"],
+    ["the invalid-record warning", 2000, () => t.train.requestFinishTraining(), "invalid"],
+  ])(
+    "closes %s, saves once and shows the report in the page's place",
+    async (_name, after, ask, dialog) => {
+      const navigator = await stagedSession();
+      const logs = trainingStore.member(3).logs.length;
+      await vi.advanceTimersByTimeAsync(after);
+      const asked = ask();
+      await settle();
+      expect(t.dialogs.at(-1)).toMatch(new RegExp(`^${dialog}`));
+      expect(navigator.stack.map((route) => route.kind)).toEqual(["page", "page", "dialog"]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await asked;
+      expect(t.logic.state.finishStatus.value).toBe("saved");
+      expect(trainingStore.member(3).logs).toHaveLength(logs + 1);
+      expect(t.reports).toHaveLength(1);
+      expect(t.closed).toEqual([]);
+      expect(navigator.stack.map((route) => route.name)).toEqual([
+        "/MotionHomePage",
+        "/motion/report",
+      ]);
+    },
+  );
 });
 
 describe("the completion clip with the real player", () => {

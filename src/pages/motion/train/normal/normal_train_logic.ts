@@ -19,7 +19,7 @@ import type { MotionGyroscopeInputSource } from "../input/motion_gyroscope_input
 import type { MotionGyroscopeSample } from "../input/motion_gyroscope_sample";
 import { NormalTrainAudio } from "./normal_train_audio";
 import { NormalTrainDisplay } from "./normal_train_display";
-import { appNormalTrainPorts, type NormalTrainPorts } from "./normal_train_ports";
+import type { NormalTrainPorts } from "./normal_train_ports";
 import { NormalTrainState } from "./normal_train_state";
 
 const sensorRetryMs = 4000;
@@ -53,12 +53,15 @@ export class NormalTrainLogic extends Controller {
   private deviceEventDialogOpen = false;
   private bluetoothDialogOpen = false;
   private exitDialogOpen = false;
+  private questionsOpen = 0;
+  /** Counts the ends of sessions, so that an answer given after one is told apart. */
+  private sessionEnds = 0;
   private _appResumed = true;
   private watchers: (() => void)[] = [];
 
   constructor(
     readonly deviceLogic: MotionDeviceLogic,
-    private readonly ports: NormalTrainPorts = appNormalTrainPorts(),
+    private readonly ports: NormalTrainPorts,
   ) {
     super();
     this.display = new NormalTrainDisplay(this);
@@ -148,6 +151,12 @@ export class NormalTrainLogic extends Controller {
         },
       ),
       watchChanges(
+        () => s.trainingActive.value,
+        (active, was) => {
+          if (was && !active) this.onSessionEnded();
+        },
+      ),
+      watchChanges(
         () => s.isConnected.value,
         (connected, was) => {
           if (was && !connected && !this.isTrainingLive) void this.showBluetoothDisconnected();
@@ -222,8 +231,10 @@ export class NormalTrainLogic extends Controller {
     }
     this.exitDialogOpen = true;
     try {
-      const save = await this.ports.dialogs.showSaveOrExitConfirmation(this.display.themeColor);
-      if (this.isClosed) return;
+      const save = await this.ask(() =>
+        this.ports.dialogs.showSaveOrExitConfirmation(this.display.themeColor),
+      );
+      if (this.isClosed || save === null) return;
       if (save) await this.deviceLogic.finishTraining();
       else this.discard();
     } finally {
@@ -240,10 +251,10 @@ export class NormalTrainLogic extends Controller {
     }
     if (this.isSaving) return;
     if (this.deviceLogic.shouldWarnBeforeFinishTraining()) {
-      const goOn = await this.ports.dialogs.showInvalidRecordWarning(
-        this.deviceLogic.finishTrainingWarningText(),
+      const goOn = await this.ask(() =>
+        this.ports.dialogs.showInvalidRecordWarning(this.deviceLogic.finishTrainingWarningText()),
       );
-      if (this.isClosed || goOn) return;
+      if (this.isClosed || goOn !== false) return;
       this.discard();
       return;
     }
@@ -294,6 +305,27 @@ export class NormalTrainLogic extends Controller {
     this.deviceLogic.setTargetCount(count);
   }
 
+  /**
+   * Shows a question about the running session. Null when the session ended meanwhile (an
+   * automatic finish): the end answered it, and its own answer is no longer asked for.
+   */
+  private async ask<T>(show: () => Promise<T>): Promise<T | null> {
+    const ends = this.sessionEnds;
+    this.questionsOpen += 1;
+    try {
+      const answer = await show();
+      return this.sessionEnds === ends ? answer : null;
+    } finally {
+      this.questionsOpen -= 1;
+    }
+  }
+
+  /** A finish that came by itself closes what the page asks, so its report replaces the page. */
+  private onSessionEnded(): void {
+    this.sessionEnds += 1;
+    if (this.questionsOpen > 0) this.ports.closeQuestions();
+  }
+
   private discard(): void {
     this.deviceLogic.cancelTraining();
     this.ports.closePage();
@@ -308,12 +340,10 @@ export class NormalTrainLogic extends Controller {
       const title =
         status === 2 ? "设备已重置训练" : status === 3 ? "设备已切换训练模式" : "训练设备出错";
       const maySave = !this.deviceLogic.shouldWarnBeforeFinishTraining();
-      const save = await this.ports.dialogs.showDeviceStateChanged(
-        maySave,
-        this.display.themeColor,
-        title,
+      const save = await this.ask(() =>
+        this.ports.dialogs.showDeviceStateChanged(maySave, this.display.themeColor, title),
       );
-      if (this.isClosed) return;
+      if (this.isClosed || save === null) return;
       if (save && maySave) await this.deviceLogic.finishTraining();
       else this.discard();
     } finally {
@@ -328,8 +358,10 @@ export class NormalTrainLogic extends Controller {
     s.trainingPaused.value = true;
     this.bluetoothDialogOpen = true;
     try {
-      const confirmed = await this.ports.dialogs.showBluetoothDisconnected(this.display.themeColor);
-      if (this.isClosed || !confirmed) return;
+      const confirmed = await this.ask(() =>
+        this.ports.dialogs.showBluetoothDisconnected(this.display.themeColor),
+      );
+      if (this.isClosed || confirmed !== true) return;
       this.discard();
     } finally {
       this.bluetoothDialogOpen = false;

@@ -6,5 +6,5 @@ import NormalTrainPage from "./normal_train_page";
 /** Pushes the training screen over the equipment's controller; completes when it is left. */
 export async function openNormalTrainPage(logic: MotionDeviceLogic): Promise<void> {
   const binding = new NormalTrainBinding(logic);
-  await nav.push(NormalTrainPage, { binding: () => binding.dependencies() });
+  await nav.push(NormalTrainPage, { binding: (page) => binding.dependencies(page) });
 }

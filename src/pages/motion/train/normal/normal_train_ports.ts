@@ -2,7 +2,7 @@ import { appLog } from "../../../../core/utils/log/app_log";
 import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
 import { deps } from "../../../../platform/controller/deps";
 import { motionSensors } from "../../../../platform/motion_sensors/motion_sensors";
-import { nav } from "../../../../platform/navigation";
+import { type Navigator, nav, type RouteRecord } from "../../../../platform/navigation";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { MotionHomeLogic } from "../../home/motion_home_logic";
@@ -39,6 +39,8 @@ export interface NormalTrainPorts {
   readonly toast: (text: string) => void;
   /** Pops the training page when there is a page beneath it. */
   readonly closePage: () => void;
+  /** Closes the dialogs and sheets the training page has open over it. */
+  readonly closeQuestions: () => void;
   /** The count dialog; null when cancelled. */
   readonly editTargetCount: (
     current: number,
@@ -57,7 +59,14 @@ export interface NormalTrainPorts {
   readonly random: () => number;
 }
 
-export function appNormalTrainPorts(): NormalTrainPorts {
+/** Closes every route over `page`; nothing when `page` has left the stack. */
+export function closeRoutesAbove(navigator: Navigator, page: RouteRecord): void {
+  if (!navigator.stack.some((route) => route.id === page.id)) return;
+  navigator.popUntil((route) => route.id === page.id);
+}
+
+/** The app's ports of the training page shown as `page`; null for one that is never shown. */
+export function appNormalTrainPorts(page: RouteRecord | null): NormalTrainPorts {
   return {
     createInputSource: () =>
       new PlatformGyroscopeInputSource(motionSensors, (line) => appLog.info(line)),
@@ -67,6 +76,9 @@ export function appNormalTrainPorts(): NormalTrainPorts {
     toast: (text) => void showToast(text),
     closePage: () => {
       if (nav.stack.length > 1) nav.back();
+    },
+    closeQuestions: () => {
+      if (page !== null) closeRoutesAbove(nav, page);
     },
     editTargetCount: async (current, maxDigits, minCount) => {
       const { showTargetCountDialog } = await import("./normal_train_count_dialog");

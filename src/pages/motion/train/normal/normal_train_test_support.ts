@@ -1,6 +1,7 @@
 // Test-only: the normal training controller over a simulated rope, with recording ports.
 import { AppLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
 import { FakeMotionSensors } from "../../../../platform/motion_sensors/motion_sensors";
+import type { Navigator, RouteRecord } from "../../../../platform/navigation";
 import {
   CameraTrainAudioPlayer,
   type MotionVoiceMessage,
@@ -8,7 +9,7 @@ import {
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
 import { PlatformGyroscopeInputSource } from "../input/motion_gyroscope_input_source";
 import { NormalTrainLogic } from "./normal_train_logic";
-import type { NormalTrainPorts } from "./normal_train_ports";
+import { closeRoutesAbove, type NormalTrainPorts } from "./normal_train_ports";
 
 /** The audio player's requests, one text each. */
 export class RecordingAudio extends CameraTrainAudioPlayer {
@@ -40,6 +41,15 @@ export class RecordingAudio extends CameraTrainAudioPlayer {
   }
 }
 
+/**
+ * A navigator with the training page on it: the save-or-exit question and the invalid-record
+ * warning open as its dialogs and read a closed dialog as the app's dialogs do.
+ */
+export interface TrainStage {
+  readonly navigator: Navigator;
+  readonly page: RouteRecord;
+}
+
 export interface TrainFixture<A extends CameraTrainAudioPlayer = RecordingAudio>
   extends DeviceFixture {
   readonly train: NormalTrainLogic;
@@ -61,10 +71,12 @@ export function trainFixture(fixture?: DeviceFixture): TrainFixture;
 export function trainFixture<A extends CameraTrainAudioPlayer>(
   fixture: DeviceFixture,
   audio: A,
+  stage?: TrainStage,
 ): TrainFixture<A>;
 export function trainFixture(
   fixture: DeviceFixture = deviceHarness(),
   audio: CameraTrainAudioPlayer = new RecordingAudio(),
+  stage?: TrainStage,
 ): TrainFixture<CameraTrainAudioPlayer> {
   const sensors = new FakeMotionSensors();
   const lifecycle = new AppLifecycle();
@@ -90,6 +102,10 @@ export function trainFixture(
     t.dialogs.push(name);
     return t.answers.get(name)?.shift() ?? false;
   };
+  const onStage = async (name: string, answer: (closed: boolean | undefined) => boolean) => {
+    t.dialogs.push(name);
+    return answer(await stage?.navigator.dialog<boolean>(() => null));
+  };
   const ports: NormalTrainPorts = {
     createInputSource: () => {
       const source = new PlatformGyroscopeInputSource(sensors, () => {});
@@ -106,13 +122,22 @@ export function trainFixture(
         return t.answers.get("deviceState")?.shift() ?? false;
       },
       showInvalidRecordWarning: async (text) => {
+        if (stage) return onStage(`invalid ${text}`, (answer) => answer !== false);
         t.dialogs.push(`invalid ${text}`);
         return t.answers.get("invalid")?.shift() ?? true;
       },
-      showSaveOrExitConfirmation: ask("saveOrExit"),
+      showSaveOrExitConfirmation: stage
+        ? () => onStage("saveOrExit", (answer) => answer === true)
+        : ask("saveOrExit"),
     },
     toast: (text) => void t.toasts.push(text),
-    closePage: () => void t.closed.push(1),
+    closePage: () => {
+      t.closed.push(1);
+      stage?.navigator.back();
+    },
+    closeQuestions: () => {
+      if (stage) closeRoutesAbove(stage.navigator, stage.page);
+    },
     editTargetCount: async () => t.countTyped,
     pickSeconds: async (_initial, _min, _max, onConfirm) => {
       if (t.pickedSeconds !== null) onConfirm(t.pickedSeconds);

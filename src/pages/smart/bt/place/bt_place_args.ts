@@ -16,6 +16,11 @@ export class BtPlaceArgs {
   ) {}
 }
 
+/** The room page works on a room or a found device; without either there is nothing to place. */
+export function opensBtPlace(args: unknown): boolean {
+  return args instanceof BtPlaceArgs && (args.room !== null || args.device !== null);
+}
+
 /** The route's arguments: given ones, or a plain map of the same fields (a test driver's). */
 export function readBtPlaceArgs(args: unknown): unknown {
   if (args instanceof BtPlaceArgs || !isJsonMap(args)) return args;

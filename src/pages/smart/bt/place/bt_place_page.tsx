@@ -128,3 +128,4 @@ export default function BtPlacePage() {
 }
 
 export const binding = BtPlaceBinding;
+export { opensBtPlace as opensWith } from "./bt_place_args";
