@@ -850,7 +850,7 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
   return {
     unit: "cm",
     customID: member.memberId,
-    imgUrl: "",
+    imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
     weightUnit: 0,
@@ -898,7 +898,7 @@ function heightReportFields(
   return {
     reportId: record.reportId,
     customID: member.memberId,
-    imgUrl: "",
+    imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
     weight,
