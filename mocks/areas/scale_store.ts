@@ -7,7 +7,8 @@ import {
   readString,
 } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
-import { simulatedAccounts } from "./account_store";
+import { SIMULATED_SCALE_MAC } from "../devices/simulated_scale";
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
 // The simulated server's scale and body-measure records, per family member, in memory. The demo
 // account's people start with a few weeks of believable weighings and girths, any other account's
 // with none; the home, weighing and device endpoints read and change the same records, so their
@@ -134,6 +135,8 @@ class IdSequence {
     this._next = value;
   }
 }
+
+const SCALE_CATEGORY = 8;
 
 const logIds = new IdSequence(5001);
 const relationIds = new IdSequence(801);
@@ -265,6 +268,19 @@ export class MemberScaleData {
     };
     this._realName = MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人";
     if (simulatedAccounts.hasMadeUpPast(memberId)) this._seed(random, now);
+    // the demo user's weighings came from the scale in range, which stays bound to them
+    if (memberId === DEMO_CUSTOM_ID) {
+      this.bind(
+        {
+          categoryID: SCALE_CATEGORY,
+          macAddr: SIMULATED_SCALE_MAC,
+          equipmentBluetoothNo: "",
+          equipmentVersion: "",
+          bindingType: 1,
+        },
+        this.sortedWeighings[0]?.createdAt ?? now,
+      );
+    }
   }
 
   /** The account's person of this member; undefined for an id no account holds. */
