@@ -92,6 +92,15 @@ test("a new account: signed up by SMS, its first weighing is its only record and
   await settle(page);
   await screenshot(page, "new_account_report");
 
+  // the share poster names the user too
+  await report.getByTestId("share-user-share").tap();
+  const poster = page.getByTestId("share-transition-dialog");
+  await expect.poll(() => poster.getAttribute("data-cached"), { timeout: 15_000 }).toBe("1");
+  expect(await poster.textContent()).toContain(NICKNAME);
+  await screenshot(page, "new_account_share_poster");
+  await poster.getByTestId("share-poster-close").tap();
+  await poster.waitFor({ state: "detached" });
+
   // the home shows that one weighing, with nothing older to compare it with
   await page.goBack();
   await page.waitForURL("**/home/weighing");
