@@ -1,3 +1,4 @@
+import { SIMULATED_SCALE_MAC } from "../devices/simulated_scale";
 import {
   type JsonRecord,
   readArray,
@@ -7,7 +8,6 @@ import {
   readString,
 } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
-import { SIMULATED_SCALE_MAC } from "../devices/simulated_scale";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
 // The simulated server's scale and body-measure records, per family member, in memory. The demo
 // account's people start with a few weeks of believable weighings and girths, any other account's

@@ -63,18 +63,16 @@ function scale(): BoundKind {
 }
 
 function heightMeter(): BoundKind {
-  const relation = scaleStore
-    .member(DEMO_CUSTOM_ID)
-    .bind(
-      {
-        categoryID: 18,
-        macAddr: HEIGHT_MAC,
-        equipmentBluetoothNo: "",
-        equipmentVersion: "",
-        bindingType: 1,
-      },
-      Date.now(),
-    );
+  const relation = scaleStore.member(DEMO_CUSTOM_ID).bind(
+    {
+      categoryID: 18,
+      macAddr: HEIGHT_MAC,
+      equipmentBluetoothNo: "",
+      equipmentVersion: "",
+      bindingType: 1,
+    },
+    Date.now(),
+  );
   return {
     args: managerArgs({
       categoryID: 18,
