@@ -87,6 +87,10 @@ function person(fields: Partial<SimPerson> & { customID: number }): SimPerson {
 export const DEMO_PHONE = "13800138000";
 export const DEMO_PASSWORD = "123456";
 export const DEMO_CUSTOM_ID = 10001;
+const DEMO_MOTHER_ID = 10002;
+const DEMO_CHILD_ID = 10003;
+/** The demo account's holder and the two members it starts with. */
+const DEMO_SEEDED_IDS: readonly number[] = [DEMO_CUSTOM_ID, DEMO_MOTHER_ID, DEMO_CHILD_ID];
 /** The demo user's cover, a picture of the simulated bucket. */
 export const DEMO_COVER_PATH = "/sim-bucket/mobile/cover/1/20250101/DemoCover8.png";
 
@@ -157,7 +161,7 @@ export class SimAccountStore implements SimStore {
       holder,
       members: [
         person({
-          customID: 10002,
+          customID: DEMO_MOTHER_ID,
           realName: "妈妈",
           sex: 2,
           birthday: "1965-03-08",
@@ -166,7 +170,7 @@ export class SimAccountStore implements SimStore {
           waist: 72,
         }),
         person({
-          customID: 10003,
+          customID: DEMO_CHILD_ID,
           realName: "小明",
           sex: 1,
           birthday: "2015-09-01",
@@ -263,6 +267,14 @@ export class SimAccountStore implements SimStore {
   personOf(account: SimAccount, customId: number): SimPerson | undefined {
     if (account.holder.customID === customId) return account.holder;
     return account.members.find((member) => member.customID === customId);
+  }
+
+  /**
+   * Whether the simulation makes up a past for this member: the demo account's seeded people do,
+   * and so do ids no account holds (the unit tests' bare sessions); everyone else starts empty.
+   */
+  hasMadeUpPast(customId: number): boolean {
+    return DEMO_SEEDED_IDS.includes(customId) || this.findPerson(customId) === undefined;
   }
 
   /** The holder or member with that id in any account. */

@@ -14,7 +14,7 @@ import {
   requestedMember,
   scaleStore,
 } from "./scale_store";
-import { isSmartCategory, smartEquipmentInfo } from "./smart";
+import { isSmartCategory, smartEquipmentInfo, smartFacility } from "./smart";
 
 const json = (body: Envelope) => HttpResponse.json(body);
 
@@ -720,8 +720,11 @@ function bindingJson(request: CheckedRequest, categoryID: number): JsonObject {
 /** "bindData" and "facility" of a signed-in caller's member; nothing for a visitor. */
 function memberBinding(request: CheckedRequest, categoryID: number): JsonObject {
   if (request.session === undefined) return {};
-  const bindData = bindingJson(request, categoryID);
-  return { bindData, facility: Object.keys(bindData).length === 0 ? [] : [bindData] };
+  // a smart kind may have several devices bound (one per room): the list carries them all
+  const facility = isSmartCategory(categoryID)
+    ? smartFacility(request, categoryID)
+    : [bindingJson(request, categoryID)].filter((entry) => Object.keys(entry).length > 0);
+  return { bindData: facility[0] ?? {}, facility };
 }
 
 /** The height meter's information carries a running activity's badge. */
@@ -850,7 +853,7 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
   return {
     unit: "cm",
     customID: member.memberId,
-    imgUrl: "",
+    imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
     weightUnit: 0,
@@ -898,7 +901,7 @@ function heightReportFields(
   return {
     reportId: record.reportId,
     customID: member.memberId,
-    imgUrl: "",
+    imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
     weight,

@@ -458,11 +458,14 @@ const visitorAllowed = { session: "optional" } as const;
 const RANKED_MEMBERS = [
   { customID: 880001, realName: "跑友7号", perDay: 1460, kcal: 120.5 },
   { customID: 880002, realName: "晨练小王", perDay: 980, kcal: 80.2 },
-  { customID: 880003, realName: "", nickName: "无名", perDay: 12345, kcal: 1010 },
+  { customID: 880003, realName: "无名高手", perDay: 12345, kcal: 1010 },
   { customID: 880004, realName: "绳舞者", perDay: 640, kcal: 52 },
 ] as const;
 
-/** The period's ranking: the simulated members and the asking member, by total. */
+/**
+ * The period's ranking: the simulated members and the asking member, by total, each in their
+ * place; then the asking member's own row again, marked, with the same place (0 off the list).
+ */
 function rankingRows(request: CheckedRequest, categoryID: number, from: number): JsonObject[] {
   const days = Math.max(1, Math.ceil((trainingStore.now() - from) / 86_400_000));
   const member = memberOf(request, request.url.searchParams.get("customID"));
@@ -470,15 +473,15 @@ function rankingRows(request: CheckedRequest, categoryID: number, from: number):
   const others = RANKED_MEMBERS.map((entry) => ({
     customID: entry.customID,
     realName: entry.realName,
-    ...("nickName" in entry ? { nickName: entry.nickName } : {}),
     imgUrl: "",
     totTrain: entry.perDay * days,
     totCalorie: Math.round(entry.kcal * days * 10) / 10,
   }));
+  const person = simulatedAccounts.findPerson(member.memberId);
   const mine = {
     customID: member.memberId,
-    realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
-    imgUrl: "",
+    realName: person?.realName ?? "",
+    imgUrl: person?.imgUrl ?? "",
     totTrain: own.totalTrainingNumber,
     totCalorie: own.totalCalorie,
   };
@@ -487,10 +490,7 @@ function rankingRows(request: CheckedRequest, categoryID: number, from: number):
     .sort((a, b) => b.totTrain - a.totTrain)
     .map((row, index) => ({ ...row, ranking: index + 1 }));
   const ownRow = ranked.find((row) => row.customID === member.memberId);
-  return [
-    ...ranked.filter((row) => row.customID !== member.memberId),
-    { ...(ownRow ?? { ...mine, ranking: 0 }), myself: true },
-  ];
+  return [...ranked, { ...(ownRow ?? { ...mine, ranking: 0 }), myself: true }];
 }
 
 export const motionHandlers: RequestHandler[] = [

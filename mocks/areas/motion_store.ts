@@ -1,8 +1,10 @@
 // The simulated server's fitness training records, per family member: training logs with their
-// reports, grip measurements, bound skins and training settings. Every member starts
+// reports, grip measurements, bound skins and training settings. The demo account's people start
 // with a few weeks of believable trainings on the jump rope, hula hoop, dumbbell and grip
-// trainer; every total the motion endpoints answer is summed from these records.
+// trainer, any other account's with none; every total the motion endpoints answer is summed from
+// these records.
 import { registerSimStore, type SimStore } from "../support/store_registry";
+import { simulatedAccounts } from "./account_store";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
@@ -157,7 +159,7 @@ export class TrainingStore implements SimStore {
   private _content: TrainingContent = emptyContent();
   private _now: () => number = () => Date.now();
 
-  /** The member's records; a member seen for the first time gets a seeded history. */
+  /** The member's records; the demo account's members seen for the first time get a history. */
   member(memberId: number): MemberTrainingData {
     const known = this._content.members.find((member) => member.memberId === memberId);
     if (known !== undefined) return known;
@@ -170,7 +172,7 @@ export class TrainingStore implements SimStore {
       settings: [],
     };
     this._content.members.push(member);
-    this._seed(member);
+    if (simulatedAccounts.hasMadeUpPast(memberId)) this._seed(member);
     return member;
   }
 

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
+import { trainingStore } from "./motion_store";
 import { LEVEL_STYLES, type Level } from "./scale_metrics";
 import { scaleStore } from "./scale_store";
 
-afterEach(() => scaleStore.reset());
+afterEach(() => {
+  scaleStore.reset();
+  trainingStore.reset();
+  simulatedAccounts.reset();
+});
 
 describe("the simulated scale store", () => {
   it("gives each member a believable, repeatable history", () => {
@@ -44,5 +50,40 @@ describe("the simulated scale store", () => {
     expect(report.allScore).toBeGreaterThanOrEqual(55);
     expect(report.allScore).toBeLessThanOrEqual(100);
     expect(scaleStore.findWeighing(record.logID)?.member).toBe(member);
+  });
+});
+
+describe("a new account in the simulated scale store", () => {
+  it("starts without records, while the demo account's people keep their history", () => {
+    const account = simulatedAccounts.register("13955550001");
+    const member = scaleStore.member(account.customId);
+    expect(member.weighings).toEqual([]);
+    expect(member.bodyScales).toEqual([]);
+    expect(trainingStore.member(account.customId).logs).toEqual([]);
+    for (const demoId of [DEMO_CUSTOM_ID, 10002, 10003]) {
+      expect(scaleStore.member(demoId).weighings.length).toBeGreaterThan(0);
+      expect(trainingStore.member(demoId).logs.length).toBeGreaterThan(0);
+    }
+  });
+
+  it("names its first weighing's report after the person as the user gave them", () => {
+    const account = simulatedAccounts.register("13955550002");
+    const member = scaleStore.member(account.customId);
+    Object.assign(account.holder, {
+      realName: "晨跑的鱼",
+      sex: 1,
+      height: 170,
+      birthday: "1995-01-01",
+      imgUrl: "https://sim.daz.test/avatar/fish.png",
+    });
+    const record = member.addWeighing(65, 500, Date.now());
+    const report = member.report(record, "https://sim.daz.test");
+    expect(report).toMatchObject({
+      customID: account.customId,
+      realName: "晨跑的鱼",
+      sex: 1,
+      imgUrl: "https://sim.daz.test/avatar/fish.png",
+    });
+    expect(member.profile.heightCm).toBe(170);
   });
 });

@@ -1,3 +1,4 @@
+import { SIMULATED_SCALE_MAC } from "../devices/simulated_scale";
 import {
   type JsonRecord,
   readArray,
@@ -7,10 +8,11 @@ import {
   readString,
 } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
-import { simulatedAccounts } from "./account_store";
-// The simulated server's scale and body-measure records, per family member, in memory. Every
-// member starts with a few weeks of believable weighings and girths; the home, weighing and
-// device endpoints read and change the same records, so their answers agree with each other.
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
+// The simulated server's scale and body-measure records, per family member, in memory. The demo
+// account's people start with a few weeks of believable weighings and girths, any other account's
+// with none; the home, weighing and device endpoints read and change the same records, so their
+// answers agree with each other.
 import {
   bandOf,
   bodyShape,
@@ -134,6 +136,8 @@ class IdSequence {
   }
 }
 
+const SCALE_CATEGORY = 8;
+
 const logIds = new IdSequence(5001);
 const relationIds = new IdSequence(801);
 const bodyScaleIds = new IdSequence(30001);
@@ -208,9 +212,24 @@ function readMember(value: unknown): MemberSnapshot {
   };
 }
 
+/** Whole years from a "yyyy-MM-dd" birthday to `now`; undefined for any other text. */
+function ageOn(birthday: string, now: number): number | undefined {
+  const born = dayBound(birthday, false);
+  if (born === undefined) return undefined;
+  const today = new Date(now);
+  const birth = new Date(born);
+  const hadBirthday =
+    today.getMonth() > birth.getMonth() ||
+    (today.getMonth() === birth.getMonth() && today.getDate() >= birth.getDate());
+  const age = today.getFullYear() - birth.getFullYear() - (hadBirthday ? 0 : 1);
+  return age >= 0 ? age : undefined;
+}
+
 export class MemberScaleData {
-  readonly profile: Profile;
-  readonly realName: string;
+  /** The profile made up when the member was first seen; the account's own values win. */
+  private readonly _profile: Profile;
+  /** The name made up for a member no account holds. */
+  private readonly _realName: string;
   readonly weighings: WeighingRecord[] = [];
   readonly relations = new Map<number, RelationRecord>();
   readonly bodyScales: BodyScaleRecord[] = [];
@@ -220,15 +239,15 @@ export class MemberScaleData {
   /** 0 kilograms, 1 jin. */
   weightUnit = 0;
 
-  /** A member seeded with a few weeks of history up to `now`, or one restored from a snapshot. */
+  /** A new member (the demo account's with a few weeks of history up to `now`), or one restored. */
   constructor(
     readonly memberId: number,
     from: { readonly now: number } | { readonly snapshot: MemberSnapshot },
   ) {
     if ("snapshot" in from) {
       const saved = from.snapshot;
-      this.profile = saved.profile;
-      this.realName = saved.realName;
+      this._profile = saved.profile;
+      this._realName = saved.realName;
       this.weighings.push(...saved.weighings);
       for (const [categoryID, relation] of saved.relations)
         this.relations.set(categoryID, relation);
@@ -242,21 +261,57 @@ export class MemberScaleData {
     const now = from.now;
     const random = randomSource(memberId * 7919);
     const sex: 1 | 2 = memberId % 2 === 0 ? 2 : 1;
-    this.profile = {
+    this._profile = {
       sex,
       heightCm: Math.round((sex === 1 ? 168 : 156) + random() * 12),
       age: 24 + Math.floor(random() * 16),
     };
-    // Members of the simulated accounts keep their own names; other ids get one of ours.
-    this.realName =
-      simulatedAccounts.findPerson(memberId)?.realName ||
-      (MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人");
-    this._seed(random, now);
+    this._realName = MEMBER_NAMES[memberId % MEMBER_NAMES.length] ?? "家人";
+    if (simulatedAccounts.hasMadeUpPast(memberId)) this._seed(random, now);
+    // the demo user's weighings came from the scale in range, which stays bound to them
+    if (memberId === DEMO_CUSTOM_ID) {
+      this.bind(
+        {
+          categoryID: SCALE_CATEGORY,
+          macAddr: SIMULATED_SCALE_MAC,
+          equipmentBluetoothNo: "",
+          equipmentVersion: "",
+          bindingType: 1,
+        },
+        this.sortedWeighings[0]?.createdAt ?? now,
+      );
+    }
+  }
+
+  /** The account's person of this member; undefined for an id no account holds. */
+  private get _person() {
+    return simulatedAccounts.findPerson(this.memberId);
+  }
+
+  /** The member's sex, height and age as the account gives them now, else as made up. */
+  get profile(): Profile {
+    const person = this._person;
+    if (person === undefined) return this._profile;
+    return {
+      sex: person.sex === 1 || person.sex === 2 ? person.sex : this._profile.sex,
+      heightCm: person.height > 0 ? person.height : this._profile.heightCm,
+      age: ageOn(person.birthday, Date.now()) ?? this._profile.age,
+    };
+  }
+
+  /** The name the user gave the member (the account's for its holder). */
+  get realName(): string {
+    return this._person?.realName ?? this._realName;
+  }
+
+  /** The avatar the user gave the member; empty when none. */
+  get imgUrl(): string {
+    return this._person?.imgUrl ?? "";
   }
 
   private _seed(random: () => number, now: number): void {
-    const metres = this.profile.heightCm / 100;
-    const target = (this.profile.sex === 1 ? 23.4 : 21.2) * metres * metres;
+    const metres = this._profile.heightCm / 100;
+    const target = (this._profile.sex === 1 ? 23.4 : 21.2) * metres * metres;
     this.planWeight = Math.round(target - 2);
     const today = new Date(now);
     const morning = new Date(
@@ -271,13 +326,13 @@ export class MemberScaleData {
       const drift = 1.8 * (1 - index / (days.length - 1));
       const weight = target + drift + (random() - 0.5) * 0.6;
       const at = morning - daysAgo * DAY_MS + Math.floor(random() * 50) * 60_000;
-      this.addWeighing(weight, 460 + Math.floor(random() * 90), at);
+      this.addWeighing(weight, 460 + Math.floor(random() * 90), at, this._profile);
     });
     const girths: [string, number][] = [
-      ["waist", this.profile.sex === 1 ? 82 : 68],
-      ["hip", this.profile.sex === 1 ? 96 : 92],
-      ["bust", this.profile.sex === 1 ? 95 : 84],
-      ["thighL", this.profile.sex === 1 ? 54 : 50],
+      ["waist", this._profile.sex === 1 ? 82 : 68],
+      ["hip", this._profile.sex === 1 ? 96 : 92],
+      ["bust", this._profile.sex === 1 ? 95 : 84],
+      ["thighL", this._profile.sex === 1 ? 54 : 50],
     ];
     for (const daysAgo of [21, 9, 2]) {
       for (const [girthId, base] of girths) {
@@ -294,7 +349,7 @@ export class MemberScaleData {
       this.addBodyScale(
         "height",
         1,
-        this.profile.heightCm + random() * 0.4,
+        this._profile.heightCm + random() * 0.4,
         morning - daysAgo * DAY_MS,
       );
     }
@@ -303,7 +358,7 @@ export class MemberScaleData {
       this.addBodyScale(
         "height",
         [1, 2, 3][i % 3] as number,
-        this.profile.heightCm - (i + 1) * 0.15,
+        this._profile.heightCm - (i + 1) * 0.15,
         morning - (24 + i * 3) * DAY_MS + 9 * 3_600_000,
       );
     }
@@ -312,8 +367,8 @@ export class MemberScaleData {
   snapshot(): MemberSnapshot {
     return {
       memberId: this.memberId,
-      profile: this.profile,
-      realName: this.realName,
+      profile: this._profile,
+      realName: this._realName,
       weighings: this.weighings,
       relations: [...this.relations],
       bodyScales: this.bodyScales,
@@ -329,13 +384,18 @@ export class MemberScaleData {
     return [...this.weighings].sort((a, b) => a.createdAt - b.createdAt);
   }
 
-  addWeighing(weight: number, impedance: number, at: number): WeighingRecord {
+  addWeighing(
+    weight: number,
+    impedance: number,
+    at: number,
+    profile: Profile = this.profile,
+  ): WeighingRecord {
     const record: WeighingRecord = {
       logID: logIds.next(),
       weight: Number(weight.toFixed(2)),
       impedance,
       createdAt: at,
-      values: composition(weight, this.profile, impedance),
+      values: composition(weight, profile, impedance),
     };
     this.weighings.push(record);
     return record;
@@ -415,7 +475,7 @@ export class MemberScaleData {
       logID: record.logID,
       customID: this.memberId,
       realName: this.realName,
-      imgUrl: "",
+      imgUrl: this.imgUrl,
       sex: this.profile.sex,
       weight: record.weight,
       weightUnit: this.weightUnit,

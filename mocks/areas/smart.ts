@@ -78,6 +78,20 @@ export function unbindSmartDevice(memberId: number, djLsh: number): boolean {
   return smartStore.unbind(memberId, djLsh);
 }
 
+/** The member's bindings of a smart category, as "infoNew" and the equipment list carry them. */
+export function smartFacility(request: CheckedRequest, categoryID: number): JsonObject[] {
+  const memberId = ownedMember(request, request.url.searchParams.get("familyCustomID"));
+  if (memberId === null) return [];
+  return smartStore.bindings(memberId, categoryID).map((binding) => ({
+    ...bindingAnswer(binding.djLsh),
+    categoryID,
+    macAddr: binding.macAddr.replace(/(..)(?!$)/g, "$1:"),
+    equipmentBluetoothNo: binding.equipmentBluetoothNo,
+    equipmentVersion: binding.equipmentVersion,
+    placeName: binding.placeName,
+  }));
+}
+
 /** "placeData" and "facility" of the member's smart category for "infoNew". */
 export function smartEquipmentInfo(request: CheckedRequest, categoryID: number): JsonObject {
   const memberId = ownedMember(request, request.url.searchParams.get("familyCustomID"));
@@ -85,14 +99,7 @@ export function smartEquipmentInfo(request: CheckedRequest, categoryID: number):
   const caller = request.session?.customId ?? memberId;
   return {
     placeData: smartStore.rooms(caller, categoryID).map((room) => ({ ...room })),
-    facility: smartStore.bindings(memberId, categoryID).map((binding) => ({
-      ...bindingAnswer(binding.djLsh),
-      categoryID,
-      macAddr: binding.macAddr.replace(/(..)(?!$)/g, "$1:"),
-      equipmentBluetoothNo: binding.equipmentBluetoothNo,
-      equipmentVersion: binding.equipmentVersion,
-      placeName: binding.placeName,
-    })),
+    facility: smartFacility(request, categoryID),
   };
 }
 

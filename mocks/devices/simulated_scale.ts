@@ -38,6 +38,9 @@ export interface SimulatedScaleOptions {
 const scaleServiceUuid = "0000ffb0-0000-1000-8000-00805f9b34fb";
 
 /** A body-composition scale: silent until stepped on, then a ramp and a held stable weight. */
+/** The MAC of the scale in range in `npm start` and the browser tests. */
+export const SIMULATED_SCALE_MAC = "C8:47:8C:10:20:30";
+
 export class SimulatedScale implements SimulatedPeripheral {
   readonly remoteId: string;
   readonly platformName: string;
@@ -58,7 +61,7 @@ export class SimulatedScale implements SimulatedPeripheral {
   private steppedOnAt: number | null = null;
 
   constructor(options: SimulatedScaleOptions = {}) {
-    this.mac = (options.mac ?? "C8:47:8C:10:20:30").replace(/[^0-9a-fA-F]/g, "").toUpperCase();
+    this.mac = (options.mac ?? SIMULATED_SCALE_MAC).replace(/[^0-9a-fA-F]/g, "").toUpperCase();
     this.remoteId = options.remoteId ?? this.mac.replace(/(..)(?!$)/g, "$1:");
     this.name = options.name ?? "";
     this.platformName = options.platformName ?? "";

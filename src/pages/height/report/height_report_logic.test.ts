@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { UserPref } from "../../../core/utils/user_pref";
@@ -107,6 +108,16 @@ describe("HeightReportLogic", () => {
     expect(logic.state.informationList.value.map((item) => item.title)).toContain(
       "孩子长高的黄金期，家长要抓住这几点",
     );
+  });
+
+  it("names a new account's report after the person the user made", async () => {
+    signInPrefs();
+    const account = simulatedAccounts.register("13966660001");
+    Object.assign(account.holder, { realName: "晨跑的鱼", imgUrl: "https://sim.daz.test/a.png" });
+    server.signIn(account.customId);
+    const { logic } = await open(new HeightReportArgs(measuredReport(account.customId)));
+    const data = logic.state.viewData.value;
+    expect([data?.name, data?.avatarUrl]).toEqual(["晨跑的鱼", "https://sim.daz.test/a.png"]);
   });
 
   it("masks and unmasks the member's own report on the server", async () => {

@@ -143,6 +143,9 @@ function PodiumMember(props: {
       <span
         style={{
           maxWidth: "100%",
+          // an empty name keeps its line, so the total stays below where the name goes
+          minHeight: "1.3em",
+          lineHeight: 1.3,
           fontSize: first ? "16px" : "14px",
           color: "rgb(255 255 255 / 0.9)",
           whiteSpace: "nowrap",
