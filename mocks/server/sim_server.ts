@@ -8,6 +8,7 @@ import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
 import { corsHeaders, preflightHeaders } from "./cors";
+import { handlerIndex } from "./handler_index";
 import {
   BodyRefusedError,
   BodyTooLargeError,
@@ -128,7 +129,7 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startSimServer(options: SimServerOptions): Promise<RunningSimServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const handlers = [...(options.handlers ?? defaultHandlers)];
+  const handlersFor = handlerIndex([...(options.handlers ?? defaultHandlers)]);
   const appOrigins = new Set(options.appOrigins ?? []);
   const isAppOrigin = (origin: string) => appOrigins.has(origin);
   const storeFile = new SimStoreFile(options.dataFile, log);
@@ -174,6 +175,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     let response: Response;
     try {
       response = await answerRequest(method, url, message);
+      await storeFile.commit();
     } catch (error) {
       if (error instanceof BodyTooLargeError) response = jsonAnswer(413, fail(413, "请求体过大"));
       else if (error instanceof BodyRefusedError) {
@@ -181,7 +183,6 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
         response = jsonAnswer(status, fail(status, text));
       } else throw error;
     }
-    storeFile.saveIfChanged();
     await writeFetchResponse(target, response, corsHeaders(origin, isAppOrigin));
   }
 
@@ -202,7 +203,9 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       const control = answerWifiControl(await request.json().catch(() => null));
       return jsonAnswer(control.status, ok({ closed: control.closed }));
     }
-    return (await getResponse(handlers, request)) ?? jsonAnswer(404, fail(404, "Not Found"));
+    return (
+      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"))
+    );
   }
 
   function answerPage(message: IncomingMessage, target: ServerResponse): void {
@@ -254,6 +257,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     close: async () => {
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
+      storeFile.flush();
     },
   };
 }
