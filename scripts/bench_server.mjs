@@ -4,7 +4,7 @@
 // and the server's heap after each burst.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest, Agent } from "node:http";
+import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,7 +19,7 @@ const SMS_CODE = "123456";
 const dataDir = mkdtempSync(join(tmpdir(), "sim-bench-"));
 const server = fork(fileURLToPath(new URL("./sim_server_child.mjs", import.meta.url)), [], {
   env: { ...process.env, SIM_DATA_FILE: join(dataDir, "store.json") },
-  execArgv: ["--expose-gc", ...(process.env.SIM_BENCH_PROFILE ? ["--cpu-prof", "--cpu-prof-dir=/tmp/i63prof"] : [])],
+  execArgv: ["--expose-gc"],
 });
 const fromServer = (type) =>
   new Promise((resolve) => {
@@ -99,7 +99,8 @@ async function burst() {
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
   const answered = times.filter(Number.isFinite).sort((a, b) => a - b);
-  const at = (share) => answered[Math.min(answered.length - 1, Math.floor(share * answered.length))] ?? 0;
+  const at = (share) =>
+    answered[Math.min(answered.length - 1, Math.floor(share * answered.length))] ?? 0;
   server.send({ type: "heap" });
   const { heapUsed } = await fromServer("heap");
   return {
