@@ -299,9 +299,7 @@ export const weighingHandlers: RequestHandler[] = [
         1,
         Number.parseInt(request.url.searchParams.get("pageSize") ?? "10", 10) || 10,
       );
-      const rows = member.sortedWeighings
-        .filter(inRangeOf(request.url))
-        .reverse();
+      const rows = member.sortedWeighings.filter(inRangeOf(request.url)).reverse();
       return json(
         ok({
           data: rows

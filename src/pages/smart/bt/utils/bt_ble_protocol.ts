@@ -369,13 +369,7 @@ export class BtBleProtocol {
     for (let i = 0; i < 7; i++) days.push(((alarm >> i) & 1) === 1);
     const dayBits = alarm & 0x7f;
     const preset = dayBits === 0b0011111 ? 2 : dayBits === 0b0111111 ? 1 : 0;
-    return new BtAlarmSetting(
-      (alarm & 0x80) !== 0,
-      dayMode,
-      minuteOfDay,
-      days,
-      preset,
-    );
+    return new BtAlarmSetting((alarm & 0x80) !== 0, dayMode, minuteOfDay, days, preset);
   }
 }
 
