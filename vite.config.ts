@@ -120,6 +120,16 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** What the dev server refuses to serve by default; a setting replaces the list. */
+const VITE_FS_DENY = [
+  ".env",
+  ".env.*",
+  "*.{crt,pem,key,p12,pfx,cer,der}",
+  ".npmrc",
+  ".yarnrc.yml",
+  "**/.git/**",
+];
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
 export default defineConfig(({ mode }) => {
@@ -151,7 +161,12 @@ export default defineConfig(({ mode }) => {
               },
             },
           },
-    server: { host: "127.0.0.1", port: 5173 },
+    server: {
+      host: "127.0.0.1",
+      port: 5173,
+      // Vite's own list, and the simulated server's data file (accounts, sessions)
+      fs: { deny: [...VITE_FS_DENY, "**/.sim-data/**"] },
+    },
     // the dev server serves the app's page only; the builds' pages beside it are no entries
     optimizeDeps: { entries: ["index.html"] },
     preview: { host: "127.0.0.1", port: 4173 },

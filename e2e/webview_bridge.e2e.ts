@@ -47,7 +47,7 @@ function webPage(page: Page, index: number): FrameLocator {
   return page.getByTestId("simple-webview-page").nth(index).locator("iframe").contentFrame();
 }
 
-test("the maker's H5 page and a page of another origin talk to the app over the bridge", async () => {
+test("the maker's H5 page talks to the app over the bridge; a page or frame of another origin gets nothing", async () => {
   session = await openApp("/");
   const { page } = session;
   // the terms page is answered at the site root, the simulated server's origin, which is trusted
@@ -55,6 +55,14 @@ test("the maker's H5 page and a page of another origin talk to the app over the 
     route.fulfill({
       contentType: "text/html; charset=utf-8",
       body: FIXTURE.replace("__OTHER_PAGE__", otherPage),
+    }),
+  );
+  // the nested frame is answered the same way, as the browser lets a fulfilled page frame only
+  // pages of the same address space
+  await page.route(`${otherPage}?nested`, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: FIXTURE.replace("__OTHER_PAGE__", ""),
     }),
   );
   await page.getByTestId("splash-consent").waitFor();
@@ -67,7 +75,15 @@ test("the maker's H5 page and a page of another origin talk to the app over the 
     user: { success: true, data: {}, message: "当前未登录" },
   });
   await page.getByText(`桥接测试 ${new URL(SIM_API_ORIGIN).port}`).waitFor();
+  // a frame of another origin nested in the maker's page can neither retitle nor close it
+  await maker
+    .locator("[data-testid=nested-frame]")
+    .contentFrame()
+    .getByText("nested posted")
+    .waitFor();
   await screenshot(page, "webview_bridge_maker");
+  expect(await page.getByText("嵌套框架").count()).toBe(0);
+  expect(await page.getByTestId("simple-webview-page").count()).toBe(1);
 
   // a trusted page may open another web page; the app opens it as a new page
   await maker.locator("#route-web").click();
@@ -76,25 +92,22 @@ test("the maker's H5 page and a page of another origin talk to the app over the 
     '{"success":true,"data":{},"message":""}',
   );
 
+  // ...but a page of an untrusted origin is answered nothing and obeyed in nothing
   const other = webPage(page, 1);
   await other
     .locator("#where")
     .filter({ hasText: new URL(otherPage).origin })
     .waitFor();
-  expect(await resultsOf(other)).toEqual({
-    device: { success: true, data: { platform: "Android" }, message: "获取认证信息成功" },
-    token: { success: false, data: {}, message: "获取认证信息失败" },
-    user: { success: true, data: {}, message: "当前未登录" },
-  });
-  // ...but an untrusted one cannot navigate the app
   await other.locator("#route-native").click();
-  await expect
-    .poll(() => other.locator("#route-result").textContent())
-    .toBe('{"success":false,"data":{},"message":"页面来源不受信任，无法打开"}');
-  await page.getByText(`桥接测试 ${new URL(otherPage).port}`).waitFor();
+  await other.locator("#close").click();
+  await page.waitForTimeout(500);
+  expect(await other.locator("#results").textContent()).toBe("running");
+  expect(await other.locator("#route-result").textContent()).toBe("");
+  expect(await page.getByText(`桥接测试 ${new URL(otherPage).port}`).count()).toBe(0);
+  expect(await page.getByTestId("simple-webview-page").count()).toBe(2);
   await screenshot(page, "webview_bridge_other_origin");
 
-  await other.locator("#close").click();
+  await page.goBack();
   await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(1);
   await maker.locator("#close").click();
   await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(0);

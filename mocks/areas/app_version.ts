@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { STREAM_HEADER } from "../server/http_adapter";
-import { ok } from "../support/envelope";
+import { fail, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readRecord } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
@@ -62,10 +62,41 @@ export const simulatedAppVersion = {
     return { ...current };
   },
   restore(snapshot: unknown): void {
-    current = { ...seed(), ...readRecord(snapshot, "app version") };
+    const changes = appVersionChanges(readRecord(snapshot, "app version"));
+    if (changes === null) throw new Error("app version: unreadable snapshot");
+    current = { ...seed(), ...changes };
   },
 };
 registerSimStore("app_version", simulatedAppVersion);
+
+const TEXT_FIELDS = ["versionNum", "minVersionNum", "changeLog", "url", "md5"] as const;
+
+/** The fields of a control body, each of its type; null when the body is no such object. */
+export function appVersionChanges(body: unknown): Partial<SimAppVersion> | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+  const fields = body as Record<string, unknown>;
+  const changes: Partial<SimAppVersion> = {};
+  for (const name of TEXT_FIELDS) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (typeof value !== "string") return null;
+    changes[name] = value;
+  }
+  const { availableVersionCode, apkLength, apkSlow } = fields;
+  if (availableVersionCode !== undefined) {
+    if (!Number.isSafeInteger(availableVersionCode)) return null;
+    changes.availableVersionCode = availableVersionCode as number;
+  }
+  if (apkLength !== undefined) {
+    if (apkLength !== "exact" && apkLength !== "none") return null;
+    changes.apkLength = apkLength;
+  }
+  if (apkSlow !== undefined) {
+    if (typeof apkSlow !== "boolean") return null;
+    changes.apkSlow = apkSlow;
+  }
+  return changes;
+}
 
 function apkBody(bytes: Uint8Array, slow: boolean): ReadableStream<Uint8Array> {
   const piece = slow ? 8 * 1024 : 64 * 1024;
@@ -113,9 +144,9 @@ export const appVersionHandlers: RequestHandler[] = [
   http.head(`*${SIM_APK_PATH}`, () => apkAnswer("HEAD")),
   http.get(`*${SIM_APK_PATH}`, () => apkAnswer("GET")),
   http.post("*/__sim/app-version", async ({ request }) => {
-    const body: unknown = await request.json().catch(() => null);
-    if (typeof body === "object" && body !== null)
-      simulatedAppVersion.set(body as Partial<SimAppVersion>);
+    const changes = appVersionChanges(await request.json().catch(() => null));
+    if (changes === null) return HttpResponse.json(fail(400, "参数错误"), { status: 400 });
+    simulatedAppVersion.set(changes);
     return HttpResponse.json(ok(simulatedAppVersion.get()));
   }),
 ];

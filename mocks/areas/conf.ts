@@ -147,8 +147,13 @@ export const confHandlers: RequestHandler[] = [
   http.post("*/__sim/bucket/fail-next", async ({ request }) => {
     const body: unknown = await request.json().catch(() => null);
     const count =
-      typeof body === "object" && body !== null ? Number(Reflect.get(body, "count")) : 0;
-    failNextBucketUploads(Number.isFinite(count) ? count : 0);
+      typeof body === "object" && body !== null && !Array.isArray(body)
+        ? Reflect.get(body, "count")
+        : undefined;
+    if (!Number.isSafeInteger(count) || (count as number) < 0) {
+      return HttpResponse.json(fail(400, "参数错误"), { status: 400 });
+    }
+    failNextBucketUploads(count as number);
     return HttpResponse.json(ok({ count: failingUploads }));
   }),
   http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),

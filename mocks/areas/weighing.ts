@@ -57,13 +57,13 @@ function dayLog(record: WeighingRecord): JsonObject {
   };
 }
 
-function inRange(record: WeighingRecord, url: URL): boolean {
+/** Whether a record lies in the request's day range; the range is read once per request. */
+function inRangeOf(url: URL): (record: WeighingRecord) => boolean {
   const start = dayBound(url.searchParams.get("createTimeStart"), false);
   const end = dayBound(url.searchParams.get("createTimeEnd"), true);
-  return (
+  return (record) =>
     (start === undefined || record.createdAt >= start) &&
-    (end === undefined || record.createdAt < end)
-  );
+    (end === undefined || record.createdAt < end);
 }
 
 function change(values: readonly number[]): number {
@@ -75,8 +75,9 @@ function change(values: readonly number[]): number {
 /** The last weighing of each day in the range, oldest first, with their changes and extremes. */
 function dayLogPage(member: MemberScaleData, url: URL): JsonObject {
   const byDay = new Map<string, WeighingRecord>();
+  const inRange = inRangeOf(url);
   for (const record of member.sortedWeighings) {
-    if (inRange(record, url)) byDay.set(dateTimeText(record.createdAt).slice(0, 10), record);
+    if (inRange(record)) byDay.set(dateTimeText(record.createdAt).slice(0, 10), record);
   }
   let days = [...byDay.values()];
   const pageSize = Number.parseInt(url.searchParams.get("pageSize") ?? "", 10);
@@ -298,9 +299,7 @@ export const weighingHandlers: RequestHandler[] = [
         1,
         Number.parseInt(request.url.searchParams.get("pageSize") ?? "10", 10) || 10,
       );
-      const rows = member.sortedWeighings
-        .filter((record) => inRange(record, request.url))
-        .reverse();
+      const rows = member.sortedWeighings.filter(inRangeOf(request.url)).reverse();
       return json(
         ok({
           data: rows

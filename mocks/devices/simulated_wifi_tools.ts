@@ -20,6 +20,8 @@ export interface WifiToolControls {
 }
 
 export const WIFI_OFFLINE_NOTICE = "offline";
+/** Texts kept per device for tests to read, the newest ones. */
+export const RECEIVED_HISTORY = 32;
 
 const initialState = (): WifiToolState => ({ power: 0, mode: 1, timing: 60 });
 const noControls = (): WifiToolControls => ({ offlineAttempts: 0, silent: false });
@@ -46,7 +48,7 @@ function commandOf(text: string): { code: number; value: number } | null {
 export class SimulatedWifiTools implements SimStore {
   private readonly states = new Map<string, WifiToolState>();
   private readonly controls = new Map<string, WifiToolControls>();
-  /** Texts each device received, in order. */
+  /** The last texts each device received, in order. */
   readonly received = new Map<string, string[]>();
   private closers = new Map<string, Set<() => void>>();
 
@@ -86,7 +88,10 @@ export class SimulatedWifiTools implements SimStore {
 
   /** Applies a command text; its status text when it was applied, else null. */
   command(key: string, text: string): string | null {
-    this.received.set(key, [...(this.received.get(key) ?? []), text]);
+    const received = this.received.get(key) ?? [];
+    received.push(text);
+    if (received.length > RECEIVED_HISTORY) received.shift();
+    this.received.set(key, received);
     const command = commandOf(text);
     if (command === null || this.controlsOf(key).silent) return null;
     const s = this.state(key);

@@ -1,5 +1,6 @@
 // Node's HTTP messages to and from the fetch Request and Response that msw handlers speak.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { type BodyRefusal, bodyRefusal } from "./body_guard";
 
 /** Larger bodies are refused with 413 before they are read to the end. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
@@ -7,6 +8,13 @@ export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 export class BodyTooLargeError extends Error {
   constructor() {
     super(`request body over ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+/** A body out of bounds (see body_guard.ts), refused before any handler sees it. */
+export class BodyRefusedError extends Error {
+  constructor(readonly refusal: BodyRefusal) {
+    super(refusal.message);
   }
 }
 
@@ -32,6 +40,8 @@ export async function toFetchRequest(message: IncomingMessage, origin: string): 
   }
   const hasBody = method !== "GET" && method !== "HEAD";
   const body = hasBody ? await readBody(message) : undefined;
+  const refusal = body === undefined ? null : bodyRefusal(body, headers.get("content-type"));
+  if (refusal !== null) throw new BodyRefusedError(refusal);
   return new Request(new URL(message.url ?? "/", origin), {
     method,
     headers,

@@ -11,6 +11,7 @@ import { HttpClient } from "../../src/shared/network/http_client";
 import type { RequestOptions } from "../../src/shared/network/http_types";
 import { Interceptor, type RequestInterceptorHandler } from "../../src/shared/network/interceptor";
 import { DEMO_CUSTOM_ID, DEMO_PASSWORD, DEMO_PHONE, SIM_SMS_CODE } from "../areas/account_store";
+import { simulatedAppVersion } from "../areas/app_version";
 import { handlers } from "../handlers";
 import { simulatedServer } from "../node";
 import { simulatedSessions } from "../support/session_store";
@@ -217,6 +218,82 @@ describe("the simulated server over real HTTP", () => {
     expect(await page.text()).toContain("<h1>用户协议</h1>");
     const missing = await fetch(`${server.pagesOrigin}/linkH5/pages/essay/essay?essayId=<b>`);
     expect(missing.status).toBe(404);
+  });
+});
+
+describe("the simulated server under hostile requests", () => {
+  const deep = "[".repeat(100_000) + "]".repeat(100_000);
+  const huge = JSON.stringify({ changeLog: "长".repeat(2 * 1024 * 1024) });
+  const appHeaders = {
+    dealerID: "1",
+    registType: "300",
+    openKey: "",
+    customID: "-1",
+    "content-type": "application/json",
+  };
+  // [route, headers, expects an object]
+  const WRITE_ROUTES: [string, Record<string, string>, boolean][] = [
+    ["/__sim/app-version", {}, true],
+    ["/__sim/motion/version", {}, true],
+    ["/__sim/wifi", {}, true],
+    ["/__sim/bucket/fail-next", {}, true],
+    ["/__sim/reset", {}, false],
+    ["/opi/mobileSysLogin/smsLogin", appHeaders, false],
+    ["/opi/custom/equipment/relation/bindDevice", appHeaders, false],
+  ];
+  const BODIES: [string, string, string][] = [
+    ["a 100,000-deep body", deep, "text/plain"],
+    ["a 6 MB body", huge, "text/plain;charset=UTF-8"],
+    ["a list where an object is expected", "[1,2,3]", "application/json"],
+  ];
+  const cases = WRITE_ROUTES.flatMap(([path, headers, object]) =>
+    BODIES.filter(([name]) => object || !name.startsWith("a list")).map(
+      ([name, body, type]) => [path, name, headers, body, type] as const,
+    ),
+  );
+
+  it.each(cases)(
+    "%s refuses %s alone and keeps serving and saving",
+    async (path, _name, headers, body, type) => {
+      const server = await start();
+      const refused = await fetch(`${server.apiOrigin}${path}`, {
+        method: "POST",
+        headers: { ...headers, "content-type": type },
+        body,
+      });
+      expect(refused.status).toBeGreaterThanOrEqual(400);
+      expect(refused.status).toBeLessThan(500);
+      const next = await fetch(`${server.apiOrigin}/__sim/app-version`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ versionNum: "9.9.9" }),
+      });
+      expect(next.status).toBe(200);
+      await server.close();
+      expect(readFileSync(join(dataDir, "store.json"), "utf8")).toContain('"versionNum":"9.9.9"');
+    },
+  );
+
+  it("obeys no page of another origin on a control route", async () => {
+    const server = await start();
+    const offer = async (versionNum: string, origin?: string) => {
+      const answer = await fetch(`${server.apiOrigin}/__sim/app-version`, {
+        method: "POST",
+        headers: { "content-type": "text/plain", ...(origin === undefined ? {} : { origin }) },
+        body: JSON.stringify({ versionNum }),
+      });
+      return answer.status;
+    };
+    expect(await offer("2.0.0", server.pagesOrigin)).toBe(200);
+    expect(await offer("3.0.0", APP_ORIGIN)).toBe(200);
+    expect(await offer("4.0.0")).toBe(200);
+    expect(await offer("6.6.6", "http://evil.example")).toBe(403);
+    const reset = await fetch(`${server.apiOrigin}/__sim/reset`, {
+      method: "POST",
+      headers: { origin: "http://127.0.0.1:1" },
+    });
+    expect(reset.status).toBe(403);
+    expect(simulatedAppVersion.get().versionNum).toBe("4.0.0");
   });
 });
 

@@ -8,7 +8,13 @@ import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
 import { corsHeaders, preflightHeaders } from "./cors";
-import { BodyTooLargeError, toFetchRequest, writeFetchResponse } from "./http_adapter";
+import { handlerIndex } from "./handler_index";
+import {
+  BodyRefusedError,
+  BodyTooLargeError,
+  toFetchRequest,
+  writeFetchResponse,
+} from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
 import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
@@ -95,6 +101,8 @@ export async function listen(server: Server, choice: PortChoice): Promise<number
 }
 
 const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/home\/?$/;
+/** The routes tests and tools use to steer the simulation. */
+const CONTROL_PATHS = /^\/__sim\//;
 
 const jsonAnswer = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), {
@@ -121,7 +129,7 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startSimServer(options: SimServerOptions): Promise<RunningSimServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const handlers = [...(options.handlers ?? defaultHandlers)];
+  const handlersFor = handlerIndex([...(options.handlers ?? defaultHandlers)]);
   const appOrigins = new Set(options.appOrigins ?? []);
   const isAppOrigin = (origin: string) => appOrigins.has(origin);
   const storeFile = new SimStoreFile(options.dataFile, log);
@@ -150,29 +158,54 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       target.writeHead(302, { location: `${pagesOrigin}${url.pathname}${url.search}` }).end();
       return;
     }
+    // a page of another origin may send simple requests; tools and tests send no origin
+    if (
+      CONTROL_PATHS.test(url.pathname) &&
+      origin !== undefined &&
+      !isAppOrigin(origin) &&
+      origin !== pagesOrigin
+    ) {
+      await writeFetchResponse(
+        target,
+        jsonAnswer(403, fail(403, "来源不允许")),
+        corsHeaders(origin, isAppOrigin),
+      );
+      return;
+    }
     let response: Response;
+    try {
+      response = await answerRequest(method, url, message);
+      await storeFile.commit();
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) response = jsonAnswer(413, fail(413, "请求体过大"));
+      else if (error instanceof BodyRefusedError) {
+        const { status, message: text } = error.refusal;
+        response = jsonAnswer(status, fail(status, text));
+      } else throw error;
+    }
+    await writeFetchResponse(target, response, corsHeaders(origin, isAppOrigin));
+  }
+
+  async function answerRequest(
+    method: string,
+    url: URL,
+    message: IncomingMessage,
+  ): Promise<Response> {
+    const request = await toFetchRequest(message, apiOrigin);
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
-      response = jsonAnswer(200, ok());
-    } else if (method === "POST" && url.pathname === "/__sim/motion/version") {
-      const body = await (await toFetchRequest(message, apiOrigin)).json().catch(() => null);
-      response = answerMotionVersion(body);
-    } else if (method === "POST" && url.pathname === "/__sim/wifi") {
-      const body = await (await toFetchRequest(message, apiOrigin)).json().catch(() => null);
-      const control = answerWifiControl(body);
-      response = jsonAnswer(control.status, ok({ closed: control.closed }));
-    } else {
-      try {
-        const request = await toFetchRequest(message, apiOrigin);
-        response =
-          (await getResponse(handlers, request)) ?? jsonAnswer(404, fail(404, "Not Found"));
-      } catch (error) {
-        if (!(error instanceof BodyTooLargeError)) throw error;
-        response = jsonAnswer(413, fail(413, "请求体过大"));
-      }
+      return jsonAnswer(200, ok());
     }
-    storeFile.saveIfChanged();
-    await writeFetchResponse(target, response, corsHeaders(origin, isAppOrigin));
+    if (method === "POST" && url.pathname === "/__sim/motion/version") {
+      return answerMotionVersion(await request.json().catch(() => null));
+    }
+    if (method === "POST" && url.pathname === "/__sim/wifi") {
+      const control = answerWifiControl(await request.json().catch(() => null));
+      return jsonAnswer(control.status, ok({ closed: control.closed }));
+    }
+    return (
+      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"))
+    );
   }
 
   function answerPage(message: IncomingMessage, target: ServerResponse): void {
@@ -224,6 +257,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     close: async () => {
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
+      storeFile.flush();
     },
   };
 }

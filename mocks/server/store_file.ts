@@ -1,12 +1,23 @@
 // Keeps every registered store of the simulated server in one JSON data file. The file is
-// written whole after each change, to a temporary file renamed over the old one, so a crash
-// mid-write leaves the previous content intact.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+// written whole when a store changed, to a temporary file renamed over the old one, so a crash
+// mid-write leaves the previous content intact. Requests that may change a store wait for one
+// shared write (`commit`) before they are answered, so an answered write survives a kill.
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores } from "../support/store_registry";
 
 const FORMAT_VERSION = 1;
+/** Writes start at least this far apart; the requests of the meantime share the next one. */
+export const COMMIT_SPACING_MS = 10;
 
 function currentContent(): string {
   const stores: Record<string, unknown> = {};
@@ -26,8 +37,21 @@ function restoreFrom(text: string): void {
   }
 }
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
 export class SimStoreFile {
   private _written = "";
+  /** Requests waiting for the next write, and whether one is due. */
+  private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private _due: ReturnType<typeof setTimeout> | undefined;
+  private _lastCommit = 0;
 
   constructor(
     readonly path: string,
@@ -36,6 +60,7 @@ export class SimStoreFile {
 
   /** Restores every store from the file; a missing file starts fresh, a damaged one is set aside. */
   load(): void {
+    this.removeStaleTemporaries();
     resetSimStores();
     if (!existsSync(this.path)) {
       this.saveIfChanged();
@@ -52,6 +77,51 @@ export class SimStoreFile {
         `simulated server: data file ${this.path} is damaged (${error instanceof Error ? error.message : String(error)}); kept as ${aside}, starting fresh`,
       );
       this.saveIfChanged();
+    }
+  }
+
+  /** Resolves once what the stores hold now is in the file. */
+  commit(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this._waiting.push({ resolve, reject });
+      if (this._due !== undefined) return;
+      const wait = Math.max(0, this._lastCommit + COMMIT_SPACING_MS - performance.now());
+      this._due = setTimeout(() => this.commitNow(), wait);
+    });
+  }
+
+  /** Writes what is pending at once (at shutdown). */
+  flush(): void {
+    if (this._due !== undefined) this.commitNow();
+  }
+
+  private commitNow(): void {
+    clearTimeout(this._due);
+    this._due = undefined;
+    this._lastCommit = performance.now();
+    const waiting = this._waiting;
+    this._waiting = [];
+    try {
+      this.saveIfChanged();
+    } catch (error) {
+      this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
+      for (const request of waiting) request.reject(error);
+      return;
+    }
+    for (const request of waiting) request.resolve();
+  }
+
+  /** Temporary files a killed server left behind (their process is gone). */
+  private removeStaleTemporaries(): void {
+    const folder = dirname(this.path);
+    if (!existsSync(folder)) return;
+    const prefix = `${basename(this.path)}.`;
+    for (const name of readdirSync(folder)) {
+      if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
+      const pid = name.slice(prefix.length, -".tmp".length);
+      if (/^\d+$/.test(pid) && Number(pid) !== process.pid && !isRunning(Number(pid))) {
+        rmSync(join(folder, name), { force: true });
+      }
     }
   }
 

@@ -17,6 +17,8 @@ import { simulatedSessions } from "../support/session_store";
 const PATH = /^\/wss\/webSocket\/(\d+)-(\d+)$/;
 const SIGNATURE_AGE_MS = 5 * 60_000;
 const WIFI_CATEGORY = 21;
+/** Commands are ten hex digits; a longer frame ends the link (1009) before it is kept. */
+export const MAX_FRAME_BYTES = 1024;
 
 export type RelayAccess =
   | { readonly granted: true; readonly key: string }
@@ -70,6 +72,8 @@ function refuse(socket: Duplex, status: number): void {
 function relay(socket: WebSocket, key: string): void {
   const untrack = simulatedWifiTools.track(key, () => socket.close(1001, "closed by server"));
   socket.on("close", untrack);
+  // a frame over the limit or a broken one: ws closes the link itself
+  socket.on("error", () => undefined);
   socket.on("message", (data, isBinary) => {
     if (isBinary) return;
     const answer = simulatedWifiTools.command(key, data.toString());
@@ -84,7 +88,7 @@ export function attachWifiRelay(
   server: Server,
   isAppOrigin: (origin: string) => boolean,
 ): { close(): void } {
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const onUpgrade = (message: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(message.url ?? "/", "http://relay.invalid");
     const access = relayAccess(url, message.headers.origin, isAppOrigin);

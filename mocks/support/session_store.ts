@@ -7,6 +7,9 @@ export interface SimulatedSession {
   readonly customId: number;
 }
 
+/** Sessions kept per account; a new sign-in past it ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
+
 export class SimulatedSessionStore implements SimStore {
   private readonly _sessions = new Map<string, SimulatedSession>();
   private _issued = 0;
@@ -16,6 +19,11 @@ export class SimulatedSessionStore implements SimStore {
     this._issued += 1;
     const openKey = `sim-${customId}-${this._issued}-${crypto.randomUUID()}`;
     this._sessions.set(openKey, { openKey, customId });
+    const open = this.sessionsOf(customId);
+    // the map keeps the order of issue, so the first ones are the oldest
+    for (const old of open.slice(0, Math.max(0, open.length - MAX_SESSIONS_PER_ACCOUNT))) {
+      this._sessions.delete(old.openKey);
+    }
     return openKey;
   }
 

@@ -154,18 +154,16 @@ describe("loading the page", () => {
 });
 
 describe("the bridge on the page", () => {
-  it("answers through the page's reply function, to the sender's origin only", async () => {
+  it("answers the trusted page through its reply function, to its origin only", async () => {
     const { web } = await page();
     web.post("daz", '{"action":"getDeviceInfo","requestId":"d1"}', MAKER);
     web.post("daz", '{"action":"queryToken","requestId":"t1"}', "https://evil.example");
     expect(web.pageCalls.map((call) => [call.functionName, call.targetOrigin])).toEqual([
       [WebBridgeConfig.replyFunction, MAKER],
-      [WebBridgeConfig.replyFunction, "https://evil.example"],
     ]);
     expect(web.pageCalls[0]?.argument).toBe(
       '{"requestId":"d1","success":true,"data":{"platform":"Android"},"message":"获取认证信息成功"}',
     );
-    expect(web.replies()[1]).toMatchObject({ success: false, data: {} });
   });
 
   it("toggles the title bar; twice shows it again", async () => {

@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MiniProgramConfig } from "../../core/config/service_config";
 import { UserInfoVo } from "../model/user_info_vo";
-import {
-  type BridgeReply,
-  JavaScriptBridge,
-  UNTRUSTED_ROUTE_MESSAGE,
-  USER_INFO_FIELDS,
-} from "./web_bridge";
+import { type BridgeReply, JavaScriptBridge, USER_INFO_FIELDS } from "./web_bridge";
 
 const MAKER = "https://h5.daz.test";
 const STRANGER = "https://evil.example";
@@ -66,7 +61,6 @@ const route = (data: unknown, requestId: unknown = "r1") =>
 describe("bridge dispatch: (message, origin) -> reply and effect", () => {
   it.each([
     ["close", '{"action":"close"}', MAKER, null, ["close"]],
-    ["close from any page", '{"action":"close"}', STRANGER, null, ["close"]],
     ["toggleTitle", '{"action":"toggleTitle"}', MAKER, null, ["toggleTitle"]],
     [
       "setTitle",
@@ -91,20 +85,6 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
       reply("t", true, { openKey: SESSION_KEY }, "获取认证信息成功"),
       null,
     ],
-    [
-      "queryToken, untrusted",
-      '{"action":"queryToken","requestId":"t"}',
-      STRANGER,
-      reply("t", false, {}, "获取认证信息失败"),
-      null,
-    ],
-    [
-      "queryToken from a look-alike origin",
-      '{"action":"queryToken","requestId":"t"}',
-      `${MAKER}:8443`,
-      reply("t", false, {}, "获取认证信息失败"),
-      null,
-    ],
     ["queryToken without requestId", '{"action":"queryToken"}', MAKER, null, null],
     [
       "queryToken with a numeric requestId",
@@ -116,15 +96,8 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
     [
       "getDeviceInfo",
       '{"action":"getDeviceInfo","requestId":"d"}',
-      STRANGER,
+      MAKER,
       reply("d", true, { platform: "Android" }, "获取认证信息成功"),
-      null,
-    ],
-    [
-      "getUserInfo, untrusted",
-      '{"action":"getUserInfo","requestId":"u"}',
-      STRANGER,
-      reply("u", true, {}, "当前未登录"),
       null,
     ],
     ["getUserInfo with an empty id", '{"action":"getUserInfo","requestId":""}', MAKER, null, null],
@@ -134,13 +107,6 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
       MAKER,
       reply("r1", true, {}, ""),
       ["pushNamed", "/mine"],
-    ],
-    [
-      "route native, untrusted",
-      route({ event: "native", message: { route: "/mine" } }),
-      STRANGER,
-      reply("r1", false, {}, UNTRUSTED_ROUTE_MESSAGE),
-      null,
     ],
     [
       "route native operation",
@@ -199,13 +165,6 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
       null,
     ],
     [
-      "route web, untrusted",
-      route({ event: "web", url: "https://evil.example/x" }),
-      STRANGER,
-      reply("r1", false, {}, UNTRUSTED_ROUTE_MESSAGE),
-      null,
-    ],
-    [
       "route miniProgram default id",
       route({ event: "miniProgram", path: "pages/x" }),
       MAKER,
@@ -248,6 +207,56 @@ describe("bridge dispatch: (message, origin) -> reply and effect", () => {
     instance.handle(message, origin);
     expect(effects.replies).toEqual(expectedReply === null ? [] : [[expectedReply, origin]]);
     expect(effects.actions).toEqual(expectedAction === null ? [] : [expectedAction]);
+  });
+});
+
+describe("bridge trust: only the trusted page is answered or obeyed", () => {
+  const EVERY_ACTION: [string, string][] = [
+    ["close", '{"action":"close"}'],
+    ["toggleTitle", '{"action":"toggleTitle"}'],
+    ["setTitle", '{"action":"setTitle","data":{"message":"钓鱼页"}}'],
+    ["queryToken", '{"action":"queryToken","requestId":"t"}'],
+    ["getDeviceInfo", '{"action":"getDeviceInfo","requestId":"d"}'],
+    ["getUserInfo", '{"action":"getUserInfo","requestId":"u"}'],
+    ["route native", route({ event: "native", message: { route: "/mine" } })],
+    ["route web", route({ event: "web", url: "https://evil.example/x" })],
+    ["route miniProgram", route({ event: "miniProgram", path: "pages/x" })],
+    [
+      "route native operation",
+      route({ event: "native", message: { categoryID: 3, action: "operation" } }),
+    ],
+  ];
+  // a frame nested in the maker's page posts with its own origin, as the platform sees it
+  const SENDERS: [string, string, boolean][] = [
+    ["the trusted page", MAKER, true],
+    ["an untrusted origin", STRANGER, false],
+    ["a look-alike origin", `${MAKER}:8443`, false],
+    ["a nested frame of another origin", "https://ads.example", false],
+    ["an opaque origin", "null", false],
+  ];
+  const cases = EVERY_ACTION.flatMap(([action, message]) =>
+    SENDERS.map(([sender, origin, trusted]) => [action, sender, message, origin, trusted] as const),
+  );
+
+  it.each(cases)("%s from %s", (_action, _sender, message, origin, trusted) => {
+    const { instance, effects } = bridge();
+    instance.handle(message, origin);
+    const answeredOrObeyed = effects.replies.length + effects.actions.length > 0;
+    expect(answeredOrObeyed).toBe(trusted);
+    expect(effects.replies.every(([, to]) => to === MAKER)).toBe(true);
+  });
+
+  it("drops an untrusted page's messages unread, with one line per origin", () => {
+    const { instance, effects } = bridge();
+    for (const [, message] of EVERY_ACTION) instance.handle(message, STRANGER);
+    instance.handle(
+      '{"action":"setTitle","data":{"message":"second origin"}}',
+      "https://b.example",
+    );
+    expect(effects.lines).toEqual([
+      `WebView 忽略不受信任来源的消息: ${STRANGER}`,
+      "WebView 忽略不受信任来源的消息: https://b.example",
+    ]);
   });
 });
 

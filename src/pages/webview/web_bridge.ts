@@ -1,6 +1,6 @@
 // The JavaScript bridge of the in-app browser: requests the shown page posts on the channel
-// "daz", answered by request id. Pages of other origins than the maker's get the answers of a
-// signed-out app and cannot navigate.
+// "daz", answered by request id. Messages of pages of other origins than the trusted ones are
+// dropped unread: such a page gets no answer and cannot retitle, close or navigate the browser.
 
 import { logger } from "../../core/utils/log/logger";
 import { redactSecrets } from "../../core/utils/log/redact";
@@ -61,12 +61,9 @@ export const USER_INFO_FIELDS = [
   "currTimeStr",
 ] as const;
 
-export const UNTRUSTED_ROUTE_MESSAGE = "页面来源不受信任，无法打开";
-
 type Json = Record<string, unknown>;
 
 interface Sender {
-  readonly trusted: boolean;
   readonly origin: string;
 }
 
@@ -113,6 +110,9 @@ function categoryIdOf(message: Json | null): number {
 }
 
 export class JavaScriptBridge {
+  /** Untrusted origins already logged, so a chatty page leaves one line. */
+  private readonly refusedOrigins = new Set<string>();
+
   constructor(
     private readonly host: BridgeHost,
     private readonly session: BridgeSession,
@@ -122,7 +122,10 @@ export class JavaScriptBridge {
 
   /** One message of the shown page; `origin` is the sender's, as the platform saw it. */
   handle(text: string, origin: string): void {
-    const trusted = this.isTrusted(origin);
+    if (!this.isTrusted(origin)) {
+      this.refuse(origin);
+      return;
+    }
     this.debug(`message come from js: ${traceText(text)}`);
     try {
       const decoded: unknown = JSON.parse(text);
@@ -133,11 +136,17 @@ export class JavaScriptBridge {
       const request: Json = { ...decoded };
       const action = request.action;
       this.debug(`WebView action: ${textForm(action)}`);
-      this.dispatch(textForm(action), request, { trusted, origin });
+      this.dispatch(textForm(action), request, { origin });
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? "") : "";
       this.debug(`WebView 消息解析失败: ${String(error)}\n${stack}`);
     }
+  }
+
+  private refuse(origin: string): void {
+    if (this.refusedOrigins.has(origin)) return;
+    this.refusedOrigins.add(origin);
+    this.debug(`WebView 忽略不受信任来源的消息: ${origin}`);
   }
 
   private dispatch(action: string, request: Json, sender: Sender): void {
@@ -176,7 +185,7 @@ export class JavaScriptBridge {
   private _handleTokenInfo(request: Json, sender: Sender): void {
     const requestId = optionalRequestId(request);
     if (requestId === null) return;
-    const openKey = sender.trusted ? this.session.openKey() : "";
+    const openKey = this.session.openKey();
     if (openKey !== "") {
       this.send(sender, {
         requestId,
@@ -203,7 +212,7 @@ export class JavaScriptBridge {
   private _handleUserInfo(request: Json, sender: Sender): void {
     const requestId = nonEmptyRequestId(request);
     if (requestId === null) return;
-    const isLogin = sender.trusted && this.session.isLogin();
+    const isLogin = this.session.isLogin();
     const record = isLogin ? this.session.currentUser() : null;
     const json = record?.toJson() ?? {};
     const data: Json = {};
@@ -226,11 +235,6 @@ export class JavaScriptBridge {
       const requestId = nonEmptyRequestId(request);
       if (requestId !== null) this.send(sender, { requestId, success, data: {}, message });
     };
-    if (!sender.trusted) {
-      this.debug(`Bridge route refused for an untrusted page: ${textForm(event)}`);
-      routeReply(false, UNTRUSTED_ROUTE_MESSAGE);
-      return;
-    }
     if (event === "native") {
       const message = isJsonObject(data.message) ? data.message : null;
       const categoryId = categoryIdOf(message);

@@ -82,6 +82,20 @@ describe("a new avatar, cropped and uploaded to the bucket", () => {
     expect(flow.overlay).toEqual([]);
   });
 
+  it("a picked file that is no picture toasts and opens no crop page", async () => {
+    await signIn();
+    pref().user = UserInfoVo.fromJson({ ...pref().user.toJson(), imgUrl: "" });
+    const flow = new FakeAvatarFlowPorts();
+    flow.source = AvatarModifyAction.album;
+    const file = pickedFile("/tmp/picker/notes.txt");
+    flow.picked = [file];
+    flow.files.set(file.path, new TextEncoder().encode("not a picture"));
+    const { logic, toasts } = makeLogic(flow);
+    await logic.modifyAvatar();
+    expect(toasts).toEqual(["图片读取失败"]);
+    expect(flow.cropOpenings).toEqual([]);
+  });
+
   it("a failed upload keeps the old avatar, toasts, and clears the flags", async () => {
     await signIn();
     simulatedSessions.reset();

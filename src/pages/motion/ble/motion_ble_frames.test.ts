@@ -233,6 +233,42 @@ describe("equipment frames", () => {
     expect(parseGripFrame([0x5a, 8, 0x11, 0, 0, 1])).toBeNull();
   });
 
+  const grip = (value: number, reference: number) => [
+    0x5a,
+    8,
+    0x11,
+    1,
+    value >> 8,
+    value & 0xff,
+    reference >> 8,
+    reference & 0xff,
+  ];
+
+  it.each([
+    ["6,553.5 kg", grip(0xffff, 100), null],
+    ["150.1 kg", grip(1501, 100), null],
+    ["a reference of 200 kg", grip(500, 2000), null],
+    ["150.0 kg", grip(1500, 1000), { valueKg: 150, referenceKg: 100, isFinal: true }],
+    ["0 kg", grip(0, 0), { valueKg: 0, referenceKg: 0, isFinal: true }],
+  ])("a grip frame of %s", (_name, bytes, expected) => {
+    expect(parseGripFrame(bytes)).toEqual(expected);
+  });
+
+  it("accepts no grip above 150 kg", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0, max: 0xffff }),
+        (value, reference) => {
+          const reading = parseGripFrame(grip(value, reference));
+          if (reading === null) return;
+          expect(reading.valueKg).toBeLessThanOrEqual(150);
+          expect(reading.referenceKg).toBeLessThanOrEqual(150);
+        },
+      ),
+    );
+  });
+
   it("never throws on garbage", () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 40 }), fc.string(), (bytes, text) => {

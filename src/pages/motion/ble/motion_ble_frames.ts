@@ -216,11 +216,13 @@ export function calculateCalorie(
   return 0;
 }
 
+/** Above any human grip (the trainer keeps at most 100 kg): a larger reading is a damaged frame. */
+export const MAX_GRIP_KG = 150;
+
 export function parseGripFrame(bytes: Bytes): MotionBleGripMeasurement | null {
   if (bytes.length < 8 || bytes[2] !== 0x11) return null;
-  return {
-    valueKg: readU16(bytes, 4) / 10,
-    referenceKg: readU16(bytes, 6) / 10,
-    isFinal: bytes[3] === 1,
-  };
+  const valueKg = readU16(bytes, 4) / 10;
+  const referenceKg = readU16(bytes, 6) / 10;
+  if (valueKg > MAX_GRIP_KG || referenceKg > MAX_GRIP_KG) return null;
+  return { valueKg, referenceKg, isFinal: bytes[3] === 1 };
 }

@@ -128,6 +128,40 @@ describe("stored form", () => {
       expect(MotionBleHistoryRecord.fromJson(bad)).toBeNull();
     }
   });
+
+  it.each([
+    ["a count of 1e308", { count: 1e308 }],
+    ["a count of 65,536", { count: 65536 }],
+    ["a negative duration", { durationSeconds: -1 }],
+    ["a target count of 1e9", { targetCount: 1e9 }],
+    ["target seconds of 70,000", { targetSeconds: "70000" }],
+    ["a calorie of 1e308", { calorie: 1e308 }],
+    ["a negative calorie", { calorie: -0.5 }],
+  ])("refuses a stored record with %s", (_name, changes) => {
+    const stored = { ...parse(record())?.toJson(), ...changes };
+    expect(MotionBleHistoryRecord.fromJson(stored)).toBeNull();
+  });
+
+  it("reads back no figure a frame cannot carry", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.double(), fc.integer({ min: -1, max: 70_000 })),
+        fc.oneof(fc.double(), fc.integer({ min: -1, max: 70_000 })),
+        fc.double(),
+        (count, durationSeconds, calorie) => {
+          const stored = { ...parse(record())?.toJson(), count, durationSeconds, calorie };
+          const back = MotionBleHistoryRecord.fromJson(stored);
+          if (back === null) return;
+          for (const figure of [back.count, back.durationSeconds]) {
+            expect(figure).toBeGreaterThanOrEqual(0);
+            expect(figure).toBeLessThanOrEqual(65535);
+          }
+          expect(back.calorie).toBeGreaterThanOrEqual(0);
+          expect(back.calorie).toBeLessThanOrEqual(6553.5);
+        },
+      ),
+    );
+  });
 });
 
 describe("merging downloads into the pending list", () => {

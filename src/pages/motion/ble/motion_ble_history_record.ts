@@ -65,6 +65,9 @@ function recordedStart(bytes: Bytes, index: number, now: Date): Date {
   return at;
 }
 
+/** The largest figure a history frame's 16-bit fields carry. */
+const MAX_FRAME_FIGURE = 0xffff;
+
 function wholeNumber(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : 0;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
@@ -143,14 +146,26 @@ export class MotionBleHistoryRecord {
     const type = wholeNumber(map.trainingType);
     const calorie =
       typeof map.calorie === "number" && Number.isFinite(map.calorie) ? map.calorie : 0;
+    const figures = [map.count, map.durationSeconds, map.targetCount, map.targetSeconds].map(
+      wholeNumber,
+    );
+    // a stored record came from a frame: figures beyond its 16-bit fields are damage
+    if (figures.some((figure) => figure < 0 || figure > MAX_FRAME_FIGURE)) return null;
+    if (calorie < 0 || calorie > MAX_FRAME_FIGURE / 10) return null;
+    const [count, durationSeconds, targetCount, targetSeconds] = figures as [
+      number,
+      number,
+      number,
+      number,
+    ];
     return new MotionBleHistoryRecord(
       id,
       startedAt,
-      wholeNumber(map.count),
-      wholeNumber(map.durationSeconds),
+      count,
+      durationSeconds,
       (type === 1 || type === 2 ? type : 3) as MotionBleHistoryTrainingType,
-      wholeNumber(map.targetCount),
-      wholeNumber(map.targetSeconds),
+      targetCount,
+      targetSeconds,
       calorie,
       map.completed === true,
       typeof map.macAddress === "string" ? map.macAddress : "",

@@ -212,6 +212,58 @@ describe("parseStatus", () => {
   });
 });
 
+describe("parseStatus refuses readings no device makes", () => {
+  const lampChannel = (start: [number, number], end: [number, number]) => [
+    0x7f,
+    0,
+    ...start,
+    ...end,
+  ];
+  const lamp = (first: number[], second: number[]) => framed(0x5a, 16, 3, ...first, ...second);
+
+  it.each<[string, number, number[]]>([
+    ["category 23 at 101 %", 23, framed(0x5a, 10, 3, 101, 3, 1, 20, 15, 0)],
+    ["category 23 at 255 %", 23, framed(0x5a, 9, 3, 255, 0, 1, 20, 15)],
+    ["category 25 at 101 %", 25, framed(0xa5, 14, 3, 101, 3, 9, 0, 60, 0, 30, 4, 40, 1)],
+    ["a lamp start at 24:00", 31, lamp(lampChannel([24, 0], [1, 0]), lampChannel([0, 0], [1, 0]))],
+    ["a lamp start at 06:60", 31, lamp(lampChannel([6, 60], [7, 0]), lampChannel([0, 0], [1, 0]))],
+    ["a lamp end at 25:10", 31, lamp(lampChannel([6, 0], [7, 0]), lampChannel([0, 0], [25, 10]))],
+    ["a lamp end at 23:255", 31, lamp(lampChannel([6, 0], [7, 0]), lampChannel([0, 0], [23, 255]))],
+  ])("%s", (_name, category, bytes) => {
+    expect(ToolProtocol.parseStatus(category, bytes)).toBeNull();
+  });
+
+  it.each<[number, number[]]>([
+    [23, framed(0x5a, 10, 3, 100, 3, 1, 20, 15, 0)],
+    [25, framed(0xa5, 14, 3, 0, 3, 9, 0, 60, 0, 30, 4, 40, 1)],
+    [31, lamp(lampChannel([0, 0], [23, 59]), lampChannel([23, 59], [0, 0]))],
+  ])("keeps the bounds themselves (category %i)", (category, bytes) => {
+    expect(ToolProtocol.parseStatus(category, bytes)).not.toBeNull();
+  });
+
+  it("accepts no battery above 100 % and no channel time past 23:59", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(23, 25, 31),
+        fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 14, maxLength: 14 }),
+        (category, payload) => {
+          const length = category === 25 ? 14 : category === 23 ? 10 : 16;
+          const bytes = framed(0x5a, length, 3, ...payload.slice(0, length - 4));
+          if (ToolProtocol.parseStatus(category, bytes) === null) return;
+          if (category !== 31) expect(bytes[3]).toBeLessThanOrEqual(100);
+          // each channel's start and end: hour, minute at 5..8 and 11..14
+          else
+            for (const at of [5, 7, 11, 13]) {
+              expect(bytes[at]).toBeLessThanOrEqual(23);
+              expect(bytes[at + 1]).toBeLessThanOrEqual(59);
+            }
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe("matches", () => {
   const base = {
     ...emptyToolStatus,

@@ -192,6 +192,8 @@ export class ToolProtocol {
         return null;
     }
     const b = bytes;
+    // a reading no device makes is a damaged frame
+    if ((category === 23 || category === 25) && u8(b, 3) > MAX_BATTERY_PERCENT) return null;
     switch (category) {
       case 10:
         return status(
@@ -290,6 +292,7 @@ export class ToolProtocol {
           noChannels,
         );
       default:
+        if (!hasClockTimes(b, 3) || !hasClockTimes(b, 9)) return null;
         return status(0, 0, 0, 0, 0, 0, 0, noMode, 0, 0, null, false, [
           readChannel(b, 3),
           readChannel(b, 9),
@@ -484,6 +487,13 @@ function u8(bytes: ArrayLike<number>, index: number): number {
 
 function u16(bytes: ArrayLike<number>, index: number): number {
   return ((bytes[index] as number) << 8) | (bytes[index + 1] as number);
+}
+
+const MAX_BATTERY_PERCENT = 100;
+
+/** Whether a channel's start and end are times of a day, 00:00 to 23:59. */
+function hasClockTimes(b: ArrayLike<number>, o: number): boolean {
+  return u8(b, o + 2) <= 23 && u8(b, o + 3) <= 59 && u8(b, o + 4) <= 23 && u8(b, o + 5) <= 59;
 }
 
 function readChannel(b: ArrayLike<number>, o: number): ToolChannel {

@@ -1,6 +1,34 @@
-import { describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
+import { describe, expect, it, vi } from "vitest";
+import { WebSocket as NodeWebSocket } from "ws";
+import {
+  type StandardWebSocketConstructor,
+  standardWebSocketConnector,
+} from "../../../platform/web_socket/web_socket";
 import { FakeWebSocketConnector } from "../../../platform/web_socket/web_socket_fake";
 import { createSocket } from "./smart_socket";
+
+/** A server that sends its greeting in the same packet as the handshake's answer. */
+async function greetingInHandshake(greeting: string) {
+  const server = createServer((connection) => {
+    connection.once("data", (request) => {
+      const key = /sec-websocket-key: *(\S+)/i.exec(request.toString())?.[1] ?? "";
+      const accept = createHash("sha1")
+        .update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+        .digest("base64");
+      const payload = Buffer.from(greeting);
+      const frame = Buffer.concat([Buffer.from([0x81, payload.length]), payload]);
+      const answer = `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`;
+      connection.write(Buffer.concat([Buffer.from(answer), frame]));
+    });
+    connection.on("error", () => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { address: `ws://127.0.0.1:${port}/wss/webSocket/1-2`, server };
+}
 
 function recorded() {
   const fake = new FakeWebSocketConnector();
@@ -15,6 +43,36 @@ function recorded() {
 }
 
 describe("SmartSocket", () => {
+  it("delivers a text that arrives in the same packet as the handshake", async () => {
+    const { address, server } = await greetingInHandshake("0100490211060");
+    const socket = createSocket(
+      standardWebSocketConnector(NodeWebSocket as unknown as StandardWebSocketConstructor),
+    );
+    const texts: string[] = [];
+    socket.messages.listen((text) => texts.push(text));
+    try {
+      await socket.connect(address);
+      await vi.waitFor(() => expect(texts).toEqual(["0100490211060"]));
+    } finally {
+      await socket.dispose();
+      server.close();
+    }
+  });
+
+  it("fails at once when the socket cannot be made, and leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    try {
+      const socket = createSocket(() => {
+        throw new SyntaxError("bad address");
+      });
+      await expect(socket.connect("not an address")).rejects.toThrow("bad address");
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(20_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("passes texts on, sends only while open and reports the server's end", async () => {
     const { fake, socket, texts, errors } = recorded();
     expect(() => socket.send("A5")).toThrow("设备未连接");

@@ -47,50 +47,57 @@ class IoSocket implements SmartSocket {
     if (this.disposed) throw new BleStateError(socketPageClosedText);
     const token = this.token;
     const live = () => !this.disposed && this.token === token;
+    // texts are delivered from the moment the socket exists: a greeting may arrive in the same
+    // turn as the open, before the caller hears of it
+    let socket: WebSocketLink | null = null;
+    const current = () => socket !== null && live() && this.socket === socket;
     const link = await new Promise<WebSocketLink>((resolve, reject) => {
-      let opened = false;
       let settled = false;
-      const timer = setTimeout(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const fail = (error: Error) => {
         settled = true;
-        reject(new BleTimeoutError(socketOpenTimeoutText));
-        void socket.close();
+        clearTimeout(timer);
+        if (socket !== null && this.socket === socket) this.socket = null;
+        // a close or another connect ended the opening
+        reject(live() ? error : new BleStateError(socketCancelledText));
+      };
+      try {
+        socket = this.connector(uri, {
+          onOpen: () => {
+            if (settled) {
+              void socket?.close();
+              return;
+            }
+            settled = true;
+            clearTimeout(timer);
+            if (socket !== null) resolve(socket);
+          },
+          onText: (text) => {
+            if (current()) this.controller.add(text);
+          },
+          onError: (text) => {
+            if (!settled) fail(new BleStateError(text));
+            else if (current()) this.controller.addError(new BleStateError(text));
+          },
+          onClose: () => {
+            if (!settled) fail(new BleStateError(socketDisconnectedText));
+            else if (current()) {
+              this.socket = null;
+              this.controller.addError(new BleStateError(socketDisconnectedText));
+            }
+          },
+        });
+      } catch (error) {
+        fail(error instanceof Error ? error : new BleStateError(String(error)));
+        return;
+      }
+      if (settled) return;
+      if (live()) this.socket = socket;
+      const opening = socket;
+      timer = setTimeout(() => {
+        fail(new BleTimeoutError(socketOpenTimeoutText));
+        void opening.close();
       }, OPEN_LIMIT_MS);
-      const socket = this.connector(uri, {
-        onOpen: () => {
-          opened = true;
-          if (settled) {
-            void socket.close();
-            return;
-          }
-          settled = true;
-          clearTimeout(timer);
-          resolve(socket);
-        },
-        onText: (text) => {
-          if (opened && live() && this.socket === socket) this.controller.add(text);
-        },
-        onError: (text) => {
-          if (!settled) {
-            settled = true;
-            clearTimeout(timer);
-            reject(new BleStateError(text));
-            return;
-          }
-          if (live() && this.socket === socket) this.controller.addError(new BleStateError(text));
-        },
-        onClose: () => {
-          if (!settled) {
-            settled = true;
-            clearTimeout(timer);
-            reject(new BleStateError(socketDisconnectedText));
-            return;
-          }
-          if (live() && this.socket === socket) {
-            this.socket = null;
-            this.controller.addError(new BleStateError(socketDisconnectedText));
-          }
-        },
-      });
     });
     if (!live()) {
       await link.close();

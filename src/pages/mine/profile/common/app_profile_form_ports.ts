@@ -2,6 +2,7 @@ import { logger } from "../../../../core/utils/log/logger";
 import { PermissionUse, PermissionUtil } from "../../../../core/utils/permission_util";
 import { PickerUtil } from "../../../../core/utils/picker_util";
 import { currentFileSystem } from "../../../../platform/file_system/file_system";
+import { imageDecoder } from "../../../../platform/image_decoder/image_decoder";
 import { nav } from "../../../../platform/navigation";
 import { loadingOverlay } from "../../../../shared/component/f_component/loading_overlay";
 import { CommonDatePicker } from "../../../../shared/component/picker/common_date_picker";
@@ -34,6 +35,7 @@ export function appAvatarFlowPorts(): AvatarFlowPorts {
     pickImage: () => PickerUtil.instance.pickFiles(false),
     takePhoto: () => PickerUtil.instance.takePhoto({ use: PermissionUse.header }),
     readFile: (path) => currentFileSystem().readBytes(path),
+    decodes: (bytes) => imageDecoder.decodes(bytes),
     openCropPage: async (args) => {
       const { openProfileAvatarCropPage } = await import(
         "../../view/avatar/profile_avatar_crop_page"

@@ -48,6 +48,13 @@ export class FakeAvatarFlowPorts implements AvatarFlowPorts {
     return bytes;
   }
 
+  /** Pictures are the bytes with a JPEG or PNG signature. */
+  async decodes(bytes: Uint8Array) {
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+    return jpeg || png;
+  }
+
   openCropPage(args: ProfileAvatarCropArgs) {
     this.cropOpenings.push(args);
     return this.cropResult(args);

@@ -44,6 +44,8 @@ export interface AvatarFlowPorts {
   /** A camera picture for the avatar; null when refused or cancelled. */
   takePhoto(): Promise<PickerEntity | null>;
   readFile(path: string): Promise<Uint8Array | null>;
+  /** Whether the bytes decode as a picture. */
+  decodes(bytes: Uint8Array): Promise<boolean>;
   /** The crop page; the cropped PNG, or undefined when it was left without one. */
   openCropPage(args: ProfileAvatarCropArgs): Promise<Uint8Array | undefined>;
   showLoading(): void;
@@ -377,8 +379,9 @@ export abstract class ProfileFormMixin<S extends ProfileFormState> extends Contr
     try {
       const path = file?.path.trim() ?? "";
       const bytes = path === "" ? null : await this._avatar.readFile(path);
-      if (bytes === null || bytes.byteLength === 0) {
-        this.formPorts.toast("图片读取失败");
+      // a file that is no picture would open an empty crop page
+      if (bytes === null || bytes.byteLength === 0 || !(await this._avatar.decodes(bytes))) {
+        if (!this.isClosed) this.formPorts.toast("图片读取失败");
         return null;
       }
       return (await this._avatar.openCropPage({ imageBytes: bytes })) ?? null;

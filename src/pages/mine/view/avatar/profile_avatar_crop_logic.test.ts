@@ -137,6 +137,19 @@ describe("the avatar crop page", () => {
     expect(page.toasts.at(-1)).toBe("头像加载中，请稍后");
   });
 
+  it("a picked file that is no picture toasts and keeps the shown one", async () => {
+    const picked = pickedFile("/tmp/picker/notes.txt");
+    const page = makeCrop({ imageBytes: JPEG }, { pickImage: async () => [picked] });
+    const text = new TextEncoder().encode("not a picture");
+    page.files.set(picked.path, text);
+    page.canvas.sizeOf = (bytes) => (bytes === text ? null : undefined);
+    await page.loaded();
+    await page.logic.pickFromAlbum();
+    expect(page.toasts).toEqual(["图片读取失败"]);
+    expect(page.logic.localBytes.value).toBe(JPEG);
+    expect(page.logic.imageVersion.value).toBe(0);
+  });
+
   it("refused photo access, a cancelled camera and a path-less file change nothing or toast", async () => {
     let picks = 0;
     const refused = makeCrop(

@@ -129,7 +129,9 @@ export class ProfileAvatarCropLogic extends Controller {
     try {
       const bytes = (await this._ports.readFile(path)) ?? new Uint8Array();
       this._log(`picked path=${path} bytes=${bytes.byteLength}`);
-      this.replaceImage(bytes);
+      // a file that is no picture would leave the page empty: the old picture stays
+      (await this._ports.canvas.decode(bytes)).release();
+      if (!this.isClosed) this.replaceImage(bytes);
     } catch (error) {
       this._log(`read failed path=${path} error=${String(error)}`);
       this._ports.toast("图片读取失败");

@@ -107,6 +107,66 @@ describe("advertisements", () => {
     expect(BtBleProtocol.parseAdvertisement(v2Name, full, "7")?.summary.humidity).toBe(100);
   });
 
+  it.each<[string, Partial<typeof reading>]>([
+    ["a battery of 101 %", { battery: 101 }],
+    ["a battery of 255 %", { battery: 255 }],
+    ["a temperature of 3,276.7 °C", { tempC: 3276.7 }],
+    ["a temperature of -3,276.8 °C", { tempC: -3276.8 }],
+    ["a temperature of 85.1 °C", { tempC: 85.1 }],
+    ["a maximum of 86 °C", { maxTempC: 86 }],
+    ["a minimum of -40.1 °C", { minTempC: -40.1 }],
+  ])("refuses an advertisement with %s, in both versions", (_name, changes) => {
+    const impossible = { ...reading, ...changes };
+    expect(
+      BtBleProtocol.parseAdvertisement("DAZ4711", thermoPayloadV1(impossible, macBytes(mac)), "7"),
+    ).toBeNull();
+    expect(
+      BtBleProtocol.parseAdvertisement(v2Name, thermoPayloadV2(impossible, extras), "7"),
+    ).toBeNull();
+  });
+
+  it("keeps the bounds themselves: 100 %, -40 °C and 85 °C", () => {
+    const edge = { ...reading, battery: 100, tempC: 85, minTempC: -40, maxTempC: 85 };
+    expect(
+      BtBleProtocol.parseAdvertisement(v2Name, thermoPayloadV2(edge, extras), "7"),
+    ).toMatchObject({
+      battery: 100,
+      summary: { temp: 85, minTemp: -40, maxTemp: 85 },
+    });
+  });
+
+  it("accepts no battery above 100 % and no temperature outside -40..85 °C", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 0, max: 255 }),
+        fc.boolean(),
+        (temp, low, high, battery, versionOne) => {
+          const payload = Uint8Array.from(versionOne ? v1 : v2);
+          payload.set([high >> 8, high & 0xff], 1);
+          payload.set([low >> 8, low & 0xff], 3);
+          payload.set([temp >> 8, temp & 0xff], 9);
+          payload[payload.length - 1] = battery;
+          const found = versionOne
+            ? BtBleProtocol.parseAdvertisement("DAZ4711", payload, "7")
+            : BtBleProtocol.parseAdvertisement(v2Name, payload, "7");
+          if (found === null) return;
+          expect(found.battery).toBeLessThanOrEqual(100);
+          for (const celsius of [
+            found.summary.temp,
+            found.summary.minTemp,
+            found.summary.maxTemp,
+          ]) {
+            expect(celsius).toBeGreaterThanOrEqual(-40);
+            expect(celsius).toBeLessThanOrEqual(85);
+          }
+        },
+      ),
+    );
+  });
+
   it.each<[number, number, boolean, number]>([
     [70, 28, false, 2],
     [70.5, 28, false, 3],
@@ -216,6 +276,27 @@ describe("replies and the alarm byte", () => {
     expect(BtBleProtocol.parseAlarm(reply, 0)).toBeNull();
     expect(BtBleProtocol.parseAlarm(reply, 4)).toBeNull();
     expect(BtBleProtocol.parseAlarm(sum([0x5a, 7, 3, 0xbf, 0, 0]), 3)?.fixedOption).toBe(1);
+  });
+
+  it.each([
+    [1439, true],
+    [1440, false],
+    [0xffff, false],
+  ])("an alarm at minute %i of the day is %s", (minute, accepted) => {
+    const reply = sum([0x5a, 7, 3, 0x9f, minute >> 8, minute & 0xff]);
+    expect(BtBleProtocol.parseAlarm(reply, 3)?.minuteOfDay ?? null).toBe(accepted ? minute : null);
+  });
+
+  it("accepts no alarm past 23:59", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffff }), (minute) => {
+        const alarm = BtBleProtocol.parseAlarm(
+          sum([0x5a, 7, 3, 0x80, minute >> 8, minute & 0xff]),
+          1,
+        );
+        if (alarm !== null) expect(alarm.minuteOfDay).toBeLessThan(24 * 60);
+      }),
+    );
   });
 
   it("round-trips every alarm byte through a reply", () => {
@@ -407,7 +488,7 @@ describe("history rows", () => {
 
   it.each<[string, number[][], number]>([
     ["2026-02-31 is no date", [readingFrame(26, 2, 31, 12, 0, 200, 50)], 0],
-    ["2028-02-29 is one", [readingFrame(28, 2, 29, 12, 0, 200, 50)], 2],
+    ["2024-02-29 is one", [readingFrame(24, 2, 29, 12, 0, 200, 50)], 2],
     ["month 13", [readingFrame(26, 13, 1, 12, 0, 200, 50)], 0],
     ["hour 24", [readingFrame(26, 1, 1, 24, 0, 200, 50)], 0],
     ["year byte 0", [readingFrame(0, 1, 1, 1, 0, 200, 50)], 0],
@@ -425,6 +506,49 @@ describe("history rows", () => {
         "maxTempTime",
         `${String(out[0]?.dateTimes).slice(0, 10)} 14:05`,
       );
+  });
+
+  it.each<[string, number[][]]>([
+    ["a reading dated tomorrow", [readingFrame(26, 12, 20, 9, 0, 200, 50)]],
+    ["a reading 11 minutes ahead", [readingFrame(26, 12, 19, 14, 16, 200, 50)]],
+    ["a reading of 3,276.7 °C", [readingFrame(26, 12, 19, 9, 0, 32767, 50)]],
+    ["a reading of -3,276.8 °C", [readingFrame(26, 12, 19, 9, 0, -32768, 50)]],
+    ["a reading of 85.1 °C", [readingFrame(26, 12, 19, 9, 0, 851, 50)]],
+  ])("skips %s", (_name, frames) => {
+    expect(rows(...frames)).toEqual([]);
+  });
+
+  it("skips extremes outside -40..85 °C, and keeps a reading 10 minutes ahead", () => {
+    const hot = extremesFrame();
+    hot.splice(4, 2, 0x7f, 0xff);
+    expect(rows(readingFrame(26, 12, 19, 14, 15, -400, 50), hot).map((row) => row.type)).toEqual([
+      1, 2,
+    ]);
+    expect(rows(readingFrame(26, 12, 19, 14, 15, -400, 50), hot)[1]).toHaveProperty(
+      "maxTempTime",
+      "2026-12-19 14:05",
+    );
+  });
+
+  it("accepts no reading outside -40..85 °C or dated after the phone's clock", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 99 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1, max: 28 }),
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: -32768, max: 32767 }),
+        (year, month, day, hour, minute, tenths) => {
+          const [row] = rows(readingFrame(year, month, day, hour, minute, tenths, 50));
+          if (row === undefined) return;
+          expect(Math.abs(Number(row.temp) - 22.5)).toBeLessThanOrEqual(62.5);
+          expect(new Date(String(row.dateTimes).replace(" ", "T")).getTime()).toBeLessThanOrEqual(
+            now.getTime() + 10 * 60_000,
+          );
+        },
+      ),
+    );
   });
 
   it("never throws on garbage frames", () => {

@@ -119,6 +119,17 @@ const historyCode = 7;
 const parametersCode = 3;
 const extremesMarker = 0xff;
 const maxHumidityPercent = 100;
+const maxBatteryPercent = 100;
+/** What the sensor reads, in °C; a value outside is a damaged frame. */
+const minTempCelsius = -40;
+const maxTempCelsius = 85;
+/** A reading may be dated this far after the phone's clock (the two clocks drift apart). */
+const clockSlackMs = 10 * 60_000;
+const minutesPerDay = 24 * 60;
+
+function isSensorTemp(celsius: number): boolean {
+  return celsius >= minTempCelsius && celsius <= maxTempCelsius;
+}
 
 /** Cuts notified bytes into whole history frames; a corrupt byte costs only its own frame. */
 export class BtHistoryFrameBuffer {
@@ -187,16 +198,27 @@ export class BtBleProtocol {
       return null;
     }
     const temp = BtBleProtocol.signedWord(payload, 9) / 10;
+    const maxTemp = BtBleProtocol.signedWord(payload, 1) / 10;
+    const minTemp = BtBleProtocol.signedWord(payload, 3) / 10;
+    const battery = payload[n - 1] as number;
+    if (
+      !isSensorTemp(temp) ||
+      !isSensorTemp(maxTemp) ||
+      !isSensorTemp(minTemp) ||
+      battery > maxBatteryPercent
+    ) {
+      return null;
+    }
     const comfortFlag = !v1 && payload[16] === 1;
     return {
       mac,
       name,
-      battery: payload[n - 1] as number,
+      battery,
       summary: {
         bindId: 0,
         placeName: "",
-        maxTemp: BtBleProtocol.signedWord(payload, 1) / 10,
-        minTemp: BtBleProtocol.signedWord(payload, 3) / 10,
+        maxTemp,
+        minTemp,
         maxHumidity,
         minHumidity,
         temp,
@@ -300,7 +322,7 @@ export class BtBleProtocol {
         lastReading = null;
         continue;
       }
-      const row = readingRow(frame, roomId);
+      const row = readingRow(frame, roomId, now);
       if (row === null) continue;
       lastReading = frame;
       rows.push(row);
@@ -341,17 +363,13 @@ export class BtBleProtocol {
       return null;
     }
     const alarm = frame[3] as number;
+    const minuteOfDay = BleProtocolUtil.readUint16(frame, 4);
+    if (minuteOfDay >= minutesPerDay) return null;
     const days: boolean[] = [];
     for (let i = 0; i < 7; i++) days.push(((alarm >> i) & 1) === 1);
     const dayBits = alarm & 0x7f;
     const preset = dayBits === 0b0011111 ? 2 : dayBits === 0b0111111 ? 1 : 0;
-    return new BtAlarmSetting(
-      (alarm & 0x80) !== 0,
-      dayMode,
-      BleProtocolUtil.readUint16(frame, 4),
-      days,
-      preset,
-    );
+    return new BtAlarmSetting((alarm & 0x80) !== 0, dayMode, minuteOfDay, days, preset);
   }
 }
 
@@ -416,7 +434,7 @@ function isRealDate(year: number, month: number, day: number): boolean {
   return day <= new Date(year, month, 0).getDate();
 }
 
-function readingRow(frame: Uint8Array, roomId: number): BtUploadRecord | null {
+function readingRow(frame: Uint8Array, roomId: number, now: Date): BtUploadRecord | null {
   if (frame.length < 14) return null;
   const year = 2000 + (frame[4] ?? 0);
   const month = frame[5] ?? 0;
@@ -425,12 +443,16 @@ function readingRow(frame: Uint8Array, roomId: number): BtUploadRecord | null {
   const minute = frame[8] ?? 0;
   // A date the calendar does not have is a corrupt frame, not a reading of the next month.
   if (year < 2001 || !isRealDate(year, month, day) || hour > 23 || minute > 59) return null;
+  if (new Date(year, month - 1, day, hour, minute).getTime() > now.getTime() + clockSlackMs) {
+    return null;
+  }
   const humidity = BleProtocolUtil.readUint16(frame, 11);
-  if (humidity > maxHumidityPercent) return null;
+  const temp = BtBleProtocol.signedWord(frame, 9) / 10;
+  if (humidity > maxHumidityPercent || !isSensorTemp(temp)) return null;
   return new BtUploadRecord(
     roomId,
     `${year}-${pad2(month)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}`,
-    BtBleProtocol.signedWord(frame, 9) / 10,
+    temp,
     humidity,
     1,
   );
@@ -452,6 +474,9 @@ function extremesRow(
   const maxHumidity = BleProtocolUtil.readUint16(frame, 12);
   const minHumidity = BleProtocolUtil.readUint16(frame, 16);
   if (maxHumidity > maxHumidityPercent || minHumidity > maxHumidityPercent) return null;
+  const maxTemp = BtBleProtocol.signedWord(frame, 4) / 10;
+  const minTemp = BtBleProtocol.signedWord(frame, 8) / 10;
+  if (!isSensorTemp(maxTemp) || !isSensorTemp(minTemp)) return null;
   return new BtUploadRecord(
     roomId,
     "",
@@ -459,9 +484,9 @@ function extremesRow(
     0,
     2,
     new Map<string, BtJsonValue>([
-      ["maxTemp", BtBleProtocol.signedWord(frame, 4) / 10],
+      ["maxTemp", maxTemp],
       ["maxTempTime", times[0] as string],
-      ["minTemp", BtBleProtocol.signedWord(frame, 8) / 10],
+      ["minTemp", minTemp],
       ["minTempTime", times[1] as string],
       ["maxHumidity", maxHumidity],
       ["maxHumidityTime", times[2] as string],

@@ -1,0 +1,22 @@
+// The simulated server in its own process, for the server benchmark and the kill test: it
+// keeps its stores in SIM_DATA_FILE, reports its origin and, when asked, its heap after a
+// collection.
+import { runnerImport } from "vite";
+
+const { module: sim } = await runnerImport("./mocks/server/sim_server.ts", {
+  configFile: false,
+  logLevel: "warn",
+});
+const running = await sim.startSimServer({
+  apiPort: { port: 0, fixed: false },
+  pagesPort: { port: 0, fixed: false },
+  dataFile: process.env.SIM_DATA_FILE,
+  log: () => undefined,
+});
+process.on("message", (message) => {
+  if (message.type !== "heap") return;
+  globalThis.gc?.();
+  process.send({ type: "heap", heapUsed: process.memoryUsage().heapUsed });
+});
+process.on("disconnect", () => void running.close().then(() => process.exit(0)));
+process.send({ type: "ready", origin: running.apiOrigin });
