@@ -431,7 +431,7 @@ function HistoryCard({ logic }: { readonly logic: BtLogic }) {
           <div style={{ display: "flex", justifyContent: "center" }}>
             <ImageWidget path={EMPTY_PICTURE} width={160} height={110} />
           </div>
-          <div>暂无数据，请点击上传记录</div>
+          <div>{logic.historyEmptyText}</div>
         </div>
       ) : (
         <>
