@@ -827,13 +827,20 @@ function bodyScaleReportJson(member: MemberScaleData, record: BodyScaleRecord): 
     realName: member.realName,
     sex: member.profile.sex,
     height: member.profile.heightCm,
-    weight,
     showHeightAndWeight: record.showHeightAndWeight,
     list: sameDay,
     ...(record.girthId === "height"
       ? heightReportFields(member, record, weight)
       : girthReportFields(member, record)),
+    ...weightInMemberUnit(member, weight),
   };
+}
+
+/** A report's weight in the member's chosen unit, as the server sends it: jin cut to tenths. */
+function weightInMemberUnit(member: MemberScaleData, kg: number): JsonObject {
+  if (member.weightUnit !== 1) return { weight: kg, weightUnit: 0 };
+  const hundredths = Math.round(Number(kg.toFixed(2)) * 100);
+  return { weight: Math.floor((hundredths * 2) / 10) / 10, weightUnit: 1 };
 }
 
 /** What a girth report adds: the rating bands, masking, the member and the advice. */
@@ -853,7 +860,6 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
     imgUrl: "",
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
-    weightUnit: 0,
     bmiData: { value: 0, rangeName: "", rangeColor: "" },
     dimensionList: bands,
     currentIndex: bands.length === 0 ? 0 : rating.name === "标准" ? 0 : 1,
@@ -901,8 +907,6 @@ function heightReportFields(
     imgUrl: "",
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
-    weight,
-    weightUnit: 0,
     bmiData: { value: bmi, ...(bmi > 0 ? bmiRange(bmi) : { rangeName: "", rangeColor: "" }) },
     dimensionInfoId: current.dimensionInfoId,
     currentIndex: level,
