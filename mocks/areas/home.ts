@@ -6,6 +6,7 @@ import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { fitnessBasis, fitnessEquipmentInfo, type MediaUrl } from "./motion_equipment_info";
+import { FROWN_FACE, SMILE_FACE } from "./scale_metrics";
 import {
   type BodyScaleRecord,
   dayBound,
@@ -850,8 +851,13 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
   const bands =
     record.girthId === "waist"
       ? [
-          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: "" },
-          { minValue: String(limit), rangeName: "偏高", rangeColor: "FF8A00", imageUrl: "" },
+          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: SMILE_FACE },
+          {
+            minValue: String(limit),
+            rangeName: "偏高",
+            rangeColor: "FF8A00",
+            imageUrl: FROWN_FACE,
+          },
         ]
       : [];
   return {
@@ -875,10 +881,34 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
 
 /** Height levels of the report's range line; a level holds from its minimum up. */
 const HEIGHT_LEVELS = [
-  { dimensionInfoId: 401, minValue: "", rangeName: "矮小", rangeColor: "#F5A623" },
-  { dimensionInfoId: 402, minValue: "150", rangeName: "偏矮", rangeColor: "#FFC53D" },
-  { dimensionInfoId: 403, minValue: "160", rangeName: "正常", rangeColor: "#4EC0DA" },
-  { dimensionInfoId: 404, minValue: "180", rangeName: "偏高", rangeColor: "#23C48B" },
+  {
+    dimensionInfoId: 401,
+    minValue: "",
+    rangeName: "矮小",
+    rangeColor: "#F5A623",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 402,
+    minValue: "150",
+    rangeName: "偏矮",
+    rangeColor: "#FFC53D",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 403,
+    minValue: "160",
+    rangeName: "正常",
+    rangeColor: "#4EC0DA",
+    imageUrl: SMILE_FACE,
+  },
+  {
+    dimensionInfoId: 404,
+    minValue: "180",
+    rangeName: "偏高",
+    rangeColor: "#23C48B",
+    imageUrl: SMILE_FACE,
+  },
 ];
 
 function bmiRange(bmi: number): { rangeName: string; rangeColor: string } {
