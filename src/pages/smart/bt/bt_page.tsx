@@ -7,6 +7,8 @@ import { PullexRefreshController } from "../../../plugins/refresh/refresh/refres
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SwingAnimation } from "../../../shared/component/animation/swing_animation";
 import { useReducedMotion } from "../../../shared/component/animation/use_reduced_motion";
+import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "../../../shared/component/chart/use_element_size";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
@@ -688,24 +690,14 @@ function BtPageFrame({ logic }: { readonly logic: BtLogic }) {
     return true;
   });
   const back = (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="bt-back"
-      onClick={() => {
+    <BackIconButton
+      color={resolveAppBarForegroundColor(false)}
+      testId="bt-back"
+      onTap={() => {
         if (logic.placeDrawerOpen.value) logic.closePlaceDrawer();
         else nav.back();
       }}
-      style={{
-        border: "none",
-        background: "none",
-        color: "#fff",
-        fontSize: "24px",
-        padding: "0 16px",
-      }}
-    >
-      ‹
-    </button>
+    />
   );
   return (
     <div
