@@ -291,7 +291,7 @@ function reportJson(
     challengeTime: report.challengeTime,
     prepareTime: 3,
     realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
-    imgUrl: "",
+    imgUrl: simulatedAccounts.findPerson(member.memberId)?.imgUrl ?? "",
     reportTimeStamp: report.reportedAt,
     // a skin the member chose carries "setDefault" 0, which gives the report its background
     skint: reportSkinJson(skin, origin),
@@ -478,7 +478,7 @@ function rankingRows(request: CheckedRequest, categoryID: number, from: number):
   const mine = {
     customID: member.memberId,
     realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
-    imgUrl: "",
+    imgUrl: simulatedAccounts.findPerson(member.memberId)?.imgUrl ?? "",
     totTrain: own.totalTrainingNumber,
     totCalorie: own.totalCalorie,
   };
