@@ -34,6 +34,16 @@ export class WeightUnitUtil {
     return stepsText(unit, WeightUnitUtil.displaySteps(unit, kilograms));
   }
 
+  /** The same weight with all its decimals kept: one in jin ("130.0"), two in kilograms ("65.00"). */
+  static formatWeightFixedFromKg(unit: string, kilograms: number): string {
+    return fixedStepsText(unit, WeightUnitUtil.displaySteps(unit, kilograms));
+  }
+
+  /** The difference of two shown weights with all its decimals kept. */
+  static formatWeightDifferenceFixed(unit: string, laterKg: number, earlierKg: number): string {
+    return fixedStepsText(unit, Math.abs(WeightUnitUtil.differenceSteps(unit, laterKg, earlierKg)));
+  }
+
   /** A value already in the display unit (a chart's point), shown as its weight would be. */
   static formatDisplayWeight(unit: string, displayValue: number): string {
     const kilograms = unit === jin ? displayValue / 2 : displayValue;
@@ -64,8 +74,12 @@ export class WeightUnitUtil {
   }
 }
 
+function fixedStepsText(unit: string, steps: number): string {
+  return unit === jin ? (steps / 10).toFixed(1) : (steps / 100).toFixed(2);
+}
+
 function stepsText(unit: string, steps: number): string {
-  return unit === jin ? stripZeros((steps / 10).toFixed(1)) : stripZeros((steps / 100).toFixed(2));
+  return stripZeros(fixedStepsText(unit, steps));
 }
 
 /** Removes trailing "0" characters after a decimal point, then a bare trailing point. */
