@@ -10,6 +10,7 @@ import { HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HomeRepository } from "./model/home_repository";
 import { MineWeighingReportVo } from "./model/mine_weighing_vo";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
+import { faceContentOf } from "./view/face_range_layout";
 import { mainWeightText } from "./view/home_card_text";
 import { buildWeighingReportViewData } from "./weighing/report/weighing_report_view_data";
 
@@ -102,8 +103,8 @@ describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
     });
     const home = new HomeRepository();
     for (const girthId of ["height", "waist"]) {
-      const record = member.latestBodyScales((item) => item.girthId === girthId)[0];
-      const answer = await home.fetchBodyScaleReportDetails(record?.reportId ?? "");
+      const record = member.addBodyScale(girthId, 2, girthId === "height" ? 172 : 80, Date.now());
+      const answer = await home.fetchBodyScaleReportDetails(record.reportId);
       const data = answer.data as JsonMap;
       expect([data.weight, data.weightUnit]).toEqual([Number(row.shown[0]), row.setting]);
       if (girthId === "height") {
@@ -114,5 +115,24 @@ describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
         ]);
       }
     }
+  });
+});
+
+describe("the simulated height report's levels", () => {
+  it("smile on the sound levels and frown on the short ones", async () => {
+    const record = scaleStore.member(3).addBodyScale("height", 2, 172, Date.now());
+    const answer = await new HomeRepository().fetchBodyScaleReportDetails(record.reportId);
+    const view = buildReportViewData(answer.data as JsonMap, "R", { canShare: false, memberId: 3 });
+    expect(
+      view.dimensions.map((level) => {
+        const face = faceContentOf({ faceImage: level.iconUrl });
+        return [level.rangeName, face.kind === "glyph" ? face.glyph.codePoint : face.kind];
+      }),
+    ).toEqual([
+      ["矮小", 0xe64e],
+      ["偏矮", 0xe64e],
+      ["正常", 0xe64d],
+      ["偏高", 0xe64d],
+    ]);
   });
 });
