@@ -2,7 +2,6 @@
 import { stripZeros, WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { type Argb, withOpacity } from "../../../shared/component/style/color";
-import { JIN } from "../home_panel_data";
 
 export const HIDDEN_TEXT = "**";
 
@@ -27,7 +26,7 @@ export function mainWeightText(displayWeight: number, weightUnit: number): Split
 }
 
 export function weightUnitLabel(weightUnit: number): string {
-  return weightUnit === JIN ? "斤" : "公斤";
+  return WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(weightUnit));
 }
 
 /** Minutes and seconds; a value up to 120 counts as minutes, a larger one as seconds. */

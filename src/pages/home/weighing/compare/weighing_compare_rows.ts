@@ -38,8 +38,7 @@ const NO_TAG_COLOR: Argb = 0xffd5d6de;
 const RECORD_NO_TAG_COLOR: Argb = 0xffd0d5dd;
 const VALUE_ONLY = new Set(["qz", "stage"]);
 
-const isJin = (unit: string) => unit === "jin";
-export const compareUnitLabel = (unit: string) => (isJin(unit) ? "斤" : "公斤");
+export const compareUnitLabel = (unit: string) => WeightUnitUtil.getLabel(unit);
 
 function delta(change: number, decimals: number): DeltaText {
   const text = Math.abs(change).toFixed(decimals);
