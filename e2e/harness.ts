@@ -51,6 +51,7 @@ async function openUrl(url: string): Promise<AppSession> {
     }
   });
   const page = await context.newPage();
+  const failures = watchConsole(page);
   await page.goto(url);
   return {
     browser,
@@ -62,8 +63,21 @@ async function openUrl(url: string): Promise<AppSession> {
       if (foreign.length > 0) {
         throw new Error(`requests to another host: ${[...new Set(foreign)].join(", ")}`);
       }
+      if (failures.length > 0) throw new Error(`the page failed:\n${failures.join("\n")}`);
     },
   };
+}
+
+/** Page errors and the app's uncaught exceptions: a normal walk has none. */
+function watchConsole(page: Page): string[] {
+  const failures: string[] = [];
+  page.on("pageerror", (error) => failures.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("Uncaught app exception")) {
+      failures.push(message.text().split("\n").slice(0, 3).join("\n"));
+    }
+  });
+  return failures;
 }
 
 /** Waits until no page transition or other animation is running; endless loops never end. */

@@ -3,6 +3,13 @@ import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, openScene, SIM_API_ORIGIN, screenshot } from "./harness";
 
+/** The bar's back is the arrow icon every page has, not a text mark. */
+async function backIsTheIcon(page: Page): Promise<void> {
+  const back = page.getByRole("button", { name: "返回" }).last();
+  expect((await back.textContent())?.trim()).toBe("");
+  expect(await back.locator("svg").count()).toBeGreaterThan(0);
+}
+
 let session: AppSession | undefined;
 afterEach(async () => {
   await session?.close();
@@ -78,6 +85,7 @@ test("a signed-in user finds the simulated thermo-hygrometers, binds one into �
   await startBindRoad(page);
   await page.getByText("完善设备信息").waitFor();
   await screenshot(page, "smart-search-searching");
+  await backIsTheIcon(page);
   const rows = page.getByTestId("smart-search-device");
   await rows.first().waitFor({ timeout: 15_000 });
   const listed = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ""));
@@ -91,6 +99,7 @@ test("a signed-in user finds the simulated thermo-hygrometers, binds one into �
   const start = page.getByTestId("bt-place-submit");
   expect(await start.isDisabled()).toBe(true);
   await page.getByRole("button", { name: "书房", exact: true }).tap();
+  await backIsTheIcon(page);
   await screenshot(page, "smart-place-chosen");
   await start.tap();
   await page.getByText("选择房间").waitFor({ state: "detached" });

@@ -112,6 +112,7 @@ test("the Wi-Fi device: search, room, a wrong then the right password, then its 
 
   await page.waitForURL("**/smart/wifi/setup");
   await page.getByTestId("wifi-ssid-message").waitFor();
+  expect((await page.getByTestId("wifi-back").textContent())?.trim()).toBe("");
   expect(await page.getByTestId("wifi-selected-room").textContent()).toBe("主卧");
   expect(await page.getByTestId("wifi-configure").isDisabled()).toBe(true);
   await screenshot(page, "smart-setup-wifi-form");

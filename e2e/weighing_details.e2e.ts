@@ -124,7 +124,15 @@ test("metric details from the report: tabs and pages in step, ranges, sanitised 
   const suggestion = await fatPage.getByTestId("metrics-suggest").innerHTML();
   expect(suggestion).toContain("<b>有氧运动</b>");
   expect(suggestion).not.toContain("<script");
-  expect(suggestion).not.toContain("onerror");
+  expect(suggestion).not.toContain("onload");
+  // every picture of the advice is one: none shows as broken
+  const pictures = fatPage.getByTestId("metrics-suggest").locator("img");
+  expect(await pictures.count()).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   expect(
     await page.evaluate(() => {
       const seen = window as unknown as Record<string, unknown>;

@@ -51,8 +51,14 @@ test("the report of a stored weighing by route: overview, advice with articles, 
   expect(await report.getByText("立即分享").count()).toBe(0);
   await screenshot(page, "weighing_report_by_id");
 
-  // the metric groups further down
+  // the metric groups further down, every name whole
   await report.getByTestId("report-group").last().scrollIntoViewIfNeeded();
+  const cutNames = await report
+    .getByTestId("metric-name")
+    .evaluateAll((names) =>
+      names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent),
+    );
+  expect(cutNames).toEqual([]);
   await screenshot(page, "weighing_report_groups");
   await report.getByTestId("report-advice").scrollIntoViewIfNeeded();
 

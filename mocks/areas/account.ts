@@ -148,7 +148,9 @@ export const accountHandlers: RequestHandler[] = [
     `${LOGIN}/loginByPhoneAndPassWord`,
     checked({}, (request) => {
       const body = bodyOf(request);
-      const account = accounts.byPhone(text(body.phoneNum));
+      const phone = text(body.phoneNum);
+      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
+      const account = accounts.byPhone(phone);
       if (account === undefined) return answer(fail(500, "该手机号未注册"));
       if (account.passwordRecord === null) {
         return answer(fail(500, "该账号未设置密码，请使用验证码登录"));

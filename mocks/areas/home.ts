@@ -6,6 +6,7 @@ import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { fitnessBasis, fitnessEquipmentInfo, type MediaUrl } from "./motion_equipment_info";
+import { FROWN_FACE, SMILE_FACE } from "./scale_metrics";
 import {
   type BodyScaleRecord,
   dayBound,
@@ -830,13 +831,20 @@ function bodyScaleReportJson(member: MemberScaleData, record: BodyScaleRecord): 
     realName: member.realName,
     sex: member.profile.sex,
     height: member.profile.heightCm,
-    weight,
     showHeightAndWeight: record.showHeightAndWeight,
     list: sameDay,
     ...(record.girthId === "height"
       ? heightReportFields(member, record, weight)
       : girthReportFields(member, record)),
+    ...weightInMemberUnit(member, weight),
   };
+}
+
+/** A report's weight in the member's chosen unit, as the server sends it: jin cut to tenths. */
+function weightInMemberUnit(member: MemberScaleData, kg: number): JsonObject {
+  if (member.weightUnit !== 1) return { weight: kg, weightUnit: 0 };
+  const hundredths = Math.round(Number(kg.toFixed(2)) * 100);
+  return { weight: Math.floor((hundredths * 2) / 10) / 10, weightUnit: 1 };
 }
 
 /** What a girth report adds: the rating bands, masking, the member and the advice. */
@@ -846,8 +854,13 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
   const bands =
     record.girthId === "waist"
       ? [
-          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: "" },
-          { minValue: String(limit), rangeName: "偏高", rangeColor: "FF8A00", imageUrl: "" },
+          { minValue: "", rangeName: "标准", rangeColor: "23C48B", imageUrl: SMILE_FACE },
+          {
+            minValue: String(limit),
+            rangeName: "偏高",
+            rangeColor: "FF8A00",
+            imageUrl: FROWN_FACE,
+          },
         ]
       : [];
   return {
@@ -856,7 +869,6 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
     imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
-    weightUnit: 0,
     bmiData: { value: 0, rangeName: "", rangeColor: "" },
     dimensionList: bands,
     currentIndex: bands.length === 0 ? 0 : rating.name === "标准" ? 0 : 1,
@@ -872,10 +884,34 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
 
 /** Height levels of the report's range line; a level holds from its minimum up. */
 const HEIGHT_LEVELS = [
-  { dimensionInfoId: 401, minValue: "", rangeName: "矮小", rangeColor: "#F5A623" },
-  { dimensionInfoId: 402, minValue: "150", rangeName: "偏矮", rangeColor: "#FFC53D" },
-  { dimensionInfoId: 403, minValue: "160", rangeName: "正常", rangeColor: "#4EC0DA" },
-  { dimensionInfoId: 404, minValue: "180", rangeName: "偏高", rangeColor: "#23C48B" },
+  {
+    dimensionInfoId: 401,
+    minValue: "",
+    rangeName: "矮小",
+    rangeColor: "#F5A623",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 402,
+    minValue: "150",
+    rangeName: "偏矮",
+    rangeColor: "#FFC53D",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 403,
+    minValue: "160",
+    rangeName: "正常",
+    rangeColor: "#4EC0DA",
+    imageUrl: SMILE_FACE,
+  },
+  {
+    dimensionInfoId: 404,
+    minValue: "180",
+    rangeName: "偏高",
+    rangeColor: "#23C48B",
+    imageUrl: SMILE_FACE,
+  },
 ];
 
 function bmiRange(bmi: number): { rangeName: string; rangeColor: string } {
@@ -904,8 +940,6 @@ function heightReportFields(
     imgUrl: member.imgUrl,
     createTime: Math.floor(record.createdAt / 1000),
     isShow: record.showHeightAndWeight,
-    weight,
-    weightUnit: 0,
     bmiData: { value: bmi, ...(bmi > 0 ? bmiRange(bmi) : { rangeName: "", rangeColor: "" }) },
     dimensionInfoId: current.dimensionInfoId,
     currentIndex: level,

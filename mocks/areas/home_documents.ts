@@ -98,7 +98,18 @@ function stageTape(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="10" viewBox="0 0 100 10" preserveAspectRatio="none"><rect width="100" height="10" rx="5" fill="#FFB100"/><path d="M10 0v5M30 0v5M50 0v5M70 0v5M90 0v5" stroke="#fff" stroke-width="1.5"/></svg>`;
 }
 
+/** A challenge level's badge: a medal in the colour of its state. */
+function levelBadge(from: string, to: string, mark: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="M60 6l47 27v54l-47 27-47-27V33z" fill="url(#m)"/><path d="M60 20l35 20v40l-35 20-35-20V40z" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="4"/><path d="${mark}" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+}
+
 const DOCUMENTS: Readonly<Record<string, () => string>> = {
+  "equipment/motion/lv_ts/lv_ts_ed.png": () =>
+    levelBadge("#FFD36B", "#F5A623", "M40 62l14 14 28-30"),
+  "equipment/motion/lv_ts/lv_ts_ing.png": () =>
+    levelBadge("#6FD8F0", "#0FB2D5", "M50 42l24 18-24 18z"),
+  "equipment/motion/lv_ts/lv_ts_none.png": () =>
+    levelBadge("#D5D8DE", "#A9AEB8", "M46 56h28v22H46zM52 56v-8a8 8 0 0 1 16 0v8"),
   "equipment/height/scale1.png": heightRuler,
   "equipment/height/scale2.png": heightRuler,
   "equipment/height/body.png": () => body(true),

@@ -291,7 +291,7 @@ function reportJson(
     challengeTime: report.challengeTime,
     prepareTime: 3,
     realName: simulatedAccounts.findPerson(member.memberId)?.realName ?? "",
-    imgUrl: "",
+    imgUrl: simulatedAccounts.findPerson(member.memberId)?.imgUrl ?? "",
     reportTimeStamp: report.reportedAt,
     // a skin the member chose carries "setDefault" 0, which gives the report its background
     skint: reportSkinJson(skin, origin),

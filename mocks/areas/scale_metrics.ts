@@ -18,6 +18,14 @@ export const LEVEL_STYLES: Readonly<Record<Level, LevelStyle>> = {
   6: { color: "#98A2B3", colorName: "其他指标", colorID: 6 },
 };
 
+/** The server's face glyphs of a range: a smile for a sound level, a frown for the others. */
+export const SMILE_FACE = "&#xe60c;";
+export const FROWN_FACE = "&#xe60b;";
+
+export function faceOfLevel(level: Level): string {
+  return level === 1 ? SMILE_FACE : FROWN_FACE;
+}
+
 export interface Profile {
   /** 1 male, 2 female. */
   readonly sex: 1 | 2;
@@ -130,11 +138,15 @@ const LOW_NORMAL_GOOD: readonly [string, Level][] = [
  * The server's suggestion texts are HTML; one carries a script and an inline handler, as an
  * unchecked editor upload might, so the app's sanitiser meets them.
  */
+// A real picture whose load handler a sanitiser must drop, as it drops the script before it.
+const ADVICE_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="60"><rect width="160" height="60" rx="10" fill="#23C48B"/><text x="80" y="36" fill="#fff" font-size="18" text-anchor="middle">少油少糖</text></svg>',
+)}`;
+
 export const METRIC_SUGGESTIONS: Readonly<Record<string, string>> = {
   bzw: "<p>每周减重<b>不超过 1 公斤</b>为宜：</p><ul><li>三餐定时定量</li><li>每天步行 30 分钟</li></ul>",
   bmi: '<p>BMI 仅供参考，肌肉发达的人 BMI 可能偏高。<a href="https://example.com/bmi">了解更多</a></p>',
-  tzRate:
-    '<p>控制精制糖与油炸食品，坚持<b>有氧运动</b>。</p><script>window.__simScriptRan = true;</script><img src="x" onerror="window.__simHandlerRan = true">',
+  tzRate: `<p>控制精制糖与油炸食品，坚持<b>有氧运动</b>。</p><script>window.__simScriptRan = true;</script><img src="${ADVICE_PICTURE}" alt="少油少糖" onload="window.__simHandlerRan = true">`,
 };
 
 /** Explanations that the server keeps as HTML. */

@@ -8,7 +8,7 @@ import { type CheckedRequest, checked } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home";
 import { motionEquipmentStore } from "./motion_equipment_store";
-import { LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
+import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
   dateTimeText,
   dayBound,
@@ -153,7 +153,7 @@ function healthRanges(healthItemID: number, sex: number): JsonObject[] {
     minValue: def.itemCode === "bzw" ? share(band.min) : band.min,
     maxValue: def.itemCode === "bzw" ? share(band.max) : band.max,
     sex: sex === 1 || sex === 2 ? sex : 0,
-    ossImgUrl: "",
+    ossImgUrl: faceOfLevel(band.level),
   }));
 }
 

@@ -1,6 +1,6 @@
 // Builds and patches the home tab's card data from the server's answers. The tab loads this
 // with its first answers, after its first frame.
-import { UnitUtil } from "../../core/utils/unit_util";
+import { WeightUnitUtil } from "../../core/utils/weight_unit_util";
 import { DazTimeUtil } from "../../shared/common/daz_time_util";
 import type { Argb } from "../../shared/component/style/color";
 import {
@@ -8,7 +8,6 @@ import {
   HomeGirthPanelData,
   HomeWeightMetricData,
   HomeWeightPanelData,
-  JIN,
   weightUnitText,
   whrLevel,
 } from "./home_panel_data";
@@ -62,17 +61,20 @@ export function metricDataOf(metric: HomeWeightMetricVo): HomeWeightMetricData {
 
 /** The weight card for the latest weighing, in the member's unit. */
 export function weightPanelOf(info: HomeWeightHealthInfoVo, unit: number): HomeWeightPanelData {
-  const factor = unit === JIN ? 2 : 1;
-  const weight = info.weight * factor;
-  const last = info.lastWeight * factor;
-  const delta = weight - last;
+  const shownUnit = WeightUnitUtil.ofMemberSetting(unit);
+  const weight = WeightUnitUtil.convertToDisplay(shownUnit, info.weight);
+  // the change is that of the two weights as shown, so it always matches them
+  const delta = WeightUnitUtil.differenceSteps(shownUnit, info.weight, info.lastWeight);
   const hasCompare = info.lastWeight > 0;
   const metrics = info.list.map(metricDataOf).filter((metric) => metric.itemName !== "");
   return new HomeWeightPanelData({
     displayWeight: Math.max(weight, 0),
     weightUnit: unit,
     unitText: weightUnitText(unit),
-    diffText: hasCompare ? UnitUtil.formatFlexible(Math.abs(delta), unit === JIN ? 1 : 2) : "--",
+    diffText:
+      hasCompare && delta !== 0
+        ? WeightUnitUtil.formatWeightDifference(shownUnit, info.weight, info.lastWeight)
+        : "--",
     compareTitle: hasCompare
       ? DazTimeUtil.formatCompareTitle(parseHomeDate(info.lastTimeStamp))
       : "与上次相比",
@@ -128,7 +130,7 @@ export function patchWeightPanel(
 ): HomeWeightPanelData | null {
   if (!(weightKg > 0)) return null;
   return (base ?? HomeWeightPanelData.empty).copyWith({
-    displayWeight: unit === JIN ? weightKg * 2 : weightKg,
+    displayWeight: WeightUnitUtil.convertToDisplay(WeightUnitUtil.ofMemberSetting(unit), weightKg),
     weightUnit: unit,
     unitText: weightUnitText(unit),
     recordTimeText: "刚刚记录",

@@ -1,3 +1,4 @@
+import { WeightUnitUtil } from "../../core/utils/weight_unit_util";
 // The card data of the home tab's three modes; home_panel_builders.ts builds it from answers.
 import type { Argb } from "../../shared/component/style/color";
 import { homeDocumentUrl } from "./home_documents";
@@ -6,7 +7,7 @@ import { homeDocumentUrl } from "./home_documents";
 export const JIN = 1;
 
 export function weightUnitText(unit: number): string {
-  return unit === JIN ? "斤" : "公斤";
+  return WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(unit));
 }
 
 /** One body metric under the weight. */

@@ -5,8 +5,10 @@ import {
   type HuaweiAuthGateway,
   MethodChannelHuaweiAuthGateway,
 } from "../../core/utils/huawei_auth_gateway";
+import { logger } from "../../core/utils/log/logger";
 import { GetuiOneAuthGateway, type OneAuthGateway } from "../../core/utils/one_auth_gateway";
 import { type WechatAuthGateway, WechatKitAuthGateway } from "../../core/utils/wechat_auth_gateway";
+import { MissingPluginException } from "../../platform/channels/channels";
 import { nav } from "../../platform/navigation";
 import { GetuiOneAuth } from "../../plugins/one_auth/getui_one_auth";
 import { WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
@@ -60,8 +62,19 @@ export interface LoginLogicPorts {
 
 const gateway = new GetuiOneAuthGateway();
 
+/** A host without the one-key plug-in (a browser) simply has no one-key login. */
+async function initOneAuthWhereHosted(): Promise<boolean> {
+  try {
+    return await GetuiOneAuthVerifyUtil.init();
+  } catch (error) {
+    if (!(error instanceof MissingPluginException)) throw error;
+    logger.warning(`one-key login unavailable: ${error.message}`);
+    return false;
+  }
+}
+
 export const getuiLoginOneAuth: LoginOneAuth = {
-  init: () => GetuiOneAuthVerifyUtil.init(),
+  init: initOneAuthWhereHosted,
   preLogin: () => gateway.preLogin(),
   login: () => gateway.login(),
   dismissAuthView: () => GetuiOneAuth.dismissAuthView(),

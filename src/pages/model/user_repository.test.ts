@@ -19,6 +19,7 @@ useSimulatedAccountServer();
 
 const DEVICE = "device-1";
 const pref = () => UserPref._getInstance();
+const MALFORMED = `${DEMO_PHONE}1234abc`;
 const repository = (device = DEVICE) => new UserRepository(undefined, async () => device);
 
 async function signInDemo(repo = repository()) {
@@ -75,6 +76,18 @@ describe("signing in", () => {
     expect(resp.success).toBe(false);
     expect(resp.displayMessage).not.toBe("操作失败");
     expect(stored()).toMatchObject({ openKey: "", user: 0, mobile: "" });
+  });
+
+  it.each([
+    [
+      "a password",
+      (repo: UserRepository) => repo.loginByPhoneAndPassWord(DEMO_PASSWORD, MALFORMED),
+    ],
+    ["an SMS code", (repo: UserRepository) => repo.smsLogin(MALFORMED, "123456")],
+  ])("refuses a malformed phone with %s by the same text", async (_name, call) => {
+    const resp = await call(repository());
+    expect(resp.success).toBe(false);
+    expect(resp.displayMessage).toBe("手机号码格式不正确");
   });
 
   it("lets a device that signed in before come back by its id alone", async () => {

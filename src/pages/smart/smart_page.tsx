@@ -8,6 +8,8 @@ import { useWillPop } from "../../platform/navigation/use_will_pop";
 import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
 import { routeArguments } from "../../routes/route_arguments";
+import { resolveAppBarForegroundColor } from "../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "../../shared/component/image/image_widget";
 import { CircularProgress } from "../../shared/component/progress/circular_progress";
@@ -323,19 +325,10 @@ function Rooms() {
           {...(search !== null
             ? {
                 leading: (
-                  <button
-                    type="button"
-                    aria-label="返回"
-                    onClick={() => void search.cancel()}
-                    style={{
-                      border: "none",
-                      background: "none",
-                      fontSize: "24px",
-                      padding: "0 16px",
-                    }}
-                  >
-                    ‹
-                  </button>
+                  <BackIconButton
+                    color={resolveAppBarForegroundColor(true)}
+                    onTap={() => void search.cancel()}
+                  />
                 ),
               }
             : {})}

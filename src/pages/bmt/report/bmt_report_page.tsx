@@ -1,3 +1,4 @@
+import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 import "@preact/signals";
 import { useLogic } from "../../../platform/controller/use_logic";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
@@ -169,7 +170,7 @@ function ReportBody({ logic }: { readonly logic: BmtReportLogic }) {
           <ValueBox
             label="体重"
             value={masked(f.weight)}
-            unit={f.weightUnit !== 0 ? "斤" : "公斤"}
+            unit={WeightUnitUtil.getLabel(f.weightUnit !== 0 ? "jin" : "kg")}
             testId="bmt-report-weight"
           />
           {logic.categoryId === 5 ? (

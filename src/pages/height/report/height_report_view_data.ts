@@ -1,4 +1,5 @@
 import { UnitUtil } from "../../../core/utils/unit_util";
+import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 import { DateUtil } from "../../../shared/common/date_util";
 import type { JsonMap } from "../../../shared/common/json_converters";
 import type { Argb } from "../../../shared/component/style/color";
@@ -196,7 +197,7 @@ export function buildReportViewData(
     heightDecimalText: formatMetricValueDot(height),
     bmiText: formatMetricValue(bmi),
     weightText: UnitUtil.formatFlexible(weight, unit === 1 ? 1 : 2),
-    weightUnitText: unit === 1 ? "斤" : "公斤",
+    weightUnitText: WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(unit)),
     bmiLevelName: trimmed(bmiData.rangeName),
     bmiLevelColor: BodyRecordRead.color(bmiData.rangeColor, 0xffe24444),
     dimensionInfoId,

@@ -4,6 +4,7 @@ import { simulatedServer } from "../../../../mocks/node";
 import { ScaleConfig } from "../../../core/config/scale_config";
 import { logger } from "../../../core/utils/log/logger";
 import type { BasicResp } from "../../../shared/network/basic_resp";
+import { faceContentOf } from "../view/face_range_layout";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { HomeRepository } from "./home_repository";
 import { MineWeighingRepository, WeighingFailureText } from "./mine_weighing_repository";
@@ -80,6 +81,13 @@ describe("MineWeighingRepository against the simulated server", () => {
   it("reads the ranges of a metric, keeping only object elements", async () => {
     const ranges = await new MineWeighingRepository().fetchHealthRanges(2, 1);
     expect(ranges.data?.map((range) => range.rangeName)).toEqual(["偏瘦", "标准", "偏胖", "肥胖"]);
+    // the sound range smiles, the others frown
+    expect(
+      ranges.data?.map((range) => {
+        const face = faceContentOf({ faceImage: range.iconHtml });
+        return face.kind === "glyph" ? face.glyph.codePoint : face.kind;
+      }),
+    ).toEqual([0xe64e, 0xe64d, 0xe64e, 0xe64e]);
     answer("get", "/opi/healthRange/getListByColorID", {
       code: 200,
       data: [{ rangeID: 1 }, "x", 2],

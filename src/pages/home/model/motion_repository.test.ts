@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { DateUtil } from "../../../shared/common/date_util";
 import { BasicResp } from "../../../shared/network/basic_resp";
@@ -166,6 +167,23 @@ describe("the training store through the repository", () => {
     const dumbbell = all?.equipSportList.find((entry) => entry.categoryID === 14);
     return { sum, day: days[0], logs, all, dumbbell };
   }
+
+  it("shows the member on their report with their own picture", async () => {
+    const person = simulatedAccounts.findPerson(DEMO_CUSTOM_ID);
+    if (person === undefined) throw new Error("the demo account is not simulated");
+    person.imgUrl = "https://cdn.test/me.png";
+    server.signIn(DEMO_CUSTOM_ID);
+    const repo = new MotionRepository();
+    const [logId = 0] = (await repo.addTrainLog(DEMO_CUSTOM_ID, [log(20, 120, 9.5)])).data ?? [];
+    const reported = await repo.addTrainReport(DEMO_CUSTOM_ID, [
+      { sportLogID: logId, categoryID: 14, continuousNumber: 12, stopTimes: 1, reportTime: "" },
+    ]);
+    const report = (await repo.fetchTrainReportInfo(reported.data?.[0]?.reportID ?? 0)).data;
+    expect([report?.realName, report?.imgUrl]).toEqual([
+      person.realName,
+      "https://cdn.test/me.png",
+    ]);
+  });
 
   it("agrees on day sum, day list, log list, report and totals, and follows a deletion", async () => {
     const repo = new MotionRepository();

@@ -17,7 +17,7 @@ describe("home card texts", () => {
     [65.5, 0, "65", ".5"],
     [65.25, 0, "65", ".25"],
     [131, 1, "131", ""],
-    [122.45, 1, "122", ".5"],
+    [122.45, 1, "122", ".4"],
     [0, 1, "--", ""],
   ])("writes the weight %d (unit %d) as %s and %s", (weight, unit, whole, fraction) => {
     expect(mainWeightText(weight, unit)).toEqual({ whole, fraction });

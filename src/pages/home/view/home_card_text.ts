@@ -1,9 +1,7 @@
 // The texts the home tab's cards and rows show, apart from how they are drawn.
-import { UnitUtil } from "../../../core/utils/unit_util";
-import { stripZeros } from "../../../core/utils/weight_unit_util";
+import { stripZeros, WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { type Argb, withOpacity } from "../../../shared/component/style/color";
-import { JIN } from "../home_panel_data";
 
 export const HIDDEN_TEXT = "**";
 
@@ -20,13 +18,15 @@ function split(text: string): SplitNumber {
     : { whole: text.slice(0, dot), fraction: text.slice(dot) };
 }
 
-/** The weight with one decimal in jin, two in kilograms, "--" for none. */
+/** The weight as every weight page shows it (one decimal in jin, two in kilograms), "--" for none. */
 export function mainWeightText(displayWeight: number, weightUnit: number): SplitNumber {
-  return split(UnitUtil.formatFlexible(displayWeight, weightUnit === JIN ? 1 : 2));
+  if (!(displayWeight > 0)) return split("--");
+  const unit = WeightUnitUtil.ofMemberSetting(weightUnit);
+  return split(WeightUnitUtil.formatDisplayWeight(unit, displayWeight));
 }
 
 export function weightUnitLabel(weightUnit: number): string {
-  return weightUnit === JIN ? "斤" : "公斤";
+  return WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(weightUnit));
 }
 
 /** Minutes and seconds; a value up to 120 counts as minutes, a larger one as seconds. */

@@ -287,6 +287,28 @@ describe("the header texts", () => {
   });
 });
 
+describe("the change since the weighing before", () => {
+  it.each([
+    ["kg", "65.4", "6.2"],
+    ["jin", "130.8", "12.4"],
+  ])("in %s is the difference of the shown weights", async (unit, shown, change) => {
+    const member = scaleStore.member(MAIN_ID);
+    const newest = member.sortedWeighings.at(-1);
+    if (newest === undefined) throw new Error("the member has no weighing");
+    member.weighings.push(
+      { ...newest, logID: newest.logID + 1, createdAt: newest.createdAt + 1000, weight: 71.6 },
+      { ...newest, logID: newest.logID + 2, createdAt: newest.createdAt + 2000, weight: 65.4 },
+    );
+    await drive(h.logic.enterPage());
+    h.logic.state.unit.value = unit;
+    expect([h.logic.weightText(h.logic.state.weight.value), h.logic.compareValueText]).toEqual([
+      shown,
+      change,
+    ]);
+    expect([h.logic.hasCompareDiff, h.logic.state.compareArrow.value]).toEqual([true, "↓"]);
+  });
+});
+
 describe("measure button and connection", () => {
   it("opens the measurement page when the gate passes", async () => {
     h.logic.state.liveWeight.value = 50;

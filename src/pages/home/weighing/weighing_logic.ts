@@ -272,6 +272,7 @@ export class WeighingLogic extends Controller {
       const change = info.weight - info.lastWeight;
       const hasChange = info.lastWeight > 0 && change !== 0;
       state.compareDiff.value = hasChange ? Math.abs(change) : 0;
+      state.previousWeight.value = hasChange ? info.lastWeight : 0;
       state.compareArrow.value = hasChange ? (change > 0 ? "↑" : "↓") : "";
       state.metrics.value = parseMetricList(info.list);
       this._applyGoalProgress();
@@ -463,6 +464,16 @@ export class WeighingLogic extends Controller {
     return UnitUtil.formatFlexible(value);
   }
 
+  /** A weight in the page's unit, as every weight page shows it; "--" for none. */
+  weightText(kg: number): string {
+    return kg > 0 ? WeightUnitUtil.formatWeightFromKg(this.state.unit.value, kg) : "--";
+  }
+
+  /** A chart value already in the page's unit, with the decimals of a shown weight. */
+  displayWeightText(value: number): string {
+    return WeightUnitUtil.formatDisplayWeight(this.state.unit.value, value);
+  }
+
   get weightUnitLabel(): string {
     return WeightUnitUtil.getLabel(this.state.unit.value);
   }
@@ -476,13 +487,24 @@ export class WeighingLogic extends Controller {
     return highest > 0 && highest > floor ? highest + 2 : floor;
   }
 
+  /** A change shows only when the two weights, as shown, differ. */
   get hasCompareDiff(): boolean {
-    return this.state.compareDiff.value > 0;
+    const s = this.state;
+    if (!(s.compareDiff.value > 0)) return false;
+    return (
+      WeightUnitUtil.differenceSteps(s.unit.value, s.weight.value, s.previousWeight.value) !== 0
+    );
   }
 
+  /** The difference of the shown weights, so it always matches the values beside it. */
   get compareValueText(): string {
     if (!this.hasCompareDiff) return "--";
-    return WeightUnitUtil.formatWeightFromKg(this.state.unit.value, this.state.compareDiff.value);
+    const s = this.state;
+    return WeightUnitUtil.formatWeightDifference(
+      s.unit.value,
+      s.weight.value,
+      s.previousWeight.value,
+    );
   }
 
   private get hasGoal(): boolean {
@@ -816,7 +838,7 @@ export class WeighingLogic extends Controller {
 
   private async _broadcastMeasuredWeight(weightKg: number): Promise<void> {
     if (!this.state.voiceOn.value || !(weightKg > 0)) return;
-    const shown = this.formatWeight(this.toDisplay(weightKg));
+    const shown = this.weightText(weightKg);
     await this.ports.speak(`当前您的体重为 ${shown}${this.weightUnitLabel}`);
   }
 

@@ -71,7 +71,7 @@ export default function WeighingPage() {
   const { collapse, scrollHandlers } = useActivityButtonCollapse();
   const s = logic.state;
   const theme = s.themeColor.value;
-  const weight = splitHeaderWeight(logic.formatWeight(logic.toDisplay(s.weight.value)));
+  const weight = splitHeaderWeight(logic.weightText(s.weight.value));
   const weekPoints =
     s.weekPoints.value.length > 0 ? s.weekPoints.value : WeighingWeekPoint.defaultWeek;
   const activityImage = s.activityImage.value.trim();
@@ -186,7 +186,7 @@ export default function WeighingPage() {
                   unitLabel={logic.weightUnitLabel}
                   onHistoryTap={() => go.onHistoryTap()}
                   onMoreTrendTap={() => go.onMoreTrendTap()}
-                  formatValue={(value) => logic.formatWeight(value)}
+                  formatValue={(value) => logic.displayWeightText(value)}
                   toDisplay={(kg) => logic.toDisplay(kg)}
                   goalValue={s.goalWeight.value}
                 />

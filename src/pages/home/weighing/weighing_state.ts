@@ -90,6 +90,8 @@ export class WeighingState {
   /** Time line of the newest weighing; empty until one is known. */
   readonly measureTimeText = signal("");
   readonly compareDiff = signal(0);
+  /** The weighing before the newest, kg; 0 without one. */
+  readonly previousWeight = signal(0);
   /** "↑", "↓" or empty. */
   readonly compareArrow = signal("");
   /** 0: no goal. */

@@ -1,3 +1,4 @@
+import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 // What the manual entry and the goal page share: weights typed or dragged in the display unit,
 // kept and sent in kilograms.
 import {
@@ -14,7 +15,7 @@ export function readLenientNumber(value: unknown): number {
 }
 
 export function displayWeight(unit: DisplayUnit, kg: number): number {
-  return unit === "jin" ? kg * 2 : kg;
+  return WeightUnitUtil.convertToDisplay(unit, kg);
 }
 
 export function normalizeToKg(unit: DisplayUnit, display: number): number {
@@ -28,5 +29,5 @@ export function entryUnit(argsUnit: string | undefined, member: JsonMap): Displa
 }
 
 export function unitLabelOf(unit: DisplayUnit): string {
-  return unit === "jin" ? "斤" : "公斤";
+  return WeightUnitUtil.getLabel(unit);
 }

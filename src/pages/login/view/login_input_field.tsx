@@ -23,6 +23,16 @@ const INPUT_MODES: Readonly<Record<LoginKeyboard, "text" | "tel" | "numeric">> =
   number: "numeric",
 };
 
+const MOBILE_DIGITS = 11;
+
+/** A phone field keeps digits only, eleven at most, whatever was typed or pasted. */
+function keptInput(input: HTMLInputElement, keyboard: LoginKeyboard): string {
+  if (keyboard !== "phone") return input.value;
+  const digits = input.value.replace(/\D/g, "").slice(0, MOBILE_DIGITS);
+  if (digits !== input.value) input.value = digits;
+  return digits;
+}
+
 /** The login pages' pill-shaped field; while focused and not empty a clear icon ends it. */
 export function LoginInputField({
   hint,
@@ -60,12 +70,12 @@ export function LoginInputField({
             ? { type: "tel" as const }
             : { type: "text" as const })}
         inputMode={INPUT_MODES[keyboard]}
-        maxLength={maxLength}
+        maxLength={maxLength ?? (keyboard === "phone" ? MOBILE_DIGITS : undefined)}
         autocomplete={autoComplete}
         autocorrect="off"
         autocapitalize="off"
         spellcheck={false}
-        onInput={(event) => onChange(event.currentTarget.value)}
+        onInput={(event) => onChange(keptInput(event.currentTarget, keyboard))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{

@@ -2,6 +2,7 @@ import { AppConstants } from "../../../core/app_constants";
 import { appLog } from "../../../core/utils/log/app_log";
 import { UserPref } from "../../../core/utils/user_pref";
 import { UserUtil } from "../../../core/utils/user_util";
+import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
 import { Controller } from "../../../platform/controller";
 import { nav } from "../../../platform/navigation";
 import { IntConverter } from "../../../shared/common/json_converters";
@@ -45,7 +46,7 @@ export class SettingLogic extends Controller {
   }
 
   get weightUnitLabel(): string {
-    return this.state.weightUnit.value === 1 ? "斤" : "公斤";
+    return WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(this.state.weightUnit.value));
   }
 
   openPersonalInfo(): void {

@@ -2,7 +2,7 @@ import type { CSSProperties } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { currentFileSystem } from "../../../platform/file_system/file_system";
 import { cssColor } from "../../../shared/component/style/color";
-import { QrCodeView } from "../../share/poster/share_poster_scaffold";
+import { posterAvatar, QrCodeView } from "../../share/poster/share_poster_scaffold";
 import type { MotionReportPosterData } from "./motion_report_logic";
 import { minutesSeconds, MotionReportValues as values } from "./motion_report_values";
 
@@ -155,7 +155,7 @@ export function MotionReportSharePosterView({
         />
         <div style={{ position: "absolute", inset: 0, background: "rgb(0 0 0 / 0.2)" }} />
         <PosterPicture
-          path={report.imgUrl}
+          path={posterAvatar(report.imgUrl, 0)}
           style={at(40, 40, {
             width: "80px",
             height: "80px",

@@ -87,6 +87,8 @@ describe("MotionSoundPage", () => {
     await open(device);
     expect(screen.getByTestId("motion-sound-metronome-tile").textContent).toContain("0BPM");
     expect(screen.getByTestId("motion-sound-voice-step-tile").textContent).toContain("50次");
+    // the rows with a switch are no buttons, so no button holds another
+    expect(document.querySelectorAll("button button")).toHaveLength(0);
     fireEvent.click(screen.getByTestId("motion-sound-background-switch"));
     await settle();
     expect(screen.queryByTestId("motion-sound-rhythm-segment")).toBeNull();

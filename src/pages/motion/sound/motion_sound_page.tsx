@@ -146,9 +146,16 @@ function SoundSettingTile(props: {
     borderBottom: "1px solid #F2F3F5",
     fontFamily: "inherit",
   } as const;
-  if (!tappable) {
+  if (!tappable || props.trailing !== undefined) {
+    // a row holding its own control is no button itself: a button may not hold another
     return (
-      <div data-testid={props.testId} style={style}>
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the control inside takes the keys
+      // biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the control's target
+      <div
+        data-testid={props.testId}
+        onClick={props.onTap}
+        style={tappable ? { ...style, cursor: "pointer" } : style}
+      >
         {content}
       </div>
     );

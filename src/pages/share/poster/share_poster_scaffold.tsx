@@ -1,6 +1,8 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import QRCode from "qrcode";
+import { assetUrl } from "../../../shared/component/image/asset_url";
+import { defaultAvatarFor } from "../../../shared/component/image/avatar_widget";
 import type { PosterSize } from "./share_poster_size";
 
 /** The code's dark modules as one SVG path, drawn in module units. */
@@ -42,9 +44,19 @@ function PosterPicture({ src, style }: { readonly src: string; readonly style: C
   return <img src={src} alt="" style={{ ...style, ...hidden }} onError={() => setFailedSrc(src)} />;
 }
 
+/** The user's picture, or the default picture of their sex when they have none. */
+export function posterAvatar(avatarUrl: string | undefined, sex: number | undefined): string {
+  const own = avatarUrl?.trim() ?? "";
+  if (own !== "") return own;
+  const fallback = assetUrl(defaultAvatarFor(sex ?? 0));
+  return fallback === null ? "" : new URL(fallback, document.baseURI).href;
+}
+
 export interface SharePosterScaffoldProps {
   readonly backgroundUrl: string;
   readonly avatarUrl?: string;
+  /** Chooses the default avatar. */
+  readonly sex?: number;
   readonly name: string;
   readonly subtitle?: string;
   readonly qrData: string;
@@ -86,21 +98,11 @@ export function SharePosterScaffold(props: SharePosterScaffoldProps) {
         style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: "10px", padding: "20px" }}>
-          {props.avatarUrl !== undefined && props.avatarUrl !== "" ? (
-            <PosterPicture
-              src={props.avatarUrl}
-              style={{ width: "40px", height: "40px", borderRadius: "20px", objectFit: "cover" }}
-            />
-          ) : (
-            <div
-              style={{
-                width: "40px",
-                height: "40px",
-                borderRadius: "20px",
-                background: "#ffffff55",
-              }}
-            />
-          )}
+          {/* without a picture of their own a user shows the default one, as everywhere */}
+          <PosterPicture
+            src={posterAvatar(props.avatarUrl, props.sex)}
+            style={{ width: "40px", height: "40px", borderRadius: "20px", objectFit: "cover" }}
+          />
           <div style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
             <span style={{ fontSize: "14px", ...ellipsis }}>{props.name}</span>
             {subtitle !== "" && (

@@ -202,6 +202,11 @@ export class BtLogic extends Controller {
     return this.canOperate && week >= 1 && week <= 3;
   }
 
+  /** Points at the upload entry only while the page offers it. */
+  get historyEmptyText(): string {
+    return this.canOperate ? "暂无数据，请点击上传记录" : "暂无数据";
+  }
+
   get showHealth(): boolean {
     return this.state.connected.value && this.state.summary.value.customCode === 1;
   }

@@ -72,6 +72,21 @@ describe("BtPage", () => {
     expect(screen.queryByTestId("bt-action-alarm")).toBeNull();
   });
 
+  it.each([
+    [1, "暂无数据", false],
+    [2, "暂无数据，请点击上传记录", true],
+  ])(
+    "an empty history of a version-%i device asks for an upload only beside the entry",
+    async (customCode, text, uploadShown) => {
+      const { s } = show();
+      s.connected.value = true;
+      s.summary.value = { ...emptyBtSummary, temp: 23, humidity: 55, customCode };
+      await Promise.resolve();
+      expect(screen.getByTestId("bt-history-card-empty").textContent).toBe(text);
+      expect(screen.queryByTestId("bt-action-upload") !== null).toBe(uploadShown);
+    },
+  );
+
   it("shows no hint card for a hint of spaces", async () => {
     const { s } = show();
     s.hint.value = "   ";

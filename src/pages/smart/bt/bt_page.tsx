@@ -7,6 +7,8 @@ import { PullexRefreshController } from "../../../plugins/refresh/refresh/refres
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
 import { SwingAnimation } from "../../../shared/component/animation/swing_animation";
 import { useReducedMotion } from "../../../shared/component/animation/use_reduced_motion";
+import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "../../../shared/component/chart/use_element_size";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
@@ -431,7 +433,7 @@ function HistoryCard({ logic }: { readonly logic: BtLogic }) {
           <div style={{ display: "flex", justifyContent: "center" }}>
             <ImageWidget path={EMPTY_PICTURE} width={160} height={110} />
           </div>
-          <div>暂无数据，请点击上传记录</div>
+          <div>{logic.historyEmptyText}</div>
         </div>
       ) : (
         <>
@@ -688,24 +690,14 @@ function BtPageFrame({ logic }: { readonly logic: BtLogic }) {
     return true;
   });
   const back = (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="bt-back"
-      onClick={() => {
+    <BackIconButton
+      color={resolveAppBarForegroundColor(false)}
+      testId="bt-back"
+      onTap={() => {
         if (logic.placeDrawerOpen.value) logic.closePlaceDrawer();
         else nav.back();
       }}
-      style={{
-        border: "none",
-        background: "none",
-        color: "#fff",
-        fontSize: "24px",
-        padding: "0 16px",
-      }}
-    >
-      ‹
-    </button>
+    />
   );
   return (
     <div

@@ -1,5 +1,7 @@
 import { useLogic } from "../../../platform/controller/use_logic";
 import { useWillPop } from "../../../platform/navigation/use_will_pop";
+import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { cssColor } from "../../../shared/component/style/color";
@@ -106,20 +108,11 @@ export function SmartSearchView({
               darkTitle={true}
               backgroundColor={0xffffffff}
               leading={
-                <button
-                  type="button"
-                  aria-label="返回"
+                <BackIconButton
+                  color={resolveAppBarForegroundColor(true)}
                   disabled={finished.value}
-                  onClick={() => void logic.cancel()}
-                  style={{
-                    border: "none",
-                    background: "none",
-                    fontSize: "22px",
-                    padding: "0 16px",
-                  }}
-                >
-                  ‹
-                </button>
+                  onTap={() => void logic.cancel()}
+                />
               }
             />
           )}

@@ -10,6 +10,8 @@ import { useWillPop } from "../../../platform/navigation/use_will_pop";
 import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
 import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
+import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
 import { BannerView } from "../../../shared/component/banner/banner_view";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
@@ -51,21 +53,7 @@ const APP_LOGO = "packages/daz/assets/images/logo.png";
 
 function BackButton({ onBack }: { readonly onBack: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="tool-back"
-      onClick={onBack}
-      style={{
-        border: "none",
-        background: "none",
-        color: "#fff",
-        fontSize: "24px",
-        padding: "0 16px",
-      }}
-    >
-      ‹
-    </button>
+    <BackIconButton color={resolveAppBarForegroundColor(false)} testId="tool-back" onTap={onBack} />
   );
 }
 

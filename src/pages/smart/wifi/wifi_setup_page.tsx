@@ -1,3 +1,5 @@
+import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
 import "./wifi_setup_page.css";
 import { useState } from "preact/hooks";
 import { Themes } from "../../../core/theme/themes";
@@ -103,15 +105,11 @@ function WifiForm({ logic }: { readonly logic: WifiSetupLogic }) {
         darkTitle={true}
         backgroundColor={0xffffffff}
         leading={
-          <button
-            type="button"
-            aria-label="返回"
-            data-testid="wifi-back"
-            onClick={leave}
-            style={{ border: "none", background: "none", fontSize: "24px", padding: "0 16px" }}
-          >
-            ‹
-          </button>
+          <BackIconButton
+            color={resolveAppBarForegroundColor(true)}
+            onTap={leave}
+            testId="wifi-back"
+          />
         }
       />
       <div

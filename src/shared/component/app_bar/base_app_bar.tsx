@@ -41,14 +41,25 @@ export interface BaseAppBarProps extends AppBarProps {
 
 const TOOLBAR_LEADING_WIDTH = 56;
 
-/** The bar's back button: pops the current route. */
-export function ImpliedBackButton({ color }: { readonly color: Argb }) {
+/** A back arrow in a bar, for pages whose back does more than pop the route. */
+export function BackIconButton({
+  color,
+  onTap,
+  disabled = false,
+  testId = "app-bar-back",
+}: {
+  readonly color: Argb;
+  readonly onTap: () => void;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}) {
   return (
     <button
       type="button"
       aria-label="返回"
-      data-testid="app-bar-back"
-      onClick={() => navigatorPop()}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onTap}
       style={{
         width: "48px",
         height: "48px",
@@ -64,6 +75,11 @@ export function ImpliedBackButton({ color }: { readonly color: Argb }) {
       <KitIcon name="arrowBack" size={24} color={color} />
     </button>
   );
+}
+
+/** The bar's back button: pops the current route. */
+export function ImpliedBackButton({ color }: { readonly color: Argb }) {
+  return <BackIconButton color={color} onTap={() => navigatorPop()} />;
 }
 
 /** The platform toolbar every app bar builds: 56 high, title centred. */

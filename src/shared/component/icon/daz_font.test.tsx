@@ -23,6 +23,16 @@ describe("OssImgUrlIconMapper.fromOssImgUrl", () => {
   });
 });
 
+describe("the range faces", () => {
+  it.each([
+    ["&#xe60c;", "happy face"],
+    ["&#xe60b;", "sad face"],
+    ["", "uneasy face"],
+  ])("%j, the server's face of a level, is drawn as a %s", (text, role) => {
+    expect(DazFont.outline(OssImgUrlIconMapper.fromOssImgUrl(text).codePoint).role).toBe(role);
+  });
+});
+
 describe("DazIcon", () => {
   it("draws a known glyph's outline in the given colour and size", () => {
     const { container } = render(<DazIcon icon={0xeb8a} size={16} color={0xff999999} />);

@@ -99,9 +99,10 @@ const GLYPHS: ReadonlyMap<number, GlyphOutline> = new Map<number, GlyphOutline>(
   [0xe615, { role: "info", paths: [CIRCLE, "M12 11v6", "M12 7.5h.01"] }],
   [0xe72a, { role: "tip", paths: [CIRCLE, "M12 7v6", "M12 16.5h.01"] }],
   [0xe6be, { role: "delete", paths: ["M5 7h14", "M9 7V4h6v3", "M7 7l1 13h8l1-13"] }],
-  [0xe64e, { role: "happy face", paths: [CIRCLE, "M8 14a5 5 0 0 0 8 0", "M9 9.5h.01M15 9.5h.01"] }],
-  [0xe64d, { role: "calm face", paths: [CIRCLE, "M8.5 15h7", "M9 9.5h.01M15 9.5h.01"] }],
-  [0xe64b, { role: "sad face", paths: [CIRCLE, "M8 16a5 5 0 0 1 8 0", "M9 9.5h.01M15 9.5h.01"] }],
+  // the range faces: a sound level (standard, comfortable), one too high, one too low or unknown
+  [0xe64d, { role: "happy face", paths: [CIRCLE, "M8 14a5 5 0 0 0 8 0", "M9 9.5h.01M15 9.5h.01"] }],
+  [0xe64e, { role: "sad face", paths: [CIRCLE, "M8 16a5 5 0 0 1 8 0", "M9 9.5h.01M15 9.5h.01"] }],
+  [0xe64b, { role: "uneasy face", paths: [CIRCLE, "M8.5 15h7", "M9 9.5h.01M15 9.5h.01"] }],
   [0xe63d, { role: "room", paths: ["M4 11l8-7 8 7", "M6 10v10h12V10"] }],
   [0xe639, { role: "minimum", paths: ["M12 5v14", "M7 14l5 5 5-5"] }],
   [0xe63b, { role: "maximum", paths: ["M12 19V5", "M7 10l5-5 5 5"] }],

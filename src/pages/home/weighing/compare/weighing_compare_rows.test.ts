@@ -12,6 +12,9 @@ describe("head changes", () => {
     { older: 65, newer: 63.5, unit: "jin", shown: { arrow: "↓", text: "3.0" } },
     { older: 65, newer: 65, unit: "kg", shown: { arrow: "", text: "0.00" } },
     { older: 65, newer: 65.001, unit: "kg", shown: { arrow: "", text: "0.00" } },
+    // the difference of the shown 143.2 and 130.8, and of the shown 130.7 and 130.6
+    { older: 71.6, newer: 65.4, unit: "jin", shown: { arrow: "↓", text: "12.4" } },
+    { older: 65.39, newer: 65.3, unit: "jin", shown: { arrow: "↓", text: "0.1" } },
   ])("$older → $newer in $unit shows $shown", ({ older, newer, unit, shown }) => {
     expect(weightDelta(record(older, 22), record(newer, 22), unit)).toEqual(shown);
   });
@@ -30,6 +33,14 @@ describe("buildCompareRows", () => {
       "kg",
     );
     expect(rows.map((r) => r.title)).toEqual(["体型", "体重", "BMI", "体脂率"]);
+    const inJin = buildCompareRows(
+      record(65.39, 22.1),
+      record(74.14, 22.1),
+      { older: undefined, newer: undefined },
+      "jin",
+    );
+    expect(inJin[1]?.older.valueText).toBe("130.7斤");
+    expect(inJin[1]?.newer.valueText).toBe("148.2斤");
     const [tx, weight, bmi, fat] = rows;
     expect([tx?.older.valueText, tx?.older.tag.text]).toEqual(["", "--"]);
     expect([weight?.older.valueText, weight?.older.tag]).toEqual([

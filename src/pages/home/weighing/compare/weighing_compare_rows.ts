@@ -1,3 +1,4 @@
+import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
 // What the compare page shows: the head changes from the two history records and one row per
 // metric from the two reports, each side falling back to its history record.
 import type { Argb } from "../../../../shared/component/style/color";
@@ -37,8 +38,7 @@ const NO_TAG_COLOR: Argb = 0xffd5d6de;
 const RECORD_NO_TAG_COLOR: Argb = 0xffd0d5dd;
 const VALUE_ONLY = new Set(["qz", "stage"]);
 
-const isJin = (unit: string) => unit === "jin";
-export const compareUnitLabel = (unit: string) => (isJin(unit) ? "斤" : "公斤");
+export const compareUnitLabel = (unit: string) => WeightUnitUtil.getLabel(unit);
 
 function delta(change: number, decimals: number): DeltaText {
   const text = Math.abs(change).toFixed(decimals);
@@ -51,8 +51,12 @@ export function weightDelta(
   newer: WeighingHistoryRecord,
   unit: string,
 ): DeltaText {
-  const change = newer.weightKg - older.weightKg;
-  return isJin(unit) ? delta(change * 2, 1) : delta(change, 2);
+  // the difference of the two weights as the rows below show them
+  const steps = WeightUnitUtil.differenceSteps(unit, newer.weightKg, older.weightKg);
+  return {
+    arrow: steps === 0 ? "" : steps > 0 ? "↑" : "↓",
+    text: WeightUnitUtil.formatWeightDifferenceFixed(unit, newer.weightKg, older.weightKg),
+  };
 }
 
 export function bmiDelta(older: WeighingHistoryRecord, newer: WeighingHistoryRecord): DeltaText {
@@ -120,7 +124,7 @@ function sideFromItem(
   if (key === "bzw") {
     const kg = report.weight > 0 ? report.weight : item.value;
     return {
-      valueText: `${flexibleNumber(isJin(unit) ? kg * 2 : kg)}${compareUnitLabel(unit)}`,
+      valueText: `${WeightUnitUtil.formatWeightFromKg(unit, kg)}${compareUnitLabel(unit)}`,
       tag,
     };
   }
@@ -141,7 +145,7 @@ function sideFromRecord(
 ): CompareMetricSideData {
   switch (key) {
     case "bzw": {
-      const shown = isJin(unit) ? (record.weightKg * 2).toFixed(1) : record.weightKg.toFixed(2);
+      const shown = WeightUnitUtil.formatWeightFixedFromKg(unit, record.weightKg);
       return { valueText: `${shown}${compareUnitLabel(unit)}`, tag: recordTag(record) };
     }
     case "bmi":

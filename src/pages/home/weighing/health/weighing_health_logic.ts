@@ -69,7 +69,7 @@ export class WeighingHealthLogic extends Controller {
   }
 
   get weightUnitLabel(): string {
-    return this.state.unit.value === "jin" ? "斤" : "公斤";
+    return WeightUnitUtil.getLabel(this.state.unit.value);
   }
 
   get heightText(): string {

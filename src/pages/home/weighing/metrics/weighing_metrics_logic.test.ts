@@ -176,6 +176,7 @@ describe("WeighingMetricsLogic tabs", () => {
     server.autoRanges = [
       range({ minValue: 0.1, rangeID: 12 }),
       range({ minValue: -0.2, rangeID: 11 }),
+      range({ minValue: 0.1037, rangeID: 13 }),
     ];
     const logic = await open(server, new WeighingMetricsArgs(7, "", 0xff3366ff, "jin"));
     const [weight] = logic.state.tabs.value;
@@ -185,6 +186,8 @@ describe("WeighingMetricsLogic tabs", () => {
     expect(weight?.ranges.map((r) => [r.valueText, r.isCurrent])).toEqual([
       ["96.8", false],
       ["133.1", true],
+      // 133.5477 jin: a weight's one decimal, cut
+      ["133.5", false],
     ]);
     server.autoRanges = [range({ minValue: 2.4 })];
     await logic.onTabTap(1);

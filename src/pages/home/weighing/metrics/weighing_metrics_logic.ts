@@ -292,9 +292,13 @@ export class WeighingMetricsLogic extends Controller {
       else if (this.state.unit.value === "jin") boundary *= 2;
     }
     const isCurrent = range.rangeID === tab.rangeId;
+    const cut = Math.trunc(boundary * 100) / 100;
     return {
       label: range.rangeName.trim() === "" ? "参考区间" : range.rangeName,
-      valueText: formatMetricNumber(Math.trunc(boundary * 100) / 100),
+      // a weight boundary has the decimals of a shown weight
+      valueText: isKgItem(tab.unitName)
+        ? WeightUnitUtil.formatDisplayWeight(this.state.unit.value, cut)
+        : formatMetricNumber(cut),
       color: parseHexColor(range.rangeColor, isCurrent ? tab.statusColor : OTHER_RANGE),
       isCurrent,
       iconHtml: range.iconHtml,

@@ -88,8 +88,12 @@ const oneLine = {
 function MetricCard({ item }: { readonly item: WeighingReportMetricItem }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: "4px" }}>
-        <span style={{ ...oneLine, flex: "1 1 0", color: cssColor(NAME), fontSize: "13px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: "2px" }}>
+        {/* 12 px holds the longest names ("内脏脂肪等级") in a third of a phone's width */}
+        <span
+          data-testid="metric-name"
+          style={{ ...oneLine, flex: "1 1 0", color: cssColor(NAME), fontSize: "12px" }}
+        >
           {item.name}
         </span>
         <MetricIcon url={item.iconUrl} />

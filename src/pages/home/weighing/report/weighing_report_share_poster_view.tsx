@@ -19,6 +19,7 @@ export function WeighingReportSharePosterView({
     <SharePosterScaffold
       backgroundUrl={poster.backgroundUrl}
       avatarUrl={data.avatarUrl}
+      sex={data.sex}
       name={data.name}
       subtitle={data.dateText}
       qrData={poster.qrData}

@@ -120,19 +120,19 @@ function buildMetricItem(
   report: MineWeighingReportVo,
   unit: string,
 ): WeighingReportMetricItem {
-  let value = item.itemCode === WEIGHT_ITEM_CODE ? report.weight : item.value;
-  let unitText = item.unitName;
-  if (item.unitName.toLowerCase() === "kg") {
-    value = WeightUnitUtil.convertToDisplay(unit, value);
-    unitText = WeightUnitUtil.getLabel(unit);
-  }
+  const value = item.itemCode === WEIGHT_ITEM_CODE ? report.weight : item.value;
+  const isWeight = item.unitName.toLowerCase() === "kg";
+  // a weight reads as the header's weight does
+  const valueText = isWeight
+    ? WeightUnitUtil.formatWeightFromKg(unit, value)
+    : UnitUtil.formatFlexible(value, unit === "jin" ? 1 : 2);
   const levelName = item.levelName;
   return new WeighingReportMetricItem(
     item.itemCode,
     blank(item.itemName) ? NO_VALUE : item.itemName,
     item.itemIcon,
-    value > 0 ? UnitUtil.formatFlexible(value, unit === "jin" ? 1 : 2) : NO_VALUE,
-    unitText,
+    value > 0 ? valueText : NO_VALUE,
+    isWeight ? WeightUnitUtil.getLabel(unit) : item.unitName,
     blank(levelName) ? NO_VALUE : levelName,
     parseReportColor(item.rangeColor, parseReportColor(item.colorValue, NEUTRAL_GREY)),
   );

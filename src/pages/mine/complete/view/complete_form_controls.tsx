@@ -42,11 +42,14 @@ export function CompleteAvatarSection({
   showRefreshButton = false,
   refreshText = "",
   onRefresh,
+  emptyUntilChosen = false,
 }: {
   readonly avatarUrl: string;
   readonly sex: number;
   readonly onTap?: () => void;
   readonly showEditBadge?: boolean;
+  /** No avatar yet shows an empty circle, not the default picture, so it is not taken as chosen. */
+  readonly emptyUntilChosen?: boolean;
   readonly showRefreshButton?: boolean;
   readonly refreshText?: string;
   readonly onRefresh?: () => void;
@@ -63,7 +66,20 @@ export function CompleteAvatarSection({
         onClick={onTap}
         style={{ position: "relative", border: "none", background: "transparent", padding: 0 }}
       >
-        <AvatarWidget url={avatarUrl} sex={sex} size={80} radius={40} />
+        {emptyUntilChosen && avatarUrl.trim() === "" ? (
+          <span
+            data-testid="avatar-not-chosen"
+            style={{
+              display: "block",
+              width: "80px",
+              height: "80px",
+              borderRadius: "50%",
+              background: "#eef0f3",
+            }}
+          />
+        ) : (
+          <AvatarWidget url={avatarUrl} sex={sex} size={80} radius={40} />
+        )}
         {showEditBadge && !showRefreshButton && (
           <span
             style={{

@@ -96,7 +96,16 @@ export function IntegralSignInCard({
         <span style={{ fontSize: "16px", color: DARK, fontWeight: 500 }}>签到领霁贝</span>
         <span style={{ fontSize: "12px", color: GREY }}>{`已连续签到${signInNum}天`}</span>
       </div>
-      <div style={{ display: "flex", gap: "9px", overflowX: "auto", marginTop: "12px" }}>
+      {/* the strip runs to the card's right edge, so a phone's width holds all seven days */}
+      <div
+        data-testid="integral-sign-in-strip"
+        style={{
+          display: "flex",
+          gap: "9px",
+          overflowX: "auto",
+          margin: "12px -15px 0 0",
+        }}
+      >
         {days.map((day, index) => (
           <div
             key={`${index}-${day.title}`}

@@ -40,6 +40,7 @@ export default function MemberProfilePage() {
           avatarUrl={s.avatarUrl.value}
           sex={s.sex.value}
           showEditBadge={true}
+          emptyUntilChosen={true}
           onTap={() =>
             void showCompleteSystemAvatarPicker(
               () => s.avatarOptions.value,

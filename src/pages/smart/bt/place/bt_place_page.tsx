@@ -1,6 +1,8 @@
 import { useLogic } from "../../../../platform/controller/use_logic";
 import { nav } from "../../../../platform/navigation";
 import { useWillPop } from "../../../../platform/navigation/use_will_pop";
+import { resolveAppBarForegroundColor } from "../../../../shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "../../../../shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
 import { type Argb, cssColor, withOpacity } from "../../../../shared/component/style/color";
@@ -39,15 +41,11 @@ export function BtPlaceView({
           darkTitle={true}
           backgroundColor={0xffffffff}
           leading={
-            <button
-              type="button"
-              aria-label="返回"
+            <BackIconButton
+              color={resolveAppBarForegroundColor(true)}
               disabled={saving.value}
-              onClick={() => void nav.maybeBack()}
-              style={{ border: "none", background: "none", fontSize: "22px", padding: "0 16px" }}
-            >
-              ‹
-            </button>
+              onTap={() => void nav.maybeBack()}
+            />
           }
         />
       )}

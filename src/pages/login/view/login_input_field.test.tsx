@@ -1,0 +1,27 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoginInputField, type LoginKeyboard } from "./login_input_field";
+
+afterEach(cleanup);
+
+function typeInto(keyboard: LoginKeyboard, text: string) {
+  const onChange = vi.fn();
+  render(<LoginInputField hint="号码" value="" keyboard={keyboard} onChange={onChange} />);
+  const input = screen.getByLabelText("号码") as HTMLInputElement;
+  fireEvent.input(input, { target: { value: text } });
+  return { onChange, input };
+}
+
+describe("LoginInputField", () => {
+  it("keeps a phone number to its eleven digits, whatever is typed or pasted", () => {
+    const { onChange, input } = typeInto("phone", "138001380001234abc");
+    expect(onChange).toHaveBeenLastCalledWith("13800138000");
+    expect(input.value).toBe("13800138000");
+    expect(input.maxLength).toBe(11);
+  });
+
+  it("leaves a text field as typed", () => {
+    const { onChange } = typeInto("text", "ab 12");
+    expect(onChange).toHaveBeenLastCalledWith("ab 12");
+  });
+});
