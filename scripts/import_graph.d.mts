@@ -1,4 +1,3 @@
-export const SRC_ALIAS: string;
 export function sourceFiles(dir: string): Generator<string>;
 export function staticImports(text: string): string[];
 export function resolveImport(

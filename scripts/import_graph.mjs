@@ -5,9 +5,7 @@
 // dynamic import() loads after both ends have run: it is no edge.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-
-/** `@/x` names src/x, as tsconfig, Vite and Vitest resolve it. */
-export const SRC_ALIAS = "@/";
+import { SRC_ALIAS_PREFIX } from "./src_alias.mjs";
 
 const SOURCE_FILE = /\.tsx?$/;
 const SKIPPED_DIRS = new Set(["node_modules", "dist", "dist-e2e", "dist-playground", "dist-bench"]);
@@ -41,8 +39,8 @@ const CANDIDATE_SUFFIXES = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 /** The source file a specifier names, or undefined for a package or a file outside the tree. */
 export function resolveImport(fromFile, specifier, rootDir) {
   let base;
-  if (specifier.startsWith(SRC_ALIAS))
-    base = join(rootDir, "src", specifier.slice(SRC_ALIAS.length));
+  if (specifier.startsWith(SRC_ALIAS_PREFIX))
+    base = join(rootDir, "src", specifier.slice(SRC_ALIAS_PREFIX.length));
   else if (specifier.startsWith("./") || specifier.startsWith("../")) {
     base = resolve(dirname(fromFile), specifier);
   } else return undefined;

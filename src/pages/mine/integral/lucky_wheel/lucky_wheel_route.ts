@@ -1,5 +1,5 @@
 // How the draw page's route names its raffle, and the tag its controller is registered under.
-import type { RouteRecord } from "../../../../platform/navigation";
+import type { RouteRecord } from "@/platform/navigation";
 import { LuckyWheelArgs, wheelGameplay } from "./model/wheel_link";
 
 /** The route's LuckyWheelArgs, else the raffle its parameters name. */

@@ -1,5 +1,5 @@
 // How the prize list's route names its list, and the tag its controller is registered under.
-import type { RouteRecord } from "../../../../platform/navigation";
+import type { RouteRecord } from "@/platform/navigation";
 import { PrizeArgs } from "./model/prize_record";
 
 /** The route's PrizeArgs, else the list its parameters name. */
