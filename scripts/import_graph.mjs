@@ -14,6 +14,7 @@ const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:"'`\\])\/\/[^\n]*/g;
 const FROM_CLAUSE = /(?:^|[;\n}])\s*(?:import|export)\s[^;"'`]*?from\s*["']([^"']+)["']/g;
 const BARE_IMPORT = /(?:^|[;\n])\s*import\s*["']([^"']+)["']/g;
 
+/** The TypeScript sources under `dir`, build output and packages left out, in name order. */
 export function* sourceFiles(dir) {
   for (const name of readdirSync(dir).sort()) {
     const path = join(dir, name);

@@ -83,11 +83,17 @@ describe("import circles", () => {
     const root = fixtureTree({
       ...ACYCLIC,
       "src/shared/math/round.ts": 'import { unit } from "../units";\nexport const round = unit;\n',
+      // the check's other rules read aliased paths too
+      "src/shared/scale_codec.ts":
+        'import { ble } from "@/platform/ble/ble";\nexport const b = ble;\n',
     });
     const result = runCheck(root);
     expect(result.status).toBe(1);
     expect(result.output).toContain(
       "import circle: src/shared/math/index.ts, src/shared/math/round.ts, src/shared/units.ts",
+    );
+    expect(result.output).toContain(
+      "src/shared/scale_codec.ts: a byte codec imports platform code",
     );
     expect(runCheck(fixtureTree(ACYCLIC))).toEqual({
       status: 0,
