@@ -5,6 +5,7 @@ import packageJson from "./package.json" with { type: "json" };
 import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
+import { srcAlias } from "./scripts/src_alias.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
@@ -136,6 +137,7 @@ export default defineConfig(({ mode }) => {
   const inlined = inlineBoot();
   const preloads = firstRoadPreloads(inlined.fetched);
   return {
+    resolve: { alias: [srcAlias] },
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]

@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { srcAlias } from "./scripts/src_alias.mjs";
 
 export default defineConfig({
+  resolve: { alias: [srcAlias] },
   test: {
     name: "e2e",
     environment: "node",

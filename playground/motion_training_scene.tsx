@@ -8,6 +8,7 @@ import { UserUtil } from "../src/core/utils/user_util";
 import { UserRepository } from "../src/pages/model/user_repository";
 import { CameraTrainArgs } from "../src/pages/motion/home/motion_camera_train_args";
 import { MotionDeviceLogic } from "../src/pages/motion/home/motion_device_logic";
+import { appMotionDevicePorts } from "../src/pages/motion/home/motion_device_ports";
 import { MotionDeviceKind, motionHomeTag } from "../src/pages/motion/profile/motion_device_kind";
 import type { MotionTrainingInputMode } from "../src/pages/motion/profile/motion_device_profile";
 import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_logic";
@@ -118,7 +119,7 @@ const ready = (async () => {
   const category = { categoryID: 7, categoryName: "智能跳绳", versionNo: gyroscope ? 2 : 1 };
   const device = deps.put(
     MotionDeviceLogic,
-    new MotionDeviceLogic(category, MotionDeviceKind.jumpRope),
+    new MotionDeviceLogic(category, MotionDeviceKind.jumpRope, appMotionDevicePorts()),
     {
       tag: motionHomeTag(MotionDeviceKind.jumpRope),
     },

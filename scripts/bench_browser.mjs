@@ -1,6 +1,7 @@
 // `npm run bench:start` / `npm run bench:heap` / `npm run bench:models`: runs a browser benchmark of e2e/bench/ with
 // Vite's module runner, so it shares the simulated server's TypeScript modules.
 import { runnerImport } from "vite";
+import { srcAlias } from "./src_alias.mjs";
 
 const benches = {
   start: "./e2e/bench/start_bench.ts",
@@ -12,5 +13,9 @@ if (file === undefined) {
   console.error(`usage: node scripts/bench_browser.mjs ${Object.keys(benches).join("|")}`);
   process.exit(1);
 }
-await runnerImport(file, { configFile: false, logLevel: "warn" });
+await runnerImport(file, {
+  configFile: false,
+  logLevel: "warn",
+  resolve: { alias: [srcAlias] },
+});
 process.exit(0);

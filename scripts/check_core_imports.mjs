@@ -1,7 +1,9 @@
 // Core code (every .ts file under src/ outside src/platform/) must run without a DOM:
 // it imports neither preact nor a browser adapter. Byte codecs import no platform code at all.
+// No source file imports itself back through others (see import_graph.mjs).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { findImportCircles } from "./import_graph.mjs";
 
 const VIEW_IMPORT = /from\s+["'](preact(\/[^"']*)?|@preact\/signals)["']/;
 const WEB_ADAPTER_IMPORT = /from\s+["'][^"']*platform\/[^"']*_web["']/;
@@ -28,6 +30,9 @@ for (const file of walk("src")) {
   if (CODEC_FILE.test(file) && !file.endsWith(".test.ts") && PLATFORM_IMPORT.test(text)) {
     problems.push(`${file}: a byte codec imports platform code`);
   }
+}
+for (const circle of findImportCircles(".", ["src", "mocks", "e2e", "playground", "bench"])) {
+  problems.push(`import circle: ${circle.join(", ")} import one another`);
 }
 if (problems.length > 0) {
   console.error(problems.join("\n"));

@@ -3,6 +3,7 @@
 // error); otherwise the usual ones, or free ones when those are taken. `--fresh` throws the
 // stored simulation data away first.
 import { createServer, runnerImport } from "vite";
+import { srcAlias } from "./src_alias.mjs";
 
 const DATA_FILE = ".sim-data/store.json";
 
@@ -26,6 +27,7 @@ const pagesPort = portChoice("SIM_PAGES_PORT", 5175);
 const { module: sim } = await runnerImport("./mocks/server/sim_server.ts", {
   configFile: false,
   logLevel: "warn",
+  resolve: { alias: [srcAlias] },
 });
 
 let simulated;

@@ -6,7 +6,7 @@ import {
   demoThermoDevices,
   demoThermoValues,
 } from "../devices/demo_thermo_hygrometers";
-import type { SmartBindingRecord, SmartHistoryRow, SmartRoomRecord } from "./smart_store";
+import type { SmartBindingRecord, SmartHistoryRow, SmartRoomRecord } from "./smart_records";
 
 const THERMO_CATEGORY = 19;
 const SEEDED_DAYS = 75;

@@ -1,6 +1,6 @@
 // The shared user-facing texts in simplified Chinese, the root locale and the fallback.
 import { makerLines } from "./maker_lines";
-import type { TranslationTable } from "./simple_translations";
+import type { TranslationTable } from "./translation_keys";
 import { zhCNTabs } from "./translations_zh_cn_tabs";
 
 export const zhCN: TranslationTable = {

@@ -1,5 +1,5 @@
 // The tab names in simplified Chinese: the only texts the first screens show, so they load alone.
-import type { TranslationTable } from "./simple_translations";
+import type { TranslationTable } from "./translation_keys";
 
 export type TabTranslationKey = "home" | "sport" | "community" | "mine";
 

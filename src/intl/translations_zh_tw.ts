@@ -1,6 +1,6 @@
 // The shared user-facing texts in traditional Chinese.
 import { makerLines } from "./maker_lines";
-import type { TranslationTable } from "./simple_translations";
+import type { TranslationTable } from "./translation_keys";
 
 export const zhTW: TranslationTable = {
   appName: "霁川智能",

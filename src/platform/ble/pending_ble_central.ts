@@ -1,5 +1,5 @@
-import type { BleAdapterState, BleCentral, BleDevice, BleScanResult } from "./ble";
 import type { BleStream, Unsubscribe } from "./ble_stream";
+import type { BleAdapterState, BleCentral, BleDevice, BleScanResult } from "./ble_types";
 
 /** A stream of the loaded central, joined once it is there; leaving before that joins nothing. */
 function joinedOnLoad<T>(

@@ -7,7 +7,7 @@ import type {
   TransferResult,
   UploadListeners,
   UploadTask,
-} from "./object_storage";
+} from "./object_storage_types";
 
 /** How the fake answers one upload. */
 export type FakeUploadOutcome =

@@ -8,7 +8,7 @@ import type {
   TransferManager,
   UploadListeners,
   UploadTask,
-} from "./object_storage";
+} from "./object_storage_types";
 
 type CosError = NonNullable<COS.CosError>;
 

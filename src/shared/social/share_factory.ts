@@ -1,13 +1,12 @@
 import { PlatformX } from "./platform_x";
 import type { ShareHandler } from "./share_handler";
+import { shareHandlers } from "./share_registry";
 import { ShareWX } from "./share_wx";
 
-const handlers = new Map<string, ShareHandler>();
-
-/** The process-wide registry of share handlers by platform key. */
+/** The share handlers by platform key: starts the ones the app has and looks them up. */
 export const ShareFactory = {
   get map(): ReadonlyMap<string, ShareHandler> {
-    return handlers;
+    return shareHandlers.map;
   },
 
   /** Only WeChat has a handler; other platforms are skipped. */
@@ -21,15 +20,15 @@ export const ShareFactory = {
   },
 
   register(key: string, handler: ShareHandler): void {
-    handlers.set(key, handler);
+    shareHandlers.register(key, handler);
   },
 
   getInvokeHandler(key: string): ShareHandler | undefined {
-    return handlers.get(key);
+    return shareHandlers.find(key);
   },
 
   /** Empties the registry, for tests that start over. */
   clear(): void {
-    handlers.clear();
+    shareHandlers.clear();
   },
 };

@@ -2,8 +2,8 @@ import { logger } from "../../core/utils/log/logger";
 import { deviceInfoService } from "../../platform/permissions/device_info";
 import { wechatAuthApi } from "../../platform/wechat/wechat_auth_api";
 import { PlatformX } from "./platform_x";
-import { ShareFactory } from "./share_factory";
 import type { MiniProgramCard, ShareHandler } from "./share_handler";
+import { shareHandlers } from "./share_registry";
 
 /** The WeChat handler: one listener slot, fed by the SDK's one response stream. */
 export class ShareWX implements ShareHandler {
@@ -21,7 +21,7 @@ export class ShareWX implements ShareHandler {
   }
 
   register(): void {
-    ShareFactory.register(PlatformX.wx, this);
+    shareHandlers.register(PlatformX.wx, this);
   }
 
   async isSupport(): Promise<boolean> {

@@ -1,11 +1,13 @@
-import { effect } from "@preact/signals-core";
+import { effect, type Signal } from "@preact/signals-core";
 import type { CourseModel } from "../../../entities/course_model";
+import type { BleCentral } from "../../../platform/ble/ble";
 import { Controller } from "../../../platform/controller";
 import type { JsonMap } from "../../../shared/common/json_converters";
+import type { WebPageOpener } from "../../home/home_web_page";
 import type { HomeInformationItem } from "../../home/information/home_information_item";
 import { MotionSkinVo } from "../../home/model/motion_skin_vo";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
-import { MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
+import { type MotionBlePermissions, MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import {
@@ -31,14 +33,47 @@ import {
   readSoundSnapshot,
 } from "../training/motion_device_state";
 import type { MotionTrainingFinishStatus } from "../training/motion_session_metrics";
-import { MotionTrainingBusiness } from "../training/motion_training_business";
+import {
+  MotionTrainingBusiness,
+  type MotionTrainingPorts,
+} from "../training/motion_training_business";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingTarget } from "../training/motion_training_target";
 import { MotionTrainingType } from "../training/motion_training_type";
-import { MotionCatalogLoader } from "./motion_catalog_loader";
-import { appMotionDevicePorts, type MotionDevicePorts } from "./motion_device_ports";
+import { MotionCatalogLoader, type MotionCatalogRepository } from "./motion_catalog_loader";
 
 const defaultWeightKg = 60;
+
+/** What the equipment's training controller needs of the app around it. */
+export interface MotionDevicePorts {
+  readonly central: BleCentral;
+  readonly permissions: MotionBlePermissions;
+  readonly memberId: () => number;
+  readonly isSignedIn: () => boolean;
+  /** The current member's weight in kg; 0 or less when unknown. */
+  readonly memberWeightKg: () => number;
+  /** Opens the sign-in page and completes when it is left. */
+  readonly openLogin: () => Promise<void>;
+  /** Opens the normal training page over this controller; completes when it is left. */
+  readonly openNormalTrain: (logic: MotionDeviceLogic) => Promise<void>;
+  readonly openReport: MotionTrainingPorts["openReport"];
+  readonly heavyImpact: () => Promise<void>;
+  readonly toast: (text: string) => void;
+  readonly homeRepository: MotionCatalogRepository;
+  /** Opens a named route and completes when it is left, with its result. */
+  readonly navigate: (route: string, args?: unknown) => Promise<unknown>;
+  readonly openWeb: WebPageOpener;
+  readonly openInformation: (
+    item: HomeInformationItem,
+    shown: Signal<readonly HomeInformationItem[]>,
+  ) => Promise<void>;
+  readonly countCourseVisit: (courseId: number) => Promise<void>;
+  readonly log: {
+    info(text: string): void;
+    warning(text: string): void;
+    error(text: string, error: unknown): void;
+  };
+}
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
@@ -80,7 +115,7 @@ export class MotionDeviceLogic extends Controller {
   constructor(
     category: ProfileCategory,
     kind: MotionDeviceKind,
-    private readonly ports: MotionDevicePorts = appMotionDevicePorts(),
+    private readonly ports: MotionDevicePorts,
   ) {
     super();
     this.state = new MotionDeviceState(category, kind);

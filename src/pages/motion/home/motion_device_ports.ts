@@ -1,53 +1,19 @@
-import type { Signal } from "@preact/signals-core";
 import { appLog } from "../../../core/utils/log/app_log";
 import { PermissionUtil } from "../../../core/utils/permission_util";
 import { UserPref } from "../../../core/utils/user_pref";
 import { UserUtil } from "../../../core/utils/user_util";
-import { type BleCentral, ble } from "../../../platform/ble/ble";
+import { ble } from "../../../platform/ble/ble";
 import { haptics } from "../../../platform/haptics/haptics";
 import { nav } from "../../../platform/navigation";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { CourseRepository } from "../../home/course/course_repository";
-import { openWebPage, type WebPageOpener } from "../../home/home_web_page";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
+import { openWebPage } from "../../home/home_web_page";
 import { InformationLauncher } from "../../home/information/information_launcher";
 import { HomeRepository } from "../../home/model/home_repository";
-import type { MotionBlePermissions } from "../ble/motion_ble_util";
 import { MotionReportBusiness } from "../report/motion_report_business";
-import type { MotionTrainingPorts } from "../training/motion_training_business";
-import type { MotionCatalogRepository } from "./motion_catalog_loader";
-import type { MotionDeviceLogic } from "./motion_device_logic";
+import type { MotionDevicePorts } from "./motion_device_logic";
 
-/** What the equipment's training controller needs of the app around it. */
-export interface MotionDevicePorts {
-  readonly central: BleCentral;
-  readonly permissions: MotionBlePermissions;
-  readonly memberId: () => number;
-  readonly isSignedIn: () => boolean;
-  /** The current member's weight in kg; 0 or less when unknown. */
-  readonly memberWeightKg: () => number;
-  /** Opens the sign-in page and completes when it is left. */
-  readonly openLogin: () => Promise<void>;
-  /** Opens the normal training page over this controller; completes when it is left. */
-  readonly openNormalTrain: (logic: MotionDeviceLogic) => Promise<void>;
-  readonly openReport: MotionTrainingPorts["openReport"];
-  readonly heavyImpact: () => Promise<void>;
-  readonly toast: (text: string) => void;
-  readonly homeRepository: MotionCatalogRepository;
-  /** Opens a named route and completes when it is left, with its result. */
-  readonly navigate: (route: string, args?: unknown) => Promise<unknown>;
-  readonly openWeb: WebPageOpener;
-  readonly openInformation: (
-    item: HomeInformationItem,
-    shown: Signal<readonly HomeInformationItem[]>,
-  ) => Promise<void>;
-  readonly countCourseVisit: (courseId: number) => Promise<void>;
-  readonly log: {
-    info(text: string): void;
-    warning(text: string): void;
-    error(text: string, error: unknown): void;
-  };
-}
+export type { MotionDevicePorts } from "./motion_device_logic";
 
 export function appMotionDevicePorts(): MotionDevicePorts {
   return {

@@ -2,6 +2,7 @@ import { deps } from "../../../platform/controller/deps";
 import { type MotionDeviceKind, motionHomeTag } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionDeviceLogic } from "./motion_device_logic";
+import { appMotionDevicePorts } from "./motion_device_ports";
 import { MotionHomeLogic } from "./motion_home_logic";
 
 /** The binding type a home opened from an equipment link carries ("homeEqIs" 1). */
@@ -20,7 +21,7 @@ export class MotionHomeBinding {
     readonly category: ProfileCategory,
     private readonly query: Readonly<Record<string, string>> = {},
     private readonly makeDeviceLogic: () => MotionDeviceLogic = () =>
-      new MotionDeviceLogic(category, kind),
+      new MotionDeviceLogic(category, kind, appMotionDevicePorts()),
     private readonly makeHomeLogic: (
       device: MotionDeviceLogic,
       routeBindingType: number | null,

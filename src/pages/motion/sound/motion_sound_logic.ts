@@ -1,7 +1,10 @@
 import { Controller } from "../../../platform/controller";
 import { nav } from "../../../platform/navigation";
-import type { MotionDeviceLogic } from "../home/motion_device_logic";
-import type { MotionSoundRhythmType } from "./motion_sound_catalog";
+import type {
+  MotionSoundCatalogData,
+  MotionSoundRhythmType,
+  MotionSoundSnapshot,
+} from "./motion_sound_catalog";
 import {
   type MotionSoundSettingOption,
   metronomeOptions,
@@ -11,12 +14,19 @@ import {
 } from "./motion_sound_setting_option";
 import { MotionSoundState } from "./motion_sound_state";
 
+/** What the sound page reads and saves through: the equipment's controller, `MotionDeviceLogic`. */
+export interface MotionSoundDevice {
+  readonly soundCatalog: MotionSoundCatalogData;
+  readonly soundSnapshot: MotionSoundSnapshot;
+  _saveSoundSettings(snapshot: MotionSoundSnapshot): Promise<boolean>;
+}
+
 /** The sound settings page's controller: edits a copy, saves it through the equipment. */
 export class MotionSoundLogic extends Controller {
   readonly state = new MotionSoundState();
 
   constructor(
-    readonly deviceLogic: MotionDeviceLogic,
+    readonly deviceLogic: MotionSoundDevice,
     private readonly closePage: () => void = () => nav.back(),
   ) {
     super();

@@ -1,4 +1,5 @@
-// How the draw page's route names its raffle, its controller's tag, and what it is built with.
+// What the draw page's controller is built with, and the binding that registers it under the
+// route's tag.
 import { UserPref } from "../../../../core/utils/user_pref";
 import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
 import { deps } from "../../../../platform/controller";
@@ -9,17 +10,18 @@ import { openSimpleWebview } from "../../../webview/simple_webview_opener";
 import { routeBaseName } from "../integral_routes";
 import { IntegralRepository } from "../model/integral_repository";
 import type { PrizeArgs } from "../prize/model/prize_record";
-import { PrizeBinding } from "../prize/prize_binding";
 import { PrizeLogic } from "../prize/prize_logic";
+import { prizeArgumentsOf, prizeTag } from "../prize/prize_route";
 import { LuckyWheelLogic } from "./lucky_wheel_logic";
-import { LuckyWheelArgs, wheelGameplay } from "./model/wheel_link";
+import { luckyWheelArgumentsOf, luckyWheelTag } from "./lucky_wheel_route";
+import type { LuckyWheelArgs } from "./model/wheel_link";
 
 /** Pops back to the open prize list of `args` when its controller is registered. */
 function returnToOpenPrizes(args: PrizeArgs): boolean {
-  if (!deps.isRegistered(PrizeLogic, { tag: PrizeBinding.tagFor(args) })) return false;
+  if (!deps.isRegistered(PrizeLogic, { tag: prizeTag(args) })) return false;
   nav.popUntil((route) => {
     if (routeBaseName(route) !== "/mine/integral/prize") return false;
-    const open = PrizeBinding.argumentsOf(route);
+    const open = prizeArgumentsOf(route);
     return open.basicID === args.basicID && open.source === args.source;
   });
   return true;
@@ -57,20 +59,8 @@ export function makeLuckyWheelLogic(args: LuckyWheelArgs, route: RouteRecord): L
 }
 
 export const LuckyWheelBinding = {
-  /** The route's LuckyWheelArgs, else the raffle its parameters name. */
-  argumentsOf(route: Pick<RouteRecord, "args" | "parameters">): LuckyWheelArgs {
-    if (route.args instanceof LuckyWheelArgs) return route.args;
-    const parameters = route.parameters;
-    return new LuckyWheelArgs(
-      parameters.basicID ?? "",
-      Math.trunc(wheelGameplay(parameters.gameplay)),
-    );
-  },
-
-  /** "wheel:" + raffle id + ":" + gameplay. */
-  tagFor(args: LuckyWheelArgs): string {
-    return `wheel:${args.basicID}:${args.gameplay}`;
-  },
+  argumentsOf: luckyWheelArgumentsOf,
+  tagFor: luckyWheelTag,
 
   dependencies(_args: unknown, route: RouteRecord): void {
     const args = LuckyWheelBinding.argumentsOf(route);

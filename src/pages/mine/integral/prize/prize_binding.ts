@@ -1,5 +1,5 @@
-// How the prize list's route names its list, the tag its controller is registered under, and
-// what the controller is built with.
+// What the prize list's controller is built with, and the binding that registers it under the
+// route's tag.
 
 import { clipboard } from "../../../../platform/clipboard/clipboard";
 import { deps } from "../../../../platform/controller";
@@ -7,20 +7,21 @@ import { nav, type RouteRecord } from "../../../../platform/navigation";
 import type { Binding } from "../../../../routes/page_module";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { openRaffleWebPage, routeBaseName } from "../integral_routes";
-import { LuckyWheelBinding } from "../lucky_wheel/lucky_wheel_binding";
 import { LuckyWheelLogic } from "../lucky_wheel/lucky_wheel_logic";
+import { luckyWheelArgumentsOf, luckyWheelTag } from "../lucky_wheel/lucky_wheel_route";
 import type { LuckyWheelArgs } from "../lucky_wheel/model/wheel_link";
 import { IntegralRepository } from "../model/integral_repository";
-import { PrizeArgs } from "./model/prize_record";
+import type { PrizeArgs } from "./model/prize_record";
 import { PrizeLogic } from "./prize_logic";
+import { prizeArgumentsOf, prizeTag } from "./prize_route";
 
 /** Pops back to the open draw page of `args` when its controller is registered. */
 function returnToOpenWheel(args: LuckyWheelArgs): boolean {
-  if (!deps.isRegistered(LuckyWheelLogic, { tag: LuckyWheelBinding.tagFor(args) })) return false;
+  if (!deps.isRegistered(LuckyWheelLogic, { tag: luckyWheelTag(args) })) return false;
   nav.popUntil(
     (route) =>
       routeBaseName(route) === "/mine/integral/lucky_wheel" &&
-      LuckyWheelBinding.argumentsOf(route).basicID === args.basicID,
+      luckyWheelArgumentsOf(route).basicID === args.basicID,
   );
   return true;
 }
@@ -38,17 +39,8 @@ export function makePrizeLogic(args: PrizeArgs): PrizeLogic {
 }
 
 export const PrizeBinding = {
-  /** The route's PrizeArgs, else the list its parameters name. */
-  argumentsOf(route: Pick<RouteRecord, "args" | "parameters">): PrizeArgs {
-    return route.args instanceof PrizeArgs
-      ? route.args
-      : PrizeArgs.fromParameters(route.parameters);
-  },
-
-  /** "prize:" + source + ":" + id: several lists can be open side by side. */
-  tagFor(args: PrizeArgs): string {
-    return `prize:${args.source}:${args.basicID}`;
-  },
+  argumentsOf: prizeArgumentsOf,
+  tagFor: prizeTag,
 
   dependencies(_args: unknown, route: RouteRecord): void {
     const args = PrizeBinding.argumentsOf(route);

@@ -1,9 +1,29 @@
 import { Controller } from "../../../../platform/controller";
-import type { BtBindingResult, BtPlaceResult, BtRoom } from "../../data/smart_records";
-import { smartFailureText } from "../../data/smart_repository";
+import type {
+  BtBindingResult,
+  BtPlaceResult,
+  BtPlaceSelection,
+  BtRoom,
+} from "../../data/smart_records";
+import { type SmartRepository, smartFailureText } from "../../data/smart_repository";
 import type { BtPlaceArgs } from "./bt_place_args";
-import type { BtPlacePorts } from "./bt_place_ports";
 import { BtPlaceState } from "./bt_place_state";
+
+export interface BtPlaceFailure {
+  readonly text: string;
+  /** Offer "去查询" next to "取消". */
+  readonly offerQuery: boolean;
+}
+
+export interface BtPlacePorts {
+  readonly repository: Pick<SmartRepository, "bindDevice" | "bindWifiDevice" | "saveRoom">;
+  closeRoute(result: BtPlaceResult | BtPlaceSelection): void;
+  /** True when "去查询" was chosen. */
+  showFailure(failure: BtPlaceFailure): Promise<boolean>;
+  openQuery(): void;
+  /** The trimmed name, or undefined when cancelled. */
+  askCustomName(initialName: string): Promise<string | undefined>;
+}
 
 export const CUSTOM_ROOM = "自定义";
 export const PRESET_ROOMS = [

@@ -3,26 +3,11 @@ import { nav } from "../../../../platform/navigation";
 import { DazDialog } from "../../../../widgets/daz_dialog";
 import { DazDialogType } from "../../../../widgets/daz_dialog_type";
 import { openSimpleWebview } from "../../../webview/simple_webview_opener";
-import type { BtPlaceResult, BtPlaceSelection } from "../../data/smart_records";
 import { SmartRepository } from "../../data/smart_repository";
-import { validateCustomName } from "./bt_place_logic";
+import { type BtPlacePorts, validateCustomName } from "./bt_place_logic";
 import { CustomRoomDialog } from "./custom_room_dialog";
 
-export interface BtPlaceFailure {
-  readonly text: string;
-  /** Offer "去查询" next to "取消". */
-  readonly offerQuery: boolean;
-}
-
-export interface BtPlacePorts {
-  readonly repository: Pick<SmartRepository, "bindDevice" | "bindWifiDevice" | "saveRoom">;
-  closeRoute(result: BtPlaceResult | BtPlaceSelection): void;
-  /** True when "去查询" was chosen. */
-  showFailure(failure: BtPlaceFailure): Promise<boolean>;
-  openQuery(): void;
-  /** The trimmed name, or undefined when cancelled. */
-  askCustomName(initialName: string): Promise<string | undefined>;
-}
+export type { BtPlaceFailure, BtPlacePorts } from "./bt_place_logic";
 
 export function appBtPlacePorts(): BtPlacePorts {
   return {

@@ -1,0 +1,13 @@
+export function sourceFiles(dir: string): Generator<string>;
+export function staticImports(text: string): string[];
+export function resolveImport(
+  fromFile: string,
+  specifier: string,
+  rootDir: string,
+): string | undefined;
+export function importGraph(rootDir: string, dirs: readonly string[]): Map<string, string[]>;
+export function importCircles(
+  graph: ReadonlyMap<string, readonly string[]>,
+  rootDir: string,
+): string[][];
+export function findImportCircles(rootDir: string, dirs: readonly string[]): string[][];
