@@ -33,6 +33,8 @@ const shownDevices = (page: Page) =>
  * test decides what the camera sees.
  */
 function fakeCamera(): void {
+  // the script runs in every frame; a web view's frame of an insecure origin has no camera
+  if (navigator.mediaDevices === undefined) return;
   const picture = new Image();
   let shown = "";
   navigator.mediaDevices.getUserMedia = async () => {
