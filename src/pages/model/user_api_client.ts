@@ -3,8 +3,7 @@ import { PointModel } from "../../core/utils/point_model";
 import type { JsonMap } from "../../shared/common/json_converters";
 import { MapConverter } from "../../shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "../../shared/network/api_call";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { BasicResponse } from "../../shared/network/basic_response";
+import { BasicResp, BasicResponse } from "../../shared/network/basic_resp";
 import type { HttpClient } from "../../shared/network/http_client";
 import { LoginInfoVo } from "./login_info_vo";
 

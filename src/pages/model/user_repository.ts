@@ -5,8 +5,7 @@ import { UserPref } from "../../core/utils/user_pref";
 import type { JsonMap } from "../../shared/common/json_converters";
 import { StringExt } from "../../shared/common/string_ext";
 import { BaseRepository } from "../../shared/network/base_repository";
-import { BasicResp, isSuccessfulResp } from "../../shared/network/basic_resp";
-import type { BasicResponse } from "../../shared/network/basic_response";
+import { BasicResp, type BasicResponse, isSuccessfulResp } from "../../shared/network/basic_resp";
 import { type DeviceIdSource, deviceIdSource } from "./device_id_source";
 import {
   mergeLoginInfoSnapshot,

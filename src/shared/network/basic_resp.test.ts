@@ -1,8 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appLog } from "../../core/utils/log/app_log";
-import { BasicResp, isSuccessfulResp } from "./basic_resp";
-import { BasicResponse } from "./basic_response";
+import { BasicResp, BasicResponse, isSuccessfulResp } from "./basic_resp";
 import { PageData } from "./page_data";
 
 const FALLBACK_LINE =

@@ -1,6 +1,12 @@
 import { appLog } from "../../core/utils/log/app_log";
 import { redactSecrets } from "../../core/utils/log/redact";
-import { BoolConverter, isJsonMap, type JsonMap, StringConverter } from "../common/json_converters";
+import {
+  BoolConverter,
+  IntConverter,
+  isJsonMap,
+  type JsonMap,
+  StringConverter,
+} from "../common/json_converters";
 import { encodeJson, jsonTypeName } from "../common/json_text";
 
 /** Turns the decoded "data" value into the caller's payload type; may throw on a wrong shape. */
@@ -8,14 +14,18 @@ export type PayloadReader<T> = (json: unknown) => T;
 /** Writes a payload back to JSON. */
 export type PayloadWriter<T> = (value: T) => unknown;
 
-export interface BasicRespFields<T> {
-  code?: string;
+/** The fields of an envelope; `C` is the type of its code. */
+export interface EnvelopeFields<C, T> {
+  code?: C;
   data?: T;
   msg?: string;
   message?: string;
   error?: string;
   success?: boolean;
 }
+
+export type BasicRespFields<T> = EnvelopeFields<string, T>;
+export type BasicResponseFields<T> = EnvelopeFields<number, T>;
 
 const identity = <T>(json: unknown): T => json as T;
 
@@ -32,22 +42,33 @@ function readPayload<T>(source: JsonMap, fromData: PayloadReader<T>): T | undefi
 }
 
 /**
- * Reads an envelope: `build` gets the body and the payload; a payload that cannot be read is
- * logged once and the envelope built without it, marked dropped.
+ * Reads an envelope's fields, the code through `readCode`; a payload that cannot be read is
+ * logged once under `name` and the fields read without it, marked dropped and failed.
  */
-export function readEnvelope<T, E>(
+function readEnvelope<C, T, E>(
   name: string,
   json: unknown,
   fromData: PayloadReader<T> | undefined,
-  build: (source: JsonMap, data: T | undefined, dropped: boolean) => E,
+  readCode: (raw: unknown) => C,
+  build: (fields: EnvelopeFields<C, T>, dropped: boolean) => E,
 ): E {
   const source = envelopeSource(json);
+  const fieldsOf = (data: T | undefined, dropped: boolean): EnvelopeFields<C, T> => ({
+    code: readCode(source.code),
+    data,
+    msg: StringConverter.fromJson(source.msg),
+    message: StringConverter.fromJson(source.message),
+    error: StringConverter.fromJson(source.error),
+    success: dropped ? false : BoolConverter.fromJson(source.success),
+  });
+  let data: T | undefined;
   try {
-    return build(source, readPayload(source, fromData ?? identity<T>), false);
+    data = readPayload(source, fromData ?? identity<T>);
   } catch (failure) {
     logDroppedPayload(name, source.data, failure);
-    return build(source, undefined, true);
+    return build(fieldsOf(undefined, true), true);
   }
+  return build(fieldsOf(data, false), false);
 }
 
 function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): void {
@@ -57,45 +78,9 @@ function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): vo
   );
 }
 
-interface EnvelopeFields<T> {
-  readonly code: unknown;
-  readonly data: T | undefined;
-  readonly msg: string;
-  readonly message: string;
-  readonly error: string;
-  readonly success: boolean;
-}
-
-/** The JSON form both envelopes share; an absent payload is written as null. */
-export function envelopeJson<T>(envelope: EnvelopeFields<T>, toData?: PayloadWriter<T>): JsonMap {
-  const { data } = envelope;
-  return {
-    code: envelope.code ?? null,
-    data: data === undefined ? null : toData ? toData(data) : data,
-    msg: envelope.msg,
-    message: envelope.message,
-    error: envelope.error,
-    success: envelope.success,
-  };
-}
-
-/** An envelope's text for logs: its JSON with secrets masked. */
-export function envelopeText(
-  name: string,
-  envelope: EnvelopeFields<unknown>,
-  json: () => JsonMap,
-): string {
-  try {
-    return encodeJson(redactSecrets(json()));
-  } catch {
-    return `${name}(success: ${envelope.success}, message: ${envelope.message}, data: ${String(envelope.data)})`;
-  }
-}
-
-/** The server's response envelope. */
-export class BasicResp<T = unknown> {
-  /** Absent in an envelope the app builds itself without a code. */
-  code: string | undefined;
+/** What both envelopes share; they differ only in their code and their name in logs. */
+abstract class ServerEnvelope<C, T> {
+  code: C;
   data: T | undefined;
   msg: string;
   message: string;
@@ -107,8 +92,8 @@ export class BasicResp<T = unknown> {
    */
   readonly payloadDropped: boolean;
 
-  constructor(fields: BasicRespFields<T> = {}, payloadDropped = false) {
-    this.code = fields.code;
+  protected constructor(code: C, fields: EnvelopeFields<C, T>, payloadDropped: boolean) {
+    this.code = code;
     this.data = fields.data;
     this.msg = fields.msg ?? "";
     this.message = fields.message ?? "";
@@ -117,23 +102,49 @@ export class BasicResp<T = unknown> {
     this.payloadDropped = payloadDropped;
   }
 
+  protected abstract get envelopeName(): string;
+
+  /** An absent payload is written as null, an absent code too. */
+  toJson(toData?: PayloadWriter<T>): JsonMap {
+    const { data } = this;
+    return {
+      code: this.code ?? null,
+      data: data === undefined ? null : toData ? toData(data) : data,
+      msg: this.msg,
+      message: this.message,
+      error: this.error,
+      success: this.success,
+    };
+  }
+
+  /** For logs: its JSON with secrets in the payload masked. */
+  toString(): string {
+    try {
+      return encodeJson(redactSecrets(this.toJson()));
+    } catch {
+      return `${this.envelopeName}(success: ${this.success}, message: ${this.message}, data: ${String(this.data)})`;
+    }
+  }
+}
+
+/** The server's response envelope. */
+export class BasicResp<T = unknown> extends ServerEnvelope<string | undefined, T> {
+  /** `code` is absent in an envelope the app builds itself without one. */
+  constructor(fields: BasicRespFields<T> = {}, payloadDropped = false) {
+    super(fields.code, fields, payloadDropped);
+  }
+
+  protected get envelopeName(): string {
+    return "BasicResp";
+  }
+
   static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResp<T> {
     return readEnvelope(
       "BasicResp",
       json,
       fromData,
-      (source, data: T | undefined, dropped) =>
-        new BasicResp<T>(
-          {
-            code: StringConverter.fromJson(source.code),
-            data,
-            msg: StringConverter.fromJson(source.msg),
-            message: StringConverter.fromJson(source.message),
-            error: StringConverter.fromJson(source.error),
-            success: dropped ? false : BoolConverter.fromJson(source.success),
-          },
-          dropped,
-        ),
+      (raw) => StringConverter.fromJson(raw),
+      (fields: BasicRespFields<T>, dropped) => new BasicResp<T>(fields, dropped),
     );
   }
 
@@ -143,14 +154,26 @@ export class BasicResp<T = unknown> {
     if (this.msg !== "") return this.msg;
     return this.success ? "操作成功" : "操作失败";
   }
+}
 
-  toJson(toData?: PayloadWriter<T>): JsonMap {
-    return envelopeJson(this, toData);
+/** The envelope variant with an integer code, read where the points record is fetched. */
+export class BasicResponse<T = unknown> extends ServerEnvelope<number, T> {
+  constructor(fields: BasicResponseFields<T> = {}, payloadDropped = false) {
+    super(fields.code ?? 200, fields, payloadDropped);
   }
 
-  /** For logs: secrets in the payload are masked. */
-  toString(): string {
-    return envelopeText("BasicResp", this, () => this.toJson());
+  protected get envelopeName(): string {
+    return "BasicResponse";
+  }
+
+  static fromJson<T = unknown>(json: unknown, fromData?: PayloadReader<T>): BasicResponse<T> {
+    return readEnvelope(
+      "BasicResponse",
+      json,
+      fromData,
+      (raw) => (raw === null || raw === undefined ? 200 : IntConverter.fromJson(raw)),
+      (fields: BasicResponseFields<T>, dropped) => new BasicResponse<T>(fields, dropped),
+    );
   }
 }
 

@@ -1,0 +1,21 @@
+/** The messages and toasts of the tool page's controller. */
+export const ToolText = {
+  pageClosed: "设备页面已关闭，请返回后重新进入",
+  operationRunning: "设备操作尚未结束，请稍后重试",
+  alreadyBound: "设备已绑定，请使用连接或设备管理",
+  wifiBinding: "当前设备为 Wi-Fi 设备，请使用配网绑定",
+  bindFailed: "启动设备绑定失败：",
+  memberSwitched: "家庭成员已切换，请返回设备列表重新进入",
+  unbound: "设备已解绑，请返回设备列表",
+  permission: "请开启蓝牙及附近设备权限后重试",
+  wifiProtocol: "该 Wi-Fi 品类暂无已确认的控制协议",
+  syncTimeout: "同步设备状态超时，请检查设备后重试",
+  notConfirmed: "设备未确认控制指令，请检查设备后重试",
+  offline: "设备未在线，请检查设备网络后重试",
+  cancelled: "连接已取消",
+  pageGone: "页面已关闭",
+  timeOrder: "开始时间不能晚于结束时间",
+  coursesFailed: "教程加载失败",
+  bannersFailed: "推荐加载失败",
+  skinFailed: "皮肤加载失败",
+} as const;
