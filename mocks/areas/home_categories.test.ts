@@ -3,7 +3,7 @@ import { EquipmentCategoryNumbers } from "../../src/entities/equipment_category"
 import { ToolProtocol } from "../../src/pages/smart/tool/tool_protocol";
 import { SmartBleUtil } from "../../src/pages/smart/utils/smart_ble_util";
 import { installSimulatedBle } from "../devices/install_simulated_ble";
-import { CATEGORIES } from "./home";
+import { CATEGORIES } from "./home_catalogue";
 
 describe("the simulated categories", () => {
   const smart = CATEGORIES.filter(

@@ -6,7 +6,8 @@ import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
-import { CATEGORIES, catalogueCategory, isFitnessCategory, mediaUrl } from "./home";
+import { mediaUrl } from "./home";
+import { CATEGORIES, catalogueCategory, isFitnessCategory } from "./home_catalogue";
 import {
   type MemberTrainingData,
   type NewTrainingLog,

@@ -6,7 +6,7 @@ import { ScaleConfig } from "../../src/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
-import { isFitnessCategory } from "./home";
+import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
 import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {

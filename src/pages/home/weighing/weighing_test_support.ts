@@ -16,7 +16,8 @@ import { UserInfoVo } from "../../model/user_info_vo";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
 import { type ServerFixture, useSimulatedServer } from "../model/simulated_server_fixture";
-import { LegacyScaleBoxKey, WeighingBoxKey, WeighingLogic } from "./weighing_logic";
+import { LegacyScaleBoxKey, WeighingBoxKey } from "./weighing_constants";
+import { WeighingLogic } from "./weighing_logic";
 import type { WeighingPorts } from "./weighing_ports";
 
 export const MAIN_ID = 3;

@@ -6,8 +6,9 @@ import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
-import { BtText, btUploadPercent } from "./bt_logic";
+import { btUploadPercent } from "./bt_operations";
 import { drive, THERMO, useBtHarness } from "./bt_test_support";
+import { BtText } from "./bt_text";
 import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 const h = useBtHarness();

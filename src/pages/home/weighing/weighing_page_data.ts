@@ -1,0 +1,157 @@
+import { batch } from "@preact/signals-core";
+import { equipmentAdVisible } from "../../../entities/equipment_category";
+import { clock } from "../../../shared/common/clock";
+import { DateUtil } from "../../../shared/common/date_util";
+import { isJsonMap } from "../../../shared/common/json_converters";
+import { isSuccessfulResp } from "../../../shared/network/basic_resp";
+import type { MemberScopedRefreshCoordinator } from "../common/member_refresh_coordinator";
+import { DEALER_ID } from "./weighing_constants";
+import {
+  buildWeekPoints,
+  measureTimeText,
+  parseMetricList,
+  parseStampDate,
+  readInt,
+  readText,
+  weekStart,
+} from "./weighing_data";
+import type { WeighingHost } from "./weighing_host";
+import {
+  WeighingGoalProgress,
+  WeighingMetric,
+  type WeighingState,
+  WeighingWeekPoint,
+} from "./weighing_state";
+
+/** Without a known weight the bar stays empty instead of measuring the goal against 0. */
+export function applyGoalProgress(state: WeighingState): void {
+  const progress =
+    state.weight.value > 0
+      ? WeighingGoalProgress.calculate(state.weight.value, state.goalWeight.value)
+      : WeighingGoalProgress.none;
+  batch(() => {
+    state.goalDistance.value = progress.distance;
+    state.goalLabel.value = progress.label;
+    state.goalProgress.value = progress.progress;
+  });
+}
+
+/** Loads what the scale page shows for the current member: device, health, banners, courses, week. */
+export class WeighingPageData {
+  constructor(
+    private readonly host: WeighingHost,
+    private readonly coordinator: MemberScopedRefreshCoordinator,
+  ) {}
+
+  async refresh(): Promise<void> {
+    const memberId = this.host.memberSwitch.familyCustomId;
+    const state = this.host.state;
+    const setsLoading = !this.coordinator.isRunning;
+    if (setsLoading) state.loading.value = true;
+    try {
+      await this.coordinator.run(memberId, (id, isStale) => this._load(id, isStale));
+    } finally {
+      if (setsLoading) state.loading.value = false;
+    }
+  }
+
+  private async _load(memberId: number, isStale: () => boolean): Promise<void> {
+    await Promise.all([
+      this._loadEquipmentInfo(memberId, isStale),
+      this._loadHealthData(memberId, isStale),
+      this._loadBannerData(),
+      this._loadCourseData(),
+      this._loadWeekData(memberId, isStale),
+    ]);
+  }
+
+  private async _loadEquipmentInfo(memberId: number, isStale: () => boolean): Promise<void> {
+    const state = this.host.state;
+    state.adVisible.value = false;
+    const resp = await this.host.ports.homeRepository.fetchEquipmentInfoNew({
+      categoryId: this.host.categoryID,
+      familyCustomId: state.isLogin.value ? memberId : -1,
+    });
+    if (isStale() || !isSuccessfulResp(resp) || !isJsonMap(resp.data)) return;
+    const info = resp.data;
+    const basis = isJsonMap(info.basis) ? info.basis : {};
+    const bindData = isJsonMap(info.bindData) ? info.bindData : {};
+    const shopData = isJsonMap(bindData.shopData) ? bindData.shopData : {};
+    const activityImage = info.activityImg ?? basis.activityImg;
+    batch(() => {
+      state.adVisible.value = equipmentAdVisible(info);
+      state.activityImage.value = readText(activityImage).trim();
+      state.shopId.value = readInt(shopData.shopID);
+    });
+  }
+
+  private async _loadHealthData(memberId: number, isStale: () => boolean): Promise<void> {
+    const state = this.host.state;
+    if (memberId <= 0) {
+      if (isStale()) return;
+      state.metrics.value = WeighingMetric.defaults;
+      applyGoalProgress(state);
+      return;
+    }
+    const resp = await this.host.ports.weighingRepository.fetchHealthInfo(memberId);
+    if (isStale()) return;
+    const info = resp.data;
+    if (!resp.success || info === undefined) {
+      state.metrics.value = WeighingMetric.defaults;
+      applyGoalProgress(state);
+      return;
+    }
+    batch(() => {
+      if (info.weight > 0) state.weight.value = info.weight;
+      state.latestLogId.value = info.logID;
+      const measuredAt = parseStampDate(info.createStampTime);
+      if (measuredAt !== null)
+        state.measureTimeText.value = measureTimeText(measuredAt, clock.now());
+      const change = info.weight - info.lastWeight;
+      const hasChange = info.lastWeight > 0 && change !== 0;
+      state.compareDiff.value = hasChange ? Math.abs(change) : 0;
+      state.previousWeight.value = hasChange ? info.lastWeight : 0;
+      state.compareArrow.value = hasChange ? (change > 0 ? "↑" : "↓") : "";
+      state.metrics.value = parseMetricList(info.list);
+      applyGoalProgress(state);
+    });
+  }
+
+  private async _loadBannerData(): Promise<void> {
+    const resp = await this.host.ports.homeRepository.fetchEquipmentRecommendList({
+      dealerId: DEALER_ID,
+      current: 1,
+      pageSize: 3,
+      equipId: this.host.categoryID,
+    });
+    const banners = isSuccessfulResp(resp) ? (resp.data ?? []) : [];
+    this.host.state.banners.value = banners.filter((banner) => banner.displayImageUrl !== "");
+  }
+
+  private async _loadCourseData(): Promise<void> {
+    const resp = await this.host.ports.weighingRepository.fetchTutorialCourses(
+      this.host.categoryID,
+    );
+    this.host.state.courses.value = isSuccessfulResp(resp) ? (resp.data?.data ?? []) : [];
+  }
+
+  private async _loadWeekData(memberId: number, isStale: () => boolean): Promise<void> {
+    const state = this.host.state;
+    if (memberId <= 0) {
+      if (!isStale()) state.weekPoints.value = WeighingWeekPoint.defaultWeek;
+      return;
+    }
+    const now = clock.now();
+    const resp = await this.host.ports.weighingRepository.fetchLogListByDay(
+      memberId,
+      DateUtil.formatDate(weekStart(now), "yyyy-MM-dd"),
+      DateUtil.formatDate(now, "yyyy-MM-dd"),
+    );
+    if (isStale()) return;
+    const page = resp.data;
+    state.weekPoints.value =
+      resp.success && page !== undefined
+        ? buildWeekPoints(page.list, now)
+        : WeighingWeekPoint.defaultWeek;
+  }
+}
