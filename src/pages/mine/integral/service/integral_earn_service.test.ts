@@ -26,7 +26,7 @@ function setUp({ points = 20, eligible = true } = {}) {
         resolveTask = () => resolve(new ShareTaskRewardVo(points, 0));
       }),
   );
-  const showReward = vi.fn(async (_amount: number) => {});
+  const showReward = vi.fn(async (_amount: number, _isActive: () => boolean) => {});
   const state = { eligible };
   const service = new IntegralEarnService(box, {
     repository: { completeTask },
@@ -48,7 +48,20 @@ describe("IntegralEarnService.claim", () => {
     answer();
     await running;
     expect(box.values.get("earn")).toEqual({ girthIs: 1 });
-    expect(showReward).toHaveBeenCalledWith(20);
+    expect(showReward).toHaveBeenCalledWith(20, expect.any(Function));
+  });
+
+  it("hands the card the page's liveness, so a page left before the card shows gets none", async () => {
+    const { completeTask, showReward, claim } = setUp();
+    const page = { open: true };
+    const { running, answer } = claim(() => page.open);
+    await vi.waitFor(() => expect(completeTask).toHaveBeenCalled());
+    answer();
+    await running;
+    const isActive = showReward.mock.calls[0]?.[1] as () => boolean;
+    expect(isActive()).toBe(true);
+    page.open = false;
+    expect(isActive()).toBe(false);
   });
 
   it("sends nothing for a signed-out or incomplete user", async () => {

@@ -23,7 +23,8 @@ export interface IntegralEarnCollaborators {
   readonly repository?: Pick<IntegralRepository, "completeTask">;
   /** Signed in with a completed profile. */
   readonly isEligible?: () => boolean;
-  readonly showReward?: (amount: number) => Promise<void>;
+  /** Shows the card unless `isActive` turns false before it can show. */
+  readonly showReward?: (amount: number, isActive: () => boolean) => Promise<void>;
 }
 
 const EARN_KEY = "earn";
@@ -40,7 +41,7 @@ function signedInAndComplete(): boolean {
 export class IntegralEarnService {
   private readonly _repository: Pick<IntegralRepository, "completeTask">;
   private readonly _isEligible: () => boolean;
-  private readonly _showReward: (amount: number) => Promise<void>;
+  private readonly _showReward: (amount: number, isActive: () => boolean) => Promise<void>;
   private readonly _inFlight = new Set<string>();
 
   constructor(
@@ -64,7 +65,7 @@ export class IntegralEarnService {
       const reward = await this._repository.completeTask(taskId);
       await this._box.write(EARN_KEY, { ...this._readEarn(), [key]: 1 });
       if (isActive() && this._isEligible() && reward.integral > 0) {
-        await this._showReward(reward.integral);
+        await this._showReward(reward.integral, () => isActive() && this._isEligible());
       }
     } catch (failure) {
       appLog.handle(failure, undefined, `IntegralEarnService: claim of ${key} failed`);
