@@ -11,7 +11,7 @@ import { CircularProgress } from "../../../../shared/component/progress/circular
 import { cssColor } from "../../../../shared/component/style/color";
 import { showToast } from "../../../../shared/component/toast/show_toast";
 import { CameraTrainArgs } from "../../home/motion_camera_train_args";
-import { NormalTrainingContent } from "../normal/normal_train_page";
+import { NormalTrainingContent } from "../normal/normal_train_content";
 import {
   MotionTrainingOrientationScope,
   MotionTrainingSafeAreaScope,

@@ -1,4 +1,5 @@
 // Geometry and states of the normal training screen, apart from the view that draws them.
+import { MotionTrainingType } from "../../training/motion_training_type";
 
 export const gaugeTickCount = 55;
 export const gaugeStartDegrees = 135;
@@ -98,4 +99,23 @@ export function actionAreaKind(session: SessionView): ActionAreaKind {
 /** The metrics show while a session runs or has ended; not before it, nor during its first save. */
 export function showsMetrics(session: SessionView, alwaysShowMetrics: boolean): boolean {
   return alwaysShowMetrics || session.active || session.ended;
+}
+
+/** An embedder's control takes the action area's place once the session has its first count. */
+export function usesEmbedderAction(kind: ActionAreaKind): boolean {
+  return kind !== "go" && kind !== "readyHint";
+}
+
+/** The landscape gauge keeps room for the target editor before a count or time session. */
+export function reservesTargetEditor(type: MotionTrainingType, session: SessionView): boolean {
+  return (
+    (type === MotionTrainingType.count || type === MotionTrainingType.time) &&
+    !session.active &&
+    !session.ended
+  );
+}
+
+/** The target can be edited before a count or time session, not while a save runs. */
+export function showsTargetEditor(type: MotionTrainingType, session: SessionView): boolean {
+  return reservesTargetEditor(type, session) && !session.saving;
 }
