@@ -19,7 +19,13 @@ const { createHumanFaceDetector } = await import("./face_detector_human_web");
 
 const options = { performanceMode: "fast", enableTracking: false, minFaceSize: 0.1 } as const;
 // a 2x2 NV21 frame: four luma bytes and one chroma pair
-const frame = { bytes: new Uint8Array(6), width: 2, height: 2, bytesPerRow: 2, rotation: 0 } as const;
+const frame = {
+  bytes: new Uint8Array(6),
+  width: 2,
+  height: 2,
+  bytesPerRow: 2,
+  rotation: 0,
+} as const;
 
 describe("the web face detector", () => {
   beforeEach(() => {
