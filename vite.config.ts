@@ -1,8 +1,15 @@
+import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
-import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
+import {
+  FIRST_ROAD_MODULES,
+  firstRoadFiles,
+  PAGE_TABLE_MODULE,
+  ROUTE_PAGES_FILE,
+  routePageModules,
+} from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
 
@@ -21,7 +28,10 @@ function modulesOfChunks(bundle: Rollup.OutputBundle) {
   return modules;
 }
 
-/** Writes which source modules each chunk holds, so the first-road size check can find them. */
+/**
+ * Writes which source modules each chunk holds and which page module each route opens, so the
+ * size checks can find them.
+ */
 function chunkModules(): Plugin {
   return {
     name: "daz-chunk-modules",
@@ -31,6 +41,11 @@ function chunkModules(): Plugin {
         type: "asset",
         fileName: ".vite/chunk_modules.json",
         source: JSON.stringify(modulesOfChunks(bundle), null, 1),
+      });
+      this.emitFile({
+        type: "asset",
+        fileName: ROUTE_PAGES_FILE,
+        source: JSON.stringify(routePageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), null, 1),
       });
     },
   };
@@ -72,7 +87,106 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
   };
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+/** The body-composition pages share most of their code with the height meter's. */
+const JOINED_SUBSYSTEMS: Readonly<Record<string, string>> = { bmt: "height" };
+
+/**
+ * The subsystem a page belongs to: its folder under src/pages/ (one level deeper for the home and
+ * mine tabs, whose folders hold many unrelated pages), with folders that share most of their code
+ * joined.
+ */
+function subsystemOf(pageModule: string): string {
+  const [area = "other", inner, innerMore] = pageModule.replace(/^src\/pages\//, "").split("/");
+  const folder =
+    (area === "home" || area === "mine") && innerMore !== undefined ? `${area}_${inner}` : area;
+  return JOINED_SUBSYSTEMS[folder] ?? folder;
+}
+
+/** Where code that several subsystems use goes, by what it is. */
+function sharedGroupOf(module: string): string {
+  const path = relative(process.cwd(), module).replaceAll("\\", "/");
+  if (path.startsWith("node_modules/")) return "shared_vendor";
+  if (/^src\/(core\/ble|platform\/ble|plugins)\//.test(path)) return "shared_devices";
+  if (/^src\/(shared\/component|widgets)\//.test(path)) return "shared_widgets";
+  if (path.startsWith("src/pages/")) return "shared_pages";
+  return "shared_core";
+}
+
+/**
+ * Groups what the pages import statically, past the modules grouped already, into one chunk per
+ * subsystem (what only that subsystem's pages use) and a few for what several subsystems share.
+ * A page then needs a handful of files after a tap, where one chunk per module had the browser
+ * find fifty, one import at a time. What the pages load only when it is used stays in chunks of
+ * its own.
+ */
+function subsystemGroups(
+  pageModules: readonly string[],
+  graph: ModuleGraph,
+  grouped: ReadonlyMap<string, string>,
+): Map<string, string> {
+  const users = new Map<string, Set<string>>();
+  for (const page of pageModules) {
+    const subsystem = subsystemOf(page);
+    const start = [".tsx", ".ts"]
+      .map((extension) => resolve(page + extension))
+      .find((id) => graph.getModuleInfo(id) !== null);
+    if (start === undefined) continue;
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || grouped.has(id)) return;
+      seen.add(id);
+      const subsystems = users.get(id) ?? new Set();
+      subsystems.add(subsystem);
+      users.set(id, subsystems);
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    visit(start);
+  }
+  // code used by the same few subsystems goes together when there is enough of it, each
+  // subsystem needing at most MAX_SHARED_SETS such chunks; the rest goes by what it is
+  const usersKey = (subsystems: ReadonlySet<string>) => [...subsystems].sort().join("+");
+  const bytesOfSet = new Map<string, number>();
+  for (const [module, subsystems] of users) {
+    if (subsystems.size > MAX_OWNERS) continue;
+    const key = usersKey(subsystems);
+    const bytes = graph.getModuleInfo(module)?.code?.length ?? 0;
+    bytesOfSet.set(key, (bytesOfSet.get(key) ?? 0) + bytes);
+  }
+  const ownSets = new Set(
+    [...bytesOfSet]
+      .filter(([key, bytes]) => bytes >= OWN_CHUNK_BYTES || !key.includes("+"))
+      .map(([key]) => key),
+  );
+  const subsystems = new Set([...users.values()].flatMap((used) => [...used]));
+  for (const subsystem of subsystems) {
+    const needed = [...ownSets]
+      .filter((key) => key.includes("+") && key.split("+").includes(subsystem))
+      .sort((a, b) => (bytesOfSet.get(b) ?? 0) - (bytesOfSet.get(a) ?? 0));
+    for (const key of needed.slice(MAX_SHARED_SETS)) ownSets.delete(key);
+  }
+  const groups = new Map<string, string>();
+  for (const [module, used] of users) {
+    const key = usersKey(used);
+    groups.set(
+      module,
+      ownSets.has(key) ? `pages_${key.replaceAll("+", "_")}` : sharedGroupOf(module),
+    );
+  }
+  return groups;
+}
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
+};
+
+/**
+ * Code of at most this many subsystems gets a chunk of its own, from this many bytes of source,
+ * and a subsystem needs at most this many such chunks: with its own chunk and the four by kind,
+ * a page needs at most eight files.
+ */
+const MAX_OWNERS = 3;
+const OWN_CHUNK_BYTES = 12_000;
+const MAX_SHARED_SETS = 3;
 
 /**
  * Builds the first road into two chunks. "app_boot" holds what the boot module imports
@@ -89,6 +203,8 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const bootModule = resolve("src/app_boot.ts");
   const appModule = resolve("src/app_start.ts");
   const homeBodyModule = resolve("src/pages/home/home_body.tsx");
+  const pageTableModule = resolve(PAGE_TABLE_MODULE);
+  const pageModules = Object.values(routePageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")));
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -114,6 +230,13 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       // find what it holds loaded already
       for (const module of closure([homeBodyModule], graph)) {
         if (!grouped.has(module)) grouped.set(module, "home_body");
+      }
+      // so does the page table, with the route arguments it reads
+      for (const module of closure([pageTableModule], graph)) {
+        if (!grouped.has(module)) grouped.set(module, "app_pages");
+      }
+      for (const [module, group] of subsystemGroups(pageModules, graph, grouped)) {
+        grouped.set(module, group);
       }
     }
     return grouped.get(id) ?? null;
