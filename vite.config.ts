@@ -6,9 +6,11 @@ import packageJson from "./package.json" with { type: "json" };
 import {
   FIRST_ROAD_MODULES,
   firstRoadFiles,
+  LOADED_BEFORE_TAP_MODULES,
   PAGE_TABLE_MODULE,
+  pageModules,
   ROUTE_PAGES_FILE,
-  routePageModules,
+  routeFiles,
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
@@ -45,8 +47,52 @@ function chunkModules(): Plugin {
       this.emitFile({
         type: "asset",
         fileName: ROUTE_PAGES_FILE,
-        source: JSON.stringify(routePageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), null, 1),
+        source: JSON.stringify(pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), null, 1),
       });
+    },
+  };
+}
+
+/** The build's chunks as the manifest lists them, keyed by file. */
+function chunkManifest(bundle: Rollup.OutputBundle) {
+  const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    manifest[output.fileName] = {
+      file: output.fileName,
+      isEntry: output.isEntry,
+      imports: output.imports,
+    };
+  }
+  return manifest;
+}
+
+/**
+ * Writes each route's and tab's files after a tap into the code that fetches them ahead while
+ * the home tab is idle (src/routes/page_prefetch.ts): only the finished build knows them.
+ */
+function pageFilesList(): Plugin {
+  const placeholder = /(["'`])__DAZ_PAGE_FILES__\1/;
+  return {
+    name: "daz-page-files",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const routes = routeFiles(
+          chunkManifest(bundle),
+          modulesOfChunks(bundle),
+          pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")),
+          LOADED_BEFORE_TAP_MODULES,
+        );
+        const list = Object.fromEntries(routes.map(({ route, files }) => [route, files]));
+        const literal = JSON.stringify(JSON.stringify(list));
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk" && placeholder.test(output.code)) {
+            output.code = output.code.replace(placeholder, () => literal);
+          }
+        }
+      },
     },
   };
 }
@@ -68,17 +114,9 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
       generateBundle: {
         order: "pre",
         handler(_options, bundle) {
-          const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> =
-            {};
-          for (const output of Object.values(bundle)) {
-            if (output.type !== "chunk") continue;
-            manifest[output.fileName] = {
-              file: output.fileName,
-              isEntry: output.isEntry,
-              imports: output.imports,
-            };
-          }
-          road = new Set(firstRoadFiles(manifest, modulesOfChunks(bundle), FIRST_ROAD_MODULES));
+          road = new Set(
+            firstRoadFiles(chunkManifest(bundle), modulesOfChunks(bundle), FIRST_ROAD_MODULES),
+          );
         },
       },
     },
@@ -120,17 +158,19 @@ function sharedGroupOf(module: string): string {
  * its own.
  */
 function subsystemGroups(
-  pageModules: readonly string[],
+  pages: Readonly<Record<string, readonly string[]>>,
   graph: ModuleGraph,
   grouped: ReadonlyMap<string, string>,
 ): Map<string, string> {
   const users = new Map<string, Set<string>>();
-  for (const page of pageModules) {
-    const subsystem = subsystemOf(page);
-    const start = [".tsx", ".ts"]
-      .map((extension) => resolve(page + extension))
-      .find((id) => graph.getModuleInfo(id) !== null);
-    if (start === undefined) continue;
+  for (const [name, modules] of Object.entries(pages)) {
+    // a tab is a subsystem of its own: its first frame should not wait for its pages' code
+    const subsystem = name.startsWith("/") ? subsystemOf(modules[0] ?? "") : name.replace(" ", "_");
+    const starts = modules.flatMap((page) =>
+      [".tsx", ".ts"]
+        .map((extension) => resolve(page + extension))
+        .filter((id) => graph.getModuleInfo(id) !== null),
+    );
     const seen = new Set<string>();
     const visit = (id: string) => {
       if (seen.has(id) || grouped.has(id)) return;
@@ -140,7 +180,7 @@ function subsystemGroups(
       users.set(id, subsystems);
       for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
     };
-    visit(start);
+    for (const start of starts) visit(start);
   }
   // code used by the same few subsystems goes together when there is enough of it, each
   // subsystem needing at most MAX_SHARED_SETS such chunks; the rest goes by what it is
@@ -204,7 +244,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const appModule = resolve("src/app_start.ts");
   const homeBodyModule = resolve("src/pages/home/home_body.tsx");
   const pageTableModule = resolve(PAGE_TABLE_MODULE);
-  const pageModules = Object.values(routePageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")));
+  const pages = pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8"));
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -235,7 +275,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of closure([pageTableModule], graph)) {
         if (!grouped.has(module)) grouped.set(module, "app_pages");
       }
-      for (const [module, group] of subsystemGroups(pageModules, graph, grouped)) {
+      for (const [module, group] of subsystemGroups(pages, graph, grouped)) {
         grouped.set(module, group);
       }
     }
@@ -252,7 +292,14 @@ export default defineConfig(({ mode }) => {
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]
-        : [preact(), chunkModules(), preloads.plugin, ...inlined.plugins, humanModels()],
+        : [
+            preact(),
+            chunkModules(),
+            preloads.plugin,
+            pageFilesList(),
+            ...inlined.plugins,
+            humanModels(),
+          ],
     build:
       mode === "playground"
         ? {

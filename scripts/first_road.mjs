@@ -62,24 +62,30 @@ export function measureFirstRoad(distDir) {
 /** A page needs at most this many files after a tap: its chunk and what it imports statically. */
 export const ROUTE_FILES_BUDGET = 8;
 
-/** Where the build writes each route's page module (see vite.config.ts). */
+/** Where the build writes each route's and tab's modules (see vite.config.ts). */
 export const ROUTE_PAGES_FILE = ".vite/route_pages.json";
 
 /** The page table's source, which names each route's page module in a dynamic import. */
 export const PAGE_TABLE_MODULE = "src/routes/app_pages.ts";
 
+/** The main page's tabs off the first road, with the modules each loads when it is shown. */
+export const TAB_PAGES = {
+  "sport tab": ["src/pages/motion/motion_page", "src/pages/motion/motion_binding"],
+  "mine tab": ["src/pages/mine/mine_page", "src/pages/mine/mine_binding"],
+};
+
 /**
- * Each route of the page table with the module its loader imports, from the table's source.
+ * Each route of the page table with the module its loader imports (from the table's source), and
+ * each tab with its modules.
  * @param {string} source
- * @returns {Record<string, string>}
+ * @returns {Record<string, string[]>}
  */
-export function routePageModules(source) {
+export function pageModules(source) {
   const pages = {};
   for (const [, route, target] of source.matchAll(/"(\/[^"]*)":[^"]*?import\("([^"]+)"\)/g)) {
-    const path = new URL(target, "file:///src/routes/").pathname.slice(1);
-    pages[route] = path;
+    pages[route] = [new URL(target, "file:///src/routes/").pathname.slice(1)];
   }
-  return pages;
+  return { ...pages, ...TAB_PAGES };
 }
 
 /**
@@ -88,7 +94,7 @@ export function routePageModules(source) {
  * it while the home tab shows).
  * @param {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} manifest
  * @param {Record<string, string[]>} chunkModules
- * @param {Record<string, string>} routePages route → its page module, without the extension
+ * @param {Record<string, string[]>} routePages route or tab → its modules, without the extension
  * @param {readonly string[]} loadedModules modules whose chunks load before any tap
  * @returns {{ route: string, files: string[] }[]}
  */
@@ -112,12 +118,14 @@ export function routeFiles(manifest, chunkModules, routePages, loadedModules) {
   for (const module of loadedModules) {
     for (const key of graph(keyOfModule(module))) loaded.add(manifest[key].file);
   }
-  return Object.entries(routePages).map(([route, module]) => ({
-    route,
-    files: [...graph(keyOfModule(module))]
-      .map((key) => manifest[key].file)
-      .filter((file) => !loaded.has(file)),
-  }));
+  return Object.entries(routePages).map(([route, modules]) => {
+    const needed = new Set();
+    for (const module of modules) graph(keyOfModule(module), needed);
+    return {
+      route,
+      files: [...needed].map((key) => manifest[key].file).filter((file) => !loaded.has(file)),
+    };
+  });
 }
 
 /** The modules that load while the home tab shows, before any tap: its body and the page table. */

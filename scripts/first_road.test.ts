@@ -101,7 +101,7 @@ function writeFixtureBuild(chunks: Record<string, FixtureChunk>): string {
   writeFileSync(join(dist, ".vite/chunk_modules.json"), JSON.stringify(chunkModules));
   writeFileSync(
     join(dist, ".vite/route_pages.json"),
-    JSON.stringify({ "/scale": "src/pages/scale/scale_page" }),
+    JSON.stringify({ "/scale": ["src/pages/scale/scale_page"] }),
   );
   return dist;
 }
