@@ -23,3 +23,8 @@ export function createHumanFaceDetector(options: FaceDetectorOptions): FaceDetec
     async close(): Promise<void> {},
   };
 }
+
+/** Loads the shared face models ahead of the first camera session. */
+export function prepareHumanFaceDetector(): Promise<unknown> {
+  return sharedHuman(faceOnly);
+}
