@@ -14,6 +14,7 @@ import {
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
+import { subsystemGroups } from "./scripts/subsystem_chunks.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
@@ -125,108 +126,9 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
   };
 }
 
-/** The body-composition pages share most of their code with the height meter's. */
-const JOINED_SUBSYSTEMS: Readonly<Record<string, string>> = { bmt: "height" };
-
-/**
- * The subsystem a page belongs to: its folder under src/pages/ (one level deeper for the home and
- * mine tabs, whose folders hold many unrelated pages), with folders that share most of their code
- * joined.
- */
-function subsystemOf(pageModule: string): string {
-  const [area = "other", inner, innerMore] = pageModule.replace(/^src\/pages\//, "").split("/");
-  const folder =
-    (area === "home" || area === "mine") && innerMore !== undefined ? `${area}_${inner}` : area;
-  return JOINED_SUBSYSTEMS[folder] ?? folder;
-}
-
-/** Where code that several subsystems use goes, by what it is. */
-function sharedGroupOf(module: string): string {
-  const path = relative(process.cwd(), module).replaceAll("\\", "/");
-  if (path.startsWith("node_modules/")) return "shared_vendor";
-  if (/^src\/(core\/ble|platform\/ble|plugins)\//.test(path)) return "shared_devices";
-  if (/^src\/(shared\/component|widgets)\//.test(path)) return "shared_widgets";
-  if (path.startsWith("src/pages/")) return "shared_pages";
-  return "shared_core";
-}
-
-/**
- * Groups what the pages import statically, past the modules grouped already, into one chunk per
- * subsystem (what only that subsystem's pages use) and a few for what several subsystems share.
- * A page then needs a handful of files after a tap, where one chunk per module had the browser
- * find fifty, one import at a time. What the pages load only when it is used stays in chunks of
- * its own.
- */
-function subsystemGroups(
-  pages: Readonly<Record<string, readonly string[]>>,
-  graph: ModuleGraph,
-  grouped: ReadonlyMap<string, string>,
-): Map<string, string> {
-  const users = new Map<string, Set<string>>();
-  for (const [name, modules] of Object.entries(pages)) {
-    // a tab is a subsystem of its own: its first frame should not wait for its pages' code
-    const subsystem = name.startsWith("/") ? subsystemOf(modules[0] ?? "") : name.replace(" ", "_");
-    const starts = modules.flatMap((page) =>
-      [".tsx", ".ts"]
-        .map((extension) => resolve(page + extension))
-        .filter((id) => graph.getModuleInfo(id) !== null),
-    );
-    const seen = new Set<string>();
-    const visit = (id: string) => {
-      if (seen.has(id) || grouped.has(id)) return;
-      seen.add(id);
-      const subsystems = users.get(id) ?? new Set();
-      subsystems.add(subsystem);
-      users.set(id, subsystems);
-      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
-    };
-    for (const start of starts) visit(start);
-  }
-  // code used by the same few subsystems goes together when there is enough of it, each
-  // subsystem needing at most MAX_SHARED_SETS such chunks; the rest goes by what it is
-  const usersKey = (subsystems: ReadonlySet<string>) => [...subsystems].sort().join("+");
-  const bytesOfSet = new Map<string, number>();
-  for (const [module, subsystems] of users) {
-    if (subsystems.size > MAX_OWNERS) continue;
-    const key = usersKey(subsystems);
-    const bytes = graph.getModuleInfo(module)?.code?.length ?? 0;
-    bytesOfSet.set(key, (bytesOfSet.get(key) ?? 0) + bytes);
-  }
-  const ownSets = new Set(
-    [...bytesOfSet]
-      .filter(([key, bytes]) => bytes >= OWN_CHUNK_BYTES || !key.includes("+"))
-      .map(([key]) => key),
-  );
-  const subsystems = new Set([...users.values()].flatMap((used) => [...used]));
-  for (const subsystem of subsystems) {
-    const needed = [...ownSets]
-      .filter((key) => key.includes("+") && key.split("+").includes(subsystem))
-      .sort((a, b) => (bytesOfSet.get(b) ?? 0) - (bytesOfSet.get(a) ?? 0));
-    for (const key of needed.slice(MAX_SHARED_SETS)) ownSets.delete(key);
-  }
-  const groups = new Map<string, string>();
-  for (const [module, used] of users) {
-    const key = usersKey(used);
-    groups.set(
-      module,
-      ownSets.has(key) ? `pages_${key.replaceAll("+", "_")}` : sharedGroupOf(module),
-    );
-  }
-  return groups;
-}
-
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
 };
-
-/**
- * Code of at most this many subsystems gets a chunk of its own, from this many bytes of source,
- * and a subsystem needs at most this many such chunks: with its own chunk and the four by kind,
- * a page needs at most eight files.
- */
-const MAX_OWNERS = 3;
-const OWN_CHUNK_BYTES = 12_000;
-const MAX_SHARED_SETS = 3;
 
 /**
  * Builds the first road into two chunks. "app_boot" holds what the boot module imports
@@ -275,6 +177,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of closure([pageTableModule], graph)) {
         if (!grouped.has(module)) grouped.set(module, "app_pages");
       }
+      // the pages' code, by subsystem
       for (const [module, group] of subsystemGroups(pages, graph, grouped)) {
         grouped.set(module, group);
       }

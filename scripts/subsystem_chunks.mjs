@@ -1,0 +1,103 @@
+// Groups the pages' code into chunks by subsystem, so a page needs a handful of files after a tap
+// where one chunk per module had the browser find fifty, one import at a time.
+import { relative, resolve } from "node:path";
+
+/** The body-composition pages share most of their code with the height meter's. */
+const JOINED_SUBSYSTEMS = { bmt: "height" };
+
+/**
+ * Code of at most this many subsystems gets a chunk of its own, from this many bytes of source,
+ * and a subsystem needs at most this many such chunks besides its own and those by kind.
+ */
+const MAX_OWNERS = 3;
+const OWN_CHUNK_BYTES = 12_000;
+const MAX_SHARED_SETS = 3;
+
+/**
+ * The subsystem a page belongs to: its folder under src/pages/ (one level deeper for the home and
+ * mine tabs, whose folders hold many unrelated pages), with folders that share most of their code
+ * joined.
+ * @param {string} pageModule
+ */
+function subsystemOf(pageModule) {
+  const [area = "other", inner, innerMore] = pageModule.replace(/^src\/pages\//, "").split("/");
+  const folder =
+    (area === "home" || area === "mine") && innerMore !== undefined ? `${area}_${inner}` : area;
+  return JOINED_SUBSYSTEMS[folder] ?? folder;
+}
+
+/**
+ * Where code that several subsystems use goes, by what it is.
+ * @param {string} module
+ */
+function sharedGroupOf(module) {
+  const path = relative(process.cwd(), module).replaceAll("\\", "/");
+  if (path.startsWith("node_modules/")) return "shared_vendor";
+  if (/^src\/(core\/ble|platform\/ble|plugins)\//.test(path)) return "shared_devices";
+  if (/^src\/(shared\/component|widgets)\//.test(path)) return "shared_widgets";
+  if (path.startsWith("src/pages/")) return "shared_pages";
+  return "shared_core";
+}
+
+/**
+ * The chunk of each module the pages import statically, past the modules grouped already: one
+ * chunk per subsystem for what only its pages use, one for the code of the same few subsystems
+ * where there is enough of it, and a few by kind for the rest. What the pages load only when it is
+ * used stays in chunks of its own.
+ * @param {Readonly<Record<string, readonly string[]>>} pages route or tab → its modules
+ * @param {{ getModuleInfo(id: string): { importedIds: readonly string[], code?: string | null } | null }} graph
+ * @param {ReadonlyMap<string, string>} grouped
+ * @returns {Map<string, string>}
+ */
+export function subsystemGroups(pages, graph, grouped) {
+  const users = new Map();
+  for (const [name, modules] of Object.entries(pages)) {
+    // a tab is a subsystem of its own: its first frame should not wait for its pages' code
+    const subsystem = name.startsWith("/") ? subsystemOf(modules[0] ?? "") : name.replace(" ", "_");
+    const seen = new Set();
+    const visit = (id) => {
+      if (seen.has(id) || grouped.has(id)) return;
+      seen.add(id);
+      const subsystems = users.get(id) ?? new Set();
+      subsystems.add(subsystem);
+      users.set(id, subsystems);
+      for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    for (const page of modules) {
+      for (const extension of [".tsx", ".ts"]) {
+        const id = resolve(page + extension);
+        if (graph.getModuleInfo(id) !== null) visit(id);
+      }
+    }
+  }
+  const usersKey = (subsystems) => [...subsystems].sort().join("+");
+  const bytesOfSet = new Map();
+  for (const [module, subsystems] of users) {
+    if (subsystems.size > MAX_OWNERS) continue;
+    const key = usersKey(subsystems);
+    const bytes = graph.getModuleInfo(module)?.code?.length ?? 0;
+    bytesOfSet.set(key, (bytesOfSet.get(key) ?? 0) + bytes);
+  }
+  const ownSets = new Set(
+    [...bytesOfSet]
+      .filter(([key, bytes]) => bytes >= OWN_CHUNK_BYTES || !key.includes("+"))
+      .map(([key]) => key),
+  );
+  // each subsystem keeps its largest shared sets; the smaller ones go by kind
+  const subsystems = new Set([...users.values()].flatMap((used) => [...used]));
+  for (const subsystem of subsystems) {
+    const needed = [...ownSets]
+      .filter((key) => key.includes("+") && key.split("+").includes(subsystem))
+      .sort((a, b) => (bytesOfSet.get(b) ?? 0) - (bytesOfSet.get(a) ?? 0));
+    for (const key of needed.slice(MAX_SHARED_SETS)) ownSets.delete(key);
+  }
+  const groups = new Map();
+  for (const [module, used] of users) {
+    const key = usersKey(used);
+    groups.set(
+      module,
+      ownSets.has(key) ? `pages_${key.replaceAll("+", "_")}` : sharedGroupOf(module),
+    );
+  }
+  return groups;
+}
