@@ -11,6 +11,7 @@ import {
   pageModules,
   ROUTE_PAGES_FILE,
   routeFiles,
+  TAB_PAGES,
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
@@ -83,7 +84,7 @@ function pageFilesList(): Plugin {
         const routes = routeFiles(
           chunkManifest(bundle),
           modulesOfChunks(bundle),
-          pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")),
+          { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
           LOADED_BEFORE_TAP_MODULES,
         );
         const list = Object.fromEntries(routes.map(({ route, files }) => [route, files]));

@@ -29,6 +29,8 @@ test("the scale tile's page finds every file of its static graph asked for in th
   session = await openApp("/");
   const { page } = session;
   await agreeToPrivacy(page);
+  await page.getByTestId("home-device-8").waitFor();
+  const tappedAt = await page.evaluate(() => performance.now());
   await page.getByTestId("home-device-8").tap();
   await page.locator('.daz-nav-page [data-testid="weighing-page"]').waitFor();
 
@@ -44,8 +46,10 @@ test("the scale tile's page finds every file of its static graph asked for in th
     files ?? [],
   );
   expect([...new Set(timings.map(({ file }) => file))].sort()).toEqual([...(files ?? [])].sort());
-  // none of them was asked for only once another of them had arrived
-  const firstArrival = Math.min(...timings.map(({ responseEnd }) => responseEnd));
+  // what the home tab had not fetched ahead is asked for at once: none of it only once another
+  // file of the tap had arrived
+  const afterTap = timings.filter(({ startTime }) => startTime >= tappedAt);
+  const firstArrival = Math.min(...afterTap.map(({ responseEnd }) => responseEnd));
   const askedLater = (timing: FileTiming) => timing.startTime > firstArrival;
-  expect(timings.filter(askedLater)).toEqual([]);
+  expect(afterTap.filter(askedLater)).toEqual([]);
 });

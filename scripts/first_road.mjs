@@ -68,15 +68,18 @@ export const ROUTE_PAGES_FILE = ".vite/route_pages.json";
 /** The page table's source, which names each route's page module in a dynamic import. */
 export const PAGE_TABLE_MODULE = "src/routes/app_pages.ts";
 
-/** The main page's tabs off the first road, with the modules each loads when it is shown. */
+/**
+ * The main page's tabs off the first road, with the modules each loads when it is shown. Their
+ * code keeps its own chunks (grouped with the pages', the first road's lazy parts that share
+ * modules with them would bring the pages' chunks along); the home tab fetches it ahead.
+ */
 export const TAB_PAGES = {
   "sport tab": ["src/pages/motion/motion_page", "src/pages/motion/motion_binding"],
   "mine tab": ["src/pages/mine/mine_page", "src/pages/mine/mine_binding"],
 };
 
 /**
- * Each route of the page table with the module its loader imports (from the table's source), and
- * each tab with its modules.
+ * Each route of the page table with the module its loader imports, from the table's source.
  * @param {string} source
  * @returns {Record<string, string[]>}
  */
@@ -85,7 +88,7 @@ export function pageModules(source) {
   for (const [, route, target] of source.matchAll(/"(\/[^"]*)":[^"]*?import\("([^"]+)"\)/g)) {
     pages[route] = [new URL(target, "file:///src/routes/").pathname.slice(1)];
   }
-  return { ...pages, ...TAB_PAGES };
+  return pages;
 }
 
 /**

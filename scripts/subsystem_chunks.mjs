@@ -44,16 +44,15 @@ function sharedGroupOf(module) {
  * chunk per subsystem for what only its pages use, one for the code of the same few subsystems
  * where there is enough of it, and a few by kind for the rest. What the pages load only when it is
  * used stays in chunks of its own.
- * @param {Readonly<Record<string, readonly string[]>>} pages route or tab → its modules
+ * @param {Readonly<Record<string, readonly string[]>>} pages route → its modules
  * @param {{ getModuleInfo(id: string): { importedIds: readonly string[], code?: string | null } | null }} graph
  * @param {ReadonlyMap<string, string>} grouped
  * @returns {Map<string, string>}
  */
 export function subsystemGroups(pages, graph, grouped) {
   const users = new Map();
-  for (const [name, modules] of Object.entries(pages)) {
-    // a tab is a subsystem of its own: its first frame should not wait for its pages' code
-    const subsystem = name.startsWith("/") ? subsystemOf(modules[0] ?? "") : name.replace(" ", "_");
+  for (const modules of Object.values(pages)) {
+    const subsystem = subsystemOf(modules[0] ?? "");
     const seen = new Set();
     const visit = (id) => {
       if (seen.has(id) || grouped.has(id)) return;
