@@ -1,11 +1,22 @@
+import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
-import { FIRST_ROAD_MODULES, firstRoadFiles } from "./scripts/first_road.mjs";
+import {
+  FIRST_ROAD_MODULES,
+  firstRoadFiles,
+  LOADED_BEFORE_TAP_MODULES,
+  PAGE_TABLE_MODULE,
+  pageModules,
+  ROUTE_PAGES_FILE,
+  routeFiles,
+  TAB_PAGES,
+} from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
 import { srcAlias } from "./scripts/src_alias.mjs";
+import { subsystemGroups } from "./scripts/subsystem_chunks.mjs";
 
 // The about page shows the build's version.
 process.env.VITE_APP_VERSION ??= packageJson.version;
@@ -22,7 +33,10 @@ function modulesOfChunks(bundle: Rollup.OutputBundle) {
   return modules;
 }
 
-/** Writes which source modules each chunk holds, so the first-road size check can find them. */
+/**
+ * Writes which source modules each chunk holds and which page module each route opens, so the
+ * size checks can find them.
+ */
 function chunkModules(): Plugin {
   return {
     name: "daz-chunk-modules",
@@ -33,6 +47,55 @@ function chunkModules(): Plugin {
         fileName: ".vite/chunk_modules.json",
         source: JSON.stringify(modulesOfChunks(bundle), null, 1),
       });
+      this.emitFile({
+        type: "asset",
+        fileName: ROUTE_PAGES_FILE,
+        source: JSON.stringify(pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), null, 1),
+      });
+    },
+  };
+}
+
+/** The build's chunks as the manifest lists them, keyed by file. */
+function chunkManifest(bundle: Rollup.OutputBundle) {
+  const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    manifest[output.fileName] = {
+      file: output.fileName,
+      isEntry: output.isEntry,
+      imports: output.imports,
+    };
+  }
+  return manifest;
+}
+
+/**
+ * Writes each route's and tab's files after a tap into the code that fetches them ahead while
+ * the home tab is idle (src/routes/page_prefetch.ts): only the finished build knows them.
+ */
+function pageFilesList(): Plugin {
+  const placeholder = /(["'`])__DAZ_PAGE_FILES__\1/;
+  return {
+    name: "daz-page-files",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const routes = routeFiles(
+          chunkManifest(bundle),
+          modulesOfChunks(bundle),
+          { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
+          LOADED_BEFORE_TAP_MODULES,
+        );
+        const list = Object.fromEntries(routes.map(({ route, files }) => [route, files]));
+        const literal = JSON.stringify(JSON.stringify(list));
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk" && placeholder.test(output.code)) {
+            output.code = output.code.replace(placeholder, () => literal);
+          }
+        }
+      },
     },
   };
 }
@@ -54,17 +117,9 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
       generateBundle: {
         order: "pre",
         handler(_options, bundle) {
-          const manifest: Record<string, { file: string; isEntry: boolean; imports: string[] }> =
-            {};
-          for (const output of Object.values(bundle)) {
-            if (output.type !== "chunk") continue;
-            manifest[output.fileName] = {
-              file: output.fileName,
-              isEntry: output.isEntry,
-              imports: output.imports,
-            };
-          }
-          road = new Set(firstRoadFiles(manifest, modulesOfChunks(bundle), FIRST_ROAD_MODULES));
+          road = new Set(
+            firstRoadFiles(chunkManifest(bundle), modulesOfChunks(bundle), FIRST_ROAD_MODULES),
+          );
         },
       },
     },
@@ -73,7 +128,9 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
   };
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
+};
 
 /**
  * Builds the first road into two chunks. "app_boot" holds what the boot module imports
@@ -90,6 +147,8 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const bootModule = resolve("src/app_boot.ts");
   const appModule = resolve("src/app_start.ts");
   const homeBodyModule = resolve("src/pages/home/home_body.tsx");
+  const pageTableModule = resolve(PAGE_TABLE_MODULE);
+  const pages = pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8"));
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
@@ -116,6 +175,14 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of closure([homeBodyModule], graph)) {
         if (!grouped.has(module)) grouped.set(module, "home_body");
       }
+      // so does the page table, with the route arguments it reads
+      for (const module of closure([pageTableModule], graph)) {
+        if (!grouped.has(module)) grouped.set(module, "app_pages");
+      }
+      // the pages' code, by subsystem
+      for (const [module, group] of subsystemGroups(pages, graph, grouped)) {
+        grouped.set(module, group);
+      }
     }
     return grouped.get(id) ?? null;
   };
@@ -141,7 +208,14 @@ export default defineConfig(({ mode }) => {
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]
-        : [preact(), chunkModules(), preloads.plugin, ...inlined.plugins, humanModels()],
+        : [
+            preact(),
+            chunkModules(),
+            preloads.plugin,
+            pageFilesList(),
+            ...inlined.plugins,
+            humanModels(),
+          ],
     build:
       mode === "playground"
         ? {

@@ -151,6 +151,8 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
 
 test("a rope with offline records shows the pending banner; version 2 offers the gyroscope", async () => {
   const page = await startOnSportTab();
+  const requested: string[] = [];
+  page.on("request", (request) => void requested.push(new URL(request.url()).pathname));
   await fetch(`${SIM_API_ORIGIN}/__sim/motion/version`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -192,6 +194,14 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await expect.poll(() => gyroscope.getAttribute("aria-pressed")).toBe("true");
   await page.getByTestId("motion-camera-control").waitFor();
   await screenshot(page, "motion_home_rope_gyroscope");
+  // offered camera training, the home loads the face detector's library and model before any
+  // camera page opens
+  await expect
+    .poll(() => ({
+      library: requested.some((path) => /\/assets\/human\.esm-[^/]*\.js$/.test(path)),
+      model: requested.some((path) => path.endsWith("/models/human/blazeface.json")),
+    }))
+    .toEqual({ library: true, model: true });
 
   await page.getByTestId("motion-pending-history-banner").tap();
   await page.getByTestId("motion-sync-page").waitFor();

@@ -1,6 +1,12 @@
-// Prints the gzip size of every file of the first road; with --check, fails when the road is over
-// budget. --dist DIR measures another build than dist/.
-import { FIRST_ROAD_BUDGET_BYTES, measureFirstRoad } from "./first_road.mjs";
+// Prints the gzip size of every file of the first road and how many files each route's page needs
+// after a tap; with --check, fails when the road is over budget or a route needs too many files.
+// --dist DIR measures another build than dist/.
+import {
+  FIRST_ROAD_BUDGET_BYTES,
+  measureFirstRoad,
+  measureRoutes,
+  ROUTE_FILES_BUDGET,
+} from "./first_road.mjs";
 
 const distFlag = process.argv.indexOf("--dist");
 const distDir = distFlag === -1 ? "dist" : process.argv[distFlag + 1];
@@ -15,7 +21,20 @@ for (const { file, gzipBytes } of [...road.files].sort((a, b) => b.gzipBytes - a
 console.log(
   `first road JavaScript: ${kb(road.totalBytes)} gzip in ${road.files.length} files (budget ${kb(FIRST_ROAD_BUDGET_BYTES)})`,
 );
-if (process.argv.includes("--check") && road.totalBytes > FIRST_ROAD_BUDGET_BYTES) {
-  console.error(`over the budget by ${kb(road.totalBytes - FIRST_ROAD_BUDGET_BYTES)}`);
-  process.exit(1);
+
+const routes = measureRoutes(distDir).sort((a, b) => b.files.length - a.files.length);
+const routeWidth = Math.max(...routes.map(({ route }) => route.length));
+console.log(`files a page needs after a tap (budget ${ROUTE_FILES_BUDGET}):`);
+for (const { route, files } of routes)
+  console.log(`  ${route.padEnd(routeWidth)}  ${files.length}`);
+const overFiles = routes.filter(({ files }) => files.length > ROUTE_FILES_BUDGET);
+
+if (process.argv.includes("--check")) {
+  const overBytes = road.totalBytes > FIRST_ROAD_BUDGET_BYTES;
+  if (overBytes)
+    console.error(`over the budget by ${kb(road.totalBytes - FIRST_ROAD_BUDGET_BYTES)}`);
+  for (const { route, files } of overFiles) {
+    console.error(`route ${route} needs ${files.length} files after a tap: ${files.join(", ")}`);
+  }
+  if (overBytes || overFiles.length > 0) process.exit(1);
 }

@@ -10,3 +10,16 @@ export function measureFirstRoad(distDir: string): {
   files: { file: string; gzipBytes: number }[];
   totalBytes: number;
 };
+export const ROUTE_FILES_BUDGET: number;
+export const ROUTE_PAGES_FILE: string;
+export const PAGE_TABLE_MODULE: string;
+export const LOADED_BEFORE_TAP_MODULES: readonly string[];
+export const TAB_PAGES: Readonly<Record<string, readonly string[]>>;
+export function pageModules(source: string): Record<string, string[]>;
+export function routeFiles(
+  manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[] }>,
+  chunkModules: Record<string, string[]>,
+  routePages: Record<string, readonly string[]>,
+  loadedModules: readonly string[],
+): { route: string; files: string[] }[];
+export function measureRoutes(distDir: string): { route: string; files: string[] }[];

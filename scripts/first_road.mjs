@@ -58,3 +58,89 @@ export function measureFirstRoad(distDir) {
   }));
   return { files: sized, totalBytes: sized.reduce((sum, { gzipBytes }) => sum + gzipBytes, 0) };
 }
+
+/** A page needs at most this many files after a tap: its chunk and what it imports statically. */
+export const ROUTE_FILES_BUDGET = 8;
+
+/** Where the build writes each route's and tab's modules (see vite.config.ts). */
+export const ROUTE_PAGES_FILE = ".vite/route_pages.json";
+
+/** The page table's source, which names each route's page module in a dynamic import. */
+export const PAGE_TABLE_MODULE = "src/routes/app_pages.ts";
+
+/**
+ * The main page's tabs off the first road, with the modules each loads when it is shown. Their
+ * code keeps its own chunks (grouped with the pages', the first road's lazy parts that share
+ * modules with them would bring the pages' chunks along); the home tab fetches it ahead.
+ */
+export const TAB_PAGES = {
+  "sport tab": ["src/pages/motion/motion_page", "src/pages/motion/motion_binding"],
+  "mine tab": ["src/pages/mine/mine_page", "src/pages/mine/mine_binding"],
+};
+
+/**
+ * Each route of the page table with the module its loader imports, from the table's source.
+ * @param {string} source
+ * @returns {Record<string, string[]>}
+ */
+export function pageModules(source) {
+  const pages = {};
+  for (const [, route, target] of source.matchAll(/"(\/[^"]*)":[^"]*?import\("([^"]+)"\)/g)) {
+    pages[route] = [new URL(target, "file:///src/routes/").pathname.slice(1)];
+  }
+  return pages;
+}
+
+/**
+ * The files each route's page needs after a tap: its chunk and every chunk that chunk imports
+ * statically, less those the browser holds by then (the first road, and what loads right after
+ * it while the home tab shows).
+ * @param {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} manifest
+ * @param {Record<string, string[]>} chunkModules
+ * @param {Record<string, string[]>} routePages route or tab → its modules, without the extension
+ * @param {readonly string[]} loadedModules modules whose chunks load before any tap
+ * @returns {{ route: string, files: string[] }[]}
+ */
+export function routeFiles(manifest, chunkModules, routePages, loadedModules) {
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const keyOfModule = (module) => {
+    const file = Object.keys(chunkModules).find((chunk) =>
+      chunkModules[chunk].some((held) => held === module || held.startsWith(`${module}.`)),
+    );
+    const key = file === undefined ? undefined : keyOfFile.get(file);
+    if (key === undefined) throw new Error(`the page module ${module} is in no chunk`);
+    return key;
+  };
+  const graph = (key, seen = new Set()) => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) graph(imported, seen);
+    return seen;
+  };
+  const loaded = new Set(firstRoadFiles(manifest, chunkModules, FIRST_ROAD_MODULES));
+  for (const module of loadedModules) {
+    for (const key of graph(keyOfModule(module))) loaded.add(manifest[key].file);
+  }
+  return Object.entries(routePages).map(([route, modules]) => {
+    const needed = new Set();
+    for (const module of modules) graph(keyOfModule(module), needed);
+    return {
+      route,
+      files: [...needed].map((key) => manifest[key].file).filter((file) => !loaded.has(file)),
+    };
+  });
+}
+
+/** The modules that load while the home tab shows, before any tap: its body and the page table. */
+export const LOADED_BEFORE_TAP_MODULES = ["src/pages/home/home_body.tsx", PAGE_TABLE_MODULE];
+
+/** Each route of the build in `distDir` with the files its page needs after a tap. */
+export function measureRoutes(distDir) {
+  const readJson = (path) => JSON.parse(readFileSync(join(distDir, path), "utf8"));
+  return routeFiles(
+    readJson(".vite/manifest.json"),
+    readJson(CHUNK_MODULES_FILE),
+    readJson(ROUTE_PAGES_FILE),
+    LOADED_BEFORE_TAP_MODULES,
+  );
+}

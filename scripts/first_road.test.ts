@@ -39,6 +39,24 @@ function fixtureChunks(chartImportedBy: "home tab statically" | "home tab dynami
       bytes: 1000,
     },
     "_shared.js": { file: "assets/shared.js", modules: ["src/widgets/shared.ts"], bytes: 500 },
+    "src/pages/home/home_body.tsx": {
+      file: "assets/home_body.js",
+      modules: ["src/pages/home/home_body.tsx"],
+      imports: ["_shared.js"],
+      bytes: 500,
+    },
+    "src/routes/app_pages.ts": {
+      file: "assets/app_pages.js",
+      modules: ["src/routes/app_pages.ts"],
+      dynamicImports: ["src/pages/scale/scale_page.tsx"],
+      bytes: 500,
+    },
+    "src/pages/scale/scale_page.tsx": {
+      file: "assets/scale_page.js",
+      modules: ["src/pages/scale/scale_page.tsx"],
+      imports: ["_shared.js", "src/pages/home/home_body.tsx"],
+      bytes: 500,
+    },
     "_chart.js": {
       file: "assets/chart.js",
       modules: ["node_modules/big-chart/index.js"],
@@ -46,6 +64,24 @@ function fixtureChunks(chartImportedBy: "home tab statically" | "home tab dynami
     },
   };
   return chunks;
+}
+
+/** The scale page importing `count` chunks of its own statically besides what loads before. */
+function withScalePageImports(chunks: Record<string, FixtureChunk>, count: number) {
+  const parts = Array.from({ length: count }, (_, index) => `_scale_part_${index}.js`);
+  const page = chunks["src/pages/scale/scale_page.tsx"]!;
+  const result: Record<string, FixtureChunk> = {
+    ...chunks,
+    "src/pages/scale/scale_page.tsx": { ...page, imports: [...(page.imports ?? []), ...parts] },
+  };
+  for (const [index, key] of parts.entries()) {
+    result[key] = {
+      file: `assets/scale_part_${index}.js`,
+      modules: [`src/pages/scale/part_${index}.ts`],
+      bytes: 100,
+    };
+  }
+  return result;
 }
 
 function writeFixtureBuild(chunks: Record<string, FixtureChunk>): string {
@@ -63,6 +99,10 @@ function writeFixtureBuild(chunks: Record<string, FixtureChunk>): string {
   }
   writeFileSync(join(dist, ".vite/manifest.json"), JSON.stringify(manifest));
   writeFileSync(join(dist, ".vite/chunk_modules.json"), JSON.stringify(chunkModules));
+  writeFileSync(
+    join(dist, ".vite/route_pages.json"),
+    JSON.stringify({ "/scale": ["src/pages/scale/scale_page"] }),
+  );
   return dist;
 }
 
@@ -101,5 +141,21 @@ describe("first-road size check", () => {
     const result = runCheck(writeFixtureBuild(chunks));
     expect(result.ok).toBe(false);
     expect(result.output).toContain("src/pages/home/home_page.tsx is in no chunk");
+  });
+});
+
+describe("files a page needs after a tap", () => {
+  it("counts the page's static graph past what loads before the tap, and fails over 8 files naming the route", () => {
+    const atBudget = runCheck(
+      writeFixtureBuild(withScalePageImports(fixtureChunks("home tab dynamically"), 7)),
+    );
+    expect(atBudget.ok).toBe(true);
+    expect(atBudget.output).toMatch(/\/scale\s+8\n/);
+
+    const over = runCheck(
+      writeFixtureBuild(withScalePageImports(fixtureChunks("home tab dynamically"), 8)),
+    );
+    expect(over.ok).toBe(false);
+    expect(over.output).toContain("route /scale needs 9 files after a tap");
   });
 });

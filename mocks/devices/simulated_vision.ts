@@ -133,7 +133,7 @@ export function installSimulatedVision(
   if (options.scriptedFaceAndHand === true) {
     removers.push(
       nativeChannels.setMethodHandler("daz/hand_landmarker", handLandmarker),
-      installFaceDetectors({ create: () => new ScriptedFaceDetector() }),
+      installFaceDetectors({ create: () => new ScriptedFaceDetector(), prepare: () => {} }),
     );
   }
   return () => {

@@ -61,6 +61,7 @@ interface Recorded {
   readonly web: [string, string][];
   readonly toasts: string[];
   readonly visits: number[];
+  readonly prefetched: (readonly string[])[];
   sportTab: number;
   routeResult: unknown;
 }
@@ -96,6 +97,7 @@ function makeLogic(): HomeLogic {
       recorded.web.push([title, url]);
     },
     toast: (text) => recorded.toasts.push(text),
+    prefetchPages: (pages) => recorded.prefetched.push(pages),
   };
   logic = new HomeLogic(ports);
   return logic;
@@ -127,6 +129,7 @@ beforeEach(() => {
     web: [],
     toasts: [],
     visits: [],
+    prefetched: [],
     sportTab: 0,
     routeResult: undefined,
   };
@@ -171,6 +174,14 @@ describe("HomeLogic start", () => {
       pageSize: "4",
       ifPop: "1",
     });
+  });
+
+  it("fetches ahead the code of the pages its tiles and the other tabs open, once each", async () => {
+    signIn();
+    await started();
+    await expect
+      .poll(() => recorded.prefetched)
+      .toEqual([["sport tab", "mine tab", "/home/weighing", "/height", "/bmt", "/MotionHomePage"]]);
   });
 
   it("shows the devices in the stored order, the rest after them", async () => {

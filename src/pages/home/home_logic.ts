@@ -264,6 +264,7 @@ export class HomeLogic extends Controller {
         (category) => category.typeID === EquipmentTypeId.fitness,
       );
       this._syncSportsCategory();
+      void this._prefetchTilePages();
     } catch (error) {
       appLog.warning(`Home fetchEquipmentList exception: ${String(error)}`);
       if (this.isClosed) return;
@@ -545,6 +546,18 @@ export class HomeLogic extends Controller {
       return;
     }
     void this._ports.navigation.toNamed(route, route === "/smart" ? category : undefined);
+  }
+
+  /** The code of the pages the tab's tiles and the other tabs open, fetched ahead. */
+  private async _prefetchTilePages(): Promise<void> {
+    const { namedDeviceRoute } = await import("./home_device_routes");
+    if (this.isClosed) return;
+    const tilePages = this.state.homeDevices.value.map(
+      (category) =>
+        namedDeviceRoute(category) ??
+        (category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices"),
+    );
+    this._ports.prefetchPages([...new Set(["sport tab", "mine tab", ...tilePages])]);
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */

@@ -39,6 +39,8 @@ export interface HomeLogicPorts {
   readonly navigation: HomeNavigation;
   readonly openWeb: WebPageOpener;
   readonly toast: (text: string) => unknown;
+  /** Fetches, without running, the code of these routes' and tabs' pages while the tab is idle. */
+  readonly prefetchPages: (pages: readonly string[]) => void;
 }
 
 export const appHomeNavigation: HomeNavigation = {
@@ -70,5 +72,7 @@ export function appHomePorts(): HomeLogicPorts {
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,
+    prefetchPages: (pages) =>
+      void import("../../routes/page_prefetch").then(({ prefetchPages }) => prefetchPages(pages)),
   };
 }

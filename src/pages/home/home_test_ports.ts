@@ -21,5 +21,6 @@ export function quietHomePorts(): HomeLogicPorts {
     navigation: { toNamed: never, showSportTab: () => {} },
     openWeb: never,
     toast: () => {},
+    prefetchPages: () => {},
   };
 }

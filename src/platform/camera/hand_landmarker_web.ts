@@ -1,9 +1,8 @@
 // The browser's answer on the hand landmarker channel: the hand tracker of @vladmandic/human,
 // 21 landmarks per hand in fractions of the upright frame.
-import type { Human } from "@vladmandic/human";
 import type { MethodHandler } from "../channels/channels";
 import { PlatformException } from "../channels/platform_exception";
-import { handOnly, loadHuman, toImageData } from "./human_web";
+import { handOnly, sharedHuman, toImageData } from "./human_web";
 import { nv21ToRgba, type QuarterTurns } from "./nv21_image";
 
 function detectArgs(args: unknown) {
@@ -23,14 +22,7 @@ function detectArgs(args: unknown) {
 
 export function createHumanHandLandmarker(): MethodHandler {
   const ids = new Set<string>();
-  let human: Promise<Human> | null = null;
-  const loaded = () => {
-    human ??= loadHuman(handOnly).catch((error: unknown) => {
-      human = null;
-      throw error;
-    });
-    return human;
-  };
+  const loaded = () => sharedHuman(handOnly);
   return async (method, args) => {
     const id = String((args as { id?: unknown } | null)?.id ?? "");
     switch (method) {

@@ -56,8 +56,27 @@ export function humanModelBase(): string {
   return new URL(`${import.meta.env.BASE_URL}models/human/`, location.origin).href;
 }
 
+const sharedHumans = new Map<Partial<Config>, Promise<Human>>();
+
+/**
+ * The one Human of a model set, loaded on the first call and kept for every later session: each
+ * session loading its own would leave the models of the ones before it in memory. A failed load
+ * is tried again on the next call.
+ */
+export function sharedHuman(models: Partial<Config>): Promise<Human> {
+  let human = sharedHumans.get(models);
+  if (human === undefined) {
+    human = loadHuman(models).catch((error: unknown) => {
+      sharedHumans.delete(models);
+      throw error;
+    });
+    sharedHumans.set(models, human);
+  }
+  return human;
+}
+
 /** A loaded Human with only the given models on; WebGL where it works, else the CPU. */
-export async function loadHuman(models: Partial<Config>): Promise<Human> {
+async function loadHuman(models: Partial<Config>): Promise<Human> {
   const { Human: HumanClass } = await import("@vladmandic/human");
   let lastError: unknown;
   for (const backend of ["webgl", "cpu"] as const) {

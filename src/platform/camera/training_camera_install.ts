@@ -1,5 +1,5 @@
-// Camera training's browser adapters, installed at start-up; their code and models load only
-// when a camera page first uses them.
+// Camera training's browser adapters, installed at start-up; their code and models load when
+// an equipment home offers camera training or a camera page first uses them.
 import { nativeChannels } from "../channels/channels";
 import { lazyMethodHandler } from "../channels/lazy_method_handler";
 import { installFaceDetectors } from "../face_detector/face_detector";
@@ -13,6 +13,13 @@ export function installWebTrainingCamera(): void {
   installFaceDetectors({
     create: (options) =>
       lazyAdapter(async () => (await adapters()).createHumanFaceDetector(options)),
+    prepare: () => {
+      adapters()
+        .then(({ prepareHumanFaceDetector }) => prepareHumanFaceDetector())
+        .catch(() => {
+          // the first detector loads them again and reports what fails
+        });
+    },
   });
   nativeChannels.setMethodHandler(
     "daz/hand_landmarker",

@@ -32,6 +32,8 @@ export interface FaceDetector {
 export interface FaceDetectorFactory {
   /** A detector whose model may load on its first frame. */
   create(options: FaceDetectorOptions): FaceDetector;
+  /** Starts loading the detectors' code and model ahead of the first detector. */
+  prepare(): void;
 }
 
 /** Where no detector is installed: it never finds a face. */
@@ -40,10 +42,11 @@ const noFaces: FaceDetector = {
   close: async () => {},
 };
 
-let current: FaceDetectorFactory = { create: () => noFaces };
+let current: FaceDetectorFactory = { create: () => noFaces, prepare: () => {} };
 
 export const faceDetectors: FaceDetectorFactory = {
   create: (options) => current.create(options),
+  prepare: () => current.prepare(),
 };
 
 /** Makes `next` the detector factory in use; the returned function puts the previous one back. */

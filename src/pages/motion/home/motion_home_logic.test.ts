@@ -278,6 +278,7 @@ describe("AI QR binding and mode switches", () => {
     f.results.set("/scanner", link(code, 6));
     await f.home.startAiQrBinding();
     expect(f.homeToasts).toEqual(["请扫描当前设备的AI绑定二维码"]);
+    expect([f.home.showCameraControl, f.cameraPrepared]).toEqual([false, 0]);
     f.results.set("/scanner", link(code));
     await settle(f.home.startAiQrBinding());
     expect(f.homeToasts).toEqual(["请扫描当前设备的AI绑定二维码", "扫码绑定成功"]);
@@ -288,6 +289,8 @@ describe("AI QR binding and mode switches", () => {
       "gyroscope",
     ]);
     expect(f.home.showGyroscopeControl).toBe(true);
+    // offered camera training, the home starts loading its models
+    expect([f.home.showCameraControl, f.cameraPrepared]).toEqual([true, 1]);
 
     expect(await f.home.selectGyroscope()).toBe(true);
     expect(await server.sentTo("/opi/custom/equipment/relation/editDevice")).toHaveLength(0);

@@ -177,6 +177,10 @@ export class MotionHomeLogic extends Controller {
       link.downloadedHistory.subscribe((records) => {
         if (records !== null && records.length > 0) this.history.receive(records);
       }),
+      // the detector's code and model load while the user is still here, not after the tap
+      effect(() => {
+        if (this.showCameraControl) untracked(() => this.ports.prepareCameraTraining());
+      }),
     );
   }
 

@@ -5,6 +5,7 @@ import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
 import { PermissionUtil } from "../../../core/utils/permission_util";
 import { UserPref } from "../../../core/utils/user_pref";
 import { UserUtil } from "../../../core/utils/user_util";
+import { faceDetectors } from "../../../platform/face_detector/face_detector";
 import { nav } from "../../../platform/navigation";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { StorageBox } from "../../../shared/storage/storage_box";
@@ -71,6 +72,8 @@ export interface MotionHomePorts {
   /** Puts a web page in place of the top page. */
   readonly replaceWithWeb: (title: string, url: string) => void;
   readonly back: () => void;
+  /** Starts loading camera training's detector code and model, kept for its sessions. */
+  readonly prepareCameraTraining: () => void;
   readonly log: { warning(text: string): void; error(text: string, error: unknown): void };
 }
 
@@ -126,6 +129,7 @@ export function appMotionHomePorts(): MotionHomePorts {
       void openSimpleWebview({ title, url, fullScreen: false });
     },
     back: () => nav.back(),
+    prepareCameraTraining: () => faceDetectors.prepare(),
     log: {
       warning: (text) => appLog.warning(text),
       error: (text, error) => appLog.error(text, error),

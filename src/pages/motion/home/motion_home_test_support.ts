@@ -42,6 +42,8 @@ export interface HomeFixture {
   /** Texts of the confirm dialogs shown, and what each answers. */
   readonly dialogs: string[];
   confirmAnswer: boolean;
+  /** How often the home asked for camera training's models to load. */
+  cameraPrepared: number;
 }
 
 export function homeHarness(
@@ -62,6 +64,7 @@ export function homeHarness(
     unbindChosen: false,
     dialogs: [] as string[],
     confirmAnswer: false,
+    cameraPrepared: 0,
   };
   const ports: MotionHomePorts = {
     memberId: () => device.member,
@@ -118,6 +121,9 @@ export function homeHarness(
       void fixture.routes.push({ route: "web-replace", args: `${title} ${url}` }),
     back: () => void fixture.routes.push({ route: "back", args: null }),
     log: { warning: () => {}, error: () => {} },
+    prepareCameraTraining: () => {
+      fixture.cameraPrepared++;
+    },
   };
   const home = new MotionHomeLogic(device.logic, routeBindingType, ports);
   return Object.assign(fixture, { home, ports });

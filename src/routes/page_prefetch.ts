@@ -1,0 +1,33 @@
+// Fetches pages' code ahead without running it once the browser is idle, so the tap that opens a
+// page finds its files fetched. The build writes each page's files in place of the mark below.
+const PAGE_FILES = "__DAZ_PAGE_FILES__";
+
+let pageFiles: Readonly<Record<string, readonly string[]>> | undefined;
+const requested = new Set<string>();
+
+function filesOf(page: string): readonly string[] {
+  if (pageFiles === undefined) {
+    try {
+      pageFiles = JSON.parse(PAGE_FILES) as Record<string, readonly string[]>;
+    } catch {
+      // the dev server serves modules one by one: nothing to fetch ahead
+      pageFiles = {};
+    }
+  }
+  return pageFiles[page] ?? [];
+}
+
+/** Pages are routes ("/home/weighing") or the main page's tabs ("sport tab", "mine tab"). */
+export function prefetchPages(pages: readonly string[]): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  whenIdle(() => {
+    for (const file of pages.flatMap(filesOf)) {
+      if (requested.has(file)) continue;
+      requested.add(file);
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
+      document.head.append(link);
+    }
+  });
+}
