@@ -69,6 +69,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   if (logic !== undefined && !logic.isClosed) closeController(logic);
+  // hooks wait for a frame or a real 100 ms time-out; run the frame so no time-out outlives the page
+  vi.advanceTimersToNextFrame();
   vi.useRealTimers();
 });
 
