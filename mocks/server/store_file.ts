@@ -11,18 +11,34 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
+import { mkdir, rename, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
-import { registeredSimStores, resetSimStores } from "../support/store_registry";
+import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
 
 const FORMAT_VERSION = 1;
 /** Writes start at least this far apart; the requests of the meantime share the next one. */
 export const COMMIT_SPACING_MS = 10;
 
+/** The last text of each store that counts its changes, with the count it was made at. */
+const storeTexts = new WeakMap<SimStore, { revision: number; text: string }>();
+
+function storeText(store: SimStore): string {
+  const revision = store.revision?.();
+  if (revision === undefined) return JSON.stringify(store.snapshot());
+  const kept = storeTexts.get(store);
+  if (kept?.revision === revision) return kept.text;
+  const text = JSON.stringify(store.snapshot());
+  storeTexts.set(store, { revision, text });
+  return text;
+}
+
+/** The file's text: what `JSON.stringify({ version, stores })` gives, made from each store's text. */
 function currentContent(): string {
-  const stores: Record<string, unknown> = {};
-  for (const [name, store] of registeredSimStores()) stores[name] = store.snapshot();
-  return JSON.stringify({ version: FORMAT_VERSION, stores });
+  const stores = [...registeredSimStores()].map(
+    ([name, store]) => `${JSON.stringify(name)}:${storeText(store)}`,
+  );
+  return `{"version":${FORMAT_VERSION},"stores":{${stores.join(",")}}}`;
 }
 
 function restoreFrom(text: string): void {
@@ -52,6 +68,8 @@ export class SimStoreFile {
   private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
   private _lastCommit = 0;
+  /** The writes under way, one after the other, so the file never goes back to older content. */
+  private _writes: Promise<void> = Promise.resolve();
 
   constructor(
     readonly path: string,
@@ -90,25 +108,47 @@ export class SimStoreFile {
     });
   }
 
-  /** Writes what is pending at once (at shutdown). */
-  flush(): void {
+  /** Writes what is pending at once and resolves when every write is done (at shutdown). */
+  flush(): Promise<void> {
     if (this._due !== undefined) this.commitNow();
+    return this._writes;
   }
 
+  /**
+   * Takes the stores' content now and writes it after the writes before it, without holding up
+   * the requests that need no write meanwhile.
+   */
   private commitNow(): void {
     clearTimeout(this._due);
     this._due = undefined;
     this._lastCommit = performance.now();
     const waiting = this._waiting;
     this._waiting = [];
-    try {
-      this.saveIfChanged();
-    } catch (error) {
+    const failed = (error: unknown) => {
       this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
       for (const request of waiting) request.reject(error);
+    };
+    let content: string;
+    try {
+      content = currentContent();
+    } catch (error) {
+      failed(error);
       return;
     }
-    for (const request of waiting) request.resolve();
+    this._writes = this._writes
+      .then(() => this.writeIfChanged(content))
+      .then(() => {
+        for (const request of waiting) request.resolve();
+      }, failed);
+  }
+
+  private async writeIfChanged(content: string): Promise<void> {
+    if (content === this._written) return;
+    await mkdir(dirname(this.path), { recursive: true });
+    const temporary = `${this.path}.${process.pid}.tmp`;
+    await writeFile(temporary, content);
+    await rename(temporary, this.path);
+    this._written = content;
   }
 
   /** Temporary files a killed server left behind (their process is gone). */
