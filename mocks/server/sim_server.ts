@@ -266,7 +266,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     close: async () => {
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
-      await storeFile.flush();
+      storeFile.flush();
     },
   };
 }

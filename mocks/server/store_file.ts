@@ -11,7 +11,6 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { mkdir, rename, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
@@ -68,8 +67,6 @@ export class SimStoreFile {
   private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
   private _lastCommit = 0;
-  /** The writes under way, one after the other, so the file never goes back to older content. */
-  private _writes: Promise<void> = Promise.resolve();
 
   constructor(
     readonly path: string,
@@ -108,47 +105,25 @@ export class SimStoreFile {
     });
   }
 
-  /** Writes what is pending at once and resolves when every write is done (at shutdown). */
-  flush(): Promise<void> {
+  /** Writes what is pending at once (at shutdown). */
+  flush(): void {
     if (this._due !== undefined) this.commitNow();
-    return this._writes;
   }
 
-  /**
-   * Takes the stores' content now and writes it after the writes before it, without holding up
-   * the requests that need no write meanwhile.
-   */
   private commitNow(): void {
     clearTimeout(this._due);
     this._due = undefined;
     this._lastCommit = performance.now();
     const waiting = this._waiting;
     this._waiting = [];
-    const failed = (error: unknown) => {
+    try {
+      this.saveIfChanged();
+    } catch (error) {
       this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
       for (const request of waiting) request.reject(error);
-    };
-    let content: string;
-    try {
-      content = currentContent();
-    } catch (error) {
-      failed(error);
       return;
     }
-    this._writes = this._writes
-      .then(() => this.writeIfChanged(content))
-      .then(() => {
-        for (const request of waiting) request.resolve();
-      }, failed);
-  }
-
-  private async writeIfChanged(content: string): Promise<void> {
-    if (content === this._written) return;
-    await mkdir(dirname(this.path), { recursive: true });
-    const temporary = `${this.path}.${process.pid}.tmp`;
-    await writeFile(temporary, content);
-    await rename(temporary, this.path);
-    this._written = content;
+    for (const request of waiting) request.resolve();
   }
 
   /** Temporary files a killed server left behind (their process is gone). */
