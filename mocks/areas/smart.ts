@@ -66,7 +66,7 @@ export function editSmartDevice(request: CheckedRequest, body: JsonObject): Resp
   const existing = smartStore.binding(memberId, Number(body.djLsh));
   if (existing === undefined) return json(fail(500, "绑定关系不存在"));
   if (body.macAddr === undefined) {
-    existing.seenAt = Date.now();
+    smartStore.markSeen(memberId, existing.djLsh, Date.now());
     return json(ok(bindingAnswer(existing.djLsh), "同步成功"));
   }
   if (plainMac(body.macAddr) !== existing.macAddr) return json(fail(500, "绑定关系不存在"));

@@ -68,19 +68,36 @@ function seed(): SmartSnapshot {
   };
 }
 
+const copies = <T extends object>(records: readonly T[]): T[] =>
+  records.map((record) => ({ ...record }));
+
+/**
+ * Hands out copies only, and counts each change, so the data file can tell it unchanged without
+ * writing its readings out again.
+ */
 class SmartStore implements SimStore {
   private _data: SmartSnapshot = seed();
+  private _revision = 0;
 
   private _next(): number {
     this._data.nextId += 1;
     return this._data.nextId;
   }
 
-  member(memberId: number): MemberSmart {
+  private _changed(): void {
+    this._revision += 1;
+  }
+
+  revision(): number {
+    return this._revision;
+  }
+
+  private member(memberId: number): MemberSmart {
     let found = this._data.members.find(([id]) => id === memberId)?.[1];
     if (found === undefined) {
       found = { rooms: [], bindings: [] };
       this._data.members.push([memberId, found]);
+      this._changed();
     }
     return found;
   }
@@ -93,11 +110,13 @@ class SmartStore implements SimStore {
   }
 
   rooms(memberId: number, categoryID: number): SmartRoomRecord[] {
-    return this.member(memberId).rooms.filter((room) => room.categoryID === categoryID);
+    return copies(this.member(memberId).rooms.filter((room) => room.categoryID === categoryID));
   }
 
   bindings(memberId: number, categoryID: number): SmartBindingRecord[] {
-    return this.member(memberId).bindings.filter((binding) => binding.categoryID === categoryID);
+    return copies(
+      this.member(memberId).bindings.filter((binding) => binding.categoryID === categoryID),
+    );
   }
 
   /** Binds the MAC for the member (again, keeping its id); refused when another member holds it. */
@@ -120,17 +139,29 @@ class SmartStore implements SimStore {
     };
     if (index < 0) bindings.push(record);
     else bindings[index] = record;
-    return record;
+    this._changed();
+    return { ...record };
   }
 
   binding(memberId: number, djLsh: number): SmartBindingRecord | undefined {
-    return this.member(memberId).bindings.find((item) => item.djLsh === djLsh);
+    const found = this.member(memberId).bindings.find((item) => item.djLsh === djLsh);
+    return found === undefined ? undefined : { ...found };
+  }
+
+  /** Marks the binding as seen at `at`; false when the member has no such binding. */
+  markSeen(memberId: number, djLsh: number, at: number): boolean {
+    const found = this.member(memberId).bindings.find((item) => item.djLsh === djLsh);
+    if (found === undefined) return false;
+    found.seenAt = at;
+    this._changed();
+    return true;
   }
 
   unbind(memberId: number, djLsh: number): boolean {
     const member = this.member(memberId);
     const before = member.bindings.length;
     member.bindings = member.bindings.filter((item) => item.djLsh !== djLsh);
+    this._changed();
     return member.bindings.length < before;
   }
 
@@ -144,13 +175,15 @@ class SmartStore implements SimStore {
       const existing = member.rooms.find((item) => item.djLsh === roomId);
       if (existing === undefined) return "房间不存在";
       Object.assign(existing, room);
-      return existing;
+      this._changed();
+      return { ...existing };
     }
     if (this.rooms(memberId, room.categoryID).length >= MAX_ROOMS_PER_CATEGORY)
       return "房间数量已达上限";
     const created = { ...room, djLsh: this._next() };
     member.rooms.push(created);
-    return created;
+    this._changed();
+    return { ...created };
   }
 
   deleteRoom(memberId: number, roomId: number): boolean {
@@ -158,11 +191,12 @@ class SmartStore implements SimStore {
     const before = member.rooms.length;
     member.rooms = member.rooms.filter((room) => room.djLsh !== roomId);
     this._data.history = this._data.history.filter((row) => row.roomID !== roomId);
+    this._changed();
     return member.rooms.length < before;
   }
 
   history(roomId: number): SmartHistoryRow[] {
-    return this._data.history.filter((row) => row.roomID === roomId);
+    return structuredClone(this._data.history.filter((row) => row.roomID === roomId));
   }
 
   /** Stores uploaded rows; a reading at a time already kept replaces it, extremes per day likewise. */
@@ -176,8 +210,9 @@ class SmartStore implements SimStore {
             kept.dateTimes === row.dateTimes
           ),
       );
-      this._data.history.push({ ...row, djLsh: this._next() });
+      this._data.history.push({ ...structuredClone(row), djLsh: this._next() });
     }
+    this._changed();
   }
 
   snapshot(): SmartSnapshot {
@@ -196,10 +231,12 @@ class SmartStore implements SimStore {
       throw new Error("smart: unreadable snapshot");
     }
     this._data = structuredClone(data as SmartSnapshot);
+    this._changed();
   }
 
   reset(): void {
     this._data = seed();
+    this._changed();
   }
 }
 

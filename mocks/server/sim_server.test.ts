@@ -205,6 +205,30 @@ describe("the simulated server over real HTTP", () => {
     expect((await fetch(`${server.apiOrigin}/opi/nowhere`)).status).toBe(404);
   });
 
+  it("pads every text of its JSON answers when asked, keeping the ids and keys the app sends back", async () => {
+    const server = await start();
+    const pad = (body: unknown) =>
+      fetch(`${server.apiOrigin}/__sim/padding`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await pad({ chars: -1 })).status).toBe(400);
+    expect((await pad({ chars: 1.5 })).status).toBe(400);
+    expect((await pad({ chars: 5 })).status).toBe(200);
+    const signedIn = await appClient(`${server.apiOrigin}/`, "").post(
+      "/opi/mobileSysLogin/smsLogin",
+      { data: { phoneNum: DEMO_PHONE, smsCode: SIM_SMS_CODE, deviceId: "dev-1" } },
+    );
+    const answer = signedIn.data as { msg: string; data: { openKey: string } };
+    expect(answer.msg).toBe("登录成功xxxxx");
+    const shared = await completeShareTask(appClient(`${server.apiOrigin}/`, answer.data.openKey));
+    expect(shared.statusCode).toBe(200);
+    expect((await pad({ chars: 0 })).status).toBe(200);
+    const plain = await completeShareTask(appClient(`${server.apiOrigin}/`, answer.data.openKey));
+    expect((plain.data as { msg: string }).msg).not.toMatch(/x$/);
+  });
+
   it("sends the maker's H5 addresses to the pages' own origin, which serves them", async () => {
     const server = await start();
     const agreement = "/linkH5/pages/serviceAgreement/serviceAgreement?dealerID=1";

@@ -7,6 +7,7 @@ import { motionEquipmentStore } from "../areas/motion_equipment_store";
 import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
+import { padAnswer, readPadding } from "./answer_padding";
 import { corsHeaders, preflightHeaders } from "./cors";
 import { handlerIndex } from "./handler_index";
 import {
@@ -139,6 +140,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
 
   let apiOrigin = "";
   let pagesOrigin = "";
+  /** Characters added to every text of every JSON answer (a probe of huge answers). */
+  let paddingChars = 0;
 
   async function answerApi(message: IncomingMessage, target: ServerResponse): Promise<void> {
     const origin = message.headers.origin;
@@ -199,13 +202,19 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     if (method === "POST" && url.pathname === "/__sim/motion/version") {
       return answerMotionVersion(await request.json().catch(() => null));
     }
+    if (method === "POST" && url.pathname === "/__sim/padding") {
+      const chars = readPadding(await request.json().catch(() => null));
+      if (chars === null) return jsonAnswer(400, fail(400, "参数错误"));
+      paddingChars = chars;
+      return jsonAnswer(200, ok());
+    }
     if (method === "POST" && url.pathname === "/__sim/wifi") {
       const control = answerWifiControl(await request.json().catch(() => null));
       return jsonAnswer(control.status, ok({ closed: control.closed }));
     }
-    return (
-      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"))
-    );
+    const answer =
+      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"));
+    return paddingChars > 0 ? padAnswer(answer, paddingChars) : answer;
   }
 
   function answerPage(message: IncomingMessage, target: ServerResponse): void {

@@ -13,16 +13,31 @@ import {
 } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
-import { registeredSimStores, resetSimStores } from "../support/store_registry";
+import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
 
 const FORMAT_VERSION = 1;
 /** Writes start at least this far apart; the requests of the meantime share the next one. */
 export const COMMIT_SPACING_MS = 10;
 
+/** The last text of each store that counts its changes, with the count it was made at. */
+const storeTexts = new WeakMap<SimStore, { revision: number; text: string }>();
+
+function storeText(store: SimStore): string {
+  const revision = store.revision?.();
+  if (revision === undefined) return JSON.stringify(store.snapshot());
+  const kept = storeTexts.get(store);
+  if (kept?.revision === revision) return kept.text;
+  const text = JSON.stringify(store.snapshot());
+  storeTexts.set(store, { revision, text });
+  return text;
+}
+
+/** The file's text: what `JSON.stringify({ version, stores })` gives, made from each store's text. */
 function currentContent(): string {
-  const stores: Record<string, unknown> = {};
-  for (const [name, store] of registeredSimStores()) stores[name] = store.snapshot();
-  return JSON.stringify({ version: FORMAT_VERSION, stores });
+  const stores = [...registeredSimStores()].map(
+    ([name, store]) => `${JSON.stringify(name)}:${storeText(store)}`,
+  );
+  return `{"version":${FORMAT_VERSION},"stores":{${stores.join(",")}}}`;
 }
 
 function restoreFrom(text: string): void {

@@ -8,6 +8,11 @@ export interface SimStore {
   restore(snapshot: unknown): void;
   /** Back to the seeded content. */
   reset(): void;
+  /**
+   * A count that moves with every change of the content, for a store that hands out copies only:
+   * the data file then serialises it again only when the count moved.
+   */
+  revision?(): number;
 }
 
 const stores = new Map<string, SimStore>();

@@ -1,6 +1,7 @@
 // The course centre's views: the filter panel, course cards, the shop header and bottom bar,
 // and the empty view. They only call the actions they are given.
 import type { CourseModel } from "../../../entities/course_model";
+import { shownText } from "../../../shared/common/shown_text";
 import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
 import { DazIcon } from "../../../shared/component/icon/daz_icon";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
@@ -223,7 +224,7 @@ export function CourseListItem({
               overflow: "hidden",
             }}
           >
-            {course.title}
+            {shownText(course.title, 2)}
           </div>
           {subtitle !== "" && (
             <div
@@ -236,7 +237,7 @@ export function CourseListItem({
                 overflow: "hidden",
               }}
             >
-              {subtitle}
+              {shownText(subtitle, 1)}
             </div>
           )}
         </div>

@@ -1,3 +1,4 @@
+import { shownText } from "../../../shared/common/shown_text";
 import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
 import { ImageWidget } from "../../../shared/component/image/image_widget";
 import { cssColor } from "../../../shared/component/style/color";
@@ -66,7 +67,7 @@ export function InformationSection({
                     lineHeight: 1.28,
                   }}
                 >
-                  {item.title}
+                  {shownText(item.title, 2)}
                 </span>
                 <span style={{ color: cssColor(0xffb5b7bf), fontSize: "12px" }}>
                   {item.readCountText}

@@ -1,3 +1,4 @@
+import { shownText } from "../../../shared/common/shown_text";
 import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
 import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
 import { cssColor } from "../../../shared/component/style/color";
@@ -37,7 +38,7 @@ export function HomeProfileRow(props: HomeProfileRowProps) {
                 color: cssColor(HomeColors.title),
               }}
             >
-              {profileLabel(props.isLogin, props.profileCompleted, props.name)}
+              {shownText(profileLabel(props.isLogin, props.profileCompleted, props.name), 2)}
             </span>
             <HomeIcon glyph="chevronRight" size={14} color={HomeColors.grey} />
           </div>

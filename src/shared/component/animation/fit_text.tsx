@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { shownText } from "../../common/shown_text";
 import { cssColor } from "../style/color";
 import type { TextStyle } from "../style/text_style";
 import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
@@ -55,6 +56,7 @@ export function FitText({
     return () => observer.disconnect();
   }, []);
 
+  const shown = shownText(text, maxLines);
   let size = Math.min(Math.max(fontSize, minFontSize), maxFontSize);
   const element = box.current;
   if (element && width > 0) {
@@ -62,7 +64,7 @@ export function FitText({
     const bounds = { maxWidth: width, maxHeight: Number.POSITIVE_INFINITY };
     size = calculateFontSize(
       { fontSize, minFontSize, maxFontSize, stepGranularity, textScaleFactor: 1 },
-      (tried) => checkTextFits(text, tried, lineHeight, maxLines, bounds, lineWidth),
+      (tried) => checkTextFits(shown, tried, lineHeight, maxLines, bounds, lineWidth),
     ).size;
   }
 
@@ -87,7 +89,7 @@ export function FitText({
             : { whiteSpace: "nowrap" }),
         }}
       >
-        {text}
+        {shown}
       </div>
     </div>
   );

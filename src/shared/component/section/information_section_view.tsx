@@ -1,5 +1,6 @@
 import type { HomeInformationItem } from "../../../pages/home/information/home_information_item";
 import { InformationSection } from "../../../pages/home/information/information_section";
+import { shownText } from "../../common/shown_text";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
@@ -63,7 +64,7 @@ function InformationCardList({
                 lineHeight: 1.1,
               }}
             >
-              {item.title}
+              {shownText(item.title, 2)}
             </span>
             <span style={{ color: cssColor(0xffa0a4ae), fontSize: "12px" }}>
               {item.readCountText}
