@@ -1,14 +1,12 @@
 import type { Signal } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
 import type { BasicResp } from "../../../shared/network/basic_resp";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
 } from "../model/community_comment_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { CommunityPageController } from "./community_page_controller";
 import type { CommunityMoreAction, CommunityPagePorts } from "./community_page_ports";
-import { communityAccountStamp } from "./community_rules";
-import { CommunityScrollController } from "./community_scroll_controller";
 import { type CursorItem, CursorPagedList, type CursorPagingOptions } from "./cursor_paged_list";
 
 const LOAD_MORE_EDGE = 120;
@@ -30,23 +28,23 @@ export interface CommunityLoginGate {
  * replies and deletes guarded against double taps, and answers dropped once the page closed
  * or the account changed.
  */
-export abstract class CommunityDetailController<T extends CursorItem> extends Controller {
-  readonly scrollController = new CommunityScrollController();
+export abstract class CommunityDetailController<
+  T extends CursorItem,
+> extends CommunityPageController {
   protected readonly _likingIds = new Set<string>();
   protected readonly _replyingIds = new Set<string>();
   protected readonly _deletingIds = new Set<string>();
   /** Texts of sends that failed, by what they answer: the next sheet starts with them. */
   protected readonly _drafts = new Map<string, string>();
-  private readonly _account = communityAccountStamp();
   private _source: CommunityDetailListSource<T> | undefined;
   private _pagedList: CursorPagedList<T> | undefined;
 
   constructor(
-    protected readonly _ports: CommunityPagePorts,
+    ports: CommunityPagePorts,
     private readonly _gate: CommunityLoginGate,
     protected readonly _repository: CommunityRepository = new CommunityRepository(),
   ) {
-    super();
+    super(ports);
   }
 
   /** The list's signals, cursor and server call; asked for once, on first use. */
@@ -75,25 +73,7 @@ export abstract class CommunityDetailController<T extends CursorItem> extends Co
 
   /** Loads more when the list is scrolled near its end. */
   protected _watchScroll(): void {
-    this.own(
-      this.scrollController.addListener(() => {
-        if (this.scrollController.isNearEnd(LOAD_MORE_EDGE)) void this._loadMoreItems();
-      }),
-    );
-    this.own(() => this.scrollController.dispose());
-  }
-
-  protected get _sameAccount(): boolean {
-    return communityAccountStamp() === this._account;
-  }
-
-  /** True while answers still count: the page is open and the same account signed in. */
-  protected get _live(): boolean {
-    return !this.isClosed && this._sameAccount;
-  }
-
-  protected _toast(text: string): void {
-    if (this._live) this._ports.toast(text);
+    this._loadMoreNearEnd(LOAD_MORE_EDGE, () => this._loadMoreItems());
   }
 
   /** Signed in, or the login page opens and the handler stops. */
