@@ -123,22 +123,12 @@ export abstract class CommunityDetailController<
     atCustomId?: number,
   ): Promise<CommunityCommentReplyItemVo | undefined> {
     const id = comment.djLsh;
-    if (this._replyingIds.has(id)) return undefined;
-    this._replyingIds.add(id);
-    try {
-      const resp = await this._repository.addCommentReply(activityId, id, text, comment.customID, {
-        atCustomId,
-      });
-      if (!this._sameAccount) return undefined;
-      const reply = resp.data;
-      if (!resp.success || reply === undefined) {
-        this._toast(communityMessageOf(resp));
-        return undefined;
-      }
-      return reply;
-    } finally {
-      this._replyingIds.delete(id);
-    }
+    const resp = await this._writeOnce(this._replyingIds, id, () =>
+      this._repository.addCommentReply(activityId, id, text, comment.customID, { atCustomId }),
+    );
+    if (resp === undefined) return undefined;
+    if (resp.data === undefined) this._toast(communityMessageOf(resp));
+    return resp.data;
   }
 
   /** The comment's more sheet: a report is only acknowledged, a delete runs `remove`. */
@@ -151,20 +141,12 @@ export abstract class CommunityDetailController<
 
   /** Flips the like of comment `id` on the server, one call at a time; `apply` shows it. */
   protected async _toggleCommentLike(id: string, liked: boolean, apply: () => void): Promise<void> {
-    if (this._likingIds.has(id)) return;
-    this._likingIds.add(id);
-    try {
-      const resp = await this._repository.toggleCommentLike(id, liked);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      apply();
-      this._toast(liked ? "已取消点赞" : "点赞成功");
-    } finally {
-      this._likingIds.delete(id);
-    }
+    const resp = await this._writeOnce(this._likingIds, id, () =>
+      this._repository.toggleCommentLike(id, liked),
+    );
+    if (resp === undefined) return;
+    apply();
+    this._toast(liked ? "已取消点赞" : "点赞成功");
   }
 
   /** Deletes `id` on the server, once at a time; `removed` runs only when it went. */
@@ -173,18 +155,6 @@ export abstract class CommunityDetailController<
     call: () => Promise<BasicResp<unknown>>,
     removed: () => void,
   ): Promise<void> {
-    if (this._deletingIds.has(id)) return;
-    this._deletingIds.add(id);
-    try {
-      const resp = await call();
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      removed();
-    } finally {
-      this._deletingIds.delete(id);
-    }
+    if ((await this._writeOnce(this._deletingIds, id, call)) !== undefined) removed();
   }
 }

@@ -1,4 +1,6 @@
 import { Controller } from "../../../platform/controller";
+import type { BasicResp } from "../../../shared/network/basic_resp";
+import { communityMessageOf } from "../model/community_repository";
 import type { CommunityPagePorts } from "./community_page_ports";
 import { communityAccountStamp } from "./community_rules";
 import { CommunityScrollController } from "./community_scroll_controller";
@@ -35,5 +37,30 @@ export abstract class CommunityPageController<
 
   protected _toast(text: string): void {
     if (this._live) this._ports.toast(text);
+  }
+
+  /**
+   * Runs one server write for `id` at a time (`busy` holds those under way). The answer when it
+   * succeeded and `counts` still holds; nothing when busy, stale, or failed (said in a toast).
+   */
+  protected async _writeOnce<K, T>(
+    busy: Set<K>,
+    id: K,
+    call: () => Promise<BasicResp<T>>,
+    counts: () => boolean = () => this._sameAccount,
+  ): Promise<BasicResp<T> | undefined> {
+    if (busy.has(id)) return undefined;
+    busy.add(id);
+    try {
+      const resp = await call();
+      if (!counts()) return undefined;
+      if (!resp.success) {
+        this._toast(communityMessageOf(resp));
+        return undefined;
+      }
+      return resp;
+    } finally {
+      busy.delete(id);
+    }
   }
 }

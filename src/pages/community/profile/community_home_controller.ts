@@ -90,6 +90,60 @@ export abstract class CommunityHomeController<
     }
   }
 
+  /** Flips the like of `post` on the server and here; `counts` says whether its answer still does. */
+  protected async _likeActivity(post: CommunityActivityVo, counts: () => boolean): Promise<void> {
+    const id = post.listKey;
+    const liked = post.ifLiked >= 1;
+    const resp = await this._writeOnce(
+      this._likingIds,
+      id,
+      () => this._repository.toggleActivityLike(id, liked),
+      counts,
+    );
+    if (resp === undefined) return;
+    this._showLikeFlipped(post, liked);
+    this._toast(liked ? "已取消点赞" : "点赞成功");
+  }
+
+  /** Sends a comment on post `id`; true when it went and counts, with the post's count moved. */
+  protected async _commentOnActivity(
+    id: string,
+    text: string,
+    counts: () => boolean,
+  ): Promise<boolean> {
+    if (!this._loginGate()) return false;
+    const content = text.trim();
+    if (id === "" || content === "") return false;
+    const resp = await this._writeOnce(
+      this._commentingIds,
+      id,
+      () => this._repository.addActivityComment(id, content),
+      counts,
+    );
+    if (resp === undefined) return false;
+    this.adjustActivityCommentCount(id, 1);
+    return true;
+  }
+
+  /** Deletes post `id` on the server and here, then tells `removed`, when it went and counts. */
+  protected async _removeActivity(
+    id: string,
+    counts: () => boolean,
+    removed: () => void = () => {},
+  ): Promise<void> {
+    if (id === "") return;
+    const resp = await this._writeOnce(
+      this._deletingIds,
+      id,
+      () => this._repository.deleteActivity(id),
+      counts,
+    );
+    if (resp === undefined) return;
+    this.removeActivityById(id);
+    removed();
+    this._toast("删除成功");
+  }
+
   /** Shows a like flipped on `post`, and on the home's count when the home is its author's. */
   protected _showLikeFlipped(post: CommunityActivityVo, liked: boolean): void {
     const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);

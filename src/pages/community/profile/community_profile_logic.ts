@@ -223,21 +223,7 @@ export class CommunityProfileLogic extends CommunityHomeController {
       this._toast("审核中不能点赞");
       return;
     }
-    if (this._likingIds.has(id)) return;
-    this._likingIds.add(id);
-    try {
-      const liked = post.ifLiked >= 1;
-      const resp = await this._repository.toggleActivityLike(id, liked);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this._showLikeFlipped(post, liked);
-      this._toast(liked ? "已取消点赞" : "点赞成功");
-    } finally {
-      this._likingIds.delete(id);
-    }
+    await this._likeActivity(post, () => this._sameAccount);
   }
 
   async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
@@ -250,40 +236,15 @@ export class CommunityProfileLogic extends CommunityHomeController {
   }
 
   private async _deleteActivity(id: string): Promise<void> {
-    if (id === "" || this._deletingIds.has(id)) return;
-    this._deletingIds.add(id);
-    try {
-      const resp = await this._repository.deleteActivity(id);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this.removeActivityById(id);
-      EventPublisher.publishMessage(new CommunityNoticeCommentDeleteEvent(id));
-      this._toast("删除成功");
-    } finally {
-      this._deletingIds.delete(id);
-    }
+    await this._removeActivity(
+      id,
+      () => this._sameAccount,
+      () => EventPublisher.publishMessage(new CommunityNoticeCommentDeleteEvent(id)),
+    );
   }
 
-  async submitActivityComment(id: string, text: string): Promise<boolean> {
-    if (!this._loginGate()) return false;
-    const content = text.trim();
-    if (id === "" || content === "" || this._commentingIds.has(id)) return false;
-    this._commentingIds.add(id);
-    try {
-      const resp = await this._repository.addActivityComment(id, content);
-      if (!this._sameAccount) return false;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return false;
-      }
-      this.adjustActivityCommentCount(id, 1);
-      return true;
-    } finally {
-      this._commentingIds.delete(id);
-    }
+  submitActivityComment(id: string, text: string): Promise<boolean> {
+    return this._commentOnActivity(id, text, () => this._sameAccount);
   }
 
   handleActivityTap(post: CommunityActivityVo): Promise<void> {

@@ -149,22 +149,8 @@ export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
 
   async handleActivityLikeTap(post: CommunityActivityVo): Promise<void> {
     if (!this._loginGate()) return;
-    const id = post.listKey;
-    if (id === "" || this._likingIds.has(id)) return;
-    this._likingIds.add(id);
-    try {
-      const liked = post.ifLiked >= 1;
-      const resp = await this._repository.toggleActivityLike(id, liked);
-      if (!this._live) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this._showLikeFlipped(post, liked);
-      this._toast(liked ? "已取消点赞" : "点赞成功");
-    } finally {
-      this._likingIds.delete(id);
-    }
+    if (post.listKey === "") return;
+    await this._likeActivity(post, () => this._live);
   }
 
   handleActivityFollowTap(post: CommunityActivityVo): Promise<void> {
@@ -175,23 +161,8 @@ export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
     return Promise.resolve();
   }
 
-  async submitActivityComment(id: string, text: string): Promise<boolean> {
-    if (!this._loginGate()) return false;
-    const content = text.trim();
-    if (id === "" || content === "" || this._commentingIds.has(id)) return false;
-    this._commentingIds.add(id);
-    try {
-      const resp = await this._repository.addActivityComment(id, content);
-      if (!this._live) return false;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return false;
-      }
-      this.adjustActivityCommentCount(id, 1);
-      return true;
-    } finally {
-      this._commentingIds.delete(id);
-    }
+  submitActivityComment(id: string, text: string): Promise<boolean> {
+    return this._commentOnActivity(id, text, () => this._live);
   }
 
   async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
@@ -204,20 +175,7 @@ export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
   }
 
   private async _deleteActivity(id: string): Promise<void> {
-    if (id === "" || this._deletingIds.has(id)) return;
-    this._deletingIds.add(id);
-    try {
-      const resp = await this._repository.deleteActivity(id);
-      if (!this._live) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this.removeActivityById(id);
-      this._toast("删除成功");
-    } finally {
-      this._deletingIds.delete(id);
-    }
+    await this._removeActivity(id, () => this._live);
   }
 
   handleActivityTap(post: CommunityActivityVo): Promise<void> {
