@@ -1,7 +1,6 @@
 // One prize list: pages of the user's prizes of a raffle or an activity, and what a card opens.
 import { IntegralPagedLogic } from "../integral_paged_logic";
 import { LuckyWheelArgs, wheelGameplay } from "../lucky_wheel/model/wheel_link";
-import { IntegralException } from "../model/integral_exception";
 import type { IntegralRepository } from "../model/integral_repository";
 import { PRIZES_PAGE_SIZE } from "../model/integral_repository";
 import { type PrizeArgs, PrizeDetailArgs, type PrizeRecord } from "./model/prize_record";
