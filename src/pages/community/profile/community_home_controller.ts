@@ -2,6 +2,7 @@ import { batch, type Signal } from "@preact/signals-core";
 import { UserPref } from "../../../core/utils/user_pref";
 import { CommunityPageController } from "../common/community_page_controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { communityMemberId } from "../community_member";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
@@ -43,6 +44,9 @@ export abstract class CommunityHomeController<
   protected abstract _refreshActivities(): Promise<void>;
 
   abstract loadMoreActivities(): Promise<void>;
+
+  /** Deletes post `id`, asked for on its more sheet. */
+  protected abstract _deleteActivity(id: string): Promise<void>;
 
   override onInit(): void {
     this._loadMoreNearEnd(LOAD_MORE_EDGE, () => this.loadMoreActivities());
@@ -88,6 +92,16 @@ export abstract class CommunityHomeController<
     } else if (this.state.homeInfo.value === undefined) {
       this._toast(communityMessageOf(resp));
     }
+  }
+
+  /** The post's more sheet: delete for the signed-in member's own post, report for others. */
+  async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
+    if (!this._loginGate()) return;
+    const own = post.customID >= 1 && post.customID === communityMemberId();
+    const action = await this._ports.showActivityMore(own);
+    if (!this._live) return;
+    if (action === "report") this._toast("举报成功");
+    else if (action === "delete") await this._deleteActivity(post.listKey);
   }
 
   /** Flips the like of `post` on the server and here; `counts` says whether its answer still does. */

@@ -226,16 +226,7 @@ export class CommunityProfileLogic extends CommunityHomeController {
     await this._likeActivity(post, () => this._sameAccount);
   }
 
-  async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
-    if (!this._loginGate()) return;
-    const own = this.currentCustomId;
-    const action = await this._ports.showActivityMore(post.customID >= 1 && post.customID === own);
-    if (!this._live) return;
-    if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteActivity(post.listKey);
-  }
-
-  private async _deleteActivity(id: string): Promise<void> {
+  protected override async _deleteActivity(id: string): Promise<void> {
     await this._removeActivity(
       id,
       () => this._sameAccount,

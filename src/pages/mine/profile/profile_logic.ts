@@ -165,16 +165,7 @@ export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
     return this._commentOnActivity(id, text, () => this._live);
   }
 
-  async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
-    if (!this._loginGate()) return;
-    const own = post.customID >= 1 && post.customID === this.familyCustomId;
-    const action = await this._ports.showActivityMore(own);
-    if (!this._live) return;
-    if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteActivity(post.listKey);
-  }
-
-  private async _deleteActivity(id: string): Promise<void> {
+  protected override async _deleteActivity(id: string): Promise<void> {
     await this._removeActivity(id, () => this._live);
   }
 
