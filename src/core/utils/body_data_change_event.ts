@@ -1,21 +1,12 @@
 // What "bodyDataChanged" carries: the pages that show a weight or girth read it from the event.
 import { finiteOr } from "../../shared/common/finite_number";
 import { asMap, type JsonMap } from "../../shared/common/json_converters";
+import { readWhole } from "../../shared/common/lenient_number";
 
 export const BODY_DATA_CHANGED = "bodyDataChanged";
 
 export type BodyDataChangeKind = "weight" | "girth";
 const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
-
-/** A number truncated, a whole-number text parsed, anything else 0. */
-export function toWhole(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "string") {
-    const text = value.trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-  }
-  return 0;
-}
 
 function toReal(value: unknown): number {
   if (typeof value === "number") return finiteOr(value);
@@ -56,7 +47,7 @@ export class BodyDataChangeEvent {
     const girthId = map.girthId === null || map.girthId === undefined ? "" : String(map.girthId);
     return new BodyDataChangeEvent(
       kind,
-      toWhole(map.familyCustomId),
+      readWhole(map.familyCustomId),
       toReal(map.weightKg),
       girthId,
       toReal(map.girthValue),

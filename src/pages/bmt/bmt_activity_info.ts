@@ -1,6 +1,6 @@
-import { toWhole } from "../../core/utils/body_data_change_event";
 import { equipmentAdVisible } from "../../entities/equipment_category";
 import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
+import { readWhole } from "../../shared/common/lenient_number";
 
 /** A map's entries under text keys; anything else is missing. */
 function asMap(value: unknown): JsonMap | null {
@@ -33,7 +33,7 @@ export class BmtActivityInfo {
     return new BmtActivityInfo(
       equipmentAdVisible(info),
       textOf(image).trim(),
-      toWhole(shopData?.shopID),
+      readWhole(shopData?.shopID),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
+import { readReal, readWhole } from "../../shared/common/lenient_number";
 import type { Argb } from "../../shared/component/style/color";
 
 /** Lenient readers for the body-measure answers of the height pages. */
@@ -11,23 +12,8 @@ export const BodyRecordRead = {
     return isJsonMap(value) ? value : undefined;
   },
 
-  /** A number truncated, an integer text parsed; anything else is 0. */
-  int(value: unknown): number {
-    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-    if (typeof value === "string" && /^\s*[-+]?\d+\s*$/.test(value))
-      return Number.parseInt(value, 10);
-    return 0;
-  },
-
-  /** A number as is, a numeric text parsed; anything else is 0. */
-  real(value: unknown): number {
-    if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-    if (typeof value === "string" && value.trim() !== "") {
-      const parsed = Number(value.trim());
-      return Number.isFinite(parsed) ? parsed : 0;
-    }
-    return 0;
-  },
+  int: readWhole,
+  real: readReal,
 
   text(value: unknown): string {
     return value === null || value === undefined ? "" : String(value);

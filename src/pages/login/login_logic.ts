@@ -6,6 +6,7 @@ import { type BasicResp, isSuccessfulResp } from "../../shared/network/basic_res
 import { hideLoading, showLoading, withLoading } from "./loading";
 import type { LoginLogicPorts } from "./login_ports";
 import { LoginMode, LoginState, OneAuthLaunchStatus } from "./login_state";
+import { requestSmsCode } from "./sms_code_request";
 
 const AGREE_FIRST = "请先阅读并同意协议";
 const ENTER_MOBILE = "请输入手机号码";
@@ -295,14 +296,9 @@ export class LoginLogic extends Controller {
       void showToast(ENTER_MOBILE);
       return false;
     }
-    const resp = await withLoading(() => this.ports.repository.getSmsCodeByPhone(mobile, "1"));
-    if (this.isClosed) return false;
-    if (isSuccessfulResp(resp)) {
-      this.state.codeSent.value = true;
-      return true;
-    }
-    void showToast(resp.displayMessage);
-    return false;
+    const sent = await requestSmsCode(this.ports.repository, mobile, "1", () => this.isClosed);
+    if (sent) this.state.codeSent.value = true;
+    return sent;
   }
 
   async submitCurrentMode(): Promise<void> {

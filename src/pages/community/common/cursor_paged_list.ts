@@ -4,7 +4,7 @@ import type { BasicResp } from "../../../shared/network/basic_resp";
 import { type CommunityPageVo, communityHasMore } from "../model/community_page_vo";
 import { communityMessageOf } from "../model/community_repository";
 
-type CursorItem = { readonly djLsh: string; toJson(): JsonMap };
+export type CursorItem = { readonly djLsh: string; toJson(): JsonMap };
 
 /** What a cursor-paged list works on: the page's signals and cursor, the server and the page. */
 export interface CursorPagingOptions<T extends CursorItem> {

@@ -1,21 +1,17 @@
 import { batch } from "@preact/signals-core";
 import { logger } from "../../../core/utils/log/logger";
-import { Controller } from "../../../platform/controller";
 import { EventPublisher } from "../../../shared/common/event_bus";
 import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
+import {
+  CommunityDetailController,
+  type CommunityDetailListSource,
+} from "../common/community_detail_controller";
 import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
-import {
-  clampCount,
-  communityAccountStamp,
-  newestFirst,
-  oldestFirst,
-} from "../common/community_rules";
-import { CommunityScrollController } from "../common/community_scroll_controller";
-import { CursorPagedList } from "../common/cursor_paged_list";
+import { clampCount, newestFirst, oldestFirst } from "../common/community_rules";
 import { OwnRoute } from "../common/own_route";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
@@ -25,7 +21,6 @@ import { openCommunityAuthorProfile } from "../profile/community_profile_opening
 import type { CommunityActivityDetailArgs } from "./community_activity_detail_args";
 import { CommunityActivityDetailState } from "./community_activity_detail_state";
 
-const LOAD_MORE_EDGE = 120;
 const SCROLL_TO_BOTTOM_MS = 260;
 const FRAME_MS = 16;
 /** The draft key of a comment on the post itself (comment drafts are keyed by comment id). */
@@ -49,65 +44,44 @@ export function prepareComments(
 }
 
 /** One opened post with its comments; likes, follows and comments on the post go to the opener. */
-export class CommunityActivityDetailLogic extends Controller {
+export class CommunityActivityDetailLogic extends CommunityDetailController<CommunityDetailCommentItemVo> {
   readonly state = new CommunityActivityDetailState();
-  readonly scrollController = new CommunityScrollController();
-  private readonly _likingIds = new Set<string>();
-  private readonly _replyingIds = new Set<string>();
-  private readonly _deletingIds = new Set<string>();
-  /** Texts of sends that failed, by what they answer: the next sheet starts with them. */
-  private readonly _drafts = new Map<string, string>();
   private _pendingMutationRefresh: Promise<void> | null = null;
   private _composerOpenedOnReady = false;
   private _subscribed = false;
-  private readonly _account = communityAccountStamp();
-  private readonly _commentList = new CursorPagedList<CommunityDetailCommentItemVo>({
-    items: this.state.comments,
-    loading: this.state.loading,
-    loadingMore: this.state.loadingMore,
-    hasMore: this.state.hasMore,
-    cursor: {
-      get: () => this.state.lastCommentId,
-      set: (cursor) => {
-        this.state.lastCommentId = cursor;
-      },
-    },
-    fetch: (cursor) => this._repository.fetchActivityCommentList(this.args.activityId, cursor),
-    prepare: prepareComments,
-    isClosed: () => this.isClosed,
-    live: () => this._live,
-    toast: (text) => this._toast(text),
-  });
 
   constructor(
     readonly args: CommunityActivityDetailArgs,
-    private readonly _ports: CommunityPagePorts,
+    ports: CommunityPagePorts,
     readonly route: OwnRoute = new OwnRoute(),
-    private readonly _repository: CommunityRepository = new CommunityRepository(),
+    repository: CommunityRepository = new CommunityRepository(),
   ) {
-    super();
+    super(ports, args, repository);
+  }
+
+  protected override _listSource(): CommunityDetailListSource<CommunityDetailCommentItemVo> {
+    return {
+      items: this.state.comments,
+      loading: this.state.loading,
+      loadingMore: this.state.loadingMore,
+      hasMore: this.state.hasMore,
+      cursor: {
+        get: () => this.state.lastCommentId,
+        set: (cursor) => {
+          this.state.lastCommentId = cursor;
+        },
+      },
+      fetch: (cursor) => this._repository.fetchActivityCommentList(this.args.activityId, cursor),
+      prepare: prepareComments,
+    };
   }
 
   override onInit(): void {
     this.state.activity.value = this.args.initialItem;
     logger.debug(`community activity detail ${this.args.activityId}: ${this.args.tag}`);
-    this.own(this.scrollController.addListener(() => this._onScroll()));
-    this.own(() => this.scrollController.dispose());
+    this._watchScroll();
     this._subscribe();
     void this._bootstrap();
-  }
-
-  /** True while answers still count: the page is open and the same account signed in. */
-  private get _live(): boolean {
-    return !this.isClosed && this._sameAccount;
-  }
-
-  private get _sameAccount(): boolean {
-    return communityAccountStamp() === this._account;
-  }
-
-  private _toast(text: string): void {
-    if (this._live) this._ports.toast(text);
   }
 
   private _subscribe(): void {
@@ -134,18 +108,7 @@ export class CommunityActivityDetailLogic extends Controller {
     }
   }
 
-  private async _loadData(showLoading = true): Promise<void> {
-    if (showLoading) this.state.loading.value = true;
-    await this._loadActivityDetail();
-    if (this._live) await this._refreshComments();
-    if (!this.isClosed) this.state.loading.value = false;
-  }
-
-  refreshPage(): Promise<void> {
-    return this._loadData(false);
-  }
-
-  private async _loadActivityDetail(): Promise<void> {
+  protected override async _loadHead(): Promise<void> {
     const resp = await this._repository.fetchActivityDetail(this.args.activityId);
     if (!this._live) return;
     if (resp.success) {
@@ -157,16 +120,8 @@ export class CommunityActivityDetailLogic extends Controller {
     }
   }
 
-  private _refreshComments(): Promise<void> {
-    return this._commentList.refresh();
-  }
-
   loadMoreComments(): Promise<void> {
-    return this._commentList.loadMore();
-  }
-
-  private _onScroll(): void {
-    if (this.scrollController.isNearEnd(LOAD_MORE_EDGE)) void this.loadMoreComments();
+    return this._loadMoreItems();
   }
 
   scrollToCommentBottom(): void {
@@ -188,22 +143,14 @@ export class CommunityActivityDetailLogic extends Controller {
   ): Promise<void> {
     const s = this.state;
     if (s.submitting.value || this.isClosed) return;
-    if (!this.args.isLoggedIn()) {
-      this.args.openLogin();
-      return;
-    }
+    if (!this._ensureLogin()) return;
     if ((s.activity.value?.checkSign ?? 1) === 0) {
       this._toast("审核中不能评论");
       return;
     }
     const draftKey = replyToComment?.djLsh ?? POST_DRAFT;
-    const typed = await this._ports.showCommentInput(placeholder, this._drafts.get(draftKey) ?? "");
-    if (typed === undefined || !this._live) return;
-    const text = typed.trim();
-    if (text === "") {
-      this._toast("请输入评论内容");
-      return;
-    }
+    const text = await this._askText(placeholder, draftKey);
+    if (text === undefined) return;
     this._drafts.set(draftKey, text);
     s.submitting.value = true;
     try {
@@ -217,37 +164,20 @@ export class CommunityActivityDetailLogic extends Controller {
   }
 
   private async _sendReply(comment: CommunityDetailCommentItemVo, text: string): Promise<boolean> {
-    const id = comment.djLsh;
-    if (this._replyingIds.has(id)) return false;
-    this._replyingIds.add(id);
-    try {
-      const resp = await this._repository.addCommentReply(
-        this.args.activityId,
-        id,
-        text,
-        comment.customID,
-      );
-      if (!this._sameAccount) return false;
-      const reply = resp.data;
-      if (!resp.success || reply === undefined) {
-        this._toast(communityMessageOf(resp));
-        return false;
-      }
-      this._patchComment(id, (held) =>
-        held.copyWith({
-          followCount: held.followCount + 1,
-          followList: (held.followList.length < 2
-            ? [...held.followList, reply]
-            : [...held.followList]
-          ).sort(oldestFirst),
-        }),
-      );
-      this._handleActivityCommentCountDelta(1);
-      this._toast("回复成功");
-      return true;
-    } finally {
-      this._replyingIds.delete(id);
-    }
+    const reply = await this._sendReplyOnce(this.args.activityId, comment, text);
+    if (reply === undefined) return false;
+    this._patchComment(comment.djLsh, (held) =>
+      held.copyWith({
+        followCount: held.followCount + 1,
+        followList: (held.followList.length < 2
+          ? [...held.followList, reply]
+          : [...held.followList]
+        ).sort(oldestFirst),
+      }),
+    );
+    this._handleActivityCommentCountDelta(1);
+    this._toast("回复成功");
+    return true;
   }
 
   private async _sendComment(text: string): Promise<boolean> {
@@ -263,7 +193,7 @@ export class CommunityActivityDetailLogic extends Controller {
     const fresh = this.args.findActivityById(id);
     if (fresh) this.state.activity.value = fresh;
     this._toast("评论成功");
-    await this._refreshComments();
+    await this._refreshItems();
     return true;
   }
 
@@ -315,7 +245,7 @@ export class CommunityActivityDetailLogic extends Controller {
     const fresh = this.args.findActivityById(postIdOf(post));
     if (fresh) this.state.activity.value = fresh;
     // without the opener's copy the outcome is unknown here: the server's copy tells it
-    else await this._loadActivityDetail();
+    else await this._loadHead();
   }
 
   async handleLikeTap(): Promise<void> {
@@ -340,10 +270,7 @@ export class CommunityActivityDetailLogic extends Controller {
   async handleMoreTap(): Promise<void> {
     const post = this.state.activity.value;
     if (post === undefined) return;
-    if (!this.args.isLoggedIn()) {
-      this.args.openLogin();
-      return;
-    }
+    if (!this._ensureLogin()) return;
     const isOwner = post.customID >= 1 && post.customID === this.args.currentCustomId;
     const action = await this._ports.showActivityMore(isOwner);
     if (!this._live) return;
@@ -372,73 +299,44 @@ export class CommunityActivityDetailLogic extends Controller {
   }
 
   async handleCommentLongPress(comment: CommunityDetailCommentItemVo): Promise<void> {
-    if (!this.args.isLoggedIn()) {
-      this.args.openLogin();
-      return;
-    }
-    const action = await this._ports.showCommentMore(
-      comment.customID === this.args.currentCustomId,
+    if (!this._ensureLogin()) return;
+    await this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
+      this._deleteComment(comment),
     );
-    if (!this._live) return;
-    if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteComment(comment);
   }
 
-  private async _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
+  private _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
     const id = comment.djLsh;
-    if (this._deletingIds.has(id)) return;
-    this._deletingIds.add(id);
-    try {
-      const resp = await this._repository.deleteComment(id);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
-      this._handleActivityCommentCountDelta(-(1 + comment.followCount));
-      EventPublisher.publishMessage(
-        new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
-      );
-      this._toast("评论已删除");
-    } finally {
-      this._deletingIds.delete(id);
-    }
+    return this._deleteOnce(
+      id,
+      () => this._repository.deleteComment(id),
+      () => {
+        this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
+        this._handleActivityCommentCountDelta(-(1 + comment.followCount));
+        EventPublisher.publishMessage(
+          new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
+        );
+        this._toast("评论已删除");
+      },
+    );
   }
 
   async handleCommentLikeTap(comment: CommunityDetailCommentItemVo): Promise<void> {
-    if (!this.args.isLoggedIn()) {
-      this.args.openLogin();
-      return;
-    }
+    if (!this._ensureLogin()) return;
     const id = comment.djLsh;
-    if (this._likingIds.has(id)) return;
-    this._likingIds.add(id);
-    try {
-      const liked = comment.ifLiked >= 1;
-      const resp = await this._repository.toggleCommentLike(id, liked);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
+    const liked = comment.ifLiked >= 1;
+    await this._toggleCommentLike(id, liked, () =>
       this._patchComment(id, (held) =>
         held.copyWith({
           ifLiked: liked ? 0 : 1,
           beLikedCount: liked ? clampCount(held.beLikedCount - 1) : held.beLikedCount + 1,
         }),
-      );
-      this._toast(liked ? "已取消点赞" : "点赞成功");
-    } finally {
-      this._likingIds.delete(id);
-    }
+      ),
+    );
   }
 
   async handleReplyPreviewTap(comment: CommunityDetailCommentItemVo): Promise<void> {
-    if (!this.args.isLoggedIn()) {
-      this.args.openLogin();
-      return;
-    }
+    if (!this._ensureLogin()) return;
     const post = this.state.activity.value;
     const args = new CommunityCommentDetailArgs({
       commentId: comment.djLsh,
@@ -498,7 +396,7 @@ export class CommunityActivityDetailLogic extends Controller {
   }
 
   private async _doRefreshAfterCommentMutation(): Promise<void> {
-    await this._loadActivityDetail();
-    if (this._live) await this._refreshComments();
+    await this._loadHead();
+    if (this._live) await this._refreshItems();
   }
 }

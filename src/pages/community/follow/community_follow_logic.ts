@@ -1,9 +1,7 @@
-import { Controller } from "../../../platform/controller";
-import { patchActivitiesByAuthor, removeActivitiesByAuthor } from "../common/activity_list";
-import { QueuedRefresh } from "../common/queued_refresh";
+import { removeActivitiesByAuthor } from "../common/activity_list";
+import { CommunityMemberFeedLogic } from "../common/community_feed_logic";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { communityHasMore, dedupByKey } from "../model/community_page_vo";
-import type { CommunityRepository } from "../model/community_repository";
 import {
   CommunityFollowLoadStatus,
   CommunityFollowSource,
@@ -29,25 +27,8 @@ function normalizeRecommendActivities(
 }
 
 /** The posts of the authors the member follows, else a recommendation. */
-export class CommunityFollowLogic extends Controller {
+export class CommunityFollowLogic extends CommunityMemberFeedLogic {
   readonly state = new CommunityFollowState();
-  private readonly _refresh = new QueuedRefresh((isCurrent) => this._load(isCurrent));
-
-  constructor(
-    private readonly _repository: CommunityRepository,
-    private readonly _isLogin: () => boolean,
-    private readonly _currentUserId: () => number,
-  ) {
-    super();
-  }
-
-  get isLogin(): boolean {
-    return this._isLogin();
-  }
-
-  get currentUserId(): number {
-    return this._currentUserId();
-  }
 
   async refreshFollow(): Promise<void> {
     this.state.status.value = CommunityFollowLoadStatus.refreshing;
@@ -62,13 +43,6 @@ export class CommunityFollowLogic extends Controller {
     }
   }
 
-  patchActivityByAuthor(
-    customId: number,
-    mapper: (post: CommunityActivityVo) => CommunityActivityVo,
-  ) {
-    patchActivitiesByAuthor(this.state.activities, customId, mapper);
-  }
-
   removeActivitiesByAuthor(customId: number): void {
     removeActivitiesByAuthor(this.state.activities, customId);
   }
@@ -80,7 +54,7 @@ export class CommunityFollowLogic extends Controller {
     state.status.value = CommunityFollowLoadStatus.failure;
   }
 
-  private async _load(isCurrent: () => boolean): Promise<void> {
+  protected override async _load(isCurrent: () => boolean): Promise<void> {
     const live = () => isCurrent() && !this.isClosed;
     const state = this.state;
     state.status.value = CommunityFollowLoadStatus.refreshing;

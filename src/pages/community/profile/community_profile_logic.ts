@@ -1,15 +1,11 @@
 import { batch } from "@preact/signals-core";
 import { CosConfig } from "../../../core/config/service_config";
-import { UserPref } from "../../../core/utils/user_pref";
-import { Controller } from "../../../platform/controller";
 import { EventPublisher } from "../../../shared/common/event_bus";
 import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
-import { communityAccountStamp } from "../common/community_rules";
-import { CommunityScrollController } from "../common/community_scroll_controller";
 import { communityMemberId } from "../community_member";
 import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
 import {
@@ -17,20 +13,13 @@ import {
   CommunityFollowRelationType,
 } from "../fans/community_follow_relation_args";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
 import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { CommunityHomeController } from "./community_home_controller";
 import type { CommunityProfileArgs } from "./community_profile_args";
 import { openCommunityAuthorProfile } from "./community_profile_opening";
-import {
-  detailCallbacksOf,
-  findActivityById,
-  patchActivityById,
-  removeActivityById,
-} from "./community_profile_posts";
+import { detailCallbacksOf } from "./community_profile_posts";
 import { CommunityProfileState } from "./community_profile_state";
-
-const LOAD_MORE_EDGE = 160;
 
 /** The cover shown when an author has chosen none. */
 export function defaultCommunityCoverUrl(): string {
@@ -41,71 +30,34 @@ function dedupPosts(posts: readonly CommunityActivityVo[]): CommunityActivityVo[
   return dedupByKey(posts, (post) => post.listKey);
 }
 
-function emptyHomeInfo(): CommunityAuthorHomeInfoVo {
-  return CommunityAuthorHomeInfoVo.fromMap({});
-}
-
 /** Another user's community home: the home info, the posts four at a time, follow and report. */
-export class CommunityProfileLogic extends Controller {
+export class CommunityProfileLogic extends CommunityHomeController {
   readonly state = new CommunityProfileState();
-  readonly scrollController = new CommunityScrollController();
-  private readonly _likingIds = new Set<string>();
-  private readonly _commentingIds = new Set<string>();
-  private readonly _deletingIds = new Set<string>();
   private readonly _followingIds = new Set<number>();
-  private readonly _account = communityAccountStamp();
 
   constructor(
     readonly args: CommunityProfileArgs,
-    private readonly _ports: CommunityPagePorts,
-    private readonly _repository: CommunityRepository = new CommunityRepository(),
+    ports: CommunityPagePorts,
+    repository: CommunityRepository = new CommunityRepository(),
   ) {
-    super();
+    super(ports, repository);
+  }
+
+  protected override get _homeCustomId(): number {
+    return this.args.customID;
   }
 
   override onInit(): void {
-    this.own(this.scrollController.addListener(() => this._onScroll()));
-    this.own(() => this.scrollController.dispose());
+    super.onInit();
     void this.refreshPage();
-  }
-
-  private get _sameAccount(): boolean {
-    return communityAccountStamp() === this._account;
-  }
-
-  private get _live(): boolean {
-    return !this.isClosed && this._sameAccount;
-  }
-
-  private _toast(text: string): void {
-    if (this._live) this._ports.toast(text);
   }
 
   get currentCustomId(): number {
     return communityMemberId();
   }
 
-  /** Signed in, or the login page opens and the handler stops. */
-  private _loginGate(): boolean {
-    if (UserPref._getInstance().isLogin) return true;
-    this._ports.openLogin();
-    return false;
-  }
-
   get isFollowed(): boolean {
     return (this.state.homeInfo.value?.ifFollowed ?? 0) >= 1;
-  }
-
-  get likeCount(): number {
-    return this.state.homeInfo.value?.beLikedCount ?? 0;
-  }
-
-  get followCount(): number {
-    return this.state.homeInfo.value?.followCount ?? 0;
-  }
-
-  get fansCount(): number {
-    return this.state.homeInfo.value?.fansCount ?? 0;
   }
 
   get displaySex(): number {
@@ -134,23 +86,8 @@ export class CommunityProfileLogic extends Controller {
     return name === "" ? "个人主页" : `${name}主页`;
   }
 
-  async refreshPage(): Promise<void> {
-    const s = this.state;
-    if (this.args.customID <= 0) {
-      s.isLoading.value = false;
-      return;
-    }
-    s.isLoading.value = true;
-    await this._loadHomeInfo();
-    if (this._live) await this._refreshActivities();
-    if (!this.isClosed) s.isLoading.value = false;
-  }
-
-  private async _loadHomeInfo(): Promise<void> {
-    const resp = await this._repository.fetchAuthorHomeInfo(this.args.customID);
-    if (!this._live) return;
-    if (resp.success) this.state.homeInfo.value = resp.data ?? emptyHomeInfo();
-    else if (this.state.homeInfo.value === undefined) this._toast(communityMessageOf(resp));
+  refreshPage(): Promise<void> {
+    return this._loadHome();
   }
 
   private _requestPage(page: number) {
@@ -159,7 +96,7 @@ export class CommunityProfileLogic extends Controller {
     });
   }
 
-  private async _refreshActivities(): Promise<void> {
+  protected override async _refreshActivities(): Promise<void> {
     const s = this.state;
     batch(() => {
       s.isLoadingMore.value = false;
@@ -198,7 +135,7 @@ export class CommunityProfileLogic extends Controller {
     if (hasMore) s.nextPage += 1;
   }
 
-  async loadMoreActivities(): Promise<void> {
+  override async loadMoreActivities(): Promise<void> {
     const s = this.state;
     if (s.isLoading.value || s.isLoadingMore.value || !s.hasMore.value) return;
     s.isLoadingMore.value = true;
@@ -212,10 +149,6 @@ export class CommunityProfileLogic extends Controller {
       }
     }
     if (!this.isClosed) s.isLoadingMore.value = false;
-  }
-
-  private _onScroll(): void {
-    if (this.scrollController.isNearEnd(LOAD_MORE_EDGE)) void this.loadMoreActivities();
   }
 
   handleHeaderActionTap(): Promise<void> {
@@ -290,92 +223,19 @@ export class CommunityProfileLogic extends Controller {
       this._toast("审核中不能点赞");
       return;
     }
-    if (this._likingIds.has(id)) return;
-    this._likingIds.add(id);
-    try {
-      const liked = post.ifLiked >= 1;
-      const resp = await this._repository.toggleActivityLike(id, liked);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);
-      const s = this.state;
-      batch(() => {
-        patchActivityById(s.activities, id, (shown) =>
-          shown.copyWith({ ifLiked: liked ? 0 : 1, beLikedCount: count(shown.beLikedCount) }),
-        );
-        const info = s.homeInfo.value;
-        if (info !== undefined && post.customID === this.args.customID) {
-          s.homeInfo.value = info.copyWith({ beLikedCount: count(info.beLikedCount) });
-        }
-      });
-      this._toast(liked ? "已取消点赞" : "点赞成功");
-    } finally {
-      this._likingIds.delete(id);
-    }
+    await this._likeActivity(post, () => this._sameAccount);
   }
 
-  async handleActivityMoreTap(post: CommunityActivityVo): Promise<void> {
-    if (!this._loginGate()) return;
-    const own = this.currentCustomId;
-    const action = await this._ports.showActivityMore(post.customID >= 1 && post.customID === own);
-    if (!this._live) return;
-    if (action === "report") this._toast("举报成功");
-    else if (action === "delete") await this._deleteActivity(post.listKey);
-  }
-
-  private async _deleteActivity(id: string): Promise<void> {
-    if (id === "" || this._deletingIds.has(id)) return;
-    this._deletingIds.add(id);
-    try {
-      const resp = await this._repository.deleteActivity(id);
-      if (!this._sameAccount) return;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return;
-      }
-      this.removeActivityById(id);
-      EventPublisher.publishMessage(new CommunityNoticeCommentDeleteEvent(id));
-      this._toast("删除成功");
-    } finally {
-      this._deletingIds.delete(id);
-    }
-  }
-
-  removeActivityById(id: string): void {
-    removeActivityById(this.state.activities, this.state.activityTotal, id);
-  }
-
-  adjustActivityCommentCount(id: string, delta: number): void {
-    if (id === "" || delta === 0) return;
-    patchActivityById(this.state.activities, id, (post) =>
-      post.copyWith({ commentCount: Math.max(post.commentCount + delta, 0) }),
+  protected override async _deleteActivity(id: string): Promise<void> {
+    await this._removeActivity(
+      id,
+      () => this._sameAccount,
+      () => EventPublisher.publishMessage(new CommunityNoticeCommentDeleteEvent(id)),
     );
   }
 
-  findActivityById(id: string): CommunityActivityVo | undefined {
-    return findActivityById(this.state.activities, id);
-  }
-
-  async submitActivityComment(id: string, text: string): Promise<boolean> {
-    if (!this._loginGate()) return false;
-    const content = text.trim();
-    if (id === "" || content === "" || this._commentingIds.has(id)) return false;
-    this._commentingIds.add(id);
-    try {
-      const resp = await this._repository.addActivityComment(id, content);
-      if (!this._sameAccount) return false;
-      if (!resp.success) {
-        this._toast(communityMessageOf(resp));
-        return false;
-      }
-      this.adjustActivityCommentCount(id, 1);
-      return true;
-    } finally {
-      this._commentingIds.delete(id);
-    }
+  submitActivityComment(id: string, text: string): Promise<boolean> {
+    return this._commentOnActivity(id, text, () => this._sameAccount);
   }
 
   handleActivityTap(post: CommunityActivityVo): Promise<void> {

@@ -1,44 +1,16 @@
-import { Controller } from "../../../platform/controller";
-import { patchActivitiesByAuthor } from "../common/activity_list";
-import { QueuedRefresh } from "../common/queued_refresh";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
+import { CommunityMemberFeedLogic } from "../common/community_feed_logic";
 import { communityHasMore, dedupByKey } from "../model/community_page_vo";
-import type { CommunityRepository } from "../model/community_repository";
 import { CommunitySquareState } from "./community_square_state";
 
 /** The square: circles and the newest posts. */
-export class CommunitySquareLogic extends Controller {
+export class CommunitySquareLogic extends CommunityMemberFeedLogic {
   readonly state = new CommunitySquareState();
-  private readonly _refresh = new QueuedRefresh((isCurrent) => this._load(isCurrent));
-
-  constructor(
-    private readonly _repository: CommunityRepository,
-    private readonly _isLogin: () => boolean,
-    private readonly _currentUserId: () => number,
-  ) {
-    super();
-  }
-
-  get isLogin(): boolean {
-    return this._isLogin();
-  }
-
-  get currentUserId(): number {
-    return this._currentUserId();
-  }
 
   refreshSquare(): Promise<void> {
     return this._refresh.requestWithFlags(this.state);
   }
 
-  patchActivityByAuthor(
-    customId: number,
-    mapper: (post: CommunityActivityVo) => CommunityActivityVo,
-  ) {
-    patchActivitiesByAuthor(this.state.activities, customId, mapper);
-  }
-
-  private async _load(isCurrent: () => boolean): Promise<void> {
+  protected override async _load(isCurrent: () => boolean): Promise<void> {
     const live = () => isCurrent() && !this.isClosed;
     const state = this.state;
     state.hasMore.value = true;

@@ -4,8 +4,7 @@ import { isJsonMap } from "../../../shared/common/json_converters";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { isSuccessfulResp } from "../../../shared/network/basic_resp";
 import type { UserRepository } from "../../model/user_repository";
-import { isValidMobile } from "../account_rules";
-import { withLoading } from "../loading";
+import { checkMobile, requestSmsCode } from "../sms_code_request";
 import { BindMobileState } from "./bind_mobile_state";
 
 export type BindMobileAccountApi = Pick<
@@ -18,6 +17,7 @@ export interface BindMobileNavigation {
   closeBindAndLoginPages(): void;
 }
 
+const ENTER_MOBILE = "请输入手机号码";
 const SIGN_IN_ROUTES: ReadonlySet<string | null> = new Set(["/login/bind_mobile", "/login"]);
 
 /** Back until the top route is neither the bind page nor the login page. */
@@ -57,19 +57,15 @@ export class BindMobileLogic extends Controller {
   /** Asks for a sign-in code; true starts the countdown. */
   async smsCode(): Promise<boolean> {
     const mobile = this.state.mobile.value;
-    if (!this._checkMobile(mobile)) return false;
-    const resp = await withLoading(() => this._repository.getSmsCodeByPhone(mobile, "1"));
-    if (this.isClosed) return false;
-    if (isSuccessfulResp(resp)) return true;
-    void showToast(resp.displayMessage);
-    return false;
+    if (!checkMobile(mobile, ENTER_MOBILE)) return false;
+    return requestSmsCode(this._repository, mobile, "1", () => this.isClosed);
   }
 
   async bindMobile(): Promise<void> {
     const s = this.state;
     if (!s.agreed.value) return void showToast("请先阅读并同意协议");
     const mobile = s.mobile.value;
-    if (!this._checkMobile(mobile)) return;
+    if (!checkMobile(mobile, ENTER_MOBILE)) return;
     const code = s.smsCode.value;
     if (code === "") return void showToast("请输入验证码");
     const resp = await this._repository.bindWechatUnionIdLogin(
@@ -82,17 +78,5 @@ export class BindMobileLogic extends Controller {
     if (this.isClosed) return;
     if (isSuccessfulResp(resp)) this._navigation.closeBindAndLoginPages();
     else void showToast(resp.displayMessage);
-  }
-
-  private _checkMobile(mobile: string): boolean {
-    if (mobile === "") {
-      void showToast("请输入手机号码");
-      return false;
-    }
-    if (!isValidMobile(mobile)) {
-      void showToast("请输入正确的手机号");
-      return false;
-    }
-    return true;
   }
 }

@@ -4,8 +4,9 @@ import { isJsonMap } from "../../../shared/common/json_converters";
 import { showToast } from "../../../shared/component/toast/show_toast";
 import { isSuccessfulResp } from "../../../shared/network/basic_resp";
 import type { UserRepository } from "../../model/user_repository";
-import { isValidMobile, isValidResetPassword } from "../account_rules";
+import { isValidResetPassword } from "../account_rules";
 import { withLoading } from "../loading";
+import { checkMobile, requestSmsCode } from "../sms_code_request";
 import { ForgotPasswordState } from "./forgot_password_state";
 
 export type ForgotPasswordAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "forgetPassWord">;
@@ -37,21 +38,16 @@ export class ForgotPasswordLogic extends Controller {
   /** Asks for a password-reset code; true starts the countdown. */
   async smsCode(): Promise<boolean> {
     const mobile = this.state.mobile.value;
-    if (!this._checkMobile(mobile)) return false;
-    const resp = await withLoading(() => this._repository.getSmsCodeByPhone(mobile, "3"));
-    if (this.isClosed) return false;
-    if (isSuccessfulResp(resp)) {
-      this.state.codeSent.value = true;
-      return true;
-    }
-    void showToast(resp.displayMessage);
-    return false;
+    if (!checkMobile(mobile, ENTER_MOBILE)) return false;
+    const sent = await requestSmsCode(this._repository, mobile, "3", () => this.isClosed);
+    if (sent) this.state.codeSent.value = true;
+    return sent;
   }
 
   async resetPassword(): Promise<void> {
     const { mobile, newPassword, smsCode, codeSent } = this.state;
     const phone = mobile.value;
-    if (!this._checkMobile(phone)) return;
+    if (!checkMobile(phone, ENTER_MOBILE)) return;
     const password = newPassword.value;
     if (password === "") return void showToast("请输入新密码");
     if (!isValidResetPassword(password)) return void showToast("密码至少6位，且包含数字和字母");
@@ -63,17 +59,5 @@ export class ForgotPasswordLogic extends Controller {
     if (!isSuccessfulResp(resp)) return void showToast(resp.displayMessage);
     void showToast("密码重置成功");
     this._close(phone);
-  }
-
-  private _checkMobile(mobile: string): boolean {
-    if (mobile === "") {
-      void showToast(ENTER_MOBILE);
-      return false;
-    }
-    if (!isValidMobile(mobile)) {
-      void showToast("请输入正确的手机号");
-      return false;
-    }
-    return true;
   }
 }

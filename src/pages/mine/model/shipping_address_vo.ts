@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../shared/common/json_converters";
+import { readWhole } from "../../../shared/common/lenient_number";
 
 export interface ShippingAddressFields {
   readonly djLsh: number;
@@ -7,15 +8,6 @@ export interface ShippingAddressFields {
   readonly shippingPhone: string;
   readonly shippingArea: string;
   readonly shippingAddress: string;
-}
-
-/** A whole number: numbers truncated, whole-number texts parsed, anything else 0. */
-function readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "string" && /^\s*[-+]?\d+\s*$/.test(value)) {
-    return Number.parseInt(value, 10);
-  }
-  return 0;
 }
 
 /** Absent or null is empty; a text as it is; anything else its text form. */
@@ -46,8 +38,8 @@ export class ShippingAddressVo implements ShippingAddressFields {
 
   static fromMap(json: JsonMap): ShippingAddressVo {
     return new ShippingAddressVo({
-      djLsh: readInt(json.djLsh),
-      userId: readInt(json.userId),
+      djLsh: readWhole(json.djLsh),
+      userId: readWhole(json.userId),
       shippingName: readString(json.shippingName),
       shippingPhone: readString(json.shippingPhone),
       shippingArea: readString(json.shippingArea),

@@ -14,14 +14,6 @@ export function readSmartInt(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-/** A finite number, or a text holding one; anything else 0. */
-export function readSmartReal(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string" || value.trim() === "") return 0;
-  const parsed = Number(value.trim());
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
 /** The value's text form; "" when absent. */
 export function readSmartText(value: unknown): string {
   if (value === null || value === undefined) return "";

@@ -2,6 +2,7 @@ import type { CourseModel } from "../../../entities/course_model";
 import type { EquipmentCategory } from "../../../entities/equipment_category";
 import { equipmentAdVisible } from "../../../entities/equipment_category";
 import type { JsonMap } from "../../../shared/common/json_converters";
+import { readReal } from "../../../shared/common/lenient_number";
 import type { BasicResp } from "../../../shared/network/basic_resp";
 import { CourseRepository } from "../../home/course/course_repository";
 import { HomeInformationItem } from "../../home/information/home_information_item";
@@ -17,7 +18,6 @@ import {
   normalizeSmartMac,
   parseSmartDateTime,
   readSmartInt,
-  readSmartReal,
   readSmartText,
   smartDayText,
 } from "./smart_json_readers";
@@ -164,8 +164,8 @@ function historyPoint(row: JsonMap): BtHistoryPoint | null {
   return {
     djLsh: djLsh === null || djLsh === undefined ? null : readSmartText(djLsh),
     time,
-    temp: readSmartReal(row.temp),
-    humidity: readSmartReal(row.humidity),
+    temp: readReal(row.temp),
+    humidity: readReal(row.humidity),
   };
 }
 
@@ -188,10 +188,10 @@ function buildHistoryData(rows: readonly unknown[]): BtHistoryData {
   const span =
     extremes !== null
       ? {
-          minTemp: readSmartReal(extremes.minTemp),
-          maxTemp: readSmartReal(extremes.maxTemp),
-          minHumidity: readSmartReal(extremes.minHumidity),
-          maxHumidity: readSmartReal(extremes.maxHumidity),
+          minTemp: readReal(extremes.minTemp),
+          maxTemp: readReal(extremes.maxTemp),
+          minHumidity: readReal(extremes.minHumidity),
+          maxHumidity: readReal(extremes.maxHumidity),
         }
       : points.length > 0
         ? {

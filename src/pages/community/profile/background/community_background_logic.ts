@@ -10,7 +10,12 @@ import {
   CommunityBackgroundRepository,
   CommunityBackgroundText,
 } from "./community_background_repository";
-import { CommunityBackgroundSource } from "./community_background_source";
+import {
+  CommunityBackgroundSource,
+  type PictureSourcePorts,
+  pickAlbumPicture,
+  takeCameraPicture,
+} from "./community_background_source";
 import { CommunityBackgroundState } from "./community_background_state";
 
 export type CoverCropResult =
@@ -22,19 +27,12 @@ export interface CropHistory {
   readonly redoCount: number;
 }
 
-export interface CommunityBackgroundPorts {
+export interface CommunityBackgroundPorts extends PictureSourcePorts {
   readonly editor: AttachableImageEditor;
   toast(text: string): void;
   showLoading(): void;
   hideLoading(): void;
   log(line: string): void;
-  chooseSource(): Promise<CommunityBackgroundSource | undefined>;
-  /** Asks for photo access for a profile picture. */
-  ensurePhotos(): Promise<boolean>;
-  /** The picker for one image file; empty when cancelled. */
-  pickImage(): Promise<readonly PickerEntity[]>;
-  /** A camera picture (asks camera access itself); null when refused or cancelled. */
-  takePhoto(): Promise<PickerEntity | null>;
   readFile(path: string): Promise<Uint8Array | null>;
   /** True when the bytes decode as a picture. */
   decodes(bytes: Uint8Array): Promise<boolean>;
@@ -111,14 +109,13 @@ export class CommunityBackgroundLogic extends Controller {
   }
 
   async takePhoto(): Promise<void> {
-    const photo = await this._ports.takePhoto();
-    if (photo !== null && !this.isClosed) await this._applyPickedFile(photo);
+    const photo = await takeCameraPicture(this._ports, () => this.isClosed);
+    if (photo !== undefined) await this._applyPickedFile(photo);
   }
 
   async pickFromAlbum(): Promise<void> {
-    if (!(await this._ports.ensurePhotos()) || this.isClosed) return;
-    const [first] = await this._ports.pickImage();
-    if (first !== undefined && !this.isClosed) await this._applyPickedFile(first);
+    const picked = await pickAlbumPicture(this._ports, () => this.isClosed);
+    if (picked !== undefined) await this._applyPickedFile(picked);
   }
 
   /** A file that cannot be read or decoded leaves the current picture and frame as they are. */

@@ -2,26 +2,14 @@
 // the list shows.
 
 import { DateUtil } from "../../../../shared/common/date_util";
+import { readReal, readWhole } from "../../../../shared/common/lenient_number";
 import type { Argb } from "../../../../shared/component/style/color";
 
 type Row = Readonly<Record<string, unknown>>;
 
 export const HistoryRead = {
-  /** A number truncated, a whole-number text parsed, anything else 0. */
-  int(value: unknown): number {
-    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-    if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim()))
-      return Number.parseInt(value.trim(), 10);
-    return 0;
-  },
-  real(value: unknown): number {
-    if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-    if (typeof value === "string" && value.trim() !== "") {
-      const parsed = Number(value.trim());
-      return Number.isFinite(parsed) ? parsed : 0;
-    }
-    return 0;
-  },
+  int: readWhole,
+  real: readReal,
   text(value: unknown): string {
     return value === null || value === undefined ? "" : String(value);
   },

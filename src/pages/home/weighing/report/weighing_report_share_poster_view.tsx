@@ -1,4 +1,4 @@
-import { SharePosterScaffold } from "../../../share/poster/share_poster_scaffold";
+import { ReportPosterHeadline, ReportSharePoster } from "../../../share/poster/report_share_poster";
 import type { PosterSize } from "../../../share/poster/share_poster_size";
 import type { WeighingReportSharePosterData } from "./weighing_report_share";
 
@@ -14,84 +14,67 @@ export function WeighingReportSharePosterView({
 }) {
   const data = poster.viewData;
   const shape = data.bodyShape;
-  const gap = <div style={{ flex: "1 1 0" }} />;
   return (
-    <SharePosterScaffold
-      backgroundUrl={poster.backgroundUrl}
-      avatarUrl={data.avatarUrl}
-      sex={data.sex}
-      name={data.name}
-      subtitle={data.dateText}
-      qrData={poster.qrData}
-      footerText="更多内容尽在霁川智能"
+    <ReportSharePoster
+      poster={poster}
+      person={data}
       size={size}
-      content={
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          {gap}
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <span style={{ fontSize: "15px" }}>身体体重</span>
-            <div style={{ display: "flex", alignItems: "flex-end", gap: "4px" }}>
-              <span
-                data-testid="weighing_share_weight_integer"
-                style={{ fontSize: "64px", fontWeight: 700, lineHeight: 1 }}
-              >
-                {data.weightInteger}
-              </span>
-              <div style={{ display: "flex", flexDirection: "column", paddingBottom: "4px" }}>
-                <span style={{ fontSize: "14px" }}>{data.unitLabel}</span>
-                <span style={{ fontSize: "24px", fontWeight: 600 }}>.{data.weightDecimal}</span>
-              </div>
-            </div>
+      headline={
+        <ReportPosterHeadline
+          title="身体体重"
+          integerTestId="weighing_share_weight_integer"
+          integer={data.weightInteger}
+          unit={data.unitLabel}
+          decimals={
+            <span style={{ fontSize: "24px", fontWeight: 600 }}>.{data.weightDecimal}</span>
+          }
+        />
+      }
+      values={
+        <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+          <div style={{ display: "flex" }}>
+            <span style={label}>综合得分</span>
+            <span style={label}>体型</span>
           </div>
-          {gap}
-          <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-            <div style={{ display: "flex" }}>
-              <span style={label}>综合得分</span>
-              <span style={label}>体型</span>
-            </div>
-            <div
-              data-testid="weighing_share_metrics_value_row"
-              style={{ display: "flex", alignItems: "baseline" }}
+          <div
+            data-testid="weighing_share_metrics_value_row"
+            style={{ display: "flex", alignItems: "baseline" }}
+          >
+            <span style={{ flex: "1 1 0", textAlign: "center", fontSize: "24px", fontWeight: 600 }}>
+              {data.scoreText}
+            </span>
+            <span
+              data-testid="weighing_share_body_shape_value"
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: "6px",
+                fontSize: "18px",
+                fontWeight: 600,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
-              <span
-                style={{ flex: "1 1 0", textAlign: "center", fontSize: "24px", fontWeight: 600 }}
-              >
-                {data.scoreText}
-              </span>
-              <span
-                data-testid="weighing_share_body_shape_value"
-                style={{
-                  flex: "1 1 0",
-                  minWidth: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: "6px",
-                  fontSize: "18px",
-                  fontWeight: 600,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
-                {shape.hasData && (
-                  <span
-                    style={{
-                      width: "12px",
-                      height: "12px",
-                      boxSizing: "border-box",
-                      borderRadius: "6px",
-                      border: "2px solid #fff",
-                      background: "#ff4d4f",
-                      flex: "none",
-                    }}
-                  />
-                )}
-                {shape.hasData ? shape.name : "--"}
-              </span>
-            </div>
+              {shape.hasData && (
+                <span
+                  style={{
+                    width: "12px",
+                    height: "12px",
+                    boxSizing: "border-box",
+                    borderRadius: "6px",
+                    border: "2px solid #fff",
+                    background: "#ff4d4f",
+                    flex: "none",
+                  }}
+                />
+              )}
+              {shape.hasData ? shape.name : "--"}
+            </span>
           </div>
-          {gap}
         </div>
       }
     />

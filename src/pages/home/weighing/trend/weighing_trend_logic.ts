@@ -6,6 +6,7 @@ import { nav } from "../../../../platform/navigation/nav";
 import { clock } from "../../../../shared/common/clock";
 import { DateUtil } from "../../../../shared/common/date_util";
 import type { JsonMap } from "../../../../shared/common/json_converters";
+import { readReal } from "../../../../shared/common/lenient_number";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingHistoryArgs, WeighingTrendArgs } from "../view/weighing_opened_page_args";
 import {
@@ -39,15 +40,6 @@ export function appWeighingTrendPorts(): WeighingTrendPorts {
 }
 
 const HISTORY_LOAD_FAILED = "趋势数据加载失败";
-
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string") {
-    const parsed = Number(value.trim());
-    return value.trim() !== "" && Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 const readText = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -89,12 +81,9 @@ export class WeighingTrendLogic extends Controller {
     s.nickname.value = name === "" ? "霁你真好" : name;
     s.avatar.value = readText(member.imgUrl ?? user.imgUrl);
     if (s.unit.value !== "kg" && s.unit.value !== "jin") {
-      s.unit.value = readNumber(member.weightUnit) === 1 ? "jin" : "kg";
+      s.unit.value = readReal(member.weightUnit) === 1 ? "jin" : "kg";
     }
-    s.goalWeight.value = WeightUnitUtil.convertToDisplay(
-      s.unit.value,
-      readNumber(member.planWeight),
-    );
+    s.goalWeight.value = WeightUnitUtil.convertToDisplay(s.unit.value, readReal(member.planWeight));
   }
 
   async loadTrend({ force = false }: { force?: boolean } = {}): Promise<void> {

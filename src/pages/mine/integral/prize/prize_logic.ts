@@ -1,7 +1,6 @@
 // One prize list: pages of the user's prizes of a raffle or an activity, and what a card opens.
-import { Controller } from "../../../../platform/controller";
+import { IntegralPagedLogic } from "../integral_paged_logic";
 import { LuckyWheelArgs, wheelGameplay } from "../lucky_wheel/model/wheel_link";
-import { IntegralException } from "../model/integral_exception";
 import type { IntegralRepository } from "../model/integral_repository";
 import { PRIZES_PAGE_SIZE } from "../model/integral_repository";
 import { type PrizeArgs, PrizeDetailArgs, type PrizeRecord } from "./model/prize_record";
@@ -19,10 +18,9 @@ export interface PrizeListPorts {
   readonly openDetail: (args: PrizeDetailArgs) => Promise<unknown>;
 }
 
-export class PrizeLogic extends Controller {
+export class PrizeLogic extends IntegralPagedLogic {
   readonly state = new PrizeState();
-  /** A retry repeats the kind of the last load. */
-  private _lastRefresh = true;
+  protected readonly _failureText = "奖品加载失败，请重试";
 
   constructor(
     readonly args: PrizeArgs,
@@ -31,50 +29,27 @@ export class PrizeLogic extends Controller {
     super();
   }
 
-  override onReady(): void {
-    void this.refreshPage();
+  protected override _cannotLoad(): boolean {
+    if (this.args.basicID !== "") return false;
+    this.state.errorText.value = "缺少活动 ID";
+    this.state.ready.value = true;
+    return true;
   }
 
-  refreshPage(): Promise<void> {
-    return this.load(true);
-  }
-
-  retry(): Promise<void> {
-    return this.load(this._lastRefresh);
-  }
-
-  async load(refresh = false): Promise<void> {
+  protected override async _fetchPage(page: number, refresh: boolean): Promise<void> {
     const s = this.state;
-    if (this.isClosed || s.loading.value || (!refresh && !s.hasMore.value)) return;
-    if (this.args.basicID === "") {
-      s.errorText.value = "缺少活动 ID";
-      s.ready.value = true;
-      return;
-    }
-    this._lastRefresh = refresh;
-    s.loading.value = true;
-    s.errorText.value = "";
-    const page = refresh ? 1 : s.nextPage;
-    try {
-      const answer = await this._ports.repository.fetchPrizeRecords(this.args, page);
-      if (this.isClosed) return;
-      const merged = mergePrizeRecords(refresh ? [] : s.records.value, answer.records);
-      s.records.value = merged;
-      s.nextPage = page + 1;
-      const count = answer.records.length;
-      s.hasMore.value =
-        count > 0 &&
-        (answer.total === null
-          ? count === PRIZES_PAGE_SIZE
-          : page * PRIZES_PAGE_SIZE < answer.total);
-    } catch (error) {
-      if (this.isClosed) return;
-      s.errorText.value =
-        error instanceof IntegralException ? error.message : "奖品加载失败，请重试";
-    }
+    const answer = await this._ports.repository.fetchPrizeRecords(this.args, page);
     if (this.isClosed) return;
-    s.loading.value = false;
-    s.ready.value = true;
+    s.records.value = mergePrizeRecords(refresh ? [] : s.records.value, answer.records);
+    s.nextPage = page + 1;
+    const count = answer.records.length;
+    s.hasMore.value =
+      count > 0 &&
+      (answer.total === null ? count === PRIZES_PAGE_SIZE : page * PRIZES_PAGE_SIZE < answer.total);
+  }
+
+  protected override _loadEnded(): void {
+    this.state.ready.value = true;
   }
 
   async openRecord(record: PrizeRecord): Promise<void> {

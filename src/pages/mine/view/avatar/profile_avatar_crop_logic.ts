@@ -3,7 +3,12 @@ import type { PickerEntity } from "../../../../core/utils/picker_util";
 import { Controller } from "../../../../platform/controller";
 import type { AttachableImageEditor } from "../../../../platform/image_editor/image_editor";
 import type { PictureCanvas } from "../../../../platform/image_editor/picture_canvas";
-import { CommunityBackgroundSource } from "../../../community/profile/background/community_background_source";
+import {
+  CommunityBackgroundSource,
+  type PictureSourcePorts,
+  pickAlbumPicture,
+  takeCameraPicture,
+} from "../../../community/profile/background/community_background_source";
 import { cropEditorImage } from "./avatar_crop_image";
 import { normalizeRemoteUrl } from "./avatar_url";
 
@@ -15,18 +20,11 @@ export interface ProfileAvatarCropArgs {
 
 export type EditorLoadState = "loading" | "failed" | "completed";
 
-export interface ProfileAvatarCropPorts {
+export interface ProfileAvatarCropPorts extends PictureSourcePorts {
   readonly editor: AttachableImageEditor;
   readonly canvas: PictureCanvas;
   toast(text: string): void;
   log(line: string): void;
-  chooseSource(): Promise<CommunityBackgroundSource | undefined>;
-  /** Asks for photo access for the avatar. */
-  ensurePhotos(): Promise<boolean>;
-  /** The picker for one image file; empty when cancelled. */
-  pickImage(): Promise<readonly PickerEntity[]>;
-  /** A camera picture for the avatar (asks camera access itself); null when refused or cancelled. */
-  takePhoto(): Promise<PickerEntity | null>;
   readFile(path: string): Promise<Uint8Array | null>;
   /** Resolves once the current frame has been drawn. */
   afterFrame(): Promise<void>;
@@ -110,14 +108,13 @@ export class ProfileAvatarCropLogic extends Controller {
   }
 
   async pickFromAlbum(): Promise<void> {
-    if (!(await this._ports.ensurePhotos()) || this.isClosed) return;
-    const [first] = await this._ports.pickImage();
-    if (first !== undefined && !this.isClosed) await this._applyPickerEntity(first);
+    const picked = await pickAlbumPicture(this._ports, () => this.isClosed);
+    if (picked !== undefined) await this._applyPickerEntity(picked);
   }
 
   async takePhoto(): Promise<void> {
-    const photo = await this._ports.takePhoto();
-    if (photo !== null && !this.isClosed) await this._applyPickerEntity(photo);
+    const photo = await takeCameraPicture(this._ports, () => this.isClosed);
+    if (photo !== undefined) await this._applyPickerEntity(photo);
   }
 
   private async _applyPickerEntity(entity: PickerEntity): Promise<void> {

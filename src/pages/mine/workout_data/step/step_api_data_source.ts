@@ -1,3 +1,4 @@
+import { readReal } from "../../../../shared/common/lenient_number";
 import type { HttpClient } from "../../../../shared/network/http_client";
 import type {
   StepChartPoint,
@@ -28,14 +29,6 @@ export function readInt(value: unknown, fallback = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
   const text = textOf(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
-}
-
-export function readDouble(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
-  const text = value.trim();
-  const parsed = text === "" ? Number.NaN : Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** Month and day of a date text: "2024-5-6" and "2024/05/06 08:00:00" both give "05-06". */
@@ -92,7 +85,7 @@ export function parsePeriod(data: unknown, monthMode: boolean): StepPeriodRecord
   return {
     statistics: {
       totSteps: readInt(map.totSteps),
-      totCalorie: readDouble(map.totCalorie),
+      totCalorie: readReal(map.totCalorie),
       totDays: readInt(map.totDays),
       maxDays: readInt(map.maxDays),
     },
@@ -127,7 +120,7 @@ export class StepApiDataSource {
       ) ?? {};
     return {
       steps: readInt(data.steps),
-      calorie: readDouble(data.calorie),
+      calorie: readReal(data.calorie),
       goal: readInt(data.goal, DEFAULT_STEP_GOAL),
     };
   }
@@ -159,7 +152,7 @@ export class StepApiDataSource {
       const first = Array.isArray(data) ? data[0] : data;
       const food = asMap(first);
       if (food === undefined) return undefined;
-      const foodKcal = readDouble(food.foodKcal);
+      const foodKcal = readReal(food.foodKcal);
       return {
         ossImgUrl: textOf(food.ossImgUrl),
         title: textOf(food.title),
