@@ -94,6 +94,8 @@ test("every route opened bare shows a page to a signed-in user", { timeout: 300_
   await signInFromHome(page);
   expect(await openEveryRouteBare(page)).toEqual([]);
   // a page that lives on its caller's context shows the not-found page instead
+  await page.evaluate(() => void (window as unknown as NavWindow).dazNav.offAll("/main"));
+  await expect.poll(async () => (await topLayer(page)).name).toBe("/main");
   await openRoute(page, "/motion/grip");
   await page.getByText("当前页面出现错误").waitFor();
   expect(await currentRoute(page)).toBe("/notfound");
