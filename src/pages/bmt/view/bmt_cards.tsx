@@ -119,21 +119,22 @@ export interface BmtHistoryCardProps {
   readonly onReport: () => void;
 }
 
+/** Stands in for the history card while the selected girth has no record. */
+function BmtHistoryEmptyCard() {
+  return (
+    <Card testId="bmt-history-empty">
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <ImageWidget path={EMPTY_PICTURE} width={150} height={100} />
+        <span style={{ marginTop: "8px", fontSize: "13px", color: GREY }}>暂无数据，请先记录</span>
+      </div>
+    </Card>
+  );
+}
+
 /** The selected girth's last record, with the history link and, when it has one, its report. */
 export function BmtHistoryCard(props: BmtHistoryCardProps) {
   const { item, color } = props;
-  if (item.value <= 0) {
-    return (
-      <Card testId="bmt-history-empty">
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <ImageWidget path={EMPTY_PICTURE} width={150} height={100} />
-          <span style={{ marginTop: "8px", fontSize: "13px", color: GREY }}>
-            暂无数据，请先记录
-          </span>
-        </div>
-      </Card>
-    );
-  }
+  if (item.value <= 0) return <BmtHistoryEmptyCard />;
   const rowContent = (
     <>
       <span

@@ -4,7 +4,8 @@ import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
-import { formatGripValue, isNewerFirmware } from "./motion_home_logic";
+import { isNewerFirmware } from "./motion_home_connect_prompts";
+import { formatGripValue } from "./motion_home_grip";
 import { type HomeFixture, homeHarness } from "./motion_home_test_support";
 
 const server = useSimulatedServer(3);

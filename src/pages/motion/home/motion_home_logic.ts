@@ -1,101 +1,33 @@
 import { effect, signal, untracked } from "@preact/signals-core";
-import { envSetting } from "../../../core/config/env_setting";
-import type { CourseModel } from "../../../entities/course_model";
-import { Controller } from "../../../platform/controller";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import {
-  HeightPermissionGuideType,
-  PermissionGuideArgs,
-} from "../../home/common/permission_guide_args";
+import type { CourseModel } from "@/entities/course_model";
+import { Controller } from "@/platform/controller";
 import { CourseArgs } from "../../home/course/course_args";
-import { h5WebRoot } from "../../home/home_web_page";
 import type { HomeInformationItem } from "../../home/information/home_information_item";
 import type { BannerVo } from "../../home/model/home_content_vo";
 import type { MotionBindDeviceResultVo } from "../../home/model/motion_equipment_vo";
-import { DeviceManagerArgs, DeviceManagerResult } from "../../manager/device/device_manager_args";
-import { EquipmentBindingError } from "../../scanner/equipment_qr_binding";
-import { QrCodeScannerArgs } from "../../scanner/qr_code_scanner_args";
-import type { MotionBleGripMeasurement } from "../ble/motion_ble_frames";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
-import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
-import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
-import { MotionTrainingType } from "../training/motion_training_type";
-import { CameraTrainArgs } from "./motion_camera_train_args";
+import type { MotionTrainingType } from "../training/motion_training_type";
 import type { MotionDeviceLogic } from "./motion_device_logic";
-import { MotionGripTrainArgs } from "./motion_grip_train_args";
+import { type MotionHomeBindingStatus, MotionHomeBindingView } from "./motion_home_binding_status";
+import { MotionHomeBleBinding } from "./motion_home_ble_binding";
+import { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";
+import { MotionHomeGrip } from "./motion_home_grip";
+import type { BindingAttempt, MotionHomeHost } from "./motion_home_host";
+import { MotionHomeInputMode } from "./motion_home_input_mode";
 import { appMotionHomePorts, type MotionHomePorts } from "./motion_home_ports";
+import { MotionHomeQrBinding } from "./motion_home_qr_binding";
+import { MotionHomeTraining } from "./motion_home_training";
+import { MotionHomeWeight } from "./motion_home_weight";
 import { MotionPendingHistory } from "./motion_pending_history";
 
-export type MotionHomeBindingStatus = "hidden" | "disconnected" | "failed" | "binding" | "bound";
-
-const guideTypes: Readonly<Record<MotionBlePrerequisiteIssue, HeightPermissionGuideType>> = {
-  locationService: HeightPermissionGuideType.location,
-  locationPermission: HeightPermissionGuideType.locationPermission,
-  bluetoothPermission: HeightPermissionGuideType.bluetoothPermission,
-  bluetoothAdapter: HeightPermissionGuideType.bluetooth,
-};
-
-const OTHER_BOUND_TEXT = "您已经绑定其他设备,请先解绑";
-const clockWaitMs = 3000;
-const gripReadMs = 1200;
-const FIRMWARE_VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
-const motionWebBase = (() => {
-  const base = envSetting("VITE_MOTION_WEB_BASE", h5WebRoot);
-  return base.endsWith("/") ? base : `${base}/`;
-})();
-
-/** The work's answer, or null once `ms` have passed. */
-async function withinMs<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  try {
-    return await Promise.race([work, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Whether `latest` is a higher x.y.z version than `current`; false for any other form. */
-export function isNewerFirmware(current: string, latest: string): boolean {
-  const a = FIRMWARE_VERSION.exec(current);
-  const b = FIRMWARE_VERSION.exec(latest);
-  if (a === null || b === null) return false;
-  for (let i = 1; i <= 3; i++) {
-    const x = Number(a[i]);
-    const y = Number(b[i]);
-    if (x !== y) return y > x;
-  }
-  return false;
-}
-
-export function formatGripValue(kg: number): string {
-  if (!(kg > 0)) return "";
-  return Number.isInteger(kg) ? String(kg) : kg.toFixed(1);
-}
-
-function snapshotInProgress(snapshot: MotionBleTrainingSnapshot | null): boolean {
-  if (snapshot === null || snapshot.deviceStatus === 1 || snapshot.deviceStatus === 4) return false;
-  return snapshot.mode === 1 || snapshot.mode === 4
-    ? snapshot.count < snapshot.targetCount
-    : snapshot.count > 0;
-}
-
-const ongoingLabels: Readonly<Record<number, string>> = { 1: "计数训练", 2: "计时训练", 4: "训练" };
-const PLAIN_CAMERA_CATEGORY = 24;
-
-interface BindingAttempt {
-  readonly member: number;
-  readonly generation: number;
-}
-
-/** The equipment home's page controller: binding, connection, targets and the page's moves. */
-export class MotionHomeLogic extends Controller {
+/**
+ * The equipment home's page controller: binding, connection, targets and the page's moves.
+ * Each concern lives in a module of its own; this class holds the page's state and delegates.
+ */
+export class MotionHomeLogic extends Controller implements MotionHomeHost {
   readonly state: MotionDeviceState;
   readonly bindingFailed = signal(false);
   readonly connectAttempted = signal(true);
@@ -107,6 +39,14 @@ export class MotionHomeLogic extends Controller {
   isOngoingPromptOpen = false;
   isSavingDeviceWeight = false;
   private _workers: (() => void)[] = [];
+  private readonly weight: MotionHomeWeight;
+  private readonly grip: MotionHomeGrip;
+  private readonly prompts: MotionHomeConnectPrompts;
+  private readonly bindingView: MotionHomeBindingView;
+  private readonly ble: MotionHomeBleBinding;
+  private readonly qr: MotionHomeQrBinding;
+  private readonly inputMode: MotionHomeInputMode;
+  private readonly training: MotionHomeTraining;
 
   constructor(
     readonly deviceLogic: MotionDeviceLogic,
@@ -126,6 +66,14 @@ export class MotionHomeLogic extends Controller {
       reloadHomeData: () => this.loadHomeData(),
       isUnloaded: () => this.isPageUnloaded,
     });
+    this.weight = new MotionHomeWeight(this, ports);
+    this.grip = new MotionHomeGrip(this, ports);
+    this.prompts = new MotionHomeConnectPrompts(this, ports);
+    this.bindingView = new MotionHomeBindingView(this);
+    this.ble = new MotionHomeBleBinding(this, ports, this.bindingView, this.prompts, this.history);
+    this.qr = new MotionHomeQrBinding(this, ports, routeBindingType, this.bindingView, this.ble);
+    this.inputMode = new MotionHomeInputMode(this, ports);
+    this.training = new MotionHomeTraining(this, ports, this.weight, this.inputMode);
   }
 
   get categoryId(): number {
@@ -235,8 +183,10 @@ export class MotionHomeLogic extends Controller {
     return this.state.soundCatalog.value.countUnit.trim() || "个";
   }
 
+  // Training type, target and start.
+
   get targetCount(): number {
-    return this.state.interactionConfig.value.clampCount(this.state.targetCount.value);
+    return this.training.targetCount;
   }
 
   get canStartTraining(): boolean {
@@ -244,7 +194,7 @@ export class MotionHomeLogic extends Controller {
   }
 
   setTargetCount(count: number): void {
-    this.deviceLogic.setTargetCount(this.state.interactionConfig.value.clampCount(count));
+    this.training.setTargetCount(count);
   }
 
   adjustTargetCount(delta: number): void {
@@ -260,8 +210,7 @@ export class MotionHomeLogic extends Controller {
   }
 
   selectTrainingType(type: MotionTrainingType): void {
-    this.deviceLogic.selectTrainingType(type);
-    if (type === MotionTrainingType.count) this.setTargetCount(this.state.targetCount.value);
+    this.training.selectTrainingType(type);
   }
 
   formatDuration(seconds: number): string {
@@ -269,56 +218,11 @@ export class MotionHomeLogic extends Controller {
   }
 
   targetValueText(type: MotionTrainingType): string {
-    const device = this.deviceLogic;
-    switch (type) {
-      case MotionTrainingType.time:
-      case MotionTrainingType.assessment:
-        return this.formatDuration(this.state.targetSeconds.value);
-      case MotionTrainingType.count:
-        return String(this.targetCount);
-      case MotionTrainingType.free:
-        return "自由";
-      case MotionTrainingType.challenge:
-        if (device.selectedChallengeTargetCount >= 1) {
-          return String(device.selectedChallengeTargetCount);
-        }
-        return device.selectedChallengeTargetSeconds < 1
-          ? "--"
-          : this.formatDuration(device.selectedChallengeTargetSeconds);
-    }
+    return this.training.targetValueText(type);
   }
 
-  async startTraining(): Promise<void> {
-    if (!this.canStartTraining) {
-      this.ports.toast("请先绑定或连接智能设备");
-      return;
-    }
-    if (!this.hasNeededWeight()) return;
-    const s = this.state;
-    if (s.selectedType.value === MotionTrainingType.count) this.setTargetCount(s.targetCount.value);
-    const mode = s.trainingInputMode.value;
-    if (
-      mode === MotionTrainingInputMode.frontCamera ||
-      mode === MotionTrainingInputMode.rearCamera
-    ) {
-      await this.ports.navigate(
-        "/motion/camera",
-        new CameraTrainArgs(
-          this.deviceLogic,
-          s.useFrontCamera.value ? "front" : "back",
-          (lens) => {
-            s.useFrontCamera.value = lens === "front";
-            s.trainingInputMode.value =
-              lens === "front"
-                ? MotionTrainingInputMode.frontCamera
-                : MotionTrainingInputMode.rearCamera;
-          },
-          (lens) => this.selectCamera(lens === "front", { notify: false }),
-        ),
-      );
-      return;
-    }
-    await this.deviceLogic.startTraining();
+  startTraining(): Promise<void> {
+    return this.training.startTraining();
   }
 
   async onTrainingEntryTap(entry: MotionTrainingEntry): Promise<void> {
@@ -327,13 +231,15 @@ export class MotionHomeLogic extends Controller {
       return;
     }
     if (entry.isAssessment && this.canStartTraining) {
-      if (!this.hasNeededWeight()) return;
+      if (!this.weight.hasNeededWeight()) return;
       this.deviceLogic.prepareAssessmentTraining(entry);
       await this.startTraining();
       return;
     }
     await this.deviceLogic.onTrainingEntryTap(entry);
   }
+
+  // The page's other moves.
 
   openChallengePage(): Promise<void> {
     return this.deviceLogic.openChallengePage({ startTraining: () => this.startTraining() });
@@ -408,563 +314,168 @@ export class MotionHomeLogic extends Controller {
     });
   }
 
-  /** The weight the calorie formula needs; 0 when the weight control is hidden. */
+  // Equipment weight.
+
+  /** Whether the page shows the equipment weight the calorie formula needs. */
   get showWeightControl(): boolean {
-    return (
-      this.state.profile.showsDeviceWeight ||
-      this.state.interactionConfig.value.requiresDeviceWeight
-    );
+    return this.weight.showWeightControl;
   }
 
+  /** 0 when the weight control is hidden. */
   get deviceWeight(): number {
-    return this.showWeightControl ? this.state.deviceWeight.value : 0;
+    return this.weight.deviceWeight;
   }
 
-  private hasNeededWeight(): boolean {
-    if (this.state.interactionConfig.value.requiresDeviceWeight && this.deviceWeight < 1) {
-      this.ports.toast("请先设置当前设备重量，用于计算训练消耗");
-      return false;
-    }
-    return true;
+  setDeviceWeight(kg: number): Promise<boolean> {
+    return this.weight.setDeviceWeight(kg);
   }
 
-  // Equipment weight, grip and the prompts after a connection.
-
-  async setDeviceWeight(kg: number): Promise<boolean> {
-    const s = this.state;
-    if (!this.showWeightControl || this.isSavingDeviceWeight) return false;
-    if (!(kg >= 1 && kg <= 100) || s.bindingId.value < 1 || this.familyCustomId < 1) {
-      this.ports.toast("请先绑定设备并设置有效重量");
-      return false;
-    }
-    this.isSavingDeviceWeight = true;
-    try {
-      const resp = await this.ports.repository.editDevice(this.familyCustomId, {
-        djLsh: s.bindingId.value,
-        facilityWeightNum: Math.trunc(kg),
-      });
-      if (!resp.success) {
-        this.ports.toast(displayText(resp));
-        return false;
-      }
-      s.deviceWeight.value = Math.trunc(kg);
-      if (s.bindingType.value === 1 && this.bleConnection.isConnected) {
-        void this.bleConnection.setEquipmentWeight(Math.trunc(kg));
-      }
-      return true;
-    } catch (error) {
-      this.ports.log.error("Motion device weight save failed", error);
-      this.ports.toast("设备重量保存失败，请重试");
-      return false;
-    } finally {
-      this.isSavingDeviceWeight = false;
-    }
-  }
+  // Grip.
 
   get hasGripCapability(): boolean {
-    return this.state.profile.supportsGrip;
+    return this.grip.hasGripCapability;
   }
 
   selectGripTest(selected: boolean): void {
-    if (this.hasGripCapability) this.state.isGripTestSelected.value = selected;
+    this.grip.selectGripTest(selected);
   }
 
-  async loadLatestGripScale(): Promise<void> {
-    const s = this.state;
-    const member = this.familyCustomId;
-    if (!this.hasGripCapability || member < 1) return;
-    s.isLoadingLatestGrip.value = true;
-    try {
-      const resp = await this.ports.repository.fetchLatestGripScale(member);
-      const latest = resp.success ? resp.data?.[0] : undefined;
-      if (latest === undefined) {
-        this._clearLatestGrip();
-        return;
-      }
-      const value = latest.gripNum > 0 ? latest.gripNum : latest.girthVal;
-      s.latestGripValue.value = value;
-      s.latestGripReportId.value = latest.reportId;
-      s.latestGripText.value = formatGripValue(value);
-    } catch {
-      this._clearLatestGrip();
-    } finally {
-      s.isLoadingLatestGrip.value = false;
-    }
+  loadLatestGripScale(): Promise<void> {
+    return this.grip.loadLatestGripScale();
   }
 
   _clearLatestGrip(): void {
-    const s = this.state;
-    s.latestGripValue.value = 0;
-    s.latestGripReportId.value = 0;
-    s.latestGripText.value = "";
+    this.grip.clearLatestGrip();
   }
 
-  async startGripMeasure(): Promise<void> {
-    if (!this.hasGripCapability) return;
-    if (!this.canStartTraining) {
-      this.ports.toast("请先绑定智能设备");
-      return;
-    }
-    void this.ports.navigate(
-      "/motion/grip",
-      new MotionGripTrainArgs(
-        this.bleConnection,
-        this.ports.repository,
-        this.familyCustomId,
-        this.state.latestGripValue.value,
-        this.themeColor,
-        () => this.loadLatestGripScale(),
-        (reportId) => this._openSavedGripReport(reportId),
-      ),
-    );
+  startGripMeasure(): Promise<void> {
+    return this.grip.startGripMeasure();
   }
 
   _openSavedGripReport(reportId: number): void {
-    if (reportId > 0) {
-      this.ports.replaceWithWeb(
-        "握力报告",
-        `${motionWebBase}#/bodyData/report?girthId=grip&reportId=${reportId}`,
-      );
-      return;
-    }
-    this.ports.toast("握力值保存成功，报告生成中");
-    this.ports.back();
+    this.grip.openSavedGripReport(reportId);
   }
 
   _openGripWebUrl(url: string, title: string): void {
-    if (this.hasGripCapability && url.startsWith("http")) void this.ports.openWeb(title, url);
+    this.grip.openGripWebUrl(url, title);
   }
 
   openGripReport(): void {
-    const s = this.state;
-    if (!(s.latestGripValue.value > 0)) return;
-    const id = s.latestGripReportId.value;
-    this._openGripWebUrl(
-      `${motionWebBase}#/bodyData/report?girthId=grip${id >= 1 ? `&reportId=${id}` : ""}`,
-      "握力报告",
-    );
+    this.grip.openGripReport();
   }
 
   openGripHistory(): void {
-    this._openGripWebUrl(`${motionWebBase}#/bodyData/history?menuId=grip`, "历史数据");
+    this.grip.openGripHistory();
   }
 
   openGripTrend(): void {
-    this._openGripWebUrl(`${motionWebBase}#/bodyData/trend?girthId=grip`, "趋势分析");
+    this.grip.openGripTrend();
   }
 
   openGripCriterion(): void {
-    this._openGripWebUrl(`${motionWebBase}#/criterion?name=grip&num=3`, "握力标准表");
+    this.grip.openGripCriterion();
   }
 
   /** Writes the effective grip to the trainer; the value and "修改成功" only once it was written. */
-  async updateEffectiveGripValue(kg: number): Promise<void> {
-    if (!this.hasGripCapability) return;
-    const link = this.bleConnection;
-    if (!link.isConnected) {
-      this.ports.toast("请先绑定智能设备");
-      return;
-    }
-    const clamped = Math.min(100, Math.max(5, kg));
-    const written = await link.setGrip(Math.round(clamped * 10));
-    if (this.isPageUnloaded) return;
-    if (!written) {
-      this.ports.toast(link.statusText.value);
-      return;
-    }
-    this.state.effectiveGripValue.value = clamped;
-    this.ports.toast("修改成功");
+  updateEffectiveGripValue(kg: number): Promise<void> {
+    return this.grip.updateEffectiveGripValue(kg);
   }
 
-  async loadEffectiveGripValue(): Promise<number> {
-    const s = this.state;
-    const link = this.bleConnection;
-    if (this.hasGripCapability && link.isConnected) {
-      let stop: () => void = () => {};
-      const reading = new Promise<MotionBleGripMeasurement>((resolve) => {
-        stop = link.gripMeasurements.listen(resolve);
-      });
-      try {
-        await link.readGrip("01");
-        const grip = await withinMs(reading, gripReadMs);
-        if (grip !== null && grip.referenceKg > 0) s.effectiveGripValue.value = grip.referenceKg;
-      } catch {
-        // a failed read leaves the stored value
-      } finally {
-        stop();
-      }
-    }
-    return s.effectiveGripValue.value;
+  loadEffectiveGripValue(): Promise<number> {
+    return this.grip.loadEffectiveGripValue();
   }
 
-  async _showFirmwareUpgradePrompt(): Promise<boolean> {
-    const link = this.bleConnection;
-    const parsed = link.currentDevice.value?.parsed;
-    const current = link.firmwareVersion.value;
-    if (this.isPageUnloaded || current === "" || parsed === undefined) return false;
-    try {
-      const resp = await this.ports.repository.queryOta(
-        this.categoryId,
-        String(parsed.equipmentVersion),
-        1,
-      );
-      if (this.isPageUnloaded || !link.isConnected || !resp.success) return false;
-      if (!isNewerFirmware(current, resp.data?.newVersions ?? "")) return false;
-      const confirmed = await this.ports.confirm(
-        "检测到有新的固件升级，是否需要更新",
-        "固件升级",
-        "放弃更新",
-        "立即更新",
-        this.themeColor,
-      );
-      if (!confirmed || this.isPageUnloaded) return false;
-      await this.ports.launchOtaMiniProgram(
-        `pages/ota/ota?categoryID=${this.categoryId}&macAddr=${encodeURIComponent(parsed.macAddr)}`,
-      );
-      return true;
-    } catch (error) {
-      this.ports.log.error("Motion firmware query failed", error);
-      return false;
-    }
+  // The prompts after a connection.
+
+  _showFirmwareUpgradePrompt(): Promise<boolean> {
+    return this.prompts.showFirmwareUpgradePrompt();
   }
 
-  private canOfferOngoing(snapshot: MotionBleTrainingSnapshot | null): boolean {
-    const s = this.state;
-    return (
-      !this.isPageUnloaded &&
-      !s.trainingActive.value &&
-      s.bindingType.value === 1 &&
-      this.bleConnection.isConnected &&
-      snapshotInProgress(snapshot)
-    );
-  }
-
-  async _showOngoingTrainingPrompt(): Promise<void> {
-    const link = this.bleConnection;
-    const snapshot = link.latestSnapshot.value;
-    if (this.isOngoingPromptOpen || snapshot === null || !this.canOfferOngoing(snapshot)) return;
-    const label = ongoingLabels[snapshot.mode] ?? "自由训练";
-    this.isOngoingPromptOpen = true;
-    try {
-      const confirmed = await this.ports.confirm(
-        `当前正在${label}，是否立即进入`,
-        "温馨提示",
-        "放弃进入",
-        "立即进入",
-        this.themeColor,
-      );
-      const newest = link.latestSnapshot.value;
-      if (confirmed && newest !== null && this.canOfferOngoing(newest)) {
-        this.deviceLogic.enterOngoingTraining(newest);
-      }
-    } finally {
-      this.isOngoingPromptOpen = false;
-    }
+  _showOngoingTrainingPrompt(): Promise<void> {
+    return this.prompts.showOngoingTrainingPrompt();
   }
 
   // Binding and connection.
 
   get hasBoundDevice(): boolean {
-    const s = this.state;
-    return s.isConnected.value || s.isBluetoothBound.value || s.isAiBound.value;
+    return this.bindingView.hasBoundDevice;
   }
 
   get isBleConnectionBusy(): boolean {
-    const link = this.bleConnection;
-    const status = link.status.value;
-    return (
-      link.isConnectRunning ||
-      status === "scanning" ||
-      status === "connecting" ||
-      status === "disconnecting"
-    );
+    return this.bindingView.isBleConnectionBusy;
   }
 
   get isConnectionBusy(): boolean {
-    const s = this.state;
-    return s.isBluetoothBinding.value || s.isAiQrBinding.value || this.isBleConnectionBusy;
+    return this.bindingView.isConnectionBusy;
   }
 
   get showConnectionSearch(): boolean {
-    if (this.hasBoundDevice) return false;
-    return this.state.isSearchVisible.value || this.bleConnection.selection.names.value.length > 0;
+    return this.bindingView.showConnectionSearch;
   }
 
   get connectionFailed(): boolean {
-    return this.state.connectionFailed.value;
+    return this.bindingView.connectionFailed;
   }
 
   get connectionStatusText(): string {
-    const text = this.bleConnection.statusText.value.trim();
-    if (text !== "") return text;
-    return this.connectionFailed ? "未搜索到设备" : "正在搜索设备";
+    return this.bindingView.connectionStatusText;
   }
 
   get bindingStatus(): MotionHomeBindingStatus {
-    const s = this.state;
-    const link = this.bleConnection;
-    if (this.isConnectionBusy) return "binding";
-    if (s.isConnected.value) return "bound";
-    if (this.bindingFailed.value) return "failed";
-    if (s.isAiBound.value) return "bound";
-    if (link.status.value !== "failed") return "disconnected";
-    if (!this.connectAttempted.value) return "disconnected";
-    if (link.handshakeFailed) return "failed";
-    if (s.boundMacAddr.value !== "") return "failed";
-    return "disconnected";
+    return this.bindingView.bindingStatus;
   }
 
   connectDevice(): Promise<void> {
     return this._connectBluetoothDevice(false);
   }
 
-  private beginAttempt(): BindingAttempt {
-    return { member: this.familyCustomId, generation: this.bindingGeneration };
+  _connectBluetoothDevice(silent: boolean, showSearchOnStart = true): Promise<void> {
+    return this.ble.connectBluetoothDevice(silent, showSearchOnStart);
   }
 
-  private isCurrent(attempt: BindingAttempt): boolean {
-    return (
-      !this.isPageUnloaded &&
-      attempt.generation === this.bindingGeneration &&
-      attempt.member === this.familyCustomId
-    );
-  }
-
-  async _connectBluetoothDevice(silent: boolean, showSearchOnStart = true): Promise<void> {
-    const s = this.state;
-    if (this.isPageUnloaded || s.isBluetoothBinding.value || s.isAiQrBinding.value) return;
-    if (this.familyCustomId < 1) {
-      if (silent) return;
-      await this.ports.navigate("/login");
-      if (this.isPageUnloaded || this.familyCustomId < 1) return;
-    }
-    if (this.bleConnection.isConnected && s.bindingType.value === 1) return;
-    const attempt = this.beginAttempt();
-    s.isBluetoothBinding.value = true;
-    s.connectionFailed.value = false;
-    this.bindingFailed.value = false;
-    const wasUnbound = s.bindingType.value < 1;
-    try {
-      await this.connectAndBind(attempt, silent, showSearchOnStart, wasUnbound);
-    } catch (error) {
-      if (!this.isCurrent(attempt)) {
-        await this.dropStaleLink();
-      } else {
-        this.ports.log.error("Motion bluetooth binding failed", error);
-        this.bindingFailed.value = true;
-        if (wasUnbound) s.connectionFailed.value = true;
-        await this.deviceLogic.disconnectDevice();
-        if (!silent && this.isCurrent(attempt)) this.ports.toast("蓝牙绑定失败");
-      }
-    } finally {
-      s.isBluetoothBinding.value = false;
-      if (!s.connectionFailed.value) s.isSearchVisible.value = false;
-    }
-  }
-
-  private async connectAndBind(
-    attempt: BindingAttempt,
-    silent: boolean,
-    showSearchOnStart: boolean,
-    wasUnbound: boolean,
-  ): Promise<void> {
-    const s = this.state;
-    const link = this.bleConnection;
-    const issue = await this.ports.permissionGate.findFirstIssue(() =>
-      link.isBluetoothAdapterEnabled(),
-    );
-    if (!this.isCurrent(attempt)) return;
-    if (issue !== null) {
-      s.isSearchVisible.value = false;
-      if (!silent) await this._openBlePermissionGuide(issue);
-      return;
-    }
-    if (wasUnbound) s.isSearchVisible.value = showSearchOnStart;
-    const targetMac = s.bindingType.value === 1 ? s.boundMacAddr.value : "";
-    this.connectAttempted.value = true;
-    const connected =
-      link.isConnected || (await this.deviceLogic.connectDevice({ targetMac, showToast: false }));
-    if (!this.isCurrent(attempt)) {
-      if (connected) await this.dropStaleLink();
-      return;
-    }
-    if (!connected) {
-      if (link.statusText.value === OTHER_BOUND_TEXT) {
-        s.isSearchVisible.value = false;
-        await this._showMismatchedDeviceDialog();
-      } else if (wasUnbound && link.status.value === "failed") {
-        s.connectionFailed.value = true;
-        if (!silent) this.ports.toast(this.connectionStatusText);
-      }
-      return;
-    }
-    await this._persistBluetoothBinding(silent, attempt, wasUnbound);
-    if (!this.isCurrent(attempt)) {
-      await this.dropStaleLink();
-      return;
-    }
-    if (link.isConnected && s.bindingType.value === 1) {
-      await withinMs(link.waitForClockSync(), clockWaitMs);
-      if (!(await this._showFirmwareUpgradePrompt())) await this._showOngoingTrainingPrompt();
-    }
-  }
-
-  private async dropStaleLink(): Promise<void> {
-    if (!this.isPageUnloaded && this.bleConnection.isConnected) {
-      await this.bleConnection.disconnect();
-      this.state.isConnected.value = this.bleConnection.isConnected;
-    }
-  }
-
-  async _persistBluetoothBinding(
+  _persistBluetoothBinding(
     silent: boolean,
     attempt: BindingAttempt,
     wasUnbound: boolean,
   ): Promise<void> {
-    const s = this.state;
-    const parsed = this.bleConnection.currentDevice.value?.parsed;
-    const mac = parsed?.macAddr.trim() ?? "";
-    if (parsed === undefined || mac === "") {
-      await this._handleBluetoothBindingFailure(
-        silent,
-        "未读取到蓝牙设备信息",
-        wasUnbound,
-        attempt,
-      );
-      return;
-    }
-    const bindingId = s.bindingId.value;
-    const request: JsonMap = {
-      bindType: 1,
-      categoryID: this.categoryId,
-      equipmentVersion: parsed.equipmentVersion,
-      macAddr: mac,
-      equipmentBluetoothNo: parsed.equipmentBluetoothNo,
-      bindingType: 1,
-      ...(bindingId > 0 ? { djLsh: bindingId } : {}),
-    };
-    const repository = this.ports.repository;
-    const resp =
-      bindingId < 1
-        ? await repository.bindDevice(attempt.member, request)
-        : await repository.editDevice(attempt.member, request);
-    if (!this.isCurrent(attempt)) return;
-    if (!resp.success) {
-      await this._handleBluetoothBindingFailure(silent, displayText(resp), wasUnbound, attempt);
-      return;
-    }
-    const result = resp.data;
-    if ((result?.djLsh ?? 0) > 0) s.bindingId.value = result?.djLsh ?? 0;
-    s.boundMacAddr.value = mac;
-    s.boundEquipmentVersion.value = String(parsed.equipmentVersion);
-    s.boundBluetoothNo.value = parsed.equipmentBluetoothNo;
-    if (result?.shopData) s.shopData.value = result.shopData;
-    this._markBluetoothBound();
-    s.isSearchVisible.value = false;
-    s.connectionFailed.value = false;
-    const rewarded = await this._showDeviceBindingReward(result);
-    if (!silent && !rewarded && !this.isPageUnloaded) this.ports.toast("蓝牙绑定成功");
+    return this.ble.persistBluetoothBinding(silent, attempt, wasUnbound);
   }
 
-  async _handleBluetoothBindingFailure(
+  _handleBluetoothBindingFailure(
     silent: boolean,
     message: string,
     wasUnbound: boolean,
     attempt: BindingAttempt,
   ): Promise<void> {
-    this.bindingFailed.value = true;
-    if (wasUnbound) this.state.connectionFailed.value = true;
-    await this.deviceLogic.disconnectDevice();
-    if (!silent && this.isCurrent(attempt)) this.ports.toast(message.trim() || "蓝牙绑定失败");
+    return this.ble.handleBluetoothBindingFailure(silent, message, wasUnbound, attempt);
   }
 
   _markBluetoothBound(): void {
-    const s = this.state;
-    s.isBluetoothBound.value = true;
-    s.isAiBound.value = false;
-    s.bindingType.value = 1;
-    s.trainingInputMode.value = MotionTrainingInputMode.device;
+    this.ble.markBluetoothBound();
   }
 
-  async _showDeviceBindingReward(result: MotionBindDeviceResultVo | undefined): Promise<boolean> {
-    const points = result?.taskData?.integral ?? 0;
-    if (this.isPageUnloaded || !(points > 0)) return false;
-    try {
-      await this.ports.showRewardDialog(points);
-      return true;
-    } catch (error) {
-      this.ports.log.error("Motion binding reward failed", error);
-      return false;
-    }
+  _showDeviceBindingReward(result: MotionBindDeviceResultVo | undefined): Promise<boolean> {
+    return this.ble.showDeviceBindingReward(result);
   }
 
-  async _showMismatchedDeviceDialog(): Promise<void> {
-    if (this.isMismatchDialogOpen || this.isPageUnloaded) return;
-    this.isMismatchDialogOpen = true;
-    try {
-      const unbind = await this.ports.showBoundDeviceDialog(this.themeColor);
-      if (unbind && !this.isPageUnloaded) await this.openDeviceManage();
-    } finally {
-      this.isMismatchDialogOpen = false;
-    }
+  _showMismatchedDeviceDialog(): Promise<void> {
+    return this.ble.showMismatchedDeviceDialog();
   }
 
-  async _openBlePermissionGuide(issue: MotionBlePrerequisiteIssue): Promise<void> {
-    await this.ports.navigate(
-      "/height/permission-guide",
-      new PermissionGuideArgs(guideTypes[issue], this.state.profile.color),
-    );
+  _openBlePermissionGuide(issue: MotionBlePrerequisiteIssue): Promise<void> {
+    return this.ble.openBlePermissionGuide(issue);
   }
 
-  async _tryAutoReconnectBoundBluetooth(): Promise<void> {
-    const s = this.state;
-    const mac = s.boundMacAddr.value.trim();
-    if (
-      this.isPageUnloaded ||
-      s.bindingType.value !== 1 ||
-      mac === "" ||
-      this.bleConnection.isConnected ||
-      this.familyCustomId < 1 ||
-      s.isBluetoothBinding.value ||
-      mac === this.lastAutoReconnectMac
-    ) {
-      return;
-    }
-    this.lastAutoReconnectMac = mac;
-    await this._connectBluetoothDevice(true);
+  _tryAutoReconnectBoundBluetooth(): Promise<void> {
+    return this.ble.tryAutoReconnectBoundBluetooth();
   }
 
   _handleBleConnectionStatusChanged(status: MotionBleConnectionStatus): void {
-    const s = this.state;
-    switch (status) {
-      case "scanning":
-      case "connecting":
-        if (!this.hasBoundDevice && !s.isBluetoothBinding.value) {
-          s.isSearchVisible.value = true;
-          s.connectionFailed.value = false;
-        }
-        break;
-      case "failed":
-        if (!this.hasBoundDevice && s.isSearchVisible.value) s.connectionFailed.value = true;
-        break;
-      case "disconnecting":
-        if (!s.isBluetoothBinding.value) {
-          s.isSearchVisible.value = false;
-          s.connectionFailed.value = false;
-        }
-        break;
-      case "connected":
-      case "disconnected":
-        if (!s.connectionFailed.value) s.isSearchVisible.value = false;
-        break;
-    }
+    this.ble.handleBleConnectionStatusChanged(status);
   }
 
-  async disconnectDevice(): Promise<void> {
-    this.connectAttempted.value = false;
-    this.bindingFailed.value = false;
-    this.state.connectionFailed.value = false;
-    await this.deviceLogic.disconnectDevice();
+  disconnectDevice(): Promise<void> {
+    return this.ble.disconnectDevice();
   }
 
   dismissConnectionSearch(): void {
@@ -972,258 +483,65 @@ export class MotionHomeLogic extends Controller {
   }
 
   _clearBindingState(): void {
-    const s = this.state;
-    this.connectAttempted.value = false;
-    this.bindingFailed.value = false;
-    s.isConnected.value = false;
-    s.isBluetoothBound.value = false;
-    s.isAiBound.value = false;
-    s.isSearchVisible.value = false;
-    s.connectionFailed.value = false;
-    s.bindingType.value = 0;
-    s.bindingId.value = 0;
-    s.boundMacAddr.value = "";
-    s.boundEquipmentVersion.value = "";
-    s.boundBluetoothNo.value = "";
-    s.sensorEquipmentVersion.value = "";
-    s.sensorMacAddr.value = "";
+    this.ble.clearBindingState();
   }
 
-  async openDeviceManage(): Promise<void> {
-    const s = this.state;
-    const link = this.bleConnection;
-    const connected = link.isConnected;
-    const result = await this.ports.navigate(
-      "/manager/device",
-      new DeviceManagerArgs(
-        this.categoryId,
-        s.profile.name,
-        link.deviceLabel,
-        s.profile.color,
-        this.familyCustomId,
-        0,
-        s.bindingId.value,
-        s.boundMacAddr.value,
-        s.boundBluetoothNo.value,
-        connected ? link.firmwareVersion.value : "",
-        connected,
-      ),
-    );
-    if (!(result instanceof DeviceManagerResult) || this.isPageUnloaded) return;
-    if (result.disconnect) await this.disconnectDevice();
-    if (result.unbound) {
-      this._clearBindingState();
-      this.lastAutoReconnectMac = "";
-      await this.loadHomeData();
-    }
+  openDeviceManage(): Promise<void> {
+    return this.ble.openDeviceManage();
   }
 
-  async openFamilyMember(): Promise<void> {
-    const before = this.familyCustomId;
-    await this.ports.navigate("/mine/family");
-    if (this.isPageUnloaded) return;
-    if (this.familyCustomId !== before) {
-      this.bindingGeneration += 1;
-      this.connectAttempted.value = false;
-      this.bindingFailed.value = false;
-      this.state.isSearchVisible.value = false;
-      this.state.connectionFailed.value = false;
-      this.history.load();
-    }
-    await this.loadHomeData();
+  openFamilyMember(): Promise<void> {
+    return this.ble.openFamilyMember();
   }
 
   get _retryBindingType(): number {
-    const s = this.state;
-    if (s.bindingType.value > 0) return s.bindingType.value;
-    if ((this.routeBindingType ?? 0) > 0) return this.routeBindingType ?? 0;
-    if (this.categoryId === PLAIN_CAMERA_CATEGORY) return 3;
-    return Math.max(1, s.versionNo.value);
+    return this.qr.retryBindingType;
   }
 
-  async retryBinding(): Promise<void> {
-    if (this.bindingStatus !== "failed") return;
-    if (this._retryBindingType === 1) await this._connectBluetoothDevice(false, false);
-    else await this._scanAiQrBinding();
+  retryBinding(): Promise<void> {
+    return this.qr.retryBinding();
   }
 
-  async startAiQrBinding(): Promise<void> {
-    if (this.bindingStatus === "disconnected" && this.state.aiBindingSupported.value) {
-      await this._scanAiQrBinding();
-    }
+  startAiQrBinding(): Promise<void> {
+    return this.qr.startAiQrBinding();
   }
 
-  private get isOpen(): boolean {
-    return !this.isPageUnloaded && !this.isClosed;
-  }
-
-  async _scanAiQrBinding(): Promise<void> {
-    const s = this.state;
-    if (!this.isOpen || s.isAiQrBinding.value) return;
-    s.isAiQrBinding.value = true;
-    try {
-      const signedIn = () => this.ports.isSignedIn() && this.familyCustomId >= 1;
-      if (!signedIn()) {
-        await this.ports.navigate("/login");
-        if (!this.isOpen || !signedIn()) return;
-      }
-      const attempt = this.beginAttempt();
-      const text = await this.ports.navigate("/scanner", new QrCodeScannerArgs(true, "AI扫码绑定"));
-      if (typeof text !== "string" || !this.isOpen || !signedIn() || !this.isCurrent(attempt)) {
-        return;
-      }
-      const link = this.ports.parseAiBindingLink(text, this.categoryId);
-      if (link === undefined) {
-        this.ports.toast("请扫描当前设备的AI绑定二维码");
-        return;
-      }
-      try {
-        await this.ports.applyQrBinding(this.categoryId, attempt.member, link.query);
-        if (!this.isOpen || !this.isCurrent(attempt)) return;
-        this.bindingFailed.value = false;
-        this.ports.toast("扫码绑定成功");
-      } catch (error) {
-        this.ports.log.error("Motion AI QR binding failed", error);
-        if (!this.isOpen || !this.isCurrent(attempt)) return;
-        this.bindingFailed.value = true;
-        this.ports.toast(error instanceof EquipmentBindingError ? error.message : "扫码绑定失败");
-      }
-      await this.loadHomeData();
-    } finally {
-      s.isAiQrBinding.value = false;
-    }
+  _scanAiQrBinding(): Promise<void> {
+    return this.qr.scanAiQrBinding();
   }
 
   // Camera and gyroscope counting.
 
   get showCameraControl(): boolean {
-    const s = this.state;
-    if (this.bleConnection.selection.names.value.length > 0) return false;
-    if (s.isBluetoothBound.value || s.bindingType.value === 1) return false;
-    if (!s.aiBindingSupported.value && !s.profile.supportsCamera) return false;
-    if (!s.isConnected.value && !s.isAiBound.value) return false;
-    if (s.bindingId.value < 1 || this.familyCustomId < 1) return false;
-    const modes = s.enabledTrainingInputModes.value;
-    return (
-      modes.includes(MotionTrainingInputMode.frontCamera) &&
-      modes.includes(MotionTrainingInputMode.rearCamera)
-    );
+    return this.inputMode.showCameraControl;
   }
 
   get canSwitchCameraLens(): boolean {
-    return this.showCameraControl && !this.state.isSwitchingMode.value;
+    return this.inputMode.canSwitchCameraLens;
   }
 
   get cameraLabel(): string {
-    return this.state.useFrontCamera.value ? "前置" : "后置";
+    return this.inputMode.cameraLabel;
   }
 
   get showGyroscopeControl(): boolean {
-    const s = this.state;
-    return s.versionNo.value === 2 && (s.isConnected.value || s.isAiBound.value);
+    return this.inputMode.showGyroscopeControl;
   }
 
   get canSwitchGyroscopeMode(): boolean {
-    const s = this.state;
-    return (
-      this.showGyroscopeControl &&
-      !s.isSwitchingMode.value &&
-      s.bindingId.value > 0 &&
-      this.familyCustomId >= 1
-    );
+    return this.inputMode.canSwitchGyroscopeMode;
   }
 
-  async selectCamera(
+  selectCamera(
     front: boolean,
     options: { fromGyroscope?: boolean; notify?: boolean } = {},
   ): Promise<boolean> {
-    const s = this.state;
-    const notify = options.notify ?? true;
-    const type = s.bindingType.value;
-    const boundWithMember = s.bindingId.value > 0 && this.familyCustomId >= 1;
-    const mode = s.trainingInputMode.value;
-    const cameraBound =
-      type >= 3 &&
-      type <= 5 &&
-      (mode === MotionTrainingInputMode.frontCamera ||
-        mode === MotionTrainingInputMode.rearCamera) &&
-      boundWithMember;
-    const fromGyroscope = (options.fromGyroscope ?? false) && type === 2 && boundWithMember;
-    if (s.isSwitchingMode.value || !(this.showCameraControl || cameraBound || fromGyroscope)) {
-      return false;
-    }
-    const profile = s.profile;
-    const newType =
-      profile.kind === "kettlebell" || profile.equipmentVersion === 2 || type < 3
-        ? profile.cameraBindingType
-        : type;
-    if (front === s.useFrontCamera.value && newType === type) return true;
-    return this.switchMode(front ? "Front" : "Back", newType, "摄像头切换失败", (shop) => {
-      s.useFrontCamera.value = front;
-      s.bindingType.value = newType;
-      s.isBluetoothBound.value = newType === 1;
-      s.isAiBound.value = newType >= 2;
-      this.deviceLogic.selectTrainingInputMode(
-        front ? MotionTrainingInputMode.frontCamera : MotionTrainingInputMode.rearCamera,
-      );
-      if (shop) s.shopData.value = shop;
-      if (notify) this.ports.toast("切换模式成功");
-    });
+    return this.inputMode.selectCamera(front, options);
   }
 
-  async selectGyroscope(): Promise<boolean> {
-    const s = this.state;
-    if (!this.canSwitchGyroscopeMode) return false;
-    if (
-      s.bindingType.value === 2 &&
-      s.trainingInputMode.value === MotionTrainingInputMode.gyroscope
-    ) {
-      return true;
-    }
-    const camera = s.useFrontCamera.value ? "Front" : "Back";
-    return this.switchMode(camera, 2, "陀螺仪模式切换失败", (shop) => {
-      s.bindingType.value = 2;
-      s.isBluetoothBound.value = false;
-      s.isAiBound.value = true;
-      this.deviceLogic.selectTrainingInputMode(MotionTrainingInputMode.gyroscope);
-      if (shop) s.shopData.value = shop;
-      this.ports.toast("切换模式成功");
-    });
+  selectGyroscope(): Promise<boolean> {
+    return this.inputMode.selectGyroscope();
   }
-
-  private async switchMode(
-    camera: "Front" | "Back",
-    bindingType: number,
-    failureText: string,
-    apply: (shop: MotionBindDeviceResultVo["shopData"]) => void,
-  ): Promise<boolean> {
-    const s = this.state;
-    s.isSwitchingMode.value = true;
-    try {
-      const resp = await this.ports.repository.editDevice(this.familyCustomId, {
-        camera,
-        bindingType,
-        djLsh: s.bindingId.value,
-      });
-      if (this.isPageUnloaded) return false;
-      if (!resp.success) {
-        this.ports.toast(displayText(resp));
-        return false;
-      }
-      apply(resp.data?.shopData);
-      return true;
-    } catch (error) {
-      this.ports.log.error("Motion mode switch failed", error);
-      this.ports.toast(failureText);
-      return false;
-    } finally {
-      s.isSwitchingMode.value = false;
-    }
-  }
-}
-
-function displayText(resp: BasicResp<unknown>): string {
-  return resp.message || resp.msg || resp.error || "";
 }
 
 /** Runs `act` on every later change of `read`, not on its current value. */

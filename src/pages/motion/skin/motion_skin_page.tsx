@@ -51,7 +51,7 @@ function useWidth(): [(element: HTMLElement | null) => void, number] {
   return [attach, width];
 }
 
-function PreviewSection({
+function MotionSkinPreviewSection({
   skin,
   width,
 }: {
@@ -245,6 +245,29 @@ function SkinCarousel(props: {
   );
 }
 
+/** The white panel under the previews, holding the skin carousel once the width is known. */
+function MotionSkinThemeSection(props: {
+  readonly skins: readonly MotionSkinOption[];
+  readonly selectedIndex: number;
+  readonly color: number;
+  readonly width: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  return (
+    <div
+      style={{
+        flex: "1 0 auto",
+        minHeight: "max(300px, 38%)",
+        background: "#fff",
+        borderRadius: "16px 16px 0 0",
+        padding: "26px 0 24px",
+      }}
+    >
+      {props.width > 0 && <SkinCarousel {...props} />}
+    </div>
+  );
+}
+
 function ApplyBar({ logic }: { readonly logic: MotionSkinLogic }) {
   const applying = logic.state.applying.value;
   const color = logic.args.colorValue;
@@ -320,26 +343,14 @@ function SkinBody({ logic }: { readonly logic: MotionSkinLogic }) {
             flexDirection: "column",
           }}
         >
-          {skin !== null && width > 0 && <PreviewSection skin={skin} width={width} />}
-          <div
-            style={{
-              flex: "1 0 auto",
-              minHeight: "max(300px, 38%)",
-              background: "#fff",
-              borderRadius: "16px 16px 0 0",
-              padding: "26px 0 24px",
-            }}
-          >
-            {width > 0 && (
-              <SkinCarousel
-                skins={s.skins.value}
-                selectedIndex={s.selectedIndex.value}
-                color={color}
-                width={width}
-                onSelect={(index) => logic.selectSkin(index)}
-              />
-            )}
-          </div>
+          {skin !== null && width > 0 && <MotionSkinPreviewSection skin={skin} width={width} />}
+          <MotionSkinThemeSection
+            skins={s.skins.value}
+            selectedIndex={s.selectedIndex.value}
+            color={color}
+            width={width}
+            onSelect={(index) => logic.selectSkin(index)}
+          />
         </div>
         <ApplyBar logic={logic} />
       </>
