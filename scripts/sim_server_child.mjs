@@ -2,10 +2,12 @@
 // keeps its stores in SIM_DATA_FILE, reports its origin and, when asked, its heap after a
 // collection.
 import { runnerImport } from "vite";
+import { srcAlias } from "./src_alias.mjs";
 
 const { module: sim } = await runnerImport("./mocks/server/sim_server.ts", {
   configFile: false,
   logLevel: "warn",
+  resolve: { alias: [srcAlias] },
 });
 const running = await sim.startSimServer({
   apiPort: { port: 0, fixed: false },
