@@ -8,6 +8,7 @@ import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { launchChromium, newPhoneContext } from "../chromium";
 import { startBenchApp } from "./bench_app";
 import { figureLine, median } from "./figures";
+import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
 import { newShapedPage, SLOW_PHONE } from "./shaped_page";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -291,6 +292,14 @@ async function main(): Promise<void> {
       }
       console.log(`run ${run} of ${RUNS} done (load average ${loadavg()[0]?.toFixed(1)})`);
     }
+    const longList: LongListFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      try {
+        longList.push(await longListRun(context, origin));
+      } catch (error) {
+        console.log(`  long list: run ${run} failed: ${String(error).split("\n")[0]}`);
+      }
+    }
 
     const blankTapMs = median(blankTap);
     const blankPaintMs = median(blankPaint);
@@ -339,6 +348,7 @@ async function main(): Promise<void> {
           `JS files ${median(runs.map((figure) => figure.jsFiles))}`,
       );
     }
+    printLongListFigures(longList);
   } finally {
     await browser.close();
     await app.close();

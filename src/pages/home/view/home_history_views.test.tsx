@@ -4,6 +4,7 @@ import { HomeTrendTargetCard } from "../common/home_trend_target_card";
 import { HomeTrendTargetSheet } from "../common/home_trend_views";
 import {
   HomeCommonEmpty,
+  HomeHistoryDayCard,
   HomeHistoryDeleteBar,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
@@ -83,6 +84,26 @@ describe("shared history frame", () => {
       />,
     );
     expect(screen.getAllByTestId("history-item-gap")).toHaveLength(2);
+  });
+
+  it("lays a day card out only near the viewport when its rows' height is known", () => {
+    const card = (rowExtent?: number) => {
+      cleanup();
+      render(
+        <HomeHistoryDayCard
+          dateText="11月3日"
+          records={["a", "b", "c"]}
+          rowBuilder={(record) => <span>{record}</span>}
+          {...(rowExtent === undefined ? {} : { rowExtent })}
+        />,
+      );
+      return screen.getByTestId("history-day-card").style;
+    };
+    const far = card(76);
+    expect(far.getPropertyValue("content-visibility")).toBe("auto");
+    // the date line and hairline, three rows and the two lines between them
+    expect(far.getPropertyValue("contain-intrinsic-size")).toBe("auto 275px");
+    expect(card().getPropertyValue("content-visibility")).toBe("");
   });
 
   it("ignores the delete button while disabled", () => {

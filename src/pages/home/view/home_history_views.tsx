@@ -81,6 +81,21 @@ export interface HomeHistoryDayCardProps<R> {
   readonly dateText: string;
   readonly records: readonly R[];
   readonly rowBuilder: (record: R) => ComponentChildren;
+  /**
+   * A row's height, when rows are of one height: the card is then laid out and painted only
+   * near the viewport, holding this estimate (then its last real size) while away.
+   */
+  readonly rowExtent?: number;
+}
+
+/** The date line with its hairline. */
+const DAY_CARD_HEAD_EXTENT = 45;
+
+/** Skips a far card's layout and paint while keeping its place in the scroll extent. */
+function offscreenSkipping(rowExtent: number | undefined, rows: number) {
+  if (rowExtent === undefined) return {};
+  const extent = DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
+  return { contentVisibility: "auto", containIntrinsicSize: `auto ${extent}px` } as const;
 }
 
 /** A white card of one day: the date, a hairline, then one row per record. */
@@ -88,11 +103,17 @@ export function HomeHistoryDayCard<R>({
   dateText,
   records,
   rowBuilder,
+  rowExtent,
 }: HomeHistoryDayCardProps<R>) {
   return (
     <div
       data-testid="history-day-card"
-      style={{ background: "#fff", borderRadius: "12px", overflow: "hidden" }}
+      style={{
+        background: "#fff",
+        borderRadius: "12px",
+        overflow: "hidden",
+        ...offscreenSkipping(rowExtent, records.length),
+      }}
     >
       <div style={{ padding: "12px 16px", fontSize: "14px", fontWeight: 600, color: DARK_TEXT }}>
         {dateText}

@@ -16,6 +16,18 @@ type WeightFormatter = (kilograms: number) => string;
 
 const GREY = cssColor(0xffb5b7bf);
 
+/** A record row's height: its padding around the two-line metrics. */
+const RECORD_ROW_EXTENT = 76;
+
+/** The line between weight and BMI, with the room on both sides as its margins. */
+const METRIC_GAP_DIVIDER = {
+  width: "1px",
+  height: "42px",
+  margin: "0 12px 0 10px",
+  background: cssColor(0xffe5e7eb),
+  flex: "none",
+} as const;
+
 function SelectedRecordPane({
   record,
   unitLabel,
@@ -163,6 +175,9 @@ export function WeighingHistoryCompareBar(props: WeighingHistoryCompareBarProps)
   );
 }
 
+const TAG_FRAME = { borderRadius: "4px", padding: "0 4px" } as const;
+
+/** A title with its tag over a value with its unit; text sits in the lines' own boxes. */
 function MetricBlock(props: {
   readonly title: string;
   readonly value: string;
@@ -174,37 +189,43 @@ function MetricBlock(props: {
   const tag = props.tag.trim();
   return (
     <div style={{ flex: "1 1 0", minWidth: 0 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: "6px", fontSize: "12px" }}>
-        <span style={{ color: cssColor(0xff686b73) }}>{props.title}</span>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: "6px",
+          fontSize: "12px",
+          color: cssColor(0xff686b73),
+        }}
+      >
+        {props.title}
         {tag !== "" && tag !== "--" && (
           <span
             data-testid="history-tag"
             style={
               props.outlined
-                ? {
-                    border: "1px solid #d5d6de",
-                    color: GREY,
-                    borderRadius: "4px",
-                    padding: "0 4px",
-                  }
-                : {
-                    background: cssColor(props.tagColor),
-                    color: "#fff",
-                    borderRadius: "4px",
-                    padding: "0 4px",
-                  }
+                ? { ...TAG_FRAME, border: "1px solid #d5d6de", color: GREY }
+                : { ...TAG_FRAME, background: cssColor(props.tagColor), color: "#fff" }
             }
           >
             {tag}
           </span>
         )}
       </div>
-      <div style={{ marginTop: "2px", whiteSpace: "nowrap" }}>
-        <span style={{ fontSize: "20px", fontWeight: 500, color: cssColor(0xff101010) }}>
-          {props.value}
-        </span>
+      <div
+        style={{
+          marginTop: "2px",
+          whiteSpace: "nowrap",
+          fontSize: "20px",
+          fontWeight: 500,
+          color: cssColor(0xff101010),
+        }}
+      >
+        {props.value}
         {props.unit !== "" && (
-          <span style={{ fontSize: "14px", color: GREY, marginLeft: "2px" }}>{props.unit}</span>
+          <span style={{ fontSize: "14px", fontWeight: 400, color: GREY, marginLeft: "2px" }}>
+            {props.unit}
+          </span>
         )}
       </div>
     </div>
@@ -229,6 +250,7 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
     <HomeHistoryDayCard
       dateText={props.group.title}
       records={props.group.records}
+      rowExtent={RECORD_ROW_EXTENT}
       rowBuilder={(record) => {
         const selectable = props.canSelect(record);
         return (
@@ -252,9 +274,7 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
                   tagColor={0}
                   outlined={record.sourceLabel === "手动"}
                 />
-                <div style={{ width: "10px" }} />
-                <HomeHistoryMetricDivider height={42} />
-                <div style={{ width: "12px" }} />
+                <div style={METRIC_GAP_DIVIDER} />
                 <MetricBlock
                   title="BMI"
                   value={record.bmi > 0 ? UnitUtil.formatFlexible(record.bmi) : "--"}
