@@ -86,7 +86,8 @@ export const TAB_PAGES = {
 export function pageModules(source) {
   const pages = {};
   for (const [, route, target] of source.matchAll(/"(\/[^"]*)":[^"]*?import\("([^"]+)"\)/g)) {
-    pages[route] = [new URL(target, "file:///src/routes/").pathname.slice(1)];
+    const path = target.startsWith("@/") ? `/src/${target.slice(2)}` : target;
+    pages[route] = [new URL(path, "file:///src/routes/").pathname.slice(1)];
   }
   return pages;
 }

@@ -159,3 +159,17 @@ describe("files a page needs after a tap", () => {
     expect(over.output).toContain("route /scale needs 9 files after a tap");
   });
 });
+
+describe("page modules of the page table", () => {
+  it("reads each route's page module, whether its import is relative or from the source root", async () => {
+    const { pageModules } = await import("./first_road.mjs");
+    const table = `
+      "/login": () => import("../pages/login/login_page"),
+      "/home/weighing": () => import("@/pages/home/weighing/weighing_page"),
+    `;
+    expect(pageModules(table)).toEqual({
+      "/login": ["src/pages/login/login_page"],
+      "/home/weighing": ["src/pages/home/weighing/weighing_page"],
+    });
+  });
+});
