@@ -1,14 +1,14 @@
 import { bench, describe } from "vitest";
 import {
+  decodeScaleAdvertisement,
+  type ScaleAdvertisementInput,
+} from "@/core/ble/scale_advertisement_codec";
+import {
   asManufacturerData,
   longScaleFrame,
   macBytes,
   shortScaleFrame,
 } from "../mocks/devices/scale_advertisement_frame";
-import {
-  decodeScaleAdvertisement,
-  type ScaleAdvertisementInput,
-} from "../src/core/ble/scale_advertisement_codec";
 import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
 const mac = macBytes("C8478C102030");

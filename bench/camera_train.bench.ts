@@ -1,13 +1,13 @@
 // The camera training frame path at 640x480 on the scripted detectors of the simulation:
 // conversion, frame gate, detector answers, shoe tracking, shoe motion and presence.
 import { bench, describe, vi } from "vitest";
+import { deviceHarness } from "@/pages/motion/home/motion_device_test_support";
+import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
+import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
+import { FakeTrainingCamera } from "@/platform/camera/fake_training_camera";
+import type { CameraImage } from "@/platform/camera/training_camera";
 import { findBrightSquare, installSimulatedVision } from "../mocks/devices/simulated_vision";
-import { deviceHarness } from "../src/pages/motion/home/motion_device_test_support";
-import { MotionDeviceKind } from "../src/pages/motion/profile/motion_device_kind";
-import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_logic";
-import { appCameraTrainPorts } from "../src/pages/motion/train/camera/camera_train_ports";
-import { FakeTrainingCamera } from "../src/platform/camera/fake_training_camera";
-import type { CameraImage } from "../src/platform/camera/training_camera";
 
 const width = 640;
 const height = 480;

@@ -1,10 +1,10 @@
 import { bench, describe } from "vitest";
+import { MotionBleHistoryRecord } from "@/pages/motion/ble/motion_ble_history_record";
+import { parseTrainingSnapshot } from "@/pages/motion/ble/motion_ble_training_snapshot";
 import {
   historyFrame,
   SimulatedFitnessEquipment,
 } from "../mocks/devices/simulated_fitness_equipment";
-import { MotionBleHistoryRecord } from "../src/pages/motion/ble/motion_ble_history_record";
-import { parseTrainingSnapshot } from "../src/pages/motion/ble/motion_ble_training_snapshot";
 import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
 const snapshot = new SimulatedFitnessEquipment({ typeCode: "2" }).snapshotFrame();

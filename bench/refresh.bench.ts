@@ -1,5 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
-import { RefreshRig } from "../src/plugins/refresh/testing/refresh_rig";
+import { RefreshRig } from "@/plugins/refresh/testing/refresh_rig";
 
 const EVENTS = 1000;
 const rig = new RefreshRig({ viewportExtent: 800, contentExtent: 36_000 });

@@ -1,10 +1,10 @@
 import { bench, describe } from "vitest";
+import { BtBleUtil } from "@/pages/smart/bt/utils/bt_ble_util";
+import { ToolProtocol } from "@/pages/smart/tool/tool_protocol";
 import { macBytes } from "../mocks/devices/scale_advertisement_frame";
 import { defaultThermoReading } from "../mocks/devices/simulated_thermo_hygrometer";
 import { SimulatedTool } from "../mocks/devices/simulated_tool";
 import { thermoPayloadV1, thermoPayloadV2 } from "../mocks/devices/thermo_advertisement_frame";
-import { BtBleUtil } from "../src/pages/smart/bt/utils/bt_ble_util";
-import { ToolProtocol } from "../src/pages/smart/tool/tool_protocol";
 import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
 const statusFrames = ([10, 11, 12, 13, 23, 25, 31] as const).map((category) => ({

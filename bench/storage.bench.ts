@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
-import { installFileSystem } from "../src/platform/file_system/file_system";
-import { MemoryFileSystem } from "../src/platform/file_system/memory_file_system";
-import { StorageBox } from "../src/shared/storage/storage_box";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { StorageBox } from "@/shared/storage/storage_box";
 
 const WRITES = 10_000;
 const files = new MemoryFileSystem();

@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
+import { ToolFrameBuffer, type ToolFrameSink } from "@/pages/smart/tool/tool_frame_buffer";
 import { SimulatedTool } from "../mocks/devices/simulated_tool";
-import { ToolFrameBuffer, type ToolFrameSink } from "../src/pages/smart/tool/tool_frame_buffer";
 import { bytesPerDecode, decodesPerSecond } from "./decode_measure";
 
 // Status streams as a tool notifies them: its reply cut into two notifications, with the

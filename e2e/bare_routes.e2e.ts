@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { ROUTE_ROWS } from "../src/routes/route_table";
+import { ROUTE_ROWS } from "@/routes/route_table";
 import { agreeToPrivacy, currentRoute, openRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
 

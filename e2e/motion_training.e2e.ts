@@ -4,7 +4,7 @@ import {
   restValues,
   type SampleValues,
   swingValues,
-} from "../src/pages/motion/train/input/gyroscope_swing_fixture";
+} from "@/pages/motion/train/input/gyroscope_swing_fixture";
 import { type AppSession, openScene, resetSimulatedServer, screenshot } from "./harness";
 
 // The jump rope's training controller in a test scene: a rope in range, the demo account signed in.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
-import { AppAds } from "../src/core/ads/app_ads";
-import { ConfigPref } from "../src/core/utils/config_pref";
-import { FakeAdKit, type FakeBannerScript } from "../src/plugins/ads/fake_ad_kit";
-import { AppBannerAd } from "../src/shared/component/ad/app_banner_ad";
-import { StorageBox } from "../src/shared/storage/storage_box";
+import { AppAds } from "@/core/ads/app_ads";
+import { ConfigPref } from "@/core/utils/config_pref";
+import { FakeAdKit, type FakeBannerScript } from "@/plugins/ads/fake_ad_kit";
+import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
+import { StorageBox } from "@/shared/storage/storage_box";
 
 // The banner block on a fake ad kit: ?script=render|renderWide|fail|silent, ?started=false for
 // an SDK that refuses to start. The block sits in a 360-wide column with the scale pages' inset.

@@ -1,15 +1,15 @@
 import "@preact/signals";
 import { effect } from "@preact/signals-core";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { deviceHarness } from "@/pages/motion/home/motion_device_test_support";
+import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
+import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
+import { trainingCamera } from "@/platform/camera/training_camera";
+import { installWebTrainingCamera } from "@/platform/camera/training_camera_install";
+import { MethodChannel } from "@/platform/channels/channels";
+import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { findBrightSquare, installSimulatedVision } from "../mocks/devices/simulated_vision";
-import { deviceHarness } from "../src/pages/motion/home/motion_device_test_support";
-import { MotionDeviceKind } from "../src/pages/motion/profile/motion_device_kind";
-import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_logic";
-import { appCameraTrainPorts } from "../src/pages/motion/train/camera/camera_train_ports";
-import { trainingCamera } from "../src/platform/camera/training_camera";
-import { installWebTrainingCamera } from "../src/platform/camera/training_camera_install";
-import { MethodChannel } from "../src/platform/channels/channels";
-import { faceDetectors } from "../src/platform/face_detector/face_detector";
 
 // Test-only: camera training on the browser's camera. Query: target (face, hand, shoe) runs
 // the controller on the equipment's stand-in; mode=models feeds the camera's frames straight to

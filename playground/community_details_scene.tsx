@@ -1,14 +1,14 @@
 import "@preact/signals";
-import { configureDependencies } from "../src/core/injection";
-import { StoreHelper } from "../src/core/utils/global_app_util";
-import { UserPref } from "../src/core/utils/user_pref";
-import { BannerLinkDispatcher } from "../src/pages/home/common/banner_link_dispatcher";
-import { BannerVo } from "../src/pages/home/model/home_content_vo";
-import { UserRepository } from "../src/pages/model/user_repository";
-import { nav } from "../src/platform/navigation/nav";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
-import { installWebPlatform } from "../src/platform/web_platform";
-import { installWebPagePlatform } from "../src/platform/web_platform_pages";
+import { configureDependencies } from "@/core/injection";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
+import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { installWebPlatform } from "@/platform/web_platform";
+import { installWebPagePlatform } from "@/platform/web_platform_pages";
 
 // Test-only: home banners that link to community posts, for the demo account or a visitor.
 

@@ -1,34 +1,34 @@
 import "@preact/signals";
 import { useState } from "preact/hooks";
-import { configureDependencies } from "../src/core/injection";
-import { StoreHelper } from "../src/core/utils/global_app_util";
-import { UserPref } from "../src/core/utils/user_pref";
-import { CommunityFollowChangeEvent } from "../src/pages/community/common/community_events";
-import { CommunityBinding } from "../src/pages/community/community_binding";
-import { CommunityLogic } from "../src/pages/community/community_logic";
-import type { CommunityActivityVo } from "../src/pages/community/model/community_activity_vo";
-import { communityMessageOf } from "../src/pages/community/model/community_repository";
-import { CommunityActivityCard } from "../src/pages/community/view/community_activity_card";
+import { configureDependencies } from "@/core/injection";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { CommunityFollowChangeEvent } from "@/pages/community/common/community_events";
+import { CommunityBinding } from "@/pages/community/community_binding";
+import { CommunityLogic } from "@/pages/community/community_logic";
+import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import { communityMessageOf } from "@/pages/community/model/community_repository";
+import { CommunityActivityCard } from "@/pages/community/view/community_activity_card";
 import {
   CommunityLoadMoreFooter,
   CommunityTabEmpty,
-} from "../src/pages/community/view/community_list_parts";
+} from "@/pages/community/view/community_list_parts";
 import {
   CommunityActivityMoreSheet,
   CommunityCommentInputSheet,
   CommunityCommentMoreSheet,
   showCommunitySheet,
-} from "../src/pages/community/view/community_sheets";
-import { UserRepository } from "../src/pages/model/user_repository";
-import { deps } from "../src/platform/controller";
-import { markControllerReady } from "../src/platform/controller/controller";
-import { nav } from "../src/platform/navigation/nav";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
-import { installWebPlatform } from "../src/platform/web_platform";
-import { installWebPagePlatform } from "../src/platform/web_platform_pages";
-import { EventPublisher } from "../src/shared/common/event_bus";
-import { showToast } from "../src/shared/component/toast/show_toast";
-import type { BasicResp } from "../src/shared/network/basic_resp";
+} from "@/pages/community/view/community_sheets";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { installWebPlatform } from "@/platform/web_platform";
+import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { showToast } from "@/shared/component/toast/show_toast";
+import type { BasicResp } from "@/shared/network/basic_resp";
 
 // Test-only: the three community feeds as cards for the demo account, until a page shows them.
 

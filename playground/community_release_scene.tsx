@@ -1,22 +1,22 @@
 import "@preact/signals";
 import { signal } from "@preact/signals";
-import { configureDependencies } from "../src/core/injection";
-import { StoreHelper } from "../src/core/utils/global_app_util";
-import { UserPref } from "../src/core/utils/user_pref";
-import type { CommunityActivityVo } from "../src/pages/community/model/community_activity_vo";
-import { CommunityRepository } from "../src/pages/community/model/community_repository";
-import { openCommunityBackgroundPage } from "../src/pages/community/profile/background/community_background_page";
-import { CommunityReleaseArgs } from "../src/pages/community/release/community_release_args";
-import { openCommunityRelease } from "../src/pages/community/release/community_release_opening";
-import { CommunityActivityCard } from "../src/pages/community/view/community_activity_card";
-import { UserRepository } from "../src/pages/model/user_repository";
-import { openDynamicRelease } from "../src/pages/share/dynamic_release";
-import { currentFileSystem, joinPath } from "../src/platform/file_system/file_system";
-import { nav } from "../src/platform/navigation/nav";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
-import { installWebPlatform } from "../src/platform/web_platform";
-import { installWebPagePlatform } from "../src/platform/web_platform_pages";
-import { showToast } from "../src/shared/component/toast/show_toast";
+import { configureDependencies } from "@/core/injection";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import { CommunityRepository } from "@/pages/community/model/community_repository";
+import { openCommunityBackgroundPage } from "@/pages/community/profile/background/community_background_page";
+import { CommunityReleaseArgs } from "@/pages/community/release/community_release_args";
+import { openCommunityRelease } from "@/pages/community/release/community_release_opening";
+import { CommunityActivityCard } from "@/pages/community/view/community_activity_card";
+import { UserRepository } from "@/pages/model/user_repository";
+import { openDynamicRelease } from "@/pages/share/dynamic_release";
+import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { installWebPlatform } from "@/platform/web_platform";
+import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { showToast } from "@/shared/component/toast/show_toast";
 
 // Test-only: the cover editor and the post composer for the demo account, until the own home
 // and a report's share action open them; the square shows what was published.

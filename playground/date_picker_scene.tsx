@@ -1,13 +1,10 @@
 import { useState } from "preact/hooks";
-import { DependencyContainer } from "../src/platform/controller/dependency_container";
-import { Navigator } from "../src/platform/navigation/navigator";
-import { useNavigator } from "../src/platform/navigation/navigator_context";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
-import {
-  CommonDatePicker,
-  openPickerSheet,
-} from "../src/shared/component/picker/common_date_picker";
-import { QhDateTimePickerMode } from "../src/shared/component/picker/wheel_engine";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { useNavigator } from "@/platform/navigation/navigator_context";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { CommonDatePicker, openPickerSheet } from "@/shared/component/picker/common_date_picker";
+import { QhDateTimePickerMode } from "@/shared/component/picker/wheel_engine";
 
 const navigator = new Navigator({ container: new DependencyContainer() });
 

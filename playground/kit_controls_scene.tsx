@@ -1,18 +1,18 @@
 import { useState } from "preact/hooks";
-import { SimpleAppBar } from "../src/shared/component/app_bar/simple_app_bar";
-import { SimpleHeaderCard } from "../src/shared/component/app_bar/simple_header_card";
-import { WebviewAppBar } from "../src/shared/component/app_bar/webview_app_bar";
-import { BannerView } from "../src/shared/component/banner/banner_view";
-import { CheckboxWidget } from "../src/shared/component/checkbox/checkbox_widget";
-import { DividerDecoration } from "../src/shared/component/containers/divider_decoration";
-import { SettingsItem } from "../src/shared/component/containers/settings_item";
-import { KitIcon } from "../src/shared/component/icon/kit_icons";
-import { AvatarWidget } from "../src/shared/component/image/avatar_widget";
-import { QButton } from "../src/shared/component/q_button/q_button";
-import { CommonTextTabBar } from "../src/shared/component/tab/common_text_tab_bar";
-import { SegmentView } from "../src/shared/component/tab/segment_view";
-import { TimerButton } from "../src/shared/component/timer_button/timer_button";
-import { DazDialog, DazDialogType } from "../src/widgets/daz_dialog";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { SimpleHeaderCard } from "@/shared/component/app_bar/simple_header_card";
+import { WebviewAppBar } from "@/shared/component/app_bar/webview_app_bar";
+import { BannerView } from "@/shared/component/banner/banner_view";
+import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
+import { DividerDecoration } from "@/shared/component/containers/divider_decoration";
+import { SettingsItem } from "@/shared/component/containers/settings_item";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { QButton } from "@/shared/component/q_button/q_button";
+import { CommonTextTabBar } from "@/shared/component/tab/common_text_tab_bar";
+import { SegmentView } from "@/shared/component/tab/segment_view";
+import { TimerButton } from "@/shared/component/timer_button/timer_button";
+import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 
 const BANNERS = [0xff0fb2d5, 0xffff8a4a, 0xff23c48b];
 

@@ -1,18 +1,18 @@
-import { CourseModel } from "../src/entities/course_model";
-import { HomeInformationItem } from "../src/pages/home/information/home_information_item";
-import { Curves } from "../src/shared/component/animation/curves";
-import { FitText } from "../src/shared/component/animation/fit_text";
-import { PulsingDot } from "../src/shared/component/animation/pulsing_dot";
+import { CourseModel } from "@/entities/course_model";
+import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { Curves } from "@/shared/component/animation/curves";
+import { FitText } from "@/shared/component/animation/fit_text";
+import { PulsingDot } from "@/shared/component/animation/pulsing_dot";
 import {
   SwingAnimation,
   SwingAxis,
   SwingEffect,
-} from "../src/shared/component/animation/swing_animation";
-import { CoursesSectionView } from "../src/shared/component/section/courses_section_view";
+} from "@/shared/component/animation/swing_animation";
+import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
   InformationSectionViewStyle,
-} from "../src/shared/component/section/information_section_view";
+} from "@/shared/component/section/information_section_view";
 
 const items = [
   new HomeInformationItem({

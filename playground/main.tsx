@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { SCENES } from "./scenes";
-import "../src/core/app.css";
+import "@/core/app.css";
 
 // Test-only pages for browser tests of kit views that no app page shows yet: /playground/?scene=name
 async function main(): Promise<void> {

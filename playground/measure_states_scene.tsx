@@ -1,21 +1,21 @@
 import { useState } from "preact/hooks";
-import { HomeTrendTargetSheet } from "../src/pages/home/common/home_trend_views";
-import { CourseArgs } from "../src/pages/home/course/course_args";
-import { CourseLogic, type CoursePorts } from "../src/pages/home/course/course_logic";
-import { CoursePage } from "../src/pages/home/course/course_page";
-import { CourseRepository } from "../src/pages/home/course/course_repository";
+import { HomeTrendTargetSheet } from "@/pages/home/common/home_trend_views";
+import { CourseArgs } from "@/pages/home/course/course_args";
+import { CourseLogic, type CoursePorts } from "@/pages/home/course/course_logic";
+import { CoursePage } from "@/pages/home/course/course_page";
+import { CourseRepository } from "@/pages/home/course/course_repository";
 import {
   WeighingHistoryLogic,
   type WeighingHistoryPorts,
-} from "../src/pages/home/weighing/history/weighing_history_logic";
-import WeighingHistoryPage from "../src/pages/home/weighing/history/weighing_history_page";
+} from "@/pages/home/weighing/history/weighing_history_logic";
+import WeighingHistoryPage from "@/pages/home/weighing/history/weighing_history_page";
 import {
   WeighingTrendLogic,
   type WeighingTrendPorts,
-} from "../src/pages/home/weighing/trend/weighing_trend_logic";
-import WeighingTrendPage from "../src/pages/home/weighing/trend/weighing_trend_page";
-import { deps } from "../src/platform/controller";
-import { BasicResp } from "../src/shared/network/basic_resp";
+} from "@/pages/home/weighing/trend/weighing_trend_logic";
+import WeighingTrendPage from "@/pages/home/weighing/trend/weighing_trend_page";
+import { deps } from "@/platform/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
 
 // The trend, history and course pages in the states a signed-in road rarely shows: loading,
 // empty and failed. Each page runs its real controller over a repository that answers so.

@@ -1,26 +1,26 @@
 import "@preact/signals";
 import { batch, effect, untracked } from "@preact/signals-core";
+import { configureDependencies } from "@/core/injection";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { UserUtil } from "@/core/utils/user_util";
+import { UserRepository } from "@/pages/model/user_repository";
+import { CameraTrainArgs } from "@/pages/motion/home/motion_camera_train_args";
+import { MotionDeviceLogic } from "@/pages/motion/home/motion_device_logic";
+import { appMotionDevicePorts } from "@/pages/motion/home/motion_device_ports";
+import { MotionDeviceKind, motionHomeTag } from "@/pages/motion/profile/motion_device_kind";
+import type { MotionTrainingInputMode } from "@/pages/motion/profile/motion_device_profile";
+import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
+import type { MotionTrainingType } from "@/pages/motion/training/motion_training_type";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
+import { BrowserHistory } from "@/platform/navigation/history_web";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { installWebPlatform } from "@/platform/web_platform";
+import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { AppPages } from "@/routes/app_routes";
 import { installSimulatedBle } from "../mocks/devices/install_simulated_ble";
 import { installSimulatedVision } from "../mocks/devices/simulated_vision";
-import { configureDependencies } from "../src/core/injection";
-import { StoreHelper } from "../src/core/utils/global_app_util";
-import { UserUtil } from "../src/core/utils/user_util";
-import { UserRepository } from "../src/pages/model/user_repository";
-import { CameraTrainArgs } from "../src/pages/motion/home/motion_camera_train_args";
-import { MotionDeviceLogic } from "../src/pages/motion/home/motion_device_logic";
-import { appMotionDevicePorts } from "../src/pages/motion/home/motion_device_ports";
-import { MotionDeviceKind, motionHomeTag } from "../src/pages/motion/profile/motion_device_kind";
-import type { MotionTrainingInputMode } from "../src/pages/motion/profile/motion_device_profile";
-import { CameraTrainLogic } from "../src/pages/motion/train/camera/camera_train_logic";
-import type { MotionTrainingType } from "../src/pages/motion/training/motion_training_type";
-import { deps } from "../src/platform/controller";
-import { markControllerReady } from "../src/platform/controller/controller";
-import { BrowserHistory } from "../src/platform/navigation/history_web";
-import { nav } from "../src/platform/navigation/nav";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
-import { installWebPlatform } from "../src/platform/web_platform";
-import { installWebPagePlatform } from "../src/platform/web_platform_pages";
-import { AppPages } from "../src/routes/app_routes";
 
 // Test-only: the jump rope's training controller under its tag, with what the equipment home's
 // binding and catalogue will set, until the equipment home exists. Query: input (device or

@@ -1,20 +1,20 @@
 import "@preact/signals";
 import { signal } from "@preact/signals-core";
-import { siteRoot } from "../src/core/config/app_config";
-import { useLogic } from "../src/platform/controller/use_logic";
-import { PullexLocalizations } from "../src/plugins/refresh/internal/pullex_localizations";
-import { PullexLocalizationsProvider } from "../src/plugins/refresh/internal/pullex_localizations_context";
-import { IntConverter, isJsonMap, StringConverter } from "../src/shared/common/json_converters";
-import { BannerView } from "../src/shared/component/banner/banner_view";
-import { CommonStateWidget } from "../src/shared/component/refresh/common_state_widget";
+import { siteRoot } from "@/core/config/app_config";
+import { useLogic } from "@/platform/controller/use_logic";
+import { PullexLocalizations } from "@/plugins/refresh/internal/pullex_localizations";
+import { PullexLocalizationsProvider } from "@/plugins/refresh/internal/pullex_localizations_context";
+import { IntConverter, isJsonMap, StringConverter } from "@/shared/common/json_converters";
+import { BannerView } from "@/shared/component/banner/banner_view";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import {
   type PageRequest,
   RefreshListLogicV2,
-} from "../src/shared/component/refresh/refresh_list_logic_v2";
-import { UniversalRefreshWidget } from "../src/shared/component/refresh/universal_refresh_widget";
-import { BasicResp } from "../src/shared/network/basic_resp";
-import { HttpClient } from "../src/shared/network/http_client";
-import { PageData } from "../src/shared/network/page_data";
+} from "@/shared/component/refresh/refresh_list_logic_v2";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { HttpClient } from "@/shared/network/http_client";
+import { PageData } from "@/shared/network/page_data";
 
 interface PlaygroundItem {
   readonly id: number;

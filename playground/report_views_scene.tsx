@@ -1,8 +1,8 @@
-import { MemberHeaderView } from "../src/pages/home/common/member_header_view";
-import { HomeMemberRow } from "../src/pages/home/common/member_row_view";
-import { AdviceHtmlView } from "../src/pages/home/view/advice_html_view";
-import type { FaceRangeLineItem } from "../src/pages/home/view/face_range_layout";
-import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../src/pages/home/view/face_range_line";
+import { MemberHeaderView } from "@/pages/home/common/member_header_view";
+import { HomeMemberRow } from "@/pages/home/common/member_row_view";
+import { AdviceHtmlView } from "@/pages/home/view/advice_html_view";
+import type { FaceRangeLineItem } from "@/pages/home/view/face_range_layout";
+import { FaceRangeBoundaryPlacement, FaceRangeLine } from "@/pages/home/view/face_range_line";
 
 const bmiRanges: FaceRangeLineItem[] = [
   { boundaryText: "", label: "偏瘦", color: 0xff4ec0da, active: false, faceImage: "", flex: 1 },

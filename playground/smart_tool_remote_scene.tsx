@@ -1,19 +1,19 @@
 import "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
-import { configureDependencies } from "../src/core/injection";
-import { StoreHelper } from "../src/core/utils/global_app_util";
-import { EquipmentCategory } from "../src/entities/equipment_category";
-import { UserRepository } from "../src/pages/model/user_repository";
-import { SmartRepository } from "../src/pages/smart/data/smart_repository";
-import type { ToolArgs } from "../src/pages/smart/smart_route_args";
-import { ToolLogic } from "../src/pages/smart/tool/tool_logic";
-import { appToolPorts } from "../src/pages/smart/tool/tool_ports";
-import { ToolRules } from "../src/pages/smart/tool/tool_rules";
-import { SmartDeviceHeader } from "../src/pages/smart/widgets/smart_device_header";
-import { markControllerReady, startController } from "../src/platform/controller/controller";
-import { installWebPlatform } from "../src/platform/web_platform";
-import { installWebPagePlatform } from "../src/platform/web_platform_pages";
-import { cssColor } from "../src/shared/component/style/color";
+import { configureDependencies } from "@/core/injection";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { UserRepository } from "@/pages/model/user_repository";
+import { SmartRepository } from "@/pages/smart/data/smart_repository";
+import type { ToolArgs } from "@/pages/smart/smart_route_args";
+import { ToolLogic } from "@/pages/smart/tool/tool_logic";
+import { appToolPorts } from "@/pages/smart/tool/tool_ports";
+import { ToolRules } from "@/pages/smart/tool/tool_rules";
+import { SmartDeviceHeader } from "@/pages/smart/widgets/smart_device_header";
+import { markControllerReady, startController } from "@/platform/controller/controller";
+import { installWebPlatform } from "@/platform/web_platform";
+import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { cssColor } from "@/shared/component/style/color";
 
 // Test-only: a Wi-Fi device's tool controller on the local server's relay, until the tool page
 // shows it: the link text, the status and a power command.

@@ -1,14 +1,14 @@
 import { useState } from "preact/hooks";
-import { showToolPicker, showToolTimePicker } from "../src/pages/smart/tool/widgets/tool_pickers";
-import { ToolValueSlider } from "../src/pages/smart/tool/widgets/tool_value_slider";
-import { SmartDeviceHeader } from "../src/pages/smart/widgets/smart_device_header";
+import { showToolPicker, showToolTimePicker } from "@/pages/smart/tool/widgets/tool_pickers";
+import { ToolValueSlider } from "@/pages/smart/tool/widgets/tool_value_slider";
+import { SmartDeviceHeader } from "@/pages/smart/widgets/smart_device_header";
 import {
   SmartDeviceSwitch,
   SmartDeviceSwitchTile,
-} from "../src/pages/smart/widgets/smart_device_switch";
-import { SmartFailurePrompt } from "../src/pages/smart/widgets/smart_failure_prompt";
-import { nav } from "../src/platform/navigation";
-import { NavigatorView } from "../src/platform/navigation/navigator_view";
+} from "@/pages/smart/widgets/smart_device_switch";
+import { SmartFailurePrompt } from "@/pages/smart/widgets/smart_failure_prompt";
+import { nav } from "@/platform/navigation";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
 
 const THEME = 0xff3156ff;
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,5 @@
-import { HomeTrendTargetCard } from "../src/pages/home/common/home_trend_target_card";
-import { TrendMetricPanel } from "../src/shared/component/chart/trend_metric_panel";
+import { HomeTrendTargetCard } from "@/pages/home/common/home_trend_target_card";
+import { TrendMetricPanel } from "@/shared/component/chart/trend_metric_panel";
 
 const HEIGHTS = [150.2, 151, 151.4, 152.8, 153.1, 153.6, 154.9];
 const points = HEIGHTS.map((value, i) => ({

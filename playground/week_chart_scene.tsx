@@ -1,4 +1,4 @@
-import { WeekChartCard } from "../src/shared/component/chart/week_chart_card";
+import { WeekChartCard } from "@/shared/component/chart/week_chart_card";
 
 const DAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 const KILOGRAMS = [62.4, 0, 61.8, 60, 0, 0, 0];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "../../src/pages/home/model/simulated_server_fixture";
-import { ActivityArgs } from "../../src/pages/mine/activity/model/activity_args";
-import { ActivityStage } from "../../src/pages/mine/activity/model/activity_detail";
-import { ActivityRepository } from "../../src/pages/mine/activity/model/activity_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
+import { ActivityStage } from "@/pages/mine/activity/model/activity_detail";
+import { ActivityRepository } from "@/pages/mine/activity/model/activity_repository";
 import { DEMO_CUSTOM_ID } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { simulatedRaffles } from "./raffle_store";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentCategoryNumbers } from "../../src/entities/equipment_category";
-import { ToolProtocol } from "../../src/pages/smart/tool/tool_protocol";
-import { SmartBleUtil } from "../../src/pages/smart/utils/smart_ble_util";
+import { EquipmentCategoryNumbers } from "@/entities/equipment_category";
+import { ToolProtocol } from "@/pages/smart/tool/tool_protocol";
+import { SmartBleUtil } from "@/pages/smart/utils/smart_ble_util";
 import { installSimulatedBle } from "../devices/install_simulated_ble";
 import { CATEGORIES } from "./home_catalogue";
 

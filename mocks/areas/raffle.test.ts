@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "../../src/pages/home/model/simulated_server_fixture";
-import { IntegralException } from "../../src/pages/mine/integral/model/integral_exception";
-import { IntegralRepository } from "../../src/pages/mine/integral/model/integral_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { IntegralException } from "@/pages/mine/integral/model/integral_exception";
+import { IntegralRepository } from "@/pages/mine/integral/model/integral_repository";
 import {
   PrizeArgs,
   PrizeDetailArgs,
   PrizeSource,
-} from "../../src/pages/mine/integral/prize/model/prize_record";
-import { ShippingAddressVo } from "../../src/pages/mine/model/shipping_address_vo";
+} from "@/pages/mine/integral/prize/model/prize_record";
+import { ShippingAddressVo } from "@/pages/mine/model/shipping_address_vo";
 import { DEMO_CUSTOM_ID } from "./account_store";
 import { simulatedPoints } from "./points_store";
 

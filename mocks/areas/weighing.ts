@@ -2,7 +2,7 @@
 // settings, and the device relations of the scale (bind, edit, MAC lookup, shop link).
 
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { ScaleConfig } from "../../src/core/config/scale_config";
+import { ScaleConfig } from "@/core/config/scale_config";
 import { type Envelope, fail, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";

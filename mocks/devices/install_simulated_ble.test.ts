@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeightBleSession } from "../../src/core/ble/height_ble_session";
-import { WeightBleSession } from "../../src/core/ble/weight_ble_session";
-import { logger } from "../../src/core/utils/log/app_log";
+import { HeightBleSession } from "@/core/ble/height_ble_session";
+import { WeightBleSession } from "@/core/ble/weight_ble_session";
+import { logger } from "@/core/utils/log/app_log";
 import { installSimulatedBle } from "./install_simulated_ble";
 
 let restoreSink: () => void;

@@ -1,5 +1,5 @@
-import { installBleCentral } from "../../src/platform/ble/ble";
-import { SimulatedBleCentral } from "../../src/platform/ble/simulated_ble_central";
+import { installBleCentral } from "@/platform/ble/ble";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import {
   DEMO_RECORD_EVERY_MS,
   demoThermoDevices,

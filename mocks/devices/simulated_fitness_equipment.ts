@@ -1,6 +1,6 @@
-import { MotionBleSettings } from "../../src/core/config/motion_ble_settings";
-import { motionNameCheckByte } from "../../src/pages/motion/ble/motion_ble_frames";
-import type { SimulatedServiceSpec } from "../../src/platform/ble/simulated_ble_central";
+import { MotionBleSettings } from "@/core/config/motion_ble_settings";
+import { motionNameCheckByte } from "@/pages/motion/ble/motion_ble_frames";
+import type { SimulatedServiceSpec } from "@/platform/ble/simulated_ble_central";
 import {
   SimulatedGattPeripheral,
   type SimulatedGattPeripheralOptions,

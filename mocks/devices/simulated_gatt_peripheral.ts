@@ -1,11 +1,11 @@
-import { BlePlatformError } from "../../src/platform/ble/ble";
+import { BlePlatformError } from "@/platform/ble/ble";
 import type {
   SimulatedAdvertisement,
   SimulatedGattLink,
   SimulatedGattServer,
   SimulatedPeripheral,
   SimulatedServiceSpec,
-} from "../../src/platform/ble/simulated_ble_central";
+} from "@/platform/ble/simulated_ble_central";
 
 /** The maker's GATT layout: notifications on FFE4 of FFE0, commands to FFE9 of FFE5. */
 export const makerGatt = {

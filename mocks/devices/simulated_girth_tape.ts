@@ -1,4 +1,4 @@
-import type { SimulatedServiceSpec } from "../../src/platform/ble/simulated_ble_central";
+import type { SimulatedServiceSpec } from "@/platform/ble/simulated_ble_central";
 import {
   SimulatedGattPeripheral,
   type SimulatedGattPeripheralOptions,

@@ -1,5 +1,5 @@
-import { BleConfig } from "../../src/core/config/ble_config";
-import type { SimulatedServiceSpec } from "../../src/platform/ble/simulated_ble_central";
+import { BleConfig } from "@/core/config/ble_config";
+import type { SimulatedServiceSpec } from "@/platform/ble/simulated_ble_central";
 import {
   makerGatt,
   SimulatedGattPeripheral,

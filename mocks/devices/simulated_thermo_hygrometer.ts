@@ -1,11 +1,11 @@
-import { BlePlatformError } from "../../src/platform/ble/ble";
+import { BlePlatformError } from "@/platform/ble/ble";
 import type {
   SimulatedAdvertisement,
   SimulatedGattLink,
   SimulatedGattServer,
   SimulatedPeripheral,
   SimulatedServiceSpec,
-} from "../../src/platform/ble/simulated_ble_central";
+} from "@/platform/ble/simulated_ble_central";
 import { macBytes } from "./scale_advertisement_frame";
 import { makerGatt } from "./simulated_gatt_peripheral";
 import { smartBluetoothNo } from "./smart_device_numbers";

@@ -1,5 +1,5 @@
-import { BlePlatformError } from "../../src/platform/ble/ble";
-import type { SimulatedServiceSpec } from "../../src/platform/ble/simulated_ble_central";
+import { BlePlatformError } from "@/platform/ble/ble";
+import type { SimulatedServiceSpec } from "@/platform/ble/simulated_ble_central";
 import {
   makerGatt,
   SimulatedGattPeripheral,

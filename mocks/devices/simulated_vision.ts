@@ -1,13 +1,13 @@
 // The simulated phone's vision detectors: no package ships a shoe model, so the shoe detector
 // finds the test video's bright square in the frame's luma and calls it "Footwear". Tests may
 // also have the face and hand answers scripted on the same square.
-import { nativeChannels } from "../../src/platform/channels/channels";
+import { nativeChannels } from "@/platform/channels/channels";
 import type {
   DetectedFace,
   FaceDetector,
   FaceDetectorImage,
-} from "../../src/platform/face_detector/face_detector";
-import { installFaceDetectors } from "../../src/platform/face_detector/face_detector";
+} from "@/platform/face_detector/face_detector";
+import { installFaceDetectors } from "@/platform/face_detector/face_detector";
 
 export interface SquareBox {
   readonly left: number;

@@ -1,7 +1,7 @@
 import type {
   SimulatedAdvertisement,
   SimulatedServiceSpec,
-} from "../../src/platform/ble/simulated_ble_central";
+} from "@/platform/ble/simulated_ble_central";
 import {
   makerGatt,
   SimulatedGattPeripheral,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppConstants } from "../../src/core/app_constants";
+import { AppConstants } from "@/core/app_constants";
 import { makerPage } from "./maker_pages";
 
 const MEDIA = "http://127.0.0.1:9";

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { socketSignature } from "../../src/pages/smart/wifi/smart_socket_address";
+import { socketSignature } from "@/pages/smart/wifi/smart_socket_address";
 import { DEMO_CUSTOM_ID } from "../areas/account_store";
 import { RECEIVED_HISTORY, simulatedWifiTools } from "../devices/simulated_wifi_tools";
 import { simulatedSessions } from "../support/session_store";

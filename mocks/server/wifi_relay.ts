@@ -5,10 +5,7 @@ import { timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import {
-  REMOTE_PATH_PREFIX,
-  socketSignature,
-} from "../../src/pages/smart/wifi/smart_socket_address";
+import { REMOTE_PATH_PREFIX, socketSignature } from "@/pages/smart/wifi/smart_socket_address";
 import { ownsMember } from "../areas/smart";
 import { smartStore } from "../areas/smart_store";
 import { simulatedWifiTools } from "../devices/simulated_wifi_tools";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   reportPlatformError,
   setPlatformErrorHandler,
-} from "../platform/global_errors/global_errors";
+} from "@/platform/global_errors/global_errors";
 import { formatViewError, logPlatformError, logUncaughtError } from "./app_error_hooks";
 import { appLog } from "./utils/log/app_log";
 

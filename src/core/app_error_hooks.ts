@@ -1,4 +1,4 @@
-import type { UncaughtError } from "../platform/global_errors/global_errors";
+import type { UncaughtError } from "@/platform/global_errors/global_errors";
 import { appLog } from "./utils/log/app_log";
 import { logger } from "./utils/log/logger";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installDeviceLocales } from "../platform/device_locale/device_locale";
-import { installFileSystem } from "../platform/file_system/file_system";
-import { MemoryFileSystem } from "../platform/file_system/memory_file_system";
-import { localeName } from "../shared/common/app_locale";
-import { StorageBox } from "../shared/storage/storage_box";
+import { installDeviceLocales } from "@/platform/device_locale/device_locale";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { localeName } from "@/shared/common/app_locale";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { locale, rootLocale, systemLocal } from "./app_locale";
 
 beforeAll(async () => {

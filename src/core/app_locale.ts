@@ -1,6 +1,6 @@
-import { deviceLocales } from "../platform/device_locale/device_locale";
-import type { AppLocale } from "../shared/common/app_locale";
-import { StringExt } from "../shared/common/string_ext";
+import { deviceLocales } from "@/platform/device_locale/device_locale";
+import type { AppLocale } from "@/shared/common/app_locale";
+import { StringExt } from "@/shared/common/string_ext";
 import { ConfigPref } from "./utils/config_pref";
 
 export const zhCN: AppLocale = { languageCode: "zh", countryCode: "CN" };

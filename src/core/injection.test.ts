@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileSystem } from "../platform/file_system/memory_file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 
 const restorers: (() => void)[] = [];
 afterEach(() => {
@@ -9,23 +9,23 @@ afterEach(() => {
 /** A fresh process with the user box open and the shared client configured. */
 async function startApp() {
   vi.resetModules();
-  const { installFileSystem } = await import("../platform/file_system/file_system");
+  const { installFileSystem } = await import("@/platform/file_system/file_system");
   installFileSystem(new MemoryFileSystem());
   const { appLog, logger } = await import("./utils/log/app_log");
   restorers.push(
     logger.useSink(() => {}),
     appLog.useConsoleSink(() => {}),
   );
-  const { StorageBox } = await import("../shared/storage/storage_box");
+  const { StorageBox } = await import("@/shared/storage/storage_box");
   await StorageBox.init("cache_user");
   const { configureDependencies } = await import("./injection");
   configureDependencies();
   return {
-    ...(await import("../shared/network/network_factory")),
+    ...(await import("@/shared/network/network_factory")),
     ...(await import("./interceptor/request_interceptor")),
     ...(await import("./interceptor/user_pref_session")),
     ...(await import("./utils/user_pref")),
-    ...(await import("../pages/model/login_info_vo")),
+    ...(await import("@/pages/model/login_info_vo")),
     ...(await import("./config/app_config")),
   };
 }
@@ -89,7 +89,7 @@ describe("configureDependencies", () => {
     "on a 401 over $top, opens the login through the app's navigator: $opened",
     async ({ top, opened }) => {
       const app = await startApp();
-      const { nav } = await import("../platform/navigation/nav");
+      const { nav } = await import("@/platform/navigation/nav");
       vi.spyOn(nav, "current", "get").mockReturnValue(top);
       const toNamed = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
       const client = app.NetworkFactory().httpClient;

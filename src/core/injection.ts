@@ -1,5 +1,5 @@
-import { installDebugEntry } from "../platform/debug_entry/debug_entry";
-import { NetworkFactory } from "../shared/network/network_factory";
+import { installDebugEntry } from "@/platform/debug_entry/debug_entry";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { siteRoot } from "./config/app_config";
 import { interceptors } from "./interceptor/interceptors";
 
@@ -8,6 +8,6 @@ export function configureDependencies(): void {
   NetworkFactory.init(siteRoot, interceptors());
   // The debug pages load only when the hidden entry is used.
   installDebugEntry({
-    open: async () => (await import("../pages/logger/debug/app_debug_entry")).openAppDebug(),
+    open: async () => (await import("@/pages/logger/debug/app_debug_entry")).openAppDebug(),
   });
 }

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../shared/common/json_converters";
-import { isJsonMap } from "../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
 
 // Unlike the lenient value objects, a course is read strictly: a field of the wrong kind is a
 // type error, which makes an enclosing envelope drop its payload.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appLog } from "../core/utils/log/app_log";
-import { BasicResp } from "../shared/network/basic_resp";
-import { PageData } from "../shared/network/page_data";
+import { appLog } from "@/core/utils/log/app_log";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { PageData } from "@/shared/network/page_data";
 import { CourseModel } from "./course_model";
 import { HeadModel } from "./head_model";
 import { VersionDto } from "./version_dto";

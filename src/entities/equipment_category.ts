@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, StringConverter } from "../shared/common/json_converters";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { readWholeNumber } from "./whole_number";
 
 /** The kind of a category (`typeID`). */

@@ -3,7 +3,7 @@ import {
   isJsonMap,
   type JsonMap,
   StringConverter,
-} from "../shared/common/json_converters";
+} from "@/shared/common/json_converters";
 
 export interface VersionDtoFields {
   availableVersionCode?: number;

@@ -1,4 +1,4 @@
-import { safeIntegerOr } from "../shared/common/finite_number";
+import { safeIntegerOr } from "@/shared/common/finite_number";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

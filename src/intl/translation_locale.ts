@@ -1,6 +1,6 @@
 // The locale translations are shown in, and the tables of the locales other than the root.
 import { signal } from "@preact/signals-core";
-import { type AppLocale, localeName } from "../shared/common/app_locale";
+import { type AppLocale, localeName } from "@/shared/common/app_locale";
 import type { LocaleName, TranslationTable } from "./translation_keys";
 
 const FALLBACK_LOCALE: LocaleName = "zh_CN";

@@ -1,4 +1,4 @@
-import { installPipexLoader } from "../plugins/native_bridge/lazy_pipex";
+import { installPipexLoader } from "@/plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { AuthMiddleware } from "../core/middleware/auth_middleware";
-import { CompleteMiddleware } from "../core/middleware/complete_middleware";
+import { AuthMiddleware } from "@/core/middleware/auth_middleware";
+import { CompleteMiddleware } from "@/core/middleware/complete_middleware";
 import {
   HeightPermissionGuideType,
   type PermissionGuideArgs,
-} from "../pages/home/common/permission_guide_args";
-import {
-  type MemberProfileArgs,
-  MemberProfileMode,
-} from "../pages/mine/member/member_profile_args";
-import { PersonArgs } from "../pages/mine/person/person_args";
-import { ProfileArgs, ProfilePageMode } from "../pages/mine/profile/profile_args";
-import { type RouteRecord, RouteRegistry } from "../platform/navigation";
+} from "@/pages/home/common/permission_guide_args";
+import { type MemberProfileArgs, MemberProfileMode } from "@/pages/mine/member/member_profile_args";
+import { PersonArgs } from "@/pages/mine/person/person_args";
+import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
+import { type RouteRecord, RouteRegistry } from "@/platform/navigation";
 import { pageLoader } from "./app_pages";
 import { AppPages } from "./app_routes";
 import type { Binding, PageModule } from "./page_module";

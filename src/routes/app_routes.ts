@@ -1,7 +1,7 @@
-import { firstRoadShown, pagesOffTheRoadPrepared } from "../core/first_road";
-import { AuthMiddleware } from "../core/middleware/auth_middleware";
-import { CompleteMiddleware } from "../core/middleware/complete_middleware";
-import { nav, type RouteEntry, type RouteRegistry } from "../platform/navigation";
+import { firstRoadShown, pagesOffTheRoadPrepared } from "@/core/first_road";
+import { AuthMiddleware } from "@/core/middleware/auth_middleware";
+import { CompleteMiddleware } from "@/core/middleware/complete_middleware";
+import { nav, type RouteEntry, type RouteRegistry } from "@/platform/navigation";
 import type { PageModule } from "./page_module";
 import { REBUILT_ROUTES, ROUTE_ROWS, type RouteGuardKind, type RouteRow } from "./route_table";
 
@@ -9,9 +9,9 @@ type PageTable = typeof import("./app_pages");
 
 /** The first road's pages: the start opens them before any other, so they need no table. */
 const FIRST_ROAD_PAGES: Readonly<Record<string, () => Promise<PageModule>>> = {
-  "/": () => import("../pages/splash/splash_page"),
-  "/main": () => import("../pages/main/main_page"),
-  "/home": () => import("../pages/home/home_page"),
+  "/": () => import("@/pages/splash/splash_page"),
+  "/main": () => import("@/pages/main/main_page"),
+  "/home": () => import("@/pages/home/home_page"),
 };
 
 let pageTable: Promise<PageTable> | undefined;

@@ -1,5 +1,5 @@
-import { useRoute } from "../platform/navigation/navigator_context";
-import { SimpleAppBar } from "../shared/component/app_bar/simple_app_bar";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { routeArguments } from "./route_arguments";
 
 function describe(value: unknown): string {

@@ -1,10 +1,10 @@
-import { PermissionGuideArgs } from "../pages/home/common/permission_guide_args";
-import { MemberProfileArgs } from "../pages/mine/member/member_profile_args";
-import { PersonArgs } from "../pages/mine/person/person_args";
-import { ProfileArgs } from "../pages/mine/profile/profile_args";
-import { readBtPlaceArgs } from "../pages/smart/bt/place/bt_place_args";
-import { readSmartSearchArgs } from "../pages/smart/search/smart_search_args";
-import { readSmartArgs, readToolArgs, readWifiSetupArgs } from "../pages/smart/smart_route_args";
+import { PermissionGuideArgs } from "@/pages/home/common/permission_guide_args";
+import { MemberProfileArgs } from "@/pages/mine/member/member_profile_args";
+import { PersonArgs } from "@/pages/mine/person/person_args";
+import { ProfileArgs } from "@/pages/mine/profile/profile_args";
+import { readBtPlaceArgs } from "@/pages/smart/bt/place/bt_place_args";
+import { readSmartSearchArgs } from "@/pages/smart/search/smart_search_args";
+import { readSmartArgs, readToolArgs, readWifiSetupArgs } from "@/pages/smart/smart_route_args";
 
 /** Routes whose page always gets arguments of its own type: the given ones, else defaults. */
 const READERS: Readonly<Record<string, (args: unknown) => unknown>> = {

@@ -1,4 +1,4 @@
-import type { Argb } from "../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import { DazDialog } from "./daz_dialog";
 import { DazDialogType } from "./daz_dialog_type";
 

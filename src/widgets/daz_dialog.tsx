@@ -1,7 +1,7 @@
 import "./daz_dialog.css";
 import { Component, type ComponentChildren } from "preact";
-import { nav } from "../platform/navigation/nav";
-import { type Argb, cssColor, withOpacity } from "../shared/component/style/color";
+import { nav } from "@/platform/navigation/nav";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   DAZ_DIALOG_FILLED_BORDER,
   DAZ_DIALOG_TITLE,

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { nativeChannels } from "../../platform/channels/channels";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { nativeChannels } from "@/platform/channels/channels";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { ConfigPref } from "../utils/config_pref";
 import { logger } from "../utils/log/logger";
 import { AppAds } from "./app_ads";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdErrorEvent, AdEvent } from "../../plugins/ads/ad_event";
-import type { SplashAdRequest } from "../../plugins/ads/splash_ad_request";
+import { AdErrorEvent, AdEvent } from "@/plugins/ads/ad_event";
+import type { SplashAdRequest } from "@/plugins/ads/splash_ad_request";
 import { logger } from "../utils/log/logger";
 import { SplashAdService } from "./splash_ad_service";
 

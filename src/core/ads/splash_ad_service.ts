@@ -1,9 +1,9 @@
 // The ad network's splash ad during start-up: start the SDK, load, show and wait until the ad is
 // over, each within its limit; any problem gives up quietly so the start is never held long.
 
-import type { AdErrorEvent, AdEvent } from "../../plugins/ads/ad_event";
-import { GromoreAdsKit } from "../../plugins/ads/gromore_ads_kit";
-import { type SplashAdLogo, SplashAdRequest } from "../../plugins/ads/splash_ad_request";
+import type { AdErrorEvent, AdEvent } from "@/plugins/ads/ad_event";
+import { GromoreAdsKit } from "@/plugins/ads/gromore_ads_kit";
+import { type SplashAdLogo, SplashAdRequest } from "@/plugins/ads/splash_ad_request";
 import { logger } from "../utils/log/logger";
 import { AppAds } from "./app_ads";
 

@@ -1,5 +1,5 @@
-import type { BleAdapterState, BleCentral } from "../../platform/ble/ble";
-import type { BleStream, Unsubscribe } from "../../platform/ble/ble_stream";
+import type { BleAdapterState, BleCentral } from "@/platform/ble/ble";
+import type { BleStream, Unsubscribe } from "@/platform/ble/ble_stream";
 import { bleErrorDetail, bleLog } from "./ble_log";
 
 /** The first state from the adapter stream (current first) that passes `accept`. */

@@ -1,6 +1,6 @@
 import { batch, type ReadonlySignal } from "@preact/signals-core";
-import { type BleCentral, ble } from "../../platform/ble/ble";
-import type { BleStream } from "../../platform/ble/ble_stream";
+import { type BleCentral, ble } from "@/platform/ble/ble";
+import type { BleStream } from "@/platform/ble/ble_stream";
 import { adapterEnabledChanges, isAdapterEnabled } from "./ble_adapter_readiness";
 import { delay } from "./ble_async";
 import {

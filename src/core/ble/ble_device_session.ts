@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from "@preact/signals-core";
-import type { BleStream } from "../../platform/ble/ble_stream";
+import type { BleStream } from "@/platform/ble/ble_stream";
 import type { BleConnectionStatus } from "./ble_connection_types";
 import type { BleConnectionUtil } from "./ble_connection_util";
 

@@ -4,8 +4,8 @@ import type {
   BleConnectionState,
   BleDevice,
   BleService,
-} from "../../platform/ble/ble";
-import type { Unsubscribe } from "../../platform/ble/ble_stream";
+} from "@/platform/ble/ble";
+import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import { BleConfig } from "../config/ble_config";
 import { checkAdapterReady } from "./ble_adapter_readiness";
 import { delay, OnceSlot, withDeadline, withTimeLimit } from "./ble_async";

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { BleCentral } from "../../platform/ble/ble";
-import { BleBroadcast } from "../../platform/ble/ble_stream";
+import type { BleCentral } from "@/platform/ble/ble";
+import { BleBroadcast } from "@/platform/ble/ble_stream";
 import {
   type BleConnectConfig,
   BleConnectionStatus,

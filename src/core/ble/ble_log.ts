@@ -1,4 +1,4 @@
-import { BlePlatformError } from "../../platform/ble/ble";
+import { BlePlatformError } from "@/platform/ble/ble";
 import { logger } from "../utils/log/app_log";
 
 /** BLE diagnostics go to the debug console only, never to the in-app log history. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BleScanResult } from "../../platform/ble/ble";
+import type { BleScanResult } from "@/platform/ble/ble";
 import {
   SimulatedBleCentral,
   type SimulatedPeripheral,
-} from "../../platform/ble/simulated_ble_central";
+} from "@/platform/ble/simulated_ble_central";
 import { BleTimeoutError } from "./ble_errors";
 import { BleScanner } from "./ble_scanner";
 

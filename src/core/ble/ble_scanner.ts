@@ -1,5 +1,5 @@
-import { type BleCentral, type BleScanResult, ble } from "../../platform/ble/ble";
-import type { Unsubscribe } from "../../platform/ble/ble_stream";
+import { type BleCentral, type BleScanResult, ble } from "@/platform/ble/ble";
+import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import { OnceSlot, withTimeLimit } from "./ble_async";
 import {
   adapterOffText,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedGirthTape } from "../../../mocks/devices/simulated_girth_tape";
-import { SimulatedBleCentral } from "../../platform/ble/simulated_ble_central";
 import { logger } from "../utils/log/app_log";
 import { BmtBleSession } from "./bmt_ble_session";
 import type { BmtBleMeasurement } from "./bmt_frame";

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import { type BleCentral, ble } from "../../platform/ble/ble";
-import { BleBroadcast, type BleStream, type Unsubscribe } from "../../platform/ble/ble_stream";
+import { type BleCentral, ble } from "@/platform/ble/ble";
+import { BleBroadcast, type BleStream, type Unsubscribe } from "@/platform/ble/ble_stream";
 import { BleConnectConfigs } from "./ble_connection_types";
 import { BleConnectionUtil } from "./ble_connection_util";
 import { BleDeviceSession } from "./ble_device_session";

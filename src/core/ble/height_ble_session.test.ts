@@ -1,8 +1,8 @@
 import { effect } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedGirthTape } from "../../../mocks/devices/simulated_girth_tape";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
-import { SimulatedBleCentral } from "../../platform/ble/simulated_ble_central";
 import { logger } from "../utils/log/app_log";
 import { BmtBleSession } from "./bmt_ble_session";
 import { HeightBleSession } from "./height_ble_session";

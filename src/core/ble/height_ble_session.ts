@@ -1,4 +1,4 @@
-import { type BleCentral, ble } from "../../platform/ble/ble";
+import { type BleCentral, ble } from "@/platform/ble/ble";
 import { type BleConnectConfig, BleConnectConfigs } from "./ble_connection_types";
 import { BleConnectionUtil } from "./ble_connection_util";
 import { BleDeviceSession } from "./ble_device_session";

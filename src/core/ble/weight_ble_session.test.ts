@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  SimulatedBleCentral,
+  type SimulatedPeripheral,
+} from "@/platform/ble/simulated_ble_central";
+import {
   asManufacturerData,
   macBytes,
   type ScaleReading,
   shortScaleFrame,
 } from "../../../mocks/devices/scale_advertisement_frame";
 import { SimulatedScale } from "../../../mocks/devices/simulated_scale";
-import {
-  SimulatedBleCentral,
-  type SimulatedPeripheral,
-} from "../../platform/ble/simulated_ble_central";
 import { logger } from "../utils/log/app_log";
 import type { BleMeasurementSnapshot } from "./ble_connection_types";
 import { WeightBleSession } from "./weight_ble_session";

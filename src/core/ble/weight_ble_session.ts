@@ -1,4 +1,4 @@
-import { type BleCentral, ble } from "../../platform/ble/ble";
+import { type BleCentral, ble } from "@/platform/ble/ble";
 import {
   BleConnectConfigs,
   type BleMeasurementResult,

@@ -1,4 +1,4 @@
-import { WechatConfig } from "../../shared/common/wechat_sdk_util";
+import { WechatConfig } from "@/shared/common/wechat_sdk_util";
 import { envSetting } from "./env_setting";
 import { CosConfig } from "./service_config";
 

@@ -1,11 +1,11 @@
-import { isJsonMap } from "../../shared/common/json_converters";
-import type { HttpError } from "../../shared/network/http_error";
-import type { HttpResponse, RequestOptions } from "../../shared/network/http_types";
+import { isJsonMap } from "@/shared/common/json_converters";
+import type { HttpError } from "@/shared/network/http_error";
+import type { HttpResponse, RequestOptions } from "@/shared/network/http_types";
 import {
   type ErrorInterceptorHandler,
   Interceptor,
   type ResponseInterceptorHandler,
-} from "../../shared/network/interceptor";
+} from "@/shared/network/interceptor";
 import { logger } from "../utils/log/logger";
 import { AuthRedirectGate } from "./auth_redirect_gate";
 import { expiryEndsSession, type SessionStore } from "./session_store";

@@ -1,6 +1,6 @@
-import type { HttpError } from "../../shared/network/http_error";
-import { type ErrorInterceptorHandler, Interceptor } from "../../shared/network/interceptor";
-import type { NetworkException } from "../../shared/network/network_exception";
+import type { HttpError } from "@/shared/network/http_error";
+import { type ErrorInterceptorHandler, Interceptor } from "@/shared/network/interceptor";
+import type { NetworkException } from "@/shared/network/network_exception";
 import { appLog } from "../utils/log/app_log";
 import { NETWORK_FAILURE_MESSAGE } from "./response_interceptor";
 import { redactedJson, redactedUri } from "./trace_text";
@@ -29,7 +29,7 @@ export class ErrorInterceptor extends Interceptor {
       return;
     }
     // answers with a bad status are rare: their table loads with the first
-    const { NetworkException } = await import("../../shared/network/network_exception");
+    const { NetworkException } = await import("@/shared/network/network_exception");
     let exception: NetworkException;
     try {
       exception = NetworkException.create(error);

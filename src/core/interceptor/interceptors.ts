@@ -1,4 +1,4 @@
-import type { Interceptor } from "../../shared/network/interceptor";
+import type { Interceptor } from "@/shared/network/interceptor";
 import { httpLogger } from "../utils/log/http_logger";
 import { appLoginNavigator } from "./app_login_navigator";
 import { AuthInterceptor } from "./auth_interceptor";

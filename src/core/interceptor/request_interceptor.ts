@@ -1,7 +1,7 @@
-import { clock } from "../../shared/common/clock";
-import { isJsonMap } from "../../shared/common/json_converters";
-import { findHeader, type HeaderMap, type RequestOptions } from "../../shared/network/http_types";
-import { Interceptor, type RequestInterceptorHandler } from "../../shared/network/interceptor";
+import { clock } from "@/shared/common/clock";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { findHeader, type HeaderMap, type RequestOptions } from "@/shared/network/http_types";
+import { Interceptor, type RequestInterceptorHandler } from "@/shared/network/interceptor";
 import { AppConfig } from "../config/app_config";
 import { logger } from "../utils/log/logger";
 import type { SessionStore } from "./session_store";
@@ -11,12 +11,12 @@ export const HOST_SIGN_HEADER = "X-DAZ-HOSTSIGN";
 const ENCRYPT_MARKER = "encrypt";
 const TIME_PARAMETER = "_";
 
-type HostSign = typeof import("../../shared/common/daz_host_sign_util").DazHostSignUtil;
+type HostSign = typeof import("@/shared/common/daz_host_sign_util").DazHostSignUtil;
 
 /** The signer when the marker asks for signing; most requests have none, so its code loads late. */
 async function signerFor(marker: unknown): Promise<HostSign | null> {
   if (marker === undefined) return null;
-  const { DazHostSignUtil } = await import("../../shared/common/daz_host_sign_util");
+  const { DazHostSignUtil } = await import("@/shared/common/daz_host_sign_util");
   return DazHostSignUtil.isEncryptEnabled(marker) ? DazHostSignUtil : null;
 }
 

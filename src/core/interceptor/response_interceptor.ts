@@ -1,6 +1,6 @@
-import { isJsonMap } from "../../shared/common/json_converters";
-import type { HttpResponse } from "../../shared/network/http_types";
-import { Interceptor, type ResponseInterceptorHandler } from "../../shared/network/interceptor";
+import { isJsonMap } from "@/shared/common/json_converters";
+import type { HttpResponse } from "@/shared/network/http_types";
+import { Interceptor, type ResponseInterceptorHandler } from "@/shared/network/interceptor";
 import { appLog } from "../utils/log/app_log";
 import { logger } from "../utils/log/logger";
 import { expiryEndsSession, type SessionStore } from "./session_store";

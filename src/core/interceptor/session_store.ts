@@ -1,4 +1,4 @@
-import { findHeader, type RequestOptions } from "../../shared/network/http_types";
+import { findHeader, type RequestOptions } from "@/shared/network/http_types";
 
 // The session as the interceptors see it: what a request carries, and how an expiry clears it.
 

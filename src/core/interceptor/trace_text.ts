@@ -1,6 +1,6 @@
-import { isJsonMap } from "../../shared/common/json_converters";
-import { encodeJson } from "../../shared/common/json_text";
-import { type RequestOptions, requestUri } from "../../shared/network/http_types";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { encodeJson } from "@/shared/common/json_text";
+import { type RequestOptions, requestUri } from "@/shared/network/http_types";
 import { redactSecrets } from "../utils/log/redact";
 
 /** JSON text of `value` with its secrets masked, for trace and log lines. */

@@ -1,4 +1,4 @@
-import { nav } from "../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import { logger } from "../utils/log/logger";
 import { UserPref } from "../utils/user_pref";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DependencyContainer } from "../../platform/controller/dependency_container";
-import { Navigator, type RouteEntry } from "../../platform/navigation";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator, type RouteEntry } from "@/platform/navigation";
 import { logger } from "../utils/log/logger";
 import { GlobalNavigatorObserver } from "./global_navigator_observer";
 

@@ -1,4 +1,4 @@
-import { nav, RouteAwareObserver, type RouteRecord } from "../../platform/navigation";
+import { nav, RouteAwareObserver, type RouteRecord } from "@/platform/navigation";
 import { logger } from "../utils/log/logger";
 
 type Named = RouteRecord & { readonly name: string };

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { LoginInfoVo } from "../../pages/model/login_info_vo";
-import { installFileSystem } from "../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { logger } from "../utils/log/logger";
 import { UserPref } from "../utils/user_pref";
 import { AuthMiddleware } from "./auth_middleware";

@@ -1,5 +1,5 @@
-import { systemChrome } from "../../platform/system_chrome/system_chrome";
-import { cssColor } from "../../shared/component/style/color";
+import { systemChrome } from "@/platform/system_chrome/system_chrome";
+import { cssColor } from "@/shared/component/style/color";
 
 export type Brightness = "light" | "dark";
 

@@ -1,7 +1,7 @@
 // What "bodyDataChanged" carries: the pages that show a weight or girth read it from the event.
-import { finiteOr } from "../../shared/common/finite_number";
-import { asMap, type JsonMap } from "../../shared/common/json_converters";
-import { readWhole } from "../../shared/common/lenient_number";
+import { finiteOr } from "@/shared/common/finite_number";
+import { asMap, type JsonMap } from "@/shared/common/json_converters";
+import { readWhole } from "@/shared/common/lenient_number";
 
 export const BODY_DATA_CHANGED = "bodyDataChanged";
 

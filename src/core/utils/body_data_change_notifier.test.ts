@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { LoginInfoVo } from "../../pages/model/login_info_vo";
-import { UserInfoVo } from "../../pages/model/user_info_vo";
-import { type Event, EventPublisher } from "../../shared/common/event_bus";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { type Event, EventPublisher } from "@/shared/common/event_bus";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";
 import { BodyDataChangeNotifier } from "./body_data_change_notifier";
 import { UserPref } from "./user_pref";

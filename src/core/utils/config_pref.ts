@@ -1,5 +1,5 @@
-import { BoxValue, isFlag, isText, readOrDefault } from "../../shared/storage/box_value";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { BoxValue, isFlag, isText, readOrDefault } from "@/shared/storage/box_value";
+import { StorageBox } from "@/shared/storage/storage_box";
 
 const BOX_NAME = "cache_config";
 

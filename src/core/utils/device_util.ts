@@ -1,4 +1,4 @@
-import { type DeviceInfoService, deviceInfoService } from "../../platform/permissions/device_info";
+import { type DeviceInfoService, deviceInfoService } from "@/platform/permissions/device_info";
 
 /** The phone facts the permission rules rest on. */
 export class DeviceUtil {

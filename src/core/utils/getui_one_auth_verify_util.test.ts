@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 /** A fresh process whose native side answers "init" with the queued answers, one per call. */
 async function freshProcess(answers: (() => unknown)[]) {
   vi.resetModules();
-  const { nativeChannels } = await import("../../platform/channels/channels");
+  const { nativeChannels } = await import("@/platform/channels/channels");
   const { GetuiOneAuthVerifyUtil } = await import("./getui_one_auth_verify_util");
   const { appLog } = await import("./log/app_log");
   const lines: string[] = [];

@@ -1,12 +1,9 @@
 // The login page's use of the one-key SDK: one initialisation per process, the number pre-fetch
 // and the vendor's page in the app's look.
-import { GetuiOneAuth } from "../../plugins/one_auth/getui_one_auth";
-import { OneAuthExtraTerm, OneAuthUiConfig } from "../../plugins/one_auth/one_auth_config";
-import type {
-  OneAuthLoginResult,
-  OneAuthPreLoginResult,
-} from "../../plugins/one_auth/one_auth_result";
-import { WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
+import { GetuiOneAuth } from "@/plugins/one_auth/getui_one_auth";
+import { OneAuthExtraTerm, OneAuthUiConfig } from "@/plugins/one_auth/one_auth_config";
+import type { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
+import { WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
 import { AppConstants } from "../app_constants";
 import { appLog } from "./log/app_log";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FileSystem } from "../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import type { FileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 
 const restorers: (() => void)[] = [];
 afterEach(() => {
@@ -21,9 +21,9 @@ async function startApp(files: MemoryFileSystem) {
       return files.readAhead(paths);
     },
   });
-  const { installFileSystem } = await import("../../platform/file_system/file_system");
+  const { installFileSystem } = await import("@/platform/file_system/file_system");
   installFileSystem(watched);
-  const orientation = await import("../../platform/orientation/orientation");
+  const orientation = await import("@/platform/orientation/orientation");
   const screen = new orientation.RecordingScreenOrientation({ width: 393, height: 852 });
   orientation.installScreenOrientation(screen);
   const { appLog, logger } = await import("./log/app_log");
@@ -68,7 +68,7 @@ describe("GlobalAppUtil.init", () => {
     const broken = Object.assign(Object.create(files), {
       directory: () => Promise.reject(new Error("no path service")),
     });
-    (await import("../../platform/file_system/file_system")).installFileSystem(broken);
+    (await import("@/platform/file_system/file_system")).installFileSystem(broken);
     await expect(util.init()).rejects.toThrow("no path service");
   });
 

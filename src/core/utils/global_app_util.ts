@@ -1,5 +1,5 @@
-import { OrientationHandledUtil } from "../../platform/orientation/orientation_handled_util";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { OrientationHandledUtil } from "@/platform/orientation/orientation_handled_util";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { logger } from "./log/logger";
 import { redactSecrets } from "./log/redact";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MissingPluginException, nativeChannels } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
+import { MissingPluginException, nativeChannels } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
 import { AppConstants } from "../app_constants";
 import { HUAWEI_AUTH_CHANNEL, MethodChannelHuaweiAuthGateway } from "./huawei_auth_gateway";
 import { appLog, type LogEntry } from "./log/app_log";

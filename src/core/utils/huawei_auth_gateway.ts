@@ -1,9 +1,9 @@
 // A one-time authorisation code from the Huawei account service on HarmonyOS, through the app's
 // native code on "daz/huawei_auth".
-import { MethodChannel, MissingPluginException } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
-import { clock } from "../../shared/common/clock";
-import { isJsonMap } from "../../shared/common/json_converters";
+import { MethodChannel, MissingPluginException } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { clock } from "@/shared/common/clock";
+import { isJsonMap } from "@/shared/common/json_converters";
 import { AppConstants } from "../app_constants";
 import { appLog } from "./log/app_log";
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeToastService, installToastService } from "../../platform/toast/toast";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   installMiniProgramLauncher,
   type MiniProgramLaunch,
-} from "../../platform/wechat/mini_program_launcher";
-import { fixClock } from "../../shared/common/clock";
-import { DazHostSignUtil } from "../../shared/common/daz_host_sign_util";
+} from "@/platform/wechat/mini_program_launcher";
+import { fixClock } from "@/shared/common/clock";
+import { DazHostSignUtil } from "@/shared/common/daz_host_sign_util";
 import { hostSignMixIns } from "../config/secrets_config";
 import { MiniProgramConfig } from "../config/service_config";
 import { logger } from "./log/logger";

@@ -1,7 +1,7 @@
-import { miniProgramLauncher } from "../../platform/wechat/mini_program_launcher";
-import { DazHostSignUtil } from "../../shared/common/daz_host_sign_util";
-import { WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
-import { showToast } from "../../shared/component/toast/show_toast";
+import { miniProgramLauncher } from "@/platform/wechat/mini_program_launcher";
+import { DazHostSignUtil } from "@/shared/common/daz_host_sign_util";
+import { WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { MiniProgramConfig } from "../config/service_config";
 import { logger } from "./log/logger";
 

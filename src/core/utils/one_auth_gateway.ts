@@ -1,7 +1,4 @@
-import type {
-  OneAuthLoginResult,
-  OneAuthPreLoginResult,
-} from "../../plugins/one_auth/one_auth_result";
+import type { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
 import { GetuiOneAuthVerifyUtil } from "./getui_one_auth_verify_util";
 
 /** What the login page needs of the one-key login. */

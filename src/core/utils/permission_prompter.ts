@@ -1,6 +1,6 @@
-import { showToast } from "../../shared/component/toast/show_toast";
-import { DazDialog } from "../../widgets/daz_dialog";
-import { DazDialogType } from "../../widgets/daz_dialog_type";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 const TITLE = "提示";
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { tr } from "../../intl/translate";
-import { nativeChannels } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
-import { FakePermissionService } from "../../platform/permissions/fake_permission_service";
+import { tr } from "@/intl/translate";
+import { nativeChannels } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { FakePermissionService } from "@/platform/permissions/fake_permission_service";
 import {
   installPermissionService,
   type Permission,
   PermissionStatus,
-} from "../../platform/permissions/permissions";
+} from "@/platform/permissions/permissions";
 import { logger } from "./log/logger";
 import type { PermissionPrompter, PromptButtons } from "./permission_prompter";
 import { PermissionUse, PermissionUtil } from "./permission_util";

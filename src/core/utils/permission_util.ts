@@ -1,12 +1,12 @@
-import type { TranslationKey } from "../../intl/simple_translations";
-import { tr } from "../../intl/translate";
-import { nav } from "../../platform/navigation/nav";
+import type { TranslationKey } from "@/intl/simple_translations";
+import { tr } from "@/intl/translate";
+import { nav } from "@/platform/navigation/nav";
 import {
   Permission,
   type PermissionService,
   PermissionStatus,
   permissionService,
-} from "../../platform/permissions/permissions";
+} from "@/platform/permissions/permissions";
 import type { BleMeasurementPermissionKind } from "../ble/ble_measurement_permission_kind";
 import { BLE_PERMISSION_TEXTS, bleMeasurementPlan, blePlanReason } from "./ble_permission_plan";
 import { DeviceUtil } from "./device_util";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeMediaPicker } from "../../platform/media_picker/fake_media_picker";
+import { FakeMediaPicker } from "@/platform/media_picker/fake_media_picker";
 import type { PermissionUse } from "./permission_util";
 import { fileUri, PickerEntity, PickerUtil } from "./picker_util";
 

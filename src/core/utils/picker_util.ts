@@ -2,7 +2,7 @@ import {
   type MediaPicker,
   mediaPicker,
   PickerFileType,
-} from "../../platform/media_picker/media_picker";
+} from "@/platform/media_picker/media_picker";
 import { logger } from "./log/logger";
 import { PermissionUse, PermissionUtil } from "./permission_util";
 

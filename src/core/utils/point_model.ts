@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 
 function readCount(json: JsonMap, key: string): number {
   const value = json[key];

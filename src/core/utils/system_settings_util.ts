@@ -1,6 +1,6 @@
-import { MethodChannel, MissingPluginException } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
-import { permissionService } from "../../platform/permissions/permissions";
+import { MethodChannel, MissingPluginException } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { permissionService } from "@/platform/permissions/permissions";
 
 const channel = new MethodChannel("daz/system_settings");
 

@@ -1,7 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 
 const SECRET = "SESSION-KEY-7f3a";
 
@@ -18,7 +18,7 @@ afterEach(() => {
 /** A fresh start of the app over the given files, with the start-up boxes open. */
 async function startApp(files = new MemoryFileSystem()) {
   vi.resetModules();
-  const { installFileSystem } = await import("../../platform/file_system/file_system");
+  const { installFileSystem } = await import("@/platform/file_system/file_system");
   installFileSystem(files);
   const { appLog, logger } = await import("./log/app_log");
   const lines: string[] = [];
@@ -26,13 +26,13 @@ async function startApp(files = new MemoryFileSystem()) {
     logger.useSink((_level, line) => lines.push(line)),
     appLog.useConsoleSink((_level, line) => lines.push(line)),
   );
-  const { StorageBox } = await import("../../shared/storage/storage_box");
+  const { StorageBox } = await import("@/shared/storage/storage_box");
   await StorageBox.init("cache_user");
   await StorageBox.init("cache_config");
   const { UserPref } = await import("./user_pref");
   const { ConfigPref } = await import("./config_pref");
-  const { LoginInfoVo } = await import("../../pages/model/login_info_vo");
-  const { UserInfoVo } = await import("../../pages/model/user_info_vo");
+  const { LoginInfoVo } = await import("@/pages/model/login_info_vo");
+  const { UserInfoVo } = await import("@/pages/model/user_info_vo");
   const { PointModel } = await import("./point_model");
   return {
     files,

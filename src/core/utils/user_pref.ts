@@ -1,15 +1,15 @@
-import { LoginInfoVo } from "../../pages/model/login_info_vo";
-import { UserInfoVo } from "../../pages/model/user_info_vo";
-import type { JsonMap } from "../../shared/common/json_converters";
-import { StringExt } from "../../shared/common/string_ext";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { StringExt } from "@/shared/common/string_ext";
 import {
   BoxValue,
   isInteger,
   isStoredMap,
   isText,
   readOrDefault,
-} from "../../shared/storage/box_value";
-import { StorageBox } from "../../shared/storage/storage_box";
+} from "@/shared/storage/box_value";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { logger } from "./log/logger";
 import { PointModel } from "./point_model";
 

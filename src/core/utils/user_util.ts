@@ -1,8 +1,8 @@
-import { findMember, type LoginInfoVo } from "../../pages/model/login_info_vo";
-import type { UserInfoVo } from "../../pages/model/user_info_vo";
-import { safeIntegerOr } from "../../shared/common/finite_number";
-import type { JsonMap } from "../../shared/common/json_converters";
-import { StringExt } from "../../shared/common/string_ext";
+import { findMember, type LoginInfoVo } from "@/pages/model/login_info_vo";
+import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import { safeIntegerOr } from "@/shared/common/finite_number";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { StringExt } from "@/shared/common/string_ext";
 import { UserPref } from "./user_pref";
 
 export interface MemberSource {

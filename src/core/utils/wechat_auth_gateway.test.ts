@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeWechatAuthApi } from "../../platform/wechat/fake_wechat_auth_api";
+import { FakeWechatAuthApi } from "@/platform/wechat/fake_wechat_auth_api";
 import { WECHAT_AUTH_TIMEOUT_MS, WechatKitAuthGateway } from "./wechat_auth_gateway";
 
 afterEach(() => {

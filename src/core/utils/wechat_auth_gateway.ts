@@ -1,10 +1,10 @@
 // A one-time authorisation code from the WeChat app. What the code is exchanged for is the
 // caller's business.
 
-import type { WechatAuthResponse } from "../../platform/wechat/wechat_auth_api";
-import { type WechatAuthApi, wechatAuthApi } from "../../platform/wechat/wechat_auth_api";
-import { clock } from "../../shared/common/clock";
-import { type WechatAuthStatus, WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
+import type { WechatAuthResponse } from "@/platform/wechat/wechat_auth_api";
+import { type WechatAuthApi, wechatAuthApi } from "@/platform/wechat/wechat_auth_api";
+import { clock } from "@/shared/common/clock";
+import { type WechatAuthStatus, WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
 import { appLog } from "./log/app_log";
 
 export const WECHAT_AUTH_TIMEOUT_MS = 60_000;

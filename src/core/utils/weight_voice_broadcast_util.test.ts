@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeTextToSpeech } from "../../platform/speech/fake_text_to_speech";
+import { FakeTextToSpeech } from "@/platform/speech/fake_text_to_speech";
 
 // The utility keeps its engine and language step class-wide: each test loads a fresh copy.
 async function load(engine: () => FakeTextToSpeech) {
   vi.resetModules();
-  const speech = await import("../../platform/speech/speech");
+  const speech = await import("@/platform/speech/speech");
   speech.installTextToSpeech(engine);
   return (await import("./weight_voice_broadcast_util")).WeightVoiceBroadcastUtil;
 }

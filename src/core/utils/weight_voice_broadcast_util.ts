@@ -1,4 +1,4 @@
-import { createTextToSpeech, type TextToSpeech } from "../../platform/speech/speech";
+import { createTextToSpeech, type TextToSpeech } from "@/platform/speech/speech";
 
 const language = "zh-CN";
 

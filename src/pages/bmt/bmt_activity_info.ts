@@ -1,6 +1,6 @@
-import { equipmentAdVisible } from "../../entities/equipment_category";
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
-import { readWhole } from "../../shared/common/lenient_number";
+import { equipmentAdVisible } from "@/entities/equipment_category";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { readWhole } from "@/shared/common/lenient_number";
 
 /** A map's entries under text keys; anything else is missing. */
 function asMap(value: unknown): JsonMap | null {

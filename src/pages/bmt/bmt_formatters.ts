@@ -1,5 +1,5 @@
 // Texts of the girth views that do not depend on the page.
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** Epoch values above this are milliseconds, the rest seconds. */
 const LAST_SECONDS_VALUE = 9_999_999_999;

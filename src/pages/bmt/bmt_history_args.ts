@@ -1,4 +1,4 @@
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** One girth offered as a tab of the history and trend pages. */
 export class BmtHistoryTab {

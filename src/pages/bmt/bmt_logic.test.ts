@@ -1,22 +1,22 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { scaleStore } from "../../../mocks/areas/scale_store";
-import { simulatedServer } from "../../../mocks/node";
 import {
   type BleConnectionStatus,
   BleConnectionStatus as Status,
-} from "../../core/ble/ble_connection_types";
-import { BmtBleSession } from "../../core/ble/bmt_ble_session";
-import type { BmtBleMeasurement } from "../../core/ble/bmt_frame";
-import { BODY_DATA_CHANGED } from "../../core/utils/body_data_change_event";
-import { UserPref } from "../../core/utils/user_pref";
-import { SimulatedBleCentral } from "../../platform/ble/simulated_ble_central";
-import { closeController } from "../../platform/controller/controller";
-import { Event, EventPublisher } from "../../shared/common/event_bus";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { useSimulatedServer } from "../home/model/simulated_server_fixture";
-import { signInPrefs, switchMember } from "../home/weighing/weighing_test_support";
+} from "@/core/ble/ble_connection_types";
+import { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import type { BmtBleMeasurement } from "@/core/ble/bmt_frame";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { signInPrefs, switchMember } from "@/pages/home/weighing/weighing_test_support";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
+import { closeController } from "@/platform/controller/controller";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { scaleStore } from "../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../mocks/node";
 import type { BmtHistoryArgs } from "./bmt_history_args";
 import { BmtLogic } from "./bmt_logic";
 import { BmtPageArgs } from "./bmt_page_args";

@@ -1,20 +1,20 @@
 import { batch } from "@preact/signals-core";
-import { BleConnectionStatus } from "../../core/ble/ble_connection_types";
-import type { BmtBleSession } from "../../core/ble/bmt_ble_session";
-import { BodyDataChangeNotifier } from "../../core/utils/body_data_change_notifier";
-import { logger } from "../../core/utils/log/logger";
-import { UserPref } from "../../core/utils/user_pref";
-import { Controller } from "../../platform/controller";
-import type { Argb } from "../../shared/component/style/color";
-import type { StorageBox } from "../../shared/storage/storage_box";
-import { HomeMemberLogic } from "../home/common/home_member_logic";
-import type { HomeMemberSnapshot } from "../home/common/home_member_snapshot";
-import { MemberScopedRefreshCoordinator } from "../home/common/member_refresh_coordinator";
-import type { BannerVo } from "../home/model/home_content_vo";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import type { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
+import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
+import type { HomeMemberSnapshot } from "@/pages/home/common/home_member_snapshot";
+import { MemberScopedRefreshCoordinator } from "@/pages/home/common/member_refresh_coordinator";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import {
   IntegralEarnRewards,
   IntegralEarnService,
-} from "../mine/integral/service/integral_earn_service";
+} from "@/pages/mine/integral/service/integral_earn_service";
+import { Controller } from "@/platform/controller";
+import type { Argb } from "@/shared/component/style/color";
+import type { StorageBox } from "@/shared/storage/storage_box";
 import { BmtHistoryArgs, BmtHistoryTab } from "./bmt_history_args";
 import { type BmtMetric, BmtRecordSource, CUSTOM_BMT_INDEX, saveCategory } from "./bmt_metric";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeBodyScaleVo } from "../home/model/home_panel_vo";
+import { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
 import { BmtRecordSource, bmtMetrics, saveCategory, sourceOfCategory } from "./bmt_metric";
 import {
   applyRemoteMetrics,

@@ -1,6 +1,6 @@
 // The girth page's rules over its fifteen items: the server's latest records, saves and
 // renames, the unchanged-value check and the waist-hip ratio.
-import type { HomeBodyScaleVo } from "../home/model/home_panel_vo";
+import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
 import {
   type BmtMetric,
   type BmtRecordSource,

@@ -1,5 +1,5 @@
 // The girth page's pictures, in the girth folder of the maker's documents (a setting).
-import { homeDocumentUrl } from "../home/home_documents";
+import { homeDocumentUrl } from "@/pages/home/home_documents";
 import type { BmtMetric } from "./bmt_metric";
 
 const genderFolder = (gender: number) => (gender === 1 ? "male" : "girls");

@@ -1,12 +1,12 @@
-import { BmtBleSession } from "../../core/ble/bmt_ble_session";
-import { nav } from "../../platform/navigation/nav";
-import type { Argb } from "../../shared/component/style/color";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { ActivityCenterLauncher } from "../home/common/activity_center_launcher";
-import { BannerLinkDispatcher } from "../home/common/banner_link_dispatcher";
-import type { BannerVo } from "../home/model/home_content_vo";
-import type { IntegralEarnCollaborators } from "../mine/integral/service/integral_earn_service";
+import { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
+import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { IntegralEarnCollaborators } from "@/pages/mine/integral/service/integral_earn_service";
+import { nav } from "@/platform/navigation/nav";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { StorageBox } from "@/shared/storage/storage_box";
 import type { BmtHistoryArgs } from "./bmt_history_args";
 import { BmtService } from "./bmt_service";
 

@@ -1,7 +1,7 @@
-import { logger } from "../../core/utils/log/logger";
-import type { BannerVo } from "../home/model/home_content_vo";
-import type { HomeBodyScaleVo } from "../home/model/home_panel_vo";
-import { HomeRepository } from "../home/model/home_repository";
+import { logger } from "@/core/utils/log/logger";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
+import { HomeRepository } from "@/pages/home/model/home_repository";
 import { BmtActivityInfo } from "./bmt_activity_info";
 
 const GIRTH_TAPE_CATEGORY = 5;

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "../../core/utils/user_pref";
-import { deps } from "../../platform/controller";
-import { markControllerReady } from "../../platform/controller/controller";
-import { EventPublisher } from "../../shared/common/event_bus";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { LoginInfoVo } from "../model/login_info_vo";
-import { UserInfoVo } from "../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { CommunityFollowChangeEvent } from "./common/community_events";
 import { CommunityBinding } from "./community_binding";
 import { CommunityLogic } from "./community_logic";

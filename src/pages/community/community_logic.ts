@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
-import { UserPref } from "../../core/utils/user_pref";
-import { Controller, deps } from "../../platform/controller";
-import { EventPublisher } from "../../shared/common/event_bus";
+import { UserPref } from "@/core/utils/user_pref";
+import { Controller, deps } from "@/platform/controller";
+import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityFollowChangeEvent } from "./common/community_events";
 import { QueuedRefresh } from "./common/queued_refresh";
 import { communityMemberId } from "./community_member";

@@ -1,5 +1,5 @@
 // Test-only: a community repository whose answers the test hands out.
-import { BasicResp } from "../../shared/network/basic_resp";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityActivityVo } from "./model/community_activity_vo";
 import { CommunityPageVo } from "./model/community_page_vo";
 

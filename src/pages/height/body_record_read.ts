@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
-import { readReal, readWhole } from "../../shared/common/lenient_number";
-import type { Argb } from "../../shared/component/style/color";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { readReal, readWhole } from "@/shared/common/lenient_number";
+import type { Argb } from "@/shared/component/style/color";
 
 /** Lenient readers for the body-measure answers of the height pages. */
 export const BodyRecordRead = {

@@ -1,6 +1,6 @@
 import { batch, signal } from "@preact/signals-core";
-import { BleConnectionStatus } from "../../core/ble/ble_connection_types";
-import { logger } from "../../core/utils/log/logger";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import { logger } from "@/core/utils/log/logger";
 import type { HeightLogic } from "./height_logic";
 
 /**

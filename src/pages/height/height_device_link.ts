@@ -1,14 +1,14 @@
-import { BleConnectionStatus } from "../../core/ble/ble_connection_types";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,
   ensureBlePagePermissions,
-} from "../home/common/ble_page_permissions";
+} from "@/pages/home/common/ble_page_permissions";
 import {
   HeightPermissionGuideType,
   PermissionGuideArgs,
-} from "../home/common/permission_guide_args";
-import { DeviceManagerUtil } from "../manager/device/device_manager_util";
-import { DeviceFirmwareVersion } from "../manager/device/model/device_firmware_version";
+} from "@/pages/home/common/permission_guide_args";
+import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import { DeviceFirmwareVersion } from "@/pages/manager/device/model/device_firmware_version";
 import type { HeightEquipmentInfo } from "./height_equipment_info";
 import type { HeightHost } from "./height_host";
 import type { HeightPageData } from "./height_page_data";

@@ -1,4 +1,4 @@
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import type { HeightBleSession } from "../../core/ble/height_ble_session";
-import type { Argb } from "../../shared/component/style/color";
-import type { HomeMemberLogic } from "../home/common/home_member_logic";
+import type { HeightBleSession } from "@/core/ble/height_ble_session";
+import type { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
+import type { Argb } from "@/shared/component/style/color";
 import type { HeightPorts } from "./height_ports";
 import type { HeightService } from "./height_service";
 import type { HeightState } from "./height_state";

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, test, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
 import { simulatedServer } from "../../../mocks/node";
-import { UserPref } from "../../core/utils/user_pref";
-import { DeviceManagerResult } from "../manager/device/device_manager_args";
-import { DeviceManagerRepository } from "../manager/device/model/device_manager_repository";
 import { HeightEquipmentInfo } from "./height_equipment_info";
 import { HeightText, normalizeHeightMac } from "./height_logic";
 import { HeightService } from "./height_service";

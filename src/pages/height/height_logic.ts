@@ -1,22 +1,22 @@
 import { effect } from "@preact/signals-core";
-import { BleConnectionStatus } from "../../core/ble/ble_connection_types";
-import type { HeightBleSession } from "../../core/ble/height_ble_session";
-import type { BleHeightMeasurement } from "../../core/ble/height_meter_protocol";
-import { logger } from "../../core/utils/log/logger";
-import { UserPref } from "../../core/utils/user_pref";
-import type { CourseModel } from "../../entities/course_model";
-import { Controller } from "../../platform/controller";
-import type { Argb } from "../../shared/component/style/color";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { HomeMemberLogic } from "../home/common/home_member_logic";
-import { CourseArgs } from "../home/course/course_args";
-import { homeDocumentUrl } from "../home/home_documents";
-import { h5WebRoot, webPageAddress } from "../home/home_web_page";
-import type { BannerVo } from "../home/model/home_content_vo";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import type { HeightBleSession } from "@/core/ble/height_ble_session";
+import type { BleHeightMeasurement } from "@/core/ble/height_meter_protocol";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
+import type { CourseModel } from "@/entities/course_model";
+import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
+import { CourseArgs } from "@/pages/home/course/course_args";
+import { homeDocumentUrl } from "@/pages/home/home_documents";
+import { h5WebRoot, webPageAddress } from "@/pages/home/home_web_page";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import {
   IntegralEarnRewards,
   type IntegralEarnService,
-} from "../mine/integral/service/integral_earn_service";
+} from "@/pages/mine/integral/service/integral_earn_service";
+import { Controller } from "@/platform/controller";
+import type { Argb } from "@/shared/component/style/color";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HeightDeviceLink } from "./height_device_link";
 import { HEIGHT_DEFAULT_COLOR } from "./height_equipment_info";
 import type { HeightHost } from "./height_host";

@@ -1,9 +1,9 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../platform/navigation/nav";
-import { type Argb, cssColor } from "../../shared/component/style/color";
-import { SheetSaveBar } from "../home/common/sheet_save_bar";
-import "../home/view/home_history_views.css";
-import { WeighingScalePicker } from "../home/weighing/view/weighing_scale_picker";
+import { SheetSaveBar } from "@/pages/home/common/sheet_save_bar";
+import { nav } from "@/platform/navigation/nav";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import "@/pages/home/view/home_history_views.css";
+import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
 import type { HeightManualSaveOutcome } from "./height_logic";
 import {
   MANUAL_MAX_CM,

@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
-import type { BleHeightMeasurement } from "../../core/ble/height_meter_protocol";
-import { clock } from "../../shared/common/clock";
+import type { BleHeightMeasurement } from "@/core/ble/height_meter_protocol";
+import { clock } from "@/shared/common/clock";
 import type { HeightHost } from "./height_host";
 import { HeightText, normalizeHeightMac } from "./height_texts";
 import { isRecentRecord, largeHeightDeltaCm } from "./height_values";

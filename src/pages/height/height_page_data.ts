@@ -1,11 +1,11 @@
 import { batch } from "@preact/signals-core";
-import { logger } from "../../core/utils/log/logger";
-import { UserPref } from "../../core/utils/user_pref";
-import { clock } from "../../shared/common/clock";
-import { HomeMemberLogic } from "../home/common/home_member_logic";
-import { HomeMemberSnapshot } from "../home/common/home_member_snapshot";
-import { LatestMemberRefreshCoordinator } from "../home/common/member_refresh_coordinator";
-import type { HomeBodyScaleVo } from "../home/model/home_panel_vo";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
+import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
+import { HomeMemberSnapshot } from "@/pages/home/common/home_member_snapshot";
+import { LatestMemberRefreshCoordinator } from "@/pages/home/common/member_refresh_coordinator";
+import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
+import { clock } from "@/shared/common/clock";
 import { HeightEquipmentInfo } from "./height_equipment_info";
 import type { HeightHost } from "./height_host";
 import type { HeightMeasuring } from "./height_measuring";

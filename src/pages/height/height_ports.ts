@@ -1,19 +1,22 @@
-import type { BleMeasurementPermissionKind } from "../../core/ble/ble_measurement_permission_kind";
-import { HeightBleSession } from "../../core/ble/height_ble_session";
-import { PermissionUtil } from "../../core/utils/permission_util";
-import { WeightVoiceBroadcastUtil } from "../../core/utils/weight_voice_broadcast_util";
-import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { nav } from "../../platform/navigation/nav";
-import type { Argb } from "../../shared/component/style/color";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { DazDialog } from "../../widgets/daz_dialog";
-import { DazDialogType } from "../../widgets/daz_dialog_type";
-import { ActivityCenterLauncher } from "../home/common/activity_center_launcher";
-import { BannerLinkDispatcher } from "../home/common/banner_link_dispatcher";
-import { BleBoundDeviceDialog } from "../home/common/ble_bound_device_dialog";
-import { openWebPage } from "../home/home_web_page";
-import type { BannerVo } from "../home/model/home_content_vo";
-import { type EarnBox, IntegralEarnService } from "../mine/integral/service/integral_earn_service";
+import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_permission_kind";
+import { HeightBleSession } from "@/core/ble/height_ble_session";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_util";
+import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
+import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
+import { BleBoundDeviceDialog } from "@/pages/home/common/ble_bound_device_dialog";
+import { openWebPage } from "@/pages/home/home_web_page";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import {
+  type EarnBox,
+  IntegralEarnService,
+} from "@/pages/mine/integral/service/integral_earn_service";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { nav } from "@/platform/navigation/nav";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 /** What the height controllers need of the platform, the navigator and the dialogs. */
 export interface HeightPorts {

@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
-import { UserPref } from "../../core/utils/user_pref";
-import { clock } from "../../shared/common/clock";
-import type { HomeBodyScaleVo } from "../home/model/home_panel_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
+import { clock } from "@/shared/common/clock";
 import type { HeightHost } from "./height_host";
 import type { HeightMeasuring } from "./height_measuring";
 import { recordTimeOf } from "./height_page_data";

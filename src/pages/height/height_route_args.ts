@@ -1,4 +1,4 @@
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "./height_equipment_info";
 
 /** "/height/history": the body-measure item to list and the accent colour. */

@@ -1,11 +1,11 @@
-import type { CourseModel } from "../../entities/course_model";
-import { isJsonMap } from "../../shared/common/json_converters";
-import { type BasicResp, isSuccessfulResp } from "../../shared/network/basic_resp";
-import type { BannerVo } from "../home/model/home_content_vo";
-import type { HomeBodyScaleVo } from "../home/model/home_panel_vo";
-import { HomeRepository } from "../home/model/home_repository";
-import type { MineWeighingDeviceRelationVo } from "../home/model/mine_weighing_device_relation_vo";
-import { MineWeighingRepository } from "../home/model/mine_weighing_repository";
+import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import type { MineWeighingDeviceRelationVo } from "@/pages/home/model/mine_weighing_device_relation_vo";
+import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { HeightEquipmentInfo } from "./height_equipment_info";
 
 export const HEIGHT_CATEGORY_ID = 18;

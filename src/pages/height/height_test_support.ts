@@ -1,18 +1,24 @@
 // Test-only: the height controllers on the simulated server and simulated height meters, with
 // the dialogs, navigation and voice answered by a script and recorded.
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { HeightBleSession } from "@/core/ble/height_ble_session";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@/pages/home/model/simulated_server_fixture";
+import { drive } from "@/pages/home/weighing/weighing_test_support";
+import type {
+  DeviceManagerArgs,
+  DeviceManagerResult,
+} from "@/pages/manager/device/device_manager_args";
+import { IntegralEarnService } from "@/pages/mine/integral/service/integral_earn_service";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
-import { HeightBleSession } from "../../core/ble/height_ble_session";
-import { UserPref } from "../../core/utils/user_pref";
-import { SimulatedBleCentral } from "../../platform/ble/simulated_ble_central";
-import { closeController, startController } from "../../platform/controller/controller";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { type ServerFixture, useSimulatedServer } from "../home/model/simulated_server_fixture";
-import { drive } from "../home/weighing/weighing_test_support";
-import type { DeviceManagerArgs, DeviceManagerResult } from "../manager/device/device_manager_args";
-import { IntegralEarnService } from "../mine/integral/service/integral_earn_service";
-import { LoginInfoVo } from "../model/login_info_vo";
-import { UserInfoVo } from "../model/user_info_vo";
 import { HeightLogic } from "./height_logic";
 import type { HeightPorts } from "./height_ports";
 

@@ -2,13 +2,13 @@
 // articles. The tab shows it once its first load has finished, so its code loads after the
 // tab's first frame.
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { nav } from "../../platform/navigation";
-import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
-import { deferredView } from "../../shared/component/deferred/deferred_view";
-import { ImageWidget } from "../../shared/component/image/image_widget";
-import type { InformationSectionViewProps } from "../../shared/component/section/information_section_view";
-import { cssColor } from "../../shared/component/style/color";
+import { nav } from "@/platform/navigation";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { deferredView } from "@/shared/component/deferred/deferred_view";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import type { InformationSectionViewProps } from "@/shared/component/section/information_section_view";
+import { cssColor } from "@/shared/component/style/color";
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
@@ -24,15 +24,14 @@ const DeferredDevices = deferredView(
   async () => (await import("./view/home_device_section")).HomeDeviceSection,
 );
 const DeferredBanners = deferredView(
-  async () => (await import("../../shared/component/banner/banner_view")).BannerView<BannerVo>,
+  async () => (await import("@/shared/component/banner/banner_view")).BannerView<BannerVo>,
 );
 const DeferredCourses = deferredView(
-  async () =>
-    (await import("../../shared/component/section/courses_section_view")).CoursesSectionView,
+  async () => (await import("@/shared/component/section/courses_section_view")).CoursesSectionView,
 );
 const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">>(async () => {
   const { InformationSectionView, InformationSectionViewStyle } = await import(
-    "../../shared/component/section/information_section_view"
+    "@/shared/component/section/information_section_view"
   );
   return (props) => (
     <InformationSectionView {...props} style={InformationSectionViewStyle.horizontalCards} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import { HOME_DEVICE_LIMIT, readStoredInt, sortEquipmentByOrder } from "./home_device_order";
 
 const SERVER = [8, 5, 18, 7, 31, 19].map((categoryID) => new EquipmentCategory({ categoryID }));

@@ -1,6 +1,6 @@
 // The order of the home tab's devices: the one the device list stored, else the server's.
-import type { EquipmentCategory } from "../../entities/equipment_category";
-import { asMap } from "../../shared/common/json_converters";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { asMap } from "@/shared/common/json_converters";
 
 /** A number truncated; a text spelling a whole number parsed; anything else 0. */
 export function readStoredInt(value: unknown): number {

@@ -1,4 +1,4 @@
-import { type EquipmentCategory, EquipmentTypeId } from "../../entities/equipment_category";
+import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
 import { EquipmentRouter } from "./devices/equipment_router";
 
 /** The named page a tapped category opens by rows 1 to 5 of the routing table, or null. */

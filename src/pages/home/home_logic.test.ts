@@ -1,22 +1,22 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { scaleStore } from "../../../mocks/areas/scale_store";
-import { simulatedServer } from "../../../mocks/node";
-import { BodyDataChangeNotifier } from "../../core/utils/body_data_change_notifier";
-import { appLog } from "../../core/utils/log/app_log";
-import { UserPref } from "../../core/utils/user_pref";
-import { CourseModel } from "../../entities/course_model";
-import { EquipmentCategory } from "../../entities/equipment_category";
+import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../platform/controller/controller";
-import { Event, EventPublisher } from "../../shared/common/event_bus";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { LoginInfoVo } from "../model/login_info_vo";
-import { UserInfoVo } from "../model/user_info_vo";
-import { MotionDeviceNavigator } from "../motion/home/motion_device_navigator";
+} from "@/platform/controller/controller";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { scaleStore } from "../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../mocks/node";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";

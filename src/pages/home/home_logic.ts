@@ -1,14 +1,14 @@
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "../../core/utils/body_data_change_event";
-import { appLog } from "../../core/utils/log/app_log";
-import { UserPref } from "../../core/utils/user_pref";
-import { UserUtil } from "../../core/utils/user_util";
-import type { CourseModel } from "../../entities/course_model";
-import { type EquipmentCategory, EquipmentTypeId } from "../../entities/equipment_category";
-import { Controller } from "../../platform/controller";
-import { clock } from "../../shared/common/clock";
-import { DateUtil } from "../../shared/common/date_util";
-import { Event, EventPublisher, type Subscription } from "../../shared/common/event_bus";
-import { StorageBox } from "../../shared/storage/storage_box";
+import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import type { CourseModel } from "@/entities/course_model";
+import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import { Controller } from "@/platform/controller";
+import { clock } from "@/shared/common/clock";
+import { DateUtil } from "@/shared/common/date_util";
+import { Event, EventPublisher, type Subscription } from "@/shared/common/event_bus";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
 import { HOME_DEVICE_LIMIT, readStoredInt, sortEquipmentByOrder } from "./home_device_order";
 import {

@@ -1,4 +1,4 @@
-import { EquipmentCategory } from "../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import { homeDocumentUrl } from "./home_documents";
 
 /** One of the home tab's three modes. */

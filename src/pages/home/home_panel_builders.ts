@@ -1,8 +1,8 @@
 // Builds and patches the home tab's card data from the server's answers. The tab loads this
 // with its first answers, after its first frame.
-import { WeightUnitUtil } from "../../core/utils/weight_unit_util";
-import { DazTimeUtil } from "../../shared/common/daz_time_util";
-import type { Argb } from "../../shared/component/style/color";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import type { Argb } from "@/shared/component/style/color";
 import {
   bodyImageUrlFor,
   HomeGirthPanelData,

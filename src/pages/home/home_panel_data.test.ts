@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fixClock } from "../../shared/common/clock";
+import { fixClock } from "@/shared/common/clock";
 import {
   girthPanelOf,
   parseHexColor,

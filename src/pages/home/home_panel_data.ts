@@ -1,6 +1,6 @@
-import { WeightUnitUtil } from "../../core/utils/weight_unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 // The card data of the home tab's three modes; home_panel_builders.ts builds it from answers.
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import { homeDocumentUrl } from "./home_documents";
 
 /** Weight unit number 1 is jin (kilograms × 2); any other value kilograms. */

@@ -1,12 +1,12 @@
 // What the home tab controller works through: the server, the navigator and the shell's tabs.
 // The binding wires the app's own; tests hand in fakes.
-import type { EquipmentCategory } from "../../entities/equipment_category";
-import { deps } from "../../platform/controller";
-import { lazyAdapter } from "../../platform/lazy_adapter";
-import { nav } from "../../platform/navigation";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { MainLogic } from "../main/main_logic";
-import { ModuleType } from "../main/module_type";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { MainLogic } from "@/pages/main/main_logic";
+import { ModuleType } from "@/pages/main/module_type";
+import { deps } from "@/platform/controller";
+import { lazyAdapter } from "@/platform/lazy_adapter";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { CourseRepository } from "./course/course_repository";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
 import type { InformationLauncher } from "./information/information_launcher";
@@ -68,11 +68,13 @@ export function appHomePorts(): HomeLogicPorts {
         }),
     ),
     openMotionDevice: async (category) =>
-      (await import("../motion/home/motion_device_navigator")).MotionDeviceNavigator.open(category),
+      (await import("@/pages/motion/home/motion_device_navigator")).MotionDeviceNavigator.open(
+        category,
+      ),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,
     prefetchPages: (pages) =>
-      void import("../../routes/page_prefetch").then(({ prefetchPages }) => prefetchPages(pages)),
+      void import("@/routes/page_prefetch").then(({ prefetchPages }) => prefetchPages(pages)),
   };
 }

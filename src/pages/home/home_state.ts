@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { CourseModel } from "../../entities/course_model";
-import type { EquipmentCategory } from "../../entities/equipment_category";
+import type { CourseModel } from "@/entities/course_model";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 import { DEFAULT_SPORTS_CATEGORY_ID } from "./home_mode";
 import type { HomeGirthPanelData, HomeWeightPanelData } from "./home_panel_data";
 import type { HomeInformationItem } from "./information/home_information_item";

@@ -1,10 +1,10 @@
 // Every weight page shows a weight the same way in each unit, and a change as the difference of
 // the two weights shown.
 import { afterEach, describe, expect, it } from "vitest";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { buildReportViewData } from "@/pages/height/report/height_report_view_data";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { scaleStore } from "../../../mocks/areas/scale_store";
-import { WeightUnitUtil } from "../../core/utils/weight_unit_util";
-import type { JsonMap } from "../../shared/common/json_converters";
-import { buildReportViewData } from "../height/report/height_report_view_data";
 import { weightPanelOf } from "./home_panel_builders";
 import { HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HomeRepository } from "./model/home_repository";

@@ -1,4 +1,4 @@
-import { nav } from "../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import { ConsoleIcon } from "./console_icons";
 import { ConsoleTheme } from "./console_theme";
 

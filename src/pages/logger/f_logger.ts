@@ -1,4 +1,4 @@
-import type { ViewComponent } from "../../platform/navigation";
+import type { ViewComponent } from "@/platform/navigation";
 
 export interface OverlayHost {
   insertOverlay(view: ViewComponent): () => void;

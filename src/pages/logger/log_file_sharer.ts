@@ -1,10 +1,6 @@
-import { type FileShare, fileShare } from "../../platform/file_share/file_share";
-import {
-  currentFileSystem,
-  type FileSystem,
-  joinPath,
-} from "../../platform/file_system/file_system";
-import { clock } from "../../shared/common/clock";
+import { type FileShare, fileShare } from "@/platform/file_share/file_share";
+import { currentFileSystem, type FileSystem, joinPath } from "@/platform/file_system/file_system";
+import { clock } from "@/shared/common/clock";
 import { logFileName } from "./log_text";
 
 export interface LogFileSharerPorts {

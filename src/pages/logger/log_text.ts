@@ -1,4 +1,4 @@
-import { formatLogEntry, type LogEntry } from "../../core/utils/log/app_log";
+import { formatLogEntry, type LogEntry } from "@/core/utils/log/app_log";
 
 /** Several entries as one text: each entry's full text and a line break, in the order given. */
 export function entriesText(entries: readonly LogEntry[]): string {

@@ -1,4 +1,4 @@
-import { nav } from "../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import { ConsoleIcon, type ConsoleIconName } from "./console_icons";
 import { ConsoleTheme } from "./console_theme";
 import type { LoggerConsoleLogic } from "./logger_console_logic";

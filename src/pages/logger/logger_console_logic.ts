@@ -1,8 +1,8 @@
 import { computed, type ReadonlySignal, signal } from "@preact/signals-core";
-import { type AppLog, appLog, formatLogEntry, type LogEntry } from "../../core/utils/log/app_log";
-import { type Clipboard, clipboard } from "../../platform/clipboard/clipboard";
-import { Controller } from "../../platform/controller";
-import { showToast } from "../../shared/component/toast/show_toast";
+import { type AppLog, appLog, formatLogEntry, type LogEntry } from "@/core/utils/log/app_log";
+import { type Clipboard, clipboard } from "@/platform/clipboard/clipboard";
+import { Controller } from "@/platform/controller";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { LogFileSharer } from "./log_file_sharer";
 import { entriesText, errorEntries } from "./log_text";
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
-import { useLogic } from "../../platform/controller/use_logic";
-import { nav } from "../../platform/navigation";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
 import { ConsoleIcon, type ConsoleIconName } from "./console_icons";
 import { ConsoleTheme } from "./console_theme";
 import { LogEntryCard } from "./log_entry_card";

@@ -1,4 +1,4 @@
-import { ClickableContainer } from "../../shared/component/containers/clickable_container";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { FLogger } from "./f_logger";
 import { openLoggerConsole } from "./open_logger_console";
 

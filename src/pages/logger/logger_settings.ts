@@ -1,4 +1,4 @@
-import type { AppLog, AppLogSettings } from "../../core/utils/log/app_log";
+import type { AppLog, AppLogSettings } from "@/core/utils/log/app_log";
 
 export type LoggerSettingKey = "enabled" | "useConsoleLogs" | "useHistory";
 

@@ -1,4 +1,4 @@
-import { appLog } from "../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { ConsoleAppBar, consolePageStyle } from "./console_app_bar";
 import { ConsoleTheme } from "./console_theme";
 import { loggerSettingCards, switchLoggerSetting } from "./logger_settings";

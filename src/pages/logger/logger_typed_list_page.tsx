@@ -1,5 +1,5 @@
-import type { LogEntry } from "../../core/utils/log/app_log";
-import { nav } from "../../platform/navigation";
+import type { LogEntry } from "@/core/utils/log/app_log";
+import { nav } from "@/platform/navigation";
 import { ConsoleAppBar, consolePageStyle } from "./console_app_bar";
 import { LogEntryCard } from "./log_entry_card";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppLog, type LogLevel } from "../../core/utils/log/app_log";
+import { AppLog, type LogLevel } from "@/core/utils/log/app_log";
 import { monitorCards } from "./monitor_cards";
 
 function filled(entries: readonly [key: string, level: LogLevel][]): AppLog {

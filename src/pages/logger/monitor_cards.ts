@@ -1,4 +1,4 @@
-import type { LogEntry } from "../../core/utils/log/app_log";
+import type { LogEntry } from "@/core/utils/log/app_log";
 
 export type MonitorCardKind = "http" | "errors" | "exceptions" | "warnings" | "infos" | "verbose";
 

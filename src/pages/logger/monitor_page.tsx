@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { appLog } from "../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { ConsoleAppBar, consolePageStyle } from "./console_app_bar";
 import { ConsoleIcon, type ConsoleIconName } from "./console_icons";
 import { ConsoleTheme } from "./console_theme";

@@ -1,5 +1,5 @@
-import { deps } from "../../platform/controller/deps";
-import { nav } from "../../platform/navigation";
+import { deps } from "@/platform/controller/deps";
+import { nav } from "@/platform/navigation";
 import { LoggerConsoleLogic } from "./logger_console_logic";
 
 let opened = 0;

@@ -1,4 +1,4 @@
-import { loadingOverlay } from "../../shared/component/f_component/loading_overlay";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 
 // The app's loading view (as FComponent shows it), reached without the view layer.
 const LOADING_MESSAGE = "加载中...";

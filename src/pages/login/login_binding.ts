@@ -1,7 +1,7 @@
-import { DeviceUtil } from "../../core/utils/device_util";
-import { deps } from "../../platform/controller";
-import type { Binding } from "../../routes/page_module";
-import { UserRepository } from "../model/user_repository";
+import { DeviceUtil } from "@/core/utils/device_util";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { LoginLogic } from "./login_logic";
 import { appLoginPorts } from "./login_ports";
 

@@ -1,8 +1,8 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { logger } from "../../core/utils/log/logger";
-import { Controller } from "../../platform/controller";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { type BasicResp, isSuccessfulResp } from "../../shared/network/basic_resp";
+import { appLog } from "@/core/utils/log/app_log";
+import { logger } from "@/core/utils/log/logger";
+import { Controller } from "@/platform/controller";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { hideLoading, showLoading, withLoading } from "./loading";
 import type { LoginLogicPorts } from "./login_ports";
 import { LoginMode, LoginState, OneAuthLaunchStatus } from "./login_state";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type ConsoleLevel, logger } from "../../core/utils/log/logger";
-import { nativeChannels } from "../../platform/channels/channels";
+import { type ConsoleLevel, logger } from "@/core/utils/log/logger";
+import { nativeChannels } from "@/platform/channels/channels";
 import { getuiLoginOneAuth } from "./login_ports";
 
 describe("getuiLoginOneAuth.init", () => {

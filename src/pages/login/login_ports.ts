@@ -1,18 +1,18 @@
 // What the login controller works through: the account server, the three outside sign-in
 // services and the navigator. The binding wires the app's own; tests hand in fakes.
-import { GetuiOneAuthVerifyUtil } from "../../core/utils/getui_one_auth_verify_util";
+import { GetuiOneAuthVerifyUtil } from "@/core/utils/getui_one_auth_verify_util";
 import {
   type HuaweiAuthGateway,
   MethodChannelHuaweiAuthGateway,
-} from "../../core/utils/huawei_auth_gateway";
-import { logger } from "../../core/utils/log/logger";
-import { GetuiOneAuthGateway, type OneAuthGateway } from "../../core/utils/one_auth_gateway";
-import { type WechatAuthGateway, WechatKitAuthGateway } from "../../core/utils/wechat_auth_gateway";
-import { MissingPluginException } from "../../platform/channels/channels";
-import { nav } from "../../platform/navigation";
-import { GetuiOneAuth } from "../../plugins/one_auth/getui_one_auth";
-import { WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
-import type { UserRepository } from "../model/user_repository";
+} from "@/core/utils/huawei_auth_gateway";
+import { logger } from "@/core/utils/log/logger";
+import { GetuiOneAuthGateway, type OneAuthGateway } from "@/core/utils/one_auth_gateway";
+import { type WechatAuthGateway, WechatKitAuthGateway } from "@/core/utils/wechat_auth_gateway";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { MissingPluginException } from "@/platform/channels/channels";
+import { nav } from "@/platform/navigation";
+import { GetuiOneAuth } from "@/plugins/one_auth/getui_one_auth";
+import { WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
 import { type WechatOAuthClient, WechatOAuthWebClient } from "./wechat_oauth_client";
 
 /** The sign-in calls of the user repository that the login page makes. */

@@ -1,11 +1,11 @@
 // Test support: a LoginLogic over fakes of every port, toasts recorded.
 import { vi } from "vitest";
-import { HuaweiAuthResult } from "../../core/utils/huawei_auth_gateway";
-import { WechatAuthResult } from "../../core/utils/wechat_auth_gateway";
-import { FakeToastService, installToastService } from "../../platform/toast/toast";
-import { OneAuthLoginResult, OneAuthPreLoginResult } from "../../plugins/one_auth/one_auth_result";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { LoginInfoVo } from "../model/login_info_vo";
+import { HuaweiAuthResult } from "@/core/utils/huawei_auth_gateway";
+import { WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { LoginLogic } from "./login_logic";
 import type { BindMobileRouteArgs, LoginLogicPorts } from "./login_ports";
 

@@ -1,7 +1,8 @@
 // Asking for an SMS code, as every page with a phone and a code field does it.
-import { showToast } from "../../shared/component/toast/show_toast";
-import { isSuccessfulResp } from "../../shared/network/basic_resp";
-import type { SmsCodeType, UserRepository } from "../model/user_repository";
+
+import type { SmsCodeType, UserRepository } from "@/pages/model/user_repository";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { isValidMobile } from "./account_rules";
 import { withLoading } from "./loading";
 

@@ -1,9 +1,9 @@
 // WeChat's OAuth web API, called from the phone to turn an authorisation code into the user's
 // union id. A client of its own, without the maker's interceptors: WeChat's host gets none of the
 // maker's headers, and the app secret in the query never reaches the traffic log.
-import { AccountConfig } from "../../core/config/account_config";
-import { isJsonMap, type JsonMap, StringConverter } from "../../shared/common/json_converters";
-import { HttpClient } from "../../shared/network/http_client";
+import { AccountConfig } from "@/core/config/account_config";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import { HttpClient } from "@/shared/network/http_client";
 
 const WECHAT_API = "https://api.weixin.qq.com";
 

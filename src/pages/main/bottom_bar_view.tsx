@@ -1,6 +1,6 @@
-import { trTab } from "../../intl/translate_tab";
-import { ImageWidget } from "../../shared/component/image/image_widget";
-import { cssColor } from "../../shared/component/style/color";
+import { trTab } from "@/intl/translate_tab";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { modules as allModules, type Module } from "./main_modules";
 import type { ModuleType } from "./module_type";
 

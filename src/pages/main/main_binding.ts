@@ -1,7 +1,7 @@
-import { deps } from "../../platform/controller";
-import type { Binding } from "../../routes/page_module";
-import { HomeLogic } from "../home/home_logic";
-import { appHomePorts } from "../home/home_ports";
+import { HomeLogic } from "@/pages/home/home_logic";
+import { appHomePorts } from "@/pages/home/home_ports";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
 

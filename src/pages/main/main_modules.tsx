@@ -1,8 +1,8 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { TabTranslationKey } from "../../intl/translations_zh_cn_tabs";
-import { KeepAliveWrapper } from "../../shared/component/containers/keep_alive_wrapper";
-import { HomePage as HomeTabPage } from "../home/home_page";
+import type { TabTranslationKey } from "@/intl/translations_zh_cn_tabs";
+import { HomePage as HomeTabPage } from "@/pages/home/home_page";
+import { KeepAliveWrapper } from "@/shared/component/containers/keep_alive_wrapper";
 import { ModuleType } from "./module_type";
 
 /** One tab: its translation key, its two icons and its page. */
@@ -44,8 +44,8 @@ function lazyTabPage(load: () => Promise<ComponentType>): ComponentType {
 
 const LazyMotionPage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
-    import("../motion/motion_page"),
-    import("../motion/motion_binding"),
+    import("@/pages/motion/motion_page"),
+    import("@/pages/motion/motion_binding"),
   ]);
   binding.registerMotionLogic();
   return module.default;
@@ -62,8 +62,8 @@ function MotionPage() {
 /** Not kept alive: built afresh each time the tab is shown. */
 const MinePage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
-    import("../mine/mine_page"),
-    import("../mine/mine_binding"),
+    import("@/pages/mine/mine_page"),
+    import("@/pages/mine/mine_binding"),
   ]);
   binding.registerMineLogic();
   return module.default;

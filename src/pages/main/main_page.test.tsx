@@ -1,22 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { deps } from "../../platform/controller";
-import { installFileSystem } from "../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { CommunityBinding } from "../community/community_binding";
-import { CommunityLogic } from "../community/community_logic";
-import { FakeRepository, ok } from "../community/community_test_support";
-import { CommunityFollowLogic } from "../community/follow/community_follow_logic";
-import type { CommunityRepository } from "../community/model/community_repository";
-import { CommunityMomentsLogic } from "../community/moments/community_moments_logic";
-import { CommunitySquareLogic } from "../community/square/community_square_logic";
-import { HomeLogic } from "../home/home_logic";
-import { quietHomePorts } from "../home/home_test_ports";
-import { MineLogic } from "../mine/mine_logic";
-import { MOTION_PAGE_TAG } from "../motion/motion_binding";
-import { MotionLogic } from "../motion/motion_logic";
-import { FakeMotionPorts } from "../motion/motion_test_ports";
+import { CommunityBinding } from "@/pages/community/community_binding";
+import { CommunityLogic } from "@/pages/community/community_logic";
+import { FakeRepository, ok } from "@/pages/community/community_test_support";
+import { CommunityFollowLogic } from "@/pages/community/follow/community_follow_logic";
+import type { CommunityRepository } from "@/pages/community/model/community_repository";
+import { CommunityMomentsLogic } from "@/pages/community/moments/community_moments_logic";
+import { CommunitySquareLogic } from "@/pages/community/square/community_square_logic";
+import { HomeLogic } from "@/pages/home/home_logic";
+import { quietHomePorts } from "@/pages/home/home_test_ports";
+import { MineLogic } from "@/pages/mine/mine_logic";
+import { MOTION_PAGE_TAG } from "@/pages/motion/motion_binding";
+import { MotionLogic } from "@/pages/motion/motion_logic";
+import { FakeMotionPorts } from "@/pages/motion/motion_test_ports";
+import { deps } from "@/platform/controller";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { MainLogic } from "./main_logic";
 import MainPage from "./main_page";
 import { ModuleType } from "./module_type";
@@ -27,10 +27,10 @@ beforeAll(async () => {
   // the tabs' code loads when a tab is first shown; a busy machine can take longer than a query
   // waits, so have it transformed already
   await Promise.all([
-    import("../mine/mine_page"),
-    import("../mine/mine_binding"),
-    import("../motion/motion_page"),
-    import("../motion/motion_binding"),
+    import("@/pages/mine/mine_page"),
+    import("@/pages/mine/mine_binding"),
+    import("@/pages/motion/motion_page"),
+    import("@/pages/motion/motion_binding"),
   ]);
 });
 

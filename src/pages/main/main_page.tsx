@@ -1,7 +1,7 @@
 import { useSignalEffect } from "@preact/signals";
 import { useMemo, useState } from "preact/hooks";
-import { useLogic } from "../../platform/controller/use_logic";
-import { PageView } from "../../shared/component/containers/page_view";
+import { useLogic } from "@/platform/controller/use_logic";
+import { PageView } from "@/shared/component/containers/page_view";
 import { BottomBarView } from "./bottom_bar_view";
 import { MainBinding } from "./main_binding";
 import { MainLogic } from "./main_logic";
@@ -10,7 +10,7 @@ import { ModuleType, moduleList, pageOf } from "./module_type";
 
 /** The community has no tab: its code loads the first time another page makes it current. */
 async function showCommunityModule(): Promise<void> {
-  const community = await import("../community/community_binding");
+  const community = await import("@/pages/community/community_binding");
   community.CommunityBinding.dependencies();
   community.showCommunityModule();
 }

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { PageState } from "../../shared/component/refresh/page_state";
+import { PageState } from "@/shared/component/refresh/page_state";
 import { ModuleType } from "./module_type";
 
 /** What the main page shows: the sign-in state, the selected tab and the page's data state. */

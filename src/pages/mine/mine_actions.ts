@@ -1,11 +1,11 @@
 // Where the mine tab's entries lead. Most targets carry their own guards; the few entries
 // checked here open the login page for a visitor instead.
-import { AppConstants } from "../../core/app_constants";
-import { tr } from "../../intl/translate";
-import { nav } from "../../platform/navigation";
-import { StringExt } from "../../shared/common/string_ext";
-import { WeighingHealthArgs } from "../home/common/link_target_args";
-import { openSimpleWebview } from "../webview/simple_webview_opener";
+import { AppConstants } from "@/core/app_constants";
+import { tr } from "@/intl/translate";
+import { WeighingHealthArgs } from "@/pages/home/common/link_target_args";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { nav } from "@/platform/navigation";
+import { StringExt } from "@/shared/common/string_ext";
 import { FamilyArgs, FamilyPageMode } from "./family/family_args";
 import type { MineLogic } from "./mine_logic";
 import { PersonArgs } from "./person/person_args";

@@ -1,6 +1,6 @@
-import { deps } from "../../platform/controller";
-import type { Binding } from "../../routes/page_module";
-import { UserRepository } from "../model/user_repository";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { MineLogic } from "./mine_logic";
 
 export function makeMineLogic(): MineLogic {

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
-import { UserPref } from "../../core/utils/user_pref";
-import { deps } from "../../platform/controller";
-import { markControllerReady } from "../../platform/controller/controller";
-import { seenRequests, useSimulatedAccountServer } from "../model/account_test_support";
-import { UserRepository } from "../model/user_repository";
 import { MineActions, type MineNavigation, mineHeaderTexts } from "./mine_actions";
 import { MineLogic } from "./mine_logic";
 

@@ -1,8 +1,8 @@
-import { PointModel } from "../../core/utils/point_model";
-import { UserPref } from "../../core/utils/user_pref";
-import { Controller } from "../../platform/controller";
-import { isSuccessfulResp } from "../../shared/network/basic_resp";
-import type { UserRepository } from "../model/user_repository";
+import { PointModel } from "@/core/utils/point_model";
+import { UserPref } from "@/core/utils/user_pref";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { MineState } from "./mine_state";
 
 export type MineAccountApi = Pick<UserRepository, "fetchUserInfo" | "getUserPointTotal">;

@@ -1,6 +1,6 @@
 // Pictures of the mine tab that lie in the maker's cloud storage.
-import { AccountConfig } from "../../core/config/account_config";
-import { siteRoot, usesSimulatedServer } from "../../core/config/app_config";
+import { AccountConfig } from "@/core/config/account_config";
+import { siteRoot, usesSimulatedServer } from "@/core/config/app_config";
 
 const storageRoot = usesSimulatedServer
   ? `${siteRoot}sim-storage`

@@ -1,17 +1,17 @@
 // Test support: the app's HTTP stack, user preferences in memory and the simulated account server.
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { siteRoot } from "@/core/config/app_config";
+import { AuthInterceptor, type LoginNavigator } from "@/core/interceptor/auth_interceptor";
+import { buildInterceptors } from "@/core/interceptor/interceptors";
+import { userPrefSession } from "@/core/interceptor/user_pref_session";
+import { HttpLogger } from "@/core/utils/log/http_logger";
+import { UserPref } from "@/core/utils/user_pref";
+import { NetworkFactory } from "@/shared/network/network_factory";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedAccounts } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
 import { simulatedSessions } from "../../../mocks/support/session_store";
 import { resetSimStores } from "../../../mocks/support/store_registry";
-import { siteRoot } from "../../core/config/app_config";
-import { AuthInterceptor, type LoginNavigator } from "../../core/interceptor/auth_interceptor";
-import { buildInterceptors } from "../../core/interceptor/interceptors";
-import { userPrefSession } from "../../core/interceptor/user_pref_session";
-import { HttpLogger } from "../../core/utils/log/http_logger";
-import { UserPref } from "../../core/utils/user_pref";
-import { NetworkFactory } from "../../shared/network/network_factory";
-import { StorageBox } from "../../shared/storage/storage_box";
 
 export interface SeenRequest {
   readonly method: string;

@@ -4,7 +4,7 @@ import {
   type JsonMap,
   MapConverter,
   StringConverter,
-} from "../../shared/common/json_converters";
+} from "@/shared/common/json_converters";
 import { UserInfoVo } from "./user_info_vo";
 
 export interface LoginInfoFields {

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { appLog } from "@/core/utils/log/app_log";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_PASSWORD, DEMO_PHONE, simulatedAccounts } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
 import { fail, ok } from "../../../mocks/support/envelope";
-import { appLog } from "../../core/utils/log/app_log";
-import { logger } from "../../core/utils/log/logger";
-import { UserPref } from "../../core/utils/user_pref";
-import { StorageBox } from "../../shared/storage/storage_box";
 import {
   lastRequest,
   queryOf,

@@ -1,11 +1,11 @@
-import { AnalysisHelper } from "../../core/analysis/analysis_helper";
-import { AppConfig } from "../../core/config/app_config";
-import type { PointModel } from "../../core/utils/point_model";
-import { UserPref } from "../../core/utils/user_pref";
-import type { JsonMap } from "../../shared/common/json_converters";
-import { StringExt } from "../../shared/common/string_ext";
-import { BaseRepository } from "../../shared/network/base_repository";
-import { BasicResp, type BasicResponse, isSuccessfulResp } from "../../shared/network/basic_resp";
+import { AnalysisHelper } from "@/core/analysis/analysis_helper";
+import { AppConfig } from "@/core/config/app_config";
+import type { PointModel } from "@/core/utils/point_model";
+import { UserPref } from "@/core/utils/user_pref";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { StringExt } from "@/shared/common/string_ext";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp, type BasicResponse, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { type DeviceIdSource, deviceIdSource } from "./device_id_source";
 import {
   mergeLoginInfoSnapshot,

@@ -1,4 +1,4 @@
-import { deps } from "../../platform/controller";
+import { deps } from "@/platform/controller";
 import { MotionLogic } from "./motion_logic";
 
 /** The tab controller the main page offers; made again after it was disposed. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { CourseModel } from "../../entities/course_model";
-import { EquipmentCategory } from "../../entities/equipment_category";
-import { closeController } from "../../platform/controller/controller";
-import { BasicResp } from "../../shared/network/basic_resp";
+import { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   MotionAllCountVo,
   MotionNewsPageVo,
   MotionTodayStepsVo,
-} from "../home/model/motion_totals_vo";
+} from "@/pages/home/model/motion_totals_vo";
+import { closeController } from "@/platform/controller/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { formatLargeNumber } from "./motion_logic";
 import { FakeMotionPorts, okResp } from "./motion_test_ports";
 

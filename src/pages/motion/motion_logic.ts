@@ -1,11 +1,11 @@
-import type { CourseModel } from "../../entities/course_model";
-import type { EquipmentCategory } from "../../entities/equipment_category";
-import { Controller } from "../../platform/controller";
-import type { BasicResp } from "../../shared/network/basic_resp";
-import { CourseArgs } from "../home/course/course_args";
-import { h5WebRoot } from "../home/home_web_page";
-import { HomeInformationItem } from "../home/information/home_information_item";
-import type { MotionNewsVo } from "../home/model/motion_totals_vo";
+import type { CourseModel } from "@/entities/course_model";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { CourseArgs } from "@/pages/home/course/course_args";
+import { h5WebRoot } from "@/pages/home/home_web_page";
+import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { MotionNewsVo } from "@/pages/home/model/motion_totals_vo";
+import { Controller } from "@/platform/controller";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { MotionCatalogLoader } from "./home/motion_catalog_loader";
 import { appMotionPorts, type MotionPorts } from "./motion_ports";
 import {

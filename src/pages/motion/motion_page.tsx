@@ -1,15 +1,15 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
-import { useLogic } from "../../platform/controller/use_logic";
-import { PullexRefresh } from "../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
-import { TopBackgroundView } from "../../shared/component/app_bar/top_background_view";
-import { CircularProgress } from "../../shared/component/progress/circular_progress";
-import { CoursesSectionView } from "../../shared/component/section/courses_section_view";
+import { useLogic } from "@/platform/controller/use_logic";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
   InformationSectionViewStyle,
-} from "../../shared/component/section/information_section_view";
+} from "@/shared/component/section/information_section_view";
 import { MOTION_PAGE_TAG } from "./motion_binding";
 import { MotionLogic } from "./motion_logic";
 import { kMotionFallbackInformationItems } from "./motion_state";

@@ -1,17 +1,17 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { MiniProgramUtil } from "../../core/utils/mini_program_util";
-import { UserPref } from "../../core/utils/user_pref";
-import type { EquipmentCategory } from "../../entities/equipment_category";
-import { nav } from "../../platform/navigation";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { DazDialog } from "../../widgets/daz_dialog";
-import { DazDialogType } from "../../widgets/daz_dialog_type";
-import { CourseRepository } from "../home/course/course_repository";
-import { EquipmentRouter } from "../home/devices/equipment_router";
-import { openWebPage, type WebPageOpener } from "../home/home_web_page";
-import { InformationLauncher } from "../home/information/information_launcher";
-import { HomeRepository } from "../home/model/home_repository";
-import { MotionRepository } from "../home/model/motion_repository";
+import { appLog } from "@/core/utils/log/app_log";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { UserPref } from "@/core/utils/user_pref";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { CourseRepository } from "@/pages/home/course/course_repository";
+import { EquipmentRouter } from "@/pages/home/devices/equipment_router";
+import { openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
+import { InformationLauncher } from "@/pages/home/information/information_launcher";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { MotionDeviceNavigator } from "./home/motion_device_navigator";
 
 /** The signed-in account as the sport tab reads it. */
@@ -54,7 +54,7 @@ export interface MotionPorts {
 }
 
 async function pushWeighingPage(): Promise<void> {
-  const page = await import("../home/weighing/weighing_page");
+  const page = await import("@/pages/home/weighing/weighing_page");
   await nav.push(page.default, {
     binding: (route) => page.binding.dependencies(undefined, route),
   });

@@ -1,13 +1,13 @@
 // A sport tab controller over fakes: answers are set per test, every outward call is recorded.
-import { CourseModel } from "../../entities/course_model";
-import { EquipmentCategory } from "../../entities/equipment_category";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { PageData } from "../../shared/network/page_data";
+import { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   MotionAllCountVo,
   MotionNewsPageVo,
   MotionTodayStepsVo,
-} from "../home/model/motion_totals_vo";
+} from "@/pages/home/model/motion_totals_vo";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { PageData } from "@/shared/network/page_data";
 import { MotionLogic } from "./motion_logic";
 import type { MotionAccount, MotionPorts } from "./motion_ports";
 

@@ -1,10 +1,10 @@
 // What an equipment link binds before its page opens: the AI device, the shop and the skin.
-import { appLog } from "../../core/utils/log/app_log";
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
-import type { BasicResp } from "../../shared/network/basic_resp";
-import { MotionAiQrBindingData } from "../home/devices/motion_ai_qr_binding_data";
-import { EquipmentShopBinding } from "../home/model/equipment_shop_binding";
-import { MotionRepository } from "../home/model/motion_repository";
+import { appLog } from "@/core/utils/log/app_log";
+import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
+import { EquipmentShopBinding } from "@/pages/home/model/equipment_shop_binding";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** A binding step that cannot be done; its text is shown to the user. */
 export class EquipmentBindingError extends Error {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionAiQrBindingData } from "../home/devices/motion_ai_qr_binding_data";
+import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
 import { isWebAddress, parseEquipmentLink } from "./equipment_qr_link";
 
 const HOST = "app.daz.test";

@@ -1,11 +1,11 @@
 import "./qr_code_scanner_page.css";
 import { useEffect, useState } from "preact/hooks";
-import { Themes } from "../../core/theme/themes";
-import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import type { QrCameraError } from "../../platform/camera/qr_camera";
-import { QrCameraView } from "../../platform/camera/qr_camera_view";
-import { useLogic } from "../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
+import { Themes } from "@/core/theme/themes";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import type { QrCameraError } from "@/platform/camera/qr_camera";
+import { QrCameraView } from "@/platform/camera/qr_camera_view";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { QrCodeScannerBinding } from "./qr_code_scanner_binding";
 import { QrCodeScannerLogic } from "./qr_code_scanner_logic";
 

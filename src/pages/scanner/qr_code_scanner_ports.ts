@@ -1,21 +1,21 @@
-import { siteRoot } from "../../core/config/app_config";
-import { PermissionUse, PermissionUtil } from "../../core/utils/permission_util";
-import { UserPref } from "../../core/utils/user_pref";
-import { UserUtil } from "../../core/utils/user_util";
-import { qrCamera } from "../../platform/camera/qr_camera";
-import { externalLinkOpener } from "../../platform/external_link/external_link";
-import { currentFileSystem } from "../../platform/file_system/file_system";
-import { mediaPicker, PickerFileType } from "../../platform/media_picker/media_picker";
+import { siteRoot } from "@/core/config/app_config";
+import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { qrCamera } from "@/platform/camera/qr_camera";
+import { externalLinkOpener } from "@/platform/external_link/external_link";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { mediaPicker, PickerFileType } from "@/platform/media_picker/media_picker";
 import {
   nav,
   type RouteEntry,
   type RouteParameters,
   type RouteRecord,
-} from "../../platform/navigation";
-import { AppPages } from "../../routes/app_routes";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { MotionRepository } from "../home/model/motion_repository";
-import { openSimpleWebview } from "../webview/simple_webview_opener";
+} from "@/platform/navigation";
+import { AppPages } from "@/routes/app_routes";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { EquipmentBindingRepository } from "./equipment_qr_binding";
 
 export interface OpenNamedOptions {

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { QrCameraController } from "../../platform/camera/qr_camera";
+import type { QrCameraController } from "@/platform/camera/qr_camera";
 
 export class QrCodeScannerState {
   /** True while one scanned text is handled; further detections are ignored. */

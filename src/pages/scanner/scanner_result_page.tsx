@@ -1,9 +1,9 @@
 import { useEffect } from "preact/hooks";
-import { Themes } from "../../core/theme/themes";
-import { nav } from "../../platform/navigation";
-import { useWillPop } from "../../platform/navigation/use_will_pop";
-import { ClipboardUtil } from "../../shared/common/clipboard_util";
-import { SimpleAppBar } from "../../shared/component/app_bar/simple_app_bar";
+import { Themes } from "@/core/theme/themes";
+import { nav } from "@/platform/navigation";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { ClipboardUtil } from "@/shared/common/clipboard_util";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 
 /** A scanned text that is neither an equipment link nor a web address; a tap copies it. */
 export function ScannerResultPage({ rawValue }: { readonly rawValue: string }) {

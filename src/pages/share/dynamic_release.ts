@@ -2,8 +2,8 @@
 import {
   CommunityReleaseArgs,
   CommunityReleaseLocalImage,
-} from "../community/release/community_release_args";
-import { openCommunityRelease } from "../community/release/community_release_opening";
+} from "@/pages/community/release/community_release_args";
+import { openCommunityRelease } from "@/pages/community/release/community_release_opening";
 
 export interface DynamicReleaseImage {
   readonly path: string;

@@ -1,4 +1,4 @@
-import type { Argb } from "../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** The colour as six upper-case hexadecimal digits (0xFF4EC0DA → 4EC0DA). */
 export function themeHex(color: Argb): string {

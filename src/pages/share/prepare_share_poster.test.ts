@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BasicResp } from "../../shared/network/basic_resp";
+import { BasicResp } from "@/shared/network/basic_resp";
 import {
   prepareSharePoster,
   type SharePosterRequest,

@@ -1,5 +1,5 @@
-import type { ViewComponent } from "../../platform/navigation/route_types";
-import type { Argb } from "../../shared/component/style/color";
+import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { Argb } from "@/shared/component/style/color";
 import type { PosterSize } from "./poster/share_poster_size";
 import type { SharePosterDialogResult } from "./share_action";
 import { ShareBackgroundPicker } from "./share_background_picker";

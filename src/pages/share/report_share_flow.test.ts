@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appLog } from "../../core/utils/log/app_log";
-import { BasicResp } from "../../shared/network/basic_resp";
+import { appLog } from "@/core/utils/log/app_log";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { REPORT_SHARE_TASK_ID, ReportShareFlow } from "./report_share_flow";
 import { openReportSharePanel, type ReportShareTarget } from "./report_share_panel";
 import { FakeReportShareKit } from "./report_share_test_support";

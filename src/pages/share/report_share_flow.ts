@@ -1,6 +1,6 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { showToast } from "../../shared/component/toast/show_toast";
-import type { BasicResp } from "../../shared/network/basic_resp";
+import { appLog } from "@/core/utils/log/app_log";
+import { showToast } from "@/shared/component/toast/show_toast";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import type { ShareTaskRewardVo } from "./share_records";
 import { ShareRepository } from "./share_repository";
 
@@ -22,7 +22,9 @@ export interface ReportShareFlowOptions {
 }
 
 const defaultShowReward: ShowShareReward = async (points, { autoCloseAfter }) => {
-  const { showIntegralRewardDialog } = await import("../mine/integral/view/integral_reward_dialog");
+  const { showIntegralRewardDialog } = await import(
+    "@/pages/mine/integral/view/integral_reward_dialog"
+  );
   await showIntegralRewardDialog(points, { autoCloseAfter });
 };
 

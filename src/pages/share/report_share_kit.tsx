@@ -1,5 +1,5 @@
 // The share services of the report pages, loaded when a user first shares a report.
-import { FComponent } from "../../shared/component/f_component/f_component";
+import { FComponent } from "@/shared/component/f_component/f_component";
 import { deletePosterFile } from "./poster/poster_capture_file";
 import { showShareTransitionDialog } from "./poster/share_transition_dialog";
 import { prepareSharePoster } from "./prepare_share_poster";

@@ -1,4 +1,4 @@
-import { UserPref } from "../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
 
 const SLOGAN = "霁你真好";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
-import { MemoryPhotoAlbum } from "../../platform/photo_album/photo_album";
-import { FakeViewCapture } from "../../platform/view_capture/fake_view_capture";
-import { FakeWechatAuthApi } from "../../platform/wechat/fake_wechat_auth_api";
-import { installWechatAuthApi } from "../../platform/wechat/wechat_auth_api";
-import { ShareFactory } from "../../shared/social/share_factory";
-import { ShareUtil } from "../../shared/social/share_util";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { MemoryPhotoAlbum } from "@/platform/photo_album/photo_album";
+import { FakeViewCapture } from "@/platform/view_capture/fake_view_capture";
+import { FakeWechatAuthApi } from "@/platform/wechat/fake_wechat_auth_api";
+import { installWechatAuthApi } from "@/platform/wechat/wechat_auth_api";
+import { ShareFactory } from "@/shared/social/share_factory";
+import { ShareUtil } from "@/shared/social/share_util";
 import { ShareAlbumService, saveSharePosterToAlbum } from "./share_album_service";
 import { type ShareWechatDeps, ShareWechatService } from "./share_wechat_service";
 

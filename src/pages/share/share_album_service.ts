@@ -1,5 +1,5 @@
-import { currentFileSystem, type FileSystem } from "../../platform/file_system/file_system";
-import { type PhotoAlbum, photoAlbum } from "../../platform/photo_album/photo_album";
+import { currentFileSystem, type FileSystem } from "@/platform/file_system/file_system";
+import { type PhotoAlbum, photoAlbum } from "@/platform/photo_album/photo_album";
 
 export interface ShareAlbumSaveResult {
   readonly saved: boolean;

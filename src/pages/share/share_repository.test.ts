@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../mocks/node";
-import { HttpClient } from "../../shared/network/http_client";
-import { useSimulatedServer } from "../home/model/simulated_server_fixture";
 import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 import { ShareRepository } from "./share_repository";
 

@@ -1,7 +1,3 @@
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
-import type { BasicResp } from "../../shared/network/basic_resp";
-import type { HttpClient } from "../../shared/network/http_client";
-import { NetworkFactory } from "../../shared/network/network_factory";
 import {
   asList,
   asMap,
@@ -10,7 +6,11 @@ import {
   normalizeResponse,
   parseRawEnvelope,
   succeededResp,
-} from "../home/model/envelope_rules";
+} from "@/pages/home/model/envelope_rules";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 
 export const ShareFailureText = {

@@ -1,4 +1,4 @@
-import { type ViewCapture, viewCapture } from "../../platform/view_capture/view_capture";
+import { type ViewCapture, viewCapture } from "@/platform/view_capture/view_capture";
 
 /** WeChat refuses card thumbnails above this size. */
 export const THUMB_LIMIT_BYTES = 32768;

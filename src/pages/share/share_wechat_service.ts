@@ -1,9 +1,9 @@
-import { MiniProgramConfig } from "../../core/config/service_config";
-import { currentFileSystem, type FileSystem } from "../../platform/file_system/file_system";
-import { type ViewCapture, viewCapture } from "../../platform/view_capture/view_capture";
-import { WechatSdkUtil } from "../../shared/common/wechat_sdk_util";
-import { assetUrl } from "../../shared/component/image/asset_url";
-import { ShareUtil } from "../../shared/social/share_util";
+import { MiniProgramConfig } from "@/core/config/service_config";
+import { currentFileSystem, type FileSystem } from "@/platform/file_system/file_system";
+import { type ViewCapture, viewCapture } from "@/platform/view_capture/view_capture";
+import { WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
+import { assetUrl } from "@/shared/component/image/asset_url";
+import { ShareUtil } from "@/shared/social/share_util";
 import { captureShareThumbData, compressThumbData } from "./share_thumbnail";
 
 const THUMB_ASSET = "packages/daz/assets/images/share_wechat.png";

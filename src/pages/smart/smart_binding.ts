@@ -1,5 +1,5 @@
-import { deps } from "../../platform/controller";
-import type { Binding } from "../../routes/page_module";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { SmartLogic } from "./smart_logic";
 import { appSmartPorts } from "./smart_ports";
 

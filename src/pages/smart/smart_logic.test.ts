@@ -1,15 +1,15 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { smartBluetoothNo } from "../../../mocks/devices/smart_device_numbers";
-import { simulatedServer } from "../../../mocks/node";
-import { UserPref } from "../../core/utils/user_pref";
-import { CourseModel } from "../../entities/course_model";
-import { EquipmentCategory } from "../../entities/equipment_category";
+import { UserPref } from "@/core/utils/user_pref";
+import { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../platform/controller/controller";
+} from "@/platform/controller/controller";
+import { smartBluetoothNo } from "../../../mocks/devices/smart_device_numbers";
+import { simulatedServer } from "../../../mocks/node";
 import type { BtPlaceResult, BtRoom } from "./data/smart_records";
 import { SmartFailureText, SmartRepository } from "./data/smart_repository";
 import type { SmartSearchArgs } from "./search/smart_search_args";

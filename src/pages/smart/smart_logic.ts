@@ -1,18 +1,18 @@
 import { signal } from "@preact/signals-core";
-import { OnceSlot } from "../../core/ble/ble_async";
-import { siteRoot as appSiteRoot } from "../../core/config/app_config";
-import { appLog } from "../../core/utils/log/app_log";
-import { UserPref } from "../../core/utils/user_pref";
-import type { CourseModel } from "../../entities/course_model";
-import { EquipmentCategory } from "../../entities/equipment_category";
+import { OnceSlot } from "@/core/ble/ble_async";
+import { siteRoot as appSiteRoot } from "@/core/config/app_config";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import type { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
+import { CourseArgs } from "@/pages/home/course/course_args";
 import {
   Controller,
   closeController,
   markControllerReady,
   startController,
-} from "../../platform/controller/controller";
-import { HomeMemberLogic } from "../home/common/home_member_logic";
-import { CourseArgs } from "../home/course/course_args";
+} from "@/platform/controller/controller";
 import { BtPlaceArgs } from "./bt/place/bt_place_args";
 import { type BtPlaceSelection, type BtRoom, isBtPlaceResult } from "./data/smart_records";
 import { SmartRepository, smartFailureText } from "./data/smart_repository";

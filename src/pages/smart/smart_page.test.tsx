@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { EquipmentCategory } from "../../entities/equipment_category";
-import { deps } from "../../platform/controller";
-import { RouteContext } from "../../platform/navigation/navigator_context";
-import type { RouteRecord } from "../../platform/navigation/route_types";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { deps } from "@/platform/controller";
+import { RouteContext } from "@/platform/navigation/navigator_context";
+import type { RouteRecord } from "@/platform/navigation/route_types";
 import type { SmartRepository } from "./data/smart_repository";
 import { SmartLogic } from "./smart_logic";
 import SmartPage from "./smart_page";

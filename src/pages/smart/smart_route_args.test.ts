@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { UserPref } from "../../core/utils/user_pref";
-import { EquipmentCategory } from "../../entities/equipment_category";
-import { installFileSystem } from "../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
-import { StorageBox } from "../../shared/storage/storage_box";
-import { LoginInfoVo } from "../model/login_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { emptyBtRoom } from "./data/smart_records";
 import { readToolArgs, type ToolArgs, toolArgsFor } from "./smart_route_args";
 

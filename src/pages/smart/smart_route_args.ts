@@ -1,7 +1,7 @@
-import { UserPref } from "../../core/utils/user_pref";
-import { UserUtil } from "../../core/utils/user_util";
-import { EquipmentCategory } from "../../entities/equipment_category";
-import { isJsonMap } from "../../shared/common/json_converters";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { isJsonMap } from "@/shared/common/json_converters";
 import type { BtPlaceSelection, BtRoom } from "./data/smart_records";
 import type { SmartBleDevice } from "./tool/tool_protocol";
 

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CourseModel } from "../../entities/course_model";
+import type { CourseModel } from "@/entities/course_model";
 import type { BtRoom, SmartHomeData } from "./data/smart_records";
 
 /** What the room list of one smart category shows. */

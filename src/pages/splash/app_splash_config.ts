@@ -1,6 +1,6 @@
 // What the server wants the splash to show after consent, read leniently from its answer.
 
-import { isJsonMap, type JsonMap } from "../../shared/common/json_converters";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 /** The brand logo bundled with the app. */
 export const BUILT_IN_LOGO = "packages/daz/assets/images/branding.png";

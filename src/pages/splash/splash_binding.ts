@@ -1,5 +1,5 @@
-import { deps } from "../../platform/controller";
-import type { Binding } from "../../routes/page_module";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { SplashLogic } from "./splash_logic";
 
 export const SplashBinding: Binding = {

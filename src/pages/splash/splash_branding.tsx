@@ -1,4 +1,4 @@
-import { ImageWidget } from "../../shared/component/image/image_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { type AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 
 /** The white brand strip under the cover: 11.5 % of the screen, 80 to 140 high. */

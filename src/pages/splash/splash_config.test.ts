@@ -1,18 +1,18 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { simulatedSplash } from "../../../mocks/areas/splash";
-import { simulatedServer } from "../../../mocks/node";
-import { fail, ok } from "../../../mocks/support/envelope";
-import { AppLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { installExternalLinkOpener } from "../../platform/external_link/external_link";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { installExternalLinkOpener } from "@/platform/external_link/external_link";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import {
   installMiniProgramLauncher,
   type MiniProgramLaunch,
-} from "../../platform/wechat/mini_program_launcher";
-import { CancelToken } from "../../shared/network/cancel_token";
-import type { HttpClient } from "../../shared/network/http_client";
-import { useSimulatedAccountServer } from "../model/account_test_support";
+} from "@/platform/wechat/mini_program_launcher";
+import { CancelToken } from "@/shared/network/cancel_token";
+import type { HttpClient } from "@/shared/network/http_client";
+import { simulatedSplash } from "../../../mocks/areas/splash";
+import { simulatedServer } from "../../../mocks/node";
+import { fail, ok } from "../../../mocks/support/envelope";
 import { AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 import { SplashCoverCountdown } from "./splash_cover_countdown";
 import { SplashLinkLauncher } from "./splash_link_launcher";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { AppConstants } from "../../core/app_constants";
+import { AppConstants } from "@/core/app_constants";
 
 const ACCENT = "#22B4D7";
 const TEXT = "#4A4A4A";

@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { AppLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { KitIcon } from "../../shared/component/icon/kit_icons";
+import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
 import type { AppSplashConfig } from "./app_splash_config";
 import { SplashBranding } from "./splash_branding";
 import { SplashCoverCountdown } from "./splash_cover_countdown";

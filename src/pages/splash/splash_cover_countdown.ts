@@ -2,8 +2,8 @@
 // paused by opening the link, and a finish that happens once.
 
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { AppLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { showToast } from "../../shared/component/toast/show_toast";
+import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { showToast } from "@/shared/component/toast/show_toast";
 
 const OPEN_LIMIT_MS = 5000;
 const SECONDS = 5;

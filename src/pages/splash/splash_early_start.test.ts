@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { CancelToken } from "../../shared/network/cancel_token";
-import type { HttpClient } from "../../shared/network/http_client";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { CancelToken } from "@/shared/network/cancel_token";
+import type { HttpClient } from "@/shared/network/http_client";
 import { SplashEarlyStart } from "./splash_early_start";
 import { defaultSplashServices } from "./splash_logic";
 import { SplashRepository } from "./splash_repository";

@@ -2,12 +2,12 @@
 // the storage boxes, then (once consent is known to be given) the configuration request, then
 // the cover picture it names. The splash takes over the work under way instead of starting it.
 
-import { ConfigPref } from "../../core/utils/config_pref";
-import { StoreHelper } from "../../core/utils/global_app_util";
-import { logger } from "../../core/utils/log/logger";
-import { pictureLoader } from "../../shared/component/image/picture_loader";
-import type { BasicResp } from "../../shared/network/basic_resp";
-import { CancelToken } from "../../shared/network/cancel_token";
+import { ConfigPref } from "@/core/utils/config_pref";
+import { StoreHelper } from "@/core/utils/global_app_util";
+import { logger } from "@/core/utils/log/logger";
+import { pictureLoader } from "@/shared/component/image/picture_loader";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import { CancelToken } from "@/shared/network/cancel_token";
 import { AppSplashConfig } from "./app_splash_config";
 import { SplashRepository } from "./splash_repository";
 

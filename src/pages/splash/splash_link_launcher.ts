@@ -1,7 +1,7 @@
 // What a tap on the cover opens: a WeChat mini program or an external web address.
 
-import { MiniProgramUtil } from "../../core/utils/mini_program_util";
-import { externalLinkOpener } from "../../platform/external_link/external_link";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { externalLinkOpener } from "@/platform/external_link/external_link";
 import { type AppSplashConfig, SplashLinkType } from "./app_splash_config";
 
 export class FormatException extends Error {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "../../platform/controller/controller";
-import { BasicResp } from "../../shared/network/basic_resp";
-import type { CancelToken } from "../../shared/network/cancel_token";
-import type { HttpClient } from "../../shared/network/http_client";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { closeController, startController } from "@/platform/controller/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { CancelToken } from "@/shared/network/cancel_token";
+import type { HttpClient } from "@/shared/network/http_client";
 import { SplashCoverCountdown } from "./splash_cover_countdown";
 import { SplashLogic, type SplashServices } from "./splash_logic";
 import { SplashRepository } from "./splash_repository";

@@ -1,25 +1,25 @@
 // The splash's start-up sequence: start-up work, the native splash's dismissal, consent on the
 // first start, then at most one ad (the ad network's or the configured cover) and the main page.
 
-import { Themes } from "../../core/theme/themes";
-import { ConfigPref } from "../../core/utils/config_pref";
-import { GlobalAppUtil } from "../../core/utils/global_app_util";
-import { appLog } from "../../core/utils/log/app_log";
-import { logger } from "../../core/utils/log/logger";
-import { appExit } from "../../platform/app_exit/app_exit";
-import { type AppLifecycle, appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
-import { Controller } from "../../platform/controller";
-import { nav } from "../../platform/navigation";
-import { OrientationHandledUtil } from "../../platform/orientation/orientation_handled_util";
-import type { SplashAdLogo } from "../../plugins/ads/splash_ad_request";
-import { pipex } from "../../plugins/native_bridge/lazy_pipex";
-import { connectPipexToStartup } from "../../plugins/native_bridge/pipex_startup";
-import { pictureLoader } from "../../shared/component/image/picture_loader";
-import type { BasicResp } from "../../shared/network/basic_resp";
-import { CancelToken } from "../../shared/network/cancel_token";
-import { connectShareToStartup } from "../../shared/social/share_startup";
-import type { SimpleWebviewArgs } from "../webview/simple_webview_args";
-import { openSimpleWebview } from "../webview/simple_webview_opener";
+import { Themes } from "@/core/theme/themes";
+import { ConfigPref } from "@/core/utils/config_pref";
+import { GlobalAppUtil } from "@/core/utils/global_app_util";
+import { appLog } from "@/core/utils/log/app_log";
+import { logger } from "@/core/utils/log/logger";
+import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { appExit } from "@/platform/app_exit/app_exit";
+import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { OrientationHandledUtil } from "@/platform/orientation/orientation_handled_util";
+import type { SplashAdLogo } from "@/plugins/ads/splash_ad_request";
+import { pipex } from "@/plugins/native_bridge/lazy_pipex";
+import { connectPipexToStartup } from "@/plugins/native_bridge/pipex_startup";
+import { pictureLoader } from "@/shared/component/image/picture_loader";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import { CancelToken } from "@/shared/network/cancel_token";
+import { connectShareToStartup } from "@/shared/social/share_startup";
 import { AppSplashConfig, SplashLinkType } from "./app_splash_config";
 import { type SplashEarlyStart, splashEarlyStart } from "./splash_early_start";
 import { SplashRepository } from "./splash_repository";
@@ -115,7 +115,7 @@ export const defaultSplashServices = (
       return new SplashLogoResolver().resolve(config);
     },
     showSplashAd: async (canContinue, logo, privacy) => {
-      const { SplashAdService } = await import("../../core/ads/splash_ad_service");
+      const { SplashAdService } = await import("@/core/ads/splash_ad_service");
       await SplashAdService.instance.show(canContinue, logo, privacy);
     },
     preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),

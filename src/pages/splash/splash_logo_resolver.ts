@@ -1,16 +1,12 @@
 // The brand logo handed to the ad network: the configured picture when it downloads and
 // decodes in time, else the built-in one, written to a file the SDK can read.
 
-import { logger } from "../../core/utils/log/logger";
-import {
-  currentFileSystem,
-  type FileSystem,
-  joinPath,
-} from "../../platform/file_system/file_system";
-import { imageDecoder } from "../../platform/image_decoder/image_decoder";
-import { SplashAdLogo as Logo, type SplashAdLogo } from "../../plugins/ads/splash_ad_request";
-import { assetUrl } from "../../shared/component/image/asset_url";
-import { HttpClient } from "../../shared/network/http_client";
+import { logger } from "@/core/utils/log/logger";
+import { currentFileSystem, type FileSystem, joinPath } from "@/platform/file_system/file_system";
+import { imageDecoder } from "@/platform/image_decoder/image_decoder";
+import { SplashAdLogo as Logo, type SplashAdLogo } from "@/plugins/ads/splash_ad_request";
+import { assetUrl } from "@/shared/component/image/asset_url";
+import { HttpClient } from "@/shared/network/http_client";
 import { type AppSplashConfig, BUILT_IN_LOGO } from "./app_splash_config";
 
 const LOGO_FILE = "daz_splash_logo";

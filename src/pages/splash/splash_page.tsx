@@ -1,8 +1,8 @@
-import { useLogic } from "../../platform/controller/use_logic";
-import { useWillPop } from "../../platform/navigation/use_will_pop";
-import { TopBackgroundView } from "../../shared/component/app_bar/top_background_view";
-import { deferredView } from "../../shared/component/deferred/deferred_view";
-import { ImageWidget } from "../../shared/component/image/image_widget";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
+import { deferredView } from "@/shared/component/deferred/deferred_view";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { SplashBinding } from "./splash_binding";
 import { SplashCoverAd } from "./splash_cover_ad";
 import { SplashLogic } from "./splash_logic";

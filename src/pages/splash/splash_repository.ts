@@ -1,10 +1,10 @@
 // Fetches the splash configuration; always answers an envelope within about 3 s.
 
-import { logger } from "../../core/utils/log/logger";
-import { BasicResp } from "../../shared/network/basic_resp";
-import type { CancelToken } from "../../shared/network/cancel_token";
-import type { HttpClient } from "../../shared/network/http_client";
-import { NetworkFactory } from "../../shared/network/network_factory";
+import { logger } from "@/core/utils/log/logger";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { CancelToken } from "@/shared/network/cancel_token";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 
 const PATH = "/opi/mobileSysLogin/getAppSplashByDealerId";
 const LIMIT_MS = 3000;

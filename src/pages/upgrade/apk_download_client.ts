@@ -1,9 +1,9 @@
 // The upgrade's own HTTP client: none of the app's interceptors or session headers, and every
 // answer refused unless the address it ended at (after redirects) is an allowed APK address.
 
-import { HttpClient } from "../../shared/network/http_client";
-import { TransportError } from "../../shared/network/http_error";
-import { fetchTransport, type Transport } from "../../shared/network/transport";
+import { HttpClient } from "@/shared/network/http_client";
+import { TransportError } from "@/shared/network/http_error";
+import { fetchTransport, type Transport } from "@/shared/network/transport";
 import { isAllowedApkAddress } from "./apk_address";
 
 const refused = (address: string) =>

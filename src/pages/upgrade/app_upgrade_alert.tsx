@@ -1,10 +1,10 @@
 // The dialog that offers a found upgrade: picture, title, release notes, one or two buttons.
 
 import "./app_upgrade_alert.css";
-import { tr } from "../../intl/translate";
-import { nav } from "../../platform/navigation";
-import { useWillPop } from "../../platform/navigation/use_will_pop";
-import { SafeHtml } from "../home/view/safe_html";
+import { tr } from "@/intl/translate";
+import { SafeHtml } from "@/pages/home/view/safe_html";
+import { nav } from "@/platform/navigation";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { Upgrade } from "./upgrade";
 import type { UpgradeVersion } from "./upgrade_version";
 

@@ -1,14 +1,14 @@
 // The process-wide upgrade helper on the app's platform services. Loaded on the first check.
 
-import { ConfigPref } from "../../core/utils/config_pref";
-import { appExit } from "../../platform/app_exit/app_exit";
-import { externalLinkOpener } from "../../platform/external_link/external_link";
-import { currentFileSystem } from "../../platform/file_system/file_system";
-import { readPackageInfo } from "../../platform/package_info/package_info";
-import { pipex } from "../../plugins/native_bridge/lazy_pipex";
-import { PathUtil } from "../../shared/common/path_util";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { hideLoading, showLoading } from "../login/loading";
+import { ConfigPref } from "@/core/utils/config_pref";
+import { hideLoading, showLoading } from "@/pages/login/loading";
+import { appExit } from "@/platform/app_exit/app_exit";
+import { externalLinkOpener } from "@/platform/external_link/external_link";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { readPackageInfo } from "@/platform/package_info/package_info";
+import { pipex } from "@/plugins/native_bridge/lazy_pipex";
+import { PathUtil } from "@/shared/common/path_util";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { createApkDownloadClient } from "./apk_download_client";
 import { showAppUpgradeAlert } from "./app_upgrade_alert";
 import { AppUpgradeHelper } from "./app_upgrade_helper";

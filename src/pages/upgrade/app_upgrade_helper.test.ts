@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import {
   ORIGIN_PLACEHOLDER,
   SIM_APK_PATH,
@@ -7,7 +8,6 @@ import {
   simulatedAppVersion,
 } from "../../../mocks/areas/app_version";
 import { simulatedServer } from "../../../mocks/node";
-import { seenRequests, useSimulatedAccountServer } from "../model/account_test_support";
 import { createApkDownloadClient } from "./apk_download_client";
 import { ForceUpdateState } from "./force_update_state";
 import { Upgrade } from "./upgrade";

@@ -2,12 +2,12 @@
 
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { appLog } from "../../core/utils/log/app_log";
-import { tr } from "../../intl/translate";
-import type { FileSystem } from "../../platform/file_system/file_system";
-import { CancelToken } from "../../shared/network/cancel_token";
-import type { HttpClient } from "../../shared/network/http_client";
-import { HttpError } from "../../shared/network/http_error";
+import { appLog } from "@/core/utils/log/app_log";
+import { tr } from "@/intl/translate";
+import type { FileSystem } from "@/platform/file_system/file_system";
+import { CancelToken } from "@/shared/network/cancel_token";
+import type { HttpClient } from "@/shared/network/http_client";
+import { HttpError } from "@/shared/network/http_error";
 import { isAllowedApkAddress, isValidMd5 } from "./apk_address";
 import { Upgrade } from "./upgrade";
 import { resolveUpgradeForLocal, selectPreferredUpgradeVersion } from "./upgrade_decision";

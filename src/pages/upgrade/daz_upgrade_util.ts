@@ -1,8 +1,8 @@
 // The maker's own backend: its newest version with the APK's size.
 
-import { StringConverter } from "../../shared/common/json_converters";
-import type { HttpClient } from "../../shared/network/http_client";
-import { UserHomeRepository } from "../mine/model/user_home_repository";
+import { UserHomeRepository } from "@/pages/mine/model/user_home_repository";
+import { StringConverter } from "@/shared/common/json_converters";
+import type { HttpClient } from "@/shared/network/http_client";
 import { UpgradeVersion } from "./upgrade_version";
 
 export class DazUpgradeUtil {

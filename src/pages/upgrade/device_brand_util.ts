@@ -1,6 +1,6 @@
 // Which vendor's store applies to the phone; a failed read of the device answers no to all.
 
-import { readDeviceInfo } from "../../platform/device_info/device_info";
+import { readDeviceInfo } from "@/platform/device_info/device_info";
 
 async function makeOf(): Promise<{ brand: string; manufacturer: string } | null> {
   try {

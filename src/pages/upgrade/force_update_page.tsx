@@ -2,9 +2,9 @@
 
 import "@preact/signals";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { tr } from "../../intl/translate";
-import { nav } from "../../platform/navigation";
-import { useWillPop } from "../../platform/navigation/use_will_pop";
+import { tr } from "@/intl/translate";
+import { nav } from "@/platform/navigation";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
 import type { AppUpgradeHelper } from "./app_upgrade_helper";
 import { ForceUpdateState } from "./force_update_state";
 import type { UpgradeVersion } from "./upgrade_version";

@@ -1,7 +1,7 @@
 // The download page's state, fed by the helper's listeners; it installs once the APK is complete.
 
 import { batch, signal } from "@preact/signals-core";
-import { appLog } from "../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import type { AppUpgradeHelper, DownloadStatus } from "./app_upgrade_helper";
 import type { UpgradeVersion } from "./upgrade_version";
 

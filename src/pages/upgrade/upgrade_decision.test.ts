@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { installDeviceInfoReader } from "../../platform/device_info/device_info";
+import { installDeviceInfoReader } from "@/platform/device_info/device_info";
 import { AppVersionComparator } from "./app_version_comparator";
 import { DeviceBrandUtil } from "./device_brand_util";
 import { resolveUpgradeForLocal, selectPreferredUpgradeVersion } from "./upgrade_decision";

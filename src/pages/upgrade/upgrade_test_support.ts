@@ -1,7 +1,7 @@
 // Fakes around AppUpgradeHelper: every platform effect recorded, the backend the simulated one.
 
-import { siteRoot } from "../../core/config/app_config";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import { siteRoot } from "@/core/config/app_config";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { createApkDownloadClient } from "./apk_download_client";
 import { type AppUpgradeDeps, AppUpgradeHelper, type StoreQuery } from "./app_upgrade_helper";
 import { DazUpgradeUtil } from "./daz_upgrade_util";

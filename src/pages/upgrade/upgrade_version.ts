@@ -1,4 +1,4 @@
-import type { VersionDto } from "../../entities/version_dto";
+import type { VersionDto } from "@/entities/version_dto";
 
 export interface UpgradeVersionFields {
   readonly versionName: string;

@@ -1,12 +1,12 @@
 // A device category's operation guide, as the web view's bridge opens it.
 
-import { isJsonMap } from "../../shared/common/json_converters";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { NetworkFactory } from "../../shared/network/network_factory";
 import {
   type DeviceOperationGuideVo,
   readOperationGuide,
-} from "../manager/device/model/device_manager_catalog_vo";
+} from "@/pages/manager/device/model/device_manager_catalog_vo";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { NetworkFactory } from "@/shared/network/network_factory";
 
 export type { DeviceOperationGuideVo };
 

@@ -1,5 +1,5 @@
-import { deps } from "../../platform/controller";
-import type { RouteRecord } from "../../platform/navigation";
+import { deps } from "@/platform/controller";
+import type { RouteRecord } from "@/platform/navigation";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
 import { SimpleWebviewLogic } from "./simple_webview_logic";
 

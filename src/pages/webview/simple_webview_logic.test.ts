@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeController, startController } from "../../platform/controller/controller";
-import type { Navigator } from "../../platform/navigation";
-import { FakeWebViewController } from "../../platform/web_view/fake_web_view";
-import { loadingOverlay } from "../../shared/component/f_component/loading_overlay";
-import { BasicResp } from "../../shared/network/basic_resp";
-import { UserInfoVo } from "../model/user_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import type { Navigator } from "@/platform/navigation";
+import { FakeWebViewController } from "@/platform/web_view/fake_web_view";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
+import { BasicResp } from "@/shared/network/basic_resp";
 import type { DeviceOperationGuideVo } from "./operation_guide";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
 import { SimpleWebviewLogic, type SimpleWebviewServices } from "./simple_webview_logic";

@@ -1,15 +1,15 @@
 // The in-app browser's controller: loads the address into the web view, follows its loading,
 // and answers the page's bridge requests.
 
-import { logger } from "../../core/utils/log/logger";
-import { MiniProgramUtil } from "../../core/utils/mini_program_util";
-import { UserPref } from "../../core/utils/user_pref";
-import { Controller } from "../../platform/controller";
-import { type Navigator, nav } from "../../platform/navigation";
-import { createWebViewController, type WebViewController } from "../../platform/web_view/web_view";
-import { loadingOverlay } from "../../shared/component/f_component/loading_overlay";
-import { showToast } from "../../shared/component/toast/show_toast";
-import { ActivityReturnNavigation } from "../mine/activity/activity_return_navigation";
+import { logger } from "@/core/utils/log/logger";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { ActivityReturnNavigation } from "@/pages/mine/activity/activity_return_navigation";
+import { Controller } from "@/platform/controller";
+import { type Navigator, nav } from "@/platform/navigation";
+import { createWebViewController, type WebViewController } from "@/platform/web_view/web_view";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
+import { showToast } from "@/shared/component/toast/show_toast";
 import {
   buildOperationGuideUrl,
   fetchOperationGuide,

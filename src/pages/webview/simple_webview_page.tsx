@@ -1,9 +1,9 @@
 import { useComputed } from "@preact/signals";
-import { useLogic } from "../../platform/controller/use_logic";
-import { nav } from "../../platform/navigation";
-import { useRoute } from "../../platform/navigation/navigator_context";
-import { WebViewWidget } from "../../platform/web_view/web_view_widget";
-import { WebviewAppBar } from "../../shared/component/app_bar/webview_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { WebViewWidget } from "@/platform/web_view/web_view_widget";
+import { WebviewAppBar } from "@/shared/component/app_bar/webview_app_bar";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
 import { bindSimpleWebview, webviewTag } from "./simple_webview_binding";
 import { SimpleWebviewLogic } from "./simple_webview_logic";

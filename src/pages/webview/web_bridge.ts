@@ -2,9 +2,9 @@
 // "daz", answered by request id. Messages of pages of other origins than the trusted ones are
 // dropped unread: such a page gets no answer and cannot retitle, close or navigate the browser.
 
-import { logger } from "../../core/utils/log/logger";
-import { redactSecrets } from "../../core/utils/log/redact";
-import type { UserInfoVo } from "../model/user_info_vo";
+import { logger } from "@/core/utils/log/logger";
+import { redactSecrets } from "@/core/utils/log/redact";
+import type { UserInfoVo } from "@/pages/model/user_info_vo";
 import { WebBridgeConfig } from "./web_bridge_config";
 
 export interface BridgeReply {

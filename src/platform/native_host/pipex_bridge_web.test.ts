@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from "vitest";
-import { installPipexLoader, pipex, withPipex } from "../../plugins/native_bridge/lazy_pipex";
+import { installPipexLoader, pipex, withPipex } from "@/plugins/native_bridge/lazy_pipex";
 import { PlatformException } from "../channels/platform_exception";
 import { webPipex } from "./pipex_bridge_web";
 

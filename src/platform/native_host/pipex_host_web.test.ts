@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PipeX } from "../../plugins/native_bridge/pipex";
+import { PipeX } from "@/plugins/native_bridge/pipex";
 import { PlatformException } from "../channels/platform_exception";
 import { installWebPipexHost } from "./pipex_host_web";
 

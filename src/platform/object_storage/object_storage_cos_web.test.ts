@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 // The object-storage SDK talks XMLHttpRequest, which the DOM environment provides.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AuthInterceptor } from "@/core/interceptor/auth_interceptor";
+import { buildInterceptors } from "@/core/interceptor/interceptors";
+import { CosStsFetcher } from "@/core/utils/cos/cos_sts_fetcher";
+import { HttpLogger } from "@/core/utils/log/http_logger";
+import { logger } from "@/core/utils/log/logger";
+import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../mocks/node";
 import { simulatedSessions } from "../../../mocks/support/session_store";
-import { AuthInterceptor } from "../../core/interceptor/auth_interceptor";
-import { buildInterceptors } from "../../core/interceptor/interceptors";
-import { CosStsFetcher } from "../../core/utils/cos/cos_sts_fetcher";
-import { HttpLogger } from "../../core/utils/log/http_logger";
-import { logger } from "../../core/utils/log/logger";
-import { HttpClient } from "../../shared/network/http_client";
 import type { TransferFailure, TransferResult } from "./object_storage";
 import { cosWebKit } from "./object_storage_cos_web";
 

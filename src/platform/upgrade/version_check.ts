@@ -8,9 +8,7 @@ export interface VersionCheck {
 
 const appVersionCheck: VersionCheck = {
   queryVersionInfo: async (manual) =>
-    (await import("../../pages/upgrade/app_upgrade_entry"))
-      .appUpgradeHelper()
-      .queryVersionInfo(manual),
+    (await import("@/pages/upgrade/app_upgrade_entry")).appUpgradeHelper().queryVersionInfo(manual),
 };
 
 let current: VersionCheck = appVersionCheck;

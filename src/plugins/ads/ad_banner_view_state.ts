@@ -1,7 +1,7 @@
 // The life of one embedded banner as its native view reports it on the per-view channel.
 
 import { batch, signal } from "@preact/signals-core";
-import { nativeViews } from "../../platform/native_view/native_view";
+import { nativeViews } from "@/platform/native_view/native_view";
 
 export const BANNER_VIEW_TYPE = "gromore_ads_kit_banner";
 

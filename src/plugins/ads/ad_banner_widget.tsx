@@ -4,7 +4,7 @@
 import "@preact/signals";
 import type { CSSProperties, JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { nativeViews } from "../../platform/native_view/native_view";
+import { nativeViews } from "@/platform/native_view/native_view";
 import { StandardMessageCodec } from "../native_bridge/standard_message_codec";
 import {
   type AdBannerCallbacks,

@@ -1,8 +1,8 @@
 // A stand-in for the ad plug-in's native side, for tests and the playground: it starts the SDK
 // (or refuses) and fills banner views by a chosen script. Never part of the app's build.
 
-import { nativeChannels } from "../../platform/channels/channels";
-import { nativeViewHost } from "../../platform/native_view/native_view";
+import { nativeChannels } from "@/platform/channels/channels";
+import { nativeViewHost } from "@/platform/native_view/native_view";
 import { StandardMessageCodec } from "../native_bridge/standard_message_codec";
 import { BANNER_VIEW_TYPE } from "./ad_banner_view_state";
 

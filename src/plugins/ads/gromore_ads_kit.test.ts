@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { logger } from "../../core/utils/log/logger";
-import { type EventSink, nativeChannels } from "../../platform/channels/channels";
+import { logger } from "@/core/utils/log/logger";
+import { type EventSink, nativeChannels } from "@/platform/channels/channels";
 import {
   AdEcpmEvent,
   AdErrorEvent,

@@ -1,7 +1,7 @@
 // The ad plug-in as the app uses it: starting the SDK, splash requests, and per-slot event
 // subscriptions fed by one process-wide listener on the event stream.
 
-import { logger } from "../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import {
   AdEcpmEvent,
   AdErrorEvent,

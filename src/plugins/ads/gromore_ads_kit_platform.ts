@@ -1,6 +1,6 @@
 // The ad plug-in's platform interface and its channel implementation.
 
-import { EventChannel, MethodChannel } from "../../platform/channels/channels";
+import { EventChannel, MethodChannel } from "@/platform/channels/channels";
 import { asTextKeyedMap } from "./ad_event";
 
 const TOKEN: unique symbol = Symbol("GromoreAdsKitPlatform");

@@ -1,6 +1,6 @@
 // Host notifications as one process-wide stream, and the single registration that listens to it.
 
-import { logger } from "../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { type PipeXHostToAppApi, setUpPipeXHostToAppApi } from "./pipex_host_to_app_api";
 import { type Message, NotificationModel } from "./pipex_message";
 

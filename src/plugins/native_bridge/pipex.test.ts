@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { logPlatformError } from "../../core/app_error_hooks";
-import { appLog } from "../../core/utils/log/app_log";
-import { logger } from "../../core/utils/log/logger";
-import { nativeMessenger } from "../../platform/binary_messenger/binary_messenger";
-import { PlatformException } from "../../platform/channels/platform_exception";
-import { setPlatformErrorHandler } from "../../platform/global_errors/global_errors";
+import { logPlatformError } from "@/core/app_error_hooks";
+import { appLog } from "@/core/utils/log/app_log";
+import { logger } from "@/core/utils/log/logger";
+import { nativeMessenger } from "@/platform/binary_messenger/binary_messenger";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { setPlatformErrorHandler } from "@/platform/global_errors/global_errors";
 import { PipeX } from "./pipex";
 import { hostChannel, hostToAppChannel } from "./pipex_channels";
 import { Message, type NotificationModel } from "./pipex_message";

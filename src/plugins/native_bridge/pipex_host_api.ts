@@ -1,8 +1,8 @@
 // App-to-host calls of the native bridge: one message per call on the method's own channel;
 // replies are [] (no value), [value] or [code, message, details] (a failure).
 
-import { binaryMessenger } from "../../platform/binary_messenger/binary_messenger";
-import { PlatformException } from "../../platform/channels/platform_exception";
+import { binaryMessenger } from "@/platform/binary_messenger/binary_messenger";
+import { PlatformException } from "@/platform/channels/platform_exception";
 import { hostChannel, type PipeXHostMethod } from "./pipex_channels";
 import type { Message } from "./pipex_message";
 import { pipexMessageCodec } from "./pipex_message_codec";

@@ -1,8 +1,8 @@
 // Host-to-app calls of the native bridge: the handlers the app installs on the four channels.
 
-import { binaryMessenger } from "../../platform/binary_messenger/binary_messenger";
-import { PlatformException } from "../../platform/channels/platform_exception";
-import { reportPlatformError } from "../../platform/global_errors/global_errors";
+import { binaryMessenger } from "@/platform/binary_messenger/binary_messenger";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { reportPlatformError } from "@/platform/global_errors/global_errors";
 import { hostToAppChannel, type PipeXHostToAppMethod } from "./pipex_channels";
 import { Message } from "./pipex_message";
 import { pipexMessageCodec } from "./pipex_message_codec";

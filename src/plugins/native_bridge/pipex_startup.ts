@@ -1,9 +1,9 @@
 // Plugs the native bridge into start-up: host notifications reach the start-up listener, and
 // sign-in requests ask the host for the device id.
 
-import { GlobalAppUtil } from "../../core/utils/global_app_util";
-import { logger } from "../../core/utils/log/logger";
-import { installDeviceIdSource } from "../../pages/model/device_id_source";
+import { GlobalAppUtil } from "@/core/utils/global_app_util";
+import { logger } from "@/core/utils/log/logger";
+import { installDeviceIdSource } from "@/pages/model/device_id_source";
 import { pipex } from "./lazy_pipex";
 
 let connected = false;

@@ -1,4 +1,4 @@
-import { AccountConfig } from "../../core/config/account_config";
+import { AccountConfig } from "@/core/config/account_config";
 import { OneAuthConfig, type OneAuthUiConfig } from "./one_auth_config";
 import { OneAuthPlatform } from "./one_auth_platform";
 import type {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GetuiOneAuthVerifyUtil } from "../../core/utils/getui_one_auth_verify_util";
-import { MissingPluginException, nativeChannels } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
+import { GetuiOneAuthVerifyUtil } from "@/core/utils/getui_one_auth_verify_util";
+import { MissingPluginException, nativeChannels } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
 import { GetuiOneAuth } from "./getui_one_auth";
 import { OneAuthUiConfig } from "./one_auth_config";
 import { ONE_AUTH_CHANNEL, OneAuthMethodChannel, OneAuthPlatform } from "./one_auth_platform";

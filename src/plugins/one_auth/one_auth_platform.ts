@@ -1,6 +1,6 @@
 // The replaceable native side of the one-key login, and its implementation over "getui_oneauth".
-import { MethodChannel } from "../../platform/channels/channels";
-import { PlatformException } from "../../platform/channels/platform_exception";
+import { MethodChannel } from "@/platform/channels/channels";
+import { PlatformException } from "@/platform/channels/platform_exception";
 import type { OneAuthConfig, OneAuthUiConfig } from "./one_auth_config";
 import {
   _normalizeMap,

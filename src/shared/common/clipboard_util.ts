@@ -1,5 +1,5 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { clipboard } from "../../platform/clipboard/clipboard";
+import { appLog } from "@/core/utils/log/app_log";
+import { clipboard } from "@/platform/clipboard/clipboard";
 import { showToast } from "../component/toast/show_toast";
 
 export class ClipboardUtil {

@@ -1,4 +1,4 @@
-import { type HostSignMixIns, hostSignMixIns } from "../../core/config/secrets_config";
+import { type HostSignMixIns, hostSignMixIns } from "@/core/config/secrets_config";
 import { clock } from "./clock";
 import { sha1Hex } from "./sha1_hex";
 

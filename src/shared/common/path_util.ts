@@ -1,4 +1,4 @@
-import { currentFileSystem, joinPath } from "../../platform/file_system/file_system";
+import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
 
 export class PathUtil {
   /**

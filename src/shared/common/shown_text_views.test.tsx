@@ -1,12 +1,12 @@
 import { cleanup, render } from "@testing-library/preact";
 import type { JSX } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CourseModel } from "../../entities/course_model";
-import { CourseListItem } from "../../pages/home/course/course_views";
-import { HOME_MODES } from "../../pages/home/home_mode";
-import { HomeInformationItem } from "../../pages/home/information/home_information_item";
-import { InformationSection } from "../../pages/home/information/information_section";
-import { HomeProfileRow } from "../../pages/home/view/home_profile_row";
+import { CourseModel } from "@/entities/course_model";
+import { CourseListItem } from "@/pages/home/course/course_views";
+import { HOME_MODES } from "@/pages/home/home_mode";
+import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { InformationSection } from "@/pages/home/information/information_section";
+import { HomeProfileRow } from "@/pages/home/view/home_profile_row";
 import { FitText } from "../component/animation/fit_text";
 import {
   InformationSectionView,

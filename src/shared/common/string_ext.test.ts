@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { logger } from "../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { StringExt } from "./string_ext";
 
 describe("StringExt emptiness", () => {

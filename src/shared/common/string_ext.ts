@@ -1,4 +1,4 @@
-import { logger } from "../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import type { AppLocale } from "./app_locale";
 import { finiteOr } from "./finite_number";
 

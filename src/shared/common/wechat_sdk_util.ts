@@ -1,6 +1,6 @@
 // The app's registration with the WeChat Open SDK, done once before any WeChat feature.
-import { envSetting } from "../../core/config/env_setting";
-import { appLog } from "../../core/utils/log/app_log";
+import { envSetting } from "@/core/config/env_setting";
+import { appLog } from "@/core/utils/log/app_log";
 
 /** The outcome of a WeChat authorisation. */
 export type WechatAuthStatus = "success" | "cancelled" | "failed";

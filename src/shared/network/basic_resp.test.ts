@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appLog } from "../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { BasicResp, BasicResponse, isSuccessfulResp } from "./basic_resp";
 import { PageData } from "./page_data";
 

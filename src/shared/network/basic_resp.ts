@@ -1,5 +1,5 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { redactSecrets } from "../../core/utils/log/redact";
+import { appLog } from "@/core/utils/log/app_log";
+import { redactSecrets } from "@/core/utils/log/redact";
 import {
   BoolConverter,
   IntConverter,

@@ -1,8 +1,8 @@
 // Plugs the share handlers into start-up: its init creates the one ShareUtil. No screen before
 // the home tab shares, so the share code loads after the first road.
-import { firstRoadShown } from "../../core/first_road";
-import { GlobalAppUtil } from "../../core/utils/global_app_util";
-import { logger } from "../../core/utils/log/logger";
+import { firstRoadShown } from "@/core/first_road";
+import { GlobalAppUtil } from "@/core/utils/global_app_util";
+import { logger } from "@/core/utils/log/logger";
 
 let connected = false;
 

@@ -1,4 +1,4 @@
-import { logger } from "../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { PlatformX } from "./platform_x";
 import { ShareFactory } from "./share_factory";
 import type { MiniProgramCard, ShareHandler } from "./share_handler";

@@ -1,6 +1,6 @@
-import { logger } from "../../core/utils/log/logger";
-import { deviceInfoService } from "../../platform/permissions/device_info";
-import { wechatAuthApi } from "../../platform/wechat/wechat_auth_api";
+import { logger } from "@/core/utils/log/logger";
+import { deviceInfoService } from "@/platform/permissions/device_info";
+import { wechatAuthApi } from "@/platform/wechat/wechat_auth_api";
 import { PlatformX } from "./platform_x";
 import type { MiniProgramCard, ShareHandler } from "./share_handler";
 import { shareHandlers } from "./share_registry";

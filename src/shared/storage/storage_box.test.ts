@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FileSystem } from "../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../platform/file_system/memory_file_system";
+import type { FileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 
 const MAIN = "/app_support/box.gs";
 const BACKUP = "/app_support/box.bak";
@@ -8,9 +8,9 @@ const BACKUP = "/app_support/box.bak";
 /** A fresh module graph over the given files: what a new start of the app sees. */
 async function startApp(fileSystem: FileSystem) {
   vi.resetModules();
-  const { installFileSystem } = await import("../../platform/file_system/file_system");
+  const { installFileSystem } = await import("@/platform/file_system/file_system");
   installFileSystem(fileSystem);
-  const { logger, appLog } = await import("../../core/utils/log/app_log");
+  const { logger, appLog } = await import("@/core/utils/log/app_log");
   const consoleLines: string[] = [];
   const restoreSink = logger.useSink((_level, line) => consoleLines.push(line));
   const restoreAppSink = appLog.useConsoleSink(() => undefined);

@@ -1,5 +1,5 @@
-import { appLog } from "../../core/utils/log/app_log";
-import { currentFileSystem } from "../../platform/file_system/file_system";
+import { appLog } from "@/core/utils/log/app_log";
+import { currentFileSystem } from "@/platform/file_system/file_system";
 import { encodeValue } from "./box_codec";
 import { Microtask } from "./microtask";
 import { StorageImpl } from "./storage_impl";

@@ -1,5 +1,5 @@
-import { logger } from "../../core/utils/log/logger";
-import { type FileSystem, joinPath } from "../../platform/file_system/file_system";
+import { logger } from "@/core/utils/log/logger";
+import { type FileSystem, joinPath } from "@/platform/file_system/file_system";
 import { decodeBox, encodeBox } from "./box_codec";
 import { SerialQueue } from "./serial_queue";
 import type { ValueStorage } from "./value_storage";

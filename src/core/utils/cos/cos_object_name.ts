@@ -1,4 +1,4 @@
-import { secureRandomString } from "../../../shared/common/daz_host_sign_util";
+import { secureRandomString } from "@/shared/common/daz_host_sign_util";
 
 /** Letters and digits without look-alikes. */
 export const OBJECT_NAME_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";

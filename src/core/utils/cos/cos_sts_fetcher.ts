@@ -1,10 +1,10 @@
 import type {
   CredentialSource,
   SessionCredentials,
-} from "../../../platform/object_storage/object_storage";
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
+} from "@/platform/object_storage/object_storage";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { logger } from "../log/logger";
 
 const TEMP_KEY_PATH = "/api/conf/getUploadTempKey";

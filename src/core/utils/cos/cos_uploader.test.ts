@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileSystem } from "../../../platform/file_system/memory_file_system";
-import { HttpClient } from "../../../shared/network/http_client";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { HttpClient } from "@/shared/network/http_client";
 import { logger } from "../log/logger";
 import { CosStsFetcher } from "./cos_sts_fetcher";
 
@@ -36,17 +36,13 @@ class TrackingFileSystem extends MemoryFileSystem {
 async function startUploader(credentialBody: unknown = validBody()) {
   vi.resetModules();
   const files = new TrackingFileSystem();
-  const { installFileSystem } = await import("../../../platform/file_system/file_system");
+  const { installFileSystem } = await import("@/platform/file_system/file_system");
   installFileSystem(files);
-  const { installObjectStorageKit } = await import(
-    "../../../platform/object_storage/object_storage"
-  );
-  const { FakeObjectStorageKit } = await import(
-    "../../../platform/object_storage/fake_object_storage"
-  );
+  const { installObjectStorageKit } = await import("@/platform/object_storage/object_storage");
+  const { FakeObjectStorageKit } = await import("@/platform/object_storage/fake_object_storage");
   const kit = new FakeObjectStorageKit();
   restorers.push(installObjectStorageKit(kit));
-  const { NetworkFactory } = await import("../../../shared/network/network_factory");
+  const { NetworkFactory } = await import("@/shared/network/network_factory");
   NetworkFactory().httpClient.transport = async () =>
     new Response(JSON.stringify(credentialBody), {
       headers: { "content-type": "application/json" },
@@ -195,7 +191,7 @@ describe("CosUploader object keys", () => {
 
   it("builds the date path from the local date with two-digit month and day", async () => {
     const { CosUploader } = await startUploader();
-    const { fixClock } = await import("../../../shared/common/clock");
+    const { fixClock } = await import("@/shared/common/clock");
     restorers.push(fixClock(new Date(2024, 2, 7, 23, 59)));
     expect(CosUploader.buildDatePath()).toBe("2024/03/07");
   });

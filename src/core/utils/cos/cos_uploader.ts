@@ -1,12 +1,12 @@
-import { currentFileSystem, joinPath } from "../../../platform/file_system/file_system";
+import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
 import {
   objectStorageKit,
   type TransferFailure,
   type TransferManager,
   type TransferResult,
   type TransferSettings,
-} from "../../../platform/object_storage/object_storage";
-import { clock } from "../../../shared/common/clock";
+} from "@/platform/object_storage/object_storage";
+import { clock } from "@/shared/common/clock";
 import { CosConfig } from "../../config/service_config";
 import { logger } from "../log/logger";
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fixClock } from "../../../shared/common/clock";
+import { fixClock } from "@/shared/common/clock";
 import { AppLog, appLog, formatLogEntry, type LogEntry } from "./app_log";
 import { createDevLogger } from "./logger";
 

@@ -1,7 +1,7 @@
 // The app's in-memory log with history: every subsystem writes here, the log console reads it.
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import { clock } from "../../../shared/common/clock";
-import { shortenText } from "../../../shared/common/shorten_text";
+import { clock } from "@/shared/common/clock";
+import { shortenText } from "@/shared/common/shorten_text";
 import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
 import { redactAddresses } from "./redact";
 

@@ -1,12 +1,12 @@
-import { shortenText, shortenTexts } from "../../../shared/common/shorten_text";
-import type { HttpError } from "../../../shared/network/http_error";
-import type { HttpResponse, RequestOptions } from "../../../shared/network/http_types";
+import { shortenText, shortenTexts } from "@/shared/common/shorten_text";
+import type { HttpError } from "@/shared/network/http_error";
+import type { HttpResponse, RequestOptions } from "@/shared/network/http_types";
 import {
   type ErrorInterceptorHandler,
   Interceptor,
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
-} from "../../../shared/network/interceptor";
+} from "@/shared/network/interceptor";
 import { redactedJson, redactedUri } from "../../interceptor/trace_text";
 import { type AppLog, appLog, type LogLevel } from "./app_log";
 import { redactSecrets } from "./redact";

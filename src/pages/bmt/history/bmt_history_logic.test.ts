@@ -1,17 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
+import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "@/pages/height/height_test_support";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../../height/height_test_support";
-import { HomeRepository } from "../../home/model/home_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+} from "@/platform/controller/controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { simulatedServer } from "../../../../mocks/node";
 import { BmtHistoryArgs, BmtHistoryTab } from "../bmt_history_args";
 import { BmtHistoryLogic, type BmtHistoryPorts } from "./bmt_history_logic";
 import { BmtHistoryRecord } from "./bmt_history_record";

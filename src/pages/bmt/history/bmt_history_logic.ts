@@ -1,14 +1,14 @@
 import { batch } from "@preact/signals-core";
-import { showHintNotice } from "../../../platform/toast/notice";
-import { PageController } from "../../../shared/component/pager/page_controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import type { PageRequest } from "../../../shared/component/refresh/refresh_list_logic_v2";
 import {
   BodyHistoryLogic,
   type BodyHistoryPrompts,
   confirmDestructive,
-} from "../../home/history/body_history_logic";
-import { HomeRepository } from "../../home/model/home_repository";
+} from "@/pages/home/history/body_history_logic";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { showHintNotice } from "@/platform/toast/notice";
+import { PageController } from "@/shared/component/pager/page_controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import type { PageRequest } from "@/shared/component/refresh/refresh_list_logic_v2";
 import { BmtHistoryArgs, BmtHistoryTab } from "../bmt_history_args";
 import { BMT_THEME_COLOR } from "../bmt_logic";
 import { bmtMetrics } from "../bmt_metric";

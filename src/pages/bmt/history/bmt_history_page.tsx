@@ -1,10 +1,4 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CommonStateWidget } from "../../../shared/component/refresh/common_state_widget";
-import { UniversalRefreshWidget } from "../../../shared/component/refresh/universal_refresh_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
@@ -13,8 +7,14 @@ import {
   HomeHistoryHeaderCard,
   HomeHistoryRecordShell,
   HomeHistorySectionSliverList,
-} from "../../home/view/home_history_views";
-import { WeighingMetricsPager } from "../../home/weighing/metrics/weighing_metrics_pager";
+} from "@/pages/home/view/home_history_views";
+import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { BmtHistoryArgs } from "../bmt_history_args";
 import { BmtMetricTabs } from "../view/bmt_metric_tabs";
 import { BmtHistoryBinding } from "./bmt_history_binding";

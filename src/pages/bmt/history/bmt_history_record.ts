@@ -1,11 +1,11 @@
-import { BodyRecordRead, wholeOrOneDecimal } from "../../height/body_record_read";
+import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/height/body_record_read";
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
   bodyRecordKey,
   readRecordTime,
   timeText,
-} from "../../home/history/body_history_sections";
+} from "@/pages/home/history/body_history_sections";
 
 /** One recorded value of a girth. */
 export class BmtHistoryRecord {

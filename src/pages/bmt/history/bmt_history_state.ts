@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { BodyHistoryState } from "../../home/history/body_history_state";
+import { BodyHistoryState } from "@/pages/home/history/body_history_state";
 import type { BmtHistoryTab } from "../bmt_history_args";
 import { BMT_THEME_COLOR } from "../bmt_logic";
 import type { BmtHistoryRecord } from "./bmt_history_record";

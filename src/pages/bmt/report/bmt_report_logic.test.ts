@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { CHILD_ID, MAIN_ID, signInPrefs } from "@/pages/height/height_test_support";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { CHILD_ID, MAIN_ID, signInPrefs } from "../../height/height_test_support";
-import { HomeRepository } from "../../home/model/home_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { BmtReportLogic, type BmtReportPorts } from "./bmt_report_logic";
 import {
   formatCreateTime,

@@ -1,7 +1,7 @@
-import { UserUtil } from "../../../core/utils/user_util";
-import { Controller } from "../../../platform/controller";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { HomeRepository } from "../../home/model/home_repository";
+import { UserUtil } from "@/core/utils/user_util";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { Controller } from "@/platform/controller";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { BmtReportState } from "./bmt_report_state";
 import { girthNameOf } from "./bmt_report_values";
 import { BmtReportVo } from "./bmt_report_vo";

@@ -1,11 +1,11 @@
-import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { BmtReportBinding } from "./bmt_report_binding";
 import { BMT_REPORT_TAG, BmtReportLogic } from "./bmt_report_logic";
 import {

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 export const BMT_REPORT_ACCENT: Argb = 0xff6e64f8;
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 /** A field of the wrong kind fails the whole report. */
 export class BmtReportFormatError extends Error {}

@@ -1,18 +1,18 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
+import { MAIN_ID, signInPrefs } from "@/pages/height/height_test_support";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { MAIN_ID, signInPrefs } from "../../height/height_test_support";
-import { HomeRepository } from "../../home/model/home_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import type { BodyTargetSheetRequest } from "../../home/trend/body_trend_logic";
+} from "@/platform/controller/controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { simulatedServer } from "../../../../mocks/node";
 import { type BmtHistoryArgs, BmtHistoryTab } from "../bmt_history_args";
 import { bmtMetrics } from "../bmt_metric";
 import { BmtTrendArgs } from "../bmt_trend_args";

@@ -1,16 +1,16 @@
-import { UserUtil } from "../../../core/utils/user_util";
-import { PageController } from "../../../shared/component/pager/page_controller";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { HomeRepository } from "../../home/model/home_repository";
+import { UserUtil } from "@/core/utils/user_util";
+import { HomeRepository } from "@/pages/home/model/home_repository";
 import type {
   BodyTrendMetricSeries,
   BodyTrendRangeBundle,
-} from "../../home/trend/body_trend_bundle";
+} from "@/pages/home/trend/body_trend_bundle";
 import {
   BodyTrendLogic,
   type BodyTrendPrompts,
   type BodyTrendQuery,
-} from "../../home/trend/body_trend_logic";
+} from "@/pages/home/trend/body_trend_logic";
+import { PageController } from "@/shared/component/pager/page_controller";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { BmtHistoryArgs, BmtHistoryTab } from "../bmt_history_args";
 import { type BmtMetric, bmtMetrics, DEFAULT_BMT_INDEX } from "../bmt_metric";
 import { CUSTOM_GIRTH_ID } from "../bmt_metric_rules";

@@ -1,7 +1,7 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { BodyTrendFrame, BodyTrendMetricView } from "../../home/trend/view/body_trend_frame";
-import { WeighingMetricsPager } from "../../home/weighing/metrics/weighing_metrics_pager";
+import { BodyTrendFrame, BodyTrendMetricView } from "@/pages/home/trend/view/body_trend_frame";
+import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
+import { useLogic } from "@/platform/controller/use_logic";
 import { BmtMetricTabs } from "../view/bmt_metric_tabs";
 import { BmtTrendBinding } from "./bmt_trend_binding";
 import { BmtTrendLogic } from "./bmt_trend_logic";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { BodyTrendState } from "../../home/trend/body_trend_state";
+import { BodyTrendState } from "@/pages/home/trend/body_trend_state";
 import { BMT_THEME_COLOR } from "../bmt_logic";
 import type { BmtMetric } from "../bmt_metric";
 

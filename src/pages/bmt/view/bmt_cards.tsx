@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
-import { DeviceBannerCarousel } from "../../home/common/device_banner_carousel";
-import type { BannerVo } from "../../home/model/home_content_vo";
-import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../home/view/face_range_line";
+import { DeviceBannerCarousel } from "@/pages/home/common/device_banner_carousel";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { FaceRangeBoundaryPlacement, FaceRangeLine } from "@/pages/home/view/face_range_line";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { formatBmtHistoryTime, formatBmtThreshold } from "../bmt_formatters";
 import type { BmtMetric } from "../bmt_metric";
 import { waistHipLevel } from "../bmt_metric_rules";

@@ -1,11 +1,11 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../shared/component/style/color";
-import { normalizeTrendTarget, trendTargetValueText } from "../../home/common/trend_target_text";
-import { WeighingScalePicker } from "../../home/weighing/view/weighing_scale_picker";
+import { normalizeTrendTarget, trendTargetValueText } from "@/pages/home/common/trend_target_text";
+import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
+import { nav } from "@/platform/navigation/nav";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import type { BmtManualEntry } from "../bmt_logic";
 import { useSheetSubmit } from "./bmt_sheet_submit";
 

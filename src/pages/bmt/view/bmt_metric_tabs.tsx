@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { FixedTabIndicator } from "../../../shared/component/tab/fixed_tab_indicator";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { FixedTabIndicator } from "@/shared/component/tab/fixed_tab_indicator";
 
 const SCROLLS_ABOVE = 4;
 

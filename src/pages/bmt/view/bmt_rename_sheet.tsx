@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../shared/component/style/color";
+import { nav } from "@/platform/navigation/nav";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import { CUSTOM_NAME_MAX_LENGTH } from "../bmt_metric_rules";
 import type { BmtRenameRequest } from "../bmt_ports";
 import { useSheetSubmit } from "./bmt_sheet_submit";

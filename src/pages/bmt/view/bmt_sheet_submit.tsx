@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 
 /**
  * A sheet's submit: busy while the callback runs, closed afterwards when the callback allows

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { EventPublisher } from "../../../shared/common/event_bus";
+import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityDetailController,
   type CommunityDetailListSource,

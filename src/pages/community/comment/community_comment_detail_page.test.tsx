@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation/nav";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { OwnRoute } from "../common/own_route";
 import { FakePagePorts } from "../community_page_test_support";
 import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";

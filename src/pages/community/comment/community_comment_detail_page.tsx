@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { useWillPop } from "../../../platform/navigation/use_will_pop";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { CommunityDetailCommentTile } from "../detail/community_detail_comment_tile";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";
 import {

@@ -1,4 +1,4 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { normalizedTime } from "../common/community_rules";
 import type { CommunityCommentReplyItemVo } from "../model/community_comment_vo";
 import { CommunityCommentRow } from "../view/community_comment_row";

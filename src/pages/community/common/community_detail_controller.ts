@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals-core";
-import type { BasicResp } from "../../../shared/network/basic_resp";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,

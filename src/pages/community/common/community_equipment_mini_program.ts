@@ -1,4 +1,4 @@
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 
 /** Form-style query-component encoding: a space becomes "+". */
 function encodeComponent(text: string): string {

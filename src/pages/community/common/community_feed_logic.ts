@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import type { CommunityRepository } from "../model/community_repository";
 import { patchActivitiesByAuthor } from "./activity_list";

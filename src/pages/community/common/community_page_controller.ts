@@ -1,5 +1,5 @@
-import { Controller } from "../../../platform/controller";
-import type { BasicResp } from "../../../shared/network/basic_resp";
+import { Controller } from "@/platform/controller";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { communityMessageOf } from "../model/community_repository";
 import type { CommunityPagePorts } from "./community_page_ports";
 import { communityAccountStamp } from "./community_rules";

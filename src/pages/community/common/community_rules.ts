@@ -1,5 +1,5 @@
 // Small rules every community page shares: count bounds, comment times, opening tags, accounts.
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
 
 /** The largest count the server keeps. */
 export const MAX_COMMUNITY_COUNT = 1_073_741_824;

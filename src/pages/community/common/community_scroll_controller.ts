@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { Curves } from "../../../shared/component/animation/curves";
+import { Curves } from "@/shared/component/animation/curves";
 
 /** What a page's list scroll view tells its controller. */
 export interface CommunityScrollPosition {

@@ -1,5 +1,5 @@
-import { nav } from "../../../platform/navigation/nav";
-import type { RouteRecord } from "../../../platform/navigation/route_types";
+import { nav } from "@/platform/navigation/nav";
+import type { RouteRecord } from "@/platform/navigation/route_types";
 
 /**
  * The route a page controller was opened on. Closing pops that route only while it is the top

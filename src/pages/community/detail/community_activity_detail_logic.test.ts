@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { CommunityPostOpening } from "@/pages/home/common/community_post_opening";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { EventPublisher } from "../../../shared/common/event_bus";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { CommunityPostOpening } from "../../home/common/community_post_opening";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
 import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
@@ -296,7 +296,7 @@ describe("the post detail on the simulated server", () => {
     if (target === undefined) throw new Error("no comment");
     const refusing = new (class extends CommunityRepository {
       override async addCommentReply() {
-        return new (await import("../../../shared/network/basic_resp")).BasicResp<never>({
+        return new (await import("@/shared/network/basic_resp")).BasicResp<never>({
           success: false,
           message: "回复太快了",
         });
@@ -358,7 +358,7 @@ describe("the post detail on the simulated server", () => {
   it("shows an empty post with the asked id when the server sends none", async () => {
     const repository = new (class extends CommunityRepository {
       override async fetchActivityDetail() {
-        const { BasicResp } = await import("../../../shared/network/basic_resp");
+        const { BasicResp } = await import("@/shared/network/basic_resp");
         return new BasicResp<CommunityActivityVo>({ success: true });
       }
     })();

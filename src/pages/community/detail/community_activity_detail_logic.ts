@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
-import { logger } from "../../../core/utils/log/logger";
-import { EventPublisher } from "../../../shared/common/event_bus";
+import { logger } from "@/core/utils/log/logger";
+import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
 import {
   CommunityDetailController,

@@ -1,5 +1,5 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { normalizedTime } from "../common/community_rules";
 import type {
   CommunityCommentReplyItemVo,

@@ -1,4 +1,4 @@
-import { deps } from "../../../platform/controller";
+import { deps } from "@/platform/controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { CommunityFansLogic } from "./community_fans_logic";
 import type { CommunityFollowRelationArgs } from "./community_follow_relation_args";

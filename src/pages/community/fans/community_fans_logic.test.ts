@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { deps } from "../../../platform/controller";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { deps } from "@/platform/controller";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+} from "@/platform/controller/controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
 import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
 import { CommunityFansBinding } from "./community_fans_binding";

@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
-import { EventPublisher } from "../../../shared/common/event_bus";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { RefreshListLogicV2 } from "../../../shared/component/refresh/refresh_list_logic_v2";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logic_v2";
 import { CommunityFollowChangeEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityAccountStamp } from "../common/community_rules";

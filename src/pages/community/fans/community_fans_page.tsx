@@ -1,9 +1,9 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { CommonStateWidget } from "../../../shared/component/refresh/common_state_widget";
-import { UniversalRefreshWidget } from "../../../shared/component/refresh/universal_refresh_widget";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import type { CommunityNoticeFollowItemVo } from "../model/community_notice_vo";
 import { CommunityTabEmpty } from "../view/community_list_parts";
 import { CommunityPageFrame } from "../view/community_page_parts";

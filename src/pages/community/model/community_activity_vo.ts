@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { MapConverter } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { MapConverter } from "@/shared/common/json_converters";
 import {
   type Fields,
   fieldRecord,

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 
 /** An integer unchanged, another number truncated, a whole-number text parsed; else 0. */
 function readInt(value: unknown): number {

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { IntConverter, MapConverter } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { IntConverter, MapConverter } from "@/shared/common/json_converters";
 import { CommunityActivityVo, CommunityCircleVo } from "./community_activity_vo";
 import { CommunityCommentReplyItemVo, CommunityDetailCommentItemVo } from "./community_comment_vo";
 import {

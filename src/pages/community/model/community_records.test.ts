@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityActivityImageVo, CommunityActivityVo } from "./community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "./community_author_home_info_vo";
 import { CommunityCommentReplyItemVo, CommunityDetailCommentItemVo } from "./community_comment_vo";

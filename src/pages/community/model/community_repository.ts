@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import { sharedJsonClient } from "../../../shared/network/api_call";
-import { BaseRepository } from "../../../shared/network/base_repository";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { sharedJsonClient } from "@/shared/network/api_call";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 import type { CommunityActivityImageVo, CommunityActivityVo } from "./community_activity_vo";
 import { type CommunityApiClient, createCommunityApiClient } from "./community_api_client";
 import { CommunityAuthorHomeInfoVo } from "./community_author_home_info_vo";

@@ -7,7 +7,7 @@ import {
   type JsonMap,
   MapConverter,
   StringConverter,
-} from "../../../shared/common/json_converters";
+} from "@/shared/common/json_converters";
 
 export type FieldKind = "text" | "int" | "real";
 export type FieldTable = Readonly<Record<string, FieldKind>>;

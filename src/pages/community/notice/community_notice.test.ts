@@ -1,17 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { EventPublisher } from "../../../shared/common/event_bus";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+} from "@/platform/controller/controller";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
+import { simulatedServer } from "../../../../mocks/node";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";

@@ -1,6 +1,6 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { EventPublisher } from "../../../shared/common/event_bus";
+import { UserPref } from "@/core/utils/user_pref";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";

@@ -1,5 +1,5 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { EventPublisher } from "../../../shared/common/event_bus";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import type { CommunityActivityVo } from "../model/community_activity_vo";

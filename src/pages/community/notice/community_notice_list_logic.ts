@@ -1,8 +1,8 @@
 import { type Signal, signal } from "@preact/signals-core";
-import { UserPref } from "../../../core/utils/user_pref";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { RefreshListLogicV2 } from "../../../shared/component/refresh/refresh_list_logic_v2";
-import type { BasicResp } from "../../../shared/network/basic_resp";
+import { UserPref } from "@/core/utils/user_pref";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logic_v2";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityAccountStamp } from "../common/community_rules";
 import { communityMemberId } from "../community_member";

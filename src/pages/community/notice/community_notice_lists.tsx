@@ -1,9 +1,9 @@
-import { deps } from "../../../platform/controller";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CommonStateWidget } from "../../../shared/component/refresh/common_state_widget";
-import { UniversalRefreshWidget } from "../../../shared/component/refresh/universal_refresh_widget";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { CommunityTabEmpty } from "../view/community_list_parts";
 import { CommunityPageFrame } from "../view/community_page_parts";

@@ -1,5 +1,5 @@
 import { batch, signal } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import {
   CommunityFollowRelationArgs,

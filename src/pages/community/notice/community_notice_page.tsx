@@ -1,8 +1,8 @@
-import { deps } from "../../../platform/controller";
-import { useLogic } from "../../../platform/controller/use_logic";
-import type { Binding } from "../../../routes/page_module";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
+import type { Binding } from "@/routes/page_module";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CommunityPageFrame } from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
 import { communityNoticeLists } from "./community_notice_lists";

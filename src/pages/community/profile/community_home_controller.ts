@@ -1,5 +1,5 @@
 import { batch, type Signal } from "@preact/signals-core";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
 import { CommunityPageController } from "../common/community_page_controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityMemberId } from "../community_member";

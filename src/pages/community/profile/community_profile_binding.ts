@@ -1,4 +1,4 @@
-import { deps } from "../../../platform/controller";
+import { deps } from "@/platform/controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import type { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileLogic } from "./community_profile_logic";

@@ -1,4 +1,4 @@
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 import { stretchyCoverLayout } from "./community_profile_app_bar_style";
 

@@ -1,5 +1,5 @@
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { formatProfileCount, profileActionLook } from "./community_profile_app_bar_style";
 
 export interface CommunityProfileHeaderCardProps {

@@ -2,10 +2,10 @@
 // of the header card and the posts, under an app bar that is see-through over the cover.
 import type { ComponentChildren, VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { RefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration_view";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { RefreshConfiguration } from "@/plugins/refresh/refresh/refresh_configuration_view";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityActivityCard } from "../view/community_activity_card";

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { closeController, startController } from "@/platform/controller/controller";
+import { EventPublisher } from "@/shared/common/event_bus";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { EventPublisher } from "../../../shared/common/event_bus";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { CommunityFollowChangeEvent } from "../common/community_events";
 import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
 import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";

@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
-import { CosConfig } from "../../../core/config/service_config";
-import { EventPublisher } from "../../../shared/common/event_bus";
+import { CosConfig } from "@/core/config/service_config";
+import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,

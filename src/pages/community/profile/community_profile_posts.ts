@@ -1,7 +1,7 @@
 // The posts an author home holds, by their `listKey`, and what the post details opened from the
 // home do with them. The own home and another user's home share these.
 import { batch, type ReadonlySignal, type Signal } from "@preact/signals-core";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityDetailCallbacks } from "../detail/community_activity_detail_args";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 

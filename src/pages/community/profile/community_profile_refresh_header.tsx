@@ -1,12 +1,12 @@
 import { signal } from "@preact/signals";
 import { useState } from "preact/hooks";
-import { BaseHeaderProcessor } from "../../../plugins/refresh/header/base_processors";
-import { useRefreshIndicator } from "../../../plugins/refresh/internal/indicator_hooks";
-import type { RefreshProcessor } from "../../../plugins/refresh/internal/indicator_wrap";
-import { RefreshStyle } from "../../../plugins/refresh/internal/slivers";
-import { defaultRefreshConfiguration } from "../../../plugins/refresh/refresh/refresh_configuration";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { ActivityIndicator } from "../../../shared/component/progress/activity_indicator";
+import { BaseHeaderProcessor } from "@/plugins/refresh/header/base_processors";
+import { useRefreshIndicator } from "@/plugins/refresh/internal/indicator_hooks";
+import type { RefreshProcessor } from "@/plugins/refresh/internal/indicator_wrap";
+import { RefreshStyle } from "@/plugins/refresh/internal/slivers";
+import { defaultRefreshConfiguration } from "@/plugins/refresh/refresh/refresh_configuration";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ActivityIndicator } from "@/shared/component/progress/activity_indicator";
 import {
   PROFILE_REFRESH_INDICATOR_EXTENT,
   PROFILE_REFRESH_TRIGGER_DISTANCE,

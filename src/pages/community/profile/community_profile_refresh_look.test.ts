@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RefreshStatus } from "../../../plugins/refresh/refresh/refresh_status";
+import { RefreshStatus } from "@/plugins/refresh/refresh/refresh_status";
 import {
   type PullRefreshMode,
   profileRefreshLook,

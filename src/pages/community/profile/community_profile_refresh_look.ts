@@ -1,4 +1,4 @@
-import { RefreshStatus } from "../../../plugins/refresh/refresh/refresh_status";
+import { RefreshStatus } from "@/plugins/refresh/refresh/refresh_status";
 
 /** The iOS-style phases of a pull to refresh. */
 export type PullRefreshMode = "inactive" | "drag" | "armed" | "refresh" | "done";

@@ -1,4 +1,4 @@
-import { deps } from "../../../platform/controller";
+import { deps } from "@/platform/controller";
 import type { CommunityReleaseArgs } from "./community_release_args";
 import {
   CommunityReleaseLogic,

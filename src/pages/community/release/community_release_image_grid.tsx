@@ -1,12 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
-import { currentFileSystem } from "../../../platform/file_system/file_system";
-import { pictureBlob } from "../../../platform/image_editor/picture_blob";
-import { nav } from "../../../platform/navigation/nav";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { pictureBlob } from "@/platform/image_editor/picture_blob";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { ZoomablePreviewImage } from "../view/community_activity_image_preview_page";
 import type { CommunityReleaseImageItem } from "./community_release_image_item";
 import {

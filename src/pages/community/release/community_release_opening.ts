@@ -1,4 +1,4 @@
-import { logger } from "../../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import type { CommunityReleaseArgs } from "./community_release_args";
 
 /**

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { useKeyboardInset } from "../../../platform/keyboard/keyboard_inset";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useKeyboardInset } from "@/platform/keyboard/keyboard_inset";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { OwnRoute } from "../common/own_route";
 import { ACCENT } from "../view/activity_card_rules";
 import type { CommunityReleaseArgs } from "./community_release_args";

@@ -1,9 +1,9 @@
-import { PermissionUse, PermissionUtil } from "../../../core/utils/permission_util";
-import { PickerUtil } from "../../../core/utils/picker_util";
-import { currentFileSystem } from "../../../platform/file_system/file_system";
-import { pictureCanvas } from "../../../platform/image_editor/picture_canvas";
-import { assetUrl } from "../../../shared/component/image/asset_url";
-import { HttpClient } from "../../../shared/network/http_client";
+import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
+import { PickerUtil } from "@/core/utils/picker_util";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { pictureCanvas } from "@/platform/image_editor/picture_canvas";
+import { assetUrl } from "@/shared/component/image/asset_url";
+import { HttpClient } from "@/shared/network/http_client";
 import type { OwnRoute } from "../common/own_route";
 import { CommunityRepository } from "../model/community_repository";
 import type { CommunityReleaseImageSource } from "./community_release_args";

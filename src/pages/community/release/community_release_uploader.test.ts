@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CosUploadResult } from "../../../core/utils/cos/cos_uploader";
+import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
 import { CommunityReleaseUploader } from "./community_release_uploader";
 
 beforeEach(() => vi.useFakeTimers());

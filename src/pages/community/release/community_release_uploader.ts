@@ -1,8 +1,8 @@
-import type { CosUploadResult } from "../../../core/utils/cos/cos_uploader";
-import { CosUploader } from "../../../core/utils/cos/cos_uploader";
-import { logger } from "../../../core/utils/log/logger";
-import { currentFileSystem } from "../../../platform/file_system/file_system";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
+import { CosUploader } from "@/core/utils/cos/cos_uploader";
+import { logger } from "@/core/utils/log/logger";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityActivityImageVo } from "../model/community_activity_vo";
 
 const FILE_CHECKS = 8;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileSystem } from "../../../platform/file_system/memory_file_system";
-import { FakePictureCanvas } from "../../../platform/image_editor/fake_picture_canvas";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
 import {
   CommunityReleaseWatermark,
   UnreadablePhotoError,

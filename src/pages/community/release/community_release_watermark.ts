@@ -1,15 +1,11 @@
-import { randomObjectString } from "../../../core/utils/cos/cos_object_name";
-import {
-  currentFileSystem,
-  type FileSystem,
-  joinPath,
-} from "../../../platform/file_system/file_system";
-import type { CropRect, PictureSize } from "../../../platform/image_editor/crop_geometry";
+import { randomObjectString } from "@/core/utils/cos/cos_object_name";
+import { currentFileSystem, type FileSystem, joinPath } from "@/platform/file_system/file_system";
+import type { CropRect, PictureSize } from "@/platform/image_editor/crop_geometry";
 import {
   type DecodedPicture,
   type PictureCanvas,
   pictureCanvas,
-} from "../../../platform/image_editor/picture_canvas";
+} from "@/platform/image_editor/picture_canvas";
 
 export const WATERMARK_LOGO = "packages/daz/assets/images/logo_deep_sy.png";
 

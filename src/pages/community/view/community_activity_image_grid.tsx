@@ -1,6 +1,6 @@
 import { useRef } from "preact/hooks";
-import { useElementWidth } from "../../../platform/layout/use_element_width";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { useElementWidth } from "@/platform/layout/use_element_width";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { GRID_SPACING, imageGridLayout, resizeImageUrl } from "./activity_card_rules";
 

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import {
   ACCENT,

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { useLongPress } from "./community_page_parts";
 
 const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } as const;

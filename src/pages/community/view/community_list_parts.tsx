@@ -1,5 +1,5 @@
-import { ImageLoadingView } from "../../../shared/component/image/image_placeholders";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { ImageLoadingView } from "@/shared/component/image/image_placeholders";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 /** The footer of a paged list: a spinner while loading, a gap while more may come, else the end. */
 export function CommunityLoadMoreFooter({

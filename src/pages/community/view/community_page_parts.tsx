@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { BaseHeader } from "../../../plugins/refresh/header/base_header";
-import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { BaseHeader } from "@/plugins/refresh/header/base_header";
+import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 
 const LONG_PRESS_MS = 500;

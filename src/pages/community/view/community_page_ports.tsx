@@ -1,7 +1,7 @@
-import { nav } from "../../../platform/navigation/nav";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { ConfirmDialog } from "../../../widgets/confirm_dialog";
-import { ProfileArgs, ProfilePageMode } from "../../mine/profile/profile_args";
+import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
+import { nav } from "@/platform/navigation/nav";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { ConfirmDialog } from "@/widgets/confirm_dialog";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import {
   CommunityActivityMoreSheet,

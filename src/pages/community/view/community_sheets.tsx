@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useKeyboardInset } from "../../../platform/keyboard/keyboard_inset";
-import { nav } from "../../../platform/navigation/nav";
-import { useRoute } from "../../../platform/navigation/navigator_context";
+import { useKeyboardInset } from "@/platform/keyboard/keyboard_inset";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { ACCENT } from "./activity_card_rules";
 
 export const CommunityActivityMoreAction = { report: "report", delete: "delete" } as const;

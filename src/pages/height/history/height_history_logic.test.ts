@@ -1,17 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
+import { buildSections } from "@/pages/home/history/body_history_sections";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { buildSections } from "../../home/history/body_history_sections";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+} from "@/platform/controller/controller";
+import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { simulatedServer } from "../../../../mocks/node";
 import { HeightHistoryArgs, type HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
 import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";

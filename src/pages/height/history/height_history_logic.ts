@@ -1,12 +1,12 @@
-import { nav } from "../../../platform/navigation/nav";
-import { showHintNotice } from "../../../platform/toast/notice";
-import type { PageRequest } from "../../../shared/component/refresh/refresh_list_logic_v2";
 import {
   BodyHistoryLogic,
   type BodyHistoryPrompts,
   confirmDestructive,
-} from "../../home/history/body_history_logic";
-import { BodyHistoryState } from "../../home/history/body_history_state";
+} from "@/pages/home/history/body_history_logic";
+import { BodyHistoryState } from "@/pages/home/history/body_history_state";
+import { nav } from "@/platform/navigation/nav";
+import { showHintNotice } from "@/platform/toast/notice";
+import type { PageRequest } from "@/shared/component/refresh/refresh_list_logic_v2";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import { HeightHistoryArgs, HeightReportArgs } from "../height_route_args";
 import { HEIGHT_CATEGORY_ID, HEIGHT_GIRTH_ID, HeightService } from "../height_service";

@@ -1,16 +1,16 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CommonStateWidget } from "../../../shared/component/refresh/common_state_widget";
-import { UniversalRefreshWidget } from "../../../shared/component/refresh/universal_refresh_widget";
-import { cssColor } from "../../../shared/component/style/color";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDeleteBar,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
   HomeHistorySectionSliverList,
-} from "../../home/view/home_history_views";
+} from "@/pages/home/view/home_history_views";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { HeightHistoryBinding } from "./height_history_binding";
 import { HeightHistoryLogic } from "./height_history_logic";
 import type { HeightHistoryDaySection, HeightHistoryMonthSection } from "./height_history_record";

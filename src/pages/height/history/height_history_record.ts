@@ -1,12 +1,12 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { Argb } from "../../../shared/component/style/color";
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
   bodyRecordKey,
   readRecordTime,
   timeText,
-} from "../../home/history/body_history_sections";
+} from "@/pages/home/history/body_history_sections";
+import type { JsonMap } from "@/shared/common/json_converters";
+import type { Argb } from "@/shared/component/style/color";
 import { BodyRecordRead, wholeOrOneDecimal } from "../body_record_read";
 
 /** One height record of the history list. */

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { HomeHistoryDayCard, HomeHistoryRecordShell } from "../../home/view/home_history_views";
+import { HomeHistoryDayCard, HomeHistoryRecordShell } from "@/pages/home/view/home_history_views";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import type { HeightHistoryDaySection, HeightHistoryRecord } from "./height_history_record";
 

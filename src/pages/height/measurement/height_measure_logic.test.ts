@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { expect, test, vi } from "vitest";
-import { simulatedServer } from "../../../../mocks/node";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation/navigator";
+} from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { simulatedServer } from "../../../../mocks/node";
 import type { HeightLogic } from "../height_logic";
 import { HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";

@@ -1,11 +1,11 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation";
-import { useRoute } from "../../../platform/navigation/navigator_context";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import "./height_measure_page.css";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { cssColor } from "../../../shared/component/style/color";
-import { MeasureSearchCard } from "../../home/common/measure_search_card";
+import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { HeightIcon } from "../view/height_icons";
 import { HeightMeasureBinding } from "./height_measure_binding";
 import { HeightMeasureLogic } from "./height_measure_logic";

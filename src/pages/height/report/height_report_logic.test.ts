@@ -1,17 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
+import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
+import { ShareAction } from "@/pages/share/share_action";
+import { ShareRepository } from "@/pages/share/share_repository";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { HomeRepository } from "../../home/model/home_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import type { DynamicReleaseRequest } from "../../share/dynamic_release";
-import { FakeReportShareKit } from "../../share/report_share_test_support";
-import { ShareAction } from "../../share/share_action";
-import { ShareRepository } from "../../share/share_repository";
 import { HeightReportArgs } from "../height_route_args";
 import { CHILD_ID, MAIN_ID, signInPrefs } from "../height_test_support";
 import {

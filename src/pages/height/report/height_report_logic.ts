@@ -1,34 +1,34 @@
-import { UserUtil } from "../../../core/utils/user_util";
-import { Controller } from "../../../platform/controller";
-import type { ViewComponent } from "../../../platform/navigation/route_types";
-import type { Argb } from "../../../shared/component/style/color";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { type BasicResp, isSuccessfulResp } from "../../../shared/network/basic_resp";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { messageOrFallback } from "../../home/history/body_history_logic";
-import { h5WebRoot, openWebPage, type WebPageOpener } from "../../home/home_web_page";
-import { HomeInformationItem } from "../../home/information/home_information_item";
-import { InformationLauncher } from "../../home/information/information_launcher";
-import { HomeRepository } from "../../home/model/home_repository";
-import { type DynamicReleaseOpener, openDynamicRelease } from "../../share/dynamic_release";
-import { EquipmentShareParams, themeHex } from "../../share/equipment_share_params";
-import type { PosterSize } from "../../share/poster/share_poster_size";
-import { SharePosterSize } from "../../share/poster/share_poster_size";
-import { ReportShareFlow, type ShowShareReward } from "../../share/report_share_flow";
+import { UserUtil } from "@/core/utils/user_util";
+import { messageOrFallback } from "@/pages/home/history/body_history_logic";
+import { h5WebRoot, openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
+import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { InformationLauncher } from "@/pages/home/information/information_launcher";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
+import { EquipmentShareParams, themeHex } from "@/pages/share/equipment_share_params";
+import type { PosterSize } from "@/pages/share/poster/share_poster_size";
+import { SharePosterSize } from "@/pages/share/poster/share_poster_size";
+import { ReportShareFlow, type ShowShareReward } from "@/pages/share/report_share_flow";
 import {
   openReportSharePanel,
   REPORT_POSTER_BARRIER,
   type ReportShareKit,
   ReportShareText,
-} from "../../share/report_share_panel";
+} from "@/pages/share/report_share_panel";
 import {
   mainAccountShareName,
   miniProgramWebpageUrl,
   resolveDynamicCustomId,
-} from "../../share/share_account";
-import type { ShareTransitionCaptureResult } from "../../share/share_action";
-import { ShareRepository } from "../../share/share_repository";
+} from "@/pages/share/share_account";
+import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
+import { ShareRepository } from "@/pages/share/share_repository";
+import { Controller } from "@/platform/controller";
+import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { BodyRecordRead } from "../body_record_read";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import { HeightReportArgs } from "../height_route_args";
@@ -78,7 +78,7 @@ export function appHeightReportPorts(): HeightReportPorts {
         primaryColor: color,
       }),
     openWeb: openWebPage,
-    loadShareKit: async () => (await import("../../share/report_share_kit")).reportShareKit,
+    loadShareKit: async () => (await import("@/pages/share/report_share_kit")).reportShareKit,
     loadPosterBuilder: async () =>
       (await import("./view/height_report_share_poster_view")).heightPosterBuilder,
     openDynamicRelease,

@@ -1,9 +1,9 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../shared/component/style/color";
-import { HomeCommonEmpty } from "../../home/view/home_history_views";
+import { HomeCommonEmpty } from "@/pages/home/view/home_history_views";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import { HeightReportBinding } from "./height_report_binding";
 import { HeightReportLogic } from "./height_report_logic";
 import {

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { Argb } from "../../../shared/component/style/color";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { Argb } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import type { HeightReportViewData } from "./height_report_view_data";
 

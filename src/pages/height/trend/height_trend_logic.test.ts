@@ -1,17 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { targetValueText } from "@/pages/home/trend/body_trend_bundle";
+import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import { targetValueText } from "../../home/trend/body_trend_bundle";
-import type { BodyTargetSheetRequest } from "../../home/trend/body_trend_logic";
+} from "@/platform/controller/controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { simulatedServer } from "../../../../mocks/node";
 import { HeightTrendArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
 import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";

@@ -1,11 +1,11 @@
-import { nav } from "../../../platform/navigation/nav";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import type { BodyTrendMetric } from "../../home/trend/body_trend_bundle";
+import type { BodyTrendMetric } from "@/pages/home/trend/body_trend_bundle";
 import {
   BodyTrendLogic,
   type BodyTrendPrompts,
   type BodyTrendQuery,
-} from "../../home/trend/body_trend_logic";
+} from "@/pages/home/trend/body_trend_logic";
+import { nav } from "@/platform/navigation/nav";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { HeightHistoryArgs, HeightTrendArgs } from "../height_route_args";
 import { HEIGHT_GIRTH_ID, HeightService } from "../height_service";
 import { HeightTrendState } from "./height_trend_state";

@@ -1,6 +1,6 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { BodyTrendFrame, BodyTrendMetricView } from "../../home/trend/view/body_trend_frame";
+import { BodyTrendFrame, BodyTrendMetricView } from "@/pages/home/trend/view/body_trend_frame";
+import { useLogic } from "@/platform/controller/use_logic";
 import { HeightTrendBinding } from "./height_trend_binding";
 import { HeightTrendLogic } from "./height_trend_logic";
 

@@ -1,5 +1,5 @@
-import type { BodyTrendMetric } from "../../home/trend/body_trend_bundle";
-import { BodyTrendState } from "../../home/trend/body_trend_state";
+import type { BodyTrendMetric } from "@/pages/home/trend/body_trend_bundle";
+import { BodyTrendState } from "@/pages/home/trend/body_trend_state";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 
 export class HeightTrendState extends BodyTrendState<BodyTrendMetric> {

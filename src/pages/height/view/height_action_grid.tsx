@@ -1,5 +1,5 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import type { Argb } from "../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import type { Argb } from "@/shared/component/style/color";
 import { HeightIcon, type HeightIconName } from "./height_icons";
 
 export type HeightQuickActionKey = "criterion" | "manual" | "trend" | "history";

@@ -1,5 +1,5 @@
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import type { Argb } from "../../../shared/component/style/color";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import type { Argb } from "@/shared/component/style/color";
 
 const PATHS = {
   criterion: ["M5 4h14v16H5z", "M9 8h6", "M9 12h6", "M9 16h3"],

@@ -1,5 +1,5 @@
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { splitHeightText } from "../height_values";
 import { HeightIcon } from "./height_icons";
 

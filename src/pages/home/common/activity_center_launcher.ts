@@ -1,5 +1,5 @@
-import { nav } from "../../../platform/navigation";
-import { ActivityArgs } from "../../mine/activity/model/activity_args";
+import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
+import { nav } from "@/platform/navigation";
 
 /** Opens the activity centre for a device category. */
 export class ActivityCenterLauncher {

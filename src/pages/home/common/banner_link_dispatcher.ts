@@ -1,20 +1,20 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { MiniProgramConfig } from "../../../core/config/service_config";
-import { logger } from "../../../core/utils/log/logger";
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { nav } from "../../../platform/navigation";
-import { ClipboardUtil } from "../../../shared/common/clipboard_util";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { CommunityRepository } from "../../community/model/community_repository";
-import { openCommunityAuthorProfile } from "../../community/profile/community_profile_opening";
+import { siteRoot } from "@/core/config/app_config";
+import { MiniProgramConfig } from "@/core/config/service_config";
+import { logger } from "@/core/utils/log/logger";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { CommunityRepository } from "@/pages/community/model/community_repository";
+import { openCommunityAuthorProfile } from "@/pages/community/profile/community_profile_opening";
 import {
   LuckyWheelArgs,
   wheelGameplay,
   wheelLotteryUri,
-} from "../../mine/integral/lucky_wheel/model/wheel_link";
-import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
+} from "@/pages/mine/integral/lucky_wheel/model/wheel_link";
+import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { nav } from "@/platform/navigation";
+import { ClipboardUtil } from "@/shared/common/clipboard_util";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
 import { CommunityPostOpening } from "./community_post_opening";
@@ -215,7 +215,7 @@ export function appBannerLinkPorts(): BannerLinkPorts {
     },
     openMotionDevice: (category) => MotionDeviceNavigator.open(category),
     openCommunityPost: (postId) => {
-      void import("../../community/view/community_page_ports").then(({ communityPagePorts }) => {
+      void import("@/pages/community/view/community_page_ports").then(({ communityPagePorts }) => {
         const opening = new CommunityPostOpening({
           api: new CommunityRepository(),
           openLogin: () => communityPagePorts.openLogin(),

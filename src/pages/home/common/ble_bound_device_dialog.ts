@@ -1,6 +1,6 @@
-import type { Argb } from "../../../shared/component/style/color";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import type { Argb } from "@/shared/component/style/color";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 /** Shown when the device that answers is not the member's bound one. */
 export class BleBoundDeviceDialog {

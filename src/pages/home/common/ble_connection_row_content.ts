@@ -1,4 +1,4 @@
-import { BleConnectionStatus } from "../../../core/ble/ble_connection_types";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 
 export const BleRowGlyph = {
   deviceManage: 0xe603,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BleConnectionStatus } from "../../../core/ble/ble_connection_types";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import { bleConnectionRowContent } from "./ble_connection_row_content";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "../../../core/utils/user_pref";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import type { CommunityActivityDetailArgs } from "../../community/detail/community_activity_detail_args";
-import { CommunityActivityVo } from "../../community/model/community_activity_vo";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityDetailArgs } from "@/pages/community/detail/community_activity_detail_args";
+import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { CommunityPostOpening } from "./community_post_opening";
 
 function post(

@@ -1,11 +1,11 @@
 // A community post opened from a banner: the detail page reports likes, follows and comments
 // back through callbacks, which this opening performs and caches for as long as it is shown.
-import { UserPref } from "../../../core/utils/user_pref";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import { communityMemberId } from "../../community/community_member";
-import { CommunityActivityDetailArgs } from "../../community/detail/community_activity_detail_args";
-import type { CommunityActivityVo } from "../../community/model/community_activity_vo";
-import type { CommunityRepository } from "../../community/model/community_repository";
+import { UserPref } from "@/core/utils/user_pref";
+import { communityMemberId } from "@/pages/community/community_member";
+import { CommunityActivityDetailArgs } from "@/pages/community/detail/community_activity_detail_args";
+import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import type { CommunityRepository } from "@/pages/community/model/community_repository";
+import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** The community calls a post opener makes. */
 export type CommunityPostApi = Pick<

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { batteryLook } from "./battery_level";
 
 export interface HeightBatteryIndicatorProps {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserPref } from "../../../core/utils/user_pref";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberLogic, resolveMemberDisplayName } from "./home_member_logic";
 import { HomeMemberSnapshot } from "./home_member_snapshot";
 

@@ -1,8 +1,8 @@
 import "../view/home_history_views.css";
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { nav } from "@/platform/navigation/nav";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingScalePicker } from "../weighing/view/weighing_scale_picker";
 import { SheetSaveBar } from "./sheet_save_bar";
 import { normalizeTrendTarget, trendTargetValueText } from "./trend_target_text";

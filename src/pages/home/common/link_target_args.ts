@@ -1,5 +1,5 @@
 // Arguments of the pages that banner links open in other parts of the app.
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** "/weighing/health": whose health data it shows and how it was opened. */
 export class WeighingHealthArgs {

@@ -1,10 +1,10 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { webFrameScheduler } from "../../../shared/component/animation/frame_scheduler_web";
-import { ProgressController } from "../../../shared/component/animation/progress_controller";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { webFrameScheduler } from "@/shared/component/animation/frame_scheduler_web";
+import { ProgressController } from "@/shared/component/animation/progress_controller";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   pairedDeviceId,
   rippleRings,

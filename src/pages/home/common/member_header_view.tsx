@@ -1,8 +1,8 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import { HeightBatteryIndicator } from "./height_battery_indicator";
 import { resolveMemberDisplayName } from "./home_member_logic";
 import { MEMBER_SWITCH_GLYPH } from "./member_row_view";

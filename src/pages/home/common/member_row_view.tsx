@@ -1,10 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import type { Argb } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
-import { type TextStyle, textStyleCss } from "../../../shared/component/style/text_style";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import type { Argb } from "@/shared/component/style/color";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
+import { type TextStyle, textStyleCss } from "@/shared/component/style/text_style";
 import { resolveMemberDisplayName } from "./home_member_logic";
 
 /** The switch-indicator glyph callers put after the name. */

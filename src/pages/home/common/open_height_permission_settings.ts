@@ -1,6 +1,6 @@
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import { SystemSettingsUtil } from "../../../core/utils/system_settings_util";
-import { permissionService } from "../../../platform/permissions/permissions";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { SystemSettingsUtil } from "@/core/utils/system_settings_util";
+import { permissionService } from "@/platform/permissions/permissions";
 import { HeightPermissionGuideType } from "./permission_guide_args";
 
 /** Opens the system page that fixes what the guide explains, or asks for the permissions. */

@@ -1,4 +1,4 @@
-import { cssColor } from "../../../shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 
 export enum HeightPermissionGuideType {
   location = "location",

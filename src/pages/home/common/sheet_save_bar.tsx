@@ -1,6 +1,6 @@
 import type { CSSProperties } from "preact";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 const barButton = {
   width: "44px",

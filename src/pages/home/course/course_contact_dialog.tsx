@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { nav } from "@/platform/navigation/nav";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 function ContactPicture({ url }: { readonly url: string }) {
   const [scale, setScale] = useState(1);

@@ -1,14 +1,14 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
-import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
-import { simulatedServer } from "../../../../mocks/node";
-import { CourseModel } from "../../../entities/course_model";
+import { CourseModel } from "@/entities/course_model";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { PageState } from "../../../shared/component/refresh/page_state";
+} from "@/platform/controller/controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
+import { simulatedServer } from "../../../../mocks/node";
 import { useSimulatedServer } from "../model/simulated_server_fixture";
 import { CourseArgs } from "./course_args";
 import { formatReadCount } from "./course_filter";

@@ -1,9 +1,9 @@
-import type { CourseModel } from "../../../entities/course_model";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { RefreshListLogicV2 } from "../../../shared/component/refresh/refresh_list_logic_v2";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import type { BasicResp } from "../../../shared/network/basic_resp";
+import type { CourseModel } from "@/entities/course_model";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logic_v2";
+import { showToast } from "@/shared/component/toast/show_toast";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { CourseArgs } from "./course_args";
 import {

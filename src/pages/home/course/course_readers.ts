@@ -1,7 +1,7 @@
 // Lenient readers of the course centre's answers: each gives a usable value for any input.
 
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { StringConverter } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { StringConverter } from "@/shared/common/json_converters";
 import { asMap } from "../model/envelope_rules";
 
 /** A number's integer part; a text spelling a whole decimal integer; anything else `fallback`. */

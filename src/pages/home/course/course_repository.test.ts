@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { HttpClient } from "@/shared/network/http_client";
 import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
 import { simulatedServer } from "../../../../mocks/node";
-import { HttpClient } from "../../../shared/network/http_client";
 import { useSimulatedServer } from "../model/simulated_server_fixture";
 import { CourseFailureText, CourseRepository } from "./course_repository";
 import { CourseShopInfo } from "./course_shop_info";

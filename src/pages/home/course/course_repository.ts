@@ -1,9 +1,9 @@
-import { CourseModel } from "../../../entities/course_model";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
-import { PageData } from "../../../shared/network/page_data";
+import { CourseModel } from "@/entities/course_model";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
+import { PageData } from "@/shared/network/page_data";
 import { readCourseMap, readCourseText } from "./course_readers";
 import {
   CourseShopInfo,

@@ -1,5 +1,5 @@
 import { computed, signal } from "@preact/signals-core";
-import type { CourseModel } from "../../../entities/course_model";
+import type { CourseModel } from "@/entities/course_model";
 import type { CourseFilterDimension } from "./course_filter";
 import type { CourseShopInfo } from "./course_shop_info";
 

@@ -1,13 +1,13 @@
 // The course centre's views: the filter panel, course cards, the shop header and bottom bar,
 // and the empty view. They only call the actions they are given.
-import type { CourseModel } from "../../../entities/course_model";
-import { shownText } from "../../../shared/common/shown_text";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { courseGenreTag } from "../../../shared/component/section/section_insets";
-import { cssColor } from "../../../shared/component/style/color";
+import type { CourseModel } from "@/entities/course_model";
+import { shownText } from "@/shared/common/shown_text";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { courseGenreTag } from "@/shared/component/section/section_insets";
+import { cssColor } from "@/shared/component/style/color";
 import { COMMON_EMPTY_PICTURE } from "../view/home_history_views";
 import type { CourseFilterDimension, CourseFilterOption } from "./course_filter";
 import type { CourseShopInfo } from "./course_shop_info";

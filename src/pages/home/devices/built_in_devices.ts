@@ -1,4 +1,4 @@
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentRouter } from "./equipment_router";
 
 const ROWS: readonly [number, number, string, string, string, string][] = [

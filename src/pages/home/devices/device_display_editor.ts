@@ -1,7 +1,7 @@
 // Which device kinds the home tab shows and in which order: the rules shared by the device
 // list's edit mode and the separate editing page.
 import type { Signal } from "@preact/signals-core";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 
 export const DISPLAY_MIN = 4;
 export const DISPLAY_MAX = 5;

@@ -1,6 +1,6 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 const GLYPH_FORWARD = 0xeb8a;
 

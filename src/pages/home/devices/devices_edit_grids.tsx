@@ -2,9 +2,9 @@
 // pointer events (touch drives no HTML drag and drop), and the hidden kinds.
 import type { ReadonlySignal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 const LONG_PRESS_MS = 500;
 /** Moving further than this before the press is long enough is a scroll, not a drag. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { BasicResp } from "../../../shared/network/basic_resp";
+} from "@/platform/controller/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
 import type { DevicesEditSaveResult } from "./device_display_editor";
 import { resolveDisplayedIds } from "./device_display_editor";
 import { DevicesLogic } from "./devices_logic";

@@ -1,6 +1,6 @@
-import { appLog } from "../../../core/utils/log/app_log";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { SingleRefreshLogic } from "../../../shared/component/refresh/single_refresh_logic";
+import { appLog } from "@/core/utils/log/app_log";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { SingleRefreshLogic } from "@/shared/component/refresh/single_refresh_logic";
 import { sortEquipmentByOrder, storedOrderIds } from "../home_device_order";
 import { builtInDevices, normalizeCategories } from "./built_in_devices";
 import {

@@ -1,8 +1,8 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { CommonStateWidget } from "../../../shared/component/refresh/common_state_widget";
-import { UniversalRefreshWidget } from "../../../shared/component/refresh/universal_refresh_widget";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import { DeviceItem } from "./device_item";
 import { DevicesBinding } from "./devices_binding";
 import { DisplayGrid, HiddenGrid, SectionTitle } from "./devices_edit_grids";

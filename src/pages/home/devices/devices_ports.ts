@@ -1,10 +1,10 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
+import { UserPref } from "@/core/utils/user_pref";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeLogic } from "../home_logic";
 import { HomeRepository } from "../model/home_repository";
 

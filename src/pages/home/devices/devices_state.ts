@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 
 export class DevicesState {
   readonly editing = signal(false);

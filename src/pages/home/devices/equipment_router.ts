@@ -2,7 +2,7 @@ import {
   type EquipmentCategory,
   EquipmentCategoryNumbers,
   EquipmentTypeId,
-} from "../../../entities/equipment_category";
+} from "@/entities/equipment_category";
 
 /** An app page a category opens by name; `withCategory`: the category is its argument. */
 export interface EquipmentRoute {

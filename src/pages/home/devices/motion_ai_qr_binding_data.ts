@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 
 const CANDIDATE_KEYS = ["toolNo", "aiNo", "equipmentBluetoothNo", "localName"] as const;
 const MAC_PART = /^Z[A-Z0-9]{11}$/;

@@ -1,14 +1,14 @@
 import { batch } from "@preact/signals-core";
-import { UserUtil } from "../../../core/utils/user_util";
-import { PageState } from "../../../shared/component/refresh/page_state";
+import { UserUtil } from "@/core/utils/user_util";
+import { BodyRecordRead } from "@/pages/height/body_record_read";
+import { PageState } from "@/shared/component/refresh/page_state";
 import {
   type PageRequest,
   RefreshListLogicV2,
-} from "../../../shared/component/refresh/refresh_list_logic_v2";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { BodyRecordRead } from "../../height/body_record_read";
+} from "@/shared/component/refresh/refresh_list_logic_v2";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import type { BodyHistoryRecordLike } from "./body_history_sections";
 import { buildSections, dedupRecords, newestFirst } from "./body_history_sections";
 import type { BodyHistoryState } from "./body_history_state";

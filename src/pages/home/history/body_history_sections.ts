@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BodyRecordRead, monthDayLabel, pad2 } from "../../height/body_record_read";
+import { BodyRecordRead, monthDayLabel, pad2 } from "@/pages/height/body_record_read";
+import type { JsonMap } from "@/shared/common/json_converters";
 
 /** What the body-measure history lists need of a record. */
 export interface BodyHistoryRecordLike {

@@ -1,5 +1,5 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { BodyHistoryMonthSection, BodyHistoryRecordLike } from "./body_history_sections";
 
 export class BodyHistoryState<R extends BodyHistoryRecordLike> {

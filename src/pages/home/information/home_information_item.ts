@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, StringConverter } from "../../../shared/common/json_converters";
-import { StringExt } from "../../../shared/common/string_ext";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import { StringExt } from "@/shared/common/string_ext";
 import type { HomeNewsVo } from "../model/home_content_vo";
 
 /** A number truncated, a text holding a whole number parsed, anything else 0. */

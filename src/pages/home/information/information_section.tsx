@@ -1,8 +1,8 @@
-import { shownText } from "../../../shared/common/shown_text";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { shownText } from "@/shared/common/shown_text";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import type { HomeInformationItem } from "./home_information_item";
 
 export interface InformationSectionProps {

@@ -1,8 +1,9 @@
 // "/home/information/square": the in-app browser on the maker's article square.
-import type { RouteRecord } from "../../../platform/navigation";
-import type { Binding } from "../../../routes/page_module";
-import { bindSimpleWebview } from "../../webview/simple_webview_binding";
-import { SimpleWebviewPage } from "../../webview/simple_webview_page";
+
+import { bindSimpleWebview } from "@/pages/webview/simple_webview_binding";
+import { SimpleWebviewPage } from "@/pages/webview/simple_webview_page";
+import type { RouteRecord } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
 import { buildSquareUrl, INFORMATION_SQUARE_TITLE, readSquareArgs } from "./information_square_url";
 
 /** The square is the web page itself; going back leaves it. */

@@ -1,5 +1,5 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { UserPref } from "../../../core/utils/user_pref";
+import { siteRoot } from "@/core/config/app_config";
+import { UserPref } from "@/core/utils/user_pref";
 import { InformationSquarePageArgs } from "./information_square_page_args";
 
 export const INFORMATION_SQUARE_TITLE = "资讯广场";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appLog } from "../../../core/utils/log/app_log";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
+import { appLog } from "@/core/utils/log/app_log";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { EquipmentShopBinding, type ShopBindApi } from "./equipment_shop_binding";
 
 /** Answers every save with `answer` (or throws it) and remembers what was sent. */

@@ -1,9 +1,9 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { appLog } from "../../../core/utils/log/app_log";
-import { describeError } from "../../../core/utils/log/logger";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import { siteRoot } from "@/core/config/app_config";
+import { appLog } from "@/core/utils/log/app_log";
+import { describeError } from "@/core/utils/log/logger";
+import type { JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 import { asMap } from "./envelope_rules";
 import { MotionApiClient } from "./motion_api_client";
 

@@ -1,10 +1,10 @@
 // How the home area's answers are read into records. Only answers need this code, so it loads
 // alongside the first requests rather than with the tab.
-import { CourseModel } from "../../../entities/course_model";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import type { PayloadReader } from "../../../shared/network/basic_resp";
-import { PageData } from "../../../shared/network/page_data";
+import { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { PayloadReader } from "@/shared/network/basic_resp";
+import { PageData } from "@/shared/network/page_data";
 import { asMap } from "./envelope_rules";
 import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
 import {

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../../mocks/node";
-import { HttpClient } from "../../../shared/network/http_client";
 import { HomeApiClient } from "./home_api_client";
 import { HomeFailureText, HomeRepository } from "./home_repository";
 import { useSimulatedServer } from "./simulated_server_fixture";

@@ -1,8 +1,8 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
-import type { BaseApi } from "../../../shared/network/base_repository";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import type { BaseApi } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 import { MineWeighingReportVo } from "./mine_weighing_vo";
 
 /** The server's scale area: one method per endpoint, each taking the map its repository built. */

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, StringConverter } from "../../../shared/common/json_converters";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { type FieldSpec, field, valueRecord } from "./json_record";
 
 /** The first candidate whose text form, trimmed, is not empty; null counts as empty. */

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
+import { ScaleConfig } from "@/core/config/scale_config";
+import { logger } from "@/core/utils/log/logger";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedServer } from "../../../../mocks/node";
-import { ScaleConfig } from "../../../core/config/scale_config";
-import { logger } from "../../../core/utils/log/logger";
-import type { BasicResp } from "../../../shared/network/basic_resp";
 import { faceContentOf } from "../view/face_range_layout";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { HomeRepository } from "./home_repository";

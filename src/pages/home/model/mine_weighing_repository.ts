@@ -1,15 +1,15 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { ScaleConfig } from "../../../core/config/scale_config";
-import { logger } from "../../../core/utils/log/logger";
-import type { CourseModel } from "../../../entities/course_model";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BaseRepository } from "../../../shared/network/base_repository";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
-import type { PageData } from "../../../shared/network/page_data";
-import type { ShareTaskRewardVo } from "../../share/share_records";
-import { ShareRepository } from "../../share/share_repository";
+import { siteRoot } from "@/core/config/app_config";
+import { ScaleConfig } from "@/core/config/scale_config";
+import { logger } from "@/core/utils/log/logger";
+import type { CourseModel } from "@/entities/course_model";
+import type { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { ShareRepository } from "@/pages/share/share_repository";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BaseRepository } from "@/shared/network/base_repository";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
+import type { PageData } from "@/shared/network/page_data";
 import {
   asList,
   asMap,

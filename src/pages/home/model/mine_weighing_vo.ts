@@ -1,5 +1,5 @@
-import { readWholeNumber } from "../../../entities/whole_number";
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import { readWholeNumber } from "@/entities/whole_number";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { type FieldSpec, field, valueRecord } from "./json_record";
 
 /** One weighing of a day list. */

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedServer } from "../../../../mocks/node";
-import type { BasicResp } from "../../../shared/network/basic_resp";
 import { MotionApiClient } from "./motion_api_client";
 import { MotionRepository } from "./motion_repository";
 import { useSimulatedServer } from "./simulated_server_fixture";

@@ -1,10 +1,10 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
-import type { BaseApi } from "../../../shared/network/base_repository";
-import { BasicResp, type PayloadReader } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import { siteRoot } from "@/core/config/app_config";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import type { BaseApi } from "@/shared/network/base_repository";
+import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 import {
   MotionBindDeviceResultVo,
   MotionGripScaleVo,

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 import {
   MotionBindDeviceResultVo,
   MotionGripScaleVo,

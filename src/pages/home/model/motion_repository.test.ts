@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
+import { DateUtil } from "@/shared/common/date_util";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { DateUtil } from "../../../shared/common/date_util";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { MotionRepository } from "./motion_repository";
 import { useSimulatedServer } from "./simulated_server_fixture";

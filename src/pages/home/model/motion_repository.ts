@@ -1,10 +1,10 @@
-import { siteRoot } from "../../../core/config/app_config";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { isJsonMap, type JsonMap, StringConverter } from "../../../shared/common/json_converters";
-import { BaseRepository } from "../../../shared/network/base_repository";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
+import { siteRoot } from "@/core/config/app_config";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { MotionApiClient } from "./motion_api_client";
 import {

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
 import { field, valueRecord } from "./json_record";
 
 /** Colours and icons of the training screens of a skin. */

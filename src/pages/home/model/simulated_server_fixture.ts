@@ -1,17 +1,17 @@
 // Test-only: the shared HTTP client with the app's interceptor chain, talking to the simulated
 // server over real fetch, signed in as one member, with every request recorded as it was sent.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { siteRoot } from "@/core/config/app_config";
+import { AuthRedirectGate } from "@/core/interceptor/auth_redirect_gate";
+import { buildInterceptors } from "@/core/interceptor/interceptors";
+import type { SessionStore } from "@/core/interceptor/session_store";
+import { AppLog } from "@/core/utils/log/app_log";
+import { HttpLogger } from "@/core/utils/log/http_logger";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
 import { resetSimStores } from "../../../../mocks/support/store_registry";
-import { siteRoot } from "../../../core/config/app_config";
-import { AuthRedirectGate } from "../../../core/interceptor/auth_redirect_gate";
-import { buildInterceptors } from "../../../core/interceptor/interceptors";
-import type { SessionStore } from "../../../core/interceptor/session_store";
-import { AppLog } from "../../../core/utils/log/app_log";
-import { HttpLogger } from "../../../core/utils/log/http_logger";
-import { NetworkFactory } from "../../../shared/network/network_factory";
 
 export interface SentRequest {
   readonly method: string;

@@ -1,11 +1,11 @@
-import { UserUtil } from "../../../core/utils/user_util";
-import { clock } from "../../../shared/common/clock";
-import { DateUtil } from "../../../shared/common/date_util";
-import { PageState } from "../../../shared/component/refresh/page_state";
-import { SingleRefreshLogic } from "../../../shared/component/refresh/single_refresh_logic";
-import type { Argb } from "../../../shared/component/style/color";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import { BodyRecordRead, monthDayLabel } from "../../height/body_record_read";
+import { UserUtil } from "@/core/utils/user_util";
+import { BodyRecordRead, monthDayLabel } from "@/pages/height/body_record_read";
+import { clock } from "@/shared/common/clock";
+import { DateUtil } from "@/shared/common/date_util";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { SingleRefreshLogic } from "@/shared/component/refresh/single_refresh_logic";
+import type { Argb } from "@/shared/component/style/color";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { messageOrFallback } from "../history/body_history_logic";
 import type { HomeBodyScaleTrendVo } from "../model/home_panel_vo";
 import {

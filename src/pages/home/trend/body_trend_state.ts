@@ -1,5 +1,5 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { BodyTrendMetric, BodyTrendRangeBundle } from "./body_trend_bundle";
 
 export class BodyTrendState<M extends BodyTrendMetric> {

@@ -1,5 +1,5 @@
 import "./advice_html_view.css";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SafeHtml } from "./safe_html";
 
 export interface AdviceHtmlViewProps {

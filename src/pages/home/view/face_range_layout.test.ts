@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DazFont } from "../../../shared/component/icon/daz_font";
+import { DazFont } from "@/shared/component/icon/daz_font";
 import {
   extractImageUrl,
   type FaceRangeLineItem,

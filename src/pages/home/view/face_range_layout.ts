@@ -1,6 +1,6 @@
-import { DazFont, type IconData } from "../../../shared/component/icon/daz_font";
-import { OssImgUrlIconMapper } from "../../../shared/component/icon/oss_img_url_icon_mapper";
-import type { Argb } from "../../../shared/component/style/color";
+import { DazFont, type IconData } from "@/shared/component/icon/daz_font";
+import { OssImgUrlIconMapper } from "@/shared/component/icon/oss_img_url_icon_mapper";
+import type { Argb } from "@/shared/component/style/color";
 
 /** One segment of a range line. */
 export interface FaceRangeLineItem {

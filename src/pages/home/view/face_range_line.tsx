@@ -1,9 +1,9 @@
 import "./face_range_line.css";
 import type { ComponentChildren } from "preact";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { MixedExtendedImage } from "../../../shared/component/image/mixed_extended_image";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { type TextStyle, textStyleCss } from "../../../shared/component/style/text_style";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { MixedExtendedImage } from "@/shared/component/image/mixed_extended_image";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { type TextStyle, textStyleCss } from "@/shared/component/style/text_style";
 import {
   FaceRangeBoundaryPlacement,
   type FaceRangeLineItem,

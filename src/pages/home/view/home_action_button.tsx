@@ -1,5 +1,5 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import { HomeColors } from "./home_view_style";
 
 /** The filled pill of a card ("去称重", "去运动", "去测量", "去登录"). */

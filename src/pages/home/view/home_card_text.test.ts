@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   girthValueText,
   mainWeightText,

@@ -1,7 +1,7 @@
 // The texts the home tab's cards and rows show, apart from how they are drawn.
-import { stripZeros, WeightUnitUtil } from "../../../core/utils/weight_unit_util";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { type Argb, withOpacity } from "../../../shared/component/style/color";
+import { stripZeros, WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { type Argb, withOpacity } from "@/shared/component/style/color";
 
 export const HIDDEN_TEXT = "**";
 

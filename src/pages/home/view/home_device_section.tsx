@@ -1,9 +1,9 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { FitText } from "../../../shared/component/animation/fit_text";
-import { useElementSize } from "../../../shared/component/chart/use_element_size";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { FitText } from "@/shared/component/animation/fit_text";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { HomeIcon } from "./home_icons";
 import { HomeColors } from "./home_view_style";
 

@@ -1,4 +1,4 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { HomeIcon } from "./home_icons";
 import { HomeColors } from "./home_view_style";
 

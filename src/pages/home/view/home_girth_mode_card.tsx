@@ -1,5 +1,5 @@
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import type { HomeGirthPanelData } from "../home_panel_data";
 import { HomeActionButton } from "./home_action_button";
 import { girthValueText, HIDDEN_TEXT, waistHipBadge, waistHipRatioText } from "./home_card_text";

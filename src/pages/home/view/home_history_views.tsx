@@ -4,13 +4,13 @@
 import "./home_history_views.css";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
-import { CheckboxWidget } from "../../../shared/component/checkbox/checkbox_widget";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor, WHITE } from "../../../shared/component/style/color";
+import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
 
 export const HISTORY_PAGE_BACKGROUND: Argb = 0xfff4f5f9;
 const HAIRLINE = cssColor(0xffeef0f3);

@@ -1,5 +1,5 @@
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import type { Argb } from "../../../shared/component/style/color";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import type { Argb } from "@/shared/component/style/color";
 
 // The home tab's own line glyphs, drawn on a 24 by 24 grid.
 const PATHS = {

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import { girthPanelOf, weightPanelOf } from "../home_panel_builders";
 import {
   HomeBodyScaleVo,

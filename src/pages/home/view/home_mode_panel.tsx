@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { nav } from "../../../platform/navigation";
-import { deferredView } from "../../../shared/component/deferred/deferred_view";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { nav } from "@/platform/navigation";
+import { deferredView } from "@/shared/component/deferred/deferred_view";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { homeDocumentUrl } from "../home_documents";
 import { DEFAULT_SPORTS_EQUIPMENT, HomeModeId } from "../home_mode";
 import { type HomeGirthPanelData, HomeWeightPanelData } from "../home_panel_data";

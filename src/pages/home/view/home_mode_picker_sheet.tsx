@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
-import type { Navigator } from "../../../platform/navigation";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import type { Navigator } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import { type HomeMode, homeModeOf } from "../home_mode";
 import { HomeIcon } from "./home_icons";
 import { HomeSheetHeader } from "./home_sheet_header";

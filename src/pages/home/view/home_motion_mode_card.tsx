@@ -1,9 +1,9 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { nav } from "../../../platform/navigation";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { cssColor } from "../../../shared/component/style/color";
-import { EdgeInsets } from "../../../shared/component/style/edge_insets";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { nav } from "@/platform/navigation";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
+import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import type { HomeTrainSummaryVo } from "../model/home_panel_vo";
 import { HomeActionButton } from "./home_action_button";
 import { motionCaloriesText, motionCountLabel, motionDurationText } from "./home_card_text";

@@ -1,7 +1,7 @@
-import { shownText } from "../../../shared/common/shown_text";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { cssColor } from "../../../shared/component/style/color";
+import { shownText } from "@/shared/common/shown_text";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { cssColor } from "@/shared/component/style/color";
 import type { HomeMode } from "../home_mode";
 import { profileLabel } from "./home_card_text";
 import { HomeIcon, MODE_GLYPHS } from "./home_icons";

@@ -1,5 +1,5 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { cssColor } from "../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { cssColor } from "@/shared/component/style/color";
 import { HomeIcon } from "./home_icons";
 import { HomeColors } from "./home_view_style";
 

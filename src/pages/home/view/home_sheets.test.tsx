@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import { HOME_MODES } from "../home_mode";
 import { HomeModePickerSheet } from "./home_mode_picker_sheet";
 import { HomeSportsPickerSheet } from "./home_sports_picker_sheet";

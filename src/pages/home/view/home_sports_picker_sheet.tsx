@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import type { Navigator } from "../../../platform/navigation";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { FixedExtentScrollController } from "../../../shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "../../../shared/component/picker/qh_picker";
-import { cssColor } from "../../../shared/component/style/color";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import type { Navigator } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
+import { QhPicker } from "@/shared/component/picker/qh_picker";
+import { cssColor } from "@/shared/component/style/color";
 import { HomeSheetHeader } from "./home_sheet_header";
 import { HomeColors } from "./home_view_style";
 

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** Colours and sizes the home tab's views share. */
 export const HomeColors = {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { cssColor } from "../../../shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 import type { HomeWeightMetricData, HomeWeightPanelData } from "../home_panel_data";
 import { HomeActionButton } from "./home_action_button";
 import { HIDDEN_TEXT, mainWeightText, weightUnitLabel } from "./home_card_text";

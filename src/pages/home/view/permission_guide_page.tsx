@@ -1,9 +1,9 @@
-import { nav } from "../../../platform/navigation/nav";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { routeArguments } from "../../../routes/route_arguments";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { routeArguments } from "@/routes/route_arguments";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import {
   openAppSettingsPage,
   openHeightPermissionSettings,

@@ -1,8 +1,8 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
-import { hundredthsOfKg } from "../../../core/utils/resolution_units";
-import { DateUtil } from "../../../shared/common/date_util";
-import { finiteOr, safeIntegerOr } from "../../../shared/common/finite_number";
-import type { Argb } from "../../../shared/component/style/color";
+import { hundredthsOfKg } from "@/core/utils/resolution_units";
+import { DateUtil } from "@/shared/common/date_util";
+import { finiteOr, safeIntegerOr } from "@/shared/common/finite_number";
+import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 

@@ -1,5 +1,5 @@
-import type { WeightBleSession } from "../../../core/ble/weight_ble_session";
-import type { StorageBox } from "../../../shared/storage/storage_box";
+import type { WeightBleSession } from "@/core/ble/weight_ble_session";
+import type { StorageBox } from "@/shared/storage/storage_box";
 import type { HomeMemberLogic } from "../common/home_member_logic";
 import type { WeighingPorts } from "./weighing_ports";
 import type { WeighingState } from "./weighing_state";

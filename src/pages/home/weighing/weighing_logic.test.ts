@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { DeviceManagerResult } from "../../manager/device/device_manager_args";
-import { UserInfoVo } from "../../model/user_info_vo";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 import {

@@ -1,7 +1,7 @@
-import type { WeightBleSession } from "../../../core/ble/weight_ble_session";
-import { logger } from "../../../core/utils/log/logger";
-import { Controller } from "../../../platform/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
+import type { WeightBleSession } from "@/core/ble/weight_ble_session";
+import { logger } from "@/core/utils/log/logger";
+import { Controller } from "@/platform/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberLogic } from "../common/home_member_logic";
 import { MemberScopedRefreshCoordinator } from "../common/member_refresh_coordinator";
 import type { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";

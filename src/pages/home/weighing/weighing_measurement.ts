@@ -1,9 +1,9 @@
 import { batch } from "@preact/signals-core";
-import { BleConnectionStatus } from "../../../core/ble/ble_connection_types";
-import type { BleDiscoveredDevice } from "../../../core/ble/ble_local_name_codec";
-import type { WeightBleSession } from "../../../core/ble/weight_ble_session";
-import { logger } from "../../../core/utils/log/logger";
-import { UserPref } from "../../../core/utils/user_pref";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import type { BleDiscoveredDevice } from "@/core/ble/ble_local_name_codec";
+import type { WeightBleSession } from "@/core/ble/weight_ble_session";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,
   ensureBlePagePermissions,

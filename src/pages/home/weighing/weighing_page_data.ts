@@ -1,9 +1,9 @@
 import { batch } from "@preact/signals-core";
-import { equipmentAdVisible } from "../../../entities/equipment_category";
-import { clock } from "../../../shared/common/clock";
-import { DateUtil } from "../../../shared/common/date_util";
-import { isJsonMap } from "../../../shared/common/json_converters";
-import { isSuccessfulResp } from "../../../shared/network/basic_resp";
+import { equipmentAdVisible } from "@/entities/equipment_category";
+import { clock } from "@/shared/common/clock";
+import { DateUtil } from "@/shared/common/date_util";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { MemberScopedRefreshCoordinator } from "../common/member_refresh_coordinator";
 import { DEALER_ID } from "./weighing_constants";
 import {

@@ -1,6 +1,6 @@
 import { batch, signal } from "@preact/signals-core";
-import type { CourseModel } from "../../../entities/course_model";
-import type { Argb } from "../../../shared/component/style/color";
+import type { CourseModel } from "@/entities/course_model";
+import type { Argb } from "@/shared/component/style/color";
 import type { BannerVo } from "../model/home_content_vo";
 
 export const DEFAULT_WEIGHING_THEME: Argb = 0xff23c48b;

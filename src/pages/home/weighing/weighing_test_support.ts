@@ -1,18 +1,18 @@
 // Test-only: a scale page controller on the simulated server and a simulated scale, with the
 // dialogs, navigation and voice answered by a script and recorded.
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
-import { WeightBleSession } from "../../../core/ble/weight_ble_session";
-import { UserPref } from "../../../core/utils/user_pref";
-import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
-import { closeController } from "../../../platform/controller/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
+import { WeightBleSession } from "@/core/ble/weight_ble_session";
+import { UserPref } from "@/core/utils/user_pref";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
-} from "../../manager/device/device_manager_args";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
+} from "@/pages/manager/device/device_manager_args";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
+import { closeController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
 import { type ServerFixture, useSimulatedServer } from "../model/simulated_server_fixture";

@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
-import { type BleDiscoveredDevice, normalizeMac } from "../../../core/ble/ble_local_name_codec";
-import { BodyDataChangeNotifier } from "../../../core/utils/body_data_change_notifier";
-import { logger } from "../../../core/utils/log/logger";
+import { type BleDiscoveredDevice, normalizeMac } from "@/core/ble/ble_local_name_codec";
+import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
+import { logger } from "@/core/utils/log/logger";
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
 import { DEALER_ID, type PageGone, WeighingText } from "./weighing_constants";
 import { readInt } from "./weighing_data";

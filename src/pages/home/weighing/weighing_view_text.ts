@@ -1,5 +1,5 @@
-import { UnitUtil } from "../../../core/utils/unit_util";
-import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
+import { UnitUtil } from "@/core/utils/unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import type { WeighingState } from "./weighing_state";
 
 /** "60.0" for a whole number, otherwise the shortest decimal that reads back exactly. */

@@ -1,11 +1,7 @@
-import { WeightUnitUtil } from "../../../core/utils/weight_unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 // What the manual entry and the goal page share: weights typed or dragged in the display unit,
 // kept and sent in kilograms.
-import {
-  DoubleConverter,
-  IntConverter,
-  type JsonMap,
-} from "../../../shared/common/json_converters";
+import { DoubleConverter, IntConverter, type JsonMap } from "@/shared/common/json_converters";
 
 export type DisplayUnit = "kg" | "jin";
 

@@ -1,5 +1,5 @@
-import { debugPassword } from "../../../core/config/debug_config";
-import { nav } from "../../../platform/navigation";
+import { debugPassword } from "@/core/config/debug_config";
+import { nav } from "@/platform/navigation";
 import { DebugPasswordGate } from "./debug_password_gate";
 import { showDebugPwdDialog } from "./debug_pwd_dialog";
 import { openDebug } from "./open_debug";

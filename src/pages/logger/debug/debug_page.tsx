@@ -1,8 +1,8 @@
 import { useMemo } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { SettingsItem } from "../../../shared/component/containers/settings_item";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { SettingsItem } from "@/shared/component/containers/settings_item";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { FLogger } from "../f_logger";
 import { LoggerFloatingWidget } from "../logger_floating_widget";
 import { openLoggerConsole } from "../open_logger_console";

@@ -1,4 +1,4 @@
-import { clock } from "../../../shared/common/clock";
+import { clock } from "@/shared/common/clock";
 
 export type PasswordCheck =
   | { readonly kind: "accepted" }

@@ -1,7 +1,7 @@
 import { useMemo } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { DebugPasswordGate } from "./debug_password_gate";
 import { DebugPwdLogic } from "./debug_pwd_logic";
 

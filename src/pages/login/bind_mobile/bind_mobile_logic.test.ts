@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { lastRequest, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import { markControllerReady, startController } from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { SIM_SMS_CODE, simulatedAccounts } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { markControllerReady, startController } from "../../../platform/controller/controller";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation";
-import { FakeToastService, installToastService } from "../../../platform/toast/toast";
-import { lastRequest, useSimulatedAccountServer } from "../../model/account_test_support";
-import { UserRepository } from "../../model/user_repository";
 import { BindMobileLogic, closeSignInPages } from "./bind_mobile_logic";
 
 useSimulatedAccountServer();

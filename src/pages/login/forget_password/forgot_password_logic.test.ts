@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hasPassword, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { DEMO_PHONE, SIM_SMS_CODE } from "../../../../mocks/areas/account_store";
-import { FakeToastService, installToastService } from "../../../platform/toast/toast";
-import { hasPassword, useSimulatedAccountServer } from "../../model/account_test_support";
-import { UserRepository } from "../../model/user_repository";
 import { ForgotPasswordLogic } from "./forgot_password_logic";
 
 useSimulatedAccountServer();

@@ -1,9 +1,9 @@
-import { Controller } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import { isJsonMap } from "../../../shared/common/json_converters";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { isSuccessfulResp } from "../../../shared/network/basic_resp";
-import type { UserRepository } from "../../model/user_repository";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { isValidResetPassword } from "../account_rules";
 import { withLoading } from "../loading";
 import { checkMobile, requestSmsCode } from "../sms_code_request";

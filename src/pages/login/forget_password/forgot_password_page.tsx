@@ -1,4 +1,4 @@
-import { useLogic } from "../../../platform/controller/use_logic";
+import { useLogic } from "@/platform/controller/use_logic";
 import { LoginInputField } from "../view/login_input_field";
 import { LoginFormScaffold, PageTitle, SmsCodeRow } from "../view/login_page_parts";
 import { PrimaryButton } from "../view/primary_button";

@@ -1,4 +1,4 @@
-import { cssColor } from "../../../shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 
 const ACCENT = 0xff22b4d7;
 const PALE_ACCENT = 0xffa7e1ef;

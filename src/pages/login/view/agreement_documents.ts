@@ -1,5 +1,5 @@
-import { AppConstants } from "../../../core/app_constants";
-import { openSimpleWebview } from "../../webview/simple_webview_opener";
+import { AppConstants } from "@/core/app_constants";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
 
 export interface AgreementDocument {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
 
 /** The small grey round cross of a field's clear control. */
 export function ClearMark() {

@@ -1,8 +1,8 @@
 import type { ComponentChildren, Ref } from "preact";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { TopBackgroundView } from "../../../shared/component/app_bar/top_background_view";
-import { TRANSPARENT } from "../../../shared/component/style/color";
-import { TimerButton } from "../../../shared/component/timer_button/timer_button";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
+import { TRANSPARENT } from "@/shared/component/style/color";
+import { TimerButton } from "@/shared/component/timer_button/timer_button";
 import { LoginInputField } from "./login_input_field";
 
 /** The scrolling body of a login page; it starts under the transparent bar and ignores the keyboard. */

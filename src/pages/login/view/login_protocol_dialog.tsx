@@ -1,5 +1,5 @@
-import { nav } from "../../../platform/navigation";
-import { cssColor, withOpacity } from "../../../shared/component/style/color";
+import { nav } from "@/platform/navigation";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { AgreementDocuments } from "./agreement_documents";
 import { ACCENT, DocumentLink } from "./protocol_view";
 

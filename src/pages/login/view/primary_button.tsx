@@ -1,4 +1,4 @@
-import { cssColor } from "../../../shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 
 const ACTIVE = 0xff0fb2d5;
 const INACTIVE = 0xff8fd4e7;

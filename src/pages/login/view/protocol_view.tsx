@@ -1,5 +1,5 @@
-import { KitIcon } from "../../../shared/component/icon/kit_icons";
-import { cssColor, WHITE } from "../../../shared/component/style/color";
+import { KitIcon } from "@/shared/component/icon/kit_icons";
+import { cssColor, WHITE } from "@/shared/component/style/color";
 import {
   type AgreementDocument,
   AgreementDocuments,

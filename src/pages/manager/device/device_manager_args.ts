@@ -1,4 +1,4 @@
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** What a device page hands to the device manager. */
 export class DeviceManagerArgs {

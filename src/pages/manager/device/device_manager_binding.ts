@@ -1,5 +1,5 @@
-import { deps } from "../../../platform/controller";
-import type { Binding } from "../../../routes/page_module";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
 import { DeviceManagerLogic } from "./device_manager_logic";
 import { appDeviceManagerPorts } from "./device_manager_ports";
 

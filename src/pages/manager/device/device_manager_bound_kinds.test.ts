@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { markControllerReady, startController } from "@/platform/controller/controller";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { smartStore } from "../../../../mocks/areas/smart_store";
-import { markControllerReady, startController } from "../../../platform/controller/controller";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { DeviceManagerArgs, type DeviceManagerResult } from "./device_manager_args";
 import { DeviceManagerLogic } from "./device_manager_logic";
 import type { DeviceManagerPorts } from "./device_manager_ports";

@@ -1,6 +1,6 @@
-import { Controller } from "../../../platform/controller";
-import { buildOperationGuideUrl } from "../../webview/operation_guide";
-import { safeWebAddress } from "../../webview/safe_web_address";
+import { buildOperationGuideUrl } from "@/pages/webview/operation_guide";
+import { safeWebAddress } from "@/pages/webview/safe_web_address";
+import { Controller } from "@/platform/controller";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 import type { DeviceManagerPorts } from "./device_manager_ports";
 import { DeviceManagerState } from "./device_manager_state";

@@ -1,14 +1,14 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { MiniProgramConfig } from "../../../core/config/service_config";
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
-import { nav } from "../../../platform/navigation";
-import { permissionService } from "../../../platform/permissions/permissions";
-import type { Argb } from "../../../shared/component/style/color";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { hideLoading, showLoading } from "../../login/loading";
-import { openSimpleWebview } from "../../webview/simple_webview_opener";
+import { siteRoot } from "@/core/config/app_config";
+import { MiniProgramConfig } from "@/core/config/service_config";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { hideLoading, showLoading } from "@/pages/login/loading";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { nav } from "@/platform/navigation";
+import { permissionService } from "@/platform/permissions/permissions";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import type { DeviceManagerResult } from "./device_manager_args";
 import { DeviceManagerRepository } from "./model/device_manager_repository";
 

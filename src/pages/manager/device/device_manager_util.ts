@@ -1,8 +1,8 @@
-import { BleConnectionStatus } from "../../../core/ble/ble_connection_types";
-import type { BleDeviceSession } from "../../../core/ble/ble_device_session";
-import { nav } from "../../../platform/navigation";
-import type { Argb } from "../../../shared/component/style/color";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import type { BleDeviceSession } from "@/core/ble/ble_device_session";
+import { nav } from "@/platform/navigation";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 
 export const DEVICE_MANAGER_ROUTE = "/manager/device";

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { DeviceManagerArgs } from "./device_manager_args";
 import { DeviceFirmwareVersion } from "./model/device_firmware_version";
 import type { DeviceManagerCatalogVo } from "./model/device_manager_catalog_vo";

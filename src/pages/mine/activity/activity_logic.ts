@@ -1,7 +1,7 @@
 // The activity centre: pages of activity cards under the list's filter, and the detail a card
 // opens.
 import { batch } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import { ActivityState } from "./activity_state";
 import { ActivityDetailArgs } from "./detail/activity_detail_args";
 import type { ActivityArgs } from "./model/activity_args";

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import type { RouteRecord } from "../../../platform/navigation";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { signInPrefs } from "../../height/height_test_support";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { signInPrefs } from "@/pages/height/height_test_support";
+import type { RouteRecord } from "@/platform/navigation";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { LuckyWheelArgs } from "../integral/lucky_wheel/model/wheel_link";
 import { ActivityDetailNavigation, type ActivityNavigationPorts } from "./activity_navigation";
 import { ActivityReturnNavigation } from "./activity_return_navigation";

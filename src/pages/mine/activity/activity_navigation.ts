@@ -1,19 +1,19 @@
 // Where a clock-in activity's actions lead: the login, its prizes, its rules, a prize day's
 // raffle, and the device page on which a goal is earned — returning to a page already on the
 // stack rather than stacking a second copy of it.
-import { siteRoot } from "../../../core/config/app_config";
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { type Navigator, nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { EquipmentRouter } from "../../home/devices/equipment_router";
+import { siteRoot } from "@/core/config/app_config";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { EquipmentRouter } from "@/pages/home/devices/equipment_router";
 import {
   type MotionDeviceKind,
   MotionDeviceNavigator,
-} from "../../motion/home/motion_device_navigator";
-import { safeWebAddress } from "../../webview/safe_web_address";
-import { openSimpleWebview } from "../../webview/simple_webview_opener";
+} from "@/pages/motion/home/motion_device_navigator";
+import { safeWebAddress } from "@/pages/webview/safe_web_address";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { type Navigator, nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 import {
   LuckyWheelArgs,
   wheelGameplay,

@@ -1,11 +1,11 @@
 import "@preact/signals";
 import { useCallback, useState } from "preact/hooks";
-import { tr } from "../../../intl/translate";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { tr } from "@/intl/translate";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { useListEnd } from "../integral/prize/view/use_list_end";
 import { usePullRefresh } from "../integral/view/use_pull_refresh";
 import { ActivityBindings } from "./activity_binding";

@@ -1,7 +1,7 @@
 // Back to a page already on the stack instead of a second copy of it: the fitness equipment
 // home, or the page the activity centre was opened from.
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { type Navigator, nav, type RouteRecord } from "../../../platform/navigation";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { type Navigator, nav, type RouteRecord } from "@/platform/navigation";
 
 export type StackNavigator = Pick<Navigator, "stack" | "popUntil">;
 

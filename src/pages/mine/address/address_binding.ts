@@ -1,6 +1,6 @@
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import type { Binding } from "../../../routes/page_module";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
 import { AddressRepository } from "../model/address_repository";
 import { AddressArgs } from "./address_args";
 import { AddressLogic } from "./address_logic";

@@ -1,6 +1,6 @@
-import { SingleRefreshLogic } from "../../../shared/component/refresh/single_refresh_logic";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { isSuccessfulResp } from "../../../shared/network/basic_resp";
+import { SingleRefreshLogic } from "@/shared/component/refresh/single_refresh_logic";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { AddressRepository } from "../model/address_repository";
 import { ShippingAddressVo } from "../model/shipping_address_vo";
 import { AddressEditArgs } from "./address_args";

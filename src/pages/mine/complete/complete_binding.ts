@@ -1,9 +1,9 @@
-import { AccountConfig } from "../../../core/config/account_config";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import type { Binding } from "../../../routes/page_module";
-import { loadingOverlay } from "../../../shared/component/f_component/loading_overlay";
-import { UserRepository } from "../../model/user_repository";
+import { AccountConfig } from "@/core/config/account_config";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { MineRepository } from "../model/mine_repository";
 import { appProfileFormPorts } from "../profile/common/app_profile_form_ports";
 import { CompleteLogic } from "./complete_logic";

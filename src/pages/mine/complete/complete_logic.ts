@@ -1,6 +1,6 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { isSuccessfulResp } from "../../../shared/network/basic_resp";
-import { UserInfoVo } from "../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { ProfileFormMixin } from "../profile/common/profile_form_mixin";
 import {
   HEIGHT_RANGE,

@@ -1,5 +1,5 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CompleteBinding } from "./complete_binding";
 import { CompleteLogic } from "./complete_logic";
 import {

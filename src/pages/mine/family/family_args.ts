@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
 
 /** How the family member list is used: to pick the current member, or to manage members. */
 export const FamilyPageMode = { switcher: "switcher", manager: "manager" } as const;

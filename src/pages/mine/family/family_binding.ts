@@ -1,9 +1,9 @@
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import type { Binding } from "../../../routes/page_module";
-import { loadingOverlay } from "../../../shared/component/f_component/loading_overlay";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { UserRepository } from "../../model/user_repository";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { confirmMemberDelete } from "../member/confirm_member_delete";
 import { PersonArgs } from "../person/person_args";
 import { FamilyLogic } from "./family_logic";

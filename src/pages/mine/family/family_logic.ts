@@ -1,8 +1,8 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { Controller } from "../../../platform/controller";
-import { type BasicResp, isSuccessfulResp } from "../../../shared/network/basic_resp";
-import type { LoginInfoVo } from "../../model/login_info_vo";
-import type { UserInfoVo } from "../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import type { LoginInfoVo } from "@/pages/model/login_info_vo";
+import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import { Controller } from "@/platform/controller";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { MemberProfileArgs, MemberProfileMode } from "../member/member_profile_args";
 import { FamilyArgs, FamilyPageMode } from "./family_args";
 import { FamilyState } from "./family_state";

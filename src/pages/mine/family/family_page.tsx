@@ -1,7 +1,7 @@
 import { useMemo } from "preact/hooks";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { FamilyBinding } from "./family_binding";
 import { FamilyLogic } from "./family_logic";
 import { FamilyMemberCard } from "./view/family_member_card";

@@ -1,9 +1,9 @@
 // The signed-in account as the points pages see it, and where their points are kept.
-import { siteRoot } from "../../../core/config/app_config";
-import type { PointModel } from "../../../core/utils/point_model";
-import { UserPref } from "../../../core/utils/user_pref";
-import { deps } from "../../../platform/controller";
-import { openWebPage } from "../../home/home_web_page";
+import { siteRoot } from "@/core/config/app_config";
+import type { PointModel } from "@/core/utils/point_model";
+import { UserPref } from "@/core/utils/user_pref";
+import { openWebPage } from "@/pages/home/home_web_page";
+import { deps } from "@/platform/controller";
 import { MineLogic } from "../mine_logic";
 import { wheelLotteryUri } from "./lucky_wheel/model/wheel_link";
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PointModel } from "../../../core/utils/point_model";
-import { AppLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
+import { PointModel } from "@/core/utils/point_model";
+import { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation/navigator";
-import type { RouteEntry } from "../../../platform/navigation/route_types";
-import { ShareTaskRewardVo } from "../../share/share_records";
+} from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import type { RouteEntry } from "@/platform/navigation/route_types";
 import {
   INTEGRAL_ROUTE,
   IntegralLogic,

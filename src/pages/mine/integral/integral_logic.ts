@@ -1,10 +1,10 @@
 // The points centre: balance, the once-a-day automatic sign-in, task blocks with countdowns and
 // banners. Answers that land after the page closed or the session changed are dropped.
 import { batch } from "@preact/signals-core";
-import { PointModel } from "../../../core/utils/point_model";
-import type { AppLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
-import { Controller } from "../../../platform/controller";
-import { BannerVo } from "../../home/model/home_content_vo";
+import { PointModel } from "@/core/utils/point_model";
+import { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { Controller } from "@/platform/controller";
 import { IntegralState } from "./integral_state";
 import { LuckyWheelArgs, wheelGameplay, wheelString } from "./lucky_wheel/model/wheel_link";
 import { IntegralException } from "./model/integral_exception";

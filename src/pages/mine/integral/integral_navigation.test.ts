@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
-import { MotionDeviceKind } from "../../motion/profile/motion_device_kind";
-import { WebBridgeConfig } from "../../webview/web_bridge_config";
+import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { WebBridgeConfig } from "@/pages/webview/web_bridge_config";
 import { IntegralNavigation, type IntegralNavigationPorts } from "./integral_navigation";
 import { IntegralTask } from "./model/integral_task";
 

@@ -1,16 +1,16 @@
 // Where a points task leads: an in-app web page, one of the app's pages, a device home, or as
 // the last resort the maker's mini program at the task's own link.
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { deps } from "../../../platform/controller";
-import { nav, type RouteParameters, withName } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { openWebPage } from "../../home/home_web_page";
-import { MainLogic } from "../../main/main_logic";
-import { ModuleType } from "../../main/module_type";
-import { MotionDeviceNavigator } from "../../motion/home/motion_device_navigator";
-import type { MotionDeviceKind } from "../../motion/profile/motion_device_kind";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { openWebPage } from "@/pages/home/home_web_page";
+import { MainLogic } from "@/pages/main/main_logic";
+import { ModuleType } from "@/pages/main/module_type";
+import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import type { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { deps } from "@/platform/controller";
+import { nav, type RouteParameters, withName } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { integralInt } from "./model/integral_readers";
 import type { IntegralTask } from "./model/integral_task";
 

@@ -1,13 +1,13 @@
 // "/mine/integral": the points centre.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useState } from "preact/hooks";
-import { GlobalNavigatorObserver } from "../../../core/middleware/global_navigator_observer";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { IntegralBinding, makeIntegralLogic } from "./integral_binding";
 import { IntegralLogic } from "./integral_logic";
 import {

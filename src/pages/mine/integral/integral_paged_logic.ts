@@ -1,6 +1,6 @@
 // A points page that lists pages of records: one load at a time, a retry of the same kind.
 import type { Signal } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import { IntegralException } from "./model/integral_exception";
 
 /** What a paged points list shows of its loading. */

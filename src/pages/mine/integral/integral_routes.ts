@@ -1,8 +1,8 @@
 // Helpers of the raffle and prize pages for finding an open route and opening the H5 raffle.
 
-import { siteRoot } from "../../../core/config/app_config";
-import type { RouteRecord } from "../../../platform/navigation";
-import { openSimpleWebview } from "../../webview/simple_webview_opener";
+import { siteRoot } from "@/core/config/app_config";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import type { RouteRecord } from "@/platform/navigation";
 import { IntegralAccount } from "./integral_account";
 import { wheelLotteryUri } from "./lucky_wheel/model/wheel_link";
 

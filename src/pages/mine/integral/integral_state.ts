@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { PointModel } from "../../../core/utils/point_model";
+import { PointModel } from "@/core/utils/point_model";
 import { IntegralTasks } from "./model/integral_task";
 
 /** What the points centre shows. */

@@ -1,4 +1,4 @@
-import { DazDialog, DazDialogType } from "../../../widgets/daz_dialog";
+import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 
 /** Asks before a family member's account goes; true only for "确认删除". */
 export async function confirmMemberDelete(name: string): Promise<boolean> {

@@ -1,12 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { simulatedAddresses } from "../../../../mocks/areas/address_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { registeredSimStores } from "../../../../mocks/support/store_registry";
-import { UserPref } from "../../../core/utils/user_pref";
-import { queryOf, seenRequests, useSimulatedAccountServer } from "../../model/account_test_support";
-import { UserRepository } from "../../model/user_repository";
 import { AddressRepository } from "./address_repository";
 import { ShippingAddressVo } from "./shipping_address_vo";
 

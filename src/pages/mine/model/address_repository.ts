@@ -1,7 +1,3 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
 import {
   asList,
   asMap,
@@ -9,7 +5,11 @@ import {
   normalizeResponse,
   parseRawEnvelope,
   succeededResp,
-} from "../../home/model/envelope_rules";
+} from "@/pages/home/model/envelope_rules";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { ShippingAddressVo } from "./shipping_address_vo";
 
 const BASE = "/opi/addressManage";

@@ -1,4 +1,4 @@
-import { clock } from "../../../shared/common/clock";
+import { clock } from "@/shared/common/clock";
 
 /**
  * The name an avatar picture is uploaded under: the last path part of the given name, every run

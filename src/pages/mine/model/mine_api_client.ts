@@ -1,9 +1,9 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { VersionDto } from "../../../entities/version_dto";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import { siteRoot } from "@/core/config/app_config";
+import { VersionDto } from "@/entities/version_dto";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 
 /** The app-version query and the profile-completion form. */
 export interface MineApiClient {

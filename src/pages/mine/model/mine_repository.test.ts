@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  lastRequest,
+  queryOf,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { lastRequest, queryOf, useSimulatedAccountServer } from "../../model/account_test_support";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
-import { UserRepository } from "../../model/user_repository";
 import type { MineApiClient } from "./mine_api_client";
 import { MineRepository } from "./mine_repository";
 import { UserHomeRepository } from "./user_home_repository";

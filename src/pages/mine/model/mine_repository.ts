@@ -1,6 +1,6 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { BaseRepository } from "../../../shared/network/base_repository";
-import type { BasicResp } from "../../../shared/network/basic_resp";
+import { UserPref } from "@/core/utils/user_pref";
+import { BaseRepository } from "@/shared/network/base_repository";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { MineApiClient } from "./mine_api_client";
 
 /** The profile-completion form; whole numbers for the measures. */

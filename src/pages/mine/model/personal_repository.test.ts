@@ -1,17 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  lastRequest,
+  queryOf,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import type { UserApiClient } from "@/pages/model/user_api_client";
+import { UserRepository } from "@/pages/model/user_repository";
+import { FakeObjectStorageKit } from "@/platform/object_storage/fake_object_storage";
+import { installObjectStorageKit } from "@/platform/object_storage/object_storage";
+import { fixClock } from "@/shared/common/clock";
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   simulatedAccounts,
 } from "../../../../mocks/areas/account_store";
-import type { CosUploadResult } from "../../../core/utils/cos/cos_uploader";
-import { UserPref } from "../../../core/utils/user_pref";
-import { FakeObjectStorageKit } from "../../../platform/object_storage/fake_object_storage";
-import { installObjectStorageKit } from "../../../platform/object_storage/object_storage";
-import { fixClock } from "../../../shared/common/clock";
-import { lastRequest, queryOf, useSimulatedAccountServer } from "../../model/account_test_support";
-import type { UserApiClient } from "../../model/user_api_client";
-import { UserRepository } from "../../model/user_repository";
 import { avatarFileName } from "./avatar_file_name";
 import { type AvatarUploader, PersonalRepository } from "./personal_repository";
 

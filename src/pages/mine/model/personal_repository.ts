@@ -1,11 +1,11 @@
-import { AccountConfig } from "../../../core/config/account_config";
-import { AppConfig } from "../../../core/config/app_config";
-import { CosUploader, type CosUploadResult } from "../../../core/utils/cos/cos_uploader";
-import { logger } from "../../../core/utils/log/logger";
-import { HeadModel } from "../../../entities/head_model";
-import { BaseRepository } from "../../../shared/network/base_repository";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { UserApiClient } from "../../model/user_api_client";
+import { AccountConfig } from "@/core/config/account_config";
+import { AppConfig } from "@/core/config/app_config";
+import { CosUploader, type CosUploadResult } from "@/core/utils/cos/cos_uploader";
+import { logger } from "@/core/utils/log/logger";
+import { HeadModel } from "@/entities/head_model";
+import { UserApiClient } from "@/pages/model/user_api_client";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { avatarFileName } from "./avatar_file_name";
 
 /** A person's profile as the profile pages edit it; whole numbers for the measures. */

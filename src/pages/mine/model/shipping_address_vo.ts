@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { readWhole } from "../../../shared/common/lenient_number";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { readWhole } from "@/shared/common/lenient_number";
 
 export interface ShippingAddressFields {
   readonly djLsh: number;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // The storage SDK uploads over XMLHttpRequest, which the DOM environment provides.
 import { describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { useSimulatedAccountServer } from "../../model/account_test_support";
-import { UserInfoVo } from "../../model/user_info_vo";
-import { UserRepository } from "../../model/user_repository";
 import { PersonalRepository } from "../model/personal_repository";
 import { FakeAvatarFlowPorts, pickedFile } from "../profile/common/fake_avatar_flow_ports";
 import { AvatarModifyAction } from "../view/avatar/avatar_modify_action";

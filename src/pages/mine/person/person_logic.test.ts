@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import { closeController } from "@/platform/controller/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
-import { UserPref } from "../../../core/utils/user_pref";
-import { closeController } from "../../../platform/controller/controller";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { useSimulatedAccountServer } from "../../model/account_test_support";
-import { UserInfoVo } from "../../model/user_info_vo";
-import { UserRepository } from "../../model/user_repository";
 import { textProblem } from "../complete/view/complete_nickname_dialog";
 import { REMARK_RULES } from "../complete/view/complete_remark_dialog";
 import { type PersonalInfoInput, PersonalRepository } from "../model/personal_repository";

@@ -1,6 +1,6 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { useWillPop } from "../../../platform/navigation/use_will_pop";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { showAvatarPreviewDialog } from "../complete/view/avatar_preview_dialog";
 import {
   CompleteAvatarSection,

@@ -1,20 +1,20 @@
 import { batch } from "@preact/signals-core";
-import { UserPref } from "../../../core/utils/user_pref";
-import { communityMemberId } from "../../community/community_member";
-import { CommunityActivityDetailArgs } from "../../community/detail/community_activity_detail_args";
+import { UserPref } from "@/core/utils/user_pref";
+import { communityMemberId } from "@/pages/community/community_member";
+import { CommunityActivityDetailArgs } from "@/pages/community/detail/community_activity_detail_args";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "../../community/fans/community_follow_relation_args";
-import type { CommunityActivityVo } from "../../community/model/community_activity_vo";
-import { dedupByKey } from "../../community/model/community_page_vo";
+} from "@/pages/community/fans/community_follow_relation_args";
+import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import { dedupByKey } from "@/pages/community/model/community_page_vo";
 import {
   CommunityRepository,
   communityMessageOf,
-} from "../../community/model/community_repository";
-import { CommunityHomeController } from "../../community/profile/community_home_controller";
-import { defaultCommunityCoverUrl } from "../../community/profile/community_profile_logic";
-import { detailCallbacksOf } from "../../community/profile/community_profile_posts";
+} from "@/pages/community/model/community_repository";
+import { CommunityHomeController } from "@/pages/community/profile/community_home_controller";
+import { defaultCommunityCoverUrl } from "@/pages/community/profile/community_profile_logic";
+import { detailCallbacksOf } from "@/pages/community/profile/community_profile_posts";
 import type { ProfileArgs } from "./profile_args";
 import type { ProfilePorts } from "./profile_ports";
 import { ProfileState } from "./profile_state";

@@ -1,13 +1,13 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { CommunityProfileHeaderCard } from "../../community/profile/community_profile_header_card";
+import { CommunityProfileHeaderCard } from "@/pages/community/profile/community_profile_header_card";
 import {
   ProfileHomeAppBar,
   ProfileHomeBody,
   ProfileHomeList,
   ProfileHomeScaffold,
-} from "../../community/profile/community_profile_layout";
-import { communityPagePorts } from "../../community/view/community_page_ports";
+} from "@/pages/community/profile/community_profile_layout";
+import { communityPagePorts } from "@/pages/community/view/community_page_ports";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
 import { PersonArgs } from "../person/person_args";
 import { ProfileArgs } from "./profile_args";
 import { profileBinding } from "./profile_binding";
@@ -99,11 +99,11 @@ const appProfilePorts = (): ProfilePorts => ({
   // the cover pages load when first asked for
   showCoverSheet: async () =>
     (
-      await import("../../community/profile/background/community_background_sheet")
+      await import("@/pages/community/profile/background/community_background_sheet")
     ).showCommunityBackgroundSheet(),
   openCoverPage: async (args) =>
     (
-      await import("../../community/profile/background/community_background_page")
+      await import("@/pages/community/profile/background/community_background_page")
     ).openCommunityBackgroundPage(args),
   openPersonEditor: () => nav.toNamed<boolean>("/mine/person", new PersonArgs()),
 });

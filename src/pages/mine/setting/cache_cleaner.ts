@@ -1,7 +1,7 @@
 // What "清理缓存" clears: only what the app fetches or makes again by itself. Preferences and
 // the sign-in stay.
-import { currentFileSystem, type FileSystem } from "../../../platform/file_system/file_system";
-import { pictureLoader } from "../../../shared/component/image/picture_loader";
+import { currentFileSystem, type FileSystem } from "@/platform/file_system/file_system";
+import { pictureLoader } from "@/shared/component/image/picture_loader";
 
 export interface CacheCleaner {
   /** Rejects when something could not be cleared. */

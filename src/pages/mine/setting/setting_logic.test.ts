@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "../../../core/utils/user_pref";
-import { deps } from "../../../platform/controller";
-import { markControllerReady } from "../../../platform/controller/controller";
-import { MemoryFileSystem } from "../../../platform/file_system/memory_file_system";
-import { FakeToastService, installToastService } from "../../../platform/toast/toast";
-import { NetworkImageCache } from "../../../shared/component/image/network_image_cache";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { NetworkImageCache } from "@/shared/component/image/network_image_cache";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { AppCacheCleaner } from "./cache_cleaner";
 import { SettingLogic, type SettingNavigation } from "./setting_logic";
 

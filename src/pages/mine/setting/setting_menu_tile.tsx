@@ -1,6 +1,6 @@
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { cssColor } from "../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor } from "@/shared/component/style/color";
 
 export interface SettingMenuTileProps {
   readonly title: string;

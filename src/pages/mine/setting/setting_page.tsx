@@ -1,5 +1,5 @@
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { makeSettingLogic, SettingBinding } from "./setting_binding";
 import { SettingLogic } from "./setting_logic";
 import { SettingDivider, SettingMenuTile } from "./setting_menu_tile";

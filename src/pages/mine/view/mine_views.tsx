@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { ClickableContainer } from "../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 
 const TITLE = 0xff1b2532;
 const ICON_GREY = 0xffb5b7bf;

@@ -1,7 +1,7 @@
-import { Controller } from "../../../platform/controller";
-import type { MotionAllCountVo } from "../../home/model/motion_totals_vo";
-import { MotionHistoryArgs } from "../../motion/records/motion_record_args";
-import type { SimpleWebviewArgs } from "../../webview/simple_webview_args";
+import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
+import { MotionHistoryArgs } from "@/pages/motion/records/motion_record_args";
+import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
+import { Controller } from "@/platform/controller";
 import { stepsPageAddress } from "./steps_page_address";
 import { formatDistance, formatDuration, formatValue } from "./workout_data_format";
 import {

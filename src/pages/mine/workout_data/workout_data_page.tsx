@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
-import { deps } from "../../../platform/controller";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WorkoutDataBinding, WorkoutDataPictures } from "./workout_data_binding";
 import { WorkoutDataLogic } from "./workout_data_logic";
 import { type WorkoutDataItem, WorkoutDataStatus, workoutItemKey } from "./workout_data_models";

@@ -1,6 +1,6 @@
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import type { MotionRepository } from "../../home/model/motion_repository";
-import type { MotionAllCountVo } from "../../home/model/motion_totals_vo";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
+import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** Accepts the summary envelope on `success`, or a code of "200" or "0". */
 export function acceptedSummary(resp: BasicResp<MotionAllCountVo>): MotionAllCountVo {

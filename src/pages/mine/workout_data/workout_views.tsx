@@ -1,9 +1,9 @@
 // Pieces the workout data and steps pages share: the pull-to-refresh body and the failure view.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 
 export const WORKOUT_ACCENT = 0xffff652d;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appLog } from "../../../core/utils/log/app_log";
-import { FakeAudioPlayer } from "../../../platform/audio/fake_audio_player";
+import { appLog } from "@/core/utils/log/app_log";
+import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
 import { appTrainingAudioPorts, CameraTrainAudioPlayer } from "./camera_train_audio_player";
 
 let players: FakeAudioPlayer[];

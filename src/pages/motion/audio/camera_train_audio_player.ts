@@ -1,6 +1,6 @@
-import { appLog } from "../../../core/utils/log/app_log";
-import { WeightVoiceBroadcastUtil } from "../../../core/utils/weight_voice_broadcast_util";
-import { type AudioPlayer, createAudioPlayer } from "../../../platform/audio/audio";
+import { appLog } from "@/core/utils/log/app_log";
+import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_util";
+import { type AudioPlayer, createAudioPlayer } from "@/platform/audio/audio";
 
 /** A spoken message: a text for the speech engine and a recorded clip to fall back on. */
 export interface MotionVoiceMessage {

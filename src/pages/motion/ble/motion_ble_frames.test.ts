@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { MotionBleSettings } from "@/core/config/motion_ble_settings";
 import { fitnessEquipmentName } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { MotionBleSettings } from "../../../core/config/motion_ble_settings";
 import {
   buildClockCommand,
   buildEquipmentWeightCommand,

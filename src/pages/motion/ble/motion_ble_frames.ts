@@ -1,6 +1,6 @@
 // The fitness equipment's byte protocol: advertised names, the frames the app writes and the
 // frames the equipment answers with. Pure functions over bytes; garbage gives null, never throws.
-import { MotionBleSettings } from "../../../core/config/motion_ble_settings";
+import { MotionBleSettings } from "@/core/config/motion_ble_settings";
 
 export type Bytes = ArrayLike<number>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BleMeasurementPermissionKind } from "../../../core/ble/ble_measurement_permission_kind";
+import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_permission_kind";
 import { MotionBlePermissionGate } from "./motion_ble_permission_gate";
 
 describe("the link's prerequisite gate", () => {

@@ -1,4 +1,4 @@
-import type { BleMeasurementPermissionKind } from "../../../core/ble/ble_measurement_permission_kind";
+import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_permission_kind";
 
 export type MotionBlePrerequisiteIssue =
   "locationService" | "locationPermission" | "bluetoothPermission" | "bluetoothAdapter";

@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals-core";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import {
   fitnessEquipmentName,
   SimulatedFitnessEquipment,
@@ -8,7 +9,6 @@ import {
   type SimulatedFitnessRecord,
 } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { makerGatt } from "../../../../mocks/devices/simulated_gatt_peripheral";
-import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
 import { MotionBleUtil, motionBleConfig, motionBleTexts } from "./motion_ble_util";
 
 let central: SimulatedBleCentral;

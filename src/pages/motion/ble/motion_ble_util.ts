@@ -1,19 +1,14 @@
 // The link to one fitness equipment: prerequisites, scan, GATT set-up, authentication, offline
 // history, parameter polling, clock and the training and grip commands.
 import { signal } from "@preact/signals-core";
-import { checkAdapterReady, isAdapterEnabled } from "../../../core/ble/ble_adapter_readiness";
-import { OnceSlot, withTimeLimit } from "../../../core/ble/ble_async";
-import { BleBoundDeviceMismatchGuard } from "../../../core/ble/ble_bound_device_mismatch_guard";
-import { BleDeviceSelection } from "../../../core/ble/ble_device_selection";
-import { BleFirmwareVersion } from "../../../core/ble/ble_firmware_version_codec";
-import { findCharacteristic } from "../../../core/ble/ble_gatt_lookup";
-import type {
-  BleCentral,
-  BleCharacteristic,
-  BleDevice,
-  BleScanResult,
-} from "../../../platform/ble/ble";
-import { BleBroadcast, type BleStream, type Unsubscribe } from "../../../platform/ble/ble_stream";
+import { checkAdapterReady, isAdapterEnabled } from "@/core/ble/ble_adapter_readiness";
+import { OnceSlot, withTimeLimit } from "@/core/ble/ble_async";
+import { BleBoundDeviceMismatchGuard } from "@/core/ble/ble_bound_device_mismatch_guard";
+import { BleDeviceSelection } from "@/core/ble/ble_device_selection";
+import { BleFirmwareVersion } from "@/core/ble/ble_firmware_version_codec";
+import { findCharacteristic } from "@/core/ble/ble_gatt_lookup";
+import type { BleCentral, BleCharacteristic, BleDevice, BleScanResult } from "@/platform/ble/ble";
+import { BleBroadcast, type BleStream, type Unsubscribe } from "@/platform/ble/ble_stream";
 import {
   buildClockCommand,
   buildEquipmentWeightCommand,

@@ -1,6 +1,6 @@
-import type { Argb } from "../../../shared/component/style/color";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import type { Argb } from "@/shared/component/style/color";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 export function calorieInfoText(equipmentName: string): string {
   const name = equipmentName.trim();

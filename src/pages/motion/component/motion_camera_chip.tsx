@@ -1,5 +1,5 @@
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { type Argb, cssColor, WHITE, withOpacity } from "../../../shared/component/style/color";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { type Argb, cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { MotionIcon } from "./motion_icons";
 
 const GYROSCOPE_GLYPH = 0xe647;

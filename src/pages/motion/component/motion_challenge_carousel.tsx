@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { MotionCarouselPager } from "./motion_carousel_pager";
 
 const ARROW_GLYPH = 0xeb8a;

@@ -1,7 +1,7 @@
 import "@preact/signals";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cssColor, WHITE, withOpacity } from "../../../shared/component/style/color";
+import { cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { calorieInfoText } from "./motion_calorie_info_dialog";
 import { MotionCameraChipView } from "./motion_camera_chip";

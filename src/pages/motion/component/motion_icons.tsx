@@ -1,5 +1,5 @@
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import type { Argb } from "../../../shared/component/style/color";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import type { Argb } from "@/shared/component/style/color";
 
 // Line icons of the fitness pages that the app's icon font has no glyph for.
 const PATHS = {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { Argb } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 export interface MotionQuickGridItem {
   readonly icon: (color: Argb) => ComponentChildren;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { type MotionCameraChip, MotionCameraChipView } from "./motion_camera_chip";
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import {
   chartPointsChanged,
   HistoryChartGeometry,

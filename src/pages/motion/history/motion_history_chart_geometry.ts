@@ -1,7 +1,7 @@
 // Geometry of the history trend chart: bars for the count on the left axis, a smooth line for
 // the training time on the right axis, over a five-line grid, and the tooltip of a tapped bar.
-import type { Point, Rect } from "../../../shared/component/chart/chart_geometry";
-import { clamp } from "../../../shared/component/chart/chart_geometry";
+import type { Point, Rect } from "@/shared/component/chart/chart_geometry";
+import { clamp } from "@/shared/component/chart/chart_geometry";
 import type { MotionHistoryChartPoint } from "./motion_history_record";
 
 export const HISTORY_CHART = {

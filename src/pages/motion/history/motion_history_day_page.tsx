@@ -1,10 +1,10 @@
 import "@preact/signals";
 import { useEffect, useMemo } from "preact/hooks";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { WHITE } from "../../../shared/component/style/color";
-import { HomeTrendHeaderCard } from "../../home/common/home_trend_views";
-import { SwipeRevealActionController } from "../../mine/family/view/swipe_reveal_action_controller";
+import { HomeTrendHeaderCard } from "@/pages/home/common/home_trend_views";
+import { SwipeRevealActionController } from "@/pages/mine/family/view/swipe_reveal_action_controller";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { WHITE } from "@/shared/component/style/color";
 import type { MotionHistoryLogic } from "./motion_history_logic";
 import { MotionHistoryRecordCard } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";

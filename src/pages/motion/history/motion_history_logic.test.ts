@@ -1,14 +1,14 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { trainingStore } from "../../../../mocks/areas/motion_store";
-import { simulatedServer } from "../../../../mocks/node";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { MotionRepository } from "../../home/model/motion_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+} from "@/platform/controller/controller";
+import { trainingStore } from "../../../../mocks/areas/motion_store";
+import { simulatedServer } from "../../../../mocks/node";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import {
   HISTORY_LOAD_FAILED,

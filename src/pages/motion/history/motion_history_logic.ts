@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { PageController } from "../../../shared/component/pager/page_controller";
+import { Controller } from "@/platform/controller";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { PageController } from "@/shared/component/pager/page_controller";
 import type { MotionHistoryArgs } from "../records/motion_record_args";
 import {
   MOTION_HISTORY_PERIODS,

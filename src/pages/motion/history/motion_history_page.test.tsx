@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation/nav";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { MotionTrainLogPageVo } from "../../home/model/motion_train_vo";
+import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";
 import MotionHistoryPage from "./motion_history_page";

@@ -1,8 +1,8 @@
 import "@preact/signals";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { WHITE } from "../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { WHITE } from "@/shared/component/style/color";
 import { MotionHistoryBinding } from "./motion_history_binding";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
 import { MotionHistoryLogic } from "./motion_history_logic";

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { PageView } from "../../../shared/component/containers/page_view";
-import type { PageController } from "../../../shared/component/pager/page_controller";
+import { PageView } from "@/shared/component/containers/page_view";
+import type { PageController } from "@/shared/component/pager/page_controller";
 
 /** Pages that only the controller turns (no swipe); every move is reported as a page change. */
 export function MotionHistoryPager({

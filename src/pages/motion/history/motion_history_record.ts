@@ -1,6 +1,6 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import type { MotionTrainLogVo } from "../../home/model/motion_train_vo";
-import { parseLogDate } from "../../home/weighing/weighing_data";
+import type { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
+import { parseLogDate } from "@/pages/home/weighing/weighing_data";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { startOfDay } from "./motion_history_period";
 import { MotionHistoryStats } from "./motion_history_stats";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { startController } from "../../../platform/controller/controller";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import { MotionTrainLogVo } from "../../home/model/motion_train_vo";
+import { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
+import { startController } from "@/platform/controller/controller";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
 import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";

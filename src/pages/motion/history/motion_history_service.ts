@@ -1,4 +1,4 @@
-import type { MotionRepository } from "../../home/model/motion_repository";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
 import { formatHistoryDay } from "./motion_history_period";
 import {
   MotionHistoryDaySummary,

@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { CHART_FONT_FAMILY, measureLine } from "../../../shared/component/chart/chart_text";
-import { useElementSize } from "../../../shared/component/chart/use_element_size";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { CHART_FONT_FAMILY, measureLine } from "@/shared/component/chart/chart_text";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   chartPointsChanged,
   HISTORY_CHART,

@@ -1,8 +1,8 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { SegmentView } from "../../../shared/component/tab/segment_view";
-import { HomeTrendHeaderCard } from "../../home/common/home_trend_views";
+import { HomeTrendHeaderCard } from "@/pages/home/common/home_trend_views";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { SegmentView } from "@/shared/component/tab/segment_view";
 import type { MotionHistoryLogic } from "./motion_history_logic";
 import type { MotionHistoryDaySummary } from "./motion_history_record";
 import { HISTORY_ROW_GREY } from "./motion_history_record_card";

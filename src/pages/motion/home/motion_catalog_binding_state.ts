@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
-import { MotionShopDataVo } from "../../home/model/motion_equipment_vo";
+import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { MotionInfoReaders } from "../profile/motion_device_profile";
 import { emptyMotionShop } from "./motion_home_state";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionSoundLogic } from "../sound/motion_sound_logic";

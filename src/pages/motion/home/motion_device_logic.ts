@@ -1,11 +1,11 @@
 import { effect, type Signal } from "@preact/signals-core";
-import type { CourseModel } from "../../../entities/course_model";
-import type { BleCentral } from "../../../platform/ble/ble";
-import { Controller } from "../../../platform/controller";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { WebPageOpener } from "../../home/home_web_page";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
-import { MotionSkinVo } from "../../home/model/motion_skin_vo";
+import type { CourseModel } from "@/entities/course_model";
+import type { WebPageOpener } from "@/pages/home/home_web_page";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import type { BleCentral } from "@/platform/ble/ble";
+import { Controller } from "@/platform/controller";
+import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { type MotionBlePermissions, MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";

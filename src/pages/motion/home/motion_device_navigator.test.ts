@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator, type RouteEntry } from "../../../platform/navigation";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator, type RouteEntry } from "@/platform/navigation";
 import { motionHomeTag } from "../profile/motion_device_kind";
 import {
   MOTION_HOME_ROUTE,

@@ -1,14 +1,14 @@
 // Opening the equipment home of a fitness kind. Kept light: the home's page and controllers
 // load with its route.
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   type Navigator,
   nav,
   type RouteEntry,
   type RouteParameters,
   type RouteRecord,
-} from "../../../platform/navigation";
-import type { PageModule } from "../../../routes/page_module";
+} from "@/platform/navigation";
+import type { PageModule } from "@/routes/page_module";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 
 export { MotionDeviceKind };

@@ -1,15 +1,15 @@
-import { appLog } from "../../../core/utils/log/app_log";
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import { UserPref } from "../../../core/utils/user_pref";
-import { UserUtil } from "../../../core/utils/user_util";
-import { ble } from "../../../platform/ble/ble";
-import { haptics } from "../../../platform/haptics/haptics";
-import { nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { CourseRepository } from "../../home/course/course_repository";
-import { openWebPage } from "../../home/home_web_page";
-import { InformationLauncher } from "../../home/information/information_launcher";
-import { HomeRepository } from "../../home/model/home_repository";
+import { appLog } from "@/core/utils/log/app_log";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { CourseRepository } from "@/pages/home/course/course_repository";
+import { openWebPage } from "@/pages/home/home_web_page";
+import { InformationLauncher } from "@/pages/home/information/information_launcher";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { ble } from "@/platform/ble/ble";
+import { haptics } from "@/platform/haptics/haptics";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionReportBusiness } from "../report/motion_report_business";
 import type { MotionDevicePorts } from "./motion_device_logic";
 

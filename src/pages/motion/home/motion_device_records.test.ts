@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MotionSkinVo } from "../../home/model/motion_skin_vo";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionHistoryArgs, type MotionSkinArgs } from "../records/motion_record_args";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import { MotionChallengeItem } from "../training/motion_challenge_item";

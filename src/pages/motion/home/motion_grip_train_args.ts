@@ -1,4 +1,4 @@
-import type { MotionRepository } from "../../home/model/motion_repository";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
 import type { MotionBleUtil } from "../ble/motion_ble_util";
 
 /** What the grip measurement page is opened with. */

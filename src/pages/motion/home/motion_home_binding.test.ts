@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { CourseModel } from "../../../entities/course_model";
-import { deps } from "../../../platform/controller/deps";
-import { BannerVo } from "../../home/model/home_content_vo";
-import { MotionShopDataVo } from "../../home/model/motion_equipment_vo";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { CourseModel } from "@/entities/course_model";
+import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { deps } from "@/platform/controller/deps";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import { deviceHarness } from "./motion_device_test_support";

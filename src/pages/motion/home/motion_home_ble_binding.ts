@@ -1,10 +1,10 @@
-import type { JsonMap } from "@/shared/common/json_converters";
 import {
   HeightPermissionGuideType,
   PermissionGuideArgs,
-} from "../../home/common/permission_guide_args";
-import type { MotionBindDeviceResultVo } from "../../home/model/motion_equipment_vo";
-import { DeviceManagerArgs, DeviceManagerResult } from "../../manager/device/device_manager_args";
+} from "@/pages/home/common/permission_guide_args";
+import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
+import { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";

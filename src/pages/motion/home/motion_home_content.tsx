@@ -1,16 +1,16 @@
 import type { ComponentChildren } from "preact";
-import type { CourseModel } from "../../../entities/course_model";
-import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
-import { BannerView } from "../../../shared/component/banner/banner_view";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
+import type { CourseModel } from "@/entities/course_model";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
+import { BannerView } from "@/shared/component/banner/banner_view";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
   InformationSectionViewStyle,
-} from "../../../shared/component/section/information_section_view";
-import type { Argb } from "../../../shared/component/style/color";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
-import type { BannerVo } from "../../home/model/home_content_vo";
+} from "@/shared/component/section/information_section_view";
+import type { Argb } from "@/shared/component/style/color";
 import type { MotionCameraChip } from "../component/motion_camera_chip";
 import { MotionChallengeCarousel } from "../component/motion_challenge_carousel";
 import { MotionDataCard, type MotionDataCardItem } from "../component/motion_data_card";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { isNewerFirmware } from "./motion_home_connect_prompts";
 import { formatGripValue } from "./motion_home_grip";

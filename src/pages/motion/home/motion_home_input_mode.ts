@@ -1,4 +1,4 @@
-import type { MotionBindDeviceResultVo } from "../../home/model/motion_equipment_vo";
+import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import { displayText, type MotionHomeHost } from "./motion_home_host";
 import type { MotionHomePorts } from "./motion_home_ports";

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PermissionGuideArgs } from "@/pages/home/common/permission_guide_args";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { motionEquipmentStore } from "../../../../mocks/areas/motion_equipment_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { simulatedServer } from "../../../../mocks/node";
-import type { PermissionGuideArgs } from "../../home/common/permission_guide_args";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionTrainingType } from "../training/motion_training_type";

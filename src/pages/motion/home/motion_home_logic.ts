@@ -1,10 +1,10 @@
 import { effect, signal, untracked } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
+import { CourseArgs } from "@/pages/home/course/course_args";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { Controller } from "@/platform/controller";
-import { CourseArgs } from "../../home/course/course_args";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
-import type { BannerVo } from "../../home/model/home_content_vo";
-import type { MotionBindDeviceResultVo } from "../../home/model/motion_equipment_vo";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
 import type { MotionDeviceState } from "../training/motion_device_state";

@@ -1,11 +1,11 @@
 import "@preact/signals";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation/navigator";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingType } from "../training/motion_training_type";

@@ -1,26 +1,26 @@
-import { siteRoot } from "../../../core/config/app_config";
-import { envSetting } from "../../../core/config/env_setting";
-import { appLog } from "../../../core/utils/log/app_log";
-import { MiniProgramUtil } from "../../../core/utils/mini_program_util";
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import { UserPref } from "../../../core/utils/user_pref";
-import { UserUtil } from "../../../core/utils/user_util";
-import { faceDetectors } from "../../../platform/face_detector/face_detector";
-import { nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { ActivityCenterLauncher } from "../../home/common/activity_center_launcher";
-import { BannerLinkDispatcher } from "../../home/common/banner_link_dispatcher";
-import { BleBoundDeviceDialog } from "../../home/common/ble_bound_device_dialog";
-import type { WebPageOpener } from "../../home/home_web_page";
-import type { BannerVo } from "../../home/model/home_content_vo";
-import { MotionRepository } from "../../home/model/motion_repository";
-import { EquipmentQrBinding } from "../../scanner/equipment_qr_binding";
-import type { EquipmentQrLink } from "../../scanner/equipment_qr_link";
-import { parseMotionAiBindingLink } from "../../scanner/qr_code_scanner_logic";
-import { openSimpleWebview } from "../../webview/simple_webview_opener";
+import { siteRoot } from "@/core/config/app_config";
+import { envSetting } from "@/core/config/env_setting";
+import { appLog } from "@/core/utils/log/app_log";
+import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
+import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
+import { BleBoundDeviceDialog } from "@/pages/home/common/ble_bound_device_dialog";
+import type { WebPageOpener } from "@/pages/home/home_web_page";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
+import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
+import { parseMotionAiBindingLink } from "@/pages/scanner/qr_code_scanner_logic";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { faceDetectors } from "@/platform/face_detector/face_detector";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
 import type { PendingHistoryBox } from "./motion_pending_history";
 
@@ -104,7 +104,7 @@ export function appMotionHomePorts(): MotionHomePorts {
     toast: (text) => void showToast(text),
     showRewardDialog: async (points) => {
       const { showIntegralRewardDialog } = await import(
-        "../../mine/integral/view/integral_reward_dialog"
+        "@/pages/mine/integral/view/integral_reward_dialog"
       );
       await showIntegralRewardDialog(points, { autoCloseAfter: 2000 });
     },

@@ -1,5 +1,5 @@
-import { EquipmentBindingError } from "../../scanner/equipment_qr_binding";
-import { QrCodeScannerArgs } from "../../scanner/qr_code_scanner_args";
+import { EquipmentBindingError } from "@/pages/scanner/equipment_qr_binding";
+import { QrCodeScannerArgs } from "@/pages/scanner/qr_code_scanner_args";
 import type { MotionHomeBindingView } from "./motion_home_binding_status";
 import type { MotionHomeBleBinding } from "./motion_home_ble_binding";
 import { beginBindingAttempt, isCurrentAttempt, type MotionHomeHost } from "./motion_home_host";

@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
-import { useRoute } from "../../../platform/navigation/navigator_context";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { FixedExtentScrollController } from "../../../shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "../../../shared/component/picker/qh_picker";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
+import { QhPicker } from "@/shared/component/picker/qh_picker";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   clampDeviceWeight,
   DEVICE_WEIGHT_MAX,

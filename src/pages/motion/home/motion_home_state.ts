@@ -1,9 +1,9 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import type { CourseModel } from "../../../entities/course_model";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
-import type { BannerVo } from "../../home/model/home_content_vo";
-import { MotionShopDataVo } from "../../home/model/motion_equipment_vo";
-import type { MotionSkinVo } from "../../home/model/motion_skin_vo";
+import type { CourseModel } from "@/entities/course_model";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
+import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import {
   type MotionDeviceProfile,
   MotionTrainingInputMode,

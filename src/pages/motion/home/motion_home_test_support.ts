@@ -1,10 +1,10 @@
 // Test-only: an equipment home over the simulated central and server, with recording ports.
 
-import { MotionAiQrBindingData } from "../../home/devices/motion_ai_qr_binding_data";
-import { MotionRepository } from "../../home/model/motion_repository";
-import { EquipmentQrBinding } from "../../scanner/equipment_qr_binding";
-import type { EquipmentQrLink } from "../../scanner/equipment_qr_link";
-import { parseEquipmentLink } from "../../scanner/equipment_qr_link";
+import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
+import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
+import { parseEquipmentLink } from "@/pages/scanner/equipment_qr_link";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
 import { MotionDeviceKind } from "../profile/motion_device_kind";

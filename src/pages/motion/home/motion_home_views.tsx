@@ -1,6 +1,6 @@
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { type Argb, cssColor, WHITE, withOpacity } from "../../../shared/component/style/color";
-import { BleRowGlyph } from "../../home/common/ble_connection_row_content";
+import { BleRowGlyph } from "@/pages/home/common/ble_connection_row_content";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { type Argb, cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { MotionIcon } from "../component/motion_icons";
 import type { MotionHomeBindingStatus } from "./motion_home_binding_status";
 import "./motion_home_views.css";

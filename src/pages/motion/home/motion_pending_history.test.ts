@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { MotionRepository } from "../../home/model/motion_repository";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 import { MotionPendingHistory, type PendingHistoryBox } from "./motion_pending_history";
 

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { MotionRepository } from "../../home/model/motion_repository";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { MotionBleHistoryRecord, mergeMotionBleHistory } from "../ble/motion_ble_history_record";
 
 export interface PendingHistoryBox {

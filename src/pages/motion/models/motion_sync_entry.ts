@@ -1,4 +1,4 @@
-import { DazTimeUtil } from "../../../shared/common/daz_time_util";
+import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import type { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 
 /** One record the equipment took without the phone, waiting to be saved or discarded. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { MotionDeviceKind } from "./motion_device_kind";
 

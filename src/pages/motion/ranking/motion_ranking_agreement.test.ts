@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { formatApiDay } from "./motion_ranking_period";
 import { MotionRankingService } from "./motion_ranking_service";
 

@@ -1,5 +1,5 @@
-import { appLog } from "../../../core/utils/log/app_log";
-import { Controller } from "../../../platform/controller";
+import { appLog } from "@/core/utils/log/app_log";
+import { Controller } from "@/platform/controller";
 import type { MotionRankingArgs } from "../records/motion_record_args";
 import {
   formatApiDay,

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation/nav";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { MotionRankingArgs } from "../records/motion_record_args";
 import { MotionRankingLogic } from "./motion_ranking_logic";
 import MotionRankingPage from "./motion_ranking_page";

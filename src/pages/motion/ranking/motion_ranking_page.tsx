@@ -1,14 +1,14 @@
 import "@preact/signals";
 import type { JSX } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { BaseHeader } from "../../../plugins/refresh/header/base_header";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor, withOpacity } from "../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { BaseHeader } from "@/plugins/refresh/header/base_header";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { MotionRankingBinding } from "./motion_ranking_binding";
 import { MotionRankingLogic } from "./motion_ranking_logic";
 import {

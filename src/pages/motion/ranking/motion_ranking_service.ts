@@ -1,6 +1,6 @@
-import { isJsonMap } from "../../../shared/common/json_converters";
-import type { HttpClient } from "../../../shared/network/http_client";
-import { NetworkFactory } from "../../../shared/network/network_factory";
+import { isJsonMap } from "@/shared/common/json_converters";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { MotionRankingSnapshot } from "./motion_ranking_snapshot";
 
 /** The ranking's own request, sent on the shared client. */

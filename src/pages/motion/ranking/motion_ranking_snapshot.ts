@@ -4,7 +4,7 @@ import {
   isJsonMap,
   type JsonMap,
   StringConverter,
-} from "../../../shared/common/json_converters";
+} from "@/shared/common/json_converters";
 
 function firstOf(row: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {

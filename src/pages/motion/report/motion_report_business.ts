@@ -1,5 +1,5 @@
-import { nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 
 export const MOTION_REPORT_ROUTE = "/motion/report";
 

@@ -1,21 +1,21 @@
-import { UserUtil } from "../../../core/utils/user_util";
-import { Controller } from "../../../platform/controller";
-import type { ViewComponent } from "../../../platform/navigation/route_types";
-import { FComponent } from "../../../shared/component/f_component/f_component";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { h5WebRoot } from "../../home/home_web_page";
-import { MotionRepository } from "../../home/model/motion_repository";
-import type { MotionTrainReportInfoVo } from "../../home/model/motion_train_vo";
-import { type DynamicReleaseOpener, openDynamicRelease } from "../../share/dynamic_release";
-import { type PosterSize, SharePosterSize } from "../../share/poster/share_poster_size";
+import { UserUtil } from "@/core/utils/user_util";
+import { h5WebRoot } from "@/pages/home/home_web_page";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
+import { type PosterSize, SharePosterSize } from "@/pages/share/poster/share_poster_size";
 import {
   openReportSharePanel,
   REPORT_POSTER_BARRIER,
   type ReportShareKit,
   ReportShareText,
-} from "../../share/report_share_panel";
-import type { ShareTransitionCaptureResult } from "../../share/share_action";
-import { ShareRepository } from "../../share/share_repository";
+} from "@/pages/share/report_share_panel";
+import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
+import { ShareRepository } from "@/pages/share/share_repository";
+import { Controller } from "@/platform/controller";
+import type { ViewComponent } from "@/platform/navigation/route_types";
+import { FComponent } from "@/shared/component/f_component/f_component";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionReportState } from "./motion_report_state";
 import { MotionReportIcons, MotionReportLinks, MotionReportValues } from "./motion_report_values";
 import { cacheMotionShareBackground } from "./motion_share_cache";
@@ -57,11 +57,11 @@ export function appMotionReportPorts(): MotionReportPorts {
     showLoading: () => FComponent.showLoading(),
     hideLoading: () => FComponent.hideLoading(),
     showReward: async (points, options) => {
-      const dialog = await import("../../mine/integral/view/integral_reward_dialog");
+      const dialog = await import("@/pages/mine/integral/view/integral_reward_dialog");
       return dialog.showIntegralRewardDialog(points, options);
     },
     cachePicture: (address) => cacheMotionShareBackground(address),
-    loadShareKit: async () => (await import("../../share/report_share_kit")).reportShareKit,
+    loadShareKit: async () => (await import("@/pages/share/report_share_kit")).reportShareKit,
     loadPosterBuilder: async () =>
       (await import("./motion_report_share_poster_view")).motionReportPosterBuilder,
     openDynamicRelease,

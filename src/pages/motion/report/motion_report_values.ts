@@ -1,8 +1,9 @@
 // Everything the report page and its poster derive from a report record: texts, icons, colours.
-import type { Argb } from "../../../shared/component/style/color";
-import type { MotionSkinSportsVo } from "../../home/model/motion_skin_vo";
-import type { MotionTrainReportInfoVo } from "../../home/model/motion_train_vo";
-import { minePictureUrl } from "../../mine/mine_pictures";
+
+import type { MotionSkinSportsVo } from "@/pages/home/model/motion_skin_vo";
+import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import { minePictureUrl } from "@/pages/mine/mine_pictures";
+import type { Argb } from "@/shared/component/style/color";
 
 const TRAINING_TYPE = { count: 1, time: 2, challenge: 4, assessment: 5 } as const;
 

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { installFileSystem } from "@/platform/file_system/file_system";
+import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { simulatedServer } from "../../../../mocks/node";
-import { installFileSystem } from "../../../platform/file_system/file_system";
-import { MemoryFileSystem } from "../../../platform/file_system/memory_file_system";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { cacheMotionShareBackground, type PictureDownload } from "./motion_share_cache";
 
 useSimulatedServer(3);

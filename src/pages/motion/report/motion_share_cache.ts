@@ -1,5 +1,5 @@
 // Pictures of the report poster, kept in the temporary directory between shares.
-import { currentFileSystem, joinPath } from "../../../platform/file_system/file_system";
+import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
 
 export type PictureDownload = (address: string, targetPath: string) => Promise<void>;
 

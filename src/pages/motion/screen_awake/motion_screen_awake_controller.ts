@@ -1,9 +1,9 @@
-import { logger } from "../../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import {
   type ScreenWakeLock,
   screenWakeLock,
   type WakeLockHold,
-} from "../../../platform/wake_lock/wake_lock";
+} from "@/platform/wake_lock/wake_lock";
 
 /** Turns the platform's keep-awake service on or off. */
 export type KeepAwakeSwitch = (on: boolean) => Promise<void>;

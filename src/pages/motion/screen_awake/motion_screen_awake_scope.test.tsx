@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { logger } from "../../../core/utils/log/logger";
-import { appLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation/navigator";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
-import type { ScreenWakeLock } from "../../../platform/wake_lock/wake_lock";
+import { logger } from "@/core/utils/log/logger";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import type { ScreenWakeLock } from "@/platform/wake_lock/wake_lock";
 import { MotionScreenAwakeController, wakeLockSwitch } from "./motion_screen_awake_controller";
 import { MotionScreenAwakeScope } from "./motion_screen_awake_scope";
 

@@ -1,8 +1,8 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { appLifecycle } from "../../../platform/app_lifecycle/app_lifecycle";
-import { useNavigator, useRoute } from "../../../platform/navigation/navigator_context";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { MotionScreenAwakeController } from "./motion_screen_awake_controller";
 
 /** Keeps the screen on while its page is the top page and the app is in the foreground. */

@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals-core";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { DateUtil } from "@/shared/common/date_util";
 import { simulatedServer } from "../../../../mocks/node";
-import { DateUtil } from "../../../shared/common/date_util";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import type { MotionChallengeItem } from "../training/motion_challenge_item";
 import { MotionSessionMetrics } from "../training/motion_session_metrics";
 import { MotionHomeBusiness } from "./motion_home_business";

@@ -1,6 +1,6 @@
-import { AppConfig } from "../../../core/config/app_config";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { MotionRepository } from "../../home/model/motion_repository";
+import { AppConfig } from "@/core/config/app_config";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { MotionChallengeItem } from "../training/motion_challenge_item";
 import {
   emptyFinishResult,

@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import { MotionSkinImage } from "./motion_skin_views";
 
 export interface SkinPreviewItem {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { BadRequestException } from "../../../shared/network/network_exception";
-import type { MotionSkinVo } from "../../home/model/motion_skin_vo";
+import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import { BadRequestException } from "@/shared/network/network_exception";
 import { MotionSkinArgs } from "../records/motion_record_args";
 import { MotionSkinLogic, type MotionSkinPorts } from "./motion_skin_logic";
 import { MotionSkinOption } from "./motion_skin_option";

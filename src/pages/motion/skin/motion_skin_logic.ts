@@ -1,10 +1,10 @@
-import { appLog } from "../../../core/utils/log/app_log";
-import { Controller } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { NetworkException } from "../../../shared/network/network_exception";
-import { MotionRepository } from "../../home/model/motion_repository";
-import type { MotionSkinVo } from "../../home/model/motion_skin_vo";
+import { appLog } from "@/core/utils/log/app_log";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { NetworkException } from "@/shared/network/network_exception";
 import type { MotionSkinArgs } from "../records/motion_record_args";
 import type { MotionSkinOption } from "./motion_skin_option";
 import { MotionSkinRefusal, MotionSkinService } from "./motion_skin_service";

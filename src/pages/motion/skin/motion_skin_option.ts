@@ -1,11 +1,12 @@
 // One skin of the skin page's list, and how it becomes the equipment's applied skin.
+
+import { MotionSkinSportsVo, MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import {
   IntConverter,
   isJsonMap,
   type JsonMap,
   StringConverter,
-} from "../../../shared/common/json_converters";
-import { MotionSkinSportsVo, MotionSkinVo } from "../../home/model/motion_skin_vo";
+} from "@/shared/common/json_converters";
 
 const SPORTS_KEYS = [
   "navFontColor",

@@ -1,10 +1,10 @@
 import "@preact/signals";
 import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useLogic } from "../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor, withOpacity } from "../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { MotionSkinBinding } from "./motion_skin_binding";
 import { type SkinPreviewItem, showSkinFullscreenPreview } from "./motion_skin_fullscreen";
 import {

@@ -1,6 +1,6 @@
-import { isJsonMap } from "../../../shared/common/json_converters";
-import type { MotionRepository } from "../../home/model/motion_repository";
-import type { MotionSkinVo } from "../../home/model/motion_skin_vo";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { isJsonMap } from "@/shared/common/json_converters";
 import type { MotionSkinArgs } from "../records/motion_record_args";
 import { MotionSkinOption } from "./motion_skin_option";
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { cssColor, withOpacity } from "../../../shared/component/style/color";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 
 const RUNNER_PATH =
   "M13.5 5.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM9.8 8.9 7 23h2.1l1.8-8 2.1 2v6h2v-7.5l-2.1-2 .6-3A7.3 7.3 0 0 0 19 13v-2a5 5 0 0 1-4.3-2.4l-1-1.6a2 2 0 0 0-1.7-1c-.3 0-.5 0-.8.1L6 8.3V13h2V9.6l1.8-.7";

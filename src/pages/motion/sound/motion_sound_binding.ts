@@ -1,4 +1,4 @@
-import { deps } from "../../../platform/controller";
+import { deps } from "@/platform/controller";
 import { type MotionSoundDevice, MotionSoundLogic } from "./motion_sound_logic";
 
 /** Registers the sound page's controller over the equipment controller that opens it. */

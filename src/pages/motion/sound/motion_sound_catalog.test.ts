@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingService } from "../service/motion_training_service";
 import {

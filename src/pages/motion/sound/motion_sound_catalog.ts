@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 function readInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;

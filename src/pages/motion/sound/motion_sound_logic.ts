@@ -1,5 +1,5 @@
-import { Controller } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
 import type {
   MotionSoundCatalogData,
   MotionSoundRhythmType,

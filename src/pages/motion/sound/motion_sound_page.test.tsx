@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../../platform/navigation/nav";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
+import { nav } from "@/platform/navigation/nav";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
 import type { MotionDeviceLogic } from "../home/motion_device_logic";
 import { MotionSoundBinding } from "./motion_sound_binding";
 import {

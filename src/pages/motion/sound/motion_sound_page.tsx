@@ -1,10 +1,10 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useLogic } from "../../../platform/controller/use_logic";
-import type { Binding } from "../../../routes/page_module";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { cssColor, withOpacity } from "../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import type { Binding } from "@/routes/page_module";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { MotionSoundBinding } from "./motion_sound_binding";
 import type { MotionSoundRhythmType } from "./motion_sound_catalog";
 import { MotionSoundLogic } from "./motion_sound_logic";

@@ -1,9 +1,9 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
-import { FixedExtentScrollController } from "../../../shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "../../../shared/component/picker/qh_picker";
-import { cssColor } from "../../../shared/component/style/color";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation";
+import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
+import { QhPicker } from "@/shared/component/picker/qh_picker";
+import { cssColor } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { type MotionSoundSettingOption, pickerStartIndex } from "./motion_sound_setting_option";
 
 const SHEET_HEIGHT = 296;

@@ -1,20 +1,20 @@
 import "@preact/signals";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { nav } from "../../../platform/navigation/nav";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { CheckboxWidget } from "../../../shared/component/checkbox/checkbox_widget";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { showGuideSnackBar } from "../../home/view/guide_snack_bar";
+import { showGuideSnackBar } from "@/pages/home/view/guide_snack_bar";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDayCard,
   HomeHistoryMetricDivider,
   HomeHistorySectionSliverList,
-} from "../../home/view/home_history_views";
+} from "@/pages/home/view/home_history_views";
+import { nav } from "@/platform/navigation/nav";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import {
   groupMotionSyncEntries,
   type MotionSyncDayGroup,

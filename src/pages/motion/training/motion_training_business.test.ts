@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { simulatedServer } from "../../../../mocks/node";
-import { SimulatedBleCentral } from "../../../platform/ble/simulated_ble_central";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
 import { MotionInfoReaders } from "../profile/motion_device_profile";
 
 function textOf(value: unknown): string {

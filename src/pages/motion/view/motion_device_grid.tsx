@@ -1,7 +1,7 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
-import { FitText } from "../../../shared/component/animation/fit_text";
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { FitText } from "@/shared/component/animation/fit_text";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { fallbackGlyphOf, type MotionDeviceGlyph } from "./motion_device_glyph";
 
 const GLYPH_PATHS: Readonly<Record<MotionDeviceGlyph, readonly string[]>> = {

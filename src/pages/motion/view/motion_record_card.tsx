@@ -2,8 +2,8 @@ import {
   SwingAnimation,
   SwingAxis,
   SwingEffect,
-} from "../../../shared/component/animation/swing_animation";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
+} from "@/shared/component/animation/swing_animation";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
 
 const ORANGE = 0xffff652d;
 const INFO_GLYPH = 0xe615;

@@ -1,5 +1,5 @@
-import type { Argb } from "../../../shared/component/style/color";
-import { cssColor } from "../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 import { MotionIcon, type MotionIconName } from "../component/motion_icons";
 
 const ORANGE: Argb = 0xffff652d;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionVoiceConfig } from "../../../core/config/motion_voice_config";
+import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import { MotionCountVoice } from "./motion_count_voice";
 
 const base = MotionVoiceConfig.voiceBase;

@@ -1,4 +1,4 @@
-import { MotionVoiceConfig } from "../../../core/config/motion_voice_config";
+import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { MotionVoiceMessage } from "../audio/camera_train_audio_player";
 
 const PHRASES = [

@@ -1,6 +1,6 @@
-import type { Argb } from "../../../shared/component/style/color";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import type { Argb } from "@/shared/component/style/color";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 const hint = "温馨提示";
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { MotionActivityCollapse } from "./motion_activity_collapse";
 
 const SIZE = 78;

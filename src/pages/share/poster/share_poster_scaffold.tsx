@@ -1,8 +1,8 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useMemo, useState } from "preact/hooks";
 import QRCode from "qrcode";
-import { assetUrl } from "../../../shared/component/image/asset_url";
-import { defaultAvatarFor } from "../../../shared/component/image/avatar_widget";
+import { assetUrl } from "@/shared/component/image/asset_url";
+import { defaultAvatarFor } from "@/shared/component/image/avatar_widget";
 import type { PosterSize } from "./share_poster_size";
 
 /** The code's dark modules as one SVG path, drawn in module units. */

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { AccountConfig } from "../../../core/config/account_config";
-import { nav } from "../../../platform/navigation/nav";
-import { useWillPop } from "../../../platform/navigation/use_will_pop";
-import { viewCapture } from "../../../platform/view_capture/view_capture";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { assetUrl } from "../../../shared/component/image/asset_url";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import { showToast } from "../../../shared/component/toast/show_toast";
+import { AccountConfig } from "@/core/config/account_config";
+import { nav } from "@/platform/navigation/nav";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { viewCapture } from "@/platform/view_capture/view_capture";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { assetUrl } from "@/shared/component/image/asset_url";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type {
   ShareTransitionDialogRequest,
   ShowShareTransitionDialog,

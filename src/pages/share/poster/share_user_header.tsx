@@ -1,6 +1,6 @@
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 
 const SHARE_GLYPH = 0xe612;
 

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import type { BtRoom } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
 import type { BtPorts } from "./bt_ports";

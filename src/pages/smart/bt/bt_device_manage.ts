@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
+import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
 import { type BtRoom, emptyBtHistoryData } from "../data/smart_records";
 import type { BtContext } from "./bt_context";
 import { BtAlarmSetting } from "./utils/bt_ble_protocol";

@@ -1,4 +1,4 @@
-import { BleTimeoutError } from "../../../core/ble/ble_errors";
+import { BleTimeoutError } from "@/core/ble/ble_errors";
 
 /** A failure's text as the pages show it: a time-out's message, else without "Bad state: ". */
 export function btFailureText(failure: unknown): string {

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { markControllerReady } from "@/platform/controller/controller";
 import { simulatedServer } from "../../../../mocks/node";
-import { markControllerReady } from "../../../platform/controller/controller";
-import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";

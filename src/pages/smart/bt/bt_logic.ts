@@ -1,11 +1,11 @@
 import type { Signal } from "@preact/signals-core";
-import { siteRoot as appSiteRoot } from "../../../core/config/app_config";
-import type { CourseModel } from "../../../entities/course_model";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import type { AppLifecycleState } from "../../../platform/app_lifecycle/app_lifecycle";
-import type { Unsubscribe } from "../../../platform/ble/ble_stream";
-import { Controller } from "../../../platform/controller";
-import { CourseArgs } from "../../home/course/course_args";
+import { siteRoot as appSiteRoot } from "@/core/config/app_config";
+import type { CourseModel } from "@/entities/course_model";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { CourseArgs } from "@/pages/home/course/course_args";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
+import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import { Controller } from "@/platform/controller";
 import type { BtRoom } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import type { BtArgs } from "../smart_route_args";

@@ -1,10 +1,10 @@
 import { signal } from "@preact/signals";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deps } from "../../../platform/controller";
-import type { Navigator } from "../../../platform/navigation/navigator";
-import { NavigatorContext, RouteContext } from "../../../platform/navigation/navigator_context";
-import type { RouteRecord, WillPopHandler } from "../../../platform/navigation/route_types";
+import { deps } from "@/platform/controller";
+import type { Navigator } from "@/platform/navigation/navigator";
+import { NavigatorContext, RouteContext } from "@/platform/navigation/navigator_context";
+import type { RouteRecord, WillPopHandler } from "@/platform/navigation/route_types";
 import type { SmartRepository } from "../data/smart_repository";
 import { BtLogic } from "./bt_logic";
 import BtPage from "./bt_page";

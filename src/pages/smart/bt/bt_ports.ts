@@ -1,17 +1,14 @@
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import {
-  appLifecycle,
-  type LifecycleListener,
-} from "../../../platform/app_lifecycle/app_lifecycle";
-import { nav } from "../../../platform/navigation";
-import { AppPages } from "../../../routes/app_routes";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { openWebPage } from "../../home/home_web_page";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { openWebPage } from "@/pages/home/home_web_page";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
-} from "../../manager/device/device_manager_args";
-import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
+} from "@/pages/manager/device/device_manager_args";
+import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import { appLifecycle, type LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
+import { nav } from "@/platform/navigation";
+import { AppPages } from "@/routes/app_routes";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { BtPlaceResult } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
 import { currentFamilyCustomId } from "../smart_route_args";

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import type { AppLifecycleState } from "../../../platform/app_lifecycle/app_lifecycle";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import type { BtRoom } from "../data/smart_records";
 import type { BtContext } from "./bt_context";
 import type { BtSubDevice } from "./bt_state";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CourseModel } from "../../../entities/course_model";
+import type { CourseModel } from "@/entities/course_model";
 import { type BtHistoryData, emptyBtHistoryData } from "../data/smart_records";
 import { BtAlarmSetting, type BtSummary, emptyBtSummary } from "./utils/bt_ble_protocol";
 

@@ -1,24 +1,24 @@
 // Test-only: a thermo-hygrometer page controller on the simulated server and devices, with the
 // navigation, toasts, permission and app life cycle answered by a script and recorded.
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@/pages/home/model/simulated_server_fixture";
+import type {
+  DeviceManagerArgs,
+  DeviceManagerResult,
+} from "@/pages/manager/device/device_manager_args";
+import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import type { SimulatedThermoHygrometer } from "../../../../mocks/devices/simulated_thermo_hygrometer";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import type {
-  AppLifecycleState,
-  LifecycleListener,
-} from "../../../platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { type ServerFixture, useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import type {
-  DeviceManagerArgs,
-  DeviceManagerResult,
-} from "../../manager/device/device_manager_args";
 import type { BtRoom } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import { currentFamilyCustomId } from "../smart_route_args";

@@ -1,5 +1,5 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { UserUtil } from "../../../core/utils/user_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
 import type { BtContext } from "./bt_context";
 
 /** What the thermo-hygrometer page derives from its state for showing. */

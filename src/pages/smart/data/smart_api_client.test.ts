@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import type { JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedServer } from "../../../../mocks/node";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import type { BasicResp } from "../../../shared/network/basic_resp";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { SmartApiClient } from "./smart_api_client";
 
 const server = useSimulatedServer(10001);

@@ -1,8 +1,8 @@
-import { siteRoot } from "../../../core/config/app_config";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../shared/network/api_call";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../shared/network/http_client";
+import { siteRoot } from "@/core/config/app_config";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 
 /**
  * The smart devices' server calls: each takes the map its repository built and answers the

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../../shared/common/json_converters";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 // Lenient readers of the smart answers: a wrong type reads as 0, "", an empty list or absent.
 

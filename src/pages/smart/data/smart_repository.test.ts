@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { BasicResp } from "../../../shared/network/basic_resp";
-import type { CourseRepository } from "../../home/course/course_repository";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import type { CourseRepository } from "@/pages/home/course/course_repository";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
 import type { SmartApiClient } from "./smart_api_client";
 import { emptyBtRoom } from "./smart_records";

@@ -1,11 +1,11 @@
 // The smart data against the simulated server, as a signed-in account and as a stranger.
 import { describe, expect, it } from "vitest";
+import { siteRoot } from "@/core/config/app_config";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { MineWeighingApiClient } from "@/pages/home/model/mine_weighing_api_client";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { installSimulatedBle } from "../../../../mocks/devices/install_simulated_ble";
-import { siteRoot } from "../../../core/config/app_config";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { MineWeighingApiClient } from "../../home/model/mine_weighing_api_client";
-import { useSimulatedServer } from "../../home/model/simulated_server_fixture";
 import { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
 import { SmartApiClient } from "./smart_api_client";
 import { emptyBtRoom } from "./smart_records";

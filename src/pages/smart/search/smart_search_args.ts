@@ -1,5 +1,5 @@
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { isJsonMap } from "../../../shared/common/json_converters";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { isJsonMap } from "@/shared/common/json_converters";
 import type { BtRoom } from "../data/smart_records";
 
 /** What the bind search looks for, and the rooms whose devices it leaves out. */

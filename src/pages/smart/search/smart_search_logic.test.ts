@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  installSimulatedBle,
-  type SimulatedBle,
-} from "../../../../mocks/devices/install_simulated_ble";
-import { EquipmentCategory } from "../../../entities/equipment_category";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
+} from "@/platform/controller/controller";
+import {
+  installSimulatedBle,
+  type SimulatedBle,
+} from "../../../../mocks/devices/install_simulated_ble";
 import { emptyBtRoom } from "../data/smart_records";
 import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "../utils/smart_ble_util";

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from "../../../platform/ble/ble";
-import { Controller } from "../../../platform/controller";
+import type { Unsubscribe } from "@/platform/ble/ble";
+import { Controller } from "@/platform/controller";
 import type { SmartBleDevice } from "../tool/tool_protocol";
 import type { SmartSearchArgs } from "./smart_search_args";
 import type { SmartSearchPorts, SmartSearchScanner } from "./smart_search_ports";

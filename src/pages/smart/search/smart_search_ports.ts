@@ -1,6 +1,6 @@
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import type { BleStream } from "../../../platform/ble/ble";
-import { nav } from "../../../platform/navigation";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import type { BleStream } from "@/platform/ble/ble";
+import { nav } from "@/platform/navigation";
 import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "../utils/smart_ble_util";
 

@@ -1,6 +1,6 @@
-import { withDeadline } from "../../../core/ble/ble_async";
-import { BleStateError, BleTimeoutError } from "../../../core/ble/ble_errors";
-import { appLog } from "../../../core/utils/log/app_log";
+import { withDeadline } from "@/core/ble/ble_async";
+import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
+import { appLog } from "@/core/utils/log/app_log";
 
 export const connectionCancelledText = "连接已取消";
 export const handOffTimeoutText =

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLog } from "@/core/utils/log/app_log";
+import type { SimulatedPeripheral } from "@/platform/ble/simulated_ble_central";
 import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import { appLog } from "../../../core/utils/log/app_log";
-import type { SimulatedPeripheral } from "../../../platform/ble/simulated_ble_central";
 import { BleConnectionSession, connectionCancelledText } from "./ble_connection_session";
 import {
   bleStage,

@@ -1,9 +1,9 @@
-import { OnceSlot, withDeadline, withTimeLimit } from "../../../core/ble/ble_async";
-import { BleStateError, BleTimeoutError } from "../../../core/ble/ble_errors";
-import { BleFirmwareVersion } from "../../../core/ble/ble_firmware_version_codec";
-import { stackOf } from "../../../core/ble/ble_log";
-import { BleScanner } from "../../../core/ble/ble_scanner";
-import { appLog } from "../../../core/utils/log/app_log";
+import { OnceSlot, withDeadline, withTimeLimit } from "@/core/ble/ble_async";
+import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
+import { BleFirmwareVersion } from "@/core/ble/ble_firmware_version_codec";
+import { stackOf } from "@/core/ble/ble_log";
+import { BleScanner } from "@/core/ble/ble_scanner";
+import { appLog } from "@/core/utils/log/app_log";
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -12,8 +12,8 @@ import {
   type BleScanResult,
   type BleService,
   ble,
-} from "../../../platform/ble/ble";
-import { BleBroadcast, type BleStream, type Unsubscribe } from "../../../platform/ble/ble_stream";
+} from "@/platform/ble/ble";
+import { BleBroadcast, type BleStream, type Unsubscribe } from "@/platform/ble/ble_stream";
 import {
   advertisedNameOf,
   advertisementBlocks,

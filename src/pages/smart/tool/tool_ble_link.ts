@@ -1,7 +1,7 @@
-import type { OnceSlot } from "../../../core/ble/ble_async";
-import { BleStateError } from "../../../core/ble/ble_errors";
-import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
-import type { Unsubscribe } from "../../../platform/ble/ble_stream";
+import type { OnceSlot } from "@/core/ble/ble_async";
+import { BleStateError } from "@/core/ble/ble_errors";
+import { BleProtocolUtil } from "@/core/ble/ble_protocol";
+import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import type { BtRoom } from "../data/smart_records";
 import { ToolFrameBuffer, type ToolFrameSink } from "./tool_frame_buffer";
 import type { ToolHost } from "./tool_host";

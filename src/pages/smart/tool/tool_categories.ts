@@ -1,4 +1,4 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 
 const DIRECT_CATEGORIES = new Set([10, 11, 12, 13, 23, 25, 31]);
 

@@ -1,4 +1,4 @@
-import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
+import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 import { ToolControlPolicy } from "./tool_control_policy";
 import type { ToolHost } from "./tool_host";
 import { emptyToolStatus, ToolProtocol, type ToolStatus } from "./tool_protocol";

@@ -1,4 +1,4 @@
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { SmartRepository } from "../data/smart_repository";
 import type { SmartSocket } from "../wifi/smart_socket";
 import type { SmartGattClient } from "./smart_gatt_client";

@@ -1,7 +1,7 @@
 // The tool controller's BLE link and commands on the simulated server and the simulated tools.
 import { describe, expect, it, vi } from "vitest";
+import { closeController } from "@/platform/controller/controller";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
-import { closeController } from "../../../platform/controller/controller";
 import { linkLostText } from "./smart_gatt_client";
 import type { ToolLogic } from "./tool_logic";
 import { ToolProtocol } from "./tool_protocol";

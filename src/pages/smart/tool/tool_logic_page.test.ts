@@ -2,12 +2,12 @@
 import fc from "fast-check";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { FakeWebSocketConnector } from "@/platform/web_socket/web_socket_fake";
 import { simulatedServer } from "../../../../mocks/node";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { FakeWebSocketConnector } from "../../../platform/web_socket/web_socket_fake";
-import { MotionSkinVo } from "../../home/model/motion_skin_vo";
-import { DeviceManagerResult } from "../../manager/device/device_manager_args";
 import type { BtRoom } from "../data/smart_records";
 import type { ToolArgs } from "../smart_route_args";
 import { createSocket } from "../wifi/smart_socket";

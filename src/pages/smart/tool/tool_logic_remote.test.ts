@@ -5,16 +5,16 @@ import { join } from "node:path";
 import { http, passthrough } from "msw";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
+import {
+  type StandardWebSocketConstructor,
+  standardWebSocketConnector,
+} from "@/platform/web_socket/web_socket";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { simulatedWifiTools } from "../../../../mocks/devices/simulated_wifi_tools";
 import { simulatedServer } from "../../../../mocks/node";
 import { type RunningSimServer, startSimServer } from "../../../../mocks/server/sim_server";
 import { relayAccess } from "../../../../mocks/server/wifi_relay";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
-import {
-  type StandardWebSocketConstructor,
-  standardWebSocketConnector,
-} from "../../../platform/web_socket/web_socket";
 import type { BtRoom } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import type { ToolArgs } from "../smart_route_args";

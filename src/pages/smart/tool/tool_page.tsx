@@ -1,29 +1,29 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
+import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
+import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
+import { MotionActivityOverlay } from "@/pages/motion/widgets/motion_activity_overlay";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../platform/controller/controller";
-import { useWillPop } from "../../../platform/navigation/use_will_pop";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { AppBannerAd } from "../../../shared/component/ad/app_banner_ad";
-import { resolveAppBarForegroundColor } from "../../../shared/component/app_bar/app_bar_style";
-import { BackIconButton } from "../../../shared/component/app_bar/base_app_bar";
-import { SimpleAppBar } from "../../../shared/component/app_bar/simple_app_bar";
-import { BannerView } from "../../../shared/component/banner/banner_view";
-import { ImageWidget } from "../../../shared/component/image/image_widget";
-import { CoursesSectionView } from "../../../shared/component/section/courses_section_view";
+} from "@/platform/controller/controller";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
+import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { BannerView } from "@/shared/component/banner/banner_view";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
   InformationSectionViewStyle,
-} from "../../../shared/component/section/information_section_view";
-import { cssColor } from "../../../shared/component/style/color";
-import { MeasureSearchCard } from "../../home/common/measure_search_card";
-import { MotionScreenAwakeScope } from "../../motion/screen_awake/motion_screen_awake_scope";
-import { MotionActivityOverlay } from "../../motion/widgets/motion_activity_overlay";
+} from "@/shared/component/section/information_section_view";
+import { cssColor } from "@/shared/component/style/color";
 import { SmartSearchView } from "../search/smart_search_page";
 import { SmartDeviceHeader } from "../widgets/smart_device_header";
 import { SmartFailurePrompt } from "../widgets/smart_failure_prompt";

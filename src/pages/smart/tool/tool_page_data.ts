@@ -1,5 +1,5 @@
-import { BleStateError } from "../../../core/ble/ble_errors";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import { BleStateError } from "@/core/ble/ble_errors";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { SmartHomeData } from "../data/smart_records";
 import type { ToolArgs } from "../smart_route_args";
 import type { ToolHost } from "./tool_host";

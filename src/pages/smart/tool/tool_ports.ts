@@ -1,20 +1,20 @@
 import type { Signal } from "@preact/signals-core";
-import { userPrefSession } from "../../../core/interceptor/user_pref_session";
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import { nav } from "../../../platform/navigation";
-import { AppPages } from "../../../routes/app_routes";
-import { showToast } from "../../../shared/component/toast/show_toast";
-import { ActivityCenterLauncher } from "../../home/common/activity_center_launcher";
-import { BannerLinkDispatcher } from "../../home/common/banner_link_dispatcher";
-import { openWebPage } from "../../home/home_web_page";
-import type { HomeInformationItem } from "../../home/information/home_information_item";
-import { InformationLauncher } from "../../home/information/information_launcher";
-import type { BannerVo } from "../../home/model/home_content_vo";
+import { userPrefSession } from "@/core/interceptor/user_pref_session";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
+import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
+import { openWebPage } from "@/pages/home/home_web_page";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { InformationLauncher } from "@/pages/home/information/information_launcher";
+import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
-} from "../../manager/device/device_manager_args";
-import { DeviceManagerUtil } from "../../manager/device/device_manager_util";
+} from "@/pages/manager/device/device_manager_args";
+import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import { nav } from "@/platform/navigation";
+import { AppPages } from "@/routes/app_routes";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
 import { appSmartSearchPorts } from "../search/smart_search_ports";

@@ -1,4 +1,4 @@
-import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
+import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 
 /** One light channel of the outdoor lamp. Minutes are minutes of the day. */
 export interface ToolChannel {

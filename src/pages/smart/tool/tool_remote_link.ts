@@ -1,6 +1,6 @@
-import { OnceSlot } from "../../../core/ble/ble_async";
-import { BleStateError } from "../../../core/ble/ble_errors";
-import type { Unsubscribe } from "../../../platform/ble/ble_stream";
+import { OnceSlot } from "@/core/ble/ble_async";
+import { BleStateError } from "@/core/ble/ble_errors";
+import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import { remoteDeviceUri } from "../wifi/smart_socket_address";
 import type { ToolHost } from "./tool_host";
 import { ToolProtocol } from "./tool_protocol";

@@ -1,5 +1,5 @@
-import { OnceSlot } from "../../../core/ble/ble_async";
-import { BleStateError, BleTimeoutError } from "../../../core/ble/ble_errors";
+import { OnceSlot } from "@/core/ble/ble_async";
+import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
 import type { ToolStatus } from "./tool_protocol";
 import { ToolText } from "./tool_texts";
 

@@ -1,24 +1,27 @@
 // Test-only: a tool page controller on the simulated server and the simulated tools, with the
 // navigation, toasts and permission answered by a script and recorded.
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@/pages/home/model/simulated_server_fixture";
+import type {
+  DeviceManagerArgs,
+  DeviceManagerResult,
+} from "@/pages/manager/device/device_manager_args";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import type { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import { appLog } from "../../../core/utils/log/app_log";
-import { UserPref } from "../../../core/utils/user_pref";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { StorageBox } from "../../../shared/storage/storage_box";
-import { type ServerFixture, useSimulatedServer } from "../../home/model/simulated_server_fixture";
-import type {
-  DeviceManagerArgs,
-  DeviceManagerResult,
-} from "../../manager/device/device_manager_args";
-import { LoginInfoVo } from "../../model/login_info_vo";
-import { UserInfoVo } from "../../model/user_info_vo";
 import type { BtRoom } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import type { SmartSearchArgs } from "../search/smart_search_args";

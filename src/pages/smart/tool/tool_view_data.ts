@@ -1,6 +1,6 @@
-import { UserPref } from "../../../core/utils/user_pref";
-import { UserUtil } from "../../../core/utils/user_util";
-import type { EquipmentCategory } from "../../../entities/equipment_category";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { ToolState } from "./tool_state";
 
 const DEFAULT_THEME = 0xff45a8ff;

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SimulatedPeripheral } from "@/platform/ble/simulated_ble_central";
 import {
   demoThermoBluetoothName,
   demoThermoDevices,
@@ -9,7 +10,6 @@ import {
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import type { SimulatedPeripheral } from "../../../platform/ble/simulated_ble_central";
 import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "./smart_ble_util";
 

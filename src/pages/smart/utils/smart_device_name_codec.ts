@@ -1,4 +1,4 @@
-import { BleProtocolUtil } from "../../../core/ble/ble_protocol";
+import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 import { isHexMac, type SmartBleDevice } from "../tool/tool_protocol";
 
 /**

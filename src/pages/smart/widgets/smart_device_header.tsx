@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef } from "preact/hooks";
-import { nav } from "../../../platform/navigation";
-import { RouteContext } from "../../../platform/navigation/navigator_context";
-import { DazIcon } from "../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../shared/component/image/avatar_widget";
-import { type Argb, cssColor } from "../../../shared/component/style/color";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
-import { HeightBatteryIndicator } from "../../home/common/height_battery_indicator";
+import { HeightBatteryIndicator } from "@/pages/home/common/height_battery_indicator";
+import { nav } from "@/platform/navigation";
+import { RouteContext } from "@/platform/navigation/navigator_context";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import {
   connectEnabled,
   displayBattery,

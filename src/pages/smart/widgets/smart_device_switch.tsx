@@ -1,4 +1,4 @@
-import { type Argb, cssColor, withOpacity } from "../../../shared/component/style/color";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 
 const PRIMARY: Argb = 0xff3156ff;
 

@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../../platform/navigation";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
-import { DazDialog } from "../../../widgets/daz_dialog";
+import { nav } from "@/platform/navigation";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { DazDialog } from "@/widgets/daz_dialog";
 import { SmartDeviceHeader, type SmartDeviceHeaderProps } from "./smart_device_header";
 import { displayBattery } from "./smart_device_header_rules";
 import { SmartDeviceSwitch, SmartDeviceSwitchTile } from "./smart_device_switch";

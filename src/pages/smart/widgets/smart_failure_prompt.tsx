@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useRef } from "preact/hooks";
-import { nav, type RouteRecord } from "../../../platform/navigation";
-import { RouteContext } from "../../../platform/navigation/navigator_context";
-import { DazDialog } from "../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../widgets/daz_dialog_type";
+import { nav, type RouteRecord } from "@/platform/navigation";
+import { RouteContext } from "@/platform/navigation/navigator_context";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { nextFrame } from "./smart_view_timing";
 
 export interface SmartFailurePromptProps {

@@ -6,8 +6,8 @@ import { WebSocket as NodeWebSocket } from "ws";
 import {
   type StandardWebSocketConstructor,
   standardWebSocketConnector,
-} from "../../../platform/web_socket/web_socket";
-import { FakeWebSocketConnector } from "../../../platform/web_socket/web_socket_fake";
+} from "@/platform/web_socket/web_socket";
+import { FakeWebSocketConnector } from "@/platform/web_socket/web_socket_fake";
 import { createSocket } from "./smart_socket";
 
 /** A server that sends its greeting in the same packet as the handshake's answer. */

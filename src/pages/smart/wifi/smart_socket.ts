@@ -1,10 +1,10 @@
-import { BleStateError, BleTimeoutError } from "../../../core/ble/ble_errors";
-import { BleBroadcast, type BleStream } from "../../../platform/ble/ble_stream";
+import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
+import { BleBroadcast, type BleStream } from "@/platform/ble/ble_stream";
 import {
   connectWebSocket,
   type WebSocketConnector,
   type WebSocketLink,
-} from "../../../platform/web_socket/web_socket";
+} from "@/platform/web_socket/web_socket";
 
 export const socketPageClosedText = "页面已关闭";
 export const socketCancelledText = "连接已取消";

@@ -1,7 +1,7 @@
-import { PermissionUtil } from "../../../core/utils/permission_util";
-import { deps } from "../../../platform/controller";
-import { nav } from "../../../platform/navigation";
-import type { Binding } from "../../../routes/page_module";
+import { PermissionUtil } from "@/core/utils/permission_util";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
 import { WifiSetupLogic, type WifiSetupPorts } from "./wifi_setup_logic";
 
 function appWifiSetupPorts(): WifiSetupPorts {

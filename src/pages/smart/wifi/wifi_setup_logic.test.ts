@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { closeController, startController } from "@/platform/controller/controller";
+import { Permission, PermissionStatus } from "@/platform/permissions/permissions";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../../mocks/node";
-import { EquipmentCategory } from "../../../entities/equipment_category";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { Permission, PermissionStatus } from "../../../platform/permissions/permissions";
 import type { BtPlaceResult } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import { SmartGattClient } from "../tool/smart_gatt_client";

@@ -3,8 +3,8 @@ import {
   type PermissionService,
   PermissionStatus,
   permissionService,
-} from "../../../platform/permissions/permissions";
-import { pipex } from "../../../plugins/native_bridge/lazy_pipex";
+} from "@/platform/permissions/permissions";
+import { pipex } from "@/plugins/native_bridge/lazy_pipex";
 
 export type WifiSsidStatus =
   | "available"

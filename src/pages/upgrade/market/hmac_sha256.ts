@@ -1,7 +1,7 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 
 /** Lower-case hex HMAC-SHA256 of the UTF-8 data under the UTF-8 key; empty on a failure. */
 export function hmacSHA256(data: string, key: string): string {

@@ -1,6 +1,6 @@
 // Honor's app market API: a client-credentials token, then the app's release.
 
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { chooseReleaseNotes } from "./release_notes";
 import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";

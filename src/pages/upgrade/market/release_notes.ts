@@ -1,4 +1,4 @@
-import { locale } from "../../../core/app_locale";
+import { locale } from "@/core/app_locale";
 
 export interface LanguageEntry {
   readonly id: string;

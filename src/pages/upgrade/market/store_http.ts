@@ -1,12 +1,12 @@
 // The store queries' own client: no app interceptors or headers, a time-out on every request,
 // the status ignored and the body read as a JSON object.
 
-import type { JsonMap } from "../../../shared/common/json_converters";
-import { isJsonMap } from "../../../shared/common/json_converters";
-import { HttpClient } from "../../../shared/network/http_client";
-import { HttpError } from "../../../shared/network/http_error";
-import type { RequestConfig } from "../../../shared/network/http_types";
-import type { Transport } from "../../../shared/network/transport";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
+import { HttpClient } from "@/shared/network/http_client";
+import { HttpError } from "@/shared/network/http_error";
+import type { RequestConfig } from "@/shared/network/http_types";
+import type { Transport } from "@/shared/network/transport";
 
 export const STORE_TIMEOUT_MS = 10_000;
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appLog } from "@/core/utils/log/app_log";
+import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import {
   lastXiaomiSignature,
   SIM_STORE_SETTINGS,
@@ -6,8 +8,6 @@ import {
   simulatedAppStores,
   storeRequests,
 } from "../../../../mocks/areas/app_stores";
-import { appLog } from "../../../core/utils/log/app_log";
-import { useSimulatedAccountServer } from "../../model/account_test_support";
 import { HMSUpgradeUtil } from "./hms_upgrade_util";
 import { HonorUpgradeUtil } from "./honor_upgrade_util";
 import { OppoUpgradeUtil } from "./oppo_upgrade_util";

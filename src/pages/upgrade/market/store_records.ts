@@ -6,7 +6,7 @@ import {
   isJsonMap,
   type JsonMap,
   StringConverter,
-} from "../../../shared/common/json_converters";
+} from "@/shared/common/json_converters";
 
 export const text = (map: JsonMap, key: string): string => StringConverter.fromJson(map[key]);
 export const int = (map: JsonMap, key: string): number => IntConverter.fromJson(map[key]);

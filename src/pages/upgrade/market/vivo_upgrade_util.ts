@@ -1,6 +1,6 @@
 // vivo's developer API: an HMAC-SHA256 signature over the sorted parameters.
 
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { hmacSHA256 } from "./hmac_sha256";
 import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";

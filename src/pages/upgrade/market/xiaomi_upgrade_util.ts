@@ -2,7 +2,7 @@
 
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { appLog } from "../../../core/utils/log/app_log";
+import { appLog } from "@/core/utils/log/app_log";
 import { UpgradeVersion } from "../upgrade_version";
 import { MARKET_PACKAGE, type StoreHttp, storeFailure } from "./store_http";
 import { objectAt, text } from "./store_records";

@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useState } from "preact/hooks";
-import { CircularProgress } from "../../../shared/component/progress/circular_progress";
-import type { Argb } from "../../../shared/component/style/color";
-import { type TextStyle, textStyleCss } from "../../../shared/component/style/text_style";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import type { Argb } from "@/shared/component/style/color";
+import { type TextStyle, textStyleCss } from "@/shared/component/style/text_style";
 import { useLoadIndicator, useRefreshIndicator } from "../internal/indicator_hooks";
 import { LoadStyle } from "../internal/indicator_wrap";
 import { EnRefreshString, type RefreshString } from "../internal/pullex_localizations";

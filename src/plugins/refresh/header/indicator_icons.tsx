@@ -1,5 +1,5 @@
-import { StrokeIcon } from "../../../shared/component/icon/stroke_icon";
-import type { Argb } from "../../../shared/component/style/color";
+import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
+import type { Argb } from "@/shared/component/style/color";
 
 const PATHS = {
   arrowDownward: ["M12 4v16", "M5 13l7 7 7-7"],

@@ -1,5 +1,5 @@
 // The pull-to-refresh texts: Chinese and English here, the other ten languages on demand.
-import type { AppLocale } from "../../../shared/common/app_locale";
+import type { AppLocale } from "@/shared/common/app_locale";
 
 /** The eleven texts of one language. */
 export interface RefreshString {

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AppLocale } from "../../../shared/common/app_locale";
+import type { AppLocale } from "@/shared/common/app_locale";
 import type { PullexLocalizations } from "./pullex_localizations";
 
 /**

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppLocale } from "../../../shared/common/app_locale";
+import type { AppLocale } from "@/shared/common/app_locale";
 import { PullexLocalizations } from "./pullex_localizations";
 import { PullexLocalizationsProvider } from "./pullex_localizations_context";
 import { usePullexLocalizations } from "./use_pullex_localizations";

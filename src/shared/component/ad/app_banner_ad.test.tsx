@@ -1,11 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ConfigPref } from "../../../core/utils/config_pref";
-import {
-  FakeAdKit,
-  type FakeBannerScript,
-  type FakeBannerView,
-} from "../../../plugins/ads/fake_ad_kit";
+import { ConfigPref } from "@/core/utils/config_pref";
+import { FakeAdKit, type FakeBannerScript, type FakeBannerView } from "@/plugins/ads/fake_ad_kit";
 import { StorageBox } from "../../storage/storage_box";
 import { AppBannerAd } from "./app_banner_ad";
 

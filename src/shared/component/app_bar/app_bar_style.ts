@@ -1,4 +1,4 @@
-import type { SystemChromeStyle } from "../../../platform/system_chrome/system_chrome";
+import type { SystemChromeStyle } from "@/platform/system_chrome/system_chrome";
 import { type Argb, cssColor, WHITE } from "../style/color";
 
 export const APP_BAR_HEIGHT = 56;

@@ -1,11 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { logger } from "../../../core/utils/log/logger";
-import { nav } from "../../../platform/navigation/nav";
-import {
-  installSystemChrome,
-  RecordingSystemChrome,
-} from "../../../platform/system_chrome/system_chrome";
+import { logger } from "@/core/utils/log/logger";
+import { nav } from "@/platform/navigation/nav";
+import { installSystemChrome, RecordingSystemChrome } from "@/platform/system_chrome/system_chrome";
 import { SimpleAppBar } from "./simple_app_bar";
 import { SimpleHeaderCard } from "./simple_header_card";
 import { WebviewAppBar } from "./webview_app_bar";

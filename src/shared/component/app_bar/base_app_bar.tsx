@@ -1,9 +1,9 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect } from "preact/hooks";
-import { logger } from "../../../core/utils/log/logger";
-import { RouteContext } from "../../../platform/navigation/navigator_context";
-import { systemChrome } from "../../../platform/system_chrome/system_chrome";
+import { logger } from "@/core/utils/log/logger";
+import { RouteContext } from "@/platform/navigation/navigator_context";
+import { systemChrome } from "@/platform/system_chrome/system_chrome";
 import { KitIcon } from "../icon/kit_icons";
 import { navigatorPop, routeCanPop } from "../kit_navigation";
 import { type Argb, cssColor } from "../style/color";

@@ -2,8 +2,8 @@
 // and the toolbar of cancel, source, undo and confirm.
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { pictureBlob } from "../../../platform/image_editor/picture_blob";
-import { nav } from "../../../platform/navigation/nav";
+import { pictureBlob } from "@/platform/image_editor/picture_blob";
+import { nav } from "@/platform/navigation/nav";
 import { DazIcon } from "../icon/daz_icon";
 import { assetUrl } from "../image/asset_url";
 import { CircularProgress } from "../progress/circular_progress";

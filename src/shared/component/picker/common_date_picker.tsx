@@ -1,5 +1,5 @@
-import type { Navigator } from "../../../platform/navigation/navigator";
-import { useRoute } from "../../../platform/navigation/navigator_context";
+import type { Navigator } from "@/platform/navigation/navigator";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { DateTimeFormatter } from "./date_time_formatter";
 import {
   CommonDateTimeWidget,

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DependencyContainer } from "../../../platform/controller/dependency_container";
-import { Navigator } from "../../../platform/navigation/navigator";
-import { NavigatorView } from "../../../platform/navigation/navigator_view";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { fixClock, resetClock } from "../../common/clock";
 import { CommonDatePicker, openPickerSheet } from "./common_date_picker";
 import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";

@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { closeController, startController } from "../../../platform/controller/controller";
-import { installFrameRequester, ManualFrames } from "../../../plugins/refresh/internal/frames";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
-import { LoadStatus, RefreshStatus } from "../../../plugins/refresh/refresh/refresh_status";
+import { closeController, startController } from "@/platform/controller/controller";
+import { installFrameRequester, ManualFrames } from "@/plugins/refresh/internal/frames";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { LoadStatus, RefreshStatus } from "@/plugins/refresh/refresh/refresh_status";
 import { PageState } from "./page_state";
 import { type PageRequest, RefreshListLogicV2 } from "./refresh_list_logic_v2";
 import { SingleRefreshLogic } from "./single_refresh_logic";

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { Controller } from "../../../platform/controller";
-import type { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
+import { Controller } from "@/platform/controller";
+import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { PageState } from "./page_state";
 
 export interface FinishOptions {

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { startController } from "../../../platform/controller/controller";
-import { PullexLocalizations } from "../../../plugins/refresh/internal/pullex_localizations";
-import { PullexLocalizationsProvider } from "../../../plugins/refresh/internal/pullex_localizations_context";
-import { loadRefreshEngine } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { LoadStatus } from "../../../plugins/refresh/refresh/refresh_status";
+import { startController } from "@/platform/controller/controller";
+import { PullexLocalizations } from "@/plugins/refresh/internal/pullex_localizations";
+import { PullexLocalizationsProvider } from "@/plugins/refresh/internal/pullex_localizations_context";
+import { loadRefreshEngine } from "@/plugins/refresh/refresh/pullex_refresh";
+import { LoadStatus } from "@/plugins/refresh/refresh/refresh_status";
 import { RefreshListLogicV2 } from "./refresh_list_logic_v2";
 import { UniversalRefreshWidget } from "./universal_refresh_widget";
 

@@ -1,12 +1,9 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
-import {
-  SimpleRefreshFooter,
-  SimpleRefreshHeader,
-} from "../../../plugins/refresh/header/base_header";
-import { PullexRefresh } from "../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../plugins/refresh/refresh/refresh_controller";
+import { SimpleRefreshFooter, SimpleRefreshHeader } from "@/plugins/refresh/header/base_header";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import type { UniversalRefreshLogic } from "./universal_refresh_logic";
 
 /** Binds a page controller to a refresher: pull down refreshes, pull up loads more. */

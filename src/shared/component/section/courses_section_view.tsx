@@ -1,4 +1,4 @@
-import type { CourseModel } from "../../../entities/course_model";
+import type { CourseModel } from "@/entities/course_model";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";

@@ -1,5 +1,5 @@
-import type { HomeInformationItem } from "../../../pages/home/information/home_information_item";
-import { InformationSection } from "../../../pages/home/information/information_section";
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { InformationSection } from "@/pages/home/information/information_section";
 import { shownText } from "../../common/shown_text";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { logger } from "../../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { CountDownTimer, secondsLeft } from "./count_down_timer";
 
 // Fake timers move Date.now() with the ticker; a phone in the background runs no ticks, so a

@@ -1,5 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import { logger } from "../../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { clock } from "../../common/clock";
 
 export const COUNTDOWN_SECONDS = 60;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { logger } from "../../../core/utils/log/logger";
+import { logger } from "@/core/utils/log/logger";
 import { TimerButton } from "./timer_button";
 
 describe("TimerButton", () => {

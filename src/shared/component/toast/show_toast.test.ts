@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeToastService, installToastService } from "../../../platform/toast/toast";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { showToast } from "./show_toast";
 
 describe("showToast", () => {

@@ -1,4 +1,4 @@
-import { toastService } from "../../../platform/toast/toast";
+import { toastService } from "@/platform/toast/toast";
 
 /** A short toast centred on the screen; an empty message shows nothing and gives false. */
 export function showToast(message: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { useLongPress } from "../../view/community_page_parts";
 import { noticeBadgeText } from "../community_notice_logic";
 import type { NoticeRow } from "../notice_row";

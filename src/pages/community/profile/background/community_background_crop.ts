@@ -4,12 +4,9 @@ import {
   intersectRect,
   isEmptyRect,
   type PictureSize,
-} from "../../../../platform/image_editor/crop_geometry";
-import type { ImageEditorController } from "../../../../platform/image_editor/image_editor";
-import type {
-  PictureCanvas,
-  PictureFormat,
-} from "../../../../platform/image_editor/picture_canvas";
+} from "@/platform/image_editor/crop_geometry";
+import type { ImageEditorController } from "@/platform/image_editor/image_editor";
+import type { PictureCanvas, PictureFormat } from "@/platform/image_editor/picture_canvas";
 
 /** The encodings a cropped cover keeps; anything else becomes PNG. */
 export type CoverFormat = PictureFormat | "ico";

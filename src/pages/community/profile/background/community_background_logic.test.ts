@@ -1,17 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PickerEntity } from "../../../../core/utils/picker_util";
-import { UserPref } from "../../../../core/utils/user_pref";
+import { PickerEntity } from "@/core/utils/picker_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import { FakeImageEditorController } from "../../../../platform/image_editor/fake_image_editor";
-import { FakePictureCanvas } from "../../../../platform/image_editor/fake_picture_canvas";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { StorageBox } from "../../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserInfoVo } from "../../../model/user_info_vo";
+} from "@/platform/controller/controller";
+import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
+import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import {
   communityBackgroundFrame,
   coverFormatOf,

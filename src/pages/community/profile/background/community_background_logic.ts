@@ -1,9 +1,9 @@
-import type { PickerEntity } from "../../../../core/utils/picker_util";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { Controller } from "../../../../platform/controller";
-import type { AttachableImageEditor } from "../../../../platform/image_editor/image_editor";
-import { isSuccessfulResp } from "../../../../shared/network/basic_resp";
-import { UserRepository } from "../../../model/user_repository";
+import type { PickerEntity } from "@/core/utils/picker_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import type { AttachableImageEditor } from "@/platform/image_editor/image_editor";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { communityAccountStamp } from "../../common/community_rules";
 import type { CommunityBackgroundArgs } from "./community_background_args";
 import {

@@ -1,13 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import type { PictureSize } from "../../../../platform/image_editor/crop_geometry";
-import {
-  type ImageEditorConfig,
-  ImageEditorView,
-} from "../../../../platform/image_editor/image_editor_view";
-import { nav } from "../../../../platform/navigation/nav";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
+import { useLogic } from "@/platform/controller/use_logic";
+import type { PictureSize } from "@/platform/image_editor/crop_geometry";
+import { type ImageEditorConfig, ImageEditorView } from "@/platform/image_editor/image_editor_view";
+import { nav } from "@/platform/navigation/nav";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
 import {
   Centred,
   CentredSpinner,
@@ -16,7 +13,7 @@ import {
   CropToolbar,
   cropConfirmStyle,
   useBytesUrl,
-} from "../../../../shared/component/crop/crop_page_parts";
+} from "@/shared/component/crop/crop_page_parts";
 import type { CommunityBackgroundArgs } from "./community_background_args";
 import { CommunityBackgroundBinding } from "./community_background_binding";
 import { COVER_ASPECT_RATIO, communityBackgroundFrame } from "./community_background_crop";

@@ -1,14 +1,14 @@
-import type { CosUploadResult } from "../../../../core/utils/cos/cos_uploader";
-import { CosUploader } from "../../../../core/utils/cos/cos_uploader";
-import { logger } from "../../../../core/utils/log/logger";
-import { clock } from "../../../../shared/common/clock";
-import { BaseRepository } from "../../../../shared/network/base_repository";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { HttpClient } from "../../../../shared/network/http_client";
-import { NetworkFactory } from "../../../../shared/network/network_factory";
-import { fetchTransport, type Transport } from "../../../../shared/network/transport";
-import { normalizeRemoteUrl } from "../../../mine/view/avatar/avatar_url";
-import { UserApiClient } from "../../../model/user_api_client";
+import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
+import { CosUploader } from "@/core/utils/cos/cos_uploader";
+import { logger } from "@/core/utils/log/logger";
+import { normalizeRemoteUrl } from "@/pages/mine/view/avatar/avatar_url";
+import { UserApiClient } from "@/pages/model/user_api_client";
+import { clock } from "@/shared/common/clock";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
+import { fetchTransport, type Transport } from "@/shared/network/transport";
 
 export const CommunityBackgroundText = {
   loadFailed: "背景图加载失败",

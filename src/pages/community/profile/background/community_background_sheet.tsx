@@ -1,5 +1,5 @@
-import { nav } from "../../../../platform/navigation/nav";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { SourceSheetItem } from "./community_background_source_sheet";
 
 /** "更换背景" or "取消"; closes with true for the first. */

@@ -1,4 +1,4 @@
-import type { PickerEntity } from "../../../../core/utils/picker_util";
+import type { PickerEntity } from "@/core/utils/picker_util";
 
 /** Where a new picture comes from. */
 export const CommunityBackgroundSource = { album: "album", camera: "camera" } as const;

@@ -1,5 +1,5 @@
-import { nav } from "../../../../platform/navigation/nav";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { CommunityBackgroundSource } from "./community_background_source";
 
 /** One full-width row of the community's picture sheets, its label centred at 16. */

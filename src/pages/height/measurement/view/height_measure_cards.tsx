@@ -1,6 +1,6 @@
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { HeightIcon } from "../../view/height_icons";
 
 const WHITE = "#fff";

@@ -1,15 +1,15 @@
+import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { AdviceHtmlView } from "@/pages/home/view/advice_html_view";
+import { FaceRangeLine } from "@/pages/home/view/face_range_line";
 import {
   SwingAnimation,
   SwingAxis,
   SwingEffect,
-} from "../../../../shared/component/animation/swing_animation";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
-import type { HomeInformationItem } from "../../../home/information/home_information_item";
-import { AdviceHtmlView } from "../../../home/view/advice_html_view";
-import { FaceRangeLine } from "../../../home/view/face_range_line";
+} from "@/shared/component/animation/swing_animation";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { HeightIcon } from "../../view/height_icons";
 import type { HeightReportViewData } from "../height_report_view_data";
 

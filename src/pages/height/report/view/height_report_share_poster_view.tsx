@@ -1,5 +1,5 @@
-import { ReportPosterHeadline, ReportSharePoster } from "../../../share/poster/report_share_poster";
-import type { PosterSize } from "../../../share/poster/share_poster_size";
+import { ReportPosterHeadline, ReportSharePoster } from "@/pages/share/poster/report_share_poster";
+import type { PosterSize } from "@/pages/share/poster/share_poster_size";
 import type { HeightReportSharePosterData } from "../height_report_logic";
 import { splitHeightShareValue } from "./height_share_value_parts";
 

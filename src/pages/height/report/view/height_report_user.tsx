@@ -1,5 +1,5 @@
-import type { Argb } from "../../../../shared/component/style/color";
-import { ShareUserHeader } from "../../../share/poster/share_user_header";
+import { ShareUserHeader } from "@/pages/share/poster/share_user_header";
+import type { Argb } from "@/shared/component/style/color";
 
 export interface HeightReportUserProps {
   readonly color: Argb;

@@ -1,8 +1,8 @@
-import { deps } from "../../../../platform/controller";
-import { nav } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { StorageBox } from "../../../../shared/storage/storage_box";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { HOME_BOX } from "../devices_ports";
 import { DevicesEditLogic } from "./devices_edit_logic";
 import { DevicesEditPageArgs } from "./devices_edit_page_args";

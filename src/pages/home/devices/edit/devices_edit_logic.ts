@@ -1,5 +1,5 @@
-import type { EquipmentCategory } from "../../../../entities/equipment_category";
-import { Controller } from "../../../../platform/controller";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { Controller } from "@/platform/controller";
 import { storedOrderIds } from "../../home_device_order";
 import {
   DeviceDisplayEditor,

@@ -1,5 +1,5 @@
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DisplayGrid, HiddenGrid, SectionTitle } from "../devices_edit_grids";
 import { DevicesEditBinding } from "./devices_edit_binding";
 import { DevicesEditLogic } from "./devices_edit_logic";

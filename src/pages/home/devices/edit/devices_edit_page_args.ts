@@ -1,4 +1,4 @@
-import type { EquipmentCategory } from "../../../../entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
 
 export class DevicesEditPageArgs {
   constructor(readonly list: readonly EquipmentCategory[] = []) {}

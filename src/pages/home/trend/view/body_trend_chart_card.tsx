@@ -1,5 +1,5 @@
-import { TrendMetricPanel } from "../../../../shared/component/chart/trend_metric_panel";
-import type { Argb } from "../../../../shared/component/style/color";
+import { TrendMetricPanel } from "@/shared/component/chart/trend_metric_panel";
+import type { Argb } from "@/shared/component/style/color";
 import { HomeTrendTargetCard } from "../../common/home_trend_target_card";
 import type { BodyTrendMetricSeries } from "../body_trend_bundle";
 

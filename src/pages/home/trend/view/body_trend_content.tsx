@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import type { Argb } from "../../../../shared/component/style/color";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import type { Argb } from "@/shared/component/style/color";
 import { HomeCommonEmpty } from "../../view/home_history_views";
 import type { BodyTrendContentState } from "../body_trend_logic";
 

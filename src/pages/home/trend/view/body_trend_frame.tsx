@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { UniversalRefreshWidget } from "../../../../shared/component/refresh/universal_refresh_widget";
-import { SegmentView } from "../../../../shared/component/tab/segment_view";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
+import { SegmentView } from "@/shared/component/tab/segment_view";
 import { HomeTrendHeaderCard } from "../../common/home_trend_views";
 import { TrendHistoryView } from "../../weighing/trend/trend_history_view";
 import type { BodyTrendMetric } from "../body_trend_bundle";

@@ -1,7 +1,7 @@
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 // What the compare page shows: the head changes from the two history records and one row per
 // metric from the two reports, each side falling back to its history record.
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingReportItemVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import type { WeighingHistoryRecord } from "../history/weighing_history_record";
 

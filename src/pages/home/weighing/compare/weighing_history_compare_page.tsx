@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { DateUtil } from "../../../../shared/common/date_util";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { DateUtil } from "@/shared/common/date_util";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import type { MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingHistoryCompareArgs } from "../history/weighing_history_args";

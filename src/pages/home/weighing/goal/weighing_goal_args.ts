@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** "/weighing/goal": the member's weight and goal (kg), the display unit and the page colour. */
 export class WeighingGoalArgs {

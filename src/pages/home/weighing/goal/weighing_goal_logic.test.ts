@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import {
+  closeController,
+  markControllerReady,
+  startController,
+} from "@/platform/controller/controller";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_CUSTOM_ID,
   DEMO_PASSWORD,
   DEMO_PHONE,
   simulatedAccounts,
 } from "../../../../../mocks/areas/account_store";
-import { UserPref } from "../../../../core/utils/user_pref";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "../../../../platform/controller/controller";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
-import {
-  queryOf,
-  seenRequests,
-  useSimulatedAccountServer,
-} from "../../../model/account_test_support";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserRepository } from "../../../model/user_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingGoalArgs } from "./weighing_goal_args";
 import { goalTypeOf, WeighingGoalLogic } from "./weighing_goal_logic";

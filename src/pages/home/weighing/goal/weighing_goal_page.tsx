@@ -1,9 +1,9 @@
 import "@preact/signals";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { SimpleHeaderCard } from "../../../../shared/component/app_bar/simple_header_card";
-import { DazFont } from "../../../../shared/component/icon/daz_font";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { SimpleHeaderCard } from "@/shared/component/app_bar/simple_header_card";
+import { DazFont } from "@/shared/component/icon/daz_font";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../view/face_range_line";
 import { WeighingScalePicker } from "../view/weighing_scale_picker";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { DisplayUnit } from "../weight_entry_values";
 
 export class WeighingGoalState {

@@ -1,8 +1,8 @@
-import { AccountConfig } from "../../../../core/config/account_config";
-import { envSetting } from "../../../../core/config/env_setting";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { cssColor, withOpacity } from "../../../../shared/component/style/color";
+import { AccountConfig } from "@/core/config/account_config";
+import { envSetting } from "@/core/config/env_setting";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { bodyStageLayout, bodyStageWires, type StageRect } from "./body_stage_layout";
 
 /** Where the body stage's pictures lie; a setting of its own. */

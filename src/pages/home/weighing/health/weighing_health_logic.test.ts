@@ -1,19 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BodyDataChangeNotifier } from "../../../../core/utils/body_data_change_notifier";
-import { UserPref } from "../../../../core/utils/user_pref";
+import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
+import { UserPref } from "@/core/utils/user_pref";
+import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
+import { HeightPageArgs } from "@/pages/height/height_page_args";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import { Event, EventPublisher } from "../../../../shared/common/event_bus";
-import type { JsonMap } from "../../../../shared/common/json_converters";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { StorageBox } from "../../../../shared/storage/storage_box";
-import { BmtPageArgs } from "../../../bmt/bmt_page_args";
-import { HeightPageArgs } from "../../../height/height_page_args";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserInfoVo } from "../../../model/user_info_vo";
+} from "@/platform/controller/controller";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { WeighingHealthArgs } from "../../common/link_target_args";
 import { BannerVo, HomeNewsPageVo } from "../../model/home_content_vo";
 import { WeighingHealthLogic, type WeighingHealthPorts } from "./weighing_health_logic";

@@ -1,19 +1,16 @@
 import { batch } from "@preact/signals-core";
-import {
-  BODY_DATA_CHANGED,
-  BodyDataChangeEvent,
-} from "../../../../core/utils/body_data_change_event";
-import { UnitUtil } from "../../../../core/utils/unit_util";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { UserUtil } from "../../../../core/utils/user_util";
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
-import { Controller } from "../../../../platform/controller";
-import { Event, EventPublisher } from "../../../../shared/common/event_bus";
-import { isSuccessfulResp } from "../../../../shared/network/basic_resp";
-import { BmtPageArgs } from "../../../bmt/bmt_page_args";
-import { HeightPageArgs } from "../../../height/height_page_args";
-import { PersonArgs } from "../../../mine/person/person_args";
-import type { UserRepository } from "../../../model/user_repository";
+import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { UnitUtil } from "@/core/utils/unit_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
+import { HeightPageArgs } from "@/pages/height/height_page_args";
+import { PersonArgs } from "@/pages/mine/person/person_args";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { WeighingHealthArgs } from "../../common/link_target_args";
 import type { WebPageOpener } from "../../home_web_page";
 import { webPageAddress } from "../../home_web_page";

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { WeighingHistoryRecord } from "./weighing_history_record";
 
 /** "/weighing/history/compare": two weighings of one member, older first. */

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../../mocks/node";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { closeController, startController } from "../../../../platform/controller/controller";
-import { StorageBox } from "../../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserInfoVo } from "../../../model/user_info_vo";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { useSimulatedServer } from "../../model/simulated_server_fixture";
 import { WeighingHistoryArgs } from "../view/weighing_opened_page_args";

@@ -1,11 +1,11 @@
 import "@preact/signals";
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,

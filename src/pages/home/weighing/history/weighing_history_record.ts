@@ -1,9 +1,9 @@
 // One weighing as the history lists it, read from a server row, and the month and day groups
 // the list shows.
 
-import { DateUtil } from "../../../../shared/common/date_util";
-import { readReal, readWhole } from "../../../../shared/common/lenient_number";
-import type { Argb } from "../../../../shared/component/style/color";
+import { DateUtil } from "@/shared/common/date_util";
+import { readReal, readWhole } from "@/shared/common/lenient_number";
+import type { Argb } from "@/shared/component/style/color";
 
 type Row = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { WeighingHistoryRecord, WeighingHistorySection } from "./weighing_history_record";
 
 export enum HistoryMode {

@@ -1,8 +1,8 @@
 // The weighing-specific parts of the history page: the compare bar with its panes, the delete
 // bar, the day card and its rows.
 
-import { UnitUtil } from "../../../../core/utils/unit_util";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { UnitUtil } from "@/core/utils/unit_util";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import {
   HomeHistoryDayCard,
   HomeHistoryDeleteBar,

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** "/weighing/manual": what the scale page shows, for the manual entry to start from. */
 export class WeighingManualArgs {

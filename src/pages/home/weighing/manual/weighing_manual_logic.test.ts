@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import {
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import {
+  closeController,
+  markControllerReady,
+  startController,
+} from "@/platform/controller/controller";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
 import {
   DEMO_CUSTOM_ID,
   DEMO_PASSWORD,
   DEMO_PHONE,
 } from "../../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
-import { UserPref } from "../../../../core/utils/user_pref";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "../../../../platform/controller/controller";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
-import { Event, EventPublisher } from "../../../../shared/common/event_bus";
-import {
-  queryOf,
-  seenRequests,
-  useSimulatedAccountServer,
-} from "../../../model/account_test_support";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserRepository } from "../../../model/user_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingManualArgs } from "./weighing_manual_args";
 import { WeighingManualLogic } from "./weighing_manual_logic";

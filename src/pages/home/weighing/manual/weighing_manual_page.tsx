@@ -1,7 +1,7 @@
 import "@preact/signals";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { type Argb, cssColor, withOpacity } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { WeighingScalePicker } from "../view/weighing_scale_picker";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";
 import { WeighingUserView } from "../view/weighing_user_view";

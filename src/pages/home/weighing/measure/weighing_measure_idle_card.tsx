@@ -1,13 +1,13 @@
-import { Curves } from "../../../../shared/component/animation/curves";
+import { Curves } from "@/shared/component/animation/curves";
 import {
   SwingAnimation,
   SwingAxis,
   SwingEffect,
-} from "../../../../shared/component/animation/swing_animation";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { type Argb, cssColor, WHITE, withOpacity } from "../../../../shared/component/style/color";
+} from "@/shared/component/animation/swing_animation";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { type Argb, cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { scalePictureUrl } from "./scale_picture";
 
 interface FootPad {

@@ -1,16 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { simulatedServer } from "../../../../../mocks/node";
-import type { BleMeasurementPermissionKind } from "../../../../core/ble/ble_measurement_permission_kind";
-import { logger } from "../../../../core/utils/log/logger";
-import { AppLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
+import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_permission_kind";
+import { logger } from "@/core/utils/log/logger";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import { DependencyContainer } from "../../../../platform/controller/dependency_container";
-import { Navigator } from "../../../../platform/navigation/navigator";
+} from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import { simulatedServer } from "../../../../../mocks/node";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
 import { MineWeighingDeviceRelationVo } from "../../model/mine_weighing_device_relation_vo";
 import type { WeighingReportArgs } from "../weighing_route_args";

@@ -1,11 +1,11 @@
 import "./weighing_measure.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
-import { cssColor, TRANSPARENT, WHITE } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { cssColor, TRANSPARENT, WHITE } from "@/shared/component/style/color";
 import { WeighingIcon } from "../view/weighing_icons";
 import { WeighingMeasureBinding } from "./weighing_measure_binding";
 import { WeighingMeasureIdleCard } from "./weighing_measure_idle_card";

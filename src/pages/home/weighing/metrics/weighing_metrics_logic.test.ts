@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
+import { UserPref } from "@/core/utils/user_pref";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import type { JsonMap } from "../../../../shared/common/json_converters";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { StorageBox } from "../../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../../model/login_info_vo";
+} from "@/platform/controller/controller";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { MineWeighingHealthRangeVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingMetricsArgs } from "../report/weighing_metrics_args";
 import {

@@ -1,17 +1,13 @@
 import { batch } from "@preact/signals-core";
-import { logger } from "../../../../core/utils/log/app_log";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { stripZeros, WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
-import { Controller } from "../../../../platform/controller";
-import {
-  IntConverter,
-  isJsonMap,
-  StringConverter,
-} from "../../../../shared/common/json_converters";
-import { PageController } from "../../../../shared/component/pager/page_controller";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import type { Argb } from "../../../../shared/component/style/color";
-import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
+import { logger } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { stripZeros, WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { Controller } from "@/platform/controller";
+import { IntConverter, isJsonMap, StringConverter } from "@/shared/common/json_converters";
+import { PageController } from "@/shared/component/pager/page_controller";
+import { PageState } from "@/shared/component/refresh/page_state";
+import type { Argb } from "@/shared/component/style/color";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import type { MineWeighingHealthRangeVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingMetricsArgs } from "../report/weighing_metrics_args";

@@ -1,11 +1,11 @@
 import "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CommonStateWidget } from "../../../../shared/component/refresh/common_state_widget";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
-import { FixedTabIndicator } from "../../../../shared/component/tab/fixed_tab_indicator";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
+import { PageState } from "@/shared/component/refresh/page_state";
+import { type Argb, cssColor } from "@/shared/component/style/color";
+import { FixedTabIndicator } from "@/shared/component/tab/fixed_tab_indicator";
 import { WeighingMetricsBinding } from "./weighing_metrics_binding";
 import {
   MetricsEmpty,

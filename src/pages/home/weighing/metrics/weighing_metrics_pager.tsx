@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import type { PageController } from "../../../../shared/component/pager/page_controller";
+import type { PageController } from "@/shared/component/pager/page_controller";
 
 export interface WeighingMetricsPagerProps {
   readonly controller: PageController;

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import type { Argb } from "../../../../shared/component/style/color";
+import { PageState } from "@/shared/component/refresh/page_state";
+import type { Argb } from "@/shared/component/style/color";
 import type { WeighingMetricsTabData } from "./weighing_metrics_tab_data";
 
 export class WeighingMetricsState {

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 /** "/weighing/metrics": the metrics of one report, starting at one of them. */
 export class WeighingMetricsArgs {

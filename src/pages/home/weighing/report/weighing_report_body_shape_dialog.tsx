@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../../platform/navigation/nav";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { nav } from "@/platform/navigation/nav";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 const TITLE = 0xff32353b;
 const LIGHT = 0xfff2f4f7;

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { resolveCardWidth } from "./report_card_width";
 import type {
   WeighingReportMetricGroup,

@@ -1,26 +1,26 @@
 import { batch } from "@preact/signals-core";
-import { logger } from "../../../../core/utils/log/logger";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { Controller } from "../../../../platform/controller";
-import type { RouteParameters } from "../../../../platform/navigation";
-import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converters";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import type { Argb } from "../../../../shared/component/style/color";
-import { type BasicResp, isSuccessfulResp } from "../../../../shared/network/basic_resp";
-import { SharePosterSize } from "../../../share/poster/share_poster_size";
-import { ReportShareFlow } from "../../../share/report_share_flow";
+import { logger } from "@/core/utils/log/logger";
+import { UserPref } from "@/core/utils/user_pref";
+import { SharePosterSize } from "@/pages/share/poster/share_poster_size";
+import { ReportShareFlow } from "@/pages/share/report_share_flow";
 import {
   openReportSharePanel,
   REPORT_POSTER_BARRIER,
   type ReportShareKit,
   ReportShareText,
-} from "../../../share/report_share_panel";
+} from "@/pages/share/report_share_panel";
 import {
   mainAccountShareName,
   miniProgramWebpageUrl,
   resolveDynamicCustomId,
-} from "../../../share/share_account";
-import type { ShareTransitionCaptureResult } from "../../../share/share_action";
+} from "@/pages/share/share_account";
+import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
+import { Controller } from "@/platform/controller";
+import type { RouteParameters } from "@/platform/navigation";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { PageState } from "@/shared/component/refresh/page_state";
+import type { Argb } from "@/shared/component/style/color";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { webPageAddress } from "../../home_web_page";
 import {
   HomeInformationItem,

@@ -1,12 +1,9 @@
-import { calculateTextSize } from "../../../../shared/common/text_size";
-import { PulsingDot } from "../../../../shared/component/animation/pulsing_dot";
-import {
-  SwingAnimation,
-  SwingEffect,
-} from "../../../../shared/component/animation/swing_animation";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { cssColor } from "../../../../shared/component/style/color";
+import { calculateTextSize } from "@/shared/common/text_size";
+import { PulsingDot } from "@/shared/component/animation/pulsing_dot";
+import { SwingAnimation, SwingEffect } from "@/shared/component/animation/swing_animation";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor } from "@/shared/component/style/color";
 import type { WeighingReportBodyShape, WeighingReportViewData } from "./weighing_report_view_data";
 
 const SHAPE_LABEL = "你的体型";

@@ -1,5 +1,5 @@
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { type Argb, cssColor, withOpacity } from "../../../../shared/component/style/color";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 
 const TITLE: Argb = 0xff32353b;
 const MESSAGE: Argb = 0xff8a8f99;

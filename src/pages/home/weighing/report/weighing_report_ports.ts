@@ -1,11 +1,11 @@
-import { nav } from "../../../../platform/navigation/nav";
-import type { ViewComponent } from "../../../../platform/navigation/route_types";
-import type { Argb } from "../../../../shared/component/style/color";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { type DynamicReleaseOpener, openDynamicRelease } from "../../../share/dynamic_release";
-import type { PosterSize } from "../../../share/poster/share_poster_size";
-import type { ReportShareKit } from "../../../share/report_share_panel";
-import { ShareRepository } from "../../../share/share_repository";
+import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
+import type { PosterSize } from "@/pages/share/poster/share_poster_size";
+import type { ReportShareKit } from "@/pages/share/report_share_panel";
+import { ShareRepository } from "@/pages/share/share_repository";
+import { nav } from "@/platform/navigation/nav";
+import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { openWebPage, type WebPageOpener } from "../../home_web_page";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
@@ -56,14 +56,14 @@ export function appWeighingReportPorts(): WeighingReportPorts {
     },
     showReward: async (points) => {
       const { showIntegralRewardDialog } = await import(
-        "../../../mine/integral/view/integral_reward_dialog"
+        "@/pages/mine/integral/view/integral_reward_dialog"
       );
       return showIntegralRewardDialog(points);
     },
     webRoot: WeighingReportConfig.webRoot,
     assetRoot: WeighingReportConfig.assetRoot,
     shareRepository: new ShareRepository(),
-    loadShareKit: async () => (await import("../../../share/report_share_kit")).reportShareKit,
+    loadShareKit: async () => (await import("@/pages/share/report_share_kit")).reportShareKit,
     loadPosterBuilder: async () =>
       (await import("./weighing_report_share_poster_view")).weighingPosterBuilder,
     openDynamicRelease,

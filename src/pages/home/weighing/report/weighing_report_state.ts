@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { PageState } from "../../../../shared/component/refresh/page_state";
-import type { Argb } from "../../../../shared/component/style/color";
+import { PageState } from "@/shared/component/refresh/page_state";
+import type { Argb } from "@/shared/component/style/color";
 import type { HomeInformationItem } from "../../information/home_information_item";
 import type { WeighingReportViewData } from "./weighing_report_view_data";
 

@@ -1,9 +1,9 @@
 // A server report turned into what the report page shows: overview, body shape, advice and the
 // metric groups. Values, ranges and levels are the server's; this only groups and formats them.
-import { UnitUtil } from "../../../../core/utils/unit_util";
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
-import { DateUtil } from "../../../../shared/common/date_util";
-import type { Argb } from "../../../../shared/component/style/color";
+import { UnitUtil } from "@/core/utils/unit_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { DateUtil } from "@/shared/common/date_util";
+import type { Argb } from "@/shared/component/style/color";
 import { parseHexColor } from "../../home_panel_builders";
 import type { MineWeighingReportItemVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 

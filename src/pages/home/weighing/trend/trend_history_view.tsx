@@ -1,6 +1,6 @@
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { cssColor } from "../../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor } from "@/shared/component/style/color";
 
 /** A trend page's title row with the "历史记录" link. */
 export function TrendHistoryView({

@@ -1,7 +1,7 @@
 // The three metric series of one trend range, built from one day-log answer, and the texts of
 // their statistics.
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
-import { DateUtil } from "../../../../shared/common/date_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { DateUtil } from "@/shared/common/date_util";
 import type { MineWeighingDayLogPageVo, MineWeighingDayLogVo } from "../../model/mine_weighing_vo";
 
 export type WeighingTrendMetricKey = "weight" | "bmi" | "bodyFat";

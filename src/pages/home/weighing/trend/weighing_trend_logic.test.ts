@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { closeController, startController } from "../../../../platform/controller/controller";
-import { fixClock } from "../../../../shared/common/clock";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { StorageBox } from "../../../../shared/storage/storage_box";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserInfoVo } from "../../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { closeController, startController } from "@/platform/controller/controller";
+import { fixClock } from "@/shared/common/clock";
+import { BasicResp } from "@/shared/network/basic_resp";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { MineWeighingDayLogPageVo } from "../../model/mine_weighing_vo";
 import { WeighingTrendArgs } from "../view/weighing_opened_page_args";
 import { buildTrendBundle, trendChangeText, trendInfoValueText } from "./weighing_trend_bundle";

@@ -1,12 +1,12 @@
-import { UserPref } from "../../../../core/utils/user_pref";
-import { UserUtil } from "../../../../core/utils/user_util";
-import { WeightUnitUtil } from "../../../../core/utils/weight_unit_util";
-import { Controller } from "../../../../platform/controller";
-import { nav } from "../../../../platform/navigation/nav";
-import { clock } from "../../../../shared/common/clock";
-import { DateUtil } from "../../../../shared/common/date_util";
-import type { JsonMap } from "../../../../shared/common/json_converters";
-import { readReal } from "../../../../shared/common/lenient_number";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation/nav";
+import { clock } from "@/shared/common/clock";
+import { DateUtil } from "@/shared/common/date_util";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { readReal } from "@/shared/common/lenient_number";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingHistoryArgs, WeighingTrendArgs } from "../view/weighing_opened_page_args";
 import {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "../../../../platform/controller/controller";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
 import {
   queryOf,
   seenRequests,
   useSimulatedAccountServer,
-} from "../../../model/account_test_support";
-import { UserRepository } from "../../../model/user_repository";
+} from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import {
+  closeController,
+  markControllerReady,
+  startController,
+} from "@/platform/controller/controller";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingUnitArgs } from "./weighing_unit_args";
 import { WeighingUnitLogic } from "./weighing_unit_logic";

@@ -2,8 +2,8 @@ import {
   UnitLogic,
   type UnitNavigation,
   type UnitSettingsApi,
-} from "../../../mine/setting/unit/unit_logic";
-import type { WeightUnitChoice } from "../../../mine/setting/unit/unit_state";
+} from "@/pages/mine/setting/unit/unit_logic";
+import type { WeightUnitChoice } from "@/pages/mine/setting/unit/unit_state";
 import { WeighingUnitArgs } from "./weighing_unit_args";
 
 /** "/weighing/unit": the unit page of the mine settings, starting from the scale page's unit. */

@@ -1,7 +1,7 @@
 import "@preact/signals";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { UnitOptionTile } from "../../../mine/setting/unit/unit_option_tile";
+import { UnitOptionTile } from "@/pages/mine/setting/unit/unit_option_tile";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";
 import { WeighingUnitBinding } from "./weighing_unit_binding";
 import { WeighingUnitLogic } from "./weighing_unit_logic";

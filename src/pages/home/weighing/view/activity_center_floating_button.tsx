@@ -1,4 +1,4 @@
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 const SIZE = 64;
 

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 /** Docked at the bottom: a tap anywhere on the strip starts a measurement. */
 export function WeighingBottomBar({

@@ -1,5 +1,5 @@
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { cssColor, WHITE, withOpacity } from "../../../../shared/component/style/color";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { WeighingIcon } from "./weighing_icons";
 
 export interface WeighingHeaderPanelProps {

@@ -1,5 +1,5 @@
 // Small line icons of the scale pages, drawn on a 24 x 24 grid in the given colour.
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 const PATHS = {
   volumeUp: ["M4 9h4l5-4v14l-5-4H4z", "M16 9a4 4 0 0 1 0 6", "M18.5 6.5a7.5 7.5 0 0 1 0 11"],

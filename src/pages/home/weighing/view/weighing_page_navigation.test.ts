@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CourseModel } from "../../../../entities/course_model";
+import { CourseModel } from "@/entities/course_model";
 import { WeighingLogic } from "../weighing_logic";
 import { WeighingReportArgs } from "../weighing_route_args";
 import { type WeighingNavigationPorts, WeighingPageNavigation } from "./weighing_page_navigation";

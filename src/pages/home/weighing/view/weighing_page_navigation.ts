@@ -1,8 +1,8 @@
-import type { CourseModel } from "../../../../entities/course_model";
-import { nav } from "../../../../platform/navigation/nav";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { DazDialog } from "../../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../../widgets/daz_dialog_type";
+import type { CourseModel } from "@/entities/course_model";
+import { nav } from "@/platform/navigation/nav";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { ActivityCenterLauncher } from "../../common/activity_center_launcher";
 import { BannerLinkDispatcher } from "../../common/banner_link_dispatcher";
 import { WeighingHealthArgs } from "../../common/link_target_args";

@@ -1,9 +1,6 @@
-import {
-  SwingAnimation,
-  SwingEffect,
-} from "../../../../shared/component/animation/swing_animation";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { SwingAnimation, SwingEffect } from "@/shared/component/animation/swing_animation";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingMetric } from "../weighing_state";
 import { WeighingIcon } from "./weighing_icons";
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import { RULER_GEOMETRY, rulerTicks, WeighingScaleRuler } from "./weighing_scale_ruler";
 
 export interface WeighingScalePickerProps {

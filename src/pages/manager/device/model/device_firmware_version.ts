@@ -1,4 +1,4 @@
-import { BleFirmwareVersion } from "../../../../core/ble/ble_firmware_version_codec";
+import { BleFirmwareVersion } from "@/core/ble/ble_firmware_version_codec";
 
 const OTA_BUILD = /^F_V\d+$/i;
 const THREE_GROUPS = /^(\d+)\.(\d+)\.(\d+)$/;

@@ -1,9 +1,5 @@
-import { readWholeNumber } from "../../../../entities/whole_number";
-import {
-  isJsonMap,
-  type JsonMap,
-  StringConverter,
-} from "../../../../shared/common/json_converters";
+import { readWholeNumber } from "@/entities/whole_number";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { DeviceFirmwareVersion } from "./device_firmware_version";
 
 const textOf = (value: unknown): string => StringConverter.fromJson(value);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { DeviceFirmwareVersion } from "./device_firmware_version";
 import { DeviceManagerCatalogVo } from "./device_manager_catalog_vo";
 import { DeviceManagerRepository } from "./device_manager_repository";

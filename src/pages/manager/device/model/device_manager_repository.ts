@@ -1,13 +1,9 @@
-import { readWholeNumber } from "../../../../entities/whole_number";
-import {
-  isJsonMap,
-  type JsonMap,
-  StringConverter,
-} from "../../../../shared/common/json_converters";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../../shared/network/http_client";
-import { NetworkFactory } from "../../../../shared/network/network_factory";
-import { asMap } from "../../../home/model/envelope_rules";
+import { readWholeNumber } from "@/entities/whole_number";
+import { asMap } from "@/pages/home/model/envelope_rules";
+import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import {
   DeviceManagerCatalogVo,
   type DeviceOperationGuideVo,

@@ -1,4 +1,4 @@
-import type { RouteParameters } from "../../../../platform/navigation";
+import type { RouteParameters } from "@/platform/navigation";
 
 /** "/mine/activity/detail": one activity, by its list card or by route parameters. */
 export class ActivityDetailArgs {

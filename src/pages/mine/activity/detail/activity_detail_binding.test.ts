@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
-import { deps } from "../../../../platform/controller";
-import type { RouteRecord } from "../../../../platform/navigation";
+import { deps } from "@/platform/controller";
+import type { RouteRecord } from "@/platform/navigation";
 import { ActivityBindings } from "../activity_binding";
 import { ActivityLogic } from "../activity_logic";
 import { ActivityArgs } from "../model/activity_args";

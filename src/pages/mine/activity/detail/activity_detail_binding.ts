@@ -1,11 +1,11 @@
 // The activity detail's controller: one per open detail, so a detail opened over another (the
 // centre → a detail → a device page → its activity button) leaves the one below working.
-import { UserPref } from "../../../../core/utils/user_pref";
-import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { deps } from "../../../../platform/controller";
-import { nav, type RouteRecord } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { UserPref } from "@/core/utils/user_pref";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { deps } from "@/platform/controller";
+import { nav, type RouteRecord } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { ActivityDetailNavigation } from "../activity_navigation";
 import { ActivityRepository } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";

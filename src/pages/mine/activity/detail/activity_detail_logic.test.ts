@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppLifecycleState } from "../../../../platform/app_lifecycle/app_lifecycle";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import { DependencyContainer } from "../../../../platform/controller/dependency_container";
-import { Navigator } from "../../../../platform/navigation/navigator";
-import type { RouteEntry } from "../../../../platform/navigation/route_types";
+} from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
+import type { RouteEntry } from "@/platform/navigation/route_types";
 import { ActivityDetail, type ActivityGoal, ActivityStage } from "../model/activity_detail";
 import { ActivityMessageError } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";

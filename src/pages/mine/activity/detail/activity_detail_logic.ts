@@ -1,8 +1,8 @@
 // One clock-in activity: its stage for this user and time, the one action the stage allows,
 // the prize records and the rules, and a 30-second clock that moves the stage on.
 import { batch } from "@preact/signals-core";
-import type { AppLifecycleState } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { Controller } from "../../../../platform/controller";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
+import { Controller } from "@/platform/controller";
 import {
   type ActivityDetail,
   type ActivityGoal,

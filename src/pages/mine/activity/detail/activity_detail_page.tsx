@@ -1,11 +1,11 @@
 import "@preact/signals";
 import { useCallback, useState } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import { usePullRefresh } from "../../integral/view/use_pull_refresh";
 import { type ActivityTheme, activityTheme } from "../model/activity_color";
 import { type ActivityDetail, type ActivityPrize, ActivityStage } from "../model/activity_detail";

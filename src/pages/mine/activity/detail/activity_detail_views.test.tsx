@@ -1,7 +1,7 @@
 import "@preact/signals";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import { activityColor, activityTheme } from "../model/activity_color";
 import { ActivityDetail } from "../model/activity_detail";
 import { ActivityDetailArgs } from "./activity_detail_args";

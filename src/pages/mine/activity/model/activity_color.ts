@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 
 export const ACTIVITY_ACCENT: Argb = 0xff0fb2d5;
 

@@ -1,6 +1,6 @@
 // One activity's detail answer, kept as the server's map and read at the moment of use; a
 // successful action gives a changed copy, never a change of the map on screen.
-import type { JsonMap } from "../../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 import {
   ActivityTime,
   activityBool,

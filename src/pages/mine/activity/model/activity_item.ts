@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../../shared/common/json_converters";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { activityText, activityTime } from "./activity_readers";
 
 /** A count as a number, else parsed from its text, else 0. */

@@ -1,5 +1,5 @@
 // Tolerant readers of the activity answers: a wrong type reads as "", 0, false, {} or absent.
-import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converters";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 /** The value's text form; "" for an absent or null value. */
 export function activityText(value: unknown): string {

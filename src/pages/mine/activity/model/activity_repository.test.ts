@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BasicResp } from "../../../../shared/network/basic_resp";
+import { BasicResp } from "@/shared/network/basic_resp";
 import type { ActivityApi } from "./activity_api_client";
 import { ActivityArgs } from "./activity_args";
 import { ActivityMessageError, ActivityRepository } from "./activity_repository";

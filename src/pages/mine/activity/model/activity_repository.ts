@@ -1,7 +1,7 @@
 // Unwraps every activity answer and checks its shape; throws ActivityMessageError with a text
 // for the user where other repositories would hand back a failed envelope.
-import { isJsonMap } from "../../../../shared/common/json_converters";
-import type { BasicResp } from "../../../../shared/network/basic_resp";
+import { isJsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { type ActivityApi, ActivityApiClient } from "./activity_api_client";
 import type { ActivityArgs } from "./activity_args";
 import { ActivityDetail } from "./activity_detail";

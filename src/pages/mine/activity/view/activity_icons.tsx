@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 /** A calendar page: the empty list's and the missing cover's picture. */
 export function CalendarIcon({ size, color }: { readonly size: string; readonly color: Argb }) {

@@ -1,8 +1,8 @@
-import { deps } from "../../../../platform/controller";
-import { nav } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { DazDialog, DazDialogType } from "../../../../widgets/daz_dialog";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 import { AddressRepository } from "../../model/address_repository";
 import { AddressEditLogic } from "./address_edit_logic";
 

@@ -1,10 +1,10 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { useWillPop } from "../../../../platform/navigation/use_will_pop";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { AddressEditBinding, makeAddressEditLogic } from "./address_edit_binding";
 import { AddressEditLogic } from "./address_edit_logic";
 

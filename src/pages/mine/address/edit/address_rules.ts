@@ -1,4 +1,4 @@
-import { perceivedLength } from "../../../../shared/common/perceived_text";
+import { perceivedLength } from "@/shared/common/perceived_text";
 
 const NAME_LIMIT = 15;
 const MOBILE = /^1\d{10}$/;

@@ -1,8 +1,8 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator, useRoute } from "../../../../platform/navigation/navigator_context";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { showToast } from "@/shared/component/toast/show_toast";
 
 const MAX_SCALE = 4;
 const TAP_SLOP_PX = 6;

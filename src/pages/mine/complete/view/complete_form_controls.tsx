@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { SwingAnimation } from "../../../../shared/component/animation/swing_animation";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
+import { SwingAnimation } from "@/shared/component/animation/swing_animation";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 
 /** The avatar at the top of a profile form, with the sex's default picture behind it. */
 function RefreshButton({

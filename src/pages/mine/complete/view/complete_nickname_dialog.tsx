@@ -1,7 +1,7 @@
 import { useRef } from "preact/hooks";
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator, useRoute } from "../../../../platform/navigation/navigator_context";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { codePointCount } from "../../profile/common/profile_form_rules";
 
 const NICKNAME_LIMIT = 15;

@@ -1,8 +1,8 @@
 import { useMemo, useState } from "preact/hooks";
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator, useRoute } from "../../../../platform/navigation/navigator_context";
-import { FixedExtentScrollController } from "../../../../shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "../../../../shared/component/picker/qh_picker";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
+import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
+import { QhPicker } from "@/shared/component/picker/qh_picker";
 import { resolveInitialIndex } from "./number_sheet_index";
 
 const ITEM_HEIGHT = 54;

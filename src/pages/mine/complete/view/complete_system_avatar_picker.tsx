@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
-import type { HeadModel } from "../../../../entities/head_model";
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator, useRoute } from "../../../../platform/navigation/navigator_context";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import type { HeadModel } from "@/entities/head_model";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { showToast } from "@/shared/component/toast/show_toast";
 
 const ACCENT = "var(--daz-accent, #799cfc)";
 

@@ -1,6 +1,6 @@
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { AvatarWidget } from "../../../../shared/component/image/avatar_widget";
-import type { UserInfoVo } from "../../../model/user_info_vo";
+import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 
 const ACCENT = "#0FB2D5";
 

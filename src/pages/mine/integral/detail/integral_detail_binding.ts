@@ -1,6 +1,6 @@
-import { deps } from "../../../../platform/controller";
-import type { RouteRecord } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
+import { deps } from "@/platform/controller";
+import type { RouteRecord } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
 import { IntegralRepository } from "../model/integral_repository";
 import { IntegralDetailLogic } from "./integral_detail_logic";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { PointModel } from "@/core/utils/point_model";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { markControllerReady, startController } from "@/platform/controller/controller";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
-import { PointModel } from "../../../../core/utils/point_model";
-import { markControllerReady, startController } from "../../../../platform/controller/controller";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { IntegralException } from "../model/integral_exception";
 import { IntegralRecord, IntegralRecordPage } from "../model/integral_record";
 import { IntegralRepository } from "../model/integral_repository";

@@ -1,13 +1,13 @@
 // "/mine/integral/detail": the balance and the history of point changes.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../../plugins/refresh/refresh/refresh_controller";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { IntegralRecord } from "../model/integral_record";
 import { IntegralBalance, IntegralError, MEDIUM_FONT } from "../view/integral_views";
 import { IntegralDetailBinding, makeIntegralDetailLogic } from "./integral_detail_binding";

@@ -1,6 +1,6 @@
 // The points rules: fixed texts of the app.
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator } from "@/platform/navigation/navigator_context";
 import { INTEGRAL_RED, MEDIUM_FONT } from "../view/integral_views";
 
 const RULES: readonly (readonly [string, string])[] = [

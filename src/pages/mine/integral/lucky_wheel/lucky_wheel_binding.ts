@@ -1,12 +1,12 @@
 // What the draw page's controller is built with, and the binding that registers it under the
 // route's tag.
-import { UserPref } from "../../../../core/utils/user_pref";
-import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { deps } from "../../../../platform/controller";
-import { nav, type RouteRecord } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { openSimpleWebview } from "../../../webview/simple_webview_opener";
+import { UserPref } from "@/core/utils/user_pref";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { deps } from "@/platform/controller";
+import { nav, type RouteRecord } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { routeBaseName } from "../integral_routes";
 import { IntegralRepository } from "../model/integral_repository";
 import type { PrizeArgs } from "../prize/model/prize_record";

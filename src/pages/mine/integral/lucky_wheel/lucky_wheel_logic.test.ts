@@ -3,9 +3,9 @@ import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
-import { DependencyContainer } from "../../../../platform/controller/dependency_container";
-import { Navigator } from "../../../../platform/navigation/navigator";
+} from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
 import { IntegralException } from "../model/integral_exception";
 import { PrizeArgs, PrizeSource } from "../prize/model/prize_record";
 import { LuckyWheelLogic, type LuckyWheelPorts } from "./lucky_wheel_logic";

@@ -1,7 +1,7 @@
 // One raffle's draw: loads its configuration, decides whether the user may draw, and runs a draw
 // through confirm, request, spin and result without ever drawing twice on an unconfirmed answer.
-import type { AppLifecycleState } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { Controller } from "../../../../platform/controller";
+import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
+import { Controller } from "@/platform/controller";
 import { IntegralException } from "../model/integral_exception";
 import type { IntegralRepository } from "../model/integral_repository";
 import { PrizeArgs, PrizeSource } from "../prize/model/prize_record";

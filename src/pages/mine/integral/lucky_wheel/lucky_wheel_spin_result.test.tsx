@@ -4,7 +4,7 @@ import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
+} from "@/platform/controller/controller";
 import { LuckyWheelLogic, type LuckyWheelPorts } from "./lucky_wheel_logic";
 import { WheelPhase } from "./lucky_wheel_state";
 import { nextWheelRotation, WheelConfig, WheelDraw } from "./model/wheel_config";

@@ -1,9 +1,9 @@
 // The points area of the maker's server: one method per endpoint; answers keep their raw data.
-import { siteRoot } from "../../../../core/config/app_config";
-import type { JsonMap } from "../../../../shared/common/json_converters";
-import { type ApiCall, sendApiCall, sharedJsonClient } from "../../../../shared/network/api_call";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import type { HttpClient } from "../../../../shared/network/http_client";
+import { siteRoot } from "@/core/config/app_config";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 
 export interface IntegralApi {
   fetchTotal(body: JsonMap): Promise<BasicResp>;

@@ -1,7 +1,7 @@
 // Lenient readers for the loosely typed JSON of the points server; none of them ever fails.
 
-import { safeIntegerOr } from "../../../../shared/common/finite_number";
-import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converters";
+import { safeIntegerOr } from "@/shared/common/finite_number";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 const DECIMAL = /^[+-]?\d+$/;
 const HEXADECIMAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;

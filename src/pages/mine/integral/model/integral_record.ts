@@ -1,5 +1,5 @@
 // Lines of the points history.
-import { type JsonMap, StringConverter } from "../../../../shared/common/json_converters";
+import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { integralInt, integralMaps } from "./integral_readers";
 
 /** One change of the balance. */

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { LOCKED_POINTS_PHONE } from "../../../../../mocks/areas/points";
 import { simulatedServer } from "../../../../../mocks/node";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { ShippingAddressVo } from "../../model/shipping_address_vo";
 import {
   PrizeArgs,

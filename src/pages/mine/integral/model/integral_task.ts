@@ -1,5 +1,5 @@
 // The points tasks of the signed-in user: the seven sign-in days, banners and task blocks.
-import { type JsonMap, StringConverter } from "../../../../shared/common/json_converters";
+import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { integralInt, integralMap, integralMaps } from "./integral_readers";
 
 /** The longest wait a task reports, in seconds. */

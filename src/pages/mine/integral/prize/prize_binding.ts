@@ -1,11 +1,11 @@
 // What the prize list's controller is built with, and the binding that registers it under the
 // route's tag.
 
-import { clipboard } from "../../../../platform/clipboard/clipboard";
-import { deps } from "../../../../platform/controller";
-import { nav, type RouteRecord } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { clipboard } from "@/platform/clipboard/clipboard";
+import { deps } from "@/platform/controller";
+import { nav, type RouteRecord } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { openRaffleWebPage, routeBaseName } from "../integral_routes";
 import { LuckyWheelLogic } from "../lucky_wheel/lucky_wheel_logic";
 import { luckyWheelArgumentsOf, luckyWheelTag } from "../lucky_wheel/lucky_wheel_route";

@@ -1,10 +1,10 @@
 import { useCallback } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { usePullRefresh } from "../view/use_pull_refresh";
 import { PrizeBinding } from "./prize_binding";
 import { PrizeLogic } from "./prize_logic";

@@ -1,9 +1,9 @@
 // One-time points rewards of the measurement pages: the task is completed once per device and
 // remembered under "earn". The record is not tied to the account: a reward claimed once stays
 // claimed for every account that signs in on this phone afterwards.
-import { appLog } from "../../../../core/utils/log/app_log";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { isJsonMap, type JsonMap } from "../../../../shared/common/json_converters";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { IntegralRepository } from "../model/integral_repository";
 import { showIntegralReward } from "../view/integral_reward_loader";
 

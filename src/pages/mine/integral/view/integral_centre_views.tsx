@@ -1,7 +1,7 @@
 // The blocks of the points centre: header, seven-day sign-in, task blocks and banners.
-import { BannerView } from "../../../../shared/component/banner/banner_view";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
+import { BannerView } from "@/shared/component/banner/banner_view";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { integralAssetBase } from "../integral_assets";
 import type { IntegralModule, IntegralTask } from "../model/integral_task";
 import { INTEGRAL_RED, IntegralBalance, IntegralImage } from "./integral_views";

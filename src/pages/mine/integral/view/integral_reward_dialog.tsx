@@ -1,8 +1,8 @@
 // The one card that announces earned points; it closes itself.
 import { useEffect } from "preact/hooks";
-import { nav } from "../../../../platform/navigation/nav";
-import { useNavigator, useRoute } from "../../../../platform/navigation/navigator_context";
-import { assetUrl } from "../../../../shared/component/image/asset_url";
+import { nav } from "@/platform/navigation/nav";
+import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
+import { assetUrl } from "@/shared/component/image/asset_url";
 
 const RED = "#F6394D";
 const TITLE = "#32353B";

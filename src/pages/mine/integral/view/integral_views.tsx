@@ -1,6 +1,6 @@
 // The points views the centre and the history share: pictures, the balance and the error row.
-import { FitText } from "../../../../shared/component/animation/fit_text";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
+import { FitText } from "@/shared/component/animation/fit_text";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { integralAssetBase } from "../integral_assets";
 
 export const INTEGRAL_RED = "#F6394D";

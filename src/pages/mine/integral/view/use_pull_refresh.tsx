@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
-import { PullexRefreshController } from "../../../../plugins/refresh/refresh/refresh_controller";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 
 /** A refresher whose pull runs `refresh` and closes the header when it ends. */
 export function usePullRefresh(refresh: () => Promise<void>) {

@@ -1,8 +1,8 @@
-import { deps } from "../../../../platform/controller";
-import { nav } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { loadingOverlay } from "../../../../shared/component/f_component/loading_overlay";
-import { UserRepository } from "../../../model/user_repository";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { PersonalRepository } from "../../model/personal_repository";
 import { appProfileFormPorts } from "../../profile/common/app_profile_form_ports";
 import { confirmMemberDelete } from "../confirm_member_delete";

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { BasicResp } from "../../../../shared/network/basic_resp";
-import { useSimulatedAccountServer } from "../../../model/account_test_support";
-import { UserInfoVo } from "../../../model/user_info_vo";
-import { UserRepository } from "../../../model/user_repository";
 import { PersonalRepository } from "../../model/personal_repository";
 import { FakeAvatarFlowPorts } from "../../profile/common/fake_avatar_flow_ports";
 import { MemberProfileArgs, MemberProfileMode } from "../member_profile_args";

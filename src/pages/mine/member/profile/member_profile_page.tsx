@@ -1,6 +1,6 @@
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
   CompleteAvatarSection,
   CompleteFormTile,

@@ -1,4 +1,4 @@
-import { PickerEntity } from "../../../../core/utils/picker_util";
+import { PickerEntity } from "@/core/utils/picker_util";
 import type { AvatarModifyAction } from "../../view/avatar/avatar_modify_action";
 import type { ProfileAvatarCropArgs } from "../../view/avatar/profile_avatar_crop_logic";
 import type { AvatarFlowPorts } from "./profile_form_mixin";

@@ -1,4 +1,4 @@
-import { DazDialog, DazDialogType } from "../../../../widgets/daz_dialog";
+import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 
 export async function showUnder16BirthdayNoticeDialog(): Promise<void> {
   await DazDialog.show(

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { HeadModel } from "../../../../entities/head_model";
+import type { HeadModel } from "@/entities/head_model";
 
 function wholeRange(lowest: number, highest: number): readonly number[] {
   return Array.from({ length: highest - lowest + 1 }, (_, index) => lowest + index);

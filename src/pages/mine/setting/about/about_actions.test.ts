@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appLog } from "../../../../core/utils/log/app_log";
-import { readPackageInfo } from "../../../../platform/package_info/package_info";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
+import { appLog } from "@/core/utils/log/app_log";
+import { readPackageInfo } from "@/platform/package_info/package_info";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { AboutActions, type AboutPorts, appAboutPorts } from "./about_actions";
 
 let toasts: FakeToastService;

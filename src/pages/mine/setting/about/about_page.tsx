@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { tr } from "../../../../intl/translate";
-import { readPackageInfo } from "../../../../platform/package_info/package_info";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
+import { tr } from "@/intl/translate";
+import { readPackageInfo } from "@/platform/package_info/package_info";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { SettingDivider, SettingMenuTile } from "../setting_menu_tile";
 import { AboutActions } from "./about_actions";
 

@@ -1,10 +1,10 @@
-import { WechatKitAuthGateway } from "../../../../core/utils/wechat_auth_gateway";
-import { deps } from "../../../../platform/controller";
-import { nav } from "../../../../platform/navigation";
-import type { Binding } from "../../../../routes/page_module";
-import { DazDialog, DazDialogType } from "../../../../widgets/daz_dialog";
-import { WechatOAuthWebClient } from "../../../login/wechat_oauth_client";
-import { UserRepository } from "../../../model/user_repository";
+import { WechatKitAuthGateway } from "@/core/utils/wechat_auth_gateway";
+import { WechatOAuthWebClient } from "@/pages/login/wechat_oauth_client";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import type { Binding } from "@/routes/page_module";
+import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 import { AccountLogic, type AccountNavigation } from "./account_logic";
 import { returnToMain } from "./return_to_main";
 import { SettingDeleteAccountSheet } from "./setting_delete_account_sheet";

@@ -1,27 +1,24 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLog } from "@/core/utils/log/app_log";
+import { UserPref } from "@/core/utils/user_pref";
+import { type WechatAuthGateway, WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
+import { type WechatOAuthClient, WechatOAuthWebClient } from "@/pages/login/wechat_oauth_client";
+import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { markControllerReady, startController } from "@/platform/controller/controller";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import { StringExt } from "@/shared/common/string_ext";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   simulatedAccounts,
 } from "../../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../../mocks/node";
-import { appLog } from "../../../../core/utils/log/app_log";
-import { UserPref } from "../../../../core/utils/user_pref";
-import {
-  type WechatAuthGateway,
-  WechatAuthResult,
-} from "../../../../core/utils/wechat_auth_gateway";
-import { deps } from "../../../../platform/controller";
-import { markControllerReady, startController } from "../../../../platform/controller/controller";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
-import { Event, EventPublisher } from "../../../../shared/common/event_bus";
-import { StringExt } from "../../../../shared/common/string_ext";
-import { loadingOverlay } from "../../../../shared/component/f_component/loading_overlay";
-import { type WechatOAuthClient, WechatOAuthWebClient } from "../../../login/wechat_oauth_client";
-import { seenRequests, useSimulatedAccountServer } from "../../../model/account_test_support";
-import { UserInfoVo } from "../../../model/user_info_vo";
-import { UserRepository } from "../../../model/user_repository";
 import { type AccountApi, AccountLogic, type AccountNavigation } from "./account_logic";
 
 useSimulatedAccountServer();
@@ -236,7 +233,7 @@ describe("account deletion", () => {
       bindOrUnbindWechatUnionId: (type, id) => repository().bindOrUnbindWechatUnionId(type, id),
       logout: () => repository().logout(),
       deleteAccount: async () => {
-        const { BasicResp } = await import("../../../../shared/network/basic_resp");
+        const { BasicResp } = await import("@/shared/network/basic_resp");
         return new BasicResp({ success: false, code: "500", ...texts_ });
       },
     };

@@ -1,15 +1,15 @@
-import { UserPref } from "../../../../core/utils/user_pref";
-import type { WechatAuthGateway } from "../../../../core/utils/wechat_auth_gateway";
-import { tr } from "../../../../intl/translate";
-import { Controller } from "../../../../platform/controller";
-import { Event, EventPublisher } from "../../../../shared/common/event_bus";
-import { StringExt } from "../../../../shared/common/string_ext";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { isSuccessfulResp } from "../../../../shared/network/basic_resp";
-import { hideLoading, showLoading } from "../../../login/loading";
-import { responseErrorText } from "../../../login/response_text";
-import type { WechatOAuthClient } from "../../../login/wechat_oauth_client";
-import type { UserRepository } from "../../../model/user_repository";
+import { UserPref } from "@/core/utils/user_pref";
+import type { WechatAuthGateway } from "@/core/utils/wechat_auth_gateway";
+import { tr } from "@/intl/translate";
+import { hideLoading, showLoading } from "@/pages/login/loading";
+import { responseErrorText } from "@/pages/login/response_text";
+import type { WechatOAuthClient } from "@/pages/login/wechat_oauth_client";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { Event, EventPublisher } from "@/shared/common/event_bus";
+import { StringExt } from "@/shared/common/string_ext";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { AccountState } from "./account_state";
 
 export type AccountApi = Pick<

@@ -1,9 +1,9 @@
 import { useMemo } from "preact/hooks";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { tr } from "../../../../intl/translate";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { cssColor } from "../../../../shared/component/style/color";
+import { UserPref } from "@/core/utils/user_pref";
+import { tr } from "@/intl/translate";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { cssColor } from "@/shared/component/style/color";
 import { SettingDivider, SettingMenuTile } from "../setting_menu_tile";
 import { AccountBinding, makeAccountLogic } from "./account_binding";
 import { AccountLogic } from "./account_logic";

@@ -1,4 +1,4 @@
-import { nav } from "../../../../platform/navigation";
+import { nav } from "@/platform/navigation";
 
 /** Pops down to the main page when it lies below; otherwise makes it the only route. */
 export function returnToMain(): void {

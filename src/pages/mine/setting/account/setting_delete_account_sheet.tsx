@@ -1,6 +1,6 @@
-import { tr } from "../../../../intl/translate";
-import { nav } from "../../../../platform/navigation";
-import { cssColor } from "../../../../shared/component/style/color";
+import { tr } from "@/intl/translate";
+import { nav } from "@/platform/navigation";
+import { cssColor } from "@/shared/component/style/color";
 
 /** The lines of the deletion notice: split at line breaks, trimmed, empty pieces dropped. */
 export function deletedDataLines(text: string): string[] {

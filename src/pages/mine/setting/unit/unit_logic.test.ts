@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
+import {
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@/pages/model/account_test_support";
+import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserRepository } from "@/pages/model/user_repository";
+import { deps } from "@/platform/controller";
+import { markControllerReady } from "@/platform/controller/controller";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_CUSTOM_ID,
   DEMO_PASSWORD,
   DEMO_PHONE,
   simulatedAccounts,
 } from "../../../../../mocks/areas/account_store";
-import { UserPref } from "../../../../core/utils/user_pref";
-import { deps } from "../../../../platform/controller";
-import { markControllerReady } from "../../../../platform/controller/controller";
-import { FakeToastService, installToastService } from "../../../../platform/toast/toast";
-import { MineWeighingRepository } from "../../../home/model/mine_weighing_repository";
-import {
-  queryOf,
-  seenRequests,
-  useSimulatedAccountServer,
-} from "../../../model/account_test_support";
-import { LoginInfoVo } from "../../../model/login_info_vo";
-import { UserInfoVo } from "../../../model/user_info_vo";
-import { UserRepository } from "../../../model/user_repository";
 import { SettingLogic } from "../setting_logic";
 import { UnitLogic } from "./unit_logic";
 import type { WeightUnitChoice } from "./unit_state";

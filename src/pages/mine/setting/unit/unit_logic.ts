@@ -1,11 +1,11 @@
-import { UserPref } from "../../../../core/utils/user_pref";
-import { UserUtil } from "../../../../core/utils/user_util";
-import { Controller } from "../../../../platform/controller";
-import { IntConverter } from "../../../../shared/common/json_converters";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { isSuccessfulResp } from "../../../../shared/network/basic_resp";
-import type { MineWeighingRepository } from "../../../home/model/mine_weighing_repository";
-import { UserInfoVo } from "../../../model/user_info_vo";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserUtil } from "@/core/utils/user_util";
+import type { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { Controller } from "@/platform/controller";
+import { IntConverter } from "@/shared/common/json_converters";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { UnitState, type WeightUnitChoice } from "./unit_state";
 
 export type UnitSettingsApi = Pick<MineWeighingRepository, "saveWeightSettings">;

@@ -1,5 +1,5 @@
-import { ClickableContainer } from "../../../../shared/component/containers/clickable_container";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
 
 /** One unit to choose, ticked when it is the chosen one. */
 export function UnitOptionTile({

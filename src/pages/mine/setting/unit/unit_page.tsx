@@ -1,8 +1,8 @@
-import { deps } from "../../../../platform/controller";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { nav } from "../../../../platform/navigation";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { MineWeighingRepository } from "../../../home/model/mine_weighing_repository";
+import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { UnitLogic } from "./unit_logic";
 import { UnitOptionTile } from "./unit_option_tile";
 import type { WeightUnitChoice } from "./unit_state";

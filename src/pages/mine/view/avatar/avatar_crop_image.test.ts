@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { CropRect } from "../../../../platform/image_editor/crop_geometry";
-import { FakeImageEditorController } from "../../../../platform/image_editor/fake_image_editor";
-import { FakePictureCanvas } from "../../../../platform/image_editor/fake_picture_canvas";
+import type { CropRect } from "@/platform/image_editor/crop_geometry";
+import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
+import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
 import { avatarCropSource, avatarOutputSide, cropEditorImage } from "./avatar_crop_image";
 import { normalizeRemoteUrl } from "./avatar_url";
 

@@ -6,9 +6,9 @@ import {
   type PictureSize,
   rectHeight,
   rectWidth,
-} from "../../../../platform/image_editor/crop_geometry";
-import type { ImageEditorController } from "../../../../platform/image_editor/image_editor";
-import type { PictureCanvas } from "../../../../platform/image_editor/picture_canvas";
+} from "@/platform/image_editor/crop_geometry";
+import type { ImageEditorController } from "@/platform/image_editor/image_editor";
+import type { PictureCanvas } from "@/platform/image_editor/picture_canvas";
 
 export const MAX_AVATAR_SIDE = 4096;
 

@@ -1,5 +1,5 @@
-import { nav } from "../../../../platform/navigation/nav";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation/nav";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { type AvatarModifyAction, avatarActionItems } from "./avatar_modify_action";
 
 function AvatarActionTile({

@@ -1,14 +1,14 @@
 import { computed, signal } from "@preact/signals-core";
-import type { PickerEntity } from "../../../../core/utils/picker_util";
-import { Controller } from "../../../../platform/controller";
-import type { AttachableImageEditor } from "../../../../platform/image_editor/image_editor";
-import type { PictureCanvas } from "../../../../platform/image_editor/picture_canvas";
+import type { PickerEntity } from "@/core/utils/picker_util";
 import {
   CommunityBackgroundSource,
   type PictureSourcePorts,
   pickAlbumPicture,
   takeCameraPicture,
-} from "../../../community/profile/background/community_background_source";
+} from "@/pages/community/profile/background/community_background_source";
+import { Controller } from "@/platform/controller";
+import type { AttachableImageEditor } from "@/platform/image_editor/image_editor";
+import type { PictureCanvas } from "@/platform/image_editor/picture_canvas";
 import { cropEditorImage } from "./avatar_crop_image";
 import { normalizeRemoteUrl } from "./avatar_url";
 

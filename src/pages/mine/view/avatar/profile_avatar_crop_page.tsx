@@ -1,12 +1,13 @@
 import { useMemo } from "preact/hooks";
-import { deps } from "../../../../platform/controller";
-import { useLogic } from "../../../../platform/controller/use_logic";
+import { showCommunityBackgroundSourceSheet } from "@/pages/community/profile/background/community_background_source_sheet";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
 import {
   type ImageEditorConfig,
   type ImageEditorSource,
   ImageEditorView,
-} from "../../../../platform/image_editor/image_editor_view";
-import { nav } from "../../../../platform/navigation/nav";
+} from "@/platform/image_editor/image_editor_view";
+import { nav } from "@/platform/navigation/nav";
 import {
   Centred,
   CentredSpinner,
@@ -15,8 +16,7 @@ import {
   CropToolbar,
   cropConfirmStyle,
   useBytesUrl,
-} from "../../../../shared/component/crop/crop_page_parts";
-import { showCommunityBackgroundSourceSheet } from "../../../community/profile/background/community_background_source_sheet";
+} from "@/shared/component/crop/crop_page_parts";
 import { type ProfileAvatarCropArgs, ProfileAvatarCropLogic } from "./profile_avatar_crop_logic";
 import { appProfileAvatarCropPorts } from "./profile_avatar_crop_ports";
 

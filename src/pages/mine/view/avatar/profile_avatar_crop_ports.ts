@@ -1,12 +1,12 @@
-import { logger } from "../../../../core/utils/log/logger";
-import { PermissionUse, PermissionUtil } from "../../../../core/utils/permission_util";
-import { PickerUtil } from "../../../../core/utils/picker_util";
-import { currentFileSystem } from "../../../../platform/file_system/file_system";
-import { CropEditorController } from "../../../../platform/image_editor/image_editor";
-import { pictureCanvas } from "../../../../platform/image_editor/picture_canvas";
-import { nav } from "../../../../platform/navigation/nav";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import type { CommunityBackgroundSource } from "../../../community/profile/background/community_background_source";
+import { logger } from "@/core/utils/log/logger";
+import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
+import { PickerUtil } from "@/core/utils/picker_util";
+import type { CommunityBackgroundSource } from "@/pages/community/profile/background/community_background_source";
+import { currentFileSystem } from "@/platform/file_system/file_system";
+import { CropEditorController } from "@/platform/image_editor/image_editor";
+import { pictureCanvas } from "@/platform/image_editor/picture_canvas";
+import { nav } from "@/platform/navigation/nav";
+import { showToast } from "@/shared/component/toast/show_toast";
 import type { ProfileAvatarCropPorts } from "./profile_avatar_crop_logic";
 
 /** The app's editor, canvas, pickers and navigation behind the crop page. */

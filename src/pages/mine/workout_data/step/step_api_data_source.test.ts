@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readReal as readDouble } from "../../../../shared/common/lenient_number";
-import type { HttpClient } from "../../../../shared/network/http_client";
+import { readReal as readDouble } from "@/shared/common/lenient_number";
+import type { HttpClient } from "@/shared/network/http_client";
 import {
   monthChartLabel,
   parsePeriod,

@@ -1,5 +1,5 @@
-import { readReal } from "../../../../shared/common/lenient_number";
-import type { HttpClient } from "../../../../shared/network/http_client";
+import { readReal } from "@/shared/common/lenient_number";
+import type { HttpClient } from "@/shared/network/http_client";
 import type {
   StepChartPoint,
   StepDayRecord,

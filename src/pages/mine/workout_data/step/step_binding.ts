@@ -1,9 +1,9 @@
-import { appLog } from "../../../../core/utils/log/app_log";
-import { deps } from "../../../../platform/controller";
-import type { Binding } from "../../../../routes/page_module";
-import { clock } from "../../../../shared/common/clock";
-import { showToast } from "../../../../shared/component/toast/show_toast";
-import { NetworkFactory } from "../../../../shared/network/network_factory";
+import { appLog } from "@/core/utils/log/app_log";
+import { deps } from "@/platform/controller";
+import type { Binding } from "@/routes/page_module";
+import { clock } from "@/shared/common/clock";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { StepApiDataSource } from "./step_api_data_source";
 import { StepLogic } from "./step_logic";
 

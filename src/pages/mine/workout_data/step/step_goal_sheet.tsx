@@ -1,5 +1,5 @@
-import { nav } from "../../../../platform/navigation";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
 import { STEP_GOAL_CHOICES } from "./step_logic";
 
 function GoalSheet({

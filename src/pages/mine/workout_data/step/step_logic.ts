@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { Controller } from "../../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type { StepApiDataSource } from "./step_api_data_source";
 import { formatDay } from "./step_api_data_source";
 import { addDays, dayOf, optionsFor, type StepDateOption, StepPeriod } from "./step_dates";

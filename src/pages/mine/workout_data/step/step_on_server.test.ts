@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { NetworkFactory } from "@/shared/network/network_factory";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
-import { NetworkFactory } from "../../../../shared/network/network_factory";
-import { MotionRepository } from "../../../home/model/motion_repository";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { WorkoutDataRepositorySource } from "../workout_data_repository_source";
 import { StepApiDataSource } from "./step_api_data_source";
 import { addDays, dayOf } from "./step_dates";

@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
-import { deps } from "../../../../platform/controller";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { deps } from "@/platform/controller";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WorkoutLoadFailure, WorkoutRefreshBody, WorkoutSpinner } from "../workout_views";
 import { StepBinding } from "./step_binding";
 import { StepBarChart, StepGauge } from "./step_charts";

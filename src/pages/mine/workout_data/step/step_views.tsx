@@ -1,4 +1,4 @@
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { minePictureUrl } from "../../mine_pictures";
 import { averageSteps } from "./step_chart_geometry";
 import { showStepGoalSheet } from "./step_goal_sheet";

@@ -1,6 +1,6 @@
 // What camera training plays: countdown numbers, the calibration prompt, count announcements,
 // the last-ten-seconds cue, the completion clip and the background rhythm of a running session.
-import { MotionVoiceConfig } from "../../../../core/config/motion_voice_config";
+import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import type { MotionDeviceState } from "../../training/motion_device_state";
 import type { MotionSessionMetrics } from "../../training/motion_session_metrics";

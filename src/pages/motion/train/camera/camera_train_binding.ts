@@ -1,4 +1,4 @@
-import { deps } from "../../../../platform/controller";
+import { deps } from "@/platform/controller";
 import type { CameraTrainArgs, CameraTrainLens } from "../../home/motion_camera_train_args";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { CameraTrainLogic } from "./camera_train_logic";

@@ -2,10 +2,7 @@
 // and after the previous camera page's release; a newer set-up or a release makes an older
 // one stale, so its late steps do nothing.
 import type { Signal } from "@preact/signals-core";
-import type {
-  CameraImage,
-  TrainingCameraController,
-} from "../../../../platform/camera/training_camera";
+import type { CameraImage, TrainingCameraController } from "@/platform/camera/training_camera";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import { CameraTrainStateError, cameraErrorText } from "./camera_train_errors";
 import type { CameraTrainPorts } from "./camera_train_ports";

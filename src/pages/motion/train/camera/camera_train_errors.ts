@@ -1,4 +1,4 @@
-import { CameraException } from "../../../../platform/camera/training_camera";
+import { CameraException } from "@/platform/camera/training_camera";
 
 /** A use in a state that forbids it; its message is what the page shows. */
 export class CameraTrainStateError extends Error {

@@ -1,10 +1,7 @@
 // Turns camera frames into what the tracked target does: picks and converts the frame, runs
 // the detector for the target and hands the answer to the counting, one frame at a time.
-import type {
-  CameraImage,
-  TrainingCameraController,
-} from "../../../../platform/camera/training_camera";
-import type { DetectedFace, FaceDetector } from "../../../../platform/face_detector/face_detector";
+import type { CameraImage, TrainingCameraController } from "@/platform/camera/training_camera";
+import type { DetectedFace, FaceDetector } from "@/platform/face_detector/face_detector";
 import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
 import { type CameraTrainDetectorInput, isQuarterTurn } from "./camera_train_detector_input";
 import { CameraTrainFaceVisibility, type PixelSize } from "./camera_train_face_visibility";

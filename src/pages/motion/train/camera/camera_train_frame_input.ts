@@ -3,7 +3,7 @@ import type {
   CameraDescription,
   CameraImage,
   DeviceOrientation,
-} from "../../../../platform/camera/training_camera";
+} from "@/platform/camera/training_camera";
 import {
   type CameraTrainDetectorInput,
   detectorFormatCodes,

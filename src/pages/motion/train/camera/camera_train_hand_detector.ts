@@ -1,4 +1,4 @@
-import { MethodChannel } from "../../../../platform/channels/channels";
+import { MethodChannel } from "@/platform/channels/channels";
 import {
   type CameraTrainDetectorInput,
   detectArguments,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { nativeChannels } from "../../../../platform/channels/channels";
+import { nativeChannels } from "@/platform/channels/channels";
 import { nv21FormatCode } from "./camera_train_detector_input";
 import { CameraTrainHandDetector, handLandmarkerChannel } from "./camera_train_hand_detector";
 import { CameraTrainHandVisibility } from "./camera_train_hand_visibility";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { CameraException } from "@/platform/camera/training_camera";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
-import { CameraException } from "../../../../platform/camera/training_camera";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import {
   type CameraFixture,
   cameraFixture,

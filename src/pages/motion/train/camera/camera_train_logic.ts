@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
-import type { TrainingCameraController } from "../../../../platform/camera/training_camera";
-import { Controller } from "../../../../platform/controller";
+import type { TrainingCameraController } from "@/platform/camera/training_camera";
+import { Controller } from "@/platform/controller";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";

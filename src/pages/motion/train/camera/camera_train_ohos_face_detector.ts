@@ -1,4 +1,4 @@
-import { MethodChannel } from "../../../../platform/channels/channels";
+import { MethodChannel } from "@/platform/channels/channels";
 import { microsecondsId } from "./camera_train_detector_input";
 
 /** The HarmonyOS native face detector's client; only its release is this app's to call. */

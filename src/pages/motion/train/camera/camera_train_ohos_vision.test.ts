@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { request as httpRequest } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
-import type { LoopbackServerFactory } from "../../../../platform/loopback_server/loopback_server";
-import { nodeLoopbackServers } from "../../../../platform/loopback_server/loopback_server_node";
-import { FakeWebViewController } from "../../../../platform/web_view/fake_web_view";
+import type { LoopbackServerFactory } from "@/platform/loopback_server/loopback_server";
+import { nodeLoopbackServers } from "@/platform/loopback_server/loopback_server_node";
+import { FakeWebViewController } from "@/platform/web_view/fake_web_view";
 import { CameraTrainOhosVision, Completion, ohosVisionChannel } from "./camera_train_ohos_vision";
 
 const fixtureAssets: Record<string, string> = {

@@ -1,7 +1,7 @@
 // The HarmonyOS vision page's bridge: the web view that hosts it, the loopback server that
 // serves it and the page's messages on the `DazVision` channel.
-import type { LoopbackServerFactory } from "../../../../platform/loopback_server/loopback_server";
-import type { JavaScriptMessage, WebViewController } from "../../../../platform/web_view/web_view";
+import type { LoopbackServerFactory } from "@/platform/loopback_server/loopback_server";
+import type { JavaScriptMessage, WebViewController } from "@/platform/web_view/web_view";
 import { CameraTrainStateError } from "./camera_train_errors";
 import { type AssetLoader, CameraTrainOhosVisionServer } from "./camera_train_ohos_vision_server";
 import type { CameraTrainPoint } from "./camera_train_rect";

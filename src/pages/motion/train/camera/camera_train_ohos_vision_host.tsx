@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { createWebViewController } from "../../../../platform/web_view/web_view";
-import { WebViewWidget } from "../../../../platform/web_view/web_view_widget";
+import { createWebViewController } from "@/platform/web_view/web_view";
+import { WebViewWidget } from "@/platform/web_view/web_view_widget";
 import type { CameraTrainOhosVision } from "./camera_train_ohos_vision";
 
 /** The vision page's web view: present, 1 x 1, and out of reach of touches. */

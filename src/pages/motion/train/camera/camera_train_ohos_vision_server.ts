@@ -6,7 +6,7 @@ import type {
   LoopbackResponse,
   LoopbackServer,
   LoopbackServerFactory,
-} from "../../../../platform/loopback_server/loopback_server";
+} from "@/platform/loopback_server/loopback_server";
 import { CameraTrainStateError } from "./camera_train_errors";
 
 export const ohosVisionAssets: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { toastService } from "../../../../platform/toast/toast";
+import { toastService } from "@/platform/toast/toast";
 import { CameraFinishControl, CameraTrainBody } from "./camera_train_page";
 import type { CameraTrainStatus } from "./camera_train_state";
 import { type CameraFixture, cameraFixture, type Target } from "./camera_train_test_support";

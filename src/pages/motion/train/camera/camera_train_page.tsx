@@ -1,15 +1,15 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useWillPop } from "../../../../platform/navigation/use_will_pop";
-import type { Binding } from "../../../../routes/page_module";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { ImageWidget } from "../../../../shared/component/image/image_widget";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../../shared/component/style/color";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import type { Binding } from "@/routes/page_module";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { CameraTrainArgs } from "../../home/motion_camera_train_args";
 import { NormalTrainingContent } from "../normal/normal_train_content";
 import {

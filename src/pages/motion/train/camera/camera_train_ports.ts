@@ -1,18 +1,18 @@
-import { appLog } from "../../../../core/utils/log/app_log";
-import { logger } from "../../../../core/utils/log/logger";
-import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { type TrainingCamera, trainingCamera } from "../../../../platform/camera/training_camera";
+import { appLog } from "@/core/utils/log/app_log";
+import { logger } from "@/core/utils/log/logger";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { type TrainingCamera, trainingCamera } from "@/platform/camera/training_camera";
 import {
   type FaceDetector,
   type FaceDetectorOptions,
   faceDetectors,
-} from "../../../../platform/face_detector/face_detector";
-import { haptics } from "../../../../platform/haptics/haptics";
+} from "@/platform/face_detector/face_detector";
+import { haptics } from "@/platform/haptics/haptics";
 import {
   type LoopbackServerFactory,
   unavailableLoopbackServers,
-} from "../../../../platform/loopback_server/loopback_server";
-import { nav } from "../../../../platform/navigation";
+} from "@/platform/loopback_server/loopback_server";
+import { nav } from "@/platform/navigation";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { MotionTrainingDialog } from "../../voice/motion_training_dialog";
 import type { AssetLoader } from "./camera_train_ohos_vision_server";

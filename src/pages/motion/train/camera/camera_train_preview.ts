@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from "../../../../platform/camera/training_camera";
+import type { DeviceOrientation } from "@/platform/camera/training_camera";
 import type { PixelSize } from "./camera_train_face_visibility";
 
 /** The camera's preview size as laid out on screen: swapped while the device is upright. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { nativeChannels } from "../../../../platform/channels/channels";
+import { nativeChannels } from "@/platform/channels/channels";
 import { nv21FormatCode } from "./camera_train_detector_input";
 import { CameraTrainFootDetector, footLandmarkerChannel } from "./camera_train_foot_detector";
 import type { CameraTrainRect } from "./camera_train_rect";

@@ -1,13 +1,13 @@
 // Test-only: the camera training controller on the fake camera, with scripted detectors.
 import { vi } from "vitest";
-import { AppLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   FakeTrainingCamera,
   type FakeTrainingCameraController,
-} from "../../../../platform/camera/fake_training_camera";
-import type { CameraImage } from "../../../../platform/camera/training_camera";
-import { nativeChannels } from "../../../../platform/channels/channels";
-import { FakeFaceDetector } from "../../../../platform/face_detector/fake_face_detector";
+} from "@/platform/camera/fake_training_camera";
+import type { CameraImage } from "@/platform/camera/training_camera";
+import { nativeChannels } from "@/platform/channels/channels";
+import { FakeFaceDetector } from "@/platform/face_detector/fake_face_detector";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
 import { MotionDeviceKind } from "../../profile/motion_device_kind";

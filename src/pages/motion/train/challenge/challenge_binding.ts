@@ -1,4 +1,4 @@
-import { deps } from "../../../../platform/controller";
+import { deps } from "@/platform/controller";
 import { ChallengeLogic } from "./challenge_logic";
 import type { ChallengeState } from "./challenge_state";
 

@@ -1,12 +1,12 @@
 import "@preact/signals";
 import { useState } from "preact/hooks";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { PullexRefresh } from "../../../../plugins/refresh/refresh/pullex_refresh";
-import { PullexRefreshController } from "../../../../plugins/refresh/refresh/refresh_controller";
-import type { Binding } from "../../../../routes/page_module";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { cssColor } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import type { Binding } from "@/routes/page_module";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import { ChallengeBinding } from "./challenge_binding";
 import { ChallengeLogic } from "./challenge_logic";
 import {

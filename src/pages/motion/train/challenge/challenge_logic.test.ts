@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
 import { formatDuration } from "../../training/format_duration";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";

@@ -1,4 +1,4 @@
-import { Controller } from "../../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import {

@@ -1,5 +1,5 @@
 // The ladder as the challenge page shows it: titles, subtitles, success totals and level states.
-import { AccountConfig } from "../../../../core/config/account_config";
+import { AccountConfig } from "@/core/config/account_config";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { ChallengeSource } from "./challenge_state";
 

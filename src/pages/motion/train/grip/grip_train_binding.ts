@@ -1,6 +1,6 @@
-import { WeightVoiceBroadcastUtil } from "../../../../core/utils/weight_voice_broadcast_util";
-import { deps } from "../../../../platform/controller";
-import { StorageBox } from "../../../../shared/storage/storage_box";
+import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_util";
+import { deps } from "@/platform/controller";
+import { StorageBox } from "@/shared/storage/storage_box";
 import type { MotionGripTrainArgs } from "../../home/motion_grip_train_args";
 import { GripTrainLogic } from "./grip_train_logic";
 import {

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { Controller } from "../../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type {
   GripTrainMeasurement,
   GripTrainMeasurementDevice,

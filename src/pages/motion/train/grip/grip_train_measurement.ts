@@ -1,5 +1,5 @@
 // The grip page's two collaborators: where readings come from and where a value is saved.
-import type { MotionRepository } from "../../../home/model/motion_repository";
+import type { MotionRepository } from "@/pages/home/model/motion_repository";
 import type { MotionBleUtil } from "../../ble/motion_ble_util";
 
 /** One reading of the trainer; kilograms with one decimal. */

@@ -1,9 +1,9 @@
 import "@preact/signals";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import type { Binding } from "../../../../routes/page_module";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../../shared/component/icon/daz_icon";
-import { cssColor } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import type { Binding } from "@/routes/page_module";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { cssColor } from "@/shared/component/style/color";
 import { MotionGripTrainArgs } from "../../home/motion_grip_train_args";
 import { GripTrainBinding } from "./grip_train_binding";
 import { GripTrainLogic } from "./grip_train_logic";

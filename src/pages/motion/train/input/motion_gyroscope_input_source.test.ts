@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeMotionSensors } from "../../../../platform/motion_sensors/motion_sensors";
+import { FakeMotionSensors } from "@/platform/motion_sensors/motion_sensors";
 import { normalizeDegrees, PlatformGyroscopeInputSource } from "./motion_gyroscope_input_source";
 import type { MotionGyroscopeSample } from "./motion_gyroscope_sample";
 

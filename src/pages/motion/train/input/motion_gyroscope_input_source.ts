@@ -2,7 +2,7 @@ import type {
   MotionSensorEvent,
   MotionSensorSubscription,
   MotionSensors,
-} from "../../../../platform/motion_sensors/motion_sensors";
+} from "@/platform/motion_sensors/motion_sensors";
 import type { MotionGyroscopeSample } from "./motion_gyroscope_sample";
 
 /** A stream that every listener hears from its subscription on; nothing is kept. */

@@ -1,7 +1,7 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
-import type { Argb } from "../../../../shared/component/style/color";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import type { Argb } from "@/shared/component/style/color";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { useLongPress } from "../widgets/use_long_press";
 import { actionAreaKind, usesEmbedderAction } from "./normal_train_layout";
 import type { NormalTrainLogic } from "./normal_train_logic";

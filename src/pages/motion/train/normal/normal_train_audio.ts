@@ -1,5 +1,5 @@
 import { effect, untracked } from "@preact/signals-core";
-import { MotionVoiceConfig } from "../../../../core/config/motion_voice_config";
+import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";

@@ -1,5 +1,5 @@
-import { deps } from "../../../../platform/controller";
-import type { RouteRecord } from "../../../../platform/navigation";
+import { deps } from "@/platform/controller";
+import type { RouteRecord } from "@/platform/navigation";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { NormalTrainLogic } from "./normal_train_logic";
 import { appNormalTrainPorts } from "./normal_train_ports";

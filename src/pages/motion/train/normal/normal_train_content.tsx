@@ -1,6 +1,6 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { useTrainingHorizontalInsets } from "../widgets/motion_training_scopes";
 import type { NormalTrainingContentOptions } from "./normal_train_content_options";
 import { GyroscopeDataNote } from "./normal_train_gyroscope_note";

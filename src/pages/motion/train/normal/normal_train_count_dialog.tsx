@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
-import { nav } from "../../../../platform/navigation";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
 
 /** The typed count; text that is no number gives `fallback`. */
 export function readTypedCount(text: string, fallback: number): number {

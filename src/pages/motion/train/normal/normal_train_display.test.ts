@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionSkinVo } from "../../../home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import { MotionDeviceKind } from "../../profile/motion_device_kind";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionDeviceState } from "../../training/motion_device_state";

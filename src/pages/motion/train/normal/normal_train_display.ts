@@ -1,4 +1,4 @@
-import type { MotionSkinVo } from "../../../home/model/motion_skin_vo";
+import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import { MotionDeviceKind } from "../../profile/motion_device_kind";
 import { MotionTrainingInputMode, parseMotionColor } from "../../profile/motion_device_profile";
 import { formatDuration } from "../../training/format_duration";

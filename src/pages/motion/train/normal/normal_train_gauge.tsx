@@ -1,5 +1,5 @@
 import "@preact/signals";
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { gaugeProgress, gaugeStartDegrees, gaugeTickCount } from "./normal_train_layout";
 import type { NormalTrainLogic } from "./normal_train_logic";

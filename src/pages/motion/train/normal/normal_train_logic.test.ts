@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
-import { FakeAudioPlayer } from "../../../../platform/audio/fake_audio_player";
-import { DependencyContainer } from "../../../../platform/controller/dependency_container";
-import { Navigator } from "../../../../platform/navigation";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
 import { MotionRecordRoutes } from "../../records/motion_record_args";

@@ -1,5 +1,5 @@
 import { effect } from "@preact/signals-core";
-import { Controller } from "../../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { MotionTrainingInputMode } from "../../profile/motion_device_profile";
 import { soundCountUnit } from "../../sound/motion_sound_setting_option";

@@ -1,4 +1,4 @@
-import { nav } from "../../../../platform/navigation";
+import { nav } from "@/platform/navigation";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { NormalTrainBinding } from "./normal_train_binding";
 import NormalTrainPage from "./normal_train_page";

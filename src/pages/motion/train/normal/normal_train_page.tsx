@@ -1,7 +1,7 @@
 import "@preact/signals";
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { useWillPop } from "../../../../platform/navigation/use_will_pop";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
+import { useLogic } from "@/platform/controller/use_logic";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
   MotionTrainingOrientationScope,
   MotionTrainingSafeAreaScope,

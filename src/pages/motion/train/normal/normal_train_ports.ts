@@ -1,9 +1,9 @@
-import { appLog } from "../../../../core/utils/log/app_log";
-import { appLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { deps } from "../../../../platform/controller/deps";
-import { motionSensors } from "../../../../platform/motion_sensors/motion_sensors";
-import { type Navigator, nav, type RouteRecord } from "../../../../platform/navigation";
-import { showToast } from "../../../../shared/component/toast/show_toast";
+import { appLog } from "@/core/utils/log/app_log";
+import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { deps } from "@/platform/controller/deps";
+import { motionSensors } from "@/platform/motion_sensors/motion_sensors";
+import { type Navigator, nav, type RouteRecord } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { MotionHomeLogic } from "../../home/motion_home_logic";
 import { type MotionDeviceKind, motionHomeTag } from "../../profile/motion_device_kind";

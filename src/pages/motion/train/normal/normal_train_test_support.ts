@@ -1,7 +1,7 @@
 // Test-only: the normal training controller over a simulated rope, with recording ports.
-import { AppLifecycle } from "../../../../platform/app_lifecycle/app_lifecycle";
-import { FakeMotionSensors } from "../../../../platform/motion_sensors/motion_sensors";
-import type { Navigator, RouteRecord } from "../../../../platform/navigation";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { FakeMotionSensors } from "@/platform/motion_sensors/motion_sensors";
+import type { Navigator, RouteRecord } from "@/platform/navigation";
 import {
   CameraTrainAudioPlayer,
   type MotionVoiceMessage,

@@ -1,5 +1,5 @@
 // The few style helpers the normal training views share.
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 export const css = (argb: Argb) => cssColor(argb);
 export const px = (n: number) => `${n}px`;

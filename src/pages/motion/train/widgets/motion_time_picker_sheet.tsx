@@ -1,8 +1,8 @@
 import { useMemo, useState } from "preact/hooks";
-import { nav } from "../../../../platform/navigation";
-import { useRoute } from "../../../../platform/navigation/navigator_context";
-import { FixedExtentScrollController } from "../../../../shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "../../../../shared/component/picker/qh_picker";
+import { nav } from "@/platform/navigation";
+import { useRoute } from "@/platform/navigation/navigator_context";
+import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
+import { QhPicker } from "@/shared/component/picker/qh_picker";
 import { MotionTimePickerBounds } from "./motion_time_picker_bounds";
 
 export interface MotionTimePickerOptions {

@@ -1,4 +1,4 @@
-import { OrientationHandledUtil } from "../../../../platform/orientation/orientation_handled_util";
+import { OrientationHandledUtil } from "@/platform/orientation/orientation_handled_util";
 
 export const MotionTrainingOrientation = {
   automatic: "automatic",

@@ -4,7 +4,7 @@ import type { BtHistoryPoint } from "../../data/smart_records";
 import { BtHistoryChartViewport } from "./bt_history_chart";
 
 // jsdom lays nothing out: give the chart a size so it draws its time labels
-vi.mock("../../../../shared/component/chart/use_element_size", () => ({
+vi.mock("@/shared/component/chart/use_element_size", () => ({
   useElementSize: () => [{ current: null }, { width: 320, height: 200 }],
 }));
 

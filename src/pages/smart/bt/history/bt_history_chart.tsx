@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
-import { type Point, round } from "../../../../shared/component/chart/chart_geometry";
-import { useElementSize } from "../../../../shared/component/chart/use_element_size";
-import { cssColor } from "../../../../shared/component/style/color";
+import { type Point, round } from "@/shared/component/chart/chart_geometry";
+import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { cssColor } from "@/shared/component/style/color";
 import type { BtHistoryPoint } from "../../data/smart_records";
 import {
   BT_HUMIDITY_COLOR,

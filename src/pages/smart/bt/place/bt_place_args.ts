@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../../shared/common/json_converters";
+import { isJsonMap } from "@/shared/common/json_converters";
 import type { BtRoom } from "../../data/smart_records";
 import type { SmartBleDevice } from "../../tool/tool_protocol";
 

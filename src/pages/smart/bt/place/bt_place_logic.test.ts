@@ -3,7 +3,7 @@ import {
   closeController,
   markControllerReady,
   startController,
-} from "../../../../platform/controller/controller";
+} from "@/platform/controller/controller";
 import { type BtRoom, emptyBtRoom } from "../../data/smart_records";
 import { SmartStateError } from "../../data/smart_repository";
 import type { SmartBleDevice } from "../../tool/tool_protocol";

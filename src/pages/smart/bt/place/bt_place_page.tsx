@@ -1,11 +1,11 @@
-import { useLogic } from "../../../../platform/controller/use_logic";
-import { nav } from "../../../../platform/navigation";
-import { useWillPop } from "../../../../platform/navigation/use_will_pop";
-import { resolveAppBarForegroundColor } from "../../../../shared/component/app_bar/app_bar_style";
-import { BackIconButton } from "../../../../shared/component/app_bar/base_app_bar";
-import { SimpleAppBar } from "../../../../shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "../../../../shared/component/progress/circular_progress";
-import { type Argb, cssColor, withOpacity } from "../../../../shared/component/style/color";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
+import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
+import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { BtPlaceBinding } from "./bt_place_binding";
 import { BtPlaceLogic, CUSTOM_ROOM, ROOM_CHOICES } from "./bt_place_logic";
 

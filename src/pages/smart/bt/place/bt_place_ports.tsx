@@ -1,8 +1,8 @@
-import { AppConstants } from "../../../../core/app_constants";
-import { nav } from "../../../../platform/navigation";
-import { DazDialog } from "../../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../../widgets/daz_dialog_type";
-import { openSimpleWebview } from "../../../webview/simple_webview_opener";
+import { AppConstants } from "@/core/app_constants";
+import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { nav } from "@/platform/navigation";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { SmartRepository } from "../../data/smart_repository";
 import { type BtPlacePorts, validateCustomName } from "./bt_place_logic";
 import { CustomRoomDialog } from "./custom_room_dialog";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { EquipmentCategory } from "@/entities/equipment_category";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { closeController, startController } from "@/platform/controller/controller";
 import { simulatedAccounts } from "../../../../../mocks/areas/account_store";
-import { EquipmentCategory } from "../../../../entities/equipment_category";
-import { closeController, startController } from "../../../../platform/controller/controller";
-import { useSimulatedServer } from "../../../home/model/simulated_server_fixture";
 import { SmartRepository } from "../../data/smart_repository";
 import { BtPlaceArgs } from "./bt_place_args";
 import { BtPlaceLogic } from "./bt_place_logic";

@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../../platform/navigation";
-import { DazDialog } from "../../../../widgets/daz_dialog";
-import { DazDialogType } from "../../../../widgets/daz_dialog_type";
+import { nav } from "@/platform/navigation";
+import { DazDialog } from "@/widgets/daz_dialog";
+import { DazDialogType } from "@/widgets/daz_dialog_type";
 
 export interface CustomRoomDialogProps {
   readonly initialName: string;

@@ -1,4 +1,4 @@
-import { BleProtocolUtil } from "../../../../core/ble/ble_protocol";
+import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 
 /** What the thermo-hygrometer reports of itself and of its room. */
 export interface BtSummary {

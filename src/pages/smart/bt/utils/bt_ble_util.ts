@@ -1,7 +1,7 @@
-import { OnceSlot, withDeadline } from "../../../../core/ble/ble_async";
-import { BleStateError, BleTimeoutError } from "../../../../core/ble/ble_errors";
-import { BleFirmwareVersion } from "../../../../core/ble/ble_firmware_version_codec";
-import { BleScanner } from "../../../../core/ble/ble_scanner";
+import { OnceSlot, withDeadline } from "@/core/ble/ble_async";
+import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
+import { BleFirmwareVersion } from "@/core/ble/ble_firmware_version_codec";
+import { BleScanner } from "@/core/ble/ble_scanner";
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -10,8 +10,8 @@ import {
   type BleService,
   ble,
   type Unsubscribe,
-} from "../../../../platform/ble/ble";
-import { BleBroadcast, type BleStream } from "../../../../platform/ble/ble_stream";
+} from "@/platform/ble/ble";
+import { BleBroadcast, type BleStream } from "@/platform/ble/ble_stream";
 import { bleStage } from "../../tool/smart_gatt_client";
 import { advertisedNameOf, advertisementBlocks, isFresh } from "../../utils/smart_ble_util";
 import {

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { ToolGlyph } from "./tool_panel_model";
 
 const PATHS: Record<ToolGlyph, string> = {

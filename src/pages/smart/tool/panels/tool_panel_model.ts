@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { BtRoom } from "../../data/smart_records";
 import { emptyToolStatus, type ToolStatus } from "../tool_protocol";
 import type { ToolConnectionState } from "../tool_state";

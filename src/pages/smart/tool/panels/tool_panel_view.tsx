@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { type Argb, cssColor, WHITE } from "../../../../shared/component/style/color";
+import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
 import { SmartDeviceSwitch, SmartDeviceSwitchTile } from "../../widgets/smart_device_switch";
 import { ToolValueSlider } from "../widgets/tool_value_slider";
 import { ToolGlyphIcon } from "./tool_glyph";

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { Argb } from "../../../../shared/component/style/color";
+import type { Argb } from "@/shared/component/style/color";
 import type { ToolLogic } from "../tool_logic";
 import { showToolPicker, showToolTimePicker } from "../widgets/tool_pickers";
 import { chamberPanel } from "./tool_chamber_model";

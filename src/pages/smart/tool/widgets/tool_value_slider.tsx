@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Argb, cssColor } from "../../../../shared/component/style/color";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import {
   dropsDragValue,
   reportedText,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import { cssColor, withOpacity } from "../../../../../shared/component/style/color";
+import { cssColor, withOpacity } from "@/shared/component/style/color";
 import type { ActivityTheme } from "../../model/activity_color";
 import type { ActivityGoal, ActivityPrize } from "../../model/activity_detail";
 import { ActivityStage } from "../../model/activity_detail";

@@ -1,5 +1,5 @@
-import { nav } from "../../../../../platform/navigation";
-import { type Argb, cssColor } from "../../../../../shared/component/style/color";
+import { nav } from "@/platform/navigation";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { ActivityPrize } from "../../model/activity_detail";
 
 export interface ActivityPrizePreviewProps {

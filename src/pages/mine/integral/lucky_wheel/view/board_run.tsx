@@ -1,7 +1,7 @@
 import "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { webFrameScheduler } from "../../../../../shared/component/animation/frame_scheduler_web";
-import { ProgressController } from "../../../../../shared/component/animation/progress_controller";
+import { webFrameScheduler } from "@/shared/component/animation/frame_scheduler_web";
+import { ProgressController } from "@/shared/component/animation/progress_controller";
 import { type BoardRun, startsRun } from "../model/board_motion";
 import type { WheelConfig } from "../model/wheel_config";
 

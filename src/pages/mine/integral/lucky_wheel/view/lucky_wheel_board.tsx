@@ -1,7 +1,7 @@
 import { useRef } from "preact/hooks";
-import { cubicCurve } from "../../../../../shared/component/animation/curves";
-import { ImageWidget } from "../../../../../shared/component/image/image_widget";
-import { cssColor } from "../../../../../shared/component/style/color";
+import { cubicCurve } from "@/shared/component/animation/curves";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { WHEEL_SPIN_MS } from "../model/board_motion";
 import { nextWheelRotation, type WheelConfig, wheelPrizeLabel } from "../model/wheel_config";
 import { type BoardProps, useBoardRun } from "./board_run";

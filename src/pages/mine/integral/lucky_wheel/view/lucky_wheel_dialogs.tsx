@@ -1,8 +1,8 @@
 // The dialogs of a draw: the confirmation before it, the result after the spin, and the
 // points-short alert.
-import { nav } from "../../../../../platform/navigation";
-import { cssColor } from "../../../../../shared/component/style/color";
-import { DAZ_DIALOG_BARRIER, DazDialog, DazDialogType } from "../../../../../widgets/daz_dialog";
+import { nav } from "@/platform/navigation";
+import { cssColor } from "@/shared/component/style/color";
+import { DAZ_DIALOG_BARRIER, DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 import { PrizeArgs, PrizeDetailArgs, PrizeSource } from "../../prize/model/prize_record";
 import type { WheelConfig, WheelDraw, WheelPrize } from "../model/wheel_config";
 import { LuckyWheelResultDialog } from "./lucky_wheel_result_dialog";

@@ -1,8 +1,8 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { APP_BAR_HEIGHT } from "../../../../../shared/component/app_bar/app_bar_style";
-import { ImageWidget } from "../../../../../shared/component/image/image_widget";
-import { cssColor } from "../../../../../shared/component/style/color";
+import { APP_BAR_HEIGHT } from "@/shared/component/app_bar/app_bar_style";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import type { WheelConfig, WheelPrize } from "../model/wheel_config";
 import { WheelImage } from "./wheel_image";
 

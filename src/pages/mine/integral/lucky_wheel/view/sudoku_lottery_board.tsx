@@ -1,6 +1,6 @@
 import { useRef } from "preact/hooks";
-import { ImageWidget } from "../../../../../shared/component/image/image_widget";
-import { cssColor } from "../../../../../shared/component/style/color";
+import { ImageWidget } from "@/shared/component/image/image_widget";
+import { cssColor } from "@/shared/component/style/color";
 import { SUDOKU_STEP_MS, sudokuLitCell, sudokuSteps } from "../model/board_motion";
 import type { WheelConfig, WheelPrize } from "../model/wheel_config";
 import { type BoardProps, useBoardRun } from "./board_run";

@@ -1,5 +1,5 @@
-import type { BoxFit } from "../../../../../shared/component/image/box_fit";
-import { ImageWidget } from "../../../../../shared/component/image/image_widget";
+import type { BoxFit } from "@/shared/component/image/box_fit";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 
 const GIFT_COLOR = "#ff9800";
 

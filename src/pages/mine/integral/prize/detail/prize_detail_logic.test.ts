@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { closeController, startController } from "../../../../../platform/controller/controller";
-import { DependencyContainer } from "../../../../../platform/controller/dependency_container";
-import { Navigator } from "../../../../../platform/navigation/navigator";
+import { closeController, startController } from "@/platform/controller/controller";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
 import { IntegralException } from "../../model/integral_exception";
 import { PrizeArgs, PrizeDetailArgs, PrizeRecord, PrizeSource } from "../model/prize_record";

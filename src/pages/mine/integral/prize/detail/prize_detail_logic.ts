@@ -1,5 +1,5 @@
 // One won prize: loads its record and redeems it to an address from the address book.
-import { Controller } from "../../../../../platform/controller";
+import { Controller } from "@/platform/controller";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
 import { IntegralException } from "../../model/integral_exception";
 import type { IntegralRepository } from "../../model/integral_repository";

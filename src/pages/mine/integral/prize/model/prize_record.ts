@@ -1,7 +1,7 @@
 // Prizes the user won in a raffle or a clock-in activity, kept as received and read leniently.
 
-import type { RouteParameters } from "../../../../../platform/navigation";
-import { isJsonMap, type JsonMap } from "../../../../../shared/common/json_converters";
+import type { RouteParameters } from "@/platform/navigation";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
 import { wheelGameplay, wheelString } from "../../lucky_wheel/model/wheel_link";
 import { epochDate, isoDate } from "../../model/integral_dates";

@@ -1,6 +1,6 @@
-import { AccountConfig } from "../../../../../core/config/account_config";
-import { ClickableContainer } from "../../../../../shared/component/containers/clickable_container";
-import { ImageWidget } from "../../../../../shared/component/image/image_widget";
+import { AccountConfig } from "@/core/config/account_config";
+import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ImageWidget } from "@/shared/component/image/image_widget";
 import { WheelImage } from "../../lucky_wheel/view/wheel_image";
 import { type PrizeRecord, prizeTime } from "../model/prize_record";
 

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import type { PullexRefreshController } from "../../../../../plugins/refresh/refresh/refresh_controller";
+import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 
 /** Calls `onEnd` whenever the list is scrolled to its end, or to less than `within` from it. */
 export function useListEnd(

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
+import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import {
   DEMO_CUSTOM_ID,
   DEMO_PASSWORD,
@@ -6,11 +11,6 @@ import {
   SIM_SMS_CODE,
   simulatedAccounts,
 } from "../../../../../../mocks/areas/account_store";
-import { UserPref } from "../../../../../core/utils/user_pref";
-import { FakeToastService, installToastService } from "../../../../../platform/toast/toast";
-import { loadingOverlay } from "../../../../../shared/component/f_component/loading_overlay";
-import { seenRequests, useSimulatedAccountServer } from "../../../../model/account_test_support";
-import { UserRepository } from "../../../../model/user_repository";
 import { ModifyMobileLogic } from "./modify_mobile_logic";
 
 useSimulatedAccountServer();

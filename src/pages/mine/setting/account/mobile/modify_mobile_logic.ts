@@ -1,15 +1,15 @@
 import { computed } from "@preact/signals-core";
-import { UserPref } from "../../../../../core/utils/user_pref";
-import { Controller } from "../../../../../platform/controller";
-import { nav } from "../../../../../platform/navigation";
-import { showToast } from "../../../../../shared/component/toast/show_toast";
-import type { BasicResp } from "../../../../../shared/network/basic_resp";
-import { isSuccessfulResp } from "../../../../../shared/network/basic_resp";
-import { isValidMobile } from "../../../../login/account_rules";
-import { hideLoading, showLoading, withLoading } from "../../../../login/loading";
-import { responseErrorText } from "../../../../login/response_text";
-import { UserInfoVo } from "../../../../model/user_info_vo";
-import type { UserRepository } from "../../../../model/user_repository";
+import { UserPref } from "@/core/utils/user_pref";
+import { isValidMobile } from "@/pages/login/account_rules";
+import { hideLoading, showLoading, withLoading } from "@/pages/login/loading";
+import { responseErrorText } from "@/pages/login/response_text";
+import { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import type { BasicResp } from "@/shared/network/basic_resp";
+import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { ModifyMobileState } from "./modify_mobile_state";
 
 export type ModifyMobileAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "changePhoneNum">;

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useLogic } from "../../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../../shared/component/app_bar/simple_app_bar";
-import { TimerButton } from "../../../../../shared/component/timer_button/timer_button";
-import { AccountSubmitButton } from "../../../../login/view/account_submit_button";
+import { AccountSubmitButton } from "@/pages/login/view/account_submit_button";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { TimerButton } from "@/shared/component/timer_button/timer_button";
 import { ModifyMobileBinding, makeModifyMobileLogic } from "./modify_mobile_binding";
 import { ModifyMobileLogic } from "./modify_mobile_logic";
 

@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
-import { useLogic } from "../../../../../platform/controller/use_logic";
-import { SimpleAppBar } from "../../../../../shared/component/app_bar/simple_app_bar";
-import { DazIcon } from "../../../../../shared/component/icon/daz_icon";
-import { CircularProgress } from "../../../../../shared/component/progress/circular_progress";
-import { AccountSubmitButton } from "../../../../login/view/account_submit_button";
-import { ClearMark } from "../../../../login/view/clear_mark";
+import { AccountSubmitButton } from "@/pages/login/view/account_submit_button";
+import { ClearMark } from "@/pages/login/view/clear_mark";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { makePasswordLogic, PasswordBinding } from "./password_binding";
 import { PasswordLogic } from "./password_logic";
 import { PasswordMode } from "./password_state";

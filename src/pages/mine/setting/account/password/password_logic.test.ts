@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { hasPassword, useSimulatedAccountServer } from "@/pages/model/account_test_support";
+import { UserRepository } from "@/pages/model/user_repository";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   SIM_SMS_CODE,
 } from "../../../../../../mocks/areas/account_store";
-import { UserPref } from "../../../../../core/utils/user_pref";
-import { FakeToastService, installToastService } from "../../../../../platform/toast/toast";
-import { hasPassword, useSimulatedAccountServer } from "../../../../model/account_test_support";
-import { UserRepository } from "../../../../model/user_repository";
 import { PasswordLogic } from "./password_logic";
 import { PasswordMode } from "./password_state";
 

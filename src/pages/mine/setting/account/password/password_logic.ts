@@ -1,14 +1,14 @@
 import { computed } from "@preact/signals-core";
-import { UserPref } from "../../../../../core/utils/user_pref";
-import { Controller } from "../../../../../platform/controller";
-import { nav } from "../../../../../platform/navigation";
-import { showToast } from "../../../../../shared/component/toast/show_toast";
-import { type BasicResp, isSuccessfulResp } from "../../../../../shared/network/basic_resp";
-import { isValidAccountPassword } from "../../../../login/account_rules";
-import { hideLoading, showLoading } from "../../../../login/loading";
-import { responseErrorText } from "../../../../login/response_text";
-import type { LoginInfoVo } from "../../../../model/login_info_vo";
-import type { UserRepository } from "../../../../model/user_repository";
+import { UserPref } from "@/core/utils/user_pref";
+import { isValidAccountPassword } from "@/pages/login/account_rules";
+import { hideLoading, showLoading } from "@/pages/login/loading";
+import { responseErrorText } from "@/pages/login/response_text";
+import type { LoginInfoVo } from "@/pages/model/login_info_vo";
+import type { UserRepository } from "@/pages/model/user_repository";
+import { Controller } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { PasswordMode, PasswordState } from "./password_state";
 
 export type PasswordAccountApi = Pick<UserRepository, "modifyPassWord" | "setPassWord">;
