@@ -64,6 +64,19 @@ export async function signInFromMine(page: Page): Promise<void> {
   await signInWithPassword(page);
 }
 
+/** On the login page: sign in (or up) by SMS code with `phone`, back on "/main". */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  await loginPagePrepared(page);
+  await page.getByText("验证码登录", { exact: true }).tap();
+  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
+  await page.getByTestId("mobile").fill(phone);
+  await page.getByTestId("timer-button").tap();
+  await page.getByText(/^\d+秒后重试$/).waitFor();
+  await page.getByTestId("sms-code").fill(SMS_CODE);
+  await page.getByTestId("login-submit").tap();
+  await page.waitForURL("**/main");
+}
+
 /** On the login page: sign in with the demo account's password, back on "/main". */
 export async function signInWithPassword(page: Page): Promise<void> {
   await loginPagePrepared(page);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { agreeToPrivacy, currentRoute, loginPagePrepared, openRoute, SMS_CODE } from "./app_driver";
+import { agreeToPrivacy, currentRoute, openRoute, signInBySms } from "./app_driver";
 import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
@@ -15,15 +15,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function smsSignInFromMine(page: Page, phone: string): Promise<void> {
   await page.getByTestId("mine-header").tap();
-  await loginPagePrepared(page);
-  await page.getByText("验证码登录", { exact: true }).tap();
-  await page.getByRole("checkbox", { name: "同意用户协议及隐私政策" }).tap();
-  await page.getByTestId("mobile").fill(phone);
-  await page.getByTestId("timer-button").tap();
-  await page.getByText(/^\d+秒后重试$/).waitFor();
-  await page.getByTestId("sms-code").fill(SMS_CODE);
-  await page.getByTestId("login-submit").tap();
-  await page.waitForURL("**/main");
+  await signInBySms(page, phone);
 }
 
 /** Steps a wheel of the open sheet with its arrow keys until it shows `text`. */
