@@ -1,6 +1,7 @@
 // `npm run bench:pages`: how fast pages off the first road open on a slow phone, from a tap on the
-// started home tab to the page's first content and to its last answer, against a blank Preact
-// page's tap in the same run. Prints figures; never fails on one.
+// started home tab to the page's first content and to its data, against a blank Preact page's tap
+// in the same run. Prints figures; never fails on one. `BENCH_ONLY="scale page,long list"` runs
+// only the named scenarios ("home body" and "long list" name those figures).
 import { copyFileSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import type { BrowserContext, Page } from "playwright-core";
@@ -36,6 +37,11 @@ interface Scenario {
   readonly tap: Tap;
   /** The page's content; a new page on top with text or a picture when not given. */
   readonly content?: string;
+  /**
+   * Shown once the page's data is in. Without it the data's time is the last answer (scripts
+   * aside, which the idle fetch ahead may still be loading) of a request sent after the tap.
+   */
+  readonly data?: string;
 }
 
 const tabPage = (testId: string) => `[data-page][aria-hidden=false] [data-testid="${testId}"]`;
@@ -90,8 +96,22 @@ type TapWindow = Window & {
  * Taps in the page and logs, on the page's clock, the frame in which the content first shows,
  * timed just after that frame.
  */
-function tapAndWatch({ tap, content }: { tap: Tap; content: string | null }): void {
+function tapAndWatch({
+  tap,
+  content,
+  data,
+}: {
+  tap: Tap;
+  content: string | null;
+  data: string | null;
+}): void {
   const win = window as unknown as TapWindow;
+  const logAfterFrame = (line: string) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug(`${line} ${performance.now()}`);
+      channel.port2.postMessage(null);
+    });
   const layers = () => document.querySelectorAll(".daz-nav-page");
   const layersBefore = layers().length;
   const shown = () => {
@@ -104,16 +124,25 @@ function tapAndWatch({ tap, content }: { tap: Tap; content: string | null }): vo
       ((top.textContent ?? "").trim() !== "" || top.querySelector("img") !== null)
     );
   };
+  let contentSeen = false;
+  let dataSeen = data === null;
   const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug(`bench-content ${performance.now()}`);
-      channel.port2.postMessage(null);
-    });
+    if (!contentSeen && shown()) {
+      contentSeen = true;
+      logAfterFrame("bench-content");
+    }
+    if (!dataSeen && data !== null && document.querySelector(data) !== null) {
+      dataSeen = true;
+      logAfterFrame("bench-data");
+    }
+    if (contentSeen && dataSeen) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: data !== null,
+  });
   win.benchTap = performance.now();
   if ("click" in tap) {
     const { click, withText } = tap;
@@ -173,27 +202,51 @@ interface TapFigures {
   readonly jsFiles: number;
 }
 
-/** The requests sent from the tap on: how many, how many scripts, when the last one ended. */
-function requestsAfterTap(page: Page): Promise<Omit<TapFigures, "firstContentMs">> {
+/** The requests sent from the tap on: how many, how many scripts, when the last other one ended. */
+function requestsAfterTap(page: Page): Promise<{
+  lastAnswerMs: number;
+  requests: number;
+  jsFiles: number;
+}> {
   return page.evaluate(() => {
     const tap = (window as unknown as TapWindow).benchTap ?? 0;
     const after = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
       (entry) => entry.startTime >= tap,
     );
+    const isScript = (entry: PerformanceResourceTiming) =>
+      new URL(entry.name).pathname.endsWith(".js");
     return {
-      dataMs: Math.max(0, ...after.map((entry) => entry.responseEnd - tap)),
+      lastAnswerMs: Math.max(
+        0,
+        ...after.filter((entry) => !isScript(entry)).map((entry) => entry.responseEnd - tap),
+      ),
       requests: after.length,
-      jsFiles: after.filter((entry) => new URL(entry.name).pathname.endsWith(".js")).length,
+      jsFiles: after.filter(isScript).length,
     };
   });
 }
 
-async function runTap(page: Page, tap: Tap, content: string | null): Promise<TapFigures> {
+async function runTap(
+  page: Page,
+  tap: Tap,
+  content: string | null,
+  data: string | null,
+): Promise<TapFigures> {
   const shown = logged(page, "bench-content ");
-  const [contentAt] = await Promise.all([shown, page.evaluate(tapAndWatch, { tap, content })]);
+  const dataShown = data === null ? Promise.resolve(null) : logged(page, "bench-data ");
+  const [contentAt, dataAt] = await Promise.all([
+    shown,
+    dataShown,
+    page.evaluate(tapAndWatch, { tap, content, data }),
+  ]);
   await networkSettled(page);
   const tapAt = await page.evaluate(() => (window as unknown as TapWindow).benchTap ?? 0);
-  return { firstContentMs: contentAt - tapAt, ...(await requestsAfterTap(page)) };
+  const { lastAnswerMs, ...requests } = await requestsAfterTap(page);
+  return {
+    firstContentMs: contentAt - tapAt,
+    dataMs: dataAt === null ? lastAnswerMs : dataAt - tapAt,
+    ...requests,
+  };
 }
 
 /** A cold start to the settled home tab; the home body's time from navigation. */
@@ -214,8 +267,8 @@ async function startedHome(
 async function scenarioRun(context: BrowserContext, origin: string, scenario: Scenario) {
   const { page } = await startedHome(context, origin);
   try {
-    if (scenario.before) await runTap(page, scenario.before, null);
-    return await runTap(page, scenario.tap, scenario.content ?? null);
+    if (scenario.before) await runTap(page, scenario.before, null, null);
+    return await runTap(page, scenario.tap, scenario.content ?? null, scenario.data ?? null);
   } finally {
     await page.close();
   }
@@ -230,7 +283,11 @@ async function blankRun(context: BrowserContext, origin: string) {
     () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
   );
   const shown = logged(page, "bench-content ");
-  await page.evaluate(tapAndWatch, { tap: { click: "#tap-target" }, content: "#tapped" });
+  await page.evaluate(tapAndWatch, {
+    tap: { click: "#tap-target" },
+    content: "#tapped",
+    data: null,
+  });
   const contentAt = await shown;
   const tapAt = await page.evaluate(() => (window as unknown as TapWindow).benchTap ?? 0);
   await page.close();
@@ -264,6 +321,9 @@ async function prepareProfile(context: BrowserContext, origin: string): Promise<
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
+const runs = (name: string) => only === undefined || only.includes(name);
+
 async function main(): Promise<void> {
   const app = await startBenchApp(writeBlankTapPage);
   const browser = await launchChromium();
@@ -275,15 +335,18 @@ async function main(): Promise<void> {
     const blankTap: number[] = [];
     const blankPaint: number[] = [];
     const homeBody: number[] = [];
-    const figures = new Map<string, TapFigures[]>(SCENARIOS.map(({ name }) => [name, []]));
+    const scenarios = SCENARIOS.filter(({ name }) => runs(name));
+    const figures = new Map<string, TapFigures[]>(scenarios.map(({ name }) => [name, []]));
     for (let run = 1; run <= RUNS; run++) {
       const blank = await blankRun(context, origin);
       blankTap.push(blank.tapMs);
       blankPaint.push(blank.paintMs);
-      const home = await startedHome(context, origin);
-      homeBody.push(home.bodyMs);
-      await home.page.close();
-      for (const scenario of SCENARIOS) {
+      if (runs("home body")) {
+        const home = await startedHome(context, origin);
+        homeBody.push(home.bodyMs);
+        await home.page.close();
+      }
+      for (const scenario of scenarios) {
         try {
           figures.get(scenario.name)?.push(await scenarioRun(context, origin, scenario));
         } catch (error) {
@@ -293,7 +356,7 @@ async function main(): Promise<void> {
       console.log(`run ${run} of ${RUNS} done (load average ${loadavg()[0]?.toFixed(1)})`);
     }
     const longList: LongListFigures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; run <= (runs("long list") ? RUNS : 0); run++) {
       try {
         longList.push(await longListRun(context, origin));
       } catch (error) {
@@ -311,15 +374,17 @@ async function main(): Promise<void> {
     console.log(
       `  blank Preact page: a tap's change painted ${ms(blankTapMs)} after it, first paint ${ms(blankPaintMs)}`,
     );
-    const bodyRatio = median(homeBody) / blankPaintMs;
-    console.log(
-      figureLine(
-        "home tab's body from start",
-        `${ms(median(homeBody))} ${bodyRatio.toFixed(1)}x`,
-        `<= ${HOME_BODY_GOAL_RATIO}x`,
-        bodyRatio <= HOME_BODY_GOAL_RATIO,
-      ),
-    );
+    if (homeBody.length > 0) {
+      const bodyRatio = median(homeBody) / blankPaintMs;
+      console.log(
+        figureLine(
+          "home tab's body from start",
+          `${ms(median(homeBody))} ${bodyRatio.toFixed(1)}x`,
+          `<= ${HOME_BODY_GOAL_RATIO}x`,
+          bodyRatio <= HOME_BODY_GOAL_RATIO,
+        ),
+      );
+    }
     for (const [name, runs] of figures) {
       if (runs.length === 0) {
         console.log(`  ${name}: no run finished`);
@@ -336,19 +401,14 @@ async function main(): Promise<void> {
         ),
       );
       console.log(
-        figureLine(
-          `${name}: tap to last answer`,
-          ms(data),
-          `<= ${DATA_GOAL_MS} ms`,
-          data <= DATA_GOAL_MS,
-        ),
+        figureLine(`${name}: tap to data`, ms(data), `<= ${DATA_GOAL_MS} ms`, data <= DATA_GOAL_MS),
       );
       console.log(
         `    requests after the tap ${median(runs.map((figure) => figure.requests))}, ` +
           `JS files ${median(runs.map((figure) => figure.jsFiles))}`,
       );
     }
-    printLongListFigures(longList);
+    if (longList.length > 0) printLongListFigures(longList);
   } finally {
     await browser.close();
     await app.close();
