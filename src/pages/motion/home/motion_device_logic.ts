@@ -6,8 +6,9 @@ import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import type { BleCentral } from "@/platform/ble/ble";
 import { Controller } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
+import { type MotionBlePermissions, motionBleConfig } from "../ble/motion_ble_config";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
-import { type MotionBlePermissions, MotionBleUtil, motionBleConfig } from "../ble/motion_ble_util";
+import { MotionBleUtil } from "../ble/motion_ble_util";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import {
