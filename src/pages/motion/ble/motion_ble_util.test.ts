@@ -9,7 +9,8 @@ import {
   type SimulatedFitnessRecord,
 } from "../../../../mocks/devices/simulated_fitness_equipment";
 import { makerGatt } from "../../../../mocks/devices/simulated_gatt_peripheral";
-import { MotionBleUtil, motionBleConfig, motionBleTexts } from "./motion_ble_util";
+import { motionBleConfig, motionBleTexts } from "./motion_ble_config";
+import { MotionBleUtil } from "./motion_ble_util";
 
 let central: SimulatedBleCentral;
 let links: MotionBleUtil[];

@@ -3,85 +3,41 @@
 import { signal } from "@preact/signals-core";
 import { checkAdapterReady, isAdapterEnabled } from "@/core/ble/ble_adapter_readiness";
 import { OnceSlot, withTimeLimit } from "@/core/ble/ble_async";
-import { BleBoundDeviceMismatchGuard } from "@/core/ble/ble_bound_device_mismatch_guard";
 import { BleDeviceSelection } from "@/core/ble/ble_device_selection";
 import { BleFirmwareVersion } from "@/core/ble/ble_firmware_version_codec";
 import { findCharacteristic } from "@/core/ble/ble_gatt_lookup";
-import type { BleCentral, BleCharacteristic, BleDevice, BleScanResult } from "@/platform/ble/ble";
+import type { BleCentral, BleCharacteristic, BleDevice } from "@/platform/ble/ble";
 import { BleBroadcast, type BleStream, type Unsubscribe } from "@/platform/ble/ble_stream";
+import {
+  type MotionBleConfig,
+  type MotionBleConnectionStatus,
+  type MotionBlePermissions,
+  motionBleTexts,
+} from "./motion_ble_config";
 import {
   buildClockCommand,
   buildEquipmentWeightCommand,
   buildGripReadCommand,
   buildGripSetCommand,
   buildHistoryCommand,
-  buildHistoryPreludeCommand,
   buildPasswordCommand,
   buildPauseCommand,
   buildQueryParametersCommand,
   buildStartTrainingCommand,
-  calculateCalorie,
   type MotionBleDiscoveredDevice,
   type MotionBleGripMeasurement,
-  normalizeMac,
   parseFrame,
   parseGripFrame,
-  parseLocalName,
-  readU16,
 } from "./motion_ble_frames";
-import { MotionBleHistoryRecord } from "./motion_ble_history_record";
+import { MotionBleHistoryDownload } from "./motion_ble_history_download";
+import type { MotionBleHistoryRecord } from "./motion_ble_history_record";
+import { MotionBlePolling } from "./motion_ble_polling";
+import { type MotionBleCandidate, MotionBleScan } from "./motion_ble_scan";
 import {
   type MotionBleTrainingSnapshot,
   parseTrainingSnapshot,
 } from "./motion_ble_training_snapshot";
 import { PausableTimeLimit } from "./pausable_time_limit";
-
-export type MotionBleConnectionStatus =
-  "disconnected" | "scanning" | "connecting" | "connected" | "disconnecting" | "failed";
-
-export interface MotionBleConfig {
-  readonly categoryID: number;
-  readonly typeCode: string;
-  readonly namePrefix: string;
-  readonly protocolDigit: number;
-  readonly scanTimeoutMs: number;
-  readonly connectTimeoutMs: number;
-  readonly handshakeTimeoutMs: number;
-  readonly pollIntervalMs: number;
-  readonly historyIdleTimeoutMs: number;
-  readonly userWeightKg: () => number;
-}
-
-/** The fitness equipment's config for one home. */
-export function motionBleConfig(
-  categoryID: number,
-  typeCode: string,
-  userWeightKg: () => number,
-): MotionBleConfig {
-  return {
-    categoryID,
-    typeCode,
-    namePrefix: "",
-    protocolDigit: 1,
-    scanTimeoutMs: 5000,
-    connectTimeoutMs: 12_000,
-    handshakeTimeoutMs: 24_000,
-    pollIntervalMs: 4000,
-    historyIdleTimeoutMs: 15_000,
-    userWeightKg,
-  };
-}
-
-/** The permission checks the link needs before it scans. */
-export interface MotionBlePermissions {
-  ensureBluetoothConnect(): Promise<boolean>;
-  isBleLocationServiceEnabled(): Promise<boolean>;
-}
-
-interface Candidate {
-  readonly device: MotionBleDiscoveredDevice;
-  readonly bluetoothDevice: BleDevice;
-}
 
 class HandshakeFailure extends Error {}
 
@@ -93,29 +49,8 @@ const gatt = {
   infoService: "180A",
   firmware: "2A26",
 } as const;
-const preludeMs = 2000;
 const clockWaitMs = 3000;
 const firmwareReadMs = 4000;
-const mismatchMs = 1000;
-
-export const motionBleTexts = {
-  idle: "未连接设备",
-  noPermission: "连接蓝牙设备需要蓝牙权限",
-  locationOff: "请开启手机位置信息后重试",
-  adapterOff: "请先开启蓝牙后重试",
-  scanning: "正在搜索设备",
-  otherBound: "您已经绑定其他设备,请先解绑",
-  boundNotFound: "没有找到已绑定设备",
-  noneFound: "未搜索到匹配设备",
-  connectFailed: "设备连接失败",
-  initialising: "正在初始化运动设备",
-  lost: "设备已断开",
-  disconnecting: "正在断开连接",
-  noChannel: "蓝牙通道未就绪，请重新连接",
-  writeFailed: "蓝牙指令发送失败",
-  gripNotConnected: "请先连接智能握力器",
-  gripWriteFailed: "握力器指令发送失败",
-} as const;
 
 export class MotionBleUtil {
   readonly status = signal<MotionBleConnectionStatus>("disconnected");
@@ -129,26 +64,15 @@ export class MotionBleUtil {
   readonly firmwareVersion = signal("");
   readonly clockSynced = signal(false);
   readonly handshakeFailure = signal(false);
-  readonly selection = new BleDeviceSelection<Candidate>();
+  readonly selection = new BleDeviceSelection<MotionBleCandidate>();
   private readonly grips = new BleBroadcast<MotionBleGripMeasurement>();
 
   private connectRunning = false;
   private disposed = false;
   private userDisconnecting = false;
-  private otherEquipmentSeen = false;
-  private downloading = false;
-  private preludeAwaited = false;
-  private pollingEnabled = false;
-  private queryInFlight = false;
-  private repeatPoll = false;
   private startPending = false;
   private firstSnapshotSeen = false;
   private lostDuringConnect = false;
-  private buffer: MotionBleHistoryRecord[] = [];
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
-  private preludeTimer: ReturnType<typeof setTimeout> | null = null;
-  private scanCancel: OnceSlot<void> | null = null;
   private handshakeWait: OnceSlot<boolean> | null = null;
   private handshakeLimit: PausableTimeLimit | null = null;
   private clockWait: OnceSlot<boolean> | null = null;
@@ -156,12 +80,40 @@ export class MotionBleUtil {
   private stateSubscription: Unsubscribe | null = null;
   private device: BleDevice | null = null;
   private writeCharacteristic: BleCharacteristic | null = null;
+  private readonly scan: MotionBleScan;
+  private readonly history: MotionBleHistoryDownload;
+  private readonly polling: MotionBlePolling;
 
   constructor(
     private readonly config: MotionBleConfig,
     private readonly central: BleCentral,
     private readonly permissions: MotionBlePermissions,
-  ) {}
+  ) {
+    const isDisposed = () => this.disposed;
+    const writeCommand = (frame: readonly number[]) => this.writeCommand(frame);
+    this.scan = new MotionBleScan({
+      config,
+      central,
+      selection: this.selection,
+      devices: this.devices,
+      isDisposed,
+    });
+    this.history = new MotionBleHistoryDownload({
+      config,
+      currentDevice: this.currentDevice,
+      downloadedHistory: this.downloadedHistory,
+      isDisposed,
+      writeCommand,
+      pauseHandshakeLimit: () => this.handshakeLimit?.pause(),
+      resumeHandshakeLimit: () => this.handshakeLimit?.resume(),
+      downloadFinished: () => this.continuePolling(),
+    });
+    this.polling = new MotionBlePolling({
+      pollIntervalMs: config.pollIntervalMs,
+      canWrite: () => !this.disposed && this.device !== null && this.writeCharacteristic !== null,
+      writeCommand,
+    });
+  }
 
   get isConnected(): boolean {
     return this.handshakeDone.value && this.status.value === "connected" && this.device !== null;
@@ -223,11 +175,10 @@ export class MotionBleUtil {
     this.status.value = "scanning";
     this.statusText.value = motionBleTexts.scanning;
     this.devices.value = [];
-    this.otherEquipmentSeen = false;
-    const candidate = await this.scanForDevice(boundMac);
+    const candidate = await this.scan.find(boundMac);
     if (this.disposed) return;
     if (candidate === null) {
-      if (this.otherEquipmentSeen) this.setFailed(motionBleTexts.otherBound);
+      if (this.scan.otherEquipmentSeen) this.setFailed(motionBleTexts.otherBound);
       else if (boundMac.trim() !== "") this.setFailed(motionBleTexts.boundNotFound);
       else this.setFailed(motionBleTexts.noneFound);
       return;
@@ -235,82 +186,7 @@ export class MotionBleUtil {
     await this.connectCandidate(candidate);
   }
 
-  private async scanForDevice(boundMac: string): Promise<Candidate | null> {
-    const generation = this.selection.begin();
-    const bound = normalizeMac(boundMac);
-    const candidates = new Map<string, Candidate>();
-    const found = new Map<string, MotionBleDiscoveredDevice>();
-    const cancel = new OnceSlot<void>();
-    this.scanCancel = cancel;
-    const boundFound = new OnceSlot<Candidate | null>();
-    const guard = new BleBoundDeviceMismatchGuard(() => boundFound.complete(null), mismatchMs);
-    let subscription: Unsubscribe | null = null;
-    try {
-      await this.central.stopScan();
-      if (this.disposed) return null;
-      const scanError = new OnceSlot<never>();
-      subscription = this.central.scanResults.listen(
-        (batch) => this.takeScanBatch(batch, bound, found, candidates, guard, boundFound),
-        (error) => scanError.fail(error),
-      );
-      await this.central.startScan({ timeoutMs: this.config.scanTimeoutMs });
-      const waits: Promise<Candidate | null>[] = [
-        cancel.promise.then(() => null),
-        scanError.promise,
-      ];
-      if (bound !== "") waits.push(boundFound.promise);
-      const picked = await withTimeLimit(
-        Promise.race(waits),
-        this.config.scanTimeoutMs,
-        () => null,
-      );
-      await this.central.stopScan();
-      if (!cancel.isOpen || this.disposed) return null;
-      if (bound === "") return await this.selection.choose(candidates, generation);
-      return picked;
-    } finally {
-      guard.matchedBoundDevice();
-      subscription?.();
-      this.scanCancel = null;
-      void this.central.stopScan().catch(() => undefined);
-    }
-  }
-
-  private takeScanBatch(
-    batch: readonly BleScanResult[],
-    bound: string,
-    found: Map<string, MotionBleDiscoveredDevice>,
-    candidates: Map<string, Candidate>,
-    guard: BleBoundDeviceMismatchGuard,
-    boundFound: OnceSlot<Candidate | null>,
-  ): void {
-    if (this.disposed) return;
-    for (const result of batch) {
-      const advertised = result.advertisedName.trim() || result.device.platformName.trim();
-      const parsed = parseLocalName(advertised, this.config.namePrefix);
-      if (parsed === null || parsed.protocolDigit !== this.config.protocolDigit) continue;
-      if (parsed.typeCode !== this.config.typeCode) continue;
-      const device: MotionBleDiscoveredDevice = { name: parsed.name, parsed };
-      if (!found.has(parsed.macAddr)) {
-        found.set(parsed.macAddr, device);
-        this.devices.value = [...found.values()];
-      }
-      if (bound !== "" && parsed.macAddr !== bound) {
-        this.otherEquipmentSeen = true;
-        guard.reportOtherDevice();
-        continue;
-      }
-      guard.matchedBoundDevice();
-      const candidate = { device, bluetoothDevice: result.device };
-      if (bound !== "") {
-        boundFound.complete(candidate);
-        return;
-      }
-      if (!candidates.has(parsed.macAddr)) candidates.set(parsed.macAddr, candidate);
-    }
-  }
-
-  private async connectCandidate(candidate: Candidate): Promise<void> {
+  private async connectCandidate(candidate: MotionBleCandidate): Promise<void> {
     this.status.value = "connecting";
     this.statusText.value = `正在连接 ${candidate.device.name}`;
     await this.clearGattSession(true);
@@ -381,11 +257,11 @@ export class MotionBleUtil {
       switch (frame.command) {
         case 0x01:
           if (frame.argument !== 1) this.handshakeWait?.complete(false);
-          else if (this.config.categoryID === 14) this.startPrelude();
-          else this.startHistoryDownload();
+          else if (this.config.categoryID === 14) this.history.startPrelude();
+          else this.history.start();
           return;
         case 0x07:
-          this.takeHistoryFrame(value);
+          this.history.takeFrame(value);
           return;
         case 0x06: {
           const accepted = frame.argument === 1;
@@ -398,8 +274,8 @@ export class MotionBleUtil {
           break;
         case 0x09:
         case 0x02:
-          if (this.preludeAwaited) {
-            this.endPrelude();
+          if (this.history.awaitingPrelude) {
+            this.history.endPrelude();
             return;
           }
           break;
@@ -430,130 +306,18 @@ export class MotionBleUtil {
     this.startPending = false;
     if (!first) {
       if (keepPolling) this.continuePolling();
-      else this.stopPolling();
+      else this.polling.stop();
       return;
     }
-    if (!keepPolling) this.stopPolling();
+    if (!keepPolling) this.polling.stop();
     void this.writeCommand(buildClockCommand(new Date())).finally(() => {
-      if (keepPolling && (this.pollingEnabled || wasPending)) this.continuePolling();
+      if (keepPolling && (this.polling.isEnabled || wasPending)) this.continuePolling();
     });
-  }
-
-  private startPrelude(): void {
-    this.preludeAwaited = true;
-    this.clearTimer("preludeTimer");
-    this.preludeTimer = setTimeout(() => this.endPrelude(), preludeMs);
-    const variant = this.currentDevice.value?.parsed.variant ?? 0;
-    void this.writeCommand(buildHistoryPreludeCommand(variant)).then((written) => {
-      if (!written) this.endPrelude();
-    });
-  }
-
-  private endPrelude(): void {
-    if (!this.preludeAwaited || this.disposed) return;
-    this.preludeAwaited = false;
-    this.clearTimer("preludeTimer");
-    this.startHistoryDownload();
-  }
-
-  private startHistoryDownload(): void {
-    this.buffer = [];
-    this.downloading = true;
-    // Records arriving must not count against the handshake: a long history would never connect.
-    this.handshakeLimit?.pause();
-    this.restartIdleTimer();
-    void this.writeCommand(buildHistoryCommand()).then((written) => {
-      if (!written) this.finishHistoryDownload();
-    });
-  }
-
-  private restartIdleTimer(): void {
-    this.clearTimer("idleTimer");
-    this.idleTimer = setTimeout(
-      () => this.finishHistoryDownload(),
-      this.config.historyIdleTimeoutMs,
-    );
-  }
-
-  private takeHistoryFrame(value: Uint8Array): void {
-    if (!this.downloading || value.length <= 13) return;
-    if (readU16(value, 12) === 0) {
-      this.finishHistoryDownload();
-      return;
-    }
-    const mac = this.currentDevice.value?.parsed.macAddr ?? "";
-    const record = MotionBleHistoryRecord.fromFrame(value, mac, this.buffer.length);
-    if (record !== null) {
-      this.buffer.push(
-        record.calorie > 0
-          ? record
-          : record.withCalorie(
-              calculateCalorie(
-                this.config.typeCode,
-                record.durationSeconds,
-                record.count,
-                this.config.userWeightKg(),
-              ),
-            ),
-      );
-    }
-    this.restartIdleTimer();
-  }
-
-  private finishHistoryDownload(): void {
-    if (!this.downloading || this.disposed) return;
-    this.downloading = false;
-    this.clearTimer("idleTimer");
-    this.handshakeLimit?.resume();
-    this.publishBuffer();
-    this.continuePolling();
-  }
-
-  private publishBuffer(): void {
-    this.downloadedHistory.value = Object.freeze([...this.buffer]);
-    this.buffer = [];
   }
 
   private continuePolling(): void {
     if (this.disposed) return;
-    this.pollingEnabled = true;
-    void this.poll();
-  }
-
-  private stopPolling(): void {
-    this.pollingEnabled = false;
-    this.repeatPoll = false;
-    this.clearTimer("pollTimer");
-  }
-
-  private canPoll(): boolean {
-    return (
-      this.pollingEnabled &&
-      !this.disposed &&
-      this.device !== null &&
-      this.writeCharacteristic !== null
-    );
-  }
-
-  private async poll(): Promise<void> {
-    if (!this.canPoll()) return;
-    if (this.queryInFlight) {
-      this.repeatPoll = true;
-      return;
-    }
-    this.clearTimer("pollTimer");
-    this.repeatPoll = false;
-    this.queryInFlight = true;
-    await this.writeCommand(buildQueryParametersCommand());
-    this.queryInFlight = false;
-    if (!this.canPoll()) {
-      this.repeatPoll = false;
-    } else if (this.repeatPoll) {
-      this.repeatPoll = false;
-      void this.poll();
-    } else {
-      this.pollTimer = setTimeout(() => void this.poll(), this.config.pollIntervalMs);
-    }
+    this.polling.continue();
   }
 
   async startTraining(targetSeconds: number, targetCount: number): Promise<boolean> {
@@ -563,7 +327,7 @@ export class MotionBleUtil {
       buildStartTrainingCommand(variant, targetCount, targetSeconds),
     );
     if (!written) this.startPending = false;
-    else if (this.handshakeDone.value && !this.pollingEnabled) this.continuePolling();
+    else if (this.handshakeDone.value && !this.polling.isEnabled) this.continuePolling();
     return written;
   }
 
@@ -638,7 +402,7 @@ export class MotionBleUtil {
 
   async disconnect(): Promise<void> {
     if (this.disposed && this.device === null) return;
-    this.cancelScan();
+    this.scan.cancel();
     this.handshakeWait?.complete(false);
     this.resetSessionView();
     this.status.value = "disconnecting";
@@ -660,9 +424,9 @@ export class MotionBleUtil {
     this.handshakeDone.value = false;
     this.status.value = "disconnected";
     this.statusText.value = motionBleTexts.idle;
-    this.stopPolling();
+    this.polling.stop();
     this.handshakeWait?.complete(false);
-    this.cancelScan();
+    this.scan.cancel();
     void this.clearGattSession(true);
     this.grips.close();
     this.devices.value = [];
@@ -689,12 +453,6 @@ export class MotionBleUtil {
     this.latestGrip.value = null;
   }
 
-  private cancelScan(): void {
-    this.selection.cancel();
-    this.scanCancel?.complete();
-    void this.central.stopScan().catch(() => undefined);
-  }
-
   private setFailed(text: string, handshake = false): void {
     if (this.disposed) return;
     this.handshakeDone.value = false;
@@ -703,21 +461,9 @@ export class MotionBleUtil {
     this.status.value = "failed";
   }
 
-  private clearTimer(name: "pollTimer" | "idleTimer" | "preludeTimer"): void {
-    const timer = this[name];
-    if (timer !== null) clearTimeout(timer);
-    this[name] = null;
-  }
-
   private async clearGattSession(platformDisconnect: boolean): Promise<void> {
-    this.stopPolling();
-    this.clearTimer("idleTimer");
-    this.clearTimer("preludeTimer");
-    // What arrived before the session ended is the equipment's history all the same.
-    if (this.downloading && !this.disposed) this.publishBuffer();
-    this.downloading = false;
-    this.preludeAwaited = false;
-    this.buffer = [];
+    this.polling.stop();
+    this.history.endSession();
     this.startPending = false;
     this.firstSnapshotSeen = false;
     this.clockSynced.value = false;

@@ -5,8 +5,8 @@ import {
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import type { JsonMap } from "@/shared/common/json_converters";
+import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
-import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import type { MotionHomeBindingView } from "./motion_home_binding_status";
 import type { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";

@@ -5,8 +5,8 @@ import type { HomeInformationItem } from "@/pages/home/information/home_informat
 import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { Controller } from "@/platform/controller";
+import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
-import type { MotionBleConnectionStatus } from "../ble/motion_ble_util";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import type { MotionTrainingType } from "../training/motion_training_type";
