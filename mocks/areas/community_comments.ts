@@ -1,18 +1,16 @@
 // Comments on posts and the replies under them: the lists, one comment, adding, deleting, likes.
 import { http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { personFields } from "./community_people";
 import {
   afterCursor,
   intParam,
   type Json,
-  json,
   postFrom,
   REVIEW_TEXT,
   refused,
   required,
-  viewerOf,
 } from "./community_request";
 import { type SimComment, type SimReply, communityStore as store } from "./community_store";
 
@@ -76,7 +74,7 @@ export const communityCommentHandlers: RequestHandler[] = [
       const data = afterCursor(all, url.searchParams.get("lastCommentID"), size);
       return json(
         ok({
-          data: data.map((c) => commentJson(c, viewerOf(request), url.origin)),
+          data: data.map((c) => commentJson(c, customIdOf(request), url.origin)),
           total: all.length,
         }),
       );
@@ -89,13 +87,13 @@ export const communityCommentHandlers: RequestHandler[] = [
         (c) => String(c.id) === request.url.searchParams.get("djLsh"),
       );
       if (!comment) return refused("评论不存在或已删除");
-      return json(ok(commentJson(comment, viewerOf(request), request.url.origin)));
+      return json(ok(commentJson(comment, customIdOf(request), request.url.origin)));
     }),
   ),
   http.get(
     "*/opi/bbsComment/saveBbsCommentAdd",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const entry = postFrom(request.url, "activityID");
       const content = (request.url.searchParams.get("content") ?? "").trim();
       if (!entry) return refused("动态不存在或已删除");
@@ -128,7 +126,7 @@ export const communityCommentHandlers: RequestHandler[] = [
         (c) => String(c.id) === request.url.searchParams.get("djLsh"),
       );
       if (!comment) return refused("评论不存在或已删除");
-      if (comment.customID !== viewerOf(request)) return refused("只能删除自己的评论");
+      if (comment.customID !== customIdOf(request)) return refused("只能删除自己的评论");
       store.deleteComment(comment.id);
       return json(ok(null, "删除成功"));
     }),
@@ -137,7 +135,7 @@ export const communityCommentHandlers: RequestHandler[] = [
     http.get(
       `*/opi/bbsCommentLike/${action}`,
       checked(required, (request) => {
-        const viewer = viewerOf(request);
+        const viewer = customIdOf(request);
         const id = intParam(request.url, "commentID");
         if (!store.data.comments.some((c) => c.id === id)) return refused("评论不存在或已删除");
         const liked = store.data.commentLikes.some(([who, what]) => who === viewer && what === id);
@@ -177,7 +175,7 @@ export const communityCommentHandlers: RequestHandler[] = [
     "*/opi/bbsCommentFollow/saveBbsCommentFollowAdd",
     checked(required, (request) => {
       const { url } = request;
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const comment = store.data.comments.find((c) => c.id === intParam(url, "commentID"));
       const content = (url.searchParams.get("content") ?? "").trim();
       if (!comment) return refused("评论不存在或已删除");
@@ -214,7 +212,7 @@ export const communityCommentHandlers: RequestHandler[] = [
         (r) => String(r.id) === request.url.searchParams.get("djLsh"),
       );
       if (!reply) return refused("回复不存在或已删除");
-      if (reply.customID !== viewerOf(request)) return refused("只能删除自己的回复");
+      if (reply.customID !== customIdOf(request)) return refused("只能删除自己的回复");
       store.data.replies = store.data.replies.filter((r) => r.id !== reply.id);
       return json(ok(null, "删除成功"));
     }),

@@ -1,11 +1,11 @@
 // The community's feeds: the hot, recommended, followed and per-author post lists, the circles,
 // and one post.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { followedAuthors } from "./community_people";
 import { circleJson, postJson, visiblePosts } from "./community_post_json";
-import { intParam, json, page, postFrom, refused, required, viewerOf } from "./community_request";
+import { intParam, page, postFrom, refused, required } from "./community_request";
 import { SIM_CIRCLES, type SimPost, communityStore as store } from "./community_store";
 
 export const communityFeedHandlers: RequestHandler[] = [
@@ -13,7 +13,7 @@ export const communityFeedHandlers: RequestHandler[] = [
     "*/opi/index/getNewPopPunchList",
     checked({}, (request) => {
       const { url } = request;
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const { data, total } = page(visiblePosts(), url, 4);
       return json(ok({ data: data.map((entry) => postJson(entry, viewer, url.origin)), total }));
     }),
@@ -23,7 +23,10 @@ export const communityFeedHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const { data, total } = page(SIM_CIRCLES, request.url, 3);
       return json(
-        ok({ data: data.map((c) => circleJson(c, viewerOf(request), request.url.origin)), total }),
+        ok({
+          data: data.map((c) => circleJson(c, customIdOf(request), request.url.origin)),
+          total,
+        }),
       );
     }),
   ),
@@ -41,7 +44,7 @@ export const communityFeedHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsActivityRecommend/getBbsActivityRecommendList",
     checked({}, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const ranked = [...visiblePosts()].sort(
         (a, b) => store.likeCount(b.id) - store.likeCount(a.id) || b.createTime - a.createTime,
       );
@@ -55,7 +58,7 @@ export const communityFeedHandlers: RequestHandler[] = [
     "*/opi/bbsActivity/getBbsActivityList",
     checked({}, (request) => {
       const { url } = request;
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       let chosen: SimPost[];
       if (url.searchParams.get("ifOnlyFollow") === "1") {
         if (viewer === 0) return json(fail(401, "登录已失效，请重新登录"));
@@ -77,7 +80,7 @@ export const communityFeedHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsActivity/getNoFollowRecommendActivityList",
     checked({}, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const followed = new Set(followedAuthors(viewer));
       const chosen = visiblePosts().filter(
         (entry) => entry.customID !== viewer && !followed.has(entry.customID),
@@ -94,7 +97,7 @@ export const communityFeedHandlers: RequestHandler[] = [
     "*/opi/bbsActivity/getBbsActivityItem",
     checked({}, (request) => {
       const entry = postFrom(request.url, "djLsh");
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       // a post under review opens, but refuses comments, replies and likes
       if (!entry) return refused("动态不存在或已删除");
       return json(ok(postJson(entry, viewer, request.url.origin)));

@@ -1,10 +1,10 @@
 // Following authors: follow and unfollow, the counts, an author's profile and the fans and
 // following lists.
 import { http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { authorAvatar, authorCover, followedAuthors, personFields } from "./community_people";
-import { intParam, type Json, json, page, refused, required, viewerOf } from "./community_request";
+import { intParam, type Json, page, refused, required } from "./community_request";
 import { communityStore as store } from "./community_store";
 
 /**
@@ -40,7 +40,7 @@ export const communityFollowHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsCustomFollow/saveBbsCustomFollowAdd",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const author = intParam(request.url, "authorCustomID");
       if (author === viewer) return refused("不能关注自己");
       if (!store.author(author)) return refused("用户不存在");
@@ -61,7 +61,7 @@ export const communityFollowHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsCustomFollow/bbsCustomFollowDelete",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const author = intParam(request.url, "authorCustomID");
       if (!store.isFollowing(viewer, author)) return refused("尚未关注");
       store.data.follows = store.data.follows.filter(
@@ -89,7 +89,7 @@ export const communityFollowHandlers: RequestHandler[] = [
           followCount: followedAuthors(author.customID).length,
           beLikedCount: own.reduce((sum, entry) => sum + store.likeCount(entry.id), 0),
           infoDesc: "",
-          ifFollowed: store.isFollowing(viewerOf(request), author.customID) ? 1 : 0,
+          ifFollowed: store.isFollowing(customIdOf(request), author.customID) ? 1 : 0,
         }),
       );
     }),
@@ -98,7 +98,7 @@ export const communityFollowHandlers: RequestHandler[] = [
     "*/opi/bbsCustomFollow/getFansCustomList",
     checked({}, (request) => {
       const { url } = request;
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const person = intParam(url, "dstCustomID") || viewer;
       const followingList = intParam(url, "followType") === 1;
       const pairs = store.data.follows.filter(([fan, author]) =>

@@ -1,10 +1,10 @@
 // The community's messages: comment, like and follow notices, their counts, reading and deleting.
 import { http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { communityMediaUrl } from "./community_media";
 import { personFields } from "./community_people";
-import { bodyField, type Json, json, page, refused, required, viewerOf } from "./community_request";
+import { bodyField, type Json, page, refused, required } from "./community_request";
 import { type SimNotice, type SimNoticeKind, communityStore as store } from "./community_store";
 
 function firstPicture(postId: number, origin: string): string {
@@ -66,14 +66,14 @@ export const communityMessageHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsMsgMain/getUnreadMsgCount",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       return json(ok(store.data.notices.filter((n) => n.toCustomID === viewer && !n.read).length));
     }),
   ),
   http.get(
     "*/opi/bbsMsgMain/getBbsMsgMainList",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const data = (["comment", "like", "follow"] as const).map((kind) => {
         const notices = noticesOf(viewer, kind);
         const last = notices[0];
@@ -98,7 +98,7 @@ export const communityMessageHandlers: RequestHandler[] = [
       http.get(
         `*/opi/${base}/${list}`,
         checked(required, (request) => {
-          const { data, total } = page(noticesOf(viewerOf(request), kind), request.url, 10);
+          const { data, total } = page(noticesOf(customIdOf(request), kind), request.url, 10);
           return json(ok({ data: data.map((n) => noticeJson(n, request.url.origin)), total }));
         }),
       ),
@@ -108,7 +108,7 @@ export const communityMessageHandlers: RequestHandler[] = [
           const id = String(bodyField(request.body, "djLsh") ?? "");
           const notice = store.data.notices.find((n) => String(n.id) === id && n.kind === kind);
           if (!notice) return refused("消息不存在");
-          if (notice.toCustomID !== viewerOf(request)) return refused("只能删除自己的消息");
+          if (notice.toCustomID !== customIdOf(request)) return refused("只能删除自己的消息");
           store.data.notices = store.data.notices.filter((n) => n !== notice);
           return json(ok(null, "删除成功"));
         }),
@@ -121,7 +121,7 @@ export const communityMessageHandlers: RequestHandler[] = [
       checked(required, (request) => {
         const kind: SimNoticeKind =
           base === "bbsMsgComment" ? "comment" : base === "bbsMsgLike" ? "like" : "follow";
-        for (const notice of noticesOf(viewerOf(request), kind)) notice.read = true;
+        for (const notice of noticesOf(customIdOf(request), kind)) notice.read = true;
         return json(ok(null));
       }),
     ),

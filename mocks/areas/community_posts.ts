@@ -1,16 +1,8 @@
 // Publishing, deleting and liking a post.
 import { http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
-import {
-  bodyField,
-  json,
-  postFrom,
-  REVIEW_TEXT,
-  refused,
-  required,
-  viewerOf,
-} from "./community_request";
+import { json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
+import { bodyField, postFrom, REVIEW_TEXT, refused, required } from "./community_request";
 import { communityStore as store } from "./community_store";
 
 const MAX_POST_PICTURES = 9;
@@ -27,7 +19,7 @@ export const communityPostHandlers: RequestHandler[] = [
     checked(required, (request) => {
       const entry = postFrom(request.url, "djLsh");
       if (!entry) return refused("动态不存在或已删除");
-      if (entry.customID !== viewerOf(request)) return refused("只能删除自己的动态");
+      if (entry.customID !== customIdOf(request)) return refused("只能删除自己的动态");
       store.deletePost(entry.id);
       return json(ok(null, "删除成功"));
     }),
@@ -35,7 +27,7 @@ export const communityPostHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsActivityLike/saveBbsActivityLikeAdd",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const entry = postFrom(request.url, "activityID");
       if (!entry) return refused("动态不存在或已删除");
       if (entry.checkSign !== 1) return refused(REVIEW_TEXT);
@@ -56,7 +48,7 @@ export const communityPostHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsActivityLike/bbsActivityLikeDelete",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const entry = postFrom(request.url, "activityID");
       if (!entry) return refused("动态不存在或已删除");
       if (!store.isLiked(viewer, entry.id)) return refused("还没有点赞");
@@ -69,7 +61,7 @@ export const communityPostHandlers: RequestHandler[] = [
   http.post(
     "*/opi/bbsActivity/saveBbsActivityInfoAddPost",
     checked(required, (request) => {
-      const viewer = viewerOf(request);
+      const viewer = customIdOf(request);
       const remark = String(bodyField(request.body, "remark") ?? "").trim();
       const images = bodyField(request.body, "imgList");
       const list = Array.isArray(images) ? images : [];

@@ -1,12 +1,7 @@
-// What every community endpoint reads from a request, and how it answers and refuses.
-import { HttpResponse } from "msw";
-import { type Envelope, fail } from "../support/envelope";
-import type { CheckedRequest } from "../support/request_checks";
+import { fail, json } from "../support/envelope";
 import { type SimPost, communityStore as store } from "./community_store";
 
 export type Json = Record<string, unknown>;
-
-export const json = (body: Envelope) => HttpResponse.json(body);
 
 export const refused = (text: string) => json(fail(500, text));
 export const REVIEW_TEXT = "动态审核中，暂不支持该操作";
@@ -36,10 +31,6 @@ export function afterCursor<T extends { id: number }>(
       : items.findIndex((item) => String(item.id) === cursor) + 1;
   if (start === 0 && cursor !== null && cursor !== "-1" && cursor !== "") return [];
   return items.slice(start, start + size);
-}
-
-export function viewerOf(checkedRequest: CheckedRequest): number {
-  return checkedRequest.session?.customId ?? 0;
 }
 
 export function postFrom(url: URL, key: string): SimPost | undefined {

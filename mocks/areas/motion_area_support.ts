@@ -1,13 +1,7 @@
-// What the fitness-equipment endpoints read from a request and from the training store, and how
-// they answer and refuse.
-import { HttpResponse } from "msw";
-import type { Envelope } from "../support/envelope";
 import type { CheckedRequest } from "../support/request_checks";
 import { isFitnessCategory } from "./home_catalogue";
 import { type MemberTrainingData, type TrainingLog, trainingStore } from "./motion_store";
 import { type JsonObject, requestedMember } from "./scale_store";
-
-export const json = (body: Envelope) => HttpResponse.json(body);
 
 export const UNKNOWN_CATEGORY = "设备类型不存在";
 export const BAD_DAY = "日期格式不正确";

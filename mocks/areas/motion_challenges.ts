@@ -1,14 +1,8 @@
 // The equipment's challenges and how often each was met, by the member and by everyone.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
-import {
-  json,
-  memberOf,
-  queryCategory,
-  UNKNOWN_CATEGORY,
-  visitorAllowed,
-} from "./motion_area_support";
+import { memberOf, queryCategory, UNKNOWN_CATEGORY, visitorAllowed } from "./motion_area_support";
 import { type TrainingLog, trainingStore } from "./motion_store";
 
 interface ChallengeEntry {

@@ -1,10 +1,9 @@
 // The equipment's own records and settings: grip records, training settings, firmware query.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import {
   isJsonObject,
-  json,
   memberOf,
   numberOf,
   queryCategory,

@@ -1,7 +1,7 @@
 // Training logs and their reports: the list, one report, saving both, deleting logs.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { catalogueCategory, isFitnessCategory } from "./home_catalogue";
@@ -9,7 +9,6 @@ import {
   BAD_DAY,
   headerMemberOf,
   isJsonObject,
-  json,
   logsBetween,
   memberOf,
   numberOf,
@@ -214,7 +213,7 @@ export const motionLogHandlers: RequestHandler[] = [
         (log) => trainingStore.addLog(member, log).sportLogID,
       );
       for (const log of logs as NewTrainingLog[]) {
-        clockInDeviceGoals(request.session?.customId ?? 0, 1, log.categoryID);
+        clockInDeviceGoals(customIdOf(request), 1, log.categoryID);
       }
       return json(ok(ids, "保存成功"));
     }),

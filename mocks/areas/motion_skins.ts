@@ -1,10 +1,10 @@
 // The equipment's skins: a member's bound skin, the skin lists, and a report's skin.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { CATEGORIES } from "./home_catalogue";
-import { json, memberOf, queryCategory, session, UNKNOWN_CATEGORY } from "./motion_area_support";
+import { memberOf, queryCategory, session, UNKNOWN_CATEGORY } from "./motion_area_support";
 import type { MemberTrainingData } from "./motion_store";
 import type { JsonObject } from "./scale_store";
 import { isSmartCategory } from "./smart";

@@ -1,12 +1,11 @@
 // Training totals: a day's, each day's since a date, all-time ones, and the period's ranking.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { catalogueCategory } from "./home_catalogue";
 import {
   BAD_DAY,
-  json,
   logsBetween,
   memberOf,
   queryCategory,

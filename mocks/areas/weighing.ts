@@ -1,10 +1,10 @@
 // The scale area of the simulated server: weighings, reports, health figures and ranges, goal
 // settings, and the device relations of the scale (bind, edit, MAC lookup, shop link).
 
-import { HttpResponse, http, type RequestHandler } from "msw";
+import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
@@ -36,8 +36,6 @@ export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
 
 // The maker registers its scales by the vendor part of their MAC.
 const MAKER_MAC_PREFIX = "C8:47:8C";
-
-const json = (body: Envelope) => HttpResponse.json(body);
 
 function memberOf({ url, session }: CheckedRequest, explicit?: unknown): MemberScaleData {
   const id = requestedMember(explicit ?? url.searchParams.get("familyCustomID"), session?.customId);
@@ -268,7 +266,7 @@ export const weighingHandlers: RequestHandler[] = [
       );
       const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
       const record = member.addWeighing(weight, impedance, now);
-      clockInDeviceGoals(request.session?.customId ?? 0, 2, 8);
+      clockInDeviceGoals(customIdOf(request), 2, 8);
       return json(
         ok(
           {
