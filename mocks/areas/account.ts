@@ -74,6 +74,11 @@ function loginRecord(account: SimAccount, openKey: string, origin: string): Json
   };
 }
 
+/** The account of a phone number, registered at its first sign-in. */
+function accountOfPhone(phone: string): SimAccount {
+  return accounts.byPhone(phone) ?? accounts.register(phone);
+}
+
 /** A new session for the account; the device is remembered for the device-id quick login. */
 function signIn(account: SimAccount, deviceId: unknown, origin: string): Response {
   const device = text(deviceId).trim();
@@ -135,11 +140,7 @@ export const accountHandlers: RequestHandler[] = [
       if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
-      return signIn(
-        accounts.byPhone(phone) ?? accounts.register(phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      return signIn(accountOfPhone(phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -181,11 +182,7 @@ export const accountHandlers: RequestHandler[] = [
         return json(fail(500, "一键登录校验失败，请使用其他方式登录"));
       }
       accounts.oneAuthTokens.delete(text(body.token));
-      return signIn(
-        accounts.byPhone(grant.phone) ?? accounts.register(grant.phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      return signIn(accountOfPhone(grant.phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -197,11 +194,7 @@ export const accountHandlers: RequestHandler[] = [
       if (phone === undefined) return json(fail(400, "40101:华为授权码无效"));
       accounts.huaweiCodes.delete(code);
       if (phone === "") return json(fail(400, "40103:华为账号未绑定手机号"));
-      return signIn(
-        accounts.byPhone(phone) ?? accounts.register(phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      return signIn(accountOfPhone(phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -223,7 +216,7 @@ export const accountHandlers: RequestHandler[] = [
       if (unionId === "") return json(fail(400, "微信信息缺失"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
-      const account = accounts.byPhone(phone) ?? accounts.register(phone);
+      const account = accountOfPhone(phone);
       const bound = accounts.byUnionId(unionId);
       if (bound !== undefined && bound !== account) {
         return json(fail(500, "该微信已绑定其他账号"));
