@@ -5,6 +5,7 @@ import { checked, customIdOf } from "../support/request_checks";
 import { personFields } from "./community_people";
 import {
   afterCursor,
+  deleteOwn,
   intParam,
   type Json,
   postFrom,
@@ -121,15 +122,14 @@ export const communityCommentHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/bbsComment/bbsCommentDelete",
-    checked(required, (request) => {
-      const comment = store.data.comments.find(
-        (c) => String(c.id) === request.url.searchParams.get("djLsh"),
-      );
-      if (!comment) return refused("评论不存在或已删除");
-      if (comment.customID !== customIdOf(request)) return refused("只能删除自己的评论");
-      store.deleteComment(comment.id);
-      return json(ok(null, "删除成功"));
-    }),
+    checked(required, (request) =>
+      deleteOwn(
+        request,
+        store.data.comments.find((c) => String(c.id) === request.url.searchParams.get("djLsh")),
+        { gone: "评论不存在或已删除", foreign: "只能删除自己的评论" },
+        (comment) => store.deleteComment(comment.id),
+      ),
+    ),
   ),
   ...(["saveBbsCommentLikeAdd", "bbsCommentLikeDelete"] as const).map((action) =>
     http.get(
@@ -207,14 +207,15 @@ export const communityCommentHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/bbsCommentFollow/bbsCommentFollowDelete",
-    checked(required, (request) => {
-      const reply = store.data.replies.find(
-        (r) => String(r.id) === request.url.searchParams.get("djLsh"),
-      );
-      if (!reply) return refused("回复不存在或已删除");
-      if (reply.customID !== customIdOf(request)) return refused("只能删除自己的回复");
-      store.data.replies = store.data.replies.filter((r) => r.id !== reply.id);
-      return json(ok(null, "删除成功"));
-    }),
+    checked(required, (request) =>
+      deleteOwn(
+        request,
+        store.data.replies.find((r) => String(r.id) === request.url.searchParams.get("djLsh")),
+        { gone: "回复不存在或已删除", foreign: "只能删除自己的回复" },
+        (reply) => {
+          store.data.replies = store.data.replies.filter((r) => r.id !== reply.id);
+        },
+      ),
+    ),
   ),
 ];

@@ -2,7 +2,14 @@
 import { http, type RequestHandler } from "msw";
 import { json, ok } from "../support/envelope";
 import { checked, customIdOf } from "../support/request_checks";
-import { bodyField, postFrom, REVIEW_TEXT, refused, required } from "./community_request";
+import {
+  bodyField,
+  deleteOwn,
+  postFrom,
+  REVIEW_TEXT,
+  refused,
+  required,
+} from "./community_request";
 import { communityStore as store } from "./community_store";
 
 const MAX_POST_PICTURES = 9;
@@ -16,13 +23,14 @@ function characterCount(text: string): number {
 export const communityPostHandlers: RequestHandler[] = [
   http.get(
     "*/opi/bbsActivity/bbsActivityDelete",
-    checked(required, (request) => {
-      const entry = postFrom(request.url, "djLsh");
-      if (!entry) return refused("动态不存在或已删除");
-      if (entry.customID !== customIdOf(request)) return refused("只能删除自己的动态");
-      store.deletePost(entry.id);
-      return json(ok(null, "删除成功"));
-    }),
+    checked(required, (request) =>
+      deleteOwn(
+        request,
+        postFrom(request.url, "djLsh"),
+        { gone: "动态不存在或已删除", foreign: "只能删除自己的动态" },
+        (entry) => store.deletePost(entry.id),
+      ),
+    ),
   ),
   http.get(
     "*/opi/bbsActivityLike/saveBbsActivityLikeAdd",

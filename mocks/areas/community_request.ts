@@ -1,4 +1,6 @@
-import { fail, json } from "../support/envelope";
+// What every community endpoint reads from a request, and how it answers and refuses.
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, customIdOf } from "../support/request_checks";
 import { type SimPost, communityStore as store } from "./community_store";
 
 export type Json = Record<string, unknown>;
@@ -39,4 +41,23 @@ export function postFrom(url: URL, key: string): SimPost | undefined {
 
 export function bodyField(body: unknown, key: string): unknown {
   return typeof body === "object" && body !== null ? (body as Json)[key] : undefined;
+}
+
+/** What a refused delete says: the item is gone, or someone else wrote it. */
+interface DeleteRefusals {
+  readonly gone: string;
+  readonly foreign: string;
+}
+
+/** Deletes what the caller wrote, else refuses. */
+export function deleteOwn<T extends { customID: number }>(
+  request: CheckedRequest,
+  item: T | undefined,
+  refusals: DeleteRefusals,
+  remove: (item: T) => void,
+): Response {
+  if (!item) return refused(refusals.gone);
+  if (item.customID !== customIdOf(request)) return refused(refusals.foreign);
+  remove(item);
+  return json(ok(null, "删除成功"));
 }

@@ -1,3 +1,5 @@
+// What the fitness-equipment endpoints read from a request and from the training store, and how
+// they answer and refuse.
 import type { CheckedRequest } from "../support/request_checks";
 import { isFitnessCategory } from "./home_catalogue";
 import { type MemberTrainingData, type TrainingLog, trainingStore } from "./motion_store";
