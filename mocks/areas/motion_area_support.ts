@@ -1,6 +1,7 @@
 // What the fitness-equipment endpoints read from a request and from the training store, and how
 // they answer and refuse.
-import type { CheckedRequest } from "../support/request_checks";
+import { fail, json } from "../support/envelope";
+import { type CheckedRequest, checked, type EndpointChecks } from "../support/request_checks";
 import { isFitnessCategory } from "./home_catalogue";
 import { type MemberTrainingData, type TrainingLog, trainingStore } from "./motion_store";
 import { type JsonObject, requestedMember } from "./scale_store";
@@ -39,6 +40,22 @@ export function headerMemberOf(request: CheckedRequest): MemberTrainingData {
 export function queryCategory(url: URL, key = "categoryID"): number | undefined {
   const categoryID = Number(url.searchParams.get(key));
   return isFitnessCategory(categoryID) ? categoryID : undefined;
+}
+
+/**
+ * An endpoint about the fitness category its query names under `key`, behind the server's
+ * checks: a category the catalogue lacks is refused before it answers.
+ */
+export function checkedCategory(
+  checks: EndpointChecks,
+  key: "categoryID" | "equipCategoryID",
+  resolve: (request: CheckedRequest, categoryID: number) => Response | Promise<Response>,
+) {
+  return checked(checks, (request) => {
+    const categoryID = queryCategory(request.url, key);
+    if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    return resolve(request, categoryID);
+  });
 }
 
 /** The member's logs of a category within [from, until), newest first. */

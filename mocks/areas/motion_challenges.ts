@@ -1,8 +1,7 @@
 // The equipment's challenges and how often each was met, by the member and by everyone.
 import { http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
-import { memberOf, queryCategory, UNKNOWN_CATEGORY, visitorAllowed } from "./motion_area_support";
+import { json, ok } from "../support/envelope";
+import { checkedCategory, memberOf, visitorAllowed } from "./motion_area_support";
 import { type TrainingLog, trainingStore } from "./motion_store";
 
 interface ChallengeEntry {
@@ -68,9 +67,7 @@ const CHALLENGES: readonly ChallengeEntry[] = [
 export const motionChallengeHandlers: RequestHandler[] = [
   http.get(
     "*/opi/challenge/list",
-    checked(visitorAllowed, (request) => {
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(visitorAllowed, "categoryID", (request, categoryID) => {
       const memberLogs = request.session === undefined ? [] : memberOf(request).logs;
       const succeeded = (logs: readonly TrainingLog[], id: number) =>
         logs.filter(

@@ -3,6 +3,7 @@ import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import {
+  checkedCategory,
   isJsonObject,
   memberOf,
   numberOf,
@@ -34,9 +35,7 @@ function gripJson(record: { reportId: number; gripKg: number; createdAt: number 
 export const motionEquipmentHandlers: RequestHandler[] = [
   http.get(
     "*/opi/train/saveSetting",
-    checked(session, (request) => {
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(session, "categoryID", (request, categoryID) => {
       const values = Object.fromEntries(request.url.searchParams);
       const settingID = Number.parseInt(values.settingID ?? "", 10) || 0;
       const setting = trainingStore.saveSetting(memberOf(request), categoryID, settingID, values);

@@ -7,12 +7,12 @@ import { clockInDeviceGoals } from "./activity";
 import { catalogueCategory, isFitnessCategory } from "./home_catalogue";
 import {
   BAD_DAY,
+  checkedCategory,
   headerMemberOf,
   isJsonObject,
   logsBetween,
   memberOf,
   numberOf,
-  queryCategory,
   session,
   text,
   UNKNOWN_CATEGORY,
@@ -170,10 +170,8 @@ function newReport(
 export const motionLogHandlers: RequestHandler[] = [
   http.get(
     "*/opi/train/log/list",
-    checked(session, (request) => {
+    checkedCategory(session, "categoryID", (request, categoryID) => {
       const params = request.url.searchParams;
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
       const from = dayBound(params.get("startDay"), false);
       const endDay = params.get("endDay");
       const until = endDay === null ? Number.MAX_SAFE_INTEGER : dayBound(endDay, true);

@@ -4,7 +4,13 @@ import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { CATEGORIES } from "./home_catalogue";
-import { memberOf, queryCategory, session, UNKNOWN_CATEGORY } from "./motion_area_support";
+import {
+  checkedCategory,
+  memberOf,
+  queryCategory,
+  session,
+  UNKNOWN_CATEGORY,
+} from "./motion_area_support";
 import type { MemberTrainingData } from "./motion_store";
 import type { JsonObject } from "./scale_store";
 import { isSmartCategory } from "./smart";
@@ -131,9 +137,7 @@ function smartSkinRows(categoryID: number, origin: string): JsonObject[] {
 export const motionSkinHandlers: RequestHandler[] = [
   http.get(
     "*/opi/skin/userBoundSkin",
-    checked(session, (request) => {
-      const categoryID = queryCategory(request.url, "equipCategoryID");
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(session, "equipCategoryID", (request, categoryID) => {
       const member = memberOf(request);
       const skinID = Number.parseInt(request.url.searchParams.get("skinID") ?? "", 10) || 0;
       if (skinID > 0) {

@@ -6,11 +6,10 @@ import { simulatedAccounts } from "./account_store";
 import { catalogueCategory } from "./home_catalogue";
 import {
   BAD_DAY,
+  checkedCategory,
   logsBetween,
   memberOf,
-  queryCategory,
   session,
-  UNKNOWN_CATEGORY,
   visitorAllowed,
 } from "./motion_area_support";
 import { type MemberTrainingData, type TrainingLog, totalsOf, trainingStore } from "./motion_store";
@@ -107,9 +106,7 @@ function rankingRows(request: CheckedRequest, categoryID: number, from: number):
 export const motionTotalHandlers: RequestHandler[] = [
   http.get(
     "*/opi/train/log/sum",
-    checked(visitorAllowed, (request) => {
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(visitorAllowed, "categoryID", (request, categoryID) => {
       const day = request.url.searchParams.get("startDay");
       const from = dayBound(day, false);
       const until = dayBound(day, true);
@@ -124,9 +121,7 @@ export const motionTotalHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/train/logMain/list",
-    checked(session, (request) => {
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(session, "categoryID", (request, categoryID) => {
       const from = dayBound(request.url.searchParams.get("startDay"), false);
       if (from === undefined) return json(fail(500, BAD_DAY));
       return json(ok(dayTotalsJson(categoryID, logsBetween(memberOf(request), categoryID, from))));
@@ -134,9 +129,7 @@ export const motionTotalHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/train/ranking",
-    checked(session, (request) => {
-      const categoryID = queryCategory(request.url);
-      if (categoryID === undefined) return json(fail(404, UNKNOWN_CATEGORY));
+    checkedCategory(session, "categoryID", (request, categoryID) => {
       const from = dayBound(request.url.searchParams.get("startDay"), false);
       if (from === undefined) return json(fail(500, BAD_DAY));
       const rows = rankingRows(request, categoryID, from);
