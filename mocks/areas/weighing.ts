@@ -214,7 +214,19 @@ const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null =
   return null;
 };
 
-/** The caller itself or a member of the caller's family. */
+/** The device a bind or an edit names and the caller's family member it is for, or the refusal. */
+function namedDevice(
+  request: CheckedRequest,
+  body: JsonObject,
+): Response | { fields: ReturnType<typeof deviceFields>; memberId: number } {
+  const fields = deviceFields(body);
+  const problem = deviceProblem(fields);
+  if (problem !== null) return json(fail(500, problem));
+  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+  if (memberId === null) return json(fail(403, "无权操作该成员"));
+  return { fields, memberId };
+}
+
 /** A smart category's body, or a bare "device seen" body naming only the binding. */
 function isSmartEdit(body: JsonObject): boolean {
   return (
@@ -367,11 +379,9 @@ export const weighingHandlers: RequestHandler[] = [
       if (isSmartCategory(Number(request.body.categoryID))) {
         return bindSmartDevice(request, request.body);
       }
-      const fields = deviceFields(request.body);
-      const problem = deviceProblem(fields);
-      if (problem !== null) return json(fail(500, problem));
-      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
-      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const named = namedDevice(request, request.body);
+      if (named instanceof Response) return named;
+      const { fields, memberId } = named;
       const relation = scaleStore.member(memberId).bind(fields, Date.now());
       return json(ok(relationJson(relation), "绑定成功"));
     }),
@@ -402,11 +412,9 @@ export const weighingHandlers: RequestHandler[] = [
       if (isSmartEdit(request.body)) {
         return editSmartDevice(request, request.body);
       }
-      const fields = deviceFields(request.body);
-      const problem = deviceProblem(fields);
-      if (problem !== null) return json(fail(500, problem));
-      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
-      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const named = namedDevice(request, request.body);
+      if (named instanceof Response) return named;
+      const { fields, memberId } = named;
       const member = scaleStore.member(memberId);
       const existing = member.relation(fields.categoryID);
       if (existing === undefined || existing.djLsh !== Number(request.body.djLsh)) {
