@@ -1,7 +1,7 @@
 // The account area of the simulated server: sign-in in all its ways, SMS codes, the user record,
 // family members, phone and password changes, WeChat binding and account deletion.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
+import { http, type RequestHandler } from "msw";
+import { fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { type SimulatedSession, simulatedSessions } from "../support/session_store";
 import {
@@ -40,8 +40,6 @@ function real(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-const answer = (envelope: Envelope) => HttpResponse.json(envelope);
-
 /** A cover kept as a path of this server ("/sim-bucket/...") is answered as its full address. */
 function coverAddress(cover: string, origin: string): string {
   return cover.startsWith("/") ? `${origin}${cover}` : cover;
@@ -76,16 +74,21 @@ function loginRecord(account: SimAccount, openKey: string, origin: string): Json
   };
 }
 
+/** The account of a phone number, registered at its first sign-in. */
+function accountOfPhone(phone: string): SimAccount {
+  return accounts.byPhone(phone) ?? accounts.register(phone);
+}
+
 /** A new session for the account; the device is remembered for the device-id quick login. */
 function signIn(account: SimAccount, deviceId: unknown, origin: string): Response {
   const device = text(deviceId).trim();
   if (device !== "") account.deviceIds.add(device);
   const openKey = simulatedSessions.issue(account.customId);
-  return answer(ok(loginRecord(account, openKey, origin), "登录成功"));
+  return json(ok(loginRecord(account, openKey, origin), "登录成功"));
 }
 
 function smsCodeProblem(code: unknown): Response | null {
-  return text(code) === SIM_SMS_CODE ? null : answer(fail(500, "验证码错误"));
+  return text(code) === SIM_SMS_CODE ? null : json(fail(500, "验证码错误"));
 }
 
 type AccountResolver = (
@@ -99,7 +102,7 @@ function withAccount(resolve: AccountResolver, signed?: "body" | "query") {
   return checked({ session: "required", ...(signed ? { signed } : {}) }, (request) => {
     const session = request.session;
     const account = session === undefined ? undefined : accounts.byId(session.customId);
-    if (session === undefined || account === undefined) return answer(fail(401, SESSION_LOST));
+    if (session === undefined || account === undefined) return json(fail(401, SESSION_LOST));
     return resolve(account, session, request);
   });
 }
@@ -107,7 +110,7 @@ function withAccount(resolve: AccountResolver, signed?: "body" | "query") {
 function endSession(account: SimAccount, session: SimulatedSession): Response {
   accounts.remove(account.customId);
   simulatedSessions.revoke(session.openKey);
-  return answer(ok(null, "注销成功"));
+  return json(ok(null, "注销成功"));
 }
 
 const LOGIN = "*/opi/mobileSysLogin";
@@ -118,15 +121,15 @@ export const accountHandlers: RequestHandler[] = [
     checked({}, ({ url }) => {
       const phone = url.searchParams.get("phoneNum") ?? "";
       const type = url.searchParams.get("type") ?? "";
-      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
-      if (!["1", "3", "4"].includes(type)) return answer(fail(400, "验证码类型不正确"));
+      if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
+      if (!["1", "3", "4"].includes(type)) return json(fail(400, "验证码类型不正确"));
       if (type === "3" && accounts.byPhone(phone) === undefined) {
-        return answer(fail(500, "该手机号未注册"));
+        return json(fail(500, "该手机号未注册"));
       }
       if (type === "4" && accounts.byPhone(phone) !== undefined) {
-        return answer(fail(500, "该手机号已被其他账号使用"));
+        return json(fail(500, "该手机号已被其他账号使用"));
       }
-      return answer(ok(null, "验证码已发送"));
+      return json(ok(null, "验证码已发送"));
     }),
   ),
   http.post(
@@ -134,14 +137,10 @@ export const accountHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const body = bodyOf(request);
       const phone = text(body.phoneNum);
-      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
+      if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
-      return signIn(
-        accounts.byPhone(phone) ?? accounts.register(phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      return signIn(accountOfPhone(phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -149,14 +148,14 @@ export const accountHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const body = bodyOf(request);
       const phone = text(body.phoneNum);
-      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
+      if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
       const account = accounts.byPhone(phone);
-      if (account === undefined) return answer(fail(500, "该手机号未注册"));
+      if (account === undefined) return json(fail(500, "该手机号未注册"));
       if (account.passwordRecord === null) {
-        return answer(fail(500, "该账号未设置密码，请使用验证码登录"));
+        return json(fail(500, "该账号未设置密码，请使用验证码登录"));
       }
       if (!accounts.passwordMatches(account, text(body.passWord))) {
-        return answer(fail(500, "账号或密码错误"));
+        return json(fail(500, "账号或密码错误"));
       }
       return signIn(account, body.deviceId, request.url.origin);
     }),
@@ -169,7 +168,7 @@ export const accountHandlers: RequestHandler[] = [
       const device = text(body.deviceId).trim();
       // Only a device this account signed in from before may come back without a secret.
       if (account === undefined || device === "" || !account.deviceIds.has(device)) {
-        return answer(fail(500, "本机未登录过该账号，请使用其他方式登录"));
+        return json(fail(500, "本机未登录过该账号，请使用其他方式登录"));
       }
       return signIn(account, device, request.url.origin);
     }),
@@ -180,14 +179,10 @@ export const accountHandlers: RequestHandler[] = [
       const body = bodyOf(request);
       const grant = accounts.oneAuthTokens.get(text(body.token));
       if (grant === undefined || grant.gyuId !== text(body.gyuId)) {
-        return answer(fail(500, "一键登录校验失败，请使用其他方式登录"));
+        return json(fail(500, "一键登录校验失败，请使用其他方式登录"));
       }
       accounts.oneAuthTokens.delete(text(body.token));
-      return signIn(
-        accounts.byPhone(grant.phone) ?? accounts.register(grant.phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      return signIn(accountOfPhone(grant.phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -196,14 +191,10 @@ export const accountHandlers: RequestHandler[] = [
       const body = bodyOf(request);
       const code = text(body.authCode);
       const phone = accounts.huaweiCodes.get(code);
-      if (phone === undefined) return answer(fail(400, "40101:华为授权码无效"));
+      if (phone === undefined) return json(fail(400, "40101:华为授权码无效"));
       accounts.huaweiCodes.delete(code);
-      if (phone === "") return answer(fail(400, "40103:华为账号未绑定手机号"));
-      return signIn(
-        accounts.byPhone(phone) ?? accounts.register(phone),
-        body.deviceId,
-        request.url.origin,
-      );
+      if (phone === "") return json(fail(400, "40103:华为账号未绑定手机号"));
+      return signIn(accountOfPhone(phone), body.deviceId, request.url.origin);
     }),
   ),
   http.post(
@@ -211,7 +202,7 @@ export const accountHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const body = bodyOf(request);
       const account = accounts.byUnionId(text(body.unionID).trim());
-      if (account === undefined) return answer(fail(209, "该微信未绑定手机号"));
+      if (account === undefined) return json(fail(209, "该微信未绑定手机号"));
       return signIn(account, body.deviceId, request.url.origin);
     }),
   ),
@@ -221,14 +212,14 @@ export const accountHandlers: RequestHandler[] = [
       const body = bodyOf(request);
       const phone = text(body.phoneNum);
       const unionId = text(body.unionID).trim();
-      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
-      if (unionId === "") return answer(fail(400, "微信信息缺失"));
+      if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
+      if (unionId === "") return json(fail(400, "微信信息缺失"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
-      const account = accounts.byPhone(phone) ?? accounts.register(phone);
+      const account = accountOfPhone(phone);
       const bound = accounts.byUnionId(unionId);
       if (bound !== undefined && bound !== account) {
-        return answer(fail(500, "该微信已绑定其他账号"));
+        return json(fail(500, "该微信已绑定其他账号"));
       }
       account.unionId = unionId;
       if (account.holder.realName === "") account.holder.realName = text(body.nickName);
@@ -245,16 +236,16 @@ export const accountHandlers: RequestHandler[] = [
         account.unionId = "";
       } else if (bindType === "1") {
         const unionId = text(body.unionID).trim();
-        if (unionId === "") return answer(fail(400, "微信信息缺失"));
+        if (unionId === "") return json(fail(400, "微信信息缺失"));
         const bound = accounts.byUnionId(unionId);
         if (bound !== undefined && bound !== account) {
-          return answer(fail(500, "该微信已绑定其他账号"));
+          return json(fail(500, "该微信已绑定其他账号"));
         }
         account.unionId = unionId;
       } else {
-        return answer(fail(400, "绑定类型不正确"));
+        return json(fail(400, "绑定类型不正确"));
       }
-      return answer(ok(loginRecord(account, session.openKey, request.url.origin)));
+      return json(ok(loginRecord(account, session.openKey, request.url.origin)));
     }),
   ),
   http.post(
@@ -262,17 +253,17 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, _session, request) => {
       const body = bodyOf(request);
       const phone = text(body.phoneNum);
-      if (text(body.oldPhoneNum) !== account.phoneNum) return answer(fail(500, "原手机号不正确"));
-      if (!PHONE.test(phone)) return answer(fail(400, "手机号码格式不正确"));
+      if (text(body.oldPhoneNum) !== account.phoneNum) return json(fail(500, "原手机号不正确"));
+      if (!PHONE.test(phone)) return json(fail(400, "手机号码格式不正确"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
       const owner = accounts.byPhone(phone);
       if (owner !== undefined && owner !== account) {
-        return answer(fail(500, "该手机号已被其他账号使用"));
+        return json(fail(500, "该手机号已被其他账号使用"));
       }
       account.phoneNum = phone;
       account.holder.phoneNum = phone;
-      return answer(ok(null, "修改成功"));
+      return json(ok(null, "修改成功"));
     }),
   ),
   http.post(
@@ -280,20 +271,20 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, _session, request) => {
       const body = bodyOf(request);
       if (text(body.phoneNum) !== account.phoneNum) {
-        return answer(fail(500, "手机号与当前账号不符"));
+        return json(fail(500, "手机号与当前账号不符"));
       }
       const next = text(body.newPassWord);
-      if (next.length < 6) return answer(fail(500, "密码不能少于6位"));
+      if (next.length < 6) return json(fail(500, "密码不能少于6位"));
       if ("oldPassWord" in body) {
         if (!accounts.passwordMatches(account, text(body.oldPassWord))) {
-          return answer(fail(500, "原密码错误"));
+          return json(fail(500, "原密码错误"));
         }
       } else if (account.passwordRecord !== null) {
         // Without the old password only a first password may be set.
-        return answer(fail(500, "请输入原密码"));
+        return json(fail(500, "请输入原密码"));
       }
       accounts.setPassword(account, next);
-      return answer(ok(null, "修改成功"));
+      return json(ok(null, "修改成功"));
     }),
   ),
   http.post(
@@ -301,19 +292,19 @@ export const accountHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const body = bodyOf(request);
       const account = accounts.byPhone(text(body.phoneNum));
-      if (account === undefined) return answer(fail(500, "该手机号未注册"));
+      if (account === undefined) return json(fail(500, "该手机号未注册"));
       const problem = smsCodeProblem(body.smsCode);
       if (problem !== null) return problem;
       const next = text(body.newPassWord);
-      if (next.length < 6) return answer(fail(500, "密码不能少于6位"));
+      if (next.length < 6) return json(fail(500, "密码不能少于6位"));
       accounts.setPassword(account, next);
-      return answer(ok(null, "密码已重置"));
+      return json(ok(null, "密码已重置"));
     }),
   ),
   http.post(
     "*/rapi/user/myInfo",
     withAccount((account, session, request) =>
-      answer(ok(loginRecord(account, session.openKey, request.url.origin))),
+      json(ok(loginRecord(account, session.openKey, request.url.origin))),
     ),
   ),
   http.get(
@@ -321,7 +312,7 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, _session, { url }) => {
       const query = url.searchParams;
       const target = accounts.personOf(account, whole(query.get("familyCustomID")));
-      if (target === undefined) return answer(fail(500, "成员不存在"));
+      if (target === undefined) return json(fail(500, "成员不存在"));
       for (const key of ["realName", "birthday", "signature", "imgUrl", "topBgUrl"] as const) {
         const value = query.get(key);
         if (value !== null) target[key] = value;
@@ -334,7 +325,7 @@ export const accountHandlers: RequestHandler[] = [
         const value = query.get(key);
         if (value !== null) target[key] = real(value);
       }
-      return answer(ok(null, "保存成功"));
+      return json(ok(null, "保存成功"));
     }),
   ),
   http.get(
@@ -342,9 +333,9 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, _session, { url }) => {
       const query = url.searchParams;
       const realName = (query.get("realName") ?? "").trim();
-      if (realName === "") return answer(fail(400, "请输入成员昵称"));
+      if (realName === "") return json(fail(400, "请输入成员昵称"));
       // the holder and ten members at most
-      if (account.members.length >= 10) return answer(fail(400, "最多可添加 11 位家庭成员"));
+      if (account.members.length >= 10) return json(fail(400, "最多可添加 11 位家庭成员"));
       const customID = accounts.newId();
       account.members.push({
         customID,
@@ -361,19 +352,19 @@ export const accountHandlers: RequestHandler[] = [
         signature: "",
         topBgUrl: "",
       });
-      return answer(ok({ customID }, "添加成功"));
+      return json(ok({ customID }, "添加成功"));
     }),
   ),
   http.get(
     "*/opi/custom/familyDel",
     withAccount((account, _session, { url }) => {
-      if (url.searchParams.get("dealerID") !== "1") return answer(fail(400, "dealerID 不正确"));
+      if (url.searchParams.get("dealerID") !== "1") return json(fail(400, "dealerID 不正确"));
       const id = whole(url.searchParams.get("familyCustomID"));
       const index = account.members.findIndex((member) => member.customID === id);
-      if (index < 0) return answer(fail(500, "成员不存在"));
+      if (index < 0) return json(fail(500, "成员不存在"));
       account.members.splice(index, 1);
       if (account.currentId === id) account.currentId = account.customId;
-      return answer(ok(null, "删除成功"));
+      return json(ok(null, "删除成功"));
     }),
   ),
   http.get(
@@ -381,13 +372,13 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, session, { url }) => {
       const query = url.searchParams;
       if (whole(query.get("parentCustomID")) !== account.customId) {
-        return answer(fail(500, "账号不匹配"));
+        return json(fail(500, "账号不匹配"));
       }
       const target = accounts.personOf(account, whole(query.get("toCustomID")));
-      if (target === undefined) return answer(fail(500, "成员不存在"));
+      if (target === undefined) return json(fail(500, "成员不存在"));
       account.currentId = target.customID;
       // The answer describes the member switched to.
-      return answer(
+      return json(
         ok({
           ...loginRecord(account, session.openKey, url.origin),
           customID: target.customID,
@@ -408,7 +399,7 @@ export const accountHandlers: RequestHandler[] = [
     withAccount((account, session, request) => {
       // The id in the body must be the caller's own account.
       if (whole(bodyOf(request).userId) !== account.customId) {
-        return answer(fail(403, "无权注销该账号"));
+        return json(fail(403, "无权注销该账号"));
       }
       return endSession(account, session);
     }, "body"),
@@ -417,11 +408,11 @@ export const accountHandlers: RequestHandler[] = [
     "*/opi/wechat/userInfo/complete",
     withAccount((account, _session, request) => {
       const body = bodyOf(request);
-      if (whole(body.customID) !== account.customId) return answer(fail(403, "账号不匹配"));
+      if (whole(body.customID) !== account.customId) return json(fail(403, "账号不匹配"));
       const nickName = text(body.nickName).trim();
       const sex = whole(body.sex);
-      if (nickName === "") return answer(fail(400, "请输入昵称"));
-      if (sex !== 1 && sex !== 2) return answer(fail(400, "请选择性别"));
+      if (nickName === "") return json(fail(400, "请输入昵称"));
+      if (sex !== 1 && sex !== 2) return json(fail(400, "请选择性别"));
       const holder = account.holder;
       holder.realName = nickName;
       holder.sex = sex;
@@ -433,7 +424,7 @@ export const accountHandlers: RequestHandler[] = [
       // the first completion earns its points once
       if (account.step !== 9) simulatedPoints.award(account.customId, 50, "完善个人资料");
       account.step = 9;
-      return answer(ok(null, "保存成功"));
+      return json(ok(null, "保存成功"));
     }),
   ),
 ];

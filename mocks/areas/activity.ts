@@ -2,8 +2,8 @@
 // one activity's detail for the caller, enrolment, the manual clock-in and the prize read
 // mark; weighings and trainings clock in the device goals of their kind.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import {
   dayStart,
   SIM_ACTIVITIES,
@@ -16,10 +16,8 @@ import { simulatedPoints } from "./points_store";
 import { simulatedRaffles } from "./raffle_store";
 import { dateTimeText, dayText } from "./scale_store";
 
-const json = (body: Envelope) => HttpResponse.json(body);
 const DAY_MS = 86_400_000;
 
-const customIdOf = (request: CheckedRequest) => request.session?.customId ?? 0;
 const activityOf = (djLsh: string | null) =>
   SIM_ACTIVITIES.find((activity) => activity.djLsh === (djLsh ?? ""));
 

@@ -1,7 +1,7 @@
 // The address-book area of the simulated server: each signed-in account lists, reads, adds,
 // edits and deletes its own shipping addresses, at most five.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
+import { http, type RequestHandler } from "msw";
+import { fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { simulatedAddresses as book, MAX_ADDRESSES, type SimAddress } from "./address_store";
@@ -9,8 +9,6 @@ import { simulatedAddresses as book, MAX_ADDRESSES, type SimAddress } from "./ad
 const BASE = "*/opi/addressManage";
 const PHONE = /^1\d{10}$/;
 const NAME_LIMIT = 15;
-
-const answer = (envelope: Envelope) => HttpResponse.json(envelope);
 
 type Fields = Omit<SimAddress, "djLsh" | "userId">;
 
@@ -48,7 +46,7 @@ function forAccount(resolve: Resolver) {
   return checked({ session: "required" }, (request) => {
     const session = request.session;
     if (session === undefined || simulatedAccounts.byId(session.customId) === undefined) {
-      return answer(fail(401, "登录已失效，请重新登录"));
+      return json(fail(401, "登录已失效，请重新登录"));
     }
     return resolve(session.customId, request);
   });
@@ -62,7 +60,7 @@ export const addressBookHandlers: RequestHandler[] = [
       const pageSize = Math.max(1, idOf(url.searchParams.get("pageSize")) ?? 20);
       const all = book.listOf(userId);
       const data = all.slice((current - 1) * pageSize, current * pageSize);
-      return answer(
+      return json(
         ok({
           data,
           total: all.length,
@@ -77,18 +75,18 @@ export const addressBookHandlers: RequestHandler[] = [
     forAccount((userId, { url }) => {
       const id = idOf(url.searchParams.get("djLsh"));
       const address = id === null ? undefined : book.find(userId, id);
-      return address === undefined ? answer(fail(404, "收货地址不存在")) : answer(ok(address));
+      return address === undefined ? json(fail(404, "收货地址不存在")) : json(ok(address));
     }),
   ),
   http.post(
     `${BASE}/saveAddress`,
     forAccount((userId, { body }) => {
       const fields = readFields(body);
-      if (typeof fields === "string") return answer(fail(400, fields));
+      if (typeof fields === "string") return json(fail(400, fields));
       if (book.listOf(userId).length >= MAX_ADDRESSES) {
-        return answer(fail(500, `最多可保存${MAX_ADDRESSES}个收货地址`));
+        return json(fail(500, `最多可保存${MAX_ADDRESSES}个收货地址`));
       }
-      return answer(ok(book.add(userId, fields).djLsh, "新增成功"));
+      return json(ok(book.add(userId, fields).djLsh, "新增成功"));
     }),
   ),
   http.post(
@@ -99,19 +97,19 @@ export const addressBookHandlers: RequestHandler[] = [
           ? idOf(String((body as Record<string, unknown>).djLsh ?? ""))
           : null;
       const address = id === null ? undefined : book.find(userId, id);
-      if (address === undefined) return answer(fail(404, "收货地址不存在"));
+      if (address === undefined) return json(fail(404, "收货地址不存在"));
       const fields = readFields(body);
-      if (typeof fields === "string") return answer(fail(400, fields));
+      if (typeof fields === "string") return json(fail(400, fields));
       Object.assign(address, fields);
-      return answer(ok(null, "修改成功"));
+      return json(ok(null, "修改成功"));
     }),
   ),
   http.get(
     `${BASE}/deleteAddressById`,
     forAccount((userId, { url }) => {
       const id = idOf(url.searchParams.get("djLsh"));
-      if (id === null || !book.remove(userId, id)) return answer(fail(404, "收货地址不存在"));
-      return answer(ok(null, "删除成功"));
+      if (id === null || !book.remove(userId, id)) return json(fail(404, "收货地址不存在"));
+      return json(ok(null, "删除成功"));
     }),
   ),
 ];

@@ -1,14 +1,12 @@
 // The course centre of the simulated server: the devices that have tutorials, their models,
 // the course catalogue with its filters, the shop items that carry a course catalogue, and the
 // report of a watched course.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
+import { http, type RequestHandler } from "msw";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readEntries, readNumber } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 import { mediaUrl } from "./home";
-
-const json = (body: Envelope) => HttpResponse.json(body);
 
 interface TutorialDevice {
   readonly djLsh: number;

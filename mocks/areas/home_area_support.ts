@@ -1,9 +1,5 @@
-import { HttpResponse } from "msw";
-import type { Envelope } from "../support/envelope";
 import type { CheckedRequest } from "../support/request_checks";
 import { type MemberScaleData, requestedMember, scaleStore } from "./scale_store";
-
-export const json = (body: Envelope) => HttpResponse.json(body);
 
 /** One page of a list, as the paged answers read `current` and `pageSize`. */
 export function page<T>(items: readonly T[], url: URL, defaultSize: number) {

@@ -1,9 +1,9 @@
 // The body-measure records of the girth tape and the height meter: latest, history, trend,
 // targets and reports.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
-import { json, memberOf, page } from "./home_area_support";
+import { memberOf, page } from "./home_area_support";
 import { FROWN_FACE, SMILE_FACE } from "./scale_metrics";
 import {
   type BodyScaleRecord,

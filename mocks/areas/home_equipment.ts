@@ -1,9 +1,9 @@
 // The equipment list, the operation guide and each category's equipment information, with the
 // member's binding.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
-import { json, memberOf } from "./home_area_support";
+import { memberOf } from "./home_area_support";
 import { CATEGORIES, categoryJson, isFitnessCategory } from "./home_catalogue";
 import { mediaUrl } from "./home_media";
 import { categoryNews } from "./home_news";

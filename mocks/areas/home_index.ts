@@ -1,8 +1,8 @@
 // The home tab's recommendations: banners, the equipment pages' banners and check-in posts.
 import { http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
+import { json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
-import { json, page } from "./home_area_support";
+import { page } from "./home_area_support";
 import { mediaUrl } from "./home_media";
 import type { JsonObject } from "./scale_store";
 

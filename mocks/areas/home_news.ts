@@ -1,8 +1,8 @@
 // The news articles of the simulated server and their visit counts.
 import { http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
-import { json, page } from "./home_area_support";
+import { page } from "./home_area_support";
 import { typeOfCategory } from "./home_catalogue";
 import { mediaUrl } from "./home_media";
 import type { JsonObject } from "./scale_store";

@@ -1,14 +1,12 @@
 // The points area of the simulated server: the balance, the task centre with the seven-day
 // sign-in, task completion (every task, the share task included) and the points history.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { http, type RequestHandler } from "msw";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { mediaUrl } from "./home";
 import { type PointsAccount, simulatedPoints } from "./points_store";
 import { dayText } from "./scale_store";
-
-const json = (body: Envelope) => HttpResponse.json(body);
 
 /** An account whose points are locked, to try the lock on. */
 export const LOCKED_POINTS_PHONE = "13800138444";
@@ -229,7 +227,7 @@ function withPoints(
   resolve: (customId: number, points: PointsAccount, request: CheckedRequest) => Response,
 ) {
   return checked({ session: "required", ...(signed ? { signed } : {}) }, (request) => {
-    const customId = request.session?.customId ?? 0;
+    const customId = customIdOf(request);
     const locked = simulatedAccounts.byId(customId)?.phoneNum === LOCKED_POINTS_PHONE;
     return resolve(customId, simulatedPoints.of(customId, locked), request);
   });

@@ -1,8 +1,8 @@
 // The raffle and prize endpoints of the simulated points area: configuration, draws, the prize
 // lists and details of raffles and activities, and redemption to an address.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { simulatedPoints } from "./points_store";
 import {
@@ -14,15 +14,10 @@ import {
 } from "./raffle_store";
 import { dateTimeText } from "./scale_store";
 
-const json = (body: Envelope) => HttpResponse.json(body);
 const DAY_MS = 86_400_000;
 
 const raffleOf = (basicID: string | null) =>
   SIM_RAFFLES.find((raffle) => raffle.basicID === (basicID ?? ""));
-
-function customIdOf(request: CheckedRequest): number {
-  return request.session?.customId ?? 0;
-}
 
 function bodyOf(request: CheckedRequest): Record<string, unknown> {
   const body = request.body;

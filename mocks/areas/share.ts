@@ -1,11 +1,9 @@
 // The share area of the simulated server: portrait poster backgrounds per equipment category.
 // The report-share task is paid by the points area.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, ok } from "../support/envelope";
+import { http, type RequestHandler } from "msw";
+import { json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { mediaUrl } from "./home";
-
-const json = (body: Envelope) => HttpResponse.json(body);
 
 /** The scale's and the height meter's categories; every other one counts as fitness. */
 const SCALE_CATEGORY = 8;

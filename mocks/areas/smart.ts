@@ -1,14 +1,13 @@
 // The smart area of the simulated server: rooms of a smart category, device bindings into them
 // and the thermo-hygrometer's readings. Every call acts only for the caller's own family.
-import { HttpResponse, http, type RequestHandler } from "msw";
+import { http, type RequestHandler } from "msw";
 import { smartBluetoothNo } from "../devices/smart_device_numbers";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import type { JsonObject } from "./scale_store";
 import { isMakerSmartMac, plainMac, type SmartHistoryRow, smartStore } from "./smart_store";
 
-const json = (body: Envelope) => HttpResponse.json(body);
 const session = { session: "required" } as const;
 const REFUSED_MEMBER = "无权操作该成员";
 
@@ -227,7 +226,7 @@ export const smartHandlers: RequestHandler[] = [
       const roomId = Number(request.url.searchParams.get("djLsh"));
       // ownership before anything is deleted
       if (!(roomId > 0) || !ownRoom(request, roomId)) return json(fail(403, "房间不存在"));
-      smartStore.deleteRoom(request.session?.customId ?? 0, roomId);
+      smartStore.deleteRoom(customIdOf(request), roomId);
       return json(ok(null, "删除成功"));
     }),
   ),

@@ -1,12 +1,11 @@
 // The steps area: a day with its goal, totals over days or a month with one point per day or
 // per part of the month, the goal, and the food matching a calorie figure.
-import { HttpResponse, http, type RequestHandler } from "msw";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { http, type RequestHandler } from "msw";
+import { fail, json, ok } from "../support/envelope";
+import { checked, customIdOf } from "../support/request_checks";
 import { dayText } from "./scale_store";
 import { type StepsDay, stepsStore } from "./steps_store";
 
-const json = (body: Envelope) => HttpResponse.json(body);
 const session = { session: "required" } as const;
 const BAD_DAY = "日期格式不正确";
 const BAD_GOAL = "目标步数不正确";
@@ -26,10 +25,6 @@ function parseMonth(text: string | null): Date | undefined {
   if (match === null) return undefined;
   const month = Number(match[2]);
   return month >= 1 && month <= 12 ? new Date(Number(match[1]), month - 1, 1) : undefined;
-}
-
-function accountOf(request: CheckedRequest): number {
-  return request.session?.customId ?? 0;
 }
 
 function daysBetween(start: Date, end: Date): Date[] {
@@ -78,7 +73,7 @@ export const stepsHandlers: RequestHandler[] = [
     checked(session, (request) => {
       const day = parseDay(request.url.searchParams.get("startDay"));
       if (day === undefined) return json(fail(500, BAD_DAY));
-      const account = stepsStore.account(accountOf(request));
+      const account = stepsStore.account(customIdOf(request));
       const { steps, calorie } = stepsStore.day(account.customId, dayText(day.getTime()));
       return json(ok({ calorie, goal: account.goal, steps, taskData: null }));
     }),
@@ -92,7 +87,7 @@ export const stepsHandlers: RequestHandler[] = [
       if (start === undefined || end === undefined || start > end) return json(fail(500, BAD_DAY));
       const days = daysBetween(start, end);
       if (days.length > MAX_RANGE_DAYS) return json(fail(500, BAD_DAY));
-      const customId = accountOf(request);
+      const customId = customIdOf(request);
       const entries = days.map((day) => {
         const text = dayText(day.getTime());
         return { dateTime: text, ...stepsStore.day(customId, text) };
@@ -111,7 +106,7 @@ export const stepsHandlers: RequestHandler[] = [
       const month = parseMonth(request.url.searchParams.get("startDay"));
       if (month === undefined) return json(fail(500, BAD_DAY));
       const last = new Date(month.getFullYear(), month.getMonth() + 1, 0);
-      const customId = accountOf(request);
+      const customId = customIdOf(request);
       // the month in parts of a week: 1-7, 8-14, 15-21, 22-28 and the rest
       const list = [];
       for (let first = 1; first <= last.getDate(); first += 7) {
@@ -142,7 +137,7 @@ export const stepsHandlers: RequestHandler[] = [
       const text = request.url.searchParams.get("goal") ?? "";
       const goal = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;
       if (!(goal >= 1000 && goal <= 100000)) return json(fail(500, BAD_GOAL));
-      stepsStore.account(accountOf(request)).goal = goal;
+      stepsStore.account(customIdOf(request)).goal = goal;
       return json(ok(null, "设置成功"));
     }),
   ),

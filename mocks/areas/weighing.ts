@@ -1,10 +1,10 @@
 // The scale area of the simulated server: weighings, reports, health figures and ranges, goal
 // settings, and the device relations of the scale (bind, edit, MAC lookup, shop link).
 
-import { HttpResponse, http, type RequestHandler } from "msw";
+import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
-import { type Envelope, fail, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { fail, json, ok } from "../support/envelope";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
@@ -36,8 +36,6 @@ export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
 
 // The maker registers its scales by the vendor part of their MAC.
 const MAKER_MAC_PREFIX = "C8:47:8C";
-
-const json = (body: Envelope) => HttpResponse.json(body);
 
 function memberOf({ url, session }: CheckedRequest, explicit?: unknown): MemberScaleData {
   const id = requestedMember(explicit ?? url.searchParams.get("familyCustomID"), session?.customId);
@@ -216,7 +214,19 @@ const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null =
   return null;
 };
 
-/** The caller itself or a member of the caller's family. */
+/** The device a bind or an edit names and the caller's family member it is for, or the refusal. */
+function namedDevice(
+  request: CheckedRequest,
+  body: JsonObject,
+): Response | { fields: ReturnType<typeof deviceFields>; memberId: number } {
+  const fields = deviceFields(body);
+  const problem = deviceProblem(fields);
+  if (problem !== null) return json(fail(500, problem));
+  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+  if (memberId === null) return json(fail(403, "无权操作该成员"));
+  return { fields, memberId };
+}
+
 /** A smart category's body, or a bare "device seen" body naming only the binding. */
 function isSmartEdit(body: JsonObject): boolean {
   return (
@@ -268,7 +278,7 @@ export const weighingHandlers: RequestHandler[] = [
       );
       const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
       const record = member.addWeighing(weight, impedance, now);
-      clockInDeviceGoals(request.session?.customId ?? 0, 2, 8);
+      clockInDeviceGoals(customIdOf(request), 2, 8);
       return json(
         ok(
           {
@@ -369,11 +379,9 @@ export const weighingHandlers: RequestHandler[] = [
       if (isSmartCategory(Number(request.body.categoryID))) {
         return bindSmartDevice(request, request.body);
       }
-      const fields = deviceFields(request.body);
-      const problem = deviceProblem(fields);
-      if (problem !== null) return json(fail(500, problem));
-      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
-      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const named = namedDevice(request, request.body);
+      if (named instanceof Response) return named;
+      const { fields, memberId } = named;
       const relation = scaleStore.member(memberId).bind(fields, Date.now());
       return json(ok(relationJson(relation), "绑定成功"));
     }),
@@ -404,11 +412,9 @@ export const weighingHandlers: RequestHandler[] = [
       if (isSmartEdit(request.body)) {
         return editSmartDevice(request, request.body);
       }
-      const fields = deviceFields(request.body);
-      const problem = deviceProblem(fields);
-      if (problem !== null) return json(fail(500, problem));
-      const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
-      if (memberId === null) return json(fail(403, "无权操作该成员"));
+      const named = namedDevice(request, request.body);
+      if (named instanceof Response) return named;
+      const { fields, memberId } = named;
       const member = scaleStore.member(memberId);
       const existing = member.relation(fields.categoryID);
       if (existing === undefined || existing.djLsh !== Number(request.body.djLsh)) {

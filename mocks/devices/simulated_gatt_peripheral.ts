@@ -6,6 +6,7 @@ import type {
   SimulatedPeripheral,
   SimulatedServiceSpec,
 } from "@/platform/ble/simulated_ble_central";
+import { LinkTimers } from "./link_timers";
 
 /** The maker's GATT layout: notifications on FFE4 of FFE0, commands to FFE9 of FFE5. */
 export const makerGatt = {
@@ -44,7 +45,7 @@ export abstract class SimulatedGattPeripheral implements SimulatedPeripheral, Si
   /** Connects accepted so far. */
   connections = 0;
   protected link: SimulatedGattLink | null = null;
-  private replyTimers: ReturnType<typeof setTimeout>[] = [];
+  private readonly replies = new LinkTimers();
 
   protected constructor(
     defaultName: (mac: string) => string,
@@ -94,17 +95,12 @@ export abstract class SimulatedGattPeripheral implements SimulatedPeripheral, Si
 
   disconnected(): void {
     this.link = null;
-    for (const timer of this.replyTimers) clearTimeout(timer);
-    this.replyTimers = [];
+    this.replies.cancelAll();
   }
 
   /** Runs a reply after `ms`, unless the link ends first. */
   protected later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.replyTimers = this.replyTimers.filter((t) => t !== timer);
-      action();
-    }, ms);
-    this.replyTimers.push(timer);
+    this.replies.later(ms, action);
   }
 
   /** Link loss from the device's side (out of range, switched off). */

@@ -6,6 +6,7 @@ import type {
   SimulatedPeripheral,
   SimulatedServiceSpec,
 } from "@/platform/ble/simulated_ble_central";
+import { LinkTimers } from "./link_timers";
 import { macBytes } from "./scale_advertisement_frame";
 import { makerGatt } from "./simulated_gatt_peripheral";
 import { smartBluetoothNo } from "./smart_device_numbers";
@@ -104,7 +105,7 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   readonly received: Uint8Array[] = [];
   connections = 0;
   private link: SimulatedGattLink | null = null;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly replies = new LinkTimers();
   private recordsSet = 24;
   private recordsSetAt = Date.now();
 
@@ -201,8 +202,7 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
 
   disconnected(): void {
     this.link = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
+    this.replies.cancelAll();
   }
 
   async read(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
@@ -221,7 +221,7 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
         this.sendHistory();
         break;
       case 3:
-        this.later(80, () =>
+        this.replies.later(80, () =>
           this.notify(withSum([0x5a, 0x07, 0x03, this.alarmByte, ...word(this.alarmMinute)])),
         );
         break;
@@ -230,7 +230,7 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
         this.alarmMinute = ((value[4] ?? 0) << 8) | (value[5] ?? 0);
         break;
       case 6:
-        this.later(80, () =>
+        this.replies.later(80, () =>
           this.notify(
             this.controls.timeReplyCommand2
               ? Uint8Array.of(0x5a, 0x04, 0x02, 0x00)
@@ -299,19 +299,11 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
     frames.push(withSum([0x5a, 0x05, 0x07, 0x00]));
     const sent = frames.slice(0, this.controls.stallAfter ?? frames.length);
     sent.forEach((frame, i) => {
-      this.later((i + 1) * this.historyGapMs, () => this.notify(frame));
+      this.replies.later((i + 1) * this.historyGapMs, () => this.notify(frame));
     });
   }
 
   private notify(frame: Uint8Array): void {
     this.link?.notify(makerGatt.notifyService, makerGatt.notify, frame);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      action();
-    }, ms);
-    this.timers.push(timer);
   }
 }

@@ -1,4 +1,5 @@
 // The maker's server wraps every answer in this envelope.
+import { HttpResponse } from "msw";
 
 export interface Envelope {
   code: number;
@@ -15,3 +16,6 @@ export function ok(data: unknown = null, msg = "操作成功"): Envelope {
 export function fail(code: number, msg: string): Envelope {
   return { code, success: false, msg, message: msg, data: null };
 }
+
+/** The envelope as the HTTP answer that carries it. */
+export const json = (body: Envelope) => HttpResponse.json(body);

@@ -22,6 +22,11 @@ export interface CheckedRequest {
 
 export type CheckedResolver = (checked: CheckedRequest) => Response | Promise<Response>;
 
+/** The caller's account, 0 for a visitor. */
+export function customIdOf(request: CheckedRequest): number {
+  return request.session?.customId ?? 0;
+}
+
 /** A missing or wrong app header, or null when they are all in order. */
 export function appHeaderProblem(request: Request): string | null {
   const headers = request.headers;
