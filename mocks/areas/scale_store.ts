@@ -154,15 +154,21 @@ function readProfile(value: unknown): Profile {
   };
 }
 
+/** A weighing never changes once made; frozen, the data file keeps its text (snapshot_text.ts). */
+function frozenWeighing(record: WeighingRecord): WeighingRecord {
+  Object.freeze(record.values);
+  return Object.freeze(record);
+}
+
 function readWeighing(value: unknown): WeighingRecord {
   const data = readRecord(value, "scale.weighing");
-  return {
+  return frozenWeighing({
     logID: readNumber(data.logID, "scale.logID"),
     weight: readNumber(data.weight, "scale.weight"),
     impedance: readNumber(data.impedance, "scale.impedance"),
     createdAt: readNumber(data.createdAt, "scale.createdAt"),
     values: readRecord(data.values, "scale.values") as unknown as Composition,
-  };
+  });
 }
 
 function readRelation(value: unknown): RelationRecord {
@@ -390,13 +396,13 @@ export class MemberScaleData {
     at: number,
     profile: Profile = this.profile,
   ): WeighingRecord {
-    const record: WeighingRecord = {
+    const record = frozenWeighing({
       logID: logIds.next(),
       weight: Number(weight.toFixed(2)),
       impedance,
       createdAt: at,
       values: composition(weight, profile, impedance),
-    };
+    });
     this.weighings.push(record);
     return record;
   }

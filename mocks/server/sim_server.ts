@@ -2,13 +2,14 @@
 // loopback port, the maker's H5 pages on another, every store kept in one data file.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { getResponse, type RequestHandler } from "msw";
+import type { RequestHandler } from "msw";
 import { motionEquipmentStore } from "../areas/motion_equipment_store";
 import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
 import { padAnswer, readPadding } from "./answer_padding";
 import { corsHeaders, preflightHeaders } from "./cors";
+import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
 import {
   BodyRefusedError,
@@ -194,7 +195,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     url: URL,
     message: IncomingMessage,
   ): Promise<Response> {
-    const request = await toFetchRequest(message, apiOrigin);
+    const request = await toFetchRequest(message, url);
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
       return jsonAnswer(200, ok());
@@ -213,7 +214,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       return jsonAnswer(control.status, ok({ closed: control.closed }));
     }
     const answer =
-      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"));
+      (await dispatch(handlersFor(method, url), request)) ??
+      jsonAnswer(404, fail(404, "Not Found"));
     return paddingChars > 0 ? padAnswer(answer, paddingChars) : answer;
   }
 

@@ -14,6 +14,7 @@ import {
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
+import { snapshotText } from "./snapshot_text";
 
 const FORMAT_VERSION = 1;
 /** Writes start at least this far apart; the requests of the meantime share the next one. */
@@ -24,10 +25,10 @@ const storeTexts = new WeakMap<SimStore, { revision: number; text: string }>();
 
 function storeText(store: SimStore): string {
   const revision = store.revision?.();
-  if (revision === undefined) return JSON.stringify(store.snapshot());
+  if (revision === undefined) return snapshotText(store.snapshot());
   const kept = storeTexts.get(store);
   if (kept?.revision === revision) return kept.text;
-  const text = JSON.stringify(store.snapshot());
+  const text = snapshotText(store.snapshot());
   storeTexts.set(store, { revision, text });
   return text;
 }
