@@ -385,9 +385,23 @@ export class MemberScaleData {
     };
   }
 
-  /** Weighings, oldest first. */
+  /** Weighings, oldest first. They are mostly added in time order, which a look finds cheaper than a sort. */
   get sortedWeighings(): WeighingRecord[] {
-    return [...this.weighings].sort((a, b) => a.createdAt - b.createdAt);
+    const sorted = [...this.weighings];
+    for (let at = 1; at < sorted.length; at++) {
+      if ((sorted[at] as WeighingRecord).createdAt < (sorted[at - 1] as WeighingRecord).createdAt) {
+        return sorted.sort((a, b) => a.createdAt - b.createdAt);
+      }
+    }
+    return sorted;
+  }
+
+  /** Whether the member weighed on the local day of `at`. */
+  hasWeighingOn(at: number): boolean {
+    const day = new Date(at);
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+    return this.weighings.some((record) => record.createdAt >= start && record.createdAt < end);
   }
 
   addWeighing(
