@@ -268,7 +268,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     close: async () => {
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
-      storeFile.flush();
+      await storeFile.flush();
     },
   };
 }

@@ -22,3 +22,20 @@ it("writes the current content of a mutable object inside a frozen one", () => {
   holder.inner.changing = 2;
   expect(snapshotText(holder)).toBe('{"inner":{"changing":2}}');
 });
+
+it("writes a list of frozen records again as it is after each change", () => {
+  const record = (id: number) => Object.freeze({ id, values: Object.freeze({ kg: id / 10 }) });
+  const list: object[] = [record(1), record(2)];
+  const written = () => expect(snapshotText({ list })).toBe(JSON.stringify({ list }));
+  written();
+  list.push(record(3), { id: 4 });
+  written();
+  list[1] = record(5);
+  written();
+  list.splice(0, 1);
+  written();
+  list.unshift(record(6));
+  written();
+  list.length = 0;
+  written();
+});

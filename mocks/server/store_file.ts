@@ -1,7 +1,8 @@
 // Keeps every registered store of the simulated server in one JSON data file. The file is
 // written whole when a store changed, to a temporary file renamed over the old one, so a crash
 // mid-write leaves the previous content intact. Requests that may change a store wait for one
-// shared write (`commit`) before they are answered, so an answered write survives a kill.
+// shared write (`commit`) before they are answered, so an answered write survives a kill. The
+// disk work runs off the server's thread, one write at a time.
 import {
   existsSync,
   mkdirSync,
@@ -11,6 +12,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
+import { rename, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
@@ -67,6 +69,8 @@ export class SimStoreFile {
   /** Requests waiting for the next write, and whether one is due. */
   private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
+  /** The write under way; the next one starts after it. */
+  private _writing: Promise<void> | undefined;
   private _lastCommit = 0;
 
   constructor(
@@ -100,31 +104,60 @@ export class SimStoreFile {
   commit(): Promise<void> {
     return new Promise((resolve, reject) => {
       this._waiting.push({ resolve, reject });
-      if (this._due !== undefined) return;
-      const wait = Math.max(0, this._lastCommit + COMMIT_SPACING_MS - performance.now());
-      this._due = setTimeout(() => this.commitNow(), wait);
+      this.schedule();
     });
   }
 
-  /** Writes what is pending at once (at shutdown). */
-  flush(): void {
-    if (this._due !== undefined) this.commitNow();
+  /** Writes what is pending at once and waits for it (at shutdown). */
+  async flush(): Promise<void> {
+    while (this._writing !== undefined || this._due !== undefined) {
+      if (this._writing !== undefined) await this._writing;
+      else this.commitNow();
+    }
   }
 
+  private schedule(): void {
+    if (this._due !== undefined || this._writing !== undefined || this._waiting.length === 0) {
+      return;
+    }
+    const wait = Math.max(0, this._lastCommit + COMMIT_SPACING_MS - performance.now());
+    this._due = setTimeout(() => this.commitNow(), wait);
+  }
+
+  /** Starts the write of what the stores hold now, for the requests waiting so far. */
   private commitNow(): void {
     clearTimeout(this._due);
     this._due = undefined;
     this._lastCommit = performance.now();
     const waiting = this._waiting;
     this._waiting = [];
-    try {
-      this.saveIfChanged();
-    } catch (error) {
-      this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
-      for (const request of waiting) request.reject(error);
-      return;
-    }
-    for (const request of waiting) request.resolve();
+    this._writing = this.save(currentContent()).then(
+      () => {
+        for (const request of waiting) request.resolve();
+      },
+      (error: unknown) => {
+        this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
+        for (const request of waiting) request.reject(error);
+      },
+    );
+    void this._writing.then(() => {
+      this._writing = undefined;
+      this.schedule();
+    });
+  }
+
+  /** Writes `content` when it differs from what the file holds, away from the server's thread. */
+  private async save(content: string): Promise<void> {
+    if (content === this._written) return;
+    const temporary = this.temporaryPath();
+    await writeFile(temporary, content);
+    await rename(temporary, this.path);
+    this._written = content;
+  }
+
+  private temporaryPath(): string {
+    mkdirSync(dirname(this.path), { recursive: true });
+    return `${this.path}.${process.pid}.tmp`;
   }
 
   /** Temporary files a killed server left behind (their process is gone). */
@@ -141,12 +174,11 @@ export class SimStoreFile {
     }
   }
 
-  /** Writes the stores when they differ from what the file holds. */
+  /** Writes the stores when they differ from what the file holds (at start, before requests). */
   saveIfChanged(): void {
     const content = currentContent();
     if (content === this._written) return;
-    mkdirSync(dirname(this.path), { recursive: true });
-    const temporary = `${this.path}.${process.pid}.tmp`;
+    const temporary = this.temporaryPath();
     writeFileSync(temporary, content);
     renameSync(temporary, this.path);
     this._written = content;
