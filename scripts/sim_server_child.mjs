@@ -13,6 +13,7 @@ const running = await sim.startSimServer({
   apiPort: { port: 0, fixed: false },
   pagesPort: { port: 0, fixed: false },
   dataFile: process.env.SIM_DATA_FILE,
+  warmUp: true,
   log: () => undefined,
 });
 process.on("message", (message) => {

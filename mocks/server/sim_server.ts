@@ -19,6 +19,7 @@ import {
 } from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
+import { warmUp } from "./warm_up";
 import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
@@ -38,6 +39,8 @@ export interface SimServerOptions {
   /** Origins of the app that may call the API; more can be added once they are known. */
   readonly appOrigins?: readonly string[];
   readonly handlers?: readonly RequestHandler[];
+  /** Answer one request per handler before listening, so the first ones after it are not slow. */
+  readonly warmUp?: boolean;
   readonly log?: (line: string) => void;
 }
 
@@ -131,9 +134,16 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startSimServer(options: SimServerOptions): Promise<RunningSimServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const handlersFor = handlerIndex([...(options.handlers ?? defaultHandlers)]);
+  const handlers = [...(options.handlers ?? defaultHandlers)];
+  const handlersFor = handlerIndex(handlers);
   const appOrigins = new Set(options.appOrigins ?? []);
   const isAppOrigin = (origin: string) => appOrigins.has(origin);
+  if (options.warmUp) {
+    // what the warm-up changes goes when the stores start again from the file or the seeds
+    await warmUp(handlers, (request) =>
+      dispatch(handlersFor(request.method, new URL(request.url)), request),
+    );
+  }
   const storeFile = new SimStoreFile(options.dataFile, log);
   if (options.fresh) resetSimStores();
   else storeFile.load();
