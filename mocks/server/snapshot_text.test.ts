@@ -1,5 +1,7 @@
 import { expect, it } from "vitest";
-import { snapshotText } from "./snapshot_text";
+import { piecesBytes, snapshotPieces } from "./snapshot_text";
+
+const snapshotText = (value: unknown) => piecesBytes(snapshotPieces(value)).toString();
 
 const frozenRecord = Object.freeze({ id: 1, values: Object.freeze({ a: 0.1 + 0.2, b: [1, 2] }) });
 const halfFrozen = Object.freeze({ id: 2, inner: { changing: 1 } });
@@ -24,7 +26,8 @@ it("writes the current content of a mutable object inside a frozen one", () => {
 });
 
 it("writes a list of frozen records again as it is after each change", () => {
-  const record = (id: number) => Object.freeze({ id, values: Object.freeze({ kg: id / 10 }) });
+  const record = (id: number) =>
+    Object.freeze({ id, name: "小川", values: Object.freeze({ kg: id / 10 }) });
   const list: object[] = [record(1), record(2)];
   const written = () => expect(snapshotText({ list })).toBe(JSON.stringify({ list }));
   written();
@@ -35,6 +38,8 @@ it("writes a list of frozen records again as it is after each change", () => {
   list.splice(0, 1);
   written();
   list.unshift(record(6));
+  written();
+  list.splice(1, 1);
   written();
   list.length = 0;
   written();

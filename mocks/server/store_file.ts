@@ -16,31 +16,33 @@ import { rename, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
-import { snapshotText } from "./snapshot_text";
+import { piecesBytes, type SnapshotPiece, snapshotPieces } from "./snapshot_text";
 
 const FORMAT_VERSION = 1;
 /** Writes start at least this far apart; the requests of the meantime share the next one. */
 export const COMMIT_SPACING_MS = 10;
 
-/** The last text of each store that counts its changes, with the count it was made at. */
-const storeTexts = new WeakMap<SimStore, { revision: number; text: string }>();
+/** The last pieces of each store that counts its changes, with the count they were made at. */
+const storeTexts = new WeakMap<SimStore, { revision: number; pieces: SnapshotPiece[] }>();
 
-function storeText(store: SimStore): string {
+function storePieces(store: SimStore): SnapshotPiece[] {
   const revision = store.revision?.();
-  if (revision === undefined) return snapshotText(store.snapshot());
+  if (revision === undefined) return snapshotPieces(store.snapshot());
   const kept = storeTexts.get(store);
-  if (kept?.revision === revision) return kept.text;
-  const text = snapshotText(store.snapshot());
-  storeTexts.set(store, { revision, text });
-  return text;
+  if (kept?.revision === revision) return kept.pieces;
+  const pieces = snapshotPieces(store.snapshot());
+  storeTexts.set(store, { revision, pieces });
+  return pieces;
 }
 
-/** The file's text: what `JSON.stringify({ version, stores })` gives, made from each store's text. */
-function currentContent(): string {
-  const stores = [...registeredSimStores()].map(
-    ([name, store]) => `${JSON.stringify(name)}:${storeText(store)}`,
-  );
-  return `{"version":${FORMAT_VERSION},"stores":{${stores.join(",")}}}`;
+/** The file's bytes: what `JSON.stringify({ version, stores })` gives, made from each store's. */
+function currentContent(): Buffer {
+  const pieces: SnapshotPiece[] = [`{"version":${FORMAT_VERSION},"stores":{`];
+  for (const [name, store] of registeredSimStores()) {
+    pieces.push(`${pieces.length === 1 ? "" : ","}${JSON.stringify(name)}:`, ...storePieces(store));
+  }
+  pieces.push("}}");
+  return piecesBytes(pieces);
 }
 
 function restoreFrom(text: string): void {
@@ -65,7 +67,7 @@ function isRunning(pid: number): boolean {
 }
 
 export class SimStoreFile {
-  private _written = "";
+  private _written: Buffer = Buffer.alloc(0);
   /** Requests waiting for the next write, and whether one is due. */
   private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
@@ -147,8 +149,8 @@ export class SimStoreFile {
   }
 
   /** Writes `content` when it differs from what the file holds, away from the server's thread. */
-  private async save(content: string): Promise<void> {
-    if (content === this._written) return;
+  private async save(content: Buffer): Promise<void> {
+    if (content.equals(this._written)) return;
     const temporary = this.temporaryPath();
     await writeFile(temporary, content);
     await rename(temporary, this.path);
@@ -177,7 +179,7 @@ export class SimStoreFile {
   /** Writes the stores when they differ from what the file holds (at start, before requests). */
   saveIfChanged(): void {
     const content = currentContent();
-    if (content === this._written) return;
+    if (content.equals(this._written)) return;
     const temporary = this.temporaryPath();
     writeFileSync(temporary, content);
     renameSync(temporary, this.path);
