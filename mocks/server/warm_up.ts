@@ -38,17 +38,19 @@ function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): R
   });
 }
 
-/** Answers one request per handler through `answer`, reading each answer to the end. */
+/**
+ * Answers one request per handler through `answer`, all at once (a few handlers wait before
+ * they answer), and resolves when every answer is read to the end or failed.
+ */
 export async function warmUp(
   handlers: readonly RequestHandler[],
   answer: (request: Request) => Promise<Response | undefined>,
 ): Promise<void> {
   const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
-  for (const request of warmUpRequests(handlers, openKey)) {
-    try {
-      await (await answer(request))?.arrayBuffer();
-    } catch {
-      // a handler that fails on made-up input has still run its code
-    }
-  }
+  // a handler that fails on made-up input has still run its code
+  await Promise.allSettled(
+    warmUpRequests(handlers, openKey).map(async (request) =>
+      (await answer(request))?.arrayBuffer(),
+    ),
+  );
 }
