@@ -74,3 +74,18 @@ it("puts a change made while a write is under way in the next write, and flushes
   expect(readFileSync(path, "utf8")).toContain("63.5");
   await pending;
 });
+
+it("fails the requests of a write whose content cannot be made, and writes the next one", async () => {
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const lines: string[] = [];
+  const file = new SimStoreFile(path, (line) => lines.push(line));
+  file.load();
+  vi.spyOn(scaleStore, "snapshot").mockImplementationOnce(() => {
+    throw new Error("snapshot fault");
+  });
+  await expect(file.commit()).rejects.toThrow("snapshot fault");
+  expect(lines.join("\n")).toContain("snapshot fault");
+  scaleStore.member(10001).addWeighing(64.25, 480, Date.UTC(2026, 0, 5));
+  await file.commit();
+  expect(readFileSync(path, "utf8")).toContain("64.25");
+});

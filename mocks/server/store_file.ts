@@ -66,10 +66,16 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** A request waiting for the write that holds its change. */
+interface Waiting {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 export class SimStoreFile {
   private _written: Buffer = Buffer.alloc(0);
   /** Requests waiting for the next write, and whether one is due. */
-  private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private _waiting: Waiting[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
   /** The write under way; the next one starts after it. */
   private _writing: Promise<void> | undefined;
@@ -133,19 +139,23 @@ export class SimStoreFile {
     this._lastCommit = performance.now();
     const waiting = this._waiting;
     this._waiting = [];
-    this._writing = this.save(currentContent()).then(
-      () => {
-        for (const request of waiting) request.resolve();
-      },
-      (error: unknown) => {
-        this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
-        for (const request of waiting) request.reject(error);
-      },
-    );
+    this._writing = this.writeFor(waiting);
     void this._writing.then(() => {
       this._writing = undefined;
       this.schedule();
     });
+  }
+
+  /** Writes what the stores hold now and answers the requests that waited for it. */
+  private async writeFor(waiting: readonly Waiting[]): Promise<void> {
+    try {
+      await this.save(currentContent());
+    } catch (error) {
+      this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
+      for (const request of waiting) request.reject(error);
+      return;
+    }
+    for (const request of waiting) request.resolve();
   }
 
   /** Writes `content` when it differs from what the file holds, away from the server's thread. */
