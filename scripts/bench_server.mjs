@@ -1,11 +1,13 @@
 // `npm run bench:server`: bursts of requests against the simulated server, started in a child
 // process on a fresh data file. Each burst is 2,000 requests at concurrency 50 (70 % reads, 20 %
-// weighings, 10 % sign-ins); it prints throughput, p50/p99, the requests unanswered after 10 s
-// and the server's heap after each burst.
+// weighings, 10 % sign-ins); it prints throughput, p50/p99, the requests unanswered after 10 s,
+// the answers that are not a success, the server's processor time per request (which other work
+// on the machine disturbs less than the times) and its heap after each burst, and the machine's
+// load average around the run.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -13,7 +15,13 @@ const BURSTS = 5;
 const REQUESTS = 2000;
 const CONCURRENCY = 50;
 const ANSWER_LIMIT_MS = 10_000;
+/** The account whose records are read and weighed. */
 const PHONE = "13800138000";
+/**
+ * The account the burst's sign-ins use: every sign-in opens a session and an account keeps its
+ * newest 20, so signing in the reading account would end the session the reads use.
+ */
+const SIGN_IN_PHONE = "13800138001";
 const SMS_CODE = "123456";
 
 const dataDir = mkdtempSync(join(tmpdir(), "sim-bench-"));
@@ -32,26 +40,44 @@ const fromServer = (type) =>
   });
 
 const { origin } = await fromServer("ready");
+
+async function serverState() {
+  server.send({ type: "heap" });
+  return fromServer("heap");
+}
 const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+function envelopeCode(text) {
+  try {
+    return JSON.parse(text).code;
+  } catch {
+    return undefined;
+  }
+}
 
 function send(method, path, headers, body) {
   return new Promise((resolve) => {
     const started = performance.now();
     const timer = setTimeout(() => {
       call.destroy();
-      resolve({ ms: Number.POSITIVE_INFINITY, text: "" });
+      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, text: "" });
     }, ANSWER_LIMIT_MS);
     const call = httpRequest(`${origin}${path}`, { method, headers, agent }, (response) => {
       const chunks = [];
       response.on("data", (chunk) => chunks.push(chunk));
       response.on("end", () => {
         clearTimeout(timer);
-        resolve({ ms: performance.now() - started, text: Buffer.concat(chunks).toString() });
+        const text = Buffer.concat(chunks).toString();
+        resolve({
+          ms: performance.now() - started,
+          succeeded: response.statusCode === 200 && envelopeCode(text) === 200,
+          text,
+        });
       });
     });
     call.on("error", () => {
       clearTimeout(timer);
-      resolve({ ms: Number.POSITIVE_INFINITY, text: "" });
+      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, text: "" });
     });
     call.end(body);
   });
@@ -65,17 +91,16 @@ const appHeaders = (openKey) => ({
   "content-type": "application/json",
 });
 
-async function signIn() {
-  const body = JSON.stringify({ phoneNum: PHONE, smsCode: SMS_CODE, deviceId: "bench" });
-  const answer = await send("POST", "/opi/mobileSysLogin/smsLogin", appHeaders(""), body);
-  return JSON.parse(answer.text || "{}").data?.openKey ?? "";
+function signIn(phoneNum) {
+  const body = JSON.stringify({ phoneNum, smsCode: SMS_CODE, deviceId: "bench" });
+  return send("POST", "/opi/mobileSysLogin/smsLogin", appHeaders(""), body);
 }
 
-const openKey = await signIn();
+const openKey = JSON.parse((await signIn(PHONE)).text || "{}").data?.openKey ?? "";
 
 function oneRequest(index) {
   const kind = index % 10;
-  if (kind === 0) return signIn().then(() => undefined);
+  if (kind === 0) return signIn(SIGN_IN_PHONE);
   if (kind <= 2) {
     const weight = (60 + (index % 300) / 10).toFixed(1);
     return send("GET", `/opi/weight/addLog?weight=${weight}&dz=500`, appHeaders(openKey));
@@ -84,16 +109,16 @@ function oneRequest(index) {
 }
 
 async function burst() {
+  const cpuBefore = (await serverState()).cpuMicroseconds;
   const times = [];
+  let failed = 0;
   let next = 0;
   const started = performance.now();
   const worker = async () => {
     while (next < REQUESTS) {
-      const index = next++;
-      const kind = index % 10;
-      const begun = performance.now();
-      const answer = await oneRequest(index);
-      times.push(kind === 0 ? performance.now() - begun : answer.ms);
+      const answer = await oneRequest(next++);
+      times.push(answer.ms);
+      if (Number.isFinite(answer.ms) && !answer.succeeded) failed += 1;
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
@@ -101,24 +126,33 @@ async function burst() {
   const answered = times.filter(Number.isFinite).sort((a, b) => a - b);
   const at = (share) =>
     answered[Math.min(answered.length - 1, Math.floor(share * answered.length))] ?? 0;
-  server.send({ type: "heap" });
-  const { heapUsed } = await fromServer("heap");
+  const { heapUsed, cpuMicroseconds } = await serverState();
   return {
     throughput: Math.round(REQUESTS / seconds),
     p50: at(0.5),
     p99: at(0.99),
     unanswered: REQUESTS - answered.length,
+    failed,
+    cpuPerRequest: (cpuMicroseconds - cpuBefore) / REQUESTS,
     heapMb: heapUsed / 2 ** 20,
   };
 }
 
-console.log("burst  requests/s  p50 ms  p99 ms  unanswered  server heap MB");
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(2))
+    .join(" ");
+console.log(`load average before: ${loadAverage()}`);
+console.log(
+  "burst  requests/s  p50 ms  p99 ms  unanswered  failed  server CPU µs/request  server heap MB",
+);
 for (let round = 1; round <= BURSTS; round++) {
   const r = await burst();
   console.log(
-    `${String(round).padStart(5)}  ${String(r.throughput).padStart(10)}  ${r.p50.toFixed(1).padStart(6)}  ${r.p99.toFixed(1).padStart(6)}  ${String(r.unanswered).padStart(10)}  ${r.heapMb.toFixed(1).padStart(14)}`,
+    `${String(round).padStart(5)}  ${String(r.throughput).padStart(10)}  ${r.p50.toFixed(1).padStart(6)}  ${r.p99.toFixed(1).padStart(6)}  ${String(r.unanswered).padStart(10)}  ${String(r.failed).padStart(6)}  ${r.cpuPerRequest.toFixed(0).padStart(21)}  ${r.heapMb.toFixed(1).padStart(14)}`,
   );
 }
+console.log(`load average after: ${loadAverage()}`);
 agent.destroy();
 server.disconnect();
 await new Promise((resolve) => server.once("exit", resolve));

@@ -422,7 +422,7 @@ class CommunityStore {
   }
 
   snapshot(): unknown {
-    return structuredClone(this.data);
+    return this.data;
   }
 
   restore(snapshot: unknown): void {

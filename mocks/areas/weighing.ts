@@ -273,9 +273,7 @@ export const weighingHandlers: RequestHandler[] = [
       if (!(weight > 0 && weight < 250)) return json(fail(500, "体重数据异常"));
       const member = memberOf(request);
       const now = Date.now();
-      const firstToday = !member.weighings.some(
-        (record) => dateTimeText(record.createdAt).slice(0, 10) === dateTimeText(now).slice(0, 10),
-      );
+      const firstToday = !member.hasWeighingOn(now);
       const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
       const record = member.addWeighing(weight, impedance, now);
       clockInDeviceGoals(customIdOf(request), 2, 8);

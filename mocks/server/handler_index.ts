@@ -1,34 +1,45 @@
 // msw tries every handler in turn, and each try compiles its path pattern and parses the
 // request's cookies. The server asks only the handlers whose method and path can match an
-// address, looked up once per method and address path.
-import { HttpHandler, matchRequestUrl, type RequestHandler } from "msw";
+// address, looked up once per method and address path, with the path parameters each one
+// reads from it.
+import { HttpHandler, matchRequestUrl, type PathParams, type RequestHandler } from "msw";
 
 /** Distinct addresses remembered; past it the memory starts over (bucket keys are unbounded). */
 const MAX_REMEMBERED = 4096;
 
-function mayMatch(handler: RequestHandler, method: string, url: URL): boolean {
-  if (!(handler instanceof HttpHandler)) return true;
-  const { method: wanted, path } = handler.info;
-  if (typeof path === "function") return true;
-  const methodMatches =
-    wanted instanceof RegExp ? wanted.test(method) : wanted.toUpperCase() === method.toUpperCase();
-  return methodMatches && matchRequestUrl(url, path).matches;
+/**
+ * A handler that may answer a request: an HTTP handler of a fixed path with the parameters it
+ * matched (`params`), or any other handler, which decides for itself (`params` null).
+ */
+export interface HandlerRoute {
+  readonly handler: RequestHandler;
+  readonly params: PathParams | null;
 }
 
-/** The handlers that may answer a request, in their order. */
+function routeOf(handler: RequestHandler, method: string, url: URL): HandlerRoute | null {
+  if (!(handler instanceof HttpHandler)) return { handler, params: null };
+  const { method: wanted, path } = handler.info;
+  if (typeof path === "function") return { handler, params: null };
+  const methodMatches =
+    wanted instanceof RegExp ? wanted.test(method) : wanted.toUpperCase() === method.toUpperCase();
+  if (!methodMatches) return null;
+  const match = matchRequestUrl(url, path);
+  return match.matches ? { handler, params: match.params ?? {} } : null;
+}
+
+/** The handlers that may answer a request to `url` with `method`, in their order. */
 export function handlerIndex(
   handlers: readonly RequestHandler[],
-): (request: Request) => RequestHandler[] {
-  const remembered = new Map<string, RequestHandler[]>();
-  return (request) => {
-    const url = new URL(request.url);
-    const key = `${request.method} ${url.origin}${url.pathname}`;
-    let candidates = remembered.get(key);
-    if (candidates === undefined) {
-      candidates = handlers.filter((handler) => mayMatch(handler, request.method, url));
+): (method: string, url: URL) => readonly HandlerRoute[] {
+  const remembered = new Map<string, HandlerRoute[]>();
+  return (method, url) => {
+    const key = `${method} ${url.origin}${url.pathname}`;
+    let routes = remembered.get(key);
+    if (routes === undefined) {
+      routes = handlers.flatMap((handler) => routeOf(handler, method, url) ?? []);
       if (remembered.size >= MAX_REMEMBERED) remembered.clear();
-      remembered.set(key, candidates);
+      remembered.set(key, routes);
     }
-    return candidates;
+    return routes;
   };
 }

@@ -27,11 +27,17 @@ async function readBody(message: IncomingMessage): Promise<Uint8Array<ArrayBuffe
     if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
     chunks.push(bytes);
   }
-  return Uint8Array.from(Buffer.concat(chunks));
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
-/** The request as the handlers see it, addressed at `origin` ("http://127.0.0.1:port"). */
-export async function toFetchRequest(message: IncomingMessage, origin: string): Promise<Request> {
+/** The request as the handlers see it, addressed at `url` (on "http://127.0.0.1:port"). */
+export async function toFetchRequest(message: IncomingMessage, url: URL): Promise<Request> {
   const method = message.method ?? "GET";
   const headers = new Headers();
   for (const [name, value] of Object.entries(message.headers)) {
@@ -42,7 +48,7 @@ export async function toFetchRequest(message: IncomingMessage, origin: string): 
   const body = hasBody ? await readBody(message) : undefined;
   const refusal = body === undefined ? null : bodyRefusal(body, headers.get("content-type"));
   if (refusal !== null) throw new BodyRefusedError(refusal);
-  return new Request(new URL(message.url ?? "/", origin), {
+  return new Request(url, {
     method,
     headers,
     body: body !== undefined && body.length > 0 ? body : undefined,

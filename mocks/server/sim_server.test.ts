@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AuthInterceptor } from "@/core/interceptor/auth_interceptor";
 import { buildInterceptors } from "@/core/interceptor/interceptors";
 import type { SessionStore } from "@/core/interceptor/session_store";
@@ -359,6 +359,21 @@ describe("the simulated server's data file", () => {
     expect(logLines.join("\n")).toContain("is damaged");
     expect(existsSync(file)).toBe(true);
     expect(await signIn(server.apiOrigin)).toMatch(/^sim-/);
+  });
+
+  it("keeps nothing of the warm-up before listening, and answers after it", async () => {
+    // the seeds are dated from the clock
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2026, 5, 1, 8) });
+    onTestFinished(() => void vi.useRealTimers());
+    const file = join(dataDir, "store.json");
+    const plain = await start();
+    await plain.close();
+    const seeded = readFileSync(file, "utf8");
+    resetSimStores();
+    const warmed = await start({ warmUp: true, fresh: true });
+    expect(readFileSync(file, "utf8")).toBe(seeded);
+    expect(await signIn(warmed.apiOrigin)).toMatch(/^sim-/);
+    expect(simulatedSessions.sessionsOf(DEMO_CUSTOM_ID)).toHaveLength(1);
   });
 
   it("starts fresh when asked to, and after a reset request", async () => {

@@ -2,13 +2,14 @@
 // loopback port, the maker's H5 pages on another, every store kept in one data file.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { getResponse, type RequestHandler } from "msw";
+import type { RequestHandler } from "msw";
 import { motionEquipmentStore } from "../areas/motion_equipment_store";
 import { handlers as defaultHandlers } from "../handlers";
 import { fail, ok } from "../support/envelope";
 import { resetSimStores } from "../support/store_registry";
 import { padAnswer, readPadding } from "./answer_padding";
 import { corsHeaders, preflightHeaders } from "./cors";
+import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
 import {
   BodyRefusedError,
@@ -18,6 +19,7 @@ import {
 } from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
+import { warmUp } from "./warm_up";
 import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
@@ -37,6 +39,8 @@ export interface SimServerOptions {
   /** Origins of the app that may call the API; more can be added once they are known. */
   readonly appOrigins?: readonly string[];
   readonly handlers?: readonly RequestHandler[];
+  /** Answer one request per handler before listening, so the first ones after it are not slow. */
+  readonly warmUp?: boolean;
   readonly log?: (line: string) => void;
 }
 
@@ -130,9 +134,16 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startSimServer(options: SimServerOptions): Promise<RunningSimServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const handlersFor = handlerIndex([...(options.handlers ?? defaultHandlers)]);
+  const handlers = [...(options.handlers ?? defaultHandlers)];
+  const handlersFor = handlerIndex(handlers);
   const appOrigins = new Set(options.appOrigins ?? []);
   const isAppOrigin = (origin: string) => appOrigins.has(origin);
+  if (options.warmUp) {
+    // what the warm-up changes goes when the stores start again from the file or the seeds
+    await warmUp(handlers, (request) =>
+      dispatch(handlersFor(request.method, new URL(request.url)), request),
+    );
+  }
   const storeFile = new SimStoreFile(options.dataFile, log);
   if (options.fresh) resetSimStores();
   else storeFile.load();
@@ -194,7 +205,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     url: URL,
     message: IncomingMessage,
   ): Promise<Response> {
-    const request = await toFetchRequest(message, apiOrigin);
+    const request = await toFetchRequest(message, url);
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
       return jsonAnswer(200, ok());
@@ -213,7 +224,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       return jsonAnswer(control.status, ok({ closed: control.closed }));
     }
     const answer =
-      (await getResponse(handlersFor(request), request)) ?? jsonAnswer(404, fail(404, "Not Found"));
+      (await dispatch(handlersFor(method, url), request)) ??
+      jsonAnswer(404, fail(404, "Not Found"));
     return paddingChars > 0 ? padAnswer(answer, paddingChars) : answer;
   }
 
@@ -266,7 +278,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     close: async () => {
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
-      storeFile.flush();
+      await storeFile.flush();
     },
   };
 }

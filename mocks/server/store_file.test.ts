@@ -52,3 +52,40 @@ it("writes a store that counts its changes out again only once its count moved",
   const written = JSON.parse(readFileSync(path, "utf8")) as { stores: Record<string, unknown> };
   expect(written.stores.smart).toEqual(smartStore.snapshot());
 });
+
+it("puts a change made while a write is under way in the next write, and flushes both", async () => {
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const file = new SimStoreFile(path, () => undefined);
+  file.load();
+  const member = scaleStore.member(10001);
+  member.addWeighing(61.25, 480, Date.UTC(2026, 0, 2));
+  const first = file.commit();
+  await new Promise((done) => setTimeout(done, 12));
+  member.addWeighing(62.75, 480, Date.UTC(2026, 0, 3));
+  const second = file.commit();
+  await first;
+  expect(readFileSync(path, "utf8")).toContain("61.25");
+  await second;
+  expect(readFileSync(path, "utf8")).toContain("62.75");
+
+  member.addWeighing(63.5, 480, Date.UTC(2026, 0, 4));
+  const pending = file.commit();
+  await file.flush();
+  expect(readFileSync(path, "utf8")).toContain("63.5");
+  await pending;
+});
+
+it("fails the requests of a write whose content cannot be made, and writes the next one", async () => {
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const lines: string[] = [];
+  const file = new SimStoreFile(path, (line) => lines.push(line));
+  file.load();
+  vi.spyOn(scaleStore, "snapshot").mockImplementationOnce(() => {
+    throw new Error("snapshot fault");
+  });
+  await expect(file.commit()).rejects.toThrow("snapshot fault");
+  expect(lines.join("\n")).toContain("snapshot fault");
+  scaleStore.member(10001).addWeighing(64.25, 480, Date.UTC(2026, 0, 5));
+  await file.commit();
+  expect(readFileSync(path, "utf8")).toContain("64.25");
+});

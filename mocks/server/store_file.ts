@@ -1,7 +1,8 @@
 // Keeps every registered store of the simulated server in one JSON data file. The file is
 // written whole when a store changed, to a temporary file renamed over the old one, so a crash
 // mid-write leaves the previous content intact. Requests that may change a store wait for one
-// shared write (`commit`) before they are answered, so an answered write survives a kill.
+// shared write (`commit`) before they are answered, so an answered write survives a kill. The
+// disk work runs off the server's thread, one write at a time.
 import {
   existsSync,
   mkdirSync,
@@ -11,33 +12,37 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
+import { rename, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
+import { piecesBytes, type SnapshotPiece, snapshotPieces } from "./snapshot_text";
 
 const FORMAT_VERSION = 1;
 /** Writes start at least this far apart; the requests of the meantime share the next one. */
 export const COMMIT_SPACING_MS = 10;
 
-/** The last text of each store that counts its changes, with the count it was made at. */
-const storeTexts = new WeakMap<SimStore, { revision: number; text: string }>();
+/** The last pieces of each store that counts its changes, with the count they were made at. */
+const storeTexts = new WeakMap<SimStore, { revision: number; pieces: SnapshotPiece[] }>();
 
-function storeText(store: SimStore): string {
+function storePieces(store: SimStore): SnapshotPiece[] {
   const revision = store.revision?.();
-  if (revision === undefined) return JSON.stringify(store.snapshot());
+  if (revision === undefined) return snapshotPieces(store.snapshot());
   const kept = storeTexts.get(store);
-  if (kept?.revision === revision) return kept.text;
-  const text = JSON.stringify(store.snapshot());
-  storeTexts.set(store, { revision, text });
-  return text;
+  if (kept?.revision === revision) return kept.pieces;
+  const pieces = snapshotPieces(store.snapshot());
+  storeTexts.set(store, { revision, pieces });
+  return pieces;
 }
 
-/** The file's text: what `JSON.stringify({ version, stores })` gives, made from each store's text. */
-function currentContent(): string {
-  const stores = [...registeredSimStores()].map(
-    ([name, store]) => `${JSON.stringify(name)}:${storeText(store)}`,
-  );
-  return `{"version":${FORMAT_VERSION},"stores":{${stores.join(",")}}}`;
+/** The file's bytes: what `JSON.stringify({ version, stores })` gives, made from each store's. */
+function currentContent(): Buffer {
+  const pieces: SnapshotPiece[] = [`{"version":${FORMAT_VERSION},"stores":{`];
+  for (const [name, store] of registeredSimStores()) {
+    pieces.push(`${pieces.length === 1 ? "" : ","}${JSON.stringify(name)}:`, ...storePieces(store));
+  }
+  pieces.push("}}");
+  return piecesBytes(pieces);
 }
 
 function restoreFrom(text: string): void {
@@ -61,11 +66,19 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** A request waiting for the write that holds its change. */
+interface Waiting {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 export class SimStoreFile {
-  private _written = "";
+  private _written: Buffer = Buffer.alloc(0);
   /** Requests waiting for the next write, and whether one is due. */
-  private _waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private _waiting: Waiting[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
+  /** The write under way; the next one starts after it. */
+  private _writing: Promise<void> | undefined;
   private _lastCommit = 0;
 
   constructor(
@@ -99,31 +112,64 @@ export class SimStoreFile {
   commit(): Promise<void> {
     return new Promise((resolve, reject) => {
       this._waiting.push({ resolve, reject });
-      if (this._due !== undefined) return;
-      const wait = Math.max(0, this._lastCommit + COMMIT_SPACING_MS - performance.now());
-      this._due = setTimeout(() => this.commitNow(), wait);
+      this.schedule();
     });
   }
 
-  /** Writes what is pending at once (at shutdown). */
-  flush(): void {
-    if (this._due !== undefined) this.commitNow();
+  /** Writes what is pending at once and waits for it (at shutdown). */
+  async flush(): Promise<void> {
+    while (this._writing !== undefined || this._due !== undefined) {
+      if (this._writing !== undefined) await this._writing;
+      else this.commitNow();
+    }
   }
 
+  private schedule(): void {
+    if (this._due !== undefined || this._writing !== undefined || this._waiting.length === 0) {
+      return;
+    }
+    const wait = Math.max(0, this._lastCommit + COMMIT_SPACING_MS - performance.now());
+    this._due = setTimeout(() => this.commitNow(), wait);
+  }
+
+  /** Starts the write of what the stores hold now, for the requests waiting so far. */
   private commitNow(): void {
     clearTimeout(this._due);
     this._due = undefined;
     this._lastCommit = performance.now();
     const waiting = this._waiting;
     this._waiting = [];
+    this._writing = this.writeFor(waiting);
+    void this._writing.then(() => {
+      this._writing = undefined;
+      this.schedule();
+    });
+  }
+
+  /** Writes what the stores hold now and answers the requests that waited for it. */
+  private async writeFor(waiting: readonly Waiting[]): Promise<void> {
     try {
-      this.saveIfChanged();
+      await this.save(currentContent());
     } catch (error) {
       this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
       for (const request of waiting) request.reject(error);
       return;
     }
     for (const request of waiting) request.resolve();
+  }
+
+  /** Writes `content` when it differs from what the file holds, away from the server's thread. */
+  private async save(content: Buffer): Promise<void> {
+    if (content.equals(this._written)) return;
+    const temporary = this.temporaryPath();
+    await writeFile(temporary, content);
+    await rename(temporary, this.path);
+    this._written = content;
+  }
+
+  private temporaryPath(): string {
+    mkdirSync(dirname(this.path), { recursive: true });
+    return `${this.path}.${process.pid}.tmp`;
   }
 
   /** Temporary files a killed server left behind (their process is gone). */
@@ -140,12 +186,11 @@ export class SimStoreFile {
     }
   }
 
-  /** Writes the stores when they differ from what the file holds. */
+  /** Writes the stores when they differ from what the file holds (at start, before requests). */
   saveIfChanged(): void {
     const content = currentContent();
-    if (content === this._written) return;
-    mkdirSync(dirname(this.path), { recursive: true });
-    const temporary = `${this.path}.${process.pid}.tmp`;
+    if (content.equals(this._written)) return;
+    const temporary = this.temporaryPath();
     writeFileSync(temporary, content);
     renameSync(temporary, this.path);
     this._written = content;

@@ -39,6 +39,7 @@ export function appHeaderProblem(request: Request): string | null {
 }
 
 async function readJsonBody(request: Request): Promise<unknown> {
+  if (request.body === null) return undefined;
   if (!(request.headers.get("content-type") ?? "").includes("json")) return undefined;
   const text = await request.clone().text();
   if (text.trim() === "") return undefined;

@@ -1,0 +1,56 @@
+// The first requests after a start run cold code (functions compiled on first call, empty
+// inline caches) and took many times longer than later ones, so the first burst of a start
+// stalled. Before the server listens, it can answer one signed-in request for each handler of a
+// fixed path; the caller then starts every store again from the file or the seeds.
+import { HttpHandler, type RequestHandler } from "msw";
+import { DEMO_CUSTOM_ID } from "../areas/account_store";
+import { simulatedSessions } from "../support/session_store";
+
+/** Where the warm-up requests go; the handlers match any origin. */
+const WARM_UP_ORIGIN = "http://127.0.0.1";
+
+/** An address a handler's path matches: its parameters and wildcards filled with "1". */
+function addressOf(path: string): string | null {
+  if (!path.startsWith("*/")) return null;
+  const filled = path
+    .slice(1)
+    .split("/")
+    .map((segment) => (segment.startsWith(":") || segment.includes("*") ? "1" : segment))
+    .join("/");
+  return `${WARM_UP_ORIGIN}${filled}`;
+}
+
+function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): Request[] {
+  const headers = {
+    dealerID: "1",
+    registType: "300",
+    openKey,
+    customID: String(DEMO_CUSTOM_ID),
+    "content-type": "application/json",
+  };
+  return handlers.flatMap((handler) => {
+    if (!(handler instanceof HttpHandler)) return [];
+    const { method, path } = handler.info;
+    const address = typeof path === "string" ? addressOf(path) : null;
+    if (address === null || typeof method !== "string") return [];
+    const hasBody = method !== "GET" && method !== "HEAD";
+    return [new Request(address, { method, headers, ...(hasBody ? { body: "{}" } : {}) })];
+  });
+}
+
+/**
+ * Answers one request per handler through `answer`, all at once (a few handlers wait before
+ * they answer), and resolves when every answer is read to the end or failed.
+ */
+export async function warmUp(
+  handlers: readonly RequestHandler[],
+  answer: (request: Request) => Promise<Response | undefined>,
+): Promise<void> {
+  const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
+  // a handler that fails on made-up input has still run its code
+  await Promise.allSettled(
+    warmUpRequests(handlers, openKey).map(async (request) =>
+      (await answer(request))?.arrayBuffer(),
+    ),
+  );
+}
