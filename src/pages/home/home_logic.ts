@@ -18,7 +18,7 @@ import {
   HomeModeId,
   homeModeOf,
 } from "./home_mode";
-import type { HomeLogicPorts } from "./home_ports";
+import type { HomeDataSource, HomeLogicPorts } from "./home_ports";
 import { HomeState } from "./home_state";
 import { webPageAddress } from "./home_web_page";
 import type { HomeInformationItem } from "./information/home_information_item";
@@ -44,6 +44,29 @@ const Keys = {
 
 const USER_STATE_KEYS = ["openKey", "login_info", "user", "current_user"] as const;
 const USER_STATE_DEBOUNCE_MS = 80;
+
+type Answer<M extends keyof HomeDataSource> = ReturnType<HomeDataSource[M]>;
+
+/** The requests of the lists, which need nothing of the home box. */
+interface ListRequests {
+  readonly equipment: Answer<"fetchEquipmentList">;
+  readonly banners: Answer<"fetchHomeRecommendList">;
+  readonly courses: Answer<"fetchCourseList">;
+  readonly news: Answer<"fetchNewsList">;
+}
+
+/** Sends a request whose answer is awaited later: a failure before that is no unhandled one. */
+function send<T>(request: () => Promise<T>): Promise<T> {
+  let answer: Promise<T>;
+  try {
+    answer = request();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.catch(() => undefined);
+  return answer;
+}
+
 const COMPLETE_STEP = 9;
 
 /**
@@ -104,6 +127,8 @@ export class HomeLogic extends Controller {
   }
 
   private async _start(): Promise<void> {
+    // the lists' requests go out at once, beside the box's loading: they need nothing of it
+    const lists = this._sendListRequests();
     // the box is not among those start-up opens: its values are read once it is loaded
     await StorageBox.init(HOME_BOX).catch(() => undefined);
     if (this.isClosed) return;
@@ -112,7 +137,27 @@ export class HomeLogic extends Controller {
     this._loadedFamilyCustomId = this._familyCustomId;
     this._registerUserStateChange();
     this._registerMessageEvents();
-    void this.refreshHomeData();
+    void this._refresh(lists, false);
+  }
+
+  private _sendListRequests(): ListRequests {
+    const repository = this._ports.repository;
+    return {
+      equipment: send(() => repository.fetchEquipmentList()),
+      banners: this._requestBanners(),
+      courses: this._requestCourses(),
+      news: send(() => repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 })),
+    };
+  }
+
+  private _requestBanners(): Answer<"fetchHomeRecommendList"> {
+    return send(() => this._ports.repository.fetchHomeRecommendList({ current: 1, pageSize: 10 }));
+  }
+
+  private _requestCourses(): Answer<"fetchCourseList"> {
+    return send(() =>
+      this._ports.repository.fetchCourseList({ current: 1, pageSize: 5, notTypeId: 1 }),
+    );
   }
 
   private _restoreHomePrefs(): void {
@@ -211,15 +256,20 @@ export class HomeLogic extends Controller {
     return current <= 0 || current === id;
   }
 
-  async refreshHomeData({ silent = false }: { readonly silent?: boolean } = {}): Promise<void> {
+  refreshHomeData({ silent = false }: { readonly silent?: boolean } = {}): Promise<void> {
+    return this._refresh(this._sendListRequests(), silent);
+  }
+
+  /** A reload whose lists' requests have been sent. */
+  private async _refresh(lists: ListRequests, silent: boolean): Promise<void> {
     const memberId = this._familyCustomId;
     try {
       await Promise.all([
         this._runHomeRefreshTask("modePanel", () => this._loadCurrentModePanel()),
-        this._runHomeRefreshTask("equipmentList", () => this._loadEquipmentList()),
-        this._runHomeRefreshTask("bannerList", () => this._loadBannerList()),
-        this._runHomeRefreshTask("courseList", () => this._loadCourseList()),
-        this._runHomeRefreshTask("informationList", () => this._loadInformationList()),
+        this._runHomeRefreshTask("equipmentList", () => this._loadEquipmentList(lists.equipment)),
+        this._runHomeRefreshTask("bannerList", () => this._loadBannerList(lists.banners)),
+        this._runHomeRefreshTask("courseList", () => this._loadCourseList(lists.courses)),
+        this._runHomeRefreshTask("informationList", () => this._loadInformationList(lists.news)),
       ]);
       if (!silent && !this.isClosed) this.state.isLoading.value = false;
     } finally {
@@ -233,8 +283,8 @@ export class HomeLogic extends Controller {
     try {
       await Promise.all([
         this._runHomeRefreshTask("modePanel", () => this._loadCurrentModePanel()),
-        this._runHomeRefreshTask("bannerList", () => this._loadBannerList()),
-        this._runHomeRefreshTask("courseList", () => this._loadCourseList()),
+        this._runHomeRefreshTask("bannerList", () => this._loadBannerList(this._requestBanners())),
+        this._runHomeRefreshTask("courseList", () => this._loadCourseList(this._requestCourses())),
       ]);
     } finally {
       this._loadedFamilyCustomId = memberId;
@@ -249,10 +299,10 @@ export class HomeLogic extends Controller {
     }
   }
 
-  private async _loadEquipmentList(): Promise<void> {
+  private async _loadEquipmentList(request: Answer<"fetchEquipmentList">): Promise<void> {
     const state = this.state;
     try {
-      const resp = await this._ports.repository.fetchEquipmentList();
+      const resp = await request;
       if (this.isClosed) return;
       if (resp.success !== true) {
         appLog.warning(`Home fetchEquipmentList failed: ${resp.message}`);
@@ -303,12 +353,9 @@ export class HomeLogic extends Controller {
     state.sportsCategoryIndex.value = index;
   }
 
-  private async _loadBannerList(): Promise<void> {
+  private async _loadBannerList(request: Answer<"fetchHomeRecommendList">): Promise<void> {
     try {
-      const resp = await this._ports.repository.fetchHomeRecommendList({
-        current: 1,
-        pageSize: 10,
-      });
+      const resp = await request;
       if (this.isClosed) return;
       if (resp.success !== true) {
         appLog.warning(`Home fetchBannerList failed: ${resp.message}`);
@@ -320,13 +367,9 @@ export class HomeLogic extends Controller {
     }
   }
 
-  private async _loadCourseList(): Promise<void> {
+  private async _loadCourseList(request: Answer<"fetchCourseList">): Promise<void> {
     try {
-      const resp = await this._ports.repository.fetchCourseList({
-        current: 1,
-        pageSize: 5,
-        notTypeId: 1,
-      });
+      const resp = await request;
       if (this.isClosed) return;
       if (resp.success !== true) {
         appLog.warning(`Home fetchCourseList failed: ${resp.message}`);
@@ -338,14 +381,11 @@ export class HomeLogic extends Controller {
     }
   }
 
-  private async _loadInformationList(): Promise<void> {
+  private async _loadInformationList(request: Answer<"fetchNewsList">): Promise<void> {
     let items: HomeInformationItem[] = [];
     let failed = false;
     try {
-      const [resp, { HomeInformationItem }] = await Promise.all([
-        this._ports.repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 }),
-        informationItems(),
-      ]);
+      const [resp, { HomeInformationItem }] = await Promise.all([request, informationItems()]);
       if (resp.success === true) {
         items = (resp.data?.data ?? [])
           .map((vo) => HomeInformationItem.fromVo(vo))
