@@ -1,6 +1,5 @@
 // The home tab's body, whose code loads after the road: the tab's first frame shows the bar and
-// the loading ring. The splash starts the code's download as it hands over to the main page, so
-// the body is there by the time the tab's first load has answered.
+// the loading ring, and the body's code downloads beside the first load's requests.
 import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { HomeLogic } from "./home_logic";
@@ -30,7 +29,7 @@ export const DeferredBody = deferredView<{ readonly logic: HomeLogic }>(
 
 /**
  * Starts loading the code of the tab's first requests, then the body's; does not wait for them.
- * The requests' code is the smaller and comes first, so they go out as the tab shows.
+ * The requests' code is the smaller and comes first, so they go out soon after the tab shows.
  */
 export function preloadHomeBody(): void {
   preloadHomeRepository();

@@ -6,7 +6,6 @@ import { ConfigPref } from "@/core/utils/config_pref";
 import { GlobalAppUtil } from "@/core/utils/global_app_util";
 import { appLog } from "@/core/utils/log/app_log";
 import { logger } from "@/core/utils/log/logger";
-import { preloadHomeBody } from "@/pages/home/home_deferred_body";
 import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
 import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
 import { appExit } from "@/platform/app_exit/app_exit";
@@ -123,11 +122,7 @@ export const defaultSplashServices = (
     // only a tap on the cover opens its link
     openCoverLink: async (config) =>
       (await import("./splash_link_launcher")).SplashLinkLauncher.open(config),
-    replaceStackWithMain: () => {
-      // the home tab's body code downloads while the main page builds its first frame
-      preloadHomeBody();
-      return nav.offAll("/main");
-    },
+    replaceStackWithMain: () => nav.offAll("/main"),
     preloadMainPage,
     afterFrame,
     lifecycle: appLifecycle,
