@@ -6,6 +6,8 @@ import packageJson from "./package.json" with { type: "json" };
 import {
   FIRST_ROAD_MODULES,
   firstRoadFiles,
+  HOME_BODY_MODULES,
+  HOME_DATA_MODULES,
   LOADED_BEFORE_TAP_MODULES,
   PAGE_TABLE_MODULE,
   pageModules,
@@ -146,7 +148,8 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const entryModule = resolve("src/main.tsx");
   const bootModule = resolve("src/app_boot.ts");
   const appModule = resolve("src/app_start.ts");
-  const homeBodyModule = resolve("src/pages/home/home_body.tsx");
+  const homeDataModules = HOME_DATA_MODULES.map((path) => resolve(path));
+  const homeBodyModules = HOME_BODY_MODULES.map((path) => resolve(path));
   const pageTableModule = resolve(PAGE_TABLE_MODULE);
   const pages = pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8"));
   let grouped: Map<string, string> | undefined;
@@ -170,9 +173,12 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of closure([appModule, ...roadModules], graph)) {
         if (!grouped.has(module) && module !== entryModule) grouped.set(module, "app_start");
       }
-      // the home tab's body loads right after the road in every start, so the pages opened later
-      // find what it holds loaded already
-      for (const module of closure([homeBodyModule], graph)) {
+      // the home tab's data code and body load right after the road in every start, so the pages
+      // opened later find what they hold loaded already
+      for (const module of closure(homeDataModules, graph)) {
+        if (!grouped.has(module)) grouped.set(module, "home_data");
+      }
+      for (const module of closure(homeBodyModules, graph)) {
         if (!grouped.has(module)) grouped.set(module, "home_body");
       }
       // so does the page table, with the route arguments it reads

@@ -14,6 +14,8 @@ export const ROUTE_FILES_BUDGET: number;
 export const ROUTE_PAGES_FILE: string;
 export const PAGE_TABLE_MODULE: string;
 export const LOADED_BEFORE_TAP_MODULES: readonly string[];
+export const HOME_DATA_MODULES: readonly string[];
+export const HOME_BODY_MODULES: readonly string[];
 export const TAB_PAGES: Readonly<Record<string, readonly string[]>>;
 export function pageModules(source: string): Record<string, string[]>;
 export function routeFiles(

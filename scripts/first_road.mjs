@@ -132,6 +132,33 @@ export function routeFiles(manifest, chunkModules, routePages, loadedModules) {
   });
 }
 
+/**
+ * The code that sends the home tab's first requests and reads their answers. It comes in a chunk
+ * of its own, small and asked for before the body's, so the requests go out as the tab shows
+ * instead of after the body's code.
+ */
+export const HOME_DATA_MODULES = [
+  "src/pages/home/model/home_repository.ts",
+  "src/pages/home/model/home_answer_readers.ts",
+  "src/pages/home/home_panel_builders.ts",
+  "src/pages/home/information/home_information_item.ts",
+];
+
+/**
+ * What the home tab's body shows once its first load is in: the body and its sections' views. One
+ * chunk holds it all, so the body waits for one file, not for a chain of them.
+ */
+export const HOME_BODY_MODULES = [
+  "src/pages/home/home_body.tsx",
+  "src/pages/home/view/home_device_section.tsx",
+  "src/pages/home/view/home_girth_mode_card.tsx",
+  "src/pages/home/view/home_motion_mode_card.tsx",
+  "src/shared/component/banner/banner_view.tsx",
+  "src/shared/component/section/courses_section_view.tsx",
+  "src/shared/component/section/information_section_view.tsx",
+  "src/plugins/refresh/refresh/pullex_refresh_engine.ts",
+];
+
 /** The modules that load while the home tab shows, before any tap: its body and the page table. */
 export const LOADED_BEFORE_TAP_MODULES = ["src/pages/home/home_body.tsx", PAGE_TABLE_MODULE];
 

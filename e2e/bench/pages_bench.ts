@@ -5,6 +5,7 @@
 import { copyFileSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import type { BrowserContext, Page } from "playwright-core";
+import { simulatedSplash } from "../../mocks/areas/splash";
 import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { launchChromium, newPhoneContext } from "../chromium";
 import { startBenchApp } from "./bench_app";
@@ -19,7 +20,17 @@ const HOME_BODY_GOAL_RATIO = 2.5;
 /** The network counts as settled once no request has been in flight for this long. */
 const QUIET_MS = 1200;
 const BLANK_TAP_PAGE = "/bench-tap.html";
-const HOME_BODY = '[data-testid="home-device-section"]';
+/** The home tab's body with its sections' content: the member, the mode card, devices, banners, courses. */
+const HOME_BODY = [
+  '[data-testid="home-page"]',
+  ':has([data-testid="home-profile"])',
+  ':has([data-testid="home-mode-panel"])',
+  ':has([data-testid="home-device"])',
+  ':has([data-testid="banner-view"])',
+  ':has([data-testid="section-title"])',
+].join("");
+/** A start as a returning user sees it once the cover is skipped: no cover and its countdown. */
+const NO_COVER = { linkType: 0, linkUrl: "", logoDisplay: 0, logoImgUrl: "", coverImgUrl: "" };
 
 /** What the tap does: open a route as a tile would, or tap an element. */
 type Tap =
@@ -249,11 +260,15 @@ async function runTap(
   };
 }
 
-/** A cold start to the settled home tab; the home body's time from navigation. */
+/**
+ * A cold start to the settled home tab; the home body's time from navigation. The cover's five
+ * seconds of countdown would time the cover, not the body.
+ */
 async function startedHome(
   context: BrowserContext,
   origin: string,
 ): Promise<{ page: Page; bodyMs: number }> {
+  simulatedSplash.set(NO_COVER);
   const page = await newShapedPage(context, SLOW_PHONE);
   const settled = networkSettled(page);
   await page.goto(`${origin}/`);

@@ -61,3 +61,22 @@ describe("the first road's end for code that waits on it", () => {
     expect(await isOver()).toBe(true);
   });
 });
+
+describe("the first road's end after the home tab's frame", () => {
+  it("comes from the tab's frame alone only once the limit for its body is over", async () => {
+    vi.useFakeTimers();
+    try {
+      let shown = false;
+      void road.firstRoadShown.then(() => {
+        shown = true;
+      });
+      road.markHomeTabShown();
+      await vi.advanceTimersByTimeAsync(road.HOME_BODY_LIMIT_MS - 1);
+      expect(shown).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

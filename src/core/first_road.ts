@@ -1,9 +1,11 @@
-// The first road ends when the home tab is shown. Code that no screen before it needs (the BLE
-// central, the page table) waits for that, so it does not take the network from the start.
+// The first road ends when the home tab shows its body (its first load is in), or a while after
+// the tab's first frame when that load takes long. Code that no screen before it needs (the BLE
+// central, the page table, the version check) waits for that, so it does not take the network
+// from the start nor from the home tab's first requests.
 
 let markShown: () => void = () => undefined;
 
-/** Resolves once the home tab's first frame is shown; never before. */
+/** Resolves once the home tab's body is shown (or the limit after its first frame); never before. */
 export const firstRoadShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
 });
@@ -18,10 +20,18 @@ export const firstRoadOver: Promise<void> = new Promise((resolve) => {
   markOver = resolve;
 });
 
-/** Called by the main page after its first frame, which holds the home tab; later calls do nothing. */
+/** Called by the home tab after the first frame of its body; later calls do nothing. */
 export function markFirstRoadShown(): void {
   markShown();
   markOver();
+}
+
+/** How long after the home tab's first frame the road ends even when its body has not shown. */
+export const HOME_BODY_LIMIT_MS = 3000;
+
+/** Called by the main page after its first frame, which holds the home tab. */
+export function markHomeTabShown(): void {
+  setTimeout(markFirstRoadShown, HOME_BODY_LIMIT_MS);
 }
 
 let preparePages: () => Promise<void> = () => Promise.resolve();

@@ -1,5 +1,7 @@
 // Fetches pages' code ahead without running it once the browser is idle, so the tap that opens a
 // page finds its files fetched. The build writes each page's files in place of the mark below.
+import { firstRoadShown } from "@/core/first_road";
+
 const PAGE_FILES = "__DAZ_PAGE_FILES__";
 
 let pageFiles: Readonly<Record<string, readonly string[]>> | undefined;
@@ -17,17 +19,22 @@ function filesOf(page: string): readonly string[] {
   return pageFiles[page] ?? [];
 }
 
-/** Pages are routes ("/home/weighing") or the main page's tabs ("sport tab", "mine tab"). */
+/**
+ * Pages are routes ("/home/weighing") or the main page's tabs ("sport tab", "mine tab"). Nothing is
+ * fetched before the home tab's first load is shown: its answers and code come first.
+ */
 export function prefetchPages(pages: readonly string[]): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  whenIdle(() => {
-    for (const file of pages.flatMap(filesOf)) {
-      if (requested.has(file)) continue;
-      requested.add(file);
-      const link = document.createElement("link");
-      link.rel = "modulepreload";
-      link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
-      document.head.append(link);
-    }
-  });
+  void firstRoadShown.then(() =>
+    whenIdle(() => {
+      for (const file of pages.flatMap(filesOf)) {
+        if (requested.has(file)) continue;
+        requested.add(file);
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
+        document.head.append(link);
+      }
+    }),
+  );
 }

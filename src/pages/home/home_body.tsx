@@ -2,8 +2,9 @@
 // articles. The tab shows it once its first load has finished, so its code loads after the
 // tab's first frame.
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { markFirstRoadShown } from "@/core/first_road";
 import { nav } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { loadRefreshEngine, PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -14,12 +15,12 @@ import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
 import type { BannerVo } from "./model/home_content_vo";
-import { HomeModePanel, preloadModeCards } from "./view/home_mode_panel";
+import { HomeModePanel, loadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 import { HomeColors } from "./view/home_view_style";
 
-// Devices, banners, courses and articles fill in when their data has come: their code loads
-// after the first frame.
+// Devices, banners, courses and articles: their code loads with the body's, after the tab's
+// first frame.
 const DeferredDevices = deferredView(
   async () => (await import("./view/home_device_section")).HomeDeviceSection,
 );
@@ -37,6 +38,23 @@ const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">
     <InformationSectionView {...props} style={InformationSectionViewStyle.horizontalCards} />
   );
 });
+
+/**
+ * Loads the sections' code, so the body's first frame shows each section with what it has. A
+ * section whose code failed stays empty and tries again when shown.
+ */
+export async function loadHomeSections(): Promise<void> {
+  void loadRefreshEngine().catch(() => {
+    // without its engine the content still scrolls natively
+  });
+  await Promise.allSettled([
+    DeferredDevices.load(),
+    DeferredBanners.load(),
+    DeferredCourses.load(),
+    DeferredArticles.load(),
+    loadModeCards(),
+  ]);
+}
 
 // What only a tap needs loads on the first tap.
 let bannerDispatcher: Promise<BannerLinkDispatcher> | null = null;
@@ -102,13 +120,8 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
       }),
     );
   };
-  useEffect(() => {
-    DeferredBanners.preload();
-    DeferredCourses.preload();
-    DeferredDevices.preload();
-    DeferredArticles.preload();
-    preloadModeCards();
-  }, []);
+  // the start's first road is over with this frame
+  useEffect(markFirstRoadShown, []);
   const banners = state.banners.value;
   const items = state.informationItems.value;
 

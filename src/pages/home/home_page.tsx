@@ -3,29 +3,12 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
-import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
-import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
 import { HomeBinding } from "./home_binding";
+import { DeferredBody, LoadingRing, preloadHomeBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
 import { HomeColors } from "./view/home_view_style";
-
-function LoadingRing() {
-  return (
-    <div
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
-    >
-      <CircularProgress size={32} strokeWidth={3} color={HomeColors.accent} />
-    </div>
-  );
-}
-
-// The first frame shows the bar and the loading ring; the content's code loads after it, while
-// the first load's answers are on the way. Until that code is there the ring stays.
-const DeferredBody = deferredView(async () => (await import("./home_body")).HomeBody, {
-  whileLoading: <LoadingRing />,
-});
 
 async function openQrScanner(): Promise<void> {
   const { openQrScanner } = await import("./home_scan");
@@ -56,7 +39,7 @@ export function HomePage() {
   // as the main page's tab it has no back button of its own, also while a sheet is open
   const route = useContext(RouteContext);
   const isTab = route === null || route.name === "/main";
-  useEffect(() => DeferredBody.preload(), []);
+  useEffect(preloadHomeBody, []);
   return (
     <div
       data-testid="home-page"

@@ -51,8 +51,17 @@ export const appHomeNavigation: HomeNavigation = {
   },
 };
 
-// The tab's first frame shows no server data: the repository's code loads with the first request.
-const homeRepository = async () => new (await import("./model/home_repository")).HomeRepository();
+// The tab's first frame shows no server data: the repository's code loads after the road, with
+// the first request at the latest.
+const repositoryModule = () => import("./model/home_repository");
+const homeRepository = async () => new (await repositoryModule()).HomeRepository();
+
+/** Starts loading the repository's code; does not wait for it. */
+export function preloadHomeRepository(): void {
+  repositoryModule().catch(() => {
+    // loaded again with the first request
+  });
+}
 
 export function appHomePorts(): HomeLogicPorts {
   return {

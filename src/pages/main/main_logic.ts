@@ -1,4 +1,4 @@
-import { markFirstRoadShown } from "@/core/first_road";
+import { markHomeTabShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import { logger } from "@/core/utils/log/logger";
 import { maskSecret } from "@/core/utils/log/redact";
@@ -21,7 +21,7 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     // this frame holds the home tab
-    markFirstRoadShown();
+    markHomeTabShown();
     const userPref = UserPref._getInstance();
     this.state.isLogin.value = userPref.isLogin;
     this.registerLoginStateChange();

@@ -1,5 +1,7 @@
 // The app-version check the main page starts once it is shown. The upgrade code loads with the
-// first check, so none of it is on the way to the home tab; tests install their own check.
+// first check once the first road is over, so none of it is on the way to the home tab's body;
+// tests install their own check.
+import { firstRoadOver } from "@/core/first_road";
 
 export interface VersionCheck {
   /** `manual` false: no loading overlay and no "latest version" toast. */
@@ -7,8 +9,11 @@ export interface VersionCheck {
 }
 
 const appVersionCheck: VersionCheck = {
-  queryVersionInfo: async (manual) =>
-    (await import("@/pages/upgrade/app_upgrade_entry")).appUpgradeHelper().queryVersionInfo(manual),
+  queryVersionInfo: async (manual) => {
+    await firstRoadOver;
+    const { appUpgradeHelper } = await import("@/pages/upgrade/app_upgrade_entry");
+    await appUpgradeHelper().queryVersionInfo(manual);
+  },
 };
 
 let current: VersionCheck = appVersionCheck;

@@ -31,8 +31,8 @@ export interface HomeModePanelProps {
 
 const ZERO_SUMMARY = new HomeTrainSummaryVo();
 
-// The girth and sport cards fill in with their panel's data, which is fetched as the tab opens:
-// their code loads after the first frame.
+// The girth and sport cards show their panel's data, which is fetched as the tab opens: their code
+// loads with the body's, after the tab's first frame.
 const DeferredGirthCard = deferredView(
   async () => (await import("./home_girth_mode_card")).HomeGirthModeCard,
 );
@@ -40,10 +40,9 @@ const DeferredMotionCard = deferredView(
   async () => (await import("./home_motion_mode_card")).HomeMotionModeCard,
 );
 
-/** Starts loading the cards of the modes other than weight; the tab calls it after its first frame. */
-export function preloadModeCards(): void {
-  DeferredGirthCard.preload();
-  DeferredMotionCard.preload();
+/** Loads the cards of the modes other than weight; the tab's body waits for it. */
+export async function loadModeCards(): Promise<void> {
+  await Promise.all([DeferredGirthCard.load(), DeferredMotionCard.load()]);
 }
 
 function NeedCompleteCard({ isLogin }: { readonly isLogin: boolean }) {

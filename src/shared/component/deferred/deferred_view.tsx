@@ -6,6 +6,8 @@ export interface DeferredView<P> {
   readonly View: ComponentType<P>;
   /** Starts loading the code; a page calls it after its first frame. */
   readonly preload: () => void;
+  /** Loads the code; settles once the view shows from its first render, fails when it cannot. */
+  readonly load: () => Promise<void>;
 }
 
 export interface DeferredViewOptions {
@@ -72,5 +74,6 @@ export function deferredView<P extends object>(
         // tried again when the part is shown
       });
     },
+    load: () => start().then(() => undefined),
   };
 }

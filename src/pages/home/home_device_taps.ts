@@ -1,0 +1,67 @@
+// Where a tap on a device tile or on the mode card's action leads, and the code of those pages
+// fetched ahead.
+import { appLog } from "@/core/utils/log/app_log";
+import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import type { HomeHost } from "./home_host";
+import { DEFAULT_SPORTS_EQUIPMENT, HomeModeId } from "./home_mode";
+
+export class HomeDeviceTaps {
+  constructor(private readonly _host: HomeHost) {}
+
+  async openCategoryPage(category: EquipmentCategory): Promise<void> {
+    // the routing table loads with the first tap, not with the tab
+    const { namedDeviceRoute } = await import("./home_device_routes");
+    if (this._host.isClosed()) return;
+    const route = namedDeviceRoute(category);
+    if (route === null) {
+      await this._openEquipmentHomeOrFallback(category);
+      return;
+    }
+    void this._host.ports.navigation.toNamed(route, route === "/smart" ? category : undefined);
+  }
+
+  /** The mode card's action: the scale, the girth tape, or the chosen fitness equipment. */
+  async openQuickAction(): Promise<void> {
+    const host = this._host;
+    const mode = host.state.modeId.value;
+    if (mode === HomeModeId.weight) {
+      void host.ports.navigation.toNamed("/home/weighing");
+    } else if (mode === HomeModeId.girth) {
+      void host.ports.navigation.toNamed("/bmt");
+    } else {
+      await this._openEquipmentHomeOrFallback(
+        host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT,
+      );
+    }
+  }
+
+  /** The code of the pages the tab's tiles and the other tabs open, fetched ahead. */
+  async prefetchTilePages(): Promise<void> {
+    const host = this._host;
+    const { namedDeviceRoute } = await import("./home_device_routes");
+    if (host.isClosed()) return;
+    const tilePages = host.state.homeDevices.value.map(
+      (category) =>
+        namedDeviceRoute(category) ??
+        (category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices"),
+    );
+    host.ports.prefetchPages([...new Set(["sport tab", "mine tab", ...tilePages])]);
+  }
+
+  /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
+  private async _openEquipmentHomeOrFallback(category: EquipmentCategory): Promise<void> {
+    const ports = this._host.ports;
+    if (await ports.openMotionDevice(category)) return;
+    if (category.typeID === EquipmentTypeId.fitness) {
+      ports.navigation.showSportTab();
+      return;
+    }
+    // only this fallback's log line needs the equipment paths
+    const { EquipmentRouter } = await import("./devices/equipment_router");
+    const path = EquipmentRouter.resolveEquipmentPath(category);
+    appLog.info(
+      `Home handleDeviceTap fallback to all devices: categoryId=${category.categoryID}, typeId=${category.typeID}, path=${path}`,
+    );
+    void ports.navigation.toNamed("/home/devices");
+  }
+}

@@ -1,0 +1,173 @@
+// The home tab's lists: its devices, banners, courses and articles, each from one request.
+import { appLog } from "@/core/utils/log/app_log";
+import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import { HOME_DEVICE_LIMIT, sortEquipmentByOrder } from "./home_device_order";
+import { HomeBoxKeys, type HomeHost } from "./home_host";
+import { DEFAULT_SPORTS_CATEGORY_ID } from "./home_mode";
+import type { HomeDataSource } from "./home_ports";
+import type { HomeInformationItem } from "./information/home_information_item";
+
+const informationItems = () => import("./information/home_information_item");
+
+type Answer<M extends keyof HomeDataSource> = ReturnType<HomeDataSource[M]>;
+
+/** The lists' requests, sent: they need nothing of the home box. */
+export interface ListRequests {
+  readonly equipment: Answer<"fetchEquipmentList">;
+  readonly banners: Answer<"fetchHomeRecommendList">;
+  readonly courses: Answer<"fetchCourseList">;
+  readonly news: Answer<"fetchNewsList">;
+}
+
+/** Sends a request whose answer is awaited later: a failure before that is no unhandled one. */
+function send<T>(request: () => Promise<T>): Promise<T> {
+  let answer: Promise<T>;
+  try {
+    answer = request();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.catch(() => undefined);
+  return answer;
+}
+
+export class HomeLists {
+  constructor(
+    private readonly _host: HomeHost,
+    /** The devices shown have changed. */
+    private readonly _onDevicesLoaded: () => void,
+  ) {}
+
+  sendAll(): ListRequests {
+    const repository = this._host.ports.repository;
+    return {
+      equipment: send(() => repository.fetchEquipmentList()),
+      banners: this.requestBanners(),
+      courses: this.requestCourses(),
+      news: send(() => repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 })),
+    };
+  }
+
+  requestBanners(): Answer<"fetchHomeRecommendList"> {
+    return send(() =>
+      this._host.ports.repository.fetchHomeRecommendList({ current: 1, pageSize: 10 }),
+    );
+  }
+
+  requestCourses(): Answer<"fetchCourseList"> {
+    return send(() =>
+      this._host.ports.repository.fetchCourseList({ current: 1, pageSize: 5, notTypeId: 1 }),
+    );
+  }
+
+  async loadEquipmentList(request: Answer<"fetchEquipmentList">): Promise<void> {
+    const host = this._host;
+    const state = host.state;
+    try {
+      const resp = await request;
+      if (host.isClosed()) return;
+      if (resp.success !== true) {
+        appLog.warning(`Home fetchEquipmentList failed: ${resp.message}`);
+        return;
+      }
+      const categories = resp.data ?? [];
+      state.homeDevices.value = this._resolveHomeDisplayList(categories);
+      state.sportsCategories.value = categories.filter(
+        (category) => category.typeID === EquipmentTypeId.fitness,
+      );
+      this.syncSportsCategory();
+      this._onDevicesLoaded();
+    } catch (error) {
+      appLog.warning(`Home fetchEquipmentList exception: ${String(error)}`);
+      if (host.isClosed()) return;
+      if (state.homeDevices.value.length === 0 && state.sportsCategories.value.length === 0) {
+        state.homeDevices.value = [];
+        state.sportsCategories.value = [];
+        this.syncSportsCategory();
+      }
+    }
+  }
+
+  private _resolveHomeDisplayList(categories: readonly EquipmentCategory[]): EquipmentCategory[] {
+    return sortEquipmentByOrder(categories, this._host.homeBox.read(HomeBoxKeys.deviceOrder)).slice(
+      0,
+      HOME_DEVICE_LIMIT,
+    );
+  }
+
+  syncSportsCategory(): void {
+    const state = this._host.state;
+    const categories = state.sportsCategories.value;
+    if (categories.length === 0) {
+      state.sportsCategoryId.value = DEFAULT_SPORTS_CATEGORY_ID;
+      state.sportsCategoryIndex.value = 0;
+      return;
+    }
+    let index = categories.findIndex(
+      (category) => category.categoryID === state.sportsCategoryId.value,
+    );
+    if (index < 0) {
+      const first = categories[0] as EquipmentCategory;
+      state.sportsCategoryId.value = first.categoryID;
+      void this._host.homeBox.write(HomeBoxKeys.sportsCategory, first.categoryID);
+      index = 0;
+    }
+    state.sportsCategoryIndex.value = index;
+  }
+
+  async loadBannerList(request: Answer<"fetchHomeRecommendList">): Promise<void> {
+    try {
+      const resp = await request;
+      if (this._host.isClosed()) return;
+      if (resp.success !== true) {
+        appLog.warning(`Home fetchBannerList failed: ${resp.message}`);
+        return;
+      }
+      this._host.state.banners.value = resp.data ?? [];
+    } catch (error) {
+      appLog.warning(`Home fetchBannerList exception: ${String(error)}`);
+    }
+  }
+
+  async loadCourseList(request: Answer<"fetchCourseList">): Promise<void> {
+    try {
+      const resp = await request;
+      if (this._host.isClosed()) return;
+      if (resp.success !== true) {
+        appLog.warning(`Home fetchCourseList failed: ${resp.message}`);
+        return;
+      }
+      this._host.state.courses.value = resp.data?.data ?? [];
+    } catch (error) {
+      appLog.warning(`Home fetchCourseList exception: ${String(error)}`);
+    }
+  }
+
+  async loadInformationList(request: Answer<"fetchNewsList">): Promise<void> {
+    let items: HomeInformationItem[] = [];
+    let failed = false;
+    try {
+      const [resp, { HomeInformationItem }] = await Promise.all([request, informationItems()]);
+      if (resp.success === true) {
+        items = (resp.data?.data ?? [])
+          .map((vo) => HomeInformationItem.fromVo(vo))
+          .filter((item) => item.title !== "" && item.imgUrl !== "");
+      } else {
+        failed = true;
+        appLog.warning(`Home fetchInformationList failed: ${resp.message}`);
+      }
+    } catch (error) {
+      failed = true;
+      appLog.warning(`Home fetchInformationList exception: ${String(error)}`);
+    }
+    if (this._host.isClosed()) return;
+    const state = this._host.state;
+    if (items.length > 0) {
+      state.informationItems.value = items;
+      state.informationFailed.value = false;
+    } else if (state.informationItems.value.length === 0) {
+      // shown articles stay; an empty section says whether the request failed
+      state.informationFailed.value = failed;
+    }
+  }
+}
