@@ -332,6 +332,21 @@ async function prepareProfile(context: BrowserContext, origin: string): Promise<
   await page.locator('[data-testid="tab-mine"]').tap();
   await signInFromMine(page);
   await page.close();
+  await expectSignedIn(context, origin);
+}
+
+/** A fresh page of the profile opens signed in: the runs measure a signed-in user's pages. */
+async function expectSignedIn(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator('[data-testid="tab-mine"]').tap();
+    await page.getByTestId("mine-header-arrow").waitFor({ timeout: 15_000 });
+  } catch {
+    throw new Error("the profile is not signed in after signing in");
+  } finally {
+    await page.close();
+  }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
