@@ -331,6 +331,9 @@ async function prepareProfile(context: BrowserContext, origin: string): Promise<
   await agreeToPrivacy(page);
   await page.locator('[data-testid="tab-mine"]').tap();
   await signInFromMine(page);
+  // the page reaches "/main" a moment before the session is stored
+  await page.getByTestId("mine-header-arrow").waitFor();
+  await page.waitForTimeout(1000);
   await page.close();
   await expectSignedIn(context, origin);
 }
