@@ -64,8 +64,18 @@ const SCENARIOS: readonly Scenario[] = [
     content: tabPage("motion-page"),
   },
   { name: "mine tab", tap: { click: '[data-testid="tab-mine"]' }, content: tabPage("mine-page") },
-  { name: "scale page", tap: { route: "/home/weighing" } },
-  { name: "jump-rope home", tap: { route: "/MotionHomePage", parameters: { categoryID: "7" } } },
+  {
+    name: "scale page",
+    tap: { route: "/home/weighing" },
+    // the measure button replaces the loading cover once the first refresh has its answers
+    data: '[data-testid="weighing-measure-button"]',
+  },
+  {
+    name: "jump-rope home",
+    tap: { route: "/MotionHomePage", parameters: { categoryID: "7" } },
+    // the list replaces the loading view once the totals, catalogue, banners and courses are in
+    data: '[data-testid="motion-home-list"]',
+  },
   {
     name: "training history",
     before: { route: "/MotionHomePage", parameters: { categoryID: "7" } },
@@ -84,6 +94,8 @@ const SCENARIOS: readonly Scenario[] = [
         bigImgUrl: "",
       },
     },
+    // the loading bar goes once the device's home is in (the filter has no banners or courses)
+    data: '[data-testid="tool-page"]:not(:has([data-testid="tool-details-loading"]))',
   },
   { name: "points centre", tap: { route: "/mine/integral" } },
   {

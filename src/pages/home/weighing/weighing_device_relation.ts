@@ -36,6 +36,8 @@ export class WeighingDeviceRelation {
       DEALER_ID,
       id,
     );
+    // the relation restored from the box is the fallback of the loaded one
+    await host.prefsRestored;
     const loaded = resp.data;
     logger.debug(
       `[ScaleVersion] relation.response familyCustomId=${id} code=${resp.code} success=${resp.success} bindId=${loaded?.bindId ?? 0} backendVersion=${loaded?.equipmentVersion ?? ""}`,

@@ -15,5 +15,10 @@ export interface WeighingHost {
   readonly bleConnection: WeightBleSession;
   readonly isClosed: boolean;
   readonly onDeviceUnbound: (() => void) | null;
+  /**
+   * Settles once the boxes' preferences and the member are applied; answers that arrive
+   * earlier wait for it, so they land on the restored state as they would have after it.
+   */
+  readonly prefsRestored: Promise<void>;
   refreshPage(): Promise<void>;
 }

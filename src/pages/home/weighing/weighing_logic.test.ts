@@ -205,6 +205,50 @@ describe("the page data", () => {
     ]);
   });
 
+  it("sends the page's requests while its boxes open, and lands the answers on the restored box", async () => {
+    const relation = bindOnServer(MAIN_ID);
+    await weighingBox().write("weighing-bind-id", "801");
+    await weighingBox().write("weighing-bind-mac", "C8:47:8C:99:99:99");
+    let openBoxes = () => {};
+    h.script.boxesOpened = new Promise<void>((resolve) => {
+      openBoxes = resolve;
+    });
+    const entered = h.logic.enterPage();
+    const firstRequests = [
+      "/opi/custom/equipment/infoNew",
+      "/opi/weight/healthinfo",
+      "/opi/index/equipRecommendList",
+      "/opi/sysTutorial/getXcxTutorialCoursePageList",
+      "/opi/weight/logListByDay",
+    ];
+    await drive(
+      vi.waitFor(() =>
+        expect(new Set(h.server.sent.map((request) => request.path))).toEqual(
+          new Set(firstRequests),
+        ),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    // answered, yet nothing lands before the box is restored
+    expect([h.logic.state.loading.value, h.logic.state.isLogin.value]).toEqual([true, false]);
+    expect(h.logic.relation.bindId).toBe(0);
+    openBoxes();
+    await drive(entered);
+    const infos = await h.server.sentTo("/opi/custom/equipment/infoNew");
+    expect(infos.map((request) => request.query.familyCustomID)).toEqual([
+      String(MAIN_ID),
+      String(MAIN_ID),
+    ]);
+    expect(h.logic.state.loading.value).toBe(false);
+    expect(h.logic.state.weight.value).toBe(
+      scaleStore.member(MAIN_ID).sortedWeighings.at(-1)?.weight,
+    );
+    expect([h.logic.relation.bindId, weighingBox().read("weighing-bind-id")]).toEqual([
+      relation.djLsh,
+      relation.djLsh,
+    ]);
+  });
+
   it("runs the permission gate on entry for a member with a bound scale", async () => {
     bindOnServer(MAIN_ID);
     h.script.locationService = false;

@@ -47,6 +47,7 @@ export class WeighingLogic extends Controller {
   private readonly _measurement: WeighingMeasurement;
   private readonly _text: WeighingViewText;
   private _bleConnection: WeightBleSession | null = null;
+  private _prefsRestored: Promise<void> = Promise.resolve();
 
   constructor(
     categoryParameter?: string,
@@ -91,6 +92,9 @@ export class WeighingLogic extends Controller {
       get onDeviceUnbound() {
         return logic.onDeviceUnbound;
       },
+      get prefsRestored() {
+        return logic._prefsRestored;
+      },
       refreshPage: () => this.refreshPage(),
     };
   }
@@ -126,10 +130,23 @@ export class WeighingLogic extends Controller {
     this._bleConnection?.dispose();
   }
 
-  /** Opens the boxes, restores the preferences, follows the member and loads the page. */
+  /**
+   * Loads the page while the boxes open (a first visit writes new boxes, which is slow on a
+   * phone); the preferences and the member are applied once they are open, before any answer.
+   */
   async enterPage(): Promise<void> {
+    this._prefsRestored = this._restorePrefs();
     try {
-      await Promise.all([StorageBox.init(WEIGHING_BOX), StorageBox.init(LEGACY_SCALE_BOX)]);
+      await this.handleWeighingPageEnter();
+    } catch (error) {
+      logger.error("weighing page entry failed", error);
+    }
+  }
+
+  /** Restores the preferences, then applies and follows the member. */
+  private async _restorePrefs(): Promise<void> {
+    try {
+      await this.ports.openBoxes();
     } catch (error) {
       logger.error("weighing boxes could not be loaded", error);
     }
@@ -137,11 +154,6 @@ export class WeighingLogic extends Controller {
     this._prefs.restore();
     this.memberSwitch.syncSnapshot();
     this.memberSwitch.registerUserStateChange();
-    try {
-      await this.handleWeighingPageEnter();
-    } catch (error) {
-      logger.error("weighing page entry failed", error);
-    }
   }
 
   refreshPage(): Promise<void> {
@@ -219,7 +231,7 @@ export class WeighingLogic extends Controller {
   // ---- entry, connection and weighing ----------------------------------------------------
 
   async handleWeighingPageEnter(): Promise<void> {
-    await Promise.all([this.refreshPage(), this._devices.load()]);
+    await Promise.all([this.refreshPage(), this._devices.load(), this._prefsRestored]);
     if (this.isClosed || !this.state.isLogin.value || !this.relation.hasBind) return;
     await this._measurement.ensureBlePermission();
   }

@@ -1,4 +1,5 @@
 import { batch } from "@preact/signals-core";
+import { UserPref } from "@/core/utils/user_pref";
 import { equipmentAdVisible } from "@/entities/equipment_category";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
@@ -65,13 +66,24 @@ export class WeighingPageData {
     ]);
   }
 
+  /** The answer, once the restored preferences it lands on are in. */
+  private async _answer<T>(request: Promise<T>): Promise<T> {
+    const resp = await request;
+    await this.host.prefsRestored;
+    return resp;
+  }
+
   private async _loadEquipmentInfo(memberId: number, isStale: () => boolean): Promise<void> {
     const state = this.host.state;
     state.adVisible.value = false;
-    const resp = await this.host.ports.homeRepository.fetchEquipmentInfoNew({
-      categoryId: this.host.categoryID,
-      familyCustomId: state.isLogin.value ? memberId : -1,
-    });
+    // read from the store: the first load starts before the member is applied to the state
+    const signedIn = UserPref._getInstance().isLogin;
+    const resp = await this._answer(
+      this.host.ports.homeRepository.fetchEquipmentInfoNew({
+        categoryId: this.host.categoryID,
+        familyCustomId: signedIn ? memberId : -1,
+      }),
+    );
     if (isStale() || !isSuccessfulResp(resp) || !isJsonMap(resp.data)) return;
     const info = resp.data;
     const basis = isJsonMap(info.basis) ? info.basis : {};
@@ -88,12 +100,13 @@ export class WeighingPageData {
   private async _loadHealthData(memberId: number, isStale: () => boolean): Promise<void> {
     const state = this.host.state;
     if (memberId <= 0) {
+      await this.host.prefsRestored;
       if (isStale()) return;
       state.metrics.value = WeighingMetric.defaults;
       applyGoalProgress(state);
       return;
     }
-    const resp = await this.host.ports.weighingRepository.fetchHealthInfo(memberId);
+    const resp = await this._answer(this.host.ports.weighingRepository.fetchHealthInfo(memberId));
     if (isStale()) return;
     const info = resp.data;
     if (!resp.success || info === undefined) {
@@ -118,19 +131,21 @@ export class WeighingPageData {
   }
 
   private async _loadBannerData(): Promise<void> {
-    const resp = await this.host.ports.homeRepository.fetchEquipmentRecommendList({
-      dealerId: DEALER_ID,
-      current: 1,
-      pageSize: 3,
-      equipId: this.host.categoryID,
-    });
+    const resp = await this._answer(
+      this.host.ports.homeRepository.fetchEquipmentRecommendList({
+        dealerId: DEALER_ID,
+        current: 1,
+        pageSize: 3,
+        equipId: this.host.categoryID,
+      }),
+    );
     const banners = isSuccessfulResp(resp) ? (resp.data ?? []) : [];
     this.host.state.banners.value = banners.filter((banner) => banner.displayImageUrl !== "");
   }
 
   private async _loadCourseData(): Promise<void> {
-    const resp = await this.host.ports.weighingRepository.fetchTutorialCourses(
-      this.host.categoryID,
+    const resp = await this._answer(
+      this.host.ports.weighingRepository.fetchTutorialCourses(this.host.categoryID),
     );
     this.host.state.courses.value = isSuccessfulResp(resp) ? (resp.data?.data ?? []) : [];
   }
@@ -138,14 +153,17 @@ export class WeighingPageData {
   private async _loadWeekData(memberId: number, isStale: () => boolean): Promise<void> {
     const state = this.host.state;
     if (memberId <= 0) {
+      await this.host.prefsRestored;
       if (!isStale()) state.weekPoints.value = WeighingWeekPoint.defaultWeek;
       return;
     }
     const now = clock.now();
-    const resp = await this.host.ports.weighingRepository.fetchLogListByDay(
-      memberId,
-      DateUtil.formatDate(weekStart(now), "yyyy-MM-dd"),
-      DateUtil.formatDate(now, "yyyy-MM-dd"),
+    const resp = await this._answer(
+      this.host.ports.weighingRepository.fetchLogListByDay(
+        memberId,
+        DateUtil.formatDate(weekStart(now), "yyyy-MM-dd"),
+        DateUtil.formatDate(now, "yyyy-MM-dd"),
+      ),
     );
     if (isStale()) return;
     const page = resp.data;

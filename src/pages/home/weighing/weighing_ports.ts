@@ -5,11 +5,13 @@ import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_ut
 import { nav } from "@/platform/navigation/nav";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { BleBoundDeviceDialog } from "../common/ble_bound_device_dialog";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
+import { LEGACY_SCALE_BOX, WEIGHING_BOX } from "./weighing_constants";
 
 /** Orange of the scale's warning dialogs. */
 export const WEIGHING_WARNING_COLOR: Argb = 0xffff652d;
@@ -18,6 +20,8 @@ export const WEIGHING_WARNING_COLOR: Argb = 0xffff652d;
 export interface WeighingPorts {
   readonly weighingRepository: MineWeighingRepository;
   readonly homeRepository: HomeRepository;
+  /** Completes once the page's boxes are read (a new box also once its files are written). */
+  openBoxes(): Promise<unknown>;
   createSession(categoryID: number): WeightBleSession;
   toast(text: string): void;
   /** Opens a named route and waits until it closes. */
@@ -39,6 +43,8 @@ export function appWeighingPorts(): WeighingPorts {
   return {
     weighingRepository,
     homeRepository: new HomeRepository(),
+    openBoxes: () =>
+      Promise.all([StorageBox.init(WEIGHING_BOX), StorageBox.init(LEGACY_SCALE_BOX)]),
     createSession: (categoryID) => new WeightBleSession(categoryID),
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),

@@ -76,11 +76,19 @@ export class PortScript {
   readonly routeAnswers = new Map<string, (args: unknown) => unknown>();
   locationService = true;
   bluetoothPermissionGranted = true;
+  /** When set, the page's boxes open only once this settles. */
+  boxesOpened: Promise<unknown> | null = null;
 
   ports(central: SimulatedBleCentral): WeighingPorts {
     return {
       weighingRepository: new MineWeighingRepository(),
       homeRepository: new HomeRepository(),
+      openBoxes: () =>
+        Promise.all([
+          this.boxesOpened,
+          StorageBox.init("cache_weighing"),
+          StorageBox.init("cache_scale"),
+        ]),
       createSession: (categoryID) => new WeightBleSession(categoryID, central),
       toast: (text) => this.toasts.push(text),
       navigate: async (name, args) => {
