@@ -62,8 +62,14 @@ const SCENARIOS: readonly Scenario[] = [
     name: "sport tab",
     tap: { click: '[data-testid="tab-sport"]' },
     content: tabPage("motion-page"),
+    data: tabPage("motion-record-card"),
   },
-  { name: "mine tab", tap: { click: '[data-testid="tab-mine"]' }, content: tabPage("mine-page") },
+  {
+    name: "mine tab",
+    tap: { click: '[data-testid="tab-mine"]' },
+    content: tabPage("mine-page"),
+    data: tabPage("mine-points"),
+  },
   {
     name: "scale page",
     tap: { route: "/home/weighing" },
@@ -80,6 +86,9 @@ const SCENARIOS: readonly Scenario[] = [
     name: "training history",
     before: { route: "/MotionHomePage", parameters: { categoryID: "7" } },
     tap: { click: '[data-testid="motion-quick-item"]', withText: "历史数据" },
+    data: ["motion-history-record-row", "motion-history-empty"]
+      .map((id) => `[data-testid="motion-history-pane-today"] [data-testid="${id}"]`)
+      .join(", "),
   },
   {
     name: "smart tool page",
@@ -97,10 +106,22 @@ const SCENARIOS: readonly Scenario[] = [
     // the loading bar goes once the device's home is in (the filter has no banners or courses)
     data: '[data-testid="tool-page"]:not(:has([data-testid="tool-details-loading"]))',
   },
-  { name: "points centre", tap: { route: "/mine/integral" } },
+  {
+    name: "points centre",
+    tap: { route: "/mine/integral" },
+    data: '[data-testid="integral-panel"]',
+  },
   {
     name: "lucky draw",
     tap: { route: "/mine/integral/lucky_wheel", parameters: { basicID: "R1", gameplay: "1" } },
+    data: '[data-testid="wheel-remaining"]',
+  },
+  {
+    // the demo account's own post, from its community home
+    name: "community post detail",
+    before: { route: "/mine/profile" },
+    tap: { click: '[data-testid="activity-card"] > div', withText: "我的第一条动态" },
+    data: '[data-testid="comment-header"]',
   },
 ];
 

@@ -120,6 +120,16 @@ describe("MineLogic", () => {
     expect((await seenRequests()).length).toBe(before);
   });
 
+  it("shows the stored account before its first frame, and loads only once that frame is in", async () => {
+    await signIn();
+    const requestsBefore = await requestsTo("/rapi/user/myInfo");
+    const logic = deps.put(MineLogic, new MineLogic(repository()));
+    expect(logic.state.isLogin.value).toBe(true);
+    expect(logic.state.step.value).toBe(9);
+    expect(logic.state.user.value.realName).toBe("霁川用户");
+    expect(await requestsTo("/rapi/user/myInfo")).toBe(requestsBefore);
+  });
+
   it("an answer landing after a logout changes nothing and brings no session back", async () => {
     await signIn();
     let release: () => void = () => {};

@@ -25,6 +25,11 @@ export class MineLogic extends Controller {
     return UserPref._getInstance();
   }
 
+  /** The stored account shows in the tab's first frame; onReady then follows and loads it. */
+  override onInit(): void {
+    this._syncLocalState();
+  }
+
   override onReady(): void {
     this._session = this._pref.openKey;
     this._syncLocalState();

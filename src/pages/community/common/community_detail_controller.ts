@@ -86,8 +86,8 @@ export abstract class CommunityDetailController<
   protected async _loadData(showLoading = true): Promise<void> {
     const loading = this._listSourceOnce().loading;
     if (showLoading) loading.value = true;
-    await this._loadHead();
-    if (this._live) await this._refreshItems();
+    // the list does not hang on the head's answer: both go out at once
+    await Promise.all([this._loadHead(), this._refreshItems()]);
     if (!this.isClosed) loading.value = false;
   }
 

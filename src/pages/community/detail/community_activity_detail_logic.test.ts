@@ -344,6 +344,34 @@ describe("the post detail on the simulated server", () => {
     expect(ports.moreSheets).toEqual([["activity", true]]);
   });
 
+  it("asks for the post and its comments together, before either answers", async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const held = <T>(what: string, answer: () => Promise<T>) => {
+      asked.push(what);
+      return new Promise<T>((resolve) => answers.push(() => void answer().then(resolve)));
+    };
+    const repository = new (class extends CommunityRepository {
+      override fetchActivityDetail(id: string) {
+        return held("post", () => super.fetchActivityDetail(id));
+      }
+      override fetchActivityCommentList(id: string, cursor: string) {
+        return held("comments", () => super.fetchActivityCommentList(id, cursor));
+      }
+    })();
+    const args = new CommunityActivityDetailArgs("3", DEMO_CUSTOM_ID, callbacks());
+    const logic = new CommunityActivityDetailLogic(args, ports, new RecordedRoute(), repository);
+    opened.push(logic);
+    startController(logic);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual(["post", "comments"]);
+    expect(logic.state.loading.value).toBe(true);
+    for (const answer of answers) answer();
+    await until(() => !logic.state.loading.value, "the first load");
+    expect(logic.state.activity.value?.activityID).toBe("3");
+    expect(logic.state.comments.value).toHaveLength(10);
+  });
+
   it("drops answers that arrive after a sign-out", async () => {
     const args = new CommunityActivityDetailArgs("3", DEMO_CUSTOM_ID, callbacks());
     const logic = new CommunityActivityDetailLogic(args, ports, new RecordedRoute());

@@ -187,6 +187,33 @@ describe("IntegralLogic", () => {
     expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(2);
   });
 
+  it("asks for the total and the tasks together, before either answers", async () => {
+    const setup = setUp({ tasks: tasksAnswer({ signedToday: true }) });
+    const held = <T>() => {
+      let answer: (value: T) => void = () => {};
+      const promise = new Promise<T>((resolve) => {
+        answer = resolve;
+      });
+      return { promise, answer };
+    };
+    const total = held<PointModel>();
+    const tasks = held<IntegralTasks>();
+    setup.repository.fetchTotal.mockImplementationOnce(() => total.promise);
+    setup.repository.fetchTasks.mockImplementationOnce(() => tasks.promise);
+    markControllerReady(setup.logic);
+    await flush();
+    expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(1);
+    expect(setup.repository.fetchTasks).toHaveBeenCalledTimes(1);
+    // the tasks answering first wait for the total
+    tasks.answer(tasksAnswer({ signedToday: true }));
+    await flush();
+    expect(setup.logic.state.loading.value).toBe(true);
+    total.answer(new PointModel(120, 0, 0));
+    await vi.waitFor(() => expect(setup.logic.state.loading.value).toBe(false));
+    expect(setup.logic.state.points.value.credits).toBe(120);
+    expect(setup.logic.state.tasks.value.modules).toHaveLength(2);
+  });
+
   it("drops a total that lands after the session changed", async () => {
     const setup = setUp();
     let answer: (points: PointModel) => void = () => {};

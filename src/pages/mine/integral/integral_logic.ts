@@ -119,11 +119,15 @@ export class IntegralLogic extends Controller {
     const session = this._ports.session();
     s.refreshing.value = true;
     try {
-      const points = await this._ports.repository.fetchTotal();
+      // both go out at once; the total still applies first, and a failed total drops the tasks
+      const total = this._ports.repository.fetchTotal();
+      const taskList = this._ports.repository.fetchTasks();
+      taskList.catch(() => undefined);
+      const points = await total;
       if (this._gone(session)) return;
       this._setPoints(points);
       if (points.violateLockSign !== 0) void this._ports.toast(LOCKED_MESSAGE);
-      const tasks = await this._ports.repository.fetchTasks();
+      const tasks = await taskList;
       if (this._gone(session)) return;
       batch(() => {
         s.now.value = this._ports.now();

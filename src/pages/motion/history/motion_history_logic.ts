@@ -148,13 +148,17 @@ export class MotionHistoryLogic extends Controller {
     return this.loadPeriod(this.state.period.value, true);
   }
 
+  /** Whether the period's list has been loaded (empty after a failure). */
+  isPeriodLoaded(period: MotionHistoryPeriod): boolean {
+    const s = this.state;
+    return period === MotionHistoryPeriod.today
+      ? s.periodRecords.value.has(period)
+      : s.periodSummaries.value.has(period);
+  }
+
   async loadPeriod(period: MotionHistoryPeriod, forceRefresh = false): Promise<void> {
     const s = this.state;
-    const cached =
-      period === MotionHistoryPeriod.today
-        ? s.periodRecords.value.has(period)
-        : s.periodSummaries.value.has(period);
-    if (!forceRefresh && cached) return;
+    if (!forceRefresh && this.isPeriodLoaded(period)) return;
     const memberId = this.ports.familyIdResolver();
     if (memberId <= 0) {
       this._storeEmpty(period);

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
-import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { Navigator } from "@/platform/navigation/navigator";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
@@ -55,27 +55,42 @@ const service = new MotionHistoryService({
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
-afterEach(async () => {
-  nav.popUntil(() => nav.stack.length <= 1);
-  await settle();
+afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
 });
 
+/** The page on a navigator of its own, so no test leaves a page under the next one. */
+function showHistory() {
+  const navigator = new Navigator({ container: new DependencyContainer() });
+  render(<NavigatorView navigator={navigator} />);
+  void navigator.push(MotionHistoryPage, {
+    binding: () =>
+      navigator.container.lazyPut(
+        MotionHistoryLogic,
+        () =>
+          new MotionHistoryLogic(
+            new MotionHistoryArgs(7, "智能跳绳", "个", 0xffffa414),
+            service,
+            ports,
+          ),
+      ),
+  });
+}
+
 describe("the history page", () => {
+  it("shows no empty state in its first frame, before today has loaded", async () => {
+    // the frame after the first never comes, so the first load never starts
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    showHistory();
+    const today = await screen.findByTestId("motion-history-pane-today");
+    await settle();
+    expect(within(today).getByTestId("motion-history-summary")).toBeTruthy();
+    expect(within(today).queryByTestId("motion-history-empty")).toBeNull();
+  });
+
   it("shows today's totals and rows, and a failed week with its retry on the week pane only", async () => {
-    render(<NavigatorView navigator={nav} />);
-    void nav.push(MotionHistoryPage, {
-      binding: () =>
-        deps.lazyPut(
-          MotionHistoryLogic,
-          () =>
-            new MotionHistoryLogic(
-              new MotionHistoryArgs(7, "智能跳绳", "个", 0xffffa414),
-              service,
-              ports,
-            ),
-        ),
-    });
+    showHistory();
     const today = await screen.findByTestId("motion-history-pane-today");
     await settle();
     expect(within(today).getByTestId("motion-history-total").textContent).toBe("420");

@@ -107,7 +107,7 @@ export default function MotionHistoryPage() {
               key={period}
               logic={logic}
               period={period}
-              loading={period === current && s.loading.value}
+              loading={period === current && (s.loading.value || !logic.isPeriodLoaded(period))}
               errorText={period === current ? s.errorText.value : ""}
             />
           ))}
