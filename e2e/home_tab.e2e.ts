@@ -103,3 +103,35 @@ test("signed in: the weight card, the mode sheet to girth mode with its waist-hi
   );
   await screenshot(page, "home_tab_banner_link");
 });
+
+test("with the articles failing on a fresh tab, the four sample articles show; one opens its page", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await page.route(/\/opi\/news\/newsList/, (route) =>
+    route.fulfill({ json: { code: 500, success: false, message: "服务繁忙", data: null } }),
+  );
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-section").waitFor();
+  const first = page.getByText("坚持运动 30 天会发生什么变化？");
+  await first.waitFor();
+  const titles = await page
+    .getByText(/^(坚持运动|体重管理|如何通过|训练工具)/)
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(titles).toEqual([
+    "坚持运动 30 天会发生什么变化？",
+    "体重管理的 5 个常见误区",
+    "如何通过体围变化判断训练效果",
+    "训练工具新品发布，点击查看活动详情",
+  ]);
+  expect(await page.getByText("资讯加载失败，下拉刷新重试").count()).toBe(0);
+  await first.scrollIntoViewIfNeeded();
+  await screenshot(page, "home_tab_sample_articles");
+
+  // a sample article opens as a real one would: the essay page of its id
+  await first.tap();
+  const view = page.getByTestId("simple-webview-page");
+  await view.getByText("坚持运动 30 天会发生什么变化？").waitFor();
+  const address = await view.locator("iframe").getAttribute("src");
+  expect(address).toMatch(/\/linkH5\/pages\/essay\/essay\?essayId=1001$/);
+  await screenshot(page, "home_tab_sample_article_opened");
+});

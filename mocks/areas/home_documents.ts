@@ -103,6 +103,11 @@ function levelBadge(from: string, to: string, mark: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="M60 6l47 27v54l-47 27-47-27V33z" fill="url(#m)"/><path d="M60 20l35 20v40l-35 20-35-20V40z" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="4"/><path d="${mark}" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
+/** The sample articles' stock photograph: a runner on a track at dawn. */
+function sampleArticle(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="176" height="112" viewBox="0 0 176 112"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD9A8"/><stop offset="1" stop-color="#8FD3C1"/></linearGradient></defs><rect width="176" height="112" fill="url(#s)"/><circle cx="132" cy="34" r="14" fill="#FFF3D6"/><path d="M0 86 Q88 66 176 86 V112 H0z" fill="${GREEN}"/><path d="M0 98 Q88 80 176 98" stroke="#fff" stroke-width="2" fill="none"/><circle cx="70" cy="40" r="7" fill="#3A3F4B"/><path d="M70 48 L64 66 L52 78 M64 66 L76 80 M68 54 L56 60 M68 54 L82 58" stroke="#3A3F4B" stroke-width="5" stroke-linecap="round" fill="none"/></svg>`;
+}
+
 const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "equipment/motion/lv_ts/lv_ts_ed.png": () =>
     levelBadge("#FFD36B", "#F5A623", "M40 62l14 14 28-30"),
@@ -125,6 +130,7 @@ const DOCUMENTS: Readonly<Record<string, () => string>> = {
   "home/icon_swc.png": () => tile("围", "#FF8A65", "#F4511E"),
   "home/login.png": () => person("?"),
   "home/perfect.png": () => person("!"),
+  "home/sample_article.png": sampleArticle,
   "girth/body-1.png": () => girthBody(true),
   "girth/body-2.png": () => girthBody(false),
   "equipment/weighing/tx-pic1.png": () => body(true),

@@ -9,7 +9,6 @@ import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_contr
 import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { InformationSectionViewProps } from "@/shared/component/section/information_section_view";
-import { cssColor } from "@/shared/component/style/color";
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
@@ -17,7 +16,6 @@ import { InformationSquarePageArgs } from "./information/information_square_page
 import type { BannerVo } from "./model/home_content_vo";
 import { HomeModePanel, loadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
-import { HomeColors } from "./view/home_view_style";
 
 // Devices, banners, courses and articles: their code loads with the body's, after the tab's
 // first frame.
@@ -69,36 +67,6 @@ function dispatchBanner(banner: BannerVo): void {
     },
   );
   void bannerDispatcher.then((dispatcher) => dispatcher.dispatch(banner));
-}
-
-function InformationFailed() {
-  return (
-    <div data-testid="home-information-failed" style={{ padding: "8px 0 16px" }}>
-      <div
-        style={{
-          padding: "0 16px 10px",
-          fontSize: "17px",
-          fontWeight: 700,
-          color: cssColor(HomeColors.title),
-        }}
-      >
-        资讯推荐
-      </div>
-      <div
-        style={{
-          margin: "0 16px",
-          padding: "20px 0",
-          borderRadius: "12px",
-          background: "#fff",
-          textAlign: "center",
-          fontSize: "13px",
-          color: cssColor(HomeColors.grey),
-        }}
-      >
-        资讯加载失败，下拉刷新重试
-      </div>
-    </div>
-  );
 }
 
 /** Everything the tab shows below its bar once its first load has finished. */
@@ -202,26 +170,22 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
           title="设备教程"
           moreText="教程中心"
         />
-        {state.informationFailed.value && items.length === 0 ? (
-          <InformationFailed />
-        ) : (
-          <DeferredArticles.View
-            items={items}
-            moreText="资讯广场"
-            onTap={(item) => logic.openInformation(item)}
-            onMore={() =>
-              void nav.toNamed(
-                "/home/information/square",
-                new InformationSquarePageArgs({
-                  items: [...items],
-                  onTap: (item) => void logic.openInformation(item),
-                  pageSize: 10,
-                  ifPop: 1,
-                }),
-              )
-            }
-          />
-        )}
+        <DeferredArticles.View
+          items={items}
+          moreText="资讯广场"
+          onTap={(item) => logic.openInformation(item)}
+          onMore={() =>
+            void nav.toNamed(
+              "/home/information/square",
+              new InformationSquarePageArgs({
+                items: [...items],
+                onTap: (item) => void logic.openInformation(item),
+                pageSize: 10,
+                ifPop: 1,
+              }),
+            )
+          }
+        />
       </div>
     </PullexRefresh>
   );

@@ -8,6 +8,7 @@ import type { HomeDataSource } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";
 
 const informationItems = () => import("./information/home_information_item");
+const sampleArticles = () => import("./information/sample_articles");
 
 type Answer<M extends keyof HomeDataSource> = ReturnType<HomeDataSource[M]>;
 
@@ -144,30 +145,36 @@ export class HomeLists {
   }
 
   async loadInformationList(request: Answer<"fetchNewsList">): Promise<void> {
-    let items: HomeInformationItem[] = [];
-    let failed = false;
+    const items = await this._fetchInformationItems(request);
+    const host = this._host;
+    if (host.isClosed()) return;
+    const shown = host.state.informationItems;
+    if (items.length > 0) {
+      shown.value = items;
+      return;
+    }
+    // a list that has shown articles keeps them; one that never had any starts on the samples
+    if (shown.value.length > 0) return;
+    const samples = (await sampleArticles()).sampleArticles(4);
+    if (!host.isClosed() && shown.value.length === 0) shown.value = samples;
+  }
+
+  /** The usable articles of the answer; none when it failed. */
+  private async _fetchInformationItems(
+    request: Answer<"fetchNewsList">,
+  ): Promise<HomeInformationItem[]> {
     try {
       const [resp, { HomeInformationItem }] = await Promise.all([request, informationItems()]);
-      if (resp.success === true) {
-        items = (resp.data?.data ?? [])
-          .map((vo) => HomeInformationItem.fromVo(vo))
-          .filter((item) => item.title !== "" && item.imgUrl !== "");
-      } else {
-        failed = true;
+      if (resp.success !== true) {
         appLog.warning(`Home fetchInformationList failed: ${resp.message}`);
+        return [];
       }
+      return (resp.data?.data ?? [])
+        .map((vo) => HomeInformationItem.fromVo(vo))
+        .filter((item) => item.title !== "" && item.imgUrl !== "");
     } catch (error) {
-      failed = true;
       appLog.warning(`Home fetchInformationList exception: ${String(error)}`);
-    }
-    if (this._host.isClosed()) return;
-    const state = this._host.state;
-    if (items.length > 0) {
-      state.informationItems.value = items;
-      state.informationFailed.value = false;
-    } else if (state.informationItems.value.length === 0) {
-      // shown articles stay; an empty section says whether the request failed
-      state.informationFailed.value = failed;
+      return [];
     }
   }
 }

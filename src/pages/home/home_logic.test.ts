@@ -17,9 +17,11 @@ import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../mocks/node";
+import { ok } from "../../../mocks/support/envelope";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";
+import { articleFields, EXPECTED_SAMPLES } from "./information/sample_articles_fixture";
 import { HomeRepository } from "./model/home_repository";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 
@@ -445,21 +447,47 @@ describe("HomeLogic articles and courses", () => {
     );
   }
 
-  it("says the articles failed on a fresh tab instead of showing invented ones", async () => {
-    failNews();
+  it.each([
+    [
+      "a failed answer",
+      () => HttpResponse.json({ code: 500, success: false, message: "服务繁忙" }),
+    ],
+    ["no answer", () => HttpResponse.error()],
+    [
+      "only articles without a picture",
+      () => HttpResponse.json(ok({ data: [{ djLsh: "7", title: "无图", imgUrl: "" }] })),
+    ],
+  ])("shows the four sample articles on a fresh tab after %s", async (_, answer) => {
+    simulatedServer.use(http.get("*/opi/news/newsList", answer));
     const home = await started();
-    expect(home.state.informationItems.value).toEqual([]);
-    expect(home.state.informationFailed.value).toBe(true);
+    expect(articleFields(home.state.informationItems.value)).toEqual(EXPECTED_SAMPLES);
   });
 
   it("keeps the shown articles when a later request fails", async () => {
     const home = await started();
     const shown: readonly HomeInformationItem[] = home.state.informationItems.value;
     expect(shown.length).toBe(4);
+    expect(articleFields(shown)).not.toEqual(EXPECTED_SAMPLES);
     failNews();
     await home.refreshHomeData();
     expect(home.state.informationItems.value).toBe(shown);
-    expect(home.state.informationFailed.value).toBe(false);
+  });
+
+  it("replaces the sample articles with the first real ones", async () => {
+    simulatedServer.use(
+      http.get("*/opi/news/newsList", () => HttpResponse.json({ success: false }), { once: true }),
+    );
+    const home = await started();
+    expect(home.state.informationItems.value.map((item) => item.newsId)).toEqual([
+      "1001",
+      "1002",
+      "1003",
+      "1004",
+    ]);
+    await home.refreshHomeData();
+    const real = home.state.informationItems.value.map((item) => item.newsId);
+    expect(real.length).toBe(4);
+    expect(real.filter((id) => ["1001", "1002", "1003", "1004"].includes(id))).toEqual([]);
   });
 
   it("opens a course page and reports the visit", async () => {

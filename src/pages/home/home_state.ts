@@ -31,8 +31,6 @@ export class HomeState {
   readonly banners = signal<readonly BannerVo[]>([]);
   readonly courses = signal<readonly CourseModel[]>([]);
   readonly informationItems = signal<readonly HomeInformationItem[]>([]);
-  /** The articles could not be loaded and none are shown. */
-  readonly informationFailed = signal(false);
   readonly weightPanel = signal<HomeWeightPanelData | null>(null);
   readonly trainSummary = signal<HomeTrainSummaryVo | null>(null);
   readonly girthPanel = signal<HomeGirthPanelData | null>(null);

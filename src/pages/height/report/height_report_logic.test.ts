@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { articleFields, EXPECTED_SAMPLES } from "@/pages/home/information/sample_articles_fixture";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
@@ -172,25 +173,53 @@ describe("HeightReportLogic", () => {
     expect(logic.state.informationList.value).toEqual([]);
   });
 
-  it("asks for six general height articles without a level, and shows none when that fails", async () => {
+  it.each([
+    ["fails", () => HttpResponse.json({ code: "500", success: false })],
+    ["gets no answer", () => HttpResponse.error()],
+  ])(
+    "asks for six general height articles without a level, and shows the sample article when that %s",
+    async (_, answer) => {
+      signInPrefs();
+      simulatedServer.use(
+        http.get(`*${DETAILS}`, () =>
+          HttpResponse.json({
+            code: 200,
+            success: true,
+            data: { girthValue: 170, customID: MAIN_ID },
+          }),
+        ),
+        http.get(`*${NEWS}`, answer),
+      );
+      const { logic } = await open(new HeightReportArgs("R1"));
+      expect((await server.only(NEWS)).query).toMatchObject({
+        pageSize: "6",
+        heightDimension: "0",
+        equipCategoryID: "18",
+      });
+      expect(articleFields(logic.state.informationList.value)).toEqual(
+        EXPECTED_SAMPLES.slice(0, 1),
+      );
+    },
+  );
+
+  it("replaces the sample article with real ones, which a later failure keeps", async () => {
     signInPrefs();
+    const reportId = measuredReport(MAIN_ID);
     simulatedServer.use(
-      http.get(`*${DETAILS}`, () =>
-        HttpResponse.json({
-          code: 200,
-          success: true,
-          data: { girthValue: 170, customID: MAIN_ID },
-        }),
-      ),
-      http.get(`*${NEWS}`, () => HttpResponse.json({ code: "500", success: false })),
+      http.get(`*${NEWS}`, () => HttpResponse.json({ code: "500", success: false }), {
+        once: true,
+      }),
     );
-    const { logic } = await open(new HeightReportArgs("R1"));
-    expect((await server.only(NEWS)).query).toMatchObject({
-      pageSize: "6",
-      heightDimension: "0",
-      equipCategoryID: "18",
-    });
-    expect(logic.state.informationList.value).toEqual([]);
+    const { logic } = await open(new HeightReportArgs(reportId));
+    const ids = () => logic.state.informationList.value.map((item) => item.newsId);
+    expect(ids()).toEqual(["1001"]);
+    await logic.refreshPage();
+    const real = ids();
+    expect(real.length).toBeGreaterThan(0);
+    expect(real).not.toContain("1001");
+    simulatedServer.use(http.get(`*${NEWS}`, () => HttpResponse.error()));
+    await logic.refreshPage();
+    expect(ids()).toEqual(real);
   });
 
   it("claims the share task, then shows the poster on category 18's backgrounds", async () => {

@@ -3,6 +3,7 @@ import { messageOrFallback } from "@/pages/home/history/body_history_logic";
 import { h5WebRoot, openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
 import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
+import { sampleArticles } from "@/pages/home/information/sample_articles";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
 import { EquipmentShareParams, themeHex } from "@/pages/share/equipment_share_params";
@@ -201,6 +202,7 @@ export class HeightReportLogic extends Controller {
       return;
     }
     const level = data.dimensionInfoId;
+    let items: HomeInformationItem[] = [];
     try {
       const answer = await this._ports.repository.fetchNewsList({
         current: 1,
@@ -209,15 +211,19 @@ export class HeightReportLogic extends Controller {
         heightDimension: level,
         ...(level === 0 ? { equipCategoryID: HEIGHT_CATEGORY_ID } : {}),
       });
-      if (this.isClosed || serial !== this._loadSerial || !answer.success) return;
-      const items = (answer.data?.data ?? [])
-        .map((vo) => HomeInformationItem.fromVo(vo))
-        .filter((item) => item.title !== "" && item.imgUrl !== "");
-      // a failed or empty answer keeps what the card shows; with nothing it says so
-      if (items.length > 0) this.state.informationList.value = items;
+      if (answer.success) {
+        items = (answer.data?.data ?? [])
+          .map((vo) => HomeInformationItem.fromVo(vo))
+          .filter((item) => item.title !== "" && item.imgUrl !== "");
+      }
     } catch {
-      // the card keeps its articles or shows that there are none
+      // handled as an answer without articles
     }
+    if (this.isClosed || serial !== this._loadSerial) return;
+    const shown = this.state.informationList;
+    // a failed or empty answer keeps what the card shows; with nothing it shows the sample
+    if (items.length > 0) shown.value = items;
+    else if (shown.value.length === 0) shown.value = sampleArticles(1);
   }
 
   async toggleVisibility(): Promise<void> {

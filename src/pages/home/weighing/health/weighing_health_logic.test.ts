@@ -15,6 +15,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { WeighingHealthArgs } from "../../common/link_target_args";
+import { articleFields, EXPECTED_SAMPLES } from "../../information/sample_articles_fixture";
 import { BannerVo, HomeNewsPageVo } from "../../model/home_content_vo";
 import { WeighingHealthLogic, type WeighingHealthPorts } from "./weighing_health_logic";
 
@@ -189,24 +190,27 @@ describe("WeighingHealthLogic member data", () => {
 });
 
 describe("WeighingHealthLogic articles and banners", () => {
-  it("a failed first load shows no articles, never made-up ones; later loads replace or keep", async () => {
-    const fake = new FakeHealthPorts();
-    fake.newsAnswers = [
-      new BasicResp({ code: "500" }),
-      new Error("offline"),
-      news([article("a"), article("b"), { djLsh: "c", title: "无图" }]),
-      news([]),
-    ];
-    const logic = await page(fake);
-    expect(logic.state.informationList.value).toEqual([]);
-    await logic.refreshPage();
-    expect(logic.state.informationList.value).toEqual([]);
-    await logic.refreshPage();
-    const titles = () => logic.state.informationList.value.map((item) => item.title);
-    expect(titles()).toEqual(["文章a", "文章b"]);
-    await logic.refreshPage();
-    expect(titles()).toEqual(["文章a", "文章b"]);
-  });
+  it.each([
+    ["a failed answer", new BasicResp<HomeNewsPageVo>({ code: "500" })],
+    ["no answer", new Error("offline")],
+    ["only articles without a picture", news([{ djLsh: "c", title: "无图" }])],
+  ])(
+    "after %s on first load: the two samples, kept until real articles replace them",
+    async (_, first) => {
+      const fake = new FakeHealthPorts();
+      fake.newsAnswers = [first, first, news([article("a"), article("b")]), new Error("offline")];
+      const logic = await page(fake);
+      const shown = () => articleFields(logic.state.informationList.value);
+      expect(shown()).toEqual(EXPECTED_SAMPLES.slice(0, 2));
+      await logic.refreshPage();
+      expect(shown()).toEqual(EXPECTED_SAMPLES.slice(0, 2));
+      await logic.refreshPage();
+      const titles = () => logic.state.informationList.value.map((item) => item.title);
+      expect(titles()).toEqual(["文章a", "文章b"]);
+      await logic.refreshPage();
+      expect(titles()).toEqual(["文章a", "文章b"]);
+    },
+  );
 
   it.each([
     ["https://shop.example/x", true],

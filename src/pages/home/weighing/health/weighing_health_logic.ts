@@ -17,6 +17,7 @@ import { webPageAddress } from "../../home_web_page";
 import { HomeInformationItem } from "../../information/home_information_item";
 import type { InformationLauncher } from "../../information/information_launcher";
 import { InformationSquarePageArgs } from "../../information/information_square_page_args";
+import { sampleArticles } from "../../information/sample_articles";
 import type { BannerVo } from "../../model/home_content_vo";
 import type { HomeRepository } from "../../model/home_repository";
 import { WeighingHealthState } from "./weighing_health_state";
@@ -195,21 +196,26 @@ export class WeighingHealthLogic extends Controller {
     }
   }
 
-  /** Articles that cannot be loaded leave the shown ones in place, or none. */
+  /** Articles that cannot be loaded leave the shown ones in place, or the samples. */
   private async _loadInformationList(): Promise<void> {
+    let items: HomeInformationItem[] = [];
     try {
       const resp = await this._ports.home.fetchNewsList({
         pageSize: 2,
         isRandom: 1,
         healthFlag: 1,
       });
-      if (this.isClosed || !isSuccessfulResp(resp)) return;
-      const items = (resp.data?.data ?? [])
-        .map((vo) => HomeInformationItem.fromVo(vo))
-        .filter((item) => item.title !== "" && item.imgUrl !== "");
-      if (items.length > 0) this.state.informationList.value = items;
+      if (isSuccessfulResp(resp)) {
+        items = (resp.data?.data ?? [])
+          .map((vo) => HomeInformationItem.fromVo(vo))
+          .filter((item) => item.title !== "" && item.imgUrl !== "");
+      }
     } catch {
-      // the articles stay as they were
+      // handled as an answer without articles
     }
+    if (this.isClosed) return;
+    const shown = this.state.informationList;
+    if (items.length > 0) shown.value = items;
+    else if (shown.value.length === 0) shown.value = sampleArticles(2);
   }
 }
