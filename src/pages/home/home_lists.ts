@@ -171,7 +171,7 @@ export class HomeLists {
       }
       return (resp.data?.data ?? [])
         .map((vo) => HomeInformationItem.fromVo(vo))
-        .filter((item) => item.title !== "" && item.imgUrl !== "");
+        .filter((item) => item.isShowable);
     } catch (error) {
       appLog.warning(`Home fetchInformationList exception: ${String(error)}`);
       return [];

@@ -197,7 +197,7 @@ export class MotionLogic extends Controller {
     try {
       const resp = await this.motionRepository.fetchNewsList(1, 2, 1, FITNESS_TYPE_ID);
       const news = resp.success ? (resp.data?.data ?? []) : [];
-      items = news.map(informationItemOf).filter((item) => item.title !== "" && item.imgUrl !== "");
+      items = news.map(informationItemOf).filter((item) => item.isShowable);
     } catch (error) {
       this.ports.log.warning(`Motion fetchNewsList exception: ${error}`);
     }

@@ -214,7 +214,7 @@ export class HeightReportLogic extends Controller {
       if (answer.success) {
         items = (answer.data?.data ?? [])
           .map((vo) => HomeInformationItem.fromVo(vo))
-          .filter((item) => item.title !== "" && item.imgUrl !== "");
+          .filter((item) => item.isShowable);
       }
     } catch {
       // handled as an answer without articles

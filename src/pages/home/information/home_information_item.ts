@@ -96,6 +96,11 @@ export class HomeInformationItem {
     });
   }
 
+  /** Worth a card: an article without a title or a picture is left out of every list. */
+  get isShowable(): boolean {
+    return this.title !== "" && this.imgUrl !== "";
+  }
+
   /** `newsId`, else the local key as text. */
   get effectiveNewsId(): string {
     return this.newsId !== "" ? this.newsId : String(this.id);

@@ -284,7 +284,7 @@ export class MotionCatalogLoader {
     const items = newsData
       .filter(isJsonMap)
       .map((item) => HomeInformationItem.fromJson(item))
-      .filter((item) => item.title !== "" && item.imgUrl !== "");
+      .filter((item) => item.isShowable);
     s.informationItems.value = items;
     s.informationMenuId.value = items[0]?.menuId ?? "";
   }

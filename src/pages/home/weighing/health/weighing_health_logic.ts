@@ -208,7 +208,7 @@ export class WeighingHealthLogic extends Controller {
       if (isSuccessfulResp(resp)) {
         items = (resp.data?.data ?? [])
           .map((vo) => HomeInformationItem.fromVo(vo))
-          .filter((item) => item.title !== "" && item.imgUrl !== "");
+          .filter((item) => item.isShowable);
       }
     } catch {
       // handled as an answer without articles

@@ -295,7 +295,7 @@ export class WeighingReportLogic extends Controller {
       if (!isSuccessfulResp(resp) || resp.data === undefined) return;
       const items = resp.data.data
         .map((vo) => HomeInformationItem.fromVo(vo))
-        .filter((item) => item.title !== "" && item.imgUrl !== "");
+        .filter((item) => item.isShowable);
       if (items.length > 0 && !this.isClosed) this.state.knowledgeItems.value = items;
     } catch (error) {
       logger.debug(`[WeighingReport] newsList failed: ${String(error)}`);
