@@ -98,29 +98,71 @@ async function openLongHistory(context: BrowserContext, origin: string): Promise
   await page.evaluate((name) => {
     void (window as unknown as { dazNav: { toNamed(n: string): unknown } }).dazNav.toNamed(name);
   }, HISTORY_ROUTE);
-  const rows = () =>
-    page.evaluate(() => document.querySelectorAll('[data-testid="history-record-row"]').length);
-  for (let waited = 0; (await rows()) < LONG_LIST_RECORDS; waited += 500) {
-    if (waited > 60_000) throw new Error("the history never showed all its records");
-    await page.waitForTimeout(500);
-  }
+  // one answer holds every record, so the footer says there is no more once they are in
+  await page
+    .locator('[data-testid="history-footer"]', { hasText: "没有更多" })
+    .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   return page;
 }
 
+interface PlainSection {
+  readonly title: string;
+  readonly days: { readonly date: string; readonly rows: string[] }[];
+}
+
+/**
+ * The history's month headings, day lines and row texts, read while stepping through the list a
+ * screen at a time (a list may hold only the rows near its viewport), then back at its top.
+ */
+function readHistoryTexts(selector: string): Promise<PlainSection[]> {
+  const scroller = document.querySelector<HTMLElement>(selector);
+  if (scroller === null) throw new Error(`no ${selector}`);
+  const sections = new Map<string, Map<string, string[]>>();
+  const read = () => {
+    for (const section of document.querySelectorAll('[data-testid="history-section"]')) {
+      const title = section.querySelector('[data-testid="history-month-header"]')?.textContent ?? "";
+      const days = sections.get(title) ?? new Map<string, string[]>();
+      sections.set(title, days);
+      for (const card of section.querySelectorAll('[data-testid="history-day-card"]')) {
+        const rows = [...card.querySelectorAll('[data-testid="history-record-row"]')];
+        days.set(
+          card.firstElementChild?.textContent ?? "",
+          rows.map((row) => row.textContent ?? ""),
+        );
+      }
+    }
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    scroller.scrollTop = 0;
+    for (let before = -1; scroller.scrollTop > before; ) {
+      await frame();
+      await frame();
+      read();
+      before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    await frame();
+    return [...sections].map(([title, days]) => ({
+      title,
+      days: [...days].map(([date, rows]) => ({ date, rows })),
+    }));
+  })();
+}
+
 /** A plain page of the same rows' texts: month headings and one line per record. */
 async function openPlainList(context: BrowserContext, history: Page): Promise<Page> {
-  const sections = await history.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="history-section"]')].map((section) => ({
-      title: section.querySelector('[data-testid="history-month-header"]')?.textContent ?? "",
-      days: [...section.querySelectorAll('[data-testid="history-day-card"]')].map((card) => ({
-        date: card.firstElementChild?.textContent ?? "",
-        rows: [...card.querySelectorAll('[data-testid="history-record-row"]')].map(
-          (row) => row.textContent ?? "",
-        ),
-      })),
-    })),
+  const sections = await history.evaluate(readHistoryTexts, HISTORY_SCROLLER);
+  const rowCount = sections.reduce(
+    (sum, section) => sum + section.days.reduce((days, day) => days + day.rows.length, 0),
+    0,
   );
+  if (rowCount !== LONG_LIST_RECORDS) {
+    throw new Error(`the history showed ${rowCount} of its ${LONG_LIST_RECORDS} records`);
+  }
   const escaped = (text: string) =>
     text.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c] ?? c);
   const body = sections
