@@ -11,6 +11,7 @@ import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
+import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 
 export const HISTORY_PAGE_BACKGROUND: Argb = 0xfff4f5f9;
 const HAIRLINE = cssColor(0xffeef0f3);
@@ -55,6 +56,55 @@ export function HomeHistorySectionSliverList<S, I>({
   );
 }
 
+export interface HomeHistoryWindowedSectionsProps<S, I> {
+  readonly sections: readonly S[];
+  readonly title: (section: S) => string;
+  readonly items: (section: S) => readonly I[];
+  /** Tells the items apart across all sections. */
+  readonly itemKey: (item: I) => string;
+  /** An item's height until it has been laid out. */
+  readonly estimateExtent: (item: I) => number;
+  readonly itemBuilder: (item: I) => ComponentChildren;
+  readonly sidePadding?: number;
+  readonly itemGap?: number;
+}
+
+/**
+ * Every month of a long history, each as `HomeHistorySectionSliverList` draws one, with only the
+ * days near the viewport laid out.
+ */
+export function HomeHistoryWindowedSections<S, I>({
+  sections,
+  title,
+  items,
+  itemKey,
+  estimateExtent,
+  itemBuilder,
+  sidePadding = 20,
+  itemGap = 20,
+}: HomeHistoryWindowedSectionsProps<S, I>) {
+  return (
+    <WindowedSectionList<S, I>
+      sections={sections}
+      sectionKey={title}
+      items={items}
+      itemKey={itemKey}
+      headerExtent={HISTORY_HEADER_EXTENT}
+      estimateExtent={estimateExtent}
+      itemGap={itemGap}
+      renderSection={(section, body) => (
+        <section data-testid="history-section">
+          <HistoryHeaderDelegate text={title(section)} />
+          <div style={{ padding: `0 ${sidePadding}px` }}>{body}</div>
+        </section>
+      )}
+      renderItem={itemBuilder}
+    />
+  );
+}
+
+const HISTORY_HEADER_EXTENT = 46;
+
 /** The pinned month band: 46 high, opaque so rows scrolling under it are hidden. */
 export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
   return (
@@ -62,7 +112,7 @@ export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
       class="daz-history-header"
       data-testid="history-month-header"
       style={{
-        height: "46px",
+        height: `${HISTORY_HEADER_EXTENT}px`,
         display: "flex",
         alignItems: "center",
         padding: "0 20px",
@@ -81,21 +131,14 @@ export interface HomeHistoryDayCardProps<R> {
   readonly dateText: string;
   readonly records: readonly R[];
   readonly rowBuilder: (record: R) => ComponentChildren;
-  /**
-   * A row's height, when rows are of one height: the card is then laid out and painted only
-   * near the viewport, holding this estimate (then its last real size) while away.
-   */
-  readonly rowExtent?: number;
 }
 
 /** The date line with its hairline. */
 const DAY_CARD_HEAD_EXTENT = 45;
 
-/** Skips a far card's layout and paint while keeping its place in the scroll extent. */
-function offscreenSkipping(rowExtent: number | undefined, rows: number) {
-  if (rowExtent === undefined) return {};
-  const extent = DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
-  return { contentVisibility: "auto", containIntrinsicSize: `auto ${extent}px` } as const;
+/** A day card's height: its date line, its rows of `rowExtent` and the lines between them. */
+export function homeHistoryDayCardExtent(rows: number, rowExtent: number): number {
+  return DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
 }
 
 /** A white card of one day: the date, a hairline, then one row per record. */
@@ -103,7 +146,6 @@ export function HomeHistoryDayCard<R>({
   dateText,
   records,
   rowBuilder,
-  rowExtent,
 }: HomeHistoryDayCardProps<R>) {
   return (
     <div
@@ -112,7 +154,6 @@ export function HomeHistoryDayCard<R>({
         background: "#fff",
         borderRadius: "12px",
         overflow: "hidden",
-        ...offscreenSkipping(rowExtent, records.length),
       }}
     >
       <div style={{ padding: "12px 16px", fontSize: "14px", fontWeight: 600, color: DARK_TEXT }}>

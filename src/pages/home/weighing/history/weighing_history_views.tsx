@@ -8,6 +8,7 @@ import {
   HomeHistoryDeleteBar,
   HomeHistoryMetricDivider,
   HomeHistoryRecordShell,
+  homeHistoryDayCardExtent,
 } from "../../view/home_history_views";
 import type { WeighingHistoryDayGroup, WeighingHistoryRecord } from "./weighing_history_record";
 import { HistoryMode } from "./weighing_history_state";
@@ -243,6 +244,11 @@ export interface WeighingHistoryDayCardProps {
   readonly onTap: (record: WeighingHistoryRecord) => void;
 }
 
+/** A day card's height before it has been laid out. */
+export function estimateWeighingDayCardExtent(group: WeighingHistoryDayGroup): number {
+  return homeHistoryDayCardExtent(group.records.length, RECORD_ROW_EXTENT);
+}
+
 /** One day of weighings; in a selection mode each row carries its check box. */
 export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
   const browsing = props.mode === HistoryMode.none;
@@ -250,7 +256,6 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
     <HomeHistoryDayCard
       dateText={props.group.title}
       records={props.group.records}
-      rowExtent={RECORD_ROW_EXTENT}
       rowBuilder={(record) => {
         const selectable = props.canSelect(record);
         return (
