@@ -19,6 +19,9 @@ async function main(): Promise<void> {
     await agreeToPrivacy(page);
     await page.locator('[data-testid="tab-mine"]').tap();
     await signInFromMine(page);
+    // the account is stored a moment after the sign-in shows; a page closed at once loses it
+    await page.locator('[data-testid="mine-page"][data-login="in"]').waitFor();
+    await page.waitForTimeout(1500);
     await page.close();
     const runs: LongListFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
