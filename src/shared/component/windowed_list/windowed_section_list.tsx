@@ -104,18 +104,18 @@ class ItemMeasurer {
   }
 }
 
-interface WindowItemProps {
-  readonly item: unknown;
+interface WindowItemProps<I> {
+  readonly item: I;
   readonly measured: Measured;
   readonly measurer: ItemMeasurer;
-  readonly renderItem: (item: never) => ComponentChildren;
+  readonly renderItem: (item: I) => ComponentChildren;
 }
 
 /** One shown item; drawn again only when the item, its gap or the page's item view change. */
-class WindowItem extends Component<WindowItemProps> {
+class WindowItem<I> extends Component<WindowItemProps<I>> {
   readonly #element = createRef<HTMLDivElement>();
 
-  override shouldComponentUpdate(next: WindowItemProps): boolean {
+  override shouldComponentUpdate(next: WindowItemProps<I>): boolean {
     return (
       next.item !== this.props.item ||
       next.renderItem !== this.props.renderItem ||
@@ -142,7 +142,7 @@ class WindowItem extends Component<WindowItemProps> {
     const { gap } = this.props.measured;
     return (
       <div ref={this.#element} style={gap > 0 ? { paddingTop: `${gap}px` } : undefined}>
-        {(this.props.renderItem as (item: unknown) => ComponentChildren)(this.props.item)}
+        {this.props.renderItem(this.props.item)}
       </div>
     );
   }
@@ -221,7 +221,7 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
               const index = window.first + offset;
               const key = itemKey(item);
               return (
-                <WindowItem
+                <WindowItem<I>
                   key={key}
                   item={item}
                   measured={{
@@ -230,7 +230,7 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
                     gap: index > 0 ? itemGap : 0,
                   }}
                   measurer={measurer}
-                  renderItem={props.renderItem as (item: never) => ComponentChildren}
+                  renderItem={props.renderItem}
                 />
               );
             })}
