@@ -14,7 +14,6 @@ import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
 import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 
 export const HISTORY_PAGE_BACKGROUND: Argb = 0xfff4f5f9;
-const HAIRLINE = cssColor(0xffeef0f3);
 const GREY_TEXT = cssColor(0xff999999);
 const DARK_TEXT = cssColor(0xff1a1d20);
 
@@ -148,26 +147,12 @@ export function HomeHistoryDayCard<R>({
   rowBuilder,
 }: HomeHistoryDayCardProps<R>) {
   return (
-    <div
-      data-testid="history-day-card"
-      style={{
-        background: "#fff",
-        borderRadius: "12px",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ padding: "12px 16px", fontSize: "14px", fontWeight: 600, color: DARK_TEXT }}>
-        {dateText}
-      </div>
-      <div style={{ height: "1px", background: HAIRLINE }} />
+    <div data-testid="history-day-card" class="daz-history-day-card">
+      <div class="daz-history-day-title">{dateText}</div>
+      <div class="daz-history-hairline" />
       {records.map((record, index) => (
         <Fragment key={index}>
-          {index > 0 && (
-            <div
-              data-testid="history-row-divider"
-              style={{ height: "1px", background: HAIRLINE, margin: "0 16px" }}
-            />
-          )}
+          {index > 0 && <div data-testid="history-row-divider" class="daz-history-row-divider" />}
           {rowBuilder(record)}
         </Fragment>
       ))}
@@ -177,16 +162,7 @@ export function HomeHistoryDayCard<R>({
 
 /** A thin light-grey vertical line. */
 export function HomeHistoryMetricDivider({ height = 20 }: { readonly height?: number }) {
-  return (
-    <div
-      style={{
-        width: "1px",
-        height: `${height}px`,
-        background: cssColor(0xffe5e7eb),
-        flex: "none",
-      }}
-    />
-  );
+  return <div class="daz-history-metric-divider" style={{ height: `${height}px` }} />;
 }
 
 export interface HomeHistoryRecordShellProps {
@@ -216,13 +192,7 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
       onKeyDown={(event) => {
         if (props.tappable && (event.key === "Enter" || event.key === " ")) props.onTap();
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        padding: "14px 16px",
-        cursor: props.tappable ? "pointer" : "default",
-      }}
+      class={props.tappable ? "daz-history-row daz-history-row-tappable" : "daz-history-row"}
     >
       {props.selectionMode && (
         // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap from reaching the row
@@ -238,11 +208,9 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
           />
         </div>
       )}
-      <span style={{ width: "44px", flex: "none", fontSize: "14px", color: GREY_TEXT }}>
-        {props.timeText}
-      </span>
+      <span class="daz-history-time">{props.timeText}</span>
       {props.metricDivider ?? <HomeHistoryMetricDivider height={20} />}
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{props.content}</div>
+      <div class="daz-history-row-content">{props.content}</div>
       {props.trailingArrow && <DazIcon icon={0xeb8a} size={16} color={0xffb5b7bf} />}
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MeasuredExtents, planWindow } from "./window_plan";
+import { MeasuredExtents, planWindow, shownSpan } from "./window_plan";
 
 // two months: a 46 header over items of 100, 120 and 120; a 46 header over 100 and 120
 const sections = [
@@ -68,6 +68,19 @@ describe("planWindow", () => {
   ])("$name", ({ span, plan }) => {
     expect(planWindow(sections, span)).toEqual(plan);
   });
+});
+
+describe("shownSpan", () => {
+  it.each([
+    { span: { top: 300, bottom: 440 }, shown: { top: 266, bottom: 532 } },
+    { span: { top: 150, bottom: 160 }, shown: { top: 146, bottom: 266 } },
+    { span: { top: 700, bottom: 800 }, shown: { top: 652, bottom: 652 } },
+  ])(
+    "a window over $span.top to $span.bottom lays out $shown.top to $shown.bottom",
+    ({ span, shown }) => {
+      expect(shownSpan(sections, planWindow(sections, span))).toEqual(shown);
+    },
+  );
 });
 
 describe("MeasuredExtents", () => {

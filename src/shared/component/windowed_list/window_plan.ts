@@ -83,6 +83,18 @@ export function planWindow(sections: readonly SectionExtents[], span: ListSpan):
   return { before, sections: shown, after };
 }
 
+/** The stretch of the list a plan lays out: from its first shown item to its last. */
+export function shownSpan(sections: readonly SectionExtents[], plan: WindowPlan): ListSpan {
+  const first = plan.sections[0];
+  const last = plan.sections.at(-1);
+  if (first === undefined || last === undefined) return { top: plan.before, bottom: plan.before };
+  const firstSection = sections[first.section] as SectionExtents;
+  return {
+    top: plan.before + firstSection.headerExtent + first.before,
+    bottom: totalExtent(sections) - plan.after - last.after,
+  };
+}
+
 /** Two plans lay out the same items between spacers of the same extents. */
 export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
   return (

@@ -127,14 +127,14 @@ describe("WindowedSectionList", () => {
     const viewport = new FakeViewport();
     renderList(viewport);
     const atTop = shownRows();
-    expect(atTop.length).toBeLessThanOrEqual(40);
+    expect(atTop.length).toBeLessThanOrEqual(50);
     expect(atTop).toEqual(expect.arrayContaining(rowsAt(0, 600)));
     expect(atTop[0]).toBe("r0");
     expect(laidOutExtent()).toBe(TOTAL);
 
     await act(() => viewport.scrollTo(15_000));
     const middle = shownRows();
-    expect(middle.length).toBeLessThanOrEqual(40);
+    expect(middle.length).toBeLessThanOrEqual(50);
     expect(middle).toEqual(expect.arrayContaining(rowsAt(15_000, 15_600)));
     expect(middle).not.toContain("r0");
     expect(laidOutExtent()).toBe(TOTAL);

@@ -12,6 +12,7 @@ import {
   planWindow,
   type SectionExtents,
   samePlan,
+  shownSpan,
   totalExtent,
   type WindowPlan,
 } from "./window_plan";
@@ -33,7 +34,12 @@ export interface WindowedSectionListProps<S, I> {
 }
 
 /** How far beyond each edge of the viewport items are laid out. */
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 900;
+/**
+ * The window is drawn anew only once the viewport comes this close to its laid-out edge, so
+ * that items come and go a few at a time, in fewer frames.
+ */
+const REDRAW_MARGIN_PX = 300;
 /** A list this short is laid out whole: windowing it would only cost redraws while it scrolls. */
 const WHOLE_LIST_PX = 4000;
 const EVERYTHING: ListSpan = { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY };
@@ -48,6 +54,16 @@ const widened = (span: ListSpan): ListSpan => ({
   top: span.top - OVERSCAN_PX,
   bottom: span.bottom + OVERSCAN_PX,
 });
+
+/** The drawn items reach beyond the visible span by the margin, or to the list's ends. */
+function covers(sections: readonly SectionExtents[], plan: WindowPlan, visible: ListSpan): boolean {
+  const shown = shownSpan(sections, plan);
+  const total = totalExtent(sections);
+  return (
+    (shown.top <= 0 || shown.top <= visible.top - REDRAW_MARGIN_PX) &&
+    (shown.bottom >= total || shown.bottom >= visible.bottom + REDRAW_MARGIN_PX)
+  );
+}
 
 interface Measured {
   readonly key: string;
@@ -200,9 +216,10 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
       const visible = list && viewport.visibleSpan(list);
       if (!visible) return;
       span.current = visible;
-      if (shown.current.whole) return;
-      const next = planWindow(shown.current.extents, widened(visible));
-      if (!samePlan(next, shown.current.plan)) redraw((count) => count + 1);
+      const { whole, extents: laidOut, plan: drawn } = shown.current;
+      if (whole || covers(laidOut, drawn, visible)) return;
+      const next = planWindow(laidOut, widened(visible));
+      if (!samePlan(next, drawn)) redraw((count) => count + 1);
     };
     follow();
     return viewport.listen(follow);
