@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, currentRoute, openRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
+import { answerWithManyWeighings } from "./many_weighings";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -9,8 +10,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function scalePage(): Promise<Page> {
-  session = await openApp("/");
+async function scalePage(opened?: AppSession): Promise<Page> {
+  session = opened ?? (await openApp("/"));
   const { page } = session;
   await agreeToPrivacy(page);
   await signInFromHome(page);
@@ -123,6 +124,55 @@ test("history from the scale page: months, load more, delete with confirmation, 
   await rows.first().tap();
   await page.waitForURL("**/weighing/report");
   await page.getByTestId("report-overview").waitFor();
+});
+
+const LONG_PAGE = 100;
+const LONG_TOTAL = 200;
+const HISTORY_SCROLLER = '[data-testid="history-list"] [data-testid="pullex-refresh"]';
+
+const scrollHistoryToEnd = (page: Page) =>
+  page.evaluate((selector) => {
+    const scroller = document.querySelector(selector) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop;
+  }, HISTORY_SCROLLER);
+
+test("a long history holds only the rows near the screen: to the end, more, a row's report and back", async () => {
+  let newest = 0;
+  session = await openApp("/");
+  await session.page.route("**/opi/weight/logList?*", async (route) => {
+    newest = await answerWithManyWeighings(route, { total: LONG_TOTAL, pageSize: LONG_PAGE });
+  });
+  const page = await scalePage(session);
+  await page.getByTestId("week-chart-history").tap();
+  await page.waitForURL("**/weighing/history");
+  const list = page.getByTestId("history-list");
+  const rows = list.getByTestId("history-record-row");
+  await list.getByText("上拉加载更多").waitFor();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // the end of the first hundred loads the second; its last day comes in at the end
+  await scrollHistoryToEnd(page);
+  await list.getByText("没有更多").waitFor();
+  const end = await scrollHistoryToEnd(page);
+  const oldest = new Date(newest - (LONG_TOTAL / 2 - 1) * 86_400_000);
+  const oldestDay = `${String(oldest.getMonth() + 1).padStart(2, "0")}月${String(oldest.getDate()).padStart(2, "0")}日`;
+  const lastCard = list.getByTestId("history-day-card").last();
+  await expect.poll(() => lastCard.textContent()).toContain(oldestDay);
+  expect(await rows.count()).toBeLessThan(40);
+  await screenshot(page, "weighing_history_long_end");
+
+  // a row opens its report; back on the list, it is where it was
+  await rows.last().tap();
+  await page.waitForURL("**/weighing/report");
+  await page.goBack();
+  await page.waitForURL("**/weighing/history");
+  const top = await page.evaluate(
+    (selector) => document.querySelector(selector)?.scrollTop,
+    HISTORY_SCROLLER,
+  );
+  expect(Math.abs((top ?? 0) - end)).toBeLessThan(2);
+  await expect.poll(() => lastCard.textContent()).toContain(oldestDay);
 });
 
 test("course centre from the scale page and a shop's full centre", async () => {

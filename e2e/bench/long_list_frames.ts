@@ -1,8 +1,8 @@
 // The long list's scrolling: the weighing history with many records, scrolled top to bottom under
 // a slowed CPU, against a plain HTML list of the same rows scrolled the same way. Frames are the
 // gaps between animation frames while the list moves a fixed step per frame.
-import type { BrowserContext, Page, Route } from "playwright-core";
-import { dateTimeText } from "../../mocks/areas/scale_store";
+import type { BrowserContext, Page } from "playwright-core";
+import { answerWithManyWeighings } from "../many_weighings";
 import { figureLine, median } from "./figures";
 
 export const LONG_LIST_RECORDS = 500;
@@ -13,39 +13,12 @@ const WORST_FRAME_GOAL_MS = 100;
 const LONG_SHARE_GOAL_RATIO = 2;
 const HISTORY_ROUTE = "/weighing/history";
 const HISTORY_SCROLLER = '[data-testid="history-list"] [data-testid="pullex-refresh"]';
-const DAY_MS = 86_400_000;
 
 export interface ScrollFrames {
   readonly frames: number;
   readonly longShare: number;
   readonly worstMs: number;
   readonly domNodes: number;
-}
-
-type Row = Record<string, unknown>;
-
-/** Answers the history's list with `count` rows made from the server's newest one, a day apart. */
-async function answerWithManyRecords(route: Route, count: number): Promise<void> {
-  const answer = await route.fetch();
-  const body = (await answer.json()) as { data: { data: Row[] } & Row } & Row;
-  const template = body.data.data[0];
-  if (template === undefined) throw new Error("the demo member has no weighing to copy");
-  const newest = Number(template.createTimeStamp ?? Date.now());
-  const rows = Array.from({ length: count }, (_, index) => {
-    // two weighings a day, so a day card holds two rows
-    const at = newest - Math.floor(index / 2) * DAY_MS - (index % 2) * 3_600_000;
-    return {
-      ...template,
-      logID: 9_000_000 + index,
-      reportID: 9_000_000 + index,
-      createTime: dateTimeText(at),
-      createTimeStamp: at,
-      currTimeStr: at,
-      weight: Number(template.weight ?? 60) + (index % 7) * 0.1,
-    };
-  });
-  body.data = { ...body.data, data: rows, total: count, pageCount: 1, pageSize: count, current: 1 };
-  await route.fulfill({ response: answer, json: body });
 }
 
 /** Scrolls `selector` to its end, `STEP_PX` per animation frame, timing every frame. */
@@ -90,37 +63,89 @@ async function timedScroll(page: Page, selector: string): Promise<ScrollFrames> 
 async function openLongHistory(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.route("**/opi/weight/logList?*", (route) =>
-    answerWithManyRecords(route, LONG_LIST_RECORDS),
+    answerWithManyWeighings(route, { total: LONG_LIST_RECORDS, pageSize: LONG_LIST_RECORDS }),
   );
   await page.goto(`${origin}/`);
   await page.locator('[data-testid="home-device-section"]').waitFor({ timeout: 60_000 });
+  // the history asks for a signed-in account; without one the run stops here, not on the login page
+  await page.waitForFunction(
+    () => {
+      const label = document.querySelector('[data-testid="home-profile-label"]');
+      return label !== null && label.textContent !== "登录注册";
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   // the navigator's promise holds the page's result, so it is not waited for
   await page.evaluate((name) => {
     void (window as unknown as { dazNav: { toNamed(n: string): unknown } }).dazNav.toNamed(name);
   }, HISTORY_ROUTE);
-  const rows = () =>
-    page.evaluate(() => document.querySelectorAll('[data-testid="history-record-row"]').length);
-  for (let waited = 0; (await rows()) < LONG_LIST_RECORDS; waited += 500) {
-    if (waited > 60_000) throw new Error("the history never showed all its records");
-    await page.waitForTimeout(500);
-  }
+  // one answer holds every record, so the footer says there is no more once they are in
+  await page
+    .locator('[data-testid="history-footer"]', { hasText: "没有更多" })
+    .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   return page;
 }
 
+interface PlainSection {
+  readonly title: string;
+  readonly days: { readonly date: string; readonly rows: string[] }[];
+}
+
+/**
+ * The history's month headings, day lines and row texts, read while stepping through the list a
+ * screen at a time (a list may hold only the rows near its viewport), then back at its top.
+ */
+function readHistoryTexts(selector: string): Promise<PlainSection[]> {
+  const scroller = document.querySelector<HTMLElement>(selector);
+  if (scroller === null) throw new Error(`no ${selector}`);
+  const sections = new Map<string, Map<string, string[]>>();
+  const read = () => {
+    for (const section of document.querySelectorAll('[data-testid="history-section"]')) {
+      const title =
+        section.querySelector('[data-testid="history-month-header"]')?.textContent ?? "";
+      const days = sections.get(title) ?? new Map<string, string[]>();
+      sections.set(title, days);
+      for (const card of section.querySelectorAll('[data-testid="history-day-card"]')) {
+        const rows = [...card.querySelectorAll('[data-testid="history-record-row"]')];
+        days.set(
+          card.firstElementChild?.textContent ?? "",
+          rows.map((row) => row.textContent ?? ""),
+        );
+      }
+    }
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    scroller.scrollTop = 0;
+    for (let before = -1; scroller.scrollTop > before; ) {
+      await frame();
+      await frame();
+      read();
+      before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    await frame();
+    return [...sections].map(([title, days]) => ({
+      title,
+      days: [...days].map(([date, rows]) => ({ date, rows })),
+    }));
+  })();
+}
+
 /** A plain page of the same rows' texts: month headings and one line per record. */
 async function openPlainList(context: BrowserContext, history: Page): Promise<Page> {
-  const sections = await history.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="history-section"]')].map((section) => ({
-      title: section.querySelector('[data-testid="history-month-header"]')?.textContent ?? "",
-      days: [...section.querySelectorAll('[data-testid="history-day-card"]')].map((card) => ({
-        date: card.firstElementChild?.textContent ?? "",
-        rows: [...card.querySelectorAll('[data-testid="history-record-row"]')].map(
-          (row) => row.textContent ?? "",
-        ),
-      })),
-    })),
+  const sections = await history.evaluate(readHistoryTexts, HISTORY_SCROLLER);
+  const rowCount = sections.reduce(
+    (sum, section) => sum + section.days.reduce((days, day) => days + day.rows.length, 0),
+    0,
   );
+  if (rowCount !== LONG_LIST_RECORDS) {
+    throw new Error(`the history showed ${rowCount} of its ${LONG_LIST_RECORDS} records`);
+  }
   const escaped = (text: string) =>
     text.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c] ?? c);
   const body = sections

@@ -4,12 +4,12 @@ import { HomeTrendTargetCard } from "../common/home_trend_target_card";
 import { HomeTrendTargetSheet } from "../common/home_trend_views";
 import {
   HomeCommonEmpty,
-  HomeHistoryDayCard,
   HomeHistoryDeleteBar,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
   HomeHistoryRecordShell,
   HomeHistorySectionSliverList,
+  HomeHistoryWindowedSections,
 } from "./home_history_views";
 
 afterEach(cleanup);
@@ -86,24 +86,32 @@ describe("shared history frame", () => {
     expect(screen.getAllByTestId("history-item-gap")).toHaveLength(2);
   });
 
-  it("lays a day card out only near the viewport when its rows' height is known", () => {
-    const card = (rowExtent?: number) => {
-      cleanup();
-      render(
-        <HomeHistoryDayCard
-          dateText="11月3日"
-          records={["a", "b", "c"]}
-          rowBuilder={(record) => <span>{record}</span>}
-          {...(rowExtent === undefined ? {} : { rowExtent })}
-        />,
-      );
-      return screen.getByTestId("history-day-card").style;
-    };
-    const far = card(76);
-    expect(far.getPropertyValue("content-visibility")).toBe("auto");
-    // the date line and hairline, three rows and the two lines between them
-    expect(far.getPropertyValue("contain-intrinsic-size")).toBe("auto 275px");
-    expect(card().getPropertyValue("content-visibility")).toBe("");
+  it("draws every month of a short history with its header and its days, in order", () => {
+    const months = [
+      { title: "2026年11月", days: ["11月3日", "11月1日"] },
+      { title: "2026年10月", days: ["10月9日"] },
+    ];
+    render(
+      <HomeHistoryWindowedSections
+        sections={months}
+        title={(month) => month.title}
+        items={(month) => month.days}
+        itemKey={(day) => day}
+        estimateExtent={() => 120}
+        itemBuilder={(day) => <span data-testid="day">{day}</span>}
+      />,
+    );
+    expect(
+      screen
+        .getAllByTestId("history-section")
+        .map((section) => [
+          section.querySelector('[data-testid="history-month-header"]')?.textContent,
+          [...section.querySelectorAll('[data-testid="day"]')].map((day) => day.textContent),
+        ]),
+    ).toEqual([
+      ["2026年11月", ["11月3日", "11月1日"]],
+      ["2026年10月", ["10月9日"]],
+    ]);
   });
 
   it("ignores the delete button while disabled", () => {

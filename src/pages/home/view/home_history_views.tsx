@@ -11,9 +11,9 @@ import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
+import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 
 export const HISTORY_PAGE_BACKGROUND: Argb = 0xfff4f5f9;
-const HAIRLINE = cssColor(0xffeef0f3);
 const GREY_TEXT = cssColor(0xff999999);
 const DARK_TEXT = cssColor(0xff1a1d20);
 
@@ -55,6 +55,55 @@ export function HomeHistorySectionSliverList<S, I>({
   );
 }
 
+export interface HomeHistoryWindowedSectionsProps<S, I> {
+  readonly sections: readonly S[];
+  readonly title: (section: S) => string;
+  readonly items: (section: S) => readonly I[];
+  /** Tells the items apart across all sections. */
+  readonly itemKey: (item: I) => string;
+  /** An item's height until it has been laid out. */
+  readonly estimateExtent: (item: I) => number;
+  readonly itemBuilder: (item: I) => ComponentChildren;
+  readonly sidePadding?: number;
+  readonly itemGap?: number;
+}
+
+/**
+ * Every month of a long history, each as `HomeHistorySectionSliverList` draws one, with only the
+ * days near the viewport laid out.
+ */
+export function HomeHistoryWindowedSections<S, I>({
+  sections,
+  title,
+  items,
+  itemKey,
+  estimateExtent,
+  itemBuilder,
+  sidePadding = 20,
+  itemGap = 20,
+}: HomeHistoryWindowedSectionsProps<S, I>) {
+  return (
+    <WindowedSectionList<S, I>
+      sections={sections}
+      sectionKey={title}
+      items={items}
+      itemKey={itemKey}
+      headerExtent={HISTORY_HEADER_EXTENT}
+      estimateExtent={estimateExtent}
+      itemGap={itemGap}
+      renderSection={(section, body) => (
+        <section data-testid="history-section">
+          <HistoryHeaderDelegate text={title(section)} />
+          <div style={{ padding: `0 ${sidePadding}px` }}>{body}</div>
+        </section>
+      )}
+      renderItem={itemBuilder}
+    />
+  );
+}
+
+const HISTORY_HEADER_EXTENT = 46;
+
 /** The pinned month band: 46 high, opaque so rows scrolling under it are hidden. */
 export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
   return (
@@ -62,7 +111,7 @@ export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
       class="daz-history-header"
       data-testid="history-month-header"
       style={{
-        height: "46px",
+        height: `${HISTORY_HEADER_EXTENT}px`,
         display: "flex",
         alignItems: "center",
         padding: "0 20px",
@@ -81,21 +130,14 @@ export interface HomeHistoryDayCardProps<R> {
   readonly dateText: string;
   readonly records: readonly R[];
   readonly rowBuilder: (record: R) => ComponentChildren;
-  /**
-   * A row's height, when rows are of one height: the card is then laid out and painted only
-   * near the viewport, holding this estimate (then its last real size) while away.
-   */
-  readonly rowExtent?: number;
 }
 
 /** The date line with its hairline. */
 const DAY_CARD_HEAD_EXTENT = 45;
 
-/** Skips a far card's layout and paint while keeping its place in the scroll extent. */
-function offscreenSkipping(rowExtent: number | undefined, rows: number) {
-  if (rowExtent === undefined) return {};
-  const extent = DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
-  return { contentVisibility: "auto", containIntrinsicSize: `auto ${extent}px` } as const;
+/** A day card's height: its date line, its rows of `rowExtent` and the lines between them. */
+export function homeHistoryDayCardExtent(rows: number, rowExtent: number): number {
+  return DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
 }
 
 /** A white card of one day: the date, a hairline, then one row per record. */
@@ -103,30 +145,14 @@ export function HomeHistoryDayCard<R>({
   dateText,
   records,
   rowBuilder,
-  rowExtent,
 }: HomeHistoryDayCardProps<R>) {
   return (
-    <div
-      data-testid="history-day-card"
-      style={{
-        background: "#fff",
-        borderRadius: "12px",
-        overflow: "hidden",
-        ...offscreenSkipping(rowExtent, records.length),
-      }}
-    >
-      <div style={{ padding: "12px 16px", fontSize: "14px", fontWeight: 600, color: DARK_TEXT }}>
-        {dateText}
-      </div>
-      <div style={{ height: "1px", background: HAIRLINE }} />
+    <div data-testid="history-day-card" class="daz-history-day-card">
+      <div class="daz-history-day-title">{dateText}</div>
+      <div class="daz-history-hairline" />
       {records.map((record, index) => (
         <Fragment key={index}>
-          {index > 0 && (
-            <div
-              data-testid="history-row-divider"
-              style={{ height: "1px", background: HAIRLINE, margin: "0 16px" }}
-            />
-          )}
+          {index > 0 && <div data-testid="history-row-divider" class="daz-history-row-divider" />}
           {rowBuilder(record)}
         </Fragment>
       ))}
@@ -136,16 +162,7 @@ export function HomeHistoryDayCard<R>({
 
 /** A thin light-grey vertical line. */
 export function HomeHistoryMetricDivider({ height = 20 }: { readonly height?: number }) {
-  return (
-    <div
-      style={{
-        width: "1px",
-        height: `${height}px`,
-        background: cssColor(0xffe5e7eb),
-        flex: "none",
-      }}
-    />
-  );
+  return <div class="daz-history-metric-divider" style={{ height: `${height}px` }} />;
 }
 
 export interface HomeHistoryRecordShellProps {
@@ -175,13 +192,7 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
       onKeyDown={(event) => {
         if (props.tappable && (event.key === "Enter" || event.key === " ")) props.onTap();
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        padding: "14px 16px",
-        cursor: props.tappable ? "pointer" : "default",
-      }}
+      class={props.tappable ? "daz-history-row daz-history-row-tappable" : "daz-history-row"}
     >
       {props.selectionMode && (
         // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap from reaching the row
@@ -197,11 +208,9 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
           />
         </div>
       )}
-      <span style={{ width: "44px", flex: "none", fontSize: "14px", color: GREY_TEXT }}>
-        {props.timeText}
-      </span>
+      <span class="daz-history-time">{props.timeText}</span>
       {props.metricDivider ?? <HomeHistoryMetricDivider height={20} />}
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>{props.content}</div>
+      <div class="daz-history-row-content">{props.content}</div>
       {props.trailingArrow && <DazIcon icon={0xeb8a} size={16} color={0xffb5b7bf} />}
     </div>
   );

@@ -1,6 +1,8 @@
 import "@preact/signals";
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { ElementScrollViewport } from "@/shared/component/windowed_list/scroll_viewport";
+import { ScrollViewportContext } from "@/shared/component/windowed_list/scroll_viewport_context";
 import { useDisplayFrames } from "../internal/frames_web";
 import type { IndicatorContext, RefreshOwner } from "../internal/indicator_wrap";
 import type { PullexRefreshState } from "./pullex_refresh_state";
@@ -139,6 +141,8 @@ export function PullexRefresh(props: PullexRefreshProps) {
   const headerSlot = useRef<HTMLDivElement>(null);
   const footerSpacer = useRef<HTMLDivElement>(null);
   const footerSlot = useRef<HTMLDivElement>(null);
+  // a windowed list inside lays out what the scroller shows of it
+  const viewport = useMemo(() => new ElementScrollViewport(() => scroller.current), []);
 
   useLayoutEffect(() => {
     if (!state || !surface) return;
@@ -186,7 +190,9 @@ export function PullexRefresh(props: PullexRefreshProps) {
             </>
           )}
           <div ref={content} style={{ display: "flow-root" }}>
-            {props.children}
+            <ScrollViewportContext.Provider value={viewport}>
+              {props.children}
+            </ScrollViewportContext.Provider>
           </div>
           {props.pullUpEnabled && (
             <>

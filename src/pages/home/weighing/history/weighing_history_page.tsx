@@ -10,13 +10,18 @@ import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
   HomeHistoryHeaderCard,
-  HomeHistorySectionSliverList,
+  HomeHistoryWindowedSections,
 } from "../../view/home_history_views";
 import { WeighingHistoryBinding } from "./weighing_history_binding";
 import { WeighingHistoryLogic } from "./weighing_history_logic";
-import type { WeighingHistoryDayGroup, WeighingHistorySection } from "./weighing_history_record";
+import {
+  dayGroupKey,
+  type WeighingHistoryDayGroup,
+  type WeighingHistorySection,
+} from "./weighing_history_record";
 import { HistoryMode } from "./weighing_history_state";
 import {
+  estimateWeighingDayCardExtent,
   HistoryLoadMoreFooter,
   WeighingHistoryCompareBar,
   WeighingHistoryDayCard,
@@ -108,26 +113,25 @@ export default function WeighingHistoryPage() {
               <HomeCommonEmpty text={s.message.value} onTap={() => void logic.refreshHistory()} />
             ) : (
               <>
-                {sections.map((section) => (
-                  <HomeHistorySectionSliverList<WeighingHistorySection, WeighingHistoryDayGroup>
-                    key={section.title}
-                    section={section}
-                    title={(sec) => sec.title}
-                    items={(sec) => sec.dayGroups}
-                    itemBuilder={(group) => (
-                      <WeighingHistoryDayCard
-                        group={group}
-                        color={color}
-                        unitLabel={logic.unitLabel}
-                        mode={mode}
-                        isSelected={(record) => logic.isSelected(record)}
-                        canSelect={(record) => logic.canSelectRecord(record)}
-                        formatWeight={(kg) => logic.formatWeightFromKg(kg)}
-                        onTap={(record) => logic.handleRecordTap(record)}
-                      />
-                    )}
-                  />
-                ))}
+                <HomeHistoryWindowedSections<WeighingHistorySection, WeighingHistoryDayGroup>
+                  sections={sections}
+                  title={(section) => section.title}
+                  items={(section) => section.dayGroups}
+                  itemKey={dayGroupKey}
+                  estimateExtent={estimateWeighingDayCardExtent}
+                  itemBuilder={(group) => (
+                    <WeighingHistoryDayCard
+                      group={group}
+                      color={color}
+                      unitLabel={logic.unitLabel}
+                      mode={mode}
+                      isSelected={(record) => logic.isSelected(record)}
+                      canSelect={(record) => logic.canSelectRecord(record)}
+                      formatWeight={(kg) => logic.formatWeightFromKg(kg)}
+                      onTap={(record) => logic.handleRecordTap(record)}
+                    />
+                  )}
+                />
                 <HistoryLoadMoreFooter
                   hasMore={s.hasMore.value}
                   loadingMore={s.loadingMore.value}

@@ -176,6 +176,11 @@ export interface WeighingHistorySection {
   readonly dayGroups: readonly WeighingHistoryDayGroup[];
 }
 
+/** Tells a day group apart from every other, also from the same day holding other records. */
+export function dayGroupKey(group: WeighingHistoryDayGroup): string {
+  return `${group.records[0]?.recordKey ?? group.title}:${group.records.length}`;
+}
+
 export const newestFirst = (a: WeighingHistoryRecord, b: WeighingHistoryRecord) =>
   b.measuredAt.getTime() - a.measuredAt.getTime();
 

@@ -1,6 +1,7 @@
 // The weighing-specific parts of the history page: the compare bar with its panes, the delete
 // bar, the day card and its rows.
 
+import "./weighing_history_views.css";
 import { UnitUtil } from "@/core/utils/unit_util";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import {
@@ -8,6 +9,7 @@ import {
   HomeHistoryDeleteBar,
   HomeHistoryMetricDivider,
   HomeHistoryRecordShell,
+  homeHistoryDayCardExtent,
 } from "../../view/home_history_views";
 import type { WeighingHistoryDayGroup, WeighingHistoryRecord } from "./weighing_history_record";
 import { HistoryMode } from "./weighing_history_state";
@@ -18,15 +20,6 @@ const GREY = cssColor(0xffb5b7bf);
 
 /** A record row's height: its padding around the two-line metrics. */
 const RECORD_ROW_EXTENT = 76;
-
-/** The line between weight and BMI, with the room on both sides as its margins. */
-const METRIC_GAP_DIVIDER = {
-  width: "1px",
-  height: "42px",
-  margin: "0 12px 0 10px",
-  background: cssColor(0xffe5e7eb),
-  flex: "none",
-} as const;
 
 function SelectedRecordPane({
   record,
@@ -175,8 +168,6 @@ export function WeighingHistoryCompareBar(props: WeighingHistoryCompareBarProps)
   );
 }
 
-const TAG_FRAME = { borderRadius: "4px", padding: "0 4px" } as const;
-
 /** A title with its tag over a value with its unit; text sits in the lines' own boxes. */
 function MetricBlock(props: {
   readonly title: string;
@@ -188,45 +179,24 @@ function MetricBlock(props: {
 }) {
   const tag = props.tag.trim();
   return (
-    <div style={{ flex: "1 1 0", minWidth: 0 }}>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: "6px",
-          fontSize: "12px",
-          color: cssColor(0xff686b73),
-        }}
-      >
+    <div class="daz-weighing-metric">
+      <div class="daz-weighing-metric-title">
         {props.title}
         {tag !== "" && tag !== "--" && (
           <span
             data-testid="history-tag"
-            style={
-              props.outlined
-                ? { ...TAG_FRAME, border: "1px solid #d5d6de", color: GREY }
-                : { ...TAG_FRAME, background: cssColor(props.tagColor), color: "#fff" }
+            class={
+              props.outlined ? "daz-weighing-tag daz-weighing-tag-outlined" : "daz-weighing-tag"
             }
+            style={props.outlined ? undefined : { background: cssColor(props.tagColor) }}
           >
             {tag}
           </span>
         )}
       </div>
-      <div
-        style={{
-          marginTop: "2px",
-          whiteSpace: "nowrap",
-          fontSize: "20px",
-          fontWeight: 500,
-          color: cssColor(0xff101010),
-        }}
-      >
+      <div class="daz-weighing-metric-value">
         {props.value}
-        {props.unit !== "" && (
-          <span style={{ fontSize: "14px", fontWeight: 400, color: GREY, marginLeft: "2px" }}>
-            {props.unit}
-          </span>
-        )}
+        {props.unit !== "" && <span class="daz-weighing-metric-unit">{props.unit}</span>}
       </div>
     </div>
   );
@@ -243,6 +213,11 @@ export interface WeighingHistoryDayCardProps {
   readonly onTap: (record: WeighingHistoryRecord) => void;
 }
 
+/** A day card's height before it has been laid out. */
+export function estimateWeighingDayCardExtent(group: WeighingHistoryDayGroup): number {
+  return homeHistoryDayCardExtent(group.records.length, RECORD_ROW_EXTENT);
+}
+
 /** One day of weighings; in a selection mode each row carries its check box. */
 export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
   const browsing = props.mode === HistoryMode.none;
@@ -250,7 +225,6 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
     <HomeHistoryDayCard
       dateText={props.group.title}
       records={props.group.records}
-      rowExtent={RECORD_ROW_EXTENT}
       rowBuilder={(record) => {
         const selectable = props.canSelect(record);
         return (
@@ -265,7 +239,7 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
             onTap={() => props.onTap(record)}
             metricDivider={<HomeHistoryMetricDivider height={42} />}
             content={
-              <div style={{ display: "flex", alignItems: "center" }}>
+              <div class="daz-weighing-metrics">
                 <MetricBlock
                   title="体重"
                   value={props.formatWeight(record.weightKg)}
@@ -274,7 +248,7 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
                   tagColor={0}
                   outlined={record.sourceLabel === "手动"}
                 />
-                <div style={METRIC_GAP_DIVIDER} />
+                <div class="daz-weighing-metric-gap" />
                 <MetricBlock
                   title="BMI"
                   value={record.bmi > 0 ? UnitUtil.formatFlexible(record.bmi) : "--"}

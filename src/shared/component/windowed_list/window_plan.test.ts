@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { MeasuredExtents, planWindow, shownSpan } from "./window_plan";
+
+// two months: a 46 header over items of 100, 120 and 120; a 46 header over 100 and 120
+const sections = [
+  { headerExtent: 46, itemExtents: [100, 120, 120] },
+  { headerExtent: 46, itemExtents: [100, 120] },
+];
+
+describe("planWindow", () => {
+  it.each([
+    {
+      name: "the top: the first item, the rest in spacers",
+      span: { top: 0, bottom: 100 },
+      plan: {
+        before: 0,
+        sections: [{ section: 0, first: 0, end: 1, before: 0, after: 240 }],
+        after: 266,
+      },
+    },
+    {
+      name: "inside the first section's second item",
+      span: { top: 150, bottom: 160 },
+      plan: {
+        before: 0,
+        sections: [{ section: 0, first: 1, end: 2, before: 100, after: 120 }],
+        after: 266,
+      },
+    },
+    {
+      name: "across the boundary of two sections",
+      span: { top: 300, bottom: 440 },
+      plan: {
+        before: 0,
+        sections: [
+          { section: 0, first: 2, end: 3, before: 220, after: 0 },
+          { section: 1, first: 0, end: 1, before: 0, after: 120 },
+        ],
+        after: 0,
+      },
+    },
+    {
+      name: "only the second section's header",
+      span: { top: 390, bottom: 420 },
+      plan: {
+        before: 386,
+        sections: [{ section: 1, first: 0, end: 0, before: 0, after: 220 }],
+        after: 0,
+      },
+    },
+    {
+      name: "everything",
+      span: { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY },
+      plan: {
+        before: 0,
+        sections: [
+          { section: 0, first: 0, end: 3, before: 0, after: 0 },
+          { section: 1, first: 0, end: 2, before: 0, after: 0 },
+        ],
+        after: 0,
+      },
+    },
+    {
+      name: "beyond the end",
+      span: { top: 700, bottom: 800 },
+      plan: { before: 652, sections: [], after: 0 },
+    },
+  ])("$name", ({ span, plan }) => {
+    expect(planWindow(sections, span)).toEqual(plan);
+  });
+});
+
+describe("shownSpan", () => {
+  it.each([
+    { span: { top: 300, bottom: 440 }, shown: { top: 266, bottom: 532 } },
+    { span: { top: 150, bottom: 160 }, shown: { top: 146, bottom: 266 } },
+    { span: { top: 700, bottom: 800 }, shown: { top: 652, bottom: 652 } },
+  ])(
+    "a window over $span.top to $span.bottom lays out $shown.top to $shown.bottom",
+    ({ span, shown }) => {
+      expect(shownSpan(sections, planWindow(sections, span))).toEqual(shown);
+    },
+  );
+});
+
+describe("MeasuredExtents", () => {
+  it("keeps an item's estimate until it is laid out, then the laid-out extent and its change", () => {
+    const extents = new MeasuredExtents();
+    expect(extents.extentOf("a", 100)).toBe(100);
+    expect(extents.record("a", 130, 100)).toBe(30);
+    expect(extents.extentOf("a", 100)).toBe(130);
+    expect(extents.record("a", 125, 100)).toBe(-5);
+  });
+});

@@ -1,0 +1,132 @@
+// Which parts of a long sectioned list lie near the viewport, and the spacer extents that stand
+// in for the rest, so that the list keeps its full scroll extent while only a window is laid out.
+
+/** One section's extents: its header, then each of its items (an item's gap above it included). */
+export interface SectionExtents {
+  readonly headerExtent: number;
+  readonly itemExtents: readonly number[];
+}
+
+/** A stretch of the list, in the list's own coordinates (0 is its top). */
+export interface ListSpan {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The shown items of one section, `first` up to (not including) `end`, between two spacers. */
+export interface SectionWindow {
+  readonly section: number;
+  readonly first: number;
+  readonly end: number;
+  readonly before: number;
+  readonly after: number;
+}
+
+export interface WindowPlan {
+  /** The extent of the sections wholly above the window. */
+  readonly before: number;
+  readonly sections: readonly SectionWindow[];
+  /** The extent of the sections wholly below it. */
+  readonly after: number;
+}
+
+const sum = (extents: readonly number[], from: number, to: number) => {
+  let total = 0;
+  for (let index = from; index < to; index++) total += extents[index] as number;
+  return total;
+};
+
+function sectionExtent(section: SectionExtents): number {
+  return section.headerExtent + sum(section.itemExtents, 0, section.itemExtents.length);
+}
+
+export function totalExtent(sections: readonly SectionExtents[]): number {
+  return sections.reduce((total, section) => total + sectionExtent(section), 0);
+}
+
+/** The items of a section that overlap `span`, the section starting at `top`. */
+function windowOf(section: SectionExtents, index: number, top: number, span: ListSpan) {
+  const extents = section.itemExtents;
+  let offset = top + section.headerExtent;
+  let first = 0;
+  while (first < extents.length && offset + (extents[first] as number) <= span.top) {
+    offset += extents[first] as number;
+    first++;
+  }
+  let end = first;
+  while (end < extents.length && offset < span.bottom) {
+    offset += extents[end] as number;
+    end++;
+  }
+  return {
+    section: index,
+    first,
+    end,
+    before: sum(extents, 0, first),
+    after: sum(extents, end, extents.length),
+  };
+}
+
+/** The sections and items that overlap `span`; everything else folds into spacers. */
+export function planWindow(sections: readonly SectionExtents[], span: ListSpan): WindowPlan {
+  let before = 0;
+  let after = 0;
+  let top = 0;
+  const shown: SectionWindow[] = [];
+  sections.forEach((section, index) => {
+    const extent = sectionExtent(section);
+    if (top + extent <= span.top) before += extent;
+    else if (top >= span.bottom) after += extent;
+    else shown.push(windowOf(section, index, top, span));
+    top += extent;
+  });
+  return { before, sections: shown, after };
+}
+
+/** The stretch of the list a plan lays out: from its first shown item to its last. */
+export function shownSpan(sections: readonly SectionExtents[], plan: WindowPlan): ListSpan {
+  const first = plan.sections[0];
+  const last = plan.sections.at(-1);
+  if (first === undefined || last === undefined) return { top: plan.before, bottom: plan.before };
+  const firstSection = sections[first.section] as SectionExtents;
+  return {
+    top: plan.before + firstSection.headerExtent + first.before,
+    bottom: totalExtent(sections) - plan.after - last.after,
+  };
+}
+
+/** Two plans lay out the same items between spacers of the same extents. */
+export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
+  return (
+    a.before === b.before &&
+    a.after === b.after &&
+    a.sections.length === b.sections.length &&
+    a.sections.every((window, index) => {
+      const other = b.sections[index];
+      return (
+        other !== undefined &&
+        other.section === window.section &&
+        other.first === window.first &&
+        other.end === window.end &&
+        other.before === window.before &&
+        other.after === window.after
+      );
+    })
+  );
+}
+
+/** Items' extents as last laid out, by key; an item never laid out has its estimate. */
+export class MeasuredExtents {
+  readonly #extents = new Map<string, number>();
+
+  extentOf(key: string, estimate: number): number {
+    return this.#extents.get(key) ?? estimate;
+  }
+
+  /** Keeps a laid-out extent; returns how much it differs from the extent used until now. */
+  record(key: string, extent: number, estimate: number): number {
+    const change = extent - this.extentOf(key, estimate);
+    this.#extents.set(key, extent);
+    return change;
+  }
+}

@@ -1,0 +1,179 @@
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ScrollViewport } from "./scroll_viewport";
+import { ScrollViewportContext } from "./scroll_viewport_context";
+import type { ListSpan } from "./window_plan";
+import { WindowedSectionList } from "./windowed_section_list";
+
+interface Day {
+  readonly key: string;
+  readonly rows: readonly string[];
+}
+interface Month {
+  readonly title: string;
+  readonly days: readonly Day[];
+}
+
+const HEADER = 46;
+const DAY = 100;
+const GAP = 20;
+
+/** 500 records, two a day, 25 days a month. */
+const months: Month[] = Array.from({ length: 10 }, (_, month) => ({
+  title: `m${month}`,
+  days: Array.from({ length: 25 }, (_, day) => {
+    const first = (month * 25 + day) * 2;
+    return { key: `d${month}-${day}`, rows: [`r${first}`, `r${first + 1}`] };
+  }),
+}));
+const TOTAL = months.length * HEADER + 250 * DAY + (250 - months.length) * GAP;
+
+class FakeViewport implements ScrollViewport {
+  span: ListSpan = { top: 0, bottom: 600 };
+  readonly shiftBy = vi.fn<(delta: number) => void>();
+  #listeners: (() => void)[] = [];
+
+  visibleSpan(): ListSpan {
+    return this.span;
+  }
+
+  listen(listener: () => void): () => void {
+    this.#listeners.push(listener);
+    return () => {
+      this.#listeners = this.#listeners.filter((other) => other !== listener);
+    };
+  }
+
+  scrollTo(top: number): void {
+    this.span = { top, bottom: top + 600 };
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+function renderList(viewport: ScrollViewport) {
+  render(
+    <ScrollViewportContext.Provider value={viewport}>
+      <WindowedSectionList<Month, Day>
+        sections={months}
+        sectionKey={(month) => month.title}
+        items={(month) => month.days}
+        itemKey={(day) => day.key}
+        headerExtent={HEADER}
+        estimateExtent={() => DAY}
+        itemGap={GAP}
+        renderSection={(month, body: ComponentChildren) => (
+          <section data-testid="month">
+            <h2>{month.title}</h2>
+            {body}
+          </section>
+        )}
+        renderItem={(day) => (
+          <div data-testid="day">
+            {day.rows.map((row) => (
+              <div key={row} data-testid="row">
+                {row}
+              </div>
+            ))}
+          </div>
+        )}
+      />
+    </ScrollViewportContext.Provider>,
+  );
+}
+
+const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height || "0");
+const gapOf = (element: Element) =>
+  Number.parseFloat((element as HTMLElement).style.paddingTop || "0");
+
+/** The extent the DOM stands for: spacers, shown headers, shown days with their gaps. */
+function laidOutExtent(): number {
+  const spacers = [...document.querySelectorAll("[data-window-spacer]")].map(px);
+  const days = screen.queryAllByTestId("day");
+  const gaps = days.map((day) => gapOf(day.parentElement as Element));
+  return (
+    spacers.reduce((a, b) => a + b, 0) +
+    screen.queryAllByTestId("month").length * HEADER +
+    days.length * DAY +
+    gaps.reduce((a, b) => a + b, 0)
+  );
+}
+
+/** The record rows a viewport at `top` overlaps, worked out from the fixed extents. */
+function rowsAt(top: number, bottom: number): string[] {
+  const rows: string[] = [];
+  let offset = 0;
+  for (const month of months) {
+    offset += HEADER;
+    month.days.forEach((day, index) => {
+      const start = offset + (index > 0 ? GAP : 0);
+      const end = start + DAY;
+      if (end > top && start < bottom) rows.push(...day.rows);
+      offset = end;
+    });
+  }
+  return rows;
+}
+
+const shownRows = () => screen.queryAllByTestId("row").map((row) => row.textContent);
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe("WindowedSectionList", () => {
+  it("holds only the rows near the viewport, brings the right ones in on scrolling, and keeps the whole extent", async () => {
+    const viewport = new FakeViewport();
+    renderList(viewport);
+    const atTop = shownRows();
+    expect(atTop.length).toBeLessThanOrEqual(50);
+    expect(atTop).toEqual(expect.arrayContaining(rowsAt(0, 600)));
+    expect(atTop[0]).toBe("r0");
+    expect(laidOutExtent()).toBe(TOTAL);
+
+    await act(() => viewport.scrollTo(15_000));
+    const middle = shownRows();
+    expect(middle.length).toBeLessThanOrEqual(50);
+    expect(middle).toEqual(expect.arrayContaining(rowsAt(15_000, 15_600)));
+    expect(middle).not.toContain("r0");
+    expect(laidOutExtent()).toBe(TOTAL);
+
+    await act(() => viewport.scrollTo(TOTAL - 600));
+    expect(shownRows().at(-1)).toBe("r499");
+    expect(laidOutExtent()).toBe(TOTAL);
+  });
+
+  it("takes a day's laid-out extent and scrolls away the change of one above the viewport", async () => {
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const viewport = new FakeViewport();
+    renderList(viewport);
+    await act(() => viewport.scrollTo(1_000));
+    const [above, inside] = screen.getAllByTestId("day").map((day) => day.parentElement as Element);
+    const laidOut = (element: Element, top: number, extent: number) => {
+      const height = gapOf(element) + extent;
+      element.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
+      return { target: element } as ResizeObserverEntry;
+    };
+    // the first shown day lies above the viewport's top (1000) and is 30 taller than estimated
+    await act(() =>
+      report(
+        [laidOut(above as Element, 200, DAY + 30), laidOut(inside as Element, 1_100, DAY)],
+        {} as ResizeObserver,
+      ),
+    );
+    expect(viewport.shiftBy).toHaveBeenCalledWith(30);
+    expect(laidOutExtent()).toBe(TOTAL);
+  });
+});
