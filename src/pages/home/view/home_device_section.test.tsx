@@ -1,11 +1,8 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import {
-  type BoxReading,
-  BoxReadings,
-  BoxReadingsContext,
-} from "@/shared/component/animation/box_readings";
+import { type BoxReading, BoxReadings } from "@/shared/component/animation/box_readings";
+import { BoxReadingsContext } from "@/shared/component/animation/use_box_reading";
 import { HomeDeviceSection } from "./home_device_section";
 
 afterEach(() => {

@@ -1,7 +1,5 @@
-// Boxes whose width decides what they show (a fitted text's size, a row's geometry) are read
-// together after a build's writes: a list of them costs one layout, not one forced layout each.
-import { createContext, type RefObject } from "preact";
-import { useContext, useLayoutEffect, useState } from "preact/hooks";
+// Boxes whose width decides what they show (a fitted text's size) are read together after a
+// build's writes: a list of them costs one layout, not one forced layout each.
 
 export interface BoxReading {
   /** The box's content width, in whole pixels. */
@@ -76,23 +74,4 @@ export class BoxReadings {
       if (reading) this.listeners.get(box)?.(reading);
     });
   }
-}
-
-/** The boxes of the whole app share one batch. */
-export const BoxReadingsContext = createContext(new BoxReadings());
-
-/** The box's reading, null until its first layout. */
-export function useBoxReading(box: RefObject<HTMLElement | null>): BoxReading | null {
-  const readings = useContext(BoxReadingsContext);
-  const [reading, setReading] = useState<BoxReading | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    return readings.watch(element, (next) =>
-      setReading((previous) =>
-        previous?.width === next.width && previous.fontFamily === next.fontFamily ? previous : next,
-      ),
-    );
-  }, [box, readings]);
-  return reading;
 }

@@ -2,8 +2,8 @@ import { useRef } from "preact/hooks";
 import { shownText } from "../../common/shown_text";
 import { cssColor } from "../style/color";
 import type { TextStyle } from "../style/text_style";
-import { useBoxReading } from "./box_readings";
 import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
+import { useBoxReading } from "./use_box_reading";
 
 export interface FitTextProps {
   readonly text: string;
