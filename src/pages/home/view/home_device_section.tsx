@@ -1,6 +1,5 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { FitText } from "@/shared/component/animation/fit_text";
-import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { cssColor } from "@/shared/component/style/color";
@@ -15,25 +14,17 @@ export interface HomeDeviceSectionProps {
   readonly onAllTap: () => void;
 }
 
-/** Item width, square side and row height for a row `width` wide: five items fill it. */
-export function deviceRowGeometry(width: number): { item: number; square: number; row: number } {
-  const item = (width - 20) / 5;
-  return {
-    item,
-    square: Math.max(0, Math.min(item - 20, 50)),
-    row: Math.min((width - 40) / 5 - 20, 50) + 28,
-  };
-}
+// Five items fill the section's width: the geometry follows it in CSS (the section is the size
+// container), so the row is laid out with the rest of the build instead of after a measurement.
+const ITEM_WIDTH = "20cqw";
+const SQUARE_SIDE = "max(0px, min(20cqw - 20px, 50px))";
+const ROW_HEIGHT = "calc(min((100cqw - 20px) / 5 - 20px, 50px) + 28px)";
 
 function Item({
   category,
-  width,
-  square,
   onTap,
 }: {
   readonly category: EquipmentCategory;
-  readonly width: number;
-  readonly square: number;
   readonly onTap: () => void;
 }) {
   return (
@@ -41,29 +32,30 @@ function Item({
       data-testid="home-device"
       style={{
         flex: "none",
-        width: `${width}px`,
+        width: ITEM_WIDTH,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         gap: "4px",
       }}
     >
-      <ClickableContainer
-        onTap={onTap}
-        width={square}
-        height={square}
-        alignment="center"
-        decoration={{ color: HomeColors.card, borderRadius: 12 }}
-        testId={`home-device-${category.categoryID}`}
-      >
-        <ImageWidget
-          path={category.bigImgUrl}
-          width={34}
-          height={34}
-          fit="contain"
-          errorView={<HomeIcon glyph="picture" size={20} color={HomeColors.lightGrey} />}
-        />
-      </ClickableContainer>
+      {/* a grid cell stretches the square's box to the side the CSS gives */}
+      <div style={{ display: "grid", flex: "none", width: SQUARE_SIDE, height: SQUARE_SIDE }}>
+        <ClickableContainer
+          onTap={onTap}
+          alignment="center"
+          decoration={{ color: HomeColors.card, borderRadius: 12 }}
+          testId={`home-device-${category.categoryID}`}
+        >
+          <ImageWidget
+            path={category.bigImgUrl}
+            width={34}
+            height={34}
+            fit="contain"
+            errorView={<HomeIcon glyph="picture" size={20} color={HomeColors.lightGrey} />}
+          />
+        </ClickableContainer>
+      </div>
       <div style={{ width: "100%", padding: "0 2px", boxSizing: "border-box" }}>
         <FitText
           text={category.categoryName}
@@ -77,10 +69,11 @@ function Item({
 
 /** The user's devices: a heading that opens all devices, then a row of five per screen. */
 export function HomeDeviceSection(props: HomeDeviceSectionProps) {
-  const [ref, size] = useElementSize<HTMLDivElement>();
-  const geometry = deviceRowGeometry(size.width);
   return (
-    <div ref={ref} data-testid="home-device-section" style={{ padding: "0 10px" }}>
+    <div
+      data-testid="home-device-section"
+      style={{ padding: "0 10px", containerType: "inline-size" }}
+    >
       <ClickableContainer onTap={props.onAllTap} height={48} testId="home-all-devices">
         <div
           style={{
@@ -107,26 +100,22 @@ export function HomeDeviceSection(props: HomeDeviceSectionProps) {
           </span>
         </div>
       </ClickableContainer>
-      {size.width > 0 && (
-        <div
-          style={{
-            display: "flex",
-            overflowX: "auto",
-            scrollbarWidth: "none",
-            height: `${geometry.row}px`,
-          }}
-        >
-          {props.devices.map((category) => (
-            <Item
-              key={category.categoryID}
-              category={category}
-              width={geometry.item}
-              square={geometry.square}
-              onTap={() => props.onDeviceTap(category)}
-            />
-          ))}
-        </div>
-      )}
+      <div
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          height: ROW_HEIGHT,
+        }}
+      >
+        {props.devices.map((category) => (
+          <Item
+            key={category.categoryID}
+            category={category}
+            onTap={() => props.onDeviceTap(category)}
+          />
+        ))}
+      </div>
     </div>
   );
 }

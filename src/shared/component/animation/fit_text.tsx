@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { shownText } from "../../common/shown_text";
 import { cssColor } from "../style/color";
 import type { TextStyle } from "../style/text_style";
 import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
+import { useBoxReading } from "./use_box_reading";
 
 export interface FitTextProps {
   readonly text: string;
@@ -17,10 +18,13 @@ export interface FitTextProps {
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-/** Line widths in the font the element shows text in. */
-function canvasLineWidth(element: HTMLElement, weight: number): LineWidth {
-  const context = document.createElement("canvas").getContext("2d");
-  const family = getComputedStyle(element).fontFamily || "sans-serif";
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/** Line widths in the box's font family; every fitted text measures on one canvas. */
+function canvasLineWidth(fontFamily: string, weight: number): LineWidth {
+  measuringContext ??= document.createElement("canvas").getContext("2d");
+  const context = measuringContext;
+  const family = fontFamily || "sans-serif";
   return (line, fontSize) => {
     if (!context) return line.length * fontSize * 0.6;
     context.font = `${weight} ${fontSize}px ${family}`;
@@ -42,26 +46,15 @@ export function FitText({
   maxLines = 1,
 }: FitTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const reading = useBoxReading(box);
   const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = style.height ?? DEFAULT_LINE_HEIGHT;
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   const shown = shownText(text, maxLines);
   let size = Math.min(Math.max(fontSize, minFontSize), maxFontSize);
-  const element = box.current;
-  if (element && width > 0) {
-    const lineWidth = canvasLineWidth(element, style.fontWeight ?? 400);
-    const bounds = { maxWidth: width, maxHeight: Number.POSITIVE_INFINITY };
+  if (reading && reading.width > 0) {
+    const lineWidth = canvasLineWidth(reading.fontFamily, style.fontWeight ?? 400);
+    const bounds = { maxWidth: reading.width, maxHeight: Number.POSITIVE_INFINITY };
     size = calculateFontSize(
       { fontSize, minFontSize, maxFontSize, stepGranularity, textScaleFactor: 1 },
       (tried) => checkTextFits(shown, tried, lineHeight, maxLines, bounds, lineWidth),
