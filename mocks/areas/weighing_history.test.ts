@@ -55,8 +55,9 @@ function wholeFilterPage(member: MemberScaleData, query: Record<string, string>)
 
 function pageOf(member: MemberScaleData, query: Record<string, string>) {
   const url = new URL(`https://sim.daz.test/opi/weight/logList?${new URLSearchParams(query)}`);
-  const { data, ...counts } = historyPage(member, url);
-  return { logIDs: (data as { logID: number }[]).map((row) => row.logID), ...counts };
+  const { data, total, pageCount, pageSize, current } = historyPage(member, url);
+  const logIDs = (data as { logID: number }[]).map((row) => row.logID);
+  return { logIDs, total, pageCount, pageSize, current };
 }
 
 describe("the weighing history's pages", () => {
@@ -99,7 +100,7 @@ describe("the weighing history's pages", () => {
     const before = newest();
     const added = member.addWeighing(61, 500, MIDNIGHT + 2 * HOUR);
     const later = member.addWeighing(62, 500, MIDNIGHT + 9 * HOUR);
-    const total = before.total + 2;
+    const total = (before.total as number) + 2;
     expect(newest()).toEqual({ ...before, logIDs: [later.logID], total, pageCount: total });
     member.deleteWeighings([later.logID, added.logID]);
     expect(newest()).toEqual(before);

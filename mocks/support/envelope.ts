@@ -1,6 +1,4 @@
 // The maker's server wraps every answer in this envelope.
-import { HttpResponse } from "msw";
-
 export interface Envelope {
   code: number;
   success: boolean;
@@ -17,5 +15,16 @@ export function fail(code: number, msg: string): Envelope {
   return { code, success: false, msg, message: msg, data: null };
 }
 
-/** The envelope as the HTTP answer that carries it. */
-export const json = (body: Envelope) => HttpResponse.json(body);
+const encoder = new TextEncoder();
+
+/**
+ * The envelope as the HTTP answer that carries it, with the headers msw's `HttpResponse.json`
+ * gives; the text is encoded once, where msw measures it with a Blob and encodes it again.
+ */
+export function json(body: Envelope, init: { readonly status?: number } = {}): Response {
+  const bytes = encoder.encode(JSON.stringify(body));
+  return new Response(bytes, {
+    status: init.status ?? 200,
+    headers: { "Content-Type": "application/json", "Content-Length": String(bytes.byteLength) },
+  });
+}
