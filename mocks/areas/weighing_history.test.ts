@@ -4,7 +4,7 @@ import { DAY_MS } from "./scale_dates";
 import { MemberScaleData } from "./scale_member";
 import type { WeighingRecord } from "./scale_records";
 import { scaleStore } from "./scale_store";
-import { historyPage } from "./weighing_history";
+import { dayLog, historyPageText } from "./weighing_history";
 
 afterEach(() => {
   scaleStore.reset();
@@ -23,9 +23,12 @@ function memberWeighedAt(hours: readonly number[]): MemberScaleData {
   return member;
 }
 
-/** The history page as a whole filter of the history, newest first, then a slice. */
+const listUrl = (query: Record<string, string>) =>
+  new URL(`https://sim.daz.test/opi/weight/logList?${new URLSearchParams(query)}`);
+
+/** The history page as a filter of the whole history, newest first, then a slice, with its rows. */
 function wholeFilterPage(member: MemberScaleData, query: Record<string, string>) {
-  const url = new URL(`https://sim.daz.test/opi/weight/logList?${new URLSearchParams(query)}`);
+  const url = listUrl(query);
   const day = (name: string, end: boolean) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(url.searchParams.get(name) ?? "");
     if (match === null) return undefined;
@@ -44,8 +47,18 @@ function wholeFilterPage(member: MemberScaleData, query: Record<string, string>)
         (end === undefined || record.createdAt < end),
     )
     .reverse();
+  const row = (record: WeighingRecord) => {
+    const bmi = member.metric(record, "bmi") ?? {};
+    return {
+      ...dayLog(record),
+      dz: record.impedance,
+      bmiRangeName: bmi.rangeName,
+      bmiRangeColor: bmi.rangeColor,
+      list: [bmi, member.metric(record, "tzRate")],
+    };
+  };
   return {
-    logIDs: rows.slice((current - 1) * pageSize, current * pageSize).map((row) => row.logID),
+    data: rows.slice((current - 1) * pageSize, current * pageSize).map(row),
     total: rows.length,
     pageCount: Math.ceil(rows.length / pageSize),
     pageSize,
@@ -53,12 +66,13 @@ function wholeFilterPage(member: MemberScaleData, query: Record<string, string>)
   };
 }
 
-function pageOf(member: MemberScaleData, query: Record<string, string>) {
-  const url = new URL(`https://sim.daz.test/opi/weight/logList?${new URLSearchParams(query)}`);
-  const { data, total, pageCount, pageSize, current } = historyPage(member, url);
-  const logIDs = (data as { logID: number }[]).map((row) => row.logID);
-  return { logIDs, total, pageCount, pageSize, current };
+interface Page {
+  data: { logID: number; list: unknown[] }[];
+  total: number;
 }
+
+const pageOf = (member: MemberScaleData, query: Record<string, string>): Page =>
+  JSON.parse(historyPageText(member, listUrl(query)));
 
 describe("the weighing history's pages", () => {
   // hours: two days before, midnight exactly, the day's last hour, the next day, one pushed late
@@ -90,7 +104,21 @@ describe("the weighing history's pages", () => {
   ])("with %s, as a filter of the whole history gives them", (_name, query) => {
     for (const hours of [inOrder, outOfOrder, []]) {
       const member = memberWeighedAt(hours);
-      expect(pageOf(member, query)).toEqual(wholeFilterPage(member, query));
+      expect(historyPageText(member, listUrl(query))).toBe(
+        JSON.stringify(wholeFilterPage(member, query)),
+      );
+    }
+  });
+
+  it("gives the same pages read over and over when the history has more rows than are kept", () => {
+    const member = memberWeighedAt(Array.from({ length: 400 }, (_, index) => index / 4));
+    for (const round of [1, 2]) {
+      for (const current of [1, 2, 20, 41]) {
+        const query = { current: String(current), pageSize: "10", round: String(round) };
+        expect(historyPageText(member, listUrl(query))).toBe(
+          JSON.stringify(wholeFilterPage(member, query)),
+        );
+      }
     }
   });
 
@@ -100,16 +128,16 @@ describe("the weighing history's pages", () => {
     const before = newest();
     const added = member.addWeighing(61, 500, MIDNIGHT + 2 * HOUR);
     const later = member.addWeighing(62, 500, MIDNIGHT + 9 * HOUR);
-    const total = (before.total as number) + 2;
-    expect(newest()).toEqual({ ...before, logIDs: [later.logID], total, pageCount: total });
+    const after = newest();
+    expect(after.data.map((row) => row.logID)).toEqual([later.logID]);
+    expect(after.total).toBe(before.total + 2);
     member.deleteWeighings([later.logID, added.logID]);
     expect(newest()).toEqual(before);
   });
 
   it("rates a row by the member's profile as it is now, not as it was first listed", () => {
     const member = scaleStore.member(DEMO_CUSTOM_ID);
-    const url = new URL("https://sim.daz.test/opi/weight/logList?pageSize=1");
-    const fatRating = () => (historyPage(member, url).data as { list: unknown[] }[])[0]?.list[1];
+    const fatRating = () => pageOf(member, { pageSize: "1" }).data[0]?.list[1];
     const record = member.sortedWeighings.at(-1) as WeighingRecord;
     const before = fatRating();
     expect(before).toEqual(member.metric(record, "tzRate"));

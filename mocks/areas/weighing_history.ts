@@ -1,6 +1,7 @@
 // The scale's weighing history as the server pages it: newest first, within an optional day
 // range. A page is read from the newest end of the sorted records, the range found by binary
-// search, and each record's row made once per profile, so a read costs a page, not the history.
+// search, and each record's row made into JSON text once per profile, so a read costs a page,
+// not the history.
 
 import type { Profile } from "./scale_metrics";
 import {
@@ -25,30 +26,34 @@ export function dayLog(record: WeighingRecord): JsonObject {
   };
 }
 
-/** A history row depends on its record, which is frozen, and on the profile that rates it. */
-const rowCache = new WeakMap<
-  WeighingRecord,
-  { readonly profileKey: string; readonly row: JsonObject }
->();
+/**
+ * A history row depends on its record, which is frozen, and on the profile that rates it. The
+ * texts of the rows made last are kept, a bounded number, so the heap does not grow with the
+ * history; the pages read are mostly the newest.
+ */
+const ROW_TEXTS_KEPT = 256;
+const rowTexts = new Map<WeighingRecord, { readonly profileKey: string; readonly text: string }>();
 
 const keyOf = (profile: Profile) => `${profile.sex}/${profile.heightCm}/${profile.age}`;
 
-function historyRow(member: MemberScaleData, record: WeighingRecord, profile: Profile): JsonObject {
+function historyRowText(member: MemberScaleData, record: WeighingRecord, profile: Profile): string {
   const profileKey = keyOf(profile);
-  const cached = rowCache.get(record);
-  if (cached?.profileKey === profileKey) return cached.row;
+  const cached = rowTexts.get(record);
+  if (cached?.profileKey === profileKey) return cached.text;
   const bmi = member.metric(record, "bmi", profile) ?? {};
-  const row = {
+  const text = JSON.stringify({
     ...dayLog(record),
     dz: record.impedance,
     bmiRangeName: bmi.rangeName,
     bmiRangeColor: bmi.rangeColor,
-    list: Object.freeze([bmi, member.metric(record, "tzRate", profile)]),
-  };
-  // shared by every answer that lists the record
-  Object.freeze(row);
-  rowCache.set(record, { profileKey, row });
-  return row;
+    list: [bmi, member.metric(record, "tzRate", profile)],
+  });
+  rowTexts.delete(record);
+  if (rowTexts.size >= ROW_TEXTS_KEPT) {
+    rowTexts.delete(rowTexts.keys().next().value as WeighingRecord);
+  }
+  rowTexts.set(record, { profileKey, text });
+  return text;
 }
 
 /** The first index in `records` (oldest first) from which `before` no longer holds. */
@@ -83,24 +88,24 @@ function positiveParam(url: URL, name: string, fallback: number): number {
   return Math.max(1, Number.parseInt(url.searchParams.get(name) ?? "", 10) || fallback);
 }
 
-/** One page of the member's weighings in the range, newest first, with the range's counts. */
-export function historyPage(member: MemberScaleData, url: URL): JsonObject {
+/** The JSON text of one page of the member's weighings in the range, newest first, with the range's counts. */
+export function historyPageText(member: MemberScaleData, url: URL): string {
   const current = positiveParam(url, "current", 1);
   const pageSize = positiveParam(url, "pageSize", 10);
   const records = member.sortedWeighings;
   const { from, to } = rangeOf(records, url);
   const total = to - from;
   const profile = member.profile;
-  const data: JsonObject[] = [];
+  const rows: string[] = [];
   const newest = to - 1 - (current - 1) * pageSize;
   for (let at = newest; at >= from && at > newest - pageSize; at--) {
-    data.push(historyRow(member, records[at] as WeighingRecord, profile));
+    rows.push(historyRowText(member, records[at] as WeighingRecord, profile));
   }
-  return {
-    data,
+  const counts = JSON.stringify({
     total,
     pageCount: Math.ceil(total / pageSize),
     pageSize,
     current,
-  };
+  });
+  return `{"data":[${rows.join(",")}],${counts.slice(1)}`;
 }

@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { fail, json, ok } from "./envelope";
+import { fail, json, ok, okOfDataText } from "./envelope";
 
 describe("an envelope's answer", () => {
   it.each([
@@ -14,5 +14,13 @@ describe("an envelope's answer", () => {
     const bytes = new Uint8Array(await ours.arrayBuffer());
     expect(bytes).toEqual(new Uint8Array(await msws.arrayBuffer()));
     expect(Number(ours.headers.get("content-length"))).toBe(bytes.byteLength);
+  });
+
+  it("of a success made from its data's JSON text is the success of that data", async () => {
+    const data = { data: [{ logID: 1, remark: "<p>标准</p>" }], total: 1 };
+    const ours = okOfDataText(JSON.stringify(data), "记录成功");
+    const whole = json(ok(data, "记录成功"));
+    expect([...ours.headers]).toEqual([...whole.headers]);
+    expect(await ours.text()).toBe(await whole.text());
   });
 });

@@ -18,13 +18,24 @@ export function fail(code: number, msg: string): Envelope {
 const encoder = new TextEncoder();
 
 /**
- * The envelope as the HTTP answer that carries it, with the headers msw's `HttpResponse.json`
- * gives; the text is encoded once, where msw measures it with a Blob and encodes it again.
+ * A JSON answer with the headers msw's `HttpResponse.json` gives; the text is encoded once,
+ * where msw measures it with a Blob and encodes it again.
  */
-export function json(body: Envelope, init: { readonly status?: number } = {}): Response {
-  const bytes = encoder.encode(JSON.stringify(body));
+function jsonTextAnswer(text: string, status: number): Response {
+  const bytes = encoder.encode(text);
   return new Response(bytes, {
-    status: init.status ?? 200,
+    status,
     headers: { "Content-Type": "application/json", "Content-Length": String(bytes.byteLength) },
   });
+}
+
+/** The envelope as the HTTP answer that carries it. */
+export function json(body: Envelope, init: { readonly status?: number } = {}): Response {
+  return jsonTextAnswer(JSON.stringify(body), init.status ?? 200);
+}
+
+/** The answer of `ok(data, msg)` for data given as its JSON text, made of pieces kept made. */
+export function okOfDataText(dataText: string, msg = "操作成功"): Response {
+  const head = JSON.stringify({ code: 200, success: true, msg, message: msg });
+  return jsonTextAnswer(`${head.slice(0, -1)},"data":${dataText}}`, 200);
 }
