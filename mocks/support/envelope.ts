@@ -1,4 +1,6 @@
 // The maker's server wraps every answer in this envelope.
+import { withBodyBytes } from "./answer_bytes";
+
 export interface Envelope {
   code: number;
   success: boolean;
@@ -23,10 +25,11 @@ const encoder = new TextEncoder();
  */
 function jsonTextAnswer(text: string, status: number): Response {
   const bytes = encoder.encode(text);
-  return new Response(bytes, {
+  const response = new Response(bytes, {
     status,
     headers: { "Content-Type": "application/json", "Content-Length": String(bytes.byteLength) },
   });
+  return withBodyBytes(response, bytes);
 }
 
 /** The envelope as the HTTP answer that carries it. */
