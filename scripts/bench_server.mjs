@@ -15,6 +15,8 @@ const BURSTS = 5;
 const REQUESTS = 2000;
 const CONCURRENCY = 50;
 const ANSWER_LIMIT_MS = 10_000;
+/** Bursts against a trivial local server that warm the bench's own client first. */
+const CLIENT_WARM_UP_BURSTS = 3;
 /** The account whose records are read and weighed. */
 const PHONE = "13800138000";
 /**
@@ -160,10 +162,30 @@ async function burst() {
 /**
  * The bench measures the server, so its own request path (requests, connection pool, JSON
  * parsing) is warmed first with a burst of the same shape against a trivial server in this
- * process, which answers a success envelope of the history page's size at once.
+ * process, which answers at once an envelope shaped like the history page.
  */
 async function warmClient() {
-  const answer = JSON.stringify({ code: 200, success: true, data: "x".repeat(14_000) });
+  const row = (logID) => ({
+    logID,
+    createTime: "2026-03-10 07:20:00",
+    weight: 63.2,
+    list: [
+      {
+        itemCode: "bmi",
+        itemName: "身体质量指数",
+        rangeName: "标准",
+        itemRemark: "<p>成人标准范围</p>".repeat(20),
+      },
+    ],
+  });
+  const data = { data: Array.from({ length: 10 }, (_, index) => row(index)), total: 10 };
+  const answer = JSON.stringify({
+    code: 200,
+    success: true,
+    msg: "操作成功",
+    message: "操作成功",
+    data,
+  });
   const trivial = createServer((request, response) => {
     request.resume();
     request.on("end", () => {
@@ -176,11 +198,12 @@ async function warmClient() {
     origin: `http://127.0.0.1:${trivial.address().port}`,
     agent: new Agent({ keepAlive: true, maxSockets: CONCURRENCY }),
   };
-  const result = await run((index) =>
+  const request = (index) =>
     index % 10 === 0
       ? sendTo(target, "POST", "/warm", appHeaders(""), JSON.stringify({ index }))
-      : sendTo(target, "GET", `/warm?index=${index}`, appHeaders(openKey)),
-  );
+      : sendTo(target, "GET", `/warm?index=${index}`, appHeaders(openKey));
+  let result;
+  for (let round = 0; round < CLIENT_WARM_UP_BURSTS; round++) result = await run(request);
   target.agent.destroy();
   await new Promise((resolve) => trivial.close(resolve));
   return result;
@@ -192,7 +215,7 @@ const loadAverage = () =>
     .join(" ");
 const warm = await warmClient();
 console.log(
-  `client warmed first: ${REQUESTS} requests at concurrency ${CONCURRENCY} to a trivial local server (${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms); the simulated server warmed itself before listening`,
+  `client warmed first: ${CLIENT_WARM_UP_BURSTS} bursts like these to a trivial local server (the last: ${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms); the simulated server warmed itself before listening`,
 );
 console.log(`load average before: ${loadAverage()}`);
 console.log(
