@@ -3,7 +3,8 @@
 // weighings, 10 % sign-ins); it prints throughput, p50/p99, the requests unanswered after 10 s,
 // the answers that are not a success, the server's processor time per request (which other work
 // on the machine disturbs less than the times) and its heap after each burst, and the machine's
-// load average around the run. The bench's own client is warmed first against a trivial server.
+// load average around the run. The bench's own client is warmed first against a trivial server
+// and its connections to the simulated server opened.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, createServer, request as httpRequest } from "node:http";
@@ -213,9 +214,21 @@ const loadAverage = () =>
   loadavg()
     .map((load) => load.toFixed(2))
     .join(" ");
+/**
+ * Opens the pool's connections to the simulated server with one preflight each, all at once: the
+ * server answers a preflight before any handler runs, so this opens connections, not code paths.
+ */
+async function openPool() {
+  const preflight = { "access-control-request-method": "GET" };
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, () => send("OPTIONS", "/opi/weight/logList", preflight)),
+  );
+}
+
 const warm = await warmClient();
+await openPool();
 console.log(
-  `client warmed first: ${CLIENT_WARM_UP_BURSTS} bursts like these to a trivial local server (the last: ${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms); the simulated server warmed itself before listening`,
+  `client warmed first: ${CLIENT_WARM_UP_BURSTS} bursts like these to a trivial local server (the last: ${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms), then its ${CONCURRENCY} connections to the simulated server opened by preflights; the server warmed itself before listening`,
 );
 console.log(`load average before: ${loadAverage()}`);
 console.log(
