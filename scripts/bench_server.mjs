@@ -3,10 +3,11 @@
 // weighings, 10 % sign-ins); it prints throughput, p50/p99, the requests unanswered after 10 s,
 // the answers that are not a success, the server's processor time per request (which other work
 // on the machine disturbs less than the times) and its heap after each burst, and the machine's
-// load average around the run.
+// load average around the run. The bench's own client is warmed first against a trivial server
+// and its connections to the simulated server opened.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { Agent, request as httpRequest } from "node:http";
+import { Agent, createServer, request as httpRequest } from "node:http";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,6 +16,8 @@ const BURSTS = 5;
 const REQUESTS = 2000;
 const CONCURRENCY = 50;
 const ANSWER_LIMIT_MS = 10_000;
+/** Bursts against a trivial local server that warm the bench's own client first. */
+const CLIENT_WARM_UP_BURSTS = 3;
 /** The account whose records are read and weighed. */
 const PHONE = "13800138000";
 /**
@@ -27,7 +30,13 @@ const SMS_CODE = "123456";
 const dataDir = mkdtempSync(join(tmpdir(), "sim-bench-"));
 const server = fork(fileURLToPath(new URL("./sim_server_child.mjs", import.meta.url)), [], {
   env: { ...process.env, SIM_DATA_FILE: join(dataDir, "store.json") },
-  execArgv: ["--expose-gc"],
+  // BENCH_CPU_PROF=<folder> writes the server's processor profile there when it stops
+  execArgv: [
+    "--expose-gc",
+    ...(process.env.BENCH_CPU_PROF
+      ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+      : []),
+  ],
 });
 const fromServer = (type) =>
   new Promise((resolve) => {
@@ -55,14 +64,16 @@ function envelopeCode(text) {
   }
 }
 
-function send(method, path, headers, body) {
+/** One request to `target` ({ origin, agent }), timed, with whether it answered a success. */
+function sendTo(target, method, path, headers, body) {
   return new Promise((resolve) => {
     const started = performance.now();
     const timer = setTimeout(() => {
       call.destroy();
       resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, text: "" });
     }, ANSWER_LIMIT_MS);
-    const call = httpRequest(`${origin}${path}`, { method, headers, agent }, (response) => {
+    const options = { method, headers, agent: target.agent };
+    const call = httpRequest(`${target.origin}${path}`, options, (response) => {
       const chunks = [];
       response.on("data", (chunk) => chunks.push(chunk));
       response.on("end", () => {
@@ -82,6 +93,9 @@ function send(method, path, headers, body) {
     call.end(body);
   });
 }
+
+const simulated = { origin, agent };
+const send = (method, path, headers, body) => sendTo(simulated, method, path, headers, body);
 
 const appHeaders = (openKey) => ({
   dealerID: "1",
@@ -108,15 +122,15 @@ function oneRequest(index) {
   return send("GET", "/opi/weight/logList?current=1&pageSize=10", appHeaders(openKey));
 }
 
-async function burst() {
-  const cpuBefore = (await serverState()).cpuMicroseconds;
+/** `REQUESTS` requests made by `request(index)`, `CONCURRENCY` at a time, with their times. */
+async function run(request) {
   const times = [];
   let failed = 0;
   let next = 0;
   const started = performance.now();
   const worker = async () => {
     while (next < REQUESTS) {
-      const answer = await oneRequest(next++);
+      const answer = await request(next++);
       times.push(answer.ms);
       if (Number.isFinite(answer.ms) && !answer.succeeded) failed += 1;
     }
@@ -126,22 +140,96 @@ async function burst() {
   const answered = times.filter(Number.isFinite).sort((a, b) => a - b);
   const at = (share) =>
     answered[Math.min(answered.length - 1, Math.floor(share * answered.length))] ?? 0;
-  const { heapUsed, cpuMicroseconds } = await serverState();
   return {
     throughput: Math.round(REQUESTS / seconds),
     p50: at(0.5),
     p99: at(0.99),
     unanswered: REQUESTS - answered.length,
     failed,
+  };
+}
+
+async function burst() {
+  const cpuBefore = (await serverState()).cpuMicroseconds;
+  const times = await run(oneRequest);
+  const { heapUsed, cpuMicroseconds } = await serverState();
+  return {
+    ...times,
     cpuPerRequest: (cpuMicroseconds - cpuBefore) / REQUESTS,
     heapMb: heapUsed / 2 ** 20,
   };
+}
+
+/**
+ * The bench measures the server, so its own request path (requests, connection pool, JSON
+ * parsing) is warmed first with a burst of the same shape against a trivial server in this
+ * process, which answers at once an envelope shaped like the history page.
+ */
+async function warmClient() {
+  const row = (logID) => ({
+    logID,
+    createTime: "2026-03-10 07:20:00",
+    weight: 63.2,
+    list: [
+      {
+        itemCode: "bmi",
+        itemName: "身体质量指数",
+        rangeName: "标准",
+        itemRemark: "<p>成人标准范围</p>".repeat(20),
+      },
+    ],
+  });
+  const data = { data: Array.from({ length: 10 }, (_, index) => row(index)), total: 10 };
+  const answer = JSON.stringify({
+    code: 200,
+    success: true,
+    msg: "操作成功",
+    message: "操作成功",
+    data,
+  });
+  const trivial = createServer((request, response) => {
+    request.resume();
+    request.on("end", () => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.end(answer);
+    });
+  });
+  await new Promise((resolve) => trivial.listen(0, "127.0.0.1", resolve));
+  const target = {
+    origin: `http://127.0.0.1:${trivial.address().port}`,
+    agent: new Agent({ keepAlive: true, maxSockets: CONCURRENCY }),
+  };
+  const request = (index) =>
+    index % 10 === 0
+      ? sendTo(target, "POST", "/warm", appHeaders(""), JSON.stringify({ index }))
+      : sendTo(target, "GET", `/warm?index=${index}`, appHeaders(openKey));
+  let result;
+  for (let round = 0; round < CLIENT_WARM_UP_BURSTS; round++) result = await run(request);
+  target.agent.destroy();
+  await new Promise((resolve) => trivial.close(resolve));
+  return result;
 }
 
 const loadAverage = () =>
   loadavg()
     .map((load) => load.toFixed(2))
     .join(" ");
+/**
+ * Opens the pool's connections to the simulated server with one preflight each, all at once: the
+ * server answers a preflight before any handler runs, so this opens connections, not code paths.
+ */
+async function openPool() {
+  const preflight = { "access-control-request-method": "GET" };
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, () => send("OPTIONS", "/opi/weight/logList", preflight)),
+  );
+}
+
+const warm = await warmClient();
+await openPool();
+console.log(
+  `client warmed first: ${CLIENT_WARM_UP_BURSTS} bursts like these to a trivial local server (the last: ${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms), then its ${CONCURRENCY} connections to the simulated server opened by preflights; the server warmed itself before listening`,
+);
 console.log(`load average before: ${loadAverage()}`);
 console.log(
   "burst  requests/s  p50 ms  p99 ms  unanswered  failed  server CPU µs/request  server heap MB",

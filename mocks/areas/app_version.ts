@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { STREAM_HEADER } from "../server/http_adapter";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readRecord } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
@@ -130,7 +130,7 @@ export const appVersionHandlers: RequestHandler[] = [
     "*/opi/mobileSysLogin/getAppNewVersionByRegisterType",
     checked({}, ({ url }) => {
       const { apkLength: _length, apkSlow: _slow, ...version } = current;
-      return HttpResponse.json(
+      return json(
         ok({
           djLsh: 1,
           dealerID: 1,
@@ -145,8 +145,8 @@ export const appVersionHandlers: RequestHandler[] = [
   http.get(`*${SIM_APK_PATH}`, () => apkAnswer("GET")),
   http.post("*/__sim/app-version", async ({ request }) => {
     const changes = appVersionChanges(await request.json().catch(() => null));
-    if (changes === null) return HttpResponse.json(fail(400, "参数错误"), { status: 400 });
+    if (changes === null) return json(fail(400, "参数错误"), { status: 400 });
     simulatedAppVersion.set(changes);
-    return HttpResponse.json(ok(simulatedAppVersion.get()));
+    return json(ok(simulatedAppVersion.get()));
   }),
 ];

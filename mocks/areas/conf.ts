@@ -1,7 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, ok } from "../support/envelope";
+import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readEntries, readNumber, readRecord, readString } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
@@ -139,9 +139,9 @@ export const confHandlers: RequestHandler[] = [
     "*/api/conf/getUploadTempKey",
     checked({ session: "required" }, ({ url }) => {
       if (url.searchParams.get("dealerID") !== "1") {
-        return HttpResponse.json(fail(400, "dealerID 不正确"));
+        return json(fail(400, "dealerID 不正确"));
       }
-      return HttpResponse.json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
+      return json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
   http.post("*/__sim/bucket/fail-next", async ({ request }) => {
@@ -151,10 +151,10 @@ export const confHandlers: RequestHandler[] = [
         ? Reflect.get(body, "count")
         : undefined;
     if (!Number.isSafeInteger(count) || (count as number) < 0) {
-      return HttpResponse.json(fail(400, "参数错误"), { status: 400 });
+      return json(fail(400, "参数错误"), { status: 400 });
     }
     failNextBucketUploads(count as number);
-    return HttpResponse.json(ok({ count: failingUploads }));
+    return json(ok({ count: failingUploads }));
   }),
   http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),

@@ -71,6 +71,8 @@ export class MemberScaleData {
   /** The name made up for a member no account holds. */
   private readonly _realName: string;
   readonly weighings: WeighingRecord[] = [];
+  /** The weighings oldest first, as last sorted; undefined once they change. */
+  private _sorted: readonly WeighingRecord[] | undefined;
   readonly relations = new Map<number, RelationRecord>();
   readonly bodyScales: BodyScaleRecord[] = [];
   readonly girthTargets = new Map<string, number>();
@@ -220,14 +222,18 @@ export class MemberScaleData {
   }
 
   /** Weighings, oldest first. They are mostly added in time order, which a look finds cheaper than a sort. */
-  get sortedWeighings(): WeighingRecord[] {
+  get sortedWeighings(): readonly WeighingRecord[] {
+    // kept until the weighings change; the length check also sees records pushed from outside
+    if (this._sorted?.length === this.weighings.length) return this._sorted;
     const sorted = [...this.weighings];
     for (let at = 1; at < sorted.length; at++) {
       if ((sorted[at] as WeighingRecord).createdAt < (sorted[at - 1] as WeighingRecord).createdAt) {
-        return sorted.sort((a, b) => a.createdAt - b.createdAt);
+        sorted.sort((a, b) => a.createdAt - b.createdAt);
+        break;
       }
     }
-    return sorted;
+    this._sorted = Object.freeze(sorted);
+    return this._sorted;
   }
 
   /** Whether the member weighed on the local day of `at`. */
@@ -252,6 +258,7 @@ export class MemberScaleData {
       values: composition(weight, profile, impedance),
     });
     this.weighings.push(record);
+    this._sorted = undefined;
     return record;
   }
 
@@ -260,6 +267,7 @@ export class MemberScaleData {
     const before = this.weighings.length;
     const kept = this.weighings.filter((record) => !ids.includes(record.logID));
     this.weighings.splice(0, this.weighings.length, ...kept);
+    this._sorted = undefined;
     return before - kept.length;
   }
 
@@ -268,14 +276,18 @@ export class MemberScaleData {
   }
 
   /** The rated value of one metric of a weighing, as the server lists it. */
-  metric(record: WeighingRecord, itemCode: string): JsonObject | undefined {
+  metric(
+    record: WeighingRecord,
+    itemCode: string,
+    profile: Profile = this.profile,
+  ): JsonObject | undefined {
     const def = METRICS.find((metric) => metric.itemCode === itemCode);
     if (def === undefined) return undefined;
     const value =
       def.itemCode === "bzw"
         ? record.weight
         : (record.values[def.itemCode as keyof Composition] ?? 0);
-    const valueBands = def.bands(this.profile);
+    const valueBands = def.bands(profile);
     const band = bandOf(value, valueBands);
     const style = LEVEL_STYLES[band.level];
     return {

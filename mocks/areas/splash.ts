@@ -2,7 +2,7 @@
 // cover picture (a PNG: the maker's covers are pictures, not drawings) that links to one of the
 // maker's H5 pages, with the brand strip under it.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { ok } from "../support/envelope";
+import { json, ok } from "../support/envelope";
 import { encodePng, type Rgb } from "../support/png";
 import { checked } from "../support/request_checks";
 import { readRecord } from "../support/snapshot_read";
@@ -76,7 +76,7 @@ function coverPicture(): Buffer {
 export const splashHandlers: RequestHandler[] = [
   http.get(
     "*/opi/mobileSysLogin/getAppSplashByDealerId",
-    checked({}, ({ url }) => HttpResponse.json(ok(configured ?? defaultConfig(url.origin)))),
+    checked({}, ({ url }) => json(ok(configured ?? defaultConfig(url.origin)))),
   ),
   http.get(
     `*${COVER_PATH}`,

@@ -3,7 +3,7 @@
 
 import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
-import { fail, json, ok } from "../support/envelope";
+import { fail, json, ok, okOfDataText } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
@@ -27,6 +27,7 @@ import {
   ownsMember,
   unbindSmartDevice,
 } from "./smart";
+import { dayLog, historyPageText } from "./weighing_history";
 
 /** The shops an equipment QR code can name. */
 export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
@@ -40,19 +41,6 @@ const MAKER_MAC_PREFIX = "C8:47:8C";
 function memberOf({ url, session }: CheckedRequest, explicit?: unknown): MemberScaleData {
   const id = requestedMember(explicit ?? url.searchParams.get("familyCustomID"), session?.customId);
   return scaleStore.member(id);
-}
-
-function dayLog(record: WeighingRecord): JsonObject {
-  return {
-    logID: record.logID,
-    reportID: record.logID,
-    createTime: dateTimeText(record.createdAt),
-    createTimeStamp: record.createdAt,
-    weight: record.weight,
-    bmi: record.values.bmi,
-    tzRate: record.values.tzRate,
-    currTimeStr: record.createdAt,
-  };
 }
 
 /** Whether a record lies in the request's day range; the range is read once per request. */
@@ -100,17 +88,6 @@ function dayLogPage(member: MemberScaleData, url: URL): JsonObject {
     tzRateChange: change(fats),
     minTzRate,
     maxTzRate,
-  };
-}
-
-function historyRow(member: MemberScaleData, record: WeighingRecord): JsonObject {
-  const bmi = member.metric(record, "bmi") ?? {};
-  return {
-    ...dayLog(record),
-    dz: record.impedance,
-    bmiRangeName: bmi.rangeName,
-    bmiRangeColor: bmi.rangeColor,
-    list: [bmi, member.metric(record, "tzRate")],
   };
 }
 
@@ -297,29 +274,9 @@ export const weighingHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/weight/logList",
-    checked({ session: "required" }, (request) => {
-      const member = memberOf(request);
-      const current = Math.max(
-        1,
-        Number.parseInt(request.url.searchParams.get("current") ?? "1", 10) || 1,
-      );
-      const pageSize = Math.max(
-        1,
-        Number.parseInt(request.url.searchParams.get("pageSize") ?? "10", 10) || 10,
-      );
-      const rows = member.sortedWeighings.filter(inRangeOf(request.url)).reverse();
-      return json(
-        ok({
-          data: rows
-            .slice((current - 1) * pageSize, current * pageSize)
-            .map((row) => historyRow(member, row)),
-          total: rows.length,
-          pageCount: Math.ceil(rows.length / pageSize),
-          pageSize,
-          current,
-        }),
-      );
-    }),
+    checked({ session: "required" }, (request) =>
+      okOfDataText(historyPageText(memberOf(request), request.url)),
+    ),
   ),
   http.get(
     "*/opi/weight/healthinfo",

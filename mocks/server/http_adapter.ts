@@ -1,5 +1,6 @@
 // Node's HTTP messages to and from the fetch Request and Response that msw handlers speak.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { bodyBytesOf } from "../support/answer_bytes";
 import { type BodyRefusal, bodyRefusal } from "./body_guard";
 
 /** Larger bodies are refused with 413 before they are read to the end. */
@@ -82,7 +83,7 @@ export async function writeFetchResponse(
     target.end();
     return;
   }
-  const body = new Uint8Array(await response.arrayBuffer());
+  const body = bodyBytesOf(response) ?? new Uint8Array(await response.arrayBuffer());
   headers["content-length"] = String(body.length);
   target.writeHead(response.status, response.statusText, headers);
   target.end(body);

@@ -1,6 +1,5 @@
 // What the maker's server checks on every request before an endpoint answers.
-import { HttpResponse } from "msw";
-import { fail } from "./envelope";
+import { fail, json } from "./envelope";
 import { isHostSignValid, signedBodyParams, signedQueryParams } from "./host_sign_check";
 import { type SimulatedSession, simulatedSessions } from "./session_store";
 
@@ -55,19 +54,19 @@ export function checked(checks: EndpointChecks, resolve: CheckedResolver) {
   return async ({ request }: { request: Request }): Promise<Response> => {
     const problem = appHeaderProblem(request);
     if (problem !== null) {
-      return HttpResponse.json(fail(400, `请求头缺失: ${problem}`), { status: 400 });
+      return json(fail(400, `请求头缺失: ${problem}`), { status: 400 });
     }
     const url = new URL(request.url);
     const body = await readJsonBody(request);
     if (checks.signed !== undefined) {
       const params = checks.signed === "body" ? signedBodyParams(body) : signedQueryParams(url);
       if (!isHostSignValid(request.headers.get("X-DAZ-HOSTSIGN"), params)) {
-        return HttpResponse.json(fail(403, "签名校验失败"), { status: 403 });
+        return json(fail(403, "签名校验失败"), { status: 403 });
       }
     }
     const session = simulatedSessions.find(request.headers.get("openKey"));
     if (checks.session === "required" && session === undefined) {
-      return HttpResponse.json(fail(401, "登录已失效，请重新登录"));
+      return json(fail(401, "登录已失效，请重新登录"));
     }
     return resolve({ request, url, body, session });
   };

@@ -1,0 +1,26 @@
+import { HttpResponse } from "msw";
+import { describe, expect, it } from "vitest";
+import { fail, json, ok, okOfDataText } from "./envelope";
+
+describe("an envelope's answer", () => {
+  it.each([
+    ["a success with Unicode text", ok({ name: "霁川 🏋️ ümlaut", list: [1, "二"] }, "操作成功"), {}],
+    ["a refusal with its status", fail(401, "登录已失效，请重新登录"), { status: 401 }],
+  ])("carries %s with msw's headers, length and body", async (_name, body, init) => {
+    const ours = json(body, init);
+    const msws = HttpResponse.json(body, init);
+    expect(ours.status).toBe(msws.status);
+    expect([...ours.headers]).toEqual([...msws.headers]);
+    const bytes = new Uint8Array(await ours.arrayBuffer());
+    expect(bytes).toEqual(new Uint8Array(await msws.arrayBuffer()));
+    expect(Number(ours.headers.get("content-length"))).toBe(bytes.byteLength);
+  });
+
+  it("of a success made from its data's JSON text is the success of that data", async () => {
+    const data = { data: [{ logID: 1, remark: "<p>标准</p>" }], total: 1 };
+    const ours = okOfDataText(JSON.stringify(data), "记录成功");
+    const whole = json(ok(data, "记录成功"));
+    expect([...ours.headers]).toEqual([...whole.headers]);
+    expect(await ours.text()).toBe(await whole.text());
+  });
+});
