@@ -91,4 +91,16 @@ describe("redemption on the simulated server", () => {
     );
     expect(text).toBe(message);
   });
+
+  it.each([
+    "mobile/user/lottery/btn-bg.png",
+    "mobile/empty/notextbg.png",
+    "mobile/user/exchange/shippingType2.png",
+  ])("serve the picture %s the points pages ask the bucket for", async (path) => {
+    const answer = await fetch(`http://127.0.0.1/sim-bucket/${path}`);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([
+      200,
+      "image/svg+xml; charset=utf-8",
+    ]);
+  });
 });

@@ -179,11 +179,22 @@ const required = { session: "required" } as const;
 const EMPTY_BOX =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><ellipse cx="70" cy="118" rx="46" ry="7" fill="#E8EAED"/><path d="M30 58l40-16 40 16v44l-40 16-40-16z" fill="#F1F3F6" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l40 16 40-16M70 74v44" fill="none" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/><path d="M30 58l-10 14 40 16 10-14M110 58l10 14-40 16-10-14" fill="#FFFFFF" stroke="#C9CED6" stroke-width="3" stroke-linejoin="round"/></svg>';
 
+/** The "我的奖品" button's face: a soft highlight over the page's own gradient. */
+const PRIZES_BUTTON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 488 104" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity=".45"/><stop offset=".5" stop-color="#fff" stop-opacity="0"/></linearGradient></defs><rect width="488" height="104" rx="52" fill="url(#g)"/><rect x="3" y="3" width="482" height="98" rx="49" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/></svg>';
+
 export const raffleHandlers: RequestHandler[] = [
   http.get(
     "*/sim-bucket/mobile/empty/notextbg.png",
     () =>
       new HttpResponse(EMPTY_BOX, { headers: { "Content-Type": "image/svg+xml; charset=utf-8" } }),
+  ),
+  http.get(
+    "*/sim-bucket/mobile/user/lottery/btn-bg.png",
+    () =>
+      new HttpResponse(PRIZES_BUTTON, {
+        headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
+      }),
   ),
   http.get("*/sim-bucket/mobile/user/exchange/:file", ({ params }) =>
     stateStamp(/^shippingType(\d)\.png$/.exec(String(params.file))?.[1] ?? ""),

@@ -21,6 +21,7 @@ describe("the maker's H5 pages", () => {
 
   it.each([
     ["/linkH5/pages/essay/essay?essayId=201", "为什么晨起空腹称重最准确？"],
+    ["/linkH5/pages/essay/essay?essayId=1001", "坚持运动 30 天会发生什么变化？"],
     [
       `/h5/main/main?pathUrl=${encodeURIComponent("/pages/public/essay/essay?essayId=202")}`,
       "体脂率多少才算健康？一文读懂",

@@ -145,8 +145,15 @@ function notFound(): MakerPage {
   });
 }
 
+/** The site's pages behind the app's built-in sample articles (shown when the news fails). */
+const SAMPLE_ESSAYS: typeof simulatedArticles = [
+  { id: 1001, title: "坚持运动 30 天会发生什么变化？", tags: ["运动"] },
+  { id: 1002, title: "体重管理的 5 个常见误区", tags: ["减脂"] },
+  { id: 1003, title: "如何通过体围变化判断训练效果", tags: ["体围"] },
+];
+
 function articlePage(id: number, mediaOrigin: string): MakerPage {
-  const article = simulatedArticles.find((item) => item.id === id);
+  const article = [...simulatedArticles, ...SAMPLE_ESSAYS].find((item) => item.id === id);
   if (article === undefined) return notFound();
   const related = simulatedArticles
     .filter((item) => item.id !== id)
