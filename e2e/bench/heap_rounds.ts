@@ -1,0 +1,266 @@
+// Heap and DOM nodes over rounds of opening and closing one page: the rounds run inside the page
+// (a call per round from here would leave a compiled script per call in the heap being measured),
+// the heap is read after a forced collection, and the DOM nodes are the renderer's count, which
+// holds detached nodes as well.
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { figureLine, median } from "./figures";
+
+export const HEAP_ROUNDS = 200;
+export const MEASURED_HEAP_ROUNDS = 100;
+/** Heap growth per round that counts as flat: what a page's settled caches and logs leave. */
+export const HEAP_GOAL_KB_PER_ROUND = 2;
+const STUCK_MS = 30_000;
+
+/** How a round opens its page: a named route as a tile opens it, or a tap on an element. */
+export type RoundOpen =
+  | { readonly route: string; readonly args?: unknown }
+  | { readonly click: string; readonly withText?: string };
+
+/** How a round closes it: the navigator's back, or a function on the window (by its path). */
+export type RoundClose = { readonly back: true } | { readonly call: readonly string[] };
+
+export interface PageRounds {
+  readonly name: string;
+  readonly open: RoundOpen;
+  /** Present once the page shows its content (with this text, when given). */
+  readonly shown: string;
+  readonly shownText?: string;
+  /** Absent once the page has loaded (its loading state), when it has one. */
+  readonly loading?: string;
+  readonly close: RoundClose;
+  /** The route on top once the page has closed. */
+  readonly closedRoute?: string;
+}
+
+export interface HeapRoundFigures {
+  readonly name: string;
+  readonly heapBeforeKb: number;
+  readonly kbPerRound: number;
+  readonly nodesBefore: number;
+  readonly nodesAfter: number;
+}
+
+type RoundWindow = Window & {
+  dazNav?: {
+    current: string;
+    toNamed(name: string, args?: unknown): Promise<unknown>;
+    back(): void;
+  };
+};
+
+function runRounds({
+  rounds,
+  count,
+  stuckMs,
+}: {
+  rounds: PageRounds;
+  count: number;
+  stuckMs: number;
+}) {
+  const win = window as unknown as RoundWindow;
+  const until = (ready: () => boolean, what: string) =>
+    new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      const look = () => {
+        if (ready()) resolve();
+        else if (performance.now() - started > stuckMs)
+          reject(new Error(`${rounds.name} stuck ${what}`));
+        else setTimeout(look, 16);
+      };
+      look();
+    });
+  const shown = (selector: string, text?: string) =>
+    [...document.querySelectorAll(selector)].some(
+      (element) => text === undefined || (element.textContent ?? "").includes(text),
+    );
+  const still = () =>
+    document.getAnimations().every((animation) => animation.playState !== "running");
+  const open = () => {
+    const how = rounds.open;
+    if ("route" in how) {
+      void win.dazNav?.toNamed(how.route, how.args);
+      return;
+    }
+    const target = [...document.querySelectorAll<HTMLElement>(how.click)].find(
+      (element) =>
+        element.closest("[inert]") === null &&
+        (how.withText === undefined || (element.textContent ?? "").includes(how.withText)),
+    );
+    target?.click();
+  };
+  const close = () => {
+    const how = rounds.close;
+    if ("back" in how) {
+      win.dazNav?.back();
+      return;
+    }
+    let owner: unknown = window;
+    const path = how.call;
+    for (const key of path.slice(0, -1)) owner = (owner as Record<string, unknown>)[key];
+    const call = (owner as Record<string, unknown>)[path[path.length - 1] ?? ""];
+    if (typeof call === "function") void call.call(owner);
+  };
+  const loaded = () =>
+    shown(rounds.shown, rounds.shownText) &&
+    (rounds.loading === undefined || !shown(rounds.loading)) &&
+    still();
+  const closed = () =>
+    !shown(rounds.shown, rounds.shownText) &&
+    (rounds.closedRoute === undefined || win.dazNav?.current === rounds.closedRoute) &&
+    still();
+  return (async () => {
+    for (let round = 0; round < count; round++) {
+      open();
+      await until(loaded, "opening");
+      close();
+      await until(closed, "closing");
+    }
+  })();
+}
+
+/** The heap's used bytes once everything unreachable has been collected, and the DOM nodes. */
+async function collected(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  // the attached DevTools keep what was logged to the console alive; a user's browser does not
+  await cdp.send("Runtime.discardConsoleEntries");
+  for (let pass = 0; pass < 3; pass++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  return { heap: usedSize, nodes };
+}
+
+/**
+ * Opens and closes a page HEAP_ROUNDS times on `page` (already showing where the rounds start)
+ * and measures the last MEASURED_HEAP_ROUNDS of them.
+ */
+export async function heapRounds(
+  context: BrowserContext,
+  page: Page,
+  rounds: PageRounds,
+): Promise<HeapRoundFigures> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const run = (count: number) => page.evaluate(runRounds, { rounds, count, stuckMs: STUCK_MS });
+  await run(HEAP_ROUNDS - MEASURED_HEAP_ROUNDS);
+  const before = await collected(cdp);
+  await run(MEASURED_HEAP_ROUNDS);
+  const after = await collected(cdp);
+  await cdp.detach();
+  return {
+    name: rounds.name,
+    heapBeforeKb: before.heap / 1024,
+    kbPerRound: (after.heap - before.heap) / MEASURED_HEAP_ROUNDS / 1024,
+    nodesBefore: before.nodes,
+    nodesAfter: after.nodes,
+  };
+}
+
+/** Medians of the runs of each page, each beside the goal and the blank page's rounds. */
+export function printHeapRounds(
+  runs: readonly HeapRoundFigures[],
+  blank: readonly HeapRoundFigures[],
+): void {
+  const kb = (value: number) => `${value.toFixed(1)} KB`;
+  const blankKb = blank.length > 0 ? kb(median(blank.map((f) => f.kbPerRound))) : "none";
+  console.log(
+    `\nheap per round over ${MEASURED_HEAP_ROUNDS} openings and closings (after ${HEAP_ROUNDS - MEASURED_HEAP_ROUNDS} before them), after a forced collection, medians; blank page's rounds ${blankKb}`,
+  );
+  const names = [...new Set(runs.map((f) => f.name))];
+  for (const name of names) {
+    const mine = runs.filter((f) => f.name === name);
+    const perRound = median(mine.map((f) => f.kbPerRound));
+    const nodesBefore = median(mine.map((f) => f.nodesBefore));
+    const nodesAfter = median(mine.map((f) => f.nodesAfter));
+    console.log(
+      figureLine(
+        `${name}: heap per round`,
+        kb(perRound),
+        `<= ${HEAP_GOAL_KB_PER_ROUND} KB`,
+        perRound <= HEAP_GOAL_KB_PER_ROUND,
+      ),
+    );
+    console.log(
+      figureLine(
+        `${name}: DOM nodes`,
+        `${nodesBefore} -> ${nodesAfter}`,
+        "flat",
+        nodesAfter <= nodesBefore,
+      ),
+    );
+  }
+}
+
+const MAIN = "/main";
+
+/** A bare route's not-found page: what the navigator itself keeps per round. */
+export const BLANK_ROUNDS: PageRounds = {
+  name: "blank (not-found page)",
+  open: { route: "/bench/blank" },
+  shown: ".daz-nav-page",
+  shownText: "当前页面出现错误",
+  close: { back: true },
+  closedRoute: MAIN,
+};
+
+/** The app's pages measured from the started home tab, signed in. */
+export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
+  {
+    name: "scale page",
+    open: { route: "/home/weighing" },
+    shown: '[data-testid="weighing-page"]',
+    loading: '[data-testid="weighing-loading"]',
+    close: { back: true },
+    closedRoute: MAIN,
+  },
+  {
+    name: "smart tool page",
+    open: {
+      route: "/smart/tool",
+      args: {
+        categoryID: 12,
+        categoryName: "智能过滤器",
+        bluetoothNo: "3",
+        colorCode: "#4EC0DA",
+        bindTypeNum: 0,
+        bigImgUrl: "",
+      },
+    },
+    shown: '[data-testid="tool-header-band"]',
+    loading: '[data-testid="tool-details-loading"]',
+    close: { back: true },
+    closedRoute: MAIN,
+  },
+  {
+    name: "community post detail",
+    open: { click: '[data-page][aria-hidden=false] [data-testid="activity-card"]' },
+    shown: '[data-testid="detail-input-bar"]',
+    close: { back: true },
+    closedRoute: MAIN,
+  },
+];
+
+/**
+ * One run of every app page's rounds on a fresh page of `context` (signed in), and of the blank
+ * reference; the community detail's rounds start from the community tab.
+ */
+export async function appHeapRounds(
+  context: BrowserContext,
+  origin: string,
+): Promise<{ pages: HeapRoundFigures[]; blank: HeapRoundFigures }> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator('[data-testid="home-page"]').waitFor({ timeout: 60_000 });
+    const blank = await heapRounds(context, page, BLANK_ROUNDS);
+    const pages: HeapRoundFigures[] = [];
+    for (const rounds of APP_PAGE_ROUNDS) {
+      if ("click" in rounds.open) {
+        await page.locator('[data-testid="tab-community"]').click();
+        await page.locator(rounds.open.click).first().waitFor({ timeout: 30_000 });
+      }
+      pages.push(await heapRounds(context, page, rounds));
+    }
+    return { pages, blank };
+  } finally {
+    await page.close();
+  }
+}
