@@ -28,8 +28,8 @@ import { installSimulatedVision } from "../mocks/devices/simulated_vision";
 // gyroscope), versionDesc, sensor (the bound equipment version), camera (3 face, 4 shoe, 5 hand:
 // the rope bound for camera counting on the fake camera, face and hand answered by script);
 // history=browser ties the pages to the browser's history, so its back goes through them;
-// window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters and
-// closeCamera() finishes it as the finish control does; models=web answers the face and hand
+// window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters,
+// cameraAnswered() says whether its detector has answered a frame and closeCamera() finishes it as the finish control does; models=web answers the face and hand
 // with the web models instead of the script, loaded as soon as the stand-in shows, as the
 // equipment home does.
 
@@ -170,6 +170,7 @@ const ready = (async () => {
           .count;
       },
       cameraFrameCounts: () => deps.findOrNull(CameraTrainLogic)?.frameCounts ?? null,
+      cameraAnswered: () => (deps.findOrNull(CameraTrainLogic)?.frameCounts.processed ?? 0) > 0,
       closeCamera: () => deps.findOrNull(CameraTrainLogic)?.requestFinishTraining(),
     },
   });

@@ -36,6 +36,7 @@ const CAMERA_ROUNDS: PageRounds = {
   name: "camera page",
   open: { click: "button", withText: "GO" },
   shown: `${VIEWPORT}:not([data-status="initializing"])`,
+  ready: ["dazMotion", "cameraAnswered"],
   close: { call: ["dazMotion", "closeCamera"] },
 };
 

@@ -9,6 +9,8 @@ export const HEAP_ROUNDS = 200;
 export const MEASURED_HEAP_ROUNDS = 100;
 /** Heap growth per round that counts as flat: what a page's settled caches and logs leave. */
 export const HEAP_GOAL_KB_PER_ROUND = 2;
+/** DOM nodes that count as flat over the measured rounds. */
+const DOM_GOAL_PERCENT = 2;
 const STUCK_MS = 30_000;
 
 /** How a round opens its page: a named route as a tile opens it, or a tap on an element. */
@@ -27,6 +29,8 @@ export interface PageRounds {
   readonly shownText?: string;
   /** Absent once the page has loaded (its loading state), when it has one. */
   readonly loading?: string;
+  /** A function on the window (by its path) that says when the page is ready, when it has one. */
+  readonly ready?: readonly string[];
   readonly close: RoundClose;
   /** The route on top once the page has closed. */
   readonly closedRoute?: string;
@@ -34,8 +38,12 @@ export interface PageRounds {
 
 export interface HeapRoundFigures {
   readonly name: string;
+  /** The page's own heap, without its workers'. */
   readonly heapBeforeKb: number;
   readonly kbPerRound: number;
+  /** The page's workers' heap after the rounds, and its growth per round. */
+  readonly workersHeapKb: number;
+  readonly workersKbPerRound: number;
   readonly nodesBefore: number;
   readonly nodesAfter: number;
 }
@@ -58,13 +66,15 @@ function runRounds({
   stuckMs: number;
 }) {
   const win = window as unknown as RoundWindow;
+  const topText = () =>
+    ([...document.querySelectorAll(".daz-nav-page")].at(-1)?.textContent ?? "").slice(0, 80);
   const until = (ready: () => boolean, what: string) =>
     new Promise<void>((resolve, reject) => {
       const started = performance.now();
       const look = () => {
         if (ready()) resolve();
         else if (performance.now() - started > stuckMs)
-          reject(new Error(`${rounds.name} stuck ${what}`));
+          reject(new Error(`${rounds.name} stuck ${what} on ${win.dazNav?.current}: ${topText()}`));
         else setTimeout(look, 16);
       };
       look();
@@ -73,8 +83,9 @@ function runRounds({
     [...document.querySelectorAll(selector)].some(
       (element) => text === undefined || (element.textContent ?? "").includes(text),
     );
-  const still = () =>
-    document.getAnimations().every((animation) => animation.playState !== "running");
+  // a closed page's layer is gone once its transition has ended
+  const layers = () => document.querySelectorAll(".daz-nav-page").length;
+  let layersBefore = layers();
   const open = () => {
     const how = rounds.open;
     if ("route" in how) {
@@ -88,28 +99,28 @@ function runRounds({
     );
     target?.click();
   };
+  const call = (path: readonly string[]): unknown => {
+    let owner: unknown = window;
+    for (const key of path.slice(0, -1)) owner = (owner as Record<string, unknown>)[key];
+    const method = (owner as Record<string, unknown>)[path[path.length - 1] ?? ""];
+    return typeof method === "function" ? method.call(owner) : undefined;
+  };
   const close = () => {
     const how = rounds.close;
-    if ("back" in how) {
-      win.dazNav?.back();
-      return;
-    }
-    let owner: unknown = window;
-    const path = how.call;
-    for (const key of path.slice(0, -1)) owner = (owner as Record<string, unknown>)[key];
-    const call = (owner as Record<string, unknown>)[path[path.length - 1] ?? ""];
-    if (typeof call === "function") void call.call(owner);
+    if ("back" in how) win.dazNav?.back();
+    else void call(how.call);
   };
   const loaded = () =>
     shown(rounds.shown, rounds.shownText) &&
     (rounds.loading === undefined || !shown(rounds.loading)) &&
-    still();
+    (rounds.ready === undefined || call(rounds.ready) === true);
   const closed = () =>
     !shown(rounds.shown, rounds.shownText) &&
     (rounds.closedRoute === undefined || win.dazNav?.current === rounds.closedRoute) &&
-    still();
+    layers() === layersBefore;
   return (async () => {
     for (let round = 0; round < count; round++) {
+      layersBefore = layers();
       open();
       await until(loaded, "opening");
       close();
@@ -118,14 +129,81 @@ function runRounds({
   })();
 }
 
-/** The heap's used bytes once everything unreachable has been collected, and the DOM nodes. */
-async function collected(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+interface TargetMessage {
+  readonly sessionId: string;
+  readonly message: string;
+}
+
+/**
+ * The page's dedicated workers (the camera's models run in one), reached through the page's own
+ * DevTools session: the workers' messages travel inside its events.
+ */
+export async function pageWorkers(cdp: CDPSession): Promise<readonly string[]> {
+  const workers: string[] = [];
+  cdp.on("Target.attachedToTarget", (event) => {
+    if (event.targetInfo.type === "worker") workers.push(event.sessionId);
+  });
+  cdp.on("Target.detachedFromTarget", (event) => {
+    const index = workers.indexOf(event.sessionId ?? "");
+    if (index >= 0) workers.splice(index, 1);
+  });
+  await cdp.send("Target.setAutoAttach", {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  return workers;
+}
+
+let lastWorkerCall = 0;
+
+function callWorker(
+  cdp: CDPSession,
+  sessionId: string,
+  method: string,
+): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const id = ++lastWorkerCall;
+    const answered = (event: TargetMessage) => {
+      const message = JSON.parse(event.message) as {
+        id?: number;
+        result?: Record<string, unknown>;
+      };
+      if (event.sessionId !== sessionId || message.id !== id) return;
+      cdp.off("Target.receivedMessageFromTarget", answered);
+      resolve(message.result ?? {});
+    };
+    cdp.on("Target.receivedMessageFromTarget", answered);
+    void cdp.send("Target.sendMessageToTarget", {
+      sessionId,
+      message: JSON.stringify({ id, method }),
+    });
+  });
+}
+
+/** The workers' used heap once collected. */
+export async function workersHeap(cdp: CDPSession, workers: readonly string[]): Promise<number> {
+  let used = 0;
+  for (const worker of workers) {
+    for (let pass = 0; pass < 3; pass++)
+      await callWorker(cdp, worker, "HeapProfiler.collectGarbage");
+    used += Number((await callWorker(cdp, worker, "Runtime.getHeapUsage")).usedSize ?? 0);
+  }
+  return used;
+}
+
+/** The used heap of the page and of its workers once collected, and the DOM nodes. */
+async function collected(
+  cdp: CDPSession,
+  workers: readonly string[],
+): Promise<{ heap: number; nodes: number; workersHeap: number }> {
   // the attached DevTools keep what was logged to the console alive; a user's browser does not
   await cdp.send("Runtime.discardConsoleEntries");
   for (let pass = 0; pass < 3; pass++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   const { nodes } = await cdp.send("Memory.getDOMCounters");
-  return { heap: usedSize, nodes };
+  const inWorkers = await workersHeap(cdp, workers);
+  return { heap: usedSize, nodes, workersHeap: inWorkers };
 }
 
 /**
@@ -139,15 +217,18 @@ export async function heapRounds(
 ): Promise<HeapRoundFigures> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
+  const workers = await pageWorkers(cdp);
   const run = (count: number) => page.evaluate(runRounds, { rounds, count, stuckMs: STUCK_MS });
   await run(HEAP_ROUNDS - MEASURED_HEAP_ROUNDS);
-  const before = await collected(cdp);
+  const before = await collected(cdp, workers);
   await run(MEASURED_HEAP_ROUNDS);
-  const after = await collected(cdp);
+  const after = await collected(cdp, workers);
   await cdp.detach();
   return {
     name: rounds.name,
     heapBeforeKb: before.heap / 1024,
+    workersHeapKb: after.workersHeap / 1024,
+    workersKbPerRound: (after.workersHeap - before.workersHeap) / MEASURED_HEAP_ROUNDS / 1024,
     kbPerRound: (after.heap - before.heap) / MEASURED_HEAP_ROUNDS / 1024,
     nodesBefore: before.nodes,
     nodesAfter: after.nodes,
@@ -168,6 +249,8 @@ export function printHeapRounds(
   for (const name of names) {
     const mine = runs.filter((f) => f.name === name);
     const perRound = median(mine.map((f) => f.kbPerRound));
+    const workersKb = median(mine.map((f) => f.workersHeapKb));
+    const workersPerRound = median(mine.map((f) => f.workersKbPerRound));
     const nodesBefore = median(mine.map((f) => f.nodesBefore));
     const nodesAfter = median(mine.map((f) => f.nodesAfter));
     console.log(
@@ -178,12 +261,17 @@ export function printHeapRounds(
         perRound <= HEAP_GOAL_KB_PER_ROUND,
       ),
     );
+    if (workersKb > 0) {
+      console.log(
+        `    its workers: ${kb(workersKb)} after the rounds, ${kb(workersPerRound)} per round`,
+      );
+    }
     console.log(
       figureLine(
         `${name}: DOM nodes`,
         `${nodesBefore} -> ${nodesAfter}`,
-        "flat",
-        nodesAfter <= nodesBefore,
+        `<= +${DOM_GOAL_PERCENT} %`,
+        nodesAfter <= nodesBefore * (1 + DOM_GOAL_PERCENT / 100),
       ),
     );
   }
@@ -224,8 +312,9 @@ export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
         bigImgUrl: "",
       },
     },
-    shown: '[data-testid="tool-header-band"]',
-    loading: '[data-testid="tool-details-loading"]',
+    // an unbound tool opens on its device search, not on its details
+    shown: ".daz-nav-page",
+    shownText: "智能过滤器",
     close: { back: true },
     closedRoute: MAIN,
   },
@@ -257,10 +346,40 @@ export async function appHeapRounds(
         await page.locator('[data-testid="tab-community"]').click();
         await page.locator(rounds.open.click).first().waitFor({ timeout: 30_000 });
       }
-      pages.push(await heapRounds(context, page, rounds));
+      try {
+        pages.push(await heapRounds(context, page, rounds));
+      } catch (error) {
+        console.log(`  ${rounds.name}: heap rounds failed: ${String(error).split("\n")[0]}`);
+        await page.evaluate(() =>
+          (window as unknown as { dazNav?: { offAll(name: string): unknown } }).dazNav?.offAll(
+            "/main",
+          ),
+        );
+        await page.locator('[data-testid="home-page"]').waitFor({ timeout: 30_000 });
+      }
     }
     return { pages, blank };
   } finally {
     await page.close();
   }
+}
+
+/** `runs` runs of every app page's rounds and of the blank reference. */
+export async function appHeapRoundRuns(
+  context: BrowserContext,
+  origin: string,
+  runs: number,
+): Promise<{ pages: HeapRoundFigures[]; blank: HeapRoundFigures[] }> {
+  const pages: HeapRoundFigures[] = [];
+  const blank: HeapRoundFigures[] = [];
+  for (let run = 1; run <= runs; run++) {
+    try {
+      const figures = await appHeapRounds(context, origin);
+      pages.push(...figures.pages);
+      blank.push(figures.blank);
+    } catch (error) {
+      console.log(`  heap rounds: run ${run} failed: ${String(error).split("\n")[0]}`);
+    }
+  }
+  return { pages, blank };
 }

@@ -7,7 +7,9 @@ import type { BrowserContext, Page } from "playwright-core";
 import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { launchChromium, newPhoneContext } from "../chromium";
 import { startBenchApp } from "./bench_app";
+import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, median } from "./figures";
+import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
 import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
 import { newShapedPage, SLOW_PHONE } from "./shaped_page";
 
@@ -349,6 +351,10 @@ async function main(): Promise<void> {
       );
     }
     printLongListFigures(longList);
+    const heap = await appHeapRoundRuns(context, origin, RUNS);
+    const camera = await cameraFigures(RUNS, Number(process.env.BENCH_PORT ?? 4420) + 10);
+    printCameraFigures(camera, blankTapMs);
+    printHeapRounds([...heap.pages, ...camera.heap], heap.blank);
   } finally {
     await browser.close();
     await app.close();
