@@ -18,6 +18,8 @@ const LONG_TASK_GOAL_MS = 200;
 /** Tasks are watched this long after the page is ready, for the model's later frames. */
 const WATCH_AFTER_READY_MS = 2000;
 const MODEL_FILE = "blazeface.bin";
+/** How long the user stays on the equipment home after its model has come, before the tap. */
+const HOME_STAY_MS = 5000;
 const SCENE = "/playground/?scene=motion_training&camera=3&models=web";
 const VIEWPORT = '[data-testid="camera-training-viewport"]';
 
@@ -86,7 +88,7 @@ function tapAndTime({ watchMs }: { watchMs: number }): Promise<CameraReadyFigure
   });
 }
 
-/** Resolves once the page has fetched the model and no request has run for `quietMs`. */
+/** Resolves once the page has fetched the model and then made no request for `quietMs`. */
 async function modelFetched(page: Page, quietMs: number): Promise<void> {
   await page.waitForEvent("requestfinished", {
     predicate: (request) => request.url().endsWith(MODEL_FILE),
@@ -107,7 +109,7 @@ async function readyRun(browser: Browser, origin: string): Promise<CameraReadyFi
   const context = await newPhoneContext(browser);
   try {
     const page = await newShapedPage(context, SLOW_PHONE);
-    const fetched = modelFetched(page, 1500);
+    const fetched = modelFetched(page, HOME_STAY_MS);
     await page.goto(`${origin}${SCENE}`);
     await page.getByRole("button", { name: "GO" }).waitFor({ timeout: 60_000 });
     await fetched;
@@ -172,7 +174,7 @@ export async function cameraFigures(
 export function printCameraFigures({ ready }: CameraFigures, blankTapMs: number): void {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
-    `\ncamera training (face) on the slow phone, the library and model fetched and loaded before the tap, medians of ${ready.length}; blank page's tap ${ms(blankTapMs)}`,
+    `\ncamera training (face) on the slow phone, the library and model fetched and loaded before the tap (${HOME_STAY_MS / 1000} s on the stand-in home after the model came), medians of ${ready.length}; blank page's tap ${ms(blankTapMs)}`,
   );
   if (ready.length === 0) {
     console.log("  no run finished");
