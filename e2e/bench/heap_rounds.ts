@@ -318,19 +318,9 @@ export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
     close: { back: true },
     closedRoute: MAIN,
   },
-  {
-    name: "community post detail",
-    open: { click: '[data-page][aria-hidden=false] [data-testid="activity-card"]' },
-    shown: '[data-testid="detail-input-bar"]',
-    close: { back: true },
-    closedRoute: MAIN,
-  },
 ];
 
-/**
- * One run of every app page's rounds on a fresh page of `context` (signed in), and of the blank
- * reference; the community detail's rounds start from the community tab.
- */
+/** One run of every app page's rounds on a fresh page of `context` (signed in), and of the blank reference. */
 export async function appHeapRounds(
   context: BrowserContext,
   origin: string,
@@ -342,19 +332,16 @@ export async function appHeapRounds(
     const blank = await heapRounds(context, page, BLANK_ROUNDS);
     const pages: HeapRoundFigures[] = [];
     for (const rounds of APP_PAGE_ROUNDS) {
-      if ("click" in rounds.open) {
-        await page.locator('[data-testid="tab-community"]').click();
-        await page.locator(rounds.open.click).first().waitFor({ timeout: 30_000 });
-      }
       try {
         pages.push(await heapRounds(context, page, rounds));
       } catch (error) {
         console.log(`  ${rounds.name}: heap rounds failed: ${String(error).split("\n")[0]}`);
-        await page.evaluate(() =>
-          (window as unknown as { dazNav?: { offAll(name: string): unknown } }).dazNav?.offAll(
+        // the navigator's answer comes when the route closes: not awaited
+        await page.evaluate(() => {
+          void (window as unknown as { dazNav?: { offAll(name: string): unknown } }).dazNav?.offAll(
             "/main",
-          ),
-        );
+          );
+        });
         await page.locator('[data-testid="home-page"]').waitFor({ timeout: 30_000 });
       }
     }
