@@ -13,6 +13,7 @@ import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic
 import type { MotionTrainingType } from "@/pages/motion/training/motion_training_type";
 import { deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";
+import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { BrowserHistory } from "@/platform/navigation/history_web";
 import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
@@ -27,7 +28,10 @@ import { installSimulatedVision } from "../mocks/devices/simulated_vision";
 // gyroscope), versionDesc, sensor (the bound equipment version), camera (3 face, 4 shoe, 5 hand:
 // the rope bound for camera counting on the fake camera, face and hand answered by script);
 // history=browser ties the pages to the browser's history, so its back goes through them;
-// window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters.
+// window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters,
+// cameraAnswered() says whether its detector has answered a frame and closeCamera() finishes it as the finish control does; models=web answers the face and hand
+// with the web models instead of the script, loaded as soon as the stand-in shows, as the
+// equipment home does.
 
 const query = new URLSearchParams(location.search);
 const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
@@ -111,7 +115,7 @@ const ready = (async () => {
   await installWebPlatform();
   installWebPagePlatform();
   const simulated = installSimulatedBle();
-  installSimulatedVision({ scriptedFaceAndHand: true });
+  installSimulatedVision({ scriptedFaceAndHand: query.get("models") !== "web" });
   await StoreHelper.init();
   configureDependencies();
   await new UserRepository().loginByPhoneAndPassWord("123456", "13800138000");
@@ -166,8 +170,11 @@ const ready = (async () => {
           .count;
       },
       cameraFrameCounts: () => deps.findOrNull(CameraTrainLogic)?.frameCounts ?? null,
+      cameraAnswered: () => (deps.findOrNull(CameraTrainLogic)?.frameCounts.processed ?? 0) > 0,
+      closeCamera: () => deps.findOrNull(CameraTrainLogic)?.requestFinishTraining(),
     },
   });
+  if (cameraBinding > 0) faceDetectors.prepare();
   if (query.get("history") === "browser") nav.connectHistory(new BrowserHistory());
   await nav.push(EquipmentStandIn, { transition: "none" });
 })();

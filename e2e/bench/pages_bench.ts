@@ -1,7 +1,8 @@
 // `npm run bench:pages`: how fast pages off the first road open on a slow phone, from a tap on the
 // started home tab to the page's first content and to its data, against a blank Preact page's tap
 // in the same run. Prints figures; never fails on one. `BENCH_ONLY="scale page,long list"` runs
-// only the named scenarios ("home body" and "long list" name those figures).
+// only the named scenarios ("home body", "long list", "heap rounds" and "camera" name those
+// figures).
 import { copyFileSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import type { BrowserContext, Page } from "playwright-core";
@@ -9,7 +10,9 @@ import { simulatedSplash } from "../../mocks/areas/splash";
 import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { launchChromium, newPhoneContext } from "../chromium";
 import { startBenchApp } from "./bench_app";
+import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, median } from "./figures";
+import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
 import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
 import { newShapedPage, SLOW_PHONE } from "./shaped_page";
 
@@ -475,6 +478,15 @@ async function main(): Promise<void> {
       );
     }
     if (longList.length > 0) printLongListFigures(longList);
+    const heap = runs("heap rounds")
+      ? await appHeapRoundRuns(context, origin, RUNS)
+      : { pages: [], blank: [] };
+    const camera = runs("camera")
+      ? await cameraFigures(RUNS, Number(process.env.BENCH_PORT ?? 4420) + 10)
+      : undefined;
+    if (camera) printCameraFigures(camera, blankTapMs);
+    const heapRuns = [...heap.pages, ...(camera?.heap ?? [])];
+    if (heapRuns.length > 0) printHeapRounds(heapRuns, heap.blank);
   } finally {
     await browser.close();
     await app.close();

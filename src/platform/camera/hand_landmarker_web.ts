@@ -1,9 +1,9 @@
 // The browser's answer on the hand landmarker channel: the hand tracker of @vladmandic/human,
-// 21 landmarks per hand in fractions of the upright frame.
+// run in the models' worker, 21 landmarks per hand in fractions of the upright frame.
 import type { MethodHandler } from "../channels/channels";
 import { PlatformException } from "../channels/platform_exception";
-import { handOnly, sharedHuman, toImageData } from "./human_web";
-import { nv21ToRgba, type QuarterTurns } from "./nv21_image";
+import { detectWithHuman, prepareHumanModels } from "./human_models_web";
+import type { QuarterTurns } from "./nv21_image";
 
 function detectArgs(args: unknown) {
   const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
@@ -22,28 +22,19 @@ function detectArgs(args: unknown) {
 
 export function createHumanHandLandmarker(): MethodHandler {
   const ids = new Set<string>();
-  const loaded = () => sharedHuman(handOnly);
   return async (method, args) => {
     const id = String((args as { id?: unknown } | null)?.id ?? "");
     switch (method) {
       case "initialize":
         ids.add(id);
-        await loaded();
+        await prepareHumanModels("hand");
         return null;
       case "detect": {
         if (!ids.has(id))
           throw new PlatformException("NOT_INITIALIZED", `no hand landmarker ${id}`);
-        const frame = detectArgs(args);
-        const upright = nv21ToRgba(
-          frame.bytes,
-          frame.width,
-          frame.height,
-          frame.bytesPerRow,
-          frame.rotation,
-        );
-        const result = await (await loaded()).detect(toImageData(upright));
-        return result.hand.map((hand) =>
-          hand.keypoints.map(([x, y]) => ({ x: x / upright.width, y: y / upright.height })),
+        const found = await detectWithHuman("hand", detectArgs(args));
+        return found.hands.map((hand) =>
+          hand.map(([x, y]) => ({ x: x / found.width, y: y / found.height })),
         );
       }
       case "dispose":

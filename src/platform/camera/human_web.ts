@@ -1,6 +1,7 @@
-// The web models of @vladmandic/human, loaded from this app's own origin (the build copies the
-// few model files it needs there). Nothing is cached elsewhere and no frame leaves the page.
-import type { Config, Human } from "@vladmandic/human";
+// The web models of @vladmandic/human, loaded in the models' worker from this app's own origin
+// (the build copies the few model files it needs there). Nothing is cached elsewhere and no
+// frame leaves the page.
+import { type Config, Human } from "@vladmandic/human";
 
 export const humanModelFiles = [
   "blazeface.json",
@@ -52,21 +53,21 @@ export const handOnly: Partial<Config> = {
   } as Config["hand"],
 };
 
-export function humanModelBase(): string {
-  return new URL(`${import.meta.env.BASE_URL}models/human/`, location.origin).href;
-}
-
 const sharedHumans = new Map<Partial<Config>, Promise<Human>>();
 
+/** A blank camera frame: the first inference compiles the models' programs, not the first real frame. */
+const warmUpWidth = 640;
+const warmUpHeight = 480;
+
 /**
- * The one Human of a model set, loaded on the first call and kept for every later session: each
- * session loading its own would leave the models of the ones before it in memory. A failed load
- * is tried again on the next call.
+ * The one Human of a model set, loaded and warmed up on the first call and kept for every later
+ * session: each session loading its own would leave the models of the ones before it in memory.
+ * A failed load is tried again on the next call.
  */
-export function sharedHuman(models: Partial<Config>): Promise<Human> {
+export function sharedHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
   let human = sharedHumans.get(models);
   if (human === undefined) {
-    human = loadHuman(models).catch((error: unknown) => {
+    human = loadHuman(models, modelBase).catch((error: unknown) => {
       sharedHumans.delete(models);
       throw error;
     });
@@ -76,20 +77,20 @@ export function sharedHuman(models: Partial<Config>): Promise<Human> {
 }
 
 /** A loaded Human with only the given models on; WebGL where it works, else the CPU. */
-async function loadHuman(models: Partial<Config>): Promise<Human> {
-  const { Human: HumanClass } = await import("@vladmandic/human");
+async function loadHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
   let lastError: unknown;
   for (const backend of ["webgl", "cpu"] as const) {
     try {
-      const human = new HumanClass({
+      const human = new Human({
         ...everythingOff,
         ...models,
         backend,
-        modelBasePath: humanModelBase(),
+        modelBasePath: modelBase,
       });
       await human.load();
       await human.init();
       if (human.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
+      await human.detect(new ImageData(warmUpWidth, warmUpHeight));
       return human;
     } catch (error) {
       lastError = error;

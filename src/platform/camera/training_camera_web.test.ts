@@ -36,6 +36,24 @@ describe("the web training camera's preview", () => {
     expect(play).toHaveBeenCalledTimes(2);
   });
 
+  it("lets go of its preview and its frame buffer when disposed", async () => {
+    const made: HTMLCanvasElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, "createElement").mockImplementation((name: string) => {
+      const element = create(name);
+      if (element instanceof HTMLCanvasElement) made.push(element);
+      return element;
+    });
+    const { controller, preview } = await openedCamera();
+    document.body.append(preview);
+    const [canvas] = made;
+    expect(canvas?.width).toBe(640);
+    await controller.dispose();
+    expect(preview.isConnected).toBe(false);
+    expect((preview as HTMLVideoElement).srcObject).toBeNull();
+    expect([canvas?.width, canvas?.height]).toEqual([0, 0]);
+  });
+
   it("stays paused once disposed", async () => {
     const { controller, preview, play } = await openedCamera();
     await controller.dispose();

@@ -38,6 +38,9 @@ class WebTrainingCameraController implements TrainingCameraController {
   private _stream: MediaStream | null = null;
   private _timer: number | undefined;
   private readonly _canvas = document.createElement("canvas");
+  private readonly _playOn = () => {
+    if (this.isInitialized) void this.preview.play().catch(() => undefined);
+  };
 
   constructor(
     readonly description: CameraDescription,
@@ -49,9 +52,7 @@ class WebTrainingCameraController implements TrainingCameraController {
     video.setAttribute("playsinline", "");
     video.style.cssText = "width:100%;height:100%;object-fit:cover;display:block";
     // The browser pauses a video taken out of the page; frames must go on while the preview is hidden.
-    video.addEventListener("pause", () => {
-      if (this.isInitialized) void video.play().catch(() => undefined);
-    });
+    video.addEventListener("pause", this._playOn);
     this.preview = video;
     this._canvas.width = frameWidth;
     this._canvas.height = frameHeight;
@@ -104,7 +105,14 @@ class WebTrainingCameraController implements TrainingCameraController {
     await this.stopImageStream();
     for (const track of this._stream?.getTracks() ?? []) track.stop();
     this._stream = null;
-    this.preview.srcObject = null;
+    // a closed page's camera lets go of its preview and frame buffer at once, not at a later
+    // collection that whatever still points at the controller would put off
+    const video = this.preview;
+    video.removeEventListener("pause", this._playOn);
+    video.srcObject = null;
+    video.remove();
+    this._canvas.width = 0;
+    this._canvas.height = 0;
   }
 
   private _grab(): CameraImage | null {

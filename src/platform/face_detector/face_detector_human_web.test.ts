@@ -1,21 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type {
+  HumanDetection,
+  HumanWorkerAnswer,
+  HumanWorkerRequest,
+} from "../camera/human_worker_protocol";
 
-const loadedModels = vi.hoisted(() => ({ count: 0 }));
+// the page's thread must never load the models' library: its compile and first inference are
+// the long tasks the worker keeps off it
+vi.mock("@vladmandic/human", () => {
+  throw new Error("the models' library was loaded on the page's thread");
+});
 
-vi.mock("@vladmandic/human", () => ({
-  Human: class {
-    readonly tf = { getBackend: () => "webgl" };
-    async load(): Promise<void> {
-      loadedModels.count++;
-    }
-    async init(): Promise<void> {}
-    async detect() {
-      return { face: [{ box: [0, 0, 2, 2] }] };
-    }
-  },
-}));
+/** A worker that answers every detect with one face; counts the workers made. */
+class FakeModelsWorker {
+  static made: FakeModelsWorker[] = [];
+  readonly requests: HumanWorkerRequest[] = [];
+  onmessage: ((event: { data: HumanWorkerAnswer }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
 
-const { createHumanFaceDetector } = await import("./face_detector_human_web");
+  constructor(readonly url: URL) {
+    FakeModelsWorker.made.push(this);
+  }
+
+  postMessage(request: HumanWorkerRequest): void {
+    this.requests.push(request);
+    const detection: HumanDetection | null =
+      request.kind === "detect" ? { width: 2, height: 2, faces: [[0, 0, 2, 2]], hands: [] } : null;
+    queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, detection } }));
+  }
+
+  terminate(): void {}
+}
+
+const { createHumanFaceDetector, prepareHumanFaceDetector } = await import(
+  "./face_detector_human_web"
+);
 
 const options = { performanceMode: "fast", enableTracking: false, minFaceSize: 0.1 } as const;
 // a 2x2 NV21 frame: four luma bytes and one chroma pair
@@ -30,19 +49,12 @@ const frame = {
 describe("the web face detector", () => {
   beforeEach(() => {
     vi.stubGlobal("location", { origin: "http://app.test" });
-    vi.stubGlobal(
-      "ImageData",
-      class {
-        constructor(
-          readonly data: Uint8ClampedArray,
-          readonly width: number,
-        ) {}
-      },
-    );
+    vi.stubGlobal("Worker", FakeModelsWorker);
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("loads its models once and keeps them for every later camera session", async () => {
+  it("runs the model in one worker kept for every later camera session", async () => {
+    await prepareHumanFaceDetector();
     for (let session = 0; session < 3; session++) {
       const detector = createHumanFaceDetector(options);
       await expect(detector.processImage(frame)).resolves.toEqual([
@@ -50,6 +62,15 @@ describe("the web face detector", () => {
       ]);
       await detector.close();
     }
-    expect(loadedModels.count).toBe(1);
+    expect(FakeModelsWorker.made).toHaveLength(1);
+    const [worker] = FakeModelsWorker.made;
+    expect(worker?.requests.map((r) => [r.kind, r.models])).toEqual([
+      ["prepare", "face"],
+      ["detect", "face"],
+      ["detect", "face"],
+      ["detect", "face"],
+    ]);
+    // the caller's frame stays usable: the worker gets a copy of its bytes
+    expect(frame.bytes.byteLength).toBe(6);
   });
 });

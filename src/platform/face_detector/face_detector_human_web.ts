@@ -1,30 +1,22 @@
-// The face detector on the web: the face model of @vladmandic/human over the upright frame.
-import { faceOnly, sharedHuman, toImageData } from "../camera/human_web";
-import { nv21ToRgba } from "../camera/nv21_image";
+// The face detector on the web: the face model of @vladmandic/human over the upright frame, run
+// in the models' worker.
+import { detectWithHuman, prepareHumanModels } from "../camera/human_models_web";
 import type { DetectedFace, FaceDetector, FaceDetectorOptions } from "./face_detector";
 
 export function createHumanFaceDetector(options: FaceDetectorOptions): FaceDetector {
   return {
     async processImage(image): Promise<readonly DetectedFace[]> {
-      const model = await sharedHuman(faceOnly);
-      const upright = nv21ToRgba(
-        image.bytes,
-        image.width,
-        image.height,
-        image.bytesPerRow,
-        image.rotation,
-      );
-      const result = await model.detect(toImageData(upright));
-      return result.face
-        .filter((face) => face.box[2] >= options.minFaceSize * upright.width)
-        .map(({ box: [x, y, w, h] }) => ({ left: x, top: y, right: x + w, bottom: y + h }));
+      const found = await detectWithHuman("face", image);
+      return found.faces
+        .filter(([, , width]) => width >= options.minFaceSize * found.width)
+        .map(([x, y, w, h]) => ({ left: x, top: y, right: x + w, bottom: y + h }));
     },
-    // the models stay loaded for the next session
+    // the models stay loaded in the worker for the next session
     async close(): Promise<void> {},
   };
 }
 
-/** Loads the shared face models ahead of the first camera session. */
-export function prepareHumanFaceDetector(): Promise<unknown> {
-  return sharedHuman(faceOnly);
+/** Loads and warms up the shared face model ahead of the first camera session. */
+export function prepareHumanFaceDetector(): Promise<void> {
+  return prepareHumanModels("face");
 }

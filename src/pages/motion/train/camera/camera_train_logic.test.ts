@@ -452,3 +452,20 @@ describe("a shoe session", () => {
     expect(t.logic.state.trainingActive.value).toBe(false);
   });
 });
+
+describe("the face model's load", () => {
+  it.each([
+    ["face", 1],
+    ["hand", 0],
+  ] as const)(
+    "a %s page opened without the home's offer asks for it %i time(s) at the countdown",
+    async (target, asked) => {
+      await openAt(target);
+      expect(status()).toBe("countdown");
+      expect(t.facePrepared).toBe(asked);
+      await t.frames(6000);
+      expect(status()).toBe("ready");
+      expect(t.facePrepared).toBe(asked);
+    },
+  );
+});

@@ -21,6 +21,8 @@ import type { AssetLoader } from "./camera_train_ohos_vision_server";
 export interface CameraTrainPorts {
   readonly camera: TrainingCamera;
   readonly createFaceDetector: (options: FaceDetectorOptions) => FaceDetector;
+  /** Starts loading the face detector's code and model; a no-op once they are loading. */
+  readonly prepareFaceDetector: () => void;
   readonly createAudioPlayer: () => CameraTrainAudioPlayer;
   readonly lifecycle: {
     readonly state: string | null;
@@ -48,6 +50,7 @@ export function appCameraTrainPorts(): CameraTrainPorts {
   return {
     camera: trainingCamera,
     createFaceDetector: (options) => faceDetectors.create(options),
+    prepareFaceDetector: () => faceDetectors.prepare(),
     createAudioPlayer: () => new CameraTrainAudioPlayer(),
     lifecycle: appLifecycle,
     dialogs: MotionTrainingDialog,

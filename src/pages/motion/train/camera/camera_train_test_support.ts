@@ -32,6 +32,8 @@ export interface CameraFixture extends DeviceFixture {
   readonly debug: string[];
   readonly errors: string[];
   readonly lensChanges: CameraTrainLens[];
+  /** Times the face detector was asked to start loading. */
+  facePrepared: number;
   persistAnswer: boolean;
   /** What the scripted detectors see in the next frames: true or a shoe box, false or null: nothing. */
   seen: boolean | CameraTrainRect | null;
@@ -94,6 +96,7 @@ export function cameraFixture(target: Target, lens: CameraTrainLens = "back"): C
     debug: [] as string[],
     errors: [] as string[],
     lensChanges: [] as CameraTrainLens[],
+    facePrepared: 0,
     persistAnswer: true,
     seen: null as boolean | CameraTrainRect | null,
     failures: 0,
@@ -131,6 +134,9 @@ export function cameraFixture(target: Target, lens: CameraTrainLens = "back"): C
   const ports: CameraTrainPorts = {
     camera,
     createFaceDetector: () => face,
+    prepareFaceDetector: () => {
+      t.facePrepared += 1;
+    },
     createAudioPlayer: () => t.audio,
     lifecycle,
     dialogs: {
