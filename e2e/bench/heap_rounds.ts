@@ -23,6 +23,8 @@ export type RoundClose = { readonly back: true } | { readonly call: readonly str
 
 export interface PageRounds {
   readonly name: string;
+  /** Where the rounds start, when not on the home tab: a route opened (and shown) first. */
+  readonly start?: { readonly route: string; readonly shown: string };
   readonly open: RoundOpen;
   /** Present once the page shows its content (with this text, when given). */
   readonly shown: string;
@@ -300,6 +302,14 @@ export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
     closedRoute: MAIN,
   },
   {
+    name: "community post detail",
+    start: { route: "/mine/profile", shown: '[data-testid="activity-card"]' },
+    open: { click: '[data-testid="activity-card"] > div', withText: "我的第一条动态" },
+    shown: '[data-testid="comment-header"]',
+    close: { back: true },
+    closedRoute: "/mine/profile",
+  },
+  {
     name: "smart tool page",
     open: {
       route: "/smart/tool",
@@ -320,6 +330,16 @@ export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
   },
 ];
 
+async function backToHome(page: Page): Promise<void> {
+  // the navigator's answer comes when the route closes: not awaited
+  await page.evaluate(() => {
+    void (window as unknown as { dazNav?: { offAll(name: string): unknown } }).dazNav?.offAll(
+      "/main",
+    );
+  });
+  await page.locator('[data-testid="home-page"]').waitFor({ timeout: 30_000 });
+}
+
 /** One run of every app page's rounds on a fresh page of `context` (signed in), and of the blank reference. */
 export async function appHeapRounds(
   context: BrowserContext,
@@ -333,16 +353,19 @@ export async function appHeapRounds(
     const pages: HeapRoundFigures[] = [];
     for (const rounds of APP_PAGE_ROUNDS) {
       try {
+        if (rounds.start) {
+          const { route } = rounds.start;
+          // the navigator's answer comes when the route closes: not awaited
+          await page.evaluate((name) => {
+            void (window as unknown as RoundWindow).dazNav?.toNamed(name);
+          }, route);
+          await page.locator(rounds.start.shown).first().waitFor({ timeout: 30_000 });
+        }
         pages.push(await heapRounds(context, page, rounds));
+        if (rounds.start) await backToHome(page);
       } catch (error) {
         console.log(`  ${rounds.name}: heap rounds failed: ${String(error).split("\n")[0]}`);
-        // the navigator's answer comes when the route closes: not awaited
-        await page.evaluate(() => {
-          void (window as unknown as { dazNav?: { offAll(name: string): unknown } }).dazNav?.offAll(
-            "/main",
-          );
-        });
-        await page.locator('[data-testid="home-page"]').waitFor({ timeout: 30_000 });
+        await backToHome(page);
       }
     }
     return { pages, blank };
