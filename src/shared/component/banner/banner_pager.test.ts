@@ -89,6 +89,18 @@ describe("BannerPager", () => {
     expect(view.turns).toEqual([1]);
   });
 
+  test("autoplay holds while the banner's page is covered and goes on once it is on top again", () => {
+    pager = new BannerPager({ ...base, loop: true });
+    const view = motion();
+    pager.attach(view);
+    pager.setCovered(true);
+    vi.advanceTimersByTime(9000);
+    expect(view.turns).toEqual([]);
+    pager.setCovered(false);
+    vi.advanceTimersByTime(3000);
+    expect(view.turns).toEqual([3001]);
+  });
+
   test("without looping autoplay ends for good on the last page", () => {
     pager = new BannerPager(base);
     const view = motion();

@@ -55,6 +55,7 @@ export class BannerPager {
   #timer: ReturnType<typeof setInterval> | undefined;
   #motion: PageMotion | undefined;
   #shown = true;
+  #covered = false;
 
   constructor(config: BannerPagerConfig) {
     this.#config = config;
@@ -118,11 +119,16 @@ export class BannerPager {
     this.#index.value = indexOfPage(page, this.#config.count);
   }
 
+  /** While something lies above the banner's page, autoplay holds (nobody sees it turn). */
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+  }
+
   /** One autoplay tick. */
   nextPage(): void {
     const motion = this.#motion;
     const { count } = this.#config;
-    if (!this.#shown || !motion?.attached || count < 2 || motion.moving) return;
+    if (!this.#shown || this.#covered || !motion?.attached || count < 2 || motion.moving) return;
     const page = this.#page.peek();
     if (!this.looping && page >= count - 1) {
       // autoplay ends for good on the last page

@@ -1,6 +1,7 @@
-import "@preact/signals";
+import { useSignalEffect } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { RouteContext, useNavigator } from "@/platform/navigation/navigator_context";
 import { type Curve, Curves } from "../animation/curves";
 import { ClickableContainer } from "../containers/clickable_container";
 import { type Alignment, alignmentFlex } from "../style/alignment";
@@ -63,6 +64,11 @@ export function BannerView<T>(props: BannerViewProps<T>) {
     config.animationMs,
   ]);
   useEffect(() => () => pager.dispose(), [pager]);
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  useSignalEffect(() => {
+    pager.setCovered(route !== null && !navigator.isOnTop(route));
+  });
 
   if (count === 0) return null;
   const radius = props.borderRadius ?? 10;
