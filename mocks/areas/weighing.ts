@@ -3,7 +3,7 @@
 
 import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
-import { fail, json, ok, okOfDataText } from "../support/envelope";
+import { fail, json, ok, okOfDataPieces } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
@@ -27,7 +27,7 @@ import {
   ownsMember,
   unbindSmartDevice,
 } from "./smart";
-import { dayLog, historyPageText } from "./weighing_history";
+import { dayLog, historyPagePieces } from "./weighing_history";
 
 /** The shops an equipment QR code can name. */
 export const SIMULATED_SHOPS: Readonly<Record<number, JsonObject>> = {
@@ -275,7 +275,7 @@ export const weighingHandlers: RequestHandler[] = [
   http.get(
     "*/opi/weight/logList",
     checked({ session: "required" }, (request) =>
-      okOfDataText(historyPageText(memberOf(request), request.url)),
+      okOfDataPieces(historyPagePieces(memberOf(request), request.url)),
     ),
   ),
   http.get(

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { AnswerPiece } from "../support/envelope";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
 import { DAY_MS } from "./scale_dates";
 import { MemberScaleData } from "./scale_member";
 import type { WeighingRecord } from "./scale_records";
 import { scaleStore } from "./scale_store";
-import { dayLog, historyPageText } from "./weighing_history";
+import { dayLog, historyPagePieces } from "./weighing_history";
 
 afterEach(() => {
   scaleStore.reset();
@@ -71,8 +72,14 @@ interface Page {
   total: number;
 }
 
+const decoder = new TextDecoder();
+const pieceText = (piece: AnswerPiece) =>
+  typeof piece === "string" ? piece : decoder.decode(piece);
+const historyPageText = (member: MemberScaleData, query: Record<string, string>): string =>
+  historyPagePieces(member, listUrl(query)).map(pieceText).join("");
+
 const pageOf = (member: MemberScaleData, query: Record<string, string>): Page =>
-  JSON.parse(historyPageText(member, listUrl(query)));
+  JSON.parse(historyPageText(member, query));
 
 describe("the weighing history's pages", () => {
   // hours: two days before, midnight exactly, the day's last hour, the next day, one pushed late
@@ -104,9 +111,7 @@ describe("the weighing history's pages", () => {
   ])("with %s, as a filter of the whole history gives them", (_name, query) => {
     for (const hours of [inOrder, outOfOrder, []]) {
       const member = memberWeighedAt(hours);
-      expect(historyPageText(member, listUrl(query))).toBe(
-        JSON.stringify(wholeFilterPage(member, query)),
-      );
+      expect(historyPageText(member, query)).toBe(JSON.stringify(wholeFilterPage(member, query)));
     }
   });
 
@@ -115,9 +120,7 @@ describe("the weighing history's pages", () => {
     for (const round of [1, 2]) {
       for (const current of [1, 2, 20, 41]) {
         const query = { current: String(current), pageSize: "10", round: String(round) };
-        expect(historyPageText(member, listUrl(query))).toBe(
-          JSON.stringify(wholeFilterPage(member, query)),
-        );
+        expect(historyPageText(member, query)).toBe(JSON.stringify(wholeFilterPage(member, query)));
       }
     }
   });

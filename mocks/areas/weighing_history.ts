@@ -3,6 +3,7 @@
 // search, and each record's row made into JSON text once per profile, so a read costs a page,
 // not the history.
 
+import type { AnswerPiece } from "../support/envelope";
 import type { Profile } from "./scale_metrics";
 import {
   dateTimeText,
@@ -28,32 +29,42 @@ export function dayLog(record: WeighingRecord): JsonObject {
 
 /**
  * A history row depends on its record, which is frozen, and on the profile that rates it. The
- * texts of the rows made last are kept, a bounded number, so the heap does not grow with the
- * history; the pages read are mostly the newest.
+ * UTF-8 bytes of the rows made last are kept, a bounded number, so the heap does not grow with
+ * the history and a page read again is not encoded again; the pages read are mostly the newest.
  */
 const ROW_TEXTS_KEPT = 256;
-const rowTexts = new Map<WeighingRecord, { readonly profileKey: string; readonly text: string }>();
+const rowTexts = new Map<
+  WeighingRecord,
+  { readonly profileKey: string; readonly bytes: Uint8Array }
+>();
+const encoder = new TextEncoder();
 
 const keyOf = (profile: Profile) => `${profile.sex}/${profile.heightCm}/${profile.age}`;
 
-function historyRowText(member: MemberScaleData, record: WeighingRecord, profile: Profile): string {
+function historyRowBytes(
+  member: MemberScaleData,
+  record: WeighingRecord,
+  profile: Profile,
+): Uint8Array {
   const profileKey = keyOf(profile);
   const cached = rowTexts.get(record);
-  if (cached?.profileKey === profileKey) return cached.text;
+  if (cached?.profileKey === profileKey) return cached.bytes;
   const bmi = member.metric(record, "bmi", profile) ?? {};
-  const text = JSON.stringify({
-    ...dayLog(record),
-    dz: record.impedance,
-    bmiRangeName: bmi.rangeName,
-    bmiRangeColor: bmi.rangeColor,
-    list: [bmi, member.metric(record, "tzRate", profile)],
-  });
+  const bytes = encoder.encode(
+    JSON.stringify({
+      ...dayLog(record),
+      dz: record.impedance,
+      bmiRangeName: bmi.rangeName,
+      bmiRangeColor: bmi.rangeColor,
+      list: [bmi, member.metric(record, "tzRate", profile)],
+    }),
+  );
   rowTexts.delete(record);
   if (rowTexts.size >= ROW_TEXTS_KEPT) {
     rowTexts.delete(rowTexts.keys().next().value as WeighingRecord);
   }
-  rowTexts.set(record, { profileKey, text });
-  return text;
+  rowTexts.set(record, { profileKey, bytes });
+  return bytes;
 }
 
 /** The first index in `records` (oldest first) from which `before` no longer holds. */
@@ -88,18 +99,19 @@ function positiveParam(url: URL, name: string, fallback: number): number {
   return Math.max(1, Number.parseInt(url.searchParams.get(name) ?? "", 10) || fallback);
 }
 
-/** The JSON text of one page of the member's weighings in the range, newest first, with the range's counts. */
-export function historyPageText(member: MemberScaleData, url: URL): string {
+/** The JSON text, in pieces, of one page of the member's weighings in the range, newest first, with the range's counts. */
+export function historyPagePieces(member: MemberScaleData, url: URL): AnswerPiece[] {
   const current = positiveParam(url, "current", 1);
   const pageSize = positiveParam(url, "pageSize", 10);
   const records = member.sortedWeighings;
   const { from, to } = rangeOf(records, url);
   const total = to - from;
   const profile = member.profile;
-  const rows: string[] = [];
+  const pieces: AnswerPiece[] = ['{"data":['];
   const newest = to - 1 - (current - 1) * pageSize;
   for (let at = newest; at >= from && at > newest - pageSize; at--) {
-    rows.push(historyRowText(member, records[at] as WeighingRecord, profile));
+    if (at !== newest) pieces.push(",");
+    pieces.push(historyRowBytes(member, records[at] as WeighingRecord, profile));
   }
   const counts = JSON.stringify({
     total,
@@ -107,5 +119,6 @@ export function historyPageText(member: MemberScaleData, url: URL): string {
     pageSize,
     current,
   });
-  return `{"data":[${rows.join(",")}],${counts.slice(1)}`;
+  pieces.push(`],${counts.slice(1)}`);
+  return pieces;
 }

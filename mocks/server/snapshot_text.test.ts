@@ -44,3 +44,17 @@ it("writes a list of frozen records again as it is after each change", () => {
   list.length = 0;
   written();
 });
+
+it("writes a list grown one frozen record at a time from few byte pieces", () => {
+  const list: object[] = [];
+  for (let id = 1; id <= 1000; id++) {
+    list.push(Object.freeze({ id, kg: id / 10 }));
+    if (id % 7 === 0 || id === 1000) {
+      expect(snapshotText(list)).toBe(JSON.stringify(list));
+    }
+  }
+  // the old bytes are not copied into one on every write, nor kept as a piece per write
+  const bytePieces = snapshotPieces(list).filter((piece) => typeof piece !== "string");
+  expect(bytePieces.length).toBeGreaterThan(1);
+  expect(bytePieces.length).toBeLessThanOrEqual(2 * Math.log2(list.length));
+});

@@ -10,8 +10,25 @@ export type SnapshotPiece = string | Uint8Array;
 
 const frozenTexts = new WeakMap<object, string>();
 
-/** The bytes of a list's leading frozen items, joined by commas, and those items. */
-const listBytes = new WeakMap<readonly unknown[], { items: readonly unknown[]; bytes: Buffer }>();
+/**
+ * The bytes of a list's leading frozen items, joined by commas, in chunks, and those items. A
+ * list that grew gets a chunk for its new items; chunks of like size are merged, so a list
+ * grown a few items at a time keeps few chunks and its old bytes are not copied on every write.
+ */
+const listBytes = new WeakMap<
+  readonly unknown[],
+  { items: readonly unknown[]; chunks: Buffer[] }
+>();
+
+/** Merges the newest chunks while the newer is not much smaller than the one before it. */
+function mergeLikeSizedChunks(chunks: Buffer[]): void {
+  for (let last = chunks.length - 1; last > 0; last = chunks.length - 1) {
+    const newer = chunks[last] as Buffer;
+    const older = chunks[last - 1] as Buffer;
+    if (newer.length * 2 < older.length) return;
+    chunks.splice(last - 1, 2, Buffer.concat([older, newer]));
+  }
+}
 
 class Pieces {
   readonly all: SnapshotPiece[] = [];
@@ -53,8 +70,8 @@ function frozenText(value: unknown): string | undefined {
   return text;
 }
 
-/** The bytes of the list's leading frozen items, made from the kept ones where the list grew. */
-function frozenPrefix(list: readonly unknown[]): Buffer | undefined {
+/** The byte chunks of the list's leading frozen items, made from the kept ones where the list grew. */
+function frozenPrefix(list: readonly unknown[]): { count: number; chunks: readonly Buffer[] } {
   const kept = listBytes.get(list);
   const reusable =
     kept !== undefined &&
@@ -67,22 +84,21 @@ function frozenPrefix(list: readonly unknown[]): Buffer | undefined {
     if (text === undefined) break;
     added.push(text);
   }
-  if (added.length === 0) return reusable && keptCount > 0 ? kept.bytes : undefined;
-  const addedBytes = Buffer.from(added.join(","));
-  const bytes = reusable ? Buffer.concat([kept.bytes, Buffer.from(","), addedBytes]) : addedBytes;
-  listBytes.set(list, { items: list.slice(0, keptCount + added.length), bytes });
-  return bytes;
+  if (added.length === 0) return reusable ? { count: keptCount, chunks: kept.chunks } : NO_PREFIX;
+  const chunks = reusable ? [...kept.chunks] : [];
+  chunks.push(Buffer.from(`${keptCount > 0 ? "," : ""}${added.join(",")}`));
+  mergeLikeSizedChunks(chunks);
+  listBytes.set(list, { items: list.slice(0, keptCount + added.length), chunks });
+  return { count: keptCount + added.length, chunks };
 }
+
+const NO_PREFIX = { count: 0, chunks: [] } as const;
 
 function writeList(list: readonly unknown[], out: Pieces): void {
   const prefix = frozenPrefix(list);
   out.add("[");
-  let at = 0;
-  if (prefix !== undefined) {
-    out.addBytes(prefix);
-    at = listBytes.get(list)?.items.length ?? 0;
-  }
-  for (; at < list.length; at++) {
+  for (const chunk of prefix.chunks) out.addBytes(chunk);
+  for (let at = prefix.count; at < list.length; at++) {
     if (at > 0) out.add(",");
     const item = jsonValue(list[at], String(at));
     if (isLeftOut(item)) out.add("null");

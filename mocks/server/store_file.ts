@@ -12,7 +12,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { rename, writeFile } from "node:fs/promises";
+import { open, rename } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
@@ -35,14 +35,35 @@ function storePieces(store: SimStore): SnapshotPiece[] {
   return pieces;
 }
 
-/** The file's bytes: what `JSON.stringify({ version, stores })` gives, made from each store's. */
-function currentContent(): Buffer {
+/** The file's text in pieces: what `JSON.stringify({ version, stores })` gives, made from each store's. */
+function currentContent(): SnapshotPiece[] {
   const pieces: SnapshotPiece[] = [`{"version":${FORMAT_VERSION},"stores":{`];
   for (const [name, store] of registeredSimStores()) {
     pieces.push(`${pieces.length === 1 ? "" : ","}${JSON.stringify(name)}:`, ...storePieces(store));
   }
   pieces.push("}}");
-  return piecesBytes(pieces);
+  return pieces;
+}
+
+/**
+ * Whether two contents are the same pieces: bytes are kept made and handed out again while
+ * their part is unchanged, so this is a look at each piece, not at each byte. Pieces made
+ * again are taken for a change, which costs one needless write at most.
+ */
+function samePieces(a: readonly SnapshotPiece[], b: readonly SnapshotPiece[]): boolean {
+  return a.length === b.length && a.every((piece, at) => piece === b[at]);
+}
+
+/** Writes the pieces to a new file at `path`, the bytes among them as they are. */
+async function writePieces(path: string, pieces: readonly SnapshotPiece[]): Promise<void> {
+  const file = await open(path, "w");
+  try {
+    await file.writev(
+      pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)),
+    );
+  } finally {
+    await file.close();
+  }
 }
 
 function restoreFrom(text: string): void {
@@ -73,7 +94,7 @@ interface Waiting {
 }
 
 export class SimStoreFile {
-  private _written: Buffer = Buffer.alloc(0);
+  private _written: readonly SnapshotPiece[] = [];
   /** Requests waiting for the next write, and whether one is due. */
   private _waiting: Waiting[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
@@ -159,10 +180,10 @@ export class SimStoreFile {
   }
 
   /** Writes `content` when it differs from what the file holds, away from the server's thread. */
-  private async save(content: Buffer): Promise<void> {
-    if (content.equals(this._written)) return;
+  private async save(content: readonly SnapshotPiece[]): Promise<void> {
+    if (samePieces(content, this._written)) return;
     const temporary = this.temporaryPath();
-    await writeFile(temporary, content);
+    await writePieces(temporary, content);
     await rename(temporary, this.path);
     this._written = content;
   }
@@ -189,9 +210,9 @@ export class SimStoreFile {
   /** Writes the stores when they differ from what the file holds (at start, before requests). */
   saveIfChanged(): void {
     const content = currentContent();
-    if (content.equals(this._written)) return;
+    if (samePieces(content, this._written)) return;
     const temporary = this.temporaryPath();
-    writeFileSync(temporary, content);
+    writeFileSync(temporary, piecesBytes(content));
     renameSync(temporary, this.path);
     this._written = content;
   }

@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { fail, json, ok, okOfDataText } from "./envelope";
+import { fail, json, ok, okOfDataPieces } from "./envelope";
 
 describe("an envelope's answer", () => {
   it.each([
@@ -16,9 +16,11 @@ describe("an envelope's answer", () => {
     expect(Number(ours.headers.get("content-length"))).toBe(bytes.byteLength);
   });
 
-  it("of a success made from its data's JSON text is the success of that data", async () => {
-    const data = { data: [{ logID: 1, remark: "<p>标准</p>" }], total: 1 };
-    const ours = okOfDataText(JSON.stringify(data), "记录成功");
+  it("of a success made from its data's JSON text in texts and bytes is the success of that data", async () => {
+    const data = { data: [{ logID: 1, remark: "<p>标准</p>" }, { logID: 2 }], total: 1 };
+    const row = new TextEncoder().encode(JSON.stringify(data.data[0]));
+    const pieces = ['{"data":[', row, `,${JSON.stringify(data.data[1])}],"total":1}`];
+    const ours = okOfDataPieces(pieces, "记录成功");
     const whole = json(ok(data, "记录成功"));
     expect([...ours.headers]).toEqual([...whole.headers]);
     expect(await ours.text()).toBe(await whole.text());
