@@ -88,6 +88,8 @@ test("manual entry, unit to jin and back, goal: saved on the server and shown on
   await page.waitForURL("**/home/weighing");
   await expect.poll(() => headerWeight(page)).toBe("66.6公斤");
 
+  // the unit's change reloads the page's data; the history is opened once that is in
+  await page.getByTestId("weighing-measure-button").waitFor();
   await page.getByTestId("week-chart-history").tap();
   await page.waitForURL("**/weighing/history");
   await page.getByTestId("history-record-row").first().getByText("手动").waitFor();
