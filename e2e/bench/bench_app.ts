@@ -1,5 +1,7 @@
 // The app as users get it (a production build, no debug helpers), against the simulated server.
 import { writeFileSync } from "node:fs";
+import type { BrowserContext } from "playwright-core";
+import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { type SimulatedApp, startSimulatedApp } from "../simulated_app";
 
 export const BLANK_PAGE = "/bench-blank.html";
@@ -24,4 +26,45 @@ export function startBenchApp(addFiles?: (outDir: string) => void): Promise<Simu
       addFiles?.(outDir);
     },
   });
+}
+
+/** The route arguments of an unbound water filter's tool page, as its device tile opens it. */
+export const FILTER_TOOL_ARGS = {
+  categoryID: 12,
+  categoryName: "智能过滤器",
+  bluetoothNo: "3",
+  colorCode: "#4EC0DA",
+  bindTypeNum: 0,
+  bigImgUrl: "",
+};
+
+/** Consent and the demo account's sign-in, kept by the context for every run. */
+export async function prepareSignedInProfile(
+  context: BrowserContext,
+  origin: string,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await agreeToPrivacy(page);
+  await page.locator('[data-testid="tab-mine"]').tap();
+  await signInFromMine(page);
+  // the page reaches "/main" a moment before the session is stored
+  await page.getByTestId("mine-header-arrow").waitFor();
+  await page.waitForTimeout(1000);
+  await page.close();
+  await expectSignedIn(context, origin);
+}
+
+/** A fresh page of the profile opens signed in: the runs measure a signed-in user's pages. */
+async function expectSignedIn(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/`);
+    await page.locator('[data-testid="tab-mine"]').tap();
+    await page.getByTestId("mine-header-arrow").waitFor({ timeout: 15_000 });
+  } catch {
+    throw new Error("the profile is not signed in after signing in");
+  } finally {
+    await page.close();
+  }
 }

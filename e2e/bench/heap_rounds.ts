@@ -3,6 +3,7 @@
 // the heap is read after a forced collection, and the DOM nodes are the renderer's count, which
 // holds detached nodes as well.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { FILTER_TOOL_ARGS } from "./bench_app";
 import { figureLine, median } from "./figures";
 
 export const HEAP_ROUNDS = 200;
@@ -313,14 +314,7 @@ export const APP_PAGE_ROUNDS: readonly PageRounds[] = [
     name: "smart tool page",
     open: {
       route: "/smart/tool",
-      args: {
-        categoryID: 12,
-        categoryName: "智能过滤器",
-        bluetoothNo: "3",
-        colorCode: "#4EC0DA",
-        bindTypeNum: 0,
-        bigImgUrl: "",
-      },
+      args: FILTER_TOOL_ARGS,
     },
     // an unbound tool opens on its device search, not on its details
     shown: ".daz-nav-page",

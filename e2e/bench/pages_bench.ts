@@ -7,9 +7,8 @@ import { copyFileSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import type { BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
-import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { launchChromium, newPhoneContext } from "../chromium";
-import { startBenchApp } from "./bench_app";
+import { FILTER_TOOL_ARGS, prepareSignedInProfile, startBenchApp } from "./bench_app";
 import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, median } from "./figures";
 import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
@@ -97,14 +96,7 @@ const SCENARIOS: readonly Scenario[] = [
     name: "smart tool page",
     tap: {
       route: "/smart/tool",
-      args: {
-        categoryID: 12,
-        categoryName: "智能过滤器",
-        bluetoothNo: "3",
-        colorCode: "#4EC0DA",
-        bindTypeNum: 0,
-        bigImgUrl: "",
-      },
+      args: FILTER_TOOL_ARGS,
     },
     // the loading bar goes once the device's home is in (the filter has no banners or courses)
     data: '[data-testid="tool-page"]:not(:has([data-testid="tool-details-loading"]))',
@@ -360,34 +352,6 @@ render(view(false), root);
   );
 }
 
-/** Consent and the demo account's sign-in, kept by the context for every run. */
-async function prepareProfile(context: BrowserContext, origin: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await agreeToPrivacy(page);
-  await page.locator('[data-testid="tab-mine"]').tap();
-  await signInFromMine(page);
-  // the page reaches "/main" a moment before the session is stored
-  await page.getByTestId("mine-header-arrow").waitFor();
-  await page.waitForTimeout(1000);
-  await page.close();
-  await expectSignedIn(context, origin);
-}
-
-/** A fresh page of the profile opens signed in: the runs measure a signed-in user's pages. */
-async function expectSignedIn(context: BrowserContext, origin: string): Promise<void> {
-  const page = await context.newPage();
-  try {
-    await page.goto(`${origin}/`);
-    await page.locator('[data-testid="tab-mine"]').tap();
-    await page.getByTestId("mine-header-arrow").waitFor({ timeout: 15_000 });
-  } catch {
-    throw new Error("the profile is not signed in after signing in");
-  } finally {
-    await page.close();
-  }
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
@@ -399,7 +363,7 @@ async function main(): Promise<void> {
   try {
     const origin = app.origin("production");
     const context = await newPhoneContext(browser);
-    await prepareProfile(context, origin);
+    await prepareSignedInProfile(context, origin);
 
     const blankTap: number[] = [];
     const blankPaint: number[] = [];
