@@ -2,6 +2,8 @@ import "@preact/signals";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation/nav";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
+import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { WHITE } from "@/shared/component/style/color";
 import { MotionHistoryBinding } from "./motion_history_binding";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
@@ -19,6 +21,9 @@ import {
 } from "./motion_history_views";
 
 export const binding = MotionHistoryBinding;
+
+/** A record's or a day's row with the room under it. */
+const ROW_PITCH = 64;
 
 const scrollPane = {
   height: "100%",
@@ -44,7 +49,7 @@ function MotionHistoryPane({
   const days = period === "today" ? [] : logic.summariesFor(period);
   const hasData = records.length > 0 || days.length > 0;
   return (
-    <div data-testid={`motion-history-pane-${period}`} style={scrollPane}>
+    <ViewportScrollBox testId={`motion-history-pane-${period}`} style={scrollPane}>
       <MotionHistoryHeader logic={logic} />
       <MotionHistorySummary
         title={title}
@@ -61,18 +66,25 @@ function MotionHistoryPane({
             height={250}
           />
           <div style={{ padding: "8px 16px 24px" }}>
-            {records.map((record) => (
-              <MotionHistoryRecordCard key={record.sportLogId} record={record} logic={logic} />
-            ))}
-            {days.map((summary) => (
-              <MotionHistoryDayRow
-                key={summary.day.getTime()}
-                summary={summary}
-                onTap={() =>
-                  void nav.push(() => <MotionHistoryDayPage logic={logic} day={summary.day} />)
-                }
-              />
-            ))}
+            <WindowedColumn
+              items={records}
+              itemKey={(record) => String(record.sportLogId)}
+              estimateExtent={() => ROW_PITCH}
+              renderItem={(record) => <MotionHistoryRecordCard record={record} logic={logic} />}
+            />
+            <WindowedColumn
+              items={days}
+              itemKey={(summary) => String(summary.day.getTime())}
+              estimateExtent={() => ROW_PITCH}
+              renderItem={(summary) => (
+                <MotionHistoryDayRow
+                  summary={summary}
+                  onTap={() =>
+                    void nav.push(() => <MotionHistoryDayPage logic={logic} day={summary.day} />)
+                  }
+                />
+              )}
+            />
           </div>
         </div>
       ) : loading ? null : errorText !== "" ? (
@@ -83,7 +95,7 @@ function MotionHistoryPane({
       ) : (
         <MotionHistoryEmpty />
       )}
-    </div>
+    </ViewportScrollBox>
   );
 }
 
