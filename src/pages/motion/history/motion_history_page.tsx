@@ -10,7 +10,7 @@ import { MotionHistoryDayPage } from "./motion_history_day_page";
 import { MotionHistoryLogic } from "./motion_history_logic";
 import { MotionHistoryPager } from "./motion_history_pager";
 import { MOTION_HISTORY_PERIODS, type MotionHistoryPeriod } from "./motion_history_period";
-import { MotionHistoryRecordCard } from "./motion_history_record_card";
+import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";
 import {
   MotionHistoryDayRow,
@@ -21,9 +21,6 @@ import {
 } from "./motion_history_views";
 
 export const binding = MotionHistoryBinding;
-
-/** A record's or a day's row with the room under it. */
-const ROW_PITCH = 64;
 
 const scrollPane = {
   height: "100%",
@@ -69,13 +66,13 @@ function MotionHistoryPane({
             <WindowedColumn
               items={records}
               itemKey={(record) => String(record.sportLogId)}
-              estimateExtent={() => ROW_PITCH}
+              estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
               renderItem={(record) => <MotionHistoryRecordCard record={record} logic={logic} />}
             />
             <WindowedColumn
               items={days}
               itemKey={(summary) => String(summary.day.getTime())}
-              estimateExtent={() => ROW_PITCH}
+              estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
               renderItem={(summary) => (
                 <MotionHistoryDayRow
                   summary={summary}
