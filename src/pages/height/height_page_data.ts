@@ -45,7 +45,8 @@ export class HeightPageData {
     state.loading.value = true;
     const isStale = () => host.isClosed() || ticket.isStale;
     try {
-      // none of these needs another's answer: they go out together and land in this order
+      // none of these needs another's answer, so they go out together; the demo state and the
+      // banners still wait for the meter record, as the last height applies itself
       const signedIn = memberId > 0 && state.isLogin.value;
       const equipment = this.loadEquipmentInfo(memberId, isStale);
       const latest = signedIn ? this.loadLatestHeight(memberId, isStale) : null;

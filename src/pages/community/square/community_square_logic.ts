@@ -42,15 +42,15 @@ export class CommunitySquareLogic extends CommunityMemberFeedLogic {
     const memberId = this.currentUserId;
     const signedIn = this.isLogin && memberId > 0;
     if (!signedIn) state.myCircles.value = [];
-    await Promise.all([
-      this._repository.fetchAllCircleList(-1).then((all) => {
-        if (live() && all.success) state.circles.value = all.data?.data ?? [];
-      }),
-      signedIn &&
-        this._repository.fetchMyCircleList(memberId, 3).then((mine) => {
-          if (live() && mine.success) state.myCircles.value = mine.data?.data ?? [];
-        }),
-    ]);
+    const all = this._repository.fetchAllCircleList(-1).then((answer) => {
+      if (live() && answer.success) state.circles.value = answer.data?.data ?? [];
+    });
+    const mine = signedIn
+      ? this._repository.fetchMyCircleList(memberId, 3).then((answer) => {
+          if (live() && answer.success) state.myCircles.value = answer.data?.data ?? [];
+        })
+      : undefined;
+    await Promise.all([all, mine]);
   }
 
   private _applyHasMore(pageLength: number, total: number): void {
