@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
 import { type AppSession, openApp, screenshot } from "./harness";
+import { answerWithManyBodyRecords, dayTitleBefore, scrollToOldestDay } from "./many_body_records";
 
 // The signed-in member has over twenty height records on the simulated server; those entered on
 // the meter (category 2) carry a report.
@@ -12,8 +13,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function signedInHeightPage(): Promise<Page> {
-  session = await openApp("/");
+async function signedInHeightPage(opened?: AppSession): Promise<Page> {
+  session = opened ?? (await openApp("/"));
   const { page } = session;
   await agreeToPrivacy(page);
   await signInFromHome(page);
@@ -28,8 +29,8 @@ async function signedInHeightPage(): Promise<Page> {
 }
 
 /** The girth page once its one-time reward card has come and gone. */
-async function signedInGirthPage(): Promise<Page> {
-  session = await openApp("/");
+async function signedInGirthPage(opened?: AppSession): Promise<Page> {
+  session = opened ?? (await openApp("/"));
   const { page } = session;
   await agreeToPrivacy(page);
   await signInFromHome(page);
@@ -122,6 +123,55 @@ test("height history: month sections, tags, paging, delete, and a report with ma
   await preview.waitFor({ state: "detached" });
   await report.getByTestId("height-report-visibility").tap();
   await expect.poll(() => report.getByTestId("height-report-weight").textContent()).not.toBe("***");
+});
+
+const LONG_TOTAL = 300;
+const BODY_HISTORY = "**/opi/bodyScale/getBodyScaleHistoryList?*";
+
+test("a long height history holds only the rows near the screen, down to its oldest day", async () => {
+  session = await openApp("/");
+  let newest = 0;
+  await session.page.route(BODY_HISTORY, async (route) => {
+    newest = await answerWithManyBodyRecords(route, LONG_TOTAL);
+  });
+  const page = await signedInHeightPage(session);
+  await page.getByTestId("height-action-history").tap();
+  await page.waitForURL("**/height/history");
+  const rows = page.getByTestId("height-history-page").getByTestId("history-record-row");
+  await rows.first().waitFor();
+  expect(await rows.count()).toBeLessThan(60);
+  await screenshot(page, "height_history_long");
+
+  const scroller = '[data-testid="height-history-page"] [data-testid="pullex-refresh"]';
+  await scrollToOldestDay(page, scroller, dayTitleBefore(newest, LONG_TOTAL / 2 - 1));
+  expect(await rows.count()).toBeLessThan(60);
+  await screenshot(page, "height_history_long_end");
+});
+
+test("a long girth history holds only the rows near the screen, down to its oldest day", async () => {
+  session = await openApp("/");
+  let newest = 0;
+  await session.page.route(BODY_HISTORY, async (route) => {
+    newest = await answerWithManyBodyRecords(route, LONG_TOTAL);
+  });
+  const page = await signedInGirthPage(session);
+  await page.getByTestId("bmt-history-button").tap();
+  const history = page.getByTestId("bmt-history-page");
+  const rows = history.getByTestId("history-record-row");
+  await rows.first().waitFor();
+  expect(await rows.count()).toBeLessThan(60);
+  await screenshot(page, "bmt_history_long");
+
+  const scroller = '[data-testid="bmt-history-page"] [data-testid="pullex-refresh"]';
+  await scrollToOldestDay(page, scroller, dayTitleBefore(newest, LONG_TOTAL / 2 - 1));
+  expect(await rows.count()).toBeLessThan(60);
+  await screenshot(page, "bmt_history_long_end");
+
+  // delete mode reaches the rows drawn far down
+  await history.getByTestId("history-enter-delete").tap();
+  await rows.last().tap();
+  await expect.poll(() => rows.last().getAttribute("data-selected")).toBe("true");
+  expect(await page.getByTestId("history-delete-bar").textContent()).toContain("已选（1）");
 });
 
 test("height trend: ranges, the target saved and shown, and the history link", async () => {

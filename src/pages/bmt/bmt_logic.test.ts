@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BleConnectionStatus,
   BleConnectionStatus as Status,
@@ -181,12 +181,43 @@ describe("loading the page", () => {
     expect(logic.state.loading.value).toBe(true);
     await first;
     expect(logic.state.loading.value).toBe(false);
+    // the first load asked at once, for the member current then; its answers are dropped
     const latest = await server.sentTo("/opi/bodyScale/getLatestBodyScaleInfo");
-    expect(latest.map((request) => request.query.familyCustomID)).toEqual([String(CHILD_ID)]);
+    expect(latest.map((request) => request.query.familyCustomID)).toEqual([
+      String(MAIN_ID),
+      String(CHILD_ID),
+    ]);
     const childWaist = scaleStore
       .member(CHILD_ID)
       .latestBodyScales((record) => record.girthId === "waist")[0];
     expect(tileOf("waist")?.value).toBe(childWaist?.girthValue);
+  });
+
+  it("asks for the activity data, the girths, the custom name and the banners together", async () => {
+    const paths = [
+      "/opi/custom/equipment/infoNew",
+      "/opi/bodyScale/getLatestBodyScaleInfo",
+      "/opi/bodyScale/getGirthNameByGirthId",
+      "/opi/index/equipRecommendList",
+    ];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    simulatedServer.use(
+      ...paths.map((path) =>
+        http.all(`*${path}`, async () => {
+          asked.push(path);
+          // then on to the simulated server's own handler
+          await held;
+        }),
+      ),
+    );
+    const load = logic.loadPageData();
+    await vi.waitFor(() => expect(asked.length).toBe(4));
+    expect(asked.sort()).toEqual([...paths].sort());
+    release();
+    await load;
+    expect(logic.state.banners.value.length).toBeGreaterThan(0);
   });
 
   it("claims the one-time reward once per stored key", async () => {

@@ -141,24 +141,29 @@ export class BmtLogic extends Controller {
   private async _runLoadPageData(memberId: number, isStale: () => boolean): Promise<void> {
     const state = this.state;
     const dropped = () => this.isClosed || isStale();
-    const activity = await this.service.fetchActivityInfo(memberId < 1 ? -1 : memberId);
+    // all four go out at once, none needs another's answer; they land in this order
+    const activityAnswer = this.service.fetchActivityInfo(memberId < 1 ? -1 : memberId);
+    const recordsAnswer = this.service.fetchLatestGirths(memberId);
+    const otherNameAnswer = this.service.fetchOtherName(memberId);
+    const bannersAnswer = this.service.fetchRecommendBanners();
+    const activity = await activityAnswer;
     if (dropped()) return;
     batch(() => {
       state.activityAdVisible.value = activity.adVisible;
       state.activityImage.value = activity.activityImage;
       state.activityShopId.value = activity.shopId;
     });
-    const records = await this.service.fetchLatestGirths(memberId);
+    const records = await recordsAnswer;
     if (dropped()) return;
     const applied = applyRemoteMetrics(records);
     batch(() => {
       state.metrics.value = applied.metrics;
       state.selectedIndex.value = applied.selectedIndex;
     });
-    const otherName = await this.service.fetchOtherName(memberId);
+    const otherName = await otherNameAnswer;
     if (dropped()) return;
     if (otherName !== "") state.metrics.value = renameOtherMetric(state.metrics.value, otherName);
-    const banners = await this.service.fetchRecommendBanners();
+    const banners = await bannersAnswer;
     if (dropped()) return;
     state.banners.value = banners;
   }

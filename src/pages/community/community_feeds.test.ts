@@ -171,6 +171,19 @@ describe("the square and moments", () => {
     expect(logic.state.myCircles.value).toEqual([]);
   });
 
+  it("asks for all circles, the member's circles and the posts together, before any answers", async () => {
+    const fake = new FakeRepository();
+    const logic = square(fake);
+    const run = logic.refreshSquare();
+    await flush();
+    expect(fake.calls.map(([name]) => name).sort()).toEqual(["allCircles", "myCircles", "square"]);
+    fake.answer("square", pageOf([{ djLsh: "1" }], 1));
+    fake.answer("myCircles", ok(new CommunityPageVo([], 0)));
+    fake.answer("allCircles", ok(new CommunityPageVo([], 0)));
+    await run;
+    expect([logic.state.activities.value.length, logic.state.refreshing.value]).toEqual([1, false]);
+  });
+
   it.each([
     ["square", (fake: FakeRepository) => square(fake), "allCircles"],
     ["moments", (fake: FakeRepository) => new CommunityMomentsLogic(asRepo(fake)), "moments"],

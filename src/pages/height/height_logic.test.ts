@@ -385,6 +385,31 @@ describe("the page data", () => {
     expect(harness.script.routeNames).toEqual(["/login"]);
   });
 
+  test("asks for the last height, the banners and the courses while the meter record is unanswered", async () => {
+    const logic = harness.create();
+    await enter(logic);
+    const paths = [
+      "/opi/bodyScale/getLatestBodyScaleInfo",
+      "/opi/index/equipRecommendList",
+      "/opi/sysTutorial/getXcxTutorialCoursePageList",
+      "/opi/custom/equipment/infoNew",
+    ];
+    const counts = async () =>
+      Promise.all(paths.map(async (path) => (await harness.server.sentTo(path)).length));
+    const before = await counts();
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // held, then on to the simulated server's own answer
+    simulatedServer.use(http.get("*/opi/custom/equipment/infoNew", () => held));
+    const load = logic.loadHomeData();
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await counts()).map((count, at) => count - (before[at] ?? 0))).toEqual([1, 1, 1, 1]);
+    expect(logic.state.loading.value).toBe(true);
+    answer();
+    await drive(load);
+    expect(logic.state.loading.value).toBe(false);
+  });
+
   test("categoryID abc reads as 18; 20 is used for the requests while the engine stays on 18", async () => {
     expect(harness.create("abc").categoryId).toBe(18);
     const logic = harness.create("20");

@@ -45,15 +45,21 @@ export class HeightPageData {
     state.loading.value = true;
     const isStale = () => host.isClosed() || ticket.isStale;
     try {
-      await this.loadEquipmentInfo(memberId, isStale);
-      if (isStale()) return;
-      if (memberId > 0 && state.isLogin.value) await this.loadLatestHeight(memberId, isStale);
-      else this.applyDemoState();
-      if (isStale()) return;
-      const [banners, courses] = await Promise.all([
+      // none of these needs another's answer, so they go out together; the demo state and the
+      // banners still wait for the meter record, as the last height applies itself
+      const signedIn = memberId > 0 && state.isLogin.value;
+      const equipment = this.loadEquipmentInfo(memberId, isStale);
+      const latest = signedIn ? this.loadLatestHeight(memberId, isStale) : null;
+      const extras = Promise.all([
         host.service.fetchRecommendBanners(),
         host.service.fetchTutorialCourses(),
       ]);
+      await equipment;
+      if (isStale()) return;
+      if (latest === null) this.applyDemoState();
+      else await latest;
+      if (isStale()) return;
+      const [banners, courses] = await extras;
       if (isStale()) return;
       batch(() => {
         state.banners.value = banners;

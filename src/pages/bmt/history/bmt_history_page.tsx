@@ -1,4 +1,5 @@
 import "@preact/signals";
+import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
@@ -6,7 +7,8 @@ import {
   HomeHistoryDeleteBar,
   HomeHistoryHeaderCard,
   HomeHistoryRecordShell,
-  HomeHistorySectionSliverList,
+  HomeHistoryWindowedSections,
+  homeHistoryDayCardExtent,
 } from "@/pages/home/view/home_history_views";
 import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
 import { useLogic } from "@/platform/controller/use_logic";
@@ -34,6 +36,13 @@ function BmtMetricBlock({ record }: { readonly record: BmtHistoryRecord }) {
       <span style={{ fontSize: "12px", color: "#98A2B3", marginLeft: "2px" }}>cm</span>
     </span>
   );
+}
+
+/** A record row's height: its padding around the value. */
+const RECORD_ROW_EXTENT = 57;
+
+function estimateBmtDayCardExtent(day: BmtHistoryDaySection): number {
+  return homeHistoryDayCardExtent(day.records.length, RECORD_ROW_EXTENT);
 }
 
 function BmtHistoryDayCard(props: {
@@ -87,17 +96,16 @@ function BmtHistoryListPane({ logic }: { readonly logic: BmtHistoryLogic }) {
     >
       <UniversalRefreshWidget logic={logic}>
         <div data-testid="bmt-history-list" style={{ minHeight: "calc(100% + 1px)" }}>
-          {s.sections.value.map((section) => (
-            <HomeHistorySectionSliverList<BmtHistoryMonthSection, BmtHistoryDaySection>
-              key={section.title}
-              section={section}
-              title={(month) => month.title}
-              items={(month) => month.days}
-              itemBuilder={(day) => (
-                <BmtHistoryDayCard day={day} color={color} logic={logic} deleteMode={deleteMode} />
-              )}
-            />
-          ))}
+          <HomeHistoryWindowedSections<BmtHistoryMonthSection, BmtHistoryDaySection>
+            sections={s.sections.value}
+            title={(month) => month.title}
+            items={(month) => month.days}
+            itemKey={bodyHistoryDayKey}
+            estimateExtent={estimateBmtDayCardExtent}
+            itemBuilder={(day) => (
+              <BmtHistoryDayCard day={day} color={color} logic={logic} deleteMode={deleteMode} />
+            )}
+          />
           <div style={{ height: deleteMode ? "84px" : "12px" }} />
         </div>
       </UniversalRefreshWidget>

@@ -71,7 +71,10 @@ export abstract class CommunityHomeController<
     return this.state.homeInfo.value?.fansCount ?? 0;
   }
 
-  /** The home info, then the first page of posts; without a member nothing loads. */
+  /**
+   * The home info and the first page of posts, asked for together: the posts do not wait on the
+   * info. Without a member nothing loads.
+   */
   protected async _loadHome(): Promise<void> {
     const s = this.state;
     if (this._homeCustomId <= 0) {
@@ -79,8 +82,7 @@ export abstract class CommunityHomeController<
       return;
     }
     s.isLoading.value = true;
-    await this._loadHomeInfo();
-    if (this._live) await this._refreshActivities();
+    await Promise.all([this._loadHomeInfo(), this._refreshActivities()]);
     if (!this.isClosed) s.isLoading.value = false;
   }
 

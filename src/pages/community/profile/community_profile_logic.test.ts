@@ -75,6 +75,27 @@ afterEach(() => {
   UserPref._getInstance().clear();
 });
 
+describe("the first load", () => {
+  it("asks for the home info and the first page together, before either answers", async () => {
+    let answerInfo: () => void = () => {};
+    const infoHeld = new Promise<void>((resolve) => (answerInfo = resolve));
+    const repository = new (class extends PagedRepository {
+      override async fetchAuthorHomeInfo() {
+        await infoHeld;
+        return super.fetchAuthorHomeInfo();
+      }
+    })([[["a", "b"], 2]], { customID: 20001, fansCount: 5 });
+    const logic = new CommunityProfileLogic(CommunityProfileArgs.author(20001), ports, repository);
+    opened.push(logic);
+    startController(logic);
+    await until(() => logic.state.activities.value.length === 2, "the first page");
+    expect(logic.state.isLoading.value).toBe(true);
+    answerInfo();
+    await until(() => !logic.state.isLoading.value, "the first load");
+    expect([logic.fansCount, logic.state.activityTotal.value]).toEqual([5, 2]);
+  });
+});
+
 describe("opening an author profile", () => {
   it("opens nothing for id 0, the own home for one's own id, else the author", async () => {
     await openCommunityAuthorProfile(ports, 0);

@@ -73,7 +73,8 @@ function ProfileBody({ logic }: { readonly logic: CommunityProfileLogic }) {
       showSpinner={s.isLoading.value && info === undefined && s.activities.value.length === 0}
       showSignInHint={logic.args.customID < 1 && info === undefined}
       scroll={logic.scrollController}
-      coverUrl={logic.displayCoverUrl}
+      // the posts may come before the author: the fallback until the author's own cover is known
+      coverUrl={s.isLoading.value && info === undefined ? "" : logic.displayCoverUrl}
     >
       <ProfileList logic={logic} />
     </ProfileHomeBody>

@@ -15,7 +15,12 @@ export class CommunitySquareLogic extends CommunityMemberFeedLogic {
     const state = this.state;
     state.hasMore.value = true;
     state.page = 1;
-    await this._loadCircleList(live);
+    // neither the circles nor the posts wait on the other's answer
+    await Promise.all([this._loadCircleList(live), this._loadFirstPage(live)]);
+  }
+
+  private async _loadFirstPage(live: () => boolean): Promise<void> {
+    const state = this.state;
     const memberId = this.isLogin ? this.currentUserId : -1;
     const resp = await this._repository.fetchSquareActivityList(
       state.page,
@@ -34,17 +39,18 @@ export class CommunitySquareLogic extends CommunityMemberFeedLogic {
 
   private async _loadCircleList(live: () => boolean): Promise<void> {
     const state = this.state;
-    const all = await this._repository.fetchAllCircleList(-1);
-    if (!live()) return;
-    if (all.success) state.circles.value = all.data?.data ?? [];
     const memberId = this.currentUserId;
-    if (this.isLogin && memberId > 0) {
-      const mine = await this._repository.fetchMyCircleList(memberId, 3);
-      if (!live()) return;
-      if (mine.success) state.myCircles.value = mine.data?.data ?? [];
-    } else {
-      state.myCircles.value = [];
-    }
+    const signedIn = this.isLogin && memberId > 0;
+    if (!signedIn) state.myCircles.value = [];
+    const all = this._repository.fetchAllCircleList(-1).then((answer) => {
+      if (live() && answer.success) state.circles.value = answer.data?.data ?? [];
+    });
+    const mine = signedIn
+      ? this._repository.fetchMyCircleList(memberId, 3).then((answer) => {
+          if (live() && answer.success) state.myCircles.value = answer.data?.data ?? [];
+        })
+      : undefined;
+    await Promise.all([all, mine]);
   }
 
   private _applyHasMore(pageLength: number, total: number): void {

@@ -1,10 +1,11 @@
 import "@preact/signals";
+import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDeleteBar,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
-  HomeHistorySectionSliverList,
+  HomeHistoryWindowedSections,
 } from "@/pages/home/view/home_history_views";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -14,7 +15,7 @@ import { cssColor } from "@/shared/component/style/color";
 import { HeightHistoryBinding } from "./height_history_binding";
 import { HeightHistoryLogic } from "./height_history_logic";
 import type { HeightHistoryDaySection, HeightHistoryMonthSection } from "./height_history_record";
-import { HeightHistoryDayCard } from "./height_history_section_card";
+import { estimateHeightDayCardExtent, HeightHistoryDayCard } from "./height_history_section_card";
 
 export const binding = HeightHistoryBinding;
 
@@ -62,24 +63,23 @@ export default function HeightHistoryPage() {
         >
           <UniversalRefreshWidget logic={logic}>
             <div data-testid="height-history-list" style={{ minHeight: "calc(100% + 1px)" }}>
-              {sections.map((section) => (
-                <HomeHistorySectionSliverList<HeightHistoryMonthSection, HeightHistoryDaySection>
-                  key={section.title}
-                  section={section}
-                  title={(month) => month.title}
-                  items={(month) => month.days}
-                  itemBuilder={(day) => (
-                    <HeightHistoryDayCard
-                      day={day}
-                      color={color}
-                      deleteMode={deleteMode}
-                      isRecordSelected={(record) => logic.isRecordSelected(record)}
-                      canSelectRecord={(record) => logic.canSelectRecord(record)}
-                      onRecordTap={(record) => logic.onRecordTap(record)}
-                    />
-                  )}
-                />
-              ))}
+              <HomeHistoryWindowedSections<HeightHistoryMonthSection, HeightHistoryDaySection>
+                sections={sections}
+                title={(month) => month.title}
+                items={(month) => month.days}
+                itemKey={bodyHistoryDayKey}
+                estimateExtent={estimateHeightDayCardExtent}
+                itemBuilder={(day) => (
+                  <HeightHistoryDayCard
+                    day={day}
+                    color={color}
+                    deleteMode={deleteMode}
+                    isRecordSelected={(record) => logic.isRecordSelected(record)}
+                    canSelectRecord={(record) => logic.canSelectRecord(record)}
+                    onRecordTap={(record) => logic.onRecordTap(record)}
+                  />
+                )}
+              />
               <div style={{ height: deleteMode ? "88px" : "12px" }} />
             </div>
           </UniversalRefreshWidget>

@@ -1,5 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { HomeHistoryDayCard, HomeHistoryRecordShell } from "@/pages/home/view/home_history_views";
+import {
+  HomeHistoryDayCard,
+  HomeHistoryRecordShell,
+  homeHistoryDayCardExtent,
+} from "@/pages/home/view/home_history_views";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import type { HeightHistoryDaySection, HeightHistoryRecord } from "./height_history_record";
@@ -62,6 +66,14 @@ export interface HeightHistoryDayCardProps {
   readonly isRecordSelected: (record: HeightHistoryRecord) => boolean;
   readonly canSelectRecord: (record: HeightHistoryRecord) => boolean;
   readonly onRecordTap: (record: HeightHistoryRecord) => void;
+}
+
+/** A record row's height: its padding around the value line. */
+const RECORD_ROW_EXTENT = 54;
+
+/** A day card's height before it has been laid out. */
+export function estimateHeightDayCardExtent(day: HeightHistoryDaySection): number {
+  return homeHistoryDayCardExtent(day.records.length, RECORD_ROW_EXTENT);
 }
 
 /** One day of height records. */

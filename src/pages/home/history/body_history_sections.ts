@@ -21,6 +21,13 @@ export interface BodyHistoryMonthSection<R extends BodyHistoryRecordLike> {
   readonly days: readonly BodyHistoryDaySection<R>[];
 }
 
+/** Tells a day apart from the others and from itself with other records in it. */
+export function bodyHistoryDayKey<R extends BodyHistoryRecordLike>(
+  day: BodyHistoryDaySection<R>,
+): string {
+  return `${day.date.getTime()}:${day.records.length}`;
+}
+
 /** `recordId`, "_" and the time in milliseconds. */
 export function bodyRecordKey(recordId: string, time: Date): string {
   return `${recordId}_${time.getTime()}`;

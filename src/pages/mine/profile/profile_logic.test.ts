@@ -143,6 +143,27 @@ describe("the own home on the simulated community", () => {
   });
 });
 
+describe("the first load", () => {
+  it("asks for the home info and the first page together, before either answers", async () => {
+    let answerInfo: () => void = () => {};
+    const infoHeld = new Promise<void>((resolve) => (answerInfo = resolve));
+    const repository = new (class extends ScriptedRepository {
+      override async fetchAuthorHomeInfo() {
+        await infoHeld;
+        return super.fetchAuthorHomeInfo();
+      }
+    })([[["a", "b"], 2]]);
+    const logic = new ProfileLogic(new ProfileArgs(), ports, repository);
+    opened.push(logic);
+    startController(logic);
+    await until(() => ids(logic).length === 2, "the first page");
+    expect([repository.asked, logic.state.isLoading.value]).toEqual([[1], true]);
+    answerInfo();
+    await until(() => !logic.state.isLoading.value, "the first load");
+    expect(logic.likeCount).toBe(3);
+  });
+});
+
 describe("paging", () => {
   it("adds only new posts, keeps keyless ones and stops at the total", async () => {
     const repository = new ScriptedRepository([

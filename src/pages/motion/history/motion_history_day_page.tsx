@@ -4,9 +4,11 @@ import { HomeTrendHeaderCard } from "@/pages/home/common/home_trend_views";
 import { SwipeRevealActionController } from "@/pages/mine/family/view/swipe_reveal_action_controller";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
+import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { WHITE } from "@/shared/component/style/color";
 import type { MotionHistoryLogic } from "./motion_history_logic";
-import { MotionHistoryRecordCard } from "./motion_history_record_card";
+import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";
 import {
   MotionHistoryEmpty,
@@ -41,8 +43,8 @@ export function MotionHistoryDayPage({
         darkTitle
         elevation={0}
       />
-      <div
-        data-testid="motion-history-day-list"
+      <ViewportScrollBox
+        testId="motion-history-day-list"
         onScroll={() => swipe.closeAll()}
         style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
@@ -62,14 +64,14 @@ export function MotionHistoryDayPage({
               height={250}
             />
             <div style={{ padding: "8px 16px 24px" }}>
-              {records.map((record) => (
-                <MotionHistoryRecordCard
-                  key={record.sportLogId}
-                  record={record}
-                  logic={logic}
-                  swipeController={swipe}
-                />
-              ))}
+              <WindowedColumn
+                items={records}
+                itemKey={(record) => String(record.sportLogId)}
+                estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
+                renderItem={(record) => (
+                  <MotionHistoryRecordCard record={record} logic={logic} swipeController={swipe} />
+                )}
+              />
             </div>
           </>
         ) : !s.loading.value && logic.isDayLoaded(day) ? (
@@ -82,7 +84,7 @@ export function MotionHistoryDayPage({
             <MotionHistoryEmpty />
           )
         ) : null}
-      </div>
+      </ViewportScrollBox>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
 import { DependencyContainer } from "@/platform/controller/dependency_container";
 import { Navigator } from "@/platform/navigation/navigator";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";
@@ -61,7 +62,7 @@ afterEach(() => {
 });
 
 /** The page on a navigator of its own, so no test leaves a page under the next one. */
-function showHistory() {
+function showHistory(history: MotionHistoryService = service) {
   const navigator = new Navigator({ container: new DependencyContainer() });
   render(<NavigatorView navigator={navigator} />);
   void navigator.push(MotionHistoryPage, {
@@ -71,7 +72,7 @@ function showHistory() {
         () =>
           new MotionHistoryLogic(
             new MotionHistoryArgs(7, "智能跳绳", "个", 0xffffa414),
-            service,
+            history,
             ports,
           ),
       ),
@@ -111,5 +112,52 @@ describe("the history page", () => {
     const again = screen.getByTestId("motion-history-pane-today");
     expect(within(again).queryByTestId("motion-history-error")).toBeNull();
     expect(within(again).getAllByTestId("motion-history-record-row")).toHaveLength(2);
+  });
+});
+
+describe("a long day of training", () => {
+  /** 300 records today, one a minute back from noon, the newest with 300 jumps. */
+  const busyDay = new MotionHistoryService({
+    fetchTrainLogList: async () =>
+      new BasicResp({
+        success: true,
+        data: MotionTrainLogPageVo.fromJson({
+          data: Array.from({ length: 300 }, (_, n) => ({
+            sportLogID: n + 1,
+            createStampTime: new Date(2026, 2, 18, 12, 0).getTime() - n * 60_000,
+            timeNumber: 30,
+            calorie: 1,
+            trainingNumber: 300 - n,
+          })),
+        }),
+      }),
+    fetchTrainLogMainList: async () => new BasicResp<never>({ success: false }),
+    deleteTrainLogs: async () => new BasicResp<never>({ success: false }),
+  });
+  const drawn = (pane: HTMLElement) =>
+    within(pane)
+      .queryAllByTestId("motion-history-record-row")
+      .map((row) => row.getAttribute("aria-label"));
+
+  it("draws only the rows near the screen, down to the day's first record", async () => {
+    showHistory(busyDay);
+    const today = await screen.findByTestId("motion-history-pane-today");
+    await settle();
+    const layout = fakeScrollLayout(today, 600);
+    try {
+      await act(() => layout.scrollTo(0));
+      expect(drawn(today).length).toBeLessThan(60);
+      expect(drawn(today)[0]).toBe("12:00，300个，30秒");
+
+      let scrolled = 0;
+      while (!drawn(today).includes("07:01，1个，30秒") && scrolled < 100_000) {
+        scrolled += 600;
+        await act(() => layout.scrollTo(scrolled));
+        expect(drawn(today).length).toBeLessThan(60);
+      }
+      expect(drawn(today).at(-1)).toBe("07:01，1个，30秒");
+    } finally {
+      layout.restore();
+    }
   });
 });

@@ -2,13 +2,15 @@ import "@preact/signals";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation/nav";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
+import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { WHITE } from "@/shared/component/style/color";
 import { MotionHistoryBinding } from "./motion_history_binding";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
 import { MotionHistoryLogic } from "./motion_history_logic";
 import { MotionHistoryPager } from "./motion_history_pager";
 import { MOTION_HISTORY_PERIODS, type MotionHistoryPeriod } from "./motion_history_period";
-import { MotionHistoryRecordCard } from "./motion_history_record_card";
+import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";
 import {
   MotionHistoryDayRow,
@@ -44,7 +46,7 @@ function MotionHistoryPane({
   const days = period === "today" ? [] : logic.summariesFor(period);
   const hasData = records.length > 0 || days.length > 0;
   return (
-    <div data-testid={`motion-history-pane-${period}`} style={scrollPane}>
+    <ViewportScrollBox testId={`motion-history-pane-${period}`} style={scrollPane}>
       <MotionHistoryHeader logic={logic} />
       <MotionHistorySummary
         title={title}
@@ -61,18 +63,25 @@ function MotionHistoryPane({
             height={250}
           />
           <div style={{ padding: "8px 16px 24px" }}>
-            {records.map((record) => (
-              <MotionHistoryRecordCard key={record.sportLogId} record={record} logic={logic} />
-            ))}
-            {days.map((summary) => (
-              <MotionHistoryDayRow
-                key={summary.day.getTime()}
-                summary={summary}
-                onTap={() =>
-                  void nav.push(() => <MotionHistoryDayPage logic={logic} day={summary.day} />)
-                }
-              />
-            ))}
+            <WindowedColumn
+              items={records}
+              itemKey={(record) => String(record.sportLogId)}
+              estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
+              renderItem={(record) => <MotionHistoryRecordCard record={record} logic={logic} />}
+            />
+            <WindowedColumn
+              items={days}
+              itemKey={(summary) => String(summary.day.getTime())}
+              estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
+              renderItem={(summary) => (
+                <MotionHistoryDayRow
+                  summary={summary}
+                  onTap={() =>
+                    void nav.push(() => <MotionHistoryDayPage logic={logic} day={summary.day} />)
+                  }
+                />
+              )}
+            />
           </div>
         </div>
       ) : loading ? null : errorText !== "" ? (
@@ -83,7 +92,7 @@ function MotionHistoryPane({
       ) : (
         <MotionHistoryEmpty />
       )}
-    </div>
+    </ViewportScrollBox>
   );
 }
 

@@ -8,6 +8,9 @@ import type { MotionHistoryRecord } from "./motion_history_record";
 import { SyncBadge } from "./motion_history_sync_badge";
 
 export const HISTORY_ROW_GREY: Argb = 0xfff4f5f9;
+
+/** A record's or a day's row, 54 high, with the 10 under it. */
+export const MOTION_HISTORY_ROW_PITCH = 64;
 const ACTION_WIDTH = 88;
 const CHALLENGE_GLYPH = 0xe615;
 const CHALLENGE_TIP = "该条记录为挑战成功记录，不可删除";

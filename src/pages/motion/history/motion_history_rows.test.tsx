@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it } from "vitest";
 import { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
 import { startController } from "@/platform/controller/controller";
+import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import { MotionHistoryDayPage } from "./motion_history_day_page";
@@ -149,6 +150,35 @@ describe("the day page", () => {
     await settle();
     expect(item(1).getAttribute("data-open")).toBe("closed");
     expect(screen.getAllByTestId("motion-history-chart-scroll")).toHaveLength(1);
+  });
+
+  it("draws only the rows near the screen of a long day, down to its first record", async () => {
+    const { logic } = history();
+    // 300 records a minute apart back from 20:00, the newest with id 300
+    const many = Array.from({ length: 300 }, (_, n) =>
+      record(300 - n, 20, { createStampTime: new Date(2026, 2, 16, 20, 0).getTime() - n * 60_000 }),
+    );
+    logic.state.dayRecords.value = withEntry(logic.state.dayRecords.value, DAY.getTime(), many);
+    render(<MotionHistoryDayPage logic={logic} day={DAY} />);
+    const layout = fakeScrollLayout(screen.getByTestId("motion-history-day-list"), 600);
+    const drawn = () =>
+      screen
+        .queryAllByTestId(/^motion-history-day-item-/)
+        .map((item) => item.getAttribute("data-testid")?.replace("motion-history-day-item-", ""));
+    try {
+      await act(() => layout.scrollTo(0));
+      expect(drawn().length).toBeLessThan(60);
+      expect(drawn()[0]).toBe("300");
+      let scrolled = 0;
+      while (!drawn().includes("1") && scrolled < 100_000) {
+        scrolled += 600;
+        await act(() => layout.scrollTo(scrolled));
+        expect(drawn().length).toBeLessThan(60);
+      }
+      expect(drawn().at(-1)).toBe("1");
+    } finally {
+      layout.restore();
+    }
   });
 
   it("shows nothing below the totals while loading, and the empty view once loaded", async () => {

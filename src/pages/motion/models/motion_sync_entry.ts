@@ -87,3 +87,28 @@ export const MotionSyncText = {
   /** Minutes, not capped, and seconds: 75 gives "01:15". */
   duration: (seconds: number) => DazTimeUtil.formatDuration(seconds),
 } as const;
+
+/** One day's card as the sync page draws it. */
+export interface MotionSyncDayCard {
+  /** Tells the day apart from the others and from itself with other records in it. */
+  readonly key: string;
+  readonly dateText: string;
+  readonly entries: readonly MotionSyncEntry[];
+}
+
+export interface MotionSyncMonthCards {
+  readonly title: string;
+  readonly days: readonly MotionSyncDayCard[];
+}
+
+/** The groups with their header and date texts. */
+export function motionSyncCardsOf(groups: readonly MotionSyncMonthGroup[]): MotionSyncMonthCards[] {
+  return groups.map((month) => ({
+    title: MotionSyncText.month(month),
+    days: month.days.map((day) => ({
+      key: `${month.year}-${month.month}-${day.day}:${day.entries.length}`,
+      dateText: MotionSyncText.day(month, day),
+      entries: day.entries,
+    })),
+  }));
+}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it } from "vitest";
 import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { MotionSyncEntry } from "../models/motion_sync_entry";
 import { MotionSyncArgs } from "./motion_sync_args";
 import { openMotionSyncPage } from "./motion_sync_page";
@@ -14,14 +15,17 @@ const ENTRIES = [
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The page opened over a home page, with save and discard answering as scripted. */
-async function open(save: (ids: ReadonlySet<string>) => Promise<boolean>) {
+async function open(
+  save: (ids: ReadonlySet<string>) => Promise<boolean>,
+  entries: readonly MotionSyncEntry[] = ENTRIES,
+) {
   const calls = { saved: [] as string[][], discarded: 0 };
   render(<NavigatorView navigator={nav} />);
   void nav.push(() => <p>home</p>);
   await screen.findByText("home");
   const closed = openMotionSyncPage(
     new MotionSyncArgs(
-      ENTRIES,
+      entries,
       0xffffa414,
       "个数",
       "小川",
@@ -105,5 +109,52 @@ describe("the page of records taken without the phone", () => {
     fireEvent.click(confirm);
     await closed;
     expect(calls.discarded).toBe(1);
+  });
+});
+
+describe("a long list of records taken without the phone", () => {
+  /** Two a day, going back from the 16th of March: record `n` is `n` halves of a day older. */
+  const MANY = Array.from(
+    { length: 600 },
+    (_, n) =>
+      new MotionSyncEntry(
+        `r${n}`,
+        new Date(2026, 2, 16 - Math.floor(n / 2), 19 - (n % 2) * 12),
+        100 + n,
+        60,
+      ),
+  );
+  const drawnIds = () =>
+    screen
+      .getAllByTestId(/^pending-sync-record-/)
+      .map((r) => r.getAttribute("data-testid")?.replace("pending-sync-record-", ""));
+
+  it("draws only the days near the screen and those it is scrolled to, ticks kept", async () => {
+    await open(async () => true, MANY);
+    const layout = fakeScrollLayout(screen.getByTestId("motion-sync-list"), 600);
+    try {
+      await act(() => layout.scrollTo(0));
+      const top = drawnIds();
+      expect(top.length).toBeLessThan(60);
+      expect(top.slice(0, 2)).toEqual(["r0", "r1"]);
+      fireEvent.click(row("r1"));
+
+      // down a screen at a time until the oldest record is drawn, never more than a few days
+      let scrolled = 0;
+      while (!drawnIds().includes("r599") && scrolled < 200_000) {
+        scrolled += 600;
+        await act(() => layout.scrollTo(scrolled));
+        expect(drawnIds().length).toBeLessThan(60);
+      }
+      const end = drawnIds();
+      expect(end.length).toBeLessThan(60);
+      expect(end.slice(-2)).toEqual(["r598", "r599"]);
+      expect(end).not.toContain("r1");
+
+      await act(() => layout.scrollTo(0));
+      expect(row("r1").getAttribute("aria-pressed")).toBe("true");
+    } finally {
+      layout.restore();
+    }
   });
 });

@@ -5,11 +5,13 @@ import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDayCard,
   HomeHistoryMetricDivider,
-  HomeHistorySectionSliverList,
+  HomeHistoryWindowedSections,
+  homeHistoryDayCardExtent,
 } from "@/pages/home/view/home_history_views";
 import { nav } from "@/platform/navigation/nav";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
+import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
@@ -17,13 +19,17 @@ import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import {
   groupMotionSyncEntries,
-  type MotionSyncDayGroup,
+  type MotionSyncDayCard,
   type MotionSyncEntry,
-  type MotionSyncMonthGroup,
+  type MotionSyncMonthCards,
   MotionSyncText,
+  motionSyncCardsOf,
 } from "../models/motion_sync_entry";
 import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
 import type { MotionSyncArgs } from "./motion_sync_args";
+
+/** A record row's height: its two-line metrics stay within its least height. */
+const ROW_EXTENT = 56;
 
 /** Opens the page with an ordinary push; completes when it closes. */
 export async function openMotionSyncPage(args: MotionSyncArgs): Promise<void> {
@@ -125,7 +131,10 @@ export function MotionSyncPage(props: MotionSyncArgs) {
     },
     [],
   );
-  const groups = useMemo(() => groupMotionSyncEntries(props.entries), [props.entries]);
+  const months = useMemo(
+    () => motionSyncCardsOf(groupMotionSyncEntries(props.entries)),
+    [props.entries],
+  );
   const markBusy = (value: boolean) => {
     busyNow.current = value;
     setBusy(value);
@@ -271,8 +280,11 @@ export function MotionSyncPage(props: MotionSyncArgs) {
           </svg>
           以下数据是未连接手机时使用设备产生的记录。
         </div>
-        <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "scroll" }}>
-          {groups.length === 0 ? (
+        <ViewportScrollBox
+          testId="motion-sync-list"
+          style={{ flex: "1 1 0", minHeight: 0, overflowY: "scroll" }}
+        >
+          {months.length === 0 ? (
             <div
               style={{
                 height: "100%",
@@ -287,34 +299,33 @@ export function MotionSyncPage(props: MotionSyncArgs) {
             </div>
           ) : (
             <div style={{ minHeight: "calc(100% + 1px)" }}>
-              {groups.map((month) => (
-                <HomeHistorySectionSliverList<MotionSyncMonthGroup, MotionSyncDayGroup>
-                  key={`${month.year}-${month.month}`}
-                  section={month}
-                  title={MotionSyncText.month}
-                  items={(group) => group.days}
-                  itemBuilder={(day) => (
-                    <HomeHistoryDayCard
-                      dateText={MotionSyncText.day(month, day)}
-                      records={day.entries}
-                      rowBuilder={(entry) => (
-                        <MotionSyncRecordView
-                          entry={entry}
-                          themeColor={themeColor}
-                          selected={selected.has(entry.id)}
-                          enabled={!busy}
-                          countLabel={countLabel}
-                          onToggle={() => toggle(entry.id)}
-                        />
-                      )}
-                    />
-                  )}
-                />
-              ))}
+              <HomeHistoryWindowedSections<MotionSyncMonthCards, MotionSyncDayCard>
+                sections={months}
+                title={(month) => month.title}
+                items={(month) => month.days}
+                itemKey={(day) => day.key}
+                estimateExtent={(day) => homeHistoryDayCardExtent(day.entries.length, ROW_EXTENT)}
+                itemBuilder={(day) => (
+                  <HomeHistoryDayCard
+                    dateText={day.dateText}
+                    records={day.entries}
+                    rowBuilder={(entry) => (
+                      <MotionSyncRecordView
+                        entry={entry}
+                        themeColor={themeColor}
+                        selected={selected.has(entry.id)}
+                        enabled={!busy}
+                        countLabel={countLabel}
+                        onToggle={() => toggle(entry.id)}
+                      />
+                    )}
+                  />
+                )}
+              />
               <div style={{ height: "20px" }} />
             </div>
           )}
-        </div>
+        </ViewportScrollBox>
         <div
           style={{
             display: "flex",

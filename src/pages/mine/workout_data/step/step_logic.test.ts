@@ -150,6 +150,19 @@ describe("loading", () => {
     expect(logic.state.status.value).toBe(StepLoadStatus.success);
   });
 
+  it("asks for the 30-day range while the day is unanswered; the food waits for the day", async () => {
+    const source = new FakeSource();
+    const day = deferred<StepDayRecord>();
+    source.held.set("2024-05-08", day);
+    const opening = open(source);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.calls).toEqual(["day 2024-05-08", "range 2024-04-09..2024-05-08"]);
+    day.resolve({ steps: 800, calorie: 8, goal: 8000 });
+    const { logic } = await opening;
+    expect(source.calls.at(-1)).toBe("food 8");
+    expect(logic.state.snapshot.value).toMatchObject({ steps: 800, subtitle: "近30日步数" });
+  });
+
   it("shows 6000 for a day whose goal is 0, titled by its chip", async () => {
     const { logic } = await open();
     await logic.selectOption(indexOf(logic, "2024-05-07"));

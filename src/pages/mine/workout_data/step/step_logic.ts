@@ -143,11 +143,14 @@ export class StepLogic extends Controller {
 
   private async _loadDay(option: StepDateOption): Promise<StepSnapshot> {
     const today = this._today;
-    const day = await this._source.fetchDay(option.start);
-    if (this._thirtyDays === undefined) {
-      this._thirtyDays = await this._source.fetchRange(today, addDays(today, -29));
-    }
-    const food = await this._source.fetchFood(day.calorie);
+    // the 30-day range does not wait for the day; only the food needs the day's calories
+    const dayAnswer = this._source.fetchDay(option.start);
+    const [day, food, thirtyDays] = await Promise.all([
+      dayAnswer,
+      dayAnswer.then((answer) => this._source.fetchFood(answer.calorie)),
+      this._thirtyDays ?? this._source.fetchRange(today, addDays(today, -29)),
+    ]);
+    this._thirtyDays = thirtyDays;
     const isToday = formatDay(option.start) === formatDay(today);
     return new StepSnapshot(
       day.steps,
