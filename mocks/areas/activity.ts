@@ -2,7 +2,7 @@
 // one activity's detail for the caller, enrolment, the manual clock-in and the prize read
 // mark; weighings and trainings clock in the device goals of their kind.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import {
   dayStart,
@@ -166,7 +166,7 @@ export function clockInDeviceGoals(customId: number, eqType: number, categoryID:
   }
 }
 
-function listPage(request: CheckedRequest): Response {
+function listPage(request: CheckedRequest): Answer {
   const query = request.url.searchParams;
   const number = (name: string) => Number(query.get(name) ?? 0);
   const current = Math.max(1, number("current") || 1);

@@ -1,5 +1,5 @@
 // What every community endpoint reads from a request, and how it answers and refuses.
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, customIdOf } from "../support/request_checks";
 import { type SimPost, communityStore as store } from "./community_store";
 
@@ -55,7 +55,7 @@ export function deleteOwn<T extends { customID: number }>(
   item: T | undefined,
   refusals: DeleteRefusals,
   remove: (item: T) => void,
-): Response {
+): Answer {
   if (!item) return refused(refusals.gone);
   if (item.customID !== customIdOf(request)) return refused(refusals.foreign);
   remove(item);

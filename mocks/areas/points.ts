@@ -1,7 +1,7 @@
 // The points area of the simulated server: the balance, the task centre with the seven-day
 // sign-in, task completion (every task, the share task included) and the points history.
 import { http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { mediaUrl } from "./home";
@@ -224,7 +224,7 @@ function bodyOf(request: CheckedRequest): Record<string, unknown> {
 /** Checked like every points call: a valid session; the caller's points are made on first use. */
 function withPoints(
   signed: "body" | undefined,
-  resolve: (customId: number, points: PointsAccount, request: CheckedRequest) => Response,
+  resolve: (customId: number, points: PointsAccount, request: CheckedRequest) => Answer,
 ) {
   return checked({ session: "required", ...(signed ? { signed } : {}) }, (request) => {
     const customId = customIdOf(request);
@@ -338,7 +338,7 @@ function completeSignIn(
   points: PointsAccount,
   index: number,
   now: number,
-): Response {
+): Answer {
   const standing = signInStanding(points, now);
   const nextTimeStr = secondsToMidnight(now);
   if (standing.signedToday) return json(ok({ integral: 0, nextTimeStr }, "今日已签到"));
@@ -355,7 +355,7 @@ function completeSimTask(
   points: PointsAccount,
   simTask: SimTask,
   now: number,
-): Response {
+): Answer {
   const nextTimeStr = simTask.daily ? secondsToMidnight(now) : 0;
   if (doneCount(points, simTask, now) >= simTask.getNum) {
     const message = simTask.daily ? "今日已完成该任务" : "任务已完成";

@@ -1,7 +1,7 @@
 // The raffle and prize endpoints of the simulated points area: configuration, draws, the prize
 // lists and details of raffles and activities, and redemption to an address.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { simulatedPoints } from "./points_store";
@@ -109,7 +109,7 @@ function recordJson(record: SimPrizeRecord, origin: string) {
   };
 }
 
-function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Answer {
   const query = request.url.searchParams;
   const current = Math.max(1, Number.parseInt(query.get("current") ?? "1", 10) || 1);
   const size = Math.max(1, Number.parseInt(query.get("pageSize") ?? "10", 10) || 10);
@@ -120,7 +120,7 @@ function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: s
   return json(ok({ data, total: all.length }));
 }
 
-function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Answer {
   const query = request.url.searchParams;
   const record = simulatedRaffles
     .recordsOf(customIdOf(request), source, query.get(idKey) ?? "")
@@ -130,7 +130,7 @@ function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey:
     : json(ok(recordJson(record, request.url.origin)));
 }
 
-function redeem(request: CheckedRequest, source: "raffle" | "activity"): Response {
+function redeem(request: CheckedRequest, source: "raffle" | "activity"): Answer {
   const body = bodyOf(request);
   const record = simulatedRaffles.records.find(
     (candidate) =>

@@ -4,6 +4,8 @@
 // fixed path; the caller then starts every store again from the file or the seeds.
 import { HttpHandler, type RequestHandler } from "msw";
 import { DEMO_CUSTOM_ID } from "../areas/account_store";
+import type { Answer } from "../support/envelope";
+import { callOfRequest, type IncomingCall } from "../support/incoming_call";
 import { simulatedSessions } from "../support/session_store";
 
 /** Where the warm-up requests go; the handlers match any origin. */
@@ -44,13 +46,14 @@ function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): R
  */
 export async function warmUp(
   handlers: readonly RequestHandler[],
-  answer: (request: Request) => Promise<Response | undefined>,
+  answer: (call: IncomingCall) => Promise<Answer | undefined>,
 ): Promise<void> {
   const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
   // a handler that fails on made-up input has still run its code
   await Promise.allSettled(
-    warmUpRequests(handlers, openKey).map(async (request) =>
-      (await answer(request))?.arrayBuffer(),
-    ),
+    warmUpRequests(handlers, openKey).map(async (request) => {
+      const answered = await answer(await callOfRequest(request));
+      if (answered instanceof Response) await answered.arrayBuffer();
+    }),
   );
 }
