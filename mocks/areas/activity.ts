@@ -134,7 +134,7 @@ function clockIn(customId: number, activity: SimActivity, now: number): string |
     enrolment.winningNum += 1;
     enrolment.winningUnread = true;
     if (prize.goodsType === 2) simulatedPoints.award(customId, 10, `${activity.title}打卡奖励`);
-    simulatedRaffles.records.unshift({
+    simulatedRaffles.addPrize({
       djLsh: simulatedRaffles.newId(),
       customId,
       source: "activity",

@@ -1,4 +1,6 @@
 // What every community endpoint reads from a request, and how it answers and refuses.
+
+import type { DeepReadonly } from "../support/deep_readonly";
 import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, customIdOf } from "../support/request_checks";
 import { type SimPost, communityStore as store } from "./community_store";
@@ -35,7 +37,7 @@ export function afterCursor<T extends { id: number }>(
   return items.slice(start, start + size);
 }
 
-export function postFrom(url: URL, key: string): SimPost | undefined {
+export function postFrom(url: URL, key: string): DeepReadonly<SimPost> | undefined {
   return store.post(intParam(url, key));
 }
 

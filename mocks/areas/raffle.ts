@@ -27,7 +27,7 @@ function bodyOf(request: CheckedRequest): Record<string, unknown> {
 }
 
 function drawsOf(customId: number, raffle: SimRaffle): number {
-  return simulatedRaffles.draws[`${customId}:${raffle.basicID}`] ?? 0;
+  return simulatedRaffles.drawsOf(customId, raffle.basicID);
 }
 
 function wins(customId: number, raffle: SimRaffle): number {
@@ -147,13 +147,12 @@ function redeem(request: CheckedRequest, source: "raffle" | "activity"): Answer 
     field("shippingArea") !== "" &&
     field("shippingAddress") !== "";
   if (!complete) return json(fail(400, "请填写完整的收货信息"));
-  record.shippingType = 2;
-  record.shipping = {
+  simulatedRaffles.redeem(record.djLsh, {
     shippingName: field("shippingName"),
     shippingPhone: field("shippingPhone"),
     shippingArea: field("shippingArea"),
     shippingAddress: field("shippingAddress"),
-  };
+  });
   return json(ok(null, "兑换成功"));
 }
 
@@ -226,9 +225,8 @@ export const raffleHandlers: RequestHandler[] = [
       const won = pick(raffle, made);
       if (won === undefined) return json(fail(500, "奖品配置异常"));
       if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
-      simulatedRaffles.draws[`${customId}:${raffle.basicID}`] = made + 1;
       const recordId = simulatedRaffles.newId();
-      simulatedRaffles.records.unshift({
+      simulatedRaffles.recordDraw(customId, raffle.basicID, {
         djLsh: recordId,
         customId,
         source: "raffle",
