@@ -3,8 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, vi } from "vitest";
 import "../handlers";
+import { simulatedActivities } from "../areas/activity_store";
 import { communityStore } from "../areas/community_store";
 import { motionEquipmentStore } from "../areas/motion_equipment_store";
+import { simulatedPoints } from "../areas/points_store";
 import { simulatedRaffles } from "../areas/raffle_store";
 import { scaleStore } from "../areas/scale_store";
 import { smartStore } from "../areas/smart_store";
@@ -104,6 +106,17 @@ it.each([
     "a session ended",
     () => simulatedSessions.revoke(simulatedSessions.sessionsOf(10001)[0]!.openKey),
   ],
+  ["points", "an award", () => simulatedPoints.award(10001, 5, "测试")],
+  ["points", "a sign-in", () => simulatedPoints.signIn(10001, 3, "2026-01-03")],
+  ["points", "a task", () => simulatedPoints.taskDone(10001, "T", { count: 1, day: "", at: 1 })],
+  ["points", "a new account", () => simulatedPoints.of(10077)],
+  ["activities", "an enrolment", () => simulatedActivities.enroll(10001, "A9")],
+  [
+    "activities",
+    "a clock-in",
+    () => simulatedActivities.clockIn(10001, "A4", "2026-01-03", { completes: true, wins: true }),
+  ],
+  ["activities", "a prize seen", () => simulatedActivities.markWinningRead(10001, "A1")],
   ["motion_equipment", "a weight", () => motionEquipmentStore.setWeight(10001, 4, 12)],
   ["motion_equipment", "a version", () => motionEquipmentStore.setVersion(4, 2)],
 ])("writes %s after %s made through the store", async (name, _change, change) => {
