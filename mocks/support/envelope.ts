@@ -61,16 +61,21 @@ export function json(body: Envelope, init: { readonly status?: number } = {}): J
 
 /** The bytes of the pieces put together, encoding only the texts among them. */
 function piecesBytes(pieces: readonly AnswerPiece[]): Uint8Array<ArrayBuffer> {
-  const parts = pieces.map((piece) => (typeof piece === "string" ? encoder.encode(piece) : piece));
-  let size = 0;
-  for (const part of parts) size += part.byteLength;
-  const bytes = new Uint8Array(size);
+  // room for the texts at three bytes a UTF-16 unit at most, encoded in place
+  let room = 0;
+  for (const piece of pieces)
+    room += typeof piece === "string" ? piece.length * 3 : piece.byteLength;
+  const bytes = new Uint8Array(room);
   let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
+  for (const piece of pieces) {
+    if (typeof piece === "string") {
+      at += encoder.encodeInto(piece, bytes.subarray(at)).written;
+    } else {
+      bytes.set(piece, at);
+      at += piece.byteLength;
+    }
   }
-  return bytes;
+  return bytes.subarray(0, at);
 }
 
 /** The answer of `ok(data, msg)` for data given as its JSON text in pieces, some kept as bytes. */
