@@ -15,7 +15,7 @@ import { handlerIndex } from "./handler_index";
 import { BodyRefusedError, BodyTooLargeError, incomingCallOf, writeAnswer } from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
-import { warmUp } from "./warm_up";
+import { warmUp, warmUpAddresses } from "./warm_up";
 import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
@@ -255,6 +255,9 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const wifiRelay = attachWifiRelay(api, isAppOrigin);
   try {
     apiOrigin = `http://${SIM_HOST}:${await listen(api, options.apiPort)}`;
+    if (options.warmUp) {
+      for (const { method, url } of warmUpAddresses(handlers, apiOrigin)) handlersFor(method, url);
+    }
     pagesOrigin = `http://${SIM_HOST}:${await listen(pages, options.pagesPort)}`;
   } catch (error) {
     await Promise.all([closeServer(api), closeServer(pages)]);

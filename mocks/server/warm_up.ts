@@ -12,14 +12,32 @@ import { simulatedSessions } from "../support/session_store";
 const WARM_UP_ORIGIN = "http://127.0.0.1";
 
 /** An address a handler's path matches: its parameters and wildcards filled with "1". */
-function addressOf(path: string): string | null {
+function addressOf(path: string, origin: string): string | null {
   if (!path.startsWith("*/")) return null;
   const filled = path
     .slice(1)
     .split("/")
     .map((segment) => (segment.startsWith(":") || segment.includes("*") ? "1" : segment))
     .join("/");
-  return `${WARM_UP_ORIGIN}${filled}`;
+  return `${origin}${filled}`;
+}
+
+/**
+ * The method and address of each handler of a fixed path, on `origin`: the server looks the
+ * handlers of these up once it knows its own origin, since that lookup is remembered by origin
+ * and a first one tries every handler's pattern.
+ */
+export function warmUpAddresses(
+  handlers: readonly RequestHandler[],
+  origin: string,
+): { readonly method: string; readonly url: URL }[] {
+  return handlers.flatMap((handler) => {
+    if (!(handler instanceof HttpHandler)) return [];
+    const { method, path } = handler.info;
+    const address = typeof path === "string" ? addressOf(path, origin) : null;
+    if (address === null || typeof method !== "string") return [];
+    return [{ method, url: new URL(address) }];
+  });
 }
 
 function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): Request[] {
@@ -30,13 +48,9 @@ function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): R
     customID: String(DEMO_CUSTOM_ID),
     "content-type": "application/json",
   };
-  return handlers.flatMap((handler) => {
-    if (!(handler instanceof HttpHandler)) return [];
-    const { method, path } = handler.info;
-    const address = typeof path === "string" ? addressOf(path) : null;
-    if (address === null || typeof method !== "string") return [];
+  return warmUpAddresses(handlers, WARM_UP_ORIGIN).map(({ method, url }) => {
     const hasBody = method !== "GET" && method !== "HEAD";
-    return [new Request(address, { method, headers, ...(hasBody ? { body: "{}" } : {}) })];
+    return new Request(url, { method, headers, ...(hasBody ? { body: "{}" } : {}) });
   });
 }
 
