@@ -39,12 +39,10 @@ export function appHeaderProblem(headers: HeaderReader): string | null {
 
 const decoder = new TextDecoder();
 
-/** The JSON body of a request of a JSON type; undefined when there is none or it is no JSON. */
-function jsonBodyOf(headers: HeaderReader, body: Uint8Array | undefined): unknown {
-  if (body === undefined || !(headers.get("content-type") ?? "").includes("json")) {
-    return undefined;
-  }
-  const text = decoder.decode(body);
+const hasJsonType = (headers: HeaderReader) => (headers.get("content-type") ?? "").includes("json");
+
+/** The decoded JSON text; undefined when it is empty or no JSON. */
+function parsedJson(text: string): unknown {
   if (text.trim() === "") return undefined;
   try {
     return JSON.parse(text);
@@ -53,9 +51,16 @@ function jsonBodyOf(headers: HeaderReader, body: Uint8Array | undefined): unknow
   }
 }
 
-async function bodyBytesOf(request: Request): Promise<Uint8Array | undefined> {
-  if (request.body === null) return undefined;
-  return new Uint8Array(await request.clone().arrayBuffer());
+/** The JSON body of a call of a JSON type; undefined when there is none or it is no JSON. */
+function jsonBodyOf(call: IncomingCall): unknown {
+  if (call.body === undefined || !hasJsonType(call.headers)) return undefined;
+  return parsedJson(decoder.decode(call.body));
+}
+
+/** The same of a fetch Request, which is left unread. */
+async function requestJsonBody(request: Request): Promise<unknown> {
+  if (request.body === null || !hasJsonType(request.headers)) return undefined;
+  return parsedJson(await request.clone().text());
 }
 
 /** An endpoint's answer to an incoming call, as its checks let it answer. */
@@ -99,12 +104,12 @@ async function answerChecked(
 /** Wraps an endpoint's answer in the server's header, signature and session checks. */
 export function checked(checks: EndpointChecks, resolve: CheckedResolver) {
   const resolver = async ({ request }: { request: Request }): Promise<Response> => {
-    const body = jsonBodyOf(request.headers, await bodyBytesOf(request));
+    const body = await requestJsonBody(request);
     const url = new URL(request.url);
     return responseOf(await answerChecked(checks, resolve, request.headers, url, body));
   };
   checkedForms.set(resolver, (call) =>
-    answerChecked(checks, resolve, call.headers, call.url, jsonBodyOf(call.headers, call.body)),
+    answerChecked(checks, resolve, call.headers, call.url, jsonBodyOf(call)),
   );
   return resolver;
 }
