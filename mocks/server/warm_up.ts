@@ -55,17 +55,24 @@ function warmUpRequests(handlers: readonly RequestHandler[], openKey: string): R
 }
 
 /**
- * Answers one request per handler through `answer`, all at once (a few handlers wait before
- * they answer), and resolves when every answer is read to the end or failed.
+ * Requests per handler: the code all endpoints share (checks, envelopes, the answer's bytes)
+ * runs often enough to be compiled with its types seen, which one round left to the first burst.
+ */
+export const WARM_UP_ROUNDS = 3;
+
+/**
+ * Answers `WARM_UP_ROUNDS` requests per handler through `answer`, all at once (a few handlers
+ * wait before they answer), and resolves when every answer is read to the end or failed.
  */
 export async function warmUp(
   handlers: readonly RequestHandler[],
   answer: (call: IncomingCall) => Promise<Answer | undefined>,
 ): Promise<void> {
   const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
+  const requests = Array.from({ length: WARM_UP_ROUNDS }, () => warmUpRequests(handlers, openKey));
   // a handler that fails on made-up input has still run its code
   await Promise.allSettled(
-    warmUpRequests(handlers, openKey).map(async (request) => {
+    requests.flat().map(async (request) => {
       const answered = await answer(await callOfRequest(request));
       if (answered instanceof Response) await answered.arrayBuffer();
     }),
