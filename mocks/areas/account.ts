@@ -1,7 +1,7 @@
 // The account area of the simulated server: sign-in in all its ways, SMS codes, the user record,
 // family members, phone and password changes, WeChat binding and account deletion.
 import { http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, type JsonAnswer, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { type SimulatedSession, simulatedSessions } from "../support/session_store";
 import {
@@ -80,14 +80,14 @@ function accountOfPhone(phone: string): SimAccount {
 }
 
 /** A new session for the account; the device is remembered for the device-id quick login. */
-function signIn(account: SimAccount, deviceId: unknown, origin: string): Response {
+function signIn(account: SimAccount, deviceId: unknown, origin: string): Answer {
   const device = text(deviceId).trim();
   if (device !== "") account.deviceIds.add(device);
   const openKey = simulatedSessions.issue(account.customId);
   return json(ok(loginRecord(account, openKey, origin), "登录成功"));
 }
 
-function smsCodeProblem(code: unknown): Response | null {
+function smsCodeProblem(code: unknown): JsonAnswer | null {
   return text(code) === SIM_SMS_CODE ? null : json(fail(500, "验证码错误"));
 }
 
@@ -95,7 +95,7 @@ type AccountResolver = (
   account: SimAccount,
   session: SimulatedSession,
   request: CheckedRequest,
-) => Response | Promise<Response>;
+) => Answer | Promise<Answer>;
 
 /** The endpoint for a signed-in caller whose account still exists. */
 function withAccount(resolve: AccountResolver, signed?: "body" | "query") {
@@ -107,7 +107,7 @@ function withAccount(resolve: AccountResolver, signed?: "body" | "query") {
   });
 }
 
-function endSession(account: SimAccount, session: SimulatedSession): Response {
+function endSession(account: SimAccount, session: SimulatedSession): Answer {
   accounts.remove(account.customId);
   simulatedSessions.revoke(session.openKey);
   return json(ok(null, "注销成功"));

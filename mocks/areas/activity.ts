@@ -2,7 +2,8 @@
 // one activity's detail for the caller, enrolment, the manual clock-in and the prize read
 // mark; weighings and trainings clock in the device goals of their kind.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import type { DeepReadonly } from "../support/deep_readonly";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import {
   dayStart,
@@ -61,7 +62,11 @@ function prizeJson(prize: SimActivityPrize, origin: string) {
   };
 }
 
-function detailJson(activity: SimActivity, enrolment: SimEnrolment | undefined, url: URL) {
+function detailJson(
+  activity: SimActivity,
+  enrolment: DeepReadonly<SimEnrolment> | undefined,
+  url: URL,
+) {
   const origin = url.origin;
   const goal = activity.goal;
   const today = dayText(Date.now());
@@ -126,15 +131,15 @@ function clockIn(customId: number, activity: SimActivity, now: number): string |
   const today = dayText(now);
   if (enrolment.days.includes(today)) return "今日已打卡";
   if (enrolment.days.length >= activity.goal.signNum) return "已全部完成打卡";
-  enrolment.days.push(today);
-  const day = enrolment.days.length;
-  if (day === activity.goal.signNum) enrolment.completedNum += 1;
+  const day = enrolment.days.length + 1;
   const prize = prizeOfDay(activity, day);
+  simulatedActivities.clockIn(customId, activity.djLsh, today, {
+    completes: day === activity.goal.signNum,
+    wins: prize !== undefined,
+  });
   if (prize !== undefined) {
-    enrolment.winningNum += 1;
-    enrolment.winningUnread = true;
     if (prize.goodsType === 2) simulatedPoints.award(customId, 10, `${activity.title}打卡奖励`);
-    simulatedRaffles.records.unshift({
+    simulatedRaffles.addPrize({
       djLsh: simulatedRaffles.newId(),
       customId,
       source: "activity",
@@ -166,7 +171,7 @@ export function clockInDeviceGoals(customId: number, eqType: number, categoryID:
   }
 }
 
-function listPage(request: CheckedRequest): Response {
+function listPage(request: CheckedRequest): Answer {
   const query = request.url.searchParams;
   const number = (name: string) => Number(query.get(name) ?? 0);
   const current = Math.max(1, number("current") || 1);
@@ -270,9 +275,11 @@ export const activityHandlers: RequestHandler[] = [
     "*/opi/taskActivity/updateActivityRecordReadStatus",
     checked(required, (request) => {
       const djLsh = request.url.searchParams.get("djLsh") ?? "";
-      const enrolment = simulatedActivities.of(customIdOf(request), djLsh);
-      if (enrolment === undefined) return json(fail(404, "未参与该活动"));
-      enrolment.winningUnread = false;
+      const customId = customIdOf(request);
+      if (simulatedActivities.of(customId, djLsh) === undefined) {
+        return json(fail(404, "未参与该活动"));
+      }
+      simulatedActivities.markWinningRead(customId, djLsh);
       return json(ok(null));
     }),
   ),

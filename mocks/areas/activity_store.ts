@@ -1,8 +1,10 @@
 // The simulated server's clock-in activities: fixed definitions whose times lie relative to
 // today, so every stage exists whenever the server runs, and each account's enrolments,
 // clock-in days and won prizes.
+
+import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
-import { registerSimStore } from "../support/store_registry";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
 import { dayText } from "./scale_store";
 
@@ -278,41 +280,77 @@ function restoredEnrolment(value: unknown): SimEnrolment {
   };
 }
 
-export class SimActivityStore {
+export class SimActivityStore implements SimStore {
   /** "customId:djLsh" to the account's enrolment. */
-  enrolments: Record<string, SimEnrolment> = {};
+  private _enrolments: Record<string, SimEnrolment> = {};
+  private _revision = 0;
 
   constructor() {
     this.reset();
   }
 
-  of(customId: number, djLsh: string): SimEnrolment | undefined {
-    return this.enrolments[`${customId}:${djLsh}`];
+  get enrolments(): DeepReadonly<Record<string, SimEnrolment>> {
+    return this._enrolments;
   }
 
-  enroll(customId: number, djLsh: string): SimEnrolment {
-    const enrolment: SimEnrolment = {
+  revision(): number {
+    return this._revision;
+  }
+
+  of(customId: number, djLsh: string): DeepReadonly<SimEnrolment> | undefined {
+    return this._enrolments[`${customId}:${djLsh}`];
+  }
+
+  enroll(customId: number, djLsh: string): void {
+    this._revision += 1;
+    this._enrolments[`${customId}:${djLsh}`] = {
       days: [],
       completedNum: 0,
       winningNum: 0,
       winningUnread: false,
     };
-    this.enrolments[`${customId}:${djLsh}`] = enrolment;
-    return enrolment;
+  }
+
+  /** Records a clock-in on `day`, which may complete the activity and may win a prize. */
+  clockIn(
+    customId: number,
+    djLsh: string,
+    day: string,
+    outcome: { readonly completes: boolean; readonly wins: boolean },
+  ): void {
+    const enrolment = this._enrolments[`${customId}:${djLsh}`];
+    if (enrolment === undefined) return;
+    this._revision += 1;
+    enrolment.days.push(day);
+    if (outcome.completes) enrolment.completedNum += 1;
+    if (outcome.wins) {
+      enrolment.winningNum += 1;
+      enrolment.winningUnread = true;
+    }
+  }
+
+  /** The account has seen what it won in the activity. */
+  markWinningRead(customId: number, djLsh: string): void {
+    const enrolment = this._enrolments[`${customId}:${djLsh}`];
+    if (enrolment === undefined) return;
+    this._revision += 1;
+    enrolment.winningUnread = false;
   }
 
   reset(): void {
-    this.enrolments = seed(Date.now());
+    this._revision += 1;
+    this._enrolments = seed(Date.now());
   }
 
   snapshot(): unknown {
-    return { enrolments: this.enrolments };
+    return { enrolments: this._enrolments };
   }
 
   restore(snapshot: unknown): void {
     const data = readRecord(snapshot, "activities");
     const enrolments = readRecord(data.enrolments, "activities.enrolments");
-    this.enrolments = Object.fromEntries(
+    this._revision += 1;
+    this._enrolments = Object.fromEntries(
       Object.entries(enrolments).map(([key, value]) => [key, restoredEnrolment(value)]),
     );
   }

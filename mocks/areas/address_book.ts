@@ -1,7 +1,7 @@
 // The address-book area of the simulated server: each signed-in account lists, reads, adds,
 // edits and deletes its own shipping addresses, at most five.
 import { http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { simulatedAddresses as book, MAX_ADDRESSES, type SimAddress } from "./address_store";
@@ -39,7 +39,7 @@ function idOf(value: string | null): number | null {
   return Number.parseInt(value, 10);
 }
 
-type Resolver = (userId: number, request: CheckedRequest) => Response;
+type Resolver = (userId: number, request: CheckedRequest) => Answer;
 
 /** A signed-in account's endpoint; another account's addresses stay out of reach. */
 function forAccount(resolve: Resolver) {

@@ -145,8 +145,8 @@ export const appVersionHandlers: RequestHandler[] = [
   http.get(`*${SIM_APK_PATH}`, () => apkAnswer("GET")),
   http.post("*/__sim/app-version", async ({ request }) => {
     const changes = appVersionChanges(await request.json().catch(() => null));
-    if (changes === null) return json(fail(400, "参数错误"), { status: 400 });
+    if (changes === null) return json(fail(400, "参数错误"), { status: 400 }).toResponse();
     simulatedAppVersion.set(changes);
-    return json(ok(simulatedAppVersion.get()));
+    return json(ok(simulatedAppVersion.get())).toResponse();
   }),
 ];

@@ -101,7 +101,7 @@ export const communityCommentHandlers: RequestHandler[] = [
       if (entry.checkSign !== 1) return refused(REVIEW_TEXT);
       if (content === "") return refused("评论内容不能为空");
       const id = store.newId();
-      store.data.comments.push({
+      store.add("comments", {
         id,
         postId: entry.id,
         customID: viewer,
@@ -141,12 +141,10 @@ export const communityCommentHandlers: RequestHandler[] = [
         const liked = store.data.commentLikes.some(([who, what]) => who === viewer && what === id);
         if (action === "saveBbsCommentLikeAdd") {
           if (liked) return refused("已经点过赞了");
-          store.data.commentLikes.push([viewer, id]);
+          store.add("commentLikes", [viewer, id]);
         } else {
           if (!liked) return refused("还没有点赞");
-          store.data.commentLikes = store.data.commentLikes.filter(
-            ([who, what]) => !(who === viewer && what === id),
-          );
+          store.removeWhere("commentLikes", ([who, what]) => who === viewer && what === id);
         }
         return json(ok(null));
       }),
@@ -191,7 +189,7 @@ export const communityCommentHandlers: RequestHandler[] = [
         content,
         createTime: Date.now(),
       };
-      store.data.replies.push(reply);
+      store.add("replies", reply);
       const to = reply.atCustomID > 0 ? reply.atCustomID : comment.customID;
       store.notify({
         kind: "comment",
@@ -213,7 +211,7 @@ export const communityCommentHandlers: RequestHandler[] = [
         store.data.replies.find((r) => String(r.id) === request.url.searchParams.get("djLsh")),
         { gone: "回复不存在或已删除", foreign: "只能删除自己的回复" },
         (reply) => {
-          store.data.replies = store.data.replies.filter((r) => r.id !== reply.id);
+          store.removeWhere("replies", (r) => r.id === reply.id);
         },
       ),
     ),

@@ -1,6 +1,7 @@
 // The community's feeds: the hot, recommended, followed and per-author post lists, the circles,
 // and one post.
 import { http, type RequestHandler } from "msw";
+import type { DeepReadonly } from "../support/deep_readonly";
 import { fail, json, ok } from "../support/envelope";
 import { checked, customIdOf } from "../support/request_checks";
 import { followedAuthors } from "./community_people";
@@ -59,7 +60,7 @@ export const communityFeedHandlers: RequestHandler[] = [
     checked({}, (request) => {
       const { url } = request;
       const viewer = customIdOf(request);
-      let chosen: SimPost[];
+      let chosen: DeepReadonly<SimPost>[];
       if (url.searchParams.get("ifOnlyFollow") === "1") {
         if (viewer === 0) return json(fail(401, "登录已失效，请重新登录"));
         const authors = new Set(followedAuthors(viewer));

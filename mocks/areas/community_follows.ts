@@ -45,7 +45,7 @@ export const communityFollowHandlers: RequestHandler[] = [
       if (author === viewer) return refused("不能关注自己");
       if (!store.author(author)) return refused("用户不存在");
       if (store.isFollowing(viewer, author)) return refused("已经关注了");
-      store.data.follows.push([viewer, author]);
+      store.add("follows", [viewer, author]);
       store.notify({
         kind: "follow",
         toCustomID: author,
@@ -64,9 +64,7 @@ export const communityFollowHandlers: RequestHandler[] = [
       const viewer = customIdOf(request);
       const author = intParam(request.url, "authorCustomID");
       if (!store.isFollowing(viewer, author)) return refused("尚未关注");
-      store.data.follows = store.data.follows.filter(
-        ([who, whom]) => !(who === viewer && whom === author),
-      );
+      store.removeWhere("follows", ([who, whom]) => who === viewer && whom === author);
       return json(ok(null, "已取消关注"));
     }),
   ),

@@ -1,5 +1,6 @@
 // The community's messages: comment, like and follow notices, their counts, reading and deleting.
 import { http, type RequestHandler } from "msw";
+import type { DeepReadonly } from "../support/deep_readonly";
 import { json, ok } from "../support/envelope";
 import { checked, customIdOf } from "../support/request_checks";
 import { communityMediaUrl } from "./community_media";
@@ -56,7 +57,7 @@ function noticeJson(notice: SimNotice, origin: string): Json {
   };
 }
 
-function noticesOf(viewer: number, kind: SimNoticeKind): SimNotice[] {
+function noticesOf(viewer: number, kind: SimNoticeKind): DeepReadonly<SimNotice>[] {
   return store.data.notices
     .filter((notice) => notice.toCustomID === viewer && notice.kind === kind)
     .sort((a, b) => b.sendTime - a.sendTime);
@@ -109,7 +110,7 @@ export const communityMessageHandlers: RequestHandler[] = [
           const notice = store.data.notices.find((n) => String(n.id) === id && n.kind === kind);
           if (!notice) return refused("消息不存在");
           if (notice.toCustomID !== customIdOf(request)) return refused("只能删除自己的消息");
-          store.data.notices = store.data.notices.filter((n) => n !== notice);
+          store.removeWhere("notices", (n) => n === notice);
           return json(ok(null, "删除成功"));
         }),
       ),
@@ -121,7 +122,7 @@ export const communityMessageHandlers: RequestHandler[] = [
       checked(required, (request) => {
         const kind: SimNoticeKind =
           base === "bbsMsgComment" ? "comment" : base === "bbsMsgLike" ? "like" : "follow";
-        for (const notice of noticesOf(customIdOf(request), kind)) notice.read = true;
+        store.markNoticesRead(customIdOf(request), kind);
         return json(ok(null));
       }),
     ),

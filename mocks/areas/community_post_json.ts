@@ -1,11 +1,12 @@
 // A post and a circle as the community's answers carry them, and the posts a feed may show.
 
+import type { DeepReadonly } from "../support/deep_readonly";
 import { communityMediaUrl } from "./community_media";
 import { authorAvatar } from "./community_people";
 import type { Json } from "./community_request";
 import { SIM_CIRCLES, type SimPost, communityStore as store } from "./community_store";
 
-export function postJson(entry: SimPost, viewer: number, origin: string): Json {
+export function postJson(entry: DeepReadonly<SimPost>, viewer: number, origin: string): Json {
   const author = store.author(entry.customID);
   const circle = SIM_CIRCLES.find((c) => c.circleID === entry.circleID);
   return {
@@ -76,7 +77,7 @@ export function circleJson(
 }
 
 /** Posts that passed review, newest first. */
-export function visiblePosts(): SimPost[] {
+export function visiblePosts(): DeepReadonly<SimPost>[] {
   return store.data.posts
     .filter((entry) => entry.checkSign === 1)
     .sort((a, b) => b.createTime - a.createTime);

@@ -40,7 +40,7 @@ export const communityPostHandlers: RequestHandler[] = [
       if (!entry) return refused("动态不存在或已删除");
       if (entry.checkSign !== 1) return refused(REVIEW_TEXT);
       if (store.isLiked(viewer, entry.id)) return refused("已经点过赞了");
-      store.data.likes.push([viewer, entry.id]);
+      store.add("likes", [viewer, entry.id]);
       store.notify({
         kind: "like",
         toCustomID: entry.customID,
@@ -60,9 +60,7 @@ export const communityPostHandlers: RequestHandler[] = [
       const entry = postFrom(request.url, "activityID");
       if (!entry) return refused("动态不存在或已删除");
       if (!store.isLiked(viewer, entry.id)) return refused("还没有点赞");
-      store.data.likes = store.data.likes.filter(
-        ([who, what]) => !(who === viewer && what === entry.id),
-      );
+      store.removeWhere("likes", ([who, what]) => who === viewer && what === entry.id);
       return json(ok(null, "已取消点赞"));
     }),
   ),
@@ -81,7 +79,7 @@ export const communityPostHandlers: RequestHandler[] = [
       if (remark === "") return refused("动态内容不能为空");
       if (characterCount(remark) > MAX_REMARK_CHARACTERS) return refused("动态内容不能超过140字");
       const category = Number(bodyField(request.body, "equipCategoryID")) || 0;
-      store.data.posts.push({
+      store.add("posts", {
         id: store.newId(),
         customID: viewer,
         remark,

@@ -1,5 +1,7 @@
 // What every community endpoint reads from a request, and how it answers and refuses.
-import { fail, json, ok } from "../support/envelope";
+
+import type { DeepReadonly } from "../support/deep_readonly";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, customIdOf } from "../support/request_checks";
 import { type SimPost, communityStore as store } from "./community_store";
 
@@ -35,7 +37,7 @@ export function afterCursor<T extends { id: number }>(
   return items.slice(start, start + size);
 }
 
-export function postFrom(url: URL, key: string): SimPost | undefined {
+export function postFrom(url: URL, key: string): DeepReadonly<SimPost> | undefined {
   return store.post(intParam(url, key));
 }
 
@@ -55,7 +57,7 @@ export function deleteOwn<T extends { customID: number }>(
   item: T | undefined,
   refusals: DeleteRefusals,
   remove: (item: T) => void,
-): Response {
+): Answer {
   if (!item) return refused(refusals.gone);
   if (item.customID !== customIdOf(request)) return refused(refusals.foreign);
   remove(item);

@@ -2,8 +2,9 @@
 // follows, comments, replies and notices. Every list and count is derived from this store, so
 // a write shows everywhere at once.
 
+import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord } from "../support/snapshot_read";
-import { registerSimStore } from "../support/store_registry";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
 
 export interface SimAuthor {
@@ -95,6 +96,9 @@ export interface CommunityData {
   /** Profile covers chosen by authors, by id. */
   covers: [number, string][];
 }
+
+/** The lists of the content, as against its id counter. */
+type CommunityList = Exclude<keyof CommunityData, "nextId">;
 
 export const SIM_AUTHORS: readonly SimAuthor[] = [
   { customID: DEMO_CUSTOM_ID, realName: "霁川用户", sex: 1, signature: "每天称一称" },
@@ -414,20 +418,38 @@ function readRecords<T>(value: unknown, what: string): T[] {
   return readArray(value, what).map((item) => readRecord(item, what) as unknown as T);
 }
 
-class CommunityStore {
-  data: CommunityData = seed();
+class CommunityStore implements SimStore {
+  private _data: CommunityData = seed();
+  private _revision = 0;
+
+  /** The content, to read; the methods below change it. */
+  get data(): DeepReadonly<CommunityData> {
+    return this._data;
+  }
+
+  revision(): number {
+    return this._revision;
+  }
+
+  /** Runs a change of the content and counts it. */
+  private _change<T>(change: (data: CommunityData) => T): T {
+    this._revision += 1;
+    return change(this._data);
+  }
 
   reset(): void {
-    this.data = seed();
+    this._revision += 1;
+    this._data = seed();
   }
 
   snapshot(): unknown {
-    return this.data;
+    return this._data;
   }
 
   restore(snapshot: unknown): void {
     const data = readRecord(snapshot, "community");
-    this.data = {
+    this._revision += 1;
+    this._data = {
       nextId: readNumber(data.nextId, "community.nextId"),
       posts: readRecords<SimPost>(data.posts, "community.posts"),
       likes: readPairs(data.likes, "community.likes"),
@@ -442,15 +464,17 @@ class CommunityStore {
   }
 
   newId(): number {
-    this.data.nextId += 1;
-    return this.data.nextId;
+    return this._change((data) => {
+      data.nextId += 1;
+      return data.nextId;
+    });
   }
 
   author(customID: number): SimAuthor | undefined {
     return SIM_AUTHORS.find((author) => author.customID === customID);
   }
 
-  post(id: number): SimPost | undefined {
+  post(id: number): DeepReadonly<SimPost> | undefined {
     return this.data.posts.find((entry) => entry.id === id);
   }
 
@@ -472,25 +496,53 @@ class CommunityStore {
 
   notify(notice: Omit<SimNotice, "id" | "read" | "sendTime">): void {
     if (notice.toCustomID === notice.fromCustomID) return;
-    this.data.notices.push({ ...notice, id: this.newId(), read: false, sendTime: Date.now() });
+    const id = this.newId();
+    this._change((data) => data.notices.push({ ...notice, id, read: false, sendTime: Date.now() }));
+  }
+
+  /** Adds an item to one of the lists. */
+  add<K extends CommunityList>(list: K, item: CommunityData[K][number]): void {
+    this._change((data) => (data[list] as CommunityData[K][number][]).push(item));
+  }
+
+  /** Drops the items of one of the lists that pass `test`. */
+  removeWhere<K extends CommunityList>(
+    list: K,
+    test: (item: CommunityData[K][number]) => boolean,
+  ): void {
+    this._change((data) => {
+      const items = data[list] as CommunityData[K][number][];
+      data[list] = items.filter((item) => !test(item)) as CommunityData[K];
+    });
+  }
+
+  /** Marks the notices of one kind sent to `viewer` read. */
+  markNoticesRead(viewer: number, kind: SimNoticeKind): void {
+    this._change((data) => {
+      for (const notice of data.notices) {
+        if (notice.toCustomID === viewer && notice.kind === kind) notice.read = true;
+      }
+    });
   }
 
   /** Drops a post with everything that hangs on it. */
   deletePost(id: number): void {
-    const data = this.data;
-    data.posts = data.posts.filter((entry) => entry.id !== id);
-    data.likes = data.likes.filter(([, what]) => what !== id);
-    const gone = new Set(data.comments.filter((c) => c.postId === id).map((c) => c.id));
-    data.comments = data.comments.filter((c) => c.postId !== id);
-    data.commentLikes = data.commentLikes.filter(([, what]) => !gone.has(what));
-    data.replies = data.replies.filter((reply) => reply.postId !== id);
+    this._change((data) => {
+      data.posts = data.posts.filter((entry) => entry.id !== id);
+      data.likes = data.likes.filter(([, what]) => what !== id);
+      const gone = new Set(data.comments.filter((c) => c.postId === id).map((c) => c.id));
+      data.comments = data.comments.filter((c) => c.postId !== id);
+      data.commentLikes = data.commentLikes.filter(([, what]) => !gone.has(what));
+      data.replies = data.replies.filter((reply) => reply.postId !== id);
+    });
   }
 
   deleteComment(id: number): void {
-    const data = this.data;
-    data.comments = data.comments.filter((comment) => comment.id !== id);
-    data.commentLikes = data.commentLikes.filter(([, what]) => what !== id);
-    data.replies = data.replies.filter((reply) => reply.commentId !== id);
+    this._change((data) => {
+      data.comments = data.comments.filter((comment) => comment.id !== id);
+      data.commentLikes = data.commentLikes.filter(([, what]) => what !== id);
+      data.replies = data.replies.filter((reply) => reply.commentId !== id);
+    });
   }
 }
 

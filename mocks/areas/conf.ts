@@ -151,10 +151,10 @@ export const confHandlers: RequestHandler[] = [
         ? Reflect.get(body, "count")
         : undefined;
     if (!Number.isSafeInteger(count) || (count as number) < 0) {
-      return json(fail(400, "参数错误"), { status: 400 });
+      return json(fail(400, "参数错误"), { status: 400 }).toResponse();
     }
     failNextBucketUploads(count as number);
-    return json(ok({ count: failingUploads }));
+    return json(ok({ count: failingUploads })).toResponse();
   }),
   http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),

@@ -1,6 +1,6 @@
 // What the fitness-equipment endpoints read from a request and from the training store, and how
 // they answer and refuse.
-import { fail, json } from "../support/envelope";
+import { type Answer, fail, json } from "../support/envelope";
 import { type CheckedRequest, checked, type EndpointChecks } from "../support/request_checks";
 import { isFitnessCategory } from "./home_catalogue";
 import { type MemberTrainingData, type TrainingLog, trainingStore } from "./motion_store";
@@ -34,7 +34,7 @@ export function memberOf(request: CheckedRequest, explicit?: unknown): MemberTra
 }
 
 export function headerMemberOf(request: CheckedRequest): MemberTrainingData {
-  return memberOf(request, request.request.headers.get("familyCustomID"));
+  return memberOf(request, request.headers.get("familyCustomID"));
 }
 
 export function queryCategory(url: URL, key = "categoryID"): number | undefined {
@@ -49,7 +49,7 @@ export function queryCategory(url: URL, key = "categoryID"): number | undefined 
 export function checkedCategory(
   checks: EndpointChecks,
   key: "categoryID" | "equipCategoryID",
-  resolve: (request: CheckedRequest, categoryID: number) => Response | Promise<Response>,
+  resolve: (request: CheckedRequest, categoryID: number) => Answer | Promise<Answer>,
 ) {
   return checked(checks, (request) => {
     const categoryID = queryCategory(request.url, key);

@@ -13,6 +13,11 @@ const seed = (): EquipmentContent => ({ versions: {}, weights: {} });
 
 class MotionEquipmentStore implements SimStore {
   private _content = seed();
+  private _revision = 0;
+
+  revision(): number {
+    return this._revision;
+  }
 
   versionOf(categoryID: number): number {
     return this._content.versions[String(categoryID)] ?? 1;
@@ -20,6 +25,7 @@ class MotionEquipmentStore implements SimStore {
 
   /** Tests make the rope report version 2 (gyroscope equipment). */
   setVersion(categoryID: number, version: number): void {
+    this._revision += 1;
     this._content.versions[String(categoryID)] = version;
   }
 
@@ -28,6 +34,7 @@ class MotionEquipmentStore implements SimStore {
   }
 
   setWeight(memberId: number, categoryID: number, kg: number): void {
+    this._revision += 1;
     this._content.weights[`${memberId}:${categoryID}`] = kg;
   }
 
@@ -38,10 +45,12 @@ class MotionEquipmentStore implements SimStore {
   restore(snapshot: unknown): void {
     const data = snapshot as Partial<EquipmentContent> | null;
     if (typeof data !== "object" || data === null) throw new Error("bad equipment snapshot");
+    this._revision += 1;
     this._content = { versions: { ...data.versions }, weights: { ...data.weights } };
   }
 
   reset(): void {
+    this._revision += 1;
     this._content = seed();
   }
 }

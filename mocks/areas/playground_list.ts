@@ -42,8 +42,8 @@ export const playgroundListHandlers: RequestHandler[] = [
       Math.max(1, Number(url.searchParams.get("pageSize") ?? "20") || 20),
     );
     await delay(Number(url.searchParams.get("delay") ?? "400") || 0);
-    if (url.searchParams.get("fail") === "1") return json(fail(500, "模拟的加载失败"));
+    if (url.searchParams.get("fail") === "1") return json(fail(500, "模拟的加载失败")).toResponse();
     if (current === 1) round++;
-    return json(ok(playgroundListPage(current, pageSize, round)));
+    return json(ok(playgroundListPage(current, pageSize, round))).toResponse();
   }),
 ];

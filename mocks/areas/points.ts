@@ -1,7 +1,8 @@
 // The points area of the simulated server: the balance, the task centre with the seven-day
 // sign-in, task completion (every task, the share task included) and the points history.
 import { http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import type { DeepReadonly } from "../support/deep_readonly";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { mediaUrl } from "./home";
@@ -224,7 +225,11 @@ function bodyOf(request: CheckedRequest): Record<string, unknown> {
 /** Checked like every points call: a valid session; the caller's points are made on first use. */
 function withPoints(
   signed: "body" | undefined,
-  resolve: (customId: number, points: PointsAccount, request: CheckedRequest) => Response,
+  resolve: (
+    customId: number,
+    points: DeepReadonly<PointsAccount>,
+    request: CheckedRequest,
+  ) => Answer,
 ) {
   return checked({ session: "required", ...(signed ? { signed } : {}) }, (request) => {
     const customId = customIdOf(request);
@@ -241,7 +246,7 @@ function secondsToMidnight(now: number): number {
 
 /** The sign-in day the next sign-in completes, and whether today is signed. */
 function signInStanding(
-  points: PointsAccount,
+  points: DeepReadonly<PointsAccount>,
   now: number,
 ): { next: number; signedToday: boolean } {
   const today = dayText(now);
@@ -250,13 +255,13 @@ function signInStanding(
   return { next: continues ? points.streak : 0, signedToday: false };
 }
 
-function doneCount(points: PointsAccount, simTask: SimTask, now: number): number {
+function doneCount(points: DeepReadonly<PointsAccount>, simTask: SimTask, now: number): number {
   const done = points.tasks[simTask.id];
   if (done === undefined) return 0;
   return simTask.daily && done.day !== dayText(now) ? 0 : done.count;
 }
 
-function waitOf(points: PointsAccount, simTask: SimTask, now: number): number {
+function waitOf(points: DeepReadonly<PointsAccount>, simTask: SimTask, now: number): number {
   const done = points.tasks[simTask.id];
   if (simTask.cooldown === undefined || done === undefined) return 0;
   return Math.max(0, Math.ceil((done.at + simTask.cooldown * 1000 - now) / 1000));
@@ -264,7 +269,7 @@ function waitOf(points: PointsAccount, simTask: SimTask, now: number): number {
 
 function taskJson(
   simTask: SimTask,
-  points: PointsAccount,
+  points: DeepReadonly<PointsAccount>,
   customId: number,
   origin: string,
   now: number,
@@ -335,27 +340,26 @@ function signInReward(index: number): number {
 
 function completeSignIn(
   customId: number,
-  points: PointsAccount,
+  points: DeepReadonly<PointsAccount>,
   index: number,
   now: number,
-): Response {
+): Answer {
   const standing = signInStanding(points, now);
   const nextTimeStr = secondsToMidnight(now);
   if (standing.signedToday) return json(ok({ integral: 0, nextTimeStr }, "今日已签到"));
   if (index !== standing.next) return json(fail(400, "签到顺序不正确"));
   const integral = signInReward(index);
-  points.streak = index + 1;
-  points.lastSignIn = dayText(now);
+  simulatedPoints.signIn(customId, index + 1, dayText(now));
   simulatedPoints.award(customId, integral, "每日签到", now);
   return json(ok({ integral, nextTimeStr, nextTimeName: "明天" }, "签到成功"));
 }
 
 function completeSimTask(
   customId: number,
-  points: PointsAccount,
+  points: DeepReadonly<PointsAccount>,
   simTask: SimTask,
   now: number,
-): Response {
+): Answer {
   const nextTimeStr = simTask.daily ? secondsToMidnight(now) : 0;
   if (doneCount(points, simTask, now) >= simTask.getNum) {
     const message = simTask.daily ? "今日已完成该任务" : "任务已完成";
@@ -363,7 +367,7 @@ function completeSimTask(
   }
   if (waitOf(points, simTask, now) > 0) return json(fail(400, "任务冷却中，请稍后再试"));
   const count = doneCount(points, simTask, now) + 1;
-  points.tasks[simTask.id] = { count, day: dayText(now), at: now };
+  simulatedPoints.taskDone(customId, simTask.id, { count, day: dayText(now), at: now });
   if (simTask.integral > 0) simulatedPoints.award(customId, simTask.integral, simTask.title, now);
   const wait = count < simTask.getNum ? (simTask.cooldown ?? 0) : nextTimeStr;
   return json(

@@ -1,7 +1,9 @@
 // The simulated server's points: each account's balance, its history of changes, the seven-day
 // sign-in and the tasks done. Seeded with the demo account's balance and history.
+
+import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
-import { registerSimStore } from "../support/store_registry";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
 import { dateTimeText, dayText } from "./scale_store";
 
@@ -99,14 +101,20 @@ function restoredAccount(value: unknown): PointsAccount {
   };
 }
 
-export class SimPointsStore {
+export class SimPointsStore implements SimStore {
   private readonly _accounts = new Map<number, PointsAccount>();
+  private _revision = 0;
 
   constructor() {
     this.reset();
   }
 
+  revision(): number {
+    return this._revision;
+  }
+
   reset(): void {
+    this._revision += 1;
     this._accounts.clear();
     this._accounts.set(DEMO_CUSTOM_ID, demoAccount(Date.now()));
   }
@@ -120,23 +128,45 @@ export class SimPointsStore {
       const customId = readNumber(readRecord(entry, "points.entry").customId, "points.customId");
       return [customId, restoredAccount(entry)] as const;
     });
+    this._revision += 1;
     this._accounts.clear();
     for (const [customId, account] of entries) this._accounts.set(customId, account);
   }
 
   /** The account's points, made empty on first use; `locked` applies to a new one only. */
-  of(customId: number, locked = false): PointsAccount {
+  of(customId: number, locked = false): DeepReadonly<PointsAccount> {
+    return this._account(customId, locked);
+  }
+
+  private _account(customId: number, locked = false): PointsAccount {
     let account = this._accounts.get(customId);
     if (account === undefined) {
+      this._revision += 1;
       account = { ...emptyAccount(), locked };
       this._accounts.set(customId, account);
     }
     return account;
   }
 
+  /** Records a sign-in of the seven-day run, as its day `streak` (1 to 7). */
+  signIn(customId: number, streak: number, day: string): void {
+    const account = this._account(customId);
+    this._revision += 1;
+    account.streak = streak;
+    account.lastSignIn = day;
+  }
+
+  /** Records a task's completion. */
+  taskDone(customId: number, taskId: string, done: TaskDone): void {
+    const account = this._account(customId);
+    this._revision += 1;
+    account.tasks[taskId] = done;
+  }
+
   /** Adds a change to the balance and the history. */
   award(customId: number, integral: number, remark: string, now = Date.now()): void {
-    const account = this.of(customId);
+    const account = this._account(customId);
+    this._revision += 1;
     account.credits += integral;
     account.history.unshift({ remark, integral, createTime: dateTimeText(now) });
   }

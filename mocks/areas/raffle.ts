@@ -1,7 +1,7 @@
 // The raffle and prize endpoints of the simulated points area: configuration, draws, the prize
 // lists and details of raffles and activities, and redemption to an address.
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { simulatedPoints } from "./points_store";
@@ -27,7 +27,7 @@ function bodyOf(request: CheckedRequest): Record<string, unknown> {
 }
 
 function drawsOf(customId: number, raffle: SimRaffle): number {
-  return simulatedRaffles.draws[`${customId}:${raffle.basicID}`] ?? 0;
+  return simulatedRaffles.drawsOf(customId, raffle.basicID);
 }
 
 function wins(customId: number, raffle: SimRaffle): number {
@@ -109,7 +109,7 @@ function recordJson(record: SimPrizeRecord, origin: string) {
   };
 }
 
-function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Answer {
   const query = request.url.searchParams;
   const current = Math.max(1, Number.parseInt(query.get("current") ?? "1", 10) || 1);
   const size = Math.max(1, Number.parseInt(query.get("pageSize") ?? "10", 10) || 10);
@@ -120,7 +120,7 @@ function pageOf(request: CheckedRequest, source: "raffle" | "activity", idKey: s
   return json(ok({ data, total: all.length }));
 }
 
-function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Response {
+function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey: string): Answer {
   const query = request.url.searchParams;
   const record = simulatedRaffles
     .recordsOf(customIdOf(request), source, query.get(idKey) ?? "")
@@ -130,7 +130,7 @@ function detailOf(request: CheckedRequest, source: "raffle" | "activity", idKey:
     : json(ok(recordJson(record, request.url.origin)));
 }
 
-function redeem(request: CheckedRequest, source: "raffle" | "activity"): Response {
+function redeem(request: CheckedRequest, source: "raffle" | "activity"): Answer {
   const body = bodyOf(request);
   const record = simulatedRaffles.records.find(
     (candidate) =>
@@ -147,13 +147,12 @@ function redeem(request: CheckedRequest, source: "raffle" | "activity"): Respons
     field("shippingArea") !== "" &&
     field("shippingAddress") !== "";
   if (!complete) return json(fail(400, "请填写完整的收货信息"));
-  record.shippingType = 2;
-  record.shipping = {
+  simulatedRaffles.redeem(record.djLsh, {
     shippingName: field("shippingName"),
     shippingPhone: field("shippingPhone"),
     shippingArea: field("shippingArea"),
     shippingAddress: field("shippingAddress"),
-  };
+  });
   return json(ok(null, "兑换成功"));
 }
 
@@ -226,9 +225,8 @@ export const raffleHandlers: RequestHandler[] = [
       const won = pick(raffle, made);
       if (won === undefined) return json(fail(500, "奖品配置异常"));
       if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
-      simulatedRaffles.draws[`${customId}:${raffle.basicID}`] = made + 1;
       const recordId = simulatedRaffles.newId();
-      simulatedRaffles.records.unshift({
+      simulatedRaffles.recordDraw(customId, raffle.basicID, {
         djLsh: recordId,
         customId,
         source: "raffle",

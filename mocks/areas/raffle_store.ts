@@ -1,7 +1,9 @@
 // The simulated server's raffles and won prizes: a wheel, a nine-cell board, a raffle that only
 // the maker's web page draws, and the prize records of raffles and clock-in activities.
+
+import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
-import { registerSimStore } from "../support/store_registry";
+import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
 import { dateTimeText } from "./scale_store";
 
@@ -238,43 +240,89 @@ function restoredRecord(value: unknown): SimPrizeRecord {
   };
 }
 
-export class SimRaffleStore {
-  records: SimPrizeRecord[] = [];
+export class SimRaffleStore implements SimStore {
+  private _records: SimPrizeRecord[] = [];
   /** "customId:basicID" to draws made. */
-  draws: Record<string, number> = {};
+  private _draws: Record<string, number> = {};
   private _nextId = 7000;
+  private _revision = 0;
 
   constructor() {
     this.reset();
   }
 
+  /** Prize records, newest first. */
+  get records(): readonly DeepReadonly<SimPrizeRecord>[] {
+    return this._records;
+  }
+
+  revision(): number {
+    return this._revision;
+  }
+
   reset(): void {
-    this.records = seedRecords(Date.now());
-    this.draws = {};
+    this._revision += 1;
+    this._records = seedRecords(Date.now());
+    this._draws = {};
     this._nextId = 7000;
   }
 
   snapshot(): unknown {
-    return { nextId: this._nextId, records: this.records, draws: this.draws };
+    return { nextId: this._nextId, records: this._records, draws: this._draws };
   }
 
   restore(snapshot: unknown): void {
     const data = readRecord(snapshot, "raffles");
     const draws = readRecord(data.draws, "raffles.draws");
-    this._nextId = readNumber(data.nextId, "raffles.nextId");
-    this.records = readArray(data.records, "raffles.records").map(restoredRecord);
-    this.draws = Object.fromEntries(
+    const nextId = readNumber(data.nextId, "raffles.nextId");
+    const records = readArray(data.records, "raffles.records").map(restoredRecord);
+    this._revision += 1;
+    this._nextId = nextId;
+    this._records = records;
+    this._draws = Object.fromEntries(
       Object.entries(draws).map(([key, count]) => [key, readNumber(count, "raffles.draw")]),
     );
   }
 
   newId(): string {
+    this._revision += 1;
     this._nextId += 1;
     return String(this._nextId);
   }
 
-  recordsOf(customId: number, source: "raffle" | "activity", basicID: string): SimPrizeRecord[] {
-    return this.records.filter(
+  /** The draws a member made of a raffle. */
+  drawsOf(customId: number, basicID: string): number {
+    return this._draws[`${customId}:${basicID}`] ?? 0;
+  }
+
+  /** Counts a draw and records its prize, newest first. */
+  recordDraw(customId: number, basicID: string, prize: SimPrizeRecord): void {
+    this._revision += 1;
+    this._draws[`${customId}:${basicID}`] = this.drawsOf(customId, basicID) + 1;
+    this._records.unshift(prize);
+  }
+
+  /** Records a prize won otherwise (an activity's), newest first. */
+  addPrize(prize: SimPrizeRecord): void {
+    this._revision += 1;
+    this._records.unshift(prize);
+  }
+
+  /** Marks a prize record asked for, with where to send it. */
+  redeem(djLsh: string, shipping: Record<string, string>): void {
+    const record = this._records.find((candidate) => candidate.djLsh === djLsh);
+    if (record === undefined) return;
+    this._revision += 1;
+    record.shippingType = 2;
+    record.shipping = shipping;
+  }
+
+  recordsOf(
+    customId: number,
+    source: "raffle" | "activity",
+    basicID: string,
+  ): DeepReadonly<SimPrizeRecord>[] {
+    return this._records.filter(
       (record) =>
         record.customId === customId &&
         record.source === source &&

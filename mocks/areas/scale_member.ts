@@ -71,8 +71,8 @@ export class MemberScaleData {
   /** The name made up for a member no account holds. */
   private readonly _realName: string;
   readonly weighings: WeighingRecord[] = [];
-  /** The weighings oldest first, as last sorted; undefined once they change. */
-  private _sorted: readonly WeighingRecord[] | undefined;
+  /** The weighings oldest first, grown with the weighings added in time order; undefined once they change otherwise. */
+  private _sorted: WeighingRecord[] | undefined;
   readonly relations = new Map<number, RelationRecord>();
   readonly bodyScales: BodyScaleRecord[] = [];
   readonly girthTargets = new Map<string, number>();
@@ -221,9 +221,12 @@ export class MemberScaleData {
     };
   }
 
-  /** Weighings, oldest first. They are mostly added in time order, which a look finds cheaper than a sort. */
+  /**
+   * Weighings, oldest first. They are mostly added in time order, which a look finds cheaper than
+   * a sort. The list grows with the weighings added later: read it at once, do not keep it.
+   */
   get sortedWeighings(): readonly WeighingRecord[] {
-    // kept until the weighings change; the length check also sees records pushed from outside
+    // the length check also sees records pushed from outside
     if (this._sorted?.length === this.weighings.length) return this._sorted;
     const sorted = [...this.weighings];
     for (let at = 1; at < sorted.length; at++) {
@@ -232,8 +235,8 @@ export class MemberScaleData {
         break;
       }
     }
-    this._sorted = Object.freeze(sorted);
-    return this._sorted;
+    this._sorted = sorted;
+    return sorted;
   }
 
   /** Whether the member weighed on the local day of `at`. */
@@ -257,8 +260,13 @@ export class MemberScaleData {
       createdAt: at,
       values: composition(weight, profile, impedance),
     });
+    const sorted = this._sorted;
+    const newest = sorted?.[sorted.length - 1];
+    const inOrder =
+      sorted?.length === this.weighings.length && (newest === undefined || newest.createdAt <= at);
     this.weighings.push(record);
-    this._sorted = undefined;
+    if (inOrder) sorted.push(record);
+    else this._sorted = undefined;
     return record;
   }
 

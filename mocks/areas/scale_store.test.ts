@@ -69,15 +69,22 @@ describe("a member's weighings", () => {
 
   it("come oldest first whatever order they were added in, equal times in the order added", () => {
     const member = scaleStore.member(simulatedAccounts.register("13955550004").customId);
+    const weights = () => member.sortedWeighings.map((record) => record.weight);
     for (const [weight, at] of [
       [61, 3000],
       [62, 1000],
       [63, 2000],
       [64, 2000],
       [65, 4000],
+      [66, 4000],
+      [67, 3500],
     ] as const) {
       member.addWeighing(weight, 0, at);
+      // read after every weighing: a list grown in time order and one sorted again agree
+      const sorted = [...member.weighings].sort((a, b) => a.createdAt - b.createdAt);
+      expect(weights()).toEqual(sorted.map((record) => record.weight));
     }
+    member.deleteWeighings(member.weighings.filter((r) => r.weight > 65).map((r) => r.logID));
     expect(member.sortedWeighings.map((record) => record.weight)).toEqual([62, 63, 64, 61, 65]);
     expect(member.weighings.map((record) => record.weight)).toEqual([61, 62, 63, 64, 65]);
   });

@@ -2,7 +2,7 @@
 // and the thermo-hygrometer's readings. Every call acts only for the caller's own family.
 import { http, type RequestHandler } from "msw";
 import { smartBluetoothNo } from "../devices/smart_device_numbers";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import type { JsonObject } from "./scale_store";
@@ -37,8 +37,8 @@ function bindingAnswer(djLsh: number): JsonObject {
 }
 
 /** A smart body of "bindDevice": a tool binding or a binding into a room. */
-export function bindSmartDevice(request: CheckedRequest, body: JsonObject): Response {
-  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+export function bindSmartDevice(request: CheckedRequest, body: JsonObject): Answer {
+  const memberId = ownedMember(request, request.headers.get("familyCustomID"));
   if (memberId === null) return json(fail(403, REFUSED_MEMBER));
   const macAddr = plainMac(body.macAddr);
   if (!isMakerSmartMac(macAddr)) return json(fail(500, `设备Mac地址不存在: ${text(body.macAddr)}`));
@@ -59,8 +59,8 @@ export function bindSmartDevice(request: CheckedRequest, body: JsonObject): Resp
 }
 
 /** A smart body of "editDevice": a device seen again ({djLsh}) or a tool re-binding. */
-export function editSmartDevice(request: CheckedRequest, body: JsonObject): Response {
-  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+export function editSmartDevice(request: CheckedRequest, body: JsonObject): Answer {
+  const memberId = ownedMember(request, request.headers.get("familyCustomID"));
   if (memberId === null) return json(fail(403, REFUSED_MEMBER));
   const existing = smartStore.binding(memberId, Number(body.djLsh));
   if (existing === undefined) return json(fail(500, "绑定关系不存在"));
@@ -111,7 +111,7 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function saveRoom(request: CheckedRequest, edit: boolean): Response {
+function saveRoom(request: CheckedRequest, edit: boolean): Answer {
   const body = request.body;
   const caller = request.session?.customId;
   if (!isObject(body) || caller === undefined) return json(fail(400, "参数错误"));

@@ -3,7 +3,7 @@
 
 import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
-import { fail, json, ok, okOfDataPieces } from "../support/envelope";
+import { fail, JsonAnswer, json, ok, okOfDataPieces } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
@@ -195,11 +195,11 @@ const deviceProblem = (fields: ReturnType<typeof deviceFields>): string | null =
 function namedDevice(
   request: CheckedRequest,
   body: JsonObject,
-): Response | { fields: ReturnType<typeof deviceFields>; memberId: number } {
+): JsonAnswer | { fields: ReturnType<typeof deviceFields>; memberId: number } {
   const fields = deviceFields(body);
   const problem = deviceProblem(fields);
   if (problem !== null) return json(fail(500, problem));
-  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+  const memberId = ownedMember(request, request.headers.get("familyCustomID"));
   if (memberId === null) return json(fail(403, "无权操作该成员"));
   return { fields, memberId };
 }
@@ -219,7 +219,7 @@ function isSmartEdit(body: JsonObject): boolean {
 function editFitnessRelation(request: CheckedRequest, body: JsonObject) {
   if (body.categoryID !== undefined || body.macAddr !== undefined) return null;
   const djLsh = Number(body.djLsh);
-  const memberId = ownedMember(request, request.request.headers.get("familyCustomID"));
+  const memberId = ownedMember(request, request.headers.get("familyCustomID"));
   if (memberId === null || !(djLsh > 0)) return null;
   const member = scaleStore.member(memberId);
   const relation = [...member.relations.values()].find(
@@ -335,7 +335,7 @@ export const weighingHandlers: RequestHandler[] = [
         return bindSmartDevice(request, request.body);
       }
       const named = namedDevice(request, request.body);
-      if (named instanceof Response) return named;
+      if (named instanceof JsonAnswer) return named;
       const { fields, memberId } = named;
       const relation = scaleStore.member(memberId).bind(fields, Date.now());
       return json(ok(relationJson(relation), "绑定成功"));
@@ -368,7 +368,7 @@ export const weighingHandlers: RequestHandler[] = [
         return editSmartDevice(request, request.body);
       }
       const named = namedDevice(request, request.body);
-      if (named instanceof Response) return named;
+      if (named instanceof JsonAnswer) return named;
       const { fields, memberId } = named;
       const member = scaleStore.member(memberId);
       const existing = member.relation(fields.categoryID);

@@ -45,8 +45,8 @@ function historyRowBytes(
   member: MemberScaleData,
   record: WeighingRecord,
   profile: Profile,
+  profileKey: string,
 ): Uint8Array {
-  const profileKey = keyOf(profile);
   const cached = rowTexts.get(record);
   if (cached?.profileKey === profileKey) return cached.bytes;
   const bmi = member.metric(record, "bmi", profile) ?? {};
@@ -107,11 +107,12 @@ export function historyPagePieces(member: MemberScaleData, url: URL): AnswerPiec
   const { from, to } = rangeOf(records, url);
   const total = to - from;
   const profile = member.profile;
+  const profileKey = keyOf(profile);
   const pieces: AnswerPiece[] = ['{"data":['];
   const newest = to - 1 - (current - 1) * pageSize;
   for (let at = newest; at >= from && at > newest - pageSize; at--) {
     if (at !== newest) pieces.push(",");
-    pieces.push(historyRowBytes(member, records[at] as WeighingRecord, profile));
+    pieces.push(historyRowBytes(member, records[at] as WeighingRecord, profile, profileKey));
   }
   const counts = JSON.stringify({
     total,

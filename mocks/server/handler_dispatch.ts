@@ -1,8 +1,13 @@
 // Answers a request with the msw handlers the index found for it. An HTTP handler of a fixed
 // path has its resolver called straight away with the parameters the index matched: msw's own
 // run clones the request, parses its cookies again and makes and aborts a controller for every
-// try, which was most of the server's time per request. Other handlers run as msw runs them.
+// try, which was most of the server's time per request. A resolver made by `checked` is called
+// in its checked form, with the call as it came and no fetch Request or Response made. Other
+// handlers run as msw runs them.
 import type { HttpResponseResolver, PathParams } from "msw";
+import type { Answer } from "../support/envelope";
+import type { IncomingCall } from "../support/incoming_call";
+import { checkedFormOf } from "../support/request_checks";
 import type { HandlerRoute } from "./handler_index";
 
 /** The part of a handler this module calls: its resolver, which msw keeps to itself. */
@@ -26,10 +31,13 @@ let requestCount = 0;
 async function resolveDirectly(
   route: HandlerRoute,
   params: PathParams,
-  request: Request,
+  call: IncomingCall,
   requestId: string,
-): Promise<Response | undefined> {
+): Promise<Answer | undefined> {
   const { resolver } = route.handler as unknown as WithResolver;
+  const checkedForm = checkedFormOf(resolver);
+  if (checkedForm !== undefined) return checkedForm(call);
+  const request = call.request();
   let cookies: Record<string, string> | undefined;
   const cleanups: (() => void | Promise<void>)[] = [];
   try {
@@ -56,15 +64,15 @@ async function resolveDirectly(
 /** The first answer of the routes' handlers, in their order; undefined when none answers. */
 export async function dispatch(
   routes: readonly HandlerRoute[],
-  request: Request,
-): Promise<Response | undefined> {
+  call: IncomingCall,
+): Promise<Answer | undefined> {
   requestCount += 1;
   const requestId = `sim-${requestCount}`;
   for (const route of routes) {
     const answer =
       route.params === null
-        ? (await route.handler.run({ request, requestId }))?.response
-        : await resolveDirectly(route, route.params, request, requestId);
+        ? (await route.handler.run({ request: call.request(), requestId }))?.response
+        : await resolveDirectly(route, route.params, call, requestId);
     if (answer !== undefined) return answer;
   }
   return undefined;

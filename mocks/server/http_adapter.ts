@@ -1,6 +1,7 @@
-// Node's HTTP messages to and from the fetch Request and Response that msw handlers speak.
+// Node's HTTP messages to the calls the handlers answer, and their answers back to Node.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { bodyBytesOf } from "../support/answer_bytes";
+import { type Answer, JsonAnswer } from "../support/envelope";
+import type { HeaderReader, IncomingCall } from "../support/incoming_call";
 import { type BodyRefusal, bodyRefusal } from "./body_guard";
 
 /** Larger bodies are refused with 413 before they are read to the end. */
@@ -37,31 +38,57 @@ async function readBody(message: IncomingMessage): Promise<Uint8Array<ArrayBuffe
   return body;
 }
 
-/** The request as the handlers see it, addressed at `url` (on "http://127.0.0.1:port"). */
-export async function toFetchRequest(message: IncomingMessage, url: URL): Promise<Request> {
-  const method = message.method ?? "GET";
+/** Node's headers as the endpoints read them; Node has joined repeated ones already. */
+function headerReaderOf(message: IncomingMessage): HeaderReader {
+  return {
+    get(name) {
+      const value = message.headers[name.toLowerCase()];
+      if (value === undefined) return null;
+      return Array.isArray(value) ? value.join(", ") : value;
+    },
+  };
+}
+
+function fetchHeadersOf(message: IncomingMessage): Headers {
   const headers = new Headers();
   for (const [name, value] of Object.entries(message.headers)) {
     if (value === undefined) continue;
     for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
   }
-  const hasBody = method !== "GET" && method !== "HEAD";
-  const body = hasBody ? await readBody(message) : undefined;
-  const refusal = body === undefined ? null : bodyRefusal(body, headers.get("content-type"));
-  if (refusal !== null) throw new BodyRefusedError(refusal);
-  return new Request(url, {
-    method,
-    headers,
-    body: body !== undefined && body.length > 0 ? body : undefined,
-  });
+  return headers;
 }
 
-/** Writes a fetch Response to Node's response, adding the `extraHeaders` it does not set itself. */
-export async function writeFetchResponse(
+/**
+ * The request as the handlers see it, addressed at `url` (on "http://127.0.0.1:port"), its body
+ * read and checked for bounds.
+ */
+export async function incomingCallOf(message: IncomingMessage, url: URL): Promise<IncomingCall> {
+  const method = message.method ?? "GET";
+  const headers = headerReaderOf(message);
+  const hasBody = method !== "GET" && method !== "HEAD";
+  const bytes = hasBody ? await readBody(message) : undefined;
+  const refusal = bytes === undefined ? null : bodyRefusal(bytes, headers.get("content-type"));
+  if (refusal !== null) throw new BodyRefusedError(refusal);
+  const body = bytes !== undefined && bytes.length > 0 ? bytes : undefined;
+  const request = () => new Request(url, { method, headers: fetchHeadersOf(message), body });
+  return { method, url, headers, body, request };
+}
+
+/**
+ * Writes an answer to Node's response, adding the `extraHeaders` (named in lower case) it does
+ * not set itself.
+ */
+export async function writeAnswer(
   target: ServerResponse,
-  response: Response,
+  answer: Answer,
   extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<void> {
+  if (answer instanceof JsonAnswer) {
+    target.writeHead(answer.status, { ...extraHeaders, ...answer.headers });
+    target.end(answer.bytes);
+    return;
+  }
+  const response = answer;
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
     if (name === "set-cookie") return;
@@ -83,7 +110,7 @@ export async function writeFetchResponse(
     target.end();
     return;
   }
-  const body = bodyBytesOf(response) ?? new Uint8Array(await response.arrayBuffer());
+  const body = new Uint8Array(await response.arrayBuffer());
   headers["content-length"] = String(body.length);
   target.writeHead(response.status, response.statusText, headers);
   target.end(body);

@@ -5,21 +5,17 @@ import type { AddressInfo } from "node:net";
 import type { RequestHandler } from "msw";
 import { motionEquipmentStore } from "../areas/motion_equipment_store";
 import { handlers as defaultHandlers } from "../handlers";
-import { fail, ok } from "../support/envelope";
+import { type Answer, type Envelope, fail, json, ok, responseOf } from "../support/envelope";
+import { bodyJson } from "../support/incoming_call";
 import { resetSimStores } from "../support/store_registry";
 import { padAnswer, readPadding } from "./answer_padding";
 import { corsHeaders, preflightHeaders } from "./cors";
 import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
-import {
-  BodyRefusedError,
-  BodyTooLargeError,
-  toFetchRequest,
-  writeFetchResponse,
-} from "./http_adapter";
+import { BodyRefusedError, BodyTooLargeError, incomingCallOf, writeAnswer } from "./http_adapter";
 import { makerPage } from "./maker_pages";
 import { SimStoreFile } from "./store_file";
-import { warmUp } from "./warm_up";
+import { warmUp, warmUpAddresses } from "./warm_up";
 import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
@@ -109,14 +105,10 @@ const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/home\/?$/;
 /** The routes tests and tools use to steer the simulation. */
 const CONTROL_PATHS = /^\/__sim\//;
 
-const jsonAnswer = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), {
-    status,
-    headers: { "content-type": "application/json; charset=utf-8" },
-  });
+const jsonAnswer = (status: number, body: Envelope) => json(body, { status });
 
 /** Browser tests make a fitness category report another interaction version (2: gyroscope). */
-function answerMotionVersion(body: unknown): Response {
+function answerMotionVersion(body: unknown): Answer {
   const { categoryID, version } = (body ?? {}) as { categoryID?: unknown; version?: unknown };
   if (!Number.isInteger(categoryID) || !Number.isInteger(version)) {
     return jsonAnswer(400, fail(400, "参数错误"));
@@ -140,9 +132,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const isAppOrigin = (origin: string) => appOrigins.has(origin);
   if (options.warmUp) {
     // what the warm-up changes goes when the stores start again from the file or the seeds
-    await warmUp(handlers, (request) =>
-      dispatch(handlersFor(request.method, new URL(request.url)), request),
-    );
+    await warmUp(handlers, (call) => dispatch(handlersFor(call.method, call.url), call));
   }
   const storeFile = new SimStoreFile(options.dataFile, log);
   if (options.fresh) resetSimStores();
@@ -179,14 +169,14 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       !isAppOrigin(origin) &&
       origin !== pagesOrigin
     ) {
-      await writeFetchResponse(
+      await writeAnswer(
         target,
         jsonAnswer(403, fail(403, "来源不允许")),
         corsHeaders(origin, isAppOrigin),
       );
       return;
     }
-    let response: Response;
+    let response: Answer;
     try {
       response = await answerRequest(method, url, message);
       await storeFile.commit();
@@ -197,36 +187,35 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
         response = jsonAnswer(status, fail(status, text));
       } else throw error;
     }
-    await writeFetchResponse(target, response, corsHeaders(origin, isAppOrigin));
+    await writeAnswer(target, response, corsHeaders(origin, isAppOrigin));
   }
 
   async function answerRequest(
     method: string,
     url: URL,
     message: IncomingMessage,
-  ): Promise<Response> {
-    const request = await toFetchRequest(message, url);
+  ): Promise<Answer> {
+    const call = await incomingCallOf(message, url);
     if (method === "POST" && url.pathname === "/__sim/reset") {
       resetSimStores();
       return jsonAnswer(200, ok());
     }
     if (method === "POST" && url.pathname === "/__sim/motion/version") {
-      return answerMotionVersion(await request.json().catch(() => null));
+      return answerMotionVersion(bodyJson(call));
     }
     if (method === "POST" && url.pathname === "/__sim/padding") {
-      const chars = readPadding(await request.json().catch(() => null));
+      const chars = readPadding(bodyJson(call));
       if (chars === null) return jsonAnswer(400, fail(400, "参数错误"));
       paddingChars = chars;
       return jsonAnswer(200, ok());
     }
     if (method === "POST" && url.pathname === "/__sim/wifi") {
-      const control = answerWifiControl(await request.json().catch(() => null));
+      const control = answerWifiControl(bodyJson(call));
       return jsonAnswer(control.status, ok({ closed: control.closed }));
     }
     const answer =
-      (await dispatch(handlersFor(method, url), request)) ??
-      jsonAnswer(404, fail(404, "Not Found"));
-    return paddingChars > 0 ? padAnswer(answer, paddingChars) : answer;
+      (await dispatch(handlersFor(method, url), call)) ?? jsonAnswer(404, fail(404, "Not Found"));
+    return paddingChars > 0 ? padAnswer(responseOf(answer), paddingChars) : answer;
   }
 
   function answerPage(message: IncomingMessage, target: ServerResponse): void {
@@ -266,6 +255,9 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const wifiRelay = attachWifiRelay(api, isAppOrigin);
   try {
     apiOrigin = `http://${SIM_HOST}:${await listen(api, options.apiPort)}`;
+    if (options.warmUp) {
+      for (const { method, url } of warmUpAddresses(handlers, apiOrigin)) handlersFor(method, url);
+    }
     pagesOrigin = `http://${SIM_HOST}:${await listen(pages, options.pagesPort)}`;
   } catch (error) {
     await Promise.all([closeServer(api), closeServer(pages)]);

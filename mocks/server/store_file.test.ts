@@ -3,6 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, vi } from "vitest";
 import "../handlers";
+import { simulatedActivities } from "../areas/activity_store";
+import { communityStore } from "../areas/community_store";
+import { motionEquipmentStore } from "../areas/motion_equipment_store";
+import { simulatedPoints } from "../areas/points_store";
+import { simulatedRaffles } from "../areas/raffle_store";
 import { scaleStore } from "../areas/scale_store";
 import { smartStore } from "../areas/smart_store";
 import { simulatedSessions } from "../support/session_store";
@@ -51,6 +56,84 @@ it("writes a store that counts its changes out again only once its count moved",
   expect(readFileSync(path, "utf8")).toContain("987654321");
   const written = JSON.parse(readFileSync(path, "utf8")) as { stores: Record<string, unknown> };
   expect(written.stores.smart).toEqual(smartStore.snapshot());
+});
+
+const notice = {
+  kind: "like" as const,
+  toCustomID: 10001,
+  fromCustomID: 20002,
+  postId: 0,
+  commentId: 0,
+  replyId: 0,
+  content: "",
+};
+
+const prize = (djLsh: string) => ({
+  djLsh,
+  customId: 10001,
+  source: "raffle" as const,
+  basicID: "R1",
+  prizeName: "跳绳",
+  goodsType: 1,
+  shippingType: 1,
+  expiration: "2026-02-01 00:00:00",
+  createTime: "2026-01-01 00:00:00",
+  linkID: "",
+  linkType: 0,
+  shipping: {},
+});
+
+it.each([
+  ["community", "a follow added", () => communityStore.add("follows", [10001, 20003])],
+  ["community", "likes dropped", () => communityStore.removeWhere("likes", () => true)],
+  ["community", "notices read", () => communityStore.markNoticesRead(10001, "comment")],
+  ["community", "a notice", () => communityStore.notify({ ...notice, toCustomID: 20001 })],
+  [
+    "community",
+    "a post deleted",
+    () => communityStore.deletePost(communityStore.data.posts[0]!.id),
+  ],
+  ["raffles", "a draw", () => simulatedRaffles.recordDraw(10001, "R1", prize("9001"))],
+  ["raffles", "a prize", () => simulatedRaffles.addPrize(prize("9002"))],
+  [
+    "raffles",
+    "a redemption",
+    () => simulatedRaffles.redeem(simulatedRaffles.records[0]!.djLsh, { shippingName: "霁" }),
+  ],
+  ["sessions", "a session issued", () => simulatedSessions.issue(10001)],
+  [
+    "sessions",
+    "a session ended",
+    () => simulatedSessions.revoke(simulatedSessions.sessionsOf(10001)[0]!.openKey),
+  ],
+  ["points", "an award", () => simulatedPoints.award(10001, 5, "测试")],
+  ["points", "a sign-in", () => simulatedPoints.signIn(10001, 3, "2026-01-03")],
+  ["points", "a task", () => simulatedPoints.taskDone(10001, "T", { count: 1, day: "", at: 1 })],
+  ["points", "a new account", () => simulatedPoints.of(10077)],
+  ["activities", "an enrolment", () => simulatedActivities.enroll(10001, "A9")],
+  [
+    "activities",
+    "a clock-in",
+    () => simulatedActivities.clockIn(10001, "A4", "2026-01-03", { completes: true, wins: true }),
+  ],
+  ["activities", "a prize seen", () => simulatedActivities.markWinningRead(10001, "A1")],
+  ["motion_equipment", "a weight", () => motionEquipmentStore.setWeight(10001, 4, 12)],
+  ["motion_equipment", "a version", () => motionEquipmentStore.setVersion(4, 2)],
+])("writes %s after %s made through the store", async (name, _change, change) => {
+  simulatedSessions.issue(10001);
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const file = new SimStoreFile(path, () => undefined);
+  file.load();
+  simulatedSessions.issue(10001);
+  await file.commit();
+  const storeOf = () =>
+    (JSON.parse(readFileSync(path, "utf8")) as { stores: Record<string, unknown> }).stores[name];
+  const before = storeOf();
+  change();
+  await file.commit();
+  const store = registeredSimStores().get(name)!;
+  expect(storeOf()).not.toEqual(before);
+  expect(storeOf()).toEqual(JSON.parse(JSON.stringify(store.snapshot())));
 });
 
 it("puts a change made while a write is under way in the next write, and flushes both", async () => {

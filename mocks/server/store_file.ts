@@ -30,7 +30,10 @@ function storePieces(store: SimStore): SnapshotPiece[] {
   if (revision === undefined) return snapshotPieces(store.snapshot());
   const kept = storeTexts.get(store);
   if (kept?.revision === revision) return kept.pieces;
-  const pieces = snapshotPieces(store.snapshot());
+  // kept as bytes, so the writes until the next change do not encode them again
+  const pieces = snapshotPieces(store.snapshot()).map((piece) =>
+    typeof piece === "string" ? Buffer.from(piece) : piece,
+  );
   storeTexts.set(store, { revision, pieces });
   return pieces;
 }

@@ -7,8 +7,10 @@ describe("an envelope's answer", () => {
     ["a success with Unicode text", ok({ name: "霁川 🏋️ ümlaut", list: [1, "二"] }, "操作成功"), {}],
     ["a refusal with its status", fail(401, "登录已失效，请重新登录"), { status: 401 }],
   ])("carries %s with msw's headers, length and body", async (_name, body, init) => {
-    const ours = json(body, init);
+    const answer = json(body, init);
+    const ours = answer.toResponse();
     const msws = HttpResponse.json(body, init);
+    expect(answer.headers).toEqual(Object.fromEntries(msws.headers));
     expect(ours.status).toBe(msws.status);
     expect([...ours.headers]).toEqual([...msws.headers]);
     const bytes = new Uint8Array(await ours.arrayBuffer());
@@ -20,8 +22,8 @@ describe("an envelope's answer", () => {
     const data = { data: [{ logID: 1, remark: "<p>标准</p>" }, { logID: 2 }], total: 1 };
     const row = new TextEncoder().encode(JSON.stringify(data.data[0]));
     const pieces = ['{"data":[', row, `,${JSON.stringify(data.data[1])}],"total":1}`];
-    const ours = okOfDataPieces(pieces, "记录成功");
-    const whole = json(ok(data, "记录成功"));
+    const ours = okOfDataPieces(pieces, "记录成功").toResponse();
+    const whole = json(ok(data, "记录成功")).toResponse();
     expect([...ours.headers]).toEqual([...whole.headers]);
     expect(await ours.text()).toBe(await whole.text());
   });

@@ -1,5 +1,4 @@
 // The maker's server wraps every answer in this envelope.
-import { withBodyBytes } from "./answer_bytes";
 
 export interface Envelope {
   code: number;
@@ -23,42 +22,64 @@ const encoder = new TextEncoder();
 export type AnswerPiece = string | Uint8Array;
 
 /**
- * A JSON answer with the headers msw's `HttpResponse.json` gives; the text is encoded once,
- * where msw measures it with a Blob and encodes it again.
+ * A JSON answer as its status and UTF-8 bytes. The local server writes the bytes as they are;
+ * msw gets the `Response` made of them, with the headers its `HttpResponse.json` gives.
  */
-function jsonTextAnswer(text: string, status: number): Response {
-  return jsonBytesAnswer(encoder.encode(text), status);
+export class JsonAnswer {
+  constructor(
+    readonly status: number,
+    readonly bytes: Uint8Array<ArrayBuffer>,
+  ) {}
+
+  get headers(): Readonly<Record<string, string>> {
+    return { "content-type": "application/json", "content-length": String(this.bytes.byteLength) };
+  }
+
+  toResponse(): Response {
+    return new Response(this.bytes, {
+      status: this.status,
+      headers: {
+        "Content-Type": "application/json",
+        "Content-Length": String(this.bytes.byteLength),
+      },
+    });
+  }
 }
 
-function jsonBytesAnswer(bytes: Uint8Array<ArrayBuffer>, status: number): Response {
-  const response = new Response(bytes, {
-    status,
-    headers: { "Content-Type": "application/json", "Content-Length": String(bytes.byteLength) },
-  });
-  return withBodyBytes(response, bytes);
+/** What an endpoint answers: a JSON answer made here, or any fetch Response. */
+export type Answer = JsonAnswer | Response;
+
+/** The answer as msw takes it. */
+export function responseOf(answer: Answer): Response {
+  return answer instanceof JsonAnswer ? answer.toResponse() : answer;
 }
 
-/** The envelope as the HTTP answer that carries it. */
-export function json(body: Envelope, init: { readonly status?: number } = {}): Response {
-  return jsonTextAnswer(JSON.stringify(body), init.status ?? 200);
+/** The envelope as the HTTP answer that carries it; the text is encoded once. */
+export function json(body: Envelope, init: { readonly status?: number } = {}): JsonAnswer {
+  return new JsonAnswer(init.status ?? 200, encoder.encode(JSON.stringify(body)));
 }
 
 /** The bytes of the pieces put together, encoding only the texts among them. */
 function piecesBytes(pieces: readonly AnswerPiece[]): Uint8Array<ArrayBuffer> {
-  const parts = pieces.map((piece) => (typeof piece === "string" ? encoder.encode(piece) : piece));
-  let size = 0;
-  for (const part of parts) size += part.byteLength;
-  const bytes = new Uint8Array(size);
+  // room for the texts at three bytes a UTF-16 unit at most, encoded in place
+  let room = 0;
+  for (const piece of pieces)
+    room += typeof piece === "string" ? piece.length * 3 : piece.byteLength;
+  const bytes = new Uint8Array(room);
   let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
+  for (const piece of pieces) {
+    if (typeof piece === "string") {
+      at += encoder.encodeInto(piece, bytes.subarray(at)).written;
+    } else {
+      bytes.set(piece, at);
+      at += piece.byteLength;
+    }
   }
-  return bytes;
+  return bytes.subarray(0, at);
 }
 
 /** The answer of `ok(data, msg)` for data given as its JSON text in pieces, some kept as bytes. */
-export function okOfDataPieces(dataPieces: readonly AnswerPiece[], msg = "操作成功"): Response {
+export function okOfDataPieces(dataPieces: readonly AnswerPiece[], msg = "操作成功"): JsonAnswer {
   const head = JSON.stringify({ code: 200, success: true, msg, message: msg });
-  return jsonBytesAnswer(piecesBytes([`${head.slice(0, -1)},"data":`, ...dataPieces, "}"]), 200);
+  return new JsonAnswer(200, piecesBytes([`${head.slice(0, -1)},"data":`, ...dataPieces, "}"]));
 }

@@ -13,9 +13,15 @@ export const MAX_SESSIONS_PER_ACCOUNT = 20;
 export class SimulatedSessionStore implements SimStore {
   private readonly _sessions = new Map<string, SimulatedSession>();
   private _issued = 0;
+  private _revision = 0;
+
+  revision(): number {
+    return this._revision;
+  }
 
   /** Starts a session for a member and gives its key. */
   issue(customId: number): string {
+    this._revision += 1;
     this._issued += 1;
     const openKey = `sim-${customId}-${this._issued}-${crypto.randomUUID()}`;
     this._sessions.set(openKey, { openKey, customId });
@@ -41,10 +47,11 @@ export class SimulatedSessionStore implements SimStore {
   }
 
   revoke(openKey: string): void {
-    this._sessions.delete(openKey);
+    if (this._sessions.delete(openKey)) this._revision += 1;
   }
 
   reset(): void {
+    this._revision += 1;
     this._sessions.clear();
     this._issued = 0;
   }
@@ -60,6 +67,7 @@ export class SimulatedSessionStore implements SimStore {
     const data = readRecord(snapshot, "sessions");
     const issued = readNumber(data.issued, "sessions.issued");
     const sessions = readEntries(data.sessions, "sessions.sessions", readString, readNumber);
+    this._revision += 1;
     this._issued = issued;
     this._sessions.clear();
     for (const [openKey, customId] of sessions) this._sessions.set(openKey, { openKey, customId });
