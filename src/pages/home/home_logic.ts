@@ -65,7 +65,9 @@ export class HomeLogic extends Controller {
     };
   }
 
-  override onReady(): void {
+  // The first load needs nothing of the tab's frame: it starts while that frame is built, so the
+  // frame's time is not added to the load's.
+  override onInit(): void {
     void this._start();
   }
 
@@ -102,6 +104,7 @@ export class HomeLogic extends Controller {
 
   private async _start(): Promise<void> {
     // the lists' requests go out at once, beside the box's loading: they need nothing of it
+    this._ports.sendListRequestsAhead();
     const lists = this._lists.sendAll();
     // the box is not among those start-up opens: its values are read once it is loaded
     await StorageBox.init(HOME_BOX).catch(() => undefined);
