@@ -5,7 +5,7 @@ import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 
-export { fetchHomeBodyCodeAhead } from "./routes/home_body_code_ahead";
+export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
 
 // Compared here, where the build replaces them, so that other builds drop the simulation's code.
 const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
