@@ -1,5 +1,5 @@
-// The home tab's first requests leave together, before the tab's first frame, the home box and
-// any answer: each of them in front of the requests would hold the tab's body back by its time.
+// The home tab's first requests leave together, before the home box has loaded and before any
+// answer: a box read or an answer in front of them would hold the tab's body back by its time.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/pages/model/login_info_vo";
@@ -85,7 +85,7 @@ afterAll(() => {
 });
 
 describe("HomeLogic's first requests", () => {
-  it("send the lists together before the tab's first frame and the home box, then the mode card's", async () => {
+  it("send the lists together, also ahead of the repository's code, before the home box has loaded, then the mode card's", async () => {
     let sentAhead = 0;
     logic = new HomeLogic({
       ...quietHomePorts(),
@@ -94,12 +94,11 @@ describe("HomeLogic's first requests", () => {
         sentAhead += 1;
       },
     });
-    // the controller is made as the tab's first frame is built; it is told of the frame later
     startController(logic);
+    markControllerReady(logic);
 
     await expect.poll(() => sentRequests.length).toBe(4);
     expect(sentAhead).toBe(1);
-    markControllerReady(logic);
     expect([...sentRequests].sort()).toEqual([
       "fetchCourseList",
       "fetchEquipmentList",

@@ -65,9 +65,7 @@ export class HomeLogic extends Controller {
     };
   }
 
-  // The first load needs nothing of the tab's frame: it starts while that frame is built, so the
-  // frame's time is not added to the load's.
-  override onInit(): void {
+  override onReady(): void {
     void this._start();
   }
 
