@@ -8,6 +8,7 @@ import {
   firstRoadFiles,
   HOME_BODY_MODULES,
   HOME_DATA_MODULES,
+  homeBodyFiles,
   LOADED_BEFORE_TAP_MODULES,
   PAGE_TABLE_MODULE,
   pageModules,
@@ -72,31 +73,44 @@ function chunkManifest(bundle: Rollup.OutputBundle) {
   return manifest;
 }
 
+/** Puts `text` as a string literal in place of `placeholder` in every chunk that holds it. */
+function replacePlaceholder(bundle: Rollup.OutputBundle, placeholder: RegExp, text: string) {
+  const literal = JSON.stringify(text);
+  for (const output of Object.values(bundle)) {
+    if (output.type === "chunk" && placeholder.test(output.code)) {
+      output.code = output.code.replace(placeholder, () => literal);
+    }
+  }
+}
+
 /**
  * Writes each route's and tab's files after a tap into the code that fetches them ahead while
- * the home tab is idle (src/routes/page_prefetch.ts): only the finished build knows them.
+ * the home tab is idle (src/routes/page_prefetch.ts), and the home tab's body's files into the
+ * code that fetches them during the start (src/routes/home_body_code_ahead.ts): only the finished
+ * build knows them.
  */
 function pageFilesList(): Plugin {
-  const placeholder = /(["'`])__DAZ_PAGE_FILES__\1/;
   return {
     name: "daz-page-files",
     apply: "build",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const manifest = chunkManifest(bundle);
+        const modules = modulesOfChunks(bundle);
         const routes = routeFiles(
-          chunkManifest(bundle),
-          modulesOfChunks(bundle),
+          manifest,
+          modules,
           { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
           LOADED_BEFORE_TAP_MODULES,
         );
         const list = Object.fromEntries(routes.map(({ route, files }) => [route, files]));
-        const literal = JSON.stringify(JSON.stringify(list));
-        for (const output of Object.values(bundle)) {
-          if (output.type === "chunk" && placeholder.test(output.code)) {
-            output.code = output.code.replace(placeholder, () => literal);
-          }
-        }
+        replacePlaceholder(bundle, /(["'`])__DAZ_PAGE_FILES__\1/, JSON.stringify(list));
+        replacePlaceholder(
+          bundle,
+          /(["'`])__DAZ_HOME_BODY_FILES__\1/,
+          JSON.stringify(homeBodyFiles(manifest, modules)),
+        );
       },
     },
   };

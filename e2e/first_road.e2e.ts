@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { homeBodyFiles } from "../scripts/first_road.mjs";
 import { e2eOutDir } from "./e2e_out_dir";
 import { type AppSession, openApp } from "./harness";
 
@@ -36,6 +37,9 @@ function filesOf(test: (module: string) => boolean): Set<string> {
   }
   return files;
 }
+
+/** Fetched ahead during the start, but run only after the home tab's first frame. */
+const fetchedAhead = homeBodyFiles(manifest, chunkModules);
 
 const entryFiles = filesOf((module) => module === "src/main.tsx");
 /** What the main page's and the home tab's first frame needs beyond the entry. */
@@ -87,21 +91,31 @@ test("the main page's and the home tab's code is fetched while the consent and t
   await page.getByTestId("home-page").waitFor();
 });
 
-/** Before the page loads: notes the scripts already loaded when the home tab enters the page. */
+/**
+ * Before the page loads: notes the scripts already loaded, and those asked for ahead, when the home
+ * tab enters the page.
+ */
 function noteScriptsAtHomeTab(): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="home-page"]')) return;
     observer.disconnect();
+    const path = (address: string) => new URL(address).pathname.slice(1);
     const loaded = performance
       .getEntriesByType("resource")
-      .map((entry) => new URL(entry.name).pathname.slice(1))
-      .filter((path) => path.endsWith(".js"));
-    Object.assign(window, { scriptsAtHomeTab: loaded });
+      .map((entry) => path(entry.name))
+      .filter((file) => file.endsWith(".js"));
+    const preloaded = [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+    ].map((link) => path(link.href));
+    Object.assign(window, { scriptsAtHomeTab: loaded, preloadsAtHomeTab: preloaded });
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-test("the browser runs no app code on the way to the home tab that the size check does not count", async () => {
+type NotedWindow = { scriptsAtHomeTab: string[]; preloadsAtHomeTab: string[] };
+
+/** A start that skips the cover to the home tab, with the scripts noted as it entered. */
+async function startNotingScripts(): Promise<NotedWindow> {
   session = await openApp("/");
   const { page } = session;
   await page.addInitScript(noteScriptsAtHomeTab);
@@ -110,17 +124,30 @@ test("the browser runs no app code on the way to the home tab that the size chec
   await page.reload();
   await page.getByTestId("splash-skip").click();
   await page.getByTestId("home-page").waitFor();
-  const onRoad = await page.evaluate(
-    () => (window as unknown as { scriptsAtHomeTab: string[] }).scriptsAtHomeTab,
-  );
+  return page.evaluate(() => {
+    const { scriptsAtHomeTab, preloadsAtHomeTab } = window as unknown as NotedWindow;
+    return { scriptsAtHomeTab, preloadsAtHomeTab };
+  });
+}
+
+test("the home tab's data and body code is asked for before the tab's first frame", async () => {
+  expect(fetchedAhead.length).toBe(2);
+  const { preloadsAtHomeTab } = await startNotingScripts();
+  expect(preloadsAtHomeTab).toEqual(expect.arrayContaining(fetchedAhead));
+});
+
+test("the browser runs no app code on the way to the home tab that the size check does not count", async () => {
+  const { scriptsAtHomeTab: onRoad } = await startNotingScripts();
+  const page = (session as AppSession).page;
   expect(onRoad.length).toBeGreaterThan(0);
   const counted = new Set(
     execFileSync("node", ["scripts/bundle_size.mjs", "--dist", SERVED_BUILD], {
       encoding: "utf8",
     }).match(/assets\/\S+\.js/g),
   );
-  // the simulated devices, too, load only once the home tab shows
-  const uncounted = onRoad.filter((file) => !counted.has(file));
+  // the simulated devices, too, load only once the home tab shows; the home's body's code is
+  // fetched ahead but runs after the tab's first frame
+  const uncounted = onRoad.filter((file) => !counted.has(file) && !fetchedAhead.includes(file));
   expect(uncounted).toEqual([]);
   // the page carries the entry's and the boot's code: their files are never asked for
   expect(entryFiles.size).toBeGreaterThan(0);

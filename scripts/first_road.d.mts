@@ -24,4 +24,10 @@ export function routeFiles(
   routePages: Record<string, readonly string[]>,
   loadedModules: readonly string[],
 ): { route: string; files: string[] }[];
+export function homeBodyFiles(
+  manifest: Readonly<
+    Record<string, { file: string; isEntry?: boolean; imports?: readonly string[] }>
+  >,
+  chunkModules: Readonly<Record<string, readonly string[]>>,
+): string[];
 export function measureRoutes(distDir: string): { route: string; files: string[] }[];

@@ -159,6 +159,19 @@ export const HOME_BODY_MODULES = [
   "src/plugins/refresh/refresh/pullex_refresh_engine.ts",
 ];
 
+/**
+ * The files of the home tab's data code and body past the road, the data's first: the start
+ * fetches them ahead while it builds the tab, so the tab's first requests and its body need not
+ * wait for them after its first frame.
+ * @param {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} manifest
+ * @param {Record<string, string[]>} chunkModules
+ * @returns {string[]}
+ */
+export function homeBodyFiles(manifest, chunkModules) {
+  const modules = [HOME_DATA_MODULES[0], HOME_BODY_MODULES[0]];
+  return routeFiles(manifest, chunkModules, { "home body": modules }, [])[0].files;
+}
+
 /** The modules that load while the home tab shows, before any tap: its body and the page table. */
 export const LOADED_BEFORE_TAP_MODULES = ["src/pages/home/home_body.tsx", PAGE_TABLE_MODULE];
 

@@ -173,3 +173,35 @@ describe("page modules of the page table", () => {
     });
   });
 });
+
+describe("the home tab's body's files", () => {
+  it("are its data code's chunk, then the body's, past the road's own files", async () => {
+    const { homeBodyFiles } = await import("./first_road.mjs");
+    const chunks = fixtureChunks("home tab dynamically");
+    chunks["src/pages/home/home_body.tsx"] = {
+      file: "assets/home_body.js",
+      modules: ["src/pages/home/home_body.tsx"],
+      imports: ["_shared.js", "_home_data.js"],
+      bytes: 500,
+    };
+    chunks["_home_data.js"] = {
+      file: "assets/home_data.js",
+      modules: ["src/pages/home/model/home_repository.ts"],
+      imports: ["_shared.js"],
+      bytes: 300,
+    };
+    const manifest = Object.fromEntries(
+      Object.entries(chunks).map(([key, { file, imports, isEntry }]) => [
+        key,
+        { file, imports: imports ? [...imports] : undefined, isEntry },
+      ]),
+    );
+    const modules = Object.fromEntries(
+      Object.values(chunks).map(({ file, modules }) => [file, [...modules]]),
+    );
+    expect(homeBodyFiles(manifest, modules)).toEqual([
+      "assets/home_data.js",
+      "assets/home_body.js",
+    ]);
+  });
+});

@@ -32,6 +32,7 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   views
     .then(async (app) => {
       viewsArrived = true;
+      app.prepareHomeTabAhead();
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       return app;
     })

@@ -5,6 +5,8 @@ import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 
+export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
+
 // Compared here, where the build replaces them, so that other builds drop the simulation's code.
 const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";
 const simulatedServer = import.meta.env.VITE_SIMULATION === "1";

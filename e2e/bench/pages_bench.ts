@@ -289,6 +289,24 @@ async function runTap(
 }
 
 /**
+ * Logs, on the page's clock, the frame in which the home tab's body first shows, timed just after
+ * that frame. Watched from inside the page, the time is not rounded up to a polling wait's next
+ * look, which comes every half second by then.
+ */
+function watchHomeBody(selector: string): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug(`bench-body ${performance.now()}`);
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * A cold start to the settled home tab; the home body's time from navigation. The cover's five
  * seconds of countdown would time the cover, not the body.
  */
@@ -298,10 +316,11 @@ async function startedHome(
 ): Promise<{ page: Page; bodyMs: number }> {
   simulatedSplash.set(NO_COVER);
   const page = await newShapedPage(context, SLOW_PHONE);
+  await page.addInitScript(watchHomeBody, HOME_BODY);
   const settled = networkSettled(page);
+  const bodyShown = logged(page, "bench-body ");
   await page.goto(`${origin}/`);
-  await page.locator(HOME_BODY).waitFor({ timeout: 60_000 });
-  const bodyMs = await page.evaluate(() => performance.now());
+  const bodyMs = await bodyShown;
   await settled;
   await page.waitForTimeout(300);
   return { page, bodyMs };

@@ -1,11 +1,11 @@
 // Fetches pages' code ahead without running it once the browser is idle, so the tap that opens a
 // page finds its files fetched. The build writes each page's files in place of the mark below.
 import { firstRoadShown } from "@/core/first_road";
+import { preloadModuleFiles } from "./module_preload";
 
 const PAGE_FILES = "__DAZ_PAGE_FILES__";
 
 let pageFiles: Readonly<Record<string, readonly string[]>> | undefined;
-const requested = new Set<string>();
 
 function filesOf(page: string): readonly string[] {
   if (pageFiles === undefined) {
@@ -25,16 +25,5 @@ function filesOf(page: string): readonly string[] {
  */
 export function prefetchPages(pages: readonly string[]): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  void firstRoadShown.then(() =>
-    whenIdle(() => {
-      for (const file of pages.flatMap(filesOf)) {
-        if (requested.has(file)) continue;
-        requested.add(file);
-        const link = document.createElement("link");
-        link.rel = "modulepreload";
-        link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
-        document.head.append(link);
-      }
-    }),
-  );
+  void firstRoadShown.then(() => whenIdle(() => preloadModuleFiles(pages.flatMap(filesOf))));
 }

@@ -1,5 +1,6 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
+import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
 import type { HomeHost } from "./home_host";
@@ -35,9 +36,15 @@ export class HomeDeviceTaps {
     }
   }
 
-  /** The code of the pages the tab's tiles and the other tabs open, fetched ahead. */
+  /**
+   * The code of the pages the tab's tiles and the other tabs open, fetched ahead once the tab's
+   * body shows: the routing table's code brings the pages' shared code, which is large, and would
+   * take the network and the main thread from the body.
+   */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
+    await firstRoadShown;
+    if (host.isClosed()) return;
     const { namedDeviceRoute } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const tilePages = host.state.homeDevices.value.map(

@@ -85,12 +85,20 @@ afterAll(() => {
 });
 
 describe("HomeLogic's first requests", () => {
-  it("send the lists together before the home box has loaded, then the mode card's", async () => {
-    logic = new HomeLogic({ ...quietHomePorts(), repository: recordingSource() });
+  it("send the lists together, also ahead of the repository's code, before the home box has loaded, then the mode card's", async () => {
+    let sentAhead = 0;
+    logic = new HomeLogic({
+      ...quietHomePorts(),
+      repository: recordingSource(),
+      sendListRequestsAhead: () => {
+        sentAhead += 1;
+      },
+    });
     startController(logic);
     markControllerReady(logic);
 
     await expect.poll(() => sentRequests.length).toBe(4);
+    expect(sentAhead).toBe(1);
     expect([...sentRequests].sort()).toEqual([
       "fetchCourseList",
       "fetchEquipmentList",

@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { markFirstRoadShown } from "@/core/first_road";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
@@ -18,6 +19,7 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../mocks/node";
 import { ok } from "../../../mocks/support/envelope";
+import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";
@@ -100,6 +102,7 @@ function makeLogic(): HomeLogic {
     },
     toast: (text) => recorded.toasts.push(text),
     prefetchPages: (pages) => recorded.prefetched.push(pages),
+    sendListRequestsAhead: () => sendListRequestsAhead(),
   };
   logic = new HomeLogic(ports);
   return logic;
@@ -178,9 +181,13 @@ describe("HomeLogic start", () => {
     });
   });
 
-  it("fetches ahead the code of the pages its tiles and the other tabs open, once each", async () => {
+  it("fetches ahead the code of the pages its tiles and the other tabs open, once each, after the body shows", async () => {
     signIn();
     await started();
+    // the first load is in, but the body has not shown yet
+    await sleep(50);
+    expect(recorded.prefetched).toEqual([]);
+    markFirstRoadShown();
     await expect
       .poll(() => recorded.prefetched)
       .toEqual([["sport tab", "mine tab", "/home/weighing", "/height", "/bmt", "/MotionHomePage"]]);

@@ -22,5 +22,6 @@ export function quietHomePorts(): HomeLogicPorts {
     openWeb: never,
     toast: () => {},
     prefetchPages: () => {},
+    sendListRequestsAhead: () => {},
   };
 }

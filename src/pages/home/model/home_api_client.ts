@@ -4,6 +4,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
+import { takeEarlyAnswer } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import type { PageData } from "@/shared/network/page_data";
 import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
@@ -47,17 +48,19 @@ class _HomeApiClient implements HomeApiClient {
   ) {}
 
   private async _get<T>(path: string, query: JsonMap, choose?: ReaderChoice<T>) {
-    return this._read({ method: "GET", path, query }, choose);
+    const call = { method: "GET", path, query } as const;
+    return this._read(call, choose, takeEarlyAnswer(this.baseUrl, call));
   }
 
-  private async _read<T>(call: ApiCall, choose?: ReaderChoice<T>): Promise<BasicResp<T>> {
-    if (choose === undefined) {
-      return BasicResp.fromJson<T>(await sendApiCall(this._http, this.baseUrl, call));
-    }
-    const [answer, readers] = await Promise.all([
-      sendApiCall(this._http, this.baseUrl, call),
-      answerReaders(),
-    ]);
+  /** Reads the answer of `call`, or of the same call sent early when that is given. */
+  private async _read<T>(
+    call: ApiCall,
+    choose?: ReaderChoice<T>,
+    early?: Promise<JsonMap>,
+  ): Promise<BasicResp<T>> {
+    const sent = early ?? sendApiCall(this._http, this.baseUrl, call);
+    if (choose === undefined) return BasicResp.fromJson<T>(await sent);
+    const [answer, readers] = await Promise.all([sent, answerReaders()]);
     return BasicResp.fromJson<T>(answer, choose(readers));
   }
 

@@ -1,0 +1,44 @@
+// A page's first GETs can leave before the code that reads their answers has come: the answer
+// waits here until that code sends the same call, which then takes it instead of sending again.
+import type { JsonMap } from "../common/json_converters";
+import { type ApiCall, sendApiCall } from "./api_call";
+import type { HttpClient } from "./http_client";
+
+type GetCall = Extract<ApiCall, { method: "GET" }>;
+
+/** An answer not taken this soon is dropped: a later call gets a fresh one. */
+export const EARLY_ANSWER_LIMIT_MS = 10_000;
+
+interface Early {
+  readonly answer: Promise<JsonMap>;
+  readonly sentAt: number;
+}
+
+const waiting = new Map<string, Early>();
+
+function keyOf(baseUrl: string | undefined, { path, query = {} }: GetCall): string {
+  const fields = Object.keys(query)
+    .sort()
+    .map((name) => [name, query[name]]);
+  return JSON.stringify([baseUrl ?? "", path, fields]);
+}
+
+/** Sends the call now; its answer is kept for the first `takeEarlyAnswer` of the same call. */
+export function sendEarly(client: HttpClient, baseUrl: string | undefined, call: GetCall): void {
+  const answer = sendApiCall(client, baseUrl, call);
+  // a failure reaches the code that takes the answer, or no one
+  answer.catch(() => undefined);
+  waiting.set(keyOf(baseUrl, call), { answer, sentAt: Date.now() });
+}
+
+/** The answer of the same call sent early and not yet taken; it is handed out once. */
+export function takeEarlyAnswer(
+  baseUrl: string | undefined,
+  call: GetCall,
+): Promise<JsonMap> | undefined {
+  const key = keyOf(baseUrl, call);
+  const early = waiting.get(key);
+  waiting.delete(key);
+  if (early === undefined || Date.now() - early.sentAt > EARLY_ANSWER_LIMIT_MS) return undefined;
+  return early.answer;
+}
