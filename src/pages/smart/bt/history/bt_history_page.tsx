@@ -1,3 +1,4 @@
+import "./bt_history_page.css";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
@@ -97,6 +98,7 @@ function Footer({
   return null;
 }
 
+/** A reading's label and value, drawn as one label and one text in a long history. */
 function Value({
   label,
   value,
@@ -107,9 +109,10 @@ function Value({
   readonly unit: string;
 }) {
   return (
-    <span style={{ marginLeft: "12px" }}>
-      <span style={{ color: "#8A8F99" }}>{label}</span> {btValueText(value)} {unit}
-    </span>
+    <>
+      <span class="bt-history-label">{label}</span>
+      {` ${btValueText(value)} ${unit}`}
+    </>
   );
 }
 
@@ -124,39 +127,19 @@ function DayCard({
 }) {
   const title = `${twoDigits(day.getMonth() + 1)}月${twoDigits(day.getDate())}日`;
   return (
-    <div style={{ background: "#fff", borderRadius: "12px", padding: "4px 12px" }}>
+    <div class="bt-history-day-card">
       <button
         type="button"
+        class="bt-history-day-title"
         data-testid={`bt-history-day-${title}`}
         disabled={onOpen === null}
         onClick={() => onOpen?.()}
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          width: "100%",
-          border: "none",
-          background: "none",
-          padding: "10px 0",
-          fontSize: "15px",
-          fontWeight: 600,
-          color: "#1F2329",
-        }}
       >
         {title}
         {onOpen !== null && <DazIcon icon={GLYPH_FORWARD} size={16} color={0xff8a8f99} />}
       </button>
       {readings.map((reading) => (
-        <div
-          key={`${reading.djLsh}${reading.time}`}
-          style={{
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "space-between",
-            borderTop: "1px solid #EEF0F3",
-            padding: "8px 0",
-            fontSize: "14px",
-          }}
-        >
+        <div key={`${reading.djLsh}${reading.time}`} class="bt-history-reading">
           <span>{time(reading.time)}</span>
           <span>
             <Value label="温度" value={reading.temp} unit="℃" />
