@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller/controller";
@@ -248,5 +248,22 @@ describe("the author profile", () => {
       [CommunityFollowRelationType.followers, 20001, false, false],
       [CommunityFollowRelationType.following, 20001, false, false],
     ]);
+  });
+});
+
+describe("the default cover", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it("is the cover object at the storage address the build sets, and that bucket serves it", async () => {
+    vi.stubEnv("VITE_COS_ADDRESS", "http://127.0.0.1/sim-bucket/");
+    vi.resetModules();
+    const { defaultCommunityCoverUrl } = await import("./community_profile_logic");
+    const address = defaultCommunityCoverUrl();
+    expect(address).toBe("http://127.0.0.1/sim-bucket/mobile/cover/coverDefault.jpg");
+    const answer = await fetch(address);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/png"]);
   });
 });

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { CosConfig } from "@/core/config/service_config";
+import { AccountConfig } from "@/core/config/account_config";
 import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityFollowChangeEvent,
@@ -23,7 +23,7 @@ import { CommunityProfileState } from "./community_profile_state";
 
 /** The cover shown when an author has chosen none. */
 export function defaultCommunityCoverUrl(): string {
-  return `https://${CosConfig.bucket}.cos.${CosConfig.region}.${CosConfig.publicDomain}/mobile/cover/coverDefault.jpg`;
+  return `${AccountConfig.storageAddress.replace(/\/+$/, "")}/mobile/cover/coverDefault.jpg`;
 }
 
 function dedupPosts(posts: readonly CommunityActivityVo[]): CommunityActivityVo[] {

@@ -1,3 +1,4 @@
+import "./bt_history_page.css";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
@@ -7,6 +8,7 @@ import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { ActivityIndicator } from "@/shared/component/progress/activity_indicator";
 import { cssColor } from "@/shared/component/style/color";
+import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 import type { BtHistoryData, BtHistoryPoint } from "../../data/smart_records";
 import { BtHealthCard } from "../bt_health_card";
 import type { BtHistoryArgs } from "./bt_history_args";
@@ -20,6 +22,12 @@ const MIN_COLOR = 0xff2aff42;
 const GLYPH_ROOM = 0xe63d;
 const GLYPH_FORWARD = 0xe8d4;
 const LOAD_AHEAD_PX = 300;
+const MONTH_HEADER_EXTENT = 40;
+/** The room around and between the day cards. */
+const DAY_CARD_GAP = 8;
+/** A day card's padding and date line, then each reading's row with its hairline. */
+const DAY_CARD_HEAD_EXTENT = 49;
+const READING_ROW_EXTENT = 37;
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
@@ -90,6 +98,7 @@ function Footer({
   return null;
 }
 
+/** A reading's label and value, drawn as one label and one text in a long history. */
 function Value({
   label,
   value,
@@ -100,9 +109,10 @@ function Value({
   readonly unit: string;
 }) {
   return (
-    <span style={{ marginLeft: "12px" }}>
-      <span style={{ color: "#8A8F99" }}>{label}</span> {btValueText(value)} {unit}
-    </span>
+    <>
+      <span class="bt-history-label">{label}</span>
+      {` ${btValueText(value)} ${unit}`}
+    </>
   );
 }
 
@@ -117,41 +127,19 @@ function DayCard({
 }) {
   const title = `${twoDigits(day.getMonth() + 1)}月${twoDigits(day.getDate())}日`;
   return (
-    <div
-      style={{ background: "#fff", borderRadius: "12px", margin: "8px 16px", padding: "4px 12px" }}
-    >
+    <div class="bt-history-day-card">
       <button
         type="button"
+        class="bt-history-day-title"
         data-testid={`bt-history-day-${title}`}
         disabled={onOpen === null}
         onClick={() => onOpen?.()}
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          width: "100%",
-          border: "none",
-          background: "none",
-          padding: "10px 0",
-          fontSize: "15px",
-          fontWeight: 600,
-          color: "#1F2329",
-        }}
       >
         {title}
         {onOpen !== null && <DazIcon icon={GLYPH_FORWARD} size={16} color={0xff8a8f99} />}
       </button>
       {readings.map((reading) => (
-        <div
-          key={`${reading.djLsh}${reading.time}`}
-          style={{
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "space-between",
-            borderTop: "1px solid #EEF0F3",
-            padding: "8px 0",
-            fontSize: "14px",
-          }}
-        >
+        <div key={`${reading.djLsh}${reading.time}`} class="bt-history-reading">
           <span>{time(reading.time)}</span>
           <span>
             <Value label="温度" value={reading.temp} unit="℃" />
@@ -241,6 +229,51 @@ function Trend({
   );
 }
 
+interface HistoryMonth {
+  readonly title: string;
+  readonly days: readonly HistoryDay[];
+}
+
+interface HistoryDay {
+  readonly key: string;
+  readonly readings: readonly BtHistoryPoint[];
+}
+
+/** The days grouped into months by (year, month), both in the order they first occur. */
+function historyMonths(days: Map<string, BtHistoryPoint[]>): HistoryMonth[] {
+  const months = new Map<string, HistoryDay[]>();
+  for (const [key, readings] of days) {
+    const first = new Date(readings[0]?.time ?? 0);
+    const month = `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`;
+    const list = months.get(month) ?? [];
+    list.push({ key, readings });
+    months.set(month, list);
+  }
+  return [...months].map(([title, days]) => ({ title, days }));
+}
+
+function MonthHeader({ title }: { readonly title: string }) {
+  return (
+    <div
+      data-testid="bt-history-month"
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 1,
+        boxSizing: "border-box",
+        height: `${MONTH_HEADER_EXTENT}px`,
+        display: "flex",
+        alignItems: "center",
+        background: "#F5F6F8",
+        padding: "0 16px",
+        fontWeight: 600,
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
 function WholeHistory({
   controller,
   args,
@@ -248,53 +281,41 @@ function WholeHistory({
   readonly controller: BtHistoryController;
   readonly args: BtHistoryArgs;
 }) {
-  const months = new Map<string, [string, BtHistoryPoint[]][]>();
-  for (const [key, readings] of controller.days) {
-    const first = new Date(readings[0]?.time ?? 0);
-    const month = `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`;
-    const list = months.get(month) ?? [];
-    list.push([key, readings]);
-    months.set(month, list);
-  }
-  if (months.size === 0 && !controller.loading.value && controller.error.value === "")
+  const months = historyMonths(controller.days);
+  if (months.length === 0 && !controller.loading.value && controller.error.value === "")
     return <Empty />;
   return (
-    <>
-      {[...months].map(([month, days]) => (
-        <section key={month}>
-          <div
-            data-testid="bt-history-month"
-            style={{
-              position: "sticky",
-              top: 0,
-              zIndex: 1,
-              background: "#F5F6F8",
-              padding: "8px 16px",
-              fontWeight: 600,
-            }}
-          >
-            {month}
-          </div>
-          {days.map(([key, readings]) => {
-            const day = new Date(readings[0]?.time ?? 0);
-            return (
-              <DayCard
-                key={key}
-                day={day}
-                readings={readings}
-                onOpen={() =>
-                  void openBtHistoryPage({
-                    ...args,
-                    repository: controller.repository,
-                    date: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
-                  })
-                }
-              />
-            );
-          })}
+    <WindowedSectionList<HistoryMonth, HistoryDay>
+      sections={months}
+      sectionKey={(month) => month.title}
+      items={(month) => month.days}
+      itemKey={(day) => day.key}
+      headerExtent={MONTH_HEADER_EXTENT}
+      estimateExtent={(day) => DAY_CARD_HEAD_EXTENT + day.readings.length * READING_ROW_EXTENT}
+      itemGap={DAY_CARD_GAP}
+      renderSection={(month, body) => (
+        <section>
+          <MonthHeader title={month.title} />
+          <div style={{ padding: `${DAY_CARD_GAP}px 16px` }}>{body}</div>
         </section>
-      ))}
-    </>
+      )}
+      renderItem={({ readings }) => {
+        const day = new Date(readings[0]?.time ?? 0);
+        return (
+          <DayCard
+            day={day}
+            readings={readings}
+            onOpen={() =>
+              void openBtHistoryPage({
+                ...args,
+                repository: controller.repository,
+                date: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+              })
+            }
+          />
+        );
+      }}
+    />
   );
 }
 
