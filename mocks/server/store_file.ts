@@ -2,7 +2,7 @@
 // written whole when a store changed, to a temporary file renamed over the old one, so a crash
 // mid-write leaves the previous content intact. Requests that may change a store wait for one
 // shared write (`commit`) before they are answered, so an answered write survives a kill. The
-// disk work runs off the server's thread, one write at a time.
+// disk work runs on a worker thread, one write at a time.
 import {
   existsSync,
   mkdirSync,
@@ -12,10 +12,10 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { open, rename } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { readRecord } from "../support/snapshot_read";
 import { registeredSimStores, resetSimStores, type SimStore } from "../support/store_registry";
+import { writeFileWhole } from "./file_writer";
 import { piecesBytes, type SnapshotPiece, snapshotPieces } from "./snapshot_text";
 
 const FORMAT_VERSION = 1;
@@ -55,18 +55,6 @@ function currentContent(): SnapshotPiece[] {
  */
 function samePieces(a: readonly SnapshotPiece[], b: readonly SnapshotPiece[]): boolean {
   return a.length === b.length && a.every((piece, at) => piece === b[at]);
-}
-
-/** Writes the pieces to a new file at `path`, the bytes among them as they are. */
-async function writePieces(path: string, pieces: readonly SnapshotPiece[]): Promise<void> {
-  const file = await open(path, "w");
-  try {
-    await file.writev(
-      pieces.map((piece) => (typeof piece === "string" ? Buffer.from(piece) : piece)),
-    );
-  } finally {
-    await file.close();
-  }
 }
 
 function restoreFrom(text: string): void {
@@ -185,9 +173,7 @@ export class SimStoreFile {
   /** Writes `content` when it differs from what the file holds, away from the server's thread. */
   private async save(content: readonly SnapshotPiece[]): Promise<void> {
     if (samePieces(content, this._written)) return;
-    const temporary = this.temporaryPath();
-    await writePieces(temporary, content);
-    await rename(temporary, this.path);
+    await writeFileWhole(this.temporaryPath(), this.path, content);
     this._written = content;
   }
 
