@@ -140,7 +140,7 @@ export function homeHistoryDayCardExtent(rows: number, rowExtent: number): numbe
   return DAY_CARD_HEAD_EXTENT + rows * rowExtent + Math.max(0, rows - 1);
 }
 
-/** A white card of one day: the date, a hairline, then one row per record. */
+/** A white card of one day: the date over its hairline, then one row per record. */
 export function HomeHistoryDayCard<R>({
   dateText,
   records,
@@ -149,7 +149,6 @@ export function HomeHistoryDayCard<R>({
   return (
     <div data-testid="history-day-card" class="daz-history-day-card">
       <div class="daz-history-day-title">{dateText}</div>
-      <div class="daz-history-hairline" />
       {records.map((record, index) => (
         <Fragment key={index}>
           {index > 0 && <div data-testid="history-row-divider" class="daz-history-row-divider" />}

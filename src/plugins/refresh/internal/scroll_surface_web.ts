@@ -4,6 +4,7 @@
 import { effect, untracked } from "@preact/signals-core";
 import type { PullexRefreshState } from "../refresh/pullex_refresh_state";
 import { EdgeDragArbiter } from "./edge_drag_arbiter";
+import { PauseTimer } from "./pause_timer";
 import { behindHeaderExtent, leadingConstraints, RefreshStyle } from "./slivers";
 
 export interface SurfaceElements {
@@ -31,7 +32,7 @@ export class WebScrollSurface {
   #expectedTop = 0;
   #engineTouch = false;
   #outOfLayout = false;
-  #scrollEndTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #scrollEnd = new PauseTimer(SCROLL_END_PAUSE_MS, () => this.#onScrollEnd());
   #detach: (() => void)[] = [];
 
   constructor(private readonly state: PullexRefreshState) {
@@ -157,23 +158,18 @@ export class WebScrollSurface {
     if (Math.abs(top - this.#expectedTop) < 1) return;
     this.#expectedTop = top;
     this.#arbiter.nativeScrolled(top);
-    if (!this.#arbiter.touching) this.#armScrollEnd();
+    if (!this.#arbiter.touching) this.#scrollEnd.poke();
   }
 
   #onScrollEnd(): void {
-    clearTimeout(this.#scrollEndTimer);
+    this.#scrollEnd.cancel();
     if (!this.#arbiter.touching) this.#arbiter.nativeScrollEnded();
-  }
-
-  #armScrollEnd(): void {
-    clearTimeout(this.#scrollEndTimer);
-    this.#scrollEndTimer = setTimeout(() => this.#onScrollEnd(), SCROLL_END_PAUSE_MS);
   }
 
   #onTouchStart(event: TouchEvent): void {
     const touch = event.touches[0];
     if (!touch || event.touches.length > 1) return;
-    clearTimeout(this.#scrollEndTimer);
+    this.#scrollEnd.cancel();
     this.#arbiter.touchStart(touch.clientX, touch.clientY, event.timeStamp);
   }
 
@@ -197,11 +193,11 @@ export class WebScrollSurface {
       this.#engineTouch = false;
       this.sync();
     }
-    if (owner === "native") this.#armScrollEnd();
+    if (owner === "native") this.#scrollEnd.poke();
   }
 
   dispose(): void {
-    clearTimeout(this.#scrollEndTimer);
+    this.#scrollEnd.cancel();
     for (const detach of this.#detach) detach();
     this.#detach = [];
     this.#elements = undefined;

@@ -176,10 +176,16 @@ function MetricBlock(props: {
   readonly tag: string;
   readonly tagColor: Argb;
   readonly outlined: boolean;
+  /** The thin line between this block and the one before it. */
+  readonly lineBefore: boolean;
 }) {
   const tag = props.tag.trim();
   return (
-    <div class="daz-weighing-metric">
+    <div
+      class={
+        props.lineBefore ? "daz-weighing-metric daz-weighing-metric-lined" : "daz-weighing-metric"
+      }
+    >
       <div class="daz-weighing-metric-title">
         {props.title}
         {tag !== "" && tag !== "--" && (
@@ -247,8 +253,8 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
                   tag={record.sourceLabel}
                   tagColor={0}
                   outlined={record.sourceLabel === "手动"}
+                  lineBefore={false}
                 />
-                <div class="daz-weighing-metric-gap" />
                 <MetricBlock
                   title="BMI"
                   value={record.bmi > 0 ? UnitUtil.formatFlexible(record.bmi) : "--"}
@@ -256,6 +262,7 @@ export function WeighingHistoryDayCard(props: WeighingHistoryDayCardProps) {
                   tag={record.bmiTagText}
                   tagColor={record.bmiTagColor}
                   outlined={false}
+                  lineBefore={true}
                 />
               </div>
             }
