@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { type AppSession, openScene, resetSimulatedServer, screenshot, settle } from "./harness";
 
@@ -237,14 +237,18 @@ test("empty views, long-press sheets, the more sheets and an empty following lis
   await page.getByText("暂时还没有评论").waitFor();
 
   // the author's profile: the more sheet, and whom he follows (nobody)
-  await page.route("**/getAuthorInfo*", async (route) => {
+  // the home asks its info and its posts together, and shows loading while it has neither
+  const held = async (route: Route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
-  });
+  };
+  await page.route("**/getAuthorInfo*", held);
+  await page.route("**/getBbsActivityList*", held);
   await page.getByRole("button", { name: "作者头像" }).click();
   await page.getByTestId("community-profile-page").getByTestId("community-page-loading").waitFor();
   await page.waitForTimeout(500);
   await page.screenshot({ path: "e2e/screenshots/community_profile_loading.png" });
+  await page.unroute("**/getBbsActivityList*", held);
   await page.getByText("健身达人阿杰主页").waitFor();
   await page.getByTestId("profile-top-action").click();
   await page.getByTestId("profile-more-sheet").getByText("举报").click();
