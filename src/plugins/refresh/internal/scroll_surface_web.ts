@@ -99,7 +99,6 @@ export class WebScrollSurface {
     const viewportExtent = elements.scroller.clientHeight;
     const contentExtent = elements.content.getBoundingClientRect().height;
     this.state.setViewportHeight(viewportExtent);
-    setStyle(elements.content, "--refresh-viewport-height", `${viewportExtent}px`);
     this.state.viewport.setExtents(viewportExtent, contentExtent);
     if (returning) this.sync();
   }
