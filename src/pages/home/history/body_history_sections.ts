@@ -1,4 +1,5 @@
 import { BodyRecordRead, monthDayLabel, pad2 } from "@/pages/height/body_record_read";
+import { groupBy } from "@/shared/common/group_by";
 import type { JsonMap } from "@/shared/common/json_converters";
 
 /** What the body-measure history lists need of a record. */
@@ -79,17 +80,6 @@ export function dedupRecords<R extends BodyHistoryRecordLike>(records: readonly 
 
 const yearMonthTitle = (time: Date) =>
   `${String(time.getFullYear()).padStart(4, "0")}年${pad2(time.getMonth() + 1)}月`;
-
-function groupBy<T>(items: readonly T[], key: (item: T) => string): T[][] {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const name = key(item);
-    const group = groups.get(name);
-    if (group === undefined) groups.set(name, [item]);
-    else group.push(item);
-  }
-  return [...groups.values()];
-}
 
 /** Month sections of day sections, newest first at every level. */
 export function buildSections<R extends BodyHistoryRecordLike>(

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { groupBy } from "@/shared/common/group_by";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -241,15 +242,15 @@ interface HistoryDay {
 
 /** The days grouped into months by (year, month), both in the order they first occur. */
 function historyMonths(days: Map<string, BtHistoryPoint[]>): HistoryMonth[] {
-  const months = new Map<string, HistoryDay[]>();
-  for (const [key, readings] of days) {
-    const first = new Date(readings[0]?.time ?? 0);
-    const month = `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`;
-    const list = months.get(month) ?? [];
-    list.push({ key, readings });
-    months.set(month, list);
-  }
-  return [...months].map(([title, days]) => ({ title, days }));
+  const monthOf = (day: HistoryDay) => {
+    const first = new Date(day.readings[0]?.time ?? 0);
+    return `${first.getFullYear()}年${twoDigits(first.getMonth() + 1)}月`;
+  };
+  const inOrder = [...days].map(([key, readings]) => ({ key, readings }));
+  return groupBy(inOrder, monthOf).map((month) => ({
+    title: monthOf(month[0] as HistoryDay),
+    days: month,
+  }));
 }
 
 function MonthHeader({ title }: { readonly title: string }) {
