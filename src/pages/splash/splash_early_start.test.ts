@@ -139,15 +139,19 @@ describe("the early start", () => {
     });
     storage.resolve();
     await settle();
-    expect(answered).toBe(false);
-    answer.resolve(new BasicResp({ success: true, data: COVER }));
+    expect([answered, start.arrivedConfig]).toEqual([false, undefined]);
+    const response = new BasicResp({ success: true, data: COVER });
+    answer.resolve(response);
     await settle();
+    expect(start.arrivedConfig).toBe(response);
     expect(steps).toEqual([
       "openStorage",
       "requestConfig",
       "loadCover https://cdn.daz.test/c.png",
       "answered",
     ]);
+    // looking leaves the answer to the splash
+    expect(await start.takeConfig(new CancelToken())).toBe(response);
   });
 
   it.each([

@@ -26,6 +26,7 @@ type EarlyRequest = { readonly answer: Promise<BasicResp> } | null;
 export class SplashEarlyStart {
   private request: Promise<EarlyRequest> | undefined;
   private taken = false;
+  private arrived: BasicResp | undefined;
   private readonly token = new CancelToken();
 
   constructor(private readonly services: SplashEarlyServices) {}
@@ -66,6 +67,11 @@ export class SplashEarlyStart {
     }
   }
 
+  /** The answer of the request sent at start once it has come, left for `takeConfig`. */
+  get arrivedConfig(): BasicResp | undefined {
+    return this.arrived;
+  }
+
   private async openThenRequest(): Promise<EarlyRequest> {
     try {
       await this.services.openStorage();
@@ -76,7 +82,10 @@ export class SplashEarlyStart {
     }
     if (!this.services.readPrivacy()) return null;
     const answer = this.services.requestConfig(this.token);
-    void answer.then((response) => this.preloadCover(response));
+    void answer.then((response) => {
+      this.arrived = response;
+      this.preloadCover(response);
+    });
     return { answer };
   }
 

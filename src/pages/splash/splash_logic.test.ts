@@ -35,6 +35,8 @@ function splash(
     coverLoads?: boolean | (() => Promise<boolean>);
     initFails?: boolean;
     lifecycle?: AppLifecycle;
+    /** The configuration's answer already in when the splash starts. */
+    arrived?: BasicResp;
   } = {},
 ) {
   const trace: Trace = { steps: [], privacy: options.privacy ?? false, tokens: [], adCalls: [] };
@@ -59,6 +61,7 @@ function splash(
         trace.steps.push("fetchConfig");
         return new BasicResp({ success: true, data: options.config ?? {} });
       }),
+    readArrivedConfig: () => options.arrived,
     resolveLogo: async () => {
       trace.steps.push("logo");
       return null;
@@ -87,6 +90,22 @@ function splash(
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe("the splash's pictures", () => {
+  const answered = (data: unknown, success = true) => new BasicResp({ success, data });
+  it.each([
+    ["consent given, the answer in, no cover", true, answered({}), false],
+    ["consent given, a failed answer in", true, answered(null, false), false],
+    ["consent given, the answer names a cover", true, answered(COVER), true],
+    ["consent given, the answer names the ad network", true, answered({ linkType: 1 }), true],
+    ["consent given, the answer not in yet", true, undefined, true],
+    ["a first start, asking for consent", false, answered({}), true],
+  ])("%s: drawn %s", (_case, privacy, arrived, drawn) => {
+    vi.useFakeTimers();
+    const { state } = splash({ privacy, arrived });
+    expect(state.showBranding.value).toBe(drawn);
+  });
+});
 
 describe("the splash sequence", () => {
   it("with consent stored goes from start-up work and dismissal straight to the configuration", async () => {

@@ -37,6 +37,8 @@ export interface SplashServices {
   readonly readPrivacy: () => boolean;
   readonly storePrivacy: () => void;
   readonly fetchConfig: (token: CancelToken) => Promise<BasicResp>;
+  /** The configuration's answer when it has already come, without taking it. */
+  readonly readArrivedConfig: () => BasicResp | undefined;
   readonly resolveLogo: (config: AppSplashConfig) => Promise<SplashAdLogo | null>;
   readonly showSplashAd: (
     canContinue: () => boolean,
@@ -78,6 +80,10 @@ function preloadMainPage(): void {
   }
 }
 
+function configOf(response: BasicResp): AppSplashConfig {
+  return response.success ? AppSplashConfig.fromData(response.data) : AppSplashConfig.empty;
+}
+
 function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
@@ -109,6 +115,7 @@ export const defaultSplashServices = (
     // the entry may have sent it already, while the views were downloading
     fetchConfig: async (token) =>
       (await early.takeConfig(token)) ?? repository.getAppSplashByDealerId(token),
+    readArrivedConfig: () => early.arrivedConfig,
     // the ad network's splash is one configuration of several: its code loads when it is chosen
     resolveLogo: async (config) => {
       const { SplashLogoResolver } = await import("./splash_logo_resolver");
@@ -150,12 +157,21 @@ export class SplashLogic extends Controller {
     // the main page follows the splash in every case but a refused consent: its code loads
     // beside the start-up work, the consent and the configuration
     this.services.preloadMainPage();
+    this.state.showBranding.value = !this._goesStraightOn();
     void this._prepareStartup();
   }
 
   override onClose(): void {
     this._cancelToken.cancel(CLOSED_REASON);
     this._finishCover();
+  }
+
+  /** Consent given and the configuration already in, naming no ad. */
+  private _goesStraightOn(): boolean {
+    const response = this.services.readArrivedConfig();
+    if (!this.services.readPrivacy() || response === undefined) return false;
+    const config = configOf(response);
+    return config.linkType !== SplashLinkType.adNetwork && !config.showCover;
   }
 
   /** The lifecycle state is not known yet, or the app is in the foreground. */
@@ -201,9 +217,7 @@ export class SplashLogic extends Controller {
     if (this.isClosed) return;
     await this.services.afterFrame();
     if (this.isClosed) return;
-    const config = response.success
-      ? AppSplashConfig.fromData(response.data)
-      : AppSplashConfig.empty;
+    const config = configOf(response);
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;

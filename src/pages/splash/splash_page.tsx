@@ -44,17 +44,21 @@ export default function SplashPage() {
       data-testid="splash-page"
       style={{ position: "relative", height: "100%", overflow: "hidden", background: "#fff" }}
     >
-      <TopBackgroundView fit="cover" />
-      {/* centred, a little above the middle */}
-      <div
-        style={{
-          position: "absolute",
-          left: "calc(50% - 60px)",
-          top: "calc((100% - 120px) * 0.46)",
-        }}
-      >
-        <ImageWidget path={CENTER_LOGO} width={120} height={120} fit="contain" radius={0} />
-      </div>
+      {state.showBranding.value && (
+        <>
+          <TopBackgroundView fit="cover" />
+          {/* centred, a little above the middle */}
+          <div
+            style={{
+              position: "absolute",
+              left: "calc(50% - 60px)",
+              top: "calc((100% - 120px) * 0.46)",
+            }}
+          >
+            <ImageWidget path={CENTER_LOGO} width={120} height={120} fit="contain" radius={0} />
+          </div>
+        </>
+      )}
       {state.showConsent.value && (
         <>
           <div style={{ position: "absolute", inset: 0, background: "rgb(0 0 0 / 0.45)" }} />

@@ -13,4 +13,9 @@ export class SplashState {
   /** The confirmation card after a refusal is on screen, over the consent card. */
   readonly showRejectConfirm = signal(false);
   readonly cover = signal<SplashCover | null>(null);
+  /**
+   * The background and the centre logo. A start that goes straight on to the main page leaves
+   * before they could load, and their download would only slow the main page's.
+   */
+  readonly showBranding = signal(true);
 }
