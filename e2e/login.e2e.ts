@@ -94,8 +94,9 @@ test("password sign-in from a guarded page: the agreement dialog, a wrong passwo
   // signed in with a complete profile, the guard lets the user through
   await openRoute(page, "/mine/integral");
   await page.waitForURL("**/mine/integral");
-  // the centre signs in for today; its card closes by itself
+  // the centre signs in for today; its card, opened just after, closes by itself
   await page.getByTestId("integral-sign-in").filter({ hasText: "已签到" }).waitFor();
+  await page.getByTestId("integral-reward-card").waitFor();
   await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
   await page.goBack();
   await page.waitForURL("**/main");
