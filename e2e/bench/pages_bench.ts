@@ -289,19 +289,35 @@ async function runTap(
 }
 
 /**
- * Logs, on the page's clock, the frame in which the home tab's body first shows, timed just after
- * that frame. Watched from inside the page, the time is not rounded up to a polling wait's next
- * look, which comes every half second by then.
+ * Logs, on the page's clock, when the frame that first shows the home tab's body was painted: the
+ * paint time the browser gives the member row's texts, as the blank page is timed by its first
+ * paint. A mark taken by a task after that frame would also time the tasks queued before it, such
+ * as the loads of the pictures the body asks for, by hundreds of milliseconds on a loaded host.
  */
 function watchHomeBody(selector: string): void {
+  const identifier = "bench-home-body";
+  interface ElementPaint {
+    readonly identifier: string;
+    readonly renderTime: number;
+  }
+  new PerformanceObserver((list, paints) => {
+    const entries = list.getEntries() as unknown as ElementPaint[];
+    const painted = entries.find((entry) => entry.identifier === identifier);
+    if (painted === undefined) return;
+    paints.disconnect();
+    console.debug(`bench-body ${painted.renderTime}`);
+  }).observe({ type: "element", buffered: true });
   const observer = new MutationObserver(() => {
-    if (document.querySelector(selector) === null) return;
+    const body = document.querySelector(selector);
+    if (body === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug(`bench-body ${performance.now()}`);
-      channel.port2.postMessage(null);
-    });
+    // set before the body's first paint; an element is timed by the paint of its own texts
+    for (const element of body.querySelectorAll('[data-testid="home-profile"] *')) {
+      const holdsText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (holdsText) element.setAttribute("elementtiming", identifier);
+    }
   });
   observer.observe(document, { childList: true, subtree: true });
 }
