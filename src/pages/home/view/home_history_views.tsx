@@ -191,7 +191,13 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
       onKeyDown={(event) => {
         if (props.tappable && (event.key === "Enter" || event.key === " ")) props.onTap();
       }}
-      class={props.tappable ? "daz-history-row daz-history-row-tappable" : "daz-history-row"}
+      class={[
+        "daz-history-row",
+        props.tappable ? "daz-history-row-tappable" : "",
+        props.trailingArrow ? "daz-history-row-arrow" : "",
+      ]
+        .filter(Boolean)
+        .join(" ")}
     >
       {props.selectionMode && (
         // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap from reaching the row
@@ -210,7 +216,6 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
       <span class="daz-history-time">{props.timeText}</span>
       {props.metricDivider ?? <HomeHistoryMetricDivider height={20} />}
       <div class="daz-history-row-content">{props.content}</div>
-      {props.trailingArrow && <DazIcon icon={0xeb8a} size={16} color={0xffb5b7bf} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MeasuredExtents, planWindow, shownSpan } from "./window_plan";
+import type { ListSpan } from "./window_plan";
+import { MeasuredExtents, nextStep, planWindow, shownSpan } from "./window_plan";
 
 // two months: a 46 header over items of 100, 120 and 120; a 46 header over 100 and 120
 const sections = [
@@ -81,6 +82,47 @@ describe("shownSpan", () => {
       expect(shownSpan(sections, planWindow(sections, span))).toEqual(shown);
     },
   );
+});
+
+describe("nextStep", () => {
+  // items start at 46, 146 and 266 in the first section, at 432 and 532 in the second (header 386)
+  const reach = { lead: 100, overscan: 200 };
+  it.each([
+    {
+      name: "a bottom edge near the viewport takes the next item and drops nothing",
+      drawn: { top: 0, bottom: 100 },
+      visible: { top: 0, bottom: 100 },
+      shown: { top: 46, bottom: 266 },
+    },
+    {
+      name: "a bottom edge at a section's end takes the next section's header and first item",
+      drawn: { top: 300, bottom: 310 },
+      visible: { top: 370, bottom: 380 },
+      shown: { top: 266, bottom: 532 },
+    },
+    {
+      name: "a top edge near the viewport takes the item above, across a header",
+      drawn: { top: 440, bottom: 700 },
+      visible: { top: 440, bottom: 460 },
+      shown: { top: 266, bottom: 652 },
+    },
+    {
+      name: "with both edges far enough, items beyond the overscan are dropped",
+      drawn: { top: 0, bottom: 700 },
+      visible: { top: 480, bottom: 500 },
+      shown: { top: 266, bottom: 652 },
+    },
+  ])("$name", ({ drawn, visible, shown }) => {
+    const plan = planWindow(sections, drawn);
+    const next = nextStep(sections, plan, visible, reach);
+    expect(next).not.toBeNull();
+    expect(shownSpan(sections, planWindow(sections, next as ListSpan))).toEqual(shown);
+  });
+
+  it("has nothing to do once the edges lead and nothing lies beyond the overscan", () => {
+    const plan = planWindow(sections, { top: 0, bottom: 420 });
+    expect(nextStep(sections, plan, { top: 0, bottom: 200 }, reach)).toBeNull();
+  });
 });
 
 describe("MeasuredExtents", () => {

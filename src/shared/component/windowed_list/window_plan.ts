@@ -115,9 +115,89 @@ export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
   );
 }
 
+/** Where the first item that starts at or below `y` starts; infinite if none does. */
+function nextItemTop(sections: readonly SectionExtents[], y: number): number {
+  let top = 0;
+  for (const section of sections) {
+    top += section.headerExtent;
+    for (const extent of section.itemExtents) {
+      if (top >= y) return top;
+      top += extent;
+    }
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+/** Where the last item that ends at or above `y` ends; infinite (negative) if none does. */
+function previousItemBottom(sections: readonly SectionExtents[], y: number): number {
+  let top = 0;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const section of sections) {
+    top += section.headerExtent;
+    for (const extent of section.itemExtents) {
+      top += extent;
+      if (top > y) return bottom;
+      bottom = top;
+    }
+  }
+  return bottom;
+}
+
+/** How far beyond the viewport a window that follows it keeps its items. */
+export interface WindowReach {
+  /** An edge nearer the viewport than this takes one more item. */
+  readonly lead: number;
+  /** Items wholly further than this are dropped. */
+  readonly overscan: number;
+}
+
+/**
+ * The span of the next step of a window that follows `visible`: one more item at each edge
+ * nearer the viewport than the lead, dropping nothing, so that a step builds one item and does
+ * no other work; else without the items beyond the overscan; null when there is nothing to do.
+ */
+export function nextStep(
+  sections: readonly SectionExtents[],
+  plan: WindowPlan,
+  visible: ListSpan,
+  reach: WindowReach,
+): ListSpan | null {
+  const shown = shownSpan(sections, plan);
+  const first = plan.sections[0];
+  const fromStart = plan.before === 0 && first !== undefined && first.before === 0;
+  const toEnd = shown.bottom >= totalExtent(sections);
+  const growTop = !fromStart && shown.top > visible.top - reach.lead;
+  const growBottom = !toEnd && shown.bottom < visible.bottom + reach.lead;
+  if (growTop || growBottom) {
+    return {
+      top: growTop ? previousItemBottom(sections, shown.top) - 1 : shown.top,
+      bottom: growBottom ? nextItemTop(sections, shown.bottom) + 1 : shown.bottom,
+    };
+  }
+  const kept = {
+    top: Math.max(shown.top, visible.top - reach.overscan),
+    bottom: Math.min(shown.bottom, visible.bottom + reach.overscan),
+  };
+  return samePlan(planWindow(sections, kept), plan) ? null : kept;
+}
+
+/** Every item `needed` lays out, `drawn` lays out too. */
+export function holdsPlan(drawn: WindowPlan, needed: WindowPlan): boolean {
+  return needed.sections.every((want) => {
+    const have = drawn.sections.find((window) => window.section === want.section);
+    return have !== undefined && have.first <= want.first && have.end >= want.end;
+  });
+}
+
 /** Items' extents as last laid out, by key; an item never laid out has its estimate. */
 export class MeasuredExtents {
   readonly #extents = new Map<string, number>();
+  #changes = 0;
+
+  /** Counts the recorded extents that differed from the ones used until then. */
+  get changes(): number {
+    return this.#changes;
+  }
 
   extentOf(key: string, estimate: number): number {
     return this.#extents.get(key) ?? estimate;
@@ -127,6 +207,7 @@ export class MeasuredExtents {
   record(key: string, extent: number, estimate: number): number {
     const change = extent - this.extentOf(key, estimate);
     this.#extents.set(key, extent);
+    if (change !== 0) this.#changes++;
     return change;
   }
 }

@@ -144,6 +144,29 @@ describe("WindowedSectionList", () => {
     expect(laidOutExtent()).toBe(TOTAL);
   });
 
+  it("scrolled a little each frame, builds no more than one day a frame and keeps ahead of the viewport", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const viewport = new FakeViewport();
+    renderList(viewport);
+    const built = new Set<Element>(screen.queryAllByTestId("day"));
+    let mostInOneFrame = 0;
+    for (let top = 40; top <= 6_000; top += 40) {
+      await act(() => {
+        viewport.scrollTo(top);
+        for (const frame of frames.splice(0)) frame(0);
+      });
+      const days = screen.queryAllByTestId("day");
+      mostInOneFrame = Math.max(mostInOneFrame, days.filter((day) => !built.has(day)).length);
+      for (const day of days) built.add(day);
+      expect(shownRows()).toEqual(expect.arrayContaining(rowsAt(top, top + 600)));
+      expect(laidOutExtent()).toBe(TOTAL);
+    }
+    expect(mostInOneFrame).toBe(1);
+    expect(shownRows().length).toBeLessThanOrEqual(50);
+  });
+
   it("takes a day's laid-out extent and scrolls away the change of one above the viewport", async () => {
     let report: ResizeObserverCallback = () => {};
     vi.stubGlobal(

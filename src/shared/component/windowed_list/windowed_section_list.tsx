@@ -2,17 +2,20 @@
 // of the skipped items' extents keep the list's full height, so the scroll view's extent and
 // scrollbar stay those of the whole list. Items start at their estimated extent and keep the
 // one they were laid out at; a change above the viewport is scrolled away so nothing jumps.
+// While the list scrolls, items come in one per frame at each edge, ahead of the viewport, so
+// that no frame has to build more than one; only a jump past the laid-out items builds at once.
 import { Component, type ComponentChildren, createRef, Fragment } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScrollViewport } from "./scroll_viewport";
 import { ScrollViewportContext } from "./scroll_viewport_context";
 import {
+  holdsPlan,
   type ListSpan,
   MeasuredExtents,
+  nextStep,
   planWindow,
   type SectionExtents,
   samePlan,
-  shownSpan,
   totalExtent,
   type WindowPlan,
 } from "./window_plan";
@@ -33,13 +36,10 @@ export interface WindowedSectionListProps<S, I> {
   readonly renderItem: (item: I) => ComponentChildren;
 }
 
-/** How far beyond each edge of the viewport items are laid out. */
+/** How far beyond each edge of the viewport items are kept, and laid out after a jump. */
 const OVERSCAN_PX = 900;
-/**
- * The window is drawn anew only once the viewport comes this close to its laid-out edge, so
- * that items come and go a few at a time, in fewer frames.
- */
-const REDRAW_MARGIN_PX = 300;
+/** Items are added, one per frame, while the laid-out edge is nearer the viewport than this. */
+const LEAD_PX = 600;
 /** A list this short is laid out whole: windowing it would only cost redraws while it scrolls. */
 const WHOLE_LIST_PX = 4000;
 const EVERYTHING: ListSpan = { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY };
@@ -54,16 +54,6 @@ const widened = (span: ListSpan): ListSpan => ({
   top: span.top - OVERSCAN_PX,
   bottom: span.bottom + OVERSCAN_PX,
 });
-
-/** The drawn items reach beyond the visible span by the margin, or to the list's ends. */
-function covers(sections: readonly SectionExtents[], plan: WindowPlan, visible: ListSpan): boolean {
-  const shown = shownSpan(sections, plan);
-  const total = totalExtent(sections);
-  return (
-    (shown.top <= 0 || shown.top <= visible.top - REDRAW_MARGIN_PX) &&
-    (shown.bottom >= total || shown.bottom >= visible.bottom + REDRAW_MARGIN_PX)
-  );
-}
 
 interface Measured {
   readonly key: string;
@@ -170,7 +160,8 @@ const spacer = (extent: number) =>
 export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>) {
   const viewport = useContext(ScrollViewportContext);
   const root = useRef<HTMLDivElement>(null);
-  const span = useRef<ListSpan>(firstSpan(viewport));
+  /** The stretch of the list the window is planned over. */
+  const planned = useRef<ListSpan>(widened(firstSpan(viewport)));
   const [, redraw] = useState(0);
   const extents = useMemo(() => new MeasuredExtents(), []);
   const measurer = useMemo(
@@ -192,15 +183,20 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
   useEffect(() => () => measurer.dispose(), [measurer]);
 
   const { sections, items, itemKey, estimateExtent, itemGap, headerExtent } = props;
-  const sectionExtents: SectionExtents[] = sections.map((section) => ({
-    headerExtent,
-    itemExtents: items(section).map(
-      (item, index) =>
-        extents.extentOf(itemKey(item), estimateExtent(item)) + (index > 0 ? itemGap : 0),
-    ),
-  }));
+  // measured again only when the list or a laid-out extent changed, not on every redraw
+  const sectionExtents = useMemo<SectionExtents[]>(
+    () =>
+      sections.map((section) => ({
+        headerExtent,
+        itemExtents: items(section).map(
+          (item, index) =>
+            extents.extentOf(itemKey(item), estimateExtent(item)) + (index > 0 ? itemGap : 0),
+        ),
+      })),
+    [sections, items, itemKey, estimateExtent, itemGap, headerExtent, extents, extents.changes],
+  );
   const whole = totalExtent(sectionExtents) <= WHOLE_LIST_PX;
-  const plan = planWindow(sectionExtents, whole ? EVERYTHING : widened(span.current));
+  const plan = planWindow(sectionExtents, whole ? EVERYTHING : planned.current);
   const shown = useRef<{ plan: WindowPlan; extents: SectionExtents[]; whole: boolean }>({
     plan,
     extents: sectionExtents,
@@ -208,21 +204,43 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
   });
   shown.current = { plan, extents: sectionExtents, whole };
 
-  // follows the viewport: a new plan is drawn only when other items come near it
+  // follows the viewport: one item a frame while the drawn edge is near it, all at once after a
+  // jump past the drawn items
   useLayoutEffect(() => {
     if (viewport === null) return;
-    const follow = () => {
+    let frame = 0;
+    const visibleSpan = () => {
       const list = root.current;
-      const visible = list && viewport.visibleSpan(list);
-      if (!visible) return;
-      span.current = visible;
+      return list ? viewport.visibleSpan(list) : null;
+    };
+    const drawOver = (next: ListSpan) => {
+      const { extents: laidOut, plan: drawn } = shown.current;
+      if (samePlan(planWindow(laidOut, next), drawn)) return false;
+      planned.current = next;
+      redraw((count) => count + 1);
+      return true;
+    };
+    const step = () => {
+      frame = 0;
+      const visible = visibleSpan();
       const { whole, extents: laidOut, plan: drawn } = shown.current;
-      if (whole || covers(laidOut, drawn, visible)) return;
-      const next = planWindow(laidOut, widened(visible));
-      if (!samePlan(next, drawn)) redraw((count) => count + 1);
+      if (!visible || whole) return;
+      const next = nextStep(laidOut, drawn, visible, { lead: LEAD_PX, overscan: OVERSCAN_PX });
+      if (next !== null && drawOver(next)) frame = requestAnimationFrame(step);
+    };
+    const follow = () => {
+      const visible = visibleSpan();
+      const { whole, extents: laidOut, plan: drawn } = shown.current;
+      if (!visible || whole) return;
+      if (!holdsPlan(drawn, planWindow(laidOut, visible))) drawOver(widened(visible));
+      else if (frame === 0) frame = requestAnimationFrame(step);
     };
     follow();
-    return viewport.listen(follow);
+    const stopListening = viewport.listen(follow);
+    return () => {
+      stopListening();
+      cancelAnimationFrame(frame);
+    };
   }, [viewport]);
 
   return (
