@@ -146,7 +146,9 @@ describe("WindowedSectionList", () => {
 
   it("scrolled a little each frame, builds no more than one day a frame and keeps ahead of the viewport", async () => {
     const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
     vi.stubGlobal("cancelAnimationFrame", () => {});
     const viewport = new FakeViewport();
     renderList(viewport);
