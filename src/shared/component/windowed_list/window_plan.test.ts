@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ListSpan } from "./window_plan";
-import { MeasuredExtents, nextStep, planWindow, shownSpan } from "./window_plan";
+import { type ListSpan, MeasuredExtents, nextStep, planWindow, shownSpan } from "./window_plan";
 
 // two months: a 46 header over items of 100, 120 and 120; a 46 header over 100 and 120
 const sections = [
