@@ -2,9 +2,9 @@
 // the extents; at the edges the engine takes the touch (non-passive touchmove) and moves the
 // track itself. Header and footer boxes are placed from the viewport model after every layout.
 import { effect, untracked } from "@preact/signals-core";
+import { PauseTimer } from "@/shared/common/pause_timer";
 import type { PullexRefreshState } from "../refresh/pullex_refresh_state";
 import { EdgeDragArbiter } from "./edge_drag_arbiter";
-import { PauseTimer } from "./pause_timer";
 import { behindHeaderExtent, leadingConstraints, RefreshStyle } from "./slivers";
 
 export interface SurfaceElements {
