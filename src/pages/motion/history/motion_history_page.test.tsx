@@ -155,6 +155,8 @@ describe("a long day of training", () => {
         await act(() => layout.scrollTo(scrolled));
         expect(drawn(today).length).toBeLessThan(60);
       }
+      // once the list rests its rows stand in their order
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(drawn(today).at(-1)).toBe("07:01，1个，30秒");
     } finally {
       layout.restore();

@@ -175,6 +175,8 @@ describe("the day page", () => {
         await act(() => layout.scrollTo(scrolled));
         expect(drawn().length).toBeLessThan(60);
       }
+      // once the list rests its rows stand in their order
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(drawn().at(-1)).toBe("1");
     } finally {
       layout.restore();

@@ -106,8 +106,8 @@ describe("nextStep", () => {
       shown: { top: 266, bottom: 652 },
     },
     {
-      name: "with both edges far enough, items beyond the overscan are dropped",
-      drawn: { top: 0, bottom: 700 },
+      name: "an edge taking an item drops the items beyond the overscan at the other edge",
+      drawn: { top: 0, bottom: 440 },
       visible: { top: 480, bottom: 500 },
       shown: { top: 266, bottom: 652 },
     },
@@ -118,9 +118,20 @@ describe("nextStep", () => {
     expect(shownSpan(sections, planWindow(sections, next as ListSpan))).toEqual(shown);
   });
 
-  it("has nothing to do once the edges lead and nothing lies beyond the overscan", () => {
-    const plan = planWindow(sections, { top: 0, bottom: 420 });
-    expect(nextStep(sections, plan, { top: 0, bottom: 200 }, reach)).toBeNull();
+  it.each([
+    {
+      name: "nothing lies beyond the overscan",
+      drawn: { top: 0, bottom: 420 },
+      visible: { top: 0, bottom: 200 },
+    },
+    // they are dropped by the next step that takes an item, which takes over their elements
+    {
+      name: "items lie beyond the overscan",
+      drawn: { top: 0, bottom: 700 },
+      visible: { top: 480, bottom: 500 },
+    },
+  ])("has nothing to do once both edges lead and $name", ({ drawn, visible }) => {
+    expect(nextStep(sections, planWindow(sections, drawn), visible, reach)).toBeNull();
   });
 });
 

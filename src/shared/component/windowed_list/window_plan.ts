@@ -95,6 +95,17 @@ export function shownSpan(sections: readonly SectionExtents[], plan: WindowPlan)
   };
 }
 
+/** Two section windows show the same items between the same extents. */
+export function sameWindow(a: SectionWindow, b: SectionWindow): boolean {
+  return (
+    a.section === b.section &&
+    a.first === b.first &&
+    a.end === b.end &&
+    a.before === b.before &&
+    a.after === b.after
+  );
+}
+
 /** Two plans lay out the same items between spacers of the same extents. */
 export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
   return (
@@ -103,14 +114,7 @@ export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
     a.sections.length === b.sections.length &&
     a.sections.every((window, index) => {
       const other = b.sections[index];
-      return (
-        other !== undefined &&
-        other.section === window.section &&
-        other.first === window.first &&
-        other.end === window.end &&
-        other.before === window.before &&
-        other.after === window.after
-      );
+      return other !== undefined && sameWindow(window, other);
     })
   );
 }
@@ -153,8 +157,10 @@ export interface WindowReach {
 
 /**
  * The span of the next step of a window that follows `visible`: one more item at each edge
- * nearer the viewport than the lead, dropping nothing, so that a step builds one item and does
- * no other work; else without the items beyond the overscan; null when there is nothing to do.
+ * nearer the viewport than the lead, so that a step builds no more than one item, and without
+ * the items beyond the overscan at the other edge, whose elements the new item takes over;
+ * null when both edges lead. Items are dropped only then, so that every item that comes in
+ * while the list scrolls on finds elements to take over.
  */
 export function nextStep(
   sections: readonly SectionExtents[],
@@ -168,17 +174,15 @@ export function nextStep(
   const toEnd = shown.bottom >= totalExtent(sections);
   const growTop = !fromStart && shown.top > visible.top - reach.lead;
   const growBottom = !toEnd && shown.bottom < visible.bottom + reach.lead;
-  if (growTop || growBottom) {
-    return {
-      top: growTop ? previousItemBottom(sections, shown.top) - 1 : shown.top,
-      bottom: growBottom ? nextItemTop(sections, shown.bottom) + 1 : shown.bottom,
-    };
-  }
-  const kept = {
-    top: Math.max(shown.top, visible.top - reach.overscan),
-    bottom: Math.min(shown.bottom, visible.bottom + reach.overscan),
+  if (!growTop && !growBottom) return null;
+  return {
+    top: growTop
+      ? previousItemBottom(sections, shown.top) - 1
+      : Math.max(shown.top, visible.top - reach.overscan),
+    bottom: growBottom
+      ? nextItemTop(sections, shown.bottom) + 1
+      : Math.min(shown.bottom, visible.bottom + reach.overscan),
   };
-  return samePlan(planWindow(sections, kept), plan) ? null : kept;
 }
 
 /** Every item `needed` lays out, `drawn` lays out too. */

@@ -83,19 +83,46 @@ function renderList(viewport: ScrollViewport) {
 }
 
 const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height || "0");
-const gapOf = (element: Element) =>
-  Number.parseFloat((element as HTMLElement).style.paddingTop || "0");
+const offsetOf = (slot: Element) =>
+  Number.parseFloat(
+    /translateY\(([-\d.]+)px\)/.exec((slot as HTMLElement).style.transform)?.[1] ?? "0",
+  );
 
-/** The extent the DOM stands for: spacers, shown headers, shown days with their gaps. */
+/** The shown days of every month, in the order they are drawn on screen. */
+function daysOnScreen(): { month: string; slots: HTMLElement[] }[] {
+  return screen.queryAllByTestId("month").map((month) => ({
+    month: month.querySelector("h2")?.textContent ?? "",
+    slots: screen
+      .queryAllByTestId("day")
+      .filter((day) => month.contains(day))
+      .map((day) => day.parentElement as HTMLElement)
+      .sort((a, b) => offsetOf(a) - offsetOf(b)),
+  }));
+}
+
+/** The extent the DOM stands for: the spacers around the shown months, their headers and bodies. */
 function laidOutExtent(): number {
   const spacers = [...document.querySelectorAll("[data-window-spacer]")].map(px);
-  const days = screen.queryAllByTestId("day");
-  const gaps = days.map((day) => gapOf(day.parentElement as Element));
+  const bodies = screen
+    .queryAllByTestId("month")
+    .map((month) => px(month.lastElementChild as Element));
   return (
-    spacers.reduce((a, b) => a + b, 0) +
-    screen.queryAllByTestId("month").length * HEADER +
-    days.length * DAY +
-    gaps.reduce((a, b) => a + b, 0)
+    spacers.reduce((a, b) => a + b, 0) + bodies.length * HEADER + bodies.reduce((a, b) => a + b, 0)
+  );
+}
+
+/** Every shown day is drawn where the fixed extents put it within its month. */
+function daysInPlace(): boolean {
+  return daysOnScreen().every(({ month, slots }) =>
+    slots.every((slot) => {
+      const index = months
+        .find((m) => m.title === month)
+        ?.days.findIndex(
+          (day) => day.rows[0] === slot.querySelector('[data-testid="row"]')?.textContent,
+        );
+      const gap = Number.parseFloat(slot.style.paddingTop || "0");
+      return index !== undefined && offsetOf(slot) + gap === index * (DAY + GAP);
+    }),
   );
 }
 
@@ -115,7 +142,12 @@ function rowsAt(top: number, bottom: number): string[] {
   return rows;
 }
 
-const shownRows = () => screen.queryAllByTestId("row").map((row) => row.textContent);
+const shownRows = () =>
+  daysOnScreen().flatMap(({ slots }) =>
+    slots.flatMap((slot) =>
+      [...slot.querySelectorAll('[data-testid="row"]')].map((row) => row.textContent),
+    ),
+  );
 
 afterEach(() => {
   cleanup();
@@ -144,7 +176,7 @@ describe("WindowedSectionList", () => {
     expect(laidOutExtent()).toBe(TOTAL);
   });
 
-  it("scrolled a little each frame, builds no more than one day a frame and keeps ahead of the viewport", async () => {
+  it("scrolled a little each frame, builds no more than one day a frame, keeps ahead of the viewport and reuses the elements of the days it drops", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
       frames.push(callback),
@@ -153,6 +185,8 @@ describe("WindowedSectionList", () => {
     const viewport = new FakeViewport();
     renderList(viewport);
     const built = new Set<Element>(screen.queryAllByTestId("day"));
+    const builtInMonth = new Map<string, Set<Element>>();
+    const mostShownInMonth = new Map<string, number>();
     let mostInOneFrame = 0;
     for (let top = 40; top <= 6_000; top += 40) {
       await act(() => {
@@ -162,11 +196,30 @@ describe("WindowedSectionList", () => {
       const days = screen.queryAllByTestId("day");
       mostInOneFrame = Math.max(mostInOneFrame, days.filter((day) => !built.has(day)).length);
       for (const day of days) built.add(day);
+      for (const { month, slots } of daysOnScreen()) {
+        const seen = builtInMonth.get(month) ?? new Set<Element>();
+        for (const slot of slots) seen.add(slot);
+        builtInMonth.set(month, seen);
+        mostShownInMonth.set(month, Math.max(mostShownInMonth.get(month) ?? 0, slots.length));
+      }
       expect(shownRows()).toEqual(expect.arrayContaining(rowsAt(top, top + 600)));
       expect(laidOutExtent()).toBe(TOTAL);
+      expect(daysInPlace()).toBe(true);
     }
     expect(mostInOneFrame).toBe(1);
     expect(shownRows().length).toBeLessThanOrEqual(50);
+    // a month whose days all passed by built no more elements than it showed at once
+    expect(builtInMonth.get("m0")?.size).toBe(mostShownInMonth.get("m0"));
+    expect(mostShownInMonth.get("m0")).toBeLessThan(25);
+    for (const [month, seen] of builtInMonth) {
+      expect(seen.size, month).toBeLessThanOrEqual(mostShownInMonth.get(month) ?? 0);
+    }
+    // reused elements kept their places while it scrolled; at rest they follow the days' order
+    const inDocumentOrder = () => screen.queryAllByTestId("row").map((row) => row.textContent);
+    expect(inDocumentOrder()).not.toEqual(shownRows());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(inDocumentOrder()).toEqual(shownRows());
+    expect(daysInPlace()).toBe(true);
   });
 
   it("takes a day's laid-out extent and scrolls away the change of one above the viewport", async () => {
@@ -185,9 +238,9 @@ describe("WindowedSectionList", () => {
     const viewport = new FakeViewport();
     renderList(viewport);
     await act(() => viewport.scrollTo(1_000));
-    const [above, inside] = screen.getAllByTestId("day").map((day) => day.parentElement as Element);
+    const [above, inside] = daysOnScreen().flatMap(({ slots }) => slots);
     const laidOut = (element: Element, top: number, extent: number) => {
-      const height = gapOf(element) + extent;
+      const height = Number.parseFloat((element as HTMLElement).style.paddingTop || "0") + extent;
       element.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
       return { target: element } as ResizeObserverEntry;
     };
@@ -198,7 +251,10 @@ describe("WindowedSectionList", () => {
         {} as ResizeObserver,
       ),
     );
+    // placed anew in the next frame, not while the observer delivers
+    expect(viewport.shiftBy).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(viewport.shiftBy).toHaveBeenCalledWith(30);
-    expect(laidOutExtent()).toBe(TOTAL);
+    expect(laidOutExtent()).toBe(TOTAL + 30);
   });
 });
