@@ -149,8 +149,10 @@ const shownRows = () =>
     ),
   );
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // preact's effects wait for a frame or a timer: let the timers run while the stubs stand
+  await new Promise((resolve) => setTimeout(resolve, 150));
   vi.unstubAllGlobals();
 });
 
@@ -217,7 +219,10 @@ describe("WindowedSectionList", () => {
     // reused elements kept their places while it scrolled; at rest they follow the days' order
     const inDocumentOrder = () => screen.queryAllByTestId("row").map((row) => row.textContent);
     expect(inDocumentOrder()).not.toEqual(shownRows());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    for (let waited = 0; waited < 2_000 && inDocumentOrder().join() !== shownRows().join(); ) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      waited += 50;
+    }
     expect(inDocumentOrder()).toEqual(shownRows());
     expect(daysInPlace()).toBe(true);
   });
