@@ -162,7 +162,8 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
     .first()
     .click();
   await page.getByText("晨跑的小林主页").waitFor();
-  await page.getByText("13").first().waitFor();
+  // pages under this one hold a "13" too, but are not drawn
+  await page.getByText("13").filter({ visible: true }).first().waitFor();
   await screenshot(page, "community_profile_of_fan");
   await page.getByText("粉丝").last().click();
   await page.getByText("跑友9号").waitFor();
@@ -176,7 +177,8 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   await tapBack(page);
   await page.getByText("晨跑的小林主页").waitFor();
   await tapBack(page);
-  await page.getByText("瑜伽小雅").first().waitFor();
+  // back on the author's fans, the list the fan was opened from
+  await page.getByTestId("relation-row").filter({ hasText: "晨跑的小林" }).waitFor();
 });
 
 test("a post under review refuses comments; a deleted one shows as missing", async () => {

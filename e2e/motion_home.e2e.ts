@@ -346,7 +346,8 @@ test("the search card fails for a rope out of range; the calorie hint leads to t
   await page.getByTestId("motion-home-list").evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  await page.getByText("教程中心").first().waitFor();
+  // the home under this page holds its own, not drawn
+  await page.getByText("教程中心").filter({ visible: true }).first().waitFor();
   await screenshot(page, "motion_home_rope_bottom");
   await page.getByTestId("motion-home-list").evaluate((list) => {
     list.scrollTop = 0;

@@ -165,8 +165,18 @@ test("a long history holds only the rows near the screen: to the end, more, a ro
   // a row opens its report; back on the list, it is where it was
   await rows.last().tap();
   await page.waitForURL("**/weighing/report");
+  // the history under the report is not drawn once the report has come in
+  const historyPage = page.locator(".daz-nav-page", { has: list });
+  const drawn = () =>
+    historyPage.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { visibility: style.contentVisibility, shiftedBy: new DOMMatrix(style.transform).m41 };
+    });
+  await expect.poll(async () => (await drawn()).visibility).toBe("hidden");
   await page.goBack();
   await page.waitForURL("**/weighing/history");
+  // uncovered, it is drawn at once and does not play its entrance again
+  expect(await drawn()).toEqual({ visibility: "visible", shiftedBy: 0 });
   const top = await page.evaluate(
     (selector) => document.querySelector(selector)?.scrollTop,
     HISTORY_SCROLLER,
