@@ -100,20 +100,26 @@ interface PlainSection {
 function readHistoryTexts(selector: string): Promise<PlainSection[]> {
   const scroller = document.querySelector<HTMLElement>(selector);
   if (scroller === null) throw new Error(`no ${selector}`);
-  const sections = new Map<string, Map<string, string[]>>();
+  /** Every day read, by its date line, with its month and where it lies in the list. */
+  const days = new Map<string, { title: string; top: number; rows: string[] }>();
+  // a month header is pinned at the top of a band as tall as its month: a day belongs to the
+  // month whose band it lies in
   const read = () => {
-    for (const section of document.querySelectorAll('[data-testid="history-section"]')) {
-      const title =
-        section.querySelector('[data-testid="history-month-header"]')?.textContent ?? "";
-      const days = sections.get(title) ?? new Map<string, string[]>();
-      sections.set(title, days);
-      for (const card of section.querySelectorAll('[data-testid="history-day-card"]')) {
-        const rows = [...card.querySelectorAll('[data-testid="history-record-row"]')];
-        days.set(
-          card.firstElementChild?.textContent ?? "",
-          rows.map((row) => row.textContent ?? ""),
-        );
-      }
+    const bands = [...document.querySelectorAll('[data-testid="history-month-header"]')].map(
+      (header) => ({
+        title: header.textContent ?? "",
+        rect: (header.parentElement as HTMLElement).getBoundingClientRect(),
+      }),
+    );
+    for (const card of document.querySelectorAll('[data-testid="history-day-card"]')) {
+      const top = card.getBoundingClientRect().top;
+      days.set(card.firstElementChild?.textContent ?? "", {
+        title: bands.find(({ rect }) => rect.top <= top && top < rect.bottom)?.title ?? "",
+        top: top + scroller.scrollTop,
+        rows: [...card.querySelectorAll('[data-testid="history-record-row"]')].map(
+          (row) => row.textContent ?? "",
+        ),
+      });
     }
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -129,10 +135,12 @@ function readHistoryTexts(selector: string): Promise<PlainSection[]> {
     scroller.scrollTop = 0;
     await frame();
     await frame();
-    return [...sections].map(([title, days]) => ({
-      title,
-      days: [...days].map(([date, rows]) => ({ date, rows })),
-    }));
+    const sections: PlainSection[] = [];
+    for (const [date, day] of [...days].sort(([, a], [, b]) => a.top - b.top)) {
+      if (sections.at(-1)?.title !== day.title) sections.push({ title: day.title, days: [] });
+      sections.at(-1)?.days.push({ date, rows: day.rows });
+    }
+    return sections;
   })();
 }
 

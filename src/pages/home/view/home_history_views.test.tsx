@@ -102,16 +102,10 @@ describe("shared history frame", () => {
       />,
     );
     expect(
-      screen
-        .getAllByTestId("history-section")
-        .map((section) => [
-          section.querySelector('[data-testid="history-month-header"]')?.textContent,
-          [...section.querySelectorAll('[data-testid="day"]')].map((day) => day.textContent),
-        ]),
-    ).toEqual([
-      ["2026年11月", ["11月3日", "11月1日"]],
-      ["2026年10月", ["10月9日"]],
-    ]);
+      [
+        ...document.querySelectorAll('[data-testid="history-month-header"], [data-testid="day"]'),
+      ].map((element) => element.textContent),
+    ).toEqual(["2026年11月", "11月3日", "11月1日", "2026年10月", "10月9日"]);
   });
 
   it("ignores the delete button while disabled", () => {

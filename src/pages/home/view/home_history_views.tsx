@@ -91,12 +91,8 @@ export function HomeHistoryWindowedSections<S, I>({
       headerExtent={HISTORY_HEADER_EXTENT}
       estimateExtent={estimateExtent}
       itemGap={itemGap}
-      renderSection={(section, body) => (
-        <section data-testid="history-section">
-          <HistoryHeaderDelegate text={title(section)} />
-          <div style={{ padding: `0 ${sidePadding}px` }}>{body}</div>
-        </section>
-      )}
+      sideInset={sidePadding}
+      renderHeader={(section) => <HistoryHeaderDelegate text={title(section)} />}
       renderItem={itemBuilder}
     />
   );

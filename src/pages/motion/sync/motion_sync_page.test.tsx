@@ -146,6 +146,8 @@ describe("a long list of records taken without the phone", () => {
         await act(() => layout.scrollTo(scrolled));
         expect(drawnIds().length).toBeLessThan(60);
       }
+      // once the list rests its rows stand in their order
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       const end = drawnIds();
       expect(end.length).toBeLessThan(60);
       expect(end.slice(-2)).toEqual(["r598", "r599"]);

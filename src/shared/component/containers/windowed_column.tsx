@@ -25,7 +25,6 @@ export function WindowedColumn<I>({
       headerExtent={0}
       estimateExtent={estimateExtent}
       itemGap={0}
-      renderSection={(_, body) => body}
       renderItem={(item) => (
         // its own formatting context, so that the item's margins count in its measured height
         <div style={{ display: "flow-root" }}>{renderItem(item)}</div>

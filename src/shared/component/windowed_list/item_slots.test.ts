@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assignSlots, ListSlots, type SectionSlots } from "./item_slots";
+import { assignSlots, ListSlots } from "./item_slots";
 
 const counter = (from: number) => {
   let next = from;
@@ -71,49 +71,59 @@ describe("assignSlots", () => {
 });
 
 describe("ListSlots", () => {
-  const slotOf = (sections: ReadonlyMap<string, SectionSlots>, section: string, key: string) =>
-    sections.get(section)?.slots.get(key);
-
-  it("keeps each section's slots apart and forgets a section that is no longer shown", () => {
+  it("hands a slot given up in one section to an item coming into the next", () => {
     const slots = new ListSlots();
-    const first = slots.assign(
-      new Map([
-        ["m1", ["a"]],
-        ["m2", ["x"]],
-      ]),
-    );
-    expect(slotOf(first, "m1", "a")).toBe(0);
-    expect(slotOf(first, "m2", "x")).toBe(1);
-    // m1's freed slot is not handed to m2, whose elements live elsewhere
-    const second = slots.assign(new Map([["m2", ["x", "y"]]]));
-    expect(second.has("m1")).toBe(false);
-    expect(slotOf(second, "m2", "y")).toBe(2);
-    const third = slots.assign(
-      new Map([
-        ["m1", ["b"]],
-        ["m2", ["x", "y"]],
-      ]),
-    );
-    expect(slotOf(third, "m1", "b")).toBe(3);
-    expect(third.get("m2")).toBe(second.get("m2"));
+    const first = slots.assign([
+      ["m1", ["a", "b"]],
+      ["m2", ["x"]],
+    ]);
+    expect([...first.slots]).toEqual([
+      ["a", 0],
+      ["b", 1],
+      ["x", 2],
+    ]);
+    // a left at the top of m1 as y came in at the bottom of m2
+    const second = slots.assign([
+      ["m1", ["b"]],
+      ["m2", ["x", "y"]],
+    ]);
+    expect(second.slots.get("y")).toBe(0);
+    // m1 gone from the window: its band goes, its last slot serves m3
+    const third = slots.assign([
+      ["m2", ["x", "y"]],
+      ["m3", ["p"]],
+    ]);
+    expect(third.slots.get("p")).toBe(1);
+    expect(third.order).toEqual(["slot:0", "slot:1", "band:m2", "slot:2", "band:m3"]);
   });
 
-  it("leaves reused slots where they stand while scrolling and puts them in the items' order at rest", () => {
+  it("hands back what it gave when nothing changed", () => {
     const slots = new ListSlots();
-    slots.assign(new Map([["m", ["a", "b", "c"]]]));
-    // a left at the top, d came in at the bottom in a's slot; e needed a new one
-    const scrolled = slots.assign(new Map([["m", ["b", "c", "d", "e"]]])).get("m");
-    expect(scrolled?.order).toEqual([0, 1, 2, 3]);
-    expect([...(scrolled?.slots ?? [])]).toEqual([
-      ["b", 1],
-      ["c", 2],
-      ["d", 0],
-      ["e", 3],
+    const shown = [["m", ["a", "b"]]] as const;
+    expect(slots.assign(shown)).toBe(slots.assign(shown));
+  });
+
+  it("leaves the elements where they stand while scrolling and puts them in reading order at rest", () => {
+    const slots = new ListSlots();
+    expect(slots.assign([["m1", ["a", "b", "c"]]]).order).toEqual([
+      "band:m1",
+      "slot:0",
+      "slot:1",
+      "slot:2",
     ]);
+    // a left at the top, d came in at the bottom of the next month in a's slot; e needed a new one
+    const scrolled = slots.assign([
+      ["m1", ["b", "c"]],
+      ["m2", ["d", "e"]],
+    ]);
+    expect(scrolled.order).toEqual(["band:m1", "slot:0", "slot:1", "slot:2", "band:m2", "slot:3"]);
     expect(slots.settle()).toBe(true);
-    const rested = slots.assign(new Map([["m", ["b", "c", "d", "e"]]])).get("m");
-    expect(rested?.order).toEqual([1, 2, 0, 3]);
-    expect(rested?.slots).toBe(scrolled?.slots);
+    const rested = slots.assign([
+      ["m1", ["b", "c"]],
+      ["m2", ["d", "e"]],
+    ]);
+    expect(rested.order).toEqual(["band:m1", "slot:1", "slot:2", "band:m2", "slot:0", "slot:3"]);
+    expect(rested.slots).toBe(scrolled.slots);
     expect(slots.settle()).toBe(false);
   });
 });

@@ -1,23 +1,33 @@
-// Which slot shows each laid-out item of a section. A slot is one kept element tree: an item
-// keeps its slot while it stays laid out, and an item coming in takes the slot of one going out
-// in the same redraw, so the list patches that tree's texts instead of building a new one.
-// Slots keep their place among their section's elements while the list scrolls (moving an
-// element makes the browser build its boxes anew); once it rests they are put in the items'
-// order, the order that reading and keyboard focus follow.
+// Which slot shows each laid-out item of a list. A slot is one kept element tree: an item keeps
+// its slot while it stays laid out, and an item coming in takes the slot of one going out in the
+// same redraw, whatever section either is in, so the list patches that tree's texts instead of
+// building a new one.
+// The list's elements (its sections' bands and its slots) keep their places among each other
+// while the list scrolls (moving an element makes the browser build its boxes anew); once it
+// rests they are put in reading order, the order that screen readers and keyboard focus follow.
 
-/** A section's shown items by key, each with the slot that draws it. */
+/** The shown items by key, each with the slot that draws it. */
 export type SlotsOf = ReadonlyMap<string, number>;
 
-/** A section's slots and the order their elements stand in. */
-export interface SectionSlots {
+/** What a list lays out, in reading order: each shown section's key and its shown items' keys. */
+export type ShownSections = readonly (readonly [section: string, items: readonly string[]])[];
+
+/** One of the list's elements: a section's band, or a slot. */
+export type ListElementKey = `band:${string}` | `slot:${number}`;
+
+export const bandKey = (section: string): ListElementKey => `band:${section}`;
+export const slotKey = (slot: number): ListElementKey => `slot:${slot}`;
+
+export interface LaidOutSlots {
   readonly slots: SlotsOf;
-  readonly order: readonly number[];
+  /** The list's elements in the order they stand. */
+  readonly order: readonly ListElementKey[];
 }
 
 /**
- * The slots for `shown` (a section's laid-out item keys, in order), given the section's slots
- * before: kept items keep theirs, new ones take the freed ones in order, then `fresh` ones.
- * Unchanged slots are returned as they were, so that a section can tell it has nothing to redraw.
+ * The slots for `shown` (the laid-out item keys, in order), given the slots before: kept items
+ * keep theirs, new ones take the freed ones in order, then `fresh` ones. Unchanged slots are
+ * returned as they were.
  */
 export function assignSlots(
   before: SlotsOf,
@@ -35,51 +45,55 @@ export function assignSlots(
   return slots;
 }
 
-const EMPTY: SectionSlots = { slots: new Map(), order: [] };
+function readingOrder(shown: ShownSections, slots: SlotsOf): ListElementKey[] {
+  return shown.flatMap(([section, items]) => [
+    bandKey(section),
+    ...items.map((item) => slotKey(slots.get(item) as number)),
+  ]);
+}
 
-/** Slots still in use keep their place; new ones go after them. */
-function nextOrder(before: SectionSlots, slots: SlotsOf): readonly number[] {
-  const used = new Set(slots.values());
-  const order = before.order.filter((slot) => used.has(slot));
+/** Elements still in use keep their place; new ones go after them. */
+function keptOrder(
+  before: readonly ListElementKey[],
+  wanted: readonly ListElementKey[],
+): ListElementKey[] {
+  const used = new Set(wanted);
+  const order = before.filter((key) => used.has(key));
   const placed = new Set(order);
-  for (const slot of used) if (!placed.has(slot)) order.push(slot);
+  for (const key of wanted) if (!placed.has(key)) order.push(key);
   return order;
 }
 
-function inItemOrder(section: SectionSlots): boolean {
-  const itemOrder = [...section.slots.values()];
-  return section.order.every((slot, index) => slot === itemOrder[index]);
-}
+const sameOrder = (a: readonly ListElementKey[], b: readonly ListElementKey[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
 
-/** The slots of every shown section of one list; sections no longer shown forget theirs. */
+/** The slots of one list's shown items and the order of its elements. */
 export class ListSlots {
-  #sections = new Map<string, SectionSlots>();
+  #laidOut: LaidOutSlots = { slots: new Map(), order: [] };
+  #shown: ShownSections = [];
   #next = 0;
   readonly #fresh = () => this.#next++;
 
-  /** The slots of every section's shown items, by section key. */
-  assign(shown: ReadonlyMap<string, readonly string[]>): ReadonlyMap<string, SectionSlots> {
-    const next = new Map<string, SectionSlots>();
-    for (const [section, keys] of shown) {
-      const before = this.#sections.get(section) ?? EMPTY;
-      const slots = assignSlots(before.slots, keys, this.#fresh);
-      next.set(
-        section,
-        slots === before.slots ? before : { slots, order: nextOrder(before, slots) },
-      );
+  assign(shown: ShownSections): LaidOutSlots {
+    const before = this.#laidOut;
+    const slots = assignSlots(
+      before.slots,
+      shown.flatMap(([, items]) => items),
+      this.#fresh,
+    );
+    const order = keptOrder(before.order, readingOrder(shown, slots));
+    this.#shown = shown;
+    if (slots !== before.slots || !sameOrder(order, before.order)) {
+      this.#laidOut = { slots, order };
     }
-    this.#sections = next;
-    return next;
+    return this.#laidOut;
   }
 
-  /** Puts every section's slots in its items' order; tells whether any moved. */
+  /** Puts the elements in reading order; tells whether any moved. */
   settle(): boolean {
-    let moved = false;
-    for (const [section, slots] of this.#sections) {
-      if (inItemOrder(slots)) continue;
-      this.#sections.set(section, { slots: slots.slots, order: [...slots.slots.values()] });
-      moved = true;
-    }
-    return moved;
+    const order = readingOrder(this.#shown, this.#laidOut.slots);
+    if (sameOrder(order, this.#laidOut.order)) return false;
+    this.#laidOut = { slots: this.#laidOut.slots, order };
+    return true;
   }
 }

@@ -3,8 +3,8 @@ import { type ListSpan, MeasuredExtents, nextStep, planWindow, shownSpan } from 
 
 // two months: a 46 header over items of 100, 120 and 120; a 46 header over 100 and 120
 const sections = [
-  { headerExtent: 46, itemExtents: [100, 120, 120] },
-  { headerExtent: 46, itemExtents: [100, 120] },
+  { headerExtent: 46, itemExtents: [100, 120, 120], footerExtent: 0 },
+  { headerExtent: 46, itemExtents: [100, 120], footerExtent: 0 },
 ];
 
 describe("planWindow", () => {
@@ -132,6 +132,25 @@ describe("nextStep", () => {
     },
   ])("has nothing to do once both edges lead and $name", ({ drawn, visible }) => {
     expect(nextStep(sections, planWindow(sections, drawn), visible, reach)).toBeNull();
+  });
+});
+
+describe("with room below each section's last item", () => {
+  // items start at 46, 146 and 266 in the first section, at 440 and 540 in the second (header 394)
+  const footed = sections.map((section) => ({ ...section, footerExtent: 8 }));
+  const reach = { lead: 100, overscan: 200 };
+
+  it("steps past a section's room and the next header to the next item", () => {
+    const plan = planWindow(footed, { top: 300, bottom: 310 });
+    expect(shownSpan(footed, plan)).toEqual({ top: 266, bottom: 386 });
+    const next = nextStep(footed, plan, { top: 370, bottom: 380 }, reach) as ListSpan;
+    expect(shownSpan(footed, planWindow(footed, next))).toEqual({ top: 266, bottom: 540 });
+  });
+
+  it("has nothing to do with the last item laid out", () => {
+    const plan = planWindow(footed, { top: 500, bottom: 700 });
+    expect(plan.after).toBe(0);
+    expect(nextStep(footed, plan, { top: 600, bottom: 660 }, reach)).toBeNull();
   });
 });
 

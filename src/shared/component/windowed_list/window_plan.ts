@@ -1,10 +1,14 @@
 // Which parts of a long sectioned list lie near the viewport, and the spacer extents that stand
 // in for the rest, so that the list keeps its full scroll extent while only a window is laid out.
 
-/** One section's extents: its header, then each of its items (an item's gap above it included). */
+/**
+ * One section's extents: the room above its first item (its header), each of its items (an item's
+ * gap above it included), then the room below its last item.
+ */
 export interface SectionExtents {
   readonly headerExtent: number;
   readonly itemExtents: readonly number[];
+  readonly footerExtent: number;
 }
 
 /** A stretch of the list, in the list's own coordinates (0 is its top). */
@@ -36,8 +40,12 @@ const sum = (extents: readonly number[], from: number, to: number) => {
   return total;
 };
 
-function sectionExtent(section: SectionExtents): number {
-  return section.headerExtent + sum(section.itemExtents, 0, section.itemExtents.length);
+export function sectionExtent(section: SectionExtents): number {
+  return (
+    section.headerExtent +
+    sum(section.itemExtents, 0, section.itemExtents.length) +
+    section.footerExtent
+  );
 }
 
 export function totalExtent(sections: readonly SectionExtents[]): number {
@@ -89,9 +97,10 @@ export function shownSpan(sections: readonly SectionExtents[], plan: WindowPlan)
   const last = plan.sections.at(-1);
   if (first === undefined || last === undefined) return { top: plan.before, bottom: plan.before };
   const firstSection = sections[first.section] as SectionExtents;
+  const lastSection = sections[last.section] as SectionExtents;
   return {
     top: plan.before + firstSection.headerExtent + first.before,
-    bottom: totalExtent(sections) - plan.after - last.after,
+    bottom: totalExtent(sections) - plan.after - last.after - lastSection.footerExtent,
   };
 }
 
@@ -128,6 +137,7 @@ function nextItemTop(sections: readonly SectionExtents[], y: number): number {
       if (top >= y) return top;
       top += extent;
     }
+    top += section.footerExtent;
   }
   return Number.POSITIVE_INFINITY;
 }
@@ -143,6 +153,7 @@ function previousItemBottom(sections: readonly SectionExtents[], y: number): num
       if (top > y) return bottom;
       bottom = top;
     }
+    top += section.footerExtent;
   }
   return bottom;
 }
@@ -170,8 +181,9 @@ export function nextStep(
 ): ListSpan | null {
   const shown = shownSpan(sections, plan);
   const first = plan.sections[0];
+  const last = plan.sections.at(-1);
   const fromStart = plan.before === 0 && first !== undefined && first.before === 0;
-  const toEnd = shown.bottom >= totalExtent(sections);
+  const toEnd = plan.after === 0 && last !== undefined && last.after === 0;
   const growTop = !fromStart && shown.top > visible.top - reach.lead;
   const growBottom = !toEnd && shown.bottom < visible.bottom + reach.lead;
   if (!growTop && !growBottom) return null;

@@ -1,5 +1,4 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import type { ComponentChildren } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ScrollViewport } from "./scroll_viewport";
 import { ScrollViewportContext } from "./scroll_viewport_context";
@@ -62,12 +61,7 @@ function renderList(viewport: ScrollViewport) {
         headerExtent={HEADER}
         estimateExtent={() => DAY}
         itemGap={GAP}
-        renderSection={(month, body: ComponentChildren) => (
-          <section data-testid="month">
-            <h2>{month.title}</h2>
-            {body}
-          </section>
-        )}
+        renderHeader={(month) => <h2 data-testid="month">{month.title}</h2>}
         renderItem={(day) => (
           <div data-testid="day">
             {day.rows.map((row) => (
@@ -82,47 +76,61 @@ function renderList(viewport: ScrollViewport) {
   );
 }
 
-const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height || "0");
+const px = (value: string) => Number.parseFloat(value || "0");
 const offsetOf = (slot: Element) =>
-  Number.parseFloat(
-    /translateY\(([-\d.]+)px\)/.exec((slot as HTMLElement).style.transform)?.[1] ?? "0",
-  );
+  px(/translateY\(([-\d.]+)px\)/.exec((slot as HTMLElement).style.transform)?.[1] ?? "");
+
+/** Where each day starts in the list by the fixed extents, with its month. */
+const dayPlaces = new Map<string, { month: string; top: number }>();
+{
+  let offset = 0;
+  for (const month of months) {
+    offset += HEADER;
+    month.days.forEach((day, index) => {
+      if (index > 0) offset += GAP;
+      dayPlaces.set(day.rows[0] as string, { month: month.title, top: offset });
+      offset += DAY;
+    });
+  }
+}
+
+const placeOf = (slot: Element) =>
+  dayPlaces.get(slot.querySelector('[data-testid="row"]')?.textContent ?? "");
+
+/** The shown days' slots, in the order they are drawn on screen. */
+const slotsOnScreen = (): HTMLElement[] =>
+  screen
+    .queryAllByTestId("day")
+    .map((day) => day.parentElement as HTMLElement)
+    .sort((a, b) => offsetOf(a) - offsetOf(b));
 
 /** The shown days of every month, in the order they are drawn on screen. */
 function daysOnScreen(): { month: string; slots: HTMLElement[] }[] {
-  return screen.queryAllByTestId("month").map((month) => ({
-    month: month.querySelector("h2")?.textContent ?? "",
-    slots: screen
-      .queryAllByTestId("day")
-      .filter((day) => month.contains(day))
-      .map((day) => day.parentElement as HTMLElement)
-      .sort((a, b) => offsetOf(a) - offsetOf(b)),
-  }));
+  const byMonth = new Map<string, HTMLElement[]>();
+  for (const slot of slotsOnScreen()) {
+    const month = placeOf(slot)?.month ?? "";
+    byMonth.set(month, [...(byMonth.get(month) ?? []), slot]);
+  }
+  return [...byMonth].map(([month, slots]) => ({ month, slots }));
 }
 
-/** The extent the DOM stands for: the spacers around the shown months, their headers and bodies. */
-function laidOutExtent(): number {
-  const spacers = [...document.querySelectorAll("[data-window-spacer]")].map(px);
-  const bodies = screen
-    .queryAllByTestId("month")
-    .map((month) => px(month.lastElementChild as Element));
-  return (
-    spacers.reduce((a, b) => a + b, 0) + bodies.length * HEADER + bodies.reduce((a, b) => a + b, 0)
-  );
-}
+/** The list's height. */
+const laidOutExtent = () =>
+  px((document.querySelector(".daz-window-list") as HTMLElement).style.height);
 
-/** Every shown day is drawn where the fixed extents put it within its month. */
+/** Every shown day is drawn where the fixed extents put it, and every band spans its month. */
 function daysInPlace(): boolean {
-  return daysOnScreen().every(({ month, slots }) =>
-    slots.every((slot) => {
-      const index = months
-        .find((m) => m.title === month)
-        ?.days.findIndex(
-          (day) => day.rows[0] === slot.querySelector('[data-testid="row"]')?.textContent,
-        );
-      const gap = Number.parseFloat(slot.style.paddingTop || "0");
-      return index !== undefined && offsetOf(slot) + gap === index * (DAY + GAP);
-    }),
+  const bandsInPlace = screen.queryAllByTestId("month").every((header) => {
+    const band = header.parentElement as HTMLElement;
+    const index = months.findIndex((month) => month.title === header.textContent);
+    const top = index * (HEADER + 25 * DAY + 24 * GAP);
+    return px(band.style.top) === top && px(band.style.height) === HEADER + 25 * DAY + 24 * GAP;
+  });
+  return (
+    bandsInPlace &&
+    slotsOnScreen().every(
+      (slot) => offsetOf(slot) + px(slot.style.paddingTop) === placeOf(slot)?.top,
+    )
   );
 }
 
@@ -178,7 +186,7 @@ describe("WindowedSectionList", () => {
     expect(laidOutExtent()).toBe(TOTAL);
   });
 
-  it("scrolled a little each frame, builds no more than one day a frame, keeps ahead of the viewport and reuses the elements of the days it drops", async () => {
+  it("scrolled a little each frame, keeps ahead of the viewport with the elements of the days it drops, whatever their month, and builds no others", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
       frames.push(callback),
@@ -187,43 +195,41 @@ describe("WindowedSectionList", () => {
     const viewport = new FakeViewport();
     renderList(viewport);
     const built = new Set<Element>(screen.queryAllByTestId("day"));
-    const builtInMonth = new Map<string, Set<Element>>();
-    const mostShownInMonth = new Map<string, number>();
-    let mostInOneFrame = 0;
+    const builtFirst = built.size;
     for (let top = 40; top <= 6_000; top += 40) {
       await act(() => {
         viewport.scrollTo(top);
         for (const frame of frames.splice(0)) frame(0);
       });
-      const days = screen.queryAllByTestId("day");
-      mostInOneFrame = Math.max(mostInOneFrame, days.filter((day) => !built.has(day)).length);
-      for (const day of days) built.add(day);
-      for (const { month, slots } of daysOnScreen()) {
-        const seen = builtInMonth.get(month) ?? new Set<Element>();
-        for (const slot of slots) seen.add(slot);
-        builtInMonth.set(month, seen);
-        mostShownInMonth.set(month, Math.max(mostShownInMonth.get(month) ?? 0, slots.length));
-      }
+      for (const day of screen.queryAllByTestId("day")) built.add(day);
       expect(shownRows()).toEqual(expect.arrayContaining(rowsAt(top, top + 600)));
       expect(laidOutExtent()).toBe(TOTAL);
       expect(daysInPlace()).toBe(true);
     }
-    expect(mostInOneFrame).toBe(1);
     expect(shownRows().length).toBeLessThanOrEqual(50);
-    // a month whose days all passed by built no more elements than it showed at once
-    expect(builtInMonth.get("m0")?.size).toBe(mostShownInMonth.get("m0"));
-    expect(mostShownInMonth.get("m0")).toBeLessThan(25);
-    for (const [month, seen] of builtInMonth) {
-      expect(seen.size, month).toBeLessThanOrEqual(mostShownInMonth.get(month) ?? 0);
-    }
+    // laid out first as many as it would hold while scrolling, it built no more day elements,
+    // across two months' ends
+    expect(daysOnScreen().map(({ month }) => month)).toEqual(["m1", "m2"]);
+    expect(built.size).toBe(builtFirst);
+    expect(builtFirst).toBeLessThan(25);
     // reused elements kept their places while it scrolled; at rest they follow the days' order
-    const inDocumentOrder = () => screen.queryAllByTestId("row").map((row) => row.textContent);
-    expect(inDocumentOrder()).not.toEqual(shownRows());
-    for (let waited = 0; waited < 2_000 && inDocumentOrder().join() !== shownRows().join(); ) {
+    const inDocumentOrder = () =>
+      [...document.querySelectorAll('[data-testid="month"], [data-testid="row"]')].map(
+        (element) => element.textContent,
+      );
+    const inReadingOrder = () =>
+      daysOnScreen().flatMap(({ month, slots }) => [
+        month,
+        ...slots.flatMap((slot) =>
+          [...slot.querySelectorAll('[data-testid="row"]')].map((row) => row.textContent),
+        ),
+      ]);
+    expect(inDocumentOrder()).not.toEqual(inReadingOrder());
+    for (let waited = 0; waited < 2_000 && inDocumentOrder().join() !== inReadingOrder().join(); ) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       waited += 50;
     }
-    expect(inDocumentOrder()).toEqual(shownRows());
+    expect(inDocumentOrder()).toEqual(inReadingOrder());
     expect(daysInPlace()).toBe(true);
   });
 

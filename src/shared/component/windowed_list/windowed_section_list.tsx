@@ -1,17 +1,17 @@
-// A long sectioned list that lays out only the items near its scroll view's viewport. Every
-// shown section has its whole height and places its laid-out items by their extents; spacers
-// stand in for the sections around them, so the scroll view's extent and scrollbar stay those of
-// the whole list. Items start at their estimated extent and keep the one they were laid out at;
-// a change above the viewport is scrolled away so nothing jumps.
+// A long sectioned list that lays out only the items near its scroll view's viewport. The list
+// has its whole height; its items are placed in it by their extents, each shown section as a band
+// as tall as the section that holds its pinned header, so the scroll view's extent and scrollbar
+// stay those of the whole list. Items start at their estimated extent and keep the one they were
+// laid out at; a change above the viewport is scrolled away so nothing jumps.
 // While the list scrolls, items come in one per frame at each edge, ahead of the viewport, so
 // that no frame has to build more than one; only a jump past the laid-out items builds at once.
-// An item coming in takes over the elements of one going out (see item_slots), which costs the
-// browser far less than building them.
+// An item coming in takes over the elements of one going out, in whichever section (see
+// item_slots), which costs the browser far less than building them.
 import { Component, type ComponentChildren, createRef } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import "./windowed_section_list.css";
 import { PauseTimer } from "@/shared/common/pause_timer";
-import { ListSlots, type SectionSlots } from "./item_slots";
+import { bandKey, type ListElementKey, ListSlots, slotKey } from "./item_slots";
 import type { ScrollViewport } from "./scroll_viewport";
 import { ScrollViewportContext } from "./scroll_viewport_context";
 import {
@@ -21,9 +21,8 @@ import {
   nextStep,
   planWindow,
   type SectionExtents,
-  type SectionWindow,
   samePlan,
-  sameWindow,
+  sectionExtent,
   totalExtent,
   type WindowPlan,
 } from "./window_plan";
@@ -33,14 +32,18 @@ export interface WindowedSectionListProps<S, I> {
   readonly sectionKey: (section: S) => string;
   readonly items: (section: S) => readonly I[];
   readonly itemKey: (item: I) => string;
-  /** The extent of every section's header. */
+  /** The room above a section's first item: its header and any room below that. */
   readonly headerExtent: number;
+  /** The room below a section's last item. */
+  readonly footerExtent?: number;
+  /** The room left and right of the items. */
+  readonly sideInset?: number;
   /** An item's extent until it has been laid out, without the gap above it. */
   readonly estimateExtent: (item: I) => number;
   /** The room between two items of a section. */
   readonly itemGap: number;
-  /** A section's own frame (its header, the room around its items) around its shown part. */
-  readonly renderSection: (section: S, body: ComponentChildren) => ComponentChildren;
+  /** A section's header, at the top of a band as tall as the section: pinned, it stays in it. */
+  readonly renderHeader?: (section: S) => ComponentChildren;
   readonly renderItem: (item: I) => ComponentChildren;
 }
 
@@ -60,10 +63,17 @@ function firstSpan(viewport: ScrollViewport | null): ListSpan {
   return { top: 0, bottom: typeof window === "undefined" ? 0 : window.innerHeight };
 }
 
-const widened = (span: ListSpan): ListSpan => ({
-  top: span.top - OVERSCAN_PX,
-  bottom: span.bottom + OVERSCAN_PX,
-});
+/**
+ * The stretch a window is laid out over after a jump to `span`: the overscan beyond each edge,
+ * and at the list's start or end the overscan that finds no room there goes to the other edge.
+ * The window then holds as many items as it will while the list scrolls on, so that every item
+ * that comes in finds one going out.
+ */
+function widened(span: ListSpan, listExtent: number): ListSpan {
+  const top = span.top - OVERSCAN_PX;
+  const bottom = span.bottom + OVERSCAN_PX;
+  return { top: top - Math.max(0, bottom - listExtent), bottom: bottom + Math.max(0, -top) };
+}
 
 interface Measured {
   readonly key: string;
@@ -173,24 +183,26 @@ class ItemContent<I> extends Component<ItemContentProps<I>> {
 interface WindowItemProps<I> extends ItemContentProps<I> {
   readonly measured: Measured;
   readonly measurer: ItemMeasurer;
-  /** Where the item starts in its section's body, its gap included. */
+  /** Where the item starts in the list, its gap included. */
   readonly offset: number;
+  readonly sideInset: number;
 }
 
 /**
- * One slot of the window, measured while it shows its item. Slots keep their place among their
- * section's elements and are moved to their item's place by a transform: taking an element out
- * and in again would make the browser build its boxes anew.
+ * One slot of the window, measured while it shows its item. Slots keep their place among the
+ * list's elements and are moved to their item's place by a transform: taking an element out and
+ * in again would make the browser build its boxes anew.
  */
 class WindowItem<I> extends Component<WindowItemProps<I>> {
   readonly #element = createRef<HTMLDivElement>();
 
   override shouldComponentUpdate(next: WindowItemProps<I>): boolean {
-    const { item, renderItem, offset, measured } = this.props;
+    const { item, renderItem, offset, measured, sideInset } = this.props;
     return (
       next.item !== item ||
       next.renderItem !== renderItem ||
       next.offset !== offset ||
+      next.sideInset !== sideInset ||
       next.measured.key !== measured.key ||
       next.measured.gap !== measured.gap
     );
@@ -215,12 +227,17 @@ class WindowItem<I> extends Component<WindowItemProps<I>> {
   }
 
   override render() {
-    const { gap } = this.props.measured;
+    const { measured, offset, sideInset } = this.props;
     return (
       <div
         ref={this.#element}
         class="daz-window-item"
-        style={{ paddingTop: `${gap}px`, transform: `translateY(${this.props.offset}px)` }}
+        style={{
+          left: `${sideInset}px`,
+          right: `${sideInset}px`,
+          paddingTop: `${measured.gap}px`,
+          transform: `translateY(${offset}px)`,
+        }}
       >
         <ItemContent<I> item={this.props.item} renderItem={this.props.renderItem} />
       </div>
@@ -228,15 +245,40 @@ class WindowItem<I> extends Component<WindowItemProps<I>> {
   }
 }
 
-const spacer = (extent: number) =>
-  extent > 0 ? <div data-window-spacer="" style={{ height: `${extent}px` }} /> : null;
+interface SectionBandProps<S> {
+  readonly section: S;
+  readonly top: number;
+  readonly extent: number;
+  readonly renderHeader: (section: S) => ComponentChildren;
+}
+
+/** A shown section's band: as tall as the section, so that its pinned header stays within it. */
+class SectionBand<S> extends Component<SectionBandProps<S>> {
+  override shouldComponentUpdate(next: SectionBandProps<S>): boolean {
+    const { section, top, extent, renderHeader } = this.props;
+    return (
+      next.section !== section ||
+      next.top !== top ||
+      next.extent !== extent ||
+      next.renderHeader !== renderHeader
+    );
+  }
+
+  override render() {
+    const { section, top, extent, renderHeader } = this.props;
+    return (
+      <div class="daz-window-band" style={{ top: `${top}px`, height: `${extent}px` }}>
+        {renderHeader(section)}
+      </div>
+    );
+  }
+}
 
 export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>) {
   const viewport = useContext(ScrollViewportContext);
   const root = useRef<HTMLDivElement>(null);
   /** The stretch of the list the window is planned over. */
   const planned = useRef<ListSpan | null>(null);
-  planned.current ??= widened(firstSpan(viewport));
   const [, redraw] = useState(0);
   const extents = useMemo(() => new MeasuredExtents(), []);
   const slots = useMemo(() => new ListSlots(), []);
@@ -259,19 +301,33 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
   useEffect(() => () => measurer.dispose(), [measurer]);
 
   const { sections, sectionKey, items, itemKey, estimateExtent, itemGap, headerExtent } = props;
+  const footerExtent = props.footerExtent ?? 0;
   // measured again only when the list or a laid-out extent changed, not on every redraw
   const sectionExtents = useMemo<SectionExtents[]>(
     () =>
       sections.map((section) => ({
         headerExtent,
+        footerExtent,
         itemExtents: items(section).map(
           (item, index) =>
             extents.extentOf(itemKey(item), estimateExtent(item)) + (index > 0 ? itemGap : 0),
         ),
       })),
-    [sections, items, itemKey, estimateExtent, itemGap, headerExtent, extents, extents.changes],
+    [
+      sections,
+      items,
+      itemKey,
+      estimateExtent,
+      itemGap,
+      headerExtent,
+      footerExtent,
+      extents,
+      extents.changes,
+    ],
   );
-  const whole = totalExtent(sectionExtents) <= WHOLE_LIST_PX;
+  const listExtent = totalExtent(sectionExtents);
+  planned.current ??= widened(firstSpan(viewport), listExtent);
+  const whole = listExtent <= WHOLE_LIST_PX;
   const plan = planWindow(sectionExtents, whole ? EVERYTHING : planned.current);
   const shown = useRef<{ plan: WindowPlan; extents: SectionExtents[]; whole: boolean }>({
     plan,
@@ -308,8 +364,9 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
       const visible = visibleSpan();
       const { whole, extents: laidOut, plan: drawn } = shown.current;
       if (!visible || whole) return;
-      if (!holdsPlan(drawn, planWindow(laidOut, visible))) drawOver(widened(visible));
-      else if (frame === 0) frame = requestAnimationFrame(step);
+      if (!holdsPlan(drawn, planWindow(laidOut, visible))) {
+        drawOver(widened(visible, totalExtent(laidOut)));
+      } else if (frame === 0) frame = requestAnimationFrame(step);
     };
     const rest = new PauseTimer(REST_MS, () => {
       if (slots.settle()) redraw((count) => count + 1);
@@ -326,100 +383,59 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
     };
   }, [viewport, slots]);
 
-  const slotsOf = slots.assign(
-    new Map(
-      plan.sections.map((window) => {
-        const section = sections[window.section] as S;
-        const shownItems = items(section).slice(window.first, window.end);
-        return [sectionKey(section), shownItems.map(itemKey)];
-      }),
-    ),
+  const { renderHeader, renderItem } = props;
+  const sideInset = props.sideInset ?? 0;
+  const laidOut = slots.assign(
+    plan.sections.map((window) => {
+      const section = sections[window.section] as S;
+      return [sectionKey(section), items(section).slice(window.first, window.end).map(itemKey)];
+    }),
   );
-  return (
-    <div ref={root}>
-      {spacer(plan.before)}
-      {plan.sections.map((window) => {
-        const section = sections[window.section] as S;
-        const key = sectionKey(section);
-        return (
-          <SectionView<S, I>
-            key={key}
-            section={section}
-            window={window}
-            slots={slotsOf.get(key) ?? NO_SLOTS}
-            itemExtents={(sectionExtents[window.section] as SectionExtents).itemExtents}
-            list={props}
-            measurer={measurer}
-          />
-        );
-      })}
-      {spacer(plan.after)}
-    </div>
-  );
-}
-
-const NO_SLOTS: SectionSlots = { slots: new Map(), order: [] };
-
-interface SectionViewProps<S, I> {
-  readonly section: S;
-  readonly window: SectionWindow;
-  readonly slots: SectionSlots;
-  readonly itemExtents: readonly number[];
-  readonly list: WindowedSectionListProps<S, I>;
-  readonly measurer: ItemMeasurer;
-}
-
-/** A shown section; drawn again only when its window, its slots or the list's views change. */
-class SectionView<S, I> extends Component<SectionViewProps<S, I>> {
-  override shouldComponentUpdate(next: SectionViewProps<S, I>): boolean {
-    const { section, window, slots, itemExtents, list } = this.props;
-    return (
-      next.section !== section ||
-      !sameWindow(next.window, window) ||
-      next.slots !== slots ||
-      next.itemExtents !== itemExtents ||
-      next.list.renderSection !== list.renderSection ||
-      next.list.renderItem !== list.renderItem ||
-      next.list.items !== list.items
-    );
-  }
-
-  override render() {
-    const { section, window, slots, itemExtents, list, measurer } = this.props;
-    let offset = window.before;
-    const slotted = list
-      .items(section)
+  const elements = new Map<ListElementKey, ComponentChildren>();
+  let sectionTop = plan.before;
+  for (const window of plan.sections) {
+    const section = sections[window.section] as S;
+    const laidOutSection = sectionExtents[window.section] as SectionExtents;
+    const extent = sectionExtent(laidOutSection);
+    if (renderHeader) {
+      const band = bandKey(sectionKey(section));
+      elements.set(
+        band,
+        <SectionBand<S>
+          key={band}
+          section={section}
+          top={sectionTop}
+          extent={extent}
+          renderHeader={renderHeader}
+        />,
+      );
+    }
+    let offset = sectionTop + headerExtent + window.before;
+    items(section)
       .slice(window.first, window.end)
-      .map((item, shownIndex) => {
+      .forEach((item, shownIndex) => {
         const index = window.first + shownIndex;
-        const key = list.itemKey(item);
-        const slot = slots.slots.get(key) ?? -1 - index;
-        const itemOffset = offset;
-        offset += itemExtents[index] as number;
-        const view = (
+        const key = itemKey(item);
+        const slot = slotKey(laidOut.slots.get(key) as number);
+        elements.set(
+          slot,
           <WindowItem<I>
             key={slot}
             item={item}
-            offset={itemOffset}
-            measured={{
-              key,
-              estimate: list.estimateExtent(item),
-              gap: index > 0 ? list.itemGap : 0,
-            }}
+            offset={offset}
+            sideInset={sideInset}
+            measured={{ key, estimate: estimateExtent(item), gap: index > 0 ? itemGap : 0 }}
             measurer={measurer}
-            renderItem={list.renderItem}
-          />
+            renderItem={renderItem}
+          />,
         );
-        return { slot, view };
+        offset += laidOutSection.itemExtents[index] as number;
       });
-    const place = new Map(slots.order.map((slot, index) => [slot, index]));
-    const placeOf = (slot: number) => place.get(slot) ?? slot;
-    slotted.sort((a, b) => placeOf(a.slot) - placeOf(b.slot));
-    const body = (
-      <div class="daz-window-body" style={{ height: `${offset + window.after}px` }}>
-        {slotted.map(({ view }) => view)}
-      </div>
-    );
-    return list.renderSection(section, body);
+    sectionTop += extent;
   }
+  return (
+    <div ref={root} class="daz-window-list" style={{ height: `${listExtent}px` }}>
+      {laidOut.order.map((key) => elements.get(key))}
+    </div>
+  );
 }

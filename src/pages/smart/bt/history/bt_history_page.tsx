@@ -291,15 +291,12 @@ function WholeHistory({
       sectionKey={(month) => month.title}
       items={(month) => month.days}
       itemKey={(day) => day.key}
-      headerExtent={MONTH_HEADER_EXTENT}
+      headerExtent={MONTH_HEADER_EXTENT + DAY_CARD_GAP}
+      footerExtent={DAY_CARD_GAP}
+      sideInset={16}
       estimateExtent={(day) => DAY_CARD_HEAD_EXTENT + day.readings.length * READING_ROW_EXTENT}
       itemGap={DAY_CARD_GAP}
-      renderSection={(month, body) => (
-        <section>
-          <MonthHeader title={month.title} />
-          <div style={{ padding: `${DAY_CARD_GAP}px 16px` }}>{body}</div>
-        </section>
-      )}
+      renderHeader={(month) => <MonthHeader title={month.title} />}
       renderItem={({ readings }) => {
         const day = new Date(readings[0]?.time ?? 0);
         return (
