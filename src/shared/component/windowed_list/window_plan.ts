@@ -1,5 +1,5 @@
-// Which parts of a long sectioned list lie near the viewport, and the spacer extents that stand
-// in for the rest, so that the list keeps its full scroll extent while only a window is laid out.
+// Which parts of a long sectioned list lie near the viewport, and the extents of the rest, so
+// that the list keeps its full scroll extent while only a window is laid out.
 
 /**
  * One section's extents: the room above its first item (its header), each of its items (an item's
@@ -17,7 +17,7 @@ export interface ListSpan {
   readonly bottom: number;
 }
 
-/** The shown items of one section, `first` up to (not including) `end`, between two spacers. */
+/** The shown items of one section, `first` up to (not including) `end`, and the extents around. */
 export interface SectionWindow {
   readonly section: number;
   readonly first: number;
@@ -75,7 +75,7 @@ function windowOf(section: SectionExtents, index: number, top: number, span: Lis
   };
 }
 
-/** The sections and items that overlap `span`; everything else folds into spacers. */
+/** The sections and items that overlap `span`; everything else folds into extents around them. */
 export function planWindow(sections: readonly SectionExtents[], span: ListSpan): WindowPlan {
   let before = 0;
   let after = 0;
@@ -105,7 +105,7 @@ export function shownSpan(sections: readonly SectionExtents[], plan: WindowPlan)
 }
 
 /** Two section windows show the same items between the same extents. */
-export function sameWindow(a: SectionWindow, b: SectionWindow): boolean {
+function sameWindow(a: SectionWindow, b: SectionWindow): boolean {
   return (
     a.section === b.section &&
     a.first === b.first &&
@@ -115,7 +115,7 @@ export function sameWindow(a: SectionWindow, b: SectionWindow): boolean {
   );
 }
 
-/** Two plans lay out the same items between spacers of the same extents. */
+/** Two plans lay out the same items with the same extents around them. */
 export function samePlan(a: WindowPlan, b: WindowPlan): boolean {
   return (
     a.before === b.before &&

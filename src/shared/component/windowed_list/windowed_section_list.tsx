@@ -385,16 +385,16 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
 
   const { renderHeader, renderItem } = props;
   const sideInset = props.sideInset ?? 0;
+  const shownSections = plan.sections.map((window) => {
+    const section = sections[window.section] as S;
+    return { window, section, shown: items(section).slice(window.first, window.end) };
+  });
   const laidOut = slots.assign(
-    plan.sections.map((window) => {
-      const section = sections[window.section] as S;
-      return [sectionKey(section), items(section).slice(window.first, window.end).map(itemKey)];
-    }),
+    shownSections.map(({ section, shown }) => [sectionKey(section), shown.map(itemKey)]),
   );
   const elements = new Map<ListElementKey, ComponentChildren>();
   let sectionTop = plan.before;
-  for (const window of plan.sections) {
-    const section = sections[window.section] as S;
+  for (const { window, section, shown } of shownSections) {
     const laidOutSection = sectionExtents[window.section] as SectionExtents;
     const extent = sectionExtent(laidOutSection);
     if (renderHeader) {
@@ -411,26 +411,24 @@ export function WindowedSectionList<S, I>(props: WindowedSectionListProps<S, I>)
       );
     }
     let offset = sectionTop + headerExtent + window.before;
-    items(section)
-      .slice(window.first, window.end)
-      .forEach((item, shownIndex) => {
-        const index = window.first + shownIndex;
-        const key = itemKey(item);
-        const slot = slotKey(laidOut.slots.get(key) as number);
-        elements.set(
-          slot,
-          <WindowItem<I>
-            key={slot}
-            item={item}
-            offset={offset}
-            sideInset={sideInset}
-            measured={{ key, estimate: estimateExtent(item), gap: index > 0 ? itemGap : 0 }}
-            measurer={measurer}
-            renderItem={renderItem}
-          />,
-        );
-        offset += laidOutSection.itemExtents[index] as number;
-      });
+    shown.forEach((item, shownIndex) => {
+      const index = window.first + shownIndex;
+      const key = itemKey(item);
+      const slot = slotKey(laidOut.slots.get(key) as number);
+      elements.set(
+        slot,
+        <WindowItem<I>
+          key={slot}
+          item={item}
+          offset={offset}
+          sideInset={sideInset}
+          measured={{ key, estimate: estimateExtent(item), gap: index > 0 ? itemGap : 0 }}
+          measurer={measurer}
+          renderItem={renderItem}
+        />,
+      );
+      offset += laidOutSection.itemExtents[index] as number;
+    });
     sectionTop += extent;
   }
   return (
