@@ -3,6 +3,7 @@ import { relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { compileHints } from "./scripts/compile_hints_plugin.mjs";
 import {
   FIRST_ROAD_MODULES,
   firstRoadFiles,
@@ -144,6 +145,9 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
   };
 }
 
+/** The chunks whose code runs in every start, past the boot the page carries itself. */
+const START_CHUNKS = { views: "app_start", homeData: "home_data", homeBody: "home_body" } as const;
+
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
 };
@@ -185,15 +189,15 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       grouped = new Map();
       for (const module of boot) grouped.set(module, "app_boot");
       for (const module of closure([appModule, ...roadModules], graph)) {
-        if (!grouped.has(module) && module !== entryModule) grouped.set(module, "app_start");
+        if (!grouped.has(module) && module !== entryModule) grouped.set(module, START_CHUNKS.views);
       }
       // the home tab's data code and body load right after the road in every start, so the pages
       // opened later find what they hold loaded already
       for (const module of closure(homeDataModules, graph)) {
-        if (!grouped.has(module)) grouped.set(module, "home_data");
+        if (!grouped.has(module)) grouped.set(module, START_CHUNKS.homeData);
       }
       for (const module of closure(homeBodyModules, graph)) {
-        if (!grouped.has(module)) grouped.set(module, "home_body");
+        if (!grouped.has(module)) grouped.set(module, START_CHUNKS.homeBody);
       }
       // so does the page table, with the route arguments it reads
       for (const module of closure([pageTableModule], graph)) {
@@ -234,6 +238,7 @@ export default defineConfig(({ mode }) => {
             preloads.plugin,
             pageFilesList(),
             ...inlined.plugins,
+            compileHints(Object.values(START_CHUNKS)),
             humanModels(),
           ],
     build:
