@@ -169,6 +169,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
   const homeDataModules = HOME_DATA_MODULES.map((path) => resolve(path));
   const homeBodyModules = HOME_BODY_MODULES.map((path) => resolve(path));
   const pageTableModule = resolve(PAGE_TABLE_MODULE);
+  const refreshEngineModule = resolve("src/plugins/refresh/refresh/pullex_refresh_engine.ts");
   const pages = pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8"));
   let grouped: Map<string, string> | undefined;
   const closure = (starts: readonly string[], graph: ModuleGraph) => {
@@ -198,6 +199,10 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       }
       for (const module of closure(homeBodyModules, graph)) {
         if (!grouped.has(module)) grouped.set(module, START_CHUNKS.homeBody);
+      }
+      // the refreshers' engine comes after the body has shown: one file of its own
+      for (const module of closure([refreshEngineModule], graph)) {
+        if (!grouped.has(module)) grouped.set(module, "refresh_engine");
       }
       // so does the page table, with the route arguments it reads
       for (const module of closure([pageTableModule], graph)) {

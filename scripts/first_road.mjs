@@ -156,7 +156,6 @@ export const HOME_BODY_MODULES = [
   "src/shared/component/banner/banner_view.tsx",
   "src/shared/component/section/courses_section_view.tsx",
   "src/shared/component/section/information_section_view.tsx",
-  "src/plugins/refresh/refresh/pullex_refresh_engine.ts",
 ];
 
 /**

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { markFirstRoadShown } from "@/core/first_road";
 import { nav } from "@/platform/navigation";
-import { loadRefreshEngine, PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -42,9 +42,6 @@ const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">
  * section whose code failed stays empty and tries again when shown.
  */
 export async function loadHomeSections(): Promise<void> {
-  void loadRefreshEngine().catch(() => {
-    // without its engine the content still scrolls natively
-  });
   await Promise.allSettled([
     DeferredDevices.load(),
     DeferredBanners.load(),
