@@ -200,13 +200,13 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const module of closure(homeBodyModules, graph)) {
         if (!grouped.has(module)) grouped.set(module, START_CHUNKS.homeBody);
       }
-      // the refreshers' engine comes after the body has shown: one file of its own
-      for (const module of closure([refreshEngineModule], graph)) {
-        if (!grouped.has(module)) grouped.set(module, "refresh_engine");
-      }
       // so does the page table, with the route arguments it reads
       for (const module of closure([pageTableModule], graph)) {
         if (!grouped.has(module)) grouped.set(module, "app_pages");
+      }
+      // the refreshers' engine comes after the body has shown: one file of its own
+      for (const module of closure([refreshEngineModule], graph)) {
+        if (!grouped.has(module)) grouped.set(module, "refresh_engine");
       }
       // the pages' code, by subsystem
       for (const [module, group] of subsystemGroups(pages, graph, grouped)) {
