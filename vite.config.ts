@@ -18,7 +18,7 @@ import {
   TAB_PAGES,
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
-import { inlineBoot } from "./scripts/inline_boot_plugin.mjs";
+import { BOOT_CHUNK, inlineBoot, VIEWS_CHUNK } from "./scripts/inline_boot_plugin.mjs";
 import { srcAlias } from "./scripts/src_alias.mjs";
 import { subsystemGroups } from "./scripts/subsystem_chunks.mjs";
 
@@ -146,7 +146,7 @@ function firstRoadPreloads(fetched: (file: string) => boolean): {
 }
 
 /** The chunks whose code runs in every start, past the boot the page carries itself. */
-const START_CHUNKS = { views: "app_start", homeData: "home_data", homeBody: "home_body" } as const;
+const START_CHUNKS = { views: VIEWS_CHUNK, homeData: "home_data", homeBody: "home_body" };
 
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
@@ -188,7 +188,7 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       const boot = closure([entryModule, bootModule], graph);
       boot.delete(entryModule);
       grouped = new Map();
-      for (const module of boot) grouped.set(module, "app_boot");
+      for (const module of boot) grouped.set(module, BOOT_CHUNK);
       for (const module of closure([appModule, ...roadModules], graph)) {
         if (!grouped.has(module) && module !== entryModule) grouped.set(module, START_CHUNKS.views);
       }

@@ -1,5 +1,8 @@
 import type { Plugin } from "vite";
 
+export declare const BOOT_CHUNK: string;
+export declare const VIEWS_CHUNK: string;
+
 export interface InlinedChunkInfo {
   readonly fileName: string;
   readonly name: string;

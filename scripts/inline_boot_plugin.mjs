@@ -7,10 +7,10 @@
 const CHUNK_PREFIX = "chunk/";
 
 /** The boot's chunk, as the build's code splitting names it. */
-const BOOT_CHUNK = "app_boot";
+export const BOOT_CHUNK = "app_boot";
 
 /** The views' chunk: the page asks for it at once, beside the inlined code. */
-const VIEWS_CHUNK = "app_start";
+export const VIEWS_CHUNK = "app_start";
 
 /**
  * The chunks that go into the page: the entry, the boot, and what either imports statically.
