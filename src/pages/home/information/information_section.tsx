@@ -1,6 +1,7 @@
 import { shownText } from "@/shared/common/shown_text";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { CardRow } from "@/shared/component/section/card_row";
 import { cssColor } from "@/shared/component/style/color";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import type { HomeInformationItem } from "./home_information_item";
@@ -21,6 +22,9 @@ const clamp = (lines: number) =>
     textOverflow: "ellipsis",
   }) as const;
 
+const CARD_WIDTH = 254;
+const CARD_HEIGHT = 90;
+
 /** A horizontal row of information cards; nothing at all without entries. */
 export function InformationSection({
   items,
@@ -29,55 +33,50 @@ export function InformationSection({
 }: InformationSectionProps) {
   if (items.length === 0) return null;
   return (
-    <div
-      style={{
-        display: "flex",
-        gap: "10px",
-        height: "90px",
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        padding: `0 ${padding.right}px 0 ${padding.left}px`,
-      }}
-    >
-      {items.map((item, index) => (
-        <div key={index} style={{ flex: "none" }}>
-          <ClickableContainer
-            onTap={() => onTap(item, index)}
-            width={254}
-            height={90}
-            padding={EdgeInsets.all(15)}
-            decoration={{ color: 0xffffffff, borderRadius: 10 }}
-          >
-            <div style={{ display: "flex", gap: "10px", height: "100%" }}>
-              <div
+    <CardRow
+      items={items}
+      cardWidth={CARD_WIDTH}
+      height={CARD_HEIGHT}
+      gap={10}
+      paddingLeft={padding.left}
+      paddingRight={padding.right}
+      renderCard={(item, index) => (
+        <ClickableContainer
+          onTap={() => onTap(item, index)}
+          width={CARD_WIDTH}
+          height={CARD_HEIGHT}
+          padding={EdgeInsets.all(15)}
+          decoration={{ color: 0xffffffff, borderRadius: 10 }}
+        >
+          <div style={{ display: "flex", gap: "10px", height: "100%" }}>
+            <div
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "space-between",
+              }}
+            >
+              <span
                 style={{
-                  flex: "1 1 0",
-                  minWidth: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "space-between",
+                  ...clamp(2),
+                  color: cssColor(0xff101010),
+                  fontSize: "14px",
+                  fontWeight: 500,
+                  lineHeight: 1.28,
                 }}
               >
-                <span
-                  style={{
-                    ...clamp(2),
-                    color: cssColor(0xff101010),
-                    fontSize: "14px",
-                    fontWeight: 500,
-                    lineHeight: 1.28,
-                  }}
-                >
-                  {shownText(item.title, 2)}
-                </span>
-                <span style={{ color: cssColor(0xffb5b7bf), fontSize: "12px" }}>
-                  {item.readCountText}
-                </span>
-              </div>
-              <ImageWidget path={item.imgUrl} width={80} height={60} radius={5} fit="cover" />
+                {shownText(item.title, 2)}
+              </span>
+              <span style={{ color: cssColor(0xffb5b7bf), fontSize: "12px" }}>
+                {item.readCountText}
+              </span>
             </div>
-          </ClickableContainer>
-        </div>
-      ))}
-    </div>
+            <ImageWidget path={item.imgUrl} width={80} height={60} radius={5} fit="cover" />
+          </div>
+        </ClickableContainer>
+      )}
+    />
   );
 }

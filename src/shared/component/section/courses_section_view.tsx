@@ -3,6 +3,7 @@ import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
 import type { EdgeInsets } from "../style/edge_insets";
+import { CardRow } from "./card_row";
 import { courseGenreTag, headingInsets, sectionInsets } from "./section_insets";
 import { SectionTitleView } from "./section_title_view";
 
@@ -102,22 +103,15 @@ export function CoursesSectionView(props: CoursesSectionViewProps) {
         onMore={props.onMore}
         padding={headingInsets(insets)}
       />
-      <div
-        style={{
-          display: "flex",
-          gap: "15px",
-          height: `${CARD_HEIGHT}px`,
-          overflowX: "auto",
-          scrollbarWidth: "none",
-          padding: `0 ${insets.right}px 0 ${insets.left}px`,
-        }}
-      >
-        {props.courses.map((course, index) => (
-          <div key={index} style={{ flex: "none" }}>
-            <CourseCard course={course} onTap={() => props.onTap(course)} />
-          </div>
-        ))}
-      </div>
+      <CardRow
+        items={props.courses}
+        cardWidth={CARD_WIDTH}
+        height={CARD_HEIGHT}
+        gap={15}
+        paddingLeft={insets.left}
+        paddingRight={insets.right}
+        renderCard={(course) => <CourseCard course={course} onTap={() => props.onTap(course)} />}
+      />
     </div>
   );
 }
