@@ -2,6 +2,7 @@ import "@preact/signals";
 import { BodyTrendFrame, BodyTrendMetricView } from "@/pages/home/trend/view/body_trend_frame";
 import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
 import { useLogic } from "@/platform/controller/use_logic";
+import { windowSize } from "@/platform/layout/window_size";
 import { BmtMetricTabs } from "../view/bmt_metric_tabs";
 import { BmtTrendBinding } from "./bmt_trend_binding";
 import { BmtTrendLogic } from "./bmt_trend_logic";
@@ -24,7 +25,7 @@ function BmtTrendMetricPage({
 }
 
 /** The pager's height: the screen less 300, within 520 … 680. */
-const pagerHeight = () => Math.min(680, Math.max(520, window.innerHeight - 300));
+const pagerHeight = () => Math.min(680, Math.max(520, windowSize().height - 300));
 
 /** "/bmt/trend": a page per girth under its tab. */
 export default function BmtTrendPage() {

@@ -1,3 +1,4 @@
+import { windowSize } from "@/platform/layout/window_size";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 import { stretchyCoverLayout } from "./community_profile_app_bar_style";
@@ -54,7 +55,7 @@ export function StretchyCover({
         ) : (
           <ImageWidget
             path={url}
-            width={window.innerWidth}
+            width={windowSize().width}
             height={COVER_HEIGHT}
             fit="cover"
             errorView={<CoverFallback />}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { pictureBlob } from "@/platform/image_editor/picture_blob";
+import { windowSize } from "@/platform/layout/window_size";
 import { nav } from "@/platform/navigation/nav";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
@@ -242,7 +243,7 @@ export function CommunityReleaseImageGrid({
   onAdd,
   onRemove,
   canRemove,
-  screenWidth = window.innerWidth,
+  screenWidth = windowSize().width,
 }: {
   readonly items: readonly CommunityReleaseImageItem[];
   readonly canAdd: boolean;

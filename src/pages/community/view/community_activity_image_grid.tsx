@@ -1,5 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useElementWidth } from "@/platform/layout/use_element_width";
+import { windowSize } from "@/platform/layout/window_size";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { GRID_SPACING, imageGridLayout, resizeImageUrl } from "./activity_card_rules";
@@ -59,7 +60,7 @@ export function CommunityActivityImageGrid({
 }: CommunityActivityImageGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
-  const screenWidth = typeof window === "undefined" ? width : window.innerWidth;
+  const screenWidth = windowSize().width;
   const layout = imageGridLayout(images, width, screenWidth);
   if (images.length === 0) return null;
   return (

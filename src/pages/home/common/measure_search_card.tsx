@@ -12,6 +12,7 @@ import {
   SEARCH_FAILURE_TIPS,
 } from "./measure_search_geometry";
 import "./ble_page_views.css";
+import { windowSize } from "@/platform/layout/window_size";
 
 export interface MeasureSearchCardProps {
   readonly color: Argb;
@@ -42,7 +43,7 @@ function Ripple({ color, imageUrl, animate }: { color: Argb; imageUrl: string; a
   }, [controller, animate]);
   useEffect(() => () => controller.dispose(), [controller]);
   const value = useComputed(() => controller.valueState.value).value;
-  const { side, scale } = rippleSquare(typeof window === "undefined" ? 375 : window.innerWidth);
+  const { side, scale } = rippleSquare(windowSize().width);
   const centre = CENTRE * scale;
   return (
     <div

@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
+import { windowSize } from "@/platform/layout/window_size";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { FamilyBinding } from "./family_binding";
@@ -9,7 +10,7 @@ import { SlideAction, SwipeRevealAction } from "./view/swipe_reveal_action";
 import { SwipeRevealActionController } from "./view/swipe_reveal_action_controller";
 
 function FamilyEmptyState() {
-  const small = typeof window !== "undefined" && window.innerHeight < 420;
+  const small = windowSize().height < 420;
   const size = small ? 100 : 120;
   return (
     <div

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AccountConfig } from "@/core/config/account_config";
+import { windowSize } from "@/platform/layout/window_size";
 import { nav } from "@/platform/navigation/nav";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { viewCapture } from "@/platform/view_capture/view_capture";
@@ -190,10 +191,7 @@ export function ShareTransitionDialog({ request, onClose, onSelected }: DialogPr
   useWillPop(() => false);
   const backgroundUrl = state.backgroundUrl;
   const Poster = useMemo(() => request.posterBuilder(backgroundUrl), [request, backgroundUrl]);
-  const layout = shareDialogLayout(
-    { width: window.innerWidth, height: window.innerHeight, top: 0, bottom: 0 },
-    request.previewSize,
-  );
+  const layout = shareDialogLayout({ ...windowSize(), top: 0, bottom: 0 }, request.previewSize);
   const busy = state.busy.value;
   const scale = layout.posterWidth / request.previewSize.width;
   return (

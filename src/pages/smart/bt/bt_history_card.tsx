@@ -1,3 +1,4 @@
+import { windowSize } from "@/platform/layout/window_size";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -56,7 +57,7 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
               data-testid="bt-today-chart"
               style={{
                 width: `${btChartWidth(Math.max(width - 24, 0), points.length)}px`,
-                height: `${Math.round(window.innerWidth * 0.4)}px`,
+                height: `${Math.round(windowSize().width * 0.4)}px`,
               }}
             >
               <BtHistoryChart points={points} formatTime={(t) => logic.formatHourMinute(t)} />

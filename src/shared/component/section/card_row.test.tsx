@@ -20,13 +20,17 @@ describe("a row of cards", () => {
 
   const host = document.createElement("div");
   const innerWidth = window.innerWidth;
+  const resizeTo = (width: number) => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event("resize"));
+  };
   afterEach(() => {
     render(null, host);
-    window.innerWidth = innerWidth;
+    resizeTo(innerWidth);
   });
 
   it("builds the cards out of view after its first frame", async () => {
-    window.innerWidth = 390;
+    resizeTo(390);
     render(
       <CardRow
         items={[0, 1, 2, 3, 4]}

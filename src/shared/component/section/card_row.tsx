@@ -3,6 +3,7 @@
 // the page's first frame no more than the cards it shows.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { windowSize } from "@/platform/layout/window_size";
 
 export interface CardRowProps<T> {
   readonly items: readonly T[];
@@ -29,7 +30,7 @@ export function CardRow<T>(props: CardRowProps<T>) {
   useEffect(() => setAllShown(true), []);
   const shown = allShown
     ? props.items
-    : props.items.slice(0, cardsInView(window.innerWidth, props));
+    : props.items.slice(0, cardsInView(windowSize().width, props));
   return (
     <div
       style={{

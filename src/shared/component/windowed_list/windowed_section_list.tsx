@@ -10,6 +10,7 @@
 import { Component, type ComponentChildren, createRef } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import "./windowed_section_list.css";
+import { windowSize } from "@/platform/layout/window_size";
 import { PauseTimer } from "@/shared/common/pause_timer";
 import { bandKey, type ListElementKey, ListSlots, slotKey } from "./item_slots";
 import type { ScrollViewport } from "./scroll_viewport";
@@ -60,7 +61,7 @@ const EVERYTHING: ListSpan = { top: Number.NEGATIVE_INFINITY, bottom: Number.POS
 /** Until the list has been laid out it shows what a viewport at its top would. */
 function firstSpan(viewport: ScrollViewport | null): ListSpan {
   if (viewport === null) return EVERYTHING;
-  return { top: 0, bottom: typeof window === "undefined" ? 0 : window.innerHeight };
+  return { top: 0, bottom: windowSize().height };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
+import { windowSize } from "@/platform/layout/window_size";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
@@ -24,9 +25,9 @@ const AMBER_100 = 0xffffecb3;
 const x = (n: number) => `calc(${n} * min(100vw, 480px) / 750)`;
 
 function usePageWidth(): number {
-  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 480));
+  const [width, setWidth] = useState(() => Math.min(windowSize().width, 480));
   useLayoutEffect(() => {
-    const measure = () => setWidth(Math.min(window.innerWidth, 480));
+    const measure = () => setWidth(Math.min(windowSize().width, 480));
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
   }, []);

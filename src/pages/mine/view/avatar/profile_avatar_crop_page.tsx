@@ -7,6 +7,7 @@ import {
   type ImageEditorSource,
   ImageEditorView,
 } from "@/platform/image_editor/image_editor_view";
+import { windowSize } from "@/platform/layout/window_size";
 import { nav } from "@/platform/navigation/nav";
 import {
   Centred,
@@ -87,7 +88,7 @@ function CropArea({ logic }: { logic: ProfileAvatarCropLogic }) {
     if (bytes.byteLength > 0) return { kind: "bytes", bytes };
     return url === "" ? null : { kind: "url", url };
   }, [bytes, url]);
-  const config = useMemo(() => editorConfig(window.innerWidth), []);
+  const config = useMemo(() => editorConfig(windowSize().width), []);
   if (source === null) return <AvatarEmptyCropFrame />;
   return (
     <ImageEditorView

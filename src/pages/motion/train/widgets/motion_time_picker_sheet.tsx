@@ -1,4 +1,5 @@
 import { useMemo, useState } from "preact/hooks";
+import { windowSize } from "@/platform/layout/window_size";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
@@ -62,7 +63,7 @@ function MotionTimePickerSheet({ options }: { readonly options: MotionTimePicker
   const close = () => {
     if (nav.stack.at(-1)?.id === route.id) nav.back();
   };
-  const height = Math.min(360, Math.max(160, window.innerHeight));
+  const height = Math.min(360, Math.max(160, windowSize().height));
   const button = { border: 0, background: "none", fontSize: "16px", padding: "0 24px" } as const;
   return (
     <div

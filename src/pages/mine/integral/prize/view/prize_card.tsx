@@ -1,4 +1,5 @@
 import { AccountConfig } from "@/core/config/account_config";
+import { windowSize } from "@/platform/layout/window_size";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { WheelImage } from "../../lucky_wheel/view/wheel_image";
@@ -11,7 +12,7 @@ export const design = (n: number) => `calc(${n} * min(100vw, 480px) / 375)`;
 
 /** The layout's scale on this screen, for views that take pixel numbers. */
 function designScale(): number {
-  return Math.min(window.innerWidth, 480) / 375;
+  return Math.min(windowSize().width, 480) / 375;
 }
 
 export function assetHostUrl(path: string): string {
