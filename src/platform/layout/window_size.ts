@@ -7,19 +7,25 @@ export interface WindowSize {
   readonly height: number;
 }
 
-const read = (): WindowSize =>
-  typeof window === "undefined"
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+/** The parts of a window that its size is followed through. */
+export interface SizedWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  addEventListener(type: "resize", listener: () => void): void;
+}
 
-let size = read();
-if (typeof window !== "undefined") {
-  window.addEventListener("resize", () => {
+/** The size of `view` as of now or its last resize, without asking the window each time. */
+export function followWindowSize(view: SizedWindow): () => WindowSize {
+  const read = (): WindowSize => ({ width: view.innerWidth, height: view.innerHeight });
+  let size = read();
+  view.addEventListener("resize", () => {
     size = read();
   });
+  return () => size;
 }
 
+const NO_WINDOW: WindowSize = { width: 0, height: 0 };
+
 /** The window's size in CSS pixels, as of the start or the last resize. */
-export function windowSize(): WindowSize {
-  return size;
-}
+export const windowSize: () => WindowSize =
+  typeof window === "undefined" ? () => NO_WINDOW : followWindowSize(window);

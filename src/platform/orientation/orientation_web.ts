@@ -1,16 +1,14 @@
+import { followWindowSize, type SizedWindow } from "../layout/window_size";
 import type { DeviceOrientation, LogicalSize, ScreenOrientationPort } from "./orientation";
 
 /** The parts of the browser window this adapter uses. */
-export interface OrientationWindow {
-  readonly innerWidth: number;
-  readonly innerHeight: number;
+export interface OrientationWindow extends SizedWindow {
   readonly screen: {
     readonly orientation?: {
       lock?: (orientation: OrientationLockType) => Promise<void>;
       unlock?: () => void;
     };
   };
-  addEventListener(type: "resize", listener: () => void): void;
   readonly document: { readonly fullscreenElement: Element | null };
   matchMedia(query: string): { readonly matches: boolean };
 }
@@ -31,10 +29,6 @@ function lockFor(allowed: readonly DeviceOrientation[]): OrientationLockType | n
   return null;
 }
 
-function sizeOf(view: OrientationWindow): LogicalSize {
-  return { width: view.innerWidth, height: view.innerHeight };
-}
-
 /**
  * screen.orientation.lock, which most browsers refuse outside full screen or an installed app;
  * a refusal leaves the screen as it is and is not an error. In a browser tab out of full screen
@@ -42,15 +36,10 @@ function sizeOf(view: OrientationWindow): LogicalSize {
  * layout up to date, which while a page is being built is wasted work.
  */
 export class WebScreenOrientation implements ScreenOrientationPort {
-  // Kept up to date on resizes rather than read when asked: reading the window's size while a
-  // page is being built makes the browser lay out the half-built page.
-  private size: LogicalSize;
+  private readonly size: () => LogicalSize;
 
   constructor(private readonly view: OrientationWindow) {
-    this.size = sizeOf(view);
-    view.addEventListener("resize", () => {
-      this.size = sizeOf(view);
-    });
+    this.size = followWindowSize(view);
   }
 
   async setPreferredOrientations(allowed: readonly DeviceOrientation[]): Promise<void> {
@@ -66,7 +55,7 @@ export class WebScreenOrientation implements ScreenOrientationPort {
   }
 
   logicalSize(): LogicalSize {
-    return this.size;
+    return this.size();
   }
 
   private inPlainTab(): boolean {
