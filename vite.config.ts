@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
@@ -84,13 +85,25 @@ function replacePlaceholder(bundle: Rollup.OutputBundle, placeholder: RegExp, te
   }
 }
 
+/** The files of the start's views the page asks for, and their compressed size. */
+function startCode(bundle: Rollup.OutputBundle, fetched: (file: string) => boolean) {
+  const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+  const views = chunks.find((chunk) => chunk.name === VIEWS_CHUNK);
+  if (views === undefined) throw new Error(`the build has no ${VIEWS_CHUNK} chunk`);
+  const files = [views.fileName, ...views.imports].filter(fetched);
+  const bytes = chunks
+    .filter((chunk) => files.includes(chunk.fileName))
+    .reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
+  return { files, bytes };
+}
+
 /**
  * Writes each route's and tab's files after a tap into the code that fetches them ahead while
- * the home tab is idle (src/routes/page_prefetch.ts), and the home tab's body's files into the
- * code that fetches them during the start (src/routes/home_body_code_ahead.ts): only the finished
- * build knows them.
+ * the home tab is idle (src/routes/page_prefetch.ts), and the home tab's body's files and the
+ * start's views into the code that fetches the body's during the start
+ * (src/routes/home_body_code_ahead.ts): only the finished build knows them.
  */
-function pageFilesList(): Plugin {
+function pageFilesList(fetched: (file: string) => boolean): Plugin {
   return {
     name: "daz-page-files",
     apply: "build",
@@ -111,6 +124,11 @@ function pageFilesList(): Plugin {
           bundle,
           /(["'`])__DAZ_HOME_BODY_FILES__\1/,
           JSON.stringify(homeBodyFiles(manifest, modules)),
+        );
+        replacePlaceholder(
+          bundle,
+          /(["'`])__DAZ_START_CODE__\1/,
+          JSON.stringify(startCode(bundle, fetched)),
         );
       },
     },
@@ -241,7 +259,7 @@ export default defineConfig(({ mode }) => {
             preact(),
             chunkModules(),
             preloads.plugin,
-            pageFilesList(),
+            pageFilesList(inlined.fetched),
             ...inlined.plugins,
             compileHints(Object.values(START_CHUNKS)),
             humanModels(),

@@ -3,6 +3,7 @@ import { appLog } from "./core/utils/log/app_log";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
+import { fetchHomeBodyCodeWhenDue } from "./routes/home_body_code_ahead";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -19,6 +20,7 @@ const ANSWER_WAIT_MS = 150;
 export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
   configureDependencies();
+  fetchHomeBodyCodeWhenDue();
   let viewsArrived = false;
   // The main thread is free while the configuration's answer and the views' code are on the way;
   // once the code is there, the first render is next and lays its text out itself.
