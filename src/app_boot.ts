@@ -36,6 +36,12 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
       viewsArrived = true;
       app.prepareHomeTabAhead();
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
+      if (splashEarlyStart.goesStraightOn) {
+        // the home tab comes next: its lists' answers come while its first frame is built, and
+        // the requests leave before that long render holds the main thread
+        app.sendHomeListsAhead();
+        await delay(0);
+      }
       return app;
     })
     .then(

@@ -5,6 +5,7 @@ import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 
+export { sendListRequestsAhead as sendHomeListsAhead } from "./pages/home/home_list_requests_ahead";
 export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
 
 // Compared here, where the build replaces them, so that other builds drop the simulation's code.

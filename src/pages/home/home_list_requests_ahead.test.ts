@@ -55,6 +55,14 @@ describe("the home tab's list requests sent ahead", () => {
     expect(await sentCounts()).toEqual([2, 2, 2, 2]);
   });
 
+  it("go out once when sent again before the first load takes them", async () => {
+    // the boot sends them when the splash goes straight on, and the tab's start once more
+    sendListRequestsAhead();
+    sendListRequestsAhead();
+    await firstLoad();
+    expect(await sentCounts()).toEqual([1, 1, 1, 1]);
+  });
+
   it("hand a failure to the first load as its own request's would be", async () => {
     simulatedServer.use(
       http.get(`${siteRoot}opi/index/homeRecommendList`, () => HttpResponse.error()),

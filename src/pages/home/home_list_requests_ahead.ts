@@ -1,10 +1,11 @@
-// The home tab's list requests, sent while its first frame is built: the repository that sends
-// them for the first load comes in the tab's data code, which runs only after that frame, and
-// takes these answers instead of sending again. Each call is the one the repository builds for
+// The home tab's list requests, sent before its first frame when the splash goes straight to the
+// tab, else once that frame is up: the repository that sends them for the first load comes in the
+// tab's data code, which runs only after that frame, and takes these answers instead of sending
+// again. Each call is the one the repository builds for
 // the tab's lists (HomeLists); one that differs is simply sent again.
 import { siteRoot } from "@/core/config/app_config";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { sendEarly } from "@/shared/network/early_answers";
+import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 
 const DEALER_ID = 1;
@@ -28,6 +29,9 @@ const LIST_CALLS = [
   },
 ] as const;
 
+/** Sends each list's request unless one sent ahead already waits to be taken. */
 export function sendListRequestsAhead(client: HttpClient = sharedJsonClient()): void {
-  for (const call of LIST_CALLS) sendEarly(client, siteRoot, call);
+  for (const call of LIST_CALLS) {
+    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+  }
 }

@@ -1,6 +1,7 @@
 // What the server wants the splash to show after consent, read leniently from its answer.
 
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** The brand logo bundled with the app. */
 export const BUILT_IN_LOGO = "packages/daz/assets/images/branding.png";
@@ -73,6 +74,11 @@ export class AppSplashConfig implements AppSplashConfigFields {
 
   static readonly empty = new AppSplashConfig();
 
+  /** The configuration an answer carries; a failed answer's is the empty one. */
+  static ofAnswer(response: BasicResp): AppSplashConfig {
+    return response.success ? AppSplashConfig.fromData(response.data) : AppSplashConfig.empty;
+  }
+
   static fromData(data: unknown): AppSplashConfig {
     if (!isJsonMap(data)) return AppSplashConfig.empty;
     const json: JsonMap = data;
@@ -94,6 +100,11 @@ export class AppSplashConfig implements AppSplashConfigFields {
         this.linkType === SplashLinkType.miniProgram) &&
       this.coverImgUrl !== ""
     );
+  }
+
+  /** Neither an ad nor a cover: the splash goes on to the home tab at once. */
+  get goesStraightOn(): boolean {
+    return this.linkType !== SplashLinkType.adNetwork && !this.showCover;
   }
 
   get showsLogo(): boolean {

@@ -165,6 +165,30 @@ describe("the early start", () => {
   });
 });
 
+describe("whether the splash goes straight on to the home tab", () => {
+  it.each([
+    ["no cover nor ad", new BasicResp({ success: true, data: {} }), true],
+    ["a failed answer", new BasicResp({ success: false, message: "x" }), true],
+    ["a cover", new BasicResp({ success: true, data: COVER }), false],
+    ["an ad", new BasicResp({ success: true, data: { linkType: 1 } }), false],
+  ])("is told by an answer naming %s", async (_case, answer, straightOn) => {
+    const { start, storage } = early({ answer });
+    start.begin();
+    expect(start.goesStraightOn).toBe(false);
+    storage.resolve();
+    await start.answered();
+    expect(start.goesStraightOn).toBe(straightOn);
+  });
+
+  it("is not told before consent: nothing is asked", async () => {
+    const { start, storage } = early({ privacy: false });
+    start.begin();
+    storage.resolve();
+    await start.answered();
+    expect(start.goesStraightOn).toBe(false);
+  });
+});
+
 describe("the splash's configuration", () => {
   function countingRepository() {
     const paths: string[] = [];

@@ -67,6 +67,14 @@ export class SplashEarlyStart {
     }
   }
 
+  /**
+   * The answer sent at start has come and names neither an ad nor a cover: the home tab is next,
+   * and its first requests may go out with the start's first frame.
+   */
+  get goesStraightOn(): boolean {
+    return this.arrived !== undefined && AppSplashConfig.ofAnswer(this.arrived).goesStraightOn;
+  }
+
   /** The answer of the request sent at start once it has come, left for `takeConfig`. */
   get arrivedConfig(): BasicResp | undefined {
     return this.arrived;
@@ -90,8 +98,7 @@ export class SplashEarlyStart {
   }
 
   private preloadCover(response: BasicResp): void {
-    if (!response.success) return;
-    const config = AppSplashConfig.fromData(response.data);
+    const config = AppSplashConfig.ofAnswer(response);
     if (config.showCover) void this.services.loadCover(config.coverImgUrl);
   }
 }

@@ -80,10 +80,6 @@ function preloadMainPage(): void {
   }
 }
 
-function configOf(response: BasicResp): AppSplashConfig {
-  return response.success ? AppSplashConfig.fromData(response.data) : AppSplashConfig.empty;
-}
-
 function withLimit(work: Promise<boolean>, limitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), limitMs);
@@ -170,8 +166,7 @@ export class SplashLogic extends Controller {
   private _goesStraightOn(): boolean {
     const response = this.services.readArrivedConfig();
     if (!this.services.readPrivacy() || response === undefined) return false;
-    const config = configOf(response);
-    return config.linkType !== SplashLinkType.adNetwork && !config.showCover;
+    return AppSplashConfig.ofAnswer(response).goesStraightOn;
   }
 
   /** The lifecycle state is not known yet, or the app is in the foreground. */
@@ -217,7 +212,7 @@ export class SplashLogic extends Controller {
     if (this.isClosed) return;
     await this.services.afterFrame();
     if (this.isClosed) return;
-    const config = configOf(response);
+    const config = AppSplashConfig.ofAnswer(response);
     if (config.linkType === SplashLinkType.adNetwork) {
       const logo = await this.services.resolveLogo(config);
       if (this.isClosed) return;

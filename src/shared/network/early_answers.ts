@@ -31,6 +31,12 @@ export function sendEarly(client: HttpClient, baseUrl: string | undefined, call:
   waiting.set(keyOf(baseUrl, call), { answer, sentAt: Date.now() });
 }
 
+/** An answer of the same call was sent early and waits, not taken nor too old yet. */
+export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: GetCall): boolean {
+  const early = waiting.get(keyOf(baseUrl, call));
+  return early !== undefined && Date.now() - early.sentAt <= EARLY_ANSWER_LIMIT_MS;
+}
+
 /** The answer of the same call sent early and not yet taken; it is handed out once. */
 export function takeEarlyAnswer(
   baseUrl: string | undefined,
