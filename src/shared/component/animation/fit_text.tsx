@@ -3,7 +3,7 @@ import { shownText } from "../../common/shown_text";
 import { cssColor } from "../style/color";
 import type { TextStyle } from "../style/text_style";
 import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
-import { useBoxReading } from "./use_box_reading";
+import { useBoxReadingValue } from "./use_box_reading";
 
 export interface FitTextProps {
   readonly text: string;
@@ -46,20 +46,22 @@ export function FitText({
   maxLines = 1,
 }: FitTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const reading = useBoxReading(box);
   const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = style.height ?? DEFAULT_LINE_HEIGHT;
 
   const shown = shownText(text, maxLines);
-  let size = Math.min(Math.max(fontSize, minFontSize), maxFontSize);
-  if (reading && reading.width > 0) {
+  // a text that fits at its own size, as most do, is drawn once
+  const size = useBoxReadingValue(box, (reading) => {
+    if (!reading || reading.width <= 0) {
+      return Math.min(Math.max(fontSize, minFontSize), maxFontSize);
+    }
     const lineWidth = canvasLineWidth(reading.fontFamily, style.fontWeight ?? 400);
     const bounds = { maxWidth: reading.width, maxHeight: Number.POSITIVE_INFINITY };
-    size = calculateFontSize(
+    return calculateFontSize(
       { fontSize, minFontSize, maxFontSize, stepGranularity, textScaleFactor: 1 },
       (tried) => checkTextFits(shown, tried, lineHeight, maxLines, bounds, lineWidth),
     ).size;
-  }
+  });
 
   return (
     <div ref={box} style={{ width: "100%", minWidth: 0, overflow: "hidden" }}>

@@ -1,22 +1,33 @@
 import { createContext, type RefObject } from "preact";
-import { useContext, useLayoutEffect, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type BoxReading, BoxReadings } from "./box_readings";
 
 /** The boxes of the whole app share one batch. */
 export const BoxReadingsContext = createContext(new BoxReadings());
 
-/** The box's reading, null until its first layout. */
-export function useBoxReading(box: RefObject<HTMLElement | null>): BoxReading | null {
+/**
+ * What `valueFor` makes of the box's latest reading (null until its first layout). A new reading
+ * redraws the view only when it changes that value: a view that is right as first drawn is drawn
+ * once.
+ */
+export function useBoxReadingValue<T>(
+  box: RefObject<HTMLElement | null>,
+  valueFor: (reading: BoxReading | null) => T,
+): T {
   const readings = useContext(BoxReadingsContext);
-  const [reading, setReading] = useState<BoxReading | null>(null);
+  const latestValueFor = useRef(valueFor);
+  latestValueFor.current = valueFor;
+  const latestReading = useRef<BoxReading | null>(null);
+  const [, redraw] = useState(0);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    return readings.watch(element, (next) =>
-      setReading((previous) =>
-        previous?.width === next.width && previous.fontFamily === next.fontFamily ? previous : next,
-      ),
-    );
+    return readings.watch(element, (next) => {
+      const previous = latestReading.current;
+      latestReading.current = next;
+      const value = latestValueFor.current;
+      if (!Object.is(value(next), value(previous))) redraw((count) => count + 1);
+    });
   }, [box, readings]);
-  return reading;
+  return valueFor(latestReading.current);
 }
