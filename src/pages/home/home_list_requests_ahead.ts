@@ -1,8 +1,8 @@
 // The home tab's list requests, sent before its first frame when the splash goes straight to the
 // tab, else once that frame is up: the repository that sends them for the first load comes in the
 // tab's data code, which runs only after that frame, and takes these answers instead of sending
-// again. Each call is the one the repository builds for
-// the tab's lists (HomeLists); one that differs is simply sent again.
+// again. Each call is the one the repository builds for the tab's lists (HomeLists); one that
+// differs is simply sent again.
 import { siteRoot } from "@/core/config/app_config";
 import { sharedJsonClient } from "@/shared/network/api_call";
 import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
