@@ -4,6 +4,7 @@
 // with the start's views, they share the link with them and hold the first frame back. So the
 // boot asks for them about a round trip before the views are due, as the page's own download
 // tells. The build writes the files' names and the views' size in place of the marks below.
+import { readBuildMark } from "./build_mark";
 import { preloadModuleFiles } from "./module_preload";
 
 const HOME_BODY_FILES = "__DAZ_HOME_BODY_FILES__";
@@ -43,18 +44,9 @@ interface StartCode {
   readonly bytes: number;
 }
 
-function parsed<T>(mark: string): T | null {
-  try {
-    return JSON.parse(mark) as T;
-  } catch {
-    // the dev server serves modules one by one: nothing to fetch ahead
-    return null;
-  }
-}
-
 /** Fetches, without running, the code of the home tab's first requests and of its body. */
 export function fetchHomeBodyCodeAhead(): void {
-  const files = parsed<readonly string[]>(HOME_BODY_FILES);
+  const files = readBuildMark<readonly string[]>(HOME_BODY_FILES);
   if (files !== null) preloadModuleFiles(files);
 }
 
@@ -64,7 +56,7 @@ export function fetchHomeBodyCodeAhead(): void {
  * it then.
  */
 export function fetchHomeBodyCodeWhenDue(): void {
-  const start = parsed<StartCode>(START_CODE);
+  const start = readBuildMark<StartCode>(START_CODE);
   const page = performance.getEntriesByType?.("navigation")[0] as
     | PerformanceNavigationTiming
     | undefined;

@@ -1,6 +1,7 @@
 // Fetches pages' code ahead without running it once the browser is idle, so the tap that opens a
 // page finds its files fetched. The build writes each page's files in place of the mark below.
 import { firstRoadShown } from "@/core/first_road";
+import { readBuildMark } from "./build_mark";
 import { preloadModuleFiles } from "./module_preload";
 
 const PAGE_FILES = "__DAZ_PAGE_FILES__";
@@ -8,14 +9,7 @@ const PAGE_FILES = "__DAZ_PAGE_FILES__";
 let pageFiles: Readonly<Record<string, readonly string[]>> | undefined;
 
 function filesOf(page: string): readonly string[] {
-  if (pageFiles === undefined) {
-    try {
-      pageFiles = JSON.parse(PAGE_FILES) as Record<string, readonly string[]>;
-    } catch {
-      // the dev server serves modules one by one: nothing to fetch ahead
-      pageFiles = {};
-    }
-  }
+  pageFiles ??= readBuildMark<Record<string, readonly string[]>>(PAGE_FILES) ?? {};
   return pageFiles[page] ?? [];
 }
 
