@@ -1,7 +1,9 @@
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
+import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
+import type { FontStrike } from "./platform/fonts/font_strike";
 import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
 import { fetchHomeBodyCodeWhenDue } from "./routes/home_body_code_ahead";
 
@@ -13,6 +15,13 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * while the splash renders; handled after it, the picture is asked for only then.
  */
 const ANSWER_WAIT_MS = 150;
+
+/** The first screens' text, and the home tab's body, which most starts show next. */
+const FIRST_SCREENS_FONTS: readonly FontStrike[] = [
+  { fontSize: 16, fontWeight: 400 },
+  { fontSize: 16, fontWeight: 600 },
+  ...HOME_BODY_FONT_STRIKES,
+];
 
 // The boot holds only what the storage boxes and the splash configuration need. That work needs
 // no view, so it runs while the app's code downloads, when the main thread is still free for its
@@ -29,7 +38,7 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
     // one turn of the event loop
     .then(() => delay(0))
     .then(() => {
-      if (!viewsArrived) warmUpTextFonts(document);
+      if (!viewsArrived) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
     });
   views
     .then(async (app) => {

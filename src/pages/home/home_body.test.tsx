@@ -4,9 +4,12 @@ import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
+import { girthPanelOf, weightPanelOf } from "./home_panel_builders";
 import { quietHomePorts } from "./home_test_ports";
 import { HomeInformationItem } from "./information/home_information_item";
 import { BannerVo } from "./model/home_content_vo";
+import { HomeBodyScaleVo, HomeTrainSummaryVo, HomeWeightHealthInfoVo } from "./model/home_panel_vo";
+import { HOME_BODY_FONT_STRIKES } from "./view/home_body_fonts";
 
 afterEach(cleanup);
 
@@ -40,5 +43,100 @@ describe("the home tab's body", () => {
     expect(screen.getByTestId("banner-view")).toBeTruthy();
     expect(screen.getByText("设备教程")).toBeTruthy();
     expect(screen.getByText("资讯推荐")).toBeTruthy();
+  });
+});
+
+/** The weight and size of every text in `root`, as its own or its boxes' styles set them. */
+function textStrikes(root: Element): string[] {
+  const strikes = new Set<string>();
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+    if (!text.textContent?.trim()) continue;
+    let [weight, size, family] = ["", "", ""];
+    for (let box = text.parentElement; box !== null; box = box.parentElement) {
+      weight ||= box.style.fontWeight;
+      size ||= box.style.fontSize;
+      family ||= box.style.fontFamily;
+    }
+    // icons are glyphs of their own font
+    if (family === "") strikes.add(`${weight || "400"}/${size || "16px"}`);
+  }
+  return [...strikes];
+}
+
+describe("the fonts made ready for the home tab's body", () => {
+  const ready = HOME_BODY_FONT_STRIKES.map((strike) => `${strike.fontWeight}/${strike.fontSize}px`);
+  const states: Record<string, (logic: HomeLogic) => void> = {
+    "signed out": (logic) => {
+      logic.state.isLogin.value = false;
+    },
+    "a profile to complete": (logic) => {
+      logic.state.profileStep.value = 1;
+    },
+    "weight mode without a measurement": () => {},
+    "weight mode with a change since the last weighing": (logic) => {
+      logic.state.weightPanel.value = weightPanelOf(
+        HomeWeightHealthInfoVo.fromJson({
+          weight: 61.25,
+          lastWeight: 62,
+          list: [{ itemName: "BMI", value: 21.4, name: "标准", rangeColor: "#44D90B" }],
+        }),
+        0,
+      );
+    },
+    "weight mode with the values hidden": (logic) => {
+      logic.state.weightPanel.value = weightPanelOf(
+        HomeWeightHealthInfoVo.fromJson({ weight: 61.25, lastWeight: 62 }),
+        0,
+      );
+      logic.state.weightHidden.value = true;
+    },
+    "weight mode after a first weighing": (logic) => {
+      logic.state.weightPanel.value = weightPanelOf(
+        HomeWeightHealthInfoVo.fromJson({ weight: 61.25 }),
+        0,
+      );
+    },
+    "sport mode": (logic) => {
+      logic.state.modeId.value = 1;
+      logic.state.sportsCategories.value = [
+        EquipmentCategory.fromJson({ categoryID: 6, typeID: 1, categoryName: "智能呼啦圈" }),
+      ];
+      logic.state.trainSummary.value = HomeTrainSummaryVo.fromJson({
+        totalTrainingNumber: 3,
+        totalCalorie: 12.3,
+        totalTimeNumber: 45,
+      });
+    },
+    "girth mode": (logic) => {
+      logic.state.modeId.value = 2;
+      logic.state.girthPanel.value = girthPanelOf(
+        [
+          HomeBodyScaleVo.fromJson({ girthId: "waist", girthValue: 80 }),
+          HomeBodyScaleVo.fromJson({ girthId: "hip", girthValue: 100 }),
+        ],
+        2,
+      );
+    },
+  };
+
+  it("cover every text of the body in each of its states, and nothing more", async () => {
+    await DeferredBody.load();
+    const shown = new Set<string>();
+    for (const [state, arrange] of Object.entries(states)) {
+      const logic = loadedHome();
+      arrange(logic);
+      const { container, unmount } = render(<DeferredBody.View logic={logic} />);
+      // the mode cards other than weight come a moment later
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const strikes = textStrikes(container);
+      unmount();
+      expect(
+        strikes.filter((strike) => !ready.includes(strike)),
+        state,
+      ).toEqual([]);
+      for (const strike of strikes) shown.add(strike);
+    }
+    expect(ready.filter((strike) => !shown.has(strike))).toEqual([]);
   });
 });

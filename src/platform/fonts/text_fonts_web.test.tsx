@@ -1,12 +1,13 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { warmUpTextFonts } from "./text_fonts_web";
+import { APP_FONT_FAMILY, warmUpTextFonts } from "./text_fonts_web";
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe("warmUpTextFonts", () => {
-  it("lays out a hidden line in each weight and leaves the page as it was", () => {
+  it("lays out a hidden line in each size and weight of the app's font and leaves the page as it was", () => {
     document.body.innerHTML = '<div id="app"></div>';
     const laidOut: string[] = [];
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
@@ -14,11 +15,31 @@ describe("warmUpTextFonts", () => {
     ) {
       expect(this.isConnected).toBe(true);
       expect(this.style.visibility).toBe("hidden");
-      laidOut.push(...[...this.children].map((span) => (span as HTMLElement).style.fontWeight));
+      // a box of no size: its lines never widen the page
+      expect([this.style.width, this.style.height, this.style.overflow]).toEqual([
+        "0px",
+        "0px",
+        "hidden",
+      ]);
+      expect(this.style.fontFamily).toBe(APP_FONT_FAMILY);
+      laidOut.push(
+        ...[...this.children].map(
+          (line) =>
+            `${(line as HTMLElement).style.fontWeight}/${(line as HTMLElement).style.fontSize}`,
+        ),
+      );
       return new DOMRect();
     });
-    warmUpTextFonts(document);
-    expect(laidOut).toEqual(["400", "600"]);
+    warmUpTextFonts(document, [
+      { fontSize: 16, fontWeight: 400 },
+      { fontSize: 40, fontWeight: 700 },
+    ]);
+    expect(laidOut).toEqual(["400/16px", "700/40px"]);
     expect(document.body.innerHTML).toBe('<div id="app"></div>');
+  });
+
+  it("uses the family the app's style sheet sets on the page", () => {
+    const sheet = readFileSync("src/core/app.css", "utf8");
+    expect(sheet).toContain(`font-family: ${APP_FONT_FAMILY};`);
   });
 });

@@ -1,23 +1,31 @@
-// The first text a page lays out makes the browser find and load the fonts for its characters and
-// weights, which on a slow phone takes tens of milliseconds. A hidden line of the app's kind of
-// text, laid out while the start waits on the network, takes that work off the first frame.
+// The first text a page lays out in a size and weight makes the browser find and load the font for
+// it: tens of milliseconds for the very first on a slow phone, about one for each after it. Hidden
+// lines of the app's kind of text, laid out while the start waits on the network, take that work
+// off the first frames.
+import type { FontStrike } from "./font_strike";
+
+/** The app's font, as its style sheet sets it on the page. */
+export const APP_FONT_FAMILY =
+  '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 const SAMPLE = "霁川智能首页运动我的跳过广告详情 0123456789 Aa";
-/** The weights the first screens use. */
-const WEIGHTS = [400, 600] as const;
 
-export function warmUpTextFonts(document: Document): void {
-  const line = document.createElement("div");
-  line.setAttribute("aria-hidden", "true");
-  line.style.cssText =
-    "position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap";
-  for (const weight of WEIGHTS) {
-    const span = document.createElement("span");
-    span.style.fontWeight = String(weight);
-    span.textContent = SAMPLE;
-    line.append(span);
+export function warmUpTextFonts(document: Document, strikes: readonly FontStrike[]): void {
+  const box = document.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  // no size of its own, so its lines never widen the page; the family is set here because the
+  // style sheet may not have come yet
+  box.style.cssText =
+    "position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;white-space:nowrap";
+  box.style.fontFamily = APP_FONT_FAMILY;
+  for (const strike of strikes) {
+    const line = document.createElement("span");
+    line.style.fontSize = `${strike.fontSize}px`;
+    line.style.fontWeight = String(strike.fontWeight);
+    line.textContent = SAMPLE;
+    box.append(line);
   }
-  document.body.append(line);
-  line.getBoundingClientRect();
-  line.remove();
+  document.body.append(box);
+  box.getBoundingClientRect();
+  box.remove();
 }

@@ -1,0 +1,5 @@
+/** One size and weight of the app's font. */
+export interface FontStrike {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+}
