@@ -38,6 +38,25 @@ describe("warmUpTextFonts", () => {
     expect(document.body.innerHTML).toBe('<div id="app"></div>');
   });
 
+  it("measures the same sizes and weights on a canvas, as fitted texts do", () => {
+    const fonts: string[] = [];
+    const context = {
+      set font(font: string) {
+        fonts.push(font);
+      },
+      measureText: vi.fn(),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    warmUpTextFonts(document, [
+      { fontSize: 12, fontWeight: 400 },
+      { fontSize: 16, fontWeight: 600 },
+    ]);
+    expect(fonts).toEqual([`400 12px ${APP_FONT_FAMILY}`, `600 16px ${APP_FONT_FAMILY}`]);
+    expect(context.measureText).toHaveBeenCalledTimes(2);
+  });
+
   it("uses the family the app's style sheet sets on the page", () => {
     const sheet = readFileSync("src/core/app.css", "utf8");
     expect(sheet).toContain(`font-family: ${APP_FONT_FAMILY};`);

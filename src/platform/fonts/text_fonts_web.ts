@@ -1,14 +1,14 @@
 // The first text a page lays out in a size and weight makes the browser find and load the font for
 // it: tens of milliseconds for the very first on a slow phone, about one for each after it. Hidden
 // lines of the app's kind of text, laid out while the start waits on the network, take that work
-// off the first frames.
+// off the first frames. Fitted texts measure theirs on a canvas, which has fonts of its own.
 import type { FontStrike } from "./font_strike";
 
 /** The app's font, as its style sheet sets it on the page. */
 export const APP_FONT_FAMILY =
   '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
-const SAMPLE = "霁川智能首页运动我的跳过广告详情 0123456789 Aa";
+const SAMPLE = "体重0123kg";
 
 export function warmUpTextFonts(document: Document, strikes: readonly FontStrike[]): void {
   const box = document.createElement("div");
@@ -28,4 +28,11 @@ export function warmUpTextFonts(document: Document, strikes: readonly FontStrike
   document.body.append(box);
   box.getBoundingClientRect();
   box.remove();
+
+  const canvas = document.createElement("canvas").getContext("2d");
+  if (canvas === null) return;
+  for (const strike of strikes) {
+    canvas.font = `${strike.fontWeight} ${strike.fontSize}px ${APP_FONT_FAMILY}`;
+    canvas.measureText(SAMPLE);
+  }
 }
