@@ -7,8 +7,8 @@ export const BoxReadingsContext = createContext(new BoxReadings());
 
 /**
  * What `valueFor` makes of the box's latest reading (null until its first layout). A new reading
- * redraws the view only when it changes that value: a view that is right as first drawn is drawn
- * once.
+ * redraws the view only when its value differs from the one the view was drawn with: a view that
+ * is right as first drawn is drawn once.
  */
 export function useBoxReadingValue<T>(
   box: RefObject<HTMLElement | null>,
@@ -18,16 +18,18 @@ export function useBoxReadingValue<T>(
   const latestValueFor = useRef(valueFor);
   latestValueFor.current = valueFor;
   const latestReading = useRef<BoxReading | null>(null);
+  const drawnValue = useRef<T | undefined>(undefined);
   const [, redraw] = useState(0);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     return readings.watch(element, (next) => {
-      const previous = latestReading.current;
       latestReading.current = next;
-      const value = latestValueFor.current;
-      if (!Object.is(value(next), value(previous))) redraw((count) => count + 1);
+      if (!Object.is(latestValueFor.current(next), drawnValue.current))
+        redraw((count) => count + 1);
     });
   }, [box, readings]);
-  return valueFor(latestReading.current);
+  const value = valueFor(latestReading.current);
+  drawnValue.current = value;
+  return value;
 }
