@@ -5,7 +5,11 @@ import { redactSecrets } from "../utils/log/redact";
 
 /** JSON text of `value` with its secrets masked, for trace and log lines. */
 export function redactedJson(value: unknown, indent?: number): string {
-  const masked = redactSecrets(value);
+  return maskedJson(redactSecrets(value), indent);
+}
+
+/** JSON text of a value whose secrets are already masked; what cannot be encoded is printed. */
+export function maskedJson(masked: unknown, indent?: number): string {
   try {
     return encodeJson(masked, indent);
   } catch {

@@ -7,7 +7,7 @@ import {
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
 } from "@/shared/network/interceptor";
-import { redactedJson, redactedUri } from "../../interceptor/trace_text";
+import { maskedJson, redactedJson, redactedUri } from "../../interceptor/trace_text";
 import { type AppLog, appLog, type LogLevel } from "./app_log";
 import { redactSecrets } from "./redact";
 
@@ -96,7 +96,8 @@ function fullDataText(data: unknown): string {
     ]);
     return redactedJson(shortenTexts(Object.fromEntries(fields), FIELD_TEXT_LIMIT), 2);
   }
-  return redactedJson(shortenTexts(redactSecrets(data), FIELD_TEXT_LIMIT), 2);
+  // masked once, before its texts are shortened: the shortened copy holds no secret
+  return maskedJson(shortenTexts(redactSecrets(data), FIELD_TEXT_LIMIT), 2);
 }
 
 /** The HTTP traffic logger; the client set-up puts it last in the chain. */

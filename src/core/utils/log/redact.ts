@@ -146,8 +146,9 @@ function readToJson(value: { toJson(): unknown }): unknown {
 function redactEntries<K>(entries: Iterable<[K, unknown]>, ancestors: Set<object>): [K, unknown][] {
   const result: [K, unknown][] = [];
   for (const [key, item] of entries) {
-    if (typeof key === "string" && isSecretField(key)) result.push([key, maskValue(item)]);
-    else if (typeof key === "string" && isPhoneField(key)) result.push([key, maskPhoneValue(item)]);
+    const name = typeof key === "string" ? key.toLowerCase() : "";
+    if (SECRET_FIELDS.has(name)) result.push([key, maskValue(item)]);
+    else if (PHONE_FIELDS.has(name)) result.push([key, maskPhoneValue(item)]);
     else result.push([key, redact(item, ancestors)]);
   }
   return result;
