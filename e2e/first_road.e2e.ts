@@ -107,12 +107,21 @@ function noteScriptsAtHomeTab(): void {
     const preloaded = [
       ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
     ].map((link) => path(link.href));
-    Object.assign(window, { scriptsAtHomeTab: loaded, preloadsAtHomeTab: preloaded });
+    const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "";
+    Object.assign(window, {
+      scriptsAtHomeTab: loaded,
+      preloadsAtHomeTab: preloaded,
+      iconAtHomeTab: icon,
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-type NotedWindow = { scriptsAtHomeTab: string[]; preloadsAtHomeTab: string[] };
+type NotedWindow = {
+  scriptsAtHomeTab: string[];
+  preloadsAtHomeTab: string[];
+  iconAtHomeTab: string;
+};
 
 /** A start that skips the cover to the home tab, with the scripts noted as it entered. */
 async function startNotingScripts(): Promise<NotedWindow> {
@@ -125,8 +134,8 @@ async function startNotingScripts(): Promise<NotedWindow> {
   await page.getByTestId("splash-skip").click();
   await page.getByTestId("home-page").waitFor();
   return page.evaluate(() => {
-    const { scriptsAtHomeTab, preloadsAtHomeTab } = window as unknown as NotedWindow;
-    return { scriptsAtHomeTab, preloadsAtHomeTab };
+    const { scriptsAtHomeTab, preloadsAtHomeTab, iconAtHomeTab } = window as unknown as NotedWindow;
+    return { scriptsAtHomeTab, preloadsAtHomeTab, iconAtHomeTab };
   });
 }
 
@@ -134,6 +143,22 @@ test("the home tab's data and body code is asked for before the tab's first fram
   expect(fetchedAhead.length).toBe(2);
   const { preloadsAtHomeTab } = await startNotingScripts();
   expect(preloadsAtHomeTab).toEqual(expect.arrayContaining(fetchedAhead));
+});
+
+test("the page's icon is asked for only once the home tab's body shows", async () => {
+  const { iconAtHomeTab } = await startNotingScripts();
+  expect(iconAtHomeTab).toBe("data:,");
+  const page = (session as AppSession).page;
+  await page.getByTestId("home-profile").waitFor();
+  const icon = page.locator('link[rel="icon"]');
+  await expect.poll(() => icon.getAttribute("href")).toBe("/favicon.png");
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((e) => e.name.endsWith("/favicon.png")),
+      ),
+    )
+    .toBe(true);
 });
 
 test("the browser runs no app code on the way to the home tab that the size check does not count", async () => {

@@ -3,6 +3,7 @@ import { firstRoadOver, firstRoadShown, preparePagesOffTheRoadWith } from "./cor
 import { appLog } from "./core/utils/log/app_log";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
+import { showPageIcon } from "./platform/system_chrome/page_icon_web";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 
 export { sendListRequestsAhead as sendHomeListsAhead } from "./pages/home/home_list_requests_ahead";
@@ -17,6 +18,7 @@ export function startApp(): void {
   // a browser has no native launch screen to dismiss, and nothing else on the first road needs
   // the native bridge's answer: its code waits until the road is over
   installWebAdapters(firstRoadOver);
+  void firstRoadOver.then(() => showPageIcon(document));
   // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
   // is logged as an uncaught error, and BLE stays absent.
   void (simulatedDevices
