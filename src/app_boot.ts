@@ -47,7 +47,9 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       if (splashEarlyStart.goesStraightOn) {
         // the home tab comes next: its lists' answers come while its first frame is built, and
-        // the requests leave before that long render holds the main thread
+        // the requests leave before that long render holds the main thread; that frame's
+        // pictures are asked for now, so they come before the answers
+        app.fetchMainPicturesAhead();
         app.sendHomeListsAhead();
         await delay(0);
       }

@@ -8,6 +8,7 @@ import { installWebAdapters, installWebBluetooth } from "./platform/web_platform
 
 export { sendListRequestsAhead as sendHomeListsAhead } from "./pages/home/home_list_requests_ahead";
 export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
+export { fetchMainPicturesAhead } from "./pages/main/main_pictures_ahead";
 
 // Compared here, where the build replaces them, so that other builds drop the simulation's code.
 const simulatedDevices = import.meta.env.VITE_SIMULATED_BLE === "1";

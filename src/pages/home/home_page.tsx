@@ -10,6 +10,9 @@ import { DeferredBody, LoadingRing, preloadHomeBody } from "./home_deferred_body
 import { HomeLogic } from "./home_logic";
 import { HomeColors } from "./view/home_view_style";
 
+/** The scan button's picture, at the top of the tab. */
+export const SCAN_ICON = "packages/daz/assets/images/home/qcode_black_ic.svg";
+
 async function openQrScanner(): Promise<void> {
   const { openQrScanner } = await import("./home_scan");
   await openQrScanner();
@@ -24,11 +27,7 @@ function ScanButton() {
       alignment="center"
       testId="home-scan"
     >
-      <ImageWidget
-        path="packages/daz/assets/images/home/qcode_black_ic.svg"
-        width={22}
-        height={22}
-      />
+      <ImageWidget path={SCAN_ICON} width={22} height={22} />
     </ClickableContainer>
   );
 }

@@ -1,7 +1,7 @@
 import { trTab } from "@/intl/translate_tab";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { cssColor } from "@/shared/component/style/color";
-import { modules as allModules, type Module } from "./main_modules";
+import { modules as allModules, type Module, tabIcon } from "./main_modules";
 import type { ModuleType } from "./module_type";
 
 const SELECTED_LABEL = 0xff333333;
@@ -76,12 +76,7 @@ function _TabItem({
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <ImageWidget
-        path={selected ? module.activeIcon : module.icon}
-        width={22}
-        height={22}
-        radius={0}
-      />
+      <ImageWidget path={tabIcon(module, selected)} width={22} height={22} radius={0} />
       <div style={{ height: "2px" }} />
       <span
         style={{

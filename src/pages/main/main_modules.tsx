@@ -106,3 +106,16 @@ export class AppMenuManager {
   /** The items of the bottom bar. */
   static readonly moduleList: readonly ModuleType[] = [...modules.keys()];
 }
+
+/** The icon a tab shows in the bar. */
+export function tabIcon(module: Module, selected: boolean): string {
+  return selected ? module.activeIcon : module.icon;
+}
+
+/** The bar's icons as the main page first shows it, on the home tab. */
+export function firstBarIcons(): string[] {
+  return AppMenuManager.moduleList.flatMap((type) => {
+    const module = modules.get(type);
+    return module === undefined ? [] : [tabIcon(module, type === ModuleType.home)];
+  });
+}

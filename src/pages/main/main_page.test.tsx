@@ -16,9 +16,11 @@ import { FakeMotionPorts } from "@/pages/motion/motion_test_ports";
 import { deps } from "@/platform/controller";
 import { installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
+import { NetworkImageCache } from "@/shared/component/image/network_image_cache";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { MainLogic } from "./main_logic";
 import MainPage from "./main_page";
+import { fetchMainPicturesAhead } from "./main_pictures_ahead";
 import { ModuleType } from "./module_type";
 
 beforeAll(async () => {
@@ -100,6 +102,19 @@ describe("MainPage", () => {
       "/assets/daz/images/home/bartab_sport.png",
       "/assets/daz/images/home/bartab_user.png",
     ]);
+  });
+
+  it("asks ahead for exactly the pictures of its first frame", () => {
+    const asked: string[] = [];
+    fetchMainPicturesAhead(
+      new NetworkImageCache(async (url) => {
+        asked.push(url);
+      }),
+    );
+    render(<MainPage />);
+    const shown = [...document.querySelectorAll("img")].map((image) => image.getAttribute("src"));
+    expect(shown.length).toBeGreaterThan(0);
+    expect([...asked].sort()).toEqual([...shown].sort());
   });
 
   it("keeps home and sport built while another tab shows, and builds mine afresh each time", async () => {
