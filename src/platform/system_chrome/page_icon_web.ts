@@ -2,13 +2,10 @@
 // file while the start's code and the home tab's answers share the slow link; no screen of the
 // app shows it.
 
-/** Where the build serves the app's icon. */
-export function pageIconUrl(base: string = import.meta.env.BASE_URL ?? "/"): string {
-  return `${base.endsWith("/") ? base : `${base}/`}favicon.png`;
-}
+const PAGE_ICON_URL = `${import.meta.env.BASE_URL}favicon.png`;
 
 /** Points the page's icon at the app's icon file. */
-export function showPageIcon(document: Document, url: string = pageIconUrl()): void {
+export function showPageIcon(document: Document, url: string = PAGE_ICON_URL): void {
   let link = document.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
   if (link === null) {
     link = document.createElement("link");
