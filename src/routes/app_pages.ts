@@ -1,5 +1,5 @@
 import { loadQrCamera } from "@/platform/camera/qr_camera";
-import type { PageModule } from "./page_module";
+import type { PageModule } from "@/platform/navigation";
 
 export { routeArguments } from "./route_arguments";
 

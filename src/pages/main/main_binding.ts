@@ -1,7 +1,7 @@
 import { HomeLogic } from "@/pages/home/home_logic";
 import { appHomePorts } from "@/pages/home/home_ports";
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
 
