@@ -27,6 +27,7 @@ async function start(): Promise<void> {
   setPlatformErrorHandler(logPlatformError);
   applyTheme();
   nav.routes.register(AppPages.pages);
+  nav.routes.restoreWith((name, routes) => AppPages.ensureRouteRegistered(name, routes));
   nav.addObserver(GlobalNavigatorObserver.instance);
   nav.connectHistory(new BrowserHistory());
   const root = document.getElementById("app");

@@ -21,8 +21,7 @@ export const ActivityBindings = {
         new ActivityLogic(filter, {
           repository: new ActivityRepository(),
           openDetail: async (detailArgs) => {
-            const { AppPages } = await import("@/routes/app_routes");
-            AppPages.ensureRouteRegistered(DETAIL_ROUTE);
+            nav.routes.ensure(DETAIL_ROUTE);
             await nav.toNamed(DETAIL_ROUTE, detailArgs, { preventDuplicates: false });
           },
         }),
