@@ -4,7 +4,7 @@
 
 import { logger } from "@/core/utils/log/logger";
 import { redactSecrets } from "@/core/utils/log/redact";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 import { WebBridgeConfig } from "./web_bridge_config";
 
 export interface BridgeReply {

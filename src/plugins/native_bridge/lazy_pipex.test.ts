@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GlobalAppUtil } from "@/core/utils/global_app_util";
 import { logger } from "@/core/utils/log/logger";
-import { deviceIdSource } from "@/pages/model/device_id_source";
+import { deviceIdSource } from "@/platform/device_info/device_id_source";
 import { installPipexLoader, type LoadedPipex, pipex } from "./lazy_pipex";
 import { PipeX } from "./pipex";
 import { PipexPluginPlatform } from "./pipex_plugin_platform";

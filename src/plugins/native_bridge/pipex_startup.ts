@@ -3,7 +3,7 @@
 
 import { GlobalAppUtil } from "@/core/utils/global_app_util";
 import { logger } from "@/core/utils/log/logger";
-import { installDeviceIdSource } from "@/pages/model/device_id_source";
+import { installDeviceIdSource } from "@/platform/device_info/device_id_source";
 import { pipex } from "./lazy_pipex";
 
 let connected = false;
