@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect } from "preact/hooks";
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { systemChrome } from "@/platform/system_chrome/system_chrome";
 import { KitIcon } from "../icon/kit_icons";
@@ -97,7 +97,7 @@ export function BaseAppBar({
   leadingWidth,
 }: BaseAppBarProps) {
   for (const line of appBarDebugLines({ ignoreGlobalHideAppBar, ignoreGlobalHideLeading })) {
-    logger.debug(line);
+    devLog.debug(line);
   }
   useEffect(() => {
     systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));
