@@ -1,6 +1,8 @@
 import { runDazApp } from "./core/app";
 import { firstRoadOver, firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
 import { appLog } from "./core/utils/log/app_log";
+import { installVersionCheck } from "./core/version_check";
+import { appVersionCheck } from "./pages/upgrade/app_version_check";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { showPageIcon } from "./platform/system_chrome/page_icon_web";
@@ -18,6 +20,7 @@ const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 /** Installs the browser's adapters and starts the app; the entry has installed the storage. */
 export function startApp(): void {
   installWebAdapters();
+  installVersionCheck(appVersionCheck);
   // a browser has no native launch screen to dismiss, and nothing else on the first road needs
   // the native bridge's answer: its code waits until the road is over
   installWebPipex(firstRoadOver);
