@@ -1,5 +1,5 @@
+import { envSetting } from "@/shared/common/env_setting";
 import { WechatConfig } from "@/shared/common/wechat_sdk_util";
-import { envSetting } from "./env_setting";
 import { CosConfig } from "./service_config";
 
 // Credentials of the outside sign-in services. Builds for a real server set them through the

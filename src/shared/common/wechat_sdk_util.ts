@@ -1,6 +1,7 @@
 // The app's registration with the WeChat Open SDK, done once before any WeChat feature.
-import { envSetting } from "@/core/config/env_setting";
+
 import { historyLog } from "@/platform/log/log_port";
+import { envSetting } from "./env_setting";
 
 /** The outcome of a WeChat authorisation. */
 export type WechatAuthStatus = "success" | "cancelled" | "failed";
