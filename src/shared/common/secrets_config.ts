@@ -1,4 +1,4 @@
-import { envSetting } from "@/shared/common/env_setting";
+import { envSetting } from "./env_setting";
 
 // Texts shared with the maker's server. They go into request signatures only: never sent,
 // shown or logged. Builds for a real server set them through the environment.
