@@ -8,8 +8,6 @@ export const AccountConfig = {
   /** The app's WeChat Open Platform id (the one the SDK is registered with). */
   wechatAppId: WechatConfig.appId,
   wechatAppSecret: envSetting("VITE_WECHAT_APP_SECRET", ""),
-  /** The one-key login vendor's app id. */
-  oneAuthAppId: envSetting("VITE_ONE_AUTH_APP_ID", ""),
   /** Where the maker's object storage serves its public documents. */
   storageAddress: envSetting(
     "VITE_COS_ADDRESS",
