@@ -9,7 +9,7 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 /** The page modules built so far; every other route shows the shared placeholder. */
 const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
-  "/notfound": () => import("./not_found_view"),
+  "/notfound": () => import("@/shared/component/not_found/not_found_view"),
   "/login": () => import("@/pages/login/login_page"),
   "/login/forget_password": () => import("@/pages/login/forget_password/forgot_password_page"),
   "/login/bind_mobile": () => import("@/pages/login/bind_mobile/bind_mobile_page"),
