@@ -1,3 +1,4 @@
+import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
@@ -6,7 +7,6 @@ import { installDebugEntry } from "./platform/debug_entry/debug_entry";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 import type { FontStrike } from "./platform/fonts/font_strike";
 import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
-import { fetchHomeBodyCodeWhenDue } from "./routes/home_body_code_ahead";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

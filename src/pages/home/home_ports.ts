@@ -84,7 +84,9 @@ export function appHomePorts(): HomeLogicPorts {
     openWeb: openWebPage,
     toast: showToast,
     prefetchPages: (pages) =>
-      void import("@/routes/page_prefetch").then(({ prefetchPages }) => prefetchPages(pages)),
+      void import("@/core/code_ahead/page_prefetch").then(({ prefetchPages }) =>
+        prefetchPages(pages),
+      ),
     sendListRequestsAhead: () => sendListRequestsAhead(),
   };
 }
