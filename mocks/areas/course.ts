@@ -3,10 +3,11 @@
 // report of a watched course.
 import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { checked, customIdOf } from "../support/request_checks";
 import { readEntries, readNumber } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 import { mediaUrl } from "./home";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 
 interface TutorialDevice {
   readonly djLsh: number;
@@ -317,10 +318,11 @@ export const courseHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/sysTutorial/updateVisitCountById",
-    checked({}, ({ url }) => {
-      const id = Number(url.searchParams.get("djLsh"));
+    checked({}, (request) => {
+      const id = Number(request.url.searchParams.get("djLsh"));
       if (!isKnownCourse(id)) return json(fail(404, "教程不存在"));
       visits.set(id, (visits.get(id) ?? 0) + 1);
+      countTask(customIdOf(request), SERVER_COUNTED.course);
       return json(ok(null));
     }),
   ),

@@ -239,14 +239,6 @@ export class MemberScaleData {
     return sorted;
   }
 
-  /** Whether the member weighed on the local day of `at`. */
-  hasWeighingOn(at: number): boolean {
-    const day = new Date(at);
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
-    return this.weighings.some((record) => record.createdAt >= start && record.createdAt < end);
-  }
-
   addWeighing(
     weight: number,
     impedance: number,
