@@ -119,6 +119,13 @@ function restoredAccount(value: unknown): SimAccount {
   };
 }
 
+/**
+ * New accounts and members are numbered from here, above every seeded person (the demo's people
+ * at 10001, the community's authors at 20001 and 30001), so a new person never takes over the
+ * posts, follows or records a seed made under a seeded id.
+ */
+export const FIRST_NEW_CUSTOM_ID = 100_001;
+
 const readGrant = (value: unknown, what: string) => {
   const grant = readRecord(value, what);
   return { gyuId: readString(grant.gyuId, what), phone: readString(grant.phone, what) };
@@ -126,7 +133,7 @@ const readGrant = (value: unknown, what: string) => {
 
 export class SimAccountStore implements SimStore {
   private readonly _accounts = new Map<number, SimAccount>();
-  private _nextId = 20001;
+  private _nextId = FIRST_NEW_CUSTOM_ID;
   /** One-key operator tokens the simulated SDK handed out, by token: the phone they prove. */
   readonly oneAuthTokens = new Map<string, { gyuId: string; phone: string }>();
   /** Huawei authorisation codes, by code: the phone of the Huawei account ("" when none). */
@@ -141,7 +148,7 @@ export class SimAccountStore implements SimStore {
     this._accounts.clear();
     this.oneAuthTokens.clear();
     this.huaweiCodes.clear();
-    this._nextId = 20001;
+    this._nextId = FIRST_NEW_CUSTOM_ID;
     const holder = person({
       customID: DEMO_CUSTOM_ID,
       phoneNum: DEMO_PHONE,
@@ -204,7 +211,8 @@ export class SimAccountStore implements SimStore {
     const accounts = readArray(data.accounts, "accounts.accounts").map(restoredAccount);
     const tokens = readEntries(data.oneAuthTokens, "accounts.oneAuthTokens", readString, readGrant);
     const codes = readEntries(data.huaweiCodes, "accounts.huaweiCodes", readString, readString);
-    this._nextId = nextId;
+    // an older data file may count from among the seeded ids
+    this._nextId = Math.max(nextId, FIRST_NEW_CUSTOM_ID);
     this._accounts.clear();
     for (const account of accounts) this._accounts.set(account.customId, account);
     this.oneAuthTokens.clear();
