@@ -43,6 +43,8 @@ export interface SimAccount {
   unionId: string;
   /** Devices this account signed in from, for the device-id quick login. */
   readonly deviceIds: Set<string>;
+  /** When the account was made, in milliseconds. */
+  readonly createdAt: number;
 }
 
 /** Passwords are kept salted and hashed, never as typed: the data file lies on disk. */
@@ -116,6 +118,8 @@ function restoredAccount(value: unknown): SimAccount {
     deviceIds: new Set(
       readArray(data.deviceIds, "accounts.deviceIds").map((id) => readString(id, "deviceId")),
     ),
+    // older data files did not keep it: such an account counts as made when read back
+    createdAt: data.createdAt === undefined ? Date.now() : readNumber(data.createdAt, "createdAt"),
   };
 }
 
@@ -190,6 +194,7 @@ export class SimAccountStore implements SimStore {
       step: 9,
       unionId: "",
       deviceIds: new Set(),
+      createdAt: Date.now(),
     });
   }
 
@@ -262,6 +267,7 @@ export class SimAccountStore implements SimStore {
       step: 0,
       unionId: "",
       deviceIds: new Set(),
+      createdAt: Date.now(),
     };
     this._accounts.set(customId, account);
     return account;
@@ -287,9 +293,14 @@ export class SimAccountStore implements SimStore {
 
   /** The holder or member with that id in any account. */
   findPerson(customId: number): SimPerson | undefined {
+    const account = this.accountOfPerson(customId);
+    return account === undefined ? undefined : this.personOf(account, customId);
+  }
+
+  /** The account whose holder or member has that id. */
+  accountOfPerson(customId: number): SimAccount | undefined {
     for (const account of this._accounts.values()) {
-      const person = this.personOf(account, customId);
-      if (person) return person;
+      if (this.personOf(account, customId) !== undefined) return account;
     }
     return undefined;
   }

@@ -34,7 +34,7 @@ function dayTotalsJson(categoryID: number, logs: readonly TrainingLog[]): JsonOb
 function allCount(member: MemberTrainingData, origin: string): JsonObject {
   const logs = member.logs;
   const categories = [...new Set(logs.map((log) => log.categoryID))].sort((a, b) => a - b);
-  const stepDays = Object.values(stepsStore.account(member.memberId).days);
+  const stepDays = stepsStore.walkedDays(member.memberId);
   const steps = stepDays.reduce((sum, day) => sum + day.steps, 0);
   const round1 = (value: number) => Math.round(value * 10) / 10;
   return {
