@@ -249,6 +249,10 @@ function page(url: URL, items: readonly Course[]) {
 }
 
 /** Course ids the simulated lists carry: the home area's (1..8, 701..708) and the catalogue's. */
+/** The tutorials the maker's course page shows. */
+export const simulatedTutorials: readonly { readonly id: number; readonly title: string }[] =
+  COURSES.map(({ courseID, title }) => ({ id: courseID, title }));
+
 function isKnownCourse(id: number): boolean {
   if ((id >= 701 && id <= 708) || (id >= 1 && id <= 8)) return true;
   return COURSES.some((course) => course.courseID === id || 900 + course.courseID === id);
