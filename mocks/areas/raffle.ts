@@ -5,6 +5,7 @@ import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { mediaUrl } from "./home";
 import { simulatedPoints } from "./points_store";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 import {
   SIM_RAFFLES,
   type SimPrize,
@@ -240,13 +241,17 @@ export const raffleHandlers: RequestHandler[] = [
         linkType: won.goodsType === 5 ? raffle.gameplay : 0,
         shipping: {},
       });
+      countTask(customId, SERVER_COUNTED.draw);
       const prizeId = raffle.answersUnlisted === true ? "UNLISTED" : won.prizeID;
       return json(ok({ djLsh: prizeId, recordId }));
     }),
   ),
   http.get(
     "*/opi/raffle/getOwnRaffleRecordList",
-    checked(required, (request) => pageOf(request, "raffle", "basicID")),
+    checked(required, (request) => {
+      countTask(customIdOf(request), SERVER_COUNTED.prizes);
+      return pageOf(request, "raffle", "basicID");
+    }),
   ),
   http.get(
     "*/opi/taskActivity/getOwnActivityRecordPageList",

@@ -242,6 +242,9 @@ describe("the simulated server over real HTTP", () => {
     expect(await page.text()).toContain("<h1>用户协议</h1>");
     const missing = await fetch(`${server.pagesOrigin}/linkH5/pages/essay/essay?essayId=<b>`);
     expect(missing.status).toBe(404);
+    // the equipment's web base is the site root, whose pages go by the hash
+    const root = await fetch(`${server.apiOrigin}/`, { redirect: "manual" });
+    expect(root.headers.get("location")).toBe(`${server.pagesOrigin}/`);
   });
 });
 

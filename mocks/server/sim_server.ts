@@ -101,7 +101,7 @@ export async function listen(server: Server, choice: PortChoice): Promise<number
   }
 }
 
-const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/home\/?$/;
+const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/(home\/?)?$/;
 /** The routes tests and tools use to steer the simulation. */
 const CONTROL_PATHS = /^\/__sim\//;
 
