@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { RequestHandler } from "msw";
 import { motionEquipmentStore } from "../areas/motion_equipment_store";
+import { SIM_WECHAT_APP, SIM_WECHAT_PATH } from "../areas/wechat_oauth";
 import { handlers as defaultHandlers } from "../handlers";
 import { type Answer, type Envelope, fail, json, ok, responseOf } from "../support/envelope";
 import { bodyJson } from "../support/incoming_call";
@@ -66,6 +67,9 @@ export function simulatedBuildEnv(
     VITE_COS_DOMAIN: `${server.apiOrigin}/sim-bucket`,
     VITE_TRUSTED_H5_ORIGINS: [current.trusted, server.pagesOrigin].filter(Boolean).join(","),
     VITE_DEBUG_PASSWORD: "qxz",
+    VITE_WECHAT_API_ROOT: `${server.apiOrigin}${SIM_WECHAT_PATH}`,
+    VITE_WECHAT_APP_ID: SIM_WECHAT_APP.appId,
+    VITE_WECHAT_APP_SECRET: SIM_WECHAT_APP.appSecret,
   };
 }
 
