@@ -1,0 +1,71 @@
+// How every screen meets the browser: its title, the browser's bar colour, keyboard focus.
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { agreeToPrivacy, loginPagePrepared, openRoute, signInFromHome } from "./app_driver";
+import { type AppSession, openApp } from "./harness";
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const themeColor = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
+
+async function titleAndColour(page: Page, title: string): Promise<string | null | undefined> {
+  await page.waitForFunction((wanted) => document.title === wanted, title);
+  return themeColor(page);
+}
+
+test("the title and the browser's bar follow the page on top, back to the tabs' own", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  expect(await page.title()).toBe("霁川智能");
+  await agreeToPrivacy(page);
+  expect(await titleAndColour(page, "霁川智能")).toBe("#ffffff");
+  await page.getByRole("tab", { name: "运动" }).tap();
+  await page.getByText("运动", { exact: true }).first().waitFor();
+  expect(await page.title()).toBe("霁川智能");
+  await page.getByRole("tab", { name: "首页" }).tap();
+  await signInFromHome(page);
+
+  const screens: [route: string, title: string, colour: string][] = [
+    ["/mine/integral", "福利中心", "#f6394d"],
+    ["/mine/setting", "设置中心", "#ffffff"],
+    ["/home/weighing", "智能体脂秤", "#23c48b"],
+    ["/no/such/page", "当前页面出现错误", "#ffffff"],
+  ];
+  for (const [route, title, colour] of screens) {
+    await openRoute(page, route);
+    expect(await titleAndColour(page, title), route).toBe(colour);
+    await page.goBack();
+    expect(await titleAndColour(page, "霁川智能"), `back from ${route}`).toBe("#ffffff");
+  }
+});
+
+test("keyboard focus shows on the login's fields and controls", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await openRoute(page, "/login");
+  await loginPagePrepared(page);
+  const ring = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      const style = getComputedStyle(focused);
+      return {
+        id: focused.dataset.testid ?? focused.getAttribute("role") ?? focused.tagName,
+        visible: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2,
+      };
+    });
+  const seen = new Map<string, boolean>();
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press("Tab");
+    const { id, visible } = await ring();
+    if (id !== "BODY") seen.set(id, visible);
+  }
+  expect(seen.get("mobile")).toBe(true);
+  expect(seen.get("password")).toBe(true);
+  expect([...seen].filter(([, visible]) => !visible)).toEqual([]);
+});
