@@ -39,9 +39,16 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   });
 }
 
-/** A fresh profile on a 390x844 touch phone. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A fresh profile on a 390x844 touch phone. The app's service worker stays away unless asked
+ * for: a start served from its cache would hide what a test means to see of the network.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  { serviceWorker = false }: { serviceWorker?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: serviceWorker ? "allow" : "block",
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -38,6 +38,10 @@ export function startApp(): void {
     if (simulatedServer)
       (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
   });
+  void firstRoadShown
+    .then(() => import("./platform/offline/offline_web"))
+    .then((offline) => offline.prepareForLostConnection())
+    .catch((error: unknown) => appLog.warning(`no preparation for a lost connection: ${error}`));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();

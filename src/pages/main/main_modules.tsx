@@ -12,6 +12,8 @@ export interface Module {
   readonly icon: string;
   readonly activeIcon: string;
   readonly page: ComponentType;
+  /** Loads a tab's code ahead of showing it; absent when the tab comes with the main page. */
+  readonly loadCode?: () => Promise<unknown>;
 }
 
 function HomePage() {
@@ -22,16 +24,36 @@ function HomePage() {
   );
 }
 
+interface LazyTabPage {
+  readonly page: ComponentType;
+  /** Loads the page's code once; a failed load is tried again on the next call. */
+  readonly loadCode: () => Promise<ComponentType>;
+}
+
 /** A tab page whose code, and its controller's registration, load when it is first shown. */
-function lazyTabPage(load: () => Promise<ComponentType>): ComponentType {
+function lazyTabPage(load: () => Promise<ComponentType>): LazyTabPage {
   let loaded: ComponentType | undefined;
-  return function LazyTabPage() {
+  let loading: Promise<ComponentType> | undefined;
+  const loadCode = () => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    loading ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LazyTabPage() {
     const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
     useEffect(() => {
       if (Page !== undefined) return;
       let live = true;
-      void load().then((page) => {
-        loaded = page;
+      void loadCode().then((page) => {
         if (live) setPage(() => page);
       });
       return () => {
@@ -39,10 +61,11 @@ function lazyTabPage(load: () => Promise<ComponentType>): ComponentType {
       };
     }, [Page]);
     return Page === undefined ? null : <Page />;
-  };
+  }
+  return { page: LazyTabPage, loadCode };
 }
 
-const LazyMotionPage = lazyTabPage(async () => {
+const lazyMotionPage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
     import("@/pages/motion/motion_page"),
     import("@/pages/motion/motion_binding"),
@@ -52,6 +75,7 @@ const LazyMotionPage = lazyTabPage(async () => {
 });
 
 function MotionPage() {
+  const LazyMotionPage = lazyMotionPage.page;
   return (
     <KeepAliveWrapper keepAlive={true}>
       <LazyMotionPage />
@@ -60,7 +84,7 @@ function MotionPage() {
 }
 
 /** Not kept alive: built afresh each time the tab is shown. */
-const MinePage = lazyTabPage(async () => {
+const lazyMinePage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
     import("@/pages/mine/mine_page"),
     import("@/pages/mine/mine_binding"),
@@ -89,6 +113,7 @@ export const modules: ReadonlyMap<ModuleType, Module> = new Map<ModuleType, Modu
       icon: `${ICONS}/bartab_sport.png`,
       activeIcon: `${ICONS}/bartab_sport_active.png`,
       page: MotionPage,
+      loadCode: lazyMotionPage.loadCode,
     },
   ],
   [
@@ -97,7 +122,8 @@ export const modules: ReadonlyMap<ModuleType, Module> = new Map<ModuleType, Modu
       name: "mine",
       icon: `${ICONS}/bartab_user.png`,
       activeIcon: `${ICONS}/bartab_user_active.png`,
-      page: MinePage,
+      page: lazyMinePage.page,
+      loadCode: lazyMinePage.loadCode,
     },
   ],
 ]);

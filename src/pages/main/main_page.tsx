@@ -41,12 +41,18 @@ export default function MainPage() {
     if (position !== undefined) setPage(position);
   });
 
-  const onTap = (type: ModuleType) => {
+  const show = (type: ModuleType) => {
     state.currentModule.value = type;
     const position = pageOf(type);
     if (position === undefined) return;
     setPage(position);
     if (position !== 0) dropKeyboardFocus();
+  };
+  // a tab whose code cannot load leaves the tab shown as it is; the next tap asks again
+  const onTap = (type: ModuleType) => {
+    const loading = modules.get(type)?.loadCode?.();
+    if (loading === undefined) show(type);
+    else void loading.then(() => show(type));
   };
 
   return (
