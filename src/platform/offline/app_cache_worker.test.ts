@@ -25,8 +25,12 @@ class FakeCache {
   async put(url: string, response: Response): Promise<void> {
     this.entries.set(url, await response.text());
   }
-  async addAll(urls: string[]): Promise<void> {
-    for (const url of urls) await this.put(url, await this.fetchFile(url));
+  readonly fetchedAhead: Request[] = [];
+  async addAll(requests: Request[]): Promise<void> {
+    for (const request of requests) {
+      this.fetchedAhead.push(request);
+      await this.put(request.url, await this.fetchFile(request.url));
+    }
   }
 }
 
@@ -106,6 +110,9 @@ describe("the app's cache", () => {
       `${APP}assets/start-1.js`,
       `${APP}assets/page-2.css`,
     ]);
+    // the page names the build's code: the browser's cache may hold the build before's
+    const fetched = worker.caches.get(appCacheName("b2"))?.fetchedAhead ?? [];
+    expect(fetched.map((request) => request.cache)).toEqual(["reload", "reload", "reload"]);
   });
 
   it.each([

@@ -78,7 +78,9 @@ export function installAppCache(scope: WorkerScope, build: AppCacheBuild): void 
   };
 
   scope.addEventListener("install", (event) => {
-    event.waitUntil(scope.caches.open(cacheName).then((cache) => cache.addAll([...precached])));
+    // past the browser's own cache, which may still hold the build before's page
+    const fresh = [...precached].map((url) => new Request(url, { cache: "reload" }));
+    event.waitUntil(scope.caches.open(cacheName).then((cache) => cache.addAll(fresh)));
   });
   // the build before this one is dropped once this one serves every start
   scope.addEventListener("activate", (event) => {
