@@ -23,9 +23,9 @@ export function findChromium(): string {
   );
 }
 
-/** Chromium as the browser tests and benchmarks run it: quiet, no traffic of its own. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** How the browser tests and benchmarks run Chromium: quiet, no traffic of its own. */
+export function chromiumLaunchOptions(extraArgs: readonly string[] = []) {
+  return {
     executablePath: findChromium(),
     args: [
       "--disable-gpu",
@@ -36,7 +36,11 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       "--disable-sync",
       ...extraArgs,
     ],
-  });
+  };
+}
+
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
 }
 
 /**

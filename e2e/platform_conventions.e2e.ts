@@ -1,8 +1,12 @@
 // How every screen meets the browser: its title, the browser's bar colour, keyboard focus.
-import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { afterEach, expect, inject, test } from "vitest";
 import { agreeToPrivacy, loginPagePrepared, openRoute, signInFromHome } from "./app_driver";
-import { type AppSession, openApp } from "./harness";
+import { chromiumLaunchOptions } from "./chromium";
+import { type AppSession, openApp, resetSimulatedServer } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -68,4 +72,39 @@ test("keyboard focus shows on the login's fields and controls", async () => {
   expect(seen.get("mobile")).toBe(true);
   expect(seen.get("password")).toBe(true);
   expect([...seen].filter(([, visible]) => !visible)).toEqual([]);
+});
+
+test("the production build is installable, with a home-screen icon for iOS", async () => {
+  // an installed app lives in a profile of its own: the tests' usual fresh contexts are
+  // incognito, where nothing installs
+  const profile = mkdtempSync(join(tmpdir(), "daz-install-"));
+  await resetSimulatedServer();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumLaunchOptions(),
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(inject("appBase"));
+    await agreeToPrivacy(page);
+    await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const touchIcon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]');
+      const image = new Image();
+      image.src = link?.href ?? "";
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    });
+    expect(touchIcon).toEqual([180, 180]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -39,9 +39,9 @@ export function startApp(): void {
       (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
   });
   void firstRoadShown
-    .then(() => import("./platform/offline/offline_web"))
-    .then((offline) => offline.prepareForLostConnection())
-    .catch((error: unknown) => appLog.warning(`no preparation for a lost connection: ${error}`));
+    .then(() => import("./platform/app_shell/app_shell_web"))
+    .then((shell) => shell.prepareAppShell(document))
+    .catch((error: unknown) => appLog.warning(`the app shell is not ready: ${error}`));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();
