@@ -27,6 +27,16 @@ function chunksHolding(modules: readonly string[]): string[] {
     .map(([file]) => file);
 }
 
+/** The stylesheets the build gives `chunks`. */
+function stylesOf(chunks: readonly string[]): string[] {
+  const manifest: Record<string, { file: string; css?: string[] }> = JSON.parse(
+    readFileSync(`${e2eOutDir()}/app/.vite/manifest.json`, "utf8"),
+  );
+  return Object.values(manifest)
+    .filter((entry) => chunks.includes(entry.file))
+    .flatMap((entry) => entry.css ?? []);
+}
+
 function requestsOf(page: Page, file: string): string[] {
   const seen: string[] = [];
   page.on("requestfinished", (request) => {
@@ -80,6 +90,35 @@ test("a tab whose code cannot load leaves the tab shown; the next tap shows it",
   await page.getByRole("tab", { name: "我的" }).tap();
   await page.locator('[data-page][aria-hidden=false] [data-testid="mine-page"]').waitFor();
   expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("我的");
+});
+
+test("the scale page's code and styles that did not come are asked for again on the next tap", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  const pageCode = chunksHolding(["src/pages/home/weighing/weighing_page"]);
+  const styles = stylesOf(pageCode);
+  expect(styles.length).toBeGreaterThan(0);
+  const cut = (url: URL) => [...pageCode, ...styles].some((file) => url.pathname.endsWith(file));
+  await page.route(cut, (route) => route.abort("internetdisconnected"));
+  await agreeToPrivacy(page);
+  await page.getByTestId("home-device-8").tap();
+  await toast(page).waitFor();
+  expect(await currentRoute(page)).toBe("/main");
+
+  await page.unroute(cut);
+  await toast(page).waitFor({ state: "detached" });
+  await page.getByTestId("home-device-8").tap();
+  await page.locator('.daz-nav-page[aria-hidden=false] [data-testid="weighing-page"]').waitFor();
+  const styled = await page.evaluate(
+    (files) =>
+      files.every((file) =>
+        [...document.styleSheets].some(
+          (sheet) => sheet.href?.endsWith(file) === true && sheet.cssRules.length > 0,
+        ),
+      ),
+    styles,
+  );
+  expect(styled).toBe(true);
 });
 
 test("after a first visit the app starts without a connection from its own files", async () => {
