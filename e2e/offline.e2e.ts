@@ -74,23 +74,29 @@ test("a page whose code cannot load says so and stays; back online the next tap 
   expect(centreRequests).toEqual(["failed", "loaded"]);
 });
 
-test("a tab whose code cannot load leaves the tab shown; the next tap shows it", async () => {
-  session = await openApp("/");
-  const { page } = session;
-  const mineCode = chunksHolding(["src/pages/mine/mine_page", "src/pages/mine/mine_binding"]);
-  expect(mineCode.length).toBeGreaterThan(0);
-  const cut = (url: URL) => mineCode.some((file) => url.pathname.endsWith(file));
-  await page.route(cut, (route) => route.abort("internetdisconnected"));
-  await agreeToPrivacy(page);
-  await page.getByRole("tab", { name: "我的" }).tap();
-  await toast(page).waitFor();
-  expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("首页");
+test.each([
+  ["运动", ["src/pages/motion/motion_page", "src/pages/motion/motion_binding"], "motion-page"],
+  ["我的", ["src/pages/mine/mine_page", "src/pages/mine/mine_binding"], "mine-page"],
+])(
+  "the %s tab whose code cannot load gives way to the tab before; the next tap shows it",
+  async (name, modules, testId) => {
+    session = await openApp("/");
+    const { page } = session;
+    const tabCode = chunksHolding(modules);
+    expect(tabCode.length).toBeGreaterThan(0);
+    const cut = (url: URL) => tabCode.some((file) => url.pathname.endsWith(file));
+    await page.route(cut, (route) => route.abort("internetdisconnected"));
+    await agreeToPrivacy(page);
+    await page.getByRole("tab", { name }).tap();
+    await toast(page).waitFor();
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("首页");
 
-  await page.unroute(cut);
-  await page.getByRole("tab", { name: "我的" }).tap();
-  await page.locator('[data-page][aria-hidden=false] [data-testid="mine-page"]').waitFor();
-  expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("我的");
-});
+    await page.unroute(cut);
+    await page.getByRole("tab", { name }).tap();
+    await page.locator(`[data-page][aria-hidden=false] [data-testid=${testId}]`).waitFor();
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe(name);
+  },
+);
 
 test("the scale page's code and styles that did not come are asked for again on the next tap", async () => {
   session = await openApp("/");

@@ -1,5 +1,6 @@
+import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import type { TabTranslationKey } from "@/intl/translations_zh_cn_tabs";
 import { HomePage as HomeTabPage } from "@/pages/home/home_page";
 import { KeepAliveWrapper } from "@/shared/component/containers/keep_alive_wrapper";
@@ -12,8 +13,8 @@ export interface Module {
   readonly icon: string;
   readonly activeIcon: string;
   readonly page: ComponentType;
-  /** Loads a tab's code ahead of showing it; absent when the tab comes with the main page. */
-  readonly loadCode?: () => Promise<unknown>;
+  /** Loads a tab's code; absent when the tab comes with the main page. */
+  readonly loadCode?: () => Promise<void>;
 }
 
 function HomePage() {
@@ -27,19 +28,22 @@ function HomePage() {
 interface LazyTabPage {
   readonly page: ComponentType;
   /** Loads the page's code once; a failed load is tried again on the next call. */
-  readonly loadCode: () => Promise<ComponentType>;
+  readonly loadCode: () => Promise<void>;
 }
 
-/** A tab page whose code, and its controller's registration, load when it is first shown. */
+/**
+ * A tab page whose code, and its controller's registration, load when it is first shown. The
+ * page shows once the code is there, also when a later call brought it; whoever shows the tab
+ * tells of a failed load.
+ */
 function lazyTabPage(load: () => Promise<ComponentType>): LazyTabPage {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const loadCode = () => {
-    if (loaded !== undefined) return Promise.resolve(loaded);
+  const loaded = signal<ComponentType | undefined>(undefined);
+  let loading: Promise<void> | undefined;
+  const loadCode = (): Promise<void> => {
+    if (loaded.peek() !== undefined) return Promise.resolve();
     loading ??= load().then(
       (page) => {
-        loaded = page;
-        return page;
+        loaded.value = page;
       },
       (error: unknown) => {
         loading = undefined;
@@ -49,17 +53,10 @@ function lazyTabPage(load: () => Promise<ComponentType>): LazyTabPage {
     return loading;
   };
   function LazyTabPage() {
-    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
     useEffect(() => {
-      if (Page !== undefined) return;
-      let live = true;
-      void loadCode().then((page) => {
-        if (live) setPage(() => page);
-      });
-      return () => {
-        live = false;
-      };
-    }, [Page]);
+      void loadCode().catch(() => undefined);
+    }, []);
+    const Page = loaded.value;
     return Page === undefined ? null : <Page />;
   }
   return { page: LazyTabPage, loadCode };

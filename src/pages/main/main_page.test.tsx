@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommunityBinding } from "@/pages/community/community_binding";
 import { CommunityLogic } from "@/pages/community/community_logic";
@@ -138,7 +138,7 @@ describe("MainPage", () => {
     expect(logic.state.currentModule.value).toBe(ModuleType.mine);
   });
 
-  it("tapping a tab but home drops the keyboard focus; tapping home leaves it", async () => {
+  it("tapping a tab but home drops the keyboard focus; tapping home leaves it", () => {
     render(<MainPage />);
     const field = document.createElement("input");
     document.body.appendChild(field);
@@ -146,8 +146,7 @@ describe("MainPage", () => {
     fireEvent.click(tab("首页"));
     expect(document.activeElement).toBe(field);
     fireEvent.click(tab("我的"));
-    // once the tab's code is there
-    await waitFor(() => expect(document.activeElement).not.toBe(field));
+    expect(document.activeElement).not.toBe(field);
   });
 
   it("follows currentModule written elsewhere; a module without a tab leaves the page", async () => {
