@@ -6,7 +6,7 @@ import { chromium, type Page } from "playwright-core";
 import { afterEach, expect, inject, test } from "vitest";
 import { agreeToPrivacy, loginPagePrepared, openRoute, signInFromHome } from "./app_driver";
 import { chromiumLaunchOptions } from "./chromium";
-import { type AppSession, openApp, resetSimulatedServer } from "./harness";
+import { type AppSession, openApp, resetSimulatedServer, screenshot } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -68,6 +68,7 @@ test("keyboard focus shows on the login's fields and controls", async () => {
     await page.keyboard.press("Tab");
     const { id, visible } = await ring();
     if (id !== "BODY") seen.set(id, visible);
+    if (id === "mobile") await screenshot(page, "login_focus_phone");
   }
   expect(seen.get("mobile")).toBe(true);
   expect(seen.get("password")).toBe(true);
