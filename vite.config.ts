@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { appCache } from "./scripts/app_cache_plugin.mjs";
 import { compileHints } from "./scripts/compile_hints_plugin.mjs";
 import {
   FIRST_ROAD_MODULES,
@@ -263,6 +264,8 @@ export default defineConfig(({ mode }) => {
             ...inlined.plugins,
             compileHints(Object.values(START_CHUNKS)),
             humanModels(),
+            // last: it lists the files the others have written
+            appCache(),
           ],
     build:
       mode === "playground"

@@ -42,6 +42,10 @@ export function startApp(): void {
       Object.assign(window, { dazWechat: installSimulatedWechat() });
     }
   });
+  void firstRoadShown
+    .then(() => import("./platform/app_shell/app_shell_web"))
+    .then((shell) => shell.prepareAppShell(document))
+    .catch((error: unknown) => appLog.warning(`the app shell is not ready: ${error}`));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();

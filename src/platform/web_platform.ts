@@ -17,8 +17,6 @@ import { lazyAdapter } from "./lazy_adapter";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
-import { installSystemChrome } from "./system_chrome/system_chrome";
-import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -43,7 +41,6 @@ export function installWebPlatform(): void {
  * native bridge's code loads once `bridgeAfter` resolves.
  */
 export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve()): void {
-  installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
     lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
