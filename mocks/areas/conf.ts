@@ -1,7 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readEntries, readNumber, readRecord, readString } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
@@ -53,9 +53,20 @@ const multipartUploads = new MultipartUploads();
 /** Uploads still to refuse, set by a test to see how the app takes a failing bucket. */
 let failingUploads = 0;
 
-/** The next `count` uploads (simple or started in parts) are refused. */
-export function failNextBucketUploads(count: number): void {
-  failingUploads = Math.max(0, Math.trunc(count));
+/**
+ * The control route "/__sim/bucket/fail-next": `{"count": n}` refuses the next n uploads (simple
+ * or started in parts).
+ */
+export function answerBucketFailNextControl(body: unknown): Answer {
+  const count =
+    typeof body === "object" && body !== null && !Array.isArray(body)
+      ? Reflect.get(body, "count")
+      : undefined;
+  if (!Number.isSafeInteger(count) || (count as number) < 0) {
+    return json(fail(400, "参数错误"), { status: 400 });
+  }
+  failingUploads = count as number;
+  return json(ok({ count: failingUploads }));
 }
 
 /** Takes one refusal off the switch; true when this upload is to fail. */
@@ -144,18 +155,6 @@ export const confHandlers: RequestHandler[] = [
       return json(ok(temporaryUploadKey(Math.floor(Date.now() / 1000))));
     }),
   ),
-  http.post("*/__sim/bucket/fail-next", async ({ request }) => {
-    const body: unknown = await request.json().catch(() => null);
-    const count =
-      typeof body === "object" && body !== null && !Array.isArray(body)
-        ? Reflect.get(body, "count")
-        : undefined;
-    if (!Number.isSafeInteger(count) || (count as number) < 0) {
-      return json(fail(400, "参数错误"), { status: 400 }).toResponse();
-    }
-    failNextBucketUploads(count as number);
-    return json(ok({ count: failingUploads })).toResponse();
-  }),
   http.put(BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.put(SIM_BUCKET_ADDRESS, ({ request }) => storeObject(request)),
   http.post(BUCKET_ADDRESS, ({ request }) => multipartStep(request)),
