@@ -14,7 +14,7 @@ import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
 import { BodyRefusedError, BodyTooLargeError, incomingCallOf, writeAnswer } from "./http_adapter";
 import { makerPage } from "./maker_pages";
-import { SimStoreFile } from "./store_file";
+import { DataFileWriteError, SimStoreFile } from "./store_file";
 import { warmUp, warmUpAddresses } from "./warm_up";
 import { attachWifiRelay } from "./wifi_relay";
 
@@ -174,7 +174,10 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       await storeFile.commit();
     } catch (error) {
       if (error instanceof BodyTooLargeError) response = jsonAnswer(413, fail(413, "请求体过大"));
-      else if (error instanceof BodyRefusedError) {
+      // the store file has logged it
+      else if (error instanceof DataFileWriteError) {
+        response = jsonAnswer(500, fail(500, "服务器内部错误"));
+      } else if (error instanceof BodyRefusedError) {
         const { status, message: text } = error.refusal;
         response = jsonAnswer(status, fail(status, text));
       } else throw error;
