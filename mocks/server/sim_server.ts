@@ -2,7 +2,9 @@
 // loopback port, the maker's H5 pages on another, every store kept in one data file.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
 import type { RequestHandler } from "msw";
+import { bucketStore, ObjectBytesInMemory } from "../areas/bucket_store";
 import { handlers as defaultHandlers } from "../handlers";
 import { type Answer, type Envelope, fail, json, ok, responseOf } from "../support/envelope";
 import { bodyJson } from "../support/incoming_call";
@@ -14,6 +16,7 @@ import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
 import { BodyRefusedError, BodyTooLargeError, incomingCallOf, writeAnswer } from "./http_adapter";
 import { makerPage } from "./maker_pages";
+import { ObjectFiles } from "./object_files";
 import { DataFileWriteError, SimStoreFile } from "./store_file";
 import { warmUp, warmUpAddresses } from "./warm_up";
 import { attachWifiRelay } from "./wifi_relay";
@@ -122,10 +125,13 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     // what the warm-up changes goes when the stores start again from the file or the seeds
     await warmUp(handlers, (call) => dispatch(handlersFor(call.method, call.url), call));
   }
+  const objectFiles = new ObjectFiles(join(dirname(options.dataFile), "bucket"));
+  bucketStore.keepBytesIn(objectFiles);
   const storeFile = new SimStoreFile(options.dataFile, log);
   if (options.fresh) resetSimStores();
   else storeFile.load();
   storeFile.saveIfChanged();
+  objectFiles.removeAllBut(bucketStore.objectNames());
 
   let apiOrigin = "";
   let pagesOrigin = "";
@@ -251,6 +257,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
       await storeFile.flush();
+      bucketStore.keepBytesIn(new ObjectBytesInMemory());
     },
   };
 }
