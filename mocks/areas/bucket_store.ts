@@ -107,9 +107,8 @@ export class BucketStore implements SimStore {
     this._revision += 1;
     this.dropExpiredKeys(nowSeconds);
     this._keys.set(secretId, key);
-    const own = [...this._keys].filter(([, kept]) => kept.customId === key.customId);
-    // the map keeps the order of issue, so the first ones are the oldest
-    for (const [id] of own.slice(0, Math.max(0, own.length - MAX_UPLOAD_KEYS_PER_ACCOUNT))) {
+    const own = this.keysOf(key.customId);
+    for (const id of own.slice(0, Math.max(0, own.length - MAX_UPLOAD_KEYS_PER_ACCOUNT))) {
       this._keys.delete(id);
     }
   }
@@ -118,6 +117,7 @@ export class BucketStore implements SimStore {
     return this._keys.get(secretId);
   }
 
+  /** The secret ids of an account's credentials, oldest first. */
   keysOf(customId: number): string[] {
     return [...this._keys].filter(([, key]) => key.customId === customId).map(([id]) => id);
   }

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
@@ -154,6 +154,40 @@ describe("uploads through the simulated server", () => {
     await vi.waitFor(() => expect(files()).toHaveLength(0));
     server = await restart(server);
     expect((await fetch(`${server.apiOrigin}/sim-bucket/${path}`)).status).toBe(404);
+  });
+
+  it("moves the objects of a data file that held their bytes out of it", async () => {
+    let server = await start();
+    await server.close();
+    const file = join(dataDir, "store.json");
+    const data = JSON.parse(readFileSync(file, "utf8"));
+    const bytes = randomBytes(3000);
+    data.stores.bucket.objects = [
+      [
+        "sim-bucket/mobile/cover/1/old.png",
+        { base64: bytes.toString("base64"), contentType: "image/png" },
+      ],
+    ];
+    writeFileSync(file, JSON.stringify(data));
+    resetSimStores();
+    server = await start();
+    expect(dataFileText()).not.toContain(bytes.toString("base64"));
+    const read = await fetch(`${server.apiOrigin}/sim-bucket/mobile/cover/1/old.png`);
+    expect(read.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await read.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it("refuses an upload whose file cannot be written, and takes the next", async () => {
+    const server = await start();
+    const key = await credentials(server, simulatedSessions.issue(DEMO_CUSTOM_ID));
+    const room = bucketStore.roomLeft();
+    vi.mocked(fileWriter.writeFileWhole).mockRejectedValueOnce(new Error("EACCES"));
+    const path = "mobile/cover/1/cover.png";
+    expect((await toBucket(server, key, "PUT", path, Buffer.from("first"))).status).toBe(500);
+    expect(bucketStore.roomLeft()).toBe(room);
+    expect((await fetch(`${server.apiOrigin}/sim-bucket/${path}`)).status).toBe(404);
+    expect((await toBucket(server, key, "PUT", path, Buffer.from("again"))).status).toBe(200);
+    expect(await (await fetch(`${server.apiOrigin}/sim-bucket/${path}`)).text()).toBe("again");
   });
 
   it("keeps an account's newest upload keys, and drops expired ones when it issues and at start", async () => {

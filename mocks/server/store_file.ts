@@ -108,8 +108,8 @@ function isKnownFailure(failure: StoreFailure, before: StoreFailure | undefined)
 
 /** The answer a request waiting for a write gets when the write could not hold its change. */
 export class DataFileWriteError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`the data file could not be written: ${String(reason)}`);
+  constructor(reason: unknown) {
+    super(`the data file could not be written: ${String(reason)}`, { cause: reason });
   }
 }
 
