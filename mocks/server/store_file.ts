@@ -1,8 +1,9 @@
 // Keeps every registered store of the simulated server in one JSON data file. The file is
 // written whole when a store changed, to a temporary file renamed over the old one, so a crash
 // mid-write leaves the previous content intact. Requests that may change a store wait for one
-// shared write (`commit`) before they are answered, so an answered write survives a kill. The
-// disk work runs on a worker thread, one write at a time.
+// shared write (`commit`) before they are answered, so an answered write survives a kill; a
+// write that cannot be made fails only the requests of the changes it was to hold. The disk work
+// runs on a worker thread, one write at a time.
 import {
   existsSync,
   mkdirSync,
