@@ -84,6 +84,7 @@ export class BucketStore implements SimStore {
   private _heldBytes = 0;
   /** Bytes no object names any more: dropped once the data file no longer names them either. */
   private _released: string[] = [];
+  /** Those released before the last snapshot, which no longer names them. */
   private _releasedBySnapshot: string[] = [];
   /** Uploads still to refuse, set by a test to see how the app takes a failing bucket. */
   private _refusals = 0;
