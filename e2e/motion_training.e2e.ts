@@ -101,6 +101,10 @@ test("a device session from the start frame to the saved record", async () => {
     String(await count(page)),
   );
   expect((await today(page)) - before).toBe(await count(page));
+  // the rope never tripped: the whole session is its longest run
+  expect(await page.getByTestId("motion-report-advantages").textContent()).toContain(
+    `最长连续${await count(page)} `,
+  );
   // the page opened on a running session: the begin clip in place of the start clip
   expect(clips).toContain("/mobile/DO-dozor/audioBegin.mp3");
   await screenshot(page, "motion_training_report");
