@@ -85,12 +85,21 @@ test("workout data leads through the maker's steps page to the steps of a day, w
   await screenshot(page, "steps_month");
 });
 
+/** A shown figure as a number: "1.2万" is 12000. */
+function shownFigure(text: string | null | undefined): number {
+  const shown = text?.trim() ?? "";
+  return shown.endsWith("万") ? Number(shown.slice(0, -1)) * 10000 : Number(shown);
+}
+
 test("the sport tab and the workout data read the same fat and a distance of today's steps", async () => {
   const page = await signedIn();
   await page.getByRole("tab", { name: "运动" }).tap();
   const record = page.getByTestId("motion-record-card");
   await record.getByText("甩脂/克").waitFor();
-  const fatOnTab = Number(await record.getByTestId("motion-record-value").nth(2).textContent());
+  const tabFat = async () =>
+    shownFigure(await record.getByTestId("motion-record-value").nth(2).textContent());
+  await expect.poll(tabFat).toBeGreaterThan(0);
+  const fatOnTab = await tabFat();
   const steps = Number(
     (await page.getByTestId("motion-steps-count").textContent())?.replace(/,/g, ""),
   );
@@ -101,8 +110,9 @@ test("the sport tab and the workout data read the same fat and a distance of tod
 
   await record.tap();
   const fat = page.getByTestId("workout-summary-header").getByLabel(/^甩脂\/克，/);
-  await fat.waitFor();
-  expect(Number((await fat.getAttribute("aria-label"))?.split("，")[1])).toBe(fatOnTab);
+  await expect
+    .poll(async () => shownFigure((await fat.getAttribute("aria-label"))?.split("，")[1]))
+    .toBe(fatOnTab);
 });
 
 test("failed and empty loads of workout data and steps", async () => {
