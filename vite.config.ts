@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { appCache } from "./scripts/app_cache_plugin.mjs";
 import { compileHints } from "./scripts/compile_hints_plugin.mjs";
 import {
   FIRST_ROAD_MODULES,
@@ -245,6 +246,25 @@ const VITE_FS_DENY = [
   "**/.git/**",
 ];
 
+/**
+ * Every dot folder and dot file of the checkout at `root` (version control, build and run
+ * caches, the simulated server's data, settings), but Vite's own bundles of the dependencies
+ * in node_modules/.vite/deps, which the app's page loads.
+ */
+function dotEntriesOf(root: string): string[] {
+  const at = root.replaceAll("\\", "/").replace(/[\\*?[\]{}()!+@|]/g, "\\$&");
+  return [
+    `${at}/.*`,
+    `${at}/.*/**`,
+    `${at}/!(node_modules)/**/.*`,
+    `${at}/!(node_modules)/**/.*/**`,
+    `${at}/node_modules/**/.!(vite)`,
+    `${at}/node_modules/**/.!(vite)/**`,
+    `${at}/node_modules/.vite/!(deps)`,
+    `${at}/node_modules/.vite/!(deps)/**`,
+  ];
+}
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
 export default defineConfig(({ mode }) => {
@@ -263,6 +283,8 @@ export default defineConfig(({ mode }) => {
             ...inlined.plugins,
             compileHints(Object.values(START_CHUNKS)),
             humanModels(),
+            // last: it lists the files the others have written
+            appCache(),
           ],
     build:
       mode === "playground"
@@ -288,8 +310,9 @@ export default defineConfig(({ mode }) => {
     server: {
       host: "127.0.0.1",
       port: 5173,
-      // Vite's own list, and the simulated server's data file (accounts, sessions)
-      fs: { deny: [...VITE_FS_DENY, "**/.sim-data/**"] },
+      // Vite's own list, the checkout's dot entries, and the simulated server's data (accounts,
+      // sessions) wherever the dev server's root is
+      fs: { deny: [...VITE_FS_DENY, ...dotEntriesOf(import.meta.dirname), "**/.sim-data/**"] },
     },
     // the dev server serves the app's page only; the builds' pages beside it are no entries
     optimizeDeps: { entries: ["index.html"] },

@@ -39,10 +39,18 @@ export function startApp(): void {
     : installWebBluetooth(firstRoadShown));
   preparePagesOffTheRoadWith(async () => {
     (await import("./platform/web_platform_pages")).installWebPagePlatform();
-    // No package ships a shoe model: the simulation's detector stands in for the native one.
-    if (simulatedServer)
+    if (simulatedServer) {
+      // No package ships a shoe model: the simulation's detector stands in for the native one.
       (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
+      // Browser tests put WeChat on the simulated phone; until then the app meets none.
+      const { installSimulatedWechat } = await import("../mocks/devices/simulated_wechat");
+      Object.assign(window, { dazWechat: installSimulatedWechat() });
+    }
   });
+  void firstRoadShown
+    .then(() => import("./platform/app_shell/app_shell_web"))
+    .then((shell) => shell.prepareAppShell(document))
+    .catch((error: unknown) => appLog.warning(`the app shell is not ready: ${error}`));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();

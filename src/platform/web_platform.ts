@@ -16,8 +16,6 @@ import { lazyAdapter } from "./lazy_adapter";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
-import { installSystemChrome } from "./system_chrome/system_chrome";
-import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -39,7 +37,6 @@ export function installWebPlatform(): void {
 
 /** Every adapter but the file system's, which the app's entry installs first for the storage. */
 export function installWebAdapters(): void {
-  installSystemChrome(new WebSystemChrome());
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
     lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),

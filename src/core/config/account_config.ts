@@ -8,6 +8,8 @@ export const AccountConfig = {
   /** The app's WeChat Open Platform id (the one the SDK is registered with). */
   wechatAppId: WechatConfig.appId,
   wechatAppSecret: envSetting("VITE_WECHAT_APP_SECRET", ""),
+  /** Where WeChat's OAuth web API answers. */
+  wechatApiRoot: envSetting("VITE_WECHAT_API_ROOT", "https://api.weixin.qq.com"),
   /** Where the maker's object storage serves its public documents. */
   storageAddress: envSetting(
     "VITE_COS_ADDRESS",

@@ -84,8 +84,10 @@ export function appHomePorts(): HomeLogicPorts {
     openWeb: openWebPage,
     toast: showToast,
     prefetchPages: (pages) =>
-      void import("@/core/code_ahead/page_prefetch").then(({ prefetchPages }) =>
-        prefetchPages(pages),
+      void import("@/core/code_ahead/page_prefetch").then(
+        ({ prefetchPages }) => prefetchPages(pages),
+        // fetching ahead is a head start only: without it a page's code comes with its tap
+        () => undefined,
       ),
     sendListRequestsAhead: () => sendListRequestsAhead(),
   };
