@@ -4,11 +4,15 @@
 // network: CDP's emulation and a TCP-level link (see tcp_link.ts). Prints figures; never fails on
 // one. `BENCH_ONLY="scale page,long list"` runs only the named scenarios ("home body", "long
 // list", "heap rounds" and "camera" name those figures); `BENCH_SHAPINGS=TCP` one shaping.
-import { copyFileSync, writeFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
 import { launchChromium, newPhoneContext } from "../chromium";
-import { FILTER_TOOL_ARGS, prepareSignedInProfile, startBenchApp } from "./bench_app";
+import {
+  BLANK_PREACT_PAGE,
+  FILTER_TOOL_ARGS,
+  prepareSignedInProfile,
+  startBenchApp,
+} from "./bench_app";
 import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, loadLine, median } from "./figures";
 import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
@@ -21,7 +25,6 @@ const OWN_CONTENT_GOAL_MS = 700;
 const HOME_BODY_GOAL_RATIO = 2;
 /** The network counts as settled once no request has been in flight for this long. */
 const QUIET_MS = 1200;
-const BLANK_TAP_PAGE = "/bench-tap.html";
 /** The home tab's body with its sections' content: the member, the mode card, devices, banners, courses. */
 const HOME_BODY = [
   '[data-testid="home-page"]',
@@ -369,7 +372,7 @@ async function scenarioRun(shaped: ShapedBrowser, origin: string, scenario: Scen
 /** A blank Preact page: the tap's change painted, and the page's first paint. */
 async function blankRun({ context, shaping }: ShapedBrowser, origin: string) {
   const page = await newShapedPage(context, SLOW_PHONE, shaping);
-  await page.goto(`${origin}${BLANK_TAP_PAGE}`, { waitUntil: "load" });
+  await page.goto(`${origin}${BLANK_PREACT_PAGE}`, { waitUntil: "load" });
   await page.locator("#tap-target").waitFor();
   const paintMs = await page.evaluate(
     () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
@@ -384,21 +387,6 @@ async function blankRun({ context, shaping }: ShapedBrowser, origin: string) {
   const tapAt = await page.evaluate(() => (window as unknown as TapWindow).benchTap ?? 0);
   await page.close();
   return { tapMs: contentAt - tapAt, paintMs };
-}
-
-function writeBlankTapPage(outDir: string): void {
-  copyFileSync("node_modules/preact/dist/preact.mjs", `${outDir}/bench-preact.mjs`);
-  writeFileSync(
-    `${outDir}${BLANK_TAP_PAGE}`,
-    `<!doctype html><html><head><title>blank</title></head><body><div id="root"></div>
-<script type="module">
-import { h, render } from "./bench-preact.mjs";
-const view = (tapped) =>
-  tapped ? h("p", { id: "tapped" }, "tapped") : h("button", { id: "tap-target", onClick: () => render(view(true), root) }, "tap");
-const root = document.getElementById("root");
-render(view(false), root);
-</script></body></html>\n`,
-  );
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -491,7 +479,7 @@ function printShapingFigures(shaping: Shaping, figures: ShapingFigures): number 
 }
 
 async function main(): Promise<void> {
-  const app = await startBenchApp(writeBlankTapPage);
+  const app = await startBenchApp();
   const link = await startTcpLink(
     SLOW_PHONE,
     Number(process.env.BENCH_LINK_PORT ?? Number(process.env.BENCH_PORT ?? 4420) + 20),
