@@ -115,15 +115,20 @@ async function main(): Promise<void> {
       if (figures.length === 0) continue;
       const pick = (key: keyof ConsentRun) => median(figures.map((figure) => figure[key]));
       const busy = pick("busyMs");
-      const name = `${chars} chars per text: page busy after consent`;
+      console.log(`  ${chars} characters in every text, ${figures.length} runs; ${loadLine()}`);
       console.log(
         chars === GOAL_PADDING
-          ? figureLine(name, ms(busy), `<= ${ms(BUSY_GOAL_MS)}`, busy <= BUSY_GOAL_MS)
-          : `  ${name.padEnd(38)} ${ms(busy).padStart(12)}`,
+          ? figureLine(
+              "  page busy after consent",
+              ms(busy),
+              `<= ${ms(BUSY_GOAL_MS)}`,
+              busy <= BUSY_GOAL_MS,
+            )
+          : `  ${"  page busy after consent".padEnd(38)} ${ms(busy).padStart(12)}`,
       );
       console.log(
         `      free ${ms(pick("freeMs"))} after consent (its last long task ended); ` +
-          `home tab shown ${ms(pick("homeMs"))} after consent; ${figures.length} runs; ${loadLine()}`,
+          `home tab shown ${ms(pick("homeMs"))} after consent`,
       );
     }
   } finally {
