@@ -4,6 +4,7 @@ import {
 } from "@/pages/home/common/permission_guide_args";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import type { RunMark } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
@@ -11,7 +12,6 @@ import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import type { MotionHomeBindingView } from "./motion_home_binding_status";
 import type { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";
 import {
-  type BindingAttempt,
   beginBindingAttempt,
   displayText,
   isCurrentAttempt,
@@ -75,7 +75,7 @@ export class MotionHomeBleBinding {
   }
 
   private async connectAndBind(
-    attempt: BindingAttempt,
+    attempt: RunMark,
     silent: boolean,
     showSearchOnStart: boolean,
     wasUnbound: boolean,
@@ -134,7 +134,7 @@ export class MotionHomeBleBinding {
 
   async persistBluetoothBinding(
     silent: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
     wasUnbound: boolean,
   ): Promise<void> {
     const host = this.host;
@@ -182,7 +182,7 @@ export class MotionHomeBleBinding {
     silent: boolean,
     message: string,
     wasUnbound: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
   ): Promise<void> {
     const host = this.host;
     host.bindingFailed.value = true;

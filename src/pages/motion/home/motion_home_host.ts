@@ -1,4 +1,5 @@
 import type { Signal } from "@preact/signals-core";
+import type { RunMark } from "@/platform/controller";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionDeviceLogic } from "./motion_device_logic";
@@ -41,16 +42,11 @@ export function displayText(resp: BasicResp<unknown>): string {
 }
 
 /** One binding run, for one member; a newer run or another member makes it stale. */
-export interface BindingAttempt {
-  readonly member: number;
-  readonly generation: number;
-}
-
-export function beginBindingAttempt(host: MotionHomeHost): BindingAttempt {
+export function beginBindingAttempt(host: MotionHomeHost): RunMark {
   return { member: host.familyCustomId, generation: host.bindingGeneration };
 }
 
-export function isCurrentAttempt(host: MotionHomeHost, attempt: BindingAttempt): boolean {
+export function isCurrentAttempt(host: MotionHomeHost, attempt: RunMark): boolean {
   return (
     !host.isPageUnloaded &&
     attempt.generation === host.bindingGeneration &&

@@ -4,7 +4,7 @@ import { CourseArgs } from "@/pages/home/course/course_args";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
-import { Controller } from "@/platform/controller";
+import { Controller, type RunMark } from "@/platform/controller";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import type { MotionDeviceState } from "../training/motion_device_state";
@@ -15,7 +15,7 @@ import { type MotionHomeBindingStatus, MotionHomeBindingView } from "./motion_ho
 import { MotionHomeBleBinding } from "./motion_home_ble_binding";
 import { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";
 import { MotionHomeGrip } from "./motion_home_grip";
-import type { BindingAttempt, MotionHomeHost } from "./motion_home_host";
+import type { MotionHomeHost } from "./motion_home_host";
 import { MotionHomeInputMode } from "./motion_home_input_mode";
 import { appMotionHomePorts, type MotionHomePorts } from "./motion_home_ports";
 import { MotionHomeQrBinding } from "./motion_home_qr_binding";
@@ -433,11 +433,7 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
     return this.ble.connectBluetoothDevice(silent, showSearchOnStart);
   }
 
-  _persistBluetoothBinding(
-    silent: boolean,
-    attempt: BindingAttempt,
-    wasUnbound: boolean,
-  ): Promise<void> {
+  _persistBluetoothBinding(silent: boolean, attempt: RunMark, wasUnbound: boolean): Promise<void> {
     return this.ble.persistBluetoothBinding(silent, attempt, wasUnbound);
   }
 
@@ -445,7 +441,7 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
     silent: boolean,
     message: string,
     wasUnbound: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
   ): Promise<void> {
     return this.ble.handleBluetoothBindingFailure(silent, message, wasUnbound, attempt);
   }
