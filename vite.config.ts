@@ -100,9 +100,9 @@ function startCode(bundle: Rollup.OutputBundle, fetched: (file: string) => boole
 
 /**
  * Writes each route's and tab's files after a tap into the code that fetches them ahead while
- * the home tab is idle (src/routes/page_prefetch.ts), and the home tab's body's files and the
- * start's views into the code that fetches the body's during the start
- * (src/routes/home_body_code_ahead.ts): only the finished build knows them.
+ * the home tab is idle (src/core/code_ahead/page_prefetch.ts), and the home tab's body's files
+ * and the start's views into the code that fetches the body's during the start
+ * (src/core/code_ahead/home_body_code_ahead.ts): only the finished build knows them.
  */
 function pageFilesList(fetched: (file: string) => boolean): Plugin {
   return {

@@ -32,6 +32,7 @@ async function start(): Promise<void> {
   setPlatformErrorHandler(logPlatformError);
   applyTheme();
   nav.routes.register(AppPages.pages);
+  nav.routes.restoreWith((name, routes) => AppPages.ensureRouteRegistered(name, routes));
   nav.addObserver(GlobalNavigatorObserver.instance);
   nav.connectHistory(new BrowserHistory());
   followTopPageChrome(nav, routeChrome, document, DOCUMENT_DEFAULTS);

@@ -1,4 +1,3 @@
-import { installPipexLoader } from "@/plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
@@ -36,11 +35,8 @@ export function installWebPlatform(): void {
   void installBrowserFileSystem();
 }
 
-/**
- * Every adapter but the file system's, which the app's entry installs first for the storage. The
- * native bridge's code loads once `bridgeAfter` resolves.
- */
-export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve()): void {
+/** Every adapter but the file system's, which the app's entry installs first for the storage. */
+export function installWebAdapters(): void {
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
     lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
@@ -61,10 +57,6 @@ export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve(
       });
     }),
   );
-  installPipexLoader(async () => {
-    await bridgeAfter;
-    return (await import("./native_host/pipex_bridge_web")).webPipex();
-  });
   installWebViewFactory(() =>
     lazyWebViewController(
       async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),

@@ -1,5 +1,5 @@
+import { envSetting } from "@/shared/common/env_setting";
 import { WechatConfig } from "@/shared/common/wechat_sdk_util";
-import { envSetting } from "./env_setting";
 import { CosConfig } from "./service_config";
 
 // Credentials of the outside sign-in services. Builds for a real server set them through the
@@ -10,8 +10,6 @@ export const AccountConfig = {
   wechatAppSecret: envSetting("VITE_WECHAT_APP_SECRET", ""),
   /** Where WeChat's OAuth web API answers. */
   wechatApiRoot: envSetting("VITE_WECHAT_API_ROOT", "https://api.weixin.qq.com"),
-  /** The one-key login vendor's app id. */
-  oneAuthAppId: envSetting("VITE_ONE_AUTH_APP_ID", ""),
   /** Where the maker's object storage serves its public documents. */
   storageAddress: envSetting(
     "VITE_COS_ADDRESS",

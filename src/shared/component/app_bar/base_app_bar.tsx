@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useRef } from "preact/hooks";
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { systemChrome } from "@/platform/system_chrome/system_chrome";
 import { KitIcon } from "../icon/kit_icons";
@@ -98,7 +98,7 @@ export function BaseAppBar({
   leadingWidth,
 }: BaseAppBarProps) {
   for (const line of appBarDebugLines({ ignoreGlobalHideAppBar, ignoreGlobalHideLeading })) {
-    logger.debug(line);
+    devLog.debug(line);
   }
   useEffect(() => {
     systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));

@@ -1,6 +1,6 @@
 // Fetches pages' code ahead without running it once the browser is idle, so the tap that opens a
 // page finds its files fetched. The build writes each page's files in place of the mark below.
-import { firstRoadShown } from "@/core/first_road";
+import { firstRoadShown } from "../first_road";
 import { readBuildMark } from "./build_mark";
 import { preloadModuleFiles } from "./module_preload";
 

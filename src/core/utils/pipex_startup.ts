@@ -1,10 +1,10 @@
 // Plugs the native bridge into start-up: host notifications reach the start-up listener, and
 // sign-in requests ask the host for the device id.
 
-import { GlobalAppUtil } from "@/core/utils/global_app_util";
-import { logger } from "@/core/utils/log/logger";
-import { installDeviceIdSource } from "@/pages/model/device_id_source";
-import { pipex } from "./lazy_pipex";
+import { installDeviceIdSource } from "@/platform/device_info/device_id_source";
+import { pipex } from "@/plugins/native_bridge/lazy_pipex";
+import { GlobalAppUtil } from "./global_app_util";
+import { logger } from "./log/logger";
 
 let connected = false;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createDevLogger } from "./logger";
+import { createDevLogger } from "@/core/utils/log/logger";
 import { isSecretField, maskSecret, redactAddresses, redactSecrets, SECRET_MASK } from "./redact";
 
 const SESSION_KEY = "sess-9f3a7c";

@@ -2,10 +2,10 @@
 // name, no store page and no package install; the splash dismissal is acknowledged (a browser
 // has no native launch screen).
 
-import { hostChannel, type PipeXHostMethod } from "@/plugins/native_bridge/pipex_channels";
-import { Message } from "@/plugins/native_bridge/pipex_message";
-import { pipexMessageCodec } from "@/plugins/native_bridge/pipex_message_codec";
-import { nativeMessenger } from "../binary_messenger/binary_messenger";
+import { nativeMessenger } from "@/platform/binary_messenger/binary_messenger";
+import { hostChannel, type PipeXHostMethod } from "./pipex_channels";
+import { Message } from "./pipex_message";
+import { pipexMessageCodec } from "./pipex_message_codec";
 
 const DEVICE_ID_KEY = "daz.web_device_id";
 

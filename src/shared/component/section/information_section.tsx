@@ -1,14 +1,20 @@
-import { shownText } from "@/shared/common/shown_text";
-import { ClickableContainer } from "@/shared/component/containers/clickable_container";
-import { ImageWidget } from "@/shared/component/image/image_widget";
-import { CardRow } from "@/shared/component/section/card_row";
-import { cssColor } from "@/shared/component/style/color";
-import { EdgeInsets } from "@/shared/component/style/edge_insets";
-import type { HomeInformationItem } from "./home_information_item";
+import { shownText } from "../../common/shown_text";
+import { ClickableContainer } from "../containers/clickable_container";
+import { ImageWidget } from "../image/image_widget";
+import { cssColor } from "../style/color";
+import { EdgeInsets } from "../style/edge_insets";
+import { CardRow } from "./card_row";
 
-export interface InformationSectionProps {
-  readonly items: readonly HomeInformationItem[];
-  readonly onTap: (item: HomeInformationItem, index: number) => void;
+/** What an information card shows of an entry (the home shell's articles are such entries). */
+export interface InformationCardEntry {
+  readonly title: string;
+  readonly imgUrl: string;
+  readonly readCountText: string;
+}
+
+export interface InformationSectionProps<T extends InformationCardEntry> {
+  readonly items: readonly T[];
+  readonly onTap: (item: T, index: number) => void;
   /** Space before the first card and after the last. */
   readonly padding?: EdgeInsets;
 }
@@ -26,11 +32,11 @@ const CARD_WIDTH = 254;
 const CARD_HEIGHT = 90;
 
 /** A horizontal row of information cards; nothing at all without entries. */
-export function InformationSection({
+export function InformationSection<T extends InformationCardEntry>({
   items,
   onTap,
   padding = EdgeInsets.zero,
-}: InformationSectionProps) {
+}: InformationSectionProps<T>) {
   if (items.length === 0) return null;
   return (
     <CardRow

@@ -1,5 +1,5 @@
 import { nav } from "@/platform/navigation";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { SimpleAppBar } from "../app_bar/simple_app_bar";
 
 export default function NotFoundView() {
   return (

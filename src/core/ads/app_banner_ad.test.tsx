@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { FakeAdKit, type FakeBannerScript, type FakeBannerView } from "@/plugins/ads/fake_ad_kit";
-import { StorageBox } from "../../storage/storage_box";
+import { StorageBox } from "@/shared/storage/storage_box";
 import { AppBannerAd } from "./app_banner_ad";
 
 // happy-dom lays nothing out: the box inside the insets is taken as 320 wide.

@@ -1,4 +1,4 @@
-import type { RouteRecord, ViewComponent } from "@/platform/navigation";
+import type { RouteRecord, ViewComponent } from "./route_types";
 
 /** Registers a page's controllers when its route is entered. */
 export interface Binding<A = unknown> {

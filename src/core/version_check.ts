@@ -1,22 +1,16 @@
-// The app-version check the main page starts once it is shown. The upgrade code loads with the
-// first check once the first road is over, so none of it is on the way to the home tab's body;
-// tests install their own check.
-import { firstRoadOver } from "@/core/first_road";
+// The app-version check the main page starts once it is shown and the about page on a tap. The
+// app's start installs the upgrade feature's check; tests install their own.
 
 export interface VersionCheck {
   /** `manual` false: no loading overlay and no "latest version" toast. */
   queryVersionInfo(manual: boolean): Promise<void>;
 }
 
-const appVersionCheck: VersionCheck = {
-  queryVersionInfo: async (manual) => {
-    await firstRoadOver;
-    const { appUpgradeHelper } = await import("@/pages/upgrade/app_upgrade_entry");
-    await appUpgradeHelper().queryVersionInfo(manual);
-  },
+const noCheck: VersionCheck = {
+  queryVersionInfo: () => Promise.reject(new Error("no version check is installed")),
 };
 
-let current: VersionCheck = appVersionCheck;
+let current: VersionCheck = noCheck;
 
 /** Forwards to the installed check at the moment of each call. */
 export const versionCheck: VersionCheck = {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
-import { installPipexLoader, pipex, withPipex } from "@/plugins/native_bridge/lazy_pipex";
-import { PlatformException } from "../channels/platform_exception";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { installPipexLoader, pipex, withPipex } from "./lazy_pipex";
 import { webPipex } from "./pipex_bridge_web";
 
 let restore: (() => void) | undefined;

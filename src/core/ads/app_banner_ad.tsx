@@ -4,9 +4,9 @@
 import "@preact/signals";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { AppAds } from "@/core/ads/app_ads";
 import { useElementWidth } from "@/platform/layout/use_element_width";
 import { AdBannerWidget } from "@/plugins/ads/ad_banner_widget";
+import { AppAds } from "./app_ads";
 
 const ASPECT_RATIO = 4;
 const CORNER_RADIUS = 10;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PipeX } from "@/plugins/native_bridge/pipex";
-import { PlatformException } from "../channels/platform_exception";
+import { PlatformException } from "@/platform/channels/platform_exception";
+import { PipeX } from "./pipex";
 import { installWebPipexHost } from "./pipex_host_web";
 
 const removers: (() => void)[] = [];
