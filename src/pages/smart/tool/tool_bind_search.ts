@@ -13,7 +13,7 @@ import type { ToolRoomUpdates, ToolTrace } from "./tool_host";
 import { canManageOrRedirect } from "./tool_manage_guard";
 import type { ToolPorts } from "./tool_ports";
 import type { SmartBleDevice } from "./tool_protocol";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
@@ -23,7 +23,7 @@ export interface ToolBindSearchNeeds {
     readonly operating: ReadonlySignal<boolean>;
   };
   readonly subject: ToolRoomUpdates;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly busy: ToolBusy;
   readonly repository: Pick<SmartRepository, "bindTool">;
   readonly ports: Pick<ToolPorts, "toast" | "createBindingSearch" | "toNamed">;

@@ -12,7 +12,7 @@ import type { ToolLinkControl, ToolReports, ToolRoomUpdates, ToolTrace } from ".
 import type { ToolLinkState } from "./tool_link_state";
 import type { ToolPorts } from "./tool_ports";
 import { ToolProtocol, type ToolStatus } from "./tool_protocol";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
@@ -23,7 +23,7 @@ const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export interface ToolBleLinkNeeds {
   readonly state: Pick<ToolState, "status" | "firmwareVersion">;
   readonly subject: ToolRoomUpdates;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly busy: ToolBusy;
   readonly link: ToolLinkControl;
   readonly linkState: ToolLinkState;

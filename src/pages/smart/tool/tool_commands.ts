@@ -10,7 +10,7 @@ import type { ToolLinkControl, ToolReports, ToolSubject } from "./tool_host";
 import type { ToolLinkState } from "./tool_link_state";
 import { emptyToolStatus, ToolProtocol, type ToolStatus } from "./tool_protocol";
 import { ToolRules } from "./tool_rules";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
@@ -25,7 +25,7 @@ export interface ToolCommandsNeeds {
     readonly channelIndex: ReadonlySignal<number>;
   };
   readonly subject: ToolSubject;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly busy: ToolBusy;
   readonly link: ToolLinkControl;
   readonly linkState: ToolLinkState;

@@ -5,7 +5,7 @@ import type { SmartSocket } from "../wifi/smart_socket";
 import type { SmartGattClient } from "./smart_gatt_client";
 import type { ToolLinkControl } from "./tool_host";
 import type { ToolLinkState } from "./tool_link_state";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolStatusWait } from "./tool_status_wait";
 import { ToolText } from "./tool_texts";
@@ -13,7 +13,7 @@ import { ToolText } from "./tool_texts";
 export interface ToolLinkNeeds {
   readonly state: Pick<ToolState, "errorMessage" | "status" | "firmwareVersion">;
   readonly linkState: ToolLinkState;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly gatt: Pick<SmartGattClient, "disconnect">;
   readonly socket: Pick<SmartSocket, "close">;
 }

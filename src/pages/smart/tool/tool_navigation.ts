@@ -12,13 +12,13 @@ import type { ToolBusy } from "./tool_busy";
 import type { ToolRoomUpdates } from "./tool_host";
 import { canManageOrRedirect } from "./tool_manage_guard";
 import type { ToolPorts } from "./tool_ports";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 
 export interface ToolNavigationNeeds {
   /** The news shown; the information page is handed the signal itself. */
   readonly informationItems: Signal<readonly HomeInformationItem[]>;
   readonly subject: ToolRoomUpdates;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly busy: ToolBusy;
   readonly repository: Pick<SmartRepository, "recordTutorialVisit">;
   readonly ports: Pick<

@@ -5,7 +5,7 @@ import type { BtRoom, SmartHomeData } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
 import type { ToolArgs } from "../smart_route_args";
 import type { ToolRoomUpdates } from "./tool_host";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolContentBlock, ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
@@ -29,7 +29,7 @@ export interface ToolPageDataNeeds {
     | "fetchToolRecommendations"
     | "fetchDefaultToolSkin"
   >;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { ToolLinkControl, ToolReports, ToolSubject } from "./tool_host";
 import type { ToolLinkState } from "./tool_link_state";
 import type { ToolPorts } from "./tool_ports";
 import { ToolProtocol } from "./tool_protocol";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
@@ -23,7 +23,7 @@ class RemoteOffline extends Error {}
 export interface ToolRemoteLinkNeeds {
   readonly state: Pick<ToolState, "remoteAttempt">;
   readonly subject: ToolSubject;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly link: ToolLinkControl;
   readonly linkState: ToolLinkState;
   readonly reports: ToolReports;

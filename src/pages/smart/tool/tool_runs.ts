@@ -43,3 +43,9 @@ export class ToolRuns {
     return !this._closed() && isSameRun(run, this.now());
   }
 }
+
+/** What a part asks of the runs: which one is under way, and whether its own is still current. */
+export type ToolRunCheck = Pick<
+  ToolRuns,
+  "generation" | "member" | "isClosed" | "now" | "isCurrent"
+>;

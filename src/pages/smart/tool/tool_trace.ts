@@ -3,14 +3,14 @@ import type { ToolTrace } from "./tool_host";
 import { identityOf } from "./tool_identity";
 import type { ToolLinkState } from "./tool_link_state";
 import type { ToolPageData } from "./tool_page_data";
-import type { ToolRuns } from "./tool_runs";
+import type { ToolRunCheck } from "./tool_runs";
 
 export interface ToolTracerNeeds {
   /** The controller and GATT client the lines name. */
   readonly controller: object;
   readonly gatt: object;
   readonly pageData: Pick<ToolPageData, "categoryIdText" | "room">;
-  readonly runs: ToolRuns;
+  readonly runs: ToolRunCheck;
   readonly linkState: ToolLinkState;
 }
 
