@@ -291,8 +291,9 @@ export default defineConfig(({ mode }) => {
       // Vite's own list, and the simulated server's data file (accounts, sessions)
       fs: { deny: [...VITE_FS_DENY, "**/.sim-data/**"] },
     },
-    // the dev server serves the app's page only; the builds' pages beside it are no entries
-    optimizeDeps: { entries: ["index.html"] },
+    // the dev server serves the app's page only; the builds' pages beside it are no entries.
+    // A worker is no import of the page, so its own packages are found from its module.
+    optimizeDeps: { entries: ["index.html", "src/**/*_worker.ts"] },
     preview: { host: "127.0.0.1", port: 4173 },
   };
 });
