@@ -15,7 +15,8 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function fillAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId("address-name").fill(name);
-  await page.getByTestId("address-phone").fill("13912345678");
+  // pasted with blanks: the field keeps all eleven digits
+  await page.getByTestId("address-phone").fill("139 1234 5678");
   await page.getByTestId("address-area").fill("浙江省杭州市西湖区");
   await page.getByTestId("address-detail").fill("文三路 100 号 3 幢 201");
 }

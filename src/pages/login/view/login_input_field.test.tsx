@@ -13,11 +13,14 @@ function typeInto(keyboard: LoginKeyboard, text: string) {
 }
 
 describe("LoginInputField", () => {
-  it("keeps a phone number to its eleven digits, whatever is typed or pasted", () => {
-    const { onChange, input } = typeInto("phone", "138001380001234abc");
+  it.each([
+    ["blanks", "138 0013 8000"],
+    ["dashes and a country code after", "138-0013-8000 +86"],
+    ["more than eleven digits", "1380013800012"],
+  ])("keeps a phone number pasted with %s to its eleven digits", (_name, pasted) => {
+    const { onChange, input } = typeInto("phone", pasted);
     expect(onChange).toHaveBeenLastCalledWith("13800138000");
     expect(input.value).toBe("13800138000");
-    expect(input.maxLength).toBe(11);
   });
 
   it("leaves a text field as typed", () => {

@@ -25,7 +25,10 @@ const INPUT_MODES: Readonly<Record<LoginKeyboard, "text" | "tel" | "numeric">> =
 
 const MOBILE_DIGITS = 11;
 
-/** A phone field keeps digits only, eleven at most, whatever was typed or pasted. */
+/**
+ * A phone field keeps digits only, eleven at most, whatever was typed or pasted. It carries no
+ * length limit of its own: the browser would cut a pasted "138 0013 8000" before its blanks go.
+ */
 function keptInput(input: HTMLInputElement, keyboard: LoginKeyboard): string {
   if (keyboard !== "phone") return input.value;
   const digits = input.value.replace(/\D/g, "").slice(0, MOBILE_DIGITS);
@@ -70,7 +73,7 @@ export function LoginInputField({
             ? { type: "tel" as const }
             : { type: "text" as const })}
         inputMode={INPUT_MODES[keyboard]}
-        maxLength={maxLength ?? (keyboard === "phone" ? MOBILE_DIGITS : undefined)}
+        maxLength={maxLength}
         autocomplete={autoComplete}
         autocorrect="off"
         autocapitalize="off"
