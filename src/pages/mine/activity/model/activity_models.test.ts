@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityArgs } from "./activity_args";
 import { ActivityDetail, ActivityGoal, ActivityStage } from "./activity_detail";
-import { ActivityItem } from "./activity_item";
+import { ActivityItem, ActivityItemState } from "./activity_item";
 import { activityBool, activityInt, activityTime } from "./activity_readers";
 
 const item = (fields: Record<string, unknown>) => ActivityItem.fromMap(fields);
@@ -73,13 +73,45 @@ describe("ActivityArgs and ActivityItem", () => {
     expect(item({}).dateRange).toBe("-");
   });
 
-  it("is underway until its end, also before its start, and not with an unreadable end", () => {
-    const end = new Date(2025, 2, 21, 12);
-    const card = item({ beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" });
-    expect(card.underwayAt(new Date(2025, 2, 1))).toBe(true);
-    expect(card.underwayAt(end)).toBe(true);
-    expect(card.underwayAt(new Date(end.getTime() + 1))).toBe(false);
-    expect(item({ endTime: "不久" }).underwayAt(new Date(2000, 0, 1))).toBe(false);
+  it.each([
+    [
+      "before its start",
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 9, 23, 59),
+      ActivityItemState.notStarted,
+    ],
+    [
+      "at its start",
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 10),
+      ActivityItemState.underway,
+    ],
+    [
+      "at its end",
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 21, 12),
+      ActivityItemState.underway,
+    ],
+    [
+      "just after its end",
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 21, 12, 0, 0, 1),
+      ActivityItemState.ended,
+    ],
+    [
+      "with an unreadable start, before its end",
+      { beginTime: "不久", endTime: "2025-03-21" },
+      new Date(2025, 2, 1),
+      ActivityItemState.underway,
+    ],
+    [
+      "with an unreadable end",
+      { beginTime: "2025-03-10", endTime: "不久" },
+      new Date(2000, 0, 1),
+      ActivityItemState.ended,
+    ],
+  ])("%s is %s", (_name, times, now, state) => {
+    expect(item(times).stateAt(now)).toBe(state);
   });
 });
 
