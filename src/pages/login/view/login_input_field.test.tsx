@@ -4,9 +4,17 @@ import { LoginInputField, type LoginKeyboard } from "./login_input_field";
 
 afterEach(cleanup);
 
-function typeInto(keyboard: LoginKeyboard, text: string) {
+function typeInto(keyboard: LoginKeyboard, text: string, maxLength?: number) {
   const onChange = vi.fn();
-  render(<LoginInputField hint="号码" value="" keyboard={keyboard} onChange={onChange} />);
+  render(
+    <LoginInputField
+      hint="号码"
+      value=""
+      keyboard={keyboard}
+      maxLength={maxLength}
+      onChange={onChange}
+    />,
+  );
   const input = screen.getByLabelText("号码") as HTMLInputElement;
   fireEvent.input(input, { target: { value: text } });
   return { onChange, input };
@@ -21,6 +29,14 @@ describe("LoginInputField", () => {
     const { onChange, input } = typeInto("phone", pasted);
     expect(onChange).toHaveBeenLastCalledWith("13800138000");
     expect(input.value).toBe("13800138000");
+    expect(input.maxLength).toBe(-1);
+  });
+
+  it("keeps a code pasted with blanks to its digits, cut to its length", () => {
+    const { onChange, input } = typeInto("number", " 123 4567", 6);
+    expect(onChange).toHaveBeenLastCalledWith("123456");
+    expect(input.value).toBe("123456");
+    expect(input.maxLength).toBe(-1);
   });
 
   it("leaves a text field as typed", () => {
