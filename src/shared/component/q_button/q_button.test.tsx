@@ -133,16 +133,16 @@ describe("QControl", () => {
   // The tap waits for the click that ends the press, so that click cannot land on what the tap
   // uncovers; a touch ends in a leave before its click.
   it.each([
-    ["a touch", ["pointerDown", "pointerUp", "pointerLeave", "click"], 1],
-    ["a mouse", ["pointerDown", "pointerUp", "click"], 1],
-    ["a release without its click yet", ["pointerDown", "pointerUp"], 0],
-    ["a click of its own, as assistive technology sends", ["click"], 1],
+    ["a touch", 1, ["pointerDown", "pointerUp", "pointerLeave", "click"]],
+    ["a mouse", 1, ["pointerDown", "pointerUp", "click"]],
+    ["a release without its click yet", 0, ["pointerDown", "pointerUp"]],
+    ["a click of its own, as assistive technology sends", 1, ["click"]],
     [
       "a press dragged off, released back on",
-      ["pointerDown", "pointerLeave", "pointerUp", "click"],
       0,
+      ["pointerDown", "pointerLeave", "pointerUp", "click"],
     ],
-  ] as const)("%s taps %i time(s)", (_name, events, taps) => {
+  ] as const)("%s taps %i time(s)", (_name, taps, events) => {
     const onTap = vi.fn();
     const control = controlWith({ onTap });
     for (const event of events) fireEvent[event](control);
