@@ -76,41 +76,41 @@ describe("ActivityArgs and ActivityItem", () => {
   it.each([
     [
       "before its start",
+      ActivityItemState.notStarted,
       { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
       new Date(2025, 2, 9, 23, 59),
-      ActivityItemState.notStarted,
     ],
     [
       "at its start",
+      ActivityItemState.underway,
       { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
       new Date(2025, 2, 10),
-      ActivityItemState.underway,
     ],
     [
       "at its end",
+      ActivityItemState.underway,
       { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
       new Date(2025, 2, 21, 12),
-      ActivityItemState.underway,
     ],
     [
       "just after its end",
+      ActivityItemState.ended,
       { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
       new Date(2025, 2, 21, 12, 0, 0, 1),
-      ActivityItemState.ended,
     ],
     [
       "with an unreadable start, before its end",
+      ActivityItemState.underway,
       { beginTime: "不久", endTime: "2025-03-21" },
       new Date(2025, 2, 1),
-      ActivityItemState.underway,
     ],
     [
       "with an unreadable end",
+      ActivityItemState.ended,
       { beginTime: "2025-03-10", endTime: "不久" },
       new Date(2000, 0, 1),
-      ActivityItemState.ended,
     ],
-  ])("%s is %s", (_name, times, now, state) => {
+  ])("%s is %s", (_name, state, times, now) => {
     expect(item(times).stateAt(now)).toBe(state);
   });
 });
