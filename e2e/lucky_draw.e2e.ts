@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, currentRoute, openRoute, signInFromMine } from "./app_driver";
-import { type AppSession, openApp, screenshot } from "./harness";
+import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -126,7 +126,9 @@ test("nine-cell board: the light stops on the server's prize and the result foll
   await screenshot(page, "lucky_sudoku_result");
   await page.getByTestId("wheel-result-action").tap();
   await page.getByTestId("prize-detail-page").waitFor();
-  await page.getByTestId("app-bar-back").last().tap();
+  // back once the detail has come in, on the detail's own bar
+  await settle(page);
+  await page.getByTestId("prize-detail-page").getByTestId("app-bar-back").tap();
   await page.getByTestId("prize-detail-page").waitFor({ state: "detached" });
 
   // the next draw lands on 谢谢参与: no prize, in the dialog and in 我的奖品
