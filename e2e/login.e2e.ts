@@ -124,7 +124,9 @@ test("SMS sign-in of a new number: 60-second code button, then the incomplete pr
   await page.getByTestId("timer-button").tap();
   await page.getByText(/^\d+秒后重试$/).waitFor();
   expect(await page.getByTestId("timer-button").isDisabled()).toBe(true);
-  await page.getByTestId("sms-code").fill(SMS_CODE);
+  // the code pasted with a blank keeps all six digits
+  await page.getByTestId("sms-code").fill(`${SMS_CODE.slice(0, 3)} ${SMS_CODE.slice(3)}`);
+  expect(await page.getByTestId("sms-code").inputValue()).toBe(SMS_CODE);
   await screenshot(page, "login_sms");
 
   await page.getByTestId("login-submit").tap();
