@@ -43,6 +43,8 @@ test("mine tab → centre → enrol → clock in → the day's prize → 我的�
   expect(await list.getByTestId("activity-status-A8").textContent()).toBe("未开始");
   expect(await list.getByTestId("activity-status-A10").textContent()).toBe("已结束");
   await screenshot(page, "activity_list");
+  await list.getByTestId("activity-status-A8").scrollIntoViewIfNeeded();
+  await screenshot(page, "activity_list_not_started");
 
   await list.getByTestId("activity-content-A2").tap();
   await page.waitForURL("**/mine/activity/detail");
