@@ -10,6 +10,8 @@ import {
   bodyShape,
   type Composition,
   composition,
+  HEIGHT_LEVELS,
+  heightLevelIndex,
   LEVEL_STYLES,
   type Level,
   METRIC_REMARKS_HTML,
@@ -437,7 +439,10 @@ export class MemberScaleData {
         ? { name: "标准", color: "#23C48B" }
         : { name: "偏高", color: "#FF8A00" };
     }
-    if (record.girthId === "height") return { name: "正常", color: "#4EC0DA" };
+    if (record.girthId === "height") {
+      const level = HEIGHT_LEVELS[heightLevelIndex(record.girthValue)];
+      return { name: level?.rangeName ?? "", color: level?.rangeColor ?? "" };
+    }
     return { name: "", color: "" };
   }
 }

@@ -5,6 +5,7 @@ import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
 import { fail, JsonAnswer, json, ok, okOfDataPieces } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
+import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
@@ -112,21 +113,44 @@ function healthInfo(member: MemberScaleData, codes: readonly string[]): JsonObje
   };
 }
 
-function healthRanges(healthItemID: number, sex: number): JsonObject[] {
+/** The member the caller's scale pages show: the account's current member. */
+function currentMemberOf({ session }: CheckedRequest): MemberScaleData | undefined {
+  if (session === undefined) return undefined;
+  const account = simulatedAccounts.byId(session.customId);
+  return scaleStore.member(account?.currentId ?? session.customId);
+}
+
+/**
+ * A weight range's share of a weight, rounded up by a hair: the app draws the edge at the weight
+ * times one plus the share and cuts it to hundredths, so the edge it shows is the rating's own.
+ */
+function shareOf(edgeKg: number, weightKg: number): number {
+  return Math.ceil((edgeKg / weightKg - 1) * 1e6 + 0.5) / 1e6;
+}
+
+/**
+ * A metric's ranges as the server rates the caller's current member: the bands of its height and
+ * age for the sex asked, the weight's as shares of the member's newest weight, the weight the
+ * pages show with them. Without a member, a standard profile and its standard weight.
+ */
+function healthRanges(healthItemID: number, sex: number, member?: MemberScaleData): JsonObject[] {
   const def = METRICS.find((metric) => metric.itemID === healthItemID);
   if (def === undefined) return [];
-  const profile: Profile =
-    sex === 2 ? { sex: 2, heightCm: 160, age: 30 } : { sex: 1, heightCm: 172, age: 30 };
-  // the weight's ranges are shares above or below the weight itself, as the server sends them
+  const own = member?.profile;
+  const female = sex === 2;
+  const profile: Profile = {
+    sex: female ? 2 : 1,
+    heightCm: own?.heightCm ?? (female ? 160 : 172),
+    age: own?.age ?? 30,
+  };
   const metres = profile.heightCm / 100;
-  const standard = 22 * metres * metres;
-  const share = (kg: number) => Math.round((kg / standard - 1) * 100) / 100;
+  const reference = member?.sortedWeighings.at(-1)?.weight ?? 22 * metres * metres;
   return def.bands(profile).map((band, index) => ({
     rangeID: def.itemID * 10 + index + 1,
     rangeName: band.rangeName,
     rangeColor: LEVEL_STYLES[band.level].color,
-    minValue: def.itemCode === "bzw" ? share(band.min) : band.min,
-    maxValue: def.itemCode === "bzw" ? share(band.max) : band.max,
+    minValue: def.itemCode === "bzw" ? shareOf(band.min, reference) : band.min,
+    maxValue: def.itemCode === "bzw" ? shareOf(band.max, reference) : band.max,
     sex: sex === 1 || sex === 2 ? sex : 0,
     ossImgUrl: faceOfLevel(band.level),
   }));
@@ -289,12 +313,13 @@ export const weighingHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/healthRange/getListByColorID",
-    checked({}, ({ url }) =>
+    checked({}, (request) =>
       json(
         ok(
           healthRanges(
-            Number(url.searchParams.get("healthItemID")),
-            Number(url.searchParams.get("sex")),
+            Number(request.url.searchParams.get("healthItemID")),
+            Number(request.url.searchParams.get("sex")),
+            currentMemberOf(request),
           ),
         ),
       ),
