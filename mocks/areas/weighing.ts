@@ -9,6 +9,7 @@ import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
+import { hasComposition } from "./scale_member";
 import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
   dateTimeText,
@@ -74,7 +75,8 @@ function dayLogPage(member: MemberScaleData, url: URL): JsonObject {
     values.length === 0 ? [0, 0] : [Math.min(...values), Math.max(...values)];
   const weights = series((record) => record.weight);
   const bmis = series((record) => record.values.bmi);
-  const fats = series((record) => record.values.tzRate);
+  // a weight typed by hand has no body fat
+  const fats = days.filter(hasComposition).map((record) => record.values.tzRate);
   const [minWeight, maxWeight] = extremes(weights);
   const [minBmi, maxBmi] = extremes(bmis);
   const [minTzRate, maxTzRate] = extremes(fats);
