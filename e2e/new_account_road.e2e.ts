@@ -101,4 +101,20 @@ test("a new account: signed up by SMS, its first weighing is its only record and
   await expect.poll(() => card.getByTestId("home-weight-value").textContent()).toBe("65");
   expect(await card.textContent()).not.toContain("天前");
   await screenshot(page, "new_account_home_after");
+
+  // the weighing completed the day's weighing task, and its points are in the history
+  await page.getByRole("tab", { name: "我的" }).tap();
+  await page.getByTestId("mine-welfare").tap();
+  await page.waitForURL("**/mine/integral");
+  const centre = page.locator('.daz-nav-page[aria-hidden=false] [data-testid="integral-page"]');
+  await centre.getByTestId("integral-sign-in").filter({ hasText: "已签到" }).waitFor();
+  await page.getByTestId("integral-reward-card").waitFor({ state: "detached" });
+  const weighingTask = centre.getByTestId("integral-task").filter({ hasText: "每日称重" });
+  expect(await weighingTask.getByTestId("integral-task-button").textContent()).toBe("明天再来");
+  await screenshot(page, "new_account_points_centre");
+  await centre.getByTestId("integral-details").tap();
+  await page.waitForURL("**/mine/integral/detail");
+  const weighed = page.getByTestId("integral-record").filter({ hasText: "每日称重" });
+  await weighed.waitFor();
+  expect(await weighed.getByTestId("integral-record-points").textContent()).toBe("+10");
 });

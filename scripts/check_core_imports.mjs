@@ -1,9 +1,23 @@
 // Core code (every .ts file under src/ outside src/platform/) must run without a DOM:
 // it imports neither preact nor a browser adapter. Byte codecs import no platform code at all.
-// No source file imports itself back through others (see import_graph.mjs).
+// No source file imports itself back through others (see import_graph.mjs), and no production
+// file imports against the layers (see import_layers.mjs) unless the allow-list names it.
+//
+// `--report` prints how far the tree is from its layers; `--write-allow-list` writes the
+// allow-list anew from today's imports, keeping the reason of each entry that stays.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { findImportCircles } from "./import_graph.mjs";
+import { ALLOW_LIST_FILE, layerProblems, layerReport, writeAllowList } from "./layer_check.mjs";
+
+if (process.argv.includes("--report")) {
+  console.log(layerReport(".").join("\n"));
+  process.exit(0);
+}
+if (process.argv.includes("--write-allow-list")) {
+  console.log(`${ALLOW_LIST_FILE}: ${writeAllowList(".")} imports against the layers`);
+  process.exit(0);
+}
 
 const VIEW_IMPORT = /from\s+["'](preact(\/[^"']*)?|@preact\/signals)["']/;
 const WEB_ADAPTER_IMPORT = /from\s+["'][^"']*platform\/[^"']*_web["']/;
@@ -34,6 +48,7 @@ for (const file of walk("src")) {
 for (const circle of findImportCircles(".", ["src", "mocks", "e2e", "playground", "bench"])) {
   problems.push(`import circle: ${circle.join(", ")} import one another`);
 }
+problems.push(...layerProblems("."));
 if (problems.length > 0) {
   console.error(problems.join("\n"));
   process.exit(1);

@@ -1,5 +1,8 @@
 export function sourceFiles(dir: string): Generator<string>;
 export function staticImports(text: string): string[];
+export function moduleImports(
+  text: string,
+): { specifier: string; kind: "static" | "type" | "dynamic" }[];
 export function resolveImport(
   fromFile: string,
   specifier: string,

@@ -2,7 +2,8 @@
 // A value circle makes a module's exports undefined while its partner first runs, and the order
 // a bundler evaluates them in decides which one breaks. A type-only circle does not break at run
 // time, but it ties two modules so neither can be read or moved alone, so it counts too. A
-// dynamic import() loads after both ends have run: it is no edge.
+// dynamic import() loads after both ends have run: it is no edge. moduleImports() also names the
+// dynamic ones, for the layer check.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { SRC_ALIAS_PREFIX } from "./src_alias.mjs";
@@ -11,8 +12,12 @@ const SOURCE_FILE = /\.tsx?$/;
 const SKIPPED_DIRS = new Set(["node_modules", "dist", "dist-e2e", "dist-playground", "dist-bench"]);
 const COMMENT = /\/\*[\s\S]*?\*\/|(^|[^:"'`\\])\/\/[^\n]*/g;
 // `import x from "m"`, `import { a } from "m"`, `export { a } from "m"`, `export * from "m"`
-const FROM_CLAUSE = /(?:^|[;\n}])\s*(?:import|export)\s[^;"'`]*?from\s*["']([^"']+)["']/g;
+const FROM_CLAUSE = /(?:^|[;\n}])\s*((?:import|export)\s[^;"'`]*?)from\s*["']([^"']+)["']/g;
 const BARE_IMPORT = /(?:^|[;\n])\s*import\s*["']([^"']+)["']/g;
+// `import("m")`, and `typeof import("m")` in a type
+const IMPORT_CALL = /(typeof\s+)?(?<![\w$.])import\(\s*["']([^"']+)["']\s*\)/g;
+const TYPE_CLAUSE = /^(?:import|export)\s+type\b/;
+const NAMED_ONLY = /^(?:import|export)\s*\{([^}]*)\}\s*$/;
 
 /** The TypeScript sources under `dir`, build output and packages left out, in name order. */
 export function* sourceFiles(dir) {
@@ -24,15 +29,49 @@ export function* sourceFiles(dir) {
   }
 }
 
+/** Whether a clause names types only: `import type ...`, or `{ type A, type B }`. */
+function isTypeOnly(clause) {
+  if (TYPE_CLAUSE.test(clause)) return true;
+  const names = NAMED_ONLY.exec(clause.trim())?.[1]
+    .split(",")
+    .map((name) => name.trim());
+  const listed = names?.filter((name) => name !== "") ?? [];
+  return listed.length > 0 && listed.every((name) => /^type\s/.test(name));
+}
+
+function clauseImports(code) {
+  const found = [];
+  for (const match of code.matchAll(FROM_CLAUSE)) {
+    const kind = isTypeOnly(match[1]) ? "type" : "static";
+    found.push({ at: match.index, specifier: match[2], kind });
+  }
+  for (const match of code.matchAll(BARE_IMPORT))
+    found.push({ at: match.index, specifier: match[1], kind: "static" });
+  return found;
+}
+
+const byPlace = (a, b) => a.at - b.at;
+
 /** The modules a file's text imports or re-exports statically, types included, in order. */
 export function staticImports(text) {
   const code = text.replace(COMMENT, "$1");
-  const found = [];
-  for (const match of code.matchAll(FROM_CLAUSE))
-    found.push({ at: match.index, specifier: match[1] });
-  for (const match of code.matchAll(BARE_IMPORT))
-    found.push({ at: match.index, specifier: match[1] });
-  return found.sort((a, b) => a.at - b.at).map((entry) => entry.specifier);
+  return clauseImports(code)
+    .sort(byPlace)
+    .map((entry) => entry.specifier);
+}
+
+/**
+ * Every module a file's text names, in order, each with how: "static", "type" (types only:
+ * `import type`, only `type` names, `typeof import()`) or "dynamic" (`import()`).
+ */
+export function moduleImports(text) {
+  const code = text.replace(COMMENT, "$1");
+  const found = clauseImports(code);
+  for (const match of code.matchAll(IMPORT_CALL)) {
+    const kind = match[1] === undefined ? "dynamic" : "type";
+    found.push({ at: match.index, specifier: match[2], kind });
+  }
+  return found.sort(byPlace).map(({ specifier, kind }) => ({ specifier, kind }));
 }
 
 const CANDIDATE_SUFFIXES = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];

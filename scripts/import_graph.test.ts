@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { findImportCircles } from "./import_graph.mjs";
+import { findImportCircles, moduleImports } from "./import_graph.mjs";
 
 const CHECK_SCRIPT = resolve(__dirname, "check_core_imports.mjs");
 
@@ -33,18 +33,18 @@ const ACYCLIC = {
   "src/shared/units.ts": [
     'import { round } from "./math";',
     "// a note: import { label } from './label'",
-    "export const text = \"import { x } from '../pages/page'\";",
+    "export const text = \"import { x } from '../pages/login/page'\";",
     "export const unit = () => round(1);",
   ].join("\n"),
   "src/shared/math/index.ts": 'export * from "./round";\n',
   "src/shared/math/round.ts": "export const round = (n: number) => Math.round(n);\n",
-  "src/pages/page.ts": [
+  "src/pages/login/page.ts": [
     'import { unit } from "@/shared/units";',
     "export const show = () => unit();",
     'export const later = () => import("./page_view");',
   ].join("\n"),
-  "src/pages/page_view.ts": 'import { show } from "./page";\nexport const view = show;\n',
-  "mocks/area.ts": 'import { show } from "../src/pages/page";\nexport const area = show;\n',
+  "src/pages/login/page_view.ts": 'import { show } from "./page";\nexport const view = show;\n',
+  "mocks/area.ts": 'import { show } from "../src/pages/login/page";\nexport const area = show;\n',
 };
 
 describe("import circles", () => {
@@ -99,5 +99,24 @@ describe("import circles", () => {
       status: 0,
       output: "core import check: ok\n",
     });
+  });
+});
+
+describe("module imports", () => {
+  it.each([
+    ['import type { A } from "./a";', "type"],
+    ['import { type A, type B } from "./a";', "type"],
+    ['export type * from "./a";', "type"],
+    ['type Q = typeof import("./a").default;', "type"],
+    ['import { type A, B } from "./a";', "static"],
+    ['import X, { type A } from "./a";', "static"],
+    ['import "./a";', "static"],
+    ['const m = await import(\n  "./a"\n);', "dynamic"],
+  ])("reads %j as a %s import", (text, kind) => {
+    expect(moduleImports(text)).toEqual([{ specifier: "./a", kind }]);
+  });
+
+  it("reads no import from a method of that name or a comment", () => {
+    expect(moduleImports('loader.import("./a");\n// import("./b")\n')).toEqual([]);
   });
 });

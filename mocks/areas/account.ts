@@ -11,6 +11,7 @@ import {
   type SimPerson,
 } from "./account_store";
 import { simulatedPoints } from "./points_store";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 
 type Json = Record<string, unknown>;
 
@@ -352,6 +353,7 @@ export const accountHandlers: RequestHandler[] = [
         signature: "",
         topBgUrl: "",
       });
+      countTask(account.customId, SERVER_COUNTED.addMember);
       return json(ok({ customID }, "添加成功"));
     }),
   ),

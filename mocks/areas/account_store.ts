@@ -43,6 +43,8 @@ export interface SimAccount {
   unionId: string;
   /** Devices this account signed in from, for the device-id quick login. */
   readonly deviceIds: Set<string>;
+  /** When the account was made, in milliseconds. */
+  readonly createdAt: number;
 }
 
 /** Passwords are kept salted and hashed, never as typed: the data file lies on disk. */
@@ -116,8 +118,17 @@ function restoredAccount(value: unknown): SimAccount {
     deviceIds: new Set(
       readArray(data.deviceIds, "accounts.deviceIds").map((id) => readString(id, "deviceId")),
     ),
+    // older data files did not keep it: such an account counts as made when read back
+    createdAt: data.createdAt === undefined ? Date.now() : readNumber(data.createdAt, "createdAt"),
   };
 }
+
+/**
+ * New accounts and members are numbered from here, above every seeded person (the demo's people
+ * at 10001, the community's authors at 20001 and 30001), so a new person never takes over the
+ * posts, follows or records a seed made under a seeded id.
+ */
+export const FIRST_NEW_CUSTOM_ID = 100_001;
 
 const readGrant = (value: unknown, what: string) => {
   const grant = readRecord(value, what);
@@ -126,7 +137,7 @@ const readGrant = (value: unknown, what: string) => {
 
 export class SimAccountStore implements SimStore {
   private readonly _accounts = new Map<number, SimAccount>();
-  private _nextId = 20001;
+  private _nextId = FIRST_NEW_CUSTOM_ID;
   /** One-key operator tokens the simulated SDK handed out, by token: the phone they prove. */
   readonly oneAuthTokens = new Map<string, { gyuId: string; phone: string }>();
   /** Huawei authorisation codes, by code: the phone of the Huawei account ("" when none). */
@@ -141,7 +152,7 @@ export class SimAccountStore implements SimStore {
     this._accounts.clear();
     this.oneAuthTokens.clear();
     this.huaweiCodes.clear();
-    this._nextId = 20001;
+    this._nextId = FIRST_NEW_CUSTOM_ID;
     const holder = person({
       customID: DEMO_CUSTOM_ID,
       phoneNum: DEMO_PHONE,
@@ -183,6 +194,7 @@ export class SimAccountStore implements SimStore {
       step: 9,
       unionId: "",
       deviceIds: new Set(),
+      createdAt: Date.now(),
     });
   }
 
@@ -204,7 +216,8 @@ export class SimAccountStore implements SimStore {
     const accounts = readArray(data.accounts, "accounts.accounts").map(restoredAccount);
     const tokens = readEntries(data.oneAuthTokens, "accounts.oneAuthTokens", readString, readGrant);
     const codes = readEntries(data.huaweiCodes, "accounts.huaweiCodes", readString, readString);
-    this._nextId = nextId;
+    // an older data file may count from among the seeded ids
+    this._nextId = Math.max(nextId, FIRST_NEW_CUSTOM_ID);
     this._accounts.clear();
     for (const account of accounts) this._accounts.set(account.customId, account);
     this.oneAuthTokens.clear();
@@ -254,6 +267,7 @@ export class SimAccountStore implements SimStore {
       step: 0,
       unionId: "",
       deviceIds: new Set(),
+      createdAt: Date.now(),
     };
     this._accounts.set(customId, account);
     return account;
@@ -279,9 +293,14 @@ export class SimAccountStore implements SimStore {
 
   /** The holder or member with that id in any account. */
   findPerson(customId: number): SimPerson | undefined {
+    const account = this.accountOfPerson(customId);
+    return account === undefined ? undefined : this.personOf(account, customId);
+  }
+
+  /** The account whose holder or member has that id. */
+  accountOfPerson(customId: number): SimAccount | undefined {
     for (const account of this._accounts.values()) {
-      const person = this.personOf(account, customId);
-      if (person) return person;
+      if (this.personOf(account, customId) !== undefined) return account;
     }
     return undefined;
   }

@@ -5,7 +5,7 @@
 import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
-import { DEMO_CUSTOM_ID } from "./account_store";
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "./account_store";
 
 export interface SimAuthor {
   customID: number;
@@ -470,8 +470,13 @@ class CommunityStore implements SimStore {
     });
   }
 
+  /** A seeded author, or an account's holder or member as its profile names it. */
   author(customID: number): SimAuthor | undefined {
-    return SIM_AUTHORS.find((author) => author.customID === customID);
+    const seeded = SIM_AUTHORS.find((author) => author.customID === customID);
+    if (seeded !== undefined) return seeded;
+    const person = simulatedAccounts.findPerson(customID);
+    if (person === undefined) return undefined;
+    return { customID, realName: person.realName, sex: person.sex, signature: person.signature };
   }
 
   post(id: number): DeepReadonly<SimPost> | undefined {

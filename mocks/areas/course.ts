@@ -3,10 +3,11 @@
 // report of a watched course.
 import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { checked, customIdOf } from "../support/request_checks";
 import { readEntries, readNumber } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
 import { mediaUrl } from "./home";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 
 interface TutorialDevice {
   readonly djLsh: number;
@@ -248,6 +249,10 @@ function page(url: URL, items: readonly Course[]) {
 }
 
 /** Course ids the simulated lists carry: the home area's (1..8, 701..708) and the catalogue's. */
+/** The tutorials the maker's course page shows. */
+export const simulatedTutorials: readonly { readonly id: number; readonly title: string }[] =
+  COURSES.map(({ courseID, title }) => ({ id: courseID, title }));
+
 function isKnownCourse(id: number): boolean {
   if ((id >= 701 && id <= 708) || (id >= 1 && id <= 8)) return true;
   return COURSES.some((course) => course.courseID === id || 900 + course.courseID === id);
@@ -317,10 +322,11 @@ export const courseHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/sysTutorial/updateVisitCountById",
-    checked({}, ({ url }) => {
-      const id = Number(url.searchParams.get("djLsh"));
+    checked({}, (request) => {
+      const id = Number(request.url.searchParams.get("djLsh"));
       if (!isKnownCourse(id)) return json(fail(404, "教程不存在"));
       visits.set(id, (visits.get(id) ?? 0) + 1);
+      countTask(customIdOf(request), SERVER_COUNTED.course);
       return json(ok(null));
     }),
   ),

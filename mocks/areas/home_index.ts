@@ -117,15 +117,6 @@ const BANNERS: readonly BannerEntry[] = [
     categoryID: 0,
     typeID: 0,
   },
-  {
-    title: "已删除的动态",
-    content: "这条已经不在了",
-    linkType: 100,
-    linkUrl: "",
-    linkID: "999",
-    categoryID: 0,
-    typeID: 0,
-  },
 ];
 
 function bannerJson(entry: BannerEntry, index: number, origin: string): JsonObject {

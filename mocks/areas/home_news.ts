@@ -1,10 +1,11 @@
 // The news articles of the simulated server and their visit counts.
 import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
-import { checked } from "../support/request_checks";
+import { checked, customIdOf } from "../support/request_checks";
 import { page } from "./home_area_support";
 import { typeOfCategory } from "./home_catalogue";
 import { mediaUrl } from "./home_media";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 import type { JsonObject } from "./scale_store";
 
 interface NewsEntry {
@@ -219,10 +220,12 @@ export const homeNewsHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/news/increaseVisitCount",
-    checked({}, ({ url }) => {
+    checked({}, (request) => {
+      const { url } = request;
       const entry = NEWS.find((item) => String(item.djLsh) === url.searchParams.get("djLsh"));
       if (entry === undefined) return json(fail(404, "资讯不存在"));
       entry.visitCount += 1;
+      countTask(customIdOf(request), SERVER_COUNTED.reading);
       return json(ok(newsJson(entry, url.origin)));
     }),
   ),

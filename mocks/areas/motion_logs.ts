@@ -26,7 +26,11 @@ import {
   type TrainingReport,
   trainingStore,
 } from "./motion_store";
-import { dateTimeText, dayBound, dayText, type JsonObject } from "./scale_store";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
+import { dateTimeText, dayBound, type JsonObject } from "./scale_store";
+
+/** The jump rope: its trainings count towards the rope task. */
+const JUMP_ROPE = 7;
 
 const NOT_A_LIST = "参数格式错误，应为数组";
 const UNKNOWN_LOG = "训练记录不存在";
@@ -225,11 +229,13 @@ export const motionLogHandlers: RequestHandler[] = [
       const reports = request.body.map((item: unknown) => newReport(member, item, now));
       const refusal = reports.find((report): report is string => typeof report === "string");
       if (refusal !== undefined) return json(fail(404, refusal));
-      const today = dayText(now);
       const results = (reports as NewTrainingReport[]).map((fields) => {
-        const firstToday = !member.reports.some((report) => dayText(report.reportedAt) === today);
         const report = trainingStore.addReport(member, fields);
-        return { reportID: report.reportID, taskData: { integral: firstToday ? 5 : 0 } };
+        const integral =
+          fields.categoryID === JUMP_ROPE
+            ? countTask(customIdOf(request), SERVER_COUNTED.ropeTraining, now)
+            : 0;
+        return { reportID: report.reportID, taskData: { integral } };
       });
       return json(ok(results, "保存成功"));
     }),

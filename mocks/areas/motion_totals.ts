@@ -1,7 +1,7 @@
 // Training totals: a day's, each day's since a date, all-time ones, and the period's ranking.
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
-import { type CheckedRequest, checked } from "../support/request_checks";
+import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
 import { catalogueCategory } from "./home_catalogue";
 import {
@@ -13,6 +13,7 @@ import {
   visitorAllowed,
 } from "./motion_area_support";
 import { type MemberTrainingData, type TrainingLog, totalsOf, trainingStore } from "./motion_store";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 import { dayBound, dayText, type JsonObject } from "./scale_store";
 import { stepsStore } from "./steps_store";
 
@@ -33,7 +34,7 @@ function dayTotalsJson(categoryID: number, logs: readonly TrainingLog[]): JsonOb
 function allCount(member: MemberTrainingData, origin: string): JsonObject {
   const logs = member.logs;
   const categories = [...new Set(logs.map((log) => log.categoryID))].sort((a, b) => a - b);
-  const stepDays = Object.values(stepsStore.account(member.memberId).days);
+  const stepDays = stepsStore.walkedDays(member.memberId);
   const steps = stepDays.reduce((sum, day) => sum + day.steps, 0);
   const round1 = (value: number) => Math.round(value * 10) / 10;
   return {
@@ -43,7 +44,8 @@ function allCount(member: MemberTrainingData, origin: string): JsonObject {
     stepsData: {
       totCalorie: round1(stepDays.reduce((sum, day) => sum + day.calorie, 0)),
       totTrain: steps,
-      totMinutes: round1(steps / 100),
+      // the duration figures are seconds, whatever the key says: 100 steps a minute
+      totMinutes: Math.round(steps * 0.6),
     },
     equipSportList: categories.map((categoryID) => {
       const category = catalogueCategory(categoryID, origin) ?? {};
@@ -58,7 +60,7 @@ function allCount(member: MemberTrainingData, origin: string): JsonObject {
         colorCode: category.colorCode ?? "",
         totTrain: totals.totalTrainingNumber,
         totCalorie: totals.totalCalorie,
-        totMinutes: round1(totals.totalTimeNumber / 60),
+        totMinutes: totals.totalTimeNumber,
       };
     }),
   };
@@ -117,7 +119,11 @@ export const motionTotalHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/train/all/count",
-    checked(session, (request) => json(ok(allCount(memberOf(request), request.url.origin)))),
+    checked(session, (request) => {
+      // only the sport tab asks for the all-time totals
+      countTask(customIdOf(request), SERVER_COUNTED.sportTab);
+      return json(ok(allCount(memberOf(request), request.url.origin)));
+    }),
   ),
   http.get(
     "*/opi/train/logMain/list",

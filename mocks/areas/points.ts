@@ -7,10 +7,20 @@ import { type CheckedRequest, checked, customIdOf } from "../support/request_che
 import { simulatedAccounts } from "./account_store";
 import { mediaUrl } from "./home";
 import { type PointsAccount, simulatedPoints } from "./points_store";
+import {
+  countTask,
+  doneCount,
+  type ModuleId,
+  performTask,
+  pointsOf,
+  SERVER_COUNTED,
+  SIM_TASKS,
+  type SimTask,
+  waitOf,
+} from "./points_tasks";
 import { dayText } from "./scale_store";
 
-/** An account whose points are locked, to try the lock on. */
-export const LOCKED_POINTS_PHONE = "13800138444";
+export { LOCKED_POINTS_PHONE } from "./points_tasks";
 export const LOCKED_MESSAGE = "您账号已被锁定，请联系客服解锁！";
 
 /** The seven sign-in days, in order. */
@@ -25,193 +35,6 @@ export const SIGN_IN_TASK_IDS = [
 ] as const;
 
 const SIGN_IN_POINTS = [5, 5, 9, 9, 12, 18] as const;
-
-type ModuleId = "noviceData" | "dailyData" | "awardData";
-
-interface SimTask {
-  readonly id: string;
-  readonly module: ModuleId;
-  readonly title: string;
-  readonly remark: string;
-  readonly integral: number;
-  readonly getNum: number;
-  readonly daily: boolean;
-  readonly btnName: string;
-  readonly linkType: number;
-  /** "{site}" stands for the server's own origin. */
-  readonly linkUrl: string;
-  /** Seconds before the task can be done again. */
-  readonly cooldown?: number;
-}
-
-const task = (
-  fields: Omit<SimTask, "daily" | "getNum" | "linkType"> & Partial<SimTask>,
-): SimTask => ({
-  daily: true,
-  getNum: 1,
-  linkType: 1,
-  ...fields,
-});
-
-export const SIM_TASKS: readonly SimTask[] = [
-  task({
-    id: "Pf8kQm2a",
-    module: "noviceData",
-    title: "完善个人资料",
-    remark: "完善资料即可获得",
-    integral: 50,
-    daily: false,
-    btnName: "去完善",
-    linkUrl: "/pages/public/perfect/perfect",
-  }),
-  task({
-    id: "hJ73ZxfT",
-    module: "noviceData",
-    title: "首次记录围度",
-    remark: "打开围度页面即可获得",
-    integral: 20,
-    daily: false,
-    btnName: "去记录",
-    linkUrl: "/equipment/girth/home/home",
-  }),
-  task({
-    id: "4jkWroDW",
-    module: "noviceData",
-    title: "首次测量身高",
-    remark: "打开身高页面即可获得",
-    integral: 20,
-    daily: false,
-    btnName: "去测量",
-    linkUrl: "/equipment/height/home/home",
-  }),
-  task({
-    id: "Fm5Membr",
-    module: "noviceData",
-    title: "添加家庭成员",
-    remark: "为家人建立档案",
-    integral: 10,
-    daily: false,
-    btnName: "去添加",
-    linkUrl: "/pages/public/members/members",
-  }),
-  task({
-    id: "Sc1Couse",
-    module: "noviceData",
-    title: "观看训练课程",
-    remark: "跟着课程练一练",
-    integral: 10,
-    daily: false,
-    btnName: "去观看",
-    linkUrl: "pages/public/course/course?id=5",
-  }),
-  task({
-    id: "JMy8e2ZA",
-    module: "dailyData",
-    title: "分享测量报告",
-    remark: "分享体重或身高报告",
-    integral: 5,
-    btnName: "去分享",
-    linkUrl: "/equipment/weighing/report/report",
-  }),
-  task({
-    id: "Dw7Weigh",
-    module: "dailyData",
-    title: "每日称重",
-    remark: "上秤测一次体重",
-    integral: 10,
-    btnName: "去称重",
-    linkUrl: "/equipment/weighing/home/home",
-  }),
-  task({
-    id: "Jr9RopeT",
-    module: "dailyData",
-    title: "跳绳训练",
-    remark: "每天可完成",
-    integral: 5,
-    getNum: 3,
-    btnName: "去跳绳",
-    linkUrl: "/equipment/motion/home/home?categoryID=7",
-  }),
-  task({
-    id: "Sq5ReadS",
-    module: "dailyData",
-    title: "浏览资讯广场",
-    remark: "每天可完成",
-    integral: 2,
-    getNum: 3,
-    btnName: "去浏览",
-    linkUrl: "/h5/main/main?path=square",
-    cooldown: 180,
-  }),
-  task({
-    id: "Mt0Sport",
-    module: "dailyData",
-    title: "去运动",
-    remark: "打开运动页看看",
-    integral: 2,
-    btnName: "去运动",
-    linkUrl: "/pages/tabBar/motion/motion",
-  }),
-  task({
-    id: "Ac6Event",
-    module: "dailyData",
-    title: "了解活动",
-    remark: "看看正在进行的活动",
-    integral: 2,
-    btnName: "去看看",
-    linkUrl: "{site}/linkH5/pages/activity/activity?dealerID=1",
-  }),
-  task({
-    id: "Ad2Watch",
-    module: "dailyData",
-    title: "观看广告",
-    remark: "在小程序中观看广告",
-    integral: 3,
-    btnName: "去观看",
-    linkType: 2,
-    linkUrl: "",
-  }),
-  task({
-    id: "Lw8DrawW",
-    module: "awardData",
-    title: "幸运大转盘",
-    remark: "转一转赢好礼",
-    integral: 0,
-    daily: false,
-    btnName: "去抽奖",
-    linkUrl: "/user/prize/lottery/lottery?basicID=R1&gameplay=1",
-  }),
-  task({
-    id: "Pz2Prize",
-    module: "awardData",
-    title: "查看我的奖品",
-    remark: "看看赢到了什么",
-    integral: 0,
-    daily: false,
-    btnName: "去查看",
-    linkUrl: "/user/prize/home/home?basicID=R1&prizeUrlName=raffle",
-  }),
-  task({
-    id: "Dt4Detai",
-    module: "awardData",
-    title: "查看霁贝明细",
-    remark: "了解霁贝的来去",
-    integral: 0,
-    daily: false,
-    btnName: "去查看",
-    linkUrl: "/user/integral/detail/detail",
-  }),
-  task({
-    id: "Mp3Other",
-    module: "awardData",
-    title: "小程序专享任务",
-    remark: "在小程序中完成",
-    integral: 8,
-    daily: false,
-    btnName: "去完成",
-    linkUrl: "/user/task/special/special",
-  }),
-];
 
 const MODULE_ORDER = ["bannerData", "signInData", "noviceData", "dailyData", "awardData"] as const;
 
@@ -233,8 +56,7 @@ function withPoints(
 ) {
   return checked({ session: "required", ...(signed ? { signed } : {}) }, (request) => {
     const customId = customIdOf(request);
-    const locked = simulatedAccounts.byId(customId)?.phoneNum === LOCKED_POINTS_PHONE;
-    return resolve(customId, simulatedPoints.of(customId, locked), request);
+    return resolve(customId, pointsOf(customId), request);
   });
 }
 
@@ -253,18 +75,6 @@ function signInStanding(
   if (points.lastSignIn === today) return { next: points.streak, signedToday: true };
   const continues = points.lastSignIn === dayText(now - 86_400_000) && points.streak < 7;
   return { next: continues ? points.streak : 0, signedToday: false };
-}
-
-function doneCount(points: DeepReadonly<PointsAccount>, simTask: SimTask, now: number): number {
-  const done = points.tasks[simTask.id];
-  if (done === undefined) return 0;
-  return simTask.daily && done.day !== dayText(now) ? 0 : done.count;
-}
-
-function waitOf(points: DeepReadonly<PointsAccount>, simTask: SimTask, now: number): number {
-  const done = points.tasks[simTask.id];
-  if (simTask.cooldown === undefined || done === undefined) return 0;
-  return Math.max(0, Math.ceil((done.at + simTask.cooldown * 1000 - now) / 1000));
 }
 
 function taskJson(
@@ -354,22 +164,15 @@ function completeSignIn(
   return json(ok({ integral, nextTimeStr, nextTimeName: "明天" }, "签到成功"));
 }
 
-function completeSimTask(
-  customId: number,
-  points: DeepReadonly<PointsAccount>,
-  simTask: SimTask,
-  now: number,
-): Answer {
+function completeSimTask(customId: number, simTask: SimTask, now: number): Answer {
   const nextTimeStr = simTask.daily ? secondsToMidnight(now) : 0;
-  if (doneCount(points, simTask, now) >= simTask.getNum) {
+  const outcome = performTask(customId, simTask, now);
+  if (outcome.kind === "finished") {
     const message = simTask.daily ? "今日已完成该任务" : "任务已完成";
     return json(ok({ integral: 0, nextTimeStr, nextTimeName: "" }, message));
   }
-  if (waitOf(points, simTask, now) > 0) return json(fail(400, "任务冷却中，请稍后再试"));
-  const count = doneCount(points, simTask, now) + 1;
-  simulatedPoints.taskDone(customId, simTask.id, { count, day: dayText(now), at: now });
-  if (simTask.integral > 0) simulatedPoints.award(customId, simTask.integral, simTask.title, now);
-  const wait = count < simTask.getNum ? (simTask.cooldown ?? 0) : nextTimeStr;
+  if (outcome.kind === "cooling") return json(fail(400, "任务冷却中，请稍后再试"));
+  const wait = outcome.count < simTask.getNum ? (simTask.cooldown ?? 0) : nextTimeStr;
   return json(
     ok({ integral: simTask.integral, nextTimeStr: wait, nextTimeName: "" }, `${simTask.title}成功`),
   );
@@ -424,12 +227,13 @@ export const pointsHandlers: RequestHandler[] = [
       const now = Date.now();
       return simTask === undefined
         ? completeSignIn(customId, points, signInIndex, now)
-        : completeSimTask(customId, points, simTask, now);
+        : completeSimTask(customId, simTask, now);
     }),
   ),
   http.get(
     "*/opi/userPoints/getUserPointDetailsPageList",
-    withPoints(undefined, (_customId, points, { url }) => {
+    withPoints(undefined, (customId, points, { url }) => {
+      countTask(customId, SERVER_COUNTED.history);
       const current = Math.max(1, Number.parseInt(url.searchParams.get("current") ?? "1", 10) || 1);
       const size = Math.max(1, Number.parseInt(url.searchParams.get("pageSize") ?? "15", 10) || 15);
       const data = points.history.slice((current - 1) * size, current * size);

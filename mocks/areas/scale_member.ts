@@ -88,8 +88,6 @@ export class MemberScaleData {
   readonly girthTargets = new Map<string, number>();
   othersName = "自定义";
   planWeight = 0;
-  /** 0 kilograms, 1 jin. */
-  weightUnit = 0;
 
   /** A new member (the demo account's with a few weeks of history up to `now`), or one restored. */
   constructor(
@@ -107,7 +105,6 @@ export class MemberScaleData {
       for (const [girthId, target] of saved.girthTargets) this.girthTargets.set(girthId, target);
       this.othersName = saved.othersName;
       this.planWeight = saved.planWeight;
-      this.weightUnit = saved.weightUnit;
       return;
     }
     const now = from.now;
@@ -154,6 +151,11 @@ export class MemberScaleData {
   /** The name the user gave the member (the account's for its holder). */
   get realName(): string {
     return this._person?.realName ?? this._realName;
+  }
+
+  /** The unit the member's profile chose, 0 kilograms or 1 jin; kilograms for an id no account holds. */
+  get weightUnit(): number {
+    return this._person?.weightUnit === 1 ? 1 : 0;
   }
 
   /** The avatar the user gave the member; empty when none. */
@@ -227,7 +229,6 @@ export class MemberScaleData {
       girthTargets: [...this.girthTargets],
       othersName: this.othersName,
       planWeight: this.planWeight,
-      weightUnit: this.weightUnit,
     };
   }
 
@@ -247,14 +248,6 @@ export class MemberScaleData {
     }
     this._sorted = sorted;
     return sorted;
-  }
-
-  /** Whether the member weighed on the local day of `at`. */
-  hasWeighingOn(at: number): boolean {
-    const day = new Date(at);
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
-    return this.weighings.some((record) => record.createdAt >= start && record.createdAt < end);
   }
 
   addWeighing(

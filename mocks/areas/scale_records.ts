@@ -123,7 +123,6 @@ export interface MemberSnapshot {
   readonly girthTargets: readonly [string, number][];
   readonly othersName: string;
   readonly planWeight: number;
-  readonly weightUnit: number;
 }
 
 export function readMember(value: unknown): MemberSnapshot {
@@ -138,6 +137,5 @@ export function readMember(value: unknown): MemberSnapshot {
     girthTargets: readEntries(data.girthTargets, "scale.girthTargets", readString, readNumber),
     othersName: readString(data.othersName, "scale.othersName"),
     planWeight: readNumber(data.planWeight, "scale.planWeight"),
-    weightUnit: readNumber(data.weightUnit, "scale.weightUnit"),
   };
 }

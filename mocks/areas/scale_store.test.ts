@@ -54,19 +54,6 @@ describe("the simulated scale store", () => {
 });
 
 describe("a member's weighings", () => {
-  const noon = new Date(2026, 2, 10, 12).getTime();
-  it.each([
-    ["at midnight starting the day", new Date(2026, 2, 10).getTime(), true],
-    ["in the day's last millisecond", new Date(2026, 2, 11).getTime() - 1, true],
-    ["in the day before's last millisecond", new Date(2026, 2, 10).getTime() - 1, false],
-    ["at midnight starting the next day", new Date(2026, 2, 11).getTime(), false],
-  ])("count one made %s for the day: %s", (_when, at, counts) => {
-    const member = scaleStore.member(simulatedAccounts.register("13955550003").customId);
-    expect(member.hasWeighingOn(noon)).toBe(false);
-    member.addWeighing(60, 0, at);
-    expect(member.hasWeighingOn(noon)).toBe(counts);
-  });
-
   it("come oldest first whatever order they were added in, equal times in the order added", () => {
     const member = scaleStore.member(simulatedAccounts.register("13955550004").customId);
     const weights = () => member.sortedWeighings.map((record) => record.weight);

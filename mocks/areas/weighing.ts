@@ -9,6 +9,7 @@ import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
+import { countTask, SERVER_COUNTED } from "./points_tasks";
 import { hasComposition } from "./scale_member";
 import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
 import {
@@ -276,16 +277,16 @@ export const weighingHandlers: RequestHandler[] = [
       if (!(weight > 0 && weight < 250)) return json(fail(500, "体重数据异常"));
       const member = memberOf(request);
       const now = Date.now();
-      const firstToday = !member.hasWeighingOn(now);
       const impedance = Math.max(0, Number(request.url.searchParams.get("dz")) || 0);
       const record = member.addWeighing(weight, impedance, now);
       clockInDeviceGoals(customIdOf(request), 2, 8);
+      const integral = countTask(customIdOf(request), SERVER_COUNTED.weighing, now);
       return json(
         ok(
           {
             reportID: record.logID,
             logID: record.logID,
-            taskData: { integral: firstToday ? 10 : 0 },
+            taskData: { integral },
           },
           "记录成功",
         ),

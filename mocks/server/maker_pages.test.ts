@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppConstants } from "@/core/app_constants";
+import { simulatedTutorials } from "../areas/course";
+import { simulatedCourses } from "../areas/home";
 import { makerPage } from "./maker_pages";
 
 const MEDIA = "http://127.0.0.1:9";
@@ -17,6 +19,24 @@ describe("the maker's H5 pages", () => {
       expect([name, page.status]).toEqual([name, 200]);
       expect(page.html).toContain("window.parent.postMessage");
     }
+  });
+
+  it("exist for every course and tutorial the server lists", () => {
+    for (const { id, title } of [...simulatedCourses, ...simulatedTutorials]) {
+      const page = pageAt(`${PAGES}/linkH5/pages/course/course?courseId=${id}`);
+      expect([id, page.status, titleOf(page.html)]).toEqual([id, 200, title]);
+    }
+  });
+
+  it("show the standard tables the height page opens by path and the equipment's base by hash", () => {
+    const height = pageAt(`${PAGES}/linkH5/pages/criterion/criterion?name=height`);
+    expect([height.status, titleOf(height.html)]).toEqual([200, "身高标准表"]);
+    expect(height.html).toContain("<td>10岁</td>");
+    const root = pageAt(`${PAGES}/`);
+    expect(root.status).toBe(200);
+    expect(root.html).toMatch(/data-route="\/criterion" data-name="grip" hidden><section/);
+    expect(root.html).toContain("握力标准表");
+    expect(pageAt(`${PAGES}/linkH5/pages/criterion/criterion?name=weight`).status).toBe(404);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The maker's H5 pages, as the simulated site serves them on their own origin: agreements,
 // articles, courses, the article square, landing pages, guides and help.
+import { simulatedTutorials } from "../areas/course";
 import { simulatedArticles, simulatedCourses } from "../areas/home";
 import { MAKER_BRIDGE_SCRIPT } from "./maker_page_bridge";
 
@@ -23,6 +24,8 @@ p { margin: 6px 0; }
 .brand { display: flex; align-items: center; gap: 8px; color: #23C48B; font-weight: 600; margin-bottom: 8px; }
 .brand i { width: 22px; height: 22px; border-radius: 6px; background: #23C48B; display: inline-block; }
 a.item { display: block; color: inherit; text-decoration: none; }
+table { width: 100%; border-collapse: collapse; font-size: 14px; }
+th, td { padding: 6px 4px; text-align: center; border-bottom: 1px solid #eef1f4; }
 button { border: 0; border-radius: 22px; background: #23C48B; color: #fff; font-size: 15px; padding: 10px 0; width: 100%; margin-top: 18px; }
 `;
 
@@ -109,13 +112,6 @@ const DOCUMENTS: Readonly<Record<string, { title: string; sections: [string, str
     title: "商务合作",
     sections: [["联系我们", ["如需合作，请发送邮件至 business@daz.example。"]]],
   },
-  "help/help": {
-    title: "帮助中心",
-    sections: [
-      ["设备连不上怎么办？", ["请打开手机蓝牙，靠近设备后重试；体脂秤需赤脚上秤唤醒。"]],
-      ["数据不准确？", ["请在平整硬地面上使用，并保持每天同一时间称重。"]],
-    ],
-  },
   "guide/guide": {
     title: "使用指南",
     sections: [
@@ -181,7 +177,7 @@ function articlePage(id: number, mediaOrigin: string): MakerPage {
 }
 
 function coursePage(id: number, mediaOrigin: string): MakerPage {
-  const course = simulatedCourses.find((item) => item.id === id);
+  const course = [...simulatedCourses, ...simulatedTutorials].find((item) => item.id === id);
   if (course === undefined) return notFound();
   return render(200, {
     title: course.title,
@@ -190,6 +186,92 @@ function coursePage(id: number, mediaOrigin: string): MakerPage {
 <h1>${escapeHtml(course.title)}</h1>
 <div class="card">${paragraphs(["跟随视频一起练习，注意动作标准和呼吸节奏。", "每周练习三到四次，效果更好。"])}</div>
 </section>`,
+  });
+}
+
+/** Rows of a standard table: the age, then the boys' and the girls' figure. */
+type StandardRows = readonly (readonly [string, string, string])[];
+
+const STANDARDS: Readonly<Record<string, { title: string; unit: string; rows: StandardRows }>> = {
+  height: {
+    title: "身高标准表",
+    unit: "cm",
+    rows: [
+      ["3岁", "99.4", "98.1"],
+      ["4岁", "106.0", "104.9"],
+      ["5岁", "112.3", "111.3"],
+      ["6岁", "118.1", "116.9"],
+      ["7岁", "125.0", "123.7"],
+      ["8岁", "130.5", "129.5"],
+      ["9岁", "135.4", "135.1"],
+      ["10岁", "140.2", "140.8"],
+      ["11岁", "145.3", "147.0"],
+      ["12岁", "151.9", "152.4"],
+      ["13岁", "159.5", "156.3"],
+      ["14岁", "165.9", "158.6"],
+      ["15岁", "169.8", "159.8"],
+      ["16岁", "171.6", "160.1"],
+      ["17岁", "172.3", "160.3"],
+      ["18岁", "172.7", "160.6"],
+    ],
+  },
+  grip: {
+    title: "握力标准表",
+    unit: "kg",
+    rows: [
+      ["20-29岁", "≥ 41.0", "≥ 24.7"],
+      ["30-39岁", "≥ 40.9", "≥ 25.0"],
+      ["40-49岁", "≥ 39.0", "≥ 24.2"],
+      ["50-59岁", "≥ 35.6", "≥ 22.1"],
+      ["60岁以上", "≥ 30.5", "≥ 19.8"],
+    ],
+  },
+};
+
+function standardTable(name: string): string | undefined {
+  const standard = STANDARDS[name];
+  if (standard === undefined) return undefined;
+  const rows = standard.rows
+    .map((cells) => `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join("")}</tr>`)
+    .join("\n");
+  return `<section data-testid="maker-criterion" data-name="${name}">
+<h1>${escapeHtml(standard.title)}</h1>
+<div class="card"><table>
+<tr><th>年龄</th><th>男 (${standard.unit})</th><th>女 (${standard.unit})</th></tr>
+${rows}
+</table><p class="meta">数值为同龄人的参考水平，仅供参考。</p></div>
+</section>`;
+}
+
+function criterionPage(name: string | null): MakerPage {
+  const table = standardTable(name ?? "");
+  const title = STANDARDS[name ?? ""]?.title;
+  return table === undefined || title === undefined
+    ? notFound()
+    : render(200, { title, content: table });
+}
+
+/**
+ * The site's root, whose pages the equipment's web base opens by hash ("#/criterion?name=grip"):
+ * the hash never reaches the server, so the page shows the part it names.
+ */
+function rootPage(): MakerPage {
+  const parts = Object.keys(STANDARDS)
+    .map(
+      (name) =>
+        `<div data-route="/criterion" data-name="${name}" hidden>${standardTable(name)}</div>`,
+    )
+    .join("\n");
+  return render(200, {
+    title: "霁川健康",
+    content: `${parts}
+<div data-route="" hidden><h1>页面不存在</h1><p class="meta">您访问的页面已下线或地址有误。</p></div>`,
+    script: `
+const hash = new URL(location.hash.replace(/^#/, "") || "/", location.origin);
+const parts = [...document.querySelectorAll("[data-route]")];
+const chosen = parts.find((part) => part.dataset.route === hash.pathname &&
+  part.dataset.name === hash.searchParams.get("name")) ?? parts.find((part) => part.dataset.route === "");
+chosen.hidden = false;`,
   });
 }
 
@@ -208,6 +290,24 @@ document.getElementById("steps-day").textContent =
   now.getFullYear() + "年" + (now.getMonth() + 1) + "月" + now.getDate() + "日";
 document.getElementById("steps-open").addEventListener("click", () => {
   dazBridge.ask("route", { event: "native", message: { route: "/mine/workout_data/step" } });
+});`,
+  });
+}
+
+/** Help and service; the user's community notices open in the app through a route request. */
+function helpPage(): MakerPage {
+  const sections: [string, string][] = [
+    ["设备连不上怎么办？", "请打开手机蓝牙，靠近设备后重试；体脂秤需赤脚上秤唤醒。"],
+    ["数据不准确？", "请在平整硬地面上使用，并保持每天同一时间称重。"],
+  ];
+  return render(200, {
+    title: "帮助中心",
+    content: `<h1>帮助中心</h1>
+<div class="card">${sections.map(([heading, text]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`).join("\n")}</div>
+<div class="card" data-testid="maker-help-service"><h2>我的消息</h2><p class="meta">评论、点赞和新粉丝的通知</p>
+<button id="help-notices" data-testid="maker-help-notices" type="button">查看我的消息</button></div>`,
+    script: `document.getElementById("help-notices").addEventListener("click", () => {
+  dazBridge.ask("route", { event: "native", message: { route: "/community/notice" } });
 });`,
   });
 }
@@ -278,6 +378,7 @@ function innerPage(pathUrl: string, outer: URL, mediaOrigin: string): MakerPage 
 /** The page at `url` on the maker's H5 origin; pictures come from `mediaOrigin`. */
 export function makerPage(url: URL, mediaOrigin: string): MakerPage {
   const path = url.pathname.replace(/\/+$/, "");
+  if (path === "") return rootPage();
   if (path === "/home")
     return landingPage("霁川健康", "智能体脂秤、身高仪与健身器材，陪你科学管理健康。");
   if (path === "/h5/main/main")
@@ -296,7 +397,9 @@ export function makerPage(url: URL, mediaOrigin: string): MakerPage {
     return id === undefined ? notFound() : coursePage(id, mediaOrigin);
   }
   if (name === "square/square") return squarePage();
+  if (name === "criterion/criterion") return criterionPage(url.searchParams.get("name"));
   if (name === "steps/steps") return stepsPage();
+  if (name === "help/help") return helpPage();
   if (name === "activity/activity")
     return landingPage("新品体验季", "智能体脂秤新品上市，测量即可领取积分。");
   if (name === "shop/shop") return landingPage("霁川商城", "精选健康好物，会员专享优惠。");

@@ -4,17 +4,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { buildReportViewData } from "@/pages/height/report/height_report_view_data";
 import type { JsonMap } from "@/shared/common/json_converters";
+import { simulatedAccounts } from "../../../mocks/areas/account_store";
 import { scaleStore } from "../../../mocks/areas/scale_store";
 import { weightPanelOf } from "./home_panel_builders";
 import { HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HomeRepository } from "./model/home_repository";
+import { MineWeighingRepository } from "./model/mine_weighing_repository";
 import { MineWeighingReportVo } from "./model/mine_weighing_vo";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 import { faceContentOf } from "./view/face_range_layout";
 import { mainWeightText } from "./view/home_card_text";
 import { buildWeighingReportViewData } from "./weighing/report/weighing_report_view_data";
 
-useSimulatedServer(3);
+const server = useSimulatedServer(3);
 afterEach(() => scaleStore.reset());
 
 const joined = ({ whole, fraction }: { whole: string; fraction: string }) =>
@@ -120,14 +122,16 @@ describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
     expect(data.groups[0]?.items[0]?.valueText).toBe(row.shown[0]);
   });
 
-  it("the simulated height and girth reports send the weight in the member's unit", async () => {
-    const member = scaleStore.member(3);
-    member.weightUnit = row.setting;
-    member.weighings.push({
-      ...(member.sortedWeighings.at(-1) as (typeof member.weighings)[number]),
-      createdAt: Date.now() + 1000,
-      weight: row.newest,
+  it("the simulated height and girth reports send the weight in the unit saved as the app saves it", async () => {
+    const { customId } = simulatedAccounts.register("13966660020");
+    server.signIn(customId);
+    const member = scaleStore.member(customId);
+    member.addWeighing(row.previous, 500, Date.now() - 2000);
+    member.addWeighing(row.newest, 500, Date.now() - 1000);
+    const saved = await new MineWeighingRepository().saveWeightSettings(customId, {
+      weightUnit: row.setting,
     });
+    expect(saved.success).toBe(true);
     const home = new HomeRepository();
     for (const girthId of ["height", "waist"]) {
       const record = member.addBodyScale(girthId, 2, girthId === "height" ? 172 : 80, Date.now());
@@ -135,7 +139,7 @@ describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
       const data = answer.data as JsonMap;
       expect([data.weight, data.weightUnit]).toEqual([Number(row.shown[0]), row.setting]);
       if (girthId === "height") {
-        const view = buildReportViewData(data, "R", { canShare: false, memberId: 3 });
+        const view = buildReportViewData(data, "R", { canShare: false, memberId: customId });
         expect([view.weightText, view.weightUnitText]).toEqual([
           row.shown[0],
           WeightUnitUtil.getLabel(row.unit),

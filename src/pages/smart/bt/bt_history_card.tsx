@@ -52,16 +52,15 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
         </div>
       ) : (
         <>
-          <div style={{ overflowX: "auto", marginTop: "8px" }}>
-            <div
-              data-testid="bt-today-chart"
-              style={{
-                width: `${btChartWidth(Math.max(width - 24, 0), points.length)}px`,
-                height: `${Math.round(windowSize().width * 0.4)}px`,
-              }}
-            >
-              <BtHistoryChart points={points} formatTime={(t) => logic.formatHourMinute(t)} />
-            </div>
+          <div
+            data-testid="bt-today-chart"
+            style={{ marginTop: "8px", height: `${Math.round(windowSize().width * 0.4)}px` }}
+          >
+            <BtHistoryChart
+              points={points}
+              formatTime={(t) => logic.formatHourMinute(t)}
+              contentWidth={btChartWidth(Math.max(width - 24, 0), points.length)}
+            />
           </div>
           <DashedDivider color="#C9CDD4" />
           <div style={{ display: "flex", gap: "12px", fontSize: "13px" }}>

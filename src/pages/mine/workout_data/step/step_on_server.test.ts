@@ -1,13 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { NetworkFactory } from "@/shared/network/network_factory";
-import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
+import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { WorkoutDataRepositorySource } from "../workout_data_repository_source";
 import { StepApiDataSource } from "./step_api_data_source";
 import { addDays, dayOf } from "./step_dates";
 
-useSimulatedServer(DEMO_CUSTOM_ID);
+const server = useSimulatedServer(DEMO_CUSTOM_ID);
 const source = () => new StepApiDataSource(NetworkFactory().httpClient);
 const today = () => dayOf(new Date());
 
@@ -68,5 +68,36 @@ describe("the simulated steps area", () => {
     const end = today();
     const year = await source().fetchRange(end, addDays(end, -364));
     expect(summary.stepsData.totTrain).toBe(year.statistics.totSteps);
+  });
+});
+
+describe("a new account's steps", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("start at its sign-up and fill each day as its hours pass; the demo keeps its past", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const signUpDay = new Date(2026, 2, 10);
+    vi.setSystemTime(new Date(2026, 2, 10, 12));
+    server.signIn(simulatedAccounts.register("13966660010").customId);
+    expect((await source().fetchDay(signUpDay)).steps).toBe(0);
+    const before = await source().fetchRange(addDays(signUpDay, -1), addDays(signUpDay, -40));
+    expect([before.statistics.totSteps, before.statistics.totDays]).toEqual([0, 0]);
+
+    vi.setSystemTime(new Date(2026, 2, 10, 18));
+    const evening = (await source().fetchDay(signUpDay)).steps;
+    vi.setSystemTime(new Date(2026, 2, 13, 9));
+    const since = await source().fetchRange(new Date(2026, 2, 13), addDays(signUpDay, -40));
+    const counted = since.points.slice(-4).map((point) => point.steps);
+    expect(since.points.slice(0, -4).every((point) => point.steps === 0)).toBe(true);
+    expect(counted[0]).toBeGreaterThanOrEqual(evening);
+    expect(counted.filter((steps) => steps > 0).length).toBeGreaterThan(1);
+    const summary = await new WorkoutDataRepositorySource(new MotionRepository()).fetchSummary();
+    expect(summary.stepsData.totTrain).toBe(since.statistics.totSteps);
+
+    server.signIn(DEMO_CUSTOM_ID);
+    const demo = await source().fetchRange(addDays(signUpDay, -1), addDays(signUpDay, -30));
+    expect(demo.statistics.totDays).toBeGreaterThan(20);
   });
 });
