@@ -116,11 +116,24 @@ function healthInfo(member: MemberScaleData, codes: readonly string[]): JsonObje
   };
 }
 
-/** The member the caller's scale pages show: the account's current member. */
-function currentMemberOf({ session }: CheckedRequest): MemberScaleData | undefined {
+/** Whose weight a range line is drawn against, and that weight, kg. */
+interface RangeSubject {
+  readonly member: MemberScaleData;
+  readonly weightKg: number;
+}
+
+/**
+ * The weighing the caller's metric pages show: that of the report the caller asked for last, else
+ * the newest of the account's current member.
+ */
+function rangeSubjectOf({ session }: CheckedRequest): RangeSubject | undefined {
   if (session === undefined) return undefined;
+  const shown = scaleStore.reportShown(session.customId);
+  if (shown !== undefined) return { member: shown.member, weightKg: shown.record.weight };
   const account = simulatedAccounts.byId(session.customId);
-  return scaleStore.member(account?.currentId ?? session.customId);
+  const member = scaleStore.member(account?.currentId ?? session.customId);
+  const newest = member.sortedWeighings.at(-1);
+  return newest === undefined ? { member, weightKg: 0 } : { member, weightKg: newest.weight };
 }
 
 /**
@@ -132,14 +145,14 @@ function shareOf(edgeKg: number, weightKg: number): number {
 }
 
 /**
- * A metric's ranges as the server rates the caller's current member: the bands of its height and
- * age for the sex asked, the weight's as shares of the member's newest weight, the weight the
- * pages show with them. Without a member, a standard profile and its standard weight.
+ * A metric's ranges as the server rates the weighing shown: the bands of its member's height and
+ * age for the sex asked, the weight's as shares of the weight the page shows with them. Without
+ * a weighing, a standard profile and its standard weight.
  */
-function healthRanges(healthItemID: number, sex: number, member?: MemberScaleData): JsonObject[] {
+function healthRanges(healthItemID: number, sex: number, subject?: RangeSubject): JsonObject[] {
   const def = METRICS.find((metric) => metric.itemID === healthItemID);
   if (def === undefined) return [];
-  const own = member?.profile;
+  const own = subject?.member.profile;
   const female = sex === 2;
   const profile: Profile = {
     sex: female ? 2 : 1,
@@ -147,7 +160,8 @@ function healthRanges(healthItemID: number, sex: number, member?: MemberScaleDat
     age: own?.age ?? 30,
   };
   const metres = profile.heightCm / 100;
-  const reference = member?.sortedWeighings.at(-1)?.weight ?? 22 * metres * metres;
+  const reference =
+    subject !== undefined && subject.weightKg > 0 ? subject.weightKg : 22 * metres * metres;
   return def.bands(profile).map((band, index) => ({
     rangeID: def.itemID * 10 + index + 1,
     rangeName: band.rangeName,
@@ -322,7 +336,7 @@ export const weighingHandlers: RequestHandler[] = [
           healthRanges(
             Number(request.url.searchParams.get("healthItemID")),
             Number(request.url.searchParams.get("sex")),
-            currentMemberOf(request),
+            rangeSubjectOf(request),
           ),
         ),
       ),
@@ -330,9 +344,13 @@ export const weighingHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/weight/infoById",
-    checked({ session: "required" }, ({ url }) => {
-      const found = scaleStore.findWeighing(Number(url.searchParams.get("logID")));
-      return json(ok(found === undefined ? null : found.member.report(found.record, url.origin)));
+    checked({ session: "required" }, (request) => {
+      const { url } = request;
+      const logID = Number(url.searchParams.get("logID"));
+      const found = scaleStore.findWeighing(logID);
+      if (found === undefined) return json(ok(null));
+      scaleStore.noteReportShown(customIdOf(request), logID);
+      return json(ok(found.member.report(found.record, url.origin)));
     }),
   ),
   http.get(

@@ -78,6 +78,21 @@ describe("a metric's level and its range line", () => {
     closeController(logic);
   });
 
+  it("agree for an older weighing whose band is not the newest one's", async () => {
+    const older = await weigh(59.2);
+    await weigh(68);
+    const logic = await openMetrics(older, "kg");
+    const weight = logic.state.tabs.value.find((tab) => tab.itemCode === "bzw");
+    if (weight === undefined) throw new Error("no weight tab");
+    expect([weight.valueText, weight.rangeName, bandOfShownValue(weight)]).toEqual([
+      "59.2",
+      "偏瘦",
+      "偏瘦",
+    ]);
+    expect(weight.ranges.find((range) => range.isCurrent)?.label).toBe("偏瘦");
+    closeController(logic);
+  });
+
   it("are those of the member's own sex, as the member's profile gives it", async () => {
     const saved = await new PersonalRepository().savePersonalInfo({
       familyCustomId: DEMO_CUSTOM_ID,
