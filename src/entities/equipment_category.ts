@@ -10,36 +10,6 @@ export const EquipmentTypeId = {
   smartTool: 4,
 } as const;
 
-/** The category numbers the server assigns and the app knows. */
-export const EquipmentCategoryId = {
-  girthTape: 5,
-  hulaHoop: 6,
-  jumpRope: 7,
-  bodyScale: 8,
-  /** A smart tool with a mini-program page of its own. */
-  miniProgramTool: 9,
-  lamp: 10,
-  trainer: 11,
-  filter: 12,
-  dryer: 13,
-  dumbbell: 14,
-  abWheel: 15,
-  legTrainer: 16,
-  abBench: 17,
-  heightMeter: 18,
-  thermoHygrometer: 19,
-  grip: 20,
-  wifiDevice: 21,
-  pressureMat: 22,
-  heatedDevice: 23,
-  crunch: 24,
-  fan: 25,
-  ski: 26,
-  kettlebell: 27,
-  thermoHygrometerAlt: 28,
-  outdoorLamp: 31,
-} as const;
-
 const FITNESS_CATEGORY_IDS: ReadonlySet<number> = new Set([
   6, 7, 14, 15, 16, 17, 20, 22, 24, 26, 27,
 ]);

@@ -6,7 +6,6 @@ import { DeviceManagerRepository } from "@/pages/manager/device/model/device_man
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
 import { simulatedServer } from "../../../mocks/node";
 import { HeightEquipmentInfo } from "./height_equipment_info";
-import { HeightText, normalizeHeightMac } from "./height_logic";
 import { HeightService } from "./height_service";
 import {
   CHILD_ID,
@@ -18,6 +17,7 @@ import {
   switchMember,
   useHeightHarness,
 } from "./height_test_support";
+import { HeightText, normalizeHeightMac } from "./height_texts";
 
 const harness = useHeightHarness();
 const colonMac = (mac: string) => mac.replace(/(..)(?!$)/g, "$1:");

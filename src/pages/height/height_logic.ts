@@ -31,10 +31,6 @@ import { HeightState } from "./height_state";
 import { HeightText } from "./height_texts";
 import { bodyImageFile } from "./height_values";
 
-export { normalizeHeightMac } from "./height_texts";
-export type { HeightManualSaveOutcome };
-export { HeightText };
-
 /** The tag the height pages share their one `HeightLogic` under. */
 export const HEIGHT_LOGIC_TAG = "home-height";
 

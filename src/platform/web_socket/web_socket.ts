@@ -90,12 +90,3 @@ export const connectWebSocket: WebSocketConnector = (url, handlers) => {
   if (current === null) current = defaultConnector();
   return current(url, handlers);
 };
-
-/** Makes `next` the connector in use; the returned function puts the previous one back. */
-export function installWebSocketConnector(next: WebSocketConnector): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

@@ -73,6 +73,3 @@ export function fieldRecord<T extends FieldTable>(_table: T) {
 export function fieldsOf<T extends FieldTable>(record: Fields<T>, table: T): Fields<T> {
   return writeFields(record, table) as Fields<T>;
 }
-
-/** Flags from the server mean yes at 1 or more. */
-export const isYes = (flag: number): boolean => flag >= 1;
