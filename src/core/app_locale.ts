@@ -3,9 +3,9 @@ import type { AppLocale } from "@/shared/common/app_locale";
 import { StringExt } from "@/shared/common/string_ext";
 import { ConfigPref } from "./utils/config_pref";
 
-export const zhCN: AppLocale = { languageCode: "zh", countryCode: "CN" };
-export const zhTW: AppLocale = { languageCode: "zh", countryCode: "TW" };
-export const enUS: AppLocale = { languageCode: "en", countryCode: "US" };
+const zhCN: AppLocale = { languageCode: "zh", countryCode: "CN" };
+const zhTW: AppLocale = { languageCode: "zh", countryCode: "TW" };
+const enUS: AppLocale = { languageCode: "en", countryCode: "US" };
 
 /** The root's fixed locale. */
 export const rootLocale = zhCN;

@@ -44,7 +44,7 @@ export const EquipmentCategoryNumbers = {
   builtInName: (categoryId: number): string => BUILT_IN_NAMES.get(categoryId) ?? "",
 } as const;
 
-export interface EquipmentCategoryFields {
+interface EquipmentCategoryFields {
   readonly categoryID: number;
   readonly typeID: number;
   readonly djLsh: number;
@@ -64,7 +64,7 @@ export interface EquipmentCategoryFields {
   readonly typeName?: string;
 }
 
-export type EquipmentCategoryChanges = Partial<
+type EquipmentCategoryChanges = Partial<
   Pick<
     EquipmentCategoryFields,
     "categoryName" | "bigImgUrl" | "colorCode" | "bluetoothNo" | "bindTypeNum" | "homeDisplay"

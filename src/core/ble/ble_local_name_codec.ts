@@ -1,5 +1,5 @@
 /** A device identity parsed from an advertised name, or built from a scale's advertisement. */
-export interface BleParsedDeviceName {
+interface BleParsedDeviceName {
   readonly name: string;
   /** 12 MAC characters as they stand (no separators). */
   readonly mac: string;

@@ -10,7 +10,7 @@ export interface ScaleAdvertisementInput {
   readonly serviceData: ReadonlyMap<string, ArrayLike<number>>;
 }
 
-export interface WeightParseResult {
+interface WeightParseResult {
   readonly weightKg: number;
   readonly impedance: number;
   readonly isStable: boolean;
@@ -25,7 +25,7 @@ export interface BodyScaleBroadcastData extends WeightParseResult {
   readonly deviceName: string;
 }
 
-export type ScaleDecodeOutcome =
+type ScaleDecodeOutcome =
   | { readonly kind: "decoded"; readonly data: BodyScaleBroadcastData }
   | { readonly kind: "noPayload" }
   | { readonly kind: "rejected"; readonly reasons: readonly string[] };
@@ -226,7 +226,7 @@ function lowDigit(byte: number): number {
 }
 
 /** The advertised name, else the platform's name, trimmed and upper-cased. */
-export function scaleAdvertisementName(input: {
+function scaleAdvertisementName(input: {
   readonly advertisedName: string;
   readonly platformName: string;
 }): string {

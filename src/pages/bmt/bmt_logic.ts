@@ -56,7 +56,7 @@ export const BMT_LOGIC_TAG = "home-bmt";
 export const BMT_THEME_COLOR: Argb = 0xff6e64f8;
 const GIRTH_TAPE_CATEGORY = 5;
 
-export const BmtText = {
+const BmtText = {
   invalidValue: "请输入有效围度值",
   saveFailed: "保存失败，请稍后重试",
   renamed: "修改成功",
@@ -69,7 +69,7 @@ export const BmtText = {
  * How a save ended: stored, refused by the server, abandoned without a member, or refused
  * before any request.
  */
-export type BmtSaveOutcome = "saved" | "refused" | "abandoned" | "invalid";
+type BmtSaveOutcome = "saved" | "refused" | "abandoned" | "invalid";
 
 /**
  * The girth page's controller: the current member's fifteen girths, the activity data and the

@@ -46,7 +46,7 @@ export class FakeRepository {
   fetchUnreadMsgCount = (...args: unknown[]) => this._call("unread", args);
 }
 
-export function post(json: Record<string, unknown>): CommunityActivityVo {
+function post(json: Record<string, unknown>): CommunityActivityVo {
   return CommunityActivityVo.fromJson(json);
 }
 

@@ -36,7 +36,7 @@ export const HEIGHT_LOGIC_TAG = "home-height";
 
 const DEFAULT_CATEGORY = 18;
 const HOME_BOX = "cache_home";
-export const HEIGHT_VOICE_KEY = "home-height-voice";
+const HEIGHT_VOICE_KEY = "home-height-voice";
 const EXIT_WAIT_STEP_MS = 100;
 const EXIT_WAIT_STEPS = 16;
 /** A fixed picture of the meter for the search card when the server gives none. */

@@ -12,7 +12,7 @@ import {
   normalizeManualHeight,
 } from "./height_values";
 
-export interface HeightManualSheetProps {
+interface HeightManualSheetProps {
   readonly initialHeightCm: number;
   readonly themeColor: Argb;
   readonly onSave: (heightCm: number) => Promise<HeightManualSaveOutcome>;

@@ -134,7 +134,7 @@ export class HeightPortScript {
   }
 }
 
-export interface HeightHarness {
+interface HeightHarness {
   readonly server: ServerFixture;
   central: SimulatedBleCentral;
   meter: SimulatedHeightMeter;

@@ -10,7 +10,7 @@ import type { UpgradeVersion } from "./upgrade_version";
 
 export const SIM_ORIGIN = new URL(siteRoot).origin;
 
-export interface UpgradeFakes {
+interface UpgradeFakes {
   readonly effects: string[];
   readonly alerts: UpgradeVersion[];
   readonly downloadPages: UpgradeVersion[];

@@ -11,7 +11,7 @@ export interface DeviceInfoService {
  * A browser counts as a current Android phone: photos (not storage) for pictures, and
  * Bluetooth scan and connect (not location) for measuring.
  */
-export const BROWSER_SDK_INT = 34;
+const BROWSER_SDK_INT = 34;
 
 export const deviceInfoService: DeviceInfoService = {
   isHarmonyOS: false,

@@ -31,7 +31,7 @@ export type StandardWebSocketConstructor = new (url: string) => StandardWebSocke
 const OPEN = 1;
 const CLOSED = 3;
 const CLOSE_WAIT_MS = 2_000;
-export const webSocketErrorText = "网络连接失败，请检查网络后重试";
+const webSocketErrorText = "网络连接失败，请检查网络后重试";
 
 /** A connector over `WebSocket` as the browser (and Node's clients) define it. */
 export function standardWebSocketConnector(

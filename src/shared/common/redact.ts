@@ -44,12 +44,12 @@ export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
 }
 
-export function isPhoneField(name: string): boolean {
+function isPhoneField(name: string): boolean {
   return PHONE_FIELDS.has(name.toLowerCase());
 }
 
 /** A phone number with only its first three and last four characters kept. */
-export function maskPhone(text: string): string {
+function maskPhone(text: string): string {
   const kept = text.length > 7 ? 7 : 0;
   const hidden = "*".repeat(text.length - kept);
   return kept === 0 ? hidden : `${text.slice(0, 3)}${hidden}${text.slice(-4)}`;

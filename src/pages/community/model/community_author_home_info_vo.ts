@@ -15,7 +15,7 @@ function readText(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
-export interface CommunityAuthorHomeInfoFields {
+interface CommunityAuthorHomeInfoFields {
   readonly customID: number;
   readonly realName: string;
   readonly imgUrl: string;
@@ -29,7 +29,7 @@ export interface CommunityAuthorHomeInfoFields {
   readonly ifFollowed: number;
 }
 
-export type CommunityAuthorHomeInfoChanges = Partial<
+type CommunityAuthorHomeInfoChanges = Partial<
   Pick<CommunityAuthorHomeInfoFields, "beLikedCount" | "fansCount" | "ifFollowed" | "topBgUrl">
 >;
 

@@ -22,7 +22,7 @@ import {
   readNoticeFollowPage,
 } from "./community_page_vo";
 
-export const CommunityFailureText = {
+const CommunityFailureText = {
   request: "请求失败，请稍后重试",
   submit: "发布失败，请稍后重试",
   authorInfo: "主页信息获取失败",

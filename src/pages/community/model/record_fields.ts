@@ -9,8 +9,8 @@ import {
   StringConverter,
 } from "@/shared/common/json_converters";
 
-export type FieldKind = "text" | "int" | "real";
-export type FieldTable = Readonly<Record<string, FieldKind>>;
+type FieldKind = "text" | "int" | "real";
+type FieldTable = Readonly<Record<string, FieldKind>>;
 export type Fields<T extends FieldTable> = {
   readonly [K in keyof T]: T[K] extends "text" ? string : number;
 };

@@ -8,8 +8,7 @@ import { ACCENT } from "./activity_card_rules";
 export const CommunityActivityMoreAction = { report: "report", delete: "delete" } as const;
 export type CommunityActivityMoreAction =
   (typeof CommunityActivityMoreAction)[keyof typeof CommunityActivityMoreAction];
-export const CommunityCommentMoreAction = CommunityActivityMoreAction;
-export type CommunityCommentMoreAction = CommunityActivityMoreAction;
+type CommunityCommentMoreAction = CommunityActivityMoreAction;
 
 type Close<R> = (result?: R) => void;
 

@@ -11,7 +11,7 @@ import { HeightMeasureState } from "./height_measure_state";
 const REPORT_PAUSE_MS = 240;
 
 /** The shared height controller, or one made and registered here when the page opens alone. */
-export function findOrCreateHeightLogic(): { logic: HeightLogic; created: boolean } {
+function findOrCreateHeightLogic(): { logic: HeightLogic; created: boolean } {
   const tag = { tag: HEIGHT_LOGIC_TAG };
   const found = deps.findOrNull(HeightLogic, tag);
   if (found !== null) return { logic: found, created: false };

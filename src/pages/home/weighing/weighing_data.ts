@@ -25,7 +25,7 @@ export function readReal(value: unknown): number {
   return 0;
 }
 
-export const METRIC_FALLBACK_COLOR: Argb = 0xffe2e2e2;
+const METRIC_FALLBACK_COLOR: Argb = 0xffe2e2e2;
 
 /** "#RRGGBB" gets full alpha, "#AARRGGBB" is taken as it is; anything else the fallback. */
 export function parseMetricColor(text: string, fallback: Argb = METRIC_FALLBACK_COLOR): Argb {

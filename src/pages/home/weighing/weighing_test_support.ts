@@ -30,14 +30,14 @@ export const mainUser = new UserInfoVo({
   sex: 1,
   height: 172,
 });
-export const childUser = new UserInfoVo({
+const childUser = new UserInfoVo({
   customID: CHILD_ID,
   realName: "安安",
   sex: 2,
   height: 120,
 });
 
-export function loginRecord(accountCurId = MAIN_ID, step = 9): LoginInfoVo {
+function loginRecord(accountCurId = MAIN_ID, step = 9): LoginInfoVo {
   return new LoginInfoVo({
     customId: MAIN_ID,
     mainUser,
@@ -59,7 +59,7 @@ export function switchMember(accountCurId: number): void {
 }
 
 /** What the scripted ports were asked, and how they answer. */
-export class PortScript {
+class PortScript {
   readonly toasts: string[] = [];
   readonly routes: { name: string; args: unknown }[] = [];
   readonly spoken: string[] = [];

@@ -18,7 +18,7 @@ function firstFilled(...candidates: readonly (string | undefined)[]): string {
   return candidates.map((candidate) => (candidate ?? "").trim()).find((text) => text !== "") ?? "";
 }
 
-export interface DeviceManagerOpening {
+interface DeviceManagerOpening {
   /** Opens the manager page and waits for its answer. */
   open(args: DeviceManagerArgs): Promise<unknown>;
   toast(text: string): void;

@@ -3,7 +3,7 @@ import type { DeviceManagerArgs } from "./device_manager_args";
 import { DeviceFirmwareVersion } from "./model/device_firmware_version";
 import type { DeviceManagerCatalogVo } from "./model/device_manager_catalog_vo";
 
-export const DEFAULT_THEME_COLOR: Argb = 0xff23c48b;
+const DEFAULT_THEME_COLOR: Argb = 0xff23c48b;
 const SCALE_KIND = 2;
 const TOOL_KIND = 4;
 
@@ -61,7 +61,7 @@ function resolveMacText(
 }
 
 /** "#1E90FF", "0x1E90FF" or "FF1E90FF" as a colour; anything unreadable is the fallback. */
-export function parseHexColor(text: string, fallback: Argb): Argb {
+function parseHexColor(text: string, fallback: Argb): Argb {
   let hex = text.trim().replaceAll("#", "").replaceAll("0x", "");
   if (hex === "") return fallback;
   if (hex.length === 6) hex = `FF${hex}`;
@@ -93,7 +93,7 @@ function buildFirmwareText(
   return kind === SCALE_KIND ? "V1.0.0" : "版本待连接获取";
 }
 
-export interface BuiltView {
+interface BuiltView {
   readonly viewData: DeviceManagerViewData;
   /** The server reported the kind unbound. */
   readonly serverUnbound: boolean;

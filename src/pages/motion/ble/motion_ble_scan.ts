@@ -16,7 +16,7 @@ export interface MotionBleCandidate {
 }
 
 /** What the scan needs of the link. */
-export interface MotionBleScanHost {
+interface MotionBleScanHost {
   readonly config: MotionBleConfig;
   readonly central: BleCentral;
   readonly selection: BleDeviceSelection<MotionBleCandidate>;

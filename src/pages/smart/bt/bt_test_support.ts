@@ -36,7 +36,7 @@ export const THERMO = EquipmentCategory.fromJson({
   bluetoothNo: "7",
 });
 
-export class BtPortScript {
+class BtPortScript {
   readonly toasts: string[] = [];
   readonly routes: { name: string; args: unknown }[] = [];
   readonly histories: BtHistoryArgs[] = [];
@@ -96,7 +96,7 @@ export class BtPortScript {
   }
 }
 
-export interface BtHarness {
+interface BtHarness {
   readonly server: ServerFixture;
   sim: SimulatedBle;
   script: BtPortScript;

@@ -29,7 +29,7 @@ export interface SwingShape {
 }
 
 /** How the child is drawn: moved, turned about its centre, scaled and dimmed. */
-export interface SwingPose {
+interface SwingPose {
   readonly dx: number;
   readonly dy: number;
   readonly rotate: number;

@@ -27,7 +27,7 @@ function MetricHtmlText({ html, color }: { readonly html: string; readonly color
 const orFallback = (html: string, fallback: string) =>
   html.trim() === "" ? `<p>${fallback}</p>` : html;
 
-export function WeighingMetricsSuggestCard({
+function WeighingMetricsSuggestCard({
   html,
   fallback,
 }: {
@@ -44,7 +44,7 @@ export function WeighingMetricsSuggestCard({
   );
 }
 
-export function WeighingMetricsRemarkCard({
+function WeighingMetricsRemarkCard({
   html,
   fallback,
 }: {
@@ -191,7 +191,7 @@ export interface WeighingMetricsDetailProps {
   readonly showSuggest: boolean;
 }
 
-export function WeighingMetricsSummaryRangeCard(props: WeighingMetricsDetailProps) {
+function WeighingMetricsSummaryRangeCard(props: WeighingMetricsDetailProps) {
   const { tab } = props;
   const title = tab.title.startsWith("你的") ? tab.title.slice(2) : tab.title;
   return (

@@ -11,7 +11,7 @@ import { DEFAULT_STEP_GOAL } from "./step_records";
 type TextMap = Record<string, unknown>;
 
 /** The server's refusal of a call, carrying its own text. */
-export class StepRequestError extends Error {}
+class StepRequestError extends Error {}
 
 function asMap(value: unknown): TextMap | undefined {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;

@@ -56,7 +56,7 @@ const kinds: Readonly<Record<Target, MotionDeviceKind>> = {
 const bindingTypes: Readonly<Record<Target, number>> = { face: 3, hand: 5, shoe: 4 };
 
 /** 21 landmarks of a hand wholly inside the frame. */
-export const visibleHand = Array.from({ length: 21 }, (_, i) => ({
+const visibleHand = Array.from({ length: 21 }, (_, i) => ({
   x: 0.4 + i * 0.01,
   y: 0.4 + i * 0.01,
 }));

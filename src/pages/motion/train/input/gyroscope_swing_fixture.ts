@@ -10,7 +10,7 @@ export interface SampleValues {
   readonly heading?: number;
 }
 
-export const stepMs = 200;
+const stepMs = 200;
 
 /** Samples 200 ms apart from a start time, each built from its values. */
 export class SampleClock {

@@ -15,7 +15,7 @@ const completionClip = "/123456789/12.mp3";
 const lastSecondsAnnounced = 10;
 
 /** What the training audio follows: the equipment state and the screen's presentation. */
-export interface NormalTrainAudioSource {
+interface NormalTrainAudioSource {
   readonly equipment: MotionDeviceState;
   readonly isClosed: boolean;
   readonly appResumed: boolean;

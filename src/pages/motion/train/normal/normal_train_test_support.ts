@@ -45,7 +45,7 @@ export class RecordingAudio extends CameraTrainAudioPlayer {
  * A navigator with the training page on it: the save-or-exit question and the invalid-record
  * warning open as its dialogs and read a closed dialog as the app's dialogs do.
  */
-export interface TrainStage {
+interface TrainStage {
   readonly navigator: Navigator;
   readonly page: RouteRecord;
 }
