@@ -1,4 +1,4 @@
-import { normalizeMac } from "./ble_local_name_codec";
+import { normalizeMac } from "../../shared/common/mac_address";
 import { hexByte } from "./ble_protocol";
 
 /** The parts of a scan result the scale decoder reads. */

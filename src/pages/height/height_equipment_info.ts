@@ -1,3 +1,4 @@
+import { readInt } from "@/shared/common/lenient_number";
 import type { Argb } from "@/shared/component/style/color";
 
 type Json = Record<string, unknown>;
@@ -5,19 +6,8 @@ type Json = Record<string, unknown>;
 const FALLBACK_CATEGORY_NAME = "智能身高仪";
 export const HEIGHT_DEFAULT_COLOR: Argb = 0xff4ec0da;
 
-const INT_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-
-/** A number's integer part; a text holding an integer literal (decimal or 0x hex); else 0. */
-export function readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === null || value === undefined || typeof value === "boolean") return 0;
-  const match = INT_LITERAL.exec(String(value).trim());
-  if (match === null) return 0;
-  const magnitude =
-    match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? "0", 10);
-  const signed = match[1] === "-" ? -magnitude : magnitude;
-  return Number.isSafeInteger(signed) ? signed : 0;
-}
+/** The height records spell their numbers in decimal or 0x hex. */
+export const readHeightInt = (value: unknown): number => readInt(value, { hex: true });
 
 function readText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value).trim();
@@ -106,13 +96,13 @@ export class HeightEquipmentInfo implements HeightEquipmentFields {
       versionNo: readText(
         firstPresent(json.versionNoNew, device.versionNoNew, device.softwareVersion),
       ),
-      bindId: readInt(firstPresent(device.bindID, device.djLsh)),
-      shopId: readInt(shopData.shopID),
+      bindId: readHeightInt(firstPresent(device.bindID, device.djLsh)),
+      shopId: readHeightInt(shopData.shopID),
       shopName: readText(shopData.shopName),
       adVisible: isOne(json.adShow ?? basis.adShow),
-      courseShow: readInt(shopData.courseShow),
-      typeId: readInt(firstPresent(basis.typeID, basis.typeId)),
-      activityGoalId: readInt(firstPresent(json.activityGoalID, json.activityGoalId)),
+      courseShow: readHeightInt(shopData.courseShow),
+      typeId: readHeightInt(firstPresent(basis.typeID, basis.typeId)),
+      activityGoalId: readHeightInt(firstPresent(json.activityGoalID, json.activityGoalId)),
       activityImg: readText(firstPresent(json.activityImg, basis.activityImg)),
       bigImgUrl: readText(basis.bigImgUrl),
     });

@@ -1,7 +1,7 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
 import { hundredthsOfKg } from "@/core/utils/resolution_units";
 import { DateUtil } from "@/shared/common/date_util";
-import { finiteOr, safeIntegerOr } from "@/shared/common/finite_number";
+import { finiteOr } from "@/shared/common/finite_number";
 import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
@@ -9,13 +9,6 @@ import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 /** Absent gives ""; anything else its text form. */
 export function readText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
-}
-
-/** A number truncated, a text parsed, anything else 0. */
-export function readInt(value: unknown): number {
-  if (typeof value === "number") return safeIntegerOr(value);
-  if (typeof value === "string") return safeIntegerOr(Number.parseInt(value.trim(), 10));
-  return 0;
 }
 
 /** A number as it is, a text parsed, anything else 0. */

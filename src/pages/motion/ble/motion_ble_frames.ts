@@ -87,10 +87,6 @@ export function parseLocalName(
   };
 }
 
-export function normalizeMac(mac: string): string {
-  return mac.replace(/[:-]/g, "").trim().toUpperCase();
-}
-
 function u16(value: number): number {
   if (!(value > 0)) return 0;
   return value > 0xffff ? 0xffff : Math.trunc(value);

@@ -11,11 +11,11 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
+import { parseHexColor } from "../../../../shared/component/style/color";
 import { MineWeighingHealthRangeVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingMetricsArgs } from "../report/weighing_metrics_args";
 import {
   formatMetricNumber,
-  parseHexColor,
   WeighingMetricsLogic,
   type WeighingMetricsPorts,
 } from "./weighing_metrics_logic";
