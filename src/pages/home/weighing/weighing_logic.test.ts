@@ -1,13 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { describe, expect, it, vi } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { UserInfoVo } from "@/entities/user_info_vo";
-import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { StorageBox } from "@/shared/storage/storage_box";
-import { scaleStore } from "../../../../mocks/areas/scale_store";
-import { simulatedServer } from "../../../../mocks/node";
-import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
-import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 import {
   CHILD_ID,
   connectScale,
@@ -18,7 +8,17 @@ import {
   switchMember,
   useWeighingHarness,
   type WeighingHarness,
-} from "./weighing_test_support";
+} from "@testing/pages/home/weighing/weighing_test_support";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { scaleStore } from "../../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../../mocks/node";
+import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
+import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 
 const h: WeighingHarness = useWeighingHarness();
 

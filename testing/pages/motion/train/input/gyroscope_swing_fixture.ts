@@ -1,5 +1,5 @@
 // Test-only: synthetic gyroscope samples of a phone at rest and of swings that count once each.
-import type { MotionGyroscopeSample } from "./motion_gyroscope_sample";
+import type { MotionGyroscopeSample } from "@/pages/motion/train/input/motion_gyroscope_sample";
 
 export interface SampleValues {
   readonly x?: number;
