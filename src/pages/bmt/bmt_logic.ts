@@ -1,6 +1,7 @@
 import { batch } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import { ensureAccountReady } from "@/core/utils/account_ready";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
@@ -254,16 +255,7 @@ export class BmtLogic extends Controller {
 
   /** Signed in with a complete profile; otherwise opens the page that fixes it and says no. */
   ensureReadyForAction(): boolean {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      void this.ports.navigate("/login");
-      return false;
-    }
-    if (!pref.isComplete) {
-      void this.ports.navigate("/mine/complete");
-      return false;
-    }
-    return true;
+    return ensureAccountReady((route) => this.ports.navigate(route));
   }
 
   /** Like `ensureReadyForAction`, but waits for the user to sign in or complete the profile. */

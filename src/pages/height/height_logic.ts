@@ -2,8 +2,8 @@ import { effect } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { HeightBleSession } from "@/core/ble/height_ble_session";
 import type { BleHeightMeasurement } from "@/core/ble/height_meter_protocol";
+import { ensureAccountReady } from "@/core/utils/account_ready";
 import { logger } from "@/core/utils/log/logger";
-import { UserPref } from "@/core/utils/user_pref";
 import type { CourseModel } from "@/entities/course_model";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import { CourseArgs } from "@/pages/home/course/course_args";
@@ -214,16 +214,7 @@ export class HeightLogic extends Controller {
   // ---- readiness -------------------------------------------------------------------------
 
   ensureReadyForAction(): boolean {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      void this.ports.navigate("/login");
-      return false;
-    }
-    if (!pref.isComplete) {
-      void this.ports.navigate("/mine/complete");
-      return false;
-    }
-    return true;
+    return ensureAccountReady((route) => this.ports.navigate(route));
   }
 
   openLoginPage(): void {

@@ -1,6 +1,7 @@
 // The frame every history page shares: member bar, pinned month headers, day cards, record
 // rows with their check boxes, the delete bar and the empty states. Texts, flags, colours and
 // actions all come from the page; these views change nothing themselves.
+import { ReloadButton } from "./reload_button";
 import "./home_history_views.css";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
@@ -372,21 +373,7 @@ export function HomeHistoryEmpty({ color, text, onReload, fallbackText }: HomeHi
       </div>
       <strong style={{ fontSize: "16px", color: DARK_TEXT }}>暂无历史记录</strong>
       <span style={{ fontSize: "13px", color: GREY_TEXT, textAlign: "center" }}>{shown}</span>
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          width: "100%",
-          height: "44px",
-          border: "none",
-          borderRadius: "22px",
-          background: cssColor(color),
-          color: "#fff",
-          fontSize: "15px",
-        }}
-      >
-        重新加载
-      </button>
+      <ReloadButton color={color} onReload={onReload} />
     </div>
   );
 }
