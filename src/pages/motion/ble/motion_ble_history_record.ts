@@ -175,22 +175,16 @@ export class MotionBleHistoryRecord {
   }
 
   withCalorie(calorie: number): MotionBleHistoryRecord {
-    return new MotionBleHistoryRecord(
-      this.id,
-      this.startedAt,
-      this.count,
-      this.durationSeconds,
-      this.trainingType,
-      this.targetCount,
-      this.targetSeconds,
-      calorie,
-      this.completed,
-      this.macAddress,
-      this.sportLogId,
-    );
+    return this._with({ calorie });
   }
 
   withSportLogId(sportLogId: number): MotionBleHistoryRecord {
+    return this._with({ sportLogId });
+  }
+
+  private _with(
+    changes: Partial<Pick<MotionBleHistoryRecord, "calorie" | "sportLogId">>,
+  ): MotionBleHistoryRecord {
     return new MotionBleHistoryRecord(
       this.id,
       this.startedAt,
@@ -199,10 +193,10 @@ export class MotionBleHistoryRecord {
       this.trainingType,
       this.targetCount,
       this.targetSeconds,
-      this.calorie,
+      changes.calorie ?? this.calorie,
       this.completed,
       this.macAddress,
-      sportLogId,
+      changes.sportLogId ?? this.sportLogId,
     );
   }
 
