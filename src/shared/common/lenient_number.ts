@@ -16,7 +16,7 @@ export function readReal(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-export interface IntRules {
+interface IntRules {
   /** What a value that holds no integer gives; 0 unless said. */
   readonly fallback?: number;
   /** Texts may spell the integer in hex too ("0x1F" is 31). */

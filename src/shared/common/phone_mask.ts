@@ -2,7 +2,7 @@
  * Where a hidden phone number goes. The log hides a short number whole and keeps the length of
  * a long one; the profile shows a short number as typed and hides the middle behind four stars.
  */
-export type PhoneMaskUse = "log" | "profile";
+type PhoneMaskUse = "log" | "profile";
 
 /** A phone number with all but its first three and last four characters hidden. */
 export function maskPhone(phone: string, use: PhoneMaskUse = "profile"): string {
