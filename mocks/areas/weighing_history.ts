@@ -5,7 +5,7 @@
 
 import type { AnswerPiece } from "../support/envelope";
 import { dateTimeText, dayBound } from "./scale_dates";
-import type { MemberScaleData } from "./scale_member";
+import { hasComposition, type MemberScaleData } from "./scale_member";
 import type { Profile } from "./scale_metrics";
 import type { JsonObject, WeighingRecord } from "./scale_records";
 
@@ -18,7 +18,7 @@ export function dayLog(record: WeighingRecord): JsonObject {
     createTimeStamp: record.createdAt,
     weight: record.weight,
     bmi: record.values.bmi,
-    tzRate: record.values.tzRate,
+    tzRate: hasComposition(record) ? record.values.tzRate : 0,
     currTimeStr: record.createdAt,
   };
 }
@@ -52,7 +52,7 @@ function historyRowBytes(
       dz: record.impedance,
       bmiRangeName: bmi.rangeName,
       bmiRangeColor: bmi.rangeColor,
-      list: [bmi, member.metric(record, "tzRate", profile)],
+      list: [bmi, member.metric(record, "tzRate", profile)].filter((item) => item !== undefined),
     }),
   );
   rowTexts.delete(record);
