@@ -6,7 +6,7 @@ import type {
   BleService,
 } from "@/platform/ble/ble";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
-import { normalizeMac } from "../../shared/common/mac_address";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { BleConfig } from "../config/ble_config";
 import { checkAdapterReady } from "./ble_adapter_readiness";
 import { delay, OnceSlot, withDeadline, withTimeLimit } from "./ble_async";

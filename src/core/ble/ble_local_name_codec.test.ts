@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normalizeMac } from "../../shared/common/mac_address";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { parseLocalName } from "./ble_local_name_codec";
 
 describe("advertised-name rule", () => {

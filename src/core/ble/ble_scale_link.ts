@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
 import type { BleScanResult } from "@/platform/ble/ble";
-import { normalizeMac } from "../../shared/common/mac_address";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { checkAdapterReady } from "./ble_adapter_readiness";
 import { delay, OnceSlot, withTimeLimit } from "./ble_async";
 import { BleBoundDeviceMismatchGuard } from "./ble_bound_device_mismatch_guard";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fixClock } from "@/shared/common/clock";
-import { parseHexColor } from "../../shared/component/style/color";
+import { parseHexColor } from "@/shared/component/style/color";
 import {
   girthPanelOf,
   parseHomeDate,

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MotionBleSettings } from "@/core/config/motion_ble_settings";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { fitnessEquipmentName } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { normalizeMac } from "../../../shared/common/mac_address";
 import {
   buildClockCommand,
   buildEquipmentWeightCommand,

@@ -4,7 +4,7 @@ import { BleBoundDeviceMismatchGuard } from "@/core/ble/ble_bound_device_mismatc
 import type { BleDeviceSelection } from "@/core/ble/ble_device_selection";
 import type { BleCentral, BleDevice, BleScanResult } from "@/platform/ble/ble";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
-import { normalizeMac } from "../../../shared/common/mac_address";
+import { normalizeMac } from "@/shared/common/mac_address";
 import type { MotionBleConfig } from "./motion_ble_config";
 import { type MotionBleDiscoveredDevice, parseLocalName } from "./motion_ble_frames";
 

@@ -4,7 +4,7 @@ import { UnitUtil } from "@/core/utils/unit_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { DateUtil } from "@/shared/common/date_util";
 import type { Argb } from "@/shared/component/style/color";
-import { parseHexColor } from "../../../../shared/component/style/color";
+import { parseHexColor } from "@/shared/component/style/color";
 import type { MineWeighingReportItemVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 
 export const BODY_SHAPE_ITEM_CODE = "tx";
