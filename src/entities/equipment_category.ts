@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { readWholeNumber } from "./whole_number";
 
@@ -44,25 +45,7 @@ export const EquipmentCategoryNumbers = {
   builtInName: (categoryId: number): string => BUILT_IN_NAMES.get(categoryId) ?? "",
 } as const;
 
-interface EquipmentCategoryFields {
-  readonly categoryID: number;
-  readonly typeID: number;
-  readonly djLsh: number;
-  readonly bindTypeNum: number;
-  readonly versionNo: number;
-  readonly categoryName: string;
-  readonly infoDesc: string;
-  readonly subTitle: string;
-  readonly bigImgUrl: string;
-  readonly countUnit: string;
-  readonly colorCode?: string;
-  readonly onlineStatus?: number;
-  readonly homeDisplay?: number;
-  readonly miniImgUrl?: string;
-  readonly bluetoothNo?: string;
-  readonly registType?: string;
-  readonly typeName?: string;
-}
+type EquipmentCategoryFields = FieldsOf<EquipmentCategory>;
 
 type EquipmentCategoryChanges = Partial<
   Pick<
@@ -83,7 +66,7 @@ function _readString(value: unknown): string | undefined {
 }
 
 /** One kind of device as the server lists it; `categoryID` and `typeID` decide its pages. */
-export class EquipmentCategory implements EquipmentCategoryFields {
+export class EquipmentCategory {
   readonly categoryID: number;
   readonly typeID: number;
   readonly djLsh: number;

@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 import { readInt } from "@/shared/common/lenient_number";
 import type { Argb } from "@/shared/component/style/color";
 
@@ -28,25 +29,13 @@ const firstPresent = (...values: unknown[]): unknown =>
 
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
 
-interface HeightEquipmentFields {
-  readonly categoryName: string;
-  readonly colorCode: string;
-  readonly bluetoothNo: string;
-  readonly macAddress: string;
-  readonly versionNo: string;
-  readonly bindId: number;
-  readonly shopId: number;
-  readonly shopName: string;
-  readonly adVisible: boolean;
-  readonly courseShow: number;
-  readonly typeId: number;
-  readonly activityGoalId: number;
-  readonly activityImg: string;
-  readonly bigImgUrl: string;
-}
+type HeightEquipmentFields = FieldsOf<
+  HeightEquipmentInfo,
+  "hasBoundDevice" | "displayTitle" | "themeColorInt"
+>;
 
 /** The current member's height meter record as the equipment endpoint describes it. */
-export class HeightEquipmentInfo implements HeightEquipmentFields {
+export class HeightEquipmentInfo {
   static readonly fallback = new HeightEquipmentInfo({});
 
   readonly categoryName: string;
