@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { asMap, type JsonMap } from "@/shared/common/json_converters";
 import { sharedJsonClient } from "@/shared/network/api_call";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
@@ -32,17 +32,6 @@ const CommunityFailureText = {
 } as const;
 
 const SUBMIT_PATH = "/opi/bbsActivity/saveBbsActivityInfoAddPost";
-
-/** A map with text keys as it is, any other map copied with text keys, anything else none. */
-function asMap(value: unknown): JsonMap | undefined {
-  if (isJsonMap(value)) return value;
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [key, item] of value) copy[String(key)] = item;
-    return copy;
-  }
-  return undefined;
-}
 
 /** The answer's `message`, else `msg`, else `error`, else the fallback. */
 export function communityMessageOf(
