@@ -89,6 +89,7 @@ export class HttpClient {
       receiveTimeout: config.receiveTimeout ?? base.receiveTimeout,
       cancelToken: config.cancelToken,
       onReceiveProgress: config.onReceiveProgress,
+      maxResponseBytes: config.maxResponseBytes,
       extra: { ...(config.extra ?? {}) },
     };
     return this.fetch(options);
@@ -380,6 +381,18 @@ async function readBody(
   const lengthHeader = answer.headers.get("content-length");
   const parsedLength = lengthHeader === null ? Number.NaN : Number.parseInt(lengthHeader, 10);
   const total = Number.isFinite(parsedLength) ? parsedLength : -1;
+  const limit = options.maxResponseBytes;
+  const tooLarge = () =>
+    new HttpError({
+      type: "unknown",
+      requestOptions: options,
+      reason: `answer larger than ${limit} bytes`,
+    });
+  // the length the server announces fails the answer before a byte of it is read
+  if (limit !== undefined && total > limit) {
+    answer.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
   const progress = options.onReceiveProgress;
   if (answer.body === null) {
     progress?.(0, total);
@@ -402,8 +415,13 @@ async function readBody(
       stopTimer();
     }
     if (chunk.done || signal.aborted) break;
-    chunks.push(chunk.value);
     received += chunk.value.byteLength;
+    if (limit !== undefined && received > limit) {
+      signal.removeEventListener("abort", stopReading);
+      stopReading();
+      throw tooLarge();
+    }
+    chunks.push(chunk.value);
     progress?.(received, total);
   }
   signal.removeEventListener("abort", stopReading);
