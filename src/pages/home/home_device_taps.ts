@@ -37,9 +37,10 @@ export class HomeDeviceTaps {
   }
 
   /**
-   * The code of the pages the tab's tiles and the other tabs open, fetched ahead once the tab's
-   * body shows: the routing table's code brings the pages' shared code, which is large, and would
-   * take the network and the main thread from the body.
+   * The code of the pages one tap away, fetched ahead once the tab's body shows: the routing
+   * table's code brings the pages' shared code, which is large, and would take the network and
+   * the main thread from the body. The tab's own taps come first, the mode card's action before
+   * the tiles in their order, then the other tabs.
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
@@ -48,11 +49,20 @@ export class HomeDeviceTaps {
     const { namedDeviceRoute } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const tilePages = host.state.homeDevices.value.map(
-      (category) =>
-        namedDeviceRoute(category) ??
-        (category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices"),
+      (category) => namedDeviceRoute(category) ?? equipmentHomePage(category),
     );
-    host.ports.prefetchPages([...new Set(["sport tab", "mine tab", ...tilePages])]);
+    host.ports.prefetchPages([
+      ...new Set([this._quickActionPage(), ...tilePages, "sport tab", "mine tab"]),
+    ]);
+  }
+
+  /** The page `openQuickAction` opens for the current mode. */
+  private _quickActionPage(): string {
+    const host = this._host;
+    const mode = host.state.modeId.value;
+    if (mode === HomeModeId.weight) return "/home/weighing";
+    if (mode === HomeModeId.girth) return "/bmt";
+    return equipmentHomePage(host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT);
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
@@ -71,4 +81,9 @@ export class HomeDeviceTaps {
     );
     void ports.navigation.toNamed("/home/devices");
   }
+}
+
+/** A fitness equipment's home, or the device list for other equipment. */
+function equipmentHomePage(category: EquipmentCategory): string {
+  return category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices";
 }
