@@ -1,5 +1,6 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
@@ -45,7 +46,8 @@ export class HomeDeviceTaps {
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
     await firstRoadShown;
-    if (host.isClosed()) return;
+    // not even the routing table's code on a connection that saves data
+    if (host.isClosed() || !fetchesAhead()) return;
     const { namedDeviceRoute } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const tilePages = host.state.homeDevices.value.map(
