@@ -7,13 +7,11 @@ export interface ConnectionHints {
   readonly effectiveType?: string;
 }
 
-const SLOW_TYPES: ReadonlySet<string> = new Set(["slow-2g", "2g"]);
-
 /** Whether to fetch ahead on this connection; a browser that tells nothing of it fetches ahead. */
 export function fetchesAheadOn(connection: ConnectionHints | undefined): boolean {
   if (connection === undefined) return true;
   if (connection.saveData === true) return false;
-  return !SLOW_TYPES.has(connection.effectiveType ?? "");
+  return !/^(slow-)?2g$/.test(connection.effectiveType ?? "");
 }
 
 /** Asked anew each time: the user may turn data saving on while the app runs. */

@@ -266,21 +266,24 @@ describe("response, error and session interceptors", () => {
     expect(failed.data).toEqual({ success: false, message: "网络异常,请稍后再试！", error: "-1" });
   });
 
-  it.each<[string, string, number, boolean]>([
-    ["the start's configuration", "/opi/mobileSysLogin/getAppSplashByDealerId", 100_000, false],
-    ["a profile", "/rapi/user/myInfo", 100_000, true],
-    ["a huge profile", "/rapi/user/myInfo", 1_000_000, false],
-    ["a page of news", "/opi/news/newsList", 1_000_000, true],
-    ["a huge page of news", "/opi/news/newsList", 5_000_000, false],
-  ])("an answer of %s (%s, %d characters) is read: %s", async (_name, path, chars, read) => {
-    answer = () => json({ code: 200, data: "x".repeat(chars) });
-    const response = await client.get(path);
-    expect(response.data).toEqual(
-      read
-        ? { code: 200, data: "x".repeat(chars), success: true }
-        : { success: false, message: "网络异常,请稍后再试！", error: "-1" },
-    );
-  });
+  it.each<[string, string, number, number | undefined, boolean]>([
+    ["a profile", "/rapi/user/myInfo", 100_000, undefined, true],
+    ["a huge profile", "/rapi/user/myInfo", 1_000_000, undefined, false],
+    ["a page of news", "/opi/news/newsList", 1_000_000, undefined, true],
+    ["a huge page of news", "/opi/news/newsList", 5_000_000, undefined, false],
+    ["a caller's own bound", "/rapi/user/myInfo", 100_000, 64 * 1024, false],
+  ])(
+    "an answer of %s (%s, %d characters, bound %s) is read: %s",
+    async (_name, path, chars, bound, read) => {
+      answer = () => json({ code: 200, data: "x".repeat(chars) });
+      const response = await client.get(path, { maxResponseBytes: bound });
+      expect(response.data).toEqual(
+        read
+          ? { code: 200, data: "x".repeat(chars), success: true }
+          : { success: false, message: "网络异常,请稍后再试！", error: "-1" },
+      );
+    },
+  );
 
   it("leaves downloads of files unbounded", async () => {
     answer = () => new Response(new Uint8Array(5_000_000));
