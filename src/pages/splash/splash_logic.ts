@@ -121,7 +121,7 @@ export const defaultSplashServices = (
       const { SplashAdService } = await import("@/core/ads/splash_ad_service");
       await SplashAdService.instance.show(canContinue, logo, privacy);
     },
-    preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
+    preloadCover: (url) => withLimit(pictureLoader.load(url, "high"), COVER_LOAD_LIMIT_MS),
     // only a tap on the cover opens its link
     openCoverLink: async (config) =>
       (await import("./splash_link_launcher")).SplashLinkLauncher.open(config),
