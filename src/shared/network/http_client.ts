@@ -414,8 +414,8 @@ async function readBody(
       stopTimer();
     }
     if (chunk.done || signal.aborted) break;
-    received += chunk.value.byteLength;
     chunks.push(chunk.value);
+    received += chunk.value.byteLength;
     progress?.(received, total);
   }
   signal.removeEventListener("abort", stopReading);
