@@ -4,6 +4,7 @@
 // not the history.
 
 import type { AnswerPiece } from "../support/envelope";
+import { hasComposition } from "./scale_member";
 import type { Profile } from "./scale_metrics";
 import {
   dateTimeText,
@@ -22,7 +23,7 @@ export function dayLog(record: WeighingRecord): JsonObject {
     createTimeStamp: record.createdAt,
     weight: record.weight,
     bmi: record.values.bmi,
-    tzRate: record.values.tzRate,
+    tzRate: hasComposition(record) ? record.values.tzRate : 0,
     currTimeStr: record.createdAt,
   };
 }
@@ -56,7 +57,7 @@ function historyRowBytes(
       dz: record.impedance,
       bmiRangeName: bmi.rangeName,
       bmiRangeColor: bmi.rangeColor,
-      list: [bmi, member.metric(record, "tzRate", profile)],
+      list: [bmi, member.metric(record, "tzRate", profile)].filter((item) => item !== undefined),
     }),
   );
   rowTexts.delete(record);

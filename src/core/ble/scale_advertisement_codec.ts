@@ -1,3 +1,4 @@
+import { MAX_WEIGHT_HUNDREDTHS } from "../utils/weight_limits";
 import { normalizeMac } from "./ble_local_name_codec";
 import { hexByte } from "./ble_protocol";
 
@@ -33,8 +34,6 @@ export type ScaleDecodeOutcome =
 const shortLayoutLength = 15;
 const longLayoutLength = 21;
 const longLayoutNames = new Set(["ADV", "VCHM"]);
-/** The heaviest weight a scale can weigh, in hundredths of a kilogram. */
-const maximumWeightHundredths = 30_000;
 const noCompanyId = -1;
 
 /**
@@ -177,7 +176,7 @@ function shortLayoutWeightKg(companyId: number, data: ArrayLike<number>): number
   const divisor = decimalCode === 0 ? 10 : decimalCode === 2 ? 100 : 1;
   // Half-hundredths keep the comparison whole for every unit and decimal code.
   const halfHundredths = rawWeight * (halves ? 1 : 2) * (100 / divisor);
-  if (halfHundredths > maximumWeightHundredths * 2) return Number.NaN;
+  if (halfHundredths > MAX_WEIGHT_HUNDREDTHS * 2) return Number.NaN;
   return rawWeight === 0 ? 0 : (rawWeight * (halves ? 0.5 : 1)) / divisor;
 }
 
@@ -187,7 +186,7 @@ function shortLayoutWeightKg(companyId: number, data: ArrayLike<number>): number
  */
 function longLayoutWeightKg(companyId: number, data: ArrayLike<number>): number {
   const hundredths = payloadWord(companyId, data, 10);
-  return hundredths > maximumWeightHundredths ? Number.NaN : hundredths / 100;
+  return hundredths > MAX_WEIGHT_HUNDREDTHS ? Number.NaN : hundredths / 100;
 }
 
 const upperHexCodes: readonly number[] = Array.from("0123456789ABCDEF", (digit) =>

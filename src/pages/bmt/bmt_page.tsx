@@ -2,7 +2,10 @@ import { useEffect, useRef } from "preact/hooks";
 import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
-import { ActivityCenterFloatingButton } from "@/pages/home/weighing/view/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/pages/home/weighing/view/activity_center_floating_button";
 import { useActivityButtonCollapse } from "@/pages/home/weighing/view/use_activity_button_collapse";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
@@ -122,7 +125,10 @@ export default function BmtPage() {
                 overflowY: "scroll",
                 overscrollBehavior: "none",
                 scrollbarWidth: "none",
-                paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+                paddingBottom: clearOfActivityButton(
+                  "calc(24px + env(safe-area-inset-bottom))",
+                  activityImage !== "",
+                ),
               }}
             >
               <BmtBodyPanel

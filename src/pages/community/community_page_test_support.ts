@@ -3,6 +3,7 @@
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
+import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";
 import type { CommunityCommentDetailArgs } from "./comment/community_comment_detail_args";
 import type {
@@ -13,6 +14,10 @@ import type {
 import { OwnRoute } from "./common/own_route";
 import type { CommunityActivityDetailArgs } from "./detail/community_activity_detail_args";
 import type { CommunityFollowRelationArgs } from "./fans/community_follow_relation_args";
+import { CommunityActivityVo } from "./model/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "./model/community_author_home_info_vo";
+import { CommunityPageVo } from "./model/community_page_vo";
+import { CommunityRepository } from "./model/community_repository";
 import type { CommunityProfileArgs } from "./profile/community_profile_args";
 
 export class FakePagePorts implements CommunityPagePorts {
@@ -113,4 +118,43 @@ export async function until(done: () => boolean, what = "the condition"): Promis
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * A home's repository that answers each round (set before a load) with that round's header
+ * ("第n次", n likes) and one post "rn" by `customID`; a held round waits until released.
+ */
+export class RoundRepository extends CommunityRepository {
+  round = 0;
+  private readonly _releases = new Map<number, () => void>();
+  private readonly _gates = new Map<number, Promise<void>>();
+
+  constructor(private readonly _customID: number) {
+    super();
+  }
+
+  hold(round: number): void {
+    this._gates.set(round, new Promise((resolve) => this._releases.set(round, resolve)));
+  }
+
+  release(round: number): void {
+    this._releases.get(round)?.();
+  }
+
+  override async fetchAuthorHomeInfo() {
+    const round = this.round;
+    await this._gates.get(round);
+    const info = { customID: this._customID, realName: `第${round}次`, beLikedCount: round };
+    return new BasicResp({ success: true, data: CommunityAuthorHomeInfoVo.fromMap(info) });
+  }
+
+  override async fetchAuthorHomeActivityList() {
+    const round = this.round;
+    await this._gates.get(round);
+    const post = CommunityActivityVo.fromJson({
+      activityID: `r${round}`,
+      customID: this._customID,
+    });
+    return new BasicResp({ success: true, data: new CommunityPageVo([post], 1) });
+  }
 }

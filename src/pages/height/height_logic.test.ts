@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
+import { startController } from "@/platform/controller/controller";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
 import { simulatedServer } from "../../../mocks/node";
 import { HeightEquipmentInfo } from "./height_equipment_info";
@@ -315,6 +316,19 @@ describe("measuring and saving", () => {
     expect(logic.state.measuredHeightCm.value).toBe(0);
     expect(harness.script.spoken).toEqual([]);
     expect(await drive(logic.saveMeasuredHeight())).toBeNull();
+    expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
+  });
+
+  test("a reading taken before the page follows the member is not saved for the member switched to", async () => {
+    // started but not entered: the page does not yet hear the member change
+    const logic = harness.create();
+    startController(logic);
+    await drive(logic.acceptDeviceHeightMeasurement({ heightCm: 172.5 }));
+    switchMember(CHILD_ID);
+    expect(logic.state.measuredHeightCm.value).toBe(172.5);
+    expect(await drive(logic.saveMeasuredHeight())).toBeNull();
+    expect(harness.script.toasts).toContain(HeightText.noMeasurement);
+    expect(logic.state.measuredHeightCm.value).toBe(0);
     expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
   });
 

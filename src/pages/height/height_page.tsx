@@ -6,7 +6,10 @@ import { BleConnectionActionRow } from "@/pages/home/common/ble_connection_actio
 import { DeviceBannerCarousel } from "@/pages/home/common/device_banner_carousel";
 import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { MemberHeaderView } from "@/pages/home/common/member_header_view";
-import { ActivityCenterFloatingButton } from "@/pages/home/weighing/view/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/pages/home/weighing/view/activity_center_floating_button";
 import { useActivityButtonCollapse } from "@/pages/home/weighing/view/use_activity_button_collapse";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
@@ -222,7 +225,14 @@ export default function HeightPage() {
             {...scrollHandlers}
             style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}
           >
-            <div style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 84px)" }}>
+            <div
+              style={{
+                paddingBottom: clearOfActivityButton(
+                  "calc(env(safe-area-inset-bottom) + 84px)",
+                  !demo && activityImage !== "",
+                ),
+              }}
+            >
               <div style={{ padding: "12px 16px 0" }}>
                 <BleConnectionActionRow
                   color={theme}

@@ -70,6 +70,8 @@ export class HeightPortScript {
   readonly rewardCards: number[] = [];
   boundDeviceDialogs = 0;
   linkLostDialogs = 0;
+  /** The link-loss question's answer; "确定" at once when unset. */
+  linkLostAnswer: Promise<boolean> | null = null;
   backs = 0;
   unbindOnDialog = false;
   managerOutcome: DeviceManagerResult | undefined;
@@ -110,7 +112,7 @@ export class HeightPortScript {
       },
       confirmLinkLost: async () => {
         this.linkLostDialogs += 1;
-        return true;
+        return this.linkLostAnswer ?? true;
       },
       showBoundDeviceDialog: async () => {
         this.boundDeviceDialogs += 1;

@@ -3,7 +3,10 @@ import { useEffect, useState } from "preact/hooks";
 import { Themes } from "@/core/theme/themes";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
-import { MotionActivityOverlay } from "@/pages/motion/widgets/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/pages/motion/widgets/motion_activity_overlay";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
@@ -182,18 +185,21 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
   const [refresh] = useState(() => new PullexRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
   const rooms = s.rooms.value;
+  const activityImage = s.home.value?.activityImg ?? "";
   return (
-    <MotionActivityOverlay
-      imageUrl={s.home.value?.activityImg ?? ""}
-      onTap={() => logic.openActivity()}
-    >
+    <MotionActivityOverlay imageUrl={activityImage} onTap={() => logic.openActivity()}>
       <PullexRefresh
         controller={refresh}
         pullDownEnabled={true}
         pullUpEnabled={false}
         onRefresh={() => void logic.refreshRooms().finally(() => refresh.refreshCompleted())}
       >
-        <div style={{ minHeight: "calc(100% + 1px)", paddingBottom: "96px" }}>
+        <div
+          style={{
+            minHeight: "calc(100% + 1px)",
+            paddingBottom: clearOfMotionActivityButton("96px", activityImage),
+          }}
+        >
           {s.errorText.value !== "" ? (
             <TextAction
               text={s.errorText.value}

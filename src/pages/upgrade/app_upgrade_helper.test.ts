@@ -298,6 +298,19 @@ describe("the download", () => {
     expect(fakes.installed).toEqual(["/support/download/daz-2.3.1-231.apk"]);
   });
 
+  it("a mandatory upgrade the phone cannot install stays, offering only to install again", async () => {
+    const { helper, fakes } = upgradeHelperWith();
+    fakes.installAnswer = async () => Promise.reject(new Error("MissingPluginException"));
+    const state = new ForceUpdateState(apkVersion({ force: true }), helper, () => {});
+    state.attach();
+    await vi_waitFor(() => fakes.installed.length === 1 && state.failed.value);
+    expect([state.installReady.value, state.cancellable, state.retryable]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it("a refused address on a mandatory page offers retry", async () => {
     const { helper } = upgradeHelperWith();
     const state = new ForceUpdateState(
@@ -319,6 +332,8 @@ describe("the download", () => {
     await vi_waitFor(() => fakes.installed.length === 1 && state.failed.value);
     expect(state.installReady.value).toBe(true);
     expect(closed).toBe(0);
+    // an optional upgrade the phone cannot install can be left
+    expect(state.cancellable).toBe(true);
 
     let answer: () => void = () => {};
     fakes.installAnswer = () => new Promise((done) => (answer = done));

@@ -7,7 +7,7 @@ import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
+import { FakePagePorts, RoundRepository, signInDemo, until } from "../community_page_test_support";
 import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
@@ -129,6 +129,47 @@ describe("the author profile", () => {
     const logic = await open(20001, new PagedRepository([[[...ids], total]]));
     expect([logic.state.hasMore.value, logic.state.nextPage]).toEqual([hasMore, nextPage]);
     expect(logic.state.activityTotal.value).toBe(shown);
+  });
+
+  it("a second pull keeps its answers when the first one's come after them", async () => {
+    const repository = new RoundRepository(20001);
+    const logic = await open(20001, repository);
+    repository.hold(1);
+    repository.round = 1;
+    const first = logic.refreshPage();
+    repository.round = 2;
+    await logic.refreshPage();
+    repository.release(1);
+    await first;
+    const shown = logic.state.activities.value.map((post) => post.activityID);
+    expect([shown, logic.navigationTitle, logic.likeCount]).toEqual([["r2"], "第2次主页", 2]);
+  });
+
+  it("a pull drops the answer of a page load still running, and pages on from page 2", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const repository = new (class extends PagedRepository {
+      override async fetchAuthorHomeActivityList(checkSign: number, page: number) {
+        if (page === 2) await held;
+        return super.fetchAuthorHomeActivityList(checkSign, page);
+      }
+    })([
+      [["a", "b"], 3],
+      [["c"], 3],
+    ]);
+    const logic = await open(20001, repository);
+    const more = logic.loadMoreActivities();
+    await logic.refreshPage();
+    release();
+    await more;
+    const shown = logic.state.activities.value.map((post) => post.activityID);
+    expect([shown, logic.state.nextPage, logic.state.isLoadingMore.value]).toEqual([
+      ["a", "b"],
+      2,
+      false,
+    ]);
   });
 
   it("ends paging on a page that brings only posts already shown", async () => {

@@ -1,5 +1,4 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
-import { hundredthsOfKg } from "@/core/utils/resolution_units";
 import { DateUtil } from "@/shared/common/date_util";
 import { finiteOr, safeIntegerOr } from "@/shared/common/finite_number";
 import type { Argb } from "@/shared/component/style/color";
@@ -129,9 +128,4 @@ export function buildWeekPoints(
     return new WeighingWeekPoint(label, date, byDay.get(date) ?? 0, sameDay(day, now));
   });
   return points.some((point) => point.weight > 0) ? points : WeighingWeekPoint.defaultWeek;
-}
-
-/** A weight change of 5 kg or more asks the user before the weighing is saved. */
-export function isLargeWeightChange(referenceKg: number, measuredKg: number): boolean {
-  return Math.abs(hundredthsOfKg(measuredKg) - hundredthsOfKg(referenceKg)) >= hundredthsOfKg(5);
 }

@@ -13,8 +13,8 @@ import {
   WeighingBoxKey,
   WeighingText,
 } from "./weighing_constants";
+import { WEIGHING_WARNING_COLOR } from "./weighing_dialogs";
 import type { WeighingHost } from "./weighing_host";
-import { WEIGHING_WARNING_COLOR } from "./weighing_ports";
 
 /** The member's binding of the scale: loaded, kept in the box, and managed on its own page. */
 export class WeighingDeviceRelation {

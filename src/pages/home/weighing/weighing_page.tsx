@@ -9,7 +9,10 @@ import { CircularProgress } from "@/shared/component/progress/circular_progress"
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor } from "@/shared/component/style/color";
 import { DeviceBannerCarousel } from "../common/device_banner_carousel";
-import { ActivityCenterFloatingButton } from "./view/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "./view/activity_center_floating_button";
 import { useActivityButtonCollapse } from "./view/use_activity_button_collapse";
 import { WeighingBottomBar } from "./view/weighing_bottom_bar";
 import { WeighingHeaderPanel } from "./view/weighing_header_panel";
@@ -111,7 +114,10 @@ export default function WeighingPage() {
           <div
             style={{
               position: "relative",
-              paddingBottom: `calc(${BOTTOM_INSET} + 70px)`,
+              paddingBottom: clearOfActivityButton(
+                `calc(${BOTTOM_INSET} + 70px)`,
+                activityImage !== "",
+              ),
             }}
           >
             <div

@@ -26,7 +26,10 @@ import { MotionSyncArgs } from "../sync/motion_sync_args";
 import { openMotionSyncPage } from "../sync/motion_sync_page";
 import { showMotionTimePickerSheet } from "../train/widgets/motion_time_picker_sheet";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
-import { MotionActivityOverlay } from "../widgets/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "../widgets/motion_activity_overlay";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import { motionHomeTargetOf } from "./motion_device_navigator";
 import { MotionHomeBinding } from "./motion_home_binding";
@@ -315,7 +318,12 @@ function MainLayout({ logic }: { readonly logic: MotionHomeLogic }) {
                 borderRadius: "0 0 20px 20px",
               }}
             />
-            <div style={{ position: "relative", paddingBottom: "12px" }}>
+            <div
+              style={{
+                position: "relative",
+                paddingBottom: clearOfMotionActivityButton("12px", s.activityImageUrl.value),
+              }}
+            >
               <MotionBleConnectionActionRow
                 pillColor={ROW_PILL}
                 textColor={ROW_INK}

@@ -4,7 +4,10 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { appLog } from "@/core/utils/log/app_log";
 import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
-import { MotionActivityOverlay } from "@/pages/motion/widgets/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/pages/motion/widgets/motion_activity_overlay";
 import {
   closeController,
   markControllerReady,
@@ -167,7 +170,8 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
             display: "flex",
             flexDirection: "column",
             gap: "12px",
-            padding: "12px 16px 32px",
+            padding: "12px 16px",
+            paddingBottom: clearOfMotionActivityButton("32px", s.activityImage.value),
           }}
         >
           {imageHeight !== null && (

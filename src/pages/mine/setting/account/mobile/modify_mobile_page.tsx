@@ -43,12 +43,15 @@ interface DigitsFieldProps {
   readonly testId: string;
 }
 
-/** Digits only: anything else typed or pasted is dropped on the spot. */
-function digitsInput(event: Event, onChange: (text: string) => void): void {
+/**
+ * Digits only, `maxLength` at most: anything else typed or pasted is dropped on the spot, before
+ * the cut. The field has no length limit of its own, which would cut a paste before its blanks go.
+ */
+function digitsInput(event: Event, maxLength: number, onChange: (text: string) => void): void {
   const input = event.currentTarget as HTMLInputElement;
-  const digits = input.value.replace(/\D/g, "");
+  const digits = input.value.replace(/\D/g, "").slice(0, maxLength);
   if (digits !== input.value) input.value = digits;
-  onChange(digits.trim());
+  onChange(digits);
 }
 
 function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFieldProps) {
@@ -61,9 +64,8 @@ function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFi
         data-testid={testId}
         aria-label={hint}
         placeholder={hint}
-        maxLength={maxLength}
         value={value}
-        onInput={(event) => digitsInput(event, onChange)}
+        onInput={(event) => digitsInput(event, maxLength, onChange)}
         style={fieldStyle}
       />
     </RoundedFieldContainer>
@@ -87,9 +89,8 @@ function CodeInputField({
         data-testid={testId}
         aria-label={hint}
         placeholder={hint}
-        maxLength={maxLength}
         value={value}
-        onInput={(event) => digitsInput(event, onChange)}
+        onInput={(event) => digitsInput(event, maxLength, onChange)}
         style={fieldStyle}
       />
       {trailing}
