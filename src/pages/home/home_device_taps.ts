@@ -48,23 +48,17 @@ export class HomeDeviceTaps {
     await firstRoadShown;
     // not even the routing table's code on a connection that saves data
     if (host.isClosed() || !fetchesAhead()) return;
-    const { namedDeviceRoute } = await import("./home_device_routes");
+    const { pagesOneTapAway } = await import("./home_device_routes");
     if (host.isClosed()) return;
-    const tilePages = host.state.homeDevices.value.map(
-      (category) => namedDeviceRoute(category) ?? equipmentHomePage(category),
-    );
-    host.ports.prefetchPages([
-      ...new Set([this._quickActionPage(), ...tilePages, "sport tab", "mine tab"]),
-    ]);
-  }
-
-  /** The page `openQuickAction` opens for the current mode. */
-  private _quickActionPage(): string {
-    const host = this._host;
     const mode = host.state.modeId.value;
-    if (mode === HomeModeId.weight) return "/home/weighing";
-    if (mode === HomeModeId.girth) return "/bmt";
-    return equipmentHomePage(host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT);
+    host.ports.prefetchPages(
+      pagesOneTapAway(
+        mode === HomeModeId.weight || mode === HomeModeId.girth
+          ? mode
+          : (host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT),
+        host.state.homeDevices.value,
+      ),
+    );
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
@@ -83,9 +77,4 @@ export class HomeDeviceTaps {
     );
     void ports.navigation.toNamed("/home/devices");
   }
-}
-
-/** A fitness equipment's home, or the device list for other equipment. */
-function equipmentHomePage(category: EquipmentCategory): string {
-  return category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices";
 }
