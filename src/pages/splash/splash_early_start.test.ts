@@ -274,7 +274,7 @@ describe("the splash's configuration", () => {
     const client = {
       get: async (path: string) => {
         paths.push(path);
-        return { data: { success: true, data: { linkType: 0 } } };
+        return { data: { success: true, data: COVER } };
       },
     } as unknown as HttpClient;
     return { repository: new SplashRepository(() => client), paths };
@@ -291,7 +291,7 @@ describe("the splash's configuration", () => {
     expect(paths).toEqual([]);
   });
 
-  it("is asked for by the splash when the entry sent nothing", async () => {
+  it("is asked for by the splash when the entry sent nothing, which keeps its cover", async () => {
     const { start, storage, steps } = early({ privacy: false });
     const { repository, paths } = countingRepository();
     start.begin();
@@ -301,6 +301,7 @@ describe("the splash's configuration", () => {
     expect(response.success).toBe(true);
     expect(paths).toEqual(["/opi/mobileSysLogin/getAppSplashByDealerId"]);
     expect(steps).not.toContain("requestConfig");
+    expect(steps).toContain('keep "https://cdn.daz.test/c.png"');
   });
 
   it.each([

@@ -102,17 +102,24 @@ export class SplashEarlyStart {
     if (kept !== "" && fetchesAhead()) void this.services.loadCover(kept);
     void answer.then((response) => {
       this.arrived = response;
-      this.preloadCover(response, kept);
+      this.preloadCover(response);
     });
     return { answer };
   }
 
-  private preloadCover(response: BasicResp, kept: string): void {
+  private preloadCover(response: BasicResp): void {
     const config = AppSplashConfig.ofAnswer(response);
     if (config.showCover) void this.services.loadCover(config.coverImgUrl);
-    // a failed request tells nothing of the next start's cover
+    this.keepCoverOf(response);
+  }
+
+  /** Keeps the cover an answer names for the next start; a failed request tells nothing of it. */
+  keepCoverOf(response: BasicResp): void {
+    const config = AppSplashConfig.ofAnswer(response);
     const next = config.showCover ? config.coverImgUrl : "";
-    if (response.success && next !== kept) this.services.keptCover.val = next;
+    if (response.success && next !== readOrDefault(this.services.keptCover)) {
+      this.services.keptCover.val = next;
+    }
   }
 }
 

@@ -109,8 +109,13 @@ export const defaultSplashServices = (
       ConfigPref._getInstance().privacy = true;
     },
     // the entry may have sent it already, while the views were downloading
-    fetchConfig: async (token) =>
-      (await early.takeConfig(token)) ?? repository.getAppSplashByDealerId(token),
+    fetchConfig: async (token) => {
+      const sentEarly = await early.takeConfig(token);
+      if (sentEarly !== null) return sentEarly;
+      const answer = await repository.getAppSplashByDealerId(token);
+      early.keepCoverOf(answer);
+      return answer;
+    },
     readArrivedConfig: () => early.arrivedConfig,
     // the ad network's splash is one configuration of several: its code loads when it is chosen
     resolveLogo: async (config) => {
