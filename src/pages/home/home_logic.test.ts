@@ -1,3 +1,7 @@
+import {
+  articleFields,
+  EXPECTED_SAMPLES,
+} from "@testing/pages/home/information/sample_articles_fixture";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { markFirstRoadShown } from "@/core/first_road";
@@ -23,7 +27,6 @@ import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";
-import { articleFields, EXPECTED_SAMPLES } from "./information/sample_articles_fixture";
 import { HomeRepository } from "./model/home_repository";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 

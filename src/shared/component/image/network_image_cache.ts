@@ -4,7 +4,7 @@ export type PicturePriority = "high" | "auto";
 /** Loads one picture; rejects when it cannot. */
 export type ImageFetcher = (url: string, priority: PicturePriority) => Promise<void>;
 
-export interface NetworkImageCacheOptions {
+interface NetworkImageCacheOptions {
   readonly retries?: number;
   readonly retryIntervalMs?: number;
   readonly wait?: (ms: number) => Promise<void>;

@@ -18,7 +18,7 @@ import {
 /** How far a finger may move before a press turns into a drag. */
 const TOUCH_SLOP = 18;
 
-export type QControlCallback = (control: QControlProps, flag: false) => void;
+type QControlCallback = (control: QControlProps, flag: false) => void;
 
 export interface QControlProps {
   readonly width?: number;

@@ -1,5 +1,5 @@
 // Test-only: synthetic gyroscope samples of a phone at rest and of swings that count once each.
-import type { MotionGyroscopeSample } from "./motion_gyroscope_sample";
+import type { MotionGyroscopeSample } from "@/pages/motion/train/input/motion_gyroscope_sample";
 
 export interface SampleValues {
   readonly x?: number;
@@ -10,7 +10,7 @@ export interface SampleValues {
   readonly heading?: number;
 }
 
-export const stepMs = 200;
+const stepMs = 200;
 
 /** Samples 200 ms apart from a start time, each built from its values. */
 export class SampleClock {

@@ -1,11 +1,14 @@
-import { prepareSharePoster, type ShareTransitionDialogRequest } from "./prepare_share_poster";
-import type { ReportShareKit } from "./report_share_panel";
+import {
+  prepareSharePoster,
+  type ShareTransitionDialogRequest,
+} from "@/pages/share/prepare_share_poster";
+import type { ReportShareKit } from "@/pages/share/report_share_panel";
 import {
   type ShareAction,
   type SharePosterDialogResult,
   ShareTransitionCaptureResult,
-} from "./share_action";
-import type { MiniProgramShare } from "./share_wechat_service";
+} from "@/pages/share/share_action";
+import type { MiniProgramShare } from "@/pages/share/share_wechat_service";
 
 /** The share services for report tests: the real background loading, a dialog that chooses. */
 export class FakeReportShareKit implements ReportShareKit {

@@ -3,11 +3,11 @@ import { vi } from "vitest";
 import { HuaweiAuthResult } from "@/core/utils/huawei_auth_gateway";
 import { WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
 import { LoginInfoVo } from "@/entities/login_info_vo";
+import { LoginLogic } from "@/pages/login/login_logic";
+import type { BindMobileRouteArgs, LoginLogicPorts } from "@/pages/login/login_ports";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { LoginLogic } from "./login_logic";
-import type { BindMobileRouteArgs, LoginLogicPorts } from "./login_ports";
 
 export function signedIn(phoneNum = "13800138000"): BasicResp<LoginInfoVo> {
   return new BasicResp({

@@ -1,5 +1,13 @@
 // Test-only: the camera training controller on the fake camera, with scripted detectors.
 import { vi } from "vitest";
+import type { CameraTrainLens } from "@/pages/motion/home/motion_camera_train_args";
+import { type DeviceFixture, deviceHarness } from "@/pages/motion/home/motion_device_test_support";
+import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { footLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_foot_detector";
+import { handLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_hand_detector";
+import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
+import type { CameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
+import type { CameraTrainRect } from "@/pages/motion/train/camera/camera_train_rect";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   FakeTrainingCamera,
@@ -8,15 +16,7 @@ import {
 import type { CameraImage } from "@/platform/camera/training_camera";
 import { nativeChannels } from "@/platform/channels/channels";
 import { FakeFaceDetector } from "@/platform/face_detector/fake_face_detector";
-import type { CameraTrainLens } from "../../home/motion_camera_train_args";
-import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
 import { RecordingAudio } from "../normal/normal_train_test_support";
-import { footLandmarkerChannel } from "./camera_train_foot_detector";
-import { handLandmarkerChannel } from "./camera_train_hand_detector";
-import { CameraTrainLogic } from "./camera_train_logic";
-import type { CameraTrainPorts } from "./camera_train_ports";
-import type { CameraTrainRect } from "./camera_train_rect";
 
 export type Target = "face" | "hand" | "shoe";
 
@@ -56,7 +56,7 @@ const kinds: Readonly<Record<Target, MotionDeviceKind>> = {
 const bindingTypes: Readonly<Record<Target, number>> = { face: 3, hand: 5, shoe: 4 };
 
 /** 21 landmarks of a hand wholly inside the frame. */
-export const visibleHand = Array.from({ length: 21 }, (_, i) => ({
+const visibleHand = Array.from({ length: 21 }, (_, i) => ({
   x: 0.4 + i * 0.01,
   y: 0.4 + i * 0.01,
 }));

@@ -1,15 +1,19 @@
 // Test-only: the normal training controller over a simulated rope, with recording ports.
-import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { FakeMotionSensors } from "@/platform/motion_sensors/motion_sensors";
-import type { Navigator, RouteRecord } from "@/platform/navigation";
+
 import {
   CameraTrainAudioPlayer,
   type MotionVoiceMessage,
-} from "../../audio/camera_train_audio_player";
-import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
-import { PlatformGyroscopeInputSource } from "../input/motion_gyroscope_input_source";
-import { NormalTrainLogic } from "./normal_train_logic";
-import { closeRoutesAbove, type NormalTrainPorts } from "./normal_train_ports";
+} from "@/pages/motion/audio/camera_train_audio_player";
+import { type DeviceFixture, deviceHarness } from "@/pages/motion/home/motion_device_test_support";
+import { PlatformGyroscopeInputSource } from "@/pages/motion/train/input/motion_gyroscope_input_source";
+import { NormalTrainLogic } from "@/pages/motion/train/normal/normal_train_logic";
+import {
+  closeRoutesAbove,
+  type NormalTrainPorts,
+} from "@/pages/motion/train/normal/normal_train_ports";
+import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { FakeMotionSensors } from "@/platform/motion_sensors/motion_sensors";
+import type { Navigator, RouteRecord } from "@/platform/navigation";
 
 /** The audio player's requests, one text each. */
 export class RecordingAudio extends CameraTrainAudioPlayer {
@@ -45,7 +49,7 @@ export class RecordingAudio extends CameraTrainAudioPlayer {
  * A navigator with the training page on it: the save-or-exit question and the invalid-record
  * warning open as its dialogs and read a closed dialog as the app's dialogs do.
  */
-export interface TrainStage {
+interface TrainStage {
   readonly navigator: Navigator;
   readonly page: RouteRecord;
 }

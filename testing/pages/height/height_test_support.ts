@@ -5,11 +5,12 @@ import { HeightBleSession } from "@/core/ble/height_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
+import { HeightLogic } from "@/pages/height/height_logic";
+import type { HeightPorts } from "@/pages/height/height_ports";
 import {
   type ServerFixture,
   useSimulatedServer,
 } from "@/pages/home/model/simulated_server_fixture";
-import { drive } from "@/pages/home/weighing/weighing_test_support";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
@@ -19,8 +20,7 @@ import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController, startController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
-import { HeightLogic } from "./height_logic";
-import type { HeightPorts } from "./height_ports";
+import { drive } from "../home/weighing/weighing_test_support";
 
 export const MAIN_ID = 3;
 export const CHILD_ID = 4;
@@ -136,7 +136,7 @@ export class HeightPortScript {
   }
 }
 
-export interface HeightHarness {
+interface HeightHarness {
   readonly server: ServerFixture;
   central: SimulatedBleCentral;
   meter: SimulatedHeightMeter;

@@ -1,7 +1,7 @@
 import { PickerEntity } from "@/core/utils/picker_util";
-import type { AvatarModifyAction } from "../../view/avatar/avatar_modify_action";
-import type { ProfileAvatarCropArgs } from "../../view/avatar/profile_avatar_crop_logic";
-import type { AvatarFlowPorts } from "./profile_form_mixin";
+import type { AvatarFlowPorts } from "@/pages/mine/profile/common/profile_form_mixin";
+import type { AvatarModifyAction } from "@/pages/mine/view/avatar/avatar_modify_action";
+import type { ProfileAvatarCropArgs } from "@/pages/mine/view/avatar/profile_avatar_crop_logic";
 
 export function pickedFile(path: string): PickerEntity {
   return new PickerEntity(path, path.slice(path.lastIndexOf("/") + 1), 0, new Date(0));

@@ -1,16 +1,20 @@
 // Fakes around AppUpgradeHelper: every platform effect recorded, the backend the simulated one.
 
 import { siteRoot } from "@/core/config/app_config";
+import { createApkDownloadClient } from "@/pages/upgrade/apk_download_client";
+import {
+  type AppUpgradeDeps,
+  AppUpgradeHelper,
+  type StoreQuery,
+} from "@/pages/upgrade/app_upgrade_helper";
+import { DazUpgradeUtil } from "@/pages/upgrade/daz_upgrade_util";
+import type { Upgrade } from "@/pages/upgrade/upgrade";
+import type { UpgradeVersion } from "@/pages/upgrade/upgrade_version";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
-import { createApkDownloadClient } from "./apk_download_client";
-import { type AppUpgradeDeps, AppUpgradeHelper, type StoreQuery } from "./app_upgrade_helper";
-import { DazUpgradeUtil } from "./daz_upgrade_util";
-import type { Upgrade } from "./upgrade";
-import type { UpgradeVersion } from "./upgrade_version";
 
 export const SIM_ORIGIN = new URL(siteRoot).origin;
 
-export interface UpgradeFakes {
+interface UpgradeFakes {
   readonly effects: string[];
   readonly alerts: UpgradeVersion[];
   readonly downloadPages: UpgradeVersion[];

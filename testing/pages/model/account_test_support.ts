@@ -13,7 +13,7 @@ import { simulatedServer } from "../../../mocks/node";
 import { simulatedSessions } from "../../../mocks/support/session_store";
 import { resetSimStores } from "../../../mocks/support/store_registry";
 
-export interface SeenRequest {
+interface SeenRequest {
   readonly method: string;
   readonly url: URL;
   readonly headers: Headers;

@@ -1,7 +1,8 @@
 // Test-only: a community repository whose answers the test hands out.
+
+import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityVo } from "./model/community_activity_vo";
-import { CommunityPageVo } from "./model/community_page_vo";
 
 type Answer = BasicResp<unknown> | Error;
 
@@ -46,7 +47,7 @@ export class FakeRepository {
   fetchUnreadMsgCount = (...args: unknown[]) => this._call("unread", args);
 }
 
-export function post(json: Record<string, unknown>): CommunityActivityVo {
+function post(json: Record<string, unknown>): CommunityActivityVo {
   return CommunityActivityVo.fromJson(json);
 }
 

@@ -6,10 +6,10 @@ import {
   MotionNewsPageVo,
   MotionTodayStepsVo,
 } from "@/pages/home/model/motion_totals_vo";
+import { MotionLogic } from "@/pages/motion/motion_logic";
+import type { MotionAccount, MotionPorts } from "@/pages/motion/motion_ports";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { PageData } from "@/shared/network/page_data";
-import { MotionLogic } from "./motion_logic";
-import type { MotionAccount, MotionPorts } from "./motion_ports";
 
 type Answer<T> = () => Promise<BasicResp<T>>;
 

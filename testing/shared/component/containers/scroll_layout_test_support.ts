@@ -1,7 +1,7 @@
 // happy-dom lays nothing out: this gives one scroll box a viewport so that the windowed lists
 // inside it can tell what it shows.
 
-export interface FakeScrollLayout {
+interface FakeScrollLayout {
   /** Scrolls the box to `top` and lets its listeners hear it. */
   scrollTo(top: number): void;
   restore(): void;

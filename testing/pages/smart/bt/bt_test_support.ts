@@ -11,6 +11,15 @@ import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
+import { BtLogic } from "@/pages/smart/bt/bt_logic";
+import type { BtPorts } from "@/pages/smart/bt/bt_ports";
+import type { BtHistoryArgs } from "@/pages/smart/bt/history/bt_history_args";
+import { BtPlaceLogic } from "@/pages/smart/bt/place/bt_place_logic";
+import { BtBleUtil } from "@/pages/smart/bt/utils/bt_ble_util";
+import type { BtRoom } from "@/pages/smart/data/smart_records";
+import { SmartRepository } from "@/pages/smart/data/smart_repository";
+import { currentFamilyCustomId } from "@/pages/smart/smart_route_args";
+import { MAIN_ID, signInPrefs } from "@/pages/smart/tool/tool_test_support";
 import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
 import { closeController, startController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
@@ -19,15 +28,6 @@ import {
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import type { SimulatedThermoHygrometer } from "../../../../mocks/devices/simulated_thermo_hygrometer";
-import type { BtRoom } from "../data/smart_records";
-import { SmartRepository } from "../data/smart_repository";
-import { currentFamilyCustomId } from "../smart_route_args";
-import { MAIN_ID, signInPrefs } from "../tool/tool_test_support";
-import { BtLogic } from "./bt_logic";
-import type { BtPorts } from "./bt_ports";
-import type { BtHistoryArgs } from "./history/bt_history_args";
-import { BtPlaceLogic } from "./place/bt_place_logic";
-import { BtBleUtil } from "./utils/bt_ble_util";
 
 export const THERMO = EquipmentCategory.fromJson({
   categoryID: 19,
@@ -36,7 +36,7 @@ export const THERMO = EquipmentCategory.fromJson({
   bluetoothNo: "7",
 });
 
-export class BtPortScript {
+class BtPortScript {
   readonly toasts: string[] = [];
   readonly routes: { name: string; args: unknown }[] = [];
   readonly histories: BtHistoryArgs[] = [];
@@ -96,7 +96,7 @@ export class BtPortScript {
   }
 }
 
-export interface BtHarness {
+interface BtHarness {
   readonly server: ServerFixture;
   sim: SimulatedBle;
   script: BtPortScript;

@@ -5,6 +5,15 @@ import { WeightBleSession } from "@/core/ble/weight_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
+import { HomeRepository } from "@/pages/home/model/home_repository";
+import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@/pages/home/model/simulated_server_fixture";
+import { LegacyScaleBoxKey, WeighingBoxKey } from "@/pages/home/weighing/weighing_constants";
+import { WeighingLogic } from "@/pages/home/weighing/weighing_logic";
+import type { WeighingPorts } from "@/pages/home/weighing/weighing_ports";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
@@ -13,12 +22,6 @@ import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
-import { HomeRepository } from "../model/home_repository";
-import { MineWeighingRepository } from "../model/mine_weighing_repository";
-import { type ServerFixture, useSimulatedServer } from "../model/simulated_server_fixture";
-import { LegacyScaleBoxKey, WeighingBoxKey } from "./weighing_constants";
-import { WeighingLogic } from "./weighing_logic";
-import type { WeighingPorts } from "./weighing_ports";
 
 export const MAIN_ID = 3;
 export const CHILD_ID = 4;
@@ -30,14 +33,14 @@ export const mainUser = new UserInfoVo({
   sex: 1,
   height: 172,
 });
-export const childUser = new UserInfoVo({
+const childUser = new UserInfoVo({
   customID: CHILD_ID,
   realName: "安安",
   sex: 2,
   height: 120,
 });
 
-export function loginRecord(accountCurId = MAIN_ID, step = 9): LoginInfoVo {
+function loginRecord(accountCurId = MAIN_ID, step = 9): LoginInfoVo {
   return new LoginInfoVo({
     customId: MAIN_ID,
     mainUser,
@@ -59,7 +62,7 @@ export function switchMember(accountCurId: number): void {
 }
 
 /** What the scripted ports were asked, and how they answer. */
-export class PortScript {
+class PortScript {
   readonly toasts: string[] = [];
   readonly routes: { name: string; args: unknown }[] = [];
   readonly spoken: string[] = [];

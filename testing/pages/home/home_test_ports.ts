@@ -1,6 +1,6 @@
 // Test-only: ports under which the home tab loads nothing and opens nothing, for views that
 // only need the tab to be there.
-import type { HomeLogicPorts } from "./home_ports";
+import type { HomeLogicPorts } from "@/pages/home/home_ports";
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
