@@ -13,6 +13,7 @@ import { routeArguments } from "@/routes/route_arguments";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
@@ -83,6 +84,7 @@ function RoomRow({
     >
       <button
         type="button"
+        class={HIT_AREA}
         onClick={() => void logic.enterRoom(room)}
         style={{
           flex: 1,
@@ -118,6 +120,7 @@ function RoomRow({
       </button>
       <button
         type="button"
+        class={HIT_AREA}
         onClick={() => void logic.enterRoom(room)}
         style={{
           color,
@@ -133,6 +136,7 @@ function RoomRow({
       </button>
       <button
         type="button"
+        class={HIT_AREA}
         title="删除房间"
         aria-label="删除房间"
         onClick={() => void logic.requestDeleteRoom(room)}

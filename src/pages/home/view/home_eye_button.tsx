@@ -17,6 +17,8 @@ export function HomeEyeButton({
       height={24}
       alignment="center"
       decoration={{ color: 0xfff2f4f7, borderRadius: 12 }}
+      // the card's comparison sits just below: the hit area leans up into the card's margin
+      hitShift={[0, -6]}
       testId="home-eye"
     >
       <HomeIcon

@@ -1,5 +1,6 @@
 import { windowSize } from "@/platform/layout/window_size";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { BtLogic } from "./bt_logic";
@@ -23,6 +24,7 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
     >
       <button
         type="button"
+        class={HIT_AREA}
         data-testid="bt-history-open"
         onClick={() => logic.openHistoryPage()}
         style={{
@@ -52,7 +54,13 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
         </div>
       ) : (
         <>
-          <div style={{ overflowX: "auto", marginTop: "8px" }}>
+          <section
+            // a chart wider than the card scrolls by keys too, once it has the focus
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region is focusable for that
+            tabIndex={0}
+            aria-label={logic.todayDayName}
+            style={{ overflowX: "auto", marginTop: "8px" }}
+          >
             <div
               data-testid="bt-today-chart"
               style={{
@@ -62,7 +70,7 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
             >
               <BtHistoryChart points={points} formatTime={(t) => logic.formatHourMinute(t)} />
             </div>
-          </div>
+          </section>
           <DashedDivider color="#C9CDD4" />
           <div style={{ display: "flex", gap: "12px", fontSize: "13px" }}>
             {(
