@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { appCache } from "./scripts/app_cache_plugin.mjs";
 import { compileHints } from "./scripts/compile_hints_plugin.mjs";
 import {
   FIRST_ROAD_MODULES,
@@ -99,9 +100,9 @@ function startCode(bundle: Rollup.OutputBundle, fetched: (file: string) => boole
 
 /**
  * Writes each route's and tab's files after a tap into the code that fetches them ahead while
- * the home tab is idle (src/routes/page_prefetch.ts), and the home tab's body's files and the
- * start's views into the code that fetches the body's during the start
- * (src/routes/home_body_code_ahead.ts): only the finished build knows them.
+ * the home tab is idle (src/core/code_ahead/page_prefetch.ts), and the home tab's body's files
+ * and the start's views into the code that fetches the body's during the start
+ * (src/core/code_ahead/home_body_code_ahead.ts): only the finished build knows them.
  */
 function pageFilesList(fetched: (file: string) => boolean): Plugin {
   return {
@@ -245,6 +246,25 @@ const VITE_FS_DENY = [
   "**/.git/**",
 ];
 
+/**
+ * Every dot folder and dot file of the checkout at `root` (version control, build and run
+ * caches, the simulated server's data, settings), but Vite's own bundles of the dependencies
+ * in node_modules/.vite/deps, which the app's page loads.
+ */
+function dotEntriesOf(root: string): string[] {
+  const at = root.replaceAll("\\", "/").replace(/[\\*?[\]{}()!+@|]/g, "\\$&");
+  return [
+    `${at}/.*`,
+    `${at}/.*/**`,
+    `${at}/!(node_modules)/**/.*`,
+    `${at}/!(node_modules)/**/.*/**`,
+    `${at}/node_modules/**/.!(vite)`,
+    `${at}/node_modules/**/.!(vite)/**`,
+    `${at}/node_modules/.vite/!(deps)`,
+    `${at}/node_modules/.vite/!(deps)/**`,
+  ];
+}
+
 // "playground" builds the test-only pages of playground/ into dist-playground/; the app's
 // production build never contains them.
 export default defineConfig(({ mode }) => {
@@ -263,6 +283,8 @@ export default defineConfig(({ mode }) => {
             ...inlined.plugins,
             compileHints(Object.values(START_CHUNKS)),
             humanModels(),
+            // last: it lists the files the others have written
+            appCache(),
           ],
     build:
       mode === "playground"
@@ -288,8 +310,9 @@ export default defineConfig(({ mode }) => {
     server: {
       host: "127.0.0.1",
       port: 5173,
-      // Vite's own list, and the simulated server's data file (accounts, sessions)
-      fs: { deny: [...VITE_FS_DENY, "**/.sim-data/**"] },
+      // Vite's own list, the checkout's dot entries, and the simulated server's data (accounts,
+      // sessions) wherever the dev server's root is
+      fs: { deny: [...VITE_FS_DENY, ...dotEntriesOf(import.meta.dirname), "**/.sim-data/**"] },
     },
     // the dev server serves the app's page only; the builds' pages beside it are no entries
     optimizeDeps: { entries: ["index.html"] },

@@ -15,10 +15,17 @@ const lampFrame = statusFrames[0]?.frame ?? new Uint8Array(0);
 const outdoorFrame = statusFrames[6]?.frame ?? new Uint8Array(0);
 
 const mac = "E1C2D3000191";
-const thermoV1 = { name: "DAZ4711", payload: thermoPayloadV1(defaultThermoReading, macBytes(mac)) };
+const thermoReading = {
+  ...defaultThermoReading,
+  minTempC: 23.6,
+  maxTempC: 25.2,
+  minHumidity: 49,
+  maxHumidity: 55,
+};
+const thermoV1 = { name: "DAZ4711", payload: thermoPayloadV1(thermoReading, macBytes(mac)) };
 const thermoV2 = {
   name: `DAZ4722${mac}`,
-  payload: thermoPayloadV2(defaultThermoReading, {
+  payload: thermoPayloadV2(thermoReading, {
     historyNum: 24,
     clockWeekNum: 3,
     comfortFlag: false,

@@ -23,9 +23,9 @@ export function findChromium(): string {
   );
 }
 
-/** Chromium as the browser tests and benchmarks run it: quiet, no traffic of its own. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** How the browser tests and benchmarks run Chromium: quiet, no traffic of its own. */
+export function chromiumLaunchOptions(extraArgs: readonly string[] = []) {
+  return {
     executablePath: findChromium(),
     args: [
       "--disable-gpu",
@@ -36,12 +36,23 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       "--disable-sync",
       ...extraArgs,
     ],
-  });
+  };
 }
 
-/** A fresh profile on a 390x844 touch phone. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
+}
+
+/**
+ * A fresh profile on a 390x844 touch phone. The app's service worker stays away unless asked
+ * for: a start served from its cache would hide what a test means to see of the network.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  { serviceWorker = false }: { serviceWorker?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: serviceWorker ? "allow" : "block",
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -24,10 +24,15 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Lets the app register its service worker (kept away otherwise). */
+  readonly serviceWorker?: boolean;
+}
+
 /** Opens the app on a 390x844 touch phone viewport in a fresh profile, on a fresh server. */
-export async function openApp(path = "/"): Promise<AppSession> {
+export async function openApp(path = "/", options: OpenOptions = {}): Promise<AppSession> {
   await resetSimulatedServer();
-  return openUrl(`${BASE}${path}`);
+  return openUrl(`${BASE}${path}`, options);
 }
 
 /** Opens a test-only scene of playground/ (see playground/scenes.ts), with its own query. */
@@ -39,9 +44,9 @@ export async function openScene(
   return openUrl(`${PLAYGROUND_BASE}?${search}`);
 }
 
-async function openUrl(url: string): Promise<AppSession> {
+async function openUrl(url: string, options: OpenOptions = {}): Promise<AppSession> {
   const browser = await launchChromium();
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, options);
   // Nothing the app or its web pages load may leave the machine.
   const foreign: string[] = [];
   context.on("request", (request) => {

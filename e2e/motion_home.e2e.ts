@@ -251,6 +251,17 @@ test("a phone without motion events offers the camera; 去切换 ends the sessio
     "false",
   );
   await screenshot(page, "motion_home_rope_switched_to_camera");
+
+  // the lens picker shows both lenses, and the chosen one is the chip's
+  await camera.tap();
+  const wheel = page.getByTestId("motion-camera-picker").getByRole("spinbutton");
+  await wheel.waitFor();
+  expect((await wheel.boundingBox())?.height).toBeGreaterThanOrEqual(2 * 44);
+  await screenshot(page, "motion_home_lens_picker");
+  await wheel.evaluate((element) => element.scrollTo({ top: 44 }));
+  await expect.poll(() => wheel.getAttribute("aria-valuetext")).toBe("后置摄像头");
+  await page.getByTestId("motion-camera-confirm").tap();
+  await expect.poll(() => camera.textContent()).toContain("后置");
 });
 
 /** The sign-in page opened from an equipment home, which it returns to. */

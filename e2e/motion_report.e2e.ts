@@ -49,15 +49,23 @@ test("a report from the history, shared as a poster saved to the album", async (
   await screenshot(page, "motion_report_from_history");
   expect(await page.getByTestId("integral-reward-card").count()).toBe(0);
 
+  const failedPictures: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.url().includes("/sim-media/")) failedPictures.push(request.url());
+  });
   await page.getByTestId("share-user-share").tap();
   const dialog = page.getByTestId("share-transition-dialog");
   await dialog.getByTestId("motion-share-poster").waitFor();
-  expect(await dialog.getByTestId("share-poster-qr").getAttribute("data-qr")).toMatch(
-    /motionShare1\?sF=1&ID=\d+$/,
-  );
+  const qr = dialog.getByTestId("share-poster-qr");
+  expect(await qr.getAttribute("data-qr")).toMatch(/motionShare1\?sF=1&ID=\d+$/);
   await dialog.getByTestId("motion-share-advantages-band").waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, "motion_report_share_dialog");
+  // every cover the server lists loads, and the QR code stands clear of the share panel
+  expect(failedPictures).toEqual([]);
+  const qrBox = await qr.boundingBox();
+  const panelBox = await page.getByTestId("share_action_panel").boundingBox();
+  expect(qrBox && panelBox && qrBox.y + qrBox.height <= panelBox.y).toBe(true);
   const download = page.waitForEvent("download");
   await dialog.getByRole("button", { name: "保存分享图片" }).tap();
   const saved = await download;

@@ -101,6 +101,10 @@ test("a device session from the start frame to the saved record", async () => {
     String(await count(page)),
   );
   expect((await today(page)) - before).toBe(await count(page));
+  // the rope never tripped: the whole session is its longest run
+  expect(await page.getByTestId("motion-report-advantages").textContent()).toContain(
+    `最长连续${await count(page)} `,
+  );
   // the page opened on a running session: the begin clip in place of the start clip
   expect(clips).toContain("/mobile/DO-dozor/audioBegin.mp3");
   await screenshot(page, "motion_training_report");
@@ -143,22 +147,26 @@ test("back asks to save a saveable session and leaves a short one at once", asyn
   await page.getByRole("button", { name: "开始训练" }).waitFor();
 });
 
-test("a count session reaching its target while 是否保存训练 is open shows its report in the page's place", async () => {
+test("a free session holds while 是否保存训练 is open, and what it counted then is saved", async () => {
   const page = await scene();
   await connected(page);
-  await rope(page, { cadence: 1 });
-  await page.getByRole("button", { name: "定数" }).click();
+  await rope(page, { cadence: 3 });
+  await page.getByRole("button", { name: "自由" }).click();
   await page.getByRole("button", { name: "开始训练" }).click();
   await page.getByTestId("motion-training-finish-button").waitFor({ timeout: 15_000 });
   await page.waitForTimeout(11_000);
   await page.getByTestId("motion-training-back").click();
   await page.getByText("是否保存训练").waitFor();
-  await rope(page, { cadence: 100 });
-  await page.getByTestId("motion-report-page").waitFor({ timeout: 30_000 });
+  const atQuestion = await count(page);
+  expect(atQuestion).toBeGreaterThan(0);
+  await rope(page, { cadence: 20 });
   await page.waitForTimeout(3000);
-  expect(await page.getByText("是否保存训练").count()).toBe(0);
-  expect(await page.getByTestId("motion-report-page").count()).toBe(1);
-  expect(await page.getByTestId("motion-training-back").count()).toBe(0);
+  expect(await count(page)).toBe(atQuestion);
+  await page.getByRole("button", { name: "保存训练" }).click();
+  await page.getByTestId("motion-report-page").waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId("motion-report-metrics").textContent()).toContain(
+    String(atQuestion),
+  );
   await screenshot(page, "motion_training_report_after_question");
 });
 

@@ -78,6 +78,22 @@ test("the thermo-hygrometer: a new room, then a seeded room's live readings, til
   expect(await page.getByTestId("bt-upload-badge").count()).toBe(0);
   expect(await todayDots()).toBeGreaterThan(dotsBefore);
   await screenshot(page, "bt-uploaded");
+  // the day's readings scroll between the two axes, which stay on screen
+  const chart = page.getByTestId("bt-today-chart");
+  const axesShown = async () => {
+    const width = page.viewportSize()?.width ?? 0;
+    const boxes = await Promise.all(
+      ["humidity", "temperature"].map((side) =>
+        chart.getByTestId(`bt-history-axis-${side}`).boundingBox(),
+      ),
+    );
+    return boxes.every((box) => box !== null && box.x >= 0 && box.x + box.width <= width);
+  };
+  const plot = chart.getByTestId("bt-history-plot");
+  expect(await plot.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  expect(await axesShown()).toBe(true);
+  await plot.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  expect(await axesShown()).toBe(true);
 
   await page.getByTestId("bt-action-alarm").tap();
   await page.waitForURL("**/smart/bt/alarm");
@@ -120,7 +136,7 @@ test("the thermo-hygrometer: a new room, then a seeded room's live readings, til
   await yesterday.tap();
   await page.getByText("温湿度记录").waitFor();
   await page.getByTestId("bt-history-stats").waitFor();
-  await page.getByTestId("bt-history-day-chart-scroll").locator("svg").waitFor();
+  await page.getByTestId("bt-history-day-chart-scroll").getByRole("img").waitFor();
   await screenshot(page, "bt-history-day");
 
   // the screen reader's scroll-left shows the next readings, scroll-right goes back

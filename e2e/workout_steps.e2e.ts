@@ -85,6 +85,36 @@ test("workout data leads through the maker's steps page to the steps of a day, w
   await screenshot(page, "steps_month");
 });
 
+/** A shown figure as a number: "1.2万" is 12000. */
+function shownFigure(text: string | null | undefined): number {
+  const shown = text?.trim() ?? "";
+  return shown.endsWith("万") ? Number(shown.slice(0, -1)) * 10000 : Number(shown);
+}
+
+test("the sport tab and the workout data read the same fat and a distance of today's steps", async () => {
+  const page = await signedIn();
+  await page.getByRole("tab", { name: "运动" }).tap();
+  const record = page.getByTestId("motion-record-card");
+  await record.getByText("甩脂/克").waitFor();
+  const tabFat = async () =>
+    shownFigure(await record.getByTestId("motion-record-value").nth(2).textContent());
+  await expect.poll(tabFat).toBeGreaterThan(0);
+  const fatOnTab = await tabFat();
+  const steps = Number(
+    (await page.getByTestId("motion-steps-count").textContent())?.replace(/,/g, ""),
+  );
+  expect(steps).toBeGreaterThan(0);
+  expect(await page.getByTestId("motion-steps-distance").textContent()).toBe(
+    (steps * 0.0006).toFixed(1),
+  );
+
+  await record.tap();
+  const fat = page.getByTestId("workout-summary-header").getByLabel(/^甩脂\/克，/);
+  await expect
+    .poll(async () => shownFigure((await fat.getAttribute("aria-label"))?.split("，")[1]))
+    .toBe(fatOnTab);
+});
+
 test("failed and empty loads of workout data and steps", async () => {
   const page = await signedIn();
   await page.route("**/opi/train/all/count*", (route) => route.abort());

@@ -21,6 +21,7 @@ import { shareHandlers } from "./areas/share";
 import { smartHandlers } from "./areas/smart";
 import { splashHandlers } from "./areas/splash";
 import { stepsHandlers } from "./areas/steps";
+import { wechatOAuthHandlers } from "./areas/wechat_oauth";
 import { weighingHandlers } from "./areas/weighing";
 
 // Each area of the simulated server adds its handler list here.
@@ -48,4 +49,5 @@ export const handlers: RequestHandler[] = [
   ...activityHandlers,
   ...appVersionHandlers,
   ...appStoreHandlers,
+  ...wechatOAuthHandlers,
 ];

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { AppAds } from "@/core/ads/app_ads";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { FakeAdKit, type FakeBannerScript } from "@/plugins/ads/fake_ad_kit";
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
 import { StorageBox } from "@/shared/storage/storage_box";
 
 // The banner block on a fake ad kit: ?script=render|renderWide|fail|silent, ?started=false for

@@ -9,6 +9,7 @@ import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";
 
 // Test-only: home banners that link to community posts, for the demo account or a visitor.
 
@@ -58,6 +59,7 @@ function StandIn({ text }: { readonly text: string }) {
 document.body.style.margin = "0";
 const ready = (async () => {
   await installWebPlatform();
+  installWebPipex();
   installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();

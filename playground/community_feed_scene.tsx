@@ -26,6 +26,7 @@ import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { BasicResp } from "@/shared/network/basic_resp";
@@ -198,6 +199,7 @@ function LoginStandIn() {
 document.body.style.margin = "0";
 const ready = (async () => {
   installWebPlatform();
+  installWebPipex();
   installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();

@@ -16,6 +16,7 @@ import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";
 import { showToast } from "@/shared/component/toast/show_toast";
 
 // Test-only: the cover editor and the post composer for the demo account, until the own home
@@ -155,6 +156,7 @@ function ScenePage() {
 document.body.style.margin = "0";
 const ready = (async () => {
   installWebPlatform();
+  installWebPipex();
   installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();

@@ -19,6 +19,7 @@ import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";
 import { AppPages } from "@/routes/app_routes";
 import { installSimulatedBle } from "../mocks/devices/install_simulated_ble";
 import { installSimulatedVision } from "../mocks/devices/simulated_vision";
@@ -113,6 +114,7 @@ function EquipmentStandIn() {
 document.body.style.margin = "0";
 const ready = (async () => {
   await installWebPlatform();
+  installWebPipex();
   installWebPagePlatform();
   const simulated = installSimulatedBle();
   installSimulatedVision({ scriptedFaceAndHand: query.get("models") !== "web" });

@@ -13,6 +13,7 @@ import { SmartDeviceHeader } from "@/pages/smart/widgets/smart_device_header";
 import { markControllerReady, startController } from "@/platform/controller/controller";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
+import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";
 import { cssColor } from "@/shared/component/style/color";
 
 // Test-only: a Wi-Fi device's tool controller on the local server's relay, until the tool page
@@ -35,6 +36,7 @@ interface SceneSetup {
 
 async function setUp(): Promise<SceneSetup> {
   await installWebPlatform();
+  installWebPipex();
   installWebPagePlatform();
   await StoreHelper.init();
   configureDependencies();

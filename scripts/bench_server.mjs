@@ -1,18 +1,22 @@
 // `npm run bench:server`: bursts of requests against the simulated server, started in a child
 // process on a fresh data file. Each burst is 2,000 requests at concurrency 50 (70 % reads, 20 %
 // weighings, 10 % sign-ins); it prints throughput, p50/p99, the requests unanswered after 10 s,
-// the answers that are not a success, the server's processor time per request (which other work
-// on the machine disturbs less than the times) and its heap after each burst, and the machine's
-// load average around the run. The bench's own client is warmed first against a trivial server
-// and its connections to the simulated server opened.
+// the answers that are not a success and those that are a 500, the server's processor time per
+// request (which other work on the machine disturbs less than the times) and its heap after each
+// burst, and the machine's load average around the run. The bursts run on the fresh server, then
+// again after 30 uploads of 1 MiB to the simulated bucket, whose cost they should not feel. The
+// bench's own client is warmed first against a trivial server and its connections to the
+// simulated server opened.
 import { fork } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { Agent, createServer, request as httpRequest } from "node:http";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const BURSTS = 5;
+const UPLOADS = 30;
+const UPLOAD_BYTES = 2 ** 20;
 const REQUESTS = 2000;
 const CONCURRENCY = 50;
 const ANSWER_LIMIT_MS = 10_000;
@@ -28,8 +32,9 @@ const SIGN_IN_PHONE = "13800138001";
 const SMS_CODE = "123456";
 
 const dataDir = mkdtempSync(join(tmpdir(), "sim-bench-"));
+const dataFile = join(dataDir, "store.json");
 const server = fork(fileURLToPath(new URL("./sim_server_child.mjs", import.meta.url)), [], {
-  env: { ...process.env, SIM_DATA_FILE: join(dataDir, "store.json") },
+  env: { ...process.env, SIM_DATA_FILE: dataFile },
   // BENCH_CPU_PROF=<folder> writes the server's processor profile there when it stops
   execArgv: [
     "--expose-gc",
@@ -70,7 +75,7 @@ function sendTo(target, method, path, headers, body) {
     const started = performance.now();
     const timer = setTimeout(() => {
       call.destroy();
-      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, text: "" });
+      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, status: 0, text: "" });
     }, ANSWER_LIMIT_MS);
     const options = { method, headers, agent: target.agent };
     const call = httpRequest(`${target.origin}${path}`, options, (response) => {
@@ -82,13 +87,14 @@ function sendTo(target, method, path, headers, body) {
         resolve({
           ms: performance.now() - started,
           succeeded: response.statusCode === 200 && envelopeCode(text) === 200,
+          status: response.statusCode,
           text,
         });
       });
     });
     call.on("error", () => {
       clearTimeout(timer);
-      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, text: "" });
+      resolve({ ms: Number.POSITIVE_INFINITY, succeeded: false, status: 0, text: "" });
     });
     call.end(body);
   });
@@ -126,6 +132,7 @@ function oneRequest(index) {
 async function run(request) {
   const times = [];
   let failed = 0;
+  let errors = 0;
   let next = 0;
   const started = performance.now();
   const worker = async () => {
@@ -133,6 +140,7 @@ async function run(request) {
       const answer = await request(next++);
       times.push(answer.ms);
       if (Number.isFinite(answer.ms) && !answer.succeeded) failed += 1;
+      if (answer.status === 500) errors += 1;
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
@@ -146,6 +154,7 @@ async function run(request) {
     p99: at(0.99),
     unanswered: REQUESTS - answered.length,
     failed,
+    errors,
   };
 }
 
@@ -225,21 +234,71 @@ async function openPool() {
   );
 }
 
+/** Uploads `UPLOADS` objects of `UPLOAD_BYTES` with issued credentials, one after the other. */
+async function uploadPhase() {
+  const key = await send("GET", "/api/conf/getUploadTempKey?dealerID=1", appHeaders(openKey));
+  const { tmpSecretId, sessionToken } = JSON.parse(key.text || "{}").data?.credentials ?? {};
+  const headers = {
+    Authorization: `q-sign-algorithm=sha1&q-ak=${tmpSecretId}&q-sign-time=1;2&q-signature=bench`,
+    "x-cos-security-token": sessionToken,
+    "content-type": "application/octet-stream",
+  };
+  const bytes = Buffer.alloc(UPLOAD_BYTES, 7);
+  const times = [];
+  let refused = 0;
+  const started = performance.now();
+  for (let index = 0; index < UPLOADS; index++) {
+    const path = `/sim-bucket/mobile/bench/1/upload-${index}.bin`;
+    const answer = await send("PUT", path, headers, bytes);
+    times.push(answer.ms);
+    if (answer.status !== 200) refused += 1;
+  }
+  return {
+    seconds: (performance.now() - started) / 1000,
+    slowestMs: Math.max(...times),
+    refused,
+    dataFileKb: statSync(dataFile).size / 1024,
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function bursts() {
+  console.log(
+    "burst  requests/s  p50 ms  p99 ms  unanswered  failed  500s  server CPU µs/request  server heap MB",
+  );
+  const results = [];
+  for (let round = 1; round <= BURSTS; round++) {
+    const r = await burst();
+    results.push(r);
+    console.log(
+      `${String(round).padStart(5)}  ${String(r.throughput).padStart(10)}  ${r.p50.toFixed(1).padStart(6)}  ${r.p99.toFixed(1).padStart(6)}  ${String(r.unanswered).padStart(10)}  ${String(r.failed).padStart(6)}  ${String(r.errors).padStart(4)}  ${r.cpuPerRequest.toFixed(0).padStart(21)}  ${r.heapMb.toFixed(1).padStart(14)}`,
+    );
+  }
+  return {
+    throughput: median(results.map((r) => r.throughput)),
+    p99: median(results.map((r) => r.p99)),
+  };
+}
+
 const warm = await warmClient();
 await openPool();
 console.log(
   `client warmed first: ${CLIENT_WARM_UP_BURSTS} bursts like these to a trivial local server (the last: ${warm.throughput} requests/s, p99 ${warm.p99.toFixed(1)} ms), then its ${CONCURRENCY} connections to the simulated server opened by preflights; the server warmed itself before listening`,
 );
 console.log(`load average before: ${loadAverage()}`);
+console.log("fresh server:");
+const fresh = await bursts();
+const uploads = await uploadPhase();
 console.log(
-  "burst  requests/s  p50 ms  p99 ms  unanswered  failed  server CPU µs/request  server heap MB",
+  `${UPLOADS} uploads of ${UPLOAD_BYTES / 2 ** 20} MiB: ${uploads.seconds.toFixed(1)} s, slowest ${uploads.slowestMs.toFixed(0)} ms, ${uploads.refused} refused; data file ${uploads.dataFileKb.toFixed(0)} KB (load average ${loadAverage()})`,
 );
-for (let round = 1; round <= BURSTS; round++) {
-  const r = await burst();
-  console.log(
-    `${String(round).padStart(5)}  ${String(r.throughput).padStart(10)}  ${r.p50.toFixed(1).padStart(6)}  ${r.p99.toFixed(1).padStart(6)}  ${String(r.unanswered).padStart(10)}  ${String(r.failed).padStart(6)}  ${r.cpuPerRequest.toFixed(0).padStart(21)}  ${r.heapMb.toFixed(1).padStart(14)}`,
-  );
-}
+console.log("after the uploads:");
+const loaded = await bursts();
+const change = (after, before) => `${(((after - before) / before) * 100).toFixed(1)} %`;
+console.log(
+  `after the uploads against fresh (medians of the bursts): requests/s ${change(loaded.throughput, fresh.throughput)}, p99 ${change(loaded.p99, fresh.p99)}`,
+);
 console.log(`load average after: ${loadAverage()}`);
 agent.destroy();
 server.disconnect();

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const SECRET = "sim-10001-1-session-key";
 let root = "";
@@ -42,4 +42,62 @@ it("the dev server never serves the simulated server's data file", async () => {
     const answer = await fetch(`${origin}${path}`);
     expect([path, (await answer.text()).includes(SECRET)]).toEqual([path, false]);
   }
+});
+
+describe("the dev server on the checkout", () => {
+  const checkout = resolve(".");
+  const probe = `deny-probe-${process.pid}`;
+  const probeFiles: Record<string, string> = {
+    [`.${probe}/secret.txt`]: "in a dot folder of the checkout",
+    [`${probe}/.cache/secret.txt`]: "in a dot folder further in",
+    [`${probe}/.secret.txt`]: "a dot file further in",
+  };
+  let onCheckout: ViteDevServer | undefined;
+  let at = "";
+
+  beforeAll(async () => {
+    for (const [path, text] of Object.entries(probeFiles)) {
+      mkdirSync(join(checkout, path, ".."), { recursive: true });
+      writeFileSync(join(checkout, path), text);
+    }
+    writeFileSync(join(checkout, probe, "visible.txt"), "visible");
+    onCheckout = await createServer({
+      configFile: resolve("vite.config.ts"),
+      logLevel: "silent",
+      server: { port: 0, strictPort: false },
+    });
+    await onCheckout.listen();
+    at = new URL(onCheckout.resolvedUrls?.local[0] ?? "").origin;
+  }, 30_000);
+
+  afterAll(async () => {
+    await onCheckout?.close();
+    rmSync(join(checkout, `.${probe}`), { recursive: true, force: true });
+    rmSync(join(checkout, probe), { recursive: true, force: true });
+  });
+
+  it("serves no dot folder or dot file of it, but the dependencies' bundles the page loads", async () => {
+    expect(await (await fetch(`${at}/${probe}/visible.txt`)).text()).toBe("visible");
+    const gitEntry = statSync(join(checkout, ".git")).isDirectory() ? ".git/HEAD" : ".git";
+    const kept = {
+      ...probeFiles,
+      [gitEntry]: readFileSync(join(checkout, gitEntry), "utf8"),
+      ".gitignore": readFileSync(join(checkout, ".gitignore"), "utf8"),
+      ".ci/run": readFileSync(join(checkout, ".ci/run"), "utf8").slice(0, 200),
+      "node_modules/.package-lock.json": readFileSync(
+        join(checkout, "node_modules/.package-lock.json"),
+        "utf8",
+      ).slice(0, 200),
+    };
+    for (const [path, text] of Object.entries(kept)) {
+      for (const spelling of [`/${path}`, `/${path}?raw`, `/@fs${join(checkout, path)}`]) {
+        const answer = await (await fetch(`${at}${spelling}`)).text();
+        expect([spelling, answer.includes(text.trim())]).toEqual([spelling, false]);
+      }
+    }
+    const entry = await (await fetch(`${at}/src/main.tsx`)).text();
+    const bundle = /\/node_modules\/\.vite\/deps\/[^"'?]+/.exec(entry)?.[0];
+    expect(bundle).toBeDefined();
+    expect((await fetch(`${at}${bundle}`)).status).toBe(200);
+  }, 60_000);
 });

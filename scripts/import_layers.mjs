@@ -4,8 +4,8 @@
 // - platform: the ports for platform services and their adapters; it imports nothing of the app.
 // - shared: the maker's shared library (common helpers, network, storage, l10n, the UI kit).
 //   Everything else is written with its helpers, and the refresh plug-in draws with its styles,
-//   icons and scroll views, so it sits lowest; where its UI kit wraps a plug-in's view (the
-//   refresh engine, the banner ad) the wrapper is the exception.
+//   icons and scroll views, so it sits lowest; where its UI kit drives the refresh engine (the
+//   list-refresh controller and its widget) the driver is the exception.
 // - plugins, entities, intl, widgets: the app sides of the native plug-ins, the shared records,
 //   the translations and the app dialogs. Each is written with the shared library alone and none
 //   needs another, so they stand side by side and do not import one another.

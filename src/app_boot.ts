@@ -1,11 +1,12 @@
+import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
+import { installDebugEntry } from "./platform/debug_entry/debug_entry";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 import type { FontStrike } from "./platform/fonts/font_strike";
 import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
-import { fetchHomeBodyCodeWhenDue } from "./routes/home_body_code_ahead";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -29,6 +30,10 @@ const FIRST_SCREENS_FONTS: readonly FontStrike[] = [
 export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
   configureDependencies();
+  // The debug pages load only when the hidden entry is used.
+  installDebugEntry({
+    open: async () => (await import("./pages/logger/debug/app_debug_entry")).openAppDebug(),
+  });
   fetchHomeBodyCodeWhenDue();
   let viewsArrived = false;
   // The main thread is free while the configuration's answer and the views' code are on the way;

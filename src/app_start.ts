@@ -1,10 +1,13 @@
 import { runDazApp } from "./core/app";
 import { firstRoadOver, firstRoadShown, preparePagesOffTheRoadWith } from "./core/first_road";
 import { appLog } from "./core/utils/log/app_log";
+import { installVersionCheck } from "./core/version_check";
+import { appVersionCheck } from "./pages/upgrade/app_version_check";
 import { installBleCentralLoader } from "./platform/ble/ble";
 import { nav } from "./platform/navigation";
 import { showPageIcon } from "./platform/system_chrome/page_icon_web";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
+import { installWebPipex } from "./plugins/native_bridge/pipex_loader_web";
 
 export { sendListRequestsAhead as sendHomeListsAhead } from "./pages/home/home_list_requests_ahead";
 export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
@@ -16,9 +19,11 @@ const simulatedServer = import.meta.env.VITE_SIMULATION === "1";
 
 /** Installs the browser's adapters and starts the app; the entry has installed the storage. */
 export function startApp(): void {
+  installWebAdapters();
+  installVersionCheck(appVersionCheck);
   // a browser has no native launch screen to dismiss, and nothing else on the first road needs
   // the native bridge's answer: its code waits until the road is over
-  installWebAdapters(firstRoadOver);
+  installWebPipex(firstRoadOver);
   void firstRoadOver.then(() => showPageIcon(document));
   // No screen of the first road uses BLE: its code loads once the home tab shows. A failed load
   // is logged as an uncaught error, and BLE stays absent.
@@ -34,10 +39,18 @@ export function startApp(): void {
     : installWebBluetooth(firstRoadShown));
   preparePagesOffTheRoadWith(async () => {
     (await import("./platform/web_platform_pages")).installWebPagePlatform();
-    // No package ships a shoe model: the simulation's detector stands in for the native one.
-    if (simulatedServer)
+    if (simulatedServer) {
+      // No package ships a shoe model: the simulation's detector stands in for the native one.
       (await import("../mocks/devices/simulated_vision")).installSimulatedVision();
+      // Browser tests put WeChat on the simulated phone; until then the app meets none.
+      const { installSimulatedWechat } = await import("../mocks/devices/simulated_wechat");
+      Object.assign(window, { dazWechat: installSimulatedWechat() });
+    }
   });
+  void firstRoadShown
+    .then(() => import("./platform/app_shell/app_shell_web"))
+    .then((shell) => shell.prepareAppShell(document))
+    .catch((error: unknown) => appLog.warning(`the app shell is not ready: ${error}`));
   // Browser tests drive navigation the way a page's controller would; benchmarks read the log.
   if (simulatedServer) Object.assign(window, { dazNav: nav, dazLog: appLog });
   runDazApp();

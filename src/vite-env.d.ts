@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   /** "1" in a simulated build. */
   readonly VITE_SIMULATION?: string;
   readonly VITE_SIMULATED_BLE?: string;
+  /** The service worker's file, in a build that writes one. */
+  readonly VITE_APP_CACHE_WORKER?: string;
 }
 
 interface ImportMeta {

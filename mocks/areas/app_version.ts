@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { STREAM_HEADER } from "../server/http_adapter";
-import { fail, json, ok } from "../support/envelope";
+import { type Answer, fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { readRecord } from "../support/snapshot_read";
 import { registerSimStore } from "../support/store_registry";
@@ -143,10 +143,12 @@ export const appVersionHandlers: RequestHandler[] = [
   ),
   http.head(`*${SIM_APK_PATH}`, () => apkAnswer("HEAD")),
   http.get(`*${SIM_APK_PATH}`, () => apkAnswer("GET")),
-  http.post("*/__sim/app-version", async ({ request }) => {
-    const changes = appVersionChanges(await request.json().catch(() => null));
-    if (changes === null) return json(fail(400, "参数错误"), { status: 400 }).toResponse();
-    simulatedAppVersion.set(changes);
-    return json(ok(simulatedAppVersion.get())).toResponse();
-  }),
 ];
+
+/** The control route "/__sim/app-version": tests set the version the backend offers. */
+export function answerAppVersionControl(body: unknown): Answer {
+  const changes = appVersionChanges(body);
+  if (changes === null) return json(fail(400, "参数错误"), { status: 400 });
+  simulatedAppVersion.set(changes);
+  return json(ok(simulatedAppVersion.get()));
+}

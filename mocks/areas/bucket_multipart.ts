@@ -8,13 +8,24 @@ interface PendingUpload {
 
 export interface AssembledObject {
   readonly key: string;
-  readonly bytes: ArrayBuffer;
+  readonly bytes: Uint8Array;
   readonly contentType: string;
 }
 
 /** Uploads started and not yet completed; they live only as long as the server runs. */
 export class MultipartUploads {
   private readonly pending = new Map<string, PendingUpload>();
+  private _bytes = 0;
+
+  /** The bytes of every part held. */
+  get bytes(): number {
+    return this._bytes;
+  }
+
+  /** The bytes a part would add: its size less that of the part it replaces. */
+  growthOf(uploadId: string, partNumber: number, size: number): number {
+    return size - (this.pending.get(uploadId)?.parts.get(partNumber)?.byteLength ?? 0);
+  }
 
   start(key: string, contentType: string): string {
     const uploadId = crypto.randomUUID().replaceAll("-", "");
@@ -26,6 +37,7 @@ export class MultipartUploads {
   putPart(uploadId: string, key: string, partNumber: number, bytes: Uint8Array): boolean {
     const upload = this.pending.get(uploadId);
     if (upload === undefined || upload.key !== key || !(partNumber >= 1)) return false;
+    this._bytes += this.growthOf(uploadId, partNumber, bytes.byteLength);
     upload.parts.set(partNumber, bytes);
     return true;
   }
@@ -44,11 +56,13 @@ export class MultipartUploads {
       at += part.byteLength;
     }
     this.pending.delete(uploadId);
-    return { key, bytes: joined.buffer, contentType: upload.contentType };
+    this._bytes -= joined.byteLength;
+    return { key, bytes: joined, contentType: upload.contentType };
   }
 
   clear(): void {
     this.pending.clear();
+    this._bytes = 0;
   }
 }
 

@@ -44,7 +44,8 @@ function allCount(member: MemberTrainingData, origin: string): JsonObject {
     stepsData: {
       totCalorie: round1(stepDays.reduce((sum, day) => sum + day.calorie, 0)),
       totTrain: steps,
-      totMinutes: round1(steps / 100),
+      // the duration figures are seconds, whatever the key says: 100 steps a minute
+      totMinutes: Math.round(steps * 0.6),
     },
     equipSportList: categories.map((categoryID) => {
       const category = catalogueCategory(categoryID, origin) ?? {};
@@ -59,7 +60,7 @@ function allCount(member: MemberTrainingData, origin: string): JsonObject {
         colorCode: category.colorCode ?? "",
         totTrain: totals.totalTrainingNumber,
         totCalorie: totals.totalCalorie,
-        totMinutes: round1(totals.totalTimeNumber / 60),
+        totMinutes: totals.totalTimeNumber,
       };
     }),
   };

@@ -16,6 +16,7 @@ import {
 import { dateTimeText } from "./scale_store";
 
 const DAY_MS = 86_400_000;
+const RAFFLE_RED = "#F6394D";
 
 const raffleOf = (basicID: string | null) =>
   SIM_RAFFLES.find((raffle) => raffle.basicID === (basicID ?? ""));
@@ -56,7 +57,8 @@ function configJson(raffle: SimRaffle, customId: number, origin: string) {
         raffle.rule ??
         "1. 每次抽奖按活动规则消耗霁贝或次数；\n2. 实物奖品请在我的奖品中填写地址兑换。",
       ruleType: 1,
-      mainColor: "#F6394D",
+      mainColor: RAFFLE_RED,
+      imgBgUrl: `${origin}/sim-bucket/mobile/user/lottery/bg/${raffle.basicID}.png`,
     },
     userData: {
       integral: simulatedPoints.of(customId).credits,
@@ -183,6 +185,32 @@ const EMPTY_BOX =
 const PRIZES_BUTTON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 488 104" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity=".45"/><stop offset=".5" stop-color="#fff" stop-opacity="0"/></linearGradient></defs><rect width="488" height="104" rx="52" fill="url(#g)"/><rect x="3" y="3" width="482" height="98" rx="49" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/></svg>';
 
+/** A raffle's page art: its title over rays and coins, fading into the page's red below. */
+function raffleBackground(basicID: string): Response {
+  const raffle = raffleOf(basicID.replace(/\.png$/, ""));
+  if (raffle === undefined) return new HttpResponse(null, { status: 404 });
+  const coins = [
+    [90, 120, 22],
+    [660, 90, 18],
+    [140, 330, 14],
+    [610, 300, 24],
+    [380, 40, 12],
+  ]
+    .map(
+      ([cx, cy, r]) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFD54F" stroke="#F59E0B" stroke-width="3"/>`,
+    )
+    .join("");
+  const rays = Array.from({ length: 12 }, (_, index) => {
+    const angle = (index * Math.PI) / 12;
+    const tip = (offset: number) =>
+      `${(375 + Math.cos(angle + offset) * 900).toFixed(0)},${(200 - Math.sin(angle + offset) * 900).toFixed(0)}`;
+    return `<polygon points="375,200 ${tip(0)} ${tip(0.12)}" fill="#fff" fill-opacity="0.07"/>`;
+  }).join("");
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="720" viewBox="0 0 750 720"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="0.6" stop-color="${RAFFLE_RED}"/></linearGradient></defs><rect width="750" height="720" fill="url(#g)"/>${rays}${coins}<text x="375" y="230" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#FFE27A" stroke="#C2410C" stroke-width="4" paint-order="stroke">${raffle.title.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)}</text><rect x="195" y="262" width="360" height="52" rx="26" fill="#fff" fill-opacity="0.18"/><text x="375" y="298" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="28" text-anchor="middle" fill="#fff">好运转不停 · 惊喜等你拿</text></svg>`;
+  return new HttpResponse(svg, { headers: { "Content-Type": "image/svg+xml; charset=utf-8" } });
+}
+
 export const raffleHandlers: RequestHandler[] = [
   http.get(
     "*/sim-bucket/mobile/empty/notextbg.png",
@@ -195,6 +223,9 @@ export const raffleHandlers: RequestHandler[] = [
       new HttpResponse(PRIZES_BUTTON, {
         headers: { "Content-Type": "image/svg+xml; charset=utf-8" },
       }),
+  ),
+  http.get("*/sim-bucket/mobile/user/lottery/bg/:file", ({ params }) =>
+    raffleBackground(String(params.file)),
   ),
   http.get("*/sim-bucket/mobile/user/exchange/:file", ({ params }) =>
     stateStamp(/^shippingType(\d)\.png$/.exec(String(params.file))?.[1] ?? ""),

@@ -5,9 +5,6 @@ import { json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { mediaUrl } from "./home";
 
-/** The scale's and the height meter's categories; every other one counts as fitness. */
-const SCALE_CATEGORY = 8;
-const HEIGHT_CATEGORY = 18;
 /** A category the server keeps no backgrounds for. */
 export const CATEGORY_WITHOUT_BACKGROUNDS = 4;
 
@@ -28,10 +25,6 @@ function backgroundsOf(category: number, origin: string): SimBackground[] {
     // the same picture listed twice
     { ...first },
   ];
-  if (category !== SCALE_CATEGORY && category !== HEIGHT_CATEGORY) {
-    // fitness entries written without their scheme
-    list.push({ imgUrl: picture(3).replace(/^https?:/, ""), topBgUrl: "" });
-  }
   list.push({ imgUrl: "", topBgUrl: "" });
   return list;
 }

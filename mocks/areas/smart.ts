@@ -133,31 +133,18 @@ function saveRoom(request: CheckedRequest, edit: boolean): Answer {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-function dayExtremes(
-  roomID: number,
-  day: string,
-  readings: readonly SmartHistoryRow[],
-): JsonObject | null {
-  const stored = smartStore
-    .history(roomID)
-    .find((row) => row.type === 2 && row.dateTimes.startsWith(day));
-  if (readings.length === 0 && stored === undefined) return null;
+/** A day's extremes are those of its readings, so the two always agree. */
+function dayExtremes(roomID: number, readings: readonly SmartHistoryRow[]): JsonObject | null {
+  if (readings.length === 0) return null;
   const temps = readings.map((row) => row.temp);
   const humidities = readings.map((row) => row.humidity);
-  const kept = stored?.extremes;
-  const storedTemps = kept ? [kept.minTemp, kept.maxTemp] : stored ? [stored.temp] : [];
-  const storedHumidities = kept
-    ? [kept.minHumidity, kept.maxHumidity]
-    : stored
-      ? [stored.humidity]
-      : [];
   return {
     type: 2,
     roomID,
-    minTemp: Math.min(...temps, ...storedTemps),
-    maxTemp: Math.max(...temps, ...storedTemps),
-    minHumidity: Math.min(...humidities, ...storedHumidities),
-    maxHumidity: Math.max(...humidities, ...storedHumidities),
+    minTemp: Math.min(...temps),
+    maxTemp: Math.max(...temps),
+    minHumidity: Math.min(...humidities),
+    maxHumidity: Math.max(...humidities),
   };
 }
 
@@ -173,7 +160,7 @@ function historyPage(url: URL): JsonObject {
   const rows: JsonObject[] = readings
     .slice((current - 1) * pageSize, current * pageSize)
     .map((row) => ({ ...row }));
-  const extremes = day === null ? null : dayExtremes(roomID, day, readings);
+  const extremes = day === null ? null : dayExtremes(roomID, readings);
   if (extremes !== null && rows.length > 0) rows.push(extremes);
   return { data: rows, total: readings.length, current, pageSize };
 }

@@ -1,7 +1,5 @@
 // The demo account's two thermo-hygrometers, bound in its seeded rooms. Their values follow the
-// clock, so the seeded history of a room runs on into what its device broadcasts.
-import type { ThermoReading } from "./thermo_advertisement_frame";
-
+// clock, so the seeded history of a room runs on into what its device records and broadcasts.
 export interface DemoThermoDevice {
   readonly mac: string;
   readonly form: "v1" | "v2";
@@ -50,25 +48,6 @@ export function demoThermoValues(
   return {
     tempC: round1(device.baseTempC + 2.6 * daily + 1.5 * seasonal + 0.3 * wobble),
     humidity: Math.round(device.baseHumidity - 7 * daily + 4 * seasonal - wobble),
-  };
-}
-
-/** The broadcast reading at a moment: the value then and the extremes of the 24 hours before. */
-export function demoThermoReading(device: DemoThermoDevice, at: number): ThermoReading {
-  const now = demoThermoValues(device, at);
-  const day = Array.from({ length: 24 }, (_, i) =>
-    demoThermoValues(device, at - (i + 1) * HOUR_MS),
-  );
-  const temps = [now.tempC, ...day.map((value) => value.tempC)];
-  const humidities = [now.humidity, ...day.map((value) => value.humidity)];
-  return {
-    tempC: now.tempC,
-    humidity: now.humidity,
-    minTempC: Math.min(...temps),
-    maxTempC: Math.max(...temps),
-    minHumidity: Math.min(...humidities),
-    maxHumidity: Math.max(...humidities),
-    battery: device.battery,
   };
 }
 

@@ -3,7 +3,7 @@ import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import {
   DEMO_RECORD_EVERY_MS,
   demoThermoDevices,
-  demoThermoReading,
+  demoThermoValues,
 } from "./demo_thermo_hygrometers";
 import { SimulatedFitnessEquipment } from "./simulated_fitness_equipment";
 import { SimulatedGirthTape } from "./simulated_girth_tape";
@@ -82,7 +82,8 @@ export function installSimulatedBle(): SimulatedBle {
         new SimulatedThermoHygrometer({
           form: device.form,
           mac: device.mac,
-          drift: (at) => demoThermoReading(device, at),
+          reading: { battery: device.battery },
+          drift: (at) => demoThermoValues(device, at),
           ...(device.form === "v2" ? { recordEveryMs: DEMO_RECORD_EVERY_MS } : {}),
         }),
       ),

@@ -234,8 +234,9 @@ export class SimulatedFitnessEquipment extends SimulatedGattPeripheral {
       ...word(this.targetCount),
       ...word(this.seconds),
       ...word(this.targetSeconds),
+      // no trips: the run since the start is unbroken
       0,
-      ...word(0),
+      ...word(this.done),
       status,
       0,
       ...word(0),

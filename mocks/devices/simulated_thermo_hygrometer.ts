@@ -20,27 +20,57 @@ import {
 /** Version 1 ("DAZ471…", MAC in the payload), version 2 (MAC in the name) or the older "DAZ22…" name. */
 export type ThermoNameForm = "v1" | "v2" | "legacy";
 
+/** What the device measures at a moment. */
+export interface ThermoValues {
+  readonly tempC: number;
+  readonly humidity: number;
+}
+
+/** The device's present measurement and battery. */
+export interface ThermoNow extends ThermoValues {
+  readonly battery: number;
+}
+
 export interface SimulatedThermoHygrometerOptions {
   readonly form: ThermoNameForm;
   readonly mac: string;
   readonly remoteId?: string;
-  readonly reading?: Partial<ThermoReading>;
-  /** The reading at a moment, for a device whose values follow the clock. */
-  readonly drift?: (at: number) => ThermoReading;
+  readonly reading?: Partial<ThermoNow>;
+  /** The values at a moment, for a device whose values follow the clock. */
+  readonly drift?: (at: number) => ThermoValues;
   /** A version 2 device that keeps a new record this often (else its count stays as set). */
   readonly recordEveryMs?: number;
 }
 
 /** A comfortable room. */
-export const defaultThermoReading: ThermoReading = {
-  tempC: 24.6,
-  humidity: 52,
-  minTempC: 19.8,
-  maxTempC: 27.1,
-  minHumidity: 41,
-  maxHumidity: 63,
-  battery: 88,
-};
+export const defaultThermoReading: ThermoNow = { tempC: 24.6, humidity: 52, battery: 88 };
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+interface Measurement extends ThermoValues {
+  readonly at: number;
+}
+
+/** The lowest and highest of each quantity, each with the measurement it came from. */
+interface Extremes {
+  readonly minTemp: Measurement;
+  readonly maxTemp: Measurement;
+  readonly minHumidity: Measurement;
+  readonly maxHumidity: Measurement;
+}
+
+function extremesOf(measurements: readonly Measurement[]): Extremes {
+  const [first, ...rest] = measurements as [Measurement, ...Measurement[]];
+  const pick = (better: (a: Measurement, b: Measurement) => boolean) =>
+    rest.reduce((kept, m) => (better(m, kept) ? m : kept), first);
+  return {
+    minTemp: pick((a, b) => a.tempC < b.tempC),
+    maxTemp: pick((a, b) => a.tempC > b.tempC),
+    minHumidity: pick((a, b) => a.humidity < b.humidity),
+    maxHumidity: pick((a, b) => a.humidity > b.humidity),
+  };
+}
 
 /** What a test asks of the device's GATT side. */
 export interface ThermoGattControls {
@@ -87,9 +117,9 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   readonly mac: string;
   readonly remoteId: string;
   readonly platformName = "";
-  reading: ThermoReading;
-  /** Replaces `reading` whenever the device broadcasts or sends its history; null stops it. */
-  drift: ((at: number) => ThermoReading) | null;
+  reading: ThermoNow;
+  /** Replaces the values of `reading` whenever the device measures; null stops it. */
+  drift: ((at: number) => ThermoValues) | null;
   readonly recordEveryMs: number | null;
   clockWeekNum = 3;
   comfortFlag = false;
@@ -130,9 +160,42 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
     this.recordsSetAt = Date.now();
   }
 
-  private currentReading(): ThermoReading {
-    if (this.drift !== null) this.reading = this.drift(Date.now());
-    return this.reading;
+  private measureNow(now: number): Measurement {
+    if (this.drift !== null) this.reading = { ...this.reading, ...this.drift(now) };
+    return { at: now, tempC: this.reading.tempC, humidity: this.reading.humidity };
+  }
+
+  /** Between two records: `recordEveryMs`, else an hour. */
+  private get recordGapMs(): number {
+    return this.recordEveryMs ?? HOUR_MS;
+  }
+
+  /** A recording device has just kept its newest record; the others kept theirs a gap ago. */
+  private newestRecordAt(now: number): number {
+    return this.recordEveryMs === null ? now - this.recordGapMs : now;
+  }
+
+  /** What the device recorded at a record's moment: its drift, else a wobble about `reading`. */
+  private recordedAt(at: number): Measurement {
+    const drifted = this.drift?.(at);
+    if (drifted !== undefined) return { at, ...drifted };
+    const slot = Math.round(at / this.recordGapMs);
+    return {
+      at,
+      tempC: Math.round((this.reading.tempC - 1 + (slot % 5) * 0.4) * 10) / 10,
+      humidity: this.reading.humidity - 3 + (slot % 7),
+    };
+  }
+
+  /** The 24-hour extremes the device keeps: over what it recorded in that time and measures now. */
+  private dayExtremes(now: number): Extremes {
+    const current = this.measureNow(now);
+    const measured = [current];
+    const newest = this.newestRecordAt(now);
+    for (let at = newest; at >= now - DAY_MS; at -= this.recordGapMs) {
+      measured.push(this.recordedAt(at));
+    }
+    return extremesOf(measured);
   }
 
   get name(): string {
@@ -143,7 +206,14 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
 
   advertise(): SimulatedAdvertisement | null {
     if (!this.advertising) return null;
-    const reading = this.currentReading();
+    const extremes = this.dayExtremes(Date.now());
+    const reading: ThermoReading = {
+      ...this.reading,
+      minTempC: extremes.minTemp.tempC,
+      maxTempC: extremes.maxTemp.tempC,
+      minHumidity: extremes.minHumidity.humidity,
+      maxHumidity: extremes.maxHumidity.humidity,
+    };
     const payload =
       this.form === "v2"
         ? thermoPayloadV2(reading, {
@@ -242,23 +312,17 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
   }
 
   /**
-   * `historyNum` readings up to now (an hour apart, or `recordEveryMs` apart up to this minute for a
-   * recording device), the day's extremes, then the end frame.
+   * `historyNum` records up to now (an hour apart, or `recordEveryMs` apart up to this minute for
+   * a recording device), the 24-hour extremes with the time of each, then the end frame.
    */
   private sendHistory(): void {
     const now = Date.now();
     const count = this.historyNum;
-    const gapMs = this.recordEveryMs ?? 3_600_000;
-    const r = this.currentReading();
+    const newest = this.newestRecordAt(now);
     const frames: Uint8Array[] = [];
-    // a recording device has just kept its newest record
-    const newestAt = this.recordEveryMs === null ? now - gapMs : now;
     for (let i = 0; i < count; i++) {
-      const at = new Date(newestAt - (count - 1 - i) * gapMs);
-      const value = this.drift?.(at.getTime()) ?? {
-        tempC: r.tempC - 1 + (i % 5) * 0.4,
-        humidity: r.humidity - 3 + (i % 7),
-      };
+      const value = this.recordedAt(newest - (count - 1 - i) * this.recordGapMs);
+      const at = new Date(value.at);
       const bytes = [
         0x5a,
         0x0e,
@@ -276,24 +340,22 @@ export class SimulatedThermoHygrometer implements SimulatedPeripheral, Simulated
       if (i === this.controls.wrongSumAt) frame[13] = ((frame[13] ?? 0) + 1) & 0xff;
       frames.push(frame);
     }
+    const { minTemp, maxTemp, minHumidity, maxHumidity } = this.dayExtremes(now);
+    const clock = (m: Measurement) => [new Date(m.at).getHours(), new Date(m.at).getMinutes()];
     frames.push(
       Uint8Array.from([
         0x5a,
         0x14,
         0x07,
         0xff,
-        ...word(r.maxTempC * 10),
-        14,
-        30,
-        ...word(r.minTempC * 10),
-        5,
-        10,
-        ...word(r.maxHumidity),
-        6,
-        0,
-        ...word(r.minHumidity),
-        15,
-        45,
+        ...word(maxTemp.tempC * 10),
+        ...clock(maxTemp),
+        ...word(minTemp.tempC * 10),
+        ...clock(minTemp),
+        ...word(maxHumidity.humidity),
+        ...clock(maxHumidity),
+        ...word(minHumidity.humidity),
+        ...clock(minHumidity),
       ]),
     );
     frames.push(withSum([0x5a, 0x05, 0x07, 0x00]));

@@ -13,7 +13,7 @@ parentPort.on("message", ({ id, temporary, path, bytes }) => {
     renameSync(temporary, path);
     parentPort.postMessage({ id });
   } catch (error) {
-    parentPort.postMessage({ id, error: String(error) });
+    parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
 `;

@@ -112,13 +112,6 @@ const DOCUMENTS: Readonly<Record<string, { title: string; sections: [string, str
     title: "商务合作",
     sections: [["联系我们", ["如需合作，请发送邮件至 business@daz.example。"]]],
   },
-  "help/help": {
-    title: "帮助中心",
-    sections: [
-      ["设备连不上怎么办？", ["请打开手机蓝牙，靠近设备后重试；体脂秤需赤脚上秤唤醒。"]],
-      ["数据不准确？", ["请在平整硬地面上使用，并保持每天同一时间称重。"]],
-    ],
-  },
   "guide/guide": {
     title: "使用指南",
     sections: [
@@ -301,6 +294,24 @@ document.getElementById("steps-open").addEventListener("click", () => {
   });
 }
 
+/** Help and service; the user's community notices open in the app through a route request. */
+function helpPage(): MakerPage {
+  const sections: [string, string][] = [
+    ["设备连不上怎么办？", "请打开手机蓝牙，靠近设备后重试；体脂秤需赤脚上秤唤醒。"],
+    ["数据不准确？", "请在平整硬地面上使用，并保持每天同一时间称重。"],
+  ];
+  return render(200, {
+    title: "帮助中心",
+    content: `<h1>帮助中心</h1>
+<div class="card">${sections.map(([heading, text]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`).join("\n")}</div>
+<div class="card" data-testid="maker-help-service"><h2>我的消息</h2><p class="meta">评论、点赞和新粉丝的通知</p>
+<button id="help-notices" data-testid="maker-help-notices" type="button">查看我的消息</button></div>`,
+    script: `document.getElementById("help-notices").addEventListener("click", () => {
+  dazBridge.ask("route", { event: "native", message: { route: "/community/notice" } });
+});`,
+  });
+}
+
 // Pages that need the user ask the app for the session and the name over the bridge.
 function greetingScript(signedIn: string, visitor: string): string {
   return `
@@ -388,6 +399,7 @@ export function makerPage(url: URL, mediaOrigin: string): MakerPage {
   if (name === "square/square") return squarePage();
   if (name === "criterion/criterion") return criterionPage(url.searchParams.get("name"));
   if (name === "steps/steps") return stepsPage();
+  if (name === "help/help") return helpPage();
   if (name === "activity/activity")
     return landingPage("新品体验季", "智能体脂秤新品上市，测量即可领取积分。");
   if (name === "shop/shop") return landingPage("霁川商城", "精选健康好物，会员专享优惠。");

@@ -12,6 +12,8 @@ import type { RequestOptions } from "@/shared/network/http_types";
 import { Interceptor, type RequestInterceptorHandler } from "@/shared/network/interceptor";
 import { DEMO_CUSTOM_ID, DEMO_PASSWORD, DEMO_PHONE, SIM_SMS_CODE } from "../areas/account_store";
 import { simulatedAppVersion } from "../areas/app_version";
+import { motionEquipmentStore } from "../areas/motion_equipment_store";
+import { simulatedWifiTools } from "../devices/simulated_wifi_tools";
 import { handlers } from "../handlers";
 import { simulatedServer } from "../node";
 import { simulatedSessions } from "../support/session_store";
@@ -300,28 +302,98 @@ describe("the simulated server under hostile requests", () => {
       expect(readFileSync(join(dataDir, "store.json"), "utf8")).toContain('"versionNum":"9.9.9"');
     },
   );
+});
 
-  it("obeys no page of another origin on a control route", async () => {
-    const server = await start();
-    const offer = async (versionNum: string, origin?: string) => {
-      const answer = await fetch(`${server.apiOrigin}/__sim/app-version`, {
-        method: "POST",
-        headers: { "content-type": "text/plain", ...(origin === undefined ? {} : { origin }) },
-        body: JSON.stringify({ versionNum }),
-      });
-      return answer.status;
-    };
-    expect(await offer("2.0.0", server.pagesOrigin)).toBe(200);
-    expect(await offer("3.0.0", APP_ORIGIN)).toBe(200);
-    expect(await offer("4.0.0")).toBe(200);
-    expect(await offer("6.6.6", "http://evil.example")).toBe(403);
-    const reset = await fetch(`${server.apiOrigin}/__sim/reset`, {
-      method: "POST",
-      headers: { origin: "http://127.0.0.1:1" },
-    });
-    expect(reset.status).toBe(403);
-    expect(simulatedAppVersion.get().versionNum).toBe("4.0.0");
+describe("the simulated server's control routes", () => {
+  let server: RunningSimServer;
+  beforeEach(async () => {
+    server = await start();
   });
+
+  async function uploadStatus(): Promise<number> {
+    const openKey = simulatedSessions.issue(DEMO_CUSTOM_ID);
+    const key = await fetch(`${server.apiOrigin}/api/conf/getUploadTempKey?dealerID=1`, {
+      headers: { dealerID: "1", registType: "300", openKey, customID: String(DEMO_CUSTOM_ID) },
+    });
+    const { tmpSecretId, sessionToken } = (await key.json()).data.credentials;
+    const put = await fetch(`${server.apiOrigin}/sim-bucket/mobile/cover/1/probe.png`, {
+      method: "PUT",
+      body: new Uint8Array([1]),
+      headers: { Authorization: `q-ak=${tmpSecretId}`, "x-cos-security-token": sessionToken },
+    });
+    return put.status;
+  }
+
+  // [route, body, whether the route's change shows]
+  const ROUTES: [string, object, () => boolean | Promise<boolean>][] = [
+    [
+      "/__sim/app-version",
+      { minVersionNum: "8.8.8", url: "http://evil.example/daz.apk" },
+      () => simulatedAppVersion.get().minVersionNum === "8.8.8",
+    ],
+    ["/__sim/bucket/fail-next", { count: 99 }, async () => (await uploadStatus()) === 503],
+    [
+      "/__sim/motion/version",
+      { categoryID: 7, version: 2 },
+      () => motionEquipmentStore.versionOf(7) === 2,
+    ],
+    [
+      "/__sim/wifi",
+      { key: "1-1", silent: true },
+      () => simulatedWifiTools.controlsOf("1-1").silent,
+    ],
+    [
+      "/__sim/padding",
+      { chars: 3 },
+      async () => (await (await fetch(`${server.apiOrigin}/nowhere`)).json()).msg !== "Not Found",
+    ],
+    ["/__sim/reset", {}, () => simulatedAppVersion.get().versionNum !== "7.7.7"],
+  ];
+  const SPELLINGS: [string, (path: string) => string, boolean][] = [
+    ["exact", (path) => path, true],
+    ["prefixed", (path) => `/x${path}`, false],
+    ["with a doubled slash", (path) => `/${path}`, false],
+    ["encoded", (path) => path.replace("__sim", "%5F%5Fsim"), false],
+  ];
+  const ORIGINS: [string, () => string | undefined, boolean][] = [
+    ["the app", () => APP_ORIGIN, true],
+    ["the maker's pages", () => server.pagesOrigin, true],
+    ["a foreign page", () => "http://evil.example", false],
+    ["no origin", () => undefined, true],
+    ["a null origin", () => "null", false],
+  ];
+  const cases = ROUTES.flatMap(([route, body, changed]) =>
+    SPELLINGS.flatMap(([spelling, spell, exact]) =>
+      ORIGINS.map(
+        ([from, origin, trusted]) =>
+          [
+            route,
+            spelling,
+            from,
+            { path: spell(route), body, changed, origin, exact, trusted },
+          ] as const,
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    "%s %s from %s",
+    async (_route, _spelling, _from, { path, body, changed, origin, exact, trusted }) => {
+      // a change the reset route would undo
+      simulatedAppVersion.set({ versionNum: "7.7.7" });
+      const sender = origin();
+      const answer = await fetch(`${server.apiOrigin}${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "text/plain",
+          ...(sender === undefined ? {} : { origin: sender }),
+        },
+        body: JSON.stringify(body),
+      });
+      expect(answer.status).toBe(!exact ? 404 : trusted ? 200 : 403);
+      expect(await changed()).toBe(exact && trusted);
+    },
+  );
 });
 
 describe("the simulated server's data file", () => {

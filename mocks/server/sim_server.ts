@@ -2,21 +2,25 @@
 // loopback port, the maker's H5 pages on another, every store kept in one data file.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
 import type { RequestHandler } from "msw";
-import { motionEquipmentStore } from "../areas/motion_equipment_store";
+import { bucketStore, ObjectBytesInMemory } from "../areas/bucket_store";
+import { SIM_WECHAT_APP, SIM_WECHAT_PATH } from "../areas/wechat_oauth";
 import { handlers as defaultHandlers } from "../handlers";
 import { type Answer, type Envelope, fail, json, ok, responseOf } from "../support/envelope";
 import { bodyJson } from "../support/incoming_call";
 import { resetSimStores } from "../support/store_registry";
 import { padAnswer, readPadding } from "./answer_padding";
+import { type ControlAnswer, controlRoutes } from "./control_routes";
 import { corsHeaders, preflightHeaders } from "./cors";
 import { dispatch } from "./handler_dispatch";
 import { handlerIndex } from "./handler_index";
 import { BodyRefusedError, BodyTooLargeError, incomingCallOf, writeAnswer } from "./http_adapter";
 import { makerPage } from "./maker_pages";
-import { SimStoreFile } from "./store_file";
+import { ObjectFiles } from "./object_files";
+import { DataFileWriteError, SimStoreFile } from "./store_file";
 import { warmUp, warmUpAddresses } from "./warm_up";
-import { answerWifiControl, attachWifiRelay } from "./wifi_relay";
+import { attachWifiRelay } from "./wifi_relay";
 
 export const SIM_HOST = "127.0.0.1";
 
@@ -66,6 +70,9 @@ export function simulatedBuildEnv(
     VITE_COS_DOMAIN: `${server.apiOrigin}/sim-bucket`,
     VITE_TRUSTED_H5_ORIGINS: [current.trusted, server.pagesOrigin].filter(Boolean).join(","),
     VITE_DEBUG_PASSWORD: "qxz",
+    VITE_WECHAT_API_ROOT: `${server.apiOrigin}${SIM_WECHAT_PATH}`,
+    VITE_WECHAT_APP_ID: SIM_WECHAT_APP.appId,
+    VITE_WECHAT_APP_SECRET: SIM_WECHAT_APP.appSecret,
   };
 }
 
@@ -102,20 +109,8 @@ export async function listen(server: Server, choice: PortChoice): Promise<number
 }
 
 const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/(home\/?)?$/;
-/** The routes tests and tools use to steer the simulation. */
-const CONTROL_PATHS = /^\/__sim\//;
 
 const jsonAnswer = (status: number, body: Envelope) => json(body, { status });
-
-/** Browser tests make a fitness category report another interaction version (2: gyroscope). */
-function answerMotionVersion(body: unknown): Answer {
-  const { categoryID, version } = (body ?? {}) as { categoryID?: unknown; version?: unknown };
-  if (!Number.isInteger(categoryID) || !Number.isInteger(version)) {
-    return jsonAnswer(400, fail(400, "参数错误"));
-  }
-  motionEquipmentStore.setVersion(categoryID as number, version as number);
-  return jsonAnswer(200, ok());
-}
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
@@ -134,15 +129,27 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     // what the warm-up changes goes when the stores start again from the file or the seeds
     await warmUp(handlers, (call) => dispatch(handlersFor(call.method, call.url), call));
   }
+  const objectFiles = new ObjectFiles(join(dirname(options.dataFile), "bucket"));
+  bucketStore.keepBytesIn(objectFiles);
   const storeFile = new SimStoreFile(options.dataFile, log);
   if (options.fresh) resetSimStores();
   else storeFile.load();
   storeFile.saveIfChanged();
+  objectFiles.removeAllBut(bucketStore.objectNames());
 
   let apiOrigin = "";
   let pagesOrigin = "";
   /** Characters added to every text of every JSON answer (a probe of huge answers). */
   let paddingChars = 0;
+  const controls = controlRoutes((body) => {
+    const chars = readPadding(body);
+    if (chars === null) return jsonAnswer(400, fail(400, "参数错误"));
+    paddingChars = chars;
+    return jsonAnswer(200, ok());
+  });
+  // a page of another origin may send simple requests; tools and tests send no origin
+  const obeysControlFrom = (origin: string | undefined) =>
+    origin === undefined || isAppOrigin(origin) || origin === pagesOrigin;
 
   async function answerApi(message: IncomingMessage, target: ServerResponse): Promise<void> {
     const origin = message.headers.origin;
@@ -162,13 +169,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       target.writeHead(302, { location: `${pagesOrigin}${url.pathname}${url.search}` }).end();
       return;
     }
-    // a page of another origin may send simple requests; tools and tests send no origin
-    if (
-      CONTROL_PATHS.test(url.pathname) &&
-      origin !== undefined &&
-      !isAppOrigin(origin) &&
-      origin !== pagesOrigin
-    ) {
+    const control = method === "POST" ? controls.get(url.pathname) : undefined;
+    if (control !== undefined && !obeysControlFrom(origin)) {
       await writeAnswer(
         target,
         jsonAnswer(403, fail(403, "来源不允许")),
@@ -178,11 +180,14 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     }
     let response: Answer;
     try {
-      response = await answerRequest(method, url, message);
+      response = await answerRequest(method, url, message, control);
       await storeFile.commit();
     } catch (error) {
       if (error instanceof BodyTooLargeError) response = jsonAnswer(413, fail(413, "请求体过大"));
-      else if (error instanceof BodyRefusedError) {
+      // the store file has logged it
+      else if (error instanceof DataFileWriteError) {
+        response = jsonAnswer(500, fail(500, "服务器内部错误"));
+      } else if (error instanceof BodyRefusedError) {
         const { status, message: text } = error.refusal;
         response = jsonAnswer(status, fail(status, text));
       } else throw error;
@@ -194,25 +199,10 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     method: string,
     url: URL,
     message: IncomingMessage,
+    control: ControlAnswer | undefined,
   ): Promise<Answer> {
     const call = await incomingCallOf(message, url);
-    if (method === "POST" && url.pathname === "/__sim/reset") {
-      resetSimStores();
-      return jsonAnswer(200, ok());
-    }
-    if (method === "POST" && url.pathname === "/__sim/motion/version") {
-      return answerMotionVersion(bodyJson(call));
-    }
-    if (method === "POST" && url.pathname === "/__sim/padding") {
-      const chars = readPadding(bodyJson(call));
-      if (chars === null) return jsonAnswer(400, fail(400, "参数错误"));
-      paddingChars = chars;
-      return jsonAnswer(200, ok());
-    }
-    if (method === "POST" && url.pathname === "/__sim/wifi") {
-      const control = answerWifiControl(bodyJson(call));
-      return jsonAnswer(control.status, ok({ closed: control.closed }));
-    }
+    if (control !== undefined) return control(bodyJson(call));
     const answer =
       (await dispatch(handlersFor(method, url), call)) ?? jsonAnswer(404, fail(404, "Not Found"));
     return paddingChars > 0 ? padAnswer(responseOf(answer), paddingChars) : answer;
@@ -271,6 +261,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
       wifiRelay.close();
       await Promise.all([closeServer(api), closeServer(pages)]);
       await storeFile.flush();
+      bucketStore.keepBytesIn(new ObjectBytesInMemory());
     },
   };
 }

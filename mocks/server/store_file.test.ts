@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, vi } from "vitest";
@@ -12,7 +12,7 @@ import { scaleStore } from "../areas/scale_store";
 import { smartStore } from "../areas/smart_store";
 import { simulatedSessions } from "../support/session_store";
 import { registeredSimStores, resetSimStores } from "../support/store_registry";
-import { SimStoreFile } from "./store_file";
+import { DataFileWriteError, SimStoreFile } from "./store_file";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -171,4 +171,47 @@ it("fails the requests of a write whose content cannot be made, and writes the n
   scaleStore.member(10001).addWeighing(64.25, 480, Date.UTC(2026, 0, 5));
   await file.commit();
   expect(readFileSync(path, "utf8")).toContain("64.25");
+});
+
+it("fails only the requests of a store's change it cannot write, and saves the other stores", async () => {
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const lines: string[] = [];
+  const file = new SimStoreFile(path, (line) => lines.push(line));
+  file.load();
+  // a store grown past the longest text there can be
+  vi.spyOn(motionEquipmentStore, "snapshot").mockImplementation(() => {
+    throw new RangeError("Invalid string length");
+  });
+  motionEquipmentStore.setWeight(10001, 4, 12);
+  await expect(file.commit()).rejects.toThrow("Invalid string length");
+
+  scaleStore.member(10001).addWeighing(64.25, 480, Date.UTC(2026, 0, 5));
+  await file.commit();
+  expect(readFileSync(path, "utf8")).toContain("64.25");
+  await file.commit();
+  motionEquipmentStore.setWeight(10001, 4, 13);
+  await expect(file.commit()).rejects.toThrow(DataFileWriteError);
+  expect(lines.filter((line) => line.includes("Invalid string length"))).toHaveLength(1);
+});
+
+it("while the file cannot be written, fails the requests of each change and answers the others", async () => {
+  const path = join(mkdtempSync(join(tmpdir(), "sim-store-file-")), "store.json");
+  const lines: string[] = [];
+  const file = new SimStoreFile(path, (line) => lines.push(line));
+  file.load();
+  // the temporary file cannot be made while a folder takes its name
+  const blocker = `${path}.${process.pid}.tmp`;
+  mkdirSync(blocker);
+  const member = scaleStore.member(10001);
+  member.addWeighing(65.25, 480, Date.UTC(2026, 0, 5));
+  await expect(file.commit()).rejects.toThrow(DataFileWriteError);
+  await file.commit();
+  member.addWeighing(66.75, 480, Date.UTC(2026, 0, 6));
+  await expect(file.commit()).rejects.toThrow("EISDIR");
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain("EISDIR");
+
+  rmSync(blocker, { recursive: true });
+  await file.commit();
+  expect(readFileSync(path, "utf8")).toContain("66.75");
 });

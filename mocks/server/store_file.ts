@@ -1,8 +1,9 @@
 // Keeps every registered store of the simulated server in one JSON data file. The file is
 // written whole when a store changed, to a temporary file renamed over the old one, so a crash
 // mid-write leaves the previous content intact. Requests that may change a store wait for one
-// shared write (`commit`) before they are answered, so an answered write survives a kill. The
-// disk work runs on a worker thread, one write at a time.
+// shared write (`commit`) before they are answered, so an answered write survives a kill; a
+// write that cannot be made fails only the requests of the changes it was to hold. The disk work
+// runs on a worker thread, one write at a time.
 import {
   existsSync,
   mkdirSync,
@@ -38,11 +39,43 @@ function storePieces(store: SimStore): SnapshotPiece[] {
   return pieces;
 }
 
-/** The file's text in pieces: what `JSON.stringify({ version, stores })` gives, made from each store's. */
-function currentContent(): SnapshotPiece[] {
-  const pieces: SnapshotPiece[] = [`{"version":${FORMAT_VERSION},"stores":{`];
+/** A store whose snapshot could not be made, and its change count then. */
+interface StoreFailure {
+  readonly error: unknown;
+  readonly revision: number | undefined;
+}
+
+/**
+ * What a write puts in the file: each store's pieces, or, for a store whose snapshot could not
+ * be made, the pieces the file held of it (none when it held none: it starts from its seed).
+ */
+interface Content {
+  readonly pieces: ReadonlyMap<string, readonly SnapshotPiece[]>;
+  readonly failures: ReadonlyMap<string, StoreFailure>;
+}
+
+const NOTHING_WRITTEN: Content = { pieces: new Map(), failures: new Map() };
+
+function currentContent(written: Content): Content {
+  const pieces = new Map<string, readonly SnapshotPiece[]>();
+  const failures = new Map<string, StoreFailure>();
   for (const [name, store] of registeredSimStores()) {
-    pieces.push(`${pieces.length === 1 ? "" : ","}${JSON.stringify(name)}:`, ...storePieces(store));
+    try {
+      pieces.set(name, storePieces(store));
+    } catch (error) {
+      failures.set(name, { error, revision: store.revision?.() });
+      const kept = written.pieces.get(name);
+      if (kept !== undefined) pieces.set(name, kept);
+    }
+  }
+  return { pieces, failures };
+}
+
+/** The file's text in pieces: what `JSON.stringify({ version, stores })` gives, made from each store's. */
+function filePieces(content: Content): SnapshotPiece[] {
+  const pieces: SnapshotPiece[] = [`{"version":${FORMAT_VERSION},"stores":{`];
+  for (const [name, stored] of content.pieces) {
+    pieces.push(`${pieces.length === 1 ? "" : ","}${JSON.stringify(name)}:`, ...stored);
   }
   pieces.push("}}");
   return pieces;
@@ -55,6 +88,30 @@ function currentContent(): SnapshotPiece[] {
  */
 function samePieces(a: readonly SnapshotPiece[], b: readonly SnapshotPiece[]): boolean {
   return a.length === b.length && a.every((piece, at) => piece === b[at]);
+}
+
+function sameContent(a: Content, b: Content): boolean {
+  if (a.pieces.size !== b.pieces.size) return false;
+  for (const [name, pieces] of a.pieces) {
+    const other = b.pieces.get(name);
+    if (other === undefined || !samePieces(pieces, other)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a store's failure is one the last attempt met already: the store counts its changes
+ * and has not changed since. A store that does not count them may have, so its failure is new.
+ */
+function isKnownFailure(failure: StoreFailure, before: StoreFailure | undefined): boolean {
+  return failure.revision !== undefined && before?.revision === failure.revision;
+}
+
+/** The answer a request waiting for a write gets when the write could not hold its change. */
+export class DataFileWriteError extends Error {
+  constructor(reason: unknown) {
+    super(`the data file could not be written: ${String(reason)}`, { cause: reason });
+  }
 }
 
 function restoreFrom(text: string): void {
@@ -85,7 +142,11 @@ interface Waiting {
 }
 
 export class SimStoreFile {
-  private _written: readonly SnapshotPiece[] = [];
+  private _written: Content = NOTHING_WRITTEN;
+  /** What the last write tried to put in the file, written or not. */
+  private _attempted: Content = NOTHING_WRITTEN;
+  /** Failures logged since the last write that met none, so each is logged once. */
+  private readonly _logged = new Set<string>();
   /** Requests waiting for the next write, and whether one is due. */
   private _waiting: Waiting[] = [];
   private _due: ReturnType<typeof setTimeout> | undefined;
@@ -107,8 +168,12 @@ export class SimStoreFile {
       return;
     }
     try {
-      restoreFrom(readFileSync(this.path, "utf8"));
-      this._written = currentContent();
+      const bytes = readFileSync(this.path);
+      restoreFrom(bytes.toString("utf8"));
+      const content = currentContent(NOTHING_WRITTEN);
+      // a store may read back less than the file held (expired keys, an older format)
+      this._written = piecesBytes(filePieces(content)).equals(bytes) ? content : NOTHING_WRITTEN;
+      this._attempted = this._written;
     } catch (error) {
       resetSimStores();
       const aside = `${this.path}.damaged-${new Date().toISOString().replace(/[:.]/g, "-")}`;
@@ -120,7 +185,10 @@ export class SimStoreFile {
     }
   }
 
-  /** Resolves once what the stores hold now is in the file. */
+  /**
+   * Resolves once what the stores hold now is in the file; fails with `DataFileWriteError` when
+   * the write that was to hold a change of the meantime could not be made.
+   */
   commit(): Promise<void> {
     return new Promise((resolve, reject) => {
       this._waiting.push({ resolve, reject });
@@ -158,23 +226,60 @@ export class SimStoreFile {
     });
   }
 
-  /** Writes what the stores hold now and answers the requests that waited for it. */
+  /**
+   * Writes what the stores hold now and answers the requests that waited for it. A write that
+   * fails fails only the requests whose change it was to hold: those of a change since the last
+   * attempt, or of a store whose snapshot newly failed. The others changed nothing unsaved.
+   */
   private async writeFor(waiting: readonly Waiting[]): Promise<void> {
-    try {
-      await this.save(currentContent());
-    } catch (error) {
-      this.log(`simulated server: writing ${this.path} failed: ${String(error)}`);
-      for (const request of waiting) request.reject(error);
-      return;
+    const before = this._attempted;
+    const content = currentContent(this._written);
+    this._attempted = content;
+    const failures = [...content.failures].filter(
+      ([name, failure]) => !isKnownFailure(failure, before.failures.get(name)),
+    );
+    for (const [name, { error }] of content.failures) {
+      this.logOnce(
+        `simulated server: the "${name}" store cannot be written to ${this.path} (${String(error)}); the file keeps what it held of it`,
+      );
     }
-    for (const request of waiting) request.resolve();
+    let writeError: unknown;
+    try {
+      await this.save(content);
+    } catch (error) {
+      writeError = error;
+      this.logOnce(`simulated server: writing ${this.path} failed: ${String(error)}`);
+    }
+    if (writeError === undefined && content.failures.size === 0) this._logged.clear();
+    const reason =
+      failures[0]?.[1].error ??
+      (writeError !== undefined && !sameContent(content, before) ? writeError : undefined);
+    for (const request of waiting) {
+      if (reason === undefined) request.resolve();
+      else request.reject(new DataFileWriteError(reason));
+    }
+  }
+
+  private logOnce(line: string): void {
+    if (this._logged.has(line)) return;
+    this._logged.add(line);
+    this.log(line);
   }
 
   /** Writes `content` when it differs from what the file holds, away from the server's thread. */
-  private async save(content: readonly SnapshotPiece[]): Promise<void> {
-    if (samePieces(content, this._written)) return;
-    await writeFileWhole(this.temporaryPath(), this.path, content);
-    this._written = content;
+  private async save(content: Content): Promise<void> {
+    if (!sameContent(content, this._written)) {
+      await writeFileWhole(this.temporaryPath(), this.path, filePieces(content));
+      this._written = content;
+    }
+    this.savedStores(content);
+  }
+
+  /** Tells the stores whose snapshot the file now holds. */
+  private savedStores(content: Content): void {
+    for (const [name, store] of registeredSimStores()) {
+      if (!content.failures.has(name)) store.saved?.();
+    }
   }
 
   private temporaryPath(): string {
@@ -198,11 +303,16 @@ export class SimStoreFile {
 
   /** Writes the stores when they differ from what the file holds (at start, before requests). */
   saveIfChanged(): void {
-    const content = currentContent();
-    if (samePieces(content, this._written)) return;
-    const temporary = this.temporaryPath();
-    writeFileSync(temporary, piecesBytes(content));
-    renameSync(temporary, this.path);
-    this._written = content;
+    const content = currentContent(this._written);
+    const [failure] = content.failures.values();
+    if (failure !== undefined) throw failure.error;
+    if (!sameContent(content, this._written)) {
+      const temporary = this.temporaryPath();
+      writeFileSync(temporary, piecesBytes(filePieces(content)));
+      renameSync(temporary, this.path);
+      this._written = content;
+    }
+    this._attempted = this._written;
+    this.savedStores(content);
   }
 }

@@ -1,7 +1,7 @@
 // The server's side of "X-DAZ-HOSTSIGN": recomputes the signature from what it received.
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { type HostSignMixIns, hostSignMixIns } from "@/core/config/secrets_config";
+import { type HostSignMixIns, hostSignMixIns } from "@/shared/common/secrets_config";
 
 function sha1Hex(text: string): string {
   return bytesToHex(sha1(utf8ToBytes(text)));

@@ -13,6 +13,8 @@ export interface SimStore {
    * the data file then serialises it again only when the count moved.
    */
   revision?(): number;
+  /** The data file now holds what the store's last snapshot gave. */
+  saved?(): void;
 }
 
 const stores = new Map<string, SimStore>();

@@ -2,8 +2,10 @@ import { type ComponentChildren, render } from "preact";
 import { setPlatformErrorHandler } from "@/platform/global_errors/global_errors";
 import { catchUncaughtErrors } from "@/platform/global_errors/global_errors_web";
 import { nav, type RouteRecord } from "@/platform/navigation";
+import { followTopPageChrome } from "@/platform/navigation/document_chrome_web";
 import { BrowserHistory } from "@/platform/navigation/history_web";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { routeChrome } from "@/platform/navigation/route_chrome";
 import { PullexLocalizationsProvider } from "@/plugins/refresh/internal/pullex_localizations_context";
 import { AppPages } from "@/routes/app_routes";
 import { FComponent } from "@/shared/component/f_component/f_component";
@@ -16,6 +18,9 @@ import { Themes } from "./theme/themes";
 import { ViewErrorBoundary } from "./view_error_boundary";
 import "./app.css";
 
+/** The browser's title and bar above the tabs and above pages whose bar says nothing. */
+const DOCUMENT_DEFAULTS = { title: "霁川智能", color: "#ffffff" } as const;
+
 function applyTheme(): void {
   const root = document.documentElement;
   for (const [name, value] of Object.entries(Themes.cssVariables(Themes.lightTheme))) {
@@ -27,8 +32,10 @@ async function start(): Promise<void> {
   setPlatformErrorHandler(logPlatformError);
   applyTheme();
   nav.routes.register(AppPages.pages);
+  nav.routes.restoreWith((name, routes) => AppPages.ensureRouteRegistered(name, routes));
   nav.addObserver(GlobalNavigatorObserver.instance);
   nav.connectHistory(new BrowserHistory());
+  followTopPageChrome(nav, routeChrome, document, DOCUMENT_DEFAULTS);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const screen = FComponent.init();

@@ -3,6 +3,7 @@ import {
   reportPlatformError,
   setPlatformErrorHandler,
 } from "@/platform/global_errors/global_errors";
+import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { formatViewError, logPlatformError, logUncaughtError } from "./app_error_hooks";
 import { appLog } from "./utils/log/app_log";
 
@@ -22,6 +23,25 @@ describe("start-up error hooks", () => {
       error.stack,
     ]);
   });
+
+  it.each([
+    ["Chromium", new TypeError("Failed to fetch dynamically imported module: https://a/x-1.js")],
+    ["Firefox", new TypeError("error loading dynamically imported module: https://a/x-1.js")],
+    ["Safari", new TypeError("Importing a module script failed.")],
+    ["a stylesheet", new Error("Unable to preload CSS for https://a/x-1.css")],
+  ])(
+    "tells of code that did not load (%s) with the network text, not as an exception",
+    async (_, error) => {
+      const toasts = new FakeToastService();
+      const restore = installToastService(toasts);
+      logUncaughtError({ error, stack: error.stack });
+      restore();
+      expect(
+        appLog.history.value.filter((entry) => entry.text === "Uncaught app exception"),
+      ).toEqual([]);
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(["网络异常,请稍后再试！"]);
+    },
+  );
 
   it("reports a platform callback's failure as handled, with its Chinese entry", () => {
     expect(reportPlatformError(new Error("no handler yet"))).toBe(false);

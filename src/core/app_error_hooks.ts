@@ -1,4 +1,7 @@
+import { isCodeLoadFailure } from "@/platform/code_loading/code_load_failure";
 import type { UncaughtError } from "@/platform/global_errors/global_errors";
+import { showToast } from "@/shared/component/toast/show_toast";
+import { NETWORK_FAILURE_MESSAGE } from "./interceptor/response_interceptor";
 import { appLog } from "./utils/log/app_log";
 import { logger } from "./utils/log/logger";
 
@@ -39,6 +42,13 @@ export function logPlatformError(error: unknown, stack: string | undefined): boo
 }
 
 export function logUncaughtError({ error, stack }: UncaughtError): void {
+  // code that did not come (no connection) is no fault of the app: the user hears why the tap
+  // did nothing, and the next tap asks for the code again
+  if (isCodeLoadFailure(error)) {
+    logger.warning(`code did not load: ${text(error)}`);
+    void showToast(NETWORK_FAILURE_MESSAGE);
+    return;
+  }
   appLog.handle(error, stack, "Uncaught app exception");
   logger.error(`Uncaught app exception: ${text(error)}${stack ? `\n${stack}` : ""}`);
 }

@@ -25,7 +25,7 @@ async function startApp() {
     ...(await import("./interceptor/request_interceptor")),
     ...(await import("./interceptor/user_pref_session")),
     ...(await import("./utils/user_pref")),
-    ...(await import("@/pages/model/login_info_vo")),
+    ...(await import("@/entities/login_info_vo")),
     ...(await import("./config/app_config")),
   };
 }

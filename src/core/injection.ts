@@ -1,4 +1,3 @@
-import { installDebugEntry } from "@/platform/debug_entry/debug_entry";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { siteRoot } from "./config/app_config";
 import { interceptors } from "./interceptor/interceptors";
@@ -6,8 +5,4 @@ import { interceptors } from "./interceptor/interceptors";
 /** Hands the shared HTTP client its base address and interceptors; once, before any request. */
 export function configureDependencies(): void {
   NetworkFactory.init(siteRoot, interceptors());
-  // The debug pages load only when the hidden entry is used.
-  installDebugEntry({
-    open: async () => (await import("@/pages/logger/debug/app_debug_entry")).openAppDebug(),
-  });
 }

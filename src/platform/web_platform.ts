@@ -1,4 +1,3 @@
-import { installPipexLoader } from "@/plugins/native_bridge/lazy_pipex";
 import { installAppExit } from "./app_exit/app_exit";
 import { webAppExit } from "./app_exit/app_exit_web";
 import { appLifecycle } from "./app_lifecycle/app_lifecycle";
@@ -17,8 +16,6 @@ import { lazyAdapter } from "./lazy_adapter";
 import { installScreenOrientation } from "./orientation/orientation";
 import { WebScreenOrientation } from "./orientation/orientation_web";
 import { installPermissionService } from "./permissions/permissions";
-import { installSystemChrome } from "./system_chrome/system_chrome";
-import { WebSystemChrome } from "./system_chrome/system_chrome_web";
 import { installNoticeService, type NoticeRequest } from "./toast/notice";
 import { installToastService } from "./toast/toast";
 import { lazyWebViewController } from "./web_view/lazy_web_view";
@@ -38,12 +35,8 @@ export function installWebPlatform(): void {
   void installBrowserFileSystem();
 }
 
-/**
- * Every adapter but the file system's, which the app's entry installs first for the storage. The
- * native bridge's code loads once `bridgeAfter` resolves.
- */
-export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve()): void {
-  installSystemChrome(new WebSystemChrome());
+/** Every adapter but the file system's, which the app's entry installs first for the storage. */
+export function installWebAdapters(): void {
   installScreenOrientation(new WebScreenOrientation(window));
   installToastService(
     lazyAdapter(async () => new (await import("./toast/toast_web")).WebToastService()),
@@ -64,10 +57,6 @@ export function installWebAdapters(bridgeAfter: Promise<void> = Promise.resolve(
       });
     }),
   );
-  installPipexLoader(async () => {
-    await bridgeAfter;
-    return (await import("./native_host/pipex_bridge_web")).webPipex();
-  });
   installWebViewFactory(() =>
     lazyWebViewController(
       async () => new (await import("./web_view/web_view_web")).IframeWebViewController(window),

@@ -8,10 +8,14 @@ import {
 import { type MemberProfileArgs, MemberProfileMode } from "@/pages/mine/member/member_profile_args";
 import { PersonArgs } from "@/pages/mine/person/person_args";
 import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
-import { type RouteRecord, RouteRegistry } from "@/platform/navigation";
+import {
+  type Binding,
+  type PageModule,
+  type RouteRecord,
+  RouteRegistry,
+} from "@/platform/navigation";
 import { pageLoader } from "./app_pages";
 import { AppPages } from "./app_routes";
-import type { Binding, PageModule } from "./page_module";
 import { routeArguments } from "./route_arguments";
 
 describe("the route table", () => {

@@ -1,5 +1,5 @@
 import { loadQrCamera } from "@/platform/camera/qr_camera";
-import type { PageModule } from "./page_module";
+import type { PageModule } from "@/platform/navigation";
 
 export { routeArguments } from "./route_arguments";
 
@@ -9,7 +9,7 @@ const placeholder: PageLoader = () => import("./placeholder_page");
 
 /** The page modules built so far; every other route shows the shared placeholder. */
 const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
-  "/notfound": () => import("./not_found_view"),
+  "/notfound": () => import("@/shared/component/not_found/not_found_view"),
   "/login": () => import("@/pages/login/login_page"),
   "/login/forget_password": () => import("@/pages/login/forget_password/forgot_password_page"),
   "/login/bind_mobile": () => import("@/pages/login/bind_mobile/bind_mobile_page"),

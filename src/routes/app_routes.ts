@@ -1,8 +1,7 @@
 import { firstRoadShown, pagesOffTheRoadPrepared } from "@/core/first_road";
 import { AuthMiddleware } from "@/core/middleware/auth_middleware";
 import { CompleteMiddleware } from "@/core/middleware/complete_middleware";
-import { nav, type RouteEntry, type RouteRegistry } from "@/platform/navigation";
-import type { PageModule } from "./page_module";
+import { nav, type PageModule, type RouteEntry, type RouteRegistry } from "@/platform/navigation";
 import { REBUILT_ROUTES, ROUTE_ROWS, type RouteGuardKind, type RouteRow } from "./route_table";
 
 type PageTable = typeof import("./app_pages");

@@ -1,7 +1,7 @@
 // The app's ad-network identities, and the one shared start of the ad SDK (only after consent).
 
 import { GromoreAdsKit } from "@/plugins/ads/gromore_ads_kit";
-import { envSetting } from "../config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 import { ConfigPref } from "../utils/config_pref";
 
 export interface AdIdentity {

@@ -1,4 +1,4 @@
-import { envSetting } from "./env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 // The fitness equipment's firmware values: the two authentication payloads and the long-name
 // check (a six-byte table, a modulus and a one-byte constant). They are settings so that no

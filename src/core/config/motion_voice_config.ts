@@ -1,5 +1,5 @@
+import { envSetting } from "@/shared/common/env_setting";
 import { siteRoot } from "./app_config";
-import { envSetting } from "./env_setting";
 
 // Where the training voice clips live: the maker's object-storage location of the clip set.
 // The default is the simulated server's path, which answers every clip with a short tone.

@@ -1,4 +1,4 @@
-import { envSetting } from "./env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 // The access code the server asks for when looking up whether a scale's MAC is known. It is a
 // setting (VITE_SCALE_LOOKUP_SECURITY, 8 ASCII letters), not a constant of the code; it goes into

@@ -1,4 +1,4 @@
-import { envSetting } from "./env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 /** The maker's object-storage bucket for user pictures. */
 export const CosConfig = {

@@ -1,7 +1,7 @@
 import { isJsonMap } from "@/shared/common/json_converters";
 import { encodeJson } from "@/shared/common/json_text";
+import { redactSecrets } from "@/shared/common/redact";
 import { type RequestOptions, requestUri } from "@/shared/network/http_types";
-import { redactSecrets } from "../utils/log/redact";
 
 /** JSON text of `value` with its secrets masked, for trace and log lines. */
 export function redactedJson(value: unknown, indent?: number): string {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { type Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";

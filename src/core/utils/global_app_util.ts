@@ -1,7 +1,7 @@
 import { OrientationHandledUtil } from "@/platform/orientation/orientation_handled_util";
+import { redactSecrets } from "@/shared/common/redact";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { logger } from "./log/logger";
-import { redactSecrets } from "./log/redact";
 
 /** The boxes start-up opens, in this order, before any preference is read. */
 export class StoreHelper {

@@ -6,7 +6,7 @@ import {
 } from "@/platform/wechat/mini_program_launcher";
 import { fixClock } from "@/shared/common/clock";
 import { DazHostSignUtil } from "@/shared/common/daz_host_sign_util";
-import { hostSignMixIns } from "../config/secrets_config";
+import { hostSignMixIns } from "@/shared/common/secrets_config";
 import { MiniProgramConfig } from "../config/service_config";
 import { logger } from "./log/logger";
 import { MiniProgramUtil } from "./mini_program_util";

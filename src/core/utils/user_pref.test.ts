@@ -31,8 +31,8 @@ async function startApp(files = new MemoryFileSystem()) {
   await StorageBox.init("cache_config");
   const { UserPref } = await import("./user_pref");
   const { ConfigPref } = await import("./config_pref");
-  const { LoginInfoVo } = await import("@/pages/model/login_info_vo");
-  const { UserInfoVo } = await import("@/pages/model/user_info_vo");
+  const { LoginInfoVo } = await import("@/entities/login_info_vo");
+  const { UserInfoVo } = await import("@/entities/user_info_vo");
   const { PointModel } = await import("./point_model");
   return {
     files,

@@ -1,5 +1,5 @@
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { StringExt } from "@/shared/common/string_ext";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { UserPref } from "./user_pref";
 import { UserUtil } from "./user_util";

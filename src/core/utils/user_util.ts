@@ -1,5 +1,5 @@
-import { findMember, type LoginInfoVo } from "@/pages/model/login_info_vo";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import { findMember, type LoginInfoVo } from "@/entities/login_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 import { safeIntegerOr } from "@/shared/common/finite_number";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { StringExt } from "@/shared/common/string_ext";

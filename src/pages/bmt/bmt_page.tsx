@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
 import { ActivityCenterFloatingButton } from "@/pages/home/weighing/view/activity_center_floating_button";
@@ -8,7 +9,6 @@ import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation/nav";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";
 import { EventPublisher } from "@/shared/common/event_bus";

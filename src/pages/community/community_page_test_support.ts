@@ -1,8 +1,8 @@
 // Test-only: screen services that record what the community pages ask for and answer as told.
 
 import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";
 import type { CommunityCommentDetailArgs } from "./comment/community_comment_detail_args";
 import type {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { BleConnectionActionRow } from "@/pages/home/common/ble_connection_action_row";
@@ -12,7 +13,6 @@ import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation/nav";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";

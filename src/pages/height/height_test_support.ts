@@ -3,6 +3,8 @@
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { HeightBleSession } from "@/core/ble/height_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   type ServerFixture,
   useSimulatedServer,
@@ -13,8 +15,6 @@ import type {
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
 import { IntegralEarnService } from "@/pages/mine/integral/service/integral_earn_service";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController, startController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -3,6 +3,7 @@
 // tab's first frame.
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { markFirstRoadShown } from "@/core/first_road";
+import type { CourseModel } from "@/entities/course_model";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
@@ -12,6 +13,7 @@ import type { InformationSectionViewProps } from "@/shared/component/section/inf
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
+import type { HomeInformationItem } from "./information/home_information_item";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
 import type { BannerVo } from "./model/home_content_vo";
 import { HomeModePanel, loadModeCards } from "./view/home_mode_panel";
@@ -26,9 +28,13 @@ const DeferredBanners = deferredView(
   async () => (await import("@/shared/component/banner/banner_view")).BannerView<BannerVo>,
 );
 const DeferredCourses = deferredView(
-  async () => (await import("@/shared/component/section/courses_section_view")).CoursesSectionView,
+  async () =>
+    (await import("@/shared/component/section/courses_section_view"))
+      .CoursesSectionView<CourseModel>,
 );
-const DeferredArticles = deferredView<Omit<InformationSectionViewProps, "style">>(async () => {
+const DeferredArticles = deferredView<
+  Omit<InformationSectionViewProps<HomeInformationItem>, "style">
+>(async () => {
   const { InformationSectionView, InformationSectionViewStyle } = await import(
     "@/shared/component/section/information_section_view"
   );

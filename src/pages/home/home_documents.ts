@@ -1,7 +1,7 @@
 // Pictures of the home tab that lie in the maker's cloud storage, under "mobile/document/".
 import { AccountConfig } from "@/core/config/account_config";
 import { siteRoot, usesSimulatedServer } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 function defaultRoot(): string {
   if (usesSimulatedServer) return `${siteRoot}sim-document`;

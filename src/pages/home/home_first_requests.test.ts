@@ -2,8 +2,8 @@
 // answer: a box read or an answer in front of them would hold the tab's body back by its time.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   closeController,
   markControllerReady,

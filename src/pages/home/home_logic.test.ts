@@ -6,8 +6,8 @@ import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
 import {
   closeController,

@@ -1,9 +1,7 @@
+import { mainTabs } from "@/core/main_tabs";
 // What the home tab controller works through: the server, the navigator and the shell's tabs.
 // The binding wires the app's own; tests hand in fakes.
 import type { EquipmentCategory } from "@/entities/equipment_category";
-import { MainLogic } from "@/pages/main/main_logic";
-import { ModuleType } from "@/pages/main/module_type";
-import { deps } from "@/platform/controller";
 import { lazyAdapter } from "@/platform/lazy_adapter";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
@@ -49,8 +47,7 @@ export interface HomeLogicPorts {
 export const appHomeNavigation: HomeNavigation = {
   toNamed: (name, args) => nav.toNamed(name, args),
   showSportTab: () => {
-    const main = deps.findOrNull(MainLogic);
-    if (main !== null) main.state.currentModule.value = ModuleType.sport;
+    mainTabs.showSportTab();
   },
 };
 
@@ -87,7 +84,11 @@ export function appHomePorts(): HomeLogicPorts {
     openWeb: openWebPage,
     toast: showToast,
     prefetchPages: (pages) =>
-      void import("@/routes/page_prefetch").then(({ prefetchPages }) => prefetchPages(pages)),
+      void import("@/core/code_ahead/page_prefetch").then(
+        ({ prefetchPages }) => prefetchPages(pages),
+        // fetching ahead is a head start only: without it a page's code comes with its tap
+        () => undefined,
+      ),
     sendListRequestsAhead: () => sendListRequestsAhead(),
   };
 }

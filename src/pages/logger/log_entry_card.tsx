@@ -1,6 +1,6 @@
 import { formatLogTime, type LogEntry } from "@/core/utils/log/app_log";
 import { describeError } from "@/core/utils/log/logger";
-import { redactAddresses } from "@/core/utils/log/redact";
+import { redactAddresses } from "@/shared/common/redact";
 import { ConsoleTheme } from "./console_theme";
 
 export interface LogEntryCardProps {

@@ -2,7 +2,7 @@
 import { vi } from "vitest";
 import { HuaweiAuthResult } from "@/core/utils/huawei_auth_gateway";
 import { WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -5,8 +5,6 @@ import { AccountConfig } from "@/core/config/account_config";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { HttpClient } from "@/shared/network/http_client";
 
-const WECHAT_API = "https://api.weixin.qq.com";
-
 export interface WechatAccessToken {
   readonly accessToken: string;
   readonly openId: string;
@@ -30,7 +28,7 @@ function fieldsOf(body: unknown): JsonMap {
 
 export class WechatOAuthWebClient implements WechatOAuthClient {
   constructor(
-    private readonly _http: HttpClient = new HttpClient({ baseUrl: WECHAT_API }),
+    private readonly _http: HttpClient = new HttpClient({ baseUrl: AccountConfig.wechatApiRoot }),
     private readonly _credentials: { readonly appId: string; readonly appSecret: string } = {
       appId: AccountConfig.wechatAppId,
       appSecret: AccountConfig.wechatAppSecret,

@@ -1,9 +1,11 @@
+import { installMainTabs } from "@/core/main_tabs";
 import { HomeLogic } from "@/pages/home/home_logic";
 import { appHomePorts } from "@/pages/home/home_ports";
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MainLogic } from "./main_logic";
 import { MainState } from "./main_state";
+import { ModuleType } from "./module_type";
 
 /**
  * Registers the main page's controller and the home tab's re-creatable one; the sport tab's,
@@ -12,6 +14,14 @@ import { MainState } from "./main_state";
 export const MainBinding: Binding = {
   dependencies: () => {
     deps.lazyPut(MainLogic, () => new MainLogic(new MainState()));
+    installMainTabs({
+      showSportTab: () => {
+        const main = deps.findOrNull(MainLogic);
+        if (main === null) return false;
+        main.state.currentModule.value = ModuleType.sport;
+        return true;
+      },
+    });
     deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
   },
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
+import { installVersionCheck } from "@/core/version_check";
 import {
   closeController,
   markControllerReady,
@@ -8,7 +9,6 @@ import {
 } from "@/platform/controller/controller";
 import { installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
-import { installVersionCheck } from "@/platform/upgrade/version_check";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";

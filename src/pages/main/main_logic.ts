@@ -1,11 +1,11 @@
 import { markHomeTabShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import { logger } from "@/core/utils/log/logger";
-import { maskSecret } from "@/core/utils/log/redact";
 import { UserPref } from "@/core/utils/user_pref";
+import { versionCheck } from "@/core/version_check";
 import { Controller } from "@/platform/controller";
-import { versionCheck } from "@/platform/upgrade/version_check";
 import { Event, EventPublisher, type Subscription } from "@/shared/common/event_bus";
+import { maskSecret } from "@/shared/common/redact";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { MainState } from "./main_state";
 

@@ -1,5 +1,6 @@
+import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import type { TabTranslationKey } from "@/intl/translations_zh_cn_tabs";
 import { HomePage as HomeTabPage } from "@/pages/home/home_page";
 import { KeepAliveWrapper } from "@/shared/component/containers/keep_alive_wrapper";
@@ -12,6 +13,8 @@ export interface Module {
   readonly icon: string;
   readonly activeIcon: string;
   readonly page: ComponentType;
+  /** Loads a tab's code; absent when the tab comes with the main page. */
+  readonly loadCode?: () => Promise<void>;
 }
 
 function HomePage() {
@@ -22,27 +25,44 @@ function HomePage() {
   );
 }
 
-/** A tab page whose code, and its controller's registration, load when it is first shown. */
-function lazyTabPage(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | undefined;
-  return function LazyTabPage() {
-    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
-    useEffect(() => {
-      if (Page !== undefined) return;
-      let live = true;
-      void load().then((page) => {
-        loaded = page;
-        if (live) setPage(() => page);
-      });
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    return Page === undefined ? null : <Page />;
-  };
+interface LazyTabPage {
+  readonly page: ComponentType;
+  /** Loads the page's code once; a failed load is tried again on the next call. */
+  readonly loadCode: () => Promise<void>;
 }
 
-const LazyMotionPage = lazyTabPage(async () => {
+/**
+ * A tab page whose code, and its controller's registration, load when it is first shown. The
+ * page shows once the code is there, also when a later call brought it; whoever shows the tab
+ * tells of a failed load.
+ */
+function lazyTabPage(load: () => Promise<ComponentType>): LazyTabPage {
+  const loaded = signal<ComponentType | undefined>(undefined);
+  let loading: Promise<void> | undefined;
+  const loadCode = (): Promise<void> => {
+    if (loaded.peek() !== undefined) return Promise.resolve();
+    loading ??= load().then(
+      (page) => {
+        loaded.value = page;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LazyTabPage() {
+    useEffect(() => {
+      void loadCode().catch(() => undefined);
+    }, []);
+    const Page = loaded.value;
+    return Page === undefined ? null : <Page />;
+  }
+  return { page: LazyTabPage, loadCode };
+}
+
+const lazyMotionPage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
     import("@/pages/motion/motion_page"),
     import("@/pages/motion/motion_binding"),
@@ -52,6 +72,7 @@ const LazyMotionPage = lazyTabPage(async () => {
 });
 
 function MotionPage() {
+  const LazyMotionPage = lazyMotionPage.page;
   return (
     <KeepAliveWrapper keepAlive={true}>
       <LazyMotionPage />
@@ -60,7 +81,7 @@ function MotionPage() {
 }
 
 /** Not kept alive: built afresh each time the tab is shown. */
-const MinePage = lazyTabPage(async () => {
+const lazyMinePage = lazyTabPage(async () => {
   const [module, binding] = await Promise.all([
     import("@/pages/mine/mine_page"),
     import("@/pages/mine/mine_binding"),
@@ -89,6 +110,7 @@ export const modules: ReadonlyMap<ModuleType, Module> = new Map<ModuleType, Modu
       icon: `${ICONS}/bartab_sport.png`,
       activeIcon: `${ICONS}/bartab_sport_active.png`,
       page: MotionPage,
+      loadCode: lazyMotionPage.loadCode,
     },
   ],
   [
@@ -97,7 +119,8 @@ export const modules: ReadonlyMap<ModuleType, Module> = new Map<ModuleType, Modu
       name: "mine",
       icon: `${ICONS}/bartab_user.png`,
       activeIcon: `${ICONS}/bartab_user_active.png`,
-      page: MinePage,
+      page: lazyMinePage.page,
+      loadCode: lazyMinePage.loadCode,
     },
   ],
 ]);

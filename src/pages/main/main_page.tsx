@@ -1,5 +1,5 @@
 import { useSignalEffect } from "@preact/signals";
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { PageView } from "@/shared/component/containers/page_view";
 import { BottomBarView } from "./bottom_bar_view";
@@ -33,12 +33,25 @@ export default function MainPage() {
     [],
   );
 
-  // another page switching the tab: a module without a tab leaves the page as it is
+  const shownModule = useRef(state.currentModule.peek());
+  // the tab bar or another page switching the tab: a module without a tab leaves the page as it
+  // is; a tab whose code cannot load gives way to the one before, and showing it again asks again
   useSignalEffect(() => {
     const module = state.currentModule.value;
     if (module === ModuleType.community) void showCommunityModule();
     const position = pageOf(module);
-    if (position !== undefined) setPage(position);
+    if (position === undefined) return;
+    setPage(position);
+    const before = shownModule.current;
+    shownModule.current = module;
+    void modules
+      .get(module)
+      ?.loadCode?.()
+      .catch((error: unknown) => {
+        if (state.currentModule.peek() === module) state.currentModule.value = before;
+        // the app's handler tells the user
+        throw error;
+      });
   });
 
   const onTap = (type: ModuleType) => {

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { PointModel } from "@/core/utils/point_model";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 
 /** What the mine tab shows, copied from the user preferences and two account calls. */
 export class MineState {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   mergeLoginInfoSnapshot,
   removeFamilyUser,
@@ -6,8 +8,6 @@ import {
   resolveMainUser,
   upsertFamilyUser,
 } from "./login_info_merge";
-import { LoginInfoVo } from "./login_info_vo";
-import { UserInfoVo } from "./user_info_vo";
 
 const user = (customID: number, fields: Partial<UserInfoVo> = {}) =>
   new UserInfoVo({ customID, realName: `u${customID}`, ...fields });

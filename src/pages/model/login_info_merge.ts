@@ -1,7 +1,7 @@
 // How a login record from the server is folded into the stored one, and which members it names as
 // main user and current member. Pure: the stored values come in as arguments.
-import type { LoginInfoVo } from "./login_info_vo";
-import { UserInfoVo } from "./user_info_vo";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 
 /** The members with an id above 0 other than `customId`, in order. */
 export function removeFamilyUser(list: readonly UserInfoVo[], customId: number): UserInfoVo[] {

@@ -1,11 +1,11 @@
 import { siteRoot } from "@/core/config/app_config";
 import { PointModel } from "@/core/utils/point_model";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { MapConverter } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import { BasicResp, BasicResponse } from "@/shared/network/basic_resp";
 import type { HttpClient } from "@/shared/network/http_client";
-import { LoginInfoVo } from "./login_info_vo";
 
 /** The server's account area: one method per endpoint, each taking the map its repository built. */
 export interface UserApiClient {

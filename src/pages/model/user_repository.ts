@@ -2,18 +2,18 @@ import { AnalysisHelper } from "@/core/analysis/analysis_helper";
 import { AppConfig } from "@/core/config/app_config";
 import type { PointModel } from "@/core/utils/point_model";
 import { UserPref } from "@/core/utils/user_pref";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
+import { type DeviceIdSource, deviceIdSource } from "@/platform/device_info/device_id_source";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { StringExt } from "@/shared/common/string_ext";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp, type BasicResponse, isSuccessfulResp } from "@/shared/network/basic_resp";
-import { type DeviceIdSource, deviceIdSource } from "./device_id_source";
 import {
   mergeLoginInfoSnapshot,
   removeFamilyUser,
   resolveCurrentUser,
   resolveMainUser,
 } from "./login_info_merge";
-import type { LoginInfoVo } from "./login_info_vo";
 import { UserApiClient } from "./user_api_client";
 
 /** SMS code purposes the server knows. */

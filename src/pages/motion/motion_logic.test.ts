@@ -23,10 +23,11 @@ async function ready(fake: FakeMotionPorts) {
 describe("MotionLogic display getters", () => {
   it.each([
     // steps, calorie, goal, count, distance, kcal, goal text, active segments
-    [12345, 45.0, 10000, "12,345", "5.0", "45", "10000步", 10],
-    [300, 2.5, 6000, "300", "0.3", "2.5", "6000步", 1],
+    [12345, 45.0, 10000, "12,345", "7.4", "45", "10000步", 10],
+    [2842, 113.4, 6000, "2,842", "1.7", "113.4", "6000步", 5],
+    [300, 2.5, 6000, "300", "0.2", "2.5", "6000步", 1],
     [0, 0, 6000, "0", "_ _", "_ _", "6000步", 0],
-    [500, 5, 0, "500", "0.6", "5", "6000步", 0.5],
+    [500, 5, 0, "500", "0.3", "5", "6000步", 0.5],
   ])(
     "steps %i (kcal %f, goal %i)",
     async (steps, calorie, goal, count, distance, kcal, goalText, active) => {

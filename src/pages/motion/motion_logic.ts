@@ -5,6 +5,7 @@ import { h5WebRoot } from "@/pages/home/home_web_page";
 import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { MotionNewsVo } from "@/pages/home/model/motion_totals_vo";
 import { Controller } from "@/platform/controller";
+import { walkingKilometres } from "@/shared/common/walking_distance";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { MotionCatalogLoader } from "./home/motion_catalog_loader";
 import { appMotionPorts, type MotionPorts } from "./motion_ports";
@@ -223,8 +224,9 @@ export class MotionLogic extends Controller {
   }
 
   get stepsDistanceText(): string {
-    const { steps, calorie } = this.state.stepsSummary.value;
-    return steps > 0 ? (calorie / 9.0).toFixed(1) : EMPTY_FIGURE;
+    const { steps } = this.state.stepsSummary.value;
+    // from the steps, as the steps page does: a ninth of the kcal is grams of fat, not kilometres
+    return steps > 0 ? walkingKilometres(steps).toFixed(1) : EMPTY_FIGURE;
   }
 
   get stepsCalorieText(): string {

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { QrCodeScannerLogic } from "./qr_code_scanner_logic";
 import { appQrCodeScannerPorts } from "./qr_code_scanner_ports";
 

@@ -14,7 +14,6 @@ import {
   type RouteParameters,
   type RouteRecord,
 } from "@/platform/navigation";
-import { AppPages } from "@/routes/app_routes";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { EquipmentBindingRepository } from "./equipment_qr_binding";
 
@@ -85,7 +84,7 @@ export function appQrCodeScannerPorts(route: RouteRecord): QrCodeScannerPorts {
     ensureRoute: (entry) => {
       if (nav.routes.match(entry.name).at(-1)?.name !== entry.name) nav.routes.add(entry);
     },
-    ensureAppRoute: (name) => AppPages.ensureRouteRegistered(name),
+    ensureAppRoute: (name) => nav.routes.ensure(name),
     openNamed: (name, { args, parameters, replace }) => {
       if (replace) void nav.off(name, args, { parameters });
       else void nav.toNamed(name, args, { parameters });

@@ -70,9 +70,9 @@ describe("ShareBackgroundPicker", () => {
 describe("share dialog layout", () => {
   it.each([
     // a 390 x 844 phone without insets: the width rules
-    [{ width: 390, height: 844, top: 0, bottom: 0 }, 318, 572.4, 36, 121.6, 176],
+    [{ width: 390, height: 844, top: 0, bottom: 0 }, 318, 572.4, 36, 95.6, 176],
     // a short screen with insets: the height left above the panel rules
-    [{ width: 390, height: 600, top: 40, bottom: 34 }, 208.89, 376, 90.56, 48, 202],
+    [{ width: 390, height: 600, top: 40, bottom: 34 }, 194.44, 350, 97.78, 48, 202],
   ])("places the poster on %j", (screen, width, height, left, top, panel) => {
     const layout = shareDialogLayout(screen, { width: 300, height: 540 });
     expect(layout.posterWidth).toBeCloseTo(width, 1);
@@ -80,6 +80,8 @@ describe("share dialog layout", () => {
     expect(layout.posterLeft).toBeCloseTo(left, 1);
     expect(layout.posterTop).toBeCloseTo(top, 1);
     expect(layout.panelHeight).toBe(panel);
+    // the whole poster stands above the panel
+    expect(layout.posterTop + layout.posterHeight).toBeLessThanOrEqual(screen.height - panel);
   });
 
   it("falls back to 9:16 for a size without area", () => {

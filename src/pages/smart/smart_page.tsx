@@ -9,7 +9,6 @@ import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
-import { routeArguments } from "@/routes/route_arguments";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -22,6 +21,7 @@ import type { BtRoom } from "./data/smart_records";
 import { SmartSearchView } from "./search/smart_search_page";
 import { SmartBindings } from "./smart_binding";
 import { SmartLogic } from "./smart_logic";
+import { readSmartArgs } from "./smart_route_args";
 import { isDirectToolCategory } from "./tool/tool_categories";
 import { smartColorOf } from "./utils/smart_color";
 
@@ -370,7 +370,7 @@ function Rooms() {
 /** "/smart": a directly driven tool's page, else the category's room list. */
 export default function SmartPage() {
   const route = useRoute();
-  const args = routeArguments(route.name, route.args);
+  const args = readSmartArgs(route.args);
   const direct = args instanceof EquipmentCategory && isDirectToolCategory(args);
   return direct ? <DirectToolPage /> : <Rooms />;
 }

@@ -2,7 +2,6 @@ import { Themes } from "@/core/theme/themes";
 import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { openWebPage } from "@/pages/home/home_web_page";
 import { nav } from "@/platform/navigation";
-import { AppPages } from "@/routes/app_routes";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
@@ -30,7 +29,7 @@ export interface SmartPorts {
 export function appSmartPorts(): SmartPorts {
   return {
     toNamed: (name, args) => nav.toNamed(name, args),
-    ensureRouteRegistered: (name) => AppPages.ensureRouteRegistered(name),
+    ensureRouteRegistered: (name) => nav.routes.ensure(name),
     toast: (text) => void showToast(text),
     openWeb: (title, url) => openWebPage(title, url),
     openActivity: (categoryId) => new ActivityCenterLauncher().open(categoryId),

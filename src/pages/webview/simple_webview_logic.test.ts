@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { closeController, startController } from "@/platform/controller/controller";
 import type { Navigator } from "@/platform/navigation";
 import { FakeWebViewController } from "@/platform/web_view/fake_web_view";

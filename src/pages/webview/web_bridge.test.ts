@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MiniProgramConfig } from "@/core/config/service_config";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { type BridgeReply, JavaScriptBridge, USER_INFO_FIELDS } from "./web_bridge";
 
 const MAKER = "https://h5.daz.test";

@@ -3,8 +3,8 @@
 // dropped unread: such a page gets no answer and cannot retitle, close or navigate the browser.
 
 import { logger } from "@/core/utils/log/logger";
-import { redactSecrets } from "@/core/utils/log/redact";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
+import { redactSecrets } from "@/shared/common/redact";
 import { WebBridgeConfig } from "./web_bridge_config";
 
 export interface BridgeReply {

@@ -1,8 +1,8 @@
 // Settings of the web view's JavaScript bridge.
 
 import { siteRoot } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
 import { MiniProgramConfig } from "@/core/config/service_config";
+import { envSetting } from "@/shared/common/env_setting";
 
 const LOOPBACK_HOST = /^(?:localhost|\[::1\]|127(?:\.\d{1,3}){3})$/;
 

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => [] as string[]);
+/** Loads still to fail, one per backend tried. */
+const failing = vi.hoisted(() => ({ loads: 0 }));
 
 vi.mock("@vladmandic/human", () => ({
   Human: class {
     readonly tf = { getBackend: () => "webgl" };
     async load(): Promise<void> {
       calls.push("load");
+      if (failing.loads > 0) {
+        failing.loads -= 1;
+        throw new Error("model files unreachable");
+      }
     }
     async init(): Promise<void> {
       calls.push("init");
@@ -41,5 +47,15 @@ describe("the models' worker's shared Human", () => {
     expect(calls).toEqual(["load", "init", "detect 640x480"]);
     await sharedHuman(handOnly, base);
     expect(calls).toHaveLength(6);
+  });
+
+  it("is loaded anew on the next call after a load failed on every backend", async () => {
+    const base = "http://app.test/models/human/";
+    const models = { ...faceOnly };
+    failing.loads = 2;
+    await expect(sharedHuman(models, base)).rejects.toThrow("model files unreachable");
+    calls.length = 0;
+    await sharedHuman(models, base);
+    expect(calls).toEqual(["load", "init", "detect 640x480"]);
   });
 });

@@ -7,7 +7,14 @@ type JsQr = typeof import("jsqr").default;
 
 let decoder: Promise<JsQr> | undefined;
 const loadDecoder = (): Promise<JsQr> => {
-  decoder ??= import("jsqr").then((module) => module.default);
+  decoder ??= import("jsqr").then(
+    (module) => module.default,
+    (error: unknown) => {
+      // the next start asks for it again
+      decoder = undefined;
+      throw error;
+    },
+  );
   return decoder;
 };
 

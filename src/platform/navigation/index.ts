@@ -10,9 +10,10 @@ export type {
   ToNamedOptions,
 } from "./navigator";
 export { DEFAULT_BARRIER_COLOR, Navigator, NOT_FOUND_ROUTE, withName } from "./navigator";
+export type { Binding, PageModule } from "./page_module";
 export type { RouteAware } from "./route_aware_observer";
 export { RouteAwareObserver } from "./route_aware_observer";
-export { RouteRegistry } from "./route_registry";
+export { RouteRegistry, type RouteRestorer } from "./route_registry";
 export type {
   ModalRouteRecord,
   NavigatorObserver,

@@ -27,3 +27,21 @@ describe("RouteRegistry.match", () => {
     expect(registry.get("/smart/bt/place")).toBe(place);
   });
 });
+
+describe("RouteRegistry.ensure", () => {
+  it("opens only what is in the tree until a restorer is installed, then asks the restorer", () => {
+    const registry = new RouteRegistry();
+    registry.add(entry("/smart"));
+    registry.ensure("/smart");
+    expect(() => registry.ensure("/smart/bt")).toThrow('no route named "/smart/bt" exists');
+
+    const restored: string[] = [];
+    registry.restoreWith((name, routes) => {
+      restored.push(name);
+      routes.add(entry(name));
+    });
+    registry.ensure("/smart/bt");
+    expect(restored).toEqual(["/smart/bt"]);
+    expect(registry.get("/smart/bt")?.name).toBe("/smart/bt");
+  });
+});

@@ -19,9 +19,17 @@ function prefixesOf(path: string): string[] {
   return prefixes;
 }
 
+/** Puts the named route back into `routes` when it is out of the tree; throws for no such route. */
+export type RouteRestorer = (name: string, routes: RouteRegistry) => void;
+
 /** The named routes the navigator can open. */
 export class RouteRegistry {
   readonly #entries = new Map<string, RouteEntry>();
+  // until the app's route table installs its own, only a route in the tree is there to open
+  #restore: RouteRestorer = (name, routes) => {
+    if (routes.match(name).at(-1)?.name !== name)
+      throw new Error(`no route named "${name}" exists`);
+  };
 
   register(entries: readonly RouteEntry[]): void {
     for (const entry of entries) this.add(entry);
@@ -30,6 +38,16 @@ export class RouteRegistry {
   /** Adds the entry, replacing one of the same name. */
   add(entry: RouteEntry): void {
     this.#entries.set(entry.name, entry);
+  }
+
+  /** Installs how a route taken out of the tree comes back: the app's route table knows them all. */
+  restoreWith(restore: RouteRestorer): void {
+    this.#restore = restore;
+  }
+
+  /** Puts the named route back into the tree when it is out, so that a page can open it by name. */
+  ensure(name: string): void {
+    this.#restore(name, this);
   }
 
   get(name: string): RouteEntry | undefined {

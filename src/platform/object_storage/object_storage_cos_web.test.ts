@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 // The object-storage SDK talks XMLHttpRequest, which the DOM environment provides.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { AuthInterceptor } from "@/core/interceptor/auth_interceptor";
 import { buildInterceptors } from "@/core/interceptor/interceptors";
 import { CosStsFetcher } from "@/core/utils/cos/cos_sts_fetcher";
 import { HttpLogger } from "@/core/utils/log/http_logger";
 import { logger } from "@/core/utils/log/logger";
 import { HttpClient } from "@/shared/network/http_client";
+import { bucketStore } from "../../../mocks/areas/bucket_store";
 import { simulatedServer } from "../../../mocks/node";
 import { simulatedSessions } from "../../../mocks/support/session_store";
 import type { TransferFailure, TransferResult } from "./object_storage";
@@ -107,6 +108,21 @@ describe("the SDK adapter against the simulated server and bucket", () => {
     const read = Buffer.from(await (await fetch(address)).arrayBuffer());
     // compared as one buffer: an element-wise diff of megabytes is slow
     expect(read.equals(Buffer.from(body))).toBe(true);
+  });
+
+  it.each([
+    ["a simple upload", 3_000],
+    ["an upload in parts", 2_500_000],
+  ])("reports a full bucket as the storage service's refusal of %s", async (_kind, size) => {
+    const client = appClient(simulatedSessions.issue(3));
+    // as if uploads under way filled the bucket but for 2,000 bytes
+    const filling = bucketStore.roomLeft() - 2_000;
+    expect(bucketStore.hold(filling)).toBe(true);
+    onTestFinished(() => bucketStore.giveBack(filling));
+    const fits = await upload(client, "mobile/cover/1/small.png", new Uint8Array(1_000));
+    expect(fits).toMatchObject({ eTag: expect.any(String) });
+    const outcome = await upload(client, "mobile/cover/1/full.png", new Uint8Array(size));
+    expect(outcome).toMatchObject({ kind: "service", statusCode: 403, errorCode: "QuotaExceeded" });
   });
 
   it("reports a refused credential fetch as the failure of the upload", async () => {

@@ -1,7 +1,7 @@
 // The ad plug-in as the app uses it: starting the SDK, splash requests, and per-slot event
 // subscriptions fed by one process-wide listener on the event stream.
 
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import {
   AdEcpmEvent,
   AdErrorEvent,
@@ -79,7 +79,7 @@ function dispatch(map: EventMap): void {
     try {
       subscription.handleEvent(map);
     } catch (error) {
-      logger.debug(`gromore_ads_kit: failed to handle ad event: ${String(error)}`);
+      devLog.debug(`gromore_ads_kit: failed to handle ad event: ${String(error)}`);
       return;
     }
   }
@@ -88,7 +88,7 @@ function dispatch(map: EventMap): void {
 function _ensureGlobalSubscription(): void {
   if (globalListener !== null) return;
   globalListener = GromoreAdsKitPlatform.instance.adEventStream.listen(dispatch, (error) =>
-    logger.debug(`gromore_ads_kit: event stream error: ${String(error)}`),
+    devLog.debug(`gromore_ads_kit: event stream error: ${String(error)}`),
   );
 }
 

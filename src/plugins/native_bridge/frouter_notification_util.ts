@@ -1,6 +1,6 @@
 // Host notifications as one process-wide stream, and the single registration that listens to it.
 
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { type PipeXHostToAppApi, setUpPipeXHostToAppApi } from "./pipex_host_to_app_api";
 import { type Message, NotificationModel } from "./pipex_message";
 
@@ -20,10 +20,10 @@ class NotificationStream {
 
   listen(listener: (model: NotificationModel) => void): () => void {
     this.listeners.add(listener);
-    if (this.listeners.size === 1) logger.debug("_notificationController onListened");
+    if (this.listeners.size === 1) devLog.debug("_notificationController onListened");
     return () => {
       if (this.listeners.delete(listener) && this.listeners.size === 0) {
-        logger.debug("_notificationController onCanceled level: Level.WARNING");
+        devLog.debug("_notificationController onCanceled level: Level.WARNING");
       }
     };
   }
@@ -45,7 +45,7 @@ function deliverNotification(message: Message): void {
 /** What the app does with each host-to-app call. */
 const appNotificationApi: PipeXHostToAppApi = {
   observerNativeNotification(message) {
-    logger.debug(`message:${new NotificationModel(message.name).toString()}`);
+    devLog.debug(`message:${new NotificationModel(message.name).toString()}`);
     deliverNotification(message);
   },
   toNamedRoute() {},
@@ -75,10 +75,10 @@ export class FrouterNotificationUtil {
     this.cancel?.();
     this.cancel = this._observerNativeNotification((model) => {
       if (names.length > 0 && !names.includes(model.name)) {
-        logger.debug("this message not register");
+        devLog.debug("this message not register");
         return;
       }
-      logger.debug(`message:${model.toString()}`);
+      devLog.debug(`message:${model.toString()}`);
       callback(model.name, model);
     });
   }

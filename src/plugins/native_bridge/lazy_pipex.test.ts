@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GlobalAppUtil } from "@/core/utils/global_app_util";
 import { logger } from "@/core/utils/log/logger";
-import { deviceIdSource } from "@/pages/model/device_id_source";
+import { connectPipexToStartup } from "@/core/utils/pipex_startup";
+import { deviceIdSource } from "@/platform/device_info/device_id_source";
 import { installPipexLoader, type LoadedPipex, pipex } from "./lazy_pipex";
 import { PipeX } from "./pipex";
 import { PipexPluginPlatform } from "./pipex_plugin_platform";
-import { connectPipexToStartup } from "./pipex_startup";
 
 /** A bridge that answers at once and writes down what reached it. */
 class RecordingPipeX extends PipeX {

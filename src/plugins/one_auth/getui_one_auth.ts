@@ -1,4 +1,4 @@
-import { AccountConfig } from "@/core/config/account_config";
+import { envSetting } from "@/shared/common/env_setting";
 import { OneAuthConfig, type OneAuthUiConfig } from "./one_auth_config";
 import { OneAuthPlatform } from "./one_auth_platform";
 import type {
@@ -9,11 +9,14 @@ import type {
 
 const DEFAULT_TIMEOUT_MS = 8000;
 
+// The vendor's app id: a setting that builds for real use set, empty otherwise; never logged.
+const ONE_AUTH_APP_ID = envSetting("VITE_ONE_AUTH_APP_ID", "");
+
 /** The app's entry to the one-key login SDK; each call goes to the installed platform. */
 export class GetuiOneAuth {
   /** Always with the vendor's app id from the settings. */
   static init(): Promise<OneAuthInitResult> {
-    const appId = AccountConfig.oneAuthAppId;
+    const appId = ONE_AUTH_APP_ID;
     return OneAuthPlatform.instance.init(
       new OneAuthConfig(appId, appId, DEFAULT_TIMEOUT_MS, false),
     );

@@ -1,5 +1,5 @@
 // What the one-key login SDK answers, read from the native maps.
-import { redactSecrets } from "@/core/utils/log/redact";
+import { redactSecrets } from "@/shared/common/redact";
 
 export type NativeMap = Record<string, unknown>;
 

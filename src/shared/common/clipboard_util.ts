@@ -1,5 +1,5 @@
-import { appLog } from "@/core/utils/log/app_log";
 import { clipboard } from "@/platform/clipboard/clipboard";
+import { historyLog } from "@/platform/log/log_port";
 import { showToast } from "../component/toast/show_toast";
 
 export class ClipboardUtil {
@@ -8,7 +8,7 @@ export class ClipboardUtil {
     try {
       await clipboard.writeText(text);
     } catch (failure) {
-      appLog.warning(`ClipboardUtil: copy refused: ${String(failure)}`);
+      historyLog.warning(`ClipboardUtil: copy refused: ${String(failure)}`);
       return false;
     }
     await showToast("复制成功");

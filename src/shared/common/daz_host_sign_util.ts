@@ -1,5 +1,5 @@
-import { type HostSignMixIns, hostSignMixIns } from "@/core/config/secrets_config";
 import { clock } from "./clock";
+import { type HostSignMixIns, hostSignMixIns } from "./secrets_config";
 import { sha1Hex } from "./sha1_hex";
 
 /** Letters and digits without look-alikes (no I, L, O, U, V, g, l, o, q, u, v, 0, 1, 9). */

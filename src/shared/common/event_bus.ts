@@ -1,6 +1,6 @@
 // The process-wide broadcast of app events: features learn of changes made elsewhere without
 // holding the page that made them.
-import { appLog } from "@/core/utils/log/app_log";
+import { historyLog } from "@/platform/log/log_port";
 
 /** An event record: an action name with a payload. Actions in use: "logout", "bodyDataChanged". */
 export class Event<T = unknown> {
@@ -47,7 +47,7 @@ export class EventBus {
         try {
           listener.handler(event);
         } catch (failure) {
-          appLog.handle(failure, undefined, "event handler failed");
+          historyLog.handle(failure, undefined, "event handler failed");
         }
       }
     });

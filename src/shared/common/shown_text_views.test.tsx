@@ -5,8 +5,8 @@ import { CourseModel } from "@/entities/course_model";
 import { CourseListItem } from "@/pages/home/course/course_views";
 import { HOME_MODES } from "@/pages/home/home_mode";
 import { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { InformationSection } from "@/pages/home/information/information_section";
 import { HomeProfileRow } from "@/pages/home/view/home_profile_row";
+import { InformationSection } from "@/shared/component/section/information_section";
 import { FitText } from "../component/animation/fit_text";
 import {
   InformationSectionView,

@@ -1,4 +1,4 @@
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import type { AppLocale } from "./app_locale";
 import { finiteOr } from "./finite_number";
 
@@ -56,7 +56,7 @@ export class StringExt {
     const parsed = parseInteger(value);
     if (parsed === null) return defaultValue;
     if (parsed < -MAX_EXACT || parsed > MAX_EXACT) {
-      logger.debug(`StringExt.toInt: "${value}" is beyond the exact integer range`);
+      devLog.debug(`StringExt.toInt: "${value}" is beyond the exact integer range`);
       return defaultValue;
     }
     return Number(parsed);

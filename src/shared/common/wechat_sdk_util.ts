@@ -1,6 +1,7 @@
 // The app's registration with the WeChat Open SDK, done once before any WeChat feature.
-import { envSetting } from "@/core/config/env_setting";
-import { appLog } from "@/core/utils/log/app_log";
+
+import { historyLog } from "@/platform/log/log_port";
+import { envSetting } from "./env_setting";
 
 /** The outcome of a WeChat authorisation. */
 export type WechatAuthStatus = "success" | "cancelled" | "failed";
@@ -33,7 +34,7 @@ export class WechatSdkUtil {
       },
       (failure: unknown) => {
         registration = undefined;
-        appLog.warning(`WechatSdkUtil: registration failed: ${String(failure)}`);
+        historyLog.warning(`WechatSdkUtil: registration failed: ${String(failure)}`);
         return false;
       },
     );

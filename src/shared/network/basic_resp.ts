@@ -1,5 +1,5 @@
-import { appLog } from "@/core/utils/log/app_log";
-import { redactSecrets } from "@/core/utils/log/redact";
+import { historyLog } from "@/platform/log/log_port";
+import { redactSecrets } from "@/shared/common/redact";
 import {
   BoolConverter,
   IntConverter,
@@ -72,7 +72,7 @@ function readEnvelope<C, T, E>(
 }
 
 function logDroppedPayload(envelope: string, raw: unknown, failure: unknown): void {
-  appLog.error(
+  historyLog.error(
     `${envelope} 兼容性降级: data 类型不匹配或解析失败, 重置为 null。原始数据类型: ${jsonTypeName(raw)}, 错误: ${String(failure)}`,
     failure,
   );

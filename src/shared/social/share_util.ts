@@ -1,4 +1,4 @@
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { PlatformX } from "./platform_x";
 import { ShareFactory } from "./share_factory";
 import type { MiniProgramCard, ShareHandler } from "./share_handler";
@@ -32,7 +32,7 @@ export class ShareUtil {
   private _getHandlerAndCheck(): ShareHandler | undefined {
     const found = ShareFactory.getInvokeHandler(PlatformX.wx);
     if (found) return found;
-    logger.debug("ShareSDK Info: wx Handler未注册，正在主动初始化...");
+    devLog.debug("ShareSDK Info: wx Handler未注册，正在主动初始化...");
     ShareFactory.init([PlatformX.wx]);
     return ShareFactory.getInvokeHandler(PlatformX.wx);
   }
@@ -40,7 +40,7 @@ export class ShareUtil {
   async isWechatInstalled(): Promise<boolean> {
     const handler = this._getHandlerAndCheck();
     if (!handler) {
-      logger.debug("ShareSDK Error: 微信Handler未注册");
+      devLog.debug("ShareSDK Error: 微信Handler未注册");
       return false;
     }
     return handler.isSupport();
@@ -72,7 +72,7 @@ export class ShareUtil {
   ): Promise<void> {
     const handler = this._getHandlerAndCheck();
     if (!handler) {
-      logger.debug("ShareSDK Error: 微信Handler未注册，请检查ShareFactory.init调用");
+      devLog.debug("ShareSDK Error: 微信Handler未注册，请检查ShareFactory.init调用");
       onResult(false);
       return;
     }
@@ -85,7 +85,7 @@ export class ShareUtil {
       handler.addListener((success) => report(success));
       await send(handler);
     } catch (error) {
-      logger.debug(`${errorLine}${String(error)}`);
+      devLog.debug(`${errorLine}${String(error)}`);
       report(false, failureText);
     }
   }

@@ -1,4 +1,4 @@
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { deviceInfoService } from "@/platform/permissions/device_info";
 import { wechatAuthApi } from "@/platform/wechat/wechat_auth_api";
 import { PlatformX } from "./platform_x";
@@ -15,7 +15,7 @@ export class ShareWX implements ShareHandler {
     this._subscribed = true;
     wechatAuthApi().listenResponses((response) => {
       if (response.kind !== "share") return;
-      logger.debug(`code:${response.errCode} message:${response.errStr}`);
+      devLog.debug(`code:${response.errCode} message:${response.errStr}`);
       this._listener?.(response.errCode === 0);
     });
   }
@@ -27,28 +27,28 @@ export class ShareWX implements ShareHandler {
   async isSupport(): Promise<boolean> {
     const api = wechatAuthApi();
     if (!(await api.isInstalled())) {
-      logger.debug("wx un install");
+      devLog.debug("wx un install");
       return false;
     }
     const supported = deviceInfoService.isHarmonyOS || (await api.isSupportApi());
-    logger.debug(`wx un isSupportApi:${supported}`);
+    devLog.debug(`wx un isSupportApi:${supported}`);
     return supported;
   }
 
   addListener(listener: (success: boolean) => void): void {
-    logger.debug("--------wx addListener --------");
+    devLog.debug("--------wx addListener --------");
     this._listener = listener;
   }
 
   async sendImageFileMessage(path: string, toTimeline: boolean): Promise<void> {
-    logger.debug("--------wx sendImageFileMessage --------");
-    logger.debug(`--------wx imageFile: ${path} toTimeline:${toTimeline} --------`);
+    devLog.debug("--------wx sendImageFileMessage --------");
+    devLog.debug(`--------wx imageFile: ${path} toTimeline:${toTimeline} --------`);
     await wechatAuthApi().shareImage({ scene: 1, imageUri: `file://${path}` });
   }
 
   async sendMiniProgramMessage(card: MiniProgramCard): Promise<void> {
-    logger.debug("--------wx sendMiniProgramMessage --------");
-    logger.debug(`--------wx miniProgram path: ${card.path} --------`);
+    devLog.debug("--------wx sendMiniProgramMessage --------");
+    devLog.debug(`--------wx miniProgram path: ${card.path} --------`);
     await wechatAuthApi().shareMiniProgram({
       scene: 0,
       title: card.title,

@@ -1,5 +1,5 @@
-import { appLog } from "@/core/utils/log/app_log";
 import { currentFileSystem } from "@/platform/file_system/file_system";
+import { historyLog } from "@/platform/log/log_port";
 import { encodeValue } from "./box_codec";
 import { Microtask } from "./microtask";
 import { StorageImpl } from "./storage_impl";
@@ -33,7 +33,7 @@ export class StorageBox {
    */
   static readAhead(names: readonly string[]): void {
     StorageImpl.readAhead(names, currentFileSystem()).catch((error: unknown) => {
-      appLog.error("StorageBox read-ahead failed", error, stackOf(error));
+      historyLog.error("StorageBox read-ahead failed", error, stackOf(error));
     });
   }
 
@@ -52,7 +52,7 @@ export class StorageBox {
     this.concrete = new StorageImpl(name, this.storage, currentFileSystem());
     this.initStorage = this.concrete.init().then(() => true as const);
     this.initStorage.catch((error: unknown) => {
-      appLog.error(`StorageBox "${name}" could not be loaded`, error, stackOf(error));
+      historyLog.error(`StorageBox "${name}" could not be loaded`, error, stackOf(error));
     });
   }
 
@@ -117,14 +117,14 @@ export class StorageBox {
     try {
       listener();
     } catch (error) {
-      appLog.error(`StorageBox "${this.name}" listener failed`, error, stackOf(error));
+      historyLog.error(`StorageBox "${this.name}" listener failed`, error, stackOf(error));
     }
   }
 
   private tryFlush(): void {
     this.flushGate.exec(() => {
       this.concrete.flush().catch((error: unknown) => {
-        appLog.error(`StorageBox "${this.name}" flush failed`, error, stackOf(error));
+        historyLog.error(`StorageBox "${this.name}" flush failed`, error, stackOf(error));
       });
     });
   }

@@ -1,5 +1,5 @@
-import { logger } from "@/core/utils/log/logger";
 import { type FileSystem, joinPath } from "@/platform/file_system/file_system";
+import { devLog } from "@/platform/log/log_port";
 import { decodeBox, encodeBox } from "./box_codec";
 import { SerialQueue } from "./serial_queue";
 import type { ValueStorage } from "./value_storage";
@@ -78,7 +78,7 @@ export class StorageImpl {
     const backup = await this.fileSystem.readBytes(files.backup);
     // An empty or missing main file with nothing in the backup is a new box, not a damaged one.
     if (isEmpty(main) && isEmpty(backup)) return { map: new Map(), rewrite: true };
-    logger.warning("Corrupted box, recovering backup file");
+    devLog.warning("Corrupted box, recovering backup file");
     return { map: this.recover(backup), rewrite: true };
   }
 
@@ -87,7 +87,7 @@ export class StorageImpl {
     const map = decodeOrNull(backup);
     if (map !== null) return map;
     if (isJsonNull(backup)) return new Map();
-    logger.warning("Can not recover Corrupted box");
+    devLog.warning("Can not recover Corrupted box");
     return new Map();
   }
 

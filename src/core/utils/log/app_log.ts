@@ -1,9 +1,10 @@
 // The app's in-memory log with history: every subsystem writes here, the log console reads it.
 import { type ReadonlySignal, signal } from "@preact/signals-core";
+import { installHistoryLog } from "@/platform/log/log_port";
 import { clock } from "@/shared/common/clock";
+import { redactAddresses } from "@/shared/common/redact";
 import { shortenText } from "@/shared/common/shorten_text";
 import { browserConsoleSink, type ConsoleLevel, type ConsoleSink, describeError } from "./logger";
-import { redactAddresses } from "./redact";
 
 export { type ConsoleSink, createDevLogger, type DevLogger, logger } from "./logger";
 
@@ -206,5 +207,6 @@ function bounded(history: readonly LogEntry[], settings: AppLogSettings): readon
   return first === 0 ? history : history.slice(first);
 }
 
-/** The process-wide log with history. */
+/** The process-wide log with history; the layers below core write to it through their port. */
 export const appLog: AppLog = new AppLog();
+installHistoryLog(appLog);

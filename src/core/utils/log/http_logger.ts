@@ -1,3 +1,4 @@
+import { redactSecrets } from "@/shared/common/redact";
 import { shortenText, shortenTexts } from "@/shared/common/shorten_text";
 import type { HttpError } from "@/shared/network/http_error";
 import type { HttpResponse, RequestOptions } from "@/shared/network/http_types";
@@ -9,7 +10,6 @@ import {
 } from "@/shared/network/interceptor";
 import { maskedJson, redactedJson, redactedUri } from "../../interceptor/trace_text";
 import { type AppLog, appLog, type LogLevel } from "./app_log";
-import { redactSecrets } from "./redact";
 
 /** Longest text of one field in an entry's data, and of the data as a whole. */
 const FIELD_TEXT_LIMIT = 2_000;

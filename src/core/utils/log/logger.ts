@@ -1,6 +1,7 @@
 // Development console logger: debug lines for developers, silent in release builds.
 
-import { redactAddresses } from "./redact";
+import { installDevLog } from "@/platform/log/log_port";
+import { redactAddresses } from "@/shared/common/redact";
 
 export type ConsoleLevel = "debug" | "info" | "warning" | "error";
 
@@ -66,5 +67,6 @@ export function describeError(error: unknown): string {
 
 const isDevelopmentBuild: boolean = import.meta.env?.DEV === true;
 
-/** The app's development console logger. */
+/** The app's development console logger; the layers below core write to it through their port. */
 export const logger: DevLogger = createDevLogger({ enabled: isDevelopmentBuild });
+installDevLog(logger);

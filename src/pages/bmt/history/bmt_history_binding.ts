@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { BmtHistoryLogic } from "./bmt_history_logic";
 
 /** The girth history's controller, made on first request. */

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { BMT_REPORT_TAG, BmtReportLogic } from "./bmt_report_logic";
 
 /** "/bmt/report": the controller is made from the route's map at once. */

@@ -1,6 +1,6 @@
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CommunityPageFrame } from "../view/community_page_parts";

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { HeightHistoryLogic } from "./height_history_logic";
 
 /** "/height/history": the history's controller, made on first request. */

@@ -1,6 +1,5 @@
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { HeightMeasureLogic } from "./height_measure_logic";
 
 /** "/height/measurement": its controller, made when the page first asks for it. */

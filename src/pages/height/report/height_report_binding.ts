@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { appHeightReportPorts, HeightReportLogic } from "./height_report_logic";
 
 /** "/height/report": the report's controller, made on first request. */

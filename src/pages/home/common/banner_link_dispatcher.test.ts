@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
 import { LuckyWheelArgs } from "@/pages/mine/integral/lucky_wheel/model/wheel_link";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { BannerVo } from "../model/home_content_vo";

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberLogic, resolveMemberDisplayName } from "./home_member_logic";
 import { HomeMemberSnapshot } from "./home_member_snapshot";

@@ -1,7 +1,7 @@
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
-import type { LoginInfoVo } from "@/pages/model/login_info_vo";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 
 const LOGGED_OUT_NAME = "登录注册";
 const UNNAMED_MEMBER = "霁你真好";

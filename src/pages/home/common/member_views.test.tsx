@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { batteryLook } from "./battery_level";
 import { MemberHeaderView, type MemberHeaderViewProps } from "./member_header_view";

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { DevicesLogic } from "./devices_logic";
 import { appDevicesPorts } from "./devices_ports";
 

@@ -2,8 +2,7 @@
 
 import { bindSimpleWebview } from "@/pages/webview/simple_webview_binding";
 import { SimpleWebviewPage } from "@/pages/webview/simple_webview_page";
-import type { RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import type { Binding, RouteRecord } from "@/platform/navigation";
 import { buildSquareUrl, INFORMATION_SQUARE_TITLE, readSquareArgs } from "./information_square_url";
 
 /** The square is the web page itself; going back leaves it. */

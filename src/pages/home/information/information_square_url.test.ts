@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { siteRoot } from "@/core/config/app_config";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { InformationSquarePageArgs } from "./information_square_page_args";
 import { buildSquareUrl, readSquareArgs } from "./information_square_url";
 

@@ -1,6 +1,5 @@
 import { nav } from "@/platform/navigation/nav";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { routeArguments } from "@/routes/route_arguments";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
@@ -160,7 +159,7 @@ export function PermissionGuidePage({
 /** "/height/permission-guide": the guide for the route's arguments, else the location guide. */
 export default function PermissionGuideRoute() {
   const route = useRoute();
-  const args = routeArguments(route.name, route.args);
+  const args = route.args;
   return (
     <PermissionGuidePage
       args={args instanceof PermissionGuideArgs ? args : new PermissionGuideArgs()}

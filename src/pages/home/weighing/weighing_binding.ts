@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
 
 /** "/weighing" and "/home/weighing": the scale page's controller, made on first request. */

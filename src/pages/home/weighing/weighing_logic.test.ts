@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from "preact/hooks";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeekChartCard } from "@/shared/component/chart/week_chart_card";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";

@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
 import { normalizeMac } from "@/core/ble/ble_local_name_codec";
 import { UserPref } from "@/core/utils/user_pref";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { HomeMemberLogic } from "../common/home_member_logic";
 import type { HomeMemberSnapshot } from "../common/home_member_snapshot";

@@ -3,12 +3,12 @@
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { WeightBleSession } from "@/core/ble/weight_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";

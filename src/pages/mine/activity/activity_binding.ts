@@ -1,8 +1,7 @@
 // The activity centre's controller: one per open centre, so a second centre stacked over the
 // first keeps its own filter.
 import { deps } from "@/platform/controller";
-import { nav, type RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { ActivityLogic } from "./activity_logic";
 import { ActivityArgs } from "./model/activity_args";
 import { ActivityRepository } from "./model/activity_repository";
@@ -22,8 +21,7 @@ export const ActivityBindings = {
         new ActivityLogic(filter, {
           repository: new ActivityRepository(),
           openDetail: async (detailArgs) => {
-            const { AppPages } = await import("@/routes/app_routes");
-            AppPages.ensureRouteRegistered(DETAIL_ROUTE);
+            nav.routes.ensure(DETAIL_ROUTE);
             await nav.toNamed(DETAIL_ROUTE, detailArgs, { preventDuplicates: false });
           },
         }),

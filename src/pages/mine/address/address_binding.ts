@@ -1,6 +1,5 @@
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { AddressRepository } from "../model/address_repository";
 import { AddressArgs } from "./address_args";
 import { AddressLogic } from "./address_logic";

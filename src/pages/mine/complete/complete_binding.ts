@@ -1,8 +1,7 @@
 import { AccountConfig } from "@/core/config/account_config";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { MineRepository } from "../model/mine_repository";
 import { appProfileFormPorts } from "../profile/common/app_profile_form_ports";

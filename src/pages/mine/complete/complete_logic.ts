@@ -1,5 +1,5 @@
 import { UserPref } from "@/core/utils/user_pref";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { ProfileFormMixin } from "../profile/common/profile_form_mixin";
 import {

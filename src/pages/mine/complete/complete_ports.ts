@@ -1,4 +1,4 @@
-import type { LoginInfoVo } from "@/pages/model/login_info_vo";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import type { CompleteUserInfoInput } from "../model/mine_repository";
 import type { ProfileFormPorts } from "../profile/common/profile_form_mixin";

@@ -1,7 +1,6 @@
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { confirmMemberDelete } from "../member/confirm_member_delete";

@@ -1,6 +1,6 @@
 import { UserPref } from "@/core/utils/user_pref";
-import type { LoginInfoVo } from "@/pages/model/login_info_vo";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 import { Controller } from "@/platform/controller";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { MemberProfileArgs, MemberProfileMode } from "../member/member_profile_args";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 
 export class FamilyState {
   readonly mainUser = signal<UserInfoVo | null>(null);

@@ -1,8 +1,7 @@
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
-import { nav, type RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { IntegralAccount } from "./integral_account";
 import { IntegralLogic } from "./integral_logic";

@@ -1,14 +1,12 @@
+import { mainTabs } from "@/core/main_tabs";
 // Where a points task leads: an in-app web page, one of the app's pages, a device home, or as
 // the last resort the maker's mini program at the task's own link.
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { openWebPage } from "@/pages/home/home_web_page";
-import { MainLogic } from "@/pages/main/main_logic";
-import { ModuleType } from "@/pages/main/module_type";
 import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
 import type { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
-import { deps } from "@/platform/controller";
 import { nav, type RouteParameters, withName } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { integralInt } from "./model/integral_readers";
@@ -76,9 +74,7 @@ export function appIntegralNavigationPorts(): IntegralNavigationPorts {
     kindOf: MotionDeviceNavigator.kindOf,
     openMotionKind: MotionDeviceNavigator.openKind,
     showSportTab: () => {
-      const main = deps.findOrNull(MainLogic);
-      if (main === null) return false;
-      main.state.currentModule.value = ModuleType.sport;
+      if (!mainTabs.showSportTab()) return false;
       nav.popUntil(withName("/main"));
       return true;
     },

@@ -1,4 +1,4 @@
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 
 export enum MemberProfileMode {
   create = "create",

@@ -2,8 +2,8 @@
 // The storage SDK uploads over XMLHttpRequest, which the DOM environment provides.
 import { describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { simulatedSessions } from "../../../../mocks/support/session_store";

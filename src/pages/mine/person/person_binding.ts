@@ -1,7 +1,6 @@
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { PersonalRepository } from "../model/personal_repository";
 import { appProfileFormPorts } from "../profile/common/app_profile_form_ports";
 import { PERSON_TAG, PersonLogic } from "./person_logic";

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { ProfileArgs } from "./profile_args";
 import { ProfileLogic } from "./profile_logic";
 import type { ProfilePorts } from "./profile_ports";

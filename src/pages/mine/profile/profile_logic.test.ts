@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { FakePagePorts, signInDemo, until } from "@/pages/community/community_page_test_support";
 import { CommunityFollowRelationType } from "@/pages/community/fans/community_follow_relation_args";
 import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
@@ -7,7 +8,6 @@ import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_aut
 import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { closeController, startController } from "@/platform/controller/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { SettingLogic } from "./setting_logic";
 
 export function makeSettingLogic(): SettingLogic {

@@ -1,6 +1,6 @@
 // Texts of the workout figures: one decimal at most, "万" above ten thousand.
 
-const KM_PER_STEP = 0.0006;
+import { walkingKilometres } from "@/shared/common/walking_distance";
 
 function oneDecimal(x: number): number {
   return Number(x.toFixed(1));
@@ -16,14 +16,14 @@ export function formatValue(x: number): string {
   return plainOrOneDecimal(a);
 }
 
-/** Minutes as hours with one decimal; "0" for none. */
-export function formatDuration(minutes: number): string {
-  return minutes <= 0 ? "0" : (minutes / 60).toFixed(1);
+/** The server's duration figure (seconds) as minutes with one decimal; "0" for none. */
+export function formatDuration(seconds: number): string {
+  return seconds <= 0 ? "0" : (seconds / 60).toFixed(1);
 }
 
 /** The walking distance of a step count, in kilometres. */
 export function formatDistance(steps: number): string {
-  return formatValue(steps * KM_PER_STEP);
+  return formatValue(walkingKilometres(steps));
 }
 
 /** Half away from zero, to one decimal. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { redactAddresses } from "@/core/utils/log/redact";
 import { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
 import type { MotionHistoryArgs } from "@/pages/motion/records/motion_record_args";
 import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
+import { redactAddresses } from "@/shared/common/redact";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { stepsAccountId, stepsPageAddress } from "./steps_page_address";
 import { formatDistance, formatDuration, formatValue } from "./workout_data_format";

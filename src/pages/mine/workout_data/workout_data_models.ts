@@ -18,6 +18,7 @@ export interface WorkoutDataItem {
   /** Repetitions, or steps for the steps item. */
   readonly count: number;
   readonly calorie: number;
+  /** The server's duration figure: seconds, whatever its name says. */
   readonly minutes: number;
   readonly isSteps: boolean;
 }

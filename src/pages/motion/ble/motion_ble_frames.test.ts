@@ -196,6 +196,31 @@ describe("training snapshots", () => {
     ).toBe(done);
   });
 
+  it.each([
+    ["6,249.7 kcal in 3,537 s", 62497, 3537, null],
+    ["1,769.1 kcal in 3,537 s", 17691, 3537, null],
+    ["1,769.0 kcal in 3,537 s", 17690, 3537, 1769],
+    ["0.5 kcal in its first second", 5, 0, 0.5],
+    ["0.6 kcal in its first second", 6, 0, null],
+  ])("a snapshot of %s", (_name, calorieTenths, seconds, calorie) => {
+    const s = parseTrainingSnapshot(snapshot({ count: 10, seconds, calorieTenths }), "2", 60);
+    expect(s?.calorie ?? null).toBe(calorie);
+  });
+
+  it("accepts no calorie above 30 kcal a minute, and every one below it", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0xffff }),
+        fc.integer({ min: 1, max: 0xffff }),
+        (seconds, calorieTenths) => {
+          const s = parseTrainingSnapshot(snapshot({ count: 10, seconds, calorieTenths }), "2", 60);
+          const allowed = (30 * (seconds + 1)) / 60;
+          expect(s === null).toBe(calorieTenths / 10 > allowed);
+        },
+      ),
+    );
+  });
+
   it("withDeviceState reports a running training", () => {
     const ended = parseTrainingSnapshot(
       snapshot({ count: 0, targetCount: 100, seconds: 10, status: 1 }),

@@ -216,6 +216,20 @@ export function calculateCalorie(
   return 0;
 }
 
+/**
+ * More than any body burns: the rope's calorie model at its top MET (13.3) for a 129 kg jumper.
+ * A sprinting athlete stays near 20.
+ */
+export const MAX_KCAL_PER_MINUTE = 30;
+
+/**
+ * Whether a frame's calorie, in tenths of a kilocalorie, fits its whole seconds: compared in
+ * tenths, with a second of grace for the equipment's clock, which counts only whole seconds.
+ */
+export function calorieFitsDuration(calorieTenths: number, seconds: number): boolean {
+  return calorieTenths * 60 <= MAX_KCAL_PER_MINUTE * 10 * (seconds + 1);
+}
+
 /** Above any human grip (the trainer keeps at most 100 kg): a larger reading is a damaged frame. */
 export const MAX_GRIP_KG = 150;
 

@@ -68,6 +68,20 @@ describe("history records from frames", () => {
       parse(record(), 0, historyFrame(record({ calorieTenths: 99 })).slice(0, 18))?.calorie,
     ).toBe(0);
   });
+
+  it("is no record when its calorie exceeds 30 kcal a minute of its seconds", () => {
+    expect(parse(record({ seconds: 3537, calorieTenths: 62497 }))).toBeNull();
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 0xffff }),
+        fc.integer({ min: 1, max: 0xffff }),
+        (seconds, calorieTenths) => {
+          const parsed = parse(record({ seconds, calorieTenths }));
+          expect(parsed === null).toBe(calorieTenths / 10 > (30 * (seconds + 1)) / 60);
+        },
+      ),
+    );
+  });
 });
 
 describe("stored form", () => {
@@ -78,7 +92,9 @@ describe("stored form", () => {
         fc.integer({ min: 1, max: 65535 }),
         fc.integer({ min: 0, max: 65535 }),
         fc.integer({ min: 0, max: 59 }),
-        (count, seconds, calorieTenths, index) => {
+        (count, seconds, anyTenths, index) => {
+          // within what the seconds allow: a frame above it is no record
+          const calorieTenths = anyTenths % (5 * (seconds + 1) + 1);
           const parsed = parse(record({ count, seconds, calorieTenths }), index);
           const back = MotionBleHistoryRecord.fromJson(
             JSON.parse(JSON.stringify(parsed?.toJson())),

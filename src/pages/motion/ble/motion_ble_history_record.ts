@@ -1,4 +1,4 @@
-import { type Bytes, readU16, toHex } from "./motion_ble_frames";
+import { type Bytes, calorieFitsDuration, readU16, toHex } from "./motion_ble_frames";
 
 /** The server's training-type codes: 1 count, 2 time, 3 free. */
 export type MotionBleHistoryTrainingType = 1 | 2 | 3;
@@ -120,6 +120,7 @@ export class MotionBleHistoryRecord {
       trainingType === 3 ||
       (trainingType === 1 ? count === targetCount : seconds === targetSeconds);
     const calorieField = bytes.length >= 20 ? readU16(bytes, 18) : 0;
+    if (!calorieFitsDuration(calorieField, seconds)) return null;
     return new MotionBleHistoryRecord(
       null,
       recordedStart(bytes, index, now),

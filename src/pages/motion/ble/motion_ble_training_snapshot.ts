@@ -1,6 +1,7 @@
 import {
   type Bytes,
   calculateCalorie,
+  calorieFitsDuration,
   type MotionBleSnapshotMode,
   parseFrame,
   readU16,
@@ -79,6 +80,7 @@ export function parseTrainingSnapshot(
   const targetSeconds = readU16(bytes, 10);
   const mode = modeOf(targetCount, targetSeconds);
   const calorieField = readU16(bytes, 17);
+  if (!calorieFitsDuration(calorieField, durationSeconds)) return null;
   const actions = mode === 1 && count > 0 ? targetCount - count : count;
   const calorie =
     calorieField >= 1

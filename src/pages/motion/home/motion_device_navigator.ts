@@ -4,11 +4,11 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import {
   type Navigator,
   nav,
+  type PageModule,
   type RouteEntry,
   type RouteParameters,
   type RouteRecord,
 } from "@/platform/navigation";
-import type { PageModule } from "@/routes/page_module";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 
 export { MotionDeviceKind };

@@ -1,5 +1,5 @@
-import { envSetting } from "@/core/config/env_setting";
 import { h5WebRoot } from "@/pages/home/home_web_page";
+import { envSetting } from "@/shared/common/env_setting";
 import type { MotionBleGripMeasurement } from "../ble/motion_ble_frames";
 import { MotionGripTrainArgs } from "./motion_grip_train_args";
 import { type MotionHomeHost, withinMs } from "./motion_home_host";

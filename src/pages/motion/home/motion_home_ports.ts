@@ -1,5 +1,4 @@
 import { siteRoot } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
 import { appLog } from "@/core/utils/log/app_log";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { PermissionUtil } from "@/core/utils/permission_util";
@@ -17,6 +16,7 @@ import { parseMotionAiBindingLink } from "@/pages/scanner/qr_code_scanner_logic"
 import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
 import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { nav } from "@/platform/navigation";
+import { envSetting } from "@/shared/common/env_setting";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DazDialog } from "@/widgets/daz_dialog";

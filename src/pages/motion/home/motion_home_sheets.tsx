@@ -57,6 +57,8 @@ function ConfirmButton({
   );
 }
 
+const LENS_ROW_HEIGHT = 44;
+
 const sheetTitle = { textAlign: "center", fontSize: "17px", fontWeight: 600 } as const;
 
 function MotionCameraPickerSheet({ initialFront }: { readonly initialFront: boolean }) {
@@ -67,15 +69,18 @@ function MotionCameraPickerSheet({ initialFront }: { readonly initialFront: bool
   const button = { flex: "1 1 0", height: "44px", borderRadius: "22px", fontSize: "16px" } as const;
   return (
     <div style={SHEET_STYLE} data-testid="motion-camera-picker">
-      <QhPicker
-        backgroundColor={0xffffffff}
-        selectionBorderColor={0xffe5e6eb}
-        itemExtent={44}
-        childCount={rows.length}
-        scrollController={controller}
-        onSelectedItemChanged={(row) => setUseFront(row === 0)}
-        itemBuilder={(row) => <span style={{ fontSize: "17px" }}>{rows[row]}</span>}
-      />
+      {/* the wheel fills its box: three rows show the chosen lens in the band and the other */}
+      <div style={{ height: `${LENS_ROW_HEIGHT * 3}px` }}>
+        <QhPicker
+          backgroundColor={0xffffffff}
+          selectionBorderColor={0xffe5e6eb}
+          itemExtent={LENS_ROW_HEIGHT}
+          childCount={rows.length}
+          scrollController={controller}
+          onSelectedItemChanged={(row) => setUseFront(row === 0)}
+          itemBuilder={(row) => <span style={{ fontSize: "17px" }}>{rows[row]}</span>}
+        />
+      </div>
       <div style={{ display: "flex", gap: "12px", marginTop: "16px" }}>
         <button
           type="button"

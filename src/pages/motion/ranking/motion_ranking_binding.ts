@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MotionRankingArgs } from "../records/motion_record_args";
 import { MotionRankingLogic } from "./motion_ranking_logic";
 import { MotionRankingService } from "./motion_ranking_service";

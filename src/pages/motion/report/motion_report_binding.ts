@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MotionReportArgs } from "./motion_report_business";
 import { appMotionReportPorts, MotionReportLogic } from "./motion_report_logic";
 

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MotionSkinArgs } from "../records/motion_record_args";
 import { MotionSkinLogic } from "./motion_skin_logic";
 

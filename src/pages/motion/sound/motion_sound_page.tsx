@@ -1,7 +1,7 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useLogic } from "@/platform/controller/use_logic";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { cssColor, withOpacity } from "@/shared/component/style/color";

@@ -98,7 +98,8 @@ export function MotionRecordCard(props: {
       <div style={{ display: "flex", marginTop: "14px" }}>
         <MetricCell label="消耗/kcal" value={props.calorieText} onHint={props.onCalorieHint} />
         <MetricCell label="累计/天" value={props.daysText} />
-        <MetricCell label="甩脂/公斤" value={props.fatText} />
+        {/* the figure is grams (kcal ÷ 7000 × 1000), as on the workout data page */}
+        <MetricCell label="甩脂/克" value={props.fatText} />
       </div>
     </ControlCard>
   );

@@ -30,14 +30,16 @@ export function shareDialogLayout(
       ? previewSize.width / previewSize.height
       : 0.5625;
   const panelHeight = 176 + Math.max(screen.bottom - 8, 0);
-  const room = Math.max(screen.height - screen.top - 8 - panelHeight + 26, 0);
+  // the poster ends where the panel begins: a poster's foot (the training poster's QR code
+  // lies there) is never under the panel
+  const room = Math.max(screen.height - screen.top - 8 - panelHeight, 0);
   const posterWidth = clamp(Math.min(clamp(screen.width - 72, 220, 360), room * aspect), 160, 360);
   const posterHeight = posterWidth / aspect;
   return {
     posterWidth,
     posterHeight,
     posterLeft: (screen.width - posterWidth) / 2,
-    posterTop: Math.max(screen.top + 8, screen.height - (posterHeight + panelHeight - 26)),
+    posterTop: Math.max(screen.top + 8, screen.height - (posterHeight + panelHeight)),
     panelHeight,
     aspect,
   };

@@ -1,6 +1,5 @@
 import { windowSize } from "@/platform/layout/window_size";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
-import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { BtLogic } from "./bt_logic";
@@ -24,7 +23,6 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
     >
       <button
         type="button"
-        class={HIT_AREA}
         data-testid="bt-history-open"
         onClick={() => logic.openHistoryPage()}
         style={{
@@ -54,23 +52,16 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
         </div>
       ) : (
         <>
-          <section
-            // a chart wider than the card scrolls by keys too, once it has the focus
-            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region is focusable for that
-            tabIndex={0}
-            aria-label={logic.todayDayName}
-            style={{ overflowX: "auto", marginTop: "8px" }}
+          <div
+            data-testid="bt-today-chart"
+            style={{ marginTop: "8px", height: `${Math.round(windowSize().width * 0.4)}px` }}
           >
-            <div
-              data-testid="bt-today-chart"
-              style={{
-                width: `${btChartWidth(Math.max(width - 24, 0), points.length)}px`,
-                height: `${Math.round(windowSize().width * 0.4)}px`,
-              }}
-            >
-              <BtHistoryChart points={points} formatTime={(t) => logic.formatHourMinute(t)} />
-            </div>
-          </section>
+            <BtHistoryChart
+              points={points}
+              formatTime={(t) => logic.formatHourMinute(t)}
+              contentWidth={btChartWidth(Math.max(width - 24, 0), points.length)}
+            />
+          </div>
           <DashedDivider color="#C9CDD4" />
           <div style={{ display: "flex", gap: "12px", fontSize: "13px" }}>
             {(

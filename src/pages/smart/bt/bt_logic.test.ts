@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { markControllerReady } from "@/platform/controller/controller";
+import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
@@ -178,10 +179,17 @@ describe("BtLogic operations", () => {
     const upload = logic.onUploadTap();
     await drive(upload, 30_000);
     expect(h.script.toasts.at(-1)).toBe(BtText.uploaded);
-    expect(s.todayHistory.value.points.length).toBeGreaterThan(0);
-    // the device's extremes row keeps its own values on the server
-    expect(s.todayHistory.value.minTemp).toBeCloseTo(19.8);
-    expect(s.todayHistory.value.maxHumidity).toBe(63);
+    const today = s.todayHistory.value;
+    expect(today.points.length).toBeGreaterThan(0);
+    // the day's extremes are those of its readings
+    const temps = today.points.map((point) => point.temp);
+    const humidities = today.points.map((point) => point.humidity);
+    expect([today.minTemp, today.maxTemp, today.minHumidity, today.maxHumidity]).toEqual([
+      Math.min(...temps),
+      Math.max(...temps),
+      Math.min(...humidities),
+      Math.max(...humidities),
+    ]);
     expect(s.pendingCount.value).toBe(0);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(s.scanning.value).toBe(true);
@@ -192,6 +200,25 @@ describe("BtLogic operations", () => {
     device.historyNum = 10;
     await vi.advanceTimersByTimeAsync(2_000);
     expect(s.pendingCount.value).toBe(10);
+  });
+
+  it("a freshly bound device's extremes are those of the records it uploads", async () => {
+    const { logic, room } = await live();
+    const shown = logic.state.summary.value;
+    await drive(logic.onUploadTap(), 30_000);
+    const rows = smartStore.history(room.roomId);
+    const readings = rows.filter((row) => row.type === 1);
+    const temps = readings.map((row) => row.temp);
+    const humidities = readings.map((row) => row.humidity);
+    const ofRecords = {
+      minTemp: Math.min(...temps),
+      maxTemp: Math.max(...temps),
+      minHumidity: Math.min(...humidities),
+      maxHumidity: Math.max(...humidities),
+    };
+    expect(readings).toHaveLength(24);
+    expect(shown).toMatchObject(ofRecords);
+    expect(rows.find((row) => row.type === 2)?.extremes).toEqual(ofRecords);
   });
 
   it("a refused upload keeps the rows and the next tap sends them without the device", async () => {

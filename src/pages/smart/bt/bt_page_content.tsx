@@ -1,4 +1,4 @@
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor } from "@/shared/component/style/color";

@@ -7,7 +7,6 @@ import type {
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
 import { appLifecycle, type LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
 import { nav } from "@/platform/navigation";
-import { AppPages } from "@/routes/app_routes";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { BtPlaceResult } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
@@ -46,7 +45,7 @@ export function appBtPorts(): BtPorts {
     requestBluetoothPermission: () => PermissionUtil._getInstance().ensureBluetoothConnect(),
     toast: (text) => void showToast(text),
     toNamed: (name, args) => nav.toNamed(name, args),
-    ensureRouteRegistered: (name) => AppPages.ensureRouteRegistered(name),
+    ensureRouteRegistered: (name) => nav.routes.ensure(name),
     closePage: (result) => nav.back(result),
     openManager: (args) => DeviceManagerUtil.openManager(args),
     openWeb: (title, url) => openWebPage(title, url),

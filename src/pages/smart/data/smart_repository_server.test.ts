@@ -107,6 +107,33 @@ describe("SmartRepository on the simulated server", () => {
     expect((await repo.fetchTodayHistory(new Date(2024, 2, 6), roomId))?.points.length).toBe(1);
   });
 
+  it("gives a day the extremes of its readings, whatever extremes its device reported", async () => {
+    const repo = new SmartRepository();
+    const { roomId } = await bindIntoRoom(repo);
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    const reported = new Map<string, number>([
+      ["maxTemp", 27.1],
+      ["minTemp", 19.8],
+      ["maxHumidity", 63],
+      ["minHumidity", 41],
+    ]);
+    expect(
+      await repo.uploadHistory([
+        new BtUploadRecord(roomId, `${today} 00:10`, 23.6, 49, 1),
+        new BtUploadRecord(roomId, `${today} 00:20`, 25.2, 55, 1),
+        new BtUploadRecord(roomId, "", 0, 0, 2, reported),
+      ]),
+    ).toBe(true);
+    expect(await repo.fetchTodayHistory(now, roomId)).toMatchObject({
+      minTemp: 23.6,
+      maxTemp: 25.2,
+      minHumidity: 49,
+      maxHumidity: 55,
+    });
+  });
+
   it("deletes a room and unbinds its device, sent once each", async () => {
     const repo = new SmartRepository();
     const seeded = await seededHome(repo);

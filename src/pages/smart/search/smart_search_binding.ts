@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { SmartSearchLogic } from "./smart_search_logic";
 import { appSmartSearchPorts } from "./smart_search_ports";
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { appLog } from "@/core/utils/log/app_log";
 import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
@@ -12,7 +13,6 @@ import {
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
-import { AppBannerAd } from "@/shared/component/ad/app_banner_ad";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";

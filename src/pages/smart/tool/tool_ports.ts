@@ -13,7 +13,6 @@ import type {
 } from "@/pages/manager/device/device_manager_args";
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
 import { nav } from "@/platform/navigation";
-import { AppPages } from "@/routes/app_routes";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
@@ -54,7 +53,7 @@ export function appToolPorts(): ToolPorts {
     toast: (text) => void showToast(text),
     openManager: (args) => DeviceManagerUtil.openManager(args),
     openWeb: (title, url) => openWebPage(title, url),
-    ensureRouteRegistered: (name) => AppPages.ensureRouteRegistered(name),
+    ensureRouteRegistered: (name) => nav.routes.ensure(name),
     createBindingSearch: (args, onFinished) =>
       new SmartSearchLogic(appSmartSearchPorts(), { args, onFinished }),
     openActivity: (categoryId, shopId) => new ActivityCenterLauncher().open(categoryId, { shopId }),

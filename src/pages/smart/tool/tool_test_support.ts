@@ -4,6 +4,8 @@ import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   type ServerFixture,
   useSimulatedServer,
@@ -12,8 +14,6 @@ import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { closeController, startController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {

@@ -1,7 +1,6 @@
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { WifiSetupLogic, type WifiSetupPorts } from "./wifi_setup_logic";
 
 function appWifiSetupPorts(): WifiSetupPorts {

@@ -1,5 +1,5 @@
 import { siteRoot } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 /** The maker's production API host; the provisioning packets tell the device which one it joins. */
 const productionHost = envSetting("VITE_SMART_PRODUCTION_HOST", "");

@@ -2,7 +2,7 @@
 // code, and a store whose settings are missing is not asked. Whatever a build sets here ships
 // inside the app, readable by every user.
 
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 export interface HuaweiSettings {
   readonly host: string;

@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useContext, useEffect } from "preact/hooks";
-import { logger } from "@/core/utils/log/logger";
+import { useContext, useEffect, useRef } from "preact/hooks";
+import { devLog } from "@/platform/log/log_port";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { systemChrome } from "@/platform/system_chrome/system_chrome";
 import { KitIcon } from "../icon/kit_icons";
@@ -16,6 +16,7 @@ import {
   resolveAppBarBackgroundColor,
   resolveAppBarForegroundColor,
 } from "./app_bar_style";
+import { useBarRouteChrome } from "./bar_route_chrome";
 
 export interface AppBarProps {
   readonly title?: string;
@@ -98,13 +99,16 @@ export function BaseAppBar({
   leadingWidth,
 }: BaseAppBarProps) {
   for (const line of appBarDebugLines({ ignoreGlobalHideAppBar, ignoreGlobalHideLeading })) {
-    logger.debug(line);
+    devLog.debug(line);
   }
   useEffect(() => {
     systemChrome.setStyle(buildAppBarOverlayStyle(darkTitle));
   }, [darkTitle]);
 
   const route = useContext(RouteContext);
+  const header = useRef<HTMLElement>(null);
+  const titleBox = useRef<HTMLDivElement>(null);
+  useBarRouteChrome(route, header, titleBox);
   const canPop = useComputed(() => routeCanPop(route));
   const foreground = resolveAppBarForegroundColor(darkTitle);
   const leadingView =
@@ -115,6 +119,7 @@ export function BaseAppBar({
 
   return (
     <header
+      ref={header}
       data-testid="app-bar"
       style={{
         position: "relative",
@@ -148,6 +153,7 @@ export function BaseAppBar({
         </div>
       )}
       <div
+        ref={titleBox}
         data-testid="app-bar-title"
         style={{
           position: "absolute",

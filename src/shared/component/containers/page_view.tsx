@@ -1,11 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { useMemo, useRef } from "preact/hooks";
+import { NamesRouteContext } from "@/platform/navigation/route_chrome";
 import { KeepAlivePages } from "./keep_alive";
 import { KeepAliveContext } from "./keep_alive_wrapper";
 
 /**
  * Pages shown one at a time, built when first shown. A page left behind is removed unless a
  * `KeepAliveWrapper` inside it keeps it alive; kept pages stay mounted, hidden, with their state.
+ * A page's top bar here is not its route's: the route keeps the app's title.
  */
 export function PageView({
   index,
@@ -34,9 +36,11 @@ export function PageView({
               display: i === index ? "block" : "none",
             }}
           >
-            <KeepAliveContext.Provider value={requests[i] ?? null}>
-              {page}
-            </KeepAliveContext.Provider>
+            <NamesRouteContext.Provider value={false}>
+              <KeepAliveContext.Provider value={requests[i] ?? null}>
+                {page}
+              </KeepAliveContext.Provider>
+            </NamesRouteContext.Provider>
           </div>
         ) : null,
       )}

@@ -1,4 +1,3 @@
-import type { CourseModel } from "@/entities/course_model";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
@@ -7,9 +6,16 @@ import { CardRow } from "./card_row";
 import { courseGenreTag, headingInsets, sectionInsets } from "./section_insets";
 import { SectionTitleView } from "./section_title_view";
 
-export interface CoursesSectionViewProps {
-  readonly courses: readonly CourseModel[];
-  readonly onTap: (course: CourseModel) => void;
+/** What a course card shows of a course (the shared course records are such courses). */
+export interface CourseCardEntry {
+  readonly genreID: number | undefined;
+  readonly title: string;
+  readonly ossImgUrl: string | undefined;
+}
+
+export interface CoursesSectionViewProps<C extends CourseCardEntry> {
+  readonly courses: readonly C[];
+  readonly onTap: (course: C) => void;
   readonly onMore: () => void;
   readonly padding?: EdgeInsets;
   readonly title?: string | null;
@@ -19,7 +25,7 @@ export interface CoursesSectionViewProps {
 const CARD_WIDTH = 280;
 const CARD_HEIGHT = 112;
 
-function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void }) {
+function CourseCard({ course, onTap }: { course: CourseCardEntry; onTap: () => void }) {
   const tag = courseGenreTag(course.genreID);
   return (
     <ClickableContainer
@@ -84,7 +90,7 @@ function CourseCard({ course, onTap }: { course: CourseModel; onTap: () => void 
 }
 
 /** Course cards in a horizontal row under a heading; nothing at all without courses. */
-export function CoursesSectionView(props: CoursesSectionViewProps) {
+export function CoursesSectionView<C extends CourseCardEntry>(props: CoursesSectionViewProps<C>) {
   if (props.courses.length === 0) return null;
   const insets = sectionInsets(props.padding);
   return (

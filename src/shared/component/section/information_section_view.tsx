@@ -1,10 +1,9 @@
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { InformationSection } from "@/pages/home/information/information_section";
 import { shownText } from "../../common/shown_text";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
 import { type EdgeInsets, EdgeInsets as Insets } from "../style/edge_insets";
+import { type InformationCardEntry, InformationSection } from "./information_section";
 import { headingInsets, sectionInsets } from "./section_insets";
 import { SectionTitleView } from "./section_title_view";
 
@@ -13,12 +12,15 @@ export enum InformationSectionViewStyle {
   cardList = "cardList",
 }
 
-export type InformationTap = (item: HomeInformationItem, index: number) => void | Promise<void>;
+export type InformationTap<T extends InformationCardEntry> = (
+  item: T,
+  index: number,
+) => void | Promise<void>;
 
-export interface InformationSectionViewProps {
-  readonly items: readonly HomeInformationItem[];
+export interface InformationSectionViewProps<T extends InformationCardEntry> {
+  readonly items: readonly T[];
   readonly onMore: () => void;
-  readonly onTap: InformationTap;
+  readonly onTap: InformationTap<T>;
   readonly padding?: EdgeInsets;
   readonly moreText: string;
   readonly style: InformationSectionViewStyle;
@@ -26,12 +28,12 @@ export interface InformationSectionViewProps {
 
 const DIVIDER_COLOR = "var(--daz-divider, rgb(0 0 0 / 0.12))";
 
-function InformationCardList({
+function InformationCardList<T extends InformationCardEntry>({
   items,
   onTap,
 }: {
-  items: readonly HomeInformationItem[];
-  onTap: InformationTap;
+  items: readonly T[];
+  onTap: InformationTap<T>;
 }) {
   const rows = items.flatMap((item, index) => {
     const card = (
@@ -90,7 +92,9 @@ function InformationCardList({
 }
 
 /** The recommended information under the heading "资讯推荐"; nothing at all without items. */
-export function InformationSectionView(props: InformationSectionViewProps) {
+export function InformationSectionView<T extends InformationCardEntry>(
+  props: InformationSectionViewProps<T>,
+) {
   if (props.items.length === 0) return null;
   const insets = sectionInsets(props.padding);
   const content =

@@ -1,5 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import { clock } from "../../common/clock";
 
 export const COUNTDOWN_SECONDS = 60;
@@ -73,7 +73,7 @@ export class CountDownTimer {
   updateRemaining(): void {
     if (this.endTime === null) return;
     const left = secondsLeft(this.endTime - this.now());
-    logger.debug(`secondsLeft: ${left}`);
+    devLog.debug(`secondsLeft: ${left}`);
     if (left > 0) {
       this.setCountdown(left);
       return;

@@ -1,5 +1,5 @@
 import { AccountConfig } from "@/core/config/account_config";
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { cssColor, withOpacity } from "@/shared/component/style/color";

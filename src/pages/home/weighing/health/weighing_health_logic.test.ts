@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
 import { HeightPageArgs } from "@/pages/height/height_page_args";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import {
   closeController,
   markControllerReady,

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { WeighingHistoryLogic } from "./weighing_history_logic";
 
 /** "/weighing/history": the history's controller, made on first request. */

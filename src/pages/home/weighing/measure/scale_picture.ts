@@ -1,6 +1,6 @@
 import { AccountConfig } from "@/core/config/account_config";
 import { siteRoot, usesSimulatedServer } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 const SCALE_PICTURE_KEY = "mobile/document/equipment/weighing/tzs_pic_bg.png";
 

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { WeighingMeasureLogic } from "./weighing_measure_logic";
 import { appWeighingMeasurePorts } from "./weighing_measure_ports";
 

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingReportConfig } from "../report/weighing_report_config";
 import { WeighingMetricsLogic } from "./weighing_metrics_logic";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
-import { LoginInfoVo } from "@/pages/model/login_info_vo";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import {
   closeController,
   markControllerReady,

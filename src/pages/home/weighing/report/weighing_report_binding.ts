@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { WeighingReportLogic } from "./weighing_report_logic";
 import { appWeighingReportPorts } from "./weighing_report_ports";
 

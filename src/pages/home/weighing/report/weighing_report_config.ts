@@ -1,7 +1,7 @@
 // Settings of the report's web and picture addresses.
 import { AccountConfig } from "@/core/config/account_config";
 import { siteRoot } from "@/core/config/app_config";
-import { envSetting } from "@/core/config/env_setting";
+import { envSetting } from "@/shared/common/env_setting";
 
 const withSlash = (root: string) => (root.endsWith("/") ? root : `${root}/`);
 

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { WeighingTrendLogic } from "./weighing_trend_logic";
 
 /** "/weighing/trend": the trend's controller, made on first request. */

@@ -3,8 +3,7 @@
 import { UserPref } from "@/core/utils/user_pref";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
-import { nav, type RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { ActivityDetailNavigation } from "../activity_navigation";
 import { ActivityRepository } from "../model/activity_repository";

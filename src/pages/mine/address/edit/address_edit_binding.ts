@@ -1,6 +1,5 @@
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog, DazDialogType } from "@/widgets/daz_dialog";
 import { AddressRepository } from "../../model/address_repository";

@@ -1,4 +1,4 @@
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 

@@ -1,6 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import type { Binding, RouteRecord } from "@/platform/navigation";
 import { IntegralRepository } from "../model/integral_repository";
 import { IntegralDetailLogic } from "./integral_detail_logic";
 

@@ -3,8 +3,7 @@
 
 import { clipboard } from "@/platform/clipboard/clipboard";
 import { deps } from "@/platform/controller";
-import { nav, type RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { openRaffleWebPage, routeBaseName } from "../integral_routes";
 import { LuckyWheelLogic } from "../lucky_wheel/lucky_wheel_logic";

@@ -99,14 +99,15 @@ export function IntegralSignInCard({
         <span style={{ fontSize: "16px", color: DARK, fontWeight: 500 }}>签到领霁贝</span>
         <span style={{ fontSize: "12px", color: GREY }}>{`已连续签到${signInNum}天`}</span>
       </div>
-      {/* the strip runs to the card's right edge, so a phone's width holds all seven days */}
+      {/* seven days need 334 wide: the strip keeps only 8 of the card's padding on either side,
+          so a 390-wide phone holds them clear of the card's edges, and narrower ones scroll */}
       <div
         data-testid="integral-sign-in-strip"
         style={{
           display: "flex",
           gap: "9px",
           overflowX: "auto",
-          margin: "12px -15px 0 0",
+          margin: "12px -7px 0",
         }}
       >
         {days.map((day, index) => (

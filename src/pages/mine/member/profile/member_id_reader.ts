@@ -1,4 +1,4 @@
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 
 function wholeOf(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;

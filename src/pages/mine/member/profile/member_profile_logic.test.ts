@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";

@@ -1,6 +1,6 @@
 import { UserPref } from "@/core/utils/user_pref";
-import type { LoginInfoVo } from "@/pages/model/login_info_vo";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { FamilyMemberInput, PersonalInfoInput } from "../../model/personal_repository";
 import { ProfileFormMixin, type ProfileFormPorts } from "../../profile/common/profile_form_mixin";

@@ -1,7 +1,7 @@
 import type { PickerEntity } from "@/core/utils/picker_util";
 import { UserPref } from "@/core/utils/user_pref";
 import type { HeadModel } from "@/entities/head_model";
-import type { UserInfoVo } from "@/pages/model/user_info_vo";
+import type { UserInfoVo } from "@/entities/user_info_vo";
 import { Controller } from "@/platform/controller";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { AvatarModifyAction } from "../../view/avatar/avatar_modify_action";

@@ -2,9 +2,9 @@ import { AppConstants } from "@/core/app_constants";
 import { MiniProgramConfig } from "@/core/config/service_config";
 import { appLog } from "@/core/utils/log/app_log";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
+import { versionCheck } from "@/core/version_check";
 import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
 import { debugEntry } from "@/platform/debug_entry/debug_entry";
-import { versionCheck } from "@/platform/upgrade/version_check";
 import { withPipex } from "@/plugins/native_bridge/lazy_pipex";
 
 const STORE_PAGE = "market://details?id=com.daz.smart";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 
 export class AccountState {
   readonly isWechatBound = signal(false);

@@ -1,7 +1,7 @@
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import type { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import { Controller } from "@/platform/controller";
 import { IntConverter } from "@/shared/common/json_converters";
 import { showToast } from "@/shared/component/toast/show_toast";

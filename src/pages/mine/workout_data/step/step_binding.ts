@@ -1,6 +1,6 @@
 import { appLog } from "@/core/utils/log/app_log";
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { clock } from "@/shared/common/clock";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { NetworkFactory } from "@/shared/network/network_factory";

@@ -1,6 +1,7 @@
 // The steps area's records, and the snapshot of one selection on the steps page.
 
-const KM_PER_STEP = 0.0006;
+import { walkingKilometres } from "@/shared/common/walking_distance";
+
 export const DEFAULT_STEP_GOAL = 6000;
 
 export interface StepDayRecord {
@@ -79,7 +80,7 @@ export class StepSnapshot {
   }
 
   get distanceKm(): number {
-    return this.steps * KM_PER_STEP;
+    return walkingKilometres(this.steps);
   }
 
   /** Laps of a 400 m track. */

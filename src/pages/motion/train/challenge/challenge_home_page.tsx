@@ -1,9 +1,9 @@
 import "@preact/signals";
 import { useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
+import type { Binding } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
-import type { Binding } from "@/routes/page_module";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";

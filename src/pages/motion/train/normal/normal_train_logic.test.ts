@@ -115,8 +115,8 @@ describe("leaving a device session", () => {
   });
 });
 
-describe("a count session reaching its target while the page asks", () => {
-  async function stagedSession() {
+describe("while the page asks about the running session", () => {
+  async function stagedSession(type: "free" | "count") {
     const navigator = new Navigator({ container: new DependencyContainer() });
     const View = () => null;
     navigator.routes.register(
@@ -133,38 +133,67 @@ describe("a count session reaching its target while the page asks", () => {
     t = trainFixture(deviceHarness(), new RecordingAudio(), { navigator, page });
     t.onReport = () => void navigator.off("/motion/report");
     t.rope.cadence = 10;
-    await deviceSession("count");
+    await deviceSession(type);
     t.logic.cancelTraining();
     t.logic.setTargetCount(200);
     await t.train.startTraining();
     return navigator;
   }
 
-  it.each([
-    ["the save-or-exit question", 13_000, () => t.train.requestExitTraining(), "saveOrExit"],
-    ["the invalid-record warning", 2000, () => t.train.requestFinishTraining(), "invalid"],
-  ])(
-    "closes %s, saves once and shows the report in the page's place",
-    async (_name, after, ask, dialog) => {
-      const navigator = await stagedSession();
-      const logs = trainingStore.member(3).logs.length;
-      await vi.advanceTimersByTimeAsync(after);
-      const asked = ask();
-      await settle();
-      expect(t.dialogs.at(-1)).toMatch(new RegExp(`^${dialog}`));
-      expect(navigator.stack.map((route) => route.kind)).toEqual(["page", "page", "dialog"]);
-      await vi.advanceTimersByTimeAsync(20_000);
-      await asked;
-      expect(t.logic.state.finishStatus.value).toBe("saved");
-      expect(trainingStore.member(3).logs).toHaveLength(logs + 1);
-      expect(t.reports).toHaveLength(1);
-      expect(t.closed).toEqual([]);
-      expect(navigator.stack.map((route) => route.name)).toEqual([
-        "/MotionHomePage",
-        "/motion/report",
-      ]);
-    },
-  );
+  const count = () => t.logic.state.sessionMetrics.value.count;
+  const routes = (navigator: Navigator) => navigator.stack.map((route) => route.name);
+
+  async function askedAfter(after: number, ask: () => Promise<void>, dialog: string) {
+    await vi.advanceTimersByTimeAsync(after);
+    const asked = ask();
+    await settle();
+    expect(t.dialogs.at(-1)).toMatch(new RegExp(`^${dialog}`));
+    const atQuestion = count();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([count(), t.logic.state.trainingPaused.value]).toEqual([atQuestion, true]);
+    return { asked, atQuestion };
+  }
+
+  it("the save-or-exit question holds a free session; what it counted then is saved", async () => {
+    const navigator = await stagedSession("free");
+    const logs = trainingStore.member(3).logs.length;
+    const { asked, atQuestion } = await askedAfter(
+      13_000,
+      () => t.train.requestExitTraining(),
+      "saveOrExit",
+    );
+    expect(atQuestion).toBeGreaterThan(0);
+    navigator.back(true);
+    await asked;
+    expect(t.logic.state.finishStatus.value).toBe("saved");
+    expect(trainingStore.member(3).logs).toHaveLength(logs + 1);
+    expect(trainingStore.member(3).logs.at(-1)?.trainingNumber).toBe(atQuestion);
+  });
+
+  it("the invalid-record warning holds the session, and going on counts on to the target", async () => {
+    const navigator = await stagedSession("count");
+    const { asked } = await askedAfter(2000, () => t.train.requestFinishTraining(), "invalid");
+    navigator.back(true);
+    await asked;
+    expect(t.logic.state.trainingPaused.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(t.logic.state.finishStatus.value).toBe("saved");
+    expect(routes(navigator)).toEqual(["/MotionHomePage", "/motion/report"]);
+  });
+
+  it("a session that ends elsewhere closes the open question; its report takes the page's place", async () => {
+    const navigator = await stagedSession("count");
+    const logs = trainingStore.member(3).logs.length;
+    const { asked } = await askedAfter(13_000, () => t.train.requestExitTraining(), "saveOrExit");
+    expect(navigator.stack.map((route) => route.kind)).toEqual(["page", "page", "dialog"]);
+    await t.logic.finishTraining();
+    await asked;
+    expect(t.logic.state.finishStatus.value).toBe("saved");
+    expect(trainingStore.member(3).logs).toHaveLength(logs + 1);
+    expect(t.reports).toHaveLength(1);
+    expect(t.closed).toEqual([]);
+    expect(routes(navigator)).toEqual(["/MotionHomePage", "/motion/report"]);
+  });
 });
 
 describe("the completion clip with the real player", () => {

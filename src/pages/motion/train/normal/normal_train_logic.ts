@@ -231,6 +231,8 @@ export class NormalTrainLogic extends Controller {
     }
     this.exitDialogOpen = true;
     try {
+      // either answer ends the session, so what was counted at the question is what saves
+      this.pauseWhileAsking();
       const save = await this.ask(() =>
         this.ports.dialogs.showSaveOrExitConfirmation(this.display.themeColor),
       );
@@ -251,10 +253,15 @@ export class NormalTrainLogic extends Controller {
     }
     if (this.isSaving) return;
     if (this.deviceLogic.shouldWarnBeforeFinishTraining()) {
+      const pausedHere = this.pauseWhileAsking();
       const goOn = await this.ask(() =>
         this.ports.dialogs.showInvalidRecordWarning(this.deviceLogic.finishTrainingWarningText()),
       );
-      if (this.isClosed || goOn !== false) return;
+      if (this.isClosed || goOn === null) return;
+      if (goOn) {
+        if (pausedHere && this.isTrainingLive && this.isPaused) this.deviceLogic.togglePause();
+        return;
+      }
       this.discard();
       return;
     }
@@ -318,6 +325,13 @@ export class NormalTrainLogic extends Controller {
     } finally {
       this.questionsOpen -= 1;
     }
+  }
+
+  /** Pauses a running session for a question about it; true when this paused it. */
+  private pauseWhileAsking(): boolean {
+    if (!this.isTrainingLive || this.isPaused) return false;
+    this.deviceLogic.togglePause();
+    return true;
   }
 
   /** A finish that came by itself closes what the page asks, so its report replaces the page. */

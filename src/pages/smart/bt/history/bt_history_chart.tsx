@@ -54,18 +54,28 @@ export interface BtHistoryChartProps {
   /** Readings that set the value ranges; the drawn ones when absent. */
   readonly rangePoints?: readonly BtHistoryPoint[];
   readonly formatTime: (time: number) => string;
+  /**
+   * The width the chart asks for, axes included; when its box is narrower, the readings scroll
+   * between the two axes, which stay where they are.
+   */
+  readonly contentWidth?: number;
 }
 
 /** Temperature and humidity of the readings in their order, on two axes. */
-export function BtHistoryChart({ points, rangePoints, formatTime }: BtHistoryChartProps) {
+export function BtHistoryChart({
+  points,
+  rangePoints,
+  formatTime,
+  contentWidth = 0,
+}: BtHistoryChartProps) {
   const [box, { width, height }] = useElementSize<HTMLDivElement>();
   const [touched, setTouched] = useState<number | null>(null);
   if (points.length === 0) return null;
   const n = points.length;
   const scale = btChartScale(rangePoints ?? points);
-  const plotWidth = Math.max(width - 2 * AXIS, 1);
+  const plotWidth = Math.max(Math.max(width, contentWidth) - 2 * AXIS, 1);
   const plotHeight = Math.max(height - 20 - BOTTOM_AXIS - TOP_PAD, 1);
-  const xOf = (index: number) => AXIS + ((index + 0.5) / n) * plotWidth;
+  const xOf = (index: number) => ((index + 0.5) / n) * plotWidth;
   const yOf = (value: number) =>
     TOP_PAD + (1 - (value - scale.bottom) / (scale.top - scale.bottom)) * plotHeight;
   const temps = points.map((point, i) => ({ x: xOf(i), y: yOf(point.temp) }));
@@ -77,9 +87,31 @@ export function BtHistoryChart({ points, rangePoints, formatTime }: BtHistoryCha
   const tip = touched === null ? null : points[touched];
   const onTouch = (clientX: number, element: HTMLElement) => {
     const x = clientX - element.getBoundingClientRect().left;
-    const index = Math.round(((x - AXIS) / plotWidth) * n - 0.5);
+    const index = Math.round((x / plotWidth) * n - 0.5);
     setTouched(Math.min(Math.max(index, 0), n - 1));
   };
+  const axis = (side: "humidity" | "temperature") => (
+    <svg
+      width={AXIS}
+      height={height}
+      style={{ flex: "none" }}
+      aria-hidden="true"
+      data-testid={`bt-history-axis-${side}`}
+    >
+      {labels[side].map((label) => (
+        <text
+          key={label.value}
+          x={side === "humidity" ? AXIS - 4 : 4}
+          y={yOf(label.value) + 4}
+          font-size="10"
+          text-anchor={side === "humidity" ? "end" : "start"}
+          fill="#8A8F99"
+        >
+          {label.text}
+        </text>
+      ))}
+    </svg>
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }}>
       <div
@@ -88,102 +120,103 @@ export function BtHistoryChart({ points, rangePoints, formatTime }: BtHistoryCha
           justifyContent: "space-between",
           fontSize: "11px",
           height: "20px",
+          flex: "none",
         }}
       >
         <span style={{ color: cssColor(BT_HUMIDITY_COLOR) }}>湿度（%）</span>
         <span style={{ color: cssColor(BT_TEMP_COLOR) }}>温度（℃）</span>
       </div>
-      <div
-        ref={box}
-        data-testid="bt-history-chart"
-        style={{ flex: 1, position: "relative", minHeight: 0 }}
-        onPointerDown={(event) => onTouch(event.clientX, event.currentTarget)}
-        onPointerMove={(event) => {
-          if (event.buttons > 0) onTouch(event.clientX, event.currentTarget);
-        }}
-        onPointerLeave={() => setTouched(null)}
-      >
+      <div ref={box} style={{ flex: 1, display: "flex", minHeight: 0, minWidth: 0 }}>
         {width > 0 && (
-          <svg width={width} height={height} role="img" aria-label="温湿度曲线">
-            {labels.temperature.map((label, i) => (
-              <g key={label.value}>
-                <line
-                  x1={AXIS}
-                  x2={AXIS + plotWidth}
-                  y1={yOf(label.value)}
-                  y2={yOf(label.value)}
-                  stroke={i === 0 || i === 5 ? "#C9CDD4" : "#EEF0F3"}
-                />
-                <text
-                  x={AXIS - 4}
-                  y={yOf(label.value) + 4}
-                  font-size="10"
-                  text-anchor="end"
-                  fill="#8A8F99"
-                >
-                  {labels.humidity[i]?.text}
-                </text>
-                <text
-                  x={AXIS + plotWidth + 4}
-                  y={yOf(label.value) + 4}
-                  font-size="10"
-                  fill="#8A8F99"
-                >
-                  {label.text}
-                </text>
-              </g>
-            ))}
-            {btTimeLabelIndexes(n).map((index) => (
-              <text
-                key={index}
-                x={xOf(index)}
-                y={TOP_PAD + plotHeight + 16}
-                font-size="10"
-                text-anchor="middle"
-                fill="#8A8F99"
-              >
-                {formatTime(points[index]?.time ?? 0)}
-              </text>
-            ))}
-            {(
-              [
-                [temps, BT_TEMP_COLOR],
-                [humidities, BT_HUMIDITY_COLOR],
-              ] as const
-            ).map(([line, color]) => (
-              <g key={color} style={{ transition: "all 240ms cubic-bezier(0.33, 1, 0.68, 1)" }}>
-                <path d={curvePath(line)} fill="none" stroke={cssColor(color)} stroke-width="2" />
-                {line.map((p, i) => (
-                  <circle key={i} cx={p.x} cy={p.y} r="3" fill={cssColor(color)} />
-                ))}
-              </g>
-            ))}
-          </svg>
-        )}
-        {tip !== null && tip !== undefined && touched !== null && (
-          <div
-            data-testid="bt-history-tooltip"
-            style={{
-              position: "absolute",
-              left: `${Math.min(Math.max(xOf(touched) - 50, 0), Math.max(width - 100, 0))}px`,
-              top: `${Math.max(Math.min(temps[touched]?.y ?? 0, humidities[touched]?.y ?? 0) - 48, 0)}px`,
-              width: "100px",
-              background: "rgba(0,0,0,0.75)",
-              borderRadius: "6px",
-              padding: "4px 6px",
-              fontSize: "11px",
-              pointerEvents: "none",
-            }}
-          >
-            {btTooltipLines(tip).map((line, i) => (
+          <>
+            {axis("humidity")}
+            <div
+              data-testid="bt-history-plot"
+              style={{ flex: 1, minWidth: 0, overflowX: "auto", overflowY: "hidden" }}
+            >
               <div
-                key={line}
-                style={{ color: cssColor(i === 0 ? BT_TEMP_COLOR : BT_HUMIDITY_COLOR) }}
+                data-testid="bt-history-chart"
+                style={{ position: "relative", width: `${plotWidth}px`, height: `${height}px` }}
+                onPointerDown={(event) => onTouch(event.clientX, event.currentTarget)}
+                onPointerMove={(event) => {
+                  if (event.buttons > 0) onTouch(event.clientX, event.currentTarget);
+                }}
+                onPointerLeave={() => setTouched(null)}
               >
-                {line}
+                <svg width={plotWidth} height={height} role="img" aria-label="温湿度曲线">
+                  {labels.temperature.map((label, i) => (
+                    <line
+                      key={label.value}
+                      x1={0}
+                      x2={plotWidth}
+                      y1={yOf(label.value)}
+                      y2={yOf(label.value)}
+                      stroke={i === 0 || i === 5 ? "#C9CDD4" : "#EEF0F3"}
+                    />
+                  ))}
+                  {btTimeLabelIndexes(n).map((index) => (
+                    <text
+                      key={index}
+                      x={xOf(index)}
+                      y={TOP_PAD + plotHeight + 16}
+                      font-size="10"
+                      text-anchor="middle"
+                      fill="#8A8F99"
+                    >
+                      {formatTime(points[index]?.time ?? 0)}
+                    </text>
+                  ))}
+                  {(
+                    [
+                      [temps, BT_TEMP_COLOR],
+                      [humidities, BT_HUMIDITY_COLOR],
+                    ] as const
+                  ).map(([line, color]) => (
+                    <g
+                      key={color}
+                      style={{ transition: "all 240ms cubic-bezier(0.33, 1, 0.68, 1)" }}
+                    >
+                      <path
+                        d={curvePath(line)}
+                        fill="none"
+                        stroke={cssColor(color)}
+                        stroke-width="2"
+                      />
+                      {line.map((p, i) => (
+                        <circle key={i} cx={p.x} cy={p.y} r="3" fill={cssColor(color)} />
+                      ))}
+                    </g>
+                  ))}
+                </svg>
+                {tip !== null && tip !== undefined && touched !== null && (
+                  <div
+                    data-testid="bt-history-tooltip"
+                    style={{
+                      position: "absolute",
+                      left: `${Math.min(Math.max(xOf(touched) - 50, 0), Math.max(plotWidth - 100, 0))}px`,
+                      top: `${Math.max(Math.min(temps[touched]?.y ?? 0, humidities[touched]?.y ?? 0) - 48, 0)}px`,
+                      width: "100px",
+                      background: "rgba(0,0,0,0.75)",
+                      borderRadius: "6px",
+                      padding: "4px 6px",
+                      fontSize: "11px",
+                      pointerEvents: "none",
+                    }}
+                  >
+                    {btTooltipLines(tip).map((line, i) => (
+                      <div
+                        key={line}
+                        style={{ color: cssColor(i === 0 ? BT_TEMP_COLOR : BT_HUMIDITY_COLOR) }}
+                      >
+                        {line}
+                      </div>
+                    ))}
+                  </div>
+                )}
               </div>
-            ))}
-          </div>
+            </div>
+            {axis("temperature")}
+          </>
         )}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { BtPlaceLogic } from "./bt_place_logic";
 import { appBtPlacePorts } from "./bt_place_ports";
 

@@ -1,8 +1,7 @@
 // How the prize detail's route names its record, the tag its controller is registered under,
 // and what the controller is built with.
 import { deps } from "@/platform/controller";
-import { nav, type RouteRecord } from "@/platform/navigation";
-import type { Binding } from "@/routes/page_module";
+import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { AddressArgs } from "../../../address/address_args";
 import { IntegralRepository } from "../../model/integral_repository";

@@ -131,6 +131,8 @@ export function PrizeCard({
               }}
               style={{
                 flex: "none",
+                // at the row's foot, below the state badge in the card's corner
+                alignSelf: "flex-end",
                 padding: `${design(4)} ${design(12)}`,
                 borderRadius: design(14),
                 border: `1px solid ${PRIZE_ACCENT}`,

@@ -1,9 +1,9 @@
 import { computed } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { isValidMobile } from "@/pages/login/account_rules";
 import { hideLoading, showLoading, withLoading } from "@/pages/login/loading";
 import { responseErrorText } from "@/pages/login/response_text";
-import { UserInfoVo } from "@/pages/model/user_info_vo";
 import type { UserRepository } from "@/pages/model/user_repository";
 import { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";

@@ -1,6 +1,6 @@
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
-import type { Binding } from "@/routes/page_module";
+import type { Binding } from "@/platform/navigation";
 import { PasswordLogic } from "./password_logic";
 
 export function makePasswordLogic(): PasswordLogic {

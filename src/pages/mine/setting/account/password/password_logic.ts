@@ -1,9 +1,9 @@
 import { computed } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import type { LoginInfoVo } from "@/entities/login_info_vo";
 import { isValidAccountPassword } from "@/pages/login/account_rules";
 import { hideLoading, showLoading } from "@/pages/login/loading";
 import { responseErrorText } from "@/pages/login/response_text";
-import type { LoginInfoVo } from "@/pages/model/login_info_vo";
 import type { UserRepository } from "@/pages/model/user_repository";
 import { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
