@@ -44,8 +44,7 @@ export function HomeProfileRow(props: HomeProfileRowProps) {
           </div>
         </ClickableContainer>
       </div>
-      {/* its hit area leans up, clear of the card's eye button below */}
-      <ClickableContainer onTap={props.onModeTap} hitShift={[0, -2]} testId="home-mode">
+      <ClickableContainer onTap={props.onModeTap} testId="home-mode">
         <div style={{ display: "flex", alignItems: "center", gap: "6px" }}>
           <span style={{ fontSize: "14px", fontWeight: 600, color: cssColor(HomeColors.accent) }}>
             {props.mode.title}
