@@ -5,7 +5,14 @@ import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
 import { axeFindings } from "./axe_audit";
 import { type AppSession, openApp, openScene, resetSimulatedServer, screenshot } from "./harness";
-import { controlsAbove, emulateNotch, hitAreaOf, MIN_HIT, smallHitAreas } from "./touch_probe";
+import {
+  controlsAbove,
+  coveredDrawings,
+  emulateNotch,
+  hitAreaOf,
+  MIN_HIT,
+  smallHitAreas,
+} from "./touch_probe";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -16,15 +23,24 @@ afterEach(async () => {
 /** The system's part of a notched phone's top edge. */
 const TOP_INSET = 47;
 
-// Colour contrast is the palette's, kept as it is; the document's title is the title test's.
-const LEFT_TO_OTHERS = new Set(["color-contrast", "document-title"]);
+// Colour contrast is the palette's, kept as it is.
+const LEFT_TO_OTHERS = new Set(["color-contrast"]);
+
+interface ScreenAllowances {
+  /** Controls too close together for a 44 x 44 hit area each: their names. */
+  readonly crowded?: readonly string[];
+  /** Hit areas that may reach over the blank end of a wide neighbour: [neighbour, taker]. */
+  readonly overBlankEnds?: readonly (readonly [string, RegExp])[];
+}
 
 /**
  * Checks the screen on top: no critical or serious axe finding and none about content outside
  * the landmarks; no control under the top inset; every control drawn smaller than 44 x 44, but
- * the `crowded` ones, hit in 44 x 44. Each screen leaves a screenshot for a person.
+ * the crowded ones, hit in 44 x 44, and no hit area over another control's drawing. Each screen
+ * leaves a screenshot for a person.
  */
-async function checkScreen(page: Page, name: string, crowded: readonly string[] = []) {
+async function checkScreen(page: Page, name: string, allowances: ScreenAllowances = {}) {
+  const { crowded = [], overBlankEnds = [] } = allowances;
   await screenshot(page, `a11y_${name}`);
   const findings = (await axeFindings(page)).filter(
     (finding) =>
@@ -32,12 +48,20 @@ async function checkScreen(page: Page, name: string, crowded: readonly string[] 
       (finding.impact === "critical" || finding.impact === "serious" || finding.rule === "region"),
   );
   const small = (await smallHitAreas(page)).filter((check) => !crowded.includes(check.control));
+  const covered = (await coveredDrawings(page)).filter(
+    (cover) =>
+      !crowded.includes(cover.takenBy) &&
+      !overBlankEnds.some(
+        ([neighbour, taker]) => cover.control === neighbour && taker.test(cover.takenBy),
+      ),
+  );
   expect({
     screen: name,
     findings,
     small,
+    covered,
     underInset: await controlsAbove(page, TOP_INSET),
-  }).toEqual({ screen: name, findings: [], small: [], underInset: [] });
+  }).toEqual({ screen: name, findings: [], small: [], covered: [], underInset: [] });
 }
 
 /** Each control's accessible name and role, found through the accessibility tree. */
@@ -121,7 +145,9 @@ test("signed out: the start's consent, the home and sport tabs and the login pag
   const page = await startOnNotchedPhone();
   await page.getByRole("button", { name: "同意", exact: true }).waitFor();
   // the consent's own links run in its text, a line apart
-  await checkScreen(page, "start_consent", ["《用户协议》", "《隐私政策》", "《隐私声明摘要》"]);
+  await checkScreen(page, "start_consent", {
+    crowded: ["《用户协议》", "《隐私政策》", "《隐私声明摘要》"],
+  });
   await expectNamed([[page.getByTestId("splash-consent"), "dialog", "欢迎使用霁川智能APP"]]);
 
   await agreeToPrivacy(page);
@@ -312,8 +338,12 @@ test("a post's detail: its like button's name holds its count; a comment's small
   await page.getByRole("button", { name: "拉伸打卡热帖" }).click();
   const comment = page.getByTestId("comment-tile").first();
   await comment.waitFor();
-  // a comment's text is a line between its author's row and its replies
-  await checkScreen(page, "post_detail", ["comment-text"]);
+  // a comment's text is a line between its author's row and its replies; its like button, between
+  // the author's row and the reply button, takes the blank end of the author's row
+  await checkScreen(page, "post_detail", {
+    crowded: ["comment-text"],
+    overBlankEnds: [["comment-author", /点赞评论$/]],
+  });
   const count = await page.getByTestId("detail-input-bar").getByRole("button").last().innerText();
   expect(count).toMatch(/^\d+$/);
   await expectNamed([

@@ -90,6 +90,64 @@ export async function smallHitAreas(page: Page): Promise<HitAreaCheck[]> {
   return found;
 }
 
+export interface CoveredDrawing {
+  /** The control whose drawing is hit elsewhere. */
+  readonly control: string;
+  /** The control that takes the tap there, outside its own drawing. */
+  readonly takenBy: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The controls whose drawing another control's hit area lies over: points of a 5 x 5 grid in
+ * each drawn box that land on another control outside that control's own drawn box. A control
+ * drawn on another (a button on a card) may take the taps around it on that one.
+ */
+export function coveredDrawings(page: Page): Promise<CoveredDrawing[]> {
+  return page.evaluate((selector) => {
+    const shown = (element: Element) =>
+      element.closest("[inert], [aria-hidden=true]") === null &&
+      getComputedStyle(element).visibility !== "hidden";
+    const nameOf = (element: Element) =>
+      element.getAttribute("data-testid") ??
+      element.getAttribute("aria-label") ??
+      (element.textContent ?? "").trim().slice(0, 12);
+    const inside = (box: DOMRect, x: number, y: number) =>
+      x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    const within = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left &&
+      inner.right <= outer.right &&
+      inner.top >= outer.top &&
+      inner.bottom <= outer.bottom;
+    const found: { control: string; takenBy: string; x: number; y: number }[] = [];
+    for (const control of document.querySelectorAll(selector)) {
+      if (!shown(control)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width < 4 || box.height < 4) continue;
+      for (let i = 0; i < 5; i++) {
+        for (let j = 0; j < 5; j++) {
+          const x = box.left + 1 + ((box.width - 2) * i) / 4;
+          const y = box.top + 1 + ((box.height - 2) * j) / 4;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          const taker = document.elementFromPoint(x, y)?.closest(selector);
+          if (taker === null || taker === undefined || taker === control) continue;
+          if (taker.contains(control) || control.contains(taker)) continue;
+          const takerBox = taker.getBoundingClientRect();
+          if (inside(takerBox, x, y) || within(takerBox, box)) continue;
+          found.push({
+            control: nameOf(control),
+            takenBy: nameOf(taker),
+            x: Math.round(x),
+            y: Math.round(y),
+          });
+        }
+      }
+    }
+    return found;
+  }, CONTROLS);
+}
+
 /** The controls in the viewport whose top lies above `inset`. */
 export async function controlsAbove(page: Page, inset: number): Promise<ControlBox[]> {
   const found: ControlBox[] = [];

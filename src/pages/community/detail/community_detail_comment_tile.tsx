@@ -92,6 +92,7 @@ export function CommunityDetailCommentTile(props: CommunityDetailCommentTileProp
         <button
           type="button"
           class={HIT_AREA}
+          data-testid="comment-author"
           onClick={props.onNameTap}
           style={{ ...plain, flex: 1, minWidth: 0, display: "block" }}
         >

@@ -1,6 +1,6 @@
 import { SwingAnimation, SwingEffect } from "@/shared/component/animation/swing_animation";
 import { ControlCard } from "@/shared/component/containers/control_card";
-import { HIT_AREA } from "@/shared/component/containers/hit_area";
+import { HIT_AREA, hitAreaShift } from "@/shared/component/containers/hit_area";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingMetric } from "../weighing_state";
 import { WeighingIcon } from "./weighing_icons";
@@ -68,7 +68,14 @@ function MetricCell({
                   event.stopPropagation();
                   onTip();
                 }}
-                style={{ border: "none", background: "transparent", padding: 0, flex: "none" }}
+                // its hit area leans right, onto its own label, clear of the cell on its left
+                style={{
+                  border: "none",
+                  background: "transparent",
+                  padding: 0,
+                  flex: "none",
+                  ...hitAreaShift(6),
+                }}
               >
                 <SwingAnimation
                   effect={SwingEffect.shake}
