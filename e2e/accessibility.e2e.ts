@@ -48,6 +48,7 @@ async function checkScreen(page: Page, name: string, allowances: ScreenAllowance
       (finding.impact === "critical" || finding.impact === "serious" || finding.rule === "region"),
   );
   const small = (await smallHitAreas(page)).filter((check) => !crowded.includes(check.control));
+  await bannersAtRest(page);
   const covered = (await coveredDrawings(page)).filter(
     (cover) =>
       !crowded.includes(cover.takenBy) &&
@@ -62,6 +63,15 @@ async function checkScreen(page: Page, name: string, allowances: ScreenAllowance
     covered,
     underInset: await controlsAbove(page, TOP_INSET),
   }).toEqual({ screen: name, findings: [], small: [], covered: [], underInset: [] });
+}
+
+/** Waits until no banner carousel is between two slides, where both overlap for a moment. */
+async function bannersAtRest(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="banner-pages"] > [data-page]')].every(
+      (slide) => Number.parseFloat(slide.style.left) % 100 === 0,
+    ),
+  );
 }
 
 /** Each control's accessible name and role, found through the accessibility tree. */
