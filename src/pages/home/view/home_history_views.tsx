@@ -264,6 +264,7 @@ export function HomeHistoryHeaderCard(props: HomeHistoryHeaderCardProps) {
           width={34}
           height={34}
           decoration={{ color: 0xfff4f5f9, borderRadius: 17 }}
+          label="删除记录"
           testId="history-enter-delete"
         >
           <div

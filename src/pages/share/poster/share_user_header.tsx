@@ -1,3 +1,4 @@
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
@@ -67,6 +68,7 @@ export function ShareUserHeader(props: ShareUserHeaderProps) {
       {props.showShare && (
         <button
           type="button"
+          class={HIT_AREA}
           data-testid="share-user-share"
           onClick={props.onShare}
           style={{
