@@ -5,7 +5,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import { BannerVo } from "@/pages/home/model/home_content_vo";
 import { UserRepository } from "@/pages/model/user_repository";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

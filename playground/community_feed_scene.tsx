@@ -20,9 +20,8 @@ import {
   showCommunitySheet,
 } from "@/pages/community/view/community_sheets";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
-import { nav } from "@/platform/navigation/nav";
+import { deps, markControllerReady } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

@@ -12,7 +12,7 @@ import { CommunityActivityCard } from "@/pages/community/view/community_activity
 import { UserRepository } from "@/pages/model/user_repository";
 import { openDynamicRelease } from "@/pages/share/dynamic_release";
 import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

@@ -11,11 +11,10 @@ import { MotionDeviceKind, motionHomeTag } from "@/pages/motion/profile/motion_d
 import type { MotionTrainingInputMode } from "@/pages/motion/profile/motion_device_profile";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import type { MotionTrainingType } from "@/pages/motion/training/motion_training_type";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { faceDetectors } from "@/platform/face_detector/face_detector";
+import { nav } from "@/platform/navigation";
 import { BrowserHistory } from "@/platform/navigation/history_web";
-import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

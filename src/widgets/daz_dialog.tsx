@@ -1,6 +1,6 @@
 import "./daz_dialog.css";
 import { Component, type ComponentChildren } from "preact";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   DAZ_DIALOG_FILLED_BORDER,

@@ -12,7 +12,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { signInPrefs, switchMember } from "@/pages/home/weighing/weighing_test_support";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";

@@ -7,7 +7,7 @@ import { useActivityButtonCollapse } from "@/pages/home/weighing/view/use_activi
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";

@@ -3,7 +3,7 @@ import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_laun
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type { IntegralEarnCollaborators } from "@/pages/mine/integral/service/integral_earn_service";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";

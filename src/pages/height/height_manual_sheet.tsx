@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import { SheetSaveBar } from "@/pages/home/common/sheet_save_bar";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import "@/pages/home/view/home_history_views.css";
 import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";

@@ -12,7 +12,7 @@ import {
   IntegralEarnService,
 } from "@/pages/mine/integral/service/integral_earn_service";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";

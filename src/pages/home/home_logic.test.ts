@@ -9,11 +9,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";

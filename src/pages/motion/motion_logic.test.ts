@@ -6,7 +6,7 @@ import {
   MotionNewsPageVo,
   MotionTodayStepsVo,
 } from "@/pages/home/model/motion_totals_vo";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { formatLargeNumber } from "./motion_logic";
 import { FakeMotionPorts, okResp } from "./motion_test_ports";

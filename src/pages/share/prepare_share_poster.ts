@@ -1,4 +1,4 @@
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import type { PosterSize } from "./poster/share_poster_size";
 import type { SharePosterDialogResult } from "./share_action";

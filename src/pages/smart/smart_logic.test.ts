@@ -3,11 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { smartBluetoothNo } from "../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../mocks/node";
 import type { BtPlaceResult, BtRoom } from "./data/smart_records";

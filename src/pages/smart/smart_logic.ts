@@ -12,7 +12,7 @@ import {
   closeController,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
+} from "@/platform/controller";
 import { BtPlaceArgs } from "./bt/place/bt_place_args";
 import { type BtPlaceSelection, type BtRoom, isBtPlaceResult } from "./data/smart_records";
 import { SmartRepository, smartFailureText } from "./data/smart_repository";

@@ -12,7 +12,7 @@ import {
 } from "@/pages/home/view/home_history_views";
 import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { OwnRoute } from "../common/own_route";

@@ -4,7 +4,7 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityPostOpening } from "@/pages/home/common/community_post_opening";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";

@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { deps } from "@/platform/controller";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, deps, markControllerReady, startController } from "@/platform/controller";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";

@@ -1,5 +1,5 @@
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";

@@ -2,11 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";

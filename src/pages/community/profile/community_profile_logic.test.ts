@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";

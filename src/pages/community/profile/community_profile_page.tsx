@@ -1,5 +1,5 @@
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { communityPagePorts } from "../view/community_page_ports";
 import type { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileBinding } from "./community_profile_binding";

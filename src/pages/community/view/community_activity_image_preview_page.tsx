@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";

@@ -1,5 +1,5 @@
 import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { ConfirmDialog } from "@/widgets/confirm_dialog";
 import type { CommunityPagePorts } from "../common/community_page_ports";

@@ -3,11 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { buildSections } from "@/pages/home/history/body_history_sections";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";

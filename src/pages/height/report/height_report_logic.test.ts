@@ -8,7 +8,7 @@ import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
 import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";

@@ -24,7 +24,7 @@ import {
 import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { Controller } from "@/platform/controller";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";

@@ -1,6 +1,6 @@
 import "../view/home_history_views.css";
 import { useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingScalePicker } from "../weighing/view/weighing_scale_picker";

@@ -1,7 +1,7 @@
 import "@preact/signals";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CommonErrorView } from "@/shared/component/refresh/common_state_views";

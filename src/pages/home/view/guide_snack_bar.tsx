@@ -1,4 +1,4 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 
 const SHOWN_MS = 4000;
 

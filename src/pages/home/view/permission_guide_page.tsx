@@ -1,4 +1,4 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazDialog } from "@/widgets/daz_dialog";

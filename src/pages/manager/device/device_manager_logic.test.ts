@@ -2,11 +2,7 @@ import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { BleDeviceSession } from "@/core/ble/ble_device_session";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 import { DeviceManagerLogic } from "./device_manager_logic";

@@ -3,7 +3,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { textProblem } from "../complete/view/complete_nickname_dialog";

@@ -8,7 +8,7 @@ import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_aut
 import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { BasicResp } from "@/shared/network/basic_resp";

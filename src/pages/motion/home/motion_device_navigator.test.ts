@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer } from "@/platform/controller";
 import { Navigator, type RouteEntry } from "@/platform/navigation";
 import { motionHomeTag } from "../profile/motion_device_kind";
 import {

@@ -3,7 +3,7 @@ import { CourseModel } from "@/entities/course_model";
 import { BannerVo } from "@/pages/home/model/home_content_vo";
 import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import { deviceHarness } from "./motion_device_test_support";

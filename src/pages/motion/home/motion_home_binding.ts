@@ -1,4 +1,4 @@
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { type MotionDeviceKind, motionHomeTag } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionDeviceLogic } from "./motion_device_logic";

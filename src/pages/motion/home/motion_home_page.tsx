@@ -2,7 +2,7 @@ import { useEffect } from "preact/hooks";
 import { UserUtil } from "@/core/utils/user_util";
 import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";

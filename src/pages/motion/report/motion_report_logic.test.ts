@@ -4,7 +4,7 @@ import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
 import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareBgImageVo } from "@/pages/share/share_records";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import {
   MotionReportLogic,

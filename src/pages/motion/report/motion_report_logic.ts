@@ -13,7 +13,7 @@ import {
 import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { Controller } from "@/platform/controller";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import { FComponent } from "@/shared/component/f_component/f_component";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionReportState } from "./motion_report_state";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import type { MotionDeviceLogic } from "../home/motion_device_logic";
 import { MotionSoundBinding } from "./motion_sound_binding";

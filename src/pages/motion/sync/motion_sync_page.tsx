@@ -8,7 +8,7 @@ import {
   HomeHistoryWindowedSections,
   homeHistoryDayCardExtent,
 } from "@/pages/home/view/home_history_views";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
 import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AccountConfig } from "@/core/config/account_config";
 import { windowSize } from "@/platform/layout/window_size";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { viewCapture } from "@/platform/view_capture/view_capture";
 import { DazIcon } from "@/shared/component/icon/daz_icon";

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { markControllerReady } from "@/platform/controller/controller";
+import { markControllerReady } from "@/platform/controller";
 import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";

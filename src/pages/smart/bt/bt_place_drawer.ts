@@ -1,5 +1,5 @@
 import { batch, signal } from "@preact/signals-core";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import type { BtPlaceResult } from "../data/smart_records";
 import type { BtContext } from "./bt_context";
 import type { BtPageData } from "./bt_page_data";

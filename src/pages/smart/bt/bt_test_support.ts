@@ -12,7 +12,7 @@ import type {
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
 import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,

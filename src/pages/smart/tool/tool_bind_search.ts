@@ -1,10 +1,6 @@
 import { OnceSlot } from "@/core/ble/ble_async";
 import { stackOf } from "@/core/ble/ble_log";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { SmartSearchArgs } from "../search/smart_search_args";
 import type { ToolHost } from "./tool_host";
 import type { SmartBleDevice } from "./tool_protocol";

@@ -1,6 +1,6 @@
 // The tool controller's BLE link and commands on the simulated server and the simulated tools.
 import { describe, expect, it, vi } from "vitest";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { linkLostText } from "./smart_gatt_client";
 import type { ToolLogic } from "./tool_logic";

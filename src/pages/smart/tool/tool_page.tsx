@@ -5,11 +5,7 @@ import { appLog } from "@/core/utils/log/app_log";
 import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
 import { MotionActivityOverlay } from "@/pages/motion/widgets/motion_activity_overlay";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";

@@ -14,7 +14,7 @@ import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { Permission, PermissionStatus } from "@/platform/permissions/permissions";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../../mocks/node";

@@ -1,7 +1,7 @@
 import { OnceSlot, withDeadline } from "@/core/ble/ble_async";
 import { BleTimeoutError } from "@/core/ble/ble_errors";
 import type { Unsubscribe } from "@/platform/ble/ble";
-import { Controller } from "@/platform/controller/controller";
+import { Controller } from "@/platform/controller";
 import type { BtBindingResult, BtPlaceResult, BtRoom } from "../data/smart_records";
 import { SmartRepository, SmartStateError, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type WifiSetupArgs } from "../smart_route_args";

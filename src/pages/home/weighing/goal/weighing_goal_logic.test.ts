@@ -7,11 +7,7 @@ import {
   useSimulatedAccountServer,
 } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_CUSTOM_ID,

@@ -5,11 +5,7 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
 import { HeightPageArgs } from "@/pages/height/height_page_args";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -7,7 +7,7 @@ import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
 import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import type { RouteParameters } from "@/platform/navigation";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";

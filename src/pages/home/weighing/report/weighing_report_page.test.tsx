@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { showIntegralRewardDialog } from "@/pages/mine/integral/view/integral_reward_dialog";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";

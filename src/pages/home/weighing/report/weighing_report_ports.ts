@@ -2,8 +2,8 @@ import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dyn
 import type { PosterSize } from "@/pages/share/poster/share_poster_size";
 import type { ReportShareKit } from "@/pages/share/report_share_panel";
 import { ShareRepository } from "@/pages/share/share_repository";
-import { nav } from "@/platform/navigation/nav";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { openWebPage, type WebPageOpener } from "../../home_web_page";

@@ -1,5 +1,5 @@
 import type { CourseModel } from "@/entities/course_model";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";

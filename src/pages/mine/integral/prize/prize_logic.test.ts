@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { markControllerReady, startController } from "@/platform/controller/controller";
+import { markControllerReady, startController } from "@/platform/controller";
 import { LuckyWheelArgs } from "../lucky_wheel/model/wheel_link";
 import { IntegralException } from "../model/integral_exception";
 import {

@@ -1,7 +1,7 @@
 import "@preact/signals";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { showIntegralRewardDialog } from "./integral_reward_dialog";
 

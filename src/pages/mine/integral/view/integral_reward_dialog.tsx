@@ -1,6 +1,6 @@
 // The one card that announces earned points; it closes itself.
 import { useEffect } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { assetUrl } from "@/shared/component/image/asset_url";
 

@@ -9,8 +9,7 @@ import {
   useSimulatedAccountServer,
 } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_CUSTOM_ID,

@@ -1,6 +1,6 @@
 import { appLog } from "@/core/utils/log/app_log";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { motionSensors } from "@/platform/motion_sensors/motion_sensors";
 import { type Navigator, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";

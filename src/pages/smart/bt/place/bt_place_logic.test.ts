@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { type BtRoom, emptyBtRoom } from "../../data/smart_records";
 import { SmartStateError } from "../../data/smart_repository";
 import type { SmartBleDevice } from "../../tool/tool_protocol";
