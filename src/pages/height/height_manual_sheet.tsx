@@ -3,7 +3,7 @@ import { SheetSaveBar } from "@/pages/home/common/sheet_save_bar";
 import { nav } from "@/platform/navigation";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import "@/pages/home/view/home_history_views.css";
-import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
+import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import type { HeightManualSaveOutcome } from "./height_logic";
 import {
   MANUAL_MAX_CM,

@@ -2,8 +2,8 @@ import "../view/home_history_views.css";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { type Argb, cssColor } from "@/shared/component/style/color";
-import { WeighingScalePicker } from "../weighing/view/weighing_scale_picker";
 import { SheetSaveBar } from "./sheet_save_bar";
 import { normalizeTrendTarget, trendTargetValueText } from "./trend_target_text";
 

@@ -13,6 +13,7 @@ import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
 import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
@@ -25,7 +26,6 @@ import {
   MotionSyncText,
   motionSyncCardsOf,
 } from "../models/motion_sync_entry";
-import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
 import type { MotionSyncArgs } from "./motion_sync_args";
 
 /** A record row's height: its two-line metrics stay within its least height. */

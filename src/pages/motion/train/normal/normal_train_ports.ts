@@ -85,7 +85,9 @@ export function appNormalTrainPorts(page: RouteRecord | null): NormalTrainPorts 
       return showTargetCountDialog(current, maxDigits, minCount);
     },
     pickSeconds: async (initialSeconds, minSeconds, maxSeconds, onConfirm) => {
-      const { showMotionTimePickerSheet } = await import("../widgets/motion_time_picker_sheet");
+      const { showMotionTimePickerSheet } = await import(
+        "@/shared/component/picker/motion_time_picker_sheet"
+      );
       await showMotionTimePickerSheet({ initialSeconds, minSeconds, maxSeconds, onConfirm });
     },
     cameraSwitch: (kind) => deps.findOrNull(MotionHomeLogic, { tag: motionHomeTag(kind) }),

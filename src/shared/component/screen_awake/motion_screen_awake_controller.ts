@@ -1,4 +1,4 @@
-import { logger } from "@/core/utils/log/logger";
+import { devLog } from "@/platform/log/log_port";
 import {
   type ScreenWakeLock,
   screenWakeLock,
@@ -63,7 +63,7 @@ export class MotionScreenAwakeController {
     this.#chain = this.#chain
       .then(() => this.setKeepAwake(wanted))
       .catch((error: unknown) => {
-        logger.debug(`Unable to change motion screen-awake state: ${String(error)}`);
+        devLog.debug(`Unable to change motion screen-awake state: ${String(error)}`);
       });
   }
 }

@@ -2,9 +2,9 @@ import { useMemo, useState } from "preact/hooks";
 import { windowSize } from "@/platform/layout/window_size";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "@/shared/component/picker/qh_picker";
+import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";
 import { MotionTimePickerBounds } from "./motion_time_picker_bounds";
+import { QhPicker } from "./qh_picker";
 
 export interface MotionTimePickerOptions {
   readonly initialSeconds: number;
