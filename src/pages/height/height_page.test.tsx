@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { UserPref } from "@/core/utils/user_pref";
-import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { BannerVo } from "@/entities/home_content_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { deps } from "@/platform/controller";

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { markFirstRoadShown } from "@/core/first_road";
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
@@ -15,7 +16,6 @@ import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
 import type { HomeInformationItem } from "./information/home_information_item";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
-import type { BannerVo } from "./model/home_content_vo";
 import { HomeModePanel, loadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 

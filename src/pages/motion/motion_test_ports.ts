@@ -5,7 +5,7 @@ import {
   MotionAllCountVo,
   MotionNewsPageVo,
   MotionTodayStepsVo,
-} from "@/pages/home/model/motion_totals_vo";
+} from "@/entities/motion_totals_vo";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { PageData } from "@/shared/network/page_data";
 import { MotionLogic } from "./motion_logic";

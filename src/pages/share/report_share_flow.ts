@@ -22,9 +22,7 @@ export interface ReportShareFlowOptions {
 }
 
 const defaultShowReward: ShowShareReward = async (points, { autoCloseAfter }) => {
-  const { showIntegralRewardDialog } = await import(
-    "@/pages/mine/integral/view/integral_reward_dialog"
-  );
+  const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
   await showIntegralRewardDialog(points, { autoCloseAfter });
 };
 

@@ -1,10 +1,10 @@
-import { prepareSharePoster, type ShareTransitionDialogRequest } from "./prepare_share_poster";
-import type { ReportShareKit } from "./report_share_panel";
 import {
   type ShareAction,
   type SharePosterDialogResult,
   ShareTransitionCaptureResult,
-} from "./share_action";
+} from "@/shared/social/share_action";
+import { prepareSharePoster, type ShareTransitionDialogRequest } from "./prepare_share_poster";
+import type { ReportShareKit } from "./report_share_panel";
 import type { MiniProgramShare } from "./share_wechat_service";
 
 /** The share services for report tests: the real background loading, a dialog that chooses. */

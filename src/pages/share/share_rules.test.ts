@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentShareParams, themeHex } from "./equipment_share_params";
+import { EquipmentShareParams, themeHex } from "@/shared/social/equipment_share_params";
 import { posterPixelRatio, shareDialogLayout } from "./poster/share_dialog_layout";
 import { ShareBackgroundPicker } from "./share_background_picker";
 import { ShareBgImageVo } from "./share_records";

@@ -8,6 +8,7 @@ import { ActivityReturnNavigation } from "@/pages/mine/activity/activity_return_
 import { Controller } from "@/platform/controller";
 import { type Navigator, nav } from "@/platform/navigation";
 import { createWebViewController, type WebViewController } from "@/platform/web_view/web_view";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { showToast } from "@/shared/component/toast/show_toast";
 import {
@@ -15,7 +16,6 @@ import {
   fetchOperationGuide,
   type OperationGuideFetcher,
 } from "./operation_guide";
-import { safeWebAddress } from "./safe_web_address";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
 import { openSimpleWebview } from "./simple_webview_opener";
 import { SimpleWebviewState } from "./simple_webview_state";

@@ -1,8 +1,11 @@
 import { useState } from "preact/hooks";
-import { normalizeTrendTarget, trendTargetValueText } from "@/pages/home/common/trend_target_text";
 import { nav } from "@/platform/navigation";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import {
+  normalizeTrendTarget,
+  trendTargetValueText,
+} from "@/shared/component/measurement/trend_target_text";
 import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";

@@ -10,15 +10,11 @@ import {
   type MotionDeviceKind,
   MotionDeviceNavigator,
 } from "@/pages/motion/home/motion_device_navigator";
-import { safeWebAddress } from "@/pages/webview/safe_web_address";
 import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
 import { type Navigator, nav } from "@/platform/navigation";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
+import { LuckyWheelArgs, wheelGameplay, wheelLotteryUri } from "@/shared/common/wheel_link";
 import { showToast } from "@/shared/component/toast/show_toast";
-import {
-  LuckyWheelArgs,
-  wheelGameplay,
-  wheelLotteryUri,
-} from "../integral/lucky_wheel/model/wheel_link";
 import { PrizeArgs, PrizeSource } from "../integral/prize/model/prize_record";
 import {
   ActivityReturnNavigation,

@@ -1,4 +1,4 @@
-import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
+import type { MotionAllCountVo } from "@/entities/motion_totals_vo";
 import { MotionHistoryArgs } from "@/pages/motion/records/motion_record_args";
 import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
 import { Controller } from "@/platform/controller";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
+import { MotionTrainLogPageVo } from "@/entities/motion_train_vo";
 import { DependencyContainer } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
+import { MotionTrainLogVo } from "@/entities/motion_train_vo";
 import { startController } from "@/platform/controller";
 import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { BasicResp } from "@/shared/network/basic_resp";

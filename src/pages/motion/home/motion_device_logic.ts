@@ -1,10 +1,10 @@
 import type { CourseModel } from "@/entities/course_model";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { Controller } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import type { MotionBleUtil } from "../ble/motion_ble_util";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionRecordRoutes } from "../records/motion_record_args";
 import { MotionHomeBusiness } from "../service/motion_home_business";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { motionHomeTag } from "@/entities/motion_device_kind";
 import { DependencyContainer } from "@/platform/controller";
 import { Navigator, type RouteEntry } from "@/platform/navigation";
-import { motionHomeTag } from "../profile/motion_device_kind";
 import {
   MOTION_HOME_ROUTE,
   MotionDeviceNavigator,

@@ -1,6 +1,7 @@
 // Opening the equipment home of a fitness kind. Kept light: the home's page and controllers
 // load with its route.
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import {
   type Navigator,
   nav,
@@ -9,7 +10,6 @@ import {
   type RouteParameters,
   type RouteRecord,
 } from "@/platform/navigation";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 
 export { MotionDeviceKind };
 

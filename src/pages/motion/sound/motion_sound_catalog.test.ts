@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingService } from "../service/motion_training_service";
 import {
   applySoundSnapshot,

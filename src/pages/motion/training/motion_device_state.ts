@@ -1,6 +1,6 @@
 import { batch, signal } from "@preact/signals-core";
+import type { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionHomeState } from "../home/motion_home_state";
-import type { MotionDeviceKind } from "../profile/motion_device_kind";
 import {
   MotionDeviceProfile,
   MotionTrainingInputMode,

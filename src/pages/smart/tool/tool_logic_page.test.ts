@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { FakeWebSocketConnector } from "@/platform/web_socket/web_socket_fake";
 import { simulatedServer } from "../../../../mocks/node";

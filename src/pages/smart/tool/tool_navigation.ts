@@ -1,8 +1,8 @@
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { InformationSquarePageArgs } from "@/pages/home/information/information_square_page_args";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import { BtPlaceArgs } from "../bt/place/bt_place_args";
 import { isBtPlaceResult } from "../data/smart_records";
 import { tutorialAddress } from "../utils/smart_tutorial_address";

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { appLog } from "@/core/utils/log/app_log";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { BannerVo } from "@/entities/home_content_vo";
 import type { RouteRecord } from "@/platform/navigation";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { FakeAdKit } from "@/plugins/ads/fake_ad_kit";

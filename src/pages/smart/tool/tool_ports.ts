@@ -1,12 +1,12 @@
 import type { Signal } from "@preact/signals-core";
 import { userPrefSession } from "@/core/interceptor/user_pref_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import { openWebPage } from "@/pages/home/home_web_page";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,

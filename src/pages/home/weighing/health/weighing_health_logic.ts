@@ -4,6 +4,7 @@ import { UnitUtil } from "@/core/utils/unit_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
 import { HeightPageArgs } from "@/pages/height/height_page_args";
 import { PersonArgs } from "@/pages/mine/person/person_args";
@@ -18,7 +19,6 @@ import { HomeInformationItem } from "../../information/home_information_item";
 import type { InformationLauncher } from "../../information/information_launcher";
 import { InformationSquarePageArgs } from "../../information/information_square_page_args";
 import { sampleArticles } from "../../information/sample_articles";
-import type { BannerVo } from "../../model/home_content_vo";
 import type { HomeRepository } from "../../model/home_repository";
 import { WeighingHealthState } from "./weighing_health_state";
 

@@ -1,7 +1,7 @@
+import { SafeHtml } from "@/shared/component/html/safe_html";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../view/face_range_line";
-import { SafeHtml } from "../../view/safe_html";
 import type { WeighingMetricsTabData } from "./weighing_metrics_tab_data";
 
 const LABEL_GREY: Argb = 0xff686b73;

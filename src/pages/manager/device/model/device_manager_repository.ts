@@ -1,7 +1,7 @@
 import { readWholeNumber } from "@/entities/whole_number";
-import { asMap } from "@/pages/home/model/envelope_rules";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { asMap } from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import {

@@ -1,5 +1,6 @@
 // Test-only: the camera training controller on the fake camera, with scripted detectors.
 import { vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   FakeTrainingCamera,
@@ -10,7 +11,6 @@ import { nativeChannels } from "@/platform/channels/channels";
 import { FakeFaceDetector } from "@/platform/face_detector/fake_face_detector";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
 import { RecordingAudio } from "../normal/normal_train_test_support";
 import { footLandmarkerChannel } from "./camera_train_foot_detector";
 import { handLandmarkerChannel } from "./camera_train_hand_detector";

@@ -1,4 +1,5 @@
 import { appLog } from "@/core/utils/log/app_log";
+import { type MotionDeviceKind, motionHomeTag } from "@/entities/motion_device_kind";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { motionSensors } from "@/platform/motion_sensors/motion_sensors";
@@ -6,7 +7,6 @@ import { type Navigator, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { MotionHomeLogic } from "../../home/motion_home_logic";
-import { type MotionDeviceKind, motionHomeTag } from "../../profile/motion_device_kind";
 import { MotionTrainingDialog } from "../../voice/motion_training_dialog";
 import {
   type MotionGyroscopeInputSource,

@@ -1,5 +1,5 @@
 import { isJsonMap } from "@/shared/common/json_converters";
-import { field, valueRecord } from "./json_record";
+import { field, valueRecord } from "@/shared/common/json_record";
 
 /** Colours and icons of the training screens of a skin. */
 export class MotionSkinSportsVo extends valueRecord("MotionSkinSportsVo", {

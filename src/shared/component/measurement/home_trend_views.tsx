@@ -1,4 +1,4 @@
-import "../view/home_history_views.css";
+import "./home_history_views.css";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";

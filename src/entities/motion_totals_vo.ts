@@ -1,4 +1,4 @@
-import { field, valueRecord } from "./json_record";
+import { field, valueRecord } from "@/shared/common/json_record";
 import { MotionTaskDataVo } from "./motion_train_vo";
 
 /** The member's step totals. */

@@ -6,7 +6,7 @@ import {
   type JsonMap,
   MapConverter,
   StringConverter,
-} from "@/shared/common/json_converters";
+} from "./json_converters";
 
 // The one reading pattern of the home and scale records: each field has a key (sometimes
 // alternatives), missing or null gives the field's default, anything else passes the lenient

@@ -1,4 +1,4 @@
-import { field, valueRecord } from "./json_record";
+import { field, valueRecord } from "@/shared/common/json_record";
 import { MotionSkinVo } from "./motion_skin_vo";
 
 /** Points a task granted. */

@@ -1,4 +1,4 @@
-import { field, valueRecord } from "./json_record";
+import { field, valueRecord } from "@/shared/common/json_record";
 
 /** The goods item of a banner. */
 export class HomeRecommendGoodsVo extends valueRecord("HomeRecommendGoodsVo", {

@@ -1,5 +1,5 @@
 import { asMap } from "@/shared/common/json_converters";
-import { BasicResp, isSuccessCode } from "@/shared/network/basic_resp";
+import { BasicResp, isSuccessCode } from "./basic_resp";
 
 // Reading and judging answers the way the home, scale and share repositories share.
 

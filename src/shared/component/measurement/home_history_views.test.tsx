@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HomeTrendTargetCard } from "../common/home_trend_target_card";
-import { HomeTrendTargetSheet } from "../common/home_trend_views";
+import { HomeTrendTargetCard } from "@/pages/home/common/home_trend_target_card";
 import {
   HomeCommonEmpty,
   HomeHistoryDeleteBar,
@@ -11,6 +10,7 @@ import {
   HomeHistorySectionSliverList,
   HomeHistoryWindowedSections,
 } from "./home_history_views";
+import { HomeTrendTargetSheet } from "./home_trend_views";
 
 afterEach(cleanup);
 
