@@ -5,15 +5,15 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";
 import type { CommunityCommentDetailArgs } from "./comment/community_comment_detail_args";
+import type { CommunityFollowRelationArgs } from "./common/community_follow_relation_args";
 import type {
   CommunityConfirm,
   CommunityMoreAction,
   CommunityPagePorts,
 } from "./common/community_page_ports";
+import type { CommunityProfileArgs } from "./common/community_profile_args";
 import { OwnRoute } from "./common/own_route";
 import type { CommunityActivityDetailArgs } from "./detail/community_activity_detail_args";
-import type { CommunityFollowRelationArgs } from "./fans/community_follow_relation_args";
-import type { CommunityProfileArgs } from "./profile/community_profile_args";
 
 export class FakePagePorts implements CommunityPagePorts {
   readonly toasts: string[] = [];

@@ -1,6 +1,6 @@
 // Server-given addresses the home pages open in the in-app browser.
 import { siteRoot } from "@/core/config/app_config";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { envSetting } from "@/shared/common/env_setting";
 import { safeWebAddress } from "@/shared/common/safe_web_address";
 

@@ -7,13 +7,13 @@ import type { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import { CourseArgs } from "@/pages/home/course/course_args";
+import { BtPlaceArgs } from "@/pages/smart/bt/bt_openers";
 import {
   Controller,
   closeController,
   markControllerReady,
   startController,
 } from "@/platform/controller";
-import { BtPlaceArgs } from "./bt/place/bt_place_args";
 import { type BtPlaceSelection, type BtRoom, isBtPlaceResult } from "./data/smart_records";
 import { SmartRepository, smartFailureText } from "./data/smart_repository";
 import { SmartSearchArgs } from "./search/smart_search_args";

@@ -6,6 +6,7 @@ import {
 } from "../common/community_detail_controller";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { clampCount, newestFirst } from "../common/community_rules";
 import { OwnRoute } from "../common/own_route";
 import type {
@@ -14,7 +15,6 @@ import type {
 } from "../model/community_comment_vo";
 import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailState } from "./community_comment_detail_state";
 

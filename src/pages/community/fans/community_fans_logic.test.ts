@@ -6,13 +6,13 @@ import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
-import { CommunityFansBinding } from "./community_fans_binding";
-import { CommunityFansLogic } from "./community_fans_logic";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "./community_follow_relation_args";
+} from "../common/community_follow_relation_args";
+import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
+import { CommunityFansBinding } from "./community_fans_binding";
+import { CommunityFansLogic } from "./community_fans_logic";
 
 const server = useSimulatedServer(DEMO_CUSTOM_ID);
 const LIST_PATH = "/opi/bbsCustomFollow/getFansCustomList";

@@ -9,9 +9,9 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
+import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
-import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import {
   CommunityNoticeCommentItemVo,
   CommunityNoticeMainItemVo,

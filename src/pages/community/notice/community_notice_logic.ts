@@ -1,10 +1,10 @@
 import { batch, signal } from "@preact/signals-core";
 import { Controller } from "@/platform/controller";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "../fans/community_follow_relation_args";
+} from "../common/community_follow_relation_args";
+import type { CommunityPagePorts } from "../common/community_page_ports";
 import { CommunityNoticeMainItemVo } from "../model/community_notice_vo";
 import { CommunityRepository } from "../model/community_repository";
 

@@ -7,15 +7,15 @@ import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
+import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
+import { CommunityProfileArgs } from "../common/community_profile_args";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
-import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
 import { type CommunityActivityPageVo, CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
-import { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileLogic } from "./community_profile_logic";
-import { openCommunityAuthorProfile } from "./community_profile_opening";
 
 const server = useSimulatedServer(DEMO_CUSTOM_ID);
 

@@ -1,4 +1,4 @@
-import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
+import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_openers";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { ConfirmDialog } from "@/widgets/confirm_dialog";
@@ -53,11 +53,15 @@ export const communityPagePorts: CommunityPagePorts = {
     return pushCommunityCommentDetail(args);
   },
   openAuthorProfile: async (args) => {
-    const { pushCommunityProfile } = await import("../profile/community_profile_page");
+    const { pushCommunityProfile } = await import(
+      "@/pages/community/profile/community_profile_openers"
+    );
     await pushCommunityProfile(args);
   },
   openFollowRelations: async (args) => {
-    const { pushCommunityFans } = await import("../fans/community_fans_page");
+    const { pushCommunityFans } = await import(
+      "@/pages/community/profile/community_profile_openers"
+    );
     await pushCommunityFans(args);
   },
 };

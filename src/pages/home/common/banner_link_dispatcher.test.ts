@@ -5,7 +5,7 @@ import { BannerVo } from "@/entities/home_content_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { LuckyWheelArgs } from "@/shared/common/wheel_link";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { ActivityCenterLauncher } from "./activity_center_launcher";

@@ -5,12 +5,10 @@ import { siteRoot } from "@/core/config/app_config";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import type { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { EquipmentRouter } from "@/pages/home/devices/equipment_router";
-import {
-  type MotionDeviceKind,
-  MotionDeviceNavigator,
-} from "@/pages/motion/home/motion_device_navigator";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { type Navigator, nav } from "@/platform/navigation";
 import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { LuckyWheelArgs, wheelGameplay, wheelLotteryUri } from "@/shared/common/wheel_link";

@@ -6,7 +6,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import type { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { openWebPage } from "@/pages/home/home_web_page";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { nav, type RouteParameters, withName } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { integralInt } from "./model/integral_readers";

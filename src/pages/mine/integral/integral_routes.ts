@@ -1,7 +1,7 @@
 // Helpers of the raffle and prize pages for finding an open route and opening the H5 raffle.
 
 import { siteRoot } from "@/core/config/app_config";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import type { RouteRecord } from "@/platform/navigation";
 import { wheelLotteryUri } from "@/shared/common/wheel_link";
 import { IntegralAccount } from "./integral_account";

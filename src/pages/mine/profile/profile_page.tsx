@@ -103,7 +103,7 @@ const appProfilePorts = (): ProfilePorts => ({
     ).showCommunityBackgroundSheet(),
   openCoverPage: async (args) =>
     (
-      await import("@/pages/community/profile/background/community_background_page")
+      await import("@/pages/community/profile/community_profile_openers")
     ).openCommunityBackgroundPage(args),
   openPersonEditor: () => nav.toNamed<boolean>("/mine/person", new PersonArgs()),
 });

@@ -13,7 +13,7 @@ import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
 import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
 import { parseMotionAiBindingLink } from "@/pages/scanner/qr_code_scanner_logic";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { nav } from "@/platform/navigation";
 import { envSetting } from "@/shared/common/env_setting";

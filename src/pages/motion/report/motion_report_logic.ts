@@ -1,6 +1,6 @@
 import { UserUtil } from "@/core/utils/user_util";
 import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
-import { h5WebRoot } from "@/pages/home/home_web_page";
+import { h5WebRoot } from "@/pages/home/home_openers";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
 import {

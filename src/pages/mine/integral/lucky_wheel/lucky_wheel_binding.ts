@@ -1,7 +1,7 @@
 // What the draw page's controller is built with, and the binding that registers it under the
 // route's tag.
 import { UserPref } from "@/core/utils/user_pref";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";

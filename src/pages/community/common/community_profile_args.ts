@@ -1,5 +1,5 @@
-import type { CommunityFollowChangeEvent } from "../common/community_events";
-import { openingTag } from "../common/community_rules";
+import type { CommunityFollowChangeEvent } from "./community_events";
+import { openingTag } from "./community_rules";
 
 /** One opening of another user's community home. */
 export class CommunityProfileArgs {

@@ -3,11 +3,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { motionHomeTag } from "@/entities/motion_device_kind";
 import { DependencyContainer } from "@/platform/controller";
 import { Navigator, type RouteEntry } from "@/platform/navigation";
-import {
-  MOTION_HOME_ROUTE,
-  MotionDeviceNavigator,
-  motionHomeTargetOf,
-} from "./motion_device_navigator";
+import { MOTION_HOME_ROUTE, MotionDeviceNavigator, motionHomeTargetOf } from "./motion_openers";
 
 const View = () => null;
 const entry = (name: string): RouteEntry => ({ name, page: async () => ({ default: View }) });

@@ -1,4 +1,4 @@
-import { openingTag } from "../common/community_rules";
+import { openingTag } from "./community_rules";
 
 export enum CommunityFollowRelationType {
   /** People the user follows; followType 1. */

@@ -1,6 +1,6 @@
-import type { CommunityFollowChangeEvent } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityMemberId } from "../community_member";
+import type { CommunityFollowChangeEvent } from "./community_events";
+import type { CommunityPagePorts } from "./community_page_ports";
 import { CommunityProfileArgs } from "./community_profile_args";
 
 /**

@@ -1,5 +1,5 @@
-// Opening the equipment home of a fitness kind. Kept light: the home's page and controllers
-// load with its route.
+// What other features open the fitness pages with: the equipment home of a fitness kind and the
+// record pages. Kept light: the home's page and controllers load with its route.
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import {
@@ -66,7 +66,7 @@ function isHomeOf(kind: MotionDeviceKind): (route: RouteRecord) => boolean {
     motionHomeTargetOf(route.args, route.parameters)?.kind === kind;
 }
 
-const loadHomePage = (): Promise<PageModule> => import("./motion_home_page");
+const loadHomePage = (): Promise<PageModule> => import("./home/motion_home_page");
 
 export const MotionDeviceNavigator = {
   kindOf,
@@ -116,3 +116,5 @@ export const MotionDeviceNavigator = {
     };
   },
 } as const;
+
+export { MotionHistoryArgs, MotionRecordRoutes } from "./records/motion_record_args";
