@@ -8,7 +8,7 @@ import { Controller } from "@/platform/controller";
 import { Event, EventPublisher, type Subscription } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
-import { readStoredInt } from "./home_device_order";
+import { readStoredInt } from "./devices/home_device_order";
 import { HomeDeviceTaps } from "./home_device_taps";
 import { HOME_BOX, HomeBoxKeys, type HomeHost } from "./home_host";
 import { HomeLists, type ListRequests } from "./home_lists";

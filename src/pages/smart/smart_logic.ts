@@ -26,8 +26,8 @@ import {
   type WifiSetupArgs,
 } from "./smart_route_args";
 import { SmartState } from "./smart_state";
-import type { SmartBleDevice } from "./tool/tool_protocol";
 import { tutorialAddress } from "./utils/smart_tutorial_address";
+import type { SmartBleDevice } from "./utils/tool_protocol";
 
 export const SmartText = {
   unsupported: "此智能工具功能暂未接入",

@@ -21,8 +21,8 @@ import { SmartSearchView } from "./search/smart_search_page";
 import { SmartBindings } from "./smart_binding";
 import { SmartLogic } from "./smart_logic";
 import { readSmartArgs } from "./smart_route_args";
-import { isDirectToolCategory } from "./tool/tool_categories";
 import { smartColorOf } from "./utils/smart_color";
+import { isDirectToolCategory } from "./utils/tool_categories";
 
 const EMPTY_PICTURE = "packages/core/assets/images/state_empty.svg";
 

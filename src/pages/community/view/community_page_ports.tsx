@@ -24,7 +24,7 @@ export const communityPagePorts: CommunityPagePorts = {
   showCommentMore: (isOwner) =>
     showCommunitySheet((close) => <CommunityCommentMoreSheet isOwner={isOwner} onClose={close} />),
   showProfileMore: async () => {
-    const { CommunityProfileMoreSheet } = await import("../profile/community_profile_more_sheet");
+    const { CommunityProfileMoreSheet } = await import("./community_profile_more_sheet");
     return showCommunitySheet<"report">((close) => <CommunityProfileMoreSheet onClose={close} />);
   },
   confirm: async ({ cancelText, confirmText, message, destructive }) =>

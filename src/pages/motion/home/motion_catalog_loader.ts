@@ -8,8 +8,8 @@ import { HomeInformationItem } from "@/pages/home/information/home_information_i
 import type { HomeRepository } from "@/pages/home/model/home_repository";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { MotionInfoReaders, MotionTrainingInputMode } from "../profile/motion_device_profile";
-import { MotionSoundCatalogData } from "../sound/motion_sound_catalog";
 import { applySoundSnapshot, type MotionDeviceState } from "../training/motion_device_state";
+import { MotionSoundCatalogData } from "../training/motion_sound_catalog";
 import { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
 import {

@@ -7,10 +7,10 @@ import {
   MotionRecordRoutes,
   MotionSkinArgs,
 } from "../records/motion_record_args";
-import type { MotionSoundCatalogData } from "../sound/motion_sound_catalog";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import type { ChallengeState } from "../train/challenge/challenge_state";
 import type { MotionDeviceState } from "../training/motion_device_state";
+import type { MotionSoundCatalogData } from "../training/motion_sound_catalog";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { MotionCatalogLoader } from "./motion_catalog_loader";
 import type { MotionDeviceAppPorts } from "./motion_device_app_ports";

@@ -10,8 +10,11 @@ import {
   MotionTrainingInteractionConfig,
 } from "../profile/motion_device_profile";
 import { type MotionHomeSummary, zeroSummary } from "../service/motion_training_service";
-import { MotionSoundCatalogData, type MotionSoundRhythmType } from "../sound/motion_sound_catalog";
 import type { MotionChallengeItem } from "../training/motion_challenge_item";
+import {
+  MotionSoundCatalogData,
+  type MotionSoundRhythmType,
+} from "../training/motion_sound_catalog";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
 

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import { MotionReportTransitionScope } from "@/shared/component/animation/motion_report_transition_scope";
 import { ImpliedBackButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -14,7 +15,6 @@ import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { MotionReportBinding } from "./motion_report_binding";
 import { MotionReportArgs } from "./motion_report_business";
 import { MotionReportLogic } from "./motion_report_logic";
-import { MotionReportTransitionScope } from "./motion_report_transition_scope";
 import {
   motionTrainingReportTitle,
   relativeLuminance,

@@ -6,13 +6,9 @@ import {
   MotionTrainingInputMode,
   type ProfileCategory,
 } from "../profile/motion_device_profile";
-import {
-  type MotionSoundSnapshot,
-  soundMusicType,
-  soundRhythmType,
-} from "../sound/motion_sound_catalog";
 import type { MotionAssessmentPlan } from "./motion_assessment_plan";
 import { MotionSessionMetrics, type MotionTrainingFinishStatus } from "./motion_session_metrics";
+import { type MotionSoundSnapshot, soundMusicType, soundRhythmType } from "./motion_sound_catalog";
 import type { MotionTrainingTarget } from "./motion_training_target";
 
 /** The equipment home's state with the training session the engine runs on it. */

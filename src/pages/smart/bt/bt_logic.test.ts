@@ -6,11 +6,11 @@ import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
+import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";
 import { drive, THERMO, useBtHarness } from "./bt_test_support";
 import { BtText } from "./bt_text";
-import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 const h = useBtHarness();
 

@@ -9,8 +9,8 @@ import { EquipmentShopBinding } from "@/pages/home/model/equipment_shop_binding"
 import type { JsonMap } from "@/shared/common/json_converters";
 import { readReal } from "@/shared/common/lenient_number";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import type { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
-import type { SmartBleDevice } from "../tool/tool_protocol";
+import type { BtUploadRecord } from "../utils/bt_ble_protocol";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import { SmartApiClient } from "./smart_api_client";
 import {
   asSmartList,

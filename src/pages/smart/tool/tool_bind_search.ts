@@ -2,8 +2,8 @@ import { OnceSlot } from "@/core/ble/ble_async";
 import { stackOf } from "@/core/ble/ble_log";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { SmartSearchArgs } from "../search/smart_search_args";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import type { ToolHost } from "./tool_host";
-import type { SmartBleDevice } from "./tool_protocol";
 import { ToolText } from "./tool_texts";
 
 /** What binding asks of the controller around it. */

@@ -3,9 +3,9 @@ import { BleStateError } from "@/core/ble/ble_errors";
 import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import type { BtRoom } from "../data/smart_records";
+import { ToolProtocol, type ToolStatus } from "../utils/tool_protocol";
 import { ToolFrameBuffer, type ToolFrameSink } from "./tool_frame_buffer";
 import type { ToolHost } from "./tool_host";
-import { ToolProtocol, type ToolStatus } from "./tool_protocol";
 import { ToolText } from "./tool_texts";
 
 const LINK_LOSS_GRACE_MS = 2_500;

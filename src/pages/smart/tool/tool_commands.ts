@@ -1,7 +1,7 @@
 import { BleProtocolUtil } from "@/core/ble/ble_protocol";
+import { emptyToolStatus, ToolProtocol, type ToolStatus } from "../utils/tool_protocol";
 import { ToolControlPolicy } from "./tool_control_policy";
 import type { ToolHost } from "./tool_host";
-import { emptyToolStatus, ToolProtocol, type ToolStatus } from "./tool_protocol";
 import { ToolRules } from "./tool_rules";
 import { ToolText } from "./tool_texts";
 

@@ -1,9 +1,9 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { SmartRepository } from "../data/smart_repository";
+import type { ToolStatus } from "../utils/tool_protocol";
 import type { SmartSocket } from "../wifi/smart_socket";
 import type { SmartGattClient } from "./smart_gatt_client";
 import type { ToolPorts } from "./tool_ports";
-import type { ToolStatus } from "./tool_protocol";
 import type { ToolState } from "./tool_state";
 import type { ToolStatusWait } from "./tool_status_wait";
 

@@ -10,9 +10,9 @@ import { FakeWebSocketConnector } from "@/platform/web_socket/web_socket_fake";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
 import type { ToolArgs } from "../smart_route_args";
+import { ToolProtocol } from "../utils/tool_protocol";
 import { createSocket } from "../wifi/smart_socket";
 import { ToolLogic } from "./tool_logic";
-import { ToolProtocol } from "./tool_protocol";
 import {
   CHILD_ID,
   drive,

@@ -18,8 +18,8 @@ import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
 import { appSmartSearchPorts } from "../search/smart_search_ports";
 import { readToolArgs } from "../smart_route_args";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import type { SocketSession } from "../wifi/smart_socket_address";
-import type { SmartBleDevice } from "./tool_protocol";
 
 /** The tool controller's reach outside itself: permissions, navigation, messages, the session. */
 export interface ToolPorts {

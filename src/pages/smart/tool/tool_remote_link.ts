@@ -1,9 +1,9 @@
 import { OnceSlot } from "@/core/ble/ble_async";
 import { BleStateError } from "@/core/ble/ble_errors";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import { ToolProtocol } from "../utils/tool_protocol";
 import { remoteDeviceUri } from "../wifi/smart_socket_address";
 import type { ToolHost } from "./tool_host";
-import { ToolProtocol } from "./tool_protocol";
 import { ToolText } from "./tool_texts";
 
 const WIFI_CATEGORY = 21;

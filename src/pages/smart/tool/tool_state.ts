@@ -5,7 +5,7 @@ import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { BtRoom } from "../data/smart_records";
 import type { SmartSearchLogic } from "../search/smart_search_logic";
-import type { ToolStatus } from "./tool_protocol";
+import type { ToolStatus } from "../utils/tool_protocol";
 
 /** The link states in their order; later states are further along. */
 export const toolConnectionStates = [

@@ -6,7 +6,7 @@ import type { BtBindingResult, BtPlaceResult, BtRoom } from "../data/smart_recor
 import { SmartRepository, SmartStateError, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type WifiSetupArgs } from "../smart_route_args";
 import { SmartGattClient } from "../tool/smart_gatt_client";
-import { type SmartBleDevice, ToolProtocol } from "../tool/tool_protocol";
+import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
 import { isProductionHost } from "./wifi_setup_config";
 import { type WifiSetupStage, WifiSetupState } from "./wifi_setup_state";
 import { WifiSsidReader, wifiSsidMessages } from "./wifi_ssid_reader";

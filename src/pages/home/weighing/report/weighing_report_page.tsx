@@ -1,5 +1,5 @@
-import { MotionReportTransitionScope } from "@/pages/motion/report/motion_report_transition_scope";
 import { useLogic } from "@/platform/controller/use_logic";
+import { MotionReportTransitionScope } from "@/shared/component/animation/motion_report_transition_scope";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";

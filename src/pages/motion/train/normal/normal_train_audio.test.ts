@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
-import { MotionSoundCatalogData, MotionSoundOption } from "../../sound/motion_sound_catalog";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
+import { MotionSoundCatalogData, MotionSoundOption } from "../../training/motion_sound_catalog";
 import { type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 let t: TrainFixture;

@@ -13,7 +13,6 @@ import {
 } from "@/platform/ble/ble";
 import { BleBroadcast, type BleStream } from "@/platform/ble/ble_stream";
 import { bleStage } from "../../tool/smart_gatt_client";
-import { advertisedNameOf, advertisementBlocks, isFresh } from "../../utils/smart_ble_util";
 import {
   type BtAdvertisement,
   type BtAlarmSetting,
@@ -21,7 +20,8 @@ import {
   BtHistoryFrameBuffer,
   type BtSummary,
   type BtUploadRecord,
-} from "./bt_ble_protocol";
+} from "../../utils/bt_ble_protocol";
+import { advertisedNameOf, advertisementBlocks, isFresh } from "../../utils/smart_ble_util";
 
 export const BtBleText = {
   busy: "设备忙，请稍后重试",

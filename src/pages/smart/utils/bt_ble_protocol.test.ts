@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { macBytes } from "../../../../../mocks/devices/scale_advertisement_frame";
+import { macBytes } from "../../../../mocks/devices/scale_advertisement_frame";
 import {
   thermoPayloadV1,
   thermoPayloadV2,
-} from "../../../../../mocks/devices/thermo_advertisement_frame";
+} from "../../../../mocks/devices/thermo_advertisement_frame";
 import {
   BtAlarmSetting,
   BtBleProtocol,

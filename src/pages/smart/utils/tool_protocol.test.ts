@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { BleProtocolUtil } from "@/core/ble/ble_protocol";
-import { BtAlarmSetting, BtBleProtocol } from "../bt/utils/bt_ble_protocol";
+import { BtAlarmSetting, BtBleProtocol } from "./bt_ble_protocol";
 import { emptyToolStatus, ToolArgumentError, ToolProtocol, type ToolStatus } from "./tool_protocol";
 
 const hex = (bytes: ArrayLike<number>): string =>

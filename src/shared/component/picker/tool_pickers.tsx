@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
-import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
-import { QhPicker } from "@/shared/component/picker/qh_picker";
+import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";
+import { QhPicker } from "./qh_picker";
 import {
   clampMinute,
   hourLabel,
