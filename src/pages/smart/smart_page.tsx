@@ -21,6 +21,7 @@ import { SmartSearchView } from "./search/smart_search_page";
 import { SmartBindings } from "./smart_binding";
 import { SmartLogic } from "./smart_logic";
 import { readSmartArgs } from "./smart_route_args";
+import { loadToolPage } from "./tool/tool_openers";
 import { smartColorOf } from "./utils/smart_color";
 import { isDirectToolCategory } from "./utils/tool_categories";
 
@@ -31,8 +32,8 @@ function DirectToolPage() {
   const [page, setPage] = useState<ComponentType | null>(null);
   useEffect(() => {
     let alive = true;
-    void import("./tool/tool_page").then((module) => {
-      if (alive) setPage(() => module.ToolPage);
+    void loadToolPage().then((ToolPage) => {
+      if (alive) setPage(() => ToolPage);
     });
     return () => {
       alive = false;

@@ -4,6 +4,7 @@
 import { logger } from "@/core/utils/log/logger";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
+import { buildOperationGuideUrl } from "@/entities/device_operation_guide";
 import { ActivityReturnNavigation } from "@/pages/mine/activity/activity_openers";
 import { Controller } from "@/platform/controller";
 import { type Navigator, nav } from "@/platform/navigation";
@@ -11,11 +12,7 @@ import { createWebViewController, type WebViewController } from "@/platform/web_
 import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { showToast } from "@/shared/component/toast/show_toast";
-import {
-  buildOperationGuideUrl,
-  fetchOperationGuide,
-  type OperationGuideFetcher,
-} from "./operation_guide";
+import { fetchOperationGuide, type OperationGuideFetcher } from "./operation_guide";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
 import { SimpleWebviewState } from "./simple_webview_state";
 import {

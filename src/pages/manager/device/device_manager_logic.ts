@@ -1,4 +1,4 @@
-import { buildOperationGuideUrl } from "@/pages/webview/operation_guide";
+import { buildOperationGuideUrl } from "@/entities/device_operation_guide";
 import { Controller } from "@/platform/controller";
 import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";

@@ -1,8 +1,8 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { SmartRepository } from "../data/smart_repository";
+import type { SmartGattClient } from "../utils/smart_gatt_client";
 import type { ToolStatus } from "../utils/tool_protocol";
 import type { SmartSocket } from "../wifi/smart_socket";
-import type { SmartGattClient } from "./smart_gatt_client";
 import type { ToolPorts } from "./tool_ports";
 import type { ToolState } from "./tool_state";
 import type { ToolStatusWait } from "./tool_status_wait";

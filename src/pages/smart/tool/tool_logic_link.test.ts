@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { closeController } from "@/platform/controller";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
+import { linkLostText } from "../utils/smart_gatt_client";
 import { ToolProtocol } from "../utils/tool_protocol";
-import { linkLostText } from "./smart_gatt_client";
 import type { ToolLogic } from "./tool_logic";
 import { deviceOf, drive, toolCategory, useToolHarness } from "./tool_test_support";
 

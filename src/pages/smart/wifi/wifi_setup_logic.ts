@@ -5,7 +5,7 @@ import { Controller } from "@/platform/controller";
 import type { BtBindingResult, BtPlaceResult, BtRoom } from "../data/smart_records";
 import { SmartRepository, SmartStateError, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type WifiSetupArgs } from "../smart_route_args";
-import { SmartGattClient } from "../tool/smart_gatt_client";
+import { SmartGattClient } from "../utils/smart_gatt_client";
 import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
 import { isProductionHost } from "./wifi_setup_config";
 import { type WifiSetupStage, WifiSetupState } from "./wifi_setup_state";

@@ -14,15 +14,15 @@ import {
   ble,
 } from "@/platform/ble/ble";
 import { BleBroadcast, type BleStream, type Unsubscribe } from "@/platform/ble/ble_stream";
+import { BleConnectionSession, connectionCancelledText } from "./ble_connection_session";
 import {
   advertisedNameOf,
   advertisementBlocks,
   freshAdvertisementMs,
   isFresh,
   SmartBleUtil,
-} from "../utils/smart_ble_util";
-import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
-import { BleConnectionSession, connectionCancelledText } from "./ble_connection_session";
+} from "./smart_ble_util";
+import { type SmartBleDevice, ToolProtocol } from "./tool_protocol";
 
 export const deviceNotFoundText = "未找到绑定设备，请确认设备已通电并靠近手机";
 export const servicesIncompleteText = "设备服务不完整，请重新连接";

@@ -7,7 +7,6 @@ import {
 } from "../../../../mocks/devices/install_simulated_ble";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import { emptyToolStatus, ToolProtocol, type ToolStatus } from "../utils/tool_protocol";
 import { BleConnectionSession, connectionCancelledText } from "./ble_connection_session";
 import {
   bleStage,
@@ -17,6 +16,7 @@ import {
   SmartGattClient,
   servicesIncompleteText,
 } from "./smart_gatt_client";
+import { emptyToolStatus, ToolProtocol, type ToolStatus } from "./tool_protocol";
 
 let sim: SimulatedBle;
 let lines: string[];
