@@ -9,3 +9,4 @@ export type {
 } from "./dependency_container";
 export { DependencyContainer } from "./dependency_container";
 export { deps } from "./deps";
+export { isSameRun, type RunMark } from "./run_mark";

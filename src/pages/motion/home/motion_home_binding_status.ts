@@ -1,10 +1,12 @@
-import type { MotionHomeHost } from "./motion_home_host";
+import type { MotionHomeBindingFlags, MotionHomeHost } from "./motion_home_host";
 
 export type MotionHomeBindingStatus = "hidden" | "disconnected" | "failed" | "binding" | "bound";
 
 /** What the page shows of the binding and the connection. */
 export class MotionHomeBindingView {
-  constructor(private readonly host: MotionHomeHost) {}
+  constructor(
+    private readonly host: MotionHomeBindingFlags & Pick<MotionHomeHost, "state" | "bleConnection">,
+  ) {}
 
   get hasBoundDevice(): boolean {
     const s = this.host.state;

@@ -4,17 +4,17 @@ import {
 } from "@/pages/home/common/permission_guide_args";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import type { RunMark } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
+import type { MotionHomeBindingRuns } from "./motion_home_binding_runs";
 import type { MotionHomeBindingView } from "./motion_home_binding_status";
 import type { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";
 import {
-  type BindingAttempt,
-  beginBindingAttempt,
   displayText,
-  isCurrentAttempt,
+  type MotionHomeBindingFlags,
   type MotionHomeHost,
   withinMs,
 } from "./motion_home_host";
@@ -31,10 +31,28 @@ const guideTypes: Readonly<Record<MotionBlePrerequisiteIssue, HeightPermissionGu
 const OTHER_BOUND_TEXT = "您已经绑定其他设备,请先解绑";
 const clockWaitMs = 3000;
 
+export type MotionHomeBleBindingHost = MotionHomeBindingFlags &
+  Pick<
+    MotionHomeHost,
+    | "state"
+    | "deviceLogic"
+    | "bleConnection"
+    | "categoryId"
+    | "familyCustomId"
+    | "themeColor"
+    | "isPageUnloaded"
+    | "loadHomeData"
+  >;
+
 /** Connecting the equipment over BLE, binding it to the member, and managing the bound device. */
 export class MotionHomeBleBinding {
+  /** The bound MAC the automatic reconnect last tried; it tries each one once. */
+  lastAutoReconnectMac = "";
+  private _mismatchDialogOpen = false;
+
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: MotionHomeBleBindingHost,
+    private readonly runs: MotionHomeBindingRuns,
     private readonly ports: MotionHomePorts,
     private readonly view: MotionHomeBindingView,
     private readonly prompts: MotionHomeConnectPrompts,
@@ -51,7 +69,7 @@ export class MotionHomeBleBinding {
       if (host.isPageUnloaded || host.familyCustomId < 1) return;
     }
     if (host.bleConnection.isConnected && s.bindingType.value === 1) return;
-    const attempt = beginBindingAttempt(host);
+    const attempt = this.runs.begin();
     s.isBluetoothBinding.value = true;
     s.connectionFailed.value = false;
     host.bindingFailed.value = false;
@@ -59,14 +77,14 @@ export class MotionHomeBleBinding {
     try {
       await this.connectAndBind(attempt, silent, showSearchOnStart, wasUnbound);
     } catch (error) {
-      if (!isCurrentAttempt(host, attempt)) {
+      if (!this.runs.isCurrent(attempt)) {
         await this.dropStaleLink();
       } else {
         this.ports.log.error("Motion bluetooth binding failed", error);
         host.bindingFailed.value = true;
         if (wasUnbound) s.connectionFailed.value = true;
         await host.deviceLogic.disconnectDevice();
-        if (!silent && isCurrentAttempt(host, attempt)) this.ports.toast("蓝牙绑定失败");
+        if (!silent && this.runs.isCurrent(attempt)) this.ports.toast("蓝牙绑定失败");
       }
     } finally {
       s.isBluetoothBinding.value = false;
@@ -75,7 +93,7 @@ export class MotionHomeBleBinding {
   }
 
   private async connectAndBind(
-    attempt: BindingAttempt,
+    attempt: RunMark,
     silent: boolean,
     showSearchOnStart: boolean,
     wasUnbound: boolean,
@@ -86,7 +104,7 @@ export class MotionHomeBleBinding {
     const issue = await this.ports.permissionGate.findFirstIssue(() =>
       link.isBluetoothAdapterEnabled(),
     );
-    if (!isCurrentAttempt(host, attempt)) return;
+    if (!this.runs.isCurrent(attempt)) return;
     if (issue !== null) {
       s.isSearchVisible.value = false;
       if (!silent) await this.openBlePermissionGuide(issue);
@@ -97,7 +115,7 @@ export class MotionHomeBleBinding {
     host.connectAttempted.value = true;
     const connected =
       link.isConnected || (await host.deviceLogic.connectDevice({ targetMac, showToast: false }));
-    if (!isCurrentAttempt(host, attempt)) {
+    if (!this.runs.isCurrent(attempt)) {
       if (connected) await this.dropStaleLink();
       return;
     }
@@ -112,7 +130,7 @@ export class MotionHomeBleBinding {
       return;
     }
     await this.persistBluetoothBinding(silent, attempt, wasUnbound);
-    if (!isCurrentAttempt(host, attempt)) {
+    if (!this.runs.isCurrent(attempt)) {
       await this.dropStaleLink();
       return;
     }
@@ -134,7 +152,7 @@ export class MotionHomeBleBinding {
 
   async persistBluetoothBinding(
     silent: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
     wasUnbound: boolean,
   ): Promise<void> {
     const host = this.host;
@@ -160,7 +178,7 @@ export class MotionHomeBleBinding {
       bindingId < 1
         ? await repository.bindDevice(attempt.member, request)
         : await repository.editDevice(attempt.member, request);
-    if (!isCurrentAttempt(host, attempt)) return;
+    if (!this.runs.isCurrent(attempt)) return;
     if (!resp.success) {
       await this.handleBluetoothBindingFailure(silent, displayText(resp), wasUnbound, attempt);
       return;
@@ -182,13 +200,13 @@ export class MotionHomeBleBinding {
     silent: boolean,
     message: string,
     wasUnbound: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
   ): Promise<void> {
     const host = this.host;
     host.bindingFailed.value = true;
     if (wasUnbound) host.state.connectionFailed.value = true;
     await host.deviceLogic.disconnectDevice();
-    if (!silent && isCurrentAttempt(host, attempt)) {
+    if (!silent && this.runs.isCurrent(attempt)) {
       this.ports.toast(message.trim() || "蓝牙绑定失败");
     }
   }
@@ -213,15 +231,19 @@ export class MotionHomeBleBinding {
     }
   }
 
+  get isMismatchDialogOpen(): boolean {
+    return this._mismatchDialogOpen;
+  }
+
   async showMismatchedDeviceDialog(): Promise<void> {
     const host = this.host;
-    if (host.isMismatchDialogOpen || host.isPageUnloaded) return;
-    host.isMismatchDialogOpen = true;
+    if (this._mismatchDialogOpen || host.isPageUnloaded) return;
+    this._mismatchDialogOpen = true;
     try {
       const unbind = await this.ports.showBoundDeviceDialog(host.themeColor);
       if (unbind && !host.isPageUnloaded) await this.openDeviceManage();
     } finally {
-      host.isMismatchDialogOpen = false;
+      this._mismatchDialogOpen = false;
     }
   }
 
@@ -243,11 +265,11 @@ export class MotionHomeBleBinding {
       host.bleConnection.isConnected ||
       host.familyCustomId < 1 ||
       s.isBluetoothBinding.value ||
-      mac === host.lastAutoReconnectMac
+      mac === this.lastAutoReconnectMac
     ) {
       return;
     }
-    host.lastAutoReconnectMac = mac;
+    this.lastAutoReconnectMac = mac;
     await this.connectBluetoothDevice(true);
   }
 
@@ -329,7 +351,7 @@ export class MotionHomeBleBinding {
     if (result.disconnect) await this.disconnectDevice();
     if (result.unbound) {
       this.clearBindingState();
-      host.lastAutoReconnectMac = "";
+      this.lastAutoReconnectMac = "";
       await host.loadHomeData();
     }
   }
@@ -340,7 +362,7 @@ export class MotionHomeBleBinding {
     await this.ports.navigate("/mine/family");
     if (host.isPageUnloaded) return;
     if (host.familyCustomId !== before) {
-      host.bindingGeneration += 1;
+      this.runs.endAll();
       host.connectAttempted.value = false;
       host.bindingFailed.value = false;
       host.state.isSearchVisible.value = false;

@@ -25,12 +25,23 @@ function snapshotInProgress(snapshot: MotionBleTrainingSnapshot | null): boolean
     : snapshot.count > 0;
 }
 
+export type MotionHomeConnectPromptsHost = Pick<
+  MotionHomeHost,
+  "state" | "deviceLogic" | "bleConnection" | "categoryId" | "themeColor" | "isPageUnloaded"
+>;
+
 /** The offers made once the equipment is connected: new firmware, or a training under way. */
 export class MotionHomeConnectPrompts {
+  private _ongoingPromptOpen = false;
+
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: MotionHomeConnectPromptsHost,
     private readonly ports: MotionHomePorts,
   ) {}
+
+  get isOngoingPromptOpen(): boolean {
+    return this._ongoingPromptOpen;
+  }
 
   async showFirmwareUpgradePrompt(): Promise<boolean> {
     const host = this.host;
@@ -80,9 +91,9 @@ export class MotionHomeConnectPrompts {
     const host = this.host;
     const link = host.bleConnection;
     const snapshot = link.latestSnapshot.value;
-    if (host.isOngoingPromptOpen || snapshot === null || !this.canOfferOngoing(snapshot)) return;
+    if (this._ongoingPromptOpen || snapshot === null || !this.canOfferOngoing(snapshot)) return;
     const label = ongoingLabels[snapshot.mode] ?? "自由训练";
-    host.isOngoingPromptOpen = true;
+    this._ongoingPromptOpen = true;
     try {
       const confirmed = await this.ports.confirm(
         `当前正在${label}，是否立即进入`,
@@ -96,7 +107,7 @@ export class MotionHomeConnectPrompts {
         host.deviceLogic.enterOngoingTraining(newest);
       }
     } finally {
-      host.isOngoingPromptOpen = false;
+      this._ongoingPromptOpen = false;
     }
   }
 }

@@ -19,7 +19,10 @@ export function formatGripValue(kg: number): string {
 /** The grip trainer's latest value, its measuring page, its web reports and its effective grip. */
 export class MotionHomeGrip {
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: Pick<
+      MotionHomeHost,
+      "state" | "deviceLogic" | "bleConnection" | "familyCustomId" | "themeColor" | "isPageUnloaded"
+    >,
     private readonly ports: MotionHomePorts,
   ) {}
 

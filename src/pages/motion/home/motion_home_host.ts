@@ -3,7 +3,10 @@ import type { BasicResp } from "@/shared/network/basic_resp";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionDeviceLogic } from "./motion_device_logic";
 
-/** The page controller's state that the equipment home's concern modules read and set. */
+/**
+ * What the equipment home's concern modules read of the page controller. None of it is theirs
+ * to set: each module owns its own flags and is handed only the part of this it uses.
+ */
 export interface MotionHomeHost {
   readonly state: MotionDeviceState;
   readonly deviceLogic: MotionDeviceLogic;
@@ -13,14 +16,13 @@ export interface MotionHomeHost {
   readonly themeColor: number;
   readonly isPageUnloaded: boolean;
   readonly isClosed: boolean;
+  loadHomeData(): Promise<void>;
+}
+
+/** The binding banner's two flags: set by the binding flows, read by the banner. */
+export interface MotionHomeBindingFlags {
   readonly bindingFailed: Signal<boolean>;
   readonly connectAttempted: Signal<boolean>;
-  bindingGeneration: number;
-  lastAutoReconnectMac: string;
-  isMismatchDialogOpen: boolean;
-  isOngoingPromptOpen: boolean;
-  isSavingDeviceWeight: boolean;
-  loadHomeData(): Promise<void>;
 }
 
 /** The work's answer, or null once `ms` have passed. */
@@ -38,22 +40,4 @@ export async function withinMs<T>(work: Promise<T>, ms: number): Promise<T | nul
 
 export function displayText(resp: BasicResp<unknown>): string {
   return resp.message || resp.msg || resp.error || "";
-}
-
-/** One binding run, for one member; a newer run or another member makes it stale. */
-export interface BindingAttempt {
-  readonly member: number;
-  readonly generation: number;
-}
-
-export function beginBindingAttempt(host: MotionHomeHost): BindingAttempt {
-  return { member: host.familyCustomId, generation: host.bindingGeneration };
-}
-
-export function isCurrentAttempt(host: MotionHomeHost, attempt: BindingAttempt): boolean {
-  return (
-    !host.isPageUnloaded &&
-    attempt.generation === host.bindingGeneration &&
-    attempt.member === host.familyCustomId
-  );
 }

@@ -6,7 +6,10 @@ import type { MotionHomePorts } from "./motion_home_ports";
 /** Counting by the front or rear camera, or by the gyroscope, and switching between them. */
 export class MotionHomeInputMode {
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: Pick<
+      MotionHomeHost,
+      "state" | "deviceLogic" | "bleConnection" | "familyCustomId" | "isPageUnloaded"
+    >,
     private readonly ports: MotionHomePorts,
   ) {}
 

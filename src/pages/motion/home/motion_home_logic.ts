@@ -4,18 +4,19 @@ import type { BannerVo } from "@/entities/home_content_vo";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
-import { Controller } from "@/platform/controller";
+import { Controller, type RunMark } from "@/platform/controller";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import type { MotionTrainingType } from "../training/motion_training_type";
 import type { MotionDeviceLogic } from "./motion_device_logic";
+import { MotionHomeBindingRuns } from "./motion_home_binding_runs";
 import { type MotionHomeBindingStatus, MotionHomeBindingView } from "./motion_home_binding_status";
 import { MotionHomeBleBinding } from "./motion_home_ble_binding";
 import { MotionHomeConnectPrompts } from "./motion_home_connect_prompts";
 import { MotionHomeGrip } from "./motion_home_grip";
-import type { BindingAttempt, MotionHomeHost } from "./motion_home_host";
+import type { MotionHomeBindingFlags, MotionHomeHost } from "./motion_home_host";
 import { MotionHomeInputMode } from "./motion_home_input_mode";
 import { appMotionHomePorts, type MotionHomePorts } from "./motion_home_ports";
 import { MotionHomeQrBinding } from "./motion_home_qr_binding";
@@ -25,20 +26,17 @@ import { MotionPendingHistory } from "./motion_pending_history";
 
 /**
  * The equipment home's page controller: binding, connection, targets and the page's moves.
- * Each concern lives in a module of its own; this class holds the page's state and delegates.
+ * Each concern lives in a module of its own, which owns its flags and reads of the controller
+ * only what it is handed; this class holds the page's state and delegates.
  */
-export class MotionHomeLogic extends Controller implements MotionHomeHost {
+export class MotionHomeLogic extends Controller {
   readonly state: MotionDeviceState;
   readonly bindingFailed = signal(false);
   readonly connectAttempted = signal(true);
   readonly history: MotionPendingHistory;
-  bindingGeneration = 0;
-  lastAutoReconnectMac = "";
-  isPageUnloaded = false;
-  isMismatchDialogOpen = false;
-  isOngoingPromptOpen = false;
-  isSavingDeviceWeight = false;
+  private _unloaded = false;
   private _workers: (() => void)[] = [];
+  private readonly bindingRuns: MotionHomeBindingRuns;
   private readonly weight: MotionHomeWeight;
   private readonly grip: MotionHomeGrip;
   private readonly prompts: MotionHomeConnectPrompts;
@@ -66,14 +64,64 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
       reloadHomeData: () => this.loadHomeData(),
       isUnloaded: () => this.isPageUnloaded,
     });
-    this.weight = new MotionHomeWeight(this, ports);
-    this.grip = new MotionHomeGrip(this, ports);
-    this.prompts = new MotionHomeConnectPrompts(this, ports);
-    this.bindingView = new MotionHomeBindingView(this);
-    this.ble = new MotionHomeBleBinding(this, ports, this.bindingView, this.prompts, this.history);
-    this.qr = new MotionHomeQrBinding(this, ports, routeBindingType, this.bindingView, this.ble);
-    this.inputMode = new MotionHomeInputMode(this, ports);
-    this.training = new MotionHomeTraining(this, ports, this.weight, this.inputMode);
+    const host = this._createHost();
+    this.bindingRuns = new MotionHomeBindingRuns(host);
+    this.weight = new MotionHomeWeight(host, ports);
+    this.grip = new MotionHomeGrip(host, ports);
+    this.prompts = new MotionHomeConnectPrompts(host, ports);
+    this.bindingView = new MotionHomeBindingView(host);
+    this.ble = new MotionHomeBleBinding(
+      host,
+      this.bindingRuns,
+      ports,
+      this.bindingView,
+      this.prompts,
+      this.history,
+    );
+    this.qr = new MotionHomeQrBinding(
+      host,
+      this.bindingRuns,
+      ports,
+      routeBindingType,
+      this.bindingView,
+      this.ble,
+    );
+    this.inputMode = new MotionHomeInputMode(host, ports);
+    this.training = new MotionHomeTraining(host, ports, this.weight, this.inputMode);
+  }
+
+  /** The controller as its modules read it; each takes the part it uses. */
+  private _createHost(): MotionHomeHost & MotionHomeBindingFlags {
+    const deviceLogic = this.deviceLogic;
+    const ports = this.ports;
+    const themeColor = () => this.themeColor;
+    const unloaded = () => this.isPageUnloaded;
+    const closed = () => this.isClosed;
+    return {
+      state: this.state,
+      deviceLogic,
+      get bleConnection() {
+        return deviceLogic.bleConnection;
+      },
+      get categoryId() {
+        return deviceLogic.categoryId;
+      },
+      get familyCustomId() {
+        return ports.memberId();
+      },
+      get themeColor() {
+        return themeColor();
+      },
+      get isPageUnloaded() {
+        return unloaded();
+      },
+      get isClosed() {
+        return closed();
+      },
+      bindingFailed: this.bindingFailed,
+      connectAttempted: this.connectAttempted,
+      loadHomeData: () => this.loadHomeData(),
+    };
   }
 
   get categoryId(): number {
@@ -93,6 +141,36 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
   get avatarUrl(): string {
     const { member, user } = this.ports.people();
     return member?.avatarUrl.trim() || user.avatarUrl.trim();
+  }
+
+  /** Set once the page has left; every later step of this controller stops. */
+  get isPageUnloaded(): boolean {
+    return this._unloaded;
+  }
+
+  /** Bumped by a member switch, which makes every binding step under way stale. */
+  get bindingGeneration(): number {
+    return this.bindingRuns.generation;
+  }
+
+  get lastAutoReconnectMac(): string {
+    return this.ble.lastAutoReconnectMac;
+  }
+
+  set lastAutoReconnectMac(mac: string) {
+    this.ble.lastAutoReconnectMac = mac;
+  }
+
+  get isMismatchDialogOpen(): boolean {
+    return this.ble.isMismatchDialogOpen;
+  }
+
+  get isOngoingPromptOpen(): boolean {
+    return this.prompts.isOngoingPromptOpen;
+  }
+
+  get isSavingDeviceWeight(): boolean {
+    return this.weight.isSavingDeviceWeight;
   }
 
   get bleConnection() {
@@ -144,8 +222,8 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
   }
 
   onPageUnload(): void {
-    if (this.isPageUnloaded) return;
-    this.isPageUnloaded = true;
+    if (this._unloaded) return;
+    this._unloaded = true;
     for (const stop of this._workers) stop();
     this._workers = [];
     this.bleConnection.dispose();
@@ -433,11 +511,7 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
     return this.ble.connectBluetoothDevice(silent, showSearchOnStart);
   }
 
-  _persistBluetoothBinding(
-    silent: boolean,
-    attempt: BindingAttempt,
-    wasUnbound: boolean,
-  ): Promise<void> {
+  _persistBluetoothBinding(silent: boolean, attempt: RunMark, wasUnbound: boolean): Promise<void> {
     return this.ble.persistBluetoothBinding(silent, attempt, wasUnbound);
   }
 
@@ -445,7 +519,7 @@ export class MotionHomeLogic extends Controller implements MotionHomeHost {
     silent: boolean,
     message: string,
     wasUnbound: boolean,
-    attempt: BindingAttempt,
+    attempt: RunMark,
   ): Promise<void> {
     return this.ble.handleBluetoothBindingFailure(silent, message, wasUnbound, attempt);
   }

@@ -1,16 +1,24 @@
 import { EquipmentBindingError } from "@/pages/scanner/equipment_qr_binding";
 import { QrCodeScannerArgs } from "@/pages/scanner/qr_code_scanner_args";
+import type { MotionHomeBindingRuns } from "./motion_home_binding_runs";
 import type { MotionHomeBindingView } from "./motion_home_binding_status";
 import type { MotionHomeBleBinding } from "./motion_home_ble_binding";
-import { beginBindingAttempt, isCurrentAttempt, type MotionHomeHost } from "./motion_home_host";
+import type { MotionHomeBindingFlags, MotionHomeHost } from "./motion_home_host";
 import type { MotionHomePorts } from "./motion_home_ports";
 
 const PLAIN_CAMERA_CATEGORY = 24;
 
+export type MotionHomeQrBindingHost = Pick<MotionHomeBindingFlags, "bindingFailed"> &
+  Pick<
+    MotionHomeHost,
+    "state" | "categoryId" | "familyCustomId" | "isPageUnloaded" | "isClosed" | "loadHomeData"
+  >;
+
 /** Binding by the equipment's AI QR code, and retrying a failed binding the way it was made. */
 export class MotionHomeQrBinding {
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: MotionHomeQrBindingHost,
+    private readonly runs: MotionHomeBindingRuns,
     private readonly ports: MotionHomePorts,
     private readonly routeBindingType: number | null,
     private readonly view: MotionHomeBindingView,
@@ -52,13 +60,13 @@ export class MotionHomeQrBinding {
         await this.ports.navigate("/login");
         if (!this.isOpen || !signedIn()) return;
       }
-      const attempt = beginBindingAttempt(host);
+      const attempt = this.runs.begin();
       const text = await this.ports.navigate("/scanner", new QrCodeScannerArgs(true, "AI扫码绑定"));
       if (
         typeof text !== "string" ||
         !this.isOpen ||
         !signedIn() ||
-        !isCurrentAttempt(host, attempt)
+        !this.runs.isCurrent(attempt)
       ) {
         return;
       }
@@ -69,12 +77,12 @@ export class MotionHomeQrBinding {
       }
       try {
         await this.ports.applyQrBinding(host.categoryId, attempt.member, link.query);
-        if (!this.isOpen || !isCurrentAttempt(host, attempt)) return;
+        if (!this.isOpen || !this.runs.isCurrent(attempt)) return;
         host.bindingFailed.value = false;
         this.ports.toast("扫码绑定成功");
       } catch (error) {
         this.ports.log.error("Motion AI QR binding failed", error);
-        if (!this.isOpen || !isCurrentAttempt(host, attempt)) return;
+        if (!this.isOpen || !this.runs.isCurrent(attempt)) return;
         host.bindingFailed.value = true;
         this.ports.toast(error instanceof EquipmentBindingError ? error.message : "扫码绑定失败");
       }

@@ -9,7 +9,7 @@ import type { MotionHomeWeight } from "./motion_home_weight";
 /** The training type, its target, and starting the training on the chosen input. */
 export class MotionHomeTraining {
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: Pick<MotionHomeHost, "state" | "deviceLogic">,
     private readonly ports: MotionHomePorts,
     private readonly weight: MotionHomeWeight,
     private readonly inputMode: MotionHomeInputMode,

@@ -1,10 +1,17 @@
 import { displayText, type MotionHomeHost } from "./motion_home_host";
 import type { MotionHomePorts } from "./motion_home_ports";
 
+export type MotionHomeWeightHost = Pick<
+  MotionHomeHost,
+  "state" | "bleConnection" | "familyCustomId"
+>;
+
 /** The equipment's own weight, which the calorie formula needs. */
 export class MotionHomeWeight {
+  private _saving = false;
+
   constructor(
-    private readonly host: MotionHomeHost,
+    private readonly host: MotionHomeWeightHost,
     private readonly ports: MotionHomePorts,
   ) {}
 
@@ -26,15 +33,19 @@ export class MotionHomeWeight {
     return true;
   }
 
+  get isSavingDeviceWeight(): boolean {
+    return this._saving;
+  }
+
   async setDeviceWeight(kg: number): Promise<boolean> {
     const host = this.host;
     const s = host.state;
-    if (!this.showWeightControl || host.isSavingDeviceWeight) return false;
+    if (!this.showWeightControl || this._saving) return false;
     if (!(kg >= 1 && kg <= 100) || s.bindingId.value < 1 || host.familyCustomId < 1) {
       this.ports.toast("请先绑定设备并设置有效重量");
       return false;
     }
-    host.isSavingDeviceWeight = true;
+    this._saving = true;
     try {
       const resp = await this.ports.repository.editDevice(host.familyCustomId, {
         djLsh: s.bindingId.value,
@@ -54,7 +65,7 @@ export class MotionHomeWeight {
       this.ports.toast("设备重量保存失败，请重试");
       return false;
     } finally {
-      host.isSavingDeviceWeight = false;
+      this._saving = false;
     }
   }
 }

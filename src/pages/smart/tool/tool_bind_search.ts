@@ -1,16 +1,32 @@
+import type { ReadonlySignal } from "@preact/signals-core";
 import { OnceSlot } from "@/core/ble/ble_async";
 import { stackOf } from "@/core/ble/ble_log";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
+import { type SmartRepository, smartFailureText } from "../data/smart_repository";
 import { SmartSearchArgs } from "../search/smart_search_args";
 import type { SmartBleDevice } from "../utils/tool_protocol";
-import type { ToolHost } from "./tool_host";
+import type { ToolBusy } from "./tool_busy";
+import type { ToolRoomUpdates, ToolTrace } from "./tool_host";
+import { canManageOrRedirect } from "./tool_manage_guard";
+import type { ToolPorts } from "./tool_ports";
+import type { ToolRunCheck } from "./tool_runs";
+import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
-/** What binding asks of the controller around it. */
-export interface ToolBindSteps {
-  ensureCanManage(): boolean;
-  retryContent(): Promise<void>;
-  connect(options: { deviceId: string }): Promise<void>;
+export interface ToolBindSearchNeeds {
+  readonly state: Pick<ToolState, "bindingSearch" | "errorMessage"> & {
+    readonly loading: ReadonlySignal<boolean>;
+    readonly operating: ReadonlySignal<boolean>;
+  };
+  readonly subject: ToolRoomUpdates;
+  readonly runs: ToolRunCheck;
+  readonly busy: ToolBusy;
+  readonly repository: Pick<SmartRepository, "bindTool">;
+  readonly ports: Pick<ToolPorts, "toast" | "createBindingSearch" | "toNamed">;
+  readonly content: { retryContent(): Promise<void> };
+  /** The page's connect, with its own checks, to the device just bound. */
+  readonly connect: (options: { deviceId: string }) => Promise<void>;
+  readonly trace: ToolTrace;
 }
 
 /**
@@ -20,75 +36,74 @@ export interface ToolBindSteps {
 export class ToolBindSearch {
   private _selection: OnceSlot<SmartBleDevice | null> | null = null;
 
-  constructor(
-    private readonly _host: ToolHost,
-    private readonly _steps: ToolBindSteps,
-  ) {}
+  constructor(private readonly _needs: ToolBindSearchNeeds) {}
 
   async bind(): Promise<void> {
-    const host = this._host;
-    const s = host.state;
-    host.trace(
-      `bind.enter busy=${s.busy.value} operating=${s.operating.value} remote=${host.isRemote()}`,
+    const { state: s, subject, runs, busy, ports, trace } = this._needs;
+    trace.line(
+      `bind.enter busy=${busy.value} operating=${s.operating.value} remote=${subject.remote}`,
     );
-    if (host.isClosed()) {
-      host.ports.toast(ToolText.pageClosed);
+    if (runs.isClosed) {
+      ports.toast(ToolText.pageClosed);
       return;
     }
-    if (s.loading.value || s.busy.value || s.operating.value) {
-      host.ports.toast(ToolText.operationRunning);
+    if (s.loading.value || busy.value || s.operating.value) {
+      ports.toast(ToolText.operationRunning);
       return;
     }
-    if (s.room.value !== null) {
-      host.ports.toast(ToolText.alreadyBound);
+    if (subject.room !== null) {
+      ports.toast(ToolText.alreadyBound);
       return;
     }
-    if (!this._steps.ensureCanManage()) return;
-    if (host.isRemote()) {
-      host.ports.toast(ToolText.wifiBinding);
+    if (!canManageOrRedirect(ports)) return;
+    if (subject.remote) {
+      ports.toast(ToolText.wifiBinding);
       return;
     }
-    const f = host.familyCustomId();
-    const g = host.generation();
-    s.busy.value = true;
+    const run = runs.now();
+    busy.begin();
     try {
       const selection = new OnceSlot<SmartBleDevice | null>();
       this._selection = selection;
       let device: SmartBleDevice | null;
       try {
-        const search = host.ports.createBindingSearch(
-          new SmartSearchArgs(host.category(), true, []),
+        const search = ports.createBindingSearch(
+          new SmartSearchArgs(subject.category, true, []),
           (chosen) => selection.complete(chosen),
         );
         startController(search);
         s.bindingSearch.value = search;
         markControllerReady(search);
         device = await selection.promise;
-        host.trace(`search.complete selected=${device !== null} current=${host.isCurrent(g, f)}`);
+        trace.line(`search.complete selected=${device !== null} current=${runs.isCurrent(run)}`);
       } finally {
         this._endSearch();
         this._selection = null;
       }
-      if (device !== null && host.isCurrent(g, f)) {
-        host.trace(`bind.save.start selected=${device.remoteId} mac=${device.macAddr}`);
-        const room = await host.repository.bindTool(host.category().categoryID, device, f);
-        if (host.isCurrent(g, f)) {
-          host.trace(`bind.save.success bindId=${room.bindId} mac=${room.macAddr}`);
-          s.room.value = room;
-          s.busy.value = false;
-          void this._steps.retryContent();
-          await this._steps.connect({ deviceId: device.remoteId });
+      if (device !== null && runs.isCurrent(run)) {
+        trace.line(`bind.save.start selected=${device.remoteId} mac=${device.macAddr}`);
+        const room = await this._needs.repository.bindTool(
+          subject.category.categoryID,
+          device,
+          run.member,
+        );
+        if (runs.isCurrent(run)) {
+          trace.line(`bind.save.success bindId=${room.bindId} mac=${room.macAddr}`);
+          subject.adoptRoom(room);
+          busy.end();
+          void this._needs.content.retryContent();
+          await this._needs.connect({ deviceId: device.remoteId });
         }
       }
     } catch (failure) {
-      host.trace(`bind.failed error=${String(failure)} stack=${stackOf(failure)}`);
-      if (!host.isClosed()) {
-        const text = host.message(failure);
+      trace.line(`bind.failed error=${String(failure)} stack=${stackOf(failure)}`);
+      if (!runs.isClosed) {
+        const text = smartFailureText(failure);
         s.errorMessage.value = text;
-        host.ports.toast(`${ToolText.bindFailed}${text}`);
+        ports.toast(`${ToolText.bindFailed}${text}`);
       }
     } finally {
-      if (!host.isClosed()) s.busy.value = false;
+      if (!runs.isClosed) busy.end();
     }
   }
 
@@ -99,8 +114,9 @@ export class ToolBindSearch {
   }
 
   private _endSearch(): void {
-    const search = this._host.state.bindingSearch.value;
-    this._host.state.bindingSearch.value = null;
+    const s = this._needs.state;
+    const search = s.bindingSearch.value;
+    s.bindingSearch.value = null;
     if (search !== null) closeController(search);
   }
 }

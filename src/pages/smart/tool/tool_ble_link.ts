@@ -2,15 +2,37 @@ import type { OnceSlot } from "@/core/ble/ble_async";
 import { BleStateError } from "@/core/ble/ble_errors";
 import { BleProtocolUtil } from "@/core/ble/ble_protocol";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import type { RunMark } from "@/platform/controller";
 import type { BtRoom } from "../data/smart_records";
+import { type SmartRepository, smartFailureText } from "../data/smart_repository";
+import type { SmartGattClient } from "../utils/smart_gatt_client";
 import { ToolProtocol, type ToolStatus } from "../utils/tool_protocol";
+import type { ToolBusy } from "./tool_busy";
 import { ToolFrameBuffer, type ToolFrameSink } from "./tool_frame_buffer";
-import type { ToolHost } from "./tool_host";
+import type { ToolLinkControl, ToolReports, ToolRoomUpdates, ToolTrace } from "./tool_host";
+import type { ToolLinkState } from "./tool_link_state";
+import type { ToolPorts } from "./tool_ports";
+import type { ToolRunCheck } from "./tool_runs";
+import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
 const LINK_LOSS_GRACE_MS = 2_500;
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface ToolBleLinkNeeds {
+  readonly state: Pick<ToolState, "status" | "firmwareVersion">;
+  readonly subject: ToolRoomUpdates;
+  readonly runs: ToolRunCheck;
+  readonly busy: ToolBusy;
+  readonly link: ToolLinkControl;
+  readonly linkState: ToolLinkState;
+  readonly reports: ToolReports;
+  readonly gatt: SmartGattClient;
+  readonly repository: Pick<SmartRepository, "bindTool">;
+  readonly ports: Pick<ToolPorts, "requestBluetoothPermission">;
+  readonly trace: ToolTrace;
+}
 
 /**
  * The GATT link of a BLE tool: opens it, syncs the first status, cuts notifications into
@@ -27,58 +49,61 @@ export class ToolBleLink {
   private _trainerIdleQueried = false;
   private _linkLossTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly _host: ToolHost) {}
+  constructor(private readonly _needs: ToolBleLinkNeeds) {
+    _needs.link.onTeardown(() => this._stop());
+  }
 
-  /** Opens the link of session (g, f) until `k` cancels it, and waits for the first status. */
-  async connect(g: number, f: number, k: OnceSlot<void>, deviceId: string): Promise<void> {
-    const host = this._host;
-    const { state: s, gatt } = host;
+  /** Opens the link of `run` until `k` cancels it, and waits for the first status. */
+  async connect(run: RunMark, k: OnceSlot<void>, deviceId: string): Promise<void> {
+    const { state: s, subject, runs, link, linkState, gatt, trace } = this._needs;
     const cancelled = k.promise.then(() => false);
     const allowed = await Promise.race([
-      host.requestBluetoothPermission().catch(() => false),
+      this._needs.ports.requestBluetoothPermission().catch(() => false),
       cancelled,
     ]);
-    host.trace(`connect.permission allowed=${allowed}`);
+    trace.line(`connect.permission allowed=${allowed}`);
     if (!allowed) throw new BleStateError(ToolText.permission);
-    if (!host.isCurrent(g, f)) return;
-    const category = host.category();
-    s.connectionState.value = "searching";
+    if (!runs.isCurrent(run)) return;
+    const category = subject.category;
+    linkState.report("permitted");
     this._rxBuffer = new ToolFrameBuffer(category.categoryID);
     this._notifySubscription = gatt.values.listen(
       (bytes) => {
-        if (host.isCurrent(g, f) && !s.linkLost.value && s.connectionState.value !== "failed") {
+        if (runs.isCurrent(run) && !linkState.isLost && !linkState.hasFailed) {
           this._receiveBytes(bytes);
         }
       },
-      (error) => this._onLinkLoss(error, g, f),
+      (error) => this._onLinkLoss(error, run),
     );
-    const r = s.room.value as BtRoom;
+    const r = subject.room as BtRoom;
     let metadataFailure: unknown = null;
     const bluetoothNo = (category.bluetoothNo ?? "").trim();
-    host.trace(`gatt.open.start mac=${r.macAddr} bluetoothNo=${category.bluetoothNo ?? ""}`);
+    trace.line(`gatt.open.start mac=${r.macAddr} bluetoothNo=${category.bluetoothNo ?? ""}`);
     const onConnecting = () => {
-      host.trace("gatt.target.found");
-      if (!host.isCurrent(g, f)) return;
-      s.connectionState.value = "connecting";
+      trace.line("gatt.target.found");
+      if (!runs.isCurrent(run)) return;
+      linkState.report("found");
       const found = gatt.boundDevice;
       if (deviceId !== "" || found === null || r.bindId <= 0) return;
-      const update = host.repository.bindTool(host.category().categoryID, found, f, {
-        bindId: r.bindId,
-      });
+      const update = this._needs.repository.bindTool(
+        subject.category.categoryID,
+        found,
+        run.member,
+        { bindId: r.bindId },
+      );
       Promise.race([
         update,
         k.promise.then(() => Promise.reject(new BleStateError(ToolText.cancelled))),
       ]).then(
         (room) => {
-          if (host.isCurrent(g, f) && k.isOpen && s.room.value?.bindId === r.bindId)
-            s.room.value = room;
+          if (runs.isCurrent(run) && k.isOpen) subject.refreshRoom(room, r.bindId);
         },
         (failure: unknown) => {
-          host.trace(`bind.metadata.failed error=${String(failure)}`);
+          trace.line(`bind.metadata.failed error=${String(failure)}`);
           metadataFailure = failure;
-          if (host.isCurrent(g, f) && k.isOpen) {
-            host.fail(host.message(failure));
-            void host.disconnect({ keepFailure: true }).catch(() => {});
+          if (runs.isCurrent(run) && k.isOpen) {
+            link.fail(smartFailureText(failure));
+            void link.drop({ keepFailure: true }).catch(() => {});
           }
         },
       );
@@ -94,24 +119,24 @@ export class ToolBleLink {
       if (!k.isOpen) return;
       throw failure;
     });
-    if (!host.isCurrent(g, f) || !k.isOpen) return;
+    if (!runs.isCurrent(run) || !k.isOpen) return;
     if (metadataFailure !== null) throw metadataFailure;
     const firmware = gatt.firmwareVersion;
-    host.trace(`gatt.open.success firmware=${firmware}`);
+    trace.line(`gatt.open.success firmware=${firmware}`);
     s.firmwareVersion.value = firmware;
-    s.connectionState.value = "syncing";
-    const first = host.statusWait.next();
-    this._syncGeneration = g;
+    linkState.report("opened");
+    const first = link.statusWait.next();
+    this._syncGeneration = run.generation;
     const query = ToolProtocol.query();
-    host.trace(`sync.query.start hex=${BleProtocolUtil.bytesToHex(query)} timeoutSeconds=15`);
+    trace.line(`sync.query.start hex=${BleProtocolUtil.bytesToHex(query)} timeoutSeconds=15`);
     await gatt.write(query);
-    host.trace("sync.query.written");
+    trace.line("sync.query.written");
     await first;
-    host.trace("sync.ready");
+    trace.line("sync.ready");
   }
 
   /** Stops listening and forgets the sync, the buffered bytes and a pending link loss. */
-  stop(): void {
+  private _stop(): void {
     this._syncGeneration = null;
     this._cancelLinkLossTimer();
     this._rxBuffer?.clear();
@@ -120,21 +145,27 @@ export class ToolBleLink {
     notify?.();
   }
 
-  /** After a status was applied: the first one ends the sync; an idle trainer is asked once more. */
-  afterStatus(status: ToolStatus): void {
-    const host = this._host;
-    const s = host.state;
-    const category = host.category().categoryID;
-    const g = host.generation();
-    if (this._syncGeneration === g) {
+  /** A decoded status: shown, then the sync and a wait for it hear of it. */
+  private _receive(status: ToolStatus): void {
+    this._needs.reports.applyReport(status);
+    this._afterStatus(status);
+    this._needs.link.statusWait.offer(status);
+  }
+
+  /** The first status ends the sync; an idle trainer is asked once more. */
+  private _afterStatus(status: ToolStatus): void {
+    const { subject, runs, busy, linkState } = this._needs;
+    const category = subject.category.categoryID;
+    const run = runs.now();
+    if (this._syncGeneration === run.generation) {
       this._syncGeneration = null;
-      s.connectionState.value = "ready";
-      s.busy.value = false;
+      linkState.report("synced");
+      busy.end();
       if (category === 11 && status.power === 1) this._trainerIdleQueried = false;
-      void this._finishInitialSync(g, host.familyCustomId(), status.power);
+      void this._finishInitialSync(run, status.power);
     } else if (category === 11 && status.power !== 1 && !this._trainerIdleQueried) {
       this._trainerIdleQueried = true;
-      void this._refreshAfterNotification(5, g, host.familyCustomId());
+      void this._refreshAfterNotification(5, run);
     }
   }
 
@@ -142,49 +173,49 @@ export class ToolBleLink {
   private _receiveBytes(bytes: Uint8Array): void {
     const buffer = this._rxBuffer;
     if (buffer === null) return;
-    const host = this._host;
-    const notReady = () => host.state.connectionState.value !== "ready";
+    const { runs, linkState, trace } = this._needs;
+    const notReady = () => !linkState.isReady;
     if (notReady()) {
-      host.trace(
+      trace.line(
         `sync.rx length=${bytes.length} buffered=${buffer.length} hex=${BleProtocolUtil.bytesToHex(bytes.subarray(0, 64))}`,
       );
     }
     const sink: ToolFrameSink = {
-      status: (status) => host.receive(status),
-      refresh: (payload) =>
-        void this._refreshAfterNotification(payload, host.generation(), host.familyCustomId()),
+      status: (status) => this._receive(status),
+      refresh: (payload) => void this._refreshAfterNotification(payload, runs.now()),
       parsed: (frame, decoded) => {
         if (notReady())
-          host.trace(
+          trace.line(
             `sync.frame.parsed success=${decoded} hex=${BleProtocolUtil.bytesToHex(frame)}`,
           );
       },
       rejected: (frame) =>
-        host.trace(`sync.frame.checksumRejected hex=${BleProtocolUtil.bytesToHex(frame)}`),
+        trace.line(`sync.frame.checksumRejected hex=${BleProtocolUtil.bytesToHex(frame)}`),
     };
     buffer.push(bytes, sink);
   }
 
-  private async _finishInitialSync(g: number, f: number, power: number): Promise<void> {
-    const host = this._host;
+  private async _finishInitialSync(run: RunMark, power: number): Promise<void> {
+    const { subject, runs, link, linkState, gatt } = this._needs;
     await yieldOnce();
-    if (!host.isCurrent(g, f)) return;
-    const category = host.category().categoryID;
+    if (!runs.isCurrent(run)) return;
+    const category = subject.category.categoryID;
     if ((category !== 10 && category !== 11) || power === 1) {
-      void this._refreshAfterNotification(0, g, f);
+      void this._refreshAfterNotification(0, run);
     }
-    if (category === 31 && host.isCurrent(g, f) && host.state.connectionState.value === "ready") {
+    if (category === 31 && runs.isCurrent(run) && linkState.isReady) {
       try {
-        await host.gatt.write(ToolProtocol.clock(new Date()));
+        await gatt.write(ToolProtocol.clock(new Date()));
       } catch (failure) {
-        await host.failAndDrop(failure, g, f);
+        await link.failAndDrop(failure, run);
       }
     }
   }
 
-  private async _refreshAfterNotification(payload: number, g: number, f: number): Promise<void> {
-    const host = this._host;
-    if (!host.isCurrent(g, f)) return;
+  private async _refreshAfterNotification(payload: number, run: RunMark): Promise<void> {
+    const { runs, link, linkState, gatt } = this._needs;
+    if (!runs.isCurrent(run)) return;
+    const g = run.generation;
     if (this._refreshGeneration === g) {
       if (payload !== this._refreshPayload) this._nextRefreshPayload = payload;
       return;
@@ -192,51 +223,46 @@ export class ToolBleLink {
     this._refreshGeneration = g;
     this._refreshPayload = payload;
     this._nextRefreshPayload = null;
-    const usable = () =>
-      host.isCurrent(g, f) &&
-      !host.state.linkLost.value &&
-      host.state.connectionState.value !== "failed";
+    const usable = () => runs.isCurrent(run) && !linkState.isLost && !linkState.hasFailed;
     try {
       await yieldOnce();
-      if (usable()) await host.gatt.write(ToolProtocol.frame(3, [payload]));
+      if (usable()) await gatt.write(ToolProtocol.frame(3, [payload]));
     } catch (failure) {
-      await host.failAndDrop(failure, g, f);
+      await link.failAndDrop(failure, run);
     } finally {
       if (this._refreshGeneration === g) {
         const next = this._nextRefreshPayload;
         this._refreshGeneration = null;
         this._refreshPayload = null;
         this._nextRefreshPayload = null;
-        if (next !== null && usable()) void this._refreshAfterNotification(next, g, f);
+        if (next !== null && usable()) void this._refreshAfterNotification(next, run);
       }
     }
   }
 
-  private _onLinkLoss(error: unknown, g: number, f: number): void {
-    const host = this._host;
-    host.trace(`notify.error error=${String(error)} sessionGeneration=${g}`);
-    if (!host.isCurrent(g, f)) return;
-    const s = host.state;
-    if (host.inLegacyPowerCycle(g)) {
-      s.connectionState.value = "disconnected";
+  private _onLinkLoss(error: unknown, run: RunMark): void {
+    const { state: s, runs, link, linkState, reports, trace } = this._needs;
+    trace.line(`notify.error error=${String(error)} sessionGeneration=${run.generation}`);
+    if (!runs.isCurrent(run)) return;
+    if (reports.inLegacyPowerCycle(run.generation)) {
+      linkState.report("dropped");
       s.status.value = null;
       return;
     }
     if (this._linkLossTimer !== null) return;
-    if (s.connectionState.value !== "ready") {
-      host.fail(host.message(error));
+    if (!linkState.isReady) {
+      link.fail(smartFailureText(error));
       return;
     }
-    s.linkLost.value = true;
-    s.connectionState.value = "disconnected";
+    linkState.report("lost");
     s.status.value = null;
     s.firmwareVersion.value = "";
     this._rxBuffer?.clear();
     this._linkLossTimer = setTimeout(() => {
       this._linkLossTimer = null;
-      if (!host.isCurrent(g, f)) return;
-      host.fail(host.message(error));
-      void host.disconnect({ keepFailure: true }).catch(() => {});
+      if (!runs.isCurrent(run)) return;
+      link.fail(smartFailureText(error));
+      void link.drop({ keepFailure: true }).catch(() => {});
     }, LINK_LOSS_GRACE_MS);
   }
 

@@ -1,7 +1,6 @@
 import { OnceSlot } from "@/core/ble/ble_async";
 import { stackOf } from "@/core/ble/ble_log";
 import { siteRoot as appSiteRoot } from "@/core/config/app_config";
-import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
@@ -14,21 +13,23 @@ import { SmartRepository, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type ToolArgs } from "../smart_route_args";
 import { SmartGattClient } from "../utils/smart_gatt_client";
 import { isDirectToolCategory } from "../utils/tool_categories";
-import type { ToolStatus } from "../utils/tool_protocol";
 import { createSocket, type SmartSocket } from "../wifi/smart_socket";
 import { ToolBindSearch } from "./tool_bind_search";
 import { ToolBleLink } from "./tool_ble_link";
+import { ToolBusy } from "./tool_busy";
 import { ToolCommands } from "./tool_commands";
 import { ToolControlPolicy } from "./tool_control_policy";
-import type { ToolHost } from "./tool_host";
 import { identityOf } from "./tool_identity";
+import { ToolLink } from "./tool_link";
+import { ToolLinkState } from "./tool_link_state";
+import { canManageOrRedirect } from "./tool_manage_guard";
 import { ToolNavigation } from "./tool_navigation";
 import { ToolPageData } from "./tool_page_data";
 import { appToolPorts, type ToolPorts } from "./tool_ports";
 import { ToolRemoteLink } from "./tool_remote_link";
+import { ToolRuns } from "./tool_runs";
 import { type ToolConnectionState, ToolState } from "./tool_state";
-import { ToolStatusWait } from "./tool_status_wait";
-import { ToolText } from "./tool_texts";
+import { ToolTracer } from "./tool_trace";
 import { ToolViewData } from "./tool_view_data";
 
 export { identityOf };
@@ -56,7 +57,8 @@ export interface ToolLogicOptions {
  * The controller of one bound smart tool's page: loads the page data, binds and links to the
  * device, keeps the shown status in step with it and sends rule-checked commands. BLE tools
  * are driven over their GATT link, the Wi-Fi device through the server's WebSocket relay.
- * Each concern lives in a part of its own; the controller holds the session they share.
+ * Each concern lives in a part of its own, given only what it uses of the others; each piece of
+ * state has one writer among them, and the controller runs the steps that span them.
  */
 export class ToolLogic extends Controller {
   readonly state = new ToolState();
@@ -65,13 +67,13 @@ export class ToolLogic extends Controller {
   readonly socket: SmartSocket;
   /** Completed by the page once its entrance has finished; the automatic connect waits for it. */
   presentation: Promise<void> = Promise.resolve();
-  remote = false;
-  generation = 0;
 
   private readonly _ports: ToolPorts;
-  private readonly _siteRoot: string;
-  private readonly _statusWait = new ToolStatusWait();
-  private readonly _host: ToolHost;
+  private readonly _runs: ToolRuns;
+  private readonly _linkState: ToolLinkState;
+  private readonly _busy: ToolBusy;
+  private readonly _tracer: ToolTracer;
+  private readonly _link: ToolLink;
   private readonly _pageData: ToolPageData;
   private readonly _ble: ToolBleLink;
   private readonly _remoteLink: ToolRemoteLink;
@@ -81,59 +83,76 @@ export class ToolLogic extends Controller {
   private _loadTask: Promise<void> | null = null;
   private _loadTaskFamily = 0;
   private _connectDone: OnceSlot<void> | null = null;
-  private _linkCancel: OnceSlot<void> | null = null;
   private _memberContext: HomeMemberLogic | null = null;
   private _managing = false;
   private _dismissing = false;
 
   constructor(options: ToolLogicOptions = {}) {
     super();
-    this.repository = options.repository ?? new SmartRepository();
-    this.gatt = options.gatt ?? new SmartGattClient();
-    this.socket = options.socket ?? createSocket();
-    this._ports = options.ports ?? appToolPorts();
-    this._siteRoot = options.siteRoot ?? appSiteRoot;
-    this._host = this._createHost();
-    this._pageData = new ToolPageData(this._host);
-    this._ble = new ToolBleLink(this._host);
-    this._remoteLink = new ToolRemoteLink(this._host);
-    this._commands = new ToolCommands(this._host);
-    this._bindSearch = new ToolBindSearch(this._host, {
-      ensureCanManage: () => this.ensureCanManage(),
-      retryContent: () => this.retryContent(),
-      connect: (options) => this.connect(options),
+    const s = this.state;
+    const repository = options.repository ?? new SmartRepository();
+    const gatt = options.gatt ?? new SmartGattClient();
+    const socket = options.socket ?? createSocket();
+    const ports = options.ports ?? appToolPorts();
+    const siteRoot = options.siteRoot ?? appSiteRoot;
+    this.repository = repository;
+    this.gatt = gatt;
+    this.socket = socket;
+    this._ports = ports;
+    const runs = new ToolRuns(() => this.isClosed);
+    const linkState = new ToolLinkState(s.connectionState, s.linkLost);
+    const busy = new ToolBusy(s.busy);
+    const pageData = new ToolPageData({ state: s, repository, runs });
+    const trace = new ToolTracer({ controller: this, gatt, pageData, runs, linkState });
+    const link = new ToolLink({ state: s, linkState, runs, gatt, socket });
+    const commands = new ToolCommands({
+      state: s,
+      subject: pageData,
+      runs,
+      busy,
+      link,
+      linkState,
+      gatt,
+      socket,
     });
-    this._navigation = new ToolNavigation(this._host, () => this.ensureCanManage());
-  }
-
-  private _createHost(): ToolHost {
-    return {
-      state: this.state,
-      repository: this.repository,
-      gatt: this.gatt,
-      socket: this.socket,
-      ports: this._ports,
-      siteRoot: this._siteRoot,
-      statusWait: this._statusWait,
-      category: () => this.category,
-      isRemote: () => this.remote,
-      generation: () => this.generation,
-      familyCustomId: () => this.familyCustomId,
-      isClosed: () => this.isClosed,
-      isCurrent: (g, f) => this._current(g, f),
-      message: (failure) => smartFailureText(failure),
-      receive: (status) => this._receive(status),
-      fail: (text) => this._fail(text),
-      failAndDrop: (failure, g, f) => {
-        if (!this._current(g, f)) return Promise.resolve();
-        this._fail(smartFailureText(failure));
-        return this._disconnect({ keepFailure: true }).catch(() => {});
-      },
-      disconnect: (options) => this._disconnect(options),
-      requestBluetoothPermission: () => this.requestBluetoothPermission(),
-      inLegacyPowerCycle: (g) => this._commands.inLegacyPowerCycle(g),
-      trace: (step) => this._trace(step),
+    const shared = {
+      subject: pageData,
+      runs,
+      link,
+      linkState,
+      reports: commands,
+      repository,
+      ports,
     };
+    this._ble = new ToolBleLink({ ...shared, state: s, busy, gatt, trace });
+    this._remoteLink = new ToolRemoteLink({ ...shared, state: s, socket, siteRoot });
+    this._bindSearch = new ToolBindSearch({
+      state: s,
+      subject: pageData,
+      runs,
+      busy,
+      repository,
+      ports,
+      content: pageData,
+      connect: (options) => this.connect(options),
+      trace,
+    });
+    this._navigation = new ToolNavigation({
+      informationItems: s.informationItems,
+      subject: pageData,
+      runs,
+      busy,
+      repository,
+      ports,
+      siteRoot,
+    });
+    this._runs = runs;
+    this._linkState = linkState;
+    this._busy = busy;
+    this._pageData = pageData;
+    this._tracer = trace;
+    this._link = link;
+    this._commands = commands;
   }
 
   /** Categories whose page is the tool page itself, driven over BLE. */
@@ -143,6 +162,16 @@ export class ToolLogic extends Controller {
 
   get category(): EquipmentCategory {
     return this._pageData.category;
+  }
+
+  /** The Wi-Fi device, driven through the server's relay; set from the route arguments. */
+  get remote(): boolean {
+    return this._pageData.remote;
+  }
+
+  /** The link generation: every load, connect, device-management reset, dismissal and close counts. */
+  get generation(): number {
+    return this._runs.generation;
   }
 
   get familyCustomId(): number {
@@ -197,7 +226,6 @@ export class ToolLogic extends Controller {
   override onInit(): void {
     const args = this._ports.routeArguments();
     if (isToolArgs(args)) {
-      this.remote = (args.category.bindTypeNum ?? 0) === 2;
       this._pageData.adoptArgs(args);
     } else {
       this._pageData.adoptCategory(args as EquipmentCategory);
@@ -210,19 +238,14 @@ export class ToolLogic extends Controller {
   }
 
   override onClose(): void {
-    this._commands.clear();
     this._bindSearch.close();
-    this.generation += 1;
+    this._runs.endAll();
     this._pageData.invalidateContent();
-    this._linkCancel?.complete();
-    this._linkCancel = null;
-    this._ble.stop();
-    this._statusWait.cancel(ToolText.pageGone);
-    this._remoteLink.stop();
+    this._link.close();
     this._memberContext?.dispose();
     this._memberContext = null;
     this.gatt.dispose().catch((error: unknown) => {
-      this._trace(`dispose.gatt.failed error=${String(error)} stack=${stackOf(error)}`);
+      this._tracer.line(`dispose.gatt.failed error=${String(error)} stack=${stackOf(error)}`);
     });
     void this.socket.dispose();
   }
@@ -236,10 +259,6 @@ export class ToolLogic extends Controller {
     member.syncSnapshot();
     member.registerUserStateChange();
     return member;
-  }
-
-  private _current(g: number, f: number): boolean {
-    return !this.isClosed && this.generation === g && this.familyCustomId === f;
   }
 
   // ----- page data -----
@@ -261,53 +280,52 @@ export class ToolLogic extends Controller {
   }
 
   private async _load(): Promise<void> {
-    this.generation += 1;
-    const g = this.generation;
-    const c = this._pageData.beginLoad();
-    const f = this.familyCustomId;
+    const runs = this._runs;
+    const run = runs.begin();
+    const content = this._pageData.beginLoad(run.member);
     const started = Date.now();
     const step = (name: string) =>
-      this._trace(`entry.${name} loadGeneration=${g} elapsedMs=${Date.now() - started}`);
+      this._tracer.line(
+        `entry.${name} loadGeneration=${run.generation} elapsedMs=${Date.now() - started}`,
+      );
     step("start");
     const s = this.state;
     s.loading.value = true;
-    s.linkLost.value = false;
-    this._pageData.clearContent();
-    s.adVisible.value = false;
+    this._linkState.forgetLoss();
+    this._pageData.resetForLoad();
     s.errorMessage.value = "";
-    s.contentErrors.value = {};
 
     const connectDone = this._connectDone;
-    await this._disconnect().catch(() => {});
+    await this._link.drop().catch(() => {});
     await connectDone?.promise;
     step("cleanup.done");
-    if (!this._current(g, f)) return;
+    if (!runs.isCurrent(run)) return;
 
-    s.busy.value = false;
-    s.room.value = null;
+    this._busy.end();
+    this._pageData.forgetRoom();
     s.status.value = null;
     s.firmwareVersion.value = "";
     this._remoteLink.forgetSeen();
     step("home.start");
     try {
-      if (!(await this._pageData.loadHome(g, f))) return;
+      if (!(await this._pageData.loadHome(run))) return;
       step("home.applied");
-      void this._pageData.loadContent(c, f);
+      void this._pageData.loadContent(content);
       step("content.dispatched");
       const prefs = UserPref._getInstance();
-      if (s.room.value !== null && prefs.isLogin && prefs.isComplete) {
+      if (this._pageData.room !== null && prefs.isLogin && prefs.isComplete) {
         s.loading.value = false;
         step("loading.hidden.waitForPresentation");
         await this.presentation;
-        if (!this._current(g, f)) return;
+        if (!runs.isCurrent(run)) return;
         step("autoConnect.start");
         await this.connect();
         step("autoConnect.done");
       }
     } catch (failure) {
-      if (this._current(g, f)) s.errorMessage.value = smartFailureText(failure);
+      if (runs.isCurrent(run)) s.errorMessage.value = smartFailureText(failure);
     } finally {
-      if (this._current(g, f)) s.loading.value = false;
+      if (runs.isCurrent(run)) s.loading.value = false;
       step("end");
     }
   }
@@ -315,16 +333,7 @@ export class ToolLogic extends Controller {
   // ----- actions -----
 
   ensureCanManage(): boolean {
-    const prefs = UserPref._getInstance();
-    if (!prefs.isLogin) {
-      void this._ports.toNamed("/login");
-      return false;
-    }
-    if (!prefs.isComplete) {
-      void this._ports.toNamed("/mine/complete");
-      return false;
-    }
-    return true;
+    return canManageOrRedirect(this._ports);
   }
 
   bind(): Promise<void> {
@@ -337,7 +346,7 @@ export class ToolLogic extends Controller {
     this._managing = true;
     const s = this.state;
     const f = this.familyCustomId;
-    const r = s.room.value;
+    const r = this._pageData.room;
     try {
       const category = this.category;
       const result = await this._ports.openManager(
@@ -361,7 +370,7 @@ export class ToolLogic extends Controller {
         r === null ||
         this.isClosed ||
         this.familyCustomId !== f ||
-        s.room.value?.bindId !== r.bindId ||
+        this._pageData.room?.bindId !== r.bindId ||
         result === undefined ||
         (result.djLsh >= 1 && result.djLsh !== r.bindId) ||
         (result.familyCustomId >= 1 && result.familyCustomId !== f) ||
@@ -369,22 +378,18 @@ export class ToolLogic extends Controller {
       ) {
         return;
       }
-      this.generation += 1;
-      const g = this.generation;
-      s.busy.value = true;
-      await this._disconnect().catch(() => {});
-      if (!this._current(g, f)) return;
+      // the member is still f here, so the new run is f's
+      const run = this._runs.begin();
+      this._busy.begin();
+      await this._link.drop().catch(() => {});
+      if (!this._runs.isCurrent(run)) return;
       s.status.value = null;
       s.errorMessage.value = "";
-      s.linkLost.value = false;
+      this._linkState.forgetLoss();
       this._remoteLink.forgetSeen();
       s.channelIndex.value = 0;
-      if (result.unbound) {
-        s.room.value = null;
-        this._pageData.invalidateContent();
-        this._pageData.clearContent();
-      }
-      s.busy.value = false;
+      if (result.unbound) this._pageData.unbind();
+      this._busy.end();
       if (result.unbound) {
         if (this.remote) this._ports.closePage(true);
         else void this.retryContent();
@@ -420,22 +425,20 @@ export class ToolLogic extends Controller {
     this._dismissing = true;
     const s = this.state;
     const connectDone = this._connectDone;
-    this.generation += 1;
-    const g = this.generation;
-    const f = this.familyCustomId;
-    s.busy.value = true;
+    const run = this._runs.begin();
+    this._busy.begin();
     s.status.value = null;
     s.errorMessage.value = "";
     try {
-      await this._disconnect();
+      await this._link.drop();
       await connectDone?.promise;
     } catch (failure) {
-      if (this._current(g, f)) s.errorMessage.value = smartFailureText(failure);
+      if (this._runs.isCurrent(run)) s.errorMessage.value = smartFailureText(failure);
     } finally {
       this._dismissing = false;
-      if (this._current(g, f)) {
-        s.connectionState.value = "disconnected";
-        s.busy.value = false;
+      if (this._runs.isCurrent(run)) {
+        this._linkState.report("dropped");
+        this._busy.end();
       }
     }
   }
@@ -473,15 +476,16 @@ export class ToolLogic extends Controller {
 
   async connect({ deviceId = "" }: { deviceId?: string } = {}): Promise<void> {
     const s = this.state;
-    this._trace(
+    const runs = this._runs;
+    this._tracer.line(
       `connect.enter deviceId=${deviceId} busy=${s.busy.value} operating=${s.operating.value}`,
     );
     if (
       this.isClosed ||
       s.loading.value ||
       s.operating.value ||
-      s.busy.value ||
-      s.room.value === null
+      this._busy.value ||
+      this._pageData.room === null
     ) {
       return;
     }
@@ -489,77 +493,38 @@ export class ToolLogic extends Controller {
     s.operating.value = true;
     const done = new OnceSlot<void>();
     this._connectDone = done;
-    this.generation += 1;
-    const g = this.generation;
-    const f = this.familyCustomId;
+    const run = runs.begin();
     const k = new OnceSlot<void>();
-    s.busy.value = true;
-    s.linkLost.value = false;
+    this._busy.begin();
+    this._linkState.forgetLoss();
     s.errorMessage.value = "";
     s.status.value = null;
     s.firmwareVersion.value = "";
     try {
-      await this._disconnect();
-      if (this._current(g, f)) {
-        this._linkCancel = k;
+      await this._link.drop();
+      if (runs.isCurrent(run)) {
+        this._link.serve(k);
         if (this.remote) {
-          await this._remoteLink.connect(g, f, k, this._pageData.argsFamilyCustomId);
+          await this._remoteLink.connect(run, k, this._pageData.argsFamilyCustomId);
         } else {
-          await this._ble.connect(g, f, k, deviceId);
+          await this._ble.connect(run, k, deviceId);
         }
       }
     } catch (failure) {
-      this._trace(
-        `connect.failed current=${this._current(g, f)} error=${String(failure)} stack=${stackOf(failure)}`,
+      this._tracer.line(
+        `connect.failed current=${runs.isCurrent(run)} error=${String(failure)} stack=${stackOf(failure)}`,
       );
-      await this._host.failAndDrop(failure, g, f);
+      await this._link.failAndDrop(failure, run);
     } finally {
-      this._trace(`connect.end sessionGeneration=${g}`);
-      if (this._linkCancel === k && s.connectionState.value !== "ready") this._linkCancel = null;
+      this._tracer.line(`connect.end sessionGeneration=${run.generation}`);
+      this._link.settle(k);
       s.operating.value = false;
       done.complete();
       if (this._connectDone === done) this._connectDone = null;
       if (!this.isClosed) {
-        s.busy.value = false;
+        this._busy.end();
         s.remoteAttempt.value = 0;
       }
-    }
-  }
-
-  /** A status from the device: shown, handed to the BLE sync and to a wait for it. */
-  private _receive(status: ToolStatus): void {
-    this._commands.applyReport(status);
-    if (!this.remote) this._ble.afterStatus(status);
-    this._statusWait.offer(status);
-  }
-
-  private _fail(text: string): void {
-    if (this.isClosed) return;
-    const s = this.state;
-    s.connectionState.value = "failed";
-    s.errorMessage.value = text;
-    s.status.value = null;
-    this._linkCancel?.complete();
-    this._linkCancel = null;
-    this._statusWait.cancel(text);
-  }
-
-  private async _disconnect({
-    keepFailure = false,
-  }: {
-    keepFailure?: boolean;
-  } = {}): Promise<void> {
-    this._commands.clear();
-    this._ble.stop();
-    this._linkCancel?.complete();
-    this._linkCancel = null;
-    this._statusWait.cancel(ToolText.cancelled);
-    this._remoteLink.stop();
-    const g = this.generation;
-    this.state.firmwareVersion.value = "";
-    await Promise.all([this.gatt.disconnect(), this.socket.close()]);
-    if (!this.isClosed && this.generation === g && !keepFailure) {
-      this.state.connectionState.value = "disconnected";
     }
   }
 
@@ -580,13 +545,6 @@ export class ToolLogic extends Controller {
     if (!this.canOperate || !this.ensureCanManage()) return;
     if (operation !== 1 && !this.controlsEnabled) return;
     await this._commands.send(operation, value, scene);
-  }
-
-  private _trace(step: string): void {
-    const room = this.state.room.value;
-    appLog.info(
-      `[ToolBind] controller=${identityOf(this)} category=${this._pageData.categoryIdText} generation=${this.generation} gatt=${identityOf(this.gatt)} bindId=${room === null ? "null" : room.bindId} state=${this.state.connectionState.value} closed=${this.isClosed} ${step}`,
-    );
   }
 }
 

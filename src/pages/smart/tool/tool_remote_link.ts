@@ -1,9 +1,16 @@
 import { OnceSlot } from "@/core/ble/ble_async";
 import { BleStateError } from "@/core/ble/ble_errors";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import type { RunMark } from "@/platform/controller";
+import { type SmartRepository, smartFailureText } from "../data/smart_repository";
 import { ToolProtocol } from "../utils/tool_protocol";
+import type { SmartSocket } from "../wifi/smart_socket";
 import { remoteDeviceUri } from "../wifi/smart_socket_address";
-import type { ToolHost } from "./tool_host";
+import type { ToolLinkControl, ToolReports, ToolSubject } from "./tool_host";
+import type { ToolLinkState } from "./tool_link_state";
+import type { ToolPorts } from "./tool_ports";
+import type { ToolRunCheck } from "./tool_runs";
+import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
 const WIFI_CATEGORY = 21;
@@ -12,6 +19,20 @@ const REMOTE_RETRY_MS = 10_000;
 
 /** The first-status wait of a remote attempt was answered by the server's offline notice. */
 class RemoteOffline extends Error {}
+
+export interface ToolRemoteLinkNeeds {
+  readonly state: Pick<ToolState, "remoteAttempt">;
+  readonly subject: ToolSubject;
+  readonly runs: ToolRunCheck;
+  readonly link: ToolLinkControl;
+  readonly linkState: ToolLinkState;
+  readonly reports: ToolReports;
+  readonly socket: Pick<SmartSocket, "messages" | "connect" | "close">;
+  readonly repository: Pick<SmartRepository, "markDeviceSeen">;
+  readonly ports: Pick<ToolPorts, "session">;
+  /** The maker's site root, whose host runs the relay. */
+  readonly siteRoot: string;
+}
 
 /**
  * The Wi-Fi device's link through the server's WebSocket relay: an offline answer is retried
@@ -23,7 +44,9 @@ export class ToolRemoteLink {
   private _retryWait: OnceSlot<void> | null = null;
   private _seenMarked = false;
 
-  constructor(private readonly _host: ToolHost) {}
+  constructor(private readonly _needs: ToolRemoteLinkNeeds) {
+    _needs.link.onTeardown(() => this._stop());
+  }
 
   /** The next link marks the device seen again. */
   forgetSeen(): void {
@@ -31,27 +54,26 @@ export class ToolRemoteLink {
   }
 
   /**
-   * Links session (g, f) until `k` cancels it; `openedFor` is the member the page was opened
-   * for, the only one the relay serves.
+   * Links `run` until `k` cancels it; `openedFor` is the member the page was opened for, the
+   * only one the relay serves.
    */
-  async connect(g: number, f: number, k: OnceSlot<void>, openedFor: number): Promise<void> {
-    const host = this._host;
-    const s = host.state;
-    if (f !== openedFor) throw new BleStateError(ToolText.memberSwitched);
-    if (host.category().categoryID !== WIFI_CATEGORY) {
+  async connect(run: RunMark, k: OnceSlot<void>, openedFor: number): Promise<void> {
+    const { subject, runs, linkState } = this._needs;
+    if (run.member !== openedFor) throw new BleStateError(ToolText.memberSwitched);
+    if (subject.category.categoryID !== WIFI_CATEGORY) {
       throw new BleStateError(ToolText.wifiProtocol);
     }
-    s.connectionState.value = "connecting";
-    await this._attempt(g, f);
-    if (!this._seenMarked && host.isCurrent(g, f)) {
+    linkState.report("dialling");
+    await this._attempt(run);
+    if (!this._seenMarked && runs.isCurrent(run)) {
       this._seenMarked = true;
-      host.repository.markDeviceSeen(s.room.value?.bindId ?? 0, f).catch(() => {});
+      this._needs.repository.markDeviceSeen(subject.room?.bindId ?? 0, run.member).catch(() => {});
     }
-    if (host.isCurrent(g, f) && k.isOpen) s.connectionState.value = "ready";
+    if (runs.isCurrent(run) && k.isOpen) linkState.report("synced");
   }
 
   /** Cancels a retry pause and stops listening. */
-  stop(): void {
+  private _stop(): void {
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
     this._retryTimer = null;
     const pause = this._retryWait;
@@ -62,42 +84,42 @@ export class ToolRemoteLink {
     subscription?.();
   }
 
-  private async _attempt(g: number, f: number): Promise<void> {
-    const host = this._host;
+  private async _attempt(run: RunMark): Promise<void> {
+    const { state: s, subject, runs, link, linkState, socket } = this._needs;
     for (let attempt = 0; attempt < REMOTE_ATTEMPTS; attempt++) {
-      if (!host.isCurrent(g, f)) return;
-      this._subscription = host.socket.messages.listen(
+      if (!runs.isCurrent(run)) return;
+      this._subscription = socket.messages.listen(
         (text) => {
-          if (host.isCurrent(g, f)) this._onText(text);
+          if (runs.isCurrent(run)) this._onText(text);
         },
         (error) => {
-          if (host.isCurrent(g, f)) host.fail(host.message(error));
+          if (runs.isCurrent(run)) link.fail(smartFailureText(error));
         },
       );
       try {
-        const first = host.statusWait.next();
+        const first = link.statusWait.next();
         const uri = remoteDeviceUri(
-          host.siteRoot,
-          f,
-          host.state.room.value?.bindId ?? 0,
-          host.ports.session,
+          this._needs.siteRoot,
+          run.member,
+          subject.room?.bindId ?? 0,
+          this._needs.ports.session,
           Date.now(),
         );
-        await host.socket.connect(uri);
-        if (!host.isCurrent(g, f)) return;
-        host.state.connectionState.value = "syncing";
+        await socket.connect(uri);
+        if (!runs.isCurrent(run)) return;
+        linkState.report("opened");
         await first;
         return;
       } catch (failure) {
         if (!(failure instanceof RemoteOffline)) throw failure;
-        if (!host.isCurrent(g, f)) return;
+        if (!runs.isCurrent(run)) return;
         if (attempt === REMOTE_ATTEMPTS - 1) throw new BleStateError(ToolText.offline);
         this._subscription?.();
         this._subscription = null;
-        await host.socket.close();
-        if (!host.isCurrent(g, f)) return;
-        host.state.remoteAttempt.value = attempt + 1;
-        host.state.connectionState.value = "connecting";
+        await socket.close();
+        if (!runs.isCurrent(run)) return;
+        s.remoteAttempt.value = attempt + 1;
+        linkState.report("dialling");
         const pause = new OnceSlot<void>();
         this._retryWait = pause;
         this._retryTimer = setTimeout(() => pause.complete(), REMOTE_RETRY_MS);
@@ -114,14 +136,15 @@ export class ToolRemoteLink {
   }
 
   private _onText(text: string): void {
-    const host = this._host;
+    const { link, reports } = this._needs;
     const status = ToolProtocol.parseRemoteStatus(text);
     if (status !== null) {
-      host.receive(status);
+      reports.applyReport(status);
+      link.statusWait.offer(status);
       return;
     }
     if (text.startsWith("01")) return;
-    if (host.statusWait.failFirst(new RemoteOffline())) return;
-    host.fail(ToolText.offline);
+    if (link.statusWait.failFirst(new RemoteOffline())) return;
+    link.fail(ToolText.offline);
   }
 }

@@ -1,3 +1,4 @@
+import { isSameRun, type RunMark } from "@/platform/controller";
 import type { TimeBounds } from "@/shared/component/picker/tool_picker_rules";
 import type { ToolTap } from "./tool_panel_model";
 
@@ -26,29 +27,18 @@ export interface ToolPickerPort {
   time(initial: number, title: string, bounds: TimeBounds): Promise<number | undefined>;
 }
 
-interface GuardMark {
-  readonly generation: number;
-  readonly familyCustomId: number;
-  readonly bindId: number | null;
-}
-
-function mark(logic: ToolPanelController): GuardMark {
+/** The run a picker opens in: the controller's link generation, its member and the bound room. */
+function mark(logic: ToolPanelController): RunMark {
   return {
     generation: logic.generation,
-    familyCustomId: logic.familyCustomId,
-    bindId: logic.state.room.value?.bindId ?? null,
+    member: logic.familyCustomId,
+    subject: logic.state.room.value?.bindId ?? null,
   };
 }
 
 /** The picker guard: the controller is open and the load, member and room are the noted ones. */
-export function guardHolds(logic: ToolPanelController, noted: GuardMark): boolean {
-  const now = mark(logic);
-  return (
-    !logic.isClosed &&
-    now.generation === noted.generation &&
-    now.familyCustomId === noted.familyCustomId &&
-    now.bindId === noted.bindId
-  );
+export function guardHolds(logic: ToolPanelController, noted: RunMark): boolean {
+  return !logic.isClosed && isSameRun(noted, mark(logic));
 }
 
 /** Runs what a tap asks for; a picker's value is sent only while its guard still holds. */
