@@ -2,16 +2,15 @@ import type { Signal } from "@preact/signals-core";
 import { userPrefSession } from "@/core/interceptor/user_pref_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
 import type { BannerVo } from "@/entities/home_content_vo";
-import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
-import { openWebPage } from "@/pages/home/home_web_page";
+import {
+  ActivityCenterLauncher,
+  InformationLauncher,
+  openWebPage,
+} from "@/pages/home/home_openers";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { InformationLauncher } from "@/pages/home/information/information_launcher";
-import type {
-  DeviceManagerArgs,
-  DeviceManagerResult,
-} from "@/pages/manager/device/device_manager_args";
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import type { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/manager_openers";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { SmartSearchArgs } from "../search/smart_search_args";
