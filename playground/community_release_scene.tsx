@@ -3,7 +3,7 @@ import { signal } from "@preact/signals";
 import { configureDependencies } from "@/core/injection";
 import { StoreHelper } from "@/core/utils/global_app_util";
 import { UserPref } from "@/core/utils/user_pref";
-import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { openCommunityBackgroundPage } from "@/pages/community/profile/background/community_background_page";
 import { CommunityReleaseArgs } from "@/pages/community/release/community_release_args";

@@ -1,7 +1,8 @@
 // Test-only: a community repository whose answers the test hands out.
+
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityVo } from "./model/community_activity_vo";
-import { CommunityPageVo } from "./model/community_page_vo";
 
 type Answer = BasicResp<unknown> | Error;
 

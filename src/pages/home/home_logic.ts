@@ -4,6 +4,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { Controller } from "@/platform/controller";
 import { Event, EventPublisher, type Subscription } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
@@ -17,7 +18,6 @@ import { HomeModePanels } from "./home_mode_panels";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeState } from "./home_state";
 import { webPageAddress } from "./home_web_page";
-import type { HomeInformationItem } from "./information/home_information_item";
 
 const USER_STATE_KEYS = ["openKey", "login_info", "user", "current_user"] as const;
 const USER_STATE_DEBOUNCE_MS = 80;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ShareBgImageVo } from "@/entities/share_records";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { ShareAction, ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import {
@@ -6,7 +7,6 @@ import {
   type SharePosterRequest,
   type ShareTransitionDialogRequest,
 } from "./prepare_share_poster";
-import { ShareBgImageVo } from "./share_records";
 
 function request(answer: BasicResp<ShareBgImageVo[]>, extra: Partial<SharePosterRequest> = {}) {
   const messages: string[] = [];

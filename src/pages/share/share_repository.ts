@@ -1,3 +1,4 @@
+import { ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import {
@@ -11,7 +12,6 @@ import {
 } from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
-import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 
 export const ShareFailureText = {
   backgrounds: "分享背景图请求失败",

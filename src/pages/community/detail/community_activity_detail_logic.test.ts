@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityPostOpening } from "@/pages/home/common/community_post_opening";
@@ -14,9 +17,6 @@ import {
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
-import { CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,

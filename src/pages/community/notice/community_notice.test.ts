@@ -1,6 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import {
+  CommunityNoticeCommentItemVo,
+  CommunityNoticeMainItemVo,
+} from "@/entities/community_notice_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
@@ -12,10 +16,6 @@ import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
 import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
-import {
-  CommunityNoticeCommentItemVo,
-  CommunityNoticeMainItemVo,
-} from "../model/community_notice_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   applyDeleteEvent,

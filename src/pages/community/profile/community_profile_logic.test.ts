@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import { type CommunityActivityPageVo, CommunityPageVo } from "@/entities/community_page_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
@@ -11,9 +14,6 @@ import { CommunityFollowRelationType } from "../common/community_follow_relation
 import { CommunityProfileArgs } from "../common/community_profile_args";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
-import { CommunityActivityVo } from "../model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
-import { type CommunityActivityPageVo, CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
 import { CommunityProfileLogic } from "./community_profile_logic";
 

@@ -1,5 +1,7 @@
 import { batch } from "@preact/signals-core";
 import { AccountConfig } from "@/core/config/account_config";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityFollowChangeEvent,
@@ -14,8 +16,6 @@ import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { communityMemberId } from "../community_member";
 import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { CommunityHomeController } from "./community_home_controller";
 import { detailCallbacksOf } from "./community_profile_posts";

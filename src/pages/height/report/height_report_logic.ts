@@ -1,7 +1,7 @@
 import { UserUtil } from "@/core/utils/user_util";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { messageOrFallback } from "@/pages/home/history/body_history_logic";
 import { h5WebRoot, openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
 import { sampleArticles } from "@/pages/home/information/sample_articles";
 import { BodyRecordRead } from "@/pages/home/model/body_record_read";

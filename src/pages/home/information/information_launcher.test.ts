@@ -3,8 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { siteRoot } from "@/core/config/app_config";
 import { UserPref } from "@/core/utils/user_pref";
 import { HomeNewsVo } from "@/entities/home_content_vo";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { HomeInformationItem } from "./home_information_item";
 import { InformationLauncher } from "./information_launcher";
 
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { siteRoot } from "@/core/config/app_config";
 import { ScaleConfig } from "@/core/config/scale_config";
 import { logger } from "@/core/utils/log/logger";
 import type { CourseModel } from "@/entities/course_model";
-import type { ShareTaskRewardVo } from "@/pages/share/share_records";
+import type { ShareTaskRewardVo } from "@/entities/share_records";
 import { ShareRepository } from "@/pages/share/share_repository";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BaseRepository } from "@/shared/network/base_repository";

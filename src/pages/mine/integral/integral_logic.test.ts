@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PointModel } from "@/core/utils/point_model";
-import { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { ShareTaskRewardVo } from "@/entities/share_records";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,

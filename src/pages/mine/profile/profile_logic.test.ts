@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityFollowRelationType } from "@/pages/community/common/community_follow_relation_args";
 import { FakePagePorts, signInDemo, until } from "@/pages/community/community_page_test_support";
-import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_author_home_info_vo";
-import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";

@@ -1,6 +1,6 @@
 import type { CourseModel } from "@/entities/course_model";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { Controller } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";

@@ -1,6 +1,6 @@
 import type { CourseModel } from "@/entities/course_model";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { MotionSkinVo } from "@/entities/motion_skin_vo";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import {
   MotionHistoryArgs,
   MotionRankingArgs,

@@ -1,7 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { UserUtil } from "@/core/utils/user_util";
 import { motionHomeTag } from "@/entities/motion_device_kind";
-import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
@@ -11,6 +10,7 @@ import { MotionActivityOverlay } from "@/shared/component/activity_button/motion
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
 import NotFoundView from "@/shared/component/not_found/not_found_view";
 import { showMotionTimePickerSheet } from "@/shared/component/picker/motion_time_picker_sheet";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";

@@ -1,8 +1,8 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import type { MotionSkinVo } from "@/entities/motion_skin_vo";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
 import {
   type MotionDeviceProfile,

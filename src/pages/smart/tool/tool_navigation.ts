@@ -1,8 +1,8 @@
 import type { Signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { CourseArgs, InformationSquarePageArgs } from "@/pages/home/home_openers";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { BtPlaceArgs } from "@/pages/smart/bt/bt_openers";
 import { isBtPlaceResult } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";

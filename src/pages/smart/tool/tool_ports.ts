@@ -2,13 +2,13 @@ import type { Signal } from "@preact/signals-core";
 import { userPrefSession } from "@/core/interceptor/user_pref_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
 import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import {
   ActivityCenterLauncher,
   InformationLauncher,
   openWebPage,
 } from "@/pages/home/home_openers";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
 import type { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/manager_openers";
 import { nav } from "@/platform/navigation";

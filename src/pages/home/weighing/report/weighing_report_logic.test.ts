@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
@@ -13,7 +14,6 @@ import { ShareAction } from "@/shared/social/share_action";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../../mocks/node";
-import { HomeInformationItem } from "../../information/home_information_item";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { useSimulatedServer } from "../../model/simulated_server_fixture";

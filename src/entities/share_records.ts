@@ -1,5 +1,5 @@
-import { readWholeNumber } from "@/entities/whole_number";
 import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import { readWholeNumber } from "./whole_number";
 
 /** One poster background offered for an equipment category. */
 export class ShareBgImageVo {

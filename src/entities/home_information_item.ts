@@ -1,6 +1,6 @@
-import type { HomeNewsVo } from "@/entities/home_content_vo";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { StringExt } from "@/shared/common/string_ext";
+import type { HomeNewsVo } from "./home_content_vo";
 
 /** A number truncated, a text holding a whole number parsed, anything else 0. */
 function intOf(json: unknown): number {
