@@ -6,7 +6,7 @@ import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import type { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { EquipmentRouter } from "@/pages/home/devices/equipment_router";
+import { EquipmentRouter } from "@/pages/home/devices/devices_openers";
 import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { type Navigator, nav } from "@/platform/navigation";
