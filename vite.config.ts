@@ -314,8 +314,9 @@ export default defineConfig(({ mode }) => {
       // sessions) wherever the dev server's root is
       fs: { deny: [...VITE_FS_DENY, ...dotEntriesOf(import.meta.dirname), "**/.sim-data/**"] },
     },
-    // the dev server serves the app's page only; the builds' pages beside it are no entries
-    optimizeDeps: { entries: ["index.html"] },
+    // the dev server serves the app's page only; the builds' pages beside it are no entries.
+    // A worker is no import of the page, so its own packages are found from its module.
+    optimizeDeps: { entries: ["index.html", "src/**/*_worker.ts"] },
     preview: { host: "127.0.0.1", port: 4173 },
   };
 });

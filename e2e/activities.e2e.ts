@@ -38,8 +38,13 @@ test("mine tab → centre → enrol → clock in → the day's prize → 我的�
   const list = shown(page, "activity-page");
   await list.getByTestId("activity-status-A2").waitFor();
   expect(await list.getByTestId("activity-people-A2").textContent()).toBe("1.2万参与");
+  // each card's state follows its dates: A8 opens in three days
+  expect(await list.getByTestId("activity-status-A2").textContent()).toBe("进行中");
+  expect(await list.getByTestId("activity-status-A8").textContent()).toBe("未开始");
   expect(await list.getByTestId("activity-status-A10").textContent()).toBe("已结束");
   await screenshot(page, "activity_list");
+  await list.getByTestId("activity-status-A8").scrollIntoViewIfNeeded();
+  await screenshot(page, "activity_list_not_started");
 
   await list.getByTestId("activity-content-A2").tap();
   await page.waitForURL("**/mine/activity/detail");

@@ -58,7 +58,8 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   await page.getByRole("button", { name: "拉伸打卡热帖" }).click();
   await page.getByTestId("comment-tile").first().waitFor();
   await screenshot(page, "community_detail");
-  await page.getByText("全部评论 (22)").waitFor();
+  // twelve comments and their twelve replies
+  await page.getByText("全部评论 (24)").waitFor();
   const first = page.getByTestId("comment-tile").first();
   expect(await first.getByTestId("comment-text").textContent()).toBe("第1条评论：拉伸真的有用");
 
@@ -70,6 +71,8 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   await send(page, "今天也拉伸了");
   await page.getByText("评论成功").waitFor();
   await page.getByTestId("comment-text").getByText("今天也拉伸了").waitFor();
+  // the own comment counts at once
+  expect(await page.getByTestId("comment-header").textContent()).toBe("全部评论 (25)");
 
   // a reply to a comment shows as its preview
   const target = page.locator("[data-testid=comment-tile][data-comment='411']");
@@ -80,7 +83,7 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   await send(page, "一起加油");
   await page.getByText("回复成功").waitFor();
   await target.getByTestId("reply-preview").getByText("一起加油").waitFor();
-  await page.getByText("全部评论 (23)").waitFor();
+  await page.getByText("全部评论 (26)").waitFor();
 
   // the opener likes: the post was liked by the demo account
   await page.getByRole("button", { name: "取消点赞动态" }).click();
@@ -108,7 +111,7 @@ test("banner to post, comment, reply and like, the thread, the author and the fa
   );
   await screenshot(page, "community_comment_detail_replied");
   await tapBack(page);
-  await page.getByText("全部评论 (24)").waitFor();
+  await page.getByText("全部评论 (27)").waitFor();
 
   // the author's profile, its fans, a fan's profile and back
   await page.getByRole("button", { name: "作者头像" }).first().click();

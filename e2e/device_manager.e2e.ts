@@ -256,6 +256,45 @@ test("the scanner under the motion web view: its camera stops, a code it would s
   expect(await routeNames(page)).toEqual(["/main", "/home/weighing"]);
 });
 
+test("the scanner under a dialog it did not open: its camera stops, a code it would see is not handled, and it scans again after", async () => {
+  const page = await signedInOnHome(true);
+  await page.getByTestId("home-scan").tap();
+  await page.waitForURL("**/scanner");
+  await page.locator("video").waitFor({ state: "attached" });
+  const show = async (text: string) =>
+    page.evaluate(
+      (picture) => {
+        (window as unknown as { fakeCameraPicture: string }).fakeCameraPicture = picture;
+      },
+      text === "" ? "" : await qrPicture(text),
+    );
+  const liveStreams = () =>
+    page.evaluate(() => {
+      const { fakeCameraStreams } = window as unknown as { fakeCameraStreams?: MediaStream[] };
+      return (fakeCameraStreams ?? []).filter((stream) =>
+        stream.getTracks().some((track) => track.readyState === "live"),
+      ).length;
+    });
+  await expect.poll(liveStreams).toBe(1);
+
+  // a dialog of the app covers the scanner while it handles nothing: the top named page is
+  // still the scanner, but the scanner is not on top
+  await page.evaluate(() => {
+    const driver = window as unknown as { dazNav: { dialog(view: () => null): Promise<unknown> } };
+    void driver.dazNav.dialog(() => null);
+  });
+  await expect.poll(() => routeNames(page)).toEqual(["/main", "/scanner", null]);
+  expect(await currentRoute(page)).toBe("/scanner");
+  await expect.poll(liveStreams).toBe(0);
+  await show(`${SIM_API_ORIGIN}/weighing1?categoryID=8&homeEqIs=1`);
+  await page.waitForTimeout(1500);
+  expect(await routeNames(page)).toEqual(["/main", "/scanner", null]);
+
+  await page.goBack();
+  await page.getByTestId("weighing-page").waitFor();
+  expect(await routeNames(page)).toEqual(["/main", "/home/weighing"]);
+});
+
 test("the device manager from the scale page: the bound scale's details, then unbinding it", async () => {
   const page = await signedInOnHome();
   await page.getByTestId("home-device-8").tap();

@@ -64,6 +64,10 @@ test("family: switch from the home tab, then swipe-delete a member in manager mo
   const member = page.getByTestId("member-profile-page");
   await member.waitFor();
   await member.getByText("添加成员").waitFor();
+  // a new member has no avatar yet: the circle stays empty until one is chosen
+  const notChosen = member.getByTestId("avatar-not-chosen");
+  await notChosen.waitFor();
+  expect(await member.getByTestId("complete-avatar").locator("img").count()).toBe(0);
   await member.getByTestId("member-save").tap();
   await toast(page, "请选择头像").waitFor();
   await member.getByRole("button", { name: "头像" }).tap();
@@ -74,6 +78,7 @@ test("family: switch from the home tab, then swipe-delete a member in manager mo
   await screenshot(page, "member_system_avatars");
   await avatars.getByText("确认", { exact: true }).tap();
   await avatars.waitFor({ state: "detached" });
+  await notChosen.waitFor({ state: "detached" });
   await member.getByTestId("member-nickname").tap();
   await page.getByTestId("complete-nickname-input").fill("奶奶");
   await page.getByTestId("complete-nickname-dialog").getByText("确认", { exact: true }).tap();

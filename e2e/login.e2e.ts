@@ -118,11 +118,15 @@ test("SMS sign-in of a new number: 60-second code button, then the incomplete pr
   expect(await page.getByTestId("login-page").getAttribute("data-mode")).toBe("sms");
   await page.getByText("未注册的手机号码验证后将自动注册").waitFor();
   await agreement(page).tap();
-  await page.getByTestId("mobile").fill("13912345678");
+  // pasted with blanks: the field keeps all eleven digits
+  await page.getByTestId("mobile").fill("139 1234 5678");
+  expect(await page.getByTestId("mobile").inputValue()).toBe("13912345678");
   await page.getByTestId("timer-button").tap();
   await page.getByText(/^\d+秒后重试$/).waitFor();
   expect(await page.getByTestId("timer-button").isDisabled()).toBe(true);
-  await page.getByTestId("sms-code").fill(SMS_CODE);
+  // the code pasted with a blank keeps all six digits
+  await page.getByTestId("sms-code").fill(`${SMS_CODE.slice(0, 3)} ${SMS_CODE.slice(3)}`);
+  expect(await page.getByTestId("sms-code").inputValue()).toBe(SMS_CODE);
   await screenshot(page, "login_sms");
 
   await page.getByTestId("login-submit").tap();
@@ -193,10 +197,11 @@ test("bind-mobile page and the account pages for a signed-in user", async () => 
   await openRoute(page, "/account/mobile");
   const mobile = page.getByTestId("modify-mobile-page");
   await mobile.waitFor();
-  await mobile.getByTestId("mobile").fill("13955556666");
+  // number and code pasted with blanks keep all their digits
+  await mobile.getByTestId("mobile").fill("139 5555 6666");
   await mobile.getByTestId("timer-button").tap();
   await mobile.getByText(/^\d+s$/).waitFor();
-  await mobile.getByTestId("sms-code").fill(SMS_CODE);
+  await mobile.getByTestId("sms-code").fill(`${SMS_CODE.slice(0, 3)} ${SMS_CODE.slice(3)}`);
   await screenshot(page, "modify_mobile");
   await mobile.getByTestId("modify-mobile-submit").tap();
   await toast(page, "修改手机号成功").waitFor();

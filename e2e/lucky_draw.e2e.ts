@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, currentRoute, openRoute, signInFromMine } from "./app_driver";
-import { type AppSession, openApp, screenshot } from "./harness";
+import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -126,6 +126,26 @@ test("nine-cell board: the light stops on the server's prize and the result foll
   await screenshot(page, "lucky_sudoku_result");
   await page.getByTestId("wheel-result-action").tap();
   await page.getByTestId("prize-detail-page").waitFor();
+  // back once the detail has come in, on the detail's own bar
+  await settle(page);
+  await page.getByTestId("prize-detail-page").getByTestId("app-bar-back").tap();
+  await page.getByTestId("prize-detail-page").waitFor({ state: "detached" });
+
+  // the next draw lands on 谢谢参与: no prize, in the dialog and in 我的奖品
+  await page.getByTestId("sudoku-start").tap();
+  await page.getByRole("button", { name: "确认参与" }).tap();
+  await page.locator('[data-testid="lucky-wheel-page"][data-phase="spinning"]').waitFor();
+  await page.clock.runFor(8000);
+  await page.getByTestId("wheel-result").waitFor();
+  expect(await page.getByTestId("wheel-result-name").textContent()).toBe("谢谢参与");
+  expect(await page.getByTestId("wheel-result-title").textContent()).toBe("很遗憾，未中奖");
+  await screenshot(page, "lucky_sudoku_no_prize");
+  await page.getByTestId("wheel-result-action").getByText("确认").tap();
+  await page.getByTestId("wheel-result").waitFor({ state: "detached" });
+  await page.getByTestId("lottery-my-prizes").tap();
+  await page.getByTestId("prize-page").waitFor();
+  await page.getByTestId("prize-card").getByText("运动毛巾").waitFor();
+  expect(await page.getByTestId("prize-card").getByText("谢谢参与").count()).toBe(0);
 });
 
 test("raffle states: not started, a board of 7 prizes, and an answer naming no listed prize", async () => {

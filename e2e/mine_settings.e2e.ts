@@ -15,7 +15,8 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function fillAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId("address-name").fill(name);
-  await page.getByTestId("address-phone").fill("13912345678");
+  // pasted with blanks: the field keeps all eleven digits
+  await page.getByTestId("address-phone").fill("139 1234 5678");
   await page.getByTestId("address-area").fill("浙江省杭州市西湖区");
   await page.getByTestId("address-detail").fill("文三路 100 号 3 幢 201");
 }
@@ -35,6 +36,11 @@ test("mine tab: sign in, unit to jin, add, edit and delete an address, then log 
   await page.getByTestId("mine-title").getByText("霁川用户").waitFor();
   await page.getByTestId("mine-points").getByText("1280").waitFor();
   await screenshot(page, "mine_signed_in");
+  // the points centre stores the balance it shows, which the sign-out below takes away
+  await page.getByTestId("mine-welfare-row").tap();
+  await page.getByTestId("integral-panel").waitFor();
+  await page.goBack();
+  await minePage(page).waitFor();
 
   // settings: the unit row follows a save on the unit page
   await page.getByTestId("mine-setting").tap();
@@ -97,6 +103,7 @@ test("mine tab: sign in, unit to jin, add, edit and delete an address, then log 
   expect(await currentRoute(page)).toBe("/main");
   await minePage(page).and(page.locator('[data-login="out"]')).waitFor();
   expect(await page.getByTestId("mine-title").textContent()).toBe("点击头像登录");
+  expect(await page.getByTestId("mine-points").count()).toBe(0);
   await settle(page);
 });
 

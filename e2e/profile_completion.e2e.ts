@@ -114,12 +114,18 @@ test("a new number completes its profile: checks, under-16 notice, the 50-point 
   expect(await person.getByTestId("person-nickname").textContent()).toContain("晨跑的鱼");
   await settle(page);
   await screenshot(page, "person_page");
-  await person.getByRole("button", { name: "头像", exact: true }).tap();
+  const avatar = person.getByRole("button", { name: "头像", exact: true });
+  const place = await avatar.boundingBox();
+  if (place === null) throw new Error("the avatar has no place");
+  await avatar.tap();
   const preview = page.getByTestId("avatar-preview");
   await preview.waitFor();
   await screenshot(page, "person_avatar_preview");
-  await page.touchscreen.tap(195, 700);
+  // a tap over the avatar closes the preview, and its click does not open it again
+  await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
   await preview.waitFor({ state: "detached" });
+  await settle(page);
+  expect(await preview.count()).toBe(0);
   // the default avatar is a drawing: it loads into the crop editor and is cropped to PNG
   await person.getByText("修改头像", { exact: true }).tap();
   const crop = page.getByTestId("avatar-crop-page");

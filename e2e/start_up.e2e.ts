@@ -25,3 +25,39 @@ test("start-up reaches the main page; a guarded route sends a visitor to the log
   await page.waitForURL("**/main");
   expect(await currentRoute(page)).toBe("/main");
 });
+
+test("the browser's notice of a ResizeObserver loop is not logged as an app exception", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  const logged: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") logged.push(message.text());
+  });
+  const notice = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const box = document.createElement("div");
+        document.body.append(box);
+        let width = 10;
+        // each answer changes what it observes, so the browser ends the loop with its notice
+        const observer = new ResizeObserver(() => {
+          width += 10;
+          box.style.width = `${width}px`;
+        });
+        window.addEventListener(
+          "error",
+          (event) => {
+            observer.disconnect();
+            resolve(event.message);
+          },
+          { once: true },
+        );
+        observer.observe(box);
+      }),
+  );
+  expect(notice).toMatch(/^ResizeObserver loop/);
+  // console messages come in order, before the answer of a later evaluation
+  await page.evaluate(() => document.title);
+  expect(logged.filter((text) => text.includes("Uncaught app exception"))).toEqual([]);
+});

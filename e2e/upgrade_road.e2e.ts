@@ -6,6 +6,7 @@ import {
   resetSimulatedServer,
   SIM_API_ORIGIN,
   screenshot,
+  settle,
 } from "./harness";
 
 let session: AppSession | undefined;
@@ -65,11 +66,20 @@ test("by hand from the about page: alert, download with progress, then the insta
   await page.getByText(/^([1-9]\d?)%$/).waitFor();
   await screenshot(page, "upgrade_downloading");
 
-  // the browser has no installer: the download ends ready to install again
+  // the browser has no installer: the download ends ready to install again, and this optional
+  // upgrade can be left; back and a tap outside still leave it open
   await page.getByTestId("force-update-install").waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId("force-update-cancel").count()).toBe(0);
   expect(await page.getByTestId("force-update-page").textContent()).toContain("发现新版本");
+  await page.getByTestId("force-update-cancel").waitFor();
   await screenshot(page, "upgrade_install_refused");
+  await page.goBack();
+  await page.touchscreen.tap(195, 60);
+  await settle(page);
+  await page.getByTestId("force-update-page").waitFor();
+  await page.getByTestId("force-update-cancel").tap();
+  await page.getByTestId("force-update-page").waitFor({ state: "detached" });
+  await page.getByTestId("about-version-check").tap();
+  await page.getByTestId("upgrade-dialog-title").waitFor();
 });
 
 test("a mandatory version at start: only the update button; a refused address offers retry", async () => {

@@ -3,7 +3,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { type AppSession, openApp, SIM_API_ORIGIN, screenshot } from "./harness";
+import { agreeToPrivacy, openRoute, routeNames } from "./app_driver";
+import { type AppSession, openApp, SIM_API_ORIGIN, screenshot, settle } from "./harness";
 
 const FIXTURE = readFileSync("e2e/fixtures/h5_bridge.html", "utf8");
 
@@ -113,3 +114,23 @@ test("the maker's H5 page talks to the app over the bridge; a page or frame of a
   await expect.poll(() => page.getByTestId("simple-webview-page").count()).toBe(0);
   await page.getByTestId("splash-consent").waitFor();
 });
+
+// A touch's click follows its release: a back arrow acting on the release let that click land
+// on the back arrow of the page it uncovered.
+test.each(["tap", "click"] as const)(
+  "one %s on the back arrow is one step back",
+  async (gesture) => {
+    session = await openApp("/");
+    const { page } = session;
+    await agreeToPrivacy(page);
+    await openRoute(page, "/height");
+    await page.getByText("身高标准表", { exact: true }).tap();
+    const web = page.getByTestId("simple-webview-page");
+    await web.waitFor();
+    await settle(page);
+    await web.getByRole("button").first()[gesture]();
+    await web.waitFor({ state: "detached" });
+    await settle(page);
+    expect(await routeNames(page)).toEqual(["/main", "/height"]);
+  },
+);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { agreeToPrivacy, openRoute, signInFromHome } from "./app_driver";
-import { type AppSession, openApp, screenshot } from "./harness";
+import { type AppSession, openApp, screenshot, settle } from "./harness";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -47,10 +47,27 @@ test("manual entry, unit to jin and back, goal: saved on the server and shown on
   await input.pressSequentially("66.66");
   expect(await input.inputValue()).toBe("66.6");
   await screenshot(page, "weighing_manual_typed");
+  // 66.6 after the shown 74.14 kg: the scale's large-change question comes first
   await input.press("Enter");
+  const question = page.getByTestId("daz-dialog");
+  await question.getByText("您的体重变化太大，确定是否继续称重？").waitFor();
+  await screenshot(page, "weighing_manual_large_change");
+  await question.getByTestId("daz-dialog-cancel").tap();
+  await question.waitFor({ state: "detached" });
+  expect(await input.inputValue()).toBe("66.6");
+  await page.getByTestId("manual-submit").tap();
+  await question.getByTestId("daz-dialog-confirm").tap();
   await page.waitForURL("**/home/weighing");
   await page.getByText("手动记录成功").waitFor();
   await expect.poll(() => headerWeight(page)).toBe("66.6公斤");
+  // a weight typed by hand shows its BMI and no body composition
+  await expect
+    .poll(() => page.getByTestId("weighing-metric-tzRate").textContent())
+    .toBe("- -体脂率");
+  expect(await page.getByTestId("weighing-metric-dbzRate").textContent()).toBe("- -蛋白质");
+  expect(
+    await page.getByTestId("weighing-metric-bmi").getByTestId("weighing-metric-level").count(),
+  ).toBe(1);
 
   await page.getByTestId("weighing-unit").tap();
   await page.waitForURL("**/weighing/unit");
@@ -90,6 +107,8 @@ test("manual entry, unit to jin and back, goal: saved on the server and shown on
 
   // the unit's change reloads the page's data; the history is opened once that is in
   await page.getByTestId("weighing-measure-button").waitFor();
+  // a tap while the unit page still slides away is not one on the scale page
+  await settle(page);
   await page.getByTestId("week-chart-history").tap();
   await page.waitForURL("**/weighing/history");
   await page.getByTestId("history-record-row").first().getByText("手动").waitFor();

@@ -495,8 +495,10 @@ class CommunityStore implements SimStore {
     return this.data.likes.filter(([, what]) => what === postId).length;
   }
 
+  /** The post's comments and their replies, as the detail counts its threads. */
   commentCount(postId: number): number {
-    return this.data.comments.filter((comment) => comment.postId === postId).length;
+    const comments = this.data.comments.filter((comment) => comment.postId === postId).length;
+    return comments + this.data.replies.filter((reply) => reply.postId === postId).length;
   }
 
   notify(notice: Omit<SimNotice, "id" | "read" | "sendTime">): void {

@@ -4,14 +4,11 @@ import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { memberOf, page } from "./home_area_support";
-import { FROWN_FACE, SMILE_FACE } from "./scale_metrics";
-import {
-  type BodyScaleRecord,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  scaleStore,
-} from "./scale_store";
+import { dayBound } from "./scale_dates";
+import type { MemberScaleData } from "./scale_member";
+import { FROWN_FACE, HEIGHT_LEVELS, heightLevelIndex, SMILE_FACE } from "./scale_metrics";
+import type { BodyScaleRecord, JsonObject } from "./scale_records";
+import { scaleStore } from "./scale_store";
 
 /** The latest girths also list the waist's previous record, as the server does for some items. */
 const GIRTH_LISTED_TWICE = "waist";
@@ -105,38 +102,6 @@ function girthReportFields(member: MemberScaleData, record: BodyScaleRecord): Js
   };
 }
 
-/** Height levels of the report's range line; a level holds from its minimum up. */
-const HEIGHT_LEVELS = [
-  {
-    dimensionInfoId: 401,
-    minValue: "",
-    rangeName: "矮小",
-    rangeColor: "#F5A623",
-    imageUrl: FROWN_FACE,
-  },
-  {
-    dimensionInfoId: 402,
-    minValue: "150",
-    rangeName: "偏矮",
-    rangeColor: "#FFC53D",
-    imageUrl: FROWN_FACE,
-  },
-  {
-    dimensionInfoId: 403,
-    minValue: "160",
-    rangeName: "正常",
-    rangeColor: "#4EC0DA",
-    imageUrl: SMILE_FACE,
-  },
-  {
-    dimensionInfoId: 404,
-    minValue: "180",
-    rangeName: "偏高",
-    rangeColor: "#23C48B",
-    imageUrl: SMILE_FACE,
-  },
-];
-
 function bmiRange(bmi: number): { rangeName: string; rangeColor: string } {
   if (bmi < 18.5) return { rangeName: "偏瘦", rangeColor: "#F5A623" };
   if (bmi < 24) return { rangeName: "标准", rangeColor: "#23C48B" };
@@ -152,10 +117,7 @@ function heightReportFields(
 ): JsonObject {
   const metres = record.girthValue / 100;
   const bmi = weight > 0 && metres > 0 ? Number((weight / (metres * metres)).toFixed(1)) : 0;
-  let level = 0;
-  HEIGHT_LEVELS.forEach((entry, index) => {
-    if (record.girthValue >= Number(entry.minValue || 0)) level = index;
-  });
+  const level = heightLevelIndex(record.girthValue);
   const current = HEIGHT_LEVELS[level] as (typeof HEIGHT_LEVELS)[number];
   return {
     reportId: record.reportId,

@@ -37,16 +37,31 @@ describe("the simulated raffles", () => {
     expect(won.prizeId).toBe("P11");
     const record = await repo.fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, won.recordId));
     expect([record.name, record.redeemable]).toEqual(["智能跳绳", true]);
-    // a draw of no prize still leaves a record, which the prize list shows as a draw
+    // a draw of no prize has its id but is no prize: the prize list does not hold it
     const nothing = await repo.draw("R1");
     expect(nothing.prizeId).toBe("P12");
+    expect(nothing.recordId).not.toBe("");
     expect(
-      (await repo.fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, nothing.recordId))).status,
-    ).toBe("中奖记录");
+      await refusal(() => repo.fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, nothing.recordId))),
+    ).toEqual(["404", "奖品记录不存在"]);
+    const listed = (await repo.fetchPrizeRecords(RAFFLE, 1)).records;
+    expect(listed.map((entry) => entry.id)).toContain(won.recordId);
+    expect(listed.filter((entry) => entry.name === "谢谢参与")).toEqual([]);
     for (let i = 0; i < 3; i += 1) await repo.draw("R1");
     expect(await refusal(() => repo.draw("R1"))).toEqual(["205", "抽奖次数已用完"]);
     const config = await repo.fetchConfig("R1");
     expect([config.remaining, config.points]).toEqual([0, 1280 - 5 * 20]);
+  });
+
+  it.each([
+    ["5001", "实物奖品，填写地址后寄出"],
+    ["5004", "奖品已直接发放"],
+    ["5003", "可再抽一次"],
+  ])("describe prize %s by its kind: %s", async (recordId, remark) => {
+    const record = await new IntegralRepository().fetchPrizeRecord(
+      new PrizeDetailArgs(RAFFLE, recordId),
+    );
+    expect(record.remark).toBe(remark);
   });
 
   it("answer 208 when the points do not reach", async () => {

@@ -13,7 +13,7 @@ import {
   type SimRaffle,
   simulatedRaffles,
 } from "./raffle_store";
-import { dateTimeText } from "./scale_store";
+import { dateTimeText } from "./scale_dates";
 
 const DAY_MS = 86_400_000;
 const RAFFLE_RED = "#F6394D";
@@ -33,9 +33,7 @@ function drawsOf(customId: number, raffle: SimRaffle): number {
 }
 
 function wins(customId: number, raffle: SimRaffle): number {
-  return simulatedRaffles
-    .recordsOf(customId, "raffle", raffle.basicID)
-    .filter((record) => record.goodsType !== 1).length;
+  return simulatedRaffles.recordsOf(customId, "raffle", raffle.basicID).length;
 }
 
 function configJson(raffle: SimRaffle, customId: number, origin: string) {
@@ -88,10 +86,15 @@ function pick(raffle: SimRaffle, drawsMade: number): SimPrize | undefined {
   return raffle.prizes.find((entry) => entry.prizeID === prizeID);
 }
 
-/** What a won prize's record starts in: an address to give, already settled, or nothing to do. */
+/** What a won prize's record starts in: an address (or a draw) to give, or already settled. */
 function initialShippingType(goodsType: number): number {
-  if (goodsType === 3 || goodsType === 5) return 1;
-  return goodsType === 1 ? 0 : 3;
+  return goodsType === 3 || goodsType === 5 ? 1 : 3;
+}
+
+/** What the prize list says of a prize, by its kind. */
+function prizeRemark(goodsType: number): string {
+  if (goodsType === 5) return "可再抽一次";
+  return goodsType === 3 ? "实物奖品，填写地址后寄出" : "奖品已直接发放";
 }
 
 const MOBILE = /^1\d{10}$/;
@@ -101,7 +104,7 @@ function recordJson(record: SimPrizeRecord, origin: string) {
     djLsh: record.djLsh,
     prizeName: record.prizeName,
     prizeImgUrl: mediaUrl(origin, "metric", `record-${record.djLsh}`, record.prizeName.slice(0, 1)),
-    prizeRemark: record.goodsType === 5 ? "可再抽一次" : "实物奖品，填写地址后寄出",
+    prizeRemark: prizeRemark(record.goodsType),
     goodsType: record.goodsType,
     shippingType: record.shippingType,
     expiration: record.expiration,
@@ -257,21 +260,28 @@ export const raffleHandlers: RequestHandler[] = [
       const won = pick(raffle, made);
       if (won === undefined) return json(fail(500, "奖品配置异常"));
       if (raffle.term === 1) simulatedPoints.award(customId, -raffle.integral, raffle.title);
+      // every draw has its id; only a prize (goodsType other than 1) becomes a prize record
       const recordId = simulatedRaffles.newId();
-      simulatedRaffles.recordDraw(customId, raffle.basicID, {
-        djLsh: recordId,
+      simulatedRaffles.recordDraw(
         customId,
-        source: "raffle",
-        basicID: raffle.basicID,
-        prizeName: won.prizeName,
-        goodsType: won.goodsType,
-        shippingType: initialShippingType(won.goodsType),
-        expiration: dateTimeText(Date.now() + 30 * DAY_MS),
-        createTime: dateTimeText(Date.now()),
-        linkID: won.goodsType === 5 ? raffle.basicID : "",
-        linkType: won.goodsType === 5 ? raffle.gameplay : 0,
-        shipping: {},
-      });
+        raffle.basicID,
+        won.goodsType === 1
+          ? null
+          : {
+              djLsh: recordId,
+              customId,
+              source: "raffle",
+              basicID: raffle.basicID,
+              prizeName: won.prizeName,
+              goodsType: won.goodsType,
+              shippingType: initialShippingType(won.goodsType),
+              expiration: dateTimeText(Date.now() + 30 * DAY_MS),
+              createTime: dateTimeText(Date.now()),
+              linkID: won.goodsType === 5 ? raffle.basicID : "",
+              linkType: won.goodsType === 5 ? raffle.gameplay : 0,
+              shipping: {},
+            },
+      );
       countTask(customId, SERVER_COUNTED.draw);
       const prizeId = raffle.answersUnlisted === true ? "UNLISTED" : won.prizeID;
       return json(ok({ djLsh: prizeId, recordId }));

@@ -5,7 +5,7 @@ import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
-import { dateTimeText } from "./scale_store";
+import { dateTimeText } from "./scale_dates";
 
 export interface SimPrize {
   readonly prizeID: string;
@@ -204,7 +204,6 @@ function seedRecords(now: number): SimPrizeRecord[] {
         courierNum: "ZT7788990011",
       },
     }),
-    record({ djLsh: "5007", prizeName: "谢谢参与", goodsType: 1, shippingType: 0 }),
     record({ djLsh: "5008", prizeName: "再来一次", goodsType: 5, linkID: "R1", linkType: 1 }),
     // another account's prize, which the demo account may not redeem
     record({ djLsh: "9001", customId: DEMO_CUSTOM_ID + 1, prizeName: "体脂秤" }),
@@ -295,11 +294,11 @@ export class SimRaffleStore implements SimStore {
     return this._draws[`${customId}:${basicID}`] ?? 0;
   }
 
-  /** Counts a draw and records its prize, newest first. */
-  recordDraw(customId: number, basicID: string, prize: SimPrizeRecord): void {
+  /** Counts a draw and records its prize, newest first; a draw of no prize leaves none. */
+  recordDraw(customId: number, basicID: string, prize: SimPrizeRecord | null): void {
     this._revision += 1;
     this._draws[`${customId}:${basicID}`] = this.drawsOf(customId, basicID) + 1;
-    this._records.unshift(prize);
+    if (prize !== null) this._records.unshift(prize);
   }
 
   /** Records a prize won otherwise (an activity's), newest first. */

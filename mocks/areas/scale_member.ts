@@ -10,6 +10,8 @@ import {
   bodyShape,
   type Composition,
   composition,
+  HEIGHT_LEVELS,
+  heightLevelIndex,
   LEVEL_STYLES,
   type Level,
   METRIC_REMARKS_HTML,
@@ -62,6 +64,14 @@ function randomSource(seed: number): () => number {
 }
 
 const SCALE_CATEGORY = 8;
+
+/** What a weight typed by hand is rated on: without an impedance, only its weight and BMI. */
+const HAND_ENTERED_ITEMS: ReadonlySet<string> = new Set(["bzw", "bmi"]);
+
+/** Whether a weighing has a body composition: the scale measured its impedance. */
+export function hasComposition(record: WeighingRecord): boolean {
+  return record.impedance > 0;
+}
 
 const MEMBER_NAMES = ["小川", "晓雯", "阿杰", "思思", "大伟", "安安"];
 
@@ -284,6 +294,7 @@ export class MemberScaleData {
   ): JsonObject | undefined {
     const def = METRICS.find((metric) => metric.itemCode === itemCode);
     if (def === undefined) return undefined;
+    if (!hasComposition(record) && !HAND_ENTERED_ITEMS.has(def.itemCode)) return undefined;
     const value =
       def.itemCode === "bzw"
         ? record.weight
@@ -311,14 +322,34 @@ export class MemberScaleData {
     };
   }
 
-  /** The full report of a weighing: every metric, then the body shape. */
+  /** The full report of a weighing: every metric it is rated on, then the body shape. */
   report(record: WeighingRecord, origin: string): JsonObject {
-    const items: JsonObject[] = METRICS.map((def) => ({
-      ...this.metric(record, def.itemCode),
-      itemIcon: `${origin}/sim-media/metric/${def.itemCode}.svg`,
-    }));
+    const items: JsonObject[] = METRICS.flatMap((def) => {
+      const metric = this.metric(record, def.itemCode);
+      return metric === undefined
+        ? []
+        : [{ ...metric, itemIcon: `${origin}/sim-media/metric/${def.itemCode}.svg` }];
+    });
+    if (hasComposition(record)) items.push(this._bodyShapeItem(record, origin));
+    const levels = items.map((item) => item.level as Level);
+    return {
+      logID: record.logID,
+      customID: this.memberId,
+      realName: this.realName,
+      imgUrl: this.imgUrl,
+      sex: this.profile.sex,
+      weight: record.weight,
+      weightUnit: this.weightUnit,
+      allScore: score(levels),
+      createTimeStamp: record.createdAt,
+      list: items,
+    };
+  }
+
+  /** The body shape, judged from BMI and body fat. */
+  private _bodyShapeItem(record: WeighingRecord, origin: string): JsonObject {
     const shape = bodyShape(record.values, this.profile);
-    items.push({
+    return {
       itemID: 14,
       itemCode: "tx",
       itemName: "体型",
@@ -336,19 +367,6 @@ export class MemberScaleData {
       itemRemark: "体型由BMI与体脂率综合判定。",
       suggest: shape.suggest,
       newsID: shape.newsID,
-    });
-    const levels = items.map((item) => item.level as Level);
-    return {
-      logID: record.logID,
-      customID: this.memberId,
-      realName: this.realName,
-      imgUrl: this.imgUrl,
-      sex: this.profile.sex,
-      weight: record.weight,
-      weightUnit: this.weightUnit,
-      allScore: score(levels),
-      createTimeStamp: record.createdAt,
-      list: items,
     };
   }
 
@@ -430,7 +448,10 @@ export class MemberScaleData {
         ? { name: "标准", color: "#23C48B" }
         : { name: "偏高", color: "#FF8A00" };
     }
-    if (record.girthId === "height") return { name: "正常", color: "#4EC0DA" };
+    if (record.girthId === "height") {
+      const level = HEIGHT_LEVELS[heightLevelIndex(record.girthValue)];
+      return { name: level?.rangeName ?? "", color: level?.rangeColor ?? "" };
+    }
     return { name: "", color: "" };
   }
 }

@@ -26,6 +26,47 @@ export function faceOfLevel(level: Level): string {
   return level === 1 ? SMILE_FACE : FROWN_FACE;
 }
 
+/** Height levels of the report's range line; a level holds from its minimum up. */
+export const HEIGHT_LEVELS = [
+  {
+    dimensionInfoId: 401,
+    minValue: "",
+    rangeName: "矮小",
+    rangeColor: "#F5A623",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 402,
+    minValue: "150",
+    rangeName: "偏矮",
+    rangeColor: "#FFC53D",
+    imageUrl: FROWN_FACE,
+  },
+  {
+    dimensionInfoId: 403,
+    minValue: "160",
+    rangeName: "正常",
+    rangeColor: "#4EC0DA",
+    imageUrl: SMILE_FACE,
+  },
+  {
+    dimensionInfoId: 404,
+    minValue: "180",
+    rangeName: "偏高",
+    rangeColor: "#23C48B",
+    imageUrl: SMILE_FACE,
+  },
+];
+
+/** The level a height is rated: the last whose minimum it reaches. */
+export function heightLevelIndex(heightCm: number): number {
+  let level = 0;
+  HEIGHT_LEVELS.forEach((entry, index) => {
+    if (heightCm >= Number(entry.minValue || 0)) level = index;
+  });
+  return level;
+}
+
 export interface Profile {
   /** 1 male, 2 female. */
   readonly sex: 1 | 2;

@@ -90,24 +90,28 @@ describe("a new account in the simulated scale store", () => {
     }
   });
 
-  it("names its first weighing's report after the person as the user gave them", () => {
-    const account = simulatedAccounts.register("13955550002");
-    const member = scaleStore.member(account.customId);
-    Object.assign(account.holder, {
-      realName: "晨跑的鱼",
-      sex: 1,
-      height: 170,
-      birthday: "1995-01-01",
-      imgUrl: "https://sim.daz.test/avatar/fish.png",
-    });
-    const record = member.addWeighing(65, 500, Date.now());
-    const report = member.report(record, "https://sim.daz.test");
-    expect(report).toMatchObject({
-      customID: account.customId,
-      realName: "晨跑的鱼",
-      sex: 1,
-      imgUrl: "https://sim.daz.test/avatar/fish.png",
-    });
-    expect(member.profile.heightCm).toBe(170);
-  });
+  // both sexes: whatever the new id, one of them differs from the sex the store would make up
+  it.each([1, 2])(
+    "names its first weighing's report after the person as the user gave them (sex %i)",
+    (sex) => {
+      const account = simulatedAccounts.register(`1395555010${sex}`);
+      const member = scaleStore.member(account.customId);
+      Object.assign(account.holder, {
+        realName: "晨跑的鱼",
+        sex,
+        height: 170,
+        birthday: "1995-01-01",
+        imgUrl: "https://sim.daz.test/avatar/fish.png",
+      });
+      const record = member.addWeighing(65, 500, Date.now());
+      const report = member.report(record, "https://sim.daz.test");
+      expect(report).toMatchObject({
+        customID: account.customId,
+        realName: "晨跑的鱼",
+        sex,
+        imgUrl: "https://sim.daz.test/avatar/fish.png",
+      });
+      expect(member.profile.heightCm).toBe(170);
+    },
+  );
 });

@@ -16,13 +16,11 @@ import {
   type WeighingRecord,
 } from "./scale_records";
 
-export { dateTimeText, dayBound, dayText } from "./scale_dates";
-export { MemberScaleData } from "./scale_member";
-export type { BodyScaleRecord, JsonObject, RelationRecord, WeighingRecord } from "./scale_records";
-
 /** Every member's records, created with their history on first use. */
 export class ScaleStore implements SimStore {
   private readonly _members = new Map<number, MemberScaleData>();
+  /** Each account's weighing report asked for last, by log id: its metric pages come next. */
+  private readonly _reportsShown = new Map<number, number>();
   private _now: () => number = () => Date.now();
 
   member(memberId: number): MemberScaleData {
@@ -41,6 +39,16 @@ export class ScaleStore implements SimStore {
       if (record !== undefined) return { member, record };
     }
     return undefined;
+  }
+
+  noteReportShown(accountId: number, logID: number): void {
+    this._reportsShown.set(accountId, logID);
+  }
+
+  /** The weighing of the report an account asked for last, while it still exists. */
+  reportShown(accountId: number): { member: MemberScaleData; record: WeighingRecord } | undefined {
+    const logID = this._reportsShown.get(accountId);
+    return logID === undefined ? undefined : this.findWeighing(logID);
   }
 
   /** The member owning a body-measure report id. */
@@ -67,6 +75,7 @@ export class ScaleStore implements SimStore {
   /** Forgets every member and starts the ids again; tests call it between cases. */
   reset(now: () => number = () => Date.now()): void {
     this._members.clear();
+    this._reportsShown.clear();
     this._now = now;
     logIds.reset();
     relationIds.reset();
@@ -90,6 +99,7 @@ export class ScaleStore implements SimStore {
     }
     const members = readArray(data.members, "scale.members").map(readMember);
     this._members.clear();
+    this._reportsShown.clear();
     for (const member of members) {
       this._members.set(
         member.memberId,

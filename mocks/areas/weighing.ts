@@ -5,21 +5,16 @@ import { http, type RequestHandler } from "msw";
 import { ScaleConfig } from "@/core/config/scale_config";
 import { fail, JsonAnswer, json, ok, okOfDataPieces } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
+import { simulatedAccounts } from "./account_store";
 import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
 import { countTask, SERVER_COUNTED } from "./points_tasks";
+import { dateTimeText, dayBound } from "./scale_dates";
+import { hasComposition, type MemberScaleData } from "./scale_member";
 import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
-import {
-  dateTimeText,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  type RelationRecord,
-  requestedMember,
-  scaleStore,
-  type WeighingRecord,
-} from "./scale_store";
+import type { JsonObject, RelationRecord, WeighingRecord } from "./scale_records";
+import { requestedMember, scaleStore } from "./scale_store";
 import {
   bindSmartDevice,
   editSmartDevice,
@@ -74,7 +69,8 @@ function dayLogPage(member: MemberScaleData, url: URL): JsonObject {
     values.length === 0 ? [0, 0] : [Math.min(...values), Math.max(...values)];
   const weights = series((record) => record.weight);
   const bmis = series((record) => record.values.bmi);
-  const fats = series((record) => record.values.tzRate);
+  // a weight typed by hand has no body fat
+  const fats = days.filter(hasComposition).map((record) => record.values.tzRate);
   const [minWeight, maxWeight] = extremes(weights);
   const [minBmi, maxBmi] = extremes(bmis);
   const [minTzRate, maxTzRate] = extremes(fats);
@@ -113,21 +109,58 @@ function healthInfo(member: MemberScaleData, codes: readonly string[]): JsonObje
   };
 }
 
-function healthRanges(healthItemID: number, sex: number): JsonObject[] {
+/** Whose weight a range line is drawn against, and that weight, kg. */
+interface RangeSubject {
+  readonly member: MemberScaleData;
+  readonly weightKg: number;
+}
+
+/**
+ * The weighing the caller's metric pages show: that of the report the caller asked for last, else
+ * the newest of the account's current member.
+ */
+function rangeSubjectOf({ session }: CheckedRequest): RangeSubject | undefined {
+  if (session === undefined) return undefined;
+  const shown = scaleStore.reportShown(session.customId);
+  if (shown !== undefined) return { member: shown.member, weightKg: shown.record.weight };
+  const account = simulatedAccounts.byId(session.customId);
+  const member = scaleStore.member(account?.currentId ?? session.customId);
+  const newest = member.sortedWeighings.at(-1);
+  return newest === undefined ? { member, weightKg: 0 } : { member, weightKg: newest.weight };
+}
+
+/**
+ * A weight range's share of a weight, rounded up by a hair: the app draws the edge at the weight
+ * times one plus the share and cuts it to hundredths, so the edge it shows is the rating's own.
+ */
+function shareOf(edgeKg: number, weightKg: number): number {
+  return Math.ceil((edgeKg / weightKg - 1) * 1e6 + 0.5) / 1e6;
+}
+
+/**
+ * A metric's ranges as the server rates the weighing shown: the bands of its member's height and
+ * age for the sex asked, the weight's as shares of the weight the page shows with them. Without
+ * a weighing, a standard profile and its standard weight.
+ */
+function healthRanges(healthItemID: number, sex: number, subject?: RangeSubject): JsonObject[] {
   const def = METRICS.find((metric) => metric.itemID === healthItemID);
   if (def === undefined) return [];
-  const profile: Profile =
-    sex === 2 ? { sex: 2, heightCm: 160, age: 30 } : { sex: 1, heightCm: 172, age: 30 };
-  // the weight's ranges are shares above or below the weight itself, as the server sends them
+  const own = subject?.member.profile;
+  const female = sex === 2;
+  const profile: Profile = {
+    sex: female ? 2 : 1,
+    heightCm: own?.heightCm ?? (female ? 160 : 172),
+    age: own?.age ?? 30,
+  };
   const metres = profile.heightCm / 100;
-  const standard = 22 * metres * metres;
-  const share = (kg: number) => Math.round((kg / standard - 1) * 100) / 100;
+  const reference =
+    subject !== undefined && subject.weightKg > 0 ? subject.weightKg : 22 * metres * metres;
   return def.bands(profile).map((band, index) => ({
     rangeID: def.itemID * 10 + index + 1,
     rangeName: band.rangeName,
     rangeColor: LEVEL_STYLES[band.level].color,
-    minValue: def.itemCode === "bzw" ? share(band.min) : band.min,
-    maxValue: def.itemCode === "bzw" ? share(band.max) : band.max,
+    minValue: def.itemCode === "bzw" ? shareOf(band.min, reference) : band.min,
+    maxValue: def.itemCode === "bzw" ? shareOf(band.max, reference) : band.max,
     sex: sex === 1 || sex === 2 ? sex : 0,
     ossImgUrl: faceOfLevel(band.level),
   }));
@@ -290,12 +323,13 @@ export const weighingHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/healthRange/getListByColorID",
-    checked({}, ({ url }) =>
+    checked({}, (request) =>
       json(
         ok(
           healthRanges(
-            Number(url.searchParams.get("healthItemID")),
-            Number(url.searchParams.get("sex")),
+            Number(request.url.searchParams.get("healthItemID")),
+            Number(request.url.searchParams.get("sex")),
+            rangeSubjectOf(request),
           ),
         ),
       ),
@@ -303,9 +337,13 @@ export const weighingHandlers: RequestHandler[] = [
   ),
   http.get(
     "*/opi/weight/infoById",
-    checked({ session: "required" }, ({ url }) => {
-      const found = scaleStore.findWeighing(Number(url.searchParams.get("logID")));
-      return json(ok(found === undefined ? null : found.member.report(found.record, url.origin)));
+    checked({ session: "required" }, (request) => {
+      const { url } = request;
+      const logID = Number(url.searchParams.get("logID"));
+      const found = scaleStore.findWeighing(logID);
+      if (found === undefined) return json(ok(null));
+      scaleStore.noteReportShown(customIdOf(request), logID);
+      return json(ok(found.member.report(found.record, url.origin)));
     }),
   ),
   http.get(

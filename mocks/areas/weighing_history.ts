@@ -4,14 +4,10 @@
 // not the history.
 
 import type { AnswerPiece } from "../support/envelope";
+import { dateTimeText, dayBound } from "./scale_dates";
+import { hasComposition, type MemberScaleData } from "./scale_member";
 import type { Profile } from "./scale_metrics";
-import {
-  dateTimeText,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  type WeighingRecord,
-} from "./scale_store";
+import type { JsonObject, WeighingRecord } from "./scale_records";
 
 /** A weighing as the day list and the history list both start it. */
 export function dayLog(record: WeighingRecord): JsonObject {
@@ -22,7 +18,7 @@ export function dayLog(record: WeighingRecord): JsonObject {
     createTimeStamp: record.createdAt,
     weight: record.weight,
     bmi: record.values.bmi,
-    tzRate: record.values.tzRate,
+    tzRate: hasComposition(record) ? record.values.tzRate : 0,
     currTimeStr: record.createdAt,
   };
 }
@@ -56,7 +52,7 @@ function historyRowBytes(
       dz: record.impedance,
       bmiRangeName: bmi.rangeName,
       bmiRangeColor: bmi.rangeColor,
-      list: [bmi, member.metric(record, "tzRate", profile)],
+      list: [bmi, member.metric(record, "tzRate", profile)].filter((item) => item !== undefined),
     }),
   );
   rowTexts.delete(record);

@@ -10,7 +10,7 @@ import {
   dazDialogLayout,
 } from "./daz_dialog_type";
 
-export interface DazDialogProps {
+interface DazDialogProps {
   readonly type: DazDialogType;
   /** Shown above the message only when not empty. */
   readonly title?: string;
@@ -30,7 +30,7 @@ export interface DazDialogProps {
   readonly onCancel?: () => void;
 }
 
-export interface DazDialogShowOptions {
+interface DazDialogShowOptions {
   readonly cancelColor?: Argb;
   readonly cancelText?: string;
   readonly confirmText?: string;

@@ -1,4 +1,5 @@
-import { normalizeMac } from "./ble_local_name_codec";
+import { normalizeMac } from "@/shared/common/mac_address";
+import { MAX_WEIGHT_HUNDREDTHS } from "../utils/weight_limits";
 import { hexByte } from "./ble_protocol";
 
 /** The parts of a scan result the scale decoder reads. */
@@ -10,7 +11,7 @@ export interface ScaleAdvertisementInput {
   readonly serviceData: ReadonlyMap<string, ArrayLike<number>>;
 }
 
-export interface WeightParseResult {
+interface WeightParseResult {
   readonly weightKg: number;
   readonly impedance: number;
   readonly isStable: boolean;
@@ -25,7 +26,7 @@ export interface BodyScaleBroadcastData extends WeightParseResult {
   readonly deviceName: string;
 }
 
-export type ScaleDecodeOutcome =
+type ScaleDecodeOutcome =
   | { readonly kind: "decoded"; readonly data: BodyScaleBroadcastData }
   | { readonly kind: "noPayload" }
   | { readonly kind: "rejected"; readonly reasons: readonly string[] };
@@ -33,8 +34,6 @@ export type ScaleDecodeOutcome =
 const shortLayoutLength = 15;
 const longLayoutLength = 21;
 const longLayoutNames = new Set(["ADV", "VCHM"]);
-/** The heaviest weight a scale can weigh, in hundredths of a kilogram. */
-const maximumWeightHundredths = 30_000;
 const noCompanyId = -1;
 
 /**
@@ -177,7 +176,7 @@ function shortLayoutWeightKg(companyId: number, data: ArrayLike<number>): number
   const divisor = decimalCode === 0 ? 10 : decimalCode === 2 ? 100 : 1;
   // Half-hundredths keep the comparison whole for every unit and decimal code.
   const halfHundredths = rawWeight * (halves ? 1 : 2) * (100 / divisor);
-  if (halfHundredths > maximumWeightHundredths * 2) return Number.NaN;
+  if (halfHundredths > MAX_WEIGHT_HUNDREDTHS * 2) return Number.NaN;
   return rawWeight === 0 ? 0 : (rawWeight * (halves ? 0.5 : 1)) / divisor;
 }
 
@@ -187,7 +186,7 @@ function shortLayoutWeightKg(companyId: number, data: ArrayLike<number>): number
  */
 function longLayoutWeightKg(companyId: number, data: ArrayLike<number>): number {
   const hundredths = payloadWord(companyId, data, 10);
-  return hundredths > maximumWeightHundredths ? Number.NaN : hundredths / 100;
+  return hundredths > MAX_WEIGHT_HUNDREDTHS ? Number.NaN : hundredths / 100;
 }
 
 const upperHexCodes: readonly number[] = Array.from("0123456789ABCDEF", (digit) =>
@@ -226,7 +225,7 @@ function lowDigit(byte: number): number {
 }
 
 /** The advertised name, else the platform's name, trimmed and upper-cased. */
-export function scaleAdvertisementName(input: {
+function scaleAdvertisementName(input: {
   readonly advertisedName: string;
   readonly platformName: string;
 }): string {

@@ -7,7 +7,10 @@ import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { ActivityCenterFloatingButton } from "@/shared/component/activity_button/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
 import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
@@ -122,7 +125,10 @@ export default function BmtPage() {
                 overflowY: "scroll",
                 overscrollBehavior: "none",
                 scrollbarWidth: "none",
-                paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+                paddingBottom: clearOfActivityButton(
+                  "calc(24px + env(safe-area-inset-bottom))",
+                  activityImage !== "",
+                ),
               }}
             >
               <BmtBodyPanel

@@ -1,6 +1,11 @@
+import {
+  FakeRepository,
+  failure,
+  ok,
+  pageOf,
+} from "@testing/pages/community/community_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { CommunityPageVo } from "@/entities/community_page_vo";
-import { FakeRepository, failure, ok, pageOf } from "./community_test_support";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import type { CommunityRepository } from "./model/community_repository";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";

@@ -1,13 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { describe, expect, test, vi } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
-import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
-import { simulatedServer } from "../../../mocks/node";
-import { HeightEquipmentInfo } from "./height_equipment_info";
-import { HeightText, normalizeHeightMac } from "./height_logic";
-import { HeightService } from "./height_service";
 import {
   CHILD_ID,
   drive,
@@ -17,7 +7,18 @@ import {
   OTHER_METER_MAC,
   switchMember,
   useHeightHarness,
-} from "./height_test_support";
+} from "@testing/pages/height/height_test_support";
+import { HttpResponse, http } from "msw";
+import { describe, expect, test, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
+import { startController } from "@/platform/controller";
+import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
+import { simulatedServer } from "../../../mocks/node";
+import { HeightEquipmentInfo } from "./height_equipment_info";
+import { HeightService } from "./height_service";
+import { HeightText, normalizeHeightMac } from "./height_texts";
 
 const harness = useHeightHarness();
 const colonMac = (mac: string) => mac.replace(/(..)(?!$)/g, "$1:");
@@ -315,6 +316,19 @@ describe("measuring and saving", () => {
     expect(logic.state.measuredHeightCm.value).toBe(0);
     expect(harness.script.spoken).toEqual([]);
     expect(await drive(logic.saveMeasuredHeight())).toBeNull();
+    expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
+  });
+
+  test("a reading taken before the page follows the member is not saved for the member switched to", async () => {
+    // started but not entered: the page does not yet hear the member change
+    const logic = harness.create();
+    startController(logic);
+    await drive(logic.acceptDeviceHeightMeasurement({ heightCm: 172.5 }));
+    switchMember(CHILD_ID);
+    expect(logic.state.measuredHeightCm.value).toBe(172.5);
+    expect(await drive(logic.saveMeasuredHeight())).toBeNull();
+    expect(harness.script.toasts).toContain(HeightText.noMeasurement);
+    expect(logic.state.measuredHeightCm.value).toBe(0);
     expect(await harness.server.sentTo("/opi/bodyScale/saveBodyScale")).toEqual([]);
   });
 

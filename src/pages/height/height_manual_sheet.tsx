@@ -4,7 +4,7 @@ import { SheetSaveBar } from "@/shared/component/measurement/sheet_save_bar";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import "@/shared/component/measurement/home_history_views.css";
 import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
-import type { HeightManualSaveOutcome } from "./height_logic";
+import type { HeightManualSaveOutcome } from "./height_records";
 import {
   MANUAL_MAX_CM,
   MANUAL_MIN_CM,
@@ -12,7 +12,7 @@ import {
   normalizeManualHeight,
 } from "./height_values";
 
-export interface HeightManualSheetProps {
+interface HeightManualSheetProps {
   readonly initialHeightCm: number;
   readonly themeColor: Argb;
   readonly onSave: (heightCm: number) => Promise<HeightManualSaveOutcome>;

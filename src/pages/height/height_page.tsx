@@ -10,7 +10,10 @@ import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { ActivityCenterFloatingButton } from "@/shared/component/activity_button/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
 import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
@@ -222,7 +225,14 @@ export default function HeightPage() {
             {...scrollHandlers}
             style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}
           >
-            <div style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 84px)" }}>
+            <div
+              style={{
+                paddingBottom: clearOfActivityButton(
+                  "calc(env(safe-area-inset-bottom) + 84px)",
+                  !demo && activityImage !== "",
+                ),
+              }}
+            >
               <div style={{ padding: "12px 16px 0" }}>
                 <BleConnectionActionRow
                   color={theme}

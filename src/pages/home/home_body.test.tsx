@@ -1,3 +1,4 @@
+import { quietHomePorts } from "@testing/pages/home/home_test_ports";
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
@@ -7,7 +8,6 @@ import { HomeInformationItem } from "@/entities/home_information_item";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
 import { girthPanelOf, weightPanelOf } from "./home_panel_builders";
-import { quietHomePorts } from "./home_test_ports";
 import { HomeBodyScaleVo, HomeTrainSummaryVo, HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HOME_BODY_FONT_STRIKES } from "./view/home_body_fonts";
 

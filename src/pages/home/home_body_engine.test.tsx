@@ -1,10 +1,11 @@
 // The refresher's engine is not on the body's road: its download would share the slow link with
 // the body's code and the first answers.
+
+import { quietHomePorts } from "@testing/pages/home/home_test_ports";
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
-import { quietHomePorts } from "./home_test_ports";
 
 const engine = vi.hoisted(() => ({ requested: false }));
 vi.mock("@/plugins/refresh/refresh/pullex_refresh_engine", async (original) => {

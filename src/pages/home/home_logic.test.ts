@@ -1,3 +1,7 @@
+import {
+  articleFields,
+  EXPECTED_SAMPLES,
+} from "@testing/pages/home/information/sample_articles_fixture";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { markFirstRoadShown } from "@/core/first_road";
@@ -19,7 +23,6 @@ import { ok } from "../../../mocks/support/envelope";
 import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
-import { articleFields, EXPECTED_SAMPLES } from "./information/sample_articles_fixture";
 import { HomeRepository } from "./model/home_repository";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 

@@ -57,7 +57,34 @@ const TABLE = [
     shown: ["130.6", "130.7"],
     change: "0.1",
   },
+  // gains: the raw difference 0.59 kg is 1.18 jin, cut to 1.1, where the shown 143.4 and 144.6 differ by 1.2
+  {
+    unit: "jin",
+    setting: 1,
+    newest: 72.3,
+    previous: 71.71,
+    shown: ["144.6", "143.4"],
+    change: "1.2",
+  },
+  {
+    unit: "kg",
+    setting: 0,
+    newest: 72.3,
+    previous: 71.71,
+    shown: ["72.3", "71.71"],
+    change: "0.59",
+  },
+  {
+    unit: "jin",
+    setting: 1,
+    newest: 65.37,
+    previous: 65.34,
+    shown: ["130.7", "130.6"],
+    change: "0.1",
+  },
 ] as const;
+
+const arrowOf = (row: (typeof TABLE)[number]) => (row.newest > row.previous ? "↑" : "↓");
 
 describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
   it("the unit's one formatter shows both and their difference", () => {
@@ -82,7 +109,7 @@ describe.each(TABLE)("in $unit, $newest kg after $previous kg", (row) => {
       row.setting,
     );
     expect(joined(mainWeightText(panel.displayWeight, row.setting))).toBe(row.shown[0]);
-    expect([panel.diffText, panel.trendArrow]).toEqual([row.change, "↓"]);
+    expect([panel.diffText, panel.trendArrow]).toEqual([row.change, arrowOf(row)]);
   });
 
   it("the weighing report shows them so, in its header and its weight item", () => {

@@ -1,11 +1,13 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PointModel } from "@/core/utils/point_model";
 import { UserPref } from "@/core/utils/user_pref";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps, markControllerReady } from "@/platform/controller";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
+import { IntegralAccount } from "./integral/integral_account";
 import { MineActions, type MineNavigation, mineHeaderTexts } from "./mine_actions";
 import { MineLogic } from "./mine_logic";
 
@@ -117,6 +119,16 @@ describe("MineLogic", () => {
     expect(logic.state.user.value.customID).toBe(0);
     expect(logic.state.pointInfo.value.credits).toBe(0);
     expect((await seenRequests()).length).toBe(before);
+  });
+
+  it("a sign-out drops the points the points centre stored, which the preferences clear last", async () => {
+    const logic = readyTab();
+    await signIn();
+    await vi.waitFor(() => expect(logic.state.pointInfo.value.credits).toBe(1280));
+    IntegralAccount.persistPoints(new PointModel(60, 9));
+    expect(logic.state.pointInfo.value.credits).toBe(60);
+    pref().clear();
+    expect(logic.state.pointInfo.value).toEqual(new PointModel());
   });
 
   it("shows the stored account before its first frame, and loads only once that frame is in", async () => {

@@ -5,7 +5,7 @@ import { Controller } from "@/platform/controller";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { MineState } from "./mine_state";
 
-export type MineAccountApi = Pick<UserRepository, "fetchUserInfo" | "getUserPointTotal">;
+type MineAccountApi = Pick<UserRepository, "fetchUserInfo" | "getUserPointTotal">;
 
 const FOLLOWED_KEYS = ["openKey", "user", "login_info"] as const;
 
@@ -65,8 +65,12 @@ export class MineLogic extends Controller {
     s.isLogin.value = pref.isLogin;
     s.step.value = pref.isLogin ? pref.loginInfo.step : 0;
     s.user.value = pref.user;
-    // loaded points stay while their session lasts; they are not kept in the preferences
-    if (this._pointsSession !== pref.openKey) {
+    // loaded points stay while their session lasts; they are not kept in the preferences. A
+    // sign-out clears the stored points after the keys the tab follows, so it drops them itself.
+    if (!pref.isLogin) {
+      this._pointsSession = null;
+      s.pointInfo.value = new PointModel();
+    } else if (this._pointsSession !== pref.openKey) {
       this._pointsSession = null;
       s.pointInfo.value = pref.pointInfo;
     }

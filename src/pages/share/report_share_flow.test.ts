@@ -1,3 +1,4 @@
+import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { type ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
@@ -5,7 +6,6 @@ import { BasicResp } from "@/shared/network/basic_resp";
 import { ShareAction, type ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { REPORT_SHARE_TASK_ID, ReportShareFlow } from "./report_share_flow";
 import { openReportSharePanel, type ReportShareTarget } from "./report_share_panel";
-import { FakeReportShareKit } from "./report_share_test_support";
 import type { ShareRepository } from "./share_repository";
 
 const reward = (integral: number) =>

@@ -7,7 +7,10 @@ import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
-import { MotionActivityOverlay } from "@/shared/component/activity_button/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -183,18 +186,21 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
   const [refresh] = useState(() => new PullexRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
   const rooms = s.rooms.value;
+  const activityImage = s.home.value?.activityImg ?? "";
   return (
-    <MotionActivityOverlay
-      imageUrl={s.home.value?.activityImg ?? ""}
-      onTap={() => logic.openActivity()}
-    >
+    <MotionActivityOverlay imageUrl={activityImage} onTap={() => logic.openActivity()}>
       <PullexRefresh
         controller={refresh}
         pullDownEnabled={true}
         pullUpEnabled={false}
         onRefresh={() => void logic.refreshRooms().finally(() => refresh.refreshCompleted())}
       >
-        <div style={{ minHeight: "calc(100% + 1px)", paddingBottom: "96px" }}>
+        <div
+          style={{
+            minHeight: "calc(100% + 1px)",
+            paddingBottom: clearOfMotionActivityButton("96px", activityImage),
+          }}
+        >
           {s.errorText.value !== "" ? (
             <TextAction
               text={s.errorText.value}

@@ -11,7 +11,7 @@ import { CancelToken } from "@/shared/network/cancel_token";
 import { AppSplashConfig } from "./app_splash_config";
 import { SplashRepository } from "./splash_repository";
 
-export interface SplashEarlyServices {
+interface SplashEarlyServices {
   /** Opens the boxes one after the other; fails when one cannot be loaded. */
   readonly openStorage: () => Promise<void>;
   readonly readPrivacy: () => boolean;

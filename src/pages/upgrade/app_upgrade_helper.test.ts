@@ -1,6 +1,11 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
+import {
+  SIM_ORIGIN,
+  storeAnswering,
+  upgradeHelperWith,
+} from "@testing/pages/upgrade/upgrade_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import {
   ORIGIN_PLACEHOLDER,
   SIM_APK_PATH,
@@ -11,7 +16,6 @@ import { simulatedServer } from "../../../mocks/node";
 import { createApkDownloadClient } from "./apk_download_client";
 import { ForceUpdateState } from "./force_update_state";
 import { Upgrade } from "./upgrade";
-import { SIM_ORIGIN, storeAnswering, upgradeHelperWith } from "./upgrade_test_support";
 import { UpgradeVersion } from "./upgrade_version";
 
 useSimulatedAccountServer();
@@ -298,6 +302,19 @@ describe("the download", () => {
     expect(fakes.installed).toEqual(["/support/download/daz-2.3.1-231.apk"]);
   });
 
+  it("a mandatory upgrade the phone cannot install stays, offering only to install again", async () => {
+    const { helper, fakes } = upgradeHelperWith();
+    fakes.installAnswer = async () => Promise.reject(new Error("MissingPluginException"));
+    const state = new ForceUpdateState(apkVersion({ force: true }), helper, () => {});
+    state.attach();
+    await vi_waitFor(() => fakes.installed.length === 1 && state.failed.value);
+    expect([state.installReady.value, state.cancellable, state.retryable]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it("a refused address on a mandatory page offers retry", async () => {
     const { helper } = upgradeHelperWith();
     const state = new ForceUpdateState(
@@ -319,6 +336,8 @@ describe("the download", () => {
     await vi_waitFor(() => fakes.installed.length === 1 && state.failed.value);
     expect(state.installReady.value).toBe(true);
     expect(closed).toBe(0);
+    // an optional upgrade the phone cannot install can be left
+    expect(state.cancellable).toBe(true);
 
     let answer: () => void = () => {};
     fakes.installAnswer = () => new Promise((done) => (answer = done));

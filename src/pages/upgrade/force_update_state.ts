@@ -39,8 +39,13 @@ export class ForceUpdateState {
     this._helper.register();
   }
 
+  /**
+   * An optional upgrade can be left while it downloads, and once the phone has refused to
+   * install it (a browser never installs): without that the page would hold the app.
+   */
   get cancellable(): boolean {
-    return !this.installReady.value && !this.version.force;
+    if (this.version.force) return false;
+    return !this.installReady.value || this.failed.value;
   }
 
   get retryable(): boolean {

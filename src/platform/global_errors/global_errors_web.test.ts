@@ -16,3 +16,17 @@ it("hands the window's uncaught errors and unhandled rejections to one handler, 
   expect(seen.map(({ error }) => (error as Error).message)).toEqual(["late tap", "lost request"]);
   expect(seen[0]?.stack).toContain("late tap");
 });
+
+it("lets the browser's notice of a ResizeObserver loop pass: it is no exception of the app", () => {
+  const seen: UncaughtError[] = [];
+  const release = catchUncaughtErrors((uncaught) => seen.push(uncaught));
+  for (const message of [
+    "ResizeObserver loop completed with undelivered notifications.",
+    "ResizeObserver loop limit exceeded",
+  ]) {
+    window.dispatchEvent(new ErrorEvent("error", { message, cancelable: true }));
+  }
+  window.dispatchEvent(new ErrorEvent("error", { message: "Script error.", cancelable: true }));
+  release();
+  expect(seen.map(({ error }) => error)).toEqual(["Script error."]);
+});

@@ -18,7 +18,7 @@ interface RouteLayerProps {
 }
 
 /** Wraps each route's view, e.g. in the app's error boundary. */
-export type RouteWrapper = (route: RouteRecord, view: ComponentChildren) => VNode;
+type RouteWrapper = (route: RouteRecord, view: ComponentChildren) => VNode;
 
 const unwrapped: RouteWrapper = (_route, view) => <>{view}</>;
 

@@ -74,7 +74,8 @@ function BmtMetricTile({
           textOverflow: "ellipsis",
         }}
       >
-        {item.title}
+        {/* the server names a side's girth without its side: two tiles would read alike */}
+        {item.fullTitle}
       </span>
       <span
         style={{ display: "flex", alignItems: "center", width: "100%", fontSize: "14px" }}
@@ -264,7 +265,7 @@ function BmtBodyStage({
   );
 }
 
-export interface BmtBodyPanelProps {
+interface BmtBodyPanelProps {
   readonly metrics: readonly BmtMetric[];
   readonly selected: BmtMetric;
   readonly selectedIndex: number;

@@ -1,7 +1,7 @@
 import type { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
 import { openingTag } from "../common/community_rules";
 
-export interface CommunityCommentDetailFields {
+interface CommunityCommentDetailFields {
   readonly commentId: string;
   readonly activityId: string;
   /** 0: the post is under review and replies are refused. */

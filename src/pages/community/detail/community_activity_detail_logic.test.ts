@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RecordedRoute,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
@@ -16,7 +22,6 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityRepository } from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,
@@ -121,8 +126,8 @@ describe("the post detail on the simulated server", () => {
     expect(s.lastCommentId).toBe("403");
     expect(s.hasMore.value).toBe(true);
     expect(s.comments.value[0]?.followList.map((r) => r.djLsh)).toEqual(["501", "502"]);
-    // ten comments, one of them with twelve replies, beat the post's own count of 12
-    expect(logic.displayCommentCount).toBe(22);
+    // the post counts its twelve comments and twelve replies, more than the ten threads held
+    expect(logic.displayCommentCount).toBe(24);
 
     await logic.loadMoreComments();
     const pages = await server.sentTo("/opi/bbsComment/getBbsCommentList");
@@ -240,6 +245,23 @@ describe("the post detail on the simulated server", () => {
     expect(ports.toasts).toContain("评论成功");
     expect(logic.state.activity.value?.commentCount).toBe(before + 1);
     expect(logic.state.activity.value?.ifLiked).toBe(1);
+  });
+
+  it("from a banner, the header counts the own comment at once, on a post of many threads", async () => {
+    const args = new CommunityPostOpening({
+      api: new CommunityRepository(),
+      openLogin: () => {},
+      openAuthorProfile: async () => {},
+      toast: () => {},
+    }).detailArgs("3");
+    if (args === null) throw new Error("no args");
+    const logic = await start(new CommunityActivityDetailLogic(args, ports, new RecordedRoute()));
+    const before = logic.displayCommentCount;
+    ports.typed.push("今天也拉伸了");
+    await logic.openCommentComposer();
+    expect(ports.toasts).toContain("评论成功");
+    expect(logic.state.comments.value[0]?.content).toBe("今天也拉伸了");
+    expect(logic.displayCommentCount).toBe(before + 1);
   });
 
   it("shows a refused like as not done when the opener keeps no copy", async () => {

@@ -13,7 +13,7 @@ const LIKE_GLYPH = 0xe870;
 const COMMENT_GLYPH = 0xe620;
 const PREVIEW_LINES = 2;
 
-export interface CommunityDetailCommentTileProps {
+interface CommunityDetailCommentTileProps {
   readonly comment: CommunityDetailCommentItemVo;
   readonly postAuthorId: number;
   readonly currentCustomId: number;
@@ -32,7 +32,7 @@ const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } a
 const text14 = { fontSize: "14px", lineHeight: 1.45 } as const;
 
 /** The label a reply preview starts with, and its colour. */
-export function replyPreviewLabel(
+function replyPreviewLabel(
   reply: CommunityCommentReplyItemVo,
   postAuthorId: number,
 ): { readonly text: string; readonly accent: boolean } {

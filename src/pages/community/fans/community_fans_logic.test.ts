@@ -1,3 +1,8 @@
+import {
+  FakePagePorts,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
@@ -10,7 +15,6 @@ import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
 } from "../common/community_follow_relation_args";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
 import { CommunityFansBinding } from "./community_fans_binding";
 import { CommunityFansLogic } from "./community_fans_logic";
 

@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RecordedRoute,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -14,7 +20,6 @@ import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
-import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
 import { CommunityRepository } from "../model/community_repository";
 import {

@@ -11,7 +11,7 @@ import { findActivityById, patchActivityById, removeActivityById } from "./commu
 const LOAD_MORE_EDGE = 160;
 
 /** What an author home shows: the home info over the author's posts. */
-export interface CommunityHomeState {
+interface CommunityHomeState {
   readonly isLoading: Signal<boolean>;
   readonly homeInfo: Signal<CommunityAuthorHomeInfoVo | undefined>;
   readonly activities: Signal<readonly CommunityActivityVo[]>;
@@ -30,6 +30,11 @@ export abstract class CommunityHomeController<
   protected readonly _likingIds = new Set<string>();
   protected readonly _commentingIds = new Set<string>();
   protected readonly _deletingIds = new Set<string>();
+  /** Moves with every first-page load, so a page answered after a later one is dropped. */
+  protected _listGeneration = 0;
+  /** Move with every home-info request and every whole load: a later one overtakes. */
+  private _infoRequest = 0;
+  private _homeLoad = 0;
 
   constructor(
     ports: P,
@@ -81,14 +86,16 @@ export abstract class CommunityHomeController<
       s.isLoading.value = false;
       return;
     }
+    const load = ++this._homeLoad;
     s.isLoading.value = true;
     await Promise.all([this._loadHomeInfo(), this._refreshActivities()]);
-    if (!this.isClosed) s.isLoading.value = false;
+    if (!this.isClosed && load === this._homeLoad) s.isLoading.value = false;
   }
 
   protected async _loadHomeInfo(): Promise<void> {
+    const request = ++this._infoRequest;
     const resp = await this._repository.fetchAuthorHomeInfo(this._homeCustomId);
-    if (!this._live) return;
+    if (!this._live || request !== this._infoRequest) return;
     if (resp.success) {
       this.state.homeInfo.value = resp.data ?? CommunityAuthorHomeInfoVo.fromMap({});
     } else if (this.state.homeInfo.value === undefined) {

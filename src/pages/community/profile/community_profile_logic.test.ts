@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RoundRepository,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CommunityActivityVo } from "@/entities/community_activity_vo";
@@ -13,7 +19,6 @@ import { CommunityFollowChangeEvent } from "../common/community_events";
 import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
 import { CommunityProfileArgs } from "../common/community_profile_args";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
 import { CommunityRepository } from "../model/community_repository";
 import { CommunityProfileLogic } from "./community_profile_logic";
 
@@ -129,6 +134,47 @@ describe("the author profile", () => {
     const logic = await open(20001, new PagedRepository([[[...ids], total]]));
     expect([logic.state.hasMore.value, logic.state.nextPage]).toEqual([hasMore, nextPage]);
     expect(logic.state.activityTotal.value).toBe(shown);
+  });
+
+  it("a second pull keeps its answers when the first one's come after them", async () => {
+    const repository = new RoundRepository(20001);
+    const logic = await open(20001, repository);
+    repository.hold(1);
+    repository.round = 1;
+    const first = logic.refreshPage();
+    repository.round = 2;
+    await logic.refreshPage();
+    repository.release(1);
+    await first;
+    const shown = logic.state.activities.value.map((post) => post.activityID);
+    expect([shown, logic.navigationTitle, logic.likeCount]).toEqual([["r2"], "第2次主页", 2]);
+  });
+
+  it("a pull drops the answer of a page load still running, and pages on from page 2", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const repository = new (class extends PagedRepository {
+      override async fetchAuthorHomeActivityList(checkSign: number, page: number) {
+        if (page === 2) await held;
+        return super.fetchAuthorHomeActivityList(checkSign, page);
+      }
+    })([
+      [["a", "b"], 3],
+      [["c"], 3],
+    ]);
+    const logic = await open(20001, repository);
+    const more = logic.loadMoreActivities();
+    await logic.refreshPage();
+    release();
+    await more;
+    const shown = logic.state.activities.value.map((post) => post.activityID);
+    expect([shown, logic.state.nextPage, logic.state.isLoadingMore.value]).toEqual([
+      ["a", "b"],
+      2,
+      false,
+    ]);
   });
 
   it("ends paging on a page that brings only posts already shown", async () => {

@@ -98,13 +98,15 @@ export class CommunityProfileLogic extends CommunityHomeController {
 
   protected override async _refreshActivities(): Promise<void> {
     const s = this.state;
+    this._listGeneration += 1;
+    const generation = this._listGeneration;
     batch(() => {
       s.isLoadingMore.value = false;
       s.hasMore.value = true;
     });
     s.nextPage = 1;
     const resp = await this._requestPage(1);
-    if (!this._live) return;
+    if (!this._live || generation !== this._listGeneration) return;
     if (resp.success) {
       this._applyPage(resp.data?.data ?? [], resp.data?.total ?? 0, true);
     } else {
@@ -138,8 +140,11 @@ export class CommunityProfileLogic extends CommunityHomeController {
   override async loadMoreActivities(): Promise<void> {
     const s = this.state;
     if (s.isLoading.value || s.isLoadingMore.value || !s.hasMore.value) return;
+    const generation = this._listGeneration;
     s.isLoadingMore.value = true;
     const resp = await this._requestPage(s.nextPage);
+    // a refresh meanwhile owns the list and the flag now
+    if (generation !== this._listGeneration) return;
     if (this._live) {
       if (resp.success) {
         this._applyPage(resp.data?.data ?? [], resp.data?.total ?? 0, false);

@@ -10,7 +10,7 @@ import { openEquipmentShareTarget } from "./community_equipment_open";
 
 const GREY = "#7D8590";
 
-export interface CommunityActivityCardProps {
+interface CommunityActivityCardProps {
   readonly activity: CommunityActivityVo;
   readonly currentCustomId: number;
   readonly onTap: () => void;

@@ -5,7 +5,7 @@ import { windowSize } from "@/platform/layout/window_size";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { GRID_SPACING, imageGridLayout, resizeImageUrl } from "./activity_card_rules";
 
-export interface CommunityActivityImageGridProps {
+interface CommunityActivityImageGridProps {
   readonly images: readonly CommunityActivityImageVo[];
   readonly onImageTap: (index: number) => void;
 }

@@ -1,7 +1,7 @@
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityEquipmentMiniProgram } from "../common/community_equipment_mini_program";
 
-export type EquipmentShareTarget =
+type EquipmentShareTarget =
   | { readonly kind: "login" }
   | { readonly kind: "nothing" }
   | { readonly kind: "toast"; readonly text: string }

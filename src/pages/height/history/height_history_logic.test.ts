@@ -1,16 +1,24 @@
+import {
+  CHILD_ID,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { buildSections } from "@/pages/home/history/body_history_sections";
+import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import type { JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedServer } from "../../../../mocks/node";
 import { HeightHistoryArgs, type HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";
+import { buildReportViewData } from "../report/height_report_view_data";
 import { HeightHistoryLogic, type HeightHistoryPorts } from "./height_history_logic";
 import { HeightHistoryRecord } from "./height_history_record";
 
@@ -408,5 +416,32 @@ describe("HeightHistoryLogic selection and delete", () => {
     expect([logic.state.deleteMode.value, logic.selectedCount, logic.state.deleting.value]).toEqual(
       [true, 1, false],
     );
+  });
+});
+
+describe("a measured record's level", () => {
+  it("is the level its report marks on its range line", async () => {
+    signInPrefs();
+    const service = new HeightService();
+    for (const heightCm of [145, 172.5, 183.4]) {
+      await service.saveHeight({ memberId: MAIN_ID, source: 2, heightCm });
+    }
+    const { logic } = await open();
+    const home = new HomeRepository();
+    const shown: [string, string, string][] = [];
+    for (const record of logic.state.records.value.slice(0, 3)) {
+      const answer = await home.fetchBodyScaleReportDetails(record.reportId);
+      const report = buildReportViewData(answer.data as JsonMap, record.reportId, {
+        canShare: false,
+        memberId: MAIN_ID,
+      });
+      const marked = report.dimensions[report.dimensionIndex]?.rangeName ?? "";
+      shown.push([record.valueText, record.dimensionName, marked]);
+    }
+    expect(shown).toEqual([
+      ["183.4", "偏高", "偏高"],
+      ["172.5", "正常", "正常"],
+      ["145", "矮小", "矮小"],
+    ]);
   });
 });

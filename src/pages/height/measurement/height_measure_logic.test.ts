@@ -1,3 +1,10 @@
+import {
+  drive,
+  enter,
+  MAIN_ID,
+  METER_MAC,
+  useHeightHarness,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { expect, test, vi } from "vitest";
 import {
@@ -11,7 +18,6 @@ import { simulatedServer } from "../../../../mocks/node";
 import type { HeightLogic } from "../height_logic";
 import { HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { drive, enter, MAIN_ID, METER_MAC, useHeightHarness } from "../height_test_support";
 import { HeightMeasureLogic } from "./height_measure_logic";
 
 const harness = useHeightHarness();
@@ -106,7 +112,8 @@ test("a link loss clears the result and offers the way back", async () => {
   closeController(page);
 });
 
-test("a link loss under a page opened over the measurement clears the result and asks nothing", async () => {
+/** The measurement as a named route of its own navigator, with what covers it opened there. */
+async function measurementRoute() {
   const navigator = new Navigator({ container: new DependencyContainer() });
   navigator.routes.register([
     { name: "/height/measurement", page: async () => ({ default: () => null }) },
@@ -114,14 +121,39 @@ test("a link loss under a page opened over the measurement clears the result and
   void navigator.toNamed("/height/measurement");
   await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
   const route = navigator.stack[0]!;
+  return { navigator, isOnTop: () => navigator.isOnTop(route) };
+}
+
+test("a link loss under a page opened over the measurement clears the result and asks nothing", async () => {
+  const { navigator, isOnTop } = await measurementRoute();
   const logic = await boundPage();
-  const page = openMeasurement(logic, () => navigator.isOnTop(route));
+  const page = openMeasurement(logic, isOnTop);
   await drive(page.primaryAction());
   void navigator.push(() => null);
   harness.meter.dropLink();
   await vi.advanceTimersByTimeAsync(500);
   expect(page.hasResult).toBe(false);
   expect([harness.script.linkLostDialogs, harness.script.backs]).toEqual([0, 0]);
+  closeController(page);
+});
+
+test("the link-loss question answered once a page covers the measurement leaves that page open", async () => {
+  const { navigator, isOnTop } = await measurementRoute();
+  const logic = await boundPage();
+  const page = openMeasurement(logic, isOnTop);
+  await drive(page.primaryAction());
+  let answer: (goBack: boolean) => void = () => {};
+  harness.script.linkLostAnswer = new Promise((resolve) => {
+    answer = resolve;
+  });
+  harness.meter.dropLink();
+  await vi.advanceTimersByTimeAsync(500);
+  expect(harness.script.linkLostDialogs).toBe(1);
+  void navigator.push(() => null);
+  await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+  answer(true);
+  await vi.advanceTimersByTimeAsync(100);
+  expect([harness.script.backs, page.leaving]).toEqual([0, false]);
   closeController(page);
 });
 

@@ -4,7 +4,7 @@ import { trendTargetDisplay } from "@/shared/component/measurement/trend_target_
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 
-export interface HomeTrendTargetCardProps {
+interface HomeTrendTargetCardProps {
   readonly title: string;
   readonly targetText: string;
   readonly color: Argb;

@@ -40,7 +40,7 @@ describe("MineWeighingRepository against the simulated server", () => {
     const reportId = first.data?.reportID ?? 0;
     expect(reportId).toBeGreaterThan(0);
     expect(first.data?.integral).toBe(10);
-    const again = await scale.addWeightLog(3, 63.1);
+    const again = await scale.addWeightLog(3, 63.1, { dz: 498 });
     expect(again.data?.integral).toBe(0);
 
     const health = await scale.fetchHealthInfo(3);

@@ -27,7 +27,7 @@ import {
   MotionShopDataVo,
 } from "./motion_equipment_vo";
 
-export const MotionFailureText = {
+const MotionFailureText = {
   badSkinAnswer: "服务响应异常",
   skinListFailed: "皮肤列表加载失败",
 } as const;

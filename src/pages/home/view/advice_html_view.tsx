@@ -2,7 +2,7 @@ import "./advice_html_view.css";
 import { SafeHtml } from "@/shared/component/html/safe_html";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 
-export interface AdviceHtmlViewProps {
+interface AdviceHtmlViewProps {
   /** The server's advice; may hold HTML. */
   readonly html: string;
   readonly color: Argb;

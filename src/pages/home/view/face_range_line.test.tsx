@@ -49,3 +49,33 @@ describe("FaceRangeLine", () => {
     expect(empty.container.innerHTML).toBe("");
   });
 });
+
+/**
+ * The mouth a face draws: the outline that starts in the lower half of the 24 x 24 grid, read as
+ * a line ("h") or an arc to the right whose sweep flag says which way it bends (y grows down:
+ * sweep 0 runs below the chord).
+ */
+function drawnMouth(face: HTMLElement): "smile" | "frown" | "flat" {
+  const outlines = [...face.querySelectorAll("path")].map((path) => path.getAttribute("d") ?? "");
+  for (const d of outlines) {
+    const start = /^M\s*([\d.]+)[\s,]+([\d.]+)/.exec(d);
+    if (start === null || Number(start[2]) <= 12) continue;
+    const rest = d.slice(start[0].length).trim();
+    if (/^h\s*[\d.]+$/.test(rest)) return "flat";
+    const arc =
+      /^a\s*[\d.]+[\s,]+[\d.]+[\s,]+[\d.]+[\s,]+[01][\s,]*([01])[\s,]*([\d.]+)[\s,]+0$/.exec(rest);
+    if (arc !== null) return arc[1] === "0" ? "smile" : "frown";
+  }
+  throw new Error(`no mouth among ${outlines.join(" | ")}`);
+}
+
+describe("the face on the active segment", () => {
+  it.each([
+    ["&#xe60c;", "smile"],
+    ["&#xe60b;", "frown"],
+    ["", "flat"],
+  ] as const)("the server's face %j is drawn with a %s", (faceImage, mouth) => {
+    render(<FaceRangeLine items={[segment({ label: "标准", active: true, faceImage })]} />);
+    expect(drawnMouth(screen.getByTestId("range-face"))).toBe(mouth);
+  });
+});

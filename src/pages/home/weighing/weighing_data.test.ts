@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import {
   buildWeekPoints,
-  isLargeWeightChange,
   measureTimeText,
   parseMetricColor,
   parseMetricList,
@@ -127,22 +126,5 @@ describe("the week chart", () => {
     expect(buildWeekPoints([log("2024-05-13 07:30:00", 0)], now)).toBe(
       WeighingWeekPoint.defaultWeek,
     );
-  });
-});
-
-describe("isLargeWeightChange", () => {
-  const jin = (value: number) => value / 2;
-  it.each<[string, number, number, boolean]>([
-    ["60.1 to 65.1 kg", 60.1, 65.1, true],
-    ["60.0 to 65.0 kg", 60.0, 65.0, true],
-    ["60.0 to 64.99 kg", 60.0, 64.99, false],
-    ["30.3 to 35.3 kg", 30.3, 35.3, true],
-    ["65.1 down to 60.1 kg", 65.1, 60.1, true],
-    ["no change", 60.1, 60.1, false],
-    ["120.2 to 130.2 jin", jin(120.2), jin(130.2), true],
-    ["60.6 to 70.6 jin", jin(60.6), jin(70.6), true],
-    ["120.2 to 130.18 jin", jin(120.2), jin(130.18), false],
-  ])("%s", (_name, reference, measured, large) => {
-    expect(isLargeWeightChange(reference, measured)).toBe(large);
   });
 });

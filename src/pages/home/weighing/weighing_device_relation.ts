@@ -1,9 +1,9 @@
-import { normalizeMac } from "@/core/ble/ble_local_name_codec";
 import { logger } from "@/core/utils/log/logger";
 import {
   DEVICE_MANAGER_ROUTE,
   DeviceManagerUtil,
 } from "@/pages/manager/device/device_manager_util";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 import {
   DEALER_ID,
@@ -13,8 +13,8 @@ import {
   WeighingBoxKey,
   WeighingText,
 } from "./weighing_constants";
+import { WEIGHING_WARNING_COLOR } from "./weighing_dialogs";
 import type { WeighingHost } from "./weighing_host";
-import { WEIGHING_WARNING_COLOR } from "./weighing_ports";
 
 /** The member's binding of the scale: loaded, kept in the box, and managed on its own page. */
 export class WeighingDeviceRelation {

@@ -1,13 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { describe, expect, it, vi } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { UserInfoVo } from "@/entities/user_info_vo";
-import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { StorageBox } from "@/shared/storage/storage_box";
-import { scaleStore } from "../../../../mocks/areas/scale_store";
-import { simulatedServer } from "../../../../mocks/node";
-import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
-import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 import {
   CHILD_ID,
   connectScale,
@@ -18,7 +8,19 @@ import {
   switchMember,
   useWeighingHarness,
   type WeighingHarness,
-} from "./weighing_test_support";
+} from "@testing/pages/home/weighing/weighing_test_support";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { StorageBox } from "@/shared/storage/storage_box";
+import { scaleStore } from "../../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../../mocks/node";
+import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
+import { MineWeighingRepository } from "../model/mine_weighing_repository";
+import { historyRecordFromRow } from "./history/weighing_history_record";
+import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 
 const h: WeighingHarness = useWeighingHarness();
 
@@ -350,6 +352,40 @@ describe("the change since the weighing before", () => {
       change,
     ]);
     expect([h.logic.hasCompareDiff, h.logic.state.compareArrow.value]).toEqual([true, "↓"]);
+  });
+});
+
+describe("a weight typed by hand", () => {
+  it("shows with its weight and BMI only: on the scale page, in its report and its history", async () => {
+    const repository = new MineWeighingRepository();
+    const saved = await repository.addWeightLog(MAIN_ID, 61.5);
+    const logId = saved.data?.reportID ?? 0;
+    expect(logId).toBeGreaterThan(0);
+    await drive(h.logic.enterPage());
+
+    const cells = h.logic.state.metrics.value.map((metric) => [
+      metric.code,
+      metric.value > 0,
+      metric.level,
+    ]);
+    expect(cells).toEqual([
+      ["bmi", true, expect.not.stringMatching(/^$/)],
+      ["tzRate", false, WeighingMetric.defaults[1]?.level],
+      ["dbzRate", false, WeighingMetric.defaults[2]?.level],
+    ]);
+
+    const report = (await repository.fetchReportById(logId)).data;
+    expect(report?.list.map((item) => item.itemCode)).toEqual(["bzw", "bmi"]);
+
+    const page = (await repository.fetchLogList(MAIN_ID, 1, 10, "", "")).data;
+    const rows = (page?.data as Record<string, unknown>[] | undefined) ?? [];
+    const newest = historyRecordFromRow(rows[0] ?? {});
+    expect([newest?.logId, newest?.sourceLabel, newest?.bmi, newest?.bodyFatRate]).toEqual([
+      logId,
+      "手动",
+      report?.list[1]?.value,
+      0,
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { BleDiscoveredDevice } from "@/core/ble/ble_local_name_codec";
 import type { WeightBleSession } from "@/core/ble/weight_ble_session";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
+import { isLargeWeightChange } from "@/core/utils/weight_limits";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,
   ensureBlePagePermissions,
@@ -14,7 +15,6 @@ import {
 } from "../common/permission_guide_args";
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
 import { type PageGone, WeighingText } from "./weighing_constants";
-import { isLargeWeightChange } from "./weighing_data";
 import type { WeighingDeviceRelation } from "./weighing_device_relation";
 import type { WeighingHost } from "./weighing_host";
 import { NO_RESISTANCE } from "./weighing_state";

@@ -3,7 +3,10 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { ActivityCenterFloatingButton } from "@/shared/component/activity_button/activity_center_floating_button";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
 import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeekChartCard } from "@/shared/component/chart/week_chart_card";
@@ -111,7 +114,10 @@ export default function WeighingPage() {
           <div
             style={{
               position: "relative",
-              paddingBottom: `calc(${BOTTOM_INSET} + 70px)`,
+              paddingBottom: clearOfActivityButton(
+                `calc(${BOTTOM_INSET} + 70px)`,
+                activityImage !== "",
+              ),
             }}
           >
             <div

@@ -6,15 +6,11 @@ import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { DazDialog } from "@/widgets/daz_dialog";
-import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { BleBoundDeviceDialog } from "../common/ble_bound_device_dialog";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
 import { LEGACY_SCALE_BOX, WEIGHING_BOX } from "./weighing_constants";
-
-/** Orange of the scale's warning dialogs. */
-export const WEIGHING_WARNING_COLOR: Argb = 0xffff652d;
+import { confirmLargeWeightChange } from "./weighing_dialogs";
 
 /** What the scale page controller needs of the platform, the navigator and the dialogs. */
 export interface WeighingPorts {
@@ -49,17 +45,7 @@ export function appWeighingPorts(): WeighingPorts {
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),
     back: () => nav.back(),
-    confirmLargeChange: async () =>
-      (await DazDialog.show(
-        "您的体重变化太大，确定是否继续称重？",
-        "温馨提示",
-        DazDialogType.confirm,
-        {
-          confirmText: "确定",
-          cancelText: "取消",
-          primaryColor: WEIGHING_WARNING_COLOR,
-        },
-      )) === true,
+    confirmLargeChange: confirmLargeWeightChange,
     showBoundDeviceDialog: (color) => BleBoundDeviceDialog.show(color),
     speak: (text) => WeightVoiceBroadcastUtil.speak(text),
     isBleLocationServiceEnabled: () => PermissionUtil._getInstance().isBleLocationServiceEnabled(),

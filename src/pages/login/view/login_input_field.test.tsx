@@ -4,20 +4,39 @@ import { LoginInputField, type LoginKeyboard } from "./login_input_field";
 
 afterEach(cleanup);
 
-function typeInto(keyboard: LoginKeyboard, text: string) {
+function typeInto(keyboard: LoginKeyboard, text: string, maxLength?: number) {
   const onChange = vi.fn();
-  render(<LoginInputField hint="号码" value="" keyboard={keyboard} onChange={onChange} />);
+  render(
+    <LoginInputField
+      hint="号码"
+      value=""
+      keyboard={keyboard}
+      maxLength={maxLength}
+      onChange={onChange}
+    />,
+  );
   const input = screen.getByLabelText("号码") as HTMLInputElement;
   fireEvent.input(input, { target: { value: text } });
   return { onChange, input };
 }
 
 describe("LoginInputField", () => {
-  it("keeps a phone number to its eleven digits, whatever is typed or pasted", () => {
-    const { onChange, input } = typeInto("phone", "138001380001234abc");
+  it.each([
+    ["blanks", "138 0013 8000"],
+    ["dashes and a country code after", "138-0013-8000 +86"],
+    ["more than eleven digits", "1380013800012"],
+  ])("keeps a phone number pasted with %s to its eleven digits", (_name, pasted) => {
+    const { onChange, input } = typeInto("phone", pasted);
     expect(onChange).toHaveBeenLastCalledWith("13800138000");
     expect(input.value).toBe("13800138000");
-    expect(input.maxLength).toBe(11);
+    expect(input.maxLength).toBe(-1);
+  });
+
+  it("keeps a code pasted with blanks to its digits, cut to its length", () => {
+    const { onChange, input } = typeInto("number", " 123 4567", 6);
+    expect(onChange).toHaveBeenLastCalledWith("123456");
+    expect(input.value).toBe("123456");
+    expect(input.maxLength).toBe(-1);
   });
 
   it("leaves a text field as typed", () => {

@@ -4,7 +4,7 @@ import { ClearMark } from "./clear_mark";
 
 export type LoginKeyboard = "text" | "phone" | "number";
 
-export interface LoginInputFieldProps {
+interface LoginInputFieldProps {
   readonly hint: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
@@ -25,10 +25,15 @@ const INPUT_MODES: Readonly<Record<LoginKeyboard, "text" | "tel" | "numeric">> =
 
 const MOBILE_DIGITS = 11;
 
-/** A phone field keeps digits only, eleven at most, whatever was typed or pasted. */
-function keptInput(input: HTMLInputElement, keyboard: LoginKeyboard): string {
-  if (keyboard !== "phone") return input.value;
-  const digits = input.value.replace(/\D/g, "").slice(0, MOBILE_DIGITS);
+/**
+ * A phone or code field keeps digits only, cut to its length (eleven for a phone) whatever was
+ * typed or pasted. It carries no length limit of its own: the browser would cut a pasted
+ * "138 0013 8000" before its blanks go.
+ */
+function keptInput(input: HTMLInputElement, keyboard: LoginKeyboard, maxLength?: number): string {
+  if (keyboard === "text") return input.value;
+  const length = keyboard === "phone" ? MOBILE_DIGITS : maxLength;
+  const digits = input.value.replace(/\D/g, "").slice(0, length);
   if (digits !== input.value) input.value = digits;
   return digits;
 }
@@ -70,12 +75,12 @@ export function LoginInputField({
             ? { type: "tel" as const }
             : { type: "text" as const })}
         inputMode={INPUT_MODES[keyboard]}
-        maxLength={maxLength ?? (keyboard === "phone" ? MOBILE_DIGITS : undefined)}
+        maxLength={keyboard === "text" ? maxLength : undefined}
         autocomplete={autoComplete}
         autocorrect="off"
         autocapitalize="off"
         spellcheck={false}
-        onInput={(event) => onChange(keptInput(event.currentTarget, keyboard))}
+        onInput={(event) => onChange(keptInput(event.currentTarget, keyboard, maxLength))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{

@@ -10,7 +10,7 @@ import { useListEnd } from "../integral/prize/view/use_list_end";
 import { usePullRefresh } from "../integral/view/use_pull_refresh";
 import { ActivityBindings } from "./activity_binding";
 import { ActivityLogic } from "./activity_logic";
-import type { ActivityItem } from "./model/activity_item";
+import { type ActivityItem, ActivityItemState } from "./model/activity_item";
 import { CalendarIcon } from "./view/activity_icons";
 import { ACTIVITY_COLUMN, u } from "./view/activity_layout";
 
@@ -77,6 +77,22 @@ function Cover({ item }: { readonly item: ActivityItem }) {
   );
 }
 
+const STATUS_PILLS: Readonly<
+  Record<ActivityItemState, { text: string; color: string; background: string }>
+> = {
+  [ActivityItemState.notStarted]: {
+    text: "未开始",
+    color: "#0FB2D5",
+    background: "rgb(15 178 213 / 0.1)",
+  },
+  [ActivityItemState.underway]: {
+    text: "进行中",
+    color: "#FB7302",
+    background: "rgb(251 115 2 / 0.1)",
+  },
+  [ActivityItemState.ended]: { text: "已结束", color: GREY, background: "#F6F7FA" },
+};
+
 function ActivityCard({
   item,
   onOpen,
@@ -84,7 +100,7 @@ function ActivityCard({
   readonly item: ActivityItem;
   readonly onOpen: () => void;
 }) {
-  const underway = item.underwayAt(new Date());
+  const status = STATUS_PILLS[item.stateAt(new Date())];
   return (
     <button
       type="button"
@@ -151,11 +167,11 @@ function ActivityCard({
               alignItems: "center",
               justifyContent: "center",
               fontSize: u(28),
-              color: underway ? "#FB7302" : GREY,
-              background: underway ? "rgb(251 115 2 / 0.1)" : "#F6F7FA",
+              color: status.color,
+              background: status.background,
             }}
           >
-            {underway ? "进行中" : "已结束"}
+            {status.text}
           </span>
           <span
             data-testid={`activity-people-${item.id}`}

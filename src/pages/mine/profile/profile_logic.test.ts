@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RoundRepository,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CommunityActivityVo } from "@/entities/community_activity_vo";
@@ -5,7 +11,6 @@ import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info
 import { CommunityPageVo } from "@/entities/community_page_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityFollowRelationType } from "@/pages/community/common/community_follow_relation_args";
-import { FakePagePorts, signInDemo, until } from "@/pages/community/community_page_test_support";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
@@ -222,6 +227,37 @@ describe("paging", () => {
     expect(ids(logic)).toEqual(["x", "y"]);
     expect(logic.state.nextPage).toBe(2);
     expect(logic.state.loadingMore.value).toBe(false);
+  });
+
+  async function twoRefreshes(heldFirst: boolean) {
+    const repository = new RoundRepository(DEMO_CUSTOM_ID);
+    const logic = await open(repository);
+    repository.hold(1);
+    if (!heldFirst) repository.hold(2);
+    repository.round = 1;
+    const first = logic.refreshHome();
+    repository.round = 2;
+    const second = logic.refreshHome();
+    return { logic, repository, first, second };
+  }
+
+  it("a second refresh keeps its answers when the first one's come after them", async () => {
+    const { logic, repository, first, second } = await twoRefreshes(true);
+    await second;
+    repository.release(1);
+    await first;
+    expect([ids(logic), logic.displayName, logic.likeCount]).toEqual([["r2"], "第2次", 2]);
+    expect(logic.state.isLoading.value).toBe(false);
+  });
+
+  it("stays loading until the latest refresh has answered", async () => {
+    const { logic, repository, first, second } = await twoRefreshes(false);
+    repository.release(1);
+    await first;
+    expect(logic.state.isLoading.value).toBe(true);
+    repository.release(2);
+    await second;
+    expect([ids(logic), logic.state.isLoading.value]).toEqual([["r2"], false]);
   });
 
   it("a failed first page empties the list; a failed later page keeps it", async () => {

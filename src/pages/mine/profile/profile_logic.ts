@@ -28,8 +28,6 @@ function dedupByActivityId(posts: readonly CommunityActivityVo[]): CommunityActi
 /** The signed-in account's own community home: always the main user, never a family member. */
 export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
   readonly state = new ProfileState();
-  /** Moves with every first-page load, so a page load answered after it is dropped. */
-  private _listGeneration = 0;
 
   constructor(
     readonly args: ProfileArgs,

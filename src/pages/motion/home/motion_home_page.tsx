@@ -6,7 +6,10 @@ import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { MotionActivityOverlay } from "@/shared/component/activity_button/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -315,7 +318,12 @@ function MainLayout({ logic }: { readonly logic: MotionHomeLogic }) {
                 borderRadius: "0 0 20px 20px",
               }}
             />
-            <div style={{ position: "relative", paddingBottom: "12px" }}>
+            <div
+              style={{
+                position: "relative",
+                paddingBottom: clearOfMotionActivityButton("12px", s.activityImageUrl.value),
+              }}
+            >
               <MotionBleConnectionActionRow
                 pillColor={ROW_PILL}
                 textColor={ROW_INK}

@@ -1,8 +1,8 @@
+import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 import { ShareBgImageVo } from "@/entities/share_records";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
-import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { ShareAction } from "@/shared/social/share_action";

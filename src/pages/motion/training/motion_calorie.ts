@@ -3,7 +3,7 @@ import { calculateCalorie, roundOneDecimal } from "../ble/motion_ble_frames";
 import type { MotionDeviceProfile } from "../profile/motion_device_profile";
 import { MotionCalorieMode, MotionTrainingInputMode } from "../profile/motion_device_profile";
 
-export interface CalorieInputs {
+interface CalorieInputs {
   readonly inputMode: MotionTrainingInputMode;
   readonly profile: MotionDeviceProfile;
   readonly weightKg: number;

@@ -1,3 +1,4 @@
+import { drive, THERMO, useBtHarness } from "@testing/pages/smart/bt/bt_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
@@ -9,7 +10,6 @@ import { CHILD_ID, switchMember } from "../tool/tool_test_support";
 import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";
-import { drive, THERMO, useBtHarness } from "./bt_test_support";
 import { BtText } from "./bt_text";
 
 const h = useBtHarness();

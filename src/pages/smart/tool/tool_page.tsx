@@ -6,7 +6,10 @@ import { closeController, markControllerReady, startController } from "@/platfor
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
-import { MotionActivityOverlay } from "@/shared/component/activity_button/motion_activity_overlay";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -163,7 +166,8 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
             display: "flex",
             flexDirection: "column",
             gap: "12px",
-            padding: "12px 16px 32px",
+            padding: "12px 16px",
+            paddingBottom: clearOfMotionActivityButton("32px", s.activityImage.value),
           }}
         >
           {imageHeight !== null && (

@@ -2,7 +2,7 @@ import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color
 
 const PRIMARY: Argb = 0xff3156ff;
 
-export interface SmartDeviceSwitchProps {
+interface SmartDeviceSwitchProps {
   readonly value: boolean;
   /** Absent: the switch is disabled. */
   readonly onChanged?: (value: boolean) => void;
@@ -70,7 +70,7 @@ export function SmartDeviceSwitch({
   );
 }
 
-export interface SmartDeviceSwitchTileProps {
+interface SmartDeviceSwitchTileProps {
   readonly title: string;
   readonly value: boolean;
   readonly onChanged?: (value: boolean) => void;

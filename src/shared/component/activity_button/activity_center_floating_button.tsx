@@ -1,6 +1,15 @@
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import {
+  ACTIVITY_BUTTON_BOTTOM,
+  activityButtonClearance,
+} from "@/shared/component/style/activity_button_place";
 
 const SIZE = 64;
+
+/** The bottom padding of the content under the button: its end scrolls clear of the button. */
+export function clearOfActivityButton(padding: string, shown: boolean): string {
+  return shown ? activityButtonClearance(padding, SIZE) : padding;
+}
 
 /** A gold badge with a white star and the red "活动中心" tag, when the image cannot load. */
 function ActivityCenterFallbackIcon() {
@@ -57,7 +66,7 @@ export function ActivityCenterFloatingButton({
       style={{
         position: "absolute",
         right: collapsed ? "-44px" : "8px",
-        bottom: "calc(156px + env(safe-area-inset-bottom))",
+        bottom: ACTIVITY_BUTTON_BOTTOM,
         width: `${SIZE}px`,
         height: `${SIZE}px`,
         padding: 0,

@@ -1,9 +1,21 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import {
+  ACTIVITY_BUTTON_BOTTOM,
+  activityButtonClearance,
+} from "@/shared/component/style/activity_button_place";
 import { MotionActivityCollapse } from "./motion_activity_collapse";
 
 const SIZE = 78;
+
+/**
+ * The bottom padding of the content under the overlay's button, shown for a non-blank image:
+ * its end scrolls clear of the button.
+ */
+export function clearOfMotionActivityButton(padding: string, imageUrl: string): string {
+  return imageUrl.trim() === "" ? padding : activityButtonClearance(padding, SIZE);
+}
 /** A pause this long in scroll events counts as the end of the scroll. */
 const SCROLL_END_MS = 120;
 const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
@@ -153,7 +165,7 @@ export function MotionActivityOverlay({
         style={{
           position: "absolute",
           right: collapsed ? "-44px" : "8px",
-          bottom: "calc(env(safe-area-inset-bottom, 0px) + 156px)",
+          bottom: ACTIVITY_BUTTON_BOTTOM,
           transition: `right 260ms ${EASE_OUT_CUBIC}`,
           zIndex: 2,
         }}

@@ -104,6 +104,7 @@ describe("WebviewAppBar", () => {
       .querySelector("[role=button]") as HTMLElement;
     fireEvent.pointerDown(back);
     fireEvent.pointerUp(back);
+    fireEvent.click(back);
     fireEvent.click(screen.getByTestId("webview-refresh"));
     expect([onBack.mock.calls.length, onRefresh.mock.calls.length]).toEqual([1, 1]);
   });

@@ -35,7 +35,7 @@ export interface AppBarProps {
   readonly ignoreGlobalHideLeading?: boolean;
 }
 
-export interface BaseAppBarProps extends AppBarProps {
+interface BaseAppBarProps extends AppBarProps {
   /** Width kept for the leading view; absent: the toolbar's own. */
   readonly leadingWidth?: number;
 }

@@ -8,14 +8,14 @@ import { type BoxDecoration, boxDecorationCss } from "./box_decoration";
 import type { DividerDecoration } from "./divider_decoration";
 import { TapArbiter } from "./tap_arbiter";
 
-export interface BoxConstraints {
+interface BoxConstraints {
   readonly minWidth?: number;
   readonly maxWidth?: number;
   readonly minHeight?: number;
   readonly maxHeight?: number;
 }
 
-export interface ClickableContainerProps {
+interface ClickableContainerProps {
   readonly onTap?: () => void;
   readonly onDoubleTap?: () => void;
   readonly children?: ComponentChildren;

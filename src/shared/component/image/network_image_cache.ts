@@ -1,7 +1,7 @@
 /** Loads one picture; rejects when it cannot. */
 export type ImageFetcher = (url: string) => Promise<void>;
 
-export interface NetworkImageCacheOptions {
+interface NetworkImageCacheOptions {
   readonly retries?: number;
   readonly retryIntervalMs?: number;
   readonly wait?: (ms: number) => Promise<void>;

@@ -49,6 +49,7 @@ describe("QButton", () => {
     expect(button.style.backgroundColor).toBe("rgb(0 0 0 / 0)");
     expect(button.style.boxShadow).toBe("");
     fireEvent.pointerUp(button);
+    fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledOnce();
   });
 });
@@ -104,11 +105,13 @@ describe("QControl", () => {
     fireEvent.pointerMove(control, { clientX: 60, clientY: 10 });
     expect(control.dataset.state).toBe("Normal");
     fireEvent.pointerUp(control, { clientX: 60, clientY: 10 });
+    fireEvent.click(control);
     expect([onTap.mock.calls.length, onTapCancel.mock.calls.length]).toEqual([0, 1]);
 
     fireEvent.pointerDown(control, { clientX: 10, clientY: 10 });
     fireEvent.pointerMove(control, { clientX: 16, clientY: 12 });
     fireEvent.pointerUp(control, { clientX: 16, clientY: 12 });
+    fireEvent.click(control);
     expect([onTap.mock.calls.length, onTapCancel.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -123,7 +126,27 @@ describe("QControl", () => {
     });
     fireEvent.pointerDown(control);
     fireEvent.pointerUp(control);
+    fireEvent.click(control);
     expect(calls).toEqual(["down:false", "up:false", "tap:false"]);
+  });
+
+  // The tap waits for the click that ends the press, so that click cannot land on what the tap
+  // uncovers; a touch ends in a leave before its click.
+  it.each([
+    ["a touch", 1, ["pointerDown", "pointerUp", "pointerLeave", "click"]],
+    ["a mouse", 1, ["pointerDown", "pointerUp", "click"]],
+    ["a release without its click yet", 0, ["pointerDown", "pointerUp"]],
+    ["a click of its own, as assistive technology sends", 1, ["click"]],
+    [
+      "a press dragged off, released back on",
+      0,
+      ["pointerDown", "pointerLeave", "pointerUp", "click"],
+    ],
+  ] as const)("%s taps %i time(s)", (_name, taps, events) => {
+    const onTap = vi.fn();
+    const control = controlWith({ onTap });
+    for (const event of events) fireEvent[event](control);
+    expect(onTap).toHaveBeenCalledTimes(taps);
   });
 });
 

@@ -18,7 +18,7 @@ import {
 /** How far a finger may move before a press turns into a drag. */
 const TOUCH_SLOP = 18;
 
-export type QControlCallback = (control: QControlProps, flag: false) => void;
+type QControlCallback = (control: QControlProps, flag: false) => void;
 
 export interface QControlProps {
   readonly width?: number;
@@ -57,35 +57,47 @@ export function QControl(props: QControlProps) {
   }
   lastProps.current = props;
   const state = live.current;
-  const pressed = useRef(false);
+  // The tap itself comes with the click that ends a press: acting on the pointer's release
+  // would let that click land on whatever the tap uncovered (a page closed by it, say).
+  const press = useRef<"idle" | "down" | "up" | "cancelled">("idle");
   const downAt = useRef<{ x: number; y: number } | null>(null);
 
   const call = (callback: QControlCallback | undefined) => callback?.(props, false);
 
   const down = () => {
-    pressed.current = true;
+    press.current = "down";
     state.touchDown();
     call(props.onTapDown);
   };
   const up = () => {
-    if (!pressed.current) return;
-    pressed.current = false;
+    if (press.current !== "down") return;
+    press.current = "up";
     state.touchUp();
     call(props.onTapUp);
-    state.tap();
-    call(props.onTap);
   };
   const cancel = () => {
-    if (!pressed.current) return;
-    pressed.current = false;
+    if (press.current !== "down") return;
+    press.current = "cancelled";
     state.cancel();
     call(props.onTapCancel);
+  };
+  const click = () => {
+    // a click without a press of its own (a key, assistive technology) is a whole tap
+    if (press.current === "idle") {
+      down();
+      up();
+    }
+    const completed = press.current === "up";
+    press.current = "idle";
+    if (!completed) return;
+    state.tap();
+    call(props.onTap);
   };
   // A touch is captured by the control, so it never leaves it: a finger that wanders off
   // further than the touch slop is a drag, not a tap.
   const move = (e: PointerEvent) => {
     const start = downAt.current;
-    if (!pressed.current || start === null) return;
+    if (press.current !== "down" || start === null) return;
     if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TOUCH_SLOP) cancel();
   };
 
@@ -112,6 +124,7 @@ export function QControl(props: QControlProps) {
       }}
       onPointerMove={move}
       onPointerUp={up}
+      onClick={click}
       onPointerCancel={cancel}
       onPointerLeave={(e) => {
         cancel();
@@ -123,8 +136,7 @@ export function QControl(props: QControlProps) {
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") {
           e.preventDefault();
-          down();
-          up();
+          click();
         }
       }}
       style={{

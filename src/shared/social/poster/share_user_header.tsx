@@ -4,7 +4,7 @@ import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color
 
 const SHARE_GLYPH = 0xe612;
 
-export interface ShareUserHeaderProps {
+interface ShareUserHeaderProps {
   readonly backgroundColor: Argb;
   readonly avatarUrl?: string;
   /** Chooses the default avatar. */

@@ -1,7 +1,7 @@
 import type { Argb } from "@/shared/component/style/color";
 import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 
-export interface HeightReportUserProps {
+interface HeightReportUserProps {
   readonly color: Argb;
   readonly avatarUrl: string;
   readonly name: string;

@@ -10,7 +10,7 @@ import { storedOrderIds } from "../home_device_order";
 import type { DevicesEditPageArgs } from "./devices_edit_page_args";
 import { DevicesEditState } from "./devices_edit_state";
 
-export interface DevicesEditPorts {
+interface DevicesEditPorts {
   readonly store: DeviceOrderStore;
   toast(text: string): void;
   /** Closes the page, with the saved order or without a result. */

@@ -4,7 +4,7 @@ import { CircularProgress } from "@/shared/component/progress/circular_progress"
 import type { Argb } from "@/shared/component/style/color";
 import type { BodyTrendContentState } from "../body_trend_logic";
 
-export interface BodyTrendContentProps {
+interface BodyTrendContentProps {
   readonly state: BodyTrendContentState;
   readonly color: Argb;
   readonly onRetry: () => void;

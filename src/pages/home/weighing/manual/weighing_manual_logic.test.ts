@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/entities/login_info_vo";
 import {
   queryOf,
   seenRequests,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
@@ -28,6 +28,9 @@ let restoreToasts: () => void;
 let closed: number;
 let logins: number;
 let open: WeighingManualLogic[];
+/** Large-change questions asked, and the answer to the next. */
+let largeChangeAsked: number;
+let largeChangeAnswer: boolean;
 
 const signIn = async () => {
   const resp = await new UserRepository(undefined, async () => "dev-1").loginByPhoneAndPassWord(
@@ -43,6 +46,8 @@ beforeEach(async () => {
   closed = 0;
   logins = 0;
   open = [];
+  largeChangeAsked = 0;
+  largeChangeAnswer = true;
   await signIn();
 });
 afterEach(() => {
@@ -60,6 +65,10 @@ function page(args?: unknown, onLogin: () => Promise<unknown> = async () => {}) 
     openComplete: async () => undefined,
     closeSaved: () => {
       closed += 1;
+    },
+    confirmLargeChange: async () => {
+      largeChangeAsked += 1;
+      return largeChangeAnswer;
     },
   });
   startController(logic);
@@ -179,17 +188,50 @@ describe("WeighingManualLogic saving", () => {
     expect(request && queryOf(request).weight).toBe("65");
   });
 
-  it.each([["1000"], ["9999.9"]])(
-    "%s, beyond the ruler, is refused and nothing is saved",
-    async (text) => {
-      const logic = page(args(60, "kg"));
+  it.each([
+    ["1000", "kg"],
+    ["9999.9", "kg"],
+    ["300.1", "kg"],
+    ["600.1", "jin"],
+  ])("%s %s, more than a scale weighs, is refused and nothing is saved", async (text, unit) => {
+    const logic = page(args(60, unit));
+    logic.onInputChanged(text);
+    await logic.submit();
+    expect(await addLogs()).toEqual([]);
+    expect(texts()).toEqual(["请输入有效体重"]);
+    expect([closed, largeChangeAsked]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["12.3 jin after 118.4 jin", true, args(59.2, "jin"), "12.3"],
+    ["65 kg after 60 kg", true, args(60, "kg"), "65"],
+    ["55 kg after 60 kg", true, args(60, "kg"), "55"],
+    ["64.9 kg after 60 kg", false, args(60, "kg"), "64.9"],
+    ["129.8 jin after 60 kg", false, args(60, "jin"), "129.8"],
+    ["12.3 kg without a last weight", false, args(0, "kg"), "12.3"],
+  ] as const)(
+    "%s: the scale's large-change question first: %s",
+    async (_case, asked, opened, text) => {
+      const logic = page(opened);
       logic.onInputChanged(text);
       await logic.submit();
-      expect(await addLogs()).toEqual([]);
-      expect(texts()).toEqual(["请输入有效体重"]);
-      expect(closed).toBe(0);
+      expect(largeChangeAsked).toBe(asked ? 1 : 0);
+      expect(await addLogs()).toHaveLength(1);
+      expect(closed).toBe(1);
     },
   );
+
+  it("a large change the user does not confirm saves nothing and keeps the page and the input", async () => {
+    largeChangeAnswer = false;
+    const logic = page(args(59.2, "jin"));
+    logic.onInputChanged("12.3");
+    await logic.submit();
+    expect(largeChangeAsked).toBe(1);
+    expect(await addLogs()).toEqual([]);
+    expect([closed, texts()]).toEqual([0, []]);
+    expect(logic.state.fieldText.value).toBe("12.3");
+    expect(logic.canSubmit).toBe(true);
+  });
 
   it("a refused save keeps the page and the input, with the server's text", async () => {
     const logic = page(args(60, "kg"));

@@ -1,6 +1,7 @@
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
+import { isLargeWeightChange, isWeighableKg } from "@/core/utils/weight_limits";
 import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { Controller } from "@/platform/controller";
 import { StringConverter } from "@/shared/common/json_converters";
@@ -17,25 +18,27 @@ import {
 import { WeighingManualArgs } from "./weighing_manual_args";
 import { WeighingManualState } from "./weighing_manual_state";
 
-export interface WeighingManualPorts {
+interface WeighingManualPorts {
   readonly repository: Pick<MineWeighingRepository, "addWeightLog">;
   /** Each completes when the opened page closes. */
   openLogin(): Promise<unknown>;
   openComplete(): Promise<unknown>;
   /** Closes the page with true: a weight was saved. */
   closeSaved(): void;
+  /** The scale's question whether to go on with a weight that changed by 5 kg or more. */
+  confirmLargeChange(): Promise<boolean>;
 }
 
 /** At most four digits, then optionally a point and one digit. */
 const WEIGHT_INPUT_PATTERN = /^\d{0,4}(\.\d{0,1})?$/;
-/** The ruler's upper bound, in tenths of the display unit. */
-const MAX_DISPLAY_TENTHS = 9999;
 const INVALID_WEIGHT = "请输入有效体重";
 
 /** "/weighing/manual": a weight typed or dragged, saved as a weighing without impedance. */
 export class WeighingManualLogic extends Controller {
   readonly state = new WeighingManualState();
   private _submitting = false;
+  /** The weight the page started from, kg; 0 when the member has none. */
+  private _lastWeightKg = 0;
 
   constructor(
     private readonly _args: unknown,
@@ -108,12 +111,16 @@ export class WeighingManualLogic extends Controller {
     if (!(await this._ensureLoginAndComplete())) return;
     const memberId = await this._resolveMemberId();
     if (memberId < 1) return;
-    const typed = readLenientNumber(s.inputText.value);
-    if (!(typed > 0) || Math.round(typed * 10) > MAX_DISPLAY_TENTHS) {
+    // a weight typed by hand meets the rules a weighing meets
+    const weightKg = normalizeToKg(s.unit.value, readLenientNumber(s.inputText.value));
+    if (!isWeighableKg(weightKg)) {
       void showToast(INVALID_WEIGHT);
       return;
     }
-    const weightKg = normalizeToKg(s.unit.value, typed);
+    if (this._lastWeightKg > 0 && isLargeWeightChange(this._lastWeightKg, weightKg)) {
+      const goOn = await this._ports.confirmLargeChange();
+      if (this.isClosed || !goOn) return;
+    }
     s.saving.value = true;
     const resp = await this._ports.repository.addWeightLog(memberId, weightKg);
     s.saving.value = false;
@@ -166,6 +173,7 @@ export class WeighingManualLogic extends Controller {
       "imgUrl" in member ? member.imgUrl : stored.imgUrl,
     ).trim();
     const weightKg = args !== undefined ? args.weight : readLenientNumber(member.weight);
+    this._lastWeightKg = Math.max(weightKg, 0);
     if (weightKg > 0) {
       const display = displayWeight(s.unit.value, weightKg);
       s.lastWeightText.value = formatBmtValue(display);

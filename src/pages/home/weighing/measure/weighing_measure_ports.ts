@@ -8,12 +8,12 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import type { PermissionGuideArgs } from "../../common/permission_guide_args";
+import { WEIGHING_WARNING_COLOR } from "../weighing_dialogs";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "../weighing_logic";
-import { WEIGHING_WARNING_COLOR } from "../weighing_ports";
 import type { WeighingReportArgs } from "../weighing_route_args";
 
 /** The scale page controller the measurement page drives, and whether the page had to make it. */
-export interface ResolvedWeighingLogic {
+interface ResolvedWeighingLogic {
   readonly logic: WeighingLogic;
   readonly created: boolean;
 }

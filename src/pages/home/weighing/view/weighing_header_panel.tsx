@@ -2,7 +2,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { WeighingIcon } from "./weighing_icons";
 
-export interface WeighingHeaderPanelProps {
+interface WeighingHeaderPanelProps {
   readonly weightInteger: string;
   readonly weightDecimal: string;
   readonly unitLabel: string;

@@ -4,7 +4,7 @@ import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingMetric } from "../weighing_state";
 import { WeighingIcon } from "./weighing_icons";
 
-export interface WeighingReportCardProps {
+interface WeighingReportCardProps {
   readonly color: Argb;
   readonly hasChange: boolean;
   readonly changeArrow: string;

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/shared/common/json_converters";
-import { activityText, activityTime } from "./activity_readers";
+import { ActivityTime, activityText, activityTime } from "./activity_readers";
 
 /** A count as a number, else parsed from its text, else 0. */
 function count(value: unknown): number {
@@ -12,6 +12,13 @@ function count(value: unknown): number {
 /** "2025-03-01 08:00:00" gives "2025.03.01". */
 function shortDate(text: string): string {
   return (text.length > 10 ? text.slice(0, 10) : text).replaceAll(/[-/]/g, ".");
+}
+
+/** Where an activity stands by its dates, as its card shows it. */
+export enum ActivityItemState {
+  notStarted = "notStarted",
+  underway = "underway",
+  ended = "ended",
 }
 
 /** One card of the activity centre. */
@@ -53,10 +60,17 @@ export class ActivityItem {
     return `${shortDate(this.beginTime)}-${shortDate(this.endTime)}`;
   }
 
-  /** Not over yet (one that has not begun counts too); false when the end does not read. */
-  underwayAt(now: Date): boolean {
+  /**
+   * Ended after its end, or when the end does not read; not started before its start (a start
+   * that does not read counts as begun); underway from its start to its end, both included.
+   */
+  stateAt(now: Date): ActivityItemState {
+    const at = ActivityTime.of(now);
     const end = activityTime(this.endTime);
-    return end !== undefined && end.epochMs >= now.getTime();
+    if (end === undefined || end.isBefore(at)) return ActivityItemState.ended;
+    const begin = activityTime(this.beginTime);
+    if (begin?.isAfter(at)) return ActivityItemState.notStarted;
+    return ActivityItemState.underway;
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityArgs } from "./activity_args";
 import { ActivityDetail, ActivityGoal, ActivityStage } from "./activity_detail";
-import { ActivityItem } from "./activity_item";
+import { ActivityItem, ActivityItemState } from "./activity_item";
 import { activityBool, activityInt, activityTime } from "./activity_readers";
 
 const item = (fields: Record<string, unknown>) => ActivityItem.fromMap(fields);
@@ -73,13 +73,45 @@ describe("ActivityArgs and ActivityItem", () => {
     expect(item({}).dateRange).toBe("-");
   });
 
-  it("is underway until its end, also before its start, and not with an unreadable end", () => {
-    const end = new Date(2025, 2, 21, 12);
-    const card = item({ beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" });
-    expect(card.underwayAt(new Date(2025, 2, 1))).toBe(true);
-    expect(card.underwayAt(end)).toBe(true);
-    expect(card.underwayAt(new Date(end.getTime() + 1))).toBe(false);
-    expect(item({ endTime: "不久" }).underwayAt(new Date(2000, 0, 1))).toBe(false);
+  it.each([
+    [
+      "before its start",
+      ActivityItemState.notStarted,
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 9, 23, 59),
+    ],
+    [
+      "at its start",
+      ActivityItemState.underway,
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 10),
+    ],
+    [
+      "at its end",
+      ActivityItemState.underway,
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 21, 12),
+    ],
+    [
+      "just after its end",
+      ActivityItemState.ended,
+      { beginTime: "2025-03-10", endTime: "2025-03-21 12:00:00" },
+      new Date(2025, 2, 21, 12, 0, 0, 1),
+    ],
+    [
+      "with an unreadable start, before its end",
+      ActivityItemState.underway,
+      { beginTime: "不久", endTime: "2025-03-21" },
+      new Date(2025, 2, 1),
+    ],
+    [
+      "with an unreadable end",
+      ActivityItemState.ended,
+      { beginTime: "2025-03-10", endTime: "不久" },
+      new Date(2000, 0, 1),
+    ],
+  ])("%s is %s", (_name, state, times, now) => {
+    expect(item(times).stateAt(now)).toBe(state);
   });
 });
 

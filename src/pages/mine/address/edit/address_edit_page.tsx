@@ -87,6 +87,7 @@ function TextRow({
         onKeyDown={focusNext}
         onInput={(event) => {
           const input = event.currentTarget;
+          // a phone has no length limit of its own: it would cut a paste before its blanks go
           if (phone) {
             const digits = input.value.replace(/\D/g, "").slice(0, 11);
             if (digits !== input.value) input.value = digits;
@@ -220,7 +221,6 @@ export default function AddressEditPage() {
         value={s.phone}
         enabled={enabled}
         testId="address-phone"
-        maxLength={11}
         phone={true}
       />
       <TextRow

@@ -30,6 +30,8 @@ function AvatarPreview({ url }: { readonly url: string }) {
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer affordance; back closes it too
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       data-testid="avatar-preview"
       style={{
@@ -66,11 +68,12 @@ function AvatarPreview({ url }: { readonly url: string }) {
         }
         setZoom((z) => (z.scale > 1 ? { ...z, x: z.x + dx, y: z.y + dy } : z));
       }}
-      onPointerUp={(event) => {
-        pointers.current.delete(event.pointerId);
+      onPointerUp={(event) => pointers.current.delete(event.pointerId)}
+      onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
+      // closed by the click, not the release: the click would land on the page uncovered
+      onClick={() => {
         if (pointers.current.size === 0 && !gesture.current.moved) close();
       }}
-      onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
     >
       <div
         style={{

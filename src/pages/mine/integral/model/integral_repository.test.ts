@@ -235,7 +235,7 @@ describe("raffle and prize requests against the simulated server", () => {
   it("asks each source's list and detail under its own keys", async () => {
     const repo = new IntegralRepository();
     const raffle = await repo.fetchPrizeRecords(RAFFLE, 1);
-    expect([raffle.records.length, raffle.total]).toEqual([8, 8]);
+    expect([raffle.records.length, raffle.total]).toEqual([7, 7]);
     const activity = await repo.fetchPrizeRecords(ACTIVITY, 1);
     expect(activity.records.map((record) => record.id)).toEqual(["6001"]);
     expect((await repo.fetchPrizeRecord(new PrizeDetailArgs(RAFFLE, "5002"))).courierNumber).toBe(

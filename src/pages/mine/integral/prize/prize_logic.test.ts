@@ -67,6 +67,25 @@ describe("paging", () => {
     expect(fetchPrizeRecords.mock.calls.map(([, page]) => page)).toEqual([1, 2, 3]);
   });
 
+  it("lists no draw of no prize, and pages on by what the server sent", async () => {
+    const nothing = (id: string) => record({ djLsh: id, prizeName: "谢谢参与", goodsType: 1 });
+    const { logic } = listOf([
+      new PrizeRecordPage([...ids(1, 8), nothing("9"), nothing("10")], null),
+    ]);
+    await logic.refreshPage();
+    expect(logic.state.records.value.map((item) => item.id)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+    ]);
+    expect(logic.state.hasMore.value).toBe(true);
+  });
+
   it("without a total: a full page keeps going, an empty one ends", async () => {
     const { logic } = listOf([
       new PrizeRecordPage(ids(1, 10), null),

@@ -41,7 +41,10 @@ export class PrizeLogic extends IntegralPagedLogic {
     const s = this.state;
     const answer = await this._ports.repository.fetchPrizeRecords(this.args, page);
     if (this.isClosed) return;
-    s.records.value = mergePrizeRecords(refresh ? [] : s.records.value, answer.records);
+    s.records.value = mergePrizeRecords(
+      refresh ? [] : s.records.value,
+      answer.records.filter((record) => record.isPrize),
+    );
     s.nextPage = page + 1;
     const count = answer.records.length;
     s.hasMore.value =

@@ -1,8 +1,11 @@
+import {
+  type TrainFixture,
+  trainFixture,
+} from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionSoundCatalogData, MotionSoundOption } from "../../training/motion_sound_catalog";
-import { type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 let t: TrainFixture;
 const base = MotionVoiceConfig.voiceBase;

@@ -49,7 +49,7 @@ function curvePath(points: readonly Point[]): string {
   return path;
 }
 
-export interface BtHistoryChartProps {
+interface BtHistoryChartProps {
   readonly points: readonly BtHistoryPoint[];
   /** Readings that set the value ranges; the drawn ones when absent. */
   readonly rangePoints?: readonly BtHistoryPoint[];

@@ -60,6 +60,10 @@ export class WheelPrize {
     readonly goodsType: number,
   ) {}
 
+  get isPrize(): boolean {
+    return this.goodsType !== 1;
+  }
+
   static fromMap(map: JsonMap): WheelPrize {
     const either = (first: string, second: string) => {
       const text = wheelString(map[first]);
@@ -215,7 +219,7 @@ export class WheelConfig {
 
   /** The counters after the spin showed `prize`; no prize changes nothing. */
   afterWin(prize: WheelPrize): WheelConfig {
-    if (prize.goodsType === 1) return this;
+    if (!prize.isPrize) return this;
     return new WheelConfig(
       this.basic,
       { ...this.user, winningNum: this._counter("winningNum") + 1 },

@@ -1,8 +1,12 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { WheelConfig } from "../model/wheel_config";
+import { WheelConfig, WheelPrize } from "../model/wheel_config";
 import { drawCostMessage } from "./lucky_wheel_dialogs";
-import { resultButtonLabel, resultDialogScale } from "./lucky_wheel_result_dialog";
+import {
+  LuckyWheelResultDialog,
+  resultButtonLabel,
+  resultDialogScale,
+} from "./lucky_wheel_result_dialog";
 import { LuckyWheelRulesPage } from "./lucky_wheel_rules_page";
 
 afterEach(cleanup);
@@ -32,6 +36,22 @@ describe("the result dialog", () => {
     [5, "去兑换"],
   ])("goodsType %i is answered with %s", (goodsType, label) => {
     expect(resultButtonLabel(goodsType)).toBe(label);
+  });
+
+  it.each([
+    [1, "很遗憾，未中奖"],
+    [2, "恭喜您中奖了！"],
+    [3, "恭喜您中奖了！"],
+    [5, "恭喜您中奖了！"],
+  ])("goodsType %i is titled %s", (goodsType, title) => {
+    const { getByTestId } = render(
+      <LuckyWheelResultDialog
+        prize={new WheelPrize("P", "谢谢参与", "", goodsType)}
+        config={WheelConfig.fromMap({})}
+        onAction={() => undefined}
+      />,
+    );
+    expect(getByTestId("wheel-result-title").textContent).toBe(title);
   });
 });
 

@@ -53,7 +53,7 @@ function useAreaSize(): readonly [RefObject<HTMLDivElement | null>, number, numb
   return [area, size[0], size[1]];
 }
 
-/** "恭喜您中奖了！" with the prize, over the dimmed area below the app bar. */
+/** "恭喜您中奖了！" with the prize (a no-prize slot says so), over the dimmed area below the app bar. */
 export function LuckyWheelResultDialog({
   prize,
   config,
@@ -108,6 +108,7 @@ export function LuckyWheelResultDialog({
             </div>
           )}
           <div
+            data-testid="wheel-result-title"
             style={{
               position: "absolute",
               left: "16px",
@@ -122,7 +123,7 @@ export function LuckyWheelResultDialog({
               whiteSpace: "nowrap",
             }}
           >
-            恭喜您中奖了！
+            {prize.isPrize ? "恭喜您中奖了！" : "很遗憾，未中奖"}
           </div>
           <div style={{ position: "absolute", left: "170px", top: "270px" }}>
             <WheelImage url={prize.image} width={240} height={240} />

@@ -83,9 +83,14 @@ export class PrizeRecord {
     return this._either("prizeRemark", "goodsRemark");
   }
 
-  /** 5 is an extra draw. */
+  /** 1 is a draw of no prize, 5 an extra draw. */
   get goodsType(): number {
     return integralInt(this.json.goodsType);
+  }
+
+  /** A draw of no prize is no prize, whatever its record says. */
+  get isPrize(): boolean {
+    return this.goodsType !== 1;
   }
 
   /** 1 not redeemed, 2 redeeming, 3 redeemed, 4 expired. */

@@ -3,6 +3,7 @@ import { AccountSubmitButton } from "@/pages/login/view/account_submit_button";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { TimerButton } from "@/shared/component/timer_button/timer_button";
+import { ACCOUNT_INPUT_STYLE } from "../account_field_style";
 import { ModifyMobileBinding, makeModifyMobileLogic } from "./modify_mobile_binding";
 import { ModifyMobileLogic } from "./modify_mobile_logic";
 
@@ -23,18 +24,6 @@ function RoundedFieldContainer({ children }: { readonly children: ComponentChild
   );
 }
 
-const fieldStyle = {
-  flex: "1 1 0",
-  minWidth: 0,
-  height: "100%",
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  padding: 0,
-  fontSize: "16px",
-  color: "#222",
-} as const;
-
 interface DigitsFieldProps {
   readonly hint: string;
   readonly value: string;
@@ -43,12 +32,15 @@ interface DigitsFieldProps {
   readonly testId: string;
 }
 
-/** Digits only: anything else typed or pasted is dropped on the spot. */
-function digitsInput(event: Event, onChange: (text: string) => void): void {
+/**
+ * Digits only, `maxLength` at most: anything else typed or pasted is dropped on the spot, before
+ * the cut. The field has no length limit of its own, which would cut a paste before its blanks go.
+ */
+function digitsInput(event: Event, maxLength: number, onChange: (text: string) => void): void {
   const input = event.currentTarget as HTMLInputElement;
-  const digits = input.value.replace(/\D/g, "");
+  const digits = input.value.replace(/\D/g, "").slice(0, maxLength);
   if (digits !== input.value) input.value = digits;
-  onChange(digits.trim());
+  onChange(digits);
 }
 
 function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFieldProps) {
@@ -61,10 +53,9 @@ function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFi
         data-testid={testId}
         aria-label={hint}
         placeholder={hint}
-        maxLength={maxLength}
         value={value}
-        onInput={(event) => digitsInput(event, onChange)}
-        style={fieldStyle}
+        onInput={(event) => digitsInput(event, maxLength, onChange)}
+        style={ACCOUNT_INPUT_STYLE}
       />
     </RoundedFieldContainer>
   );
@@ -87,10 +78,9 @@ function CodeInputField({
         data-testid={testId}
         aria-label={hint}
         placeholder={hint}
-        maxLength={maxLength}
         value={value}
-        onInput={(event) => digitsInput(event, onChange)}
-        style={fieldStyle}
+        onInput={(event) => digitsInput(event, maxLength, onChange)}
+        style={ACCOUNT_INPUT_STYLE}
       />
       {trailing}
     </RoundedFieldContainer>
