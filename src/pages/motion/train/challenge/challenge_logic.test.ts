@@ -2,13 +2,13 @@ import { signal } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
+import { type ChallengeSource, ChallengeState } from "../../training/challenge_state";
 import { formatDuration } from "../../training/format_duration";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { ChallengeBinding } from "./challenge_binding";
 import { ChallengeLogic } from "./challenge_logic";
 import { MotionChallengeProgress } from "./challenge_progress";
-import { type ChallengeSource, ChallengeState } from "./challenge_state";
 
 const item = (
   over: Partial<{ id: number; title: string; desc: string; n: number; t: number; user: number }>,
