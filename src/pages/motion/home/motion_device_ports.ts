@@ -11,7 +11,6 @@ import { haptics } from "@/platform/haptics/haptics";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionReportBusiness } from "../report/motion_report_openers";
-import { openNormalTrainPage } from "../train/train_openers";
 import type { MotionDevicePorts } from "./motion_device_logic";
 
 export type { MotionDevicePorts } from "./motion_device_logic";
@@ -30,7 +29,10 @@ export function appMotionDevicePorts(): MotionDevicePorts {
     openLogin: async () => {
       await nav.toNamed("/login");
     },
-    openNormalTrain: (logic) => openNormalTrainPage(logic),
+    openNormalTrain: async (logic) => {
+      const { openNormalTrainPage } = await import("../train/normal/normal_train_openers");
+      await openNormalTrainPage(logic);
+    },
     openReport: async (reportId, integral, invalidMessage, afterEnter) =>
       MotionReportBusiness.openReport(reportId, {
         integral,
