@@ -3,9 +3,10 @@
 import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
-import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeHost } from "./home_host";
-import { DEFAULT_SPORTS_EQUIPMENT, HomeModeId } from "./home_mode";
+import { HomeModeId } from "./home_mode";
 
 export class HomeDeviceTaps {
   constructor(private readonly _host: HomeHost) {}
@@ -31,9 +32,9 @@ export class HomeDeviceTaps {
     } else if (mode === HomeModeId.girth) {
       void host.ports.navigation.toNamed("/bmt");
     } else {
-      await this._openEquipmentHomeOrFallback(
-        host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT,
-      );
+      const category = await this._sportsCategory();
+      if (host.isClosed()) return;
+      await this._openEquipmentHomeOrFallback(category);
     }
   }
 
@@ -51,14 +52,17 @@ export class HomeDeviceTaps {
     const { pagesOneTapAway } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const mode = host.state.modeId.value;
-    host.ports.prefetchPages(
-      pagesOneTapAway(
-        mode === HomeModeId.weight || mode === HomeModeId.girth
-          ? mode
-          : (host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT),
-        host.state.homeDevices.value,
-      ),
-    );
+    const modeCard =
+      mode === HomeModeId.weight || mode === HomeModeId.girth ? mode : await this._sportsCategory();
+    if (host.isClosed()) return;
+    host.ports.prefetchPages(pagesOneTapAway(modeCard, host.state.homeDevices.value));
+  }
+
+  /** The chosen fitness equipment, else the default one, whose record loads when first asked for. */
+  private async _sportsCategory(): Promise<EquipmentCategory> {
+    const chosen = this._host.currentSportsCategory();
+    if (chosen !== null) return chosen;
+    return (await import("./default_sports_equipment")).DEFAULT_SPORTS_EQUIPMENT;
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */
