@@ -1,7 +1,5 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
-import { fetchesAhead } from "@/core/code_ahead/saving_connection";
-import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentTypeId } from "@/entities/equipment_type_id";
@@ -39,16 +37,13 @@ export class HomeDeviceTaps {
   }
 
   /**
-   * The code of the pages one tap away, fetched ahead once the tab's body shows: the routing
-   * table's code brings the pages' shared code, which is large, and would take the network and
-   * the main thread from the body. The tab's own taps come first, the mode card's action before
-   * the tiles in their order, then the other tabs.
+   * The code of the pages one tap away, fetched ahead once the tab's body shows (its caller
+   * waits for that): the routing table's code brings the pages' shared code, which is large, and
+   * would take the network and the main thread from the body. The tab's own taps come first, the
+   * mode card's action before the tiles in their order, then the other tabs.
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
-    await firstRoadShown;
-    // not even the routing table's code on a connection that saves data
-    if (host.isClosed() || !fetchesAhead()) return;
     const { pagesOneTapAway } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const mode = host.state.modeId.value;
