@@ -1,6 +1,6 @@
 import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { firstRoadShown } from "@/core/first_road";
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
@@ -224,10 +224,11 @@ export class HomeLogic extends Controller {
     this._eventSubscription = EventPublisher.onMessage(Event, (event) => {
       if (this.isClosed) return;
       if (event.action === BODY_DATA_CHANGED) {
-        const change = BodyDataChangeEvent.fromMessage(event.message);
-        if (change === null || !this._isCurrentFamilyChange(change.familyCustomId)) return;
-        this._modePanels.applyBodyDataChange(change);
-        void this.refreshHomeData({ silent: true });
+        this._modePanels.applyBodyDataChange(
+          event.message,
+          (familyCustomId) => this._isCurrentFamilyChange(familyCustomId),
+          () => void this.refreshHomeData({ silent: true }),
+        );
       } else if (event.action === "logout") {
         this._syncUserState();
         void this.refreshHomeData({ silent: true });
