@@ -3,7 +3,6 @@ import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_c
 import { readWholeNumber } from "./whole_number";
 
 // the kinds live apart so that code that only compares kinds need not load the record
-export { EquipmentTypeId } from "./equipment_type_id";
 
 const FITNESS_CATEGORY_IDS: ReadonlySet<number> = new Set([
   6, 7, 14, 15, 16, 17, 20, 22, 24, 26, 27,

@@ -4,7 +4,6 @@ import { asMap, type JsonMap } from "@/shared/common/json_converters";
 import { readWhole } from "@/shared/common/lenient_number";
 
 // the action lives apart so that code that only listens for it need not load the reader
-export { BODY_DATA_CHANGED } from "./body_data_changed";
 
 type BodyDataChangeKind = "weight" | "girth";
 const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
