@@ -64,7 +64,7 @@ const squeeze = (page: Page, tenths: number, locked: boolean) =>
 test("the grip trainer's locked value is saved and opens its report", async () => {
   const page = await equipmentHome(20);
   await page.getByTestId("motion-grip-measure").tap();
-  await page.getByRole("banner").getByText("握力测试", { exact: true }).waitFor();
+  await page.getByTestId("app-bar-title").getByText("握力测试", { exact: true }).waitFor();
   await expect
     .poll(() => page.getByTestId("grip-status").textContent())
     .toBe("握紧后请等待数值锁定");
