@@ -1,4 +1,5 @@
 import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead";
+import { fetchesAhead } from "./core/code_ahead/saving_connection";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { sendHomeRequestsAhead } from "./pages/home/home_list_requests_ahead";
@@ -47,11 +48,12 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
       if (!viewsArrived) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
     });
   // the home tab comes after the splash, whatever it shows: its first requests leave with the
-  // configuration's, long before the tab's code could send them
+  // configuration's, long before the tab's code could send them; a head start only, so on a
+  // connection that saves data the tab sends them as it loads
   void splashEarlyStart
     .sent()
     .then((sent) => {
-      if (sent) sendHomeRequestsAhead();
+      if (sent && fetchesAhead()) sendHomeRequestsAhead();
     })
     .catch((error: unknown) => appLog.warning(`首页请求未能提前发送: ${String(error)}`));
   views
