@@ -2,6 +2,7 @@ import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead
 import { fetchesAhead } from "./core/code_ahead/saving_connection";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
+import { sendHomeRequestsAhead } from "./pages/home/home_list_requests_ahead";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installDebugEntry } from "./platform/debug_entry/debug_entry";
@@ -46,18 +47,24 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
     .then(() => {
       if (!viewsArrived) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
     });
+  // the home tab comes after the splash, whatever it shows: its first requests leave with the
+  // configuration's, long before the tab's code could send them; a head start only, so on a
+  // connection that saves data the tab sends them as it loads
+  void splashEarlyStart
+    .sent()
+    .then((sent) => {
+      if (sent && fetchesAhead()) sendHomeRequestsAhead();
+    })
+    .catch((error: unknown) => appLog.warning(`首页请求未能提前发送: ${String(error)}`));
   views
     .then(async (app) => {
       viewsArrived = true;
       app.prepareHomeTabAhead();
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       if (splashEarlyStart.goesStraightOn) {
-        // the home tab comes next: its lists' answers come while its first frame is built, and
-        // the requests leave before that long render holds the main thread; that frame's
-        // pictures are asked for now, so they come before the answers
+        // the home tab comes next: that frame's pictures are asked for before its long render
+        // holds the main thread, so they come before the answers
         app.fetchMainPicturesAhead();
-        // a head start only: on a connection that saves data the tab sends them as it loads
-        if (fetchesAhead()) app.sendHomeListsAhead();
         await delay(0);
       }
       return app;

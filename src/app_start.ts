@@ -9,7 +9,6 @@ import { showPageIcon } from "./platform/system_chrome/page_icon_web";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 import { installWebPipex } from "./plugins/native_bridge/pipex_loader_web";
 
-export { sendListRequestsAhead as sendHomeListsAhead } from "./pages/home/home_list_requests_ahead";
 export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
 export { fetchMainPicturesAhead } from "./pages/main/main_pictures_ahead";
 

@@ -87,7 +87,7 @@ describe("HomeLogic's first requests", () => {
     logic = new HomeLogic({
       ...quietHomePorts(),
       repository: recordingSource(),
-      sendListRequestsAhead: () => {
+      sendFirstRequestsAhead: () => {
         sentAhead += 1;
       },
     });

@@ -1,12 +1,17 @@
-// The home tab's list requests, sent before its first frame when the splash goes straight to the
-// tab, else once that frame is up: the repository that sends them for the first load comes in the
-// tab's data code, which runs only after that frame, and takes these answers instead of sending
-// again. Each call is the one the repository builds for the tab's lists (HomeLists); one that
-// differs is simply sent again.
+// The home tab's first requests, sent by the start's own code once consent is known, and again
+// (if none waits) by the tab's start: the repository that sends them for the first load comes in
+// the tab's data code, which runs only after the tab's first frame, and takes these answers
+// instead of sending again. Each call is the one the repository builds for the tab's lists
+// (HomeLists) or its mode card; one that differs is simply sent again.
 import { siteRoot } from "@/core/config/app_config";
 import { sharedJsonClient } from "@/shared/network/api_call";
 import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
+import {
+  modeCardCallAhead,
+  type StoredHomeStart,
+  storedHomeStart,
+} from "./home_mode_request_ahead";
 
 const DEALER_ID = 1;
 
@@ -29,9 +34,23 @@ const LIST_CALLS = [
   },
 ] as const;
 
+type GetCall = Parameters<typeof sendEarly>[2];
+
+function sendUnlessWaiting(client: HttpClient, call: GetCall): void {
+  if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+}
+
 /** Sends each list's request unless one sent ahead already waits to be taken. */
 export function sendListRequestsAhead(client: HttpClient = sharedJsonClient()): void {
-  for (const call of LIST_CALLS) {
-    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
-  }
+  for (const call of LIST_CALLS) sendUnlessWaiting(client, call);
+}
+
+/** The lists' requests, and the mode card's when the stored login and mode name it. */
+export function sendHomeRequestsAhead(
+  start: StoredHomeStart = storedHomeStart(),
+  client: HttpClient = sharedJsonClient(),
+): void {
+  sendListRequestsAhead(client);
+  const modeCard = modeCardCallAhead(start);
+  if (modeCard !== null) sendUnlessWaiting(client, modeCard);
 }

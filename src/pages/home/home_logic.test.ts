@@ -20,7 +20,7 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../mocks/node";
 import { ok } from "../../../mocks/support/envelope";
-import { sendListRequestsAhead } from "./home_list_requests_ahead";
+import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeRepository } from "./model/home_repository";
@@ -101,7 +101,7 @@ function makeLogic(): HomeLogic {
     },
     toast: (text) => recorded.toasts.push(text),
     prefetchPages: (pages) => recorded.prefetched.push(pages),
-    sendListRequestsAhead: () => sendListRequestsAhead(),
+    sendFirstRequestsAhead: () => sendHomeRequestsAhead(),
   };
   logic = new HomeLogic(ports);
   return logic;

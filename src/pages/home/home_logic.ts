@@ -131,8 +131,9 @@ export class HomeLogic extends Controller {
   }
 
   private async _start(): Promise<void> {
-    // the lists' requests go out at once, beside the box's loading: they need nothing of it
-    this._ports.sendListRequestsAhead();
+    // the lists' requests go out at once, beside the box's loading: they need nothing of it, and
+    // the mode card's too when the stored login and mode name it
+    this._ports.sendFirstRequestsAhead();
     const lists = this._lists.sendAll();
     // the box is not among those start-up opens: its values are read once it is loaded
     await StorageBox.init(HOME_BOX).catch(() => undefined);

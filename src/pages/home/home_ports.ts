@@ -6,7 +6,7 @@ import { lazyAdapter } from "@/platform/lazy_adapter";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { CourseRepository } from "./course/course_repository";
-import { sendListRequestsAhead } from "./home_list_requests_ahead";
+import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
 import type { InformationLauncher } from "./information/information_launcher";
 import type { HomeRepository } from "./model/home_repository";
@@ -40,8 +40,8 @@ export interface HomeLogicPorts {
   readonly toast: (text: string) => unknown;
   /** Fetches, without running, the code of these routes' and tabs' pages while the tab is idle. */
   readonly prefetchPages: (pages: readonly string[]) => void;
-  /** Sends the first load's list requests ahead of the repository's code, which takes their answers. */
-  readonly sendListRequestsAhead: () => void;
+  /** Sends the first load's requests ahead of the repository's code, which takes their answers. */
+  readonly sendFirstRequestsAhead: () => void;
 }
 
 const appHomeNavigation: HomeNavigation = {
@@ -87,6 +87,6 @@ export function appHomePorts(): HomeLogicPorts {
         // fetching ahead is a head start only: without it a page's code comes with its tap
         () => undefined,
       ),
-    sendListRequestsAhead: () => sendListRequestsAhead(),
+    sendFirstRequestsAhead: () => sendHomeRequestsAhead(),
   };
 }

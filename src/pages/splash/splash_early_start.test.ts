@@ -89,6 +89,7 @@ describe("the early start", () => {
     storage.resolve();
     await settle();
     expect(steps).toEqual(["openStorage", "requestConfig"]);
+    expect(await start.sent()).toBe(true);
     expect(await start.takeConfig(new CancelToken())).toBe(answer);
     expect(await start.takeConfig(new CancelToken())).toBeNull();
     expect(steps.filter((step) => step === "requestConfig")).toHaveLength(1);
@@ -100,6 +101,7 @@ describe("the early start", () => {
     storage.resolve();
     await settle();
     agree();
+    expect(await start.sent()).toBe(false);
     expect(await start.takeConfig(new CancelToken())).toBeNull();
     expect(steps).toEqual(["openStorage"]);
   });
@@ -108,12 +110,14 @@ describe("the early start", () => {
     const { start, storage, steps } = early();
     start.begin();
     storage.reject(new Error("box unreadable"));
+    expect(await start.sent()).toBe(false);
     expect(await start.takeConfig(new CancelToken())).toBeNull();
     expect(steps).toEqual(["openStorage"]);
   });
 
   it("answers nothing when it was never begun", async () => {
     const { start, steps } = early();
+    expect(await start.sent()).toBe(false);
     expect(await start.takeConfig(new CancelToken())).toBeNull();
     expect(steps).toEqual([]);
   });

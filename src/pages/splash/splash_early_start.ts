@@ -57,6 +57,11 @@ export class SplashEarlyStart {
     );
   }
 
+  /** Settles true once the configuration request has been sent at start, false when none will be. */
+  sent(): Promise<boolean> {
+    return (this.request ?? Promise.resolve(null)).then((request) => request !== null);
+  }
+
   /**
    * The answer of the request sent at start, for the first caller only; null when none was sent
    * (no consent yet, the boxes failed, or nothing was begun), so the caller sends its own.

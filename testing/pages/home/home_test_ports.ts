@@ -22,6 +22,6 @@ export function quietHomePorts(): HomeLogicPorts {
     openWeb: never,
     toast: () => {},
     prefetchPages: () => {},
-    sendListRequestsAhead: () => {},
+    sendFirstRequestsAhead: () => {},
   };
 }

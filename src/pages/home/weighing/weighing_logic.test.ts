@@ -14,6 +14,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { startController } from "@/platform/controller/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
@@ -51,6 +52,29 @@ describe("the page's category", () => {
     ["12", 12],
   ])("parameter %j gives category %s", (parameter, expected) => {
     expect(h.create(parameter).categoryID).toBe(expected);
+  });
+});
+
+describe("the page's start", () => {
+  it("asks for all its data once its controller starts, before the first frame is ready", async () => {
+    let boxesAsked = false;
+    h.script.boxesOpened = new Promise(() => {
+      boxesAsked = true;
+    });
+    startController(h.logic);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boxesAsked).toBe(true);
+    await expect
+      .poll(() => new Set(h.server.sent.map((request) => request.path)))
+      .toEqual(
+        new Set([
+          "/opi/custom/equipment/infoNew",
+          "/opi/weight/healthinfo",
+          "/opi/index/equipRecommendList",
+          "/opi/sysTutorial/getXcxTutorialCoursePageList",
+          "/opi/weight/logListByDay",
+        ]),
+      );
   });
 });
 

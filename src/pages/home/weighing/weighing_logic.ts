@@ -121,8 +121,12 @@ export class WeighingLogic extends Controller {
     return this._bleConnection;
   }
 
-  override onReady(): void {
-    void this.enterPage();
+  // The page's requests and boxes start with the tap, not a frame or two after the page's first
+  // frame: the first frame draws what is known while they are on their way.
+  override onInit(): void {
+    queueMicrotask(() => {
+      if (!this.isClosed) void this.enterPage();
+    });
   }
 
   override onClose(): void {

@@ -111,6 +111,13 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const of = (calls: unknown[][], kind: string) => calls.filter((call) => call[0] === kind);
 
 describe("IntegralLogic", () => {
+  it("asks for the balance and the tasks once it starts, before the first frame is ready", async () => {
+    const setup = setUp();
+    await Promise.resolve();
+    expect(setup.repository.fetchTotal).toHaveBeenCalledTimes(1);
+    expect(setup.repository.fetchTasks).toHaveBeenCalledTimes(1);
+  });
+
   it("signs in once after the first load and shows the reward before the reload", async () => {
     const setup = setUp();
     await ready(setup);

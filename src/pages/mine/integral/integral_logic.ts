@@ -73,7 +73,11 @@ export class IntegralLogic extends Controller {
       this.state.now.value = ports.now();
     }, 1000);
     this.own(() => clearInterval(timer));
-    void this.refreshPage();
+  }
+
+  // The first load starts with the tap, not a frame or two after the page's first frame.
+  override onInit(): void {
+    queueMicrotask(() => void this.refreshPage());
   }
 
   /** Answers of a request begun in `session` count only while it lasts and the page is open. */

@@ -100,6 +100,15 @@ async function opened(overrides: Overrides = {}, basicID = "R1", gameplay = 1) {
 }
 
 describe("loading", () => {
+  it("asks for the raffle once it starts, before the first frame is ready", async () => {
+    const { ports } = fakePorts();
+    const logic = new LuckyWheelLogic("R1", 1, ports);
+    open.push(logic);
+    startController(logic);
+    await Promise.resolve();
+    expect(ports.repository.fetchConfig).toHaveBeenCalledWith("R1");
+  });
+
   it("needs a raffle id and never asks the server without one", async () => {
     const { logic, ports } = await opened({}, "");
     expect(logic.state.errorText.value).toBe("缺少抽奖活动 ID");

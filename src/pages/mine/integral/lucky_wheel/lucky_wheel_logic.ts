@@ -88,7 +88,11 @@ export class LuckyWheelLogic extends Controller {
       this.state.clock.value = this._ports.now();
     }, 1000);
     this.own(() => clearInterval(timer));
-    void this.refreshPage();
+  }
+
+  // The first load starts with the tap, not a frame or two after the page's first frame.
+  override onInit(): void {
+    queueMicrotask(() => void this.refreshPage());
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
