@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../mocks/node";
 import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";

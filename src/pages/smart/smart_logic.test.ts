@@ -1,3 +1,10 @@
+import {
+  drive,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+  useToolHarness,
+} from "@testing/pages/smart/tool/tool_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -17,13 +24,6 @@ import { SmartSearchLogic } from "./search/smart_search_logic";
 import { SmartLogic, SmartText } from "./smart_logic";
 import type { SmartPorts } from "./smart_ports";
 import type { SmartBleDevice } from "./tool/tool_protocol";
-import {
-  drive,
-  MAIN_ID,
-  signInPrefs,
-  switchMember,
-  useToolHarness,
-} from "./tool/tool_test_support";
 import { SmartBleUtil } from "./utils/smart_ble_util";
 import { smartColorOf } from "./utils/smart_color";
 

@@ -4,10 +4,10 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
   closeController,
   markControllerReady,

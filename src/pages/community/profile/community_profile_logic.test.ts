@@ -4,9 +4,9 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";

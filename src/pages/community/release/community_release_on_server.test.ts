@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { CommunityRepository } from "../model/community_repository";

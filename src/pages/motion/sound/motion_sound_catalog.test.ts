@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingService } from "../service/motion_training_service";
 import {

@@ -1,3 +1,9 @@
+import {
+  drive,
+  MAIN_ID,
+  switchMember,
+  useToolHarness,
+} from "@testing/pages/smart/tool/tool_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
@@ -9,7 +15,6 @@ import type { BtPlaceResult } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
 import { SmartGattClient } from "../tool/smart_gatt_client";
 import type { SmartBleDevice } from "../tool/tool_protocol";
-import { drive, MAIN_ID, switchMember, useToolHarness } from "../tool/tool_test_support";
 import { WifiSetupLogic, WifiSetupText } from "./wifi_setup_logic";
 import { WifiSsidReader, type WifiSsidReaderPorts, wifiSsidMessages } from "./wifi_ssid_reader";
 

@@ -1,12 +1,12 @@
 // Test-only: a fitness equipment controller over a simulated central, with recording ports.
 
 import { HomeRepository } from "@/pages/home/model/home_repository";
+import { MotionDeviceLogic } from "@/pages/motion/home/motion_device_logic";
+import type { MotionDevicePorts } from "@/pages/motion/home/motion_device_ports";
+import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import type { ProfileCategory } from "@/pages/motion/profile/motion_device_profile";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
-import type { ProfileCategory } from "../profile/motion_device_profile";
-import { MotionDeviceLogic } from "./motion_device_logic";
-import type { MotionDevicePorts } from "./motion_device_ports";
 
 export const ropeMac = "C1D2E3000007";
 
