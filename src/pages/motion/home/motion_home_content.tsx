@@ -18,7 +18,7 @@ import { MotionQuickGrid, type MotionQuickGridItem } from "../component/motion_q
 import { MotionTrainingPanel } from "../component/motion_training_panel";
 import type { MotionTrainingType } from "../training/motion_training_type";
 
-export interface MotionHomeContentProps<E> {
+interface MotionHomeContentProps<E> {
   readonly banners: readonly BannerVo[];
   readonly onBannerTap: (banner: BannerVo) => void;
   /** The ad-network banner below the server banners. */

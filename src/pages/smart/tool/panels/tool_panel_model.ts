@@ -180,12 +180,12 @@ export interface ToolTabsItem {
   }[];
 }
 
-export interface ToolNoteItem {
+interface ToolNoteItem {
   readonly kind: "note";
   readonly text: string;
 }
 
-export interface ToolPairItem {
+interface ToolPairItem {
   readonly kind: "pair";
   readonly first: ToolPanelItem;
   readonly second: ToolPanelItem;

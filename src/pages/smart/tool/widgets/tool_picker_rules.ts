@@ -42,7 +42,7 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 export const hourLabel = (hour: number) => `${twoDigits(hour)}时`;
 export const minuteLabel = (minute: number) => `${twoDigits(minute)}分`;
 
-export interface SliderRange {
+interface SliderRange {
   readonly min: number;
   readonly max: number;
   readonly step: number;
@@ -59,7 +59,7 @@ export function snapToStep(position: number, { min, max, step }: SliderRange): n
 }
 
 /** Halves away from zero. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
