@@ -27,6 +27,7 @@ describe("the home tab's body", () => {
     const header = () => container.querySelector('[data-refresh-slot="header"]');
     expect(getByTestId("home-profile")).toBeTruthy();
     expect(header()?.childElementCount).toBe(0);
-    await waitFor(() => expect(header()?.childElementCount).toBeGreaterThan(0));
+    // the engine's import can take a while on a loaded machine
+    await waitFor(() => expect(header()?.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
   });
 });

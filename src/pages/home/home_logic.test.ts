@@ -184,7 +184,7 @@ describe("HomeLogic start", () => {
     });
   });
 
-  it("fetches ahead the code of the pages its tiles and the other tabs open, once each, after the body shows", async () => {
+  it("fetches ahead the code of the pages one tap away, the mode card's first, once each, after the body shows", async () => {
     signIn();
     await started();
     // the first load is in, but the body has not shown yet
@@ -193,7 +193,17 @@ describe("HomeLogic start", () => {
     markFirstRoadShown();
     await expect
       .poll(() => recorded.prefetched)
-      .toEqual([["sport tab", "mine tab", "/home/weighing", "/height", "/bmt", "/MotionHomePage"]]);
+      .toEqual([["/home/weighing", "/height", "/bmt", "/MotionHomePage", "sport tab", "mine tab"]]);
+  });
+
+  it("fetches the girth page's code first in girth mode", async () => {
+    signIn();
+    pref().homeSelectMode = 2;
+    markFirstRoadShown();
+    await started();
+    await expect
+      .poll(() => recorded.prefetched)
+      .toEqual([["/bmt", "/home/weighing", "/height", "/MotionHomePage", "sport tab", "mine tab"]]);
   });
 
   it("shows the devices in the stored order, the rest after them", async () => {

@@ -33,6 +33,8 @@ export interface RequestOptions {
   receiveTimeout?: number;
   cancelToken?: CancelToken;
   onReceiveProgress?: ProgressCallback;
+  /** An answer whose body is longer fails before its body is read whole; no bound when absent. */
+  maxResponseBytes?: number;
   extra: Record<string, unknown>;
 }
 
@@ -47,6 +49,7 @@ export interface RequestConfig {
   receiveTimeout?: number;
   cancelToken?: CancelToken;
   onReceiveProgress?: ProgressCallback;
+  maxResponseBytes?: number;
   extra?: Record<string, unknown>;
 }
 
