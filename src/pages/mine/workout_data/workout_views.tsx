@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import type { RetryProps } from "@/shared/component/retry/retry_props";
 
 const WORKOUT_ACCENT = 0xffff652d;
 
@@ -53,13 +54,7 @@ function CloudOffIcon() {
 }
 
 /** A quarter of the screen down: the cloud, the message and "重新加载". */
-export function WorkoutLoadFailure({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+export function WorkoutLoadFailure({ message, onRetry }: RetryProps) {
   return (
     <div
       data-testid="workout-load-failure"

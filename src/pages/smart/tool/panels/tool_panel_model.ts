@@ -2,6 +2,7 @@ import type { Argb } from "@/shared/component/style/color";
 import type { BtRoom } from "../../data/smart_records";
 import { emptyToolStatus, type ToolStatus } from "../tool_protocol";
 import type { ToolConnectionState } from "../tool_state";
+import type { ToolSliderSettings } from "../widgets/tool_picker_rules";
 
 /** What one build of a panel reads from the tool controller. */
 export interface ToolPanelInputs {
@@ -144,21 +145,9 @@ export interface ToolGridItem {
   readonly cells: readonly ToolCell[];
 }
 
-export interface ToolSliderItem {
+export interface ToolSliderItem extends ToolSliderSettings {
   readonly kind: "slider";
   readonly sliderKey: string;
-  readonly title: string;
-  readonly unit: string;
-  readonly zeroLabel?: string;
-  readonly value: number | null;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly enabled: boolean;
-  readonly showHeader: boolean;
-  readonly holdValue: boolean;
-  readonly busy: boolean;
-  readonly color?: Argb;
   readonly operation: number;
   /** The row above the slider: a label, an inline value and an optional switch. */
   readonly heading?: {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Argb, cssColor } from "@/shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 import {
   dropsDragValue,
   reportedText,
@@ -8,23 +8,10 @@ import {
   sliderDivisions,
   sliderPosition,
   snapToStep,
+  type ToolSliderSettings,
 } from "./tool_picker_rules";
 
-export interface ToolValueSliderProps {
-  readonly title: string;
-  readonly unit: string;
-  readonly zeroLabel?: string;
-  /** The value the device reports. */
-  readonly value: number | null;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly enabled: boolean;
-  readonly showHeader: boolean;
-  /** Keep the released value on screen until the device reports. */
-  readonly holdValue: boolean;
-  readonly busy: boolean;
-  readonly color?: Argb;
+export interface ToolValueSliderProps extends ToolSliderSettings {
   readonly onChanged: (value: number) => void;
 }
 
