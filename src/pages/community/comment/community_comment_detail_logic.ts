@@ -5,15 +5,13 @@ import {
   type CommunityDetailListSource,
 } from "../common/community_detail_controller";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import { clampCount, newestFirst } from "../common/community_rules";
-import { OwnRoute } from "../common/own_route";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
 } from "../model/community_comment_vo";
 import { dedupByKey } from "../model/community_page_vo";
-import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { communityMessageOf } from "../model/community_repository";
 import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailState } from "./community_comment_detail_state";
@@ -29,17 +27,11 @@ export function prepareReplies(
 }
 
 /** One comment with all its replies; tells its opener on close whether anything changed. */
-export class CommunityCommentDetailLogic extends CommunityDetailController<CommunityCommentReplyItemVo> {
+export class CommunityCommentDetailLogic extends CommunityDetailController<
+  CommunityCommentReplyItemVo,
+  CommunityCommentDetailArgs
+> {
   readonly state = new CommunityCommentDetailState();
-
-  constructor(
-    readonly args: CommunityCommentDetailArgs,
-    ports: CommunityPagePorts,
-    readonly route: OwnRoute = new OwnRoute(),
-    repository: CommunityRepository = new CommunityRepository(),
-  ) {
-    super(ports, args, repository);
-  }
 
   protected override _listSource(): CommunityDetailListSource<CommunityCommentReplyItemVo> {
     return {

@@ -10,13 +10,11 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import { clampCount, newestFirst, oldestFirst } from "../common/community_rules";
-import { OwnRoute } from "../common/own_route";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
 import { dedupByKey } from "../model/community_page_vo";
-import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { communityMessageOf } from "../model/community_repository";
 import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityActivityDetailArgs } from "./community_activity_detail_args";
 import { CommunityActivityDetailState } from "./community_activity_detail_state";
@@ -44,20 +42,14 @@ export function prepareComments(
 }
 
 /** One opened post with its comments; likes, follows and comments on the post go to the opener. */
-export class CommunityActivityDetailLogic extends CommunityDetailController<CommunityDetailCommentItemVo> {
+export class CommunityActivityDetailLogic extends CommunityDetailController<
+  CommunityDetailCommentItemVo,
+  CommunityActivityDetailArgs
+> {
   readonly state = new CommunityActivityDetailState();
   private _pendingMutationRefresh: Promise<void> | null = null;
   private _composerOpenedOnReady = false;
   private _subscribed = false;
-
-  constructor(
-    readonly args: CommunityActivityDetailArgs,
-    ports: CommunityPagePorts,
-    readonly route: OwnRoute = new OwnRoute(),
-    repository: CommunityRepository = new CommunityRepository(),
-  ) {
-    super(ports, args, repository);
-  }
 
   protected override _listSource(): CommunityDetailListSource<CommunityDetailCommentItemVo> {
     return {
