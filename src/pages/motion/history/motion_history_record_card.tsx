@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { SwipeRevealAction } from "@/pages/mine/family/view/swipe_reveal_action";
 import type { SwipeRevealActionController } from "@/pages/mine/family/view/swipe_reveal_action_controller";
+import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { MotionHistoryLogic } from "./motion_history_logic";
@@ -192,5 +193,25 @@ export function MotionHistoryRecordCard({
         </div>
       </SwipeRevealAction>
     </div>
+  );
+}
+
+/** The records' cards, one under another, drawn as they scroll into view. */
+export function MotionHistoryRecordColumn({
+  records,
+  logic,
+  swipeController,
+}: Omit<MotionHistoryRecordCardProps, "record"> & {
+  readonly records: readonly MotionHistoryRecord[];
+}) {
+  return (
+    <WindowedColumn
+      items={records}
+      itemKey={(record) => String(record.sportLogId)}
+      estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
+      renderItem={(record) => (
+        <MotionHistoryRecordCard record={record} logic={logic} swipeController={swipeController} />
+      )}
+    />
   );
 }
