@@ -7,8 +7,8 @@ import type { CourseModel } from "@/entities/course_model";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { deferredView } from "@/shared/component/deferred/deferred_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { InformationSectionViewProps } from "@/shared/component/section/information_section_view";
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
@@ -153,15 +153,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
               autoPlayIntervalMs={3000}
               animationMs={300}
               loop={true}
-              itemBuilder={(banner) => (
-                <ImageWidget
-                  path={banner.displayImageUrl}
-                  width={Number.POSITIVE_INFINITY}
-                  height={104}
-                  fit="cover"
-                  radius={12}
-                />
-              )}
+              itemBuilder={bannerPicture(104, 12)}
               onTap={dispatchBanner}
             />
           </div>

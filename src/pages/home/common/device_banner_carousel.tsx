@@ -1,5 +1,5 @@
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import type { BannerVo } from "../model/home_content_vo";
 
@@ -25,15 +25,7 @@ export function DeviceBannerCarousel({
       autoPlayIntervalMs={3000}
       animationMs={300}
       loop={true}
-      itemBuilder={(banner) => (
-        <ImageWidget
-          path={banner.displayImageUrl}
-          width={Number.POSITIVE_INFINITY}
-          height={100}
-          fit="cover"
-          radius={10}
-        />
-      )}
+      itemBuilder={bannerPicture(100, 10)}
       onTap={(banner) => onTap(banner)}
     />
   );

@@ -3,8 +3,8 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import type { CourseModel } from "@/entities/course_model";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
@@ -106,15 +106,7 @@ export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
             autoPlayIntervalMs={5000}
             animationMs={300}
             loop={looping}
-            itemBuilder={(banner) => (
-              <ImageWidget
-                path={banner.displayImageUrl}
-                width={Number.POSITIVE_INFINITY}
-                height={100}
-                fit="cover"
-                radius={12}
-              />
-            )}
+            itemBuilder={bannerPicture(100, 12)}
             onTap={props.onBannerTap}
           />
         </div>
