@@ -2,25 +2,18 @@ import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/height/body_record_re
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
-  bodyRecordKey,
+  BodyHistoryRecord,
   readRecordTime,
-  timeText,
 } from "@/pages/home/history/body_history_sections";
 
 /** One recorded value of a girth. */
-export class BmtHistoryRecord {
+export class BmtHistoryRecord extends BodyHistoryRecord {
   constructor(
     readonly recordId: string,
     readonly value: number,
     readonly time: Date,
-  ) {}
-
-  get timeText(): string {
-    return timeText(this.time);
-  }
-
-  get recordKey(): string {
-    return bodyRecordKey(this.recordId, this.time);
+  ) {
+    super();
   }
 
   get valueText(): string {
