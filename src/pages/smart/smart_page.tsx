@@ -26,6 +26,7 @@ import { SmartLogic } from "./smart_logic";
 import { readSmartArgs } from "./smart_route_args";
 import { isDirectToolCategory } from "./tool/tool_categories";
 import { smartColorOf } from "./utils/smart_color";
+import { ThermometerIcon } from "./widgets/thermometer_icon";
 
 const EMPTY_PICTURE = "packages/core/assets/images/state_empty.svg";
 
@@ -43,23 +44,6 @@ function DirectToolPage() {
   }, []);
   const Page = page;
   return Page === null ? <div style={{ height: "100%", background: "#F5F6F8" }} /> : <Page />;
-}
-
-function ThermometerIcon({ color }: { readonly color: string }) {
-  return (
-    <svg
-      aria-hidden="true"
-      width="40"
-      height="40"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      stroke-width="1.8"
-    >
-      <path d="M14 14.76V5a2 2 0 0 0-4 0v9.76a4 4 0 1 0 4 0Z" />
-      <path d="M12 17.5v-6" stroke-linecap="round" />
-    </svg>
-  );
 }
 
 function RoomRow({
@@ -103,7 +87,7 @@ function RoomRow({
         {image !== "" ? (
           <ImageWidget path={image} width={40} height={40} />
         ) : (
-          <ThermometerIcon color={color} />
+          <ThermometerIcon color={color} size={40} />
         )}
         <span
           style={{

@@ -2,7 +2,7 @@ import "@preact/signals";
 import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
 import {
   HISTORY_PAGE_BACKGROUND,
-  HomeHistoryDeleteBar,
+  HomeHistoryDeleteFooter,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
   HomeHistoryWindowedSections,
@@ -86,13 +86,11 @@ export default function HeightHistoryPage() {
         </CommonStateWidget>
       </div>
       {deleteMode && sections.length > 0 && (
-        <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
-          <HomeHistoryDeleteBar
-            deleting={s.deleting.value}
-            selectedCount={logic.selectedCount}
-            onDelete={() => void logic.deleteSelectedRecords()}
-          />
-        </div>
+        <HomeHistoryDeleteFooter
+          deleting={s.deleting.value}
+          selectedCount={logic.selectedCount}
+          onDelete={() => void logic.deleteSelectedRecords()}
+        />
       )}
     </div>
   );

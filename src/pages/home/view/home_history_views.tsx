@@ -331,6 +331,15 @@ export function HomeHistoryDeleteBar({
   );
 }
 
+/** The delete bar at the page's foot, above the home indicator. */
+export function HomeHistoryDeleteFooter(props: HomeHistoryDeleteBarProps) {
+  return (
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
+      <HomeHistoryDeleteBar {...props} />
+    </div>
+  );
+}
+
 interface HomeHistoryEmptyProps {
   readonly color: Argb;
   readonly text: string;
