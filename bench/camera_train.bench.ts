@@ -3,7 +3,7 @@
 
 import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
 import { bench, describe, vi } from "vitest";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
 import { FakeTrainingCamera } from "@/platform/camera/fake_training_camera";

@@ -130,6 +130,12 @@ test("the road: sport tab, sign-in, the rope bound by Bluetooth, a count trainin
   await page.getByTestId("motion-report-title").waitFor({ timeout: 40_000 });
 
   await reloaded;
+  // the day's first rope training earns the rope task's points: the card sits above the report
+  // (a back now would close the card) until it closes itself
+  const reward = page.getByTestId("integral-reward-card");
+  await reward.waitFor();
+  await reward.waitFor({ state: "detached", timeout: 5_000 });
+  await page.getByTestId("motion-report-title").waitFor();
   await page.goBack();
   await page.getByTestId("motion-training-panel").waitFor();
   await expect.poll(() => todayCount(page), { timeout: 10_000 }).not.toBe(countBefore);

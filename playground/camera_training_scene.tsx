@@ -2,7 +2,7 @@ import "@preact/signals";
 import { effect } from "@preact/signals-core";
 import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
 import { trainingCamera } from "@/platform/camera/training_camera";

@@ -95,7 +95,8 @@ describe("the dev server on the checkout", () => {
         expect([spelling, answer.includes(text.trim())]).toEqual([spelling, false]);
       }
     }
-    const entry = await (await fetch(`${at}/src/main.tsx`)).text();
+    // the app's views import the dependencies' bundles
+    const entry = await (await fetch(`${at}/src/core/app.tsx`)).text();
     const bundle = /\/node_modules\/\.vite\/deps\/[^"'?]+/.exec(entry)?.[0];
     expect(bundle).toBeDefined();
     expect((await fetch(`${at}${bundle}`)).status).toBe(200);

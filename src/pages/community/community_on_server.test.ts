@@ -2,8 +2,7 @@ import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_f
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";

@@ -290,6 +290,27 @@ describe("history", () => {
     expect(names(navigator)).toEqual(["/", "/a", "/b"]);
   });
 
+  it("closes a dialog above a page that replaced an unnamed one first, then leaves that page", async () => {
+    const { history, navigator } = await withHistory();
+    void navigator.push(View);
+    await settle();
+    void navigator.off("/c");
+    void navigator.dialog(View);
+    await settle();
+    expect(history.index).toBe(4);
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(["/", "/a", "/b", "/c"]);
+    expect(history.location).toBe("/c");
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(["/", "/a", "/b"]);
+    expect(history.location).toBe("/b");
+    expect(history.index).toBe(2);
+  });
+
   it.each([
     { how: "back", run: (n: Navigator) => n.back(), shown: ["/", "/a"] },
     { how: "off", run: (n: Navigator) => void n.off("/c"), shown: ["/", "/a", "/c"] },

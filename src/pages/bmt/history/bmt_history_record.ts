@@ -1,10 +1,10 @@
-import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/height/body_record_read";
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
   BodyHistoryRecord,
   readRecordTime,
 } from "@/pages/home/history/body_history_sections";
+import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 
 /** One recorded value of a girth. */
 export class BmtHistoryRecord extends BodyHistoryRecord {

@@ -1,9 +1,10 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { DateUtil } from "@/shared/common/date_util";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { ACCENT, actionText, activityTimeMs, showsFollowButton } from "./activity_card_rules";
 import { CommunityActivityImageGrid } from "./community_activity_image_grid";
 import { openEquipmentShareTarget } from "./community_equipment_open";
@@ -36,10 +37,13 @@ function ActionButton({
   readonly label: string;
   readonly onTap: () => void;
 }) {
+  const shown = text.trim();
   return (
     <button
       type="button"
-      aria-label={label}
+      class={HIT_AREA}
+      // the name holds what the button shows, its count
+      aria-label={shown === "" || label.includes(shown) ? label : `${label} ${shown}`}
       onClick={onTap}
       style={{
         display: "flex",
@@ -144,6 +148,7 @@ export function CommunityActivityCard(props: CommunityActivityCardProps) {
       <div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
         <button
           type="button"
+          class={HIT_AREA}
           aria-label="作者头像"
           onClick={props.onAuthorTap}
           style={{ border: 0, padding: "0px", background: "none" }}

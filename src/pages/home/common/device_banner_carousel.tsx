@@ -1,7 +1,7 @@
+import type { BannerVo } from "@/entities/home_content_vo";
 import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
-import type { BannerVo } from "../model/home_content_vo";
 
 /** A device page's banners: 100 px rounded pictures, looping every 3 s, dots at the bottom. */
 export function DeviceBannerCarousel({
@@ -25,6 +25,7 @@ export function DeviceBannerCarousel({
       autoPlayIntervalMs={3000}
       animationMs={300}
       loop={true}
+      itemLabel={(banner) => banner.displayTitle}
       itemBuilder={bannerPicture(100, 10)}
       onTap={(banner) => onTap(banner)}
     />

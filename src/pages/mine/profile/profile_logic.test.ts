@@ -7,13 +7,13 @@ import {
 import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { CommunityFollowRelationType } from "@/pages/community/fans/community_follow_relation_args";
-import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_author_home_info_vo";
-import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
+import { CommunityFollowRelationType } from "@/pages/community/common/community_follow_relation_args";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";

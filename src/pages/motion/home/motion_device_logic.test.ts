@@ -5,9 +5,9 @@ import {
   ropeMac,
 } from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionSoundLogic } from "../sound/motion_sound_logic";
 import { MotionAssessmentPlan } from "../training/motion_assessment_plan";
 import { MotionDeviceLogic } from "./motion_device_logic";

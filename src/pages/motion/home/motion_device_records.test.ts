@@ -4,7 +4,7 @@ import {
   deviceHarness,
 } from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { MotionHistoryArgs, type MotionSkinArgs } from "../records/motion_record_args";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import { MotionChallengeItem } from "../training/motion_challenge_item";

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
@@ -106,6 +106,7 @@ export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
             autoPlayIntervalMs={5000}
             animationMs={300}
             loop={looping}
+            itemLabel={(banner) => banner.displayTitle}
             itemBuilder={bannerPicture(100, 12)}
             onTap={props.onBannerTap}
           />

@@ -3,14 +3,14 @@ import { CHILD_ID, switchMember } from "@testing/pages/smart/tool/tool_test_supp
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { markControllerReady } from "@/platform/controller/controller";
+import { markControllerReady } from "@/platform/controller";
 import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
+import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";
 import { BtText } from "./bt_text";
-import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 const h = useBtHarness();
 

@@ -7,11 +7,11 @@ import {
   useToolHarness,
 } from "@testing/pages/smart/tool/tool_test_support";
 import { describe, expect, it, vi } from "vitest";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
-import { linkLostText } from "./smart_gatt_client";
+import { linkLostText } from "../utils/smart_gatt_client";
+import { ToolProtocol } from "../utils/tool_protocol";
 import type { ToolLogic } from "./tool_logic";
-import { ToolProtocol } from "./tool_protocol";
 
 const h = useToolHarness();
 

@@ -1,9 +1,9 @@
 // Test-only: a fitness equipment controller over a simulated central, with recording ports.
 
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import type { MotionDevicePorts } from "@/pages/motion/home/motion_device_logic";
 import { MotionDeviceLogic } from "@/pages/motion/home/motion_device_logic";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import type { ProfileCategory } from "@/pages/motion/profile/motion_device_profile";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";

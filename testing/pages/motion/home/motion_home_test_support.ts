@@ -1,9 +1,4 @@
-// Test-only: an equipment home over the simulated central and server, with recording ports.
-
-import {
-  type DeviceFixture,
-  deviceHarness,
-} from "@testing/pages/motion/home/motion_device_test_support";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import type { MotionBlePrerequisiteIssue } from "@/pages/motion/ble/motion_ble_permission_gate";
@@ -11,11 +6,11 @@ import { MotionBlePermissionGate } from "@/pages/motion/ble/motion_ble_permissio
 import { MotionHomeLogic } from "@/pages/motion/home/motion_home_logic";
 import type { MotionHomePorts } from "@/pages/motion/home/motion_home_ports";
 import type { PendingHistoryBox } from "@/pages/motion/home/motion_pending_history";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import type { ProfileCategory } from "@/pages/motion/profile/motion_device_profile";
 import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
 import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
 import { parseEquipmentLink } from "@/pages/scanner/equipment_qr_link";
+import { type DeviceFixture, deviceHarness } from "./motion_device_test_support";
 
 export const simHost = "sim.test";
 

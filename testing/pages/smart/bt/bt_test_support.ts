@@ -22,7 +22,7 @@ import type { BtRoom } from "@/pages/smart/data/smart_records";
 import { SmartRepository } from "@/pages/smart/data/smart_repository";
 import { currentFamilyCustomId } from "@/pages/smart/smart_route_args";
 import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,

@@ -20,14 +20,14 @@ import { SmartRepository } from "@/pages/smart/data/smart_repository";
 import type { SmartSearchArgs } from "@/pages/smart/search/smart_search_args";
 import { SmartSearchLogic } from "@/pages/smart/search/smart_search_logic";
 import type { SmartSearchPorts } from "@/pages/smart/search/smart_search_ports";
-import { SmartGattClient } from "@/pages/smart/tool/smart_gatt_client";
 import { ToolLogic } from "@/pages/smart/tool/tool_logic";
 import type { ToolPorts } from "@/pages/smart/tool/tool_ports";
-import { type SmartBleDevice, ToolProtocol } from "@/pages/smart/tool/tool_protocol";
 import { SmartBleUtil } from "@/pages/smart/utils/smart_ble_util";
+import { SmartGattClient } from "@/pages/smart/utils/smart_gatt_client";
+import { type SmartBleDevice, ToolProtocol } from "@/pages/smart/utils/tool_protocol";
 import type { SmartSocket } from "@/pages/smart/wifi/smart_socket";
 import type { SocketSession } from "@/pages/smart/wifi/smart_socket_address";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,

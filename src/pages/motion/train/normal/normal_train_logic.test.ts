@@ -12,7 +12,7 @@ import {
 } from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";

@@ -132,6 +132,8 @@ export function BtHistoryChart({
             {axis("humidity")}
             <div
               data-testid="bt-history-plot"
+              // readings wider than the box scroll by keys too, once the plot has the focus
+              tabIndex={contentWidth > width ? 0 : undefined}
               style={{ flex: 1, minWidth: 0, overflowX: "auto", overflowY: "hidden" }}
             >
               <div

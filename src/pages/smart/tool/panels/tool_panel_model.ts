@@ -1,8 +1,8 @@
+import type { ToolSliderSettings } from "@/shared/component/picker/tool_picker_rules";
 import type { Argb } from "@/shared/component/style/color";
 import type { BtRoom } from "../../data/smart_records";
-import { emptyToolStatus, type ToolStatus } from "../tool_protocol";
+import { emptyToolStatus, type ToolStatus } from "../../utils/tool_protocol";
 import type { ToolConnectionState } from "../tool_state";
-import type { ToolSliderSettings } from "../widgets/tool_picker_rules";
 
 /** What one build of a panel reads from the tool controller. */
 export interface ToolPanelInputs {

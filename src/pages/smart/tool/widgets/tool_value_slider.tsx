@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { cssColor } from "@/shared/component/style/color";
 import {
   dropsDragValue,
   reportedText,
@@ -9,7 +8,8 @@ import {
   sliderPosition,
   snapToStep,
   type ToolSliderSettings,
-} from "./tool_picker_rules";
+} from "@/shared/component/picker/tool_picker_rules";
+import { cssColor } from "@/shared/component/style/color";
 
 export interface ToolValueSliderProps extends ToolSliderSettings {
   readonly onChanged: (value: number) => void;

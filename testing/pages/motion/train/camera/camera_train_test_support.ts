@@ -5,8 +5,8 @@ import {
   deviceHarness,
 } from "@testing/pages/motion/home/motion_device_test_support";
 import { vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import type { CameraTrainLens } from "@/pages/motion/home/motion_camera_train_args";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import { footLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_foot_detector";
 import { handLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_hand_detector";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";

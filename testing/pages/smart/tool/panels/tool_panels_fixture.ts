@@ -12,7 +12,7 @@ import {
   emptyToolStatus,
   type ToolStatus,
   type ToolStatusChanges,
-} from "@/pages/smart/tool/tool_protocol";
+} from "@/pages/smart/utils/tool_protocol";
 
 export const THEME = 0xff3156ff;
 
