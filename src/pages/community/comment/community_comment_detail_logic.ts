@@ -128,26 +128,16 @@ export class CommunityCommentDetailLogic extends CommunityDetailController<
     const shown = this.state.comment.value;
     if (shown === undefined || !this._ensureLogin()) return;
     if (comment.djLsh !== shown.djLsh) return;
-    await this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
-      this._deleteComment(comment),
-    );
-  }
-
-  private _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
     const id = comment.djLsh;
-    return this._deleteOnce(
-      id,
-      () => this._repository.deleteComment(id),
-      () => {
-        this._markChanged();
-        this.args.onCommentCountChanged(-(1 + comment.followCount));
-        EventPublisher.publishMessage(
-          new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
-        );
-        this._toast("评论已删除");
-        if (!this.isClosed) this.closePage();
-      },
-    );
+    await this._reportOrDeleteComment(comment, () => {
+      this._markChanged();
+      this.args.onCommentCountChanged(-(1 + comment.followCount));
+      EventPublisher.publishMessage(
+        new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
+      );
+      this._toast("评论已删除");
+      if (!this.isClosed) this.closePage();
+    });
   }
 
   handleCommentAuthorTap(): Promise<void> {

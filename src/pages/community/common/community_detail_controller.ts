@@ -31,7 +31,7 @@ interface CommunityLoginGate {
  */
 export abstract class CommunityDetailController<
   T extends CursorItem,
-  A extends CommunityLoginGate,
+  A extends CommunityLoginGate & { readonly currentCustomId: number },
 > extends CommunityPageController {
   protected readonly _likingIds = new Set<string>();
   protected readonly _replyingIds = new Set<string>();
@@ -140,6 +140,17 @@ export abstract class CommunityDetailController<
     if (!this._live) return;
     if (action === "report") this._toast("举报成功");
     else if (action === "delete") await remove();
+  }
+
+  /** The comment's more sheet: its author may delete it, and `removed` runs once it went. */
+  protected _reportOrDeleteComment(
+    comment: CommunityDetailCommentItemVo,
+    removed: () => void,
+  ): Promise<void> {
+    const id = comment.djLsh;
+    return this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
+      this._deleteOnce(id, () => this._repository.deleteComment(id), removed),
+    );
   }
 
   /** Flips the like of comment `id` on the server, one call at a time; `apply` shows it. */

@@ -292,25 +292,15 @@ export class CommunityActivityDetailLogic extends CommunityDetailController<
 
   async handleCommentLongPress(comment: CommunityDetailCommentItemVo): Promise<void> {
     if (!this._ensureLogin()) return;
-    await this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
-      this._deleteComment(comment),
-    );
-  }
-
-  private _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
     const id = comment.djLsh;
-    return this._deleteOnce(
-      id,
-      () => this._repository.deleteComment(id),
-      () => {
-        this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
-        this._handleActivityCommentCountDelta(-(1 + comment.followCount));
-        EventPublisher.publishMessage(
-          new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
-        );
-        this._toast("评论已删除");
-      },
-    );
+    await this._reportOrDeleteComment(comment, () => {
+      this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
+      this._handleActivityCommentCountDelta(-(1 + comment.followCount));
+      EventPublisher.publishMessage(
+        new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
+      );
+      this._toast("评论已删除");
+    });
   }
 
   async handleCommentLikeTap(comment: CommunityDetailCommentItemVo): Promise<void> {
