@@ -7,7 +7,7 @@ import type { CourseModel } from "@/entities/course_model";
 import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { nav } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { deferredView } from "@/shared/component/deferred/deferred_view";
@@ -97,12 +97,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
   const items = state.informationItems.value;
 
   return (
-    <PullexRefresh
-      controller={controller}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={onRefresh}
-    >
+    <PullDownRefresh controller={controller} onRefresh={onRefresh}>
       <div style={{ paddingBottom: "24px" }}>
         <HomeProfileRow
           isLogin={state.isLogin.value}
@@ -183,6 +178,6 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
           }
         />
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }

@@ -5,7 +5,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import {
   clearOfMotionActivityButton,
@@ -177,10 +177,8 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
   const activityImage = s.home.value?.activityImg ?? "";
   return (
     <MotionActivityOverlay imageUrl={activityImage} onTap={() => logic.openActivity()}>
-      <PullexRefresh
+      <PullDownRefresh
         controller={refresh}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
         onRefresh={() => void logic.refreshRooms().finally(() => refresh.refreshCompleted())}
       >
         <div
@@ -235,7 +233,7 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
             />
           )}
         </div>
-      </PullexRefresh>
+      </PullDownRefresh>
     </MotionActivityOverlay>
   );
 }

@@ -1,7 +1,7 @@
 // Pieces the workout data and steps pages share: the pull-to-refresh body and the failure view.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { RetryProps } from "@/shared/component/retry/retry_props";
@@ -21,16 +21,14 @@ export function WorkoutRefreshBody({
   const [refresh] = useState(() => new PullexRefreshController());
   useLayoutEffect(() => () => refresh.dispose(), [refresh]);
   return (
-    <PullexRefresh
+    <PullDownRefresh
       controller={refresh}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
       onRefresh={() => void onRefresh().finally(() => refresh.refreshCompleted())}
     >
       <div data-testid={testId} style={{ minHeight: "calc(100% + 1px)" }}>
         {children}
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 

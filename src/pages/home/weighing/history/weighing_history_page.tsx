@@ -2,7 +2,7 @@ import "@preact/signals";
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -82,12 +82,7 @@ export default function WeighingHistoryPage() {
         onCancel={() => logic.cancelDeleteMode()}
       />
       <div data-testid="history-list" style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PullexRefresh
-          controller={controller}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
-          onRefresh={onRefresh}
-        >
+        <PullDownRefresh controller={controller} onRefresh={onRefresh}>
           <div style={{ minHeight: "calc(100% + 1px)" }}>
             {firstLoad ? (
               <div
@@ -132,7 +127,7 @@ export default function WeighingHistoryPage() {
             )}
             <div style={{ height: "12px" }} />
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
       </div>
       {!firstLoad && !emptyView && (
         <WeighingHistoryCompareBar
