@@ -2,14 +2,7 @@ import type { FieldsOf } from "@/shared/common/fields_of";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { readWholeNumber } from "./whole_number";
 
-/** The kind of a category (`typeID`). */
-export const EquipmentTypeId = {
-  fitness: 1,
-  bodyScale: 2,
-  /** The girth tape and the height meter. */
-  measuringTool: 3,
-  smartTool: 4,
-} as const;
+// the kinds live apart so that code that only compares kinds need not load the record
 
 const FITNESS_CATEGORY_IDS: ReadonlySet<number> = new Set([
   6, 7, 14, 15, 16, 17, 20, 22, 24, 26, 27,

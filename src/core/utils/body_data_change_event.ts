@@ -3,7 +3,7 @@ import { finiteOr } from "@/shared/common/finite_number";
 import { asMap, type JsonMap } from "@/shared/common/json_converters";
 import { readWhole } from "@/shared/common/lenient_number";
 
-export const BODY_DATA_CHANGED = "bodyDataChanged";
+// the action lives apart so that code that only listens for it need not load the reader
 
 type BodyDataChangeKind = "weight" | "girth";
 const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { type Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";
+import { BodyDataChangeEvent } from "./body_data_change_event";
 import { BodyDataChangeNotifier } from "./body_data_change_notifier";
 import { UserPref } from "./user_pref";
 

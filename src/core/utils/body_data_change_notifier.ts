@@ -1,8 +1,10 @@
 // After a weight or girth is saved on the server: the stored records take the new value at once,
 // then "bodyDataChanged" tells the pages that show it.
+
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "./body_data_change_event";
+import { BodyDataChangeEvent } from "./body_data_change_event";
 import { UserPref } from "./user_pref";
 
 type MirroredField = "weight" | "waist";

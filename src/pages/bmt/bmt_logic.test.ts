@@ -9,7 +9,7 @@ import {
 } from "@/core/ble/ble_connection_types";
 import { BmtBleSession } from "@/core/ble/bmt_ble_session";
 import type { BmtBleMeasurement } from "@/core/ble/bmt_frame";
-import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { UserPref } from "@/core/utils/user_pref";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController } from "@/platform/controller";

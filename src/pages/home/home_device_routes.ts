@@ -1,4 +1,5 @@
-import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import { EquipmentRouter } from "./devices/equipment_router";
 import { HomeModeId } from "./home_mode";
 

@@ -1,11 +1,10 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
-import { fetchesAhead } from "@/core/code_ahead/saving_connection";
-import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
-import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeHost } from "./home_host";
-import { DEFAULT_SPORTS_EQUIPMENT, HomeModeId } from "./home_mode";
+import { HomeModeId } from "./home_mode";
 
 export class HomeDeviceTaps {
   constructor(private readonly _host: HomeHost) {}
@@ -31,34 +30,34 @@ export class HomeDeviceTaps {
     } else if (mode === HomeModeId.girth) {
       void host.ports.navigation.toNamed("/bmt");
     } else {
-      await this._openEquipmentHomeOrFallback(
-        host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT,
-      );
+      const category = await this._sportsCategory();
+      if (host.isClosed()) return;
+      await this._openEquipmentHomeOrFallback(category);
     }
   }
 
   /**
-   * The code of the pages one tap away, fetched ahead once the tab's body shows: the routing
-   * table's code brings the pages' shared code, which is large, and would take the network and
-   * the main thread from the body. The tab's own taps come first, the mode card's action before
-   * the tiles in their order, then the other tabs.
+   * The code of the pages one tap away, fetched ahead once the tab's body shows (its caller
+   * waits for that): the routing table's code brings the pages' shared code, which is large, and
+   * would take the network and the main thread from the body. The tab's own taps come first, the
+   * mode card's action before the tiles in their order, then the other tabs.
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
-    await firstRoadShown;
-    // not even the routing table's code on a connection that saves data
-    if (host.isClosed() || !fetchesAhead()) return;
     const { pagesOneTapAway } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const mode = host.state.modeId.value;
-    host.ports.prefetchPages(
-      pagesOneTapAway(
-        mode === HomeModeId.weight || mode === HomeModeId.girth
-          ? mode
-          : (host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT),
-        host.state.homeDevices.value,
-      ),
-    );
+    const modeCard =
+      mode === HomeModeId.weight || mode === HomeModeId.girth ? mode : await this._sportsCategory();
+    if (host.isClosed()) return;
+    host.ports.prefetchPages(pagesOneTapAway(modeCard, host.state.homeDevices.value));
+  }
+
+  /** The chosen fitness equipment, else the default one, whose record loads when first asked for. */
+  private async _sportsCategory(): Promise<EquipmentCategory> {
+    const chosen = this._host.currentSportsCategory();
+    if (chosen !== null) return chosen;
+    return (await import("./default_sports_equipment")).DEFAULT_SPORTS_EQUIPMENT;
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */

@@ -1,6 +1,7 @@
 // The home tab's lists: its devices, banners, courses and articles, each from one request.
 import { appLog } from "@/core/utils/log/app_log";
-import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
+import type { EquipmentCategory } from "@/entities/equipment_category";
+import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { HOME_DEVICE_LIMIT, sortEquipmentByOrder } from "./devices/home_device_order";
 import { HomeBoxKeys, type HomeHost } from "./home_host";

@@ -1,4 +1,6 @@
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
+import { firstRoadShown } from "@/core/first_road";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
@@ -10,7 +12,7 @@ import { Event, EventPublisher, type Subscription } from "@/shared/common/event_
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
 import { readStoredInt } from "./devices/home_device_order";
-import { HomeDeviceTaps } from "./home_device_taps";
+import type { HomeDeviceTaps } from "./home_device_taps";
 import { HOME_BOX, HomeBoxKeys, type HomeHost } from "./home_host";
 import { HomeLists, type ListRequests } from "./home_lists";
 import { type HomeMode, HomeModeId, homeModeOf } from "./home_mode";
@@ -33,7 +35,8 @@ export class HomeLogic extends Controller {
   private readonly _homeBox = StorageBox.of(HOME_BOX);
   private readonly _lists: HomeLists;
   private readonly _modePanels: HomeModePanels;
-  private readonly _deviceTaps: HomeDeviceTaps;
+  private readonly _host: HomeHost;
+  private _deviceTaps: Promise<HomeDeviceTaps> | null = null;
   /** The current member as last synced; 0 when signed out or not yet synced. */
   private _familyCustomId = 0;
   /** The member for which the last refresh ran. */
@@ -47,9 +50,36 @@ export class HomeLogic extends Controller {
     this._ports = ports;
     this.state = state;
     const host = this._createHost();
-    this._deviceTaps = new HomeDeviceTaps(host);
-    this._lists = new HomeLists(host, () => void this._deviceTaps.prefetchTilePages());
+    this._host = host;
+    this._lists = new HomeLists(host, () => void this._prefetchTilePages());
     this._modePanels = new HomeModePanels(host);
+  }
+
+  /** The taps' code loads with their pages' prefetch or with the first tap, not with the tab. */
+  private _loadDeviceTaps(): Promise<HomeDeviceTaps> {
+    if (this._deviceTaps === null) {
+      const loading = import("./home_device_taps").then(
+        ({ HomeDeviceTaps }) => new HomeDeviceTaps(this._host),
+      );
+      // code that did not come is asked for again on the next tap
+      loading.catch(() => {
+        if (this._deviceTaps === loading) this._deviceTaps = null;
+      });
+      this._deviceTaps = loading;
+    }
+    return this._deviceTaps;
+  }
+
+  /**
+   * The code of the pages one tap away, fetched ahead once the tab's body shows; not even the
+   * taps' code on a connection that saves data.
+   */
+  private async _prefetchTilePages(): Promise<void> {
+    await firstRoadShown;
+    if (this.isClosed || !fetchesAhead()) return;
+    const taps = await this._loadDeviceTaps();
+    if (this.isClosed) return;
+    await taps.prefetchTilePages();
   }
 
   private _createHost(): HomeHost {
@@ -194,10 +224,11 @@ export class HomeLogic extends Controller {
     this._eventSubscription = EventPublisher.onMessage(Event, (event) => {
       if (this.isClosed) return;
       if (event.action === BODY_DATA_CHANGED) {
-        const change = BodyDataChangeEvent.fromMessage(event.message);
-        if (change === null || !this._isCurrentFamilyChange(change.familyCustomId)) return;
-        this._modePanels.applyBodyDataChange(change);
-        void this.refreshHomeData({ silent: true });
+        this._modePanels.applyBodyDataChange(
+          event.message,
+          (familyCustomId) => this._isCurrentFamilyChange(familyCustomId),
+          () => void this.refreshHomeData({ silent: true }),
+        );
       } else if (event.action === "logout") {
         this._syncUserState();
         void this.refreshHomeData({ silent: true });
@@ -300,12 +331,16 @@ export class HomeLogic extends Controller {
     void this._homeBox.write(HomeBoxKeys.girthEye, hidden);
   }
 
-  handleDeviceTap(category: EquipmentCategory): Promise<void> {
-    return this._deviceTaps.openCategoryPage(category);
+  async handleDeviceTap(category: EquipmentCategory): Promise<void> {
+    const taps = await this._loadDeviceTaps();
+    if (this.isClosed) return;
+    await taps.openCategoryPage(category);
   }
 
-  handleQuickActionTap(): Promise<void> {
-    return this._deviceTaps.openQuickAction();
+  async handleQuickActionTap(): Promise<void> {
+    const taps = await this._loadDeviceTaps();
+    if (this.isClosed) return;
+    await taps.openQuickAction();
   }
 
   handleAllDevicesTap(): void {

@@ -1,4 +1,3 @@
-import { EquipmentCategory } from "@/entities/equipment_category";
 import { homeDocumentUrl } from "./home_documents";
 
 /** One of the home tab's three modes. */
@@ -25,17 +24,3 @@ export function homeModeOf(id: number): HomeMode {
 }
 
 export const DEFAULT_SPORTS_CATEGORY_ID = 7;
-
-/** Shown in sport mode when the user has no fitness equipment. */
-export const DEFAULT_SPORTS_EQUIPMENT = new EquipmentCategory({
-  categoryID: DEFAULT_SPORTS_CATEGORY_ID,
-  typeID: 1,
-  djLsh: 0,
-  bindTypeNum: 0,
-  versionNo: 0,
-  categoryName: "智能跳绳",
-  countUnit: "次",
-  infoDesc: "",
-  subTitle: "",
-  bigImgUrl: "",
-});

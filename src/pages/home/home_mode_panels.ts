@@ -109,14 +109,28 @@ export class HomeModePanels {
     }
   }
 
-  /** At once when the builders are there (they are once a panel has loaded). */
-  applyBodyDataChange(change: BodyDataChangeEvent): void {
+  /**
+   * A new measurement's event: read, and the panel patched, at once when the builders are there
+   * (they are once a panel has loaded). `isCurrent` tells whether it concerns the member shown;
+   * `onApplied` runs after the patch of one that does.
+   */
+  applyBodyDataChange(
+    message: unknown,
+    isCurrent: (familyCustomId: number) => boolean,
+    onApplied: () => void,
+  ): void {
+    const apply = (builders: PanelBuilders) => {
+      const change = builders.readBodyDataChange(message);
+      if (change === null || !isCurrent(change.familyCustomId)) return;
+      this._patchPanel(builders, change);
+      onApplied();
+    };
     if (loadedPanelBuilders !== null) {
-      this._patchPanel(loadedPanelBuilders, change);
+      apply(loadedPanelBuilders);
       return;
     }
     void panelBuilders().then((builders) => {
-      if (!this._host.isClosed()) this._patchPanel(builders, change);
+      if (!this._host.isClosed()) apply(builders);
     });
   }
 

@@ -1,5 +1,6 @@
 // Builds and patches the home tab's card data from the server's answers. The tab loads this
 // with its first answers, after its first frame.
+import { BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { type Argb, parseHexColor } from "@/shared/component/style/color";
@@ -17,6 +18,11 @@ import {
   type HomeWeightHealthInfoVo,
   type HomeWeightMetricVo,
 } from "./model/home_panel_vo";
+
+/** The measurement a "bodyDataChanged" event's message describes; null when it is none. */
+export function readBodyDataChange(message: unknown): BodyDataChangeEvent | null {
+  return BodyDataChangeEvent.fromMessage(message);
+}
 
 /** Epoch values below this are seconds, the rest milliseconds. */
 const MILLISECONDS_FROM = 10_000_000_000;

@@ -1,8 +1,5 @@
-import {
-  type EquipmentCategory,
-  EquipmentCategoryNumbers,
-  EquipmentTypeId,
-} from "@/entities/equipment_category";
+import { type EquipmentCategory, EquipmentCategoryNumbers } from "@/entities/equipment_category";
+import { EquipmentTypeId } from "@/entities/equipment_type_id";
 
 /** An app page a category opens by name; `withCategory`: the category is its argument. */
 export interface EquipmentRoute {

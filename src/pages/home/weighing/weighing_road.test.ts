@@ -12,7 +12,7 @@ import {
 } from "@testing/pages/home/weighing/weighing_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { UserPref } from "@/core/utils/user_pref";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { type Event, EventPublisher } from "@/shared/common/event_bus";

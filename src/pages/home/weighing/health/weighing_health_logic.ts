@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
-import { BODY_DATA_CHANGED, BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { BodyDataChangeEvent } from "@/core/utils/body_data_change_event";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
 import { UnitUtil } from "@/core/utils/unit_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
