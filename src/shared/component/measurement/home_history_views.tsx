@@ -5,6 +5,7 @@ import { ReloadButton } from "./reload_button";
 import "./home_history_views.css";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -283,6 +284,35 @@ export function HomeHistoryHeaderCard(props: HomeHistoryHeaderCardProps) {
           </div>
         </ClickableContainer>
       )}
+    </div>
+  );
+}
+
+/** A body history page: its bar in the measurement's colour, the member's card, then `children`. */
+export function HomeHistoryPageFrame({
+  testId,
+  color,
+  card,
+  children,
+}: {
+  readonly testId?: string;
+  readonly color: Argb;
+  readonly card: HomeHistoryHeaderCardProps;
+  readonly children: ComponentChildren;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: cssColor(HISTORY_PAGE_BACKGROUND),
+      }}
+    >
+      <SimpleAppBar title="历史记录" backgroundColor={color} darkTitle={false} elevation={0} />
+      <HomeHistoryHeaderCard {...card} />
+      {children}
     </div>
   );
 }
