@@ -6,9 +6,9 @@ import { showAvatarPreviewDialog } from "../complete/view/avatar_preview_dialog"
 import {
   CompleteAvatarSection,
   CompleteFormTile,
-  CompleteSexSelector,
   CompleteTipsCard,
   FormDivider,
+  SexAndBirthdayRows,
 } from "../complete/view/complete_form_controls";
 import { showCompleteNicknameDialog } from "../complete/view/complete_nickname_dialog";
 import { showCompleteRemarkDialog } from "../complete/view/complete_remark_dialog";
@@ -50,21 +50,13 @@ export default function PersonPage() {
             void showCompleteNicknameDialog(nickName, (text) => logic.updateNickName(text))
           }
         />
-        <FormDivider />
-        <CompleteSexSelector
+        <SexAndBirthdayRows
+          birthdayTestId="person-birthday"
           sex={s.sex.value}
-          hideIcon={true}
-          onChanged={(sex) => logic.updateSex(sex)}
+          birthday={s.birthday.value}
+          onSexChanged={(sex) => logic.updateSex(sex)}
+          onBirthdayTap={() => void logic.pickBirthday()}
         />
-        <FormDivider />
-        <CompleteFormTile
-          testId="person-birthday"
-          title="出生年月"
-          value={s.birthday.value}
-          isPlaceholder={false}
-          onTap={() => void logic.pickBirthday()}
-        />
-        <FormDivider />
         <CompleteFormTile title="ID" value={String(s.customId.value)} isPlaceholder={false} />
         <FormDivider />
         <CompleteFormTile

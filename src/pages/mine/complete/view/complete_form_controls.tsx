@@ -252,3 +252,34 @@ export function CompleteTipsCard() {
 export function FormDivider(): ComponentChildren {
   return <div style={{ height: "0.5px", background: "#EEF0F3", marginLeft: "20px" }} />;
 }
+
+/** A profile form's sex choice and birth month, each between dividers. */
+export function SexAndBirthdayRows({
+  birthdayTestId,
+  sex,
+  birthday,
+  onSexChanged,
+  onBirthdayTap,
+}: {
+  readonly birthdayTestId: string;
+  readonly sex: number;
+  readonly birthday: string;
+  readonly onSexChanged: (sex: 1 | 2) => void;
+  readonly onBirthdayTap: () => void;
+}) {
+  return (
+    <>
+      <FormDivider />
+      <CompleteSexSelector sex={sex} hideIcon={true} onChanged={onSexChanged} />
+      <FormDivider />
+      <CompleteFormTile
+        testId={birthdayTestId}
+        title="出生年月"
+        value={birthday}
+        isPlaceholder={false}
+        onTap={onBirthdayTap}
+      />
+      <FormDivider />
+    </>
+  );
+}

@@ -5,9 +5,9 @@ import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
   CompleteAvatarSection,
   CompleteFormTile,
-  CompleteSexSelector,
   CompleteTipsCard,
   FormDivider,
+  SexAndBirthdayRows,
 } from "../../complete/view/complete_form_controls";
 import { showCompleteSystemAvatarPicker } from "../../complete/view/complete_system_avatar_picker";
 import { MemberProfileBinding, memberProfileTag } from "./member_profile_binding";
@@ -86,21 +86,13 @@ export default function MemberProfilePage() {
           isPlaceholder={s.nickName.value === ""}
           onTap={() => void logic.editNickName()}
         />
-        <FormDivider />
-        <CompleteSexSelector
+        <SexAndBirthdayRows
+          birthdayTestId="member-birthday"
           sex={s.sex.value}
-          hideIcon={true}
-          onChanged={(sex) => logic.updateSex(sex)}
+          birthday={s.birthday.value}
+          onSexChanged={(sex) => logic.updateSex(sex)}
+          onBirthdayTap={() => void logic.pickBirthday()}
         />
-        <FormDivider />
-        <CompleteFormTile
-          testId="member-birthday"
-          title="出生年月"
-          value={s.birthday.value}
-          isPlaceholder={false}
-          onTap={() => void logic.pickBirthday()}
-        />
-        <FormDivider />
         {create && (
           <>
             <CompleteFormTile
