@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { SwingAnimation } from "@/shared/component/animation/swing_animation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 
@@ -281,5 +282,32 @@ export function SexAndBirthdayRows({
       />
       <FormDivider />
     </>
+  );
+}
+
+/** A profile form's page: its title bar, the form's rows over the tips card, then `footer`. */
+export function ProfileFormPage({
+  testId,
+  title,
+  children,
+  footer,
+}: {
+  readonly testId: string;
+  readonly title: string;
+  readonly children: ComponentChildren;
+  readonly footer?: ComponentChildren;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <SimpleAppBar title={title} darkTitle={true} backgroundColor={0xffffffff} />
+      <div style={{ flex: "1 1 0", overflowY: "auto", padding: "20px 0 24px" }}>
+        {children}
+        <CompleteTipsCard />
+      </div>
+      {footer}
+    </div>
   );
 }
