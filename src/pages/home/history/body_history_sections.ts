@@ -30,11 +30,11 @@ export function bodyHistoryDayKey<R extends BodyHistoryRecordLike>(
 }
 
 /** `recordId`, "_" and the time in milliseconds. */
-export function bodyRecordKey(recordId: string, time: Date): string {
+function bodyRecordKey(recordId: string, time: Date): string {
   return `${recordId}_${time.getTime()}`;
 }
 
-export function timeText(time: Date): string {
+function timeText(time: Date): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }
 

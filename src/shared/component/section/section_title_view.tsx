@@ -14,7 +14,7 @@ interface SectionTitleViewProps {
 }
 
 /** A section's heading: bold title, grey "more" link and arrow; the whole row is one tap. */
-export function SectionTitleView({ title, moreText, onMore, padding }: SectionTitleViewProps) {
+function SectionTitleView({ title, moreText, onMore, padding }: SectionTitleViewProps) {
   return (
     <ClickableContainer onTap={onMore} height={50} padding={padding} testId="section-title">
       <div style={{ display: "flex", alignItems: "center", height: "100%" }}>
