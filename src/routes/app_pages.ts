@@ -34,7 +34,10 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/weighing/metrics": () => import("@/pages/home/weighing/metrics/weighing_metrics_page"),
   "/weighing/health": () => import("@/pages/home/weighing/health/weighing_health_page"),
   "/weighing/report": () => import("@/pages/home/weighing/report/weighing_report_page"),
-  "/home/information/square": () => import("@/pages/home/information/information_square_page"),
+  "/home/information/square": () =>
+    import("@/pages/home/information/information_square_page").then((square) =>
+      square.loadInformationSquarePage(),
+    ),
   "/home/course": () => import("@/pages/home/course/course_page"),
   "/weighing/trend": () => import("@/pages/home/weighing/trend/weighing_trend_page"),
   "/weighing/history": () => import("@/pages/home/weighing/history/weighing_history_page"),

@@ -1,4 +1,5 @@
 import { installMainTabs } from "@/core/main_tabs";
+import { installHomeReload } from "@/pages/home/devices/home_reload";
 import { HomeLogic } from "@/pages/home/home_logic";
 import { appHomePorts } from "@/pages/home/home_ports";
 import { deps } from "@/platform/controller";
@@ -23,5 +24,11 @@ export const MainBinding: Binding = {
       },
     });
     deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
+    installHomeReload({
+      reloadSilently: () => {
+        const home = deps.findOrNull(HomeLogic);
+        if (home !== null) void home.refreshHomeData({ silent: true });
+      },
+    });
   },
 };

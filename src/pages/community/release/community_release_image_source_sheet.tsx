@@ -1,7 +1,7 @@
 import {
   type PictureSourceSheetStyle,
   showPictureSourceSheet,
-} from "../profile/background/community_background_source_sheet";
+} from "@/core/utils/community_background_source_sheet";
 import { CommunityReleaseImageSource } from "./community_release_args";
 
 const RELEASE_SHEET: PictureSourceSheetStyle = {

@@ -1,5 +1,10 @@
 import { UserUtil } from "@/core/utils/user_util";
 import { HomeInformationItem } from "@/entities/home_information_item";
+import {
+  mainAccountShareName,
+  miniProgramWebpageUrl,
+  resolveDynamicCustomId,
+} from "@/pages/home/common/share_account";
 import { messageOrFallback } from "@/pages/home/history/body_history_logic";
 import { h5WebRoot, openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
@@ -14,11 +19,6 @@ import {
   type ReportShareKit,
   ReportShareText,
 } from "@/pages/share/report_share_panel";
-import {
-  mainAccountShareName,
-  miniProgramWebpageUrl,
-  resolveDynamicCustomId,
-} from "@/pages/share/share_account";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { Controller } from "@/platform/controller";
 import type { ViewComponent } from "@/platform/navigation";

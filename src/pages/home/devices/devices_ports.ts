@@ -1,12 +1,11 @@
 import { UserPref } from "@/core/utils/user_pref";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
-import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { HomeLogic } from "../home_logic";
 import { HomeRepository } from "../model/home_repository";
+import { homeReload } from "./home_reload";
 
 export const HOME_BOX = "cache_home";
 export const DEVICE_ORDER_KEY = "homeEqData";
@@ -37,10 +36,7 @@ export function appDevicesPorts(): DevicesPorts {
     toast: (text) => void showToast(text),
     openRoute: (name, args) => void nav.toNamed(name, args),
     openMotionDevice: (category) => MotionDeviceNavigator.open(category),
-    refreshHome: () => {
-      const home = deps.findOrNull(HomeLogic);
-      if (home !== null) void home.refreshHomeData({ silent: true });
-    },
+    refreshHome: () => homeReload.reloadSilently(),
     listenUserPref: (key, callback) => UserPref._getInstance().registerListener(callback, key),
   };
 }

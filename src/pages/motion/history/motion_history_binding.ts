@@ -10,7 +10,7 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { MotionHistoryArgs } from "../records/motion_record_args";
-import { MotionReportBusiness } from "../report/motion_report_business";
+import { MotionReportBusiness } from "../report/motion_report_openers";
 import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";
 import { MotionHistoryService } from "./motion_history_service";
 

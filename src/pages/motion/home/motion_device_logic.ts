@@ -9,9 +9,8 @@ import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionRecordRoutes } from "../records/motion_record_args";
 import { MotionHomeBusiness } from "../service/motion_home_business";
 import { MotionTrainingService } from "../service/motion_training_service";
-import { MotionSoundBinding } from "../sound/motion_sound_binding";
-import { MotionSoundSettingsBusiness } from "../sound/motion_sound_settings_business";
-import { ChallengeState } from "../train/challenge/challenge_state";
+import { MotionSoundBinding } from "../sound/motion_sound_openers";
+import { ChallengeState } from "../training/challenge_state";
 import { formatDuration } from "../training/format_duration";
 import type { MotionChallengeItem } from "../training/motion_challenge_item";
 import {
@@ -22,6 +21,7 @@ import {
 } from "../training/motion_device_state";
 import type { MotionTrainingFinishStatus } from "../training/motion_session_metrics";
 import type { MotionSoundCatalogData, MotionSoundSnapshot } from "../training/motion_sound_catalog";
+import { MotionSoundSettingsBusiness } from "../training/motion_sound_settings_business";
 import { MotionTrainingBusiness } from "../training/motion_training_business";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import type { MotionTrainingType } from "../training/motion_training_type";

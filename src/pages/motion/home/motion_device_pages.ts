@@ -7,8 +7,8 @@ import {
   MotionRecordRoutes,
   MotionSkinArgs,
 } from "../records/motion_record_args";
-import { ChallengeBinding } from "../train/challenge/challenge_binding";
-import type { ChallengeState } from "../train/challenge/challenge_state";
+import { ChallengeBinding } from "../train/challenge/challenge_openers";
+import type { ChallengeState } from "../training/challenge_state";
 import type { MotionDeviceState } from "../training/motion_device_state";
 import type { MotionSoundCatalogData } from "../training/motion_sound_catalog";
 import { MotionTrainingType } from "../training/motion_training_type";

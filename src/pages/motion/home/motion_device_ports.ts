@@ -10,7 +10,7 @@ import { ble } from "@/platform/ble/ble";
 import { haptics } from "@/platform/haptics/haptics";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
-import { MotionReportBusiness } from "../report/motion_report_business";
+import { MotionReportBusiness } from "../report/motion_report_openers";
 import type { MotionDevicePorts } from "./motion_device_logic";
 
 export function appMotionDevicePorts(): MotionDevicePorts {
@@ -28,7 +28,7 @@ export function appMotionDevicePorts(): MotionDevicePorts {
       await nav.toNamed("/login");
     },
     openNormalTrain: async (logic) => {
-      const { openNormalTrainPage } = await import("../train/normal/normal_train_opener");
+      const { openNormalTrainPage } = await import("../train/normal/normal_train_openers");
       await openNormalTrainPage(logic);
     },
     openReport: async (reportId, integral, invalidMessage, afterEnter) =>

@@ -1,7 +1,7 @@
 import { deps } from "@/platform/controller";
 import type { Binding } from "@/platform/navigation";
-import { MotionReportArgs } from "./motion_report_business";
 import { appMotionReportPorts, MotionReportLogic } from "./motion_report_logic";
+import { MotionReportArgs } from "./motion_report_openers";
 
 /** "/motion/report": the report's controller, made on the page's first lookup. */
 export const MotionReportBinding: Binding = {

@@ -5,12 +5,12 @@ import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { MotionReportLogic, type MotionReportPorts } from "./motion_report_logic";
 import {
   MOTION_REPORT_ROUTE,
   type MotionReportArgs,
   MotionReportBusiness,
-} from "./motion_report_business";
-import { MotionReportLogic, type MotionReportPorts } from "./motion_report_logic";
+} from "./motion_report_openers";
 import MotionReportPage from "./motion_report_page";
 
 /** Report answers in order; the last one repeats. */

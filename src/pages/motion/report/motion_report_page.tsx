@@ -13,8 +13,8 @@ import { CircularProgress } from "@/shared/component/progress/circular_progress"
 import { cssColor } from "@/shared/component/style/color";
 import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { MotionReportBinding } from "./motion_report_binding";
-import { MotionReportArgs } from "./motion_report_business";
 import { MotionReportLogic } from "./motion_report_logic";
+import { MotionReportArgs } from "./motion_report_openers";
 import {
   motionTrainingReportTitle,
   relativeLuminance,

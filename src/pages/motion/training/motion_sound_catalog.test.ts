@@ -2,9 +2,9 @@ import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_f
 import { describe, expect, it } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionTrainingService } from "../service/motion_training_service";
-import { MotionSoundSettingsBusiness } from "../sound/motion_sound_settings_business";
 import { applySoundSnapshot, MotionDeviceState, readSoundSnapshot } from "./motion_device_state";
 import { MotionSoundCatalogData, MotionSoundOption } from "./motion_sound_catalog";
+import { MotionSoundSettingsBusiness } from "./motion_sound_settings_business";
 
 const server = useSimulatedServer(3);
 

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CommunityBackgroundSource } from "@/core/utils/community_background_source";
 import { PickerEntity } from "@/core/utils/picker_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
@@ -19,7 +20,6 @@ import {
   type CoverUserRepository,
 } from "./community_background_logic";
 import { CommunityBackgroundRepository } from "./community_background_repository";
-import { CommunityBackgroundSource } from "./community_background_source";
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, 7]);

@@ -1,3 +1,9 @@
+import {
+  CommunityBackgroundSource,
+  type PictureSourcePorts,
+  pickAlbumPicture,
+  takeCameraPicture,
+} from "@/core/utils/community_background_source";
 import type { PickerEntity } from "@/core/utils/picker_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserRepository } from "@/pages/model/user_repository";
@@ -10,12 +16,6 @@ import {
   CommunityBackgroundRepository,
   CommunityBackgroundText,
 } from "./community_background_repository";
-import {
-  CommunityBackgroundSource,
-  type PictureSourcePorts,
-  pickAlbumPicture,
-  takeCameraPicture,
-} from "./community_background_source";
 import { CommunityBackgroundState } from "./community_background_state";
 
 type CoverCropResult =

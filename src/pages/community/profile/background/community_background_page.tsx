@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
+import { showCommunityBackgroundSourceSheet } from "@/core/utils/community_background_source_sheet";
 import { useLogic } from "@/platform/controller/use_logic";
 import type { PictureSize } from "@/platform/image_editor/crop_geometry";
 import { type ImageEditorConfig, ImageEditorView } from "@/platform/image_editor/image_editor_view";
@@ -19,7 +20,6 @@ import { CommunityBackgroundBinding } from "./community_background_binding";
 import { COVER_ASPECT_RATIO, communityBackgroundFrame } from "./community_background_crop";
 import { CommunityBackgroundLogic } from "./community_background_logic";
 import { appCommunityBackgroundPorts } from "./community_background_ports";
-import { showCommunityBackgroundSourceSheet } from "./community_background_source_sheet";
 
 const CORNER_BOX = 32;
 const GRID_LINE = "rgba(255, 255, 255, 0.35)";

@@ -1,3 +1,4 @@
+import type { CommunityBackgroundSource } from "@/core/utils/community_background_source";
 import { logger } from "@/core/utils/log/logger";
 import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
 import { PickerUtil } from "@/core/utils/picker_util";
@@ -10,7 +11,6 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import type { OwnRoute } from "../../common/own_route";
 import { cropCoverImage } from "./community_background_crop";
 import type { CommunityBackgroundPorts } from "./community_background_logic";
-import type { CommunityBackgroundSource } from "./community_background_source";
 
 /** The app's editor, canvas, pickers and navigation behind the cover editor. */
 export function appCommunityBackgroundPorts(

@@ -1,6 +1,6 @@
+import { SourceSheetItem } from "@/core/utils/community_background_source_sheet";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { SourceSheetItem } from "./community_background_source_sheet";
 
 /** "更换背景" or "取消"; closes with true for the first. */
 export function CommunityBackgroundSheet({

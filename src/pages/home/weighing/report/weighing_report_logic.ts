@@ -2,6 +2,11 @@ import { batch } from "@preact/signals-core";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
 import { HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "@/entities/home_information_item";
+import {
+  mainAccountShareName,
+  miniProgramWebpageUrl,
+  resolveDynamicCustomId,
+} from "@/pages/home/common/share_account";
 import { ReportShareFlow } from "@/pages/share/report_share_flow";
 import {
   openReportSharePanel,
@@ -9,11 +14,6 @@ import {
   type ReportShareKit,
   ReportShareText,
 } from "@/pages/share/report_share_panel";
-import {
-  mainAccountShareName,
-  miniProgramWebpageUrl,
-  resolveDynamicCustomId,
-} from "@/pages/share/share_account";
 import { Controller } from "@/platform/controller";
 import type { RouteParameters } from "@/platform/navigation";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { JSX } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { CommunityBackgroundSourceSheet } from "@/pages/community/profile/background/community_background_source_sheet";
+import { CommunityBackgroundSourceSheet } from "@/core/utils/community_background_source_sheet";
 import { AvatarModifyActionSheet } from "./avatar_modify_action_sheet";
 
 afterEach(cleanup);

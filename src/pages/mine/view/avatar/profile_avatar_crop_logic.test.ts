@@ -1,6 +1,6 @@
 import { pickedFile } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
 import { describe, expect, it } from "vitest";
-import { CommunityBackgroundSource } from "@/pages/community/profile/background/community_background_source";
+import { CommunityBackgroundSource } from "@/core/utils/community_background_source";
 import { closeController } from "@/platform/controller";
 import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
 import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";

@@ -1,11 +1,11 @@
 import { computed, signal } from "@preact/signals-core";
-import type { PickerEntity } from "@/core/utils/picker_util";
 import {
   CommunityBackgroundSource,
   type PictureSourcePorts,
   pickAlbumPicture,
   takeCameraPicture,
-} from "@/pages/community/profile/background/community_background_source";
+} from "@/core/utils/community_background_source";
+import type { PickerEntity } from "@/core/utils/picker_util";
 import { Controller } from "@/platform/controller";
 import type { AttachableImageEditor } from "@/platform/image_editor/image_editor";
 import type { PictureCanvas } from "@/platform/image_editor/picture_canvas";

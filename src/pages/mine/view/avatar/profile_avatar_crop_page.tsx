@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import { showCommunityBackgroundSourceSheet } from "@/pages/community/profile/background/community_background_source_sheet";
+import { showCommunityBackgroundSourceSheet } from "@/core/utils/community_background_source_sheet";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import {

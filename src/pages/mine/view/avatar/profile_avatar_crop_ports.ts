@@ -1,7 +1,7 @@
+import type { CommunityBackgroundSource } from "@/core/utils/community_background_source";
 import { logger } from "@/core/utils/log/logger";
 import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
 import { PickerUtil } from "@/core/utils/picker_util";
-import type { CommunityBackgroundSource } from "@/pages/community/profile/background/community_background_source";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { CropEditorController } from "@/platform/image_editor/image_editor";
 import { pictureCanvas } from "@/platform/image_editor/picture_canvas";

@@ -1,6 +1,6 @@
 import { deps } from "@/platform/controller";
+import type { ChallengeState } from "../../training/challenge_state";
 import { ChallengeLogic } from "./challenge_logic";
-import type { ChallengeState } from "./challenge_state";
 
 /** What the challenge pages are opened with. */
 export class ChallengeBinding {

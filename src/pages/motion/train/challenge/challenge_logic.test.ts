@@ -5,13 +5,13 @@ import {
   deviceHarness,
 } from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ChallengeSource, ChallengeState } from "../../training/challenge_state";
 import { formatDuration } from "../../training/format_duration";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { ChallengeBinding } from "./challenge_binding";
 import { ChallengeLogic } from "./challenge_logic";
 import { MotionChallengeProgress } from "./challenge_progress";
-import { type ChallengeSource, ChallengeState } from "./challenge_state";
 
 const item = (
   over: Partial<{ id: number; title: string; desc: string; n: number; t: number; user: number }>,

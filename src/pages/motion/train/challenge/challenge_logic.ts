@@ -1,4 +1,5 @@
 import { Controller } from "@/platform/controller";
+import type { ChallengeState } from "../../training/challenge_state";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import {
@@ -6,7 +7,6 @@ import {
   MotionChallengeProgress,
   type MotionChallengeViewItem,
 } from "./challenge_progress";
-import type { ChallengeState } from "./challenge_state";
 
 const loadFailedText = "挑战任务加载失败，请重试";
 

@@ -1,7 +1,7 @@
 // The ladder as the challenge page shows it: titles, subtitles, success totals and level states.
 import { AccountConfig } from "@/core/config/account_config";
+import type { ChallengeSource } from "../../training/challenge_state";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
-import type { ChallengeSource } from "./challenge_state";
 
 export const ChallengeLevelState = {
   completed: "completed",

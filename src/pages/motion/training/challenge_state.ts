@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { MotionChallengeItem } from "../../training/motion_challenge_item";
-import type { MotionTrainingType } from "../../training/motion_training_type";
+import type { MotionChallengeItem } from "./motion_challenge_item";
+import type { MotionTrainingType } from "./motion_training_type";
 
 export type ChallengeSource = "jumpRope" | "motionDevice";
 

@@ -1,3 +1,5 @@
+// What the equipment home opens the training screen with; the home loads it, and the screen's
+// code with it, when a training starts.
 import { nav } from "@/platform/navigation";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { NormalTrainBinding } from "./normal_train_binding";

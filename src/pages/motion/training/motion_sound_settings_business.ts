@@ -1,5 +1,5 @@
 import type { MotionTrainingService } from "../service/motion_training_service";
-import type { MotionDeviceState } from "../training/motion_device_state";
+import type { MotionDeviceState } from "./motion_device_state";
 
 interface SoundSettingsPorts {
   readonly memberId: () => number;
