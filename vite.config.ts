@@ -22,7 +22,7 @@ import {
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { BOOT_CHUNK, inlineBoot, VIEWS_CHUNK } from "./scripts/inline_boot_plugin.mjs";
 import { preconnectToSiteRoot } from "./scripts/preconnect_plugin.mjs";
-import { srcAlias } from "./scripts/src_alias.mjs";
+import { srcAlias, testingAlias } from "./scripts/src_alias.mjs";
 import { subsystemGroups } from "./scripts/subsystem_chunks.mjs";
 
 // The about page shows the build's version.
@@ -272,7 +272,8 @@ export default defineConfig(({ mode }) => {
   const inlined = inlineBoot();
   const preloads = firstRoadPreloads(inlined.fetched);
   return {
-    resolve: { alias: [srcAlias] },
+    // The playground's pages are drawn with the test helpers.
+    resolve: { alias: mode === "playground" ? [srcAlias, testingAlias] : [srcAlias] },
     plugins:
       mode === "playground"
         ? [preact(), humanModels()]

@@ -15,5 +15,5 @@ export const TESTING_DIR = fileURLToPath(new URL("../testing/", import.meta.url)
 /** The entry of Vite's and Vitest's `resolve.alias`. */
 export const srcAlias = { find: /^@\//, replacement: SRC_DIR };
 
-/** The entry of Vitest's `resolve.alias` for the test helpers. */
+/** The entry of `resolve.alias` for the test helpers: Vitest's and the playground's. */
 export const testingAlias = { find: /^@testing\//, replacement: TESTING_DIR };

@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
 import { ActivityStage } from "@/pages/mine/activity/model/activity_detail";
 import { ActivityRepository } from "@/pages/mine/activity/model/activity_repository";

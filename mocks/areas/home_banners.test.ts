@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { HomeRepository } from "@/pages/home/model/home_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { communityStore } from "./community_store";
 
 useSimulatedServer();

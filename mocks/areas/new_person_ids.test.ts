@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { UserApiClient } from "@/pages/model/user_api_client";
 import { FIRST_NEW_CUSTOM_ID, simulatedAccounts } from "./account_store";
 import { SIM_AUTHORS } from "./community_store";

@@ -1,9 +1,9 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CourseRepository } from "@/pages/home/course/course_repository";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { IntegralRepository } from "@/pages/mine/integral/model/integral_repository";
 import { PrizeArgs, PrizeSource } from "@/pages/mine/integral/prize/model/prize_record";
 import { PersonalRepository } from "@/pages/mine/model/personal_repository";

@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { IntegralException } from "@/pages/mine/integral/model/integral_exception";
 import { IntegralRepository } from "@/pages/mine/integral/model/integral_repository";
 import {

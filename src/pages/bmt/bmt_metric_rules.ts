@@ -1,13 +1,7 @@
 // The girth page's rules over its fifteen items: the server's latest records, saves and
 // renames, the unchanged-value check and the waist-hip ratio.
 import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
-import {
-  type BmtMetric,
-  type BmtRecordSource,
-  bmtMetrics,
-  DEFAULT_BMT_INDEX,
-  sourceOfCategory,
-} from "./bmt_metric";
+import { type BmtMetric, bmtMetrics, DEFAULT_BMT_INDEX, sourceOfCategory } from "./bmt_metric";
 
 export const CUSTOM_GIRTH_ID = "others";
 export const CUSTOM_NAME_MAX_LENGTH = 5;
@@ -57,15 +51,10 @@ export function applyRemoteMetrics(records: readonly HomeBodyScaleVo[]): Applied
 export function updateMetric(
   metrics: readonly BmtMetric[],
   girthId: string,
-  saved: {
-    readonly value: number;
-    readonly reportId: string;
-    readonly recordTime: number;
-    readonly source: BmtRecordSource;
-    readonly category: number;
-    readonly dimensionName: string;
-    readonly dimensionColor: string;
-  },
+  saved: Pick<
+    BmtMetric,
+    "value" | "reportId" | "recordTime" | "source" | "category" | "dimensionName" | "dimensionColor"
+  >,
 ): BmtMetric[] {
   return metrics.map((item) =>
     item.girthId === girthId ? item.copyWith({ unit: "cm", ...saved }) : item,

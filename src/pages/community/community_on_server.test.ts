@@ -1,7 +1,7 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { deps, markControllerReady } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -1,10 +1,10 @@
 import { HeightPortScript, MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { UserPref } from "@/core/utils/user_pref";
 import { BannerVo } from "@/entities/home_content_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { deps } from "@/platform/controller";
 import type { RouteRecord } from "@/platform/navigation";

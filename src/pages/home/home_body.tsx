@@ -7,10 +7,10 @@ import type { CourseModel } from "@/entities/course_model";
 import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { nav } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { deferredView } from "@/shared/component/deferred/deferred_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { InformationSectionViewProps } from "@/shared/component/section/information_section_view";
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
@@ -97,12 +97,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
   const items = state.informationItems.value;
 
   return (
-    <PullexRefresh
-      controller={controller}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={onRefresh}
-    >
+    <PullDownRefresh controller={controller} onRefresh={onRefresh}>
       <div style={{ paddingBottom: "24px" }}>
         <HomeProfileRow
           isLogin={state.isLogin.value}
@@ -154,15 +149,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
               animationMs={300}
               loop={true}
               itemLabel={(banner) => banner.displayTitle}
-              itemBuilder={(banner) => (
-                <ImageWidget
-                  path={banner.displayImageUrl}
-                  width={Number.POSITIVE_INFINITY}
-                  height={104}
-                  fit="cover"
-                  radius={12}
-                />
-              )}
+              itemBuilder={bannerPicture(104, 12)}
               onTap={dispatchBanner}
             />
           </div>
@@ -191,6 +178,6 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
           }
         />
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }

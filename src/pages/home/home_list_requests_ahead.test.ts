@@ -1,5 +1,7 @@
 // The list requests sent ahead of the repository's code are the ones the tab's first load sends:
 // its repository takes their answers, and nothing goes out twice.
+
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { siteRoot } from "@/core/config/app_config";
@@ -9,7 +11,6 @@ import type { HomeHost } from "./home_host";
 import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLists } from "./home_lists";
 import { HomeRepository } from "./model/home_repository";
-import { useSimulatedServer } from "./model/simulated_server_fixture";
 
 const server = useSimulatedServer(12);
 

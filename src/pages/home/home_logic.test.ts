@@ -2,6 +2,7 @@ import {
   articleFields,
   EXPECTED_SAMPLES,
 } from "@testing/pages/home/information/sample_articles_fixture";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { markFirstRoadShown } from "@/core/first_road";
@@ -24,7 +25,6 @@ import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeRepository } from "./model/home_repository";
-import { useSimulatedServer } from "./model/simulated_server_fixture";
 
 const server = useSimulatedServer(12);
 

@@ -1,5 +1,6 @@
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 // The card data of the home tab's three modes; home_panel_builders.ts builds it from answers.
+import type { FieldsOf } from "@/shared/common/fields_of";
 import type { Argb } from "@/shared/component/style/color";
 import { homeDocumentUrl } from "./home_documents";
 
@@ -23,7 +24,9 @@ export class HomeWeightMetricData {
   static readonly placeholder = new HomeWeightMetricData("", "", "--", 0xffffffff);
 }
 
-interface HomeWeightPanelFields {
+type HomeWeightPanelFields = FieldsOf<HomeWeightPanelData>;
+
+export class HomeWeightPanelData {
   /** The latest weight in the member's unit; 0 when there is none. */
   readonly displayWeight: number;
   readonly weightUnit: number;
@@ -35,18 +38,6 @@ interface HomeWeightPanelFields {
   /** "↑", "↓" or empty. */
   readonly trendArrow: string;
   /** A previous weight exists, so the change is shown. */
-  readonly hasCompare: boolean;
-  readonly metrics: readonly HomeWeightMetricData[];
-}
-
-export class HomeWeightPanelData implements HomeWeightPanelFields {
-  readonly displayWeight: number;
-  readonly weightUnit: number;
-  readonly unitText: string;
-  readonly diffText: string;
-  readonly compareTitle: string;
-  readonly recordTimeText: string;
-  readonly trendArrow: string;
   readonly hasCompare: boolean;
   readonly metrics: readonly HomeWeightMetricData[];
 
@@ -80,20 +71,13 @@ export class HomeWeightPanelData implements HomeWeightPanelFields {
   });
 }
 
-interface HomeGirthPanelFields {
+type HomeGirthPanelFields = FieldsOf<HomeGirthPanelData>;
+
+export class HomeGirthPanelData {
   /** Centimetres; 0 when there is none. */
   readonly waist: number;
   readonly hip: number;
   /** Waist-hip ratio to two decimals; 0 when not both girths are known. */
-  readonly ratio: number;
-  readonly levelText: string;
-  readonly levelColor: Argb;
-  readonly bodyImageUrl: string;
-}
-
-export class HomeGirthPanelData implements HomeGirthPanelFields {
-  readonly waist: number;
-  readonly hip: number;
   readonly ratio: number;
   readonly levelText: string;
   readonly levelColor: Argb;

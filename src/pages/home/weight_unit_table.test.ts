@@ -1,5 +1,7 @@
 // Every weight page shows a weight the same way in each unit, and a change as the difference of
 // the two weights shown.
+
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, describe, expect, it } from "vitest";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { buildReportViewData } from "@/pages/height/report/height_report_view_data";
@@ -11,7 +13,6 @@ import { HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HomeRepository } from "./model/home_repository";
 import { MineWeighingRepository } from "./model/mine_weighing_repository";
 import { MineWeighingReportVo } from "./model/mine_weighing_vo";
-import { useSimulatedServer } from "./model/simulated_server_fixture";
 import { faceContentOf } from "./view/face_range_layout";
 import { mainWeightText } from "./view/home_card_text";
 import { buildWeighingReportViewData } from "./weighing/report/weighing_report_view_data";

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
@@ -29,12 +29,7 @@ function MotionContent({ logic }: { readonly logic: MotionLogic }) {
   const information = s.informationItems.value;
   const gap = (height: number) => <div style={{ height: `${height}px` }} />;
   return (
-    <PullexRefresh
-      controller={controller}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={onRefresh}
-    >
+    <PullDownRefresh controller={controller} onRefresh={onRefresh}>
       <div style={{ padding: "8px 0 24px" }}>
         <MotionDeviceGrid
           equipmentList={s.equipmentList.value}
@@ -80,7 +75,7 @@ function MotionContent({ logic }: { readonly logic: MotionLogic }) {
           style={InformationSectionViewStyle.cardList}
         />
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 

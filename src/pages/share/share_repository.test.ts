@@ -1,7 +1,7 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../mocks/node";
 import { ShareRepository } from "./share_repository";

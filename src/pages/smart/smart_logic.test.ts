@@ -1,3 +1,10 @@
+import {
+  drive,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+  useToolHarness,
+} from "@testing/pages/smart/tool/tool_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -12,13 +19,6 @@ import type { SmartSearchArgs } from "./search/smart_search_args";
 import { SmartSearchLogic } from "./search/smart_search_logic";
 import { SmartLogic, SmartText } from "./smart_logic";
 import type { SmartPorts } from "./smart_ports";
-import {
-  drive,
-  MAIN_ID,
-  signInPrefs,
-  switchMember,
-  useToolHarness,
-} from "./tool/tool_test_support";
 import { SmartBleUtil } from "./utils/smart_ble_util";
 import { smartColorOf } from "./utils/smart_color";
 import type { SmartBleDevice } from "./utils/tool_protocol";

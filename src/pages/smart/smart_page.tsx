@@ -5,7 +5,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import {
   clearOfMotionActivityButton,
@@ -28,6 +28,7 @@ import { readSmartArgs } from "./smart_route_args";
 import { loadToolPage } from "./tool/tool_openers";
 import { smartColorOf } from "./utils/smart_color";
 import { isDirectToolCategory } from "./utils/tool_categories";
+import { ThermometerIcon } from "./widgets/thermometer_icon";
 
 const EMPTY_PICTURE = "packages/core/assets/images/state_empty.svg";
 
@@ -45,23 +46,6 @@ function DirectToolPage() {
   }, []);
   const Page = page;
   return Page === null ? <div style={{ height: "100%", background: "#F5F6F8" }} /> : <Page />;
-}
-
-function ThermometerIcon({ color }: { readonly color: string }) {
-  return (
-    <svg
-      aria-hidden="true"
-      width="40"
-      height="40"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      stroke-width="1.8"
-    >
-      <path d="M14 14.76V5a2 2 0 0 0-4 0v9.76a4 4 0 1 0 4 0Z" />
-      <path d="M12 17.5v-6" stroke-linecap="round" />
-    </svg>
-  );
 }
 
 function RoomRow({
@@ -106,7 +90,7 @@ function RoomRow({
         {image !== "" ? (
           <ImageWidget path={image} width={40} height={40} />
         ) : (
-          <ThermometerIcon color={color} />
+          <ThermometerIcon color={color} size={40} />
         )}
         <span
           style={{
@@ -193,10 +177,8 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
   const activityImage = s.home.value?.activityImg ?? "";
   return (
     <MotionActivityOverlay imageUrl={activityImage} onTap={() => logic.openActivity()}>
-      <PullexRefresh
+      <PullDownRefresh
         controller={refresh}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
         onRefresh={() => void logic.refreshRooms().finally(() => refresh.refreshCompleted())}
       >
         <div
@@ -251,7 +233,7 @@ function RoomList({ logic, color }: { readonly logic: SmartLogic; readonly color
             />
           )}
         </div>
-      </PullexRefresh>
+      </PullDownRefresh>
     </MotionActivityOverlay>
   );
 }

@@ -1,5 +1,10 @@
 // Test-only: the height controllers on the simulated server and simulated height meters, with
 // the dialogs, navigation and voice answered by a script and recorded.
+
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { HeightBleSession } from "@/core/ble/height_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
@@ -7,10 +12,6 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { HeightLogic } from "@/pages/height/height_logic";
 import type { HeightPorts } from "@/pages/height/height_ports";
-import {
-  type ServerFixture,
-  useSimulatedServer,
-} from "@/pages/home/model/simulated_server_fixture";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,

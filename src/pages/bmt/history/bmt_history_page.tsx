@@ -8,7 +8,7 @@ import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
   HomeHistoryDayCard,
-  HomeHistoryDeleteBar,
+  HomeHistoryDeleteFooter,
   HomeHistoryHeaderCard,
   HomeHistoryRecordShell,
   HomeHistoryWindowedSections,
@@ -165,13 +165,11 @@ export function BmtHistoryPage() {
         )}
       </div>
       {deleteMode && hasSections && (
-        <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
-          <HomeHistoryDeleteBar
-            deleting={s.deleting.value}
-            selectedCount={logic.selectedCount}
-            onDelete={() => void logic.deleteSelectedRecords()}
-          />
-        </div>
+        <HomeHistoryDeleteFooter
+          deleting={s.deleting.value}
+          selectedCount={logic.selectedCount}
+          onDelete={() => void logic.deleteSelectedRecords()}
+        />
       )}
     </div>
   );

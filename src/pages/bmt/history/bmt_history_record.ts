@@ -1,26 +1,19 @@
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
-  bodyRecordKey,
+  BodyHistoryRecord,
   readRecordTime,
-  timeText,
 } from "@/pages/home/history/body_history_sections";
 import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 
 /** One recorded value of a girth. */
-export class BmtHistoryRecord {
+export class BmtHistoryRecord extends BodyHistoryRecord {
   constructor(
     readonly recordId: string,
     readonly value: number,
     readonly time: Date,
-  ) {}
-
-  get timeText(): string {
-    return timeText(this.time);
-  }
-
-  get recordKey(): string {
-    return bodyRecordKey(this.recordId, this.time);
+  ) {
+    super();
   }
 
   get valueText(): string {

@@ -1,9 +1,9 @@
 import { CHILD_ID, MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { HomeRepository } from "@/pages/home/model/home_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../mocks/areas/scale_store";

@@ -1,9 +1,9 @@
 import { MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { HomeRepository } from "@/pages/home/model/home_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { PageState } from "@/shared/component/refresh/page_state";

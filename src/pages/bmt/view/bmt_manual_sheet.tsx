@@ -2,11 +2,11 @@ import { useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { TenthsRuler } from "@/shared/component/measurement/tenths_ruler";
 import {
   normalizeTrendTarget,
   trendTargetValueText,
 } from "@/shared/component/measurement/trend_target_text";
-import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
 import type { BmtManualEntry } from "../bmt_logic";
@@ -130,16 +130,13 @@ export function BmtManualSheet(props: BmtManualSheetProps) {
           {props.unit}
         </span>
       </div>
-      <WeighingScalePicker
+      <TenthsRuler
         value={value}
         enabled={!submitting}
         color={props.color}
         minValue={props.minValue}
         maxValue={props.maxValue}
-        step={0.1}
-        tickSpacing={16}
-        height={110}
-        onChanged={(next) => setValue(normalize(next))}
+        onChanged={setValue}
       />
     </div>
   );

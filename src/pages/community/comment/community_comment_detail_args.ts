@@ -1,7 +1,12 @@
 import type { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
 import { openingTag } from "../common/community_rules";
 
-interface CommunityCommentDetailFields {
+type CommunityCommentDetailFields = Omit<CommunityCommentDetailArgs, "initialComment" | "tag"> & {
+  readonly initialComment?: CommunityDetailCommentItemVo;
+};
+
+/** What one opening of a comment's thread is given by its opener. */
+export class CommunityCommentDetailArgs {
   readonly commentId: string;
   readonly activityId: string;
   /** 0: the post is under review and replies are refused. */
@@ -12,19 +17,6 @@ interface CommunityCommentDetailFields {
   readonly isLoggedIn: () => boolean;
   readonly openLogin: () => void;
   /** +1 per reply, -1 per deleted reply, -(1 + replies) for the deleted comment. */
-  readonly onCommentCountChanged: (delta: number) => void;
-  readonly initialComment?: CommunityDetailCommentItemVo;
-}
-
-/** What one opening of a comment's thread is given by its opener. */
-export class CommunityCommentDetailArgs implements CommunityCommentDetailFields {
-  readonly commentId: string;
-  readonly activityId: string;
-  readonly activityCheckSign: number;
-  readonly activityAuthorId: number;
-  readonly currentCustomId: number;
-  readonly isLoggedIn: () => boolean;
-  readonly openLogin: () => void;
   readonly onCommentCountChanged: (delta: number) => void;
   readonly initialComment: CommunityDetailCommentItemVo | undefined;
   /** Unique to this opening. */

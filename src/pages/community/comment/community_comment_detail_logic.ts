@@ -10,11 +10,9 @@ import {
   type CommunityDetailListSource,
 } from "../common/community_detail_controller";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { clampCount, newestFirst } from "../common/community_rules";
-import { OwnRoute } from "../common/own_route";
-import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { communityMessageOf } from "../model/community_repository";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailState } from "./community_comment_detail_state";
 
@@ -29,17 +27,11 @@ export function prepareReplies(
 }
 
 /** One comment with all its replies; tells its opener on close whether anything changed. */
-export class CommunityCommentDetailLogic extends CommunityDetailController<CommunityCommentReplyItemVo> {
+export class CommunityCommentDetailLogic extends CommunityDetailController<
+  CommunityCommentReplyItemVo,
+  CommunityCommentDetailArgs
+> {
   readonly state = new CommunityCommentDetailState();
-
-  constructor(
-    readonly args: CommunityCommentDetailArgs,
-    ports: CommunityPagePorts,
-    readonly route: OwnRoute = new OwnRoute(),
-    repository: CommunityRepository = new CommunityRepository(),
-  ) {
-    super(ports, args, repository);
-  }
 
   protected override _listSource(): CommunityDetailListSource<CommunityCommentReplyItemVo> {
     return {
@@ -136,26 +128,16 @@ export class CommunityCommentDetailLogic extends CommunityDetailController<Commu
     const shown = this.state.comment.value;
     if (shown === undefined || !this._ensureLogin()) return;
     if (comment.djLsh !== shown.djLsh) return;
-    await this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
-      this._deleteComment(comment),
-    );
-  }
-
-  private _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
     const id = comment.djLsh;
-    return this._deleteOnce(
-      id,
-      () => this._repository.deleteComment(id),
-      () => {
-        this._markChanged();
-        this.args.onCommentCountChanged(-(1 + comment.followCount));
-        EventPublisher.publishMessage(
-          new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
-        );
-        this._toast("评论已删除");
-        if (!this.isClosed) this.closePage();
-      },
-    );
+    await this._reportOrDeleteComment(comment, () => {
+      this._markChanged();
+      this.args.onCommentCountChanged(-(1 + comment.followCount));
+      EventPublisher.publishMessage(
+        new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
+      );
+      this._toast("评论已删除");
+      if (!this.isClosed) this.closePage();
+    });
   }
 
   handleCommentAuthorTap(): Promise<void> {

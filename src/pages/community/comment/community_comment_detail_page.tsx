@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
@@ -30,10 +30,8 @@ function ThreadList({ logic }: { readonly logic: CommunityCommentDetailLogic }) 
   const replies = s.replies.value;
   const current = logic.args.currentCustomId;
   return (
-    <PullexRefresh
+    <PullDownRefresh
       controller={refresh}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
       header={<CommunityRefreshHeader />}
       onRefresh={() => void logic.refreshPage().finally(() => refresh.refreshCompleted())}
     >
@@ -72,7 +70,7 @@ function ThreadList({ logic }: { readonly logic: CommunityCommentDetailLogic }) 
           </>
         )}
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 

@@ -8,6 +8,7 @@ import { CommunityRepository, communityMessageOf } from "../model/community_repo
 import { CommunityPageController } from "./community_page_controller";
 import type { CommunityMoreAction, CommunityPagePorts } from "./community_page_ports";
 import { type CursorItem, CursorPagedList, type CursorPagingOptions } from "./cursor_paged_list";
+import { OwnRoute } from "./own_route";
 
 const LOAD_MORE_EDGE = 120;
 
@@ -30,6 +31,7 @@ interface CommunityLoginGate {
  */
 export abstract class CommunityDetailController<
   T extends CursorItem,
+  A extends CommunityLoginGate & { readonly currentCustomId: number },
 > extends CommunityPageController {
   protected readonly _likingIds = new Set<string>();
   protected readonly _replyingIds = new Set<string>();
@@ -40,8 +42,9 @@ export abstract class CommunityDetailController<
   private _pagedList: CursorPagedList<T> | undefined;
 
   constructor(
+    readonly args: A,
     ports: CommunityPagePorts,
-    private readonly _gate: CommunityLoginGate,
+    readonly route: OwnRoute = new OwnRoute(),
     protected readonly _repository: CommunityRepository = new CommunityRepository(),
   ) {
     super(ports);
@@ -78,8 +81,8 @@ export abstract class CommunityDetailController<
 
   /** Signed in, or the login page opens and the handler stops. */
   protected _ensureLogin(): boolean {
-    if (this._gate.isLoggedIn()) return true;
-    this._gate.openLogin();
+    if (this.args.isLoggedIn()) return true;
+    this.args.openLogin();
     return false;
   }
 
@@ -137,6 +140,17 @@ export abstract class CommunityDetailController<
     if (!this._live) return;
     if (action === "report") this._toast("举报成功");
     else if (action === "delete") await remove();
+  }
+
+  /** The comment's more sheet: its author may delete it, and `removed` runs once it went. */
+  protected _reportOrDeleteComment(
+    comment: CommunityDetailCommentItemVo,
+    removed: () => void,
+  ): Promise<void> {
+    const id = comment.djLsh;
+    return this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
+      this._deleteOnce(id, () => this._repository.deleteComment(id), removed),
+    );
   }
 
   /** Flips the like of comment `id` on the server, one call at a time; `apply` shows it. */

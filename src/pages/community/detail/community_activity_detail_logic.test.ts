@@ -4,6 +4,7 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
@@ -12,7 +13,6 @@ import { CommunityPageVo } from "@/entities/community_page_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityPostOpening } from "@/pages/home/common/community_post_opening";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -13,11 +13,9 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { clampCount, newestFirst, oldestFirst } from "../common/community_rules";
-import { OwnRoute } from "../common/own_route";
-import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { communityMessageOf } from "../model/community_repository";
 import type { CommunityActivityDetailArgs } from "./community_activity_detail_args";
 import { CommunityActivityDetailState } from "./community_activity_detail_state";
 
@@ -44,20 +42,14 @@ export function prepareComments(
 }
 
 /** One opened post with its comments; likes, follows and comments on the post go to the opener. */
-export class CommunityActivityDetailLogic extends CommunityDetailController<CommunityDetailCommentItemVo> {
+export class CommunityActivityDetailLogic extends CommunityDetailController<
+  CommunityDetailCommentItemVo,
+  CommunityActivityDetailArgs
+> {
   readonly state = new CommunityActivityDetailState();
   private _pendingMutationRefresh: Promise<void> | null = null;
   private _composerOpenedOnReady = false;
   private _subscribed = false;
-
-  constructor(
-    readonly args: CommunityActivityDetailArgs,
-    ports: CommunityPagePorts,
-    readonly route: OwnRoute = new OwnRoute(),
-    repository: CommunityRepository = new CommunityRepository(),
-  ) {
-    super(ports, args, repository);
-  }
 
   protected override _listSource(): CommunityDetailListSource<CommunityDetailCommentItemVo> {
     return {
@@ -300,25 +292,15 @@ export class CommunityActivityDetailLogic extends CommunityDetailController<Comm
 
   async handleCommentLongPress(comment: CommunityDetailCommentItemVo): Promise<void> {
     if (!this._ensureLogin()) return;
-    await this._reportOrDelete(comment.customID === this.args.currentCustomId, () =>
-      this._deleteComment(comment),
-    );
-  }
-
-  private _deleteComment(comment: CommunityDetailCommentItemVo): Promise<void> {
     const id = comment.djLsh;
-    return this._deleteOnce(
-      id,
-      () => this._repository.deleteComment(id),
-      () => {
-        this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
-        this._handleActivityCommentCountDelta(-(1 + comment.followCount));
-        EventPublisher.publishMessage(
-          new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
-        );
-        this._toast("评论已删除");
-      },
-    );
+    await this._reportOrDeleteComment(comment, () => {
+      this.state.comments.value = this.state.comments.value.filter((held) => held.djLsh !== id);
+      this._handleActivityCommentCountDelta(-(1 + comment.followCount));
+      EventPublisher.publishMessage(
+        new CommunityNoticeCommentDeleteEvent(this.args.activityId, id),
+      );
+      this._toast("评论已删除");
+    });
   }
 
   async handleCommentLikeTap(comment: CommunityDetailCommentItemVo): Promise<void> {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { HIT_AREA } from "@/shared/component/containers/hit_area";
@@ -106,10 +106,8 @@ function DetailList({ logic }: { readonly logic: CommunityActivityDetailLogic })
   const count = logic.displayCommentCount;
   const own = activity.customID === logic.args.currentCustomId;
   return (
-    <PullexRefresh
+    <PullDownRefresh
       controller={refresh}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
       header={<CommunityRefreshHeader />}
       onRefresh={() => void logic.refreshPage().finally(() => refresh.refreshCompleted())}
     >
@@ -165,7 +163,7 @@ function DetailList({ logic }: { readonly logic: CommunityActivityDetailLogic })
           </>
         )}
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -11,7 +12,6 @@ import {
   CommunityNoticeCommentItemVo,
   CommunityNoticeMainItemVo,
 } from "@/entities/community_notice_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { PageState } from "@/shared/component/refresh/page_state";

@@ -2,6 +2,7 @@ import { batch, type Signal } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityPageController } from "../common/community_page_controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityMemberId } from "../community_member";
@@ -16,6 +17,7 @@ interface CommunityHomeState {
   readonly homeInfo: Signal<CommunityAuthorHomeInfoVo | undefined>;
   readonly activities: Signal<readonly CommunityActivityVo[]>;
   readonly activityTotal: Signal<number>;
+  readonly hasMore: Signal<boolean>;
 }
 
 /**
@@ -168,6 +170,17 @@ export abstract class CommunityHomeController<
   }
 
   /** Shows a like flipped on `post`, and on the home's count when the home is its author's. */
+  /** A first page that failed: no posts, none more to load, and the server's message. */
+  protected _firstPageFailed(resp: BasicResp<unknown>): void {
+    const s = this.state;
+    batch(() => {
+      s.activities.value = [];
+      s.activityTotal.value = 0;
+      s.hasMore.value = false;
+    });
+    this._toast(communityMessageOf(resp));
+  }
+
   protected _showLikeFlipped(post: CommunityActivityVo, liked: boolean): void {
     const count = (n: number) => (liked ? Math.max(n - 1, 0) : n + 1);
     const s = this.state;

@@ -67,6 +67,30 @@ function StatItem({
   );
 }
 
+/** The home a header card is drawn for: its member's picture, name, signature, sex and counts. */
+interface ShownHome {
+  readonly displayAvatarUrl: string;
+  readonly displayName: string;
+  readonly displaySignature: string;
+  readonly displaySex: number;
+  readonly fansCount: number;
+  readonly followCount: number;
+  readonly likeCount: number;
+}
+
+/** The header card's figures of `home`; the own home and another member's show them alike. */
+export function shownHomeFigures(home: ShownHome) {
+  return {
+    avatarUrl: home.displayAvatarUrl,
+    name: home.displayName,
+    signature: home.displaySignature,
+    sex: home.displaySex,
+    fansCount: home.fansCount,
+    followCount: home.followCount,
+    likeCount: home.likeCount,
+  };
+}
+
 /** The card over a profile's cover: avatar, name, signature, the action button and the counts. */
 export function CommunityProfileHeaderCard(props: CommunityProfileHeaderCardProps) {
   const look = profileActionLook(props.isSelf, props.isFollowed, props.isActionBusy);

@@ -3,7 +3,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { RefreshConfiguration } from "@/plugins/refresh/refresh/refresh_configuration_view";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -131,10 +131,8 @@ export function ProfileHomeList({
   useAttachedScroll(refresh, scroll);
   return (
     <RefreshConfiguration value={PROFILE_REFRESH_CONFIGURATION}>
-      <PullexRefresh
+      <PullDownRefresh
         controller={refresh}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
         header={<CommunityProfileRefreshHeader />}
         onRefresh={() => void onRefresh().finally(() => refresh.refreshCompleted())}
       >
@@ -180,7 +178,7 @@ export function ProfileHomeList({
             </>
           )}
         </div>
-      </PullexRefresh>
+      </PullDownRefresh>
     </RefreshConfiguration>
   );
 }

@@ -4,12 +4,12 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
 import { type CommunityActivityPageVo, CommunityPageVo } from "@/entities/community_page_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -110,12 +110,7 @@ export class CommunityProfileLogic extends CommunityHomeController {
     if (resp.success) {
       this._applyPage(resp.data?.data ?? [], resp.data?.total ?? 0, true);
     } else {
-      batch(() => {
-        s.activities.value = [];
-        s.activityTotal.value = 0;
-        s.hasMore.value = false;
-      });
-      this._toast(communityMessageOf(resp));
+      this._firstPageFailed(resp);
     }
   }
 

@@ -3,7 +3,7 @@ import { nav } from "@/platform/navigation";
 import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { communityPagePorts } from "../view/community_page_ports";
 import { CommunityProfileBinding } from "./community_profile_binding";
-import { CommunityProfileHeaderCard } from "./community_profile_header_card";
+import { CommunityProfileHeaderCard, shownHomeFigures } from "./community_profile_header_card";
 import {
   ProfileHomeAppBar,
   ProfileHomeBody,
@@ -32,13 +32,7 @@ function ProfileList({ logic }: { readonly logic: CommunityProfileLogic }) {
       onRefresh={() => logic.refreshPage()}
       header={
         <CommunityProfileHeaderCard
-          avatarUrl={logic.displayAvatarUrl}
-          name={logic.displayName}
-          signature={logic.displaySignature}
-          sex={logic.displaySex}
-          fansCount={logic.fansCount}
-          followCount={logic.followCount}
-          likeCount={logic.likeCount}
+          {...shownHomeFigures(logic)}
           isSelf={false}
           isFollowed={logic.isFollowed}
           isActionBusy={s.isFollowBusy.value}

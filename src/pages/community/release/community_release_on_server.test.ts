@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityRepository } from "../model/community_repository";
 

@@ -4,12 +4,12 @@ import {
   signInPrefs,
   switchMember,
 } from "@testing/pages/height/height_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { buildSections } from "@/pages/home/history/body_history_sections";
 import { HomeRepository } from "@/pages/home/model/home_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import type { JsonMap } from "@/shared/common/json_converters";

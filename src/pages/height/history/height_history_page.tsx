@@ -1,17 +1,14 @@
 import "@preact/signals";
 import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
 import { useLogic } from "@/platform/controller/use_logic";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
-  HISTORY_PAGE_BACKGROUND,
-  HomeHistoryDeleteBar,
+  HomeHistoryDeleteFooter,
   HomeHistoryEmpty,
-  HomeHistoryHeaderCard,
+  HomeHistoryPageFrame,
   HomeHistoryWindowedSections,
 } from "@/shared/component/measurement/home_history_views";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
-import { cssColor } from "@/shared/component/style/color";
 import { HeightHistoryBinding } from "./height_history_binding";
 import { HeightHistoryLogic } from "./height_history_logic";
 import type { HeightHistoryDaySection, HeightHistoryMonthSection } from "./height_history_record";
@@ -29,24 +26,18 @@ export default function HeightHistoryPage() {
   // reading the selection here rebuilds the rows when it changes
   s.selectedKeys.value;
   return (
-    <div
-      data-testid="height-history-page"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: cssColor(HISTORY_PAGE_BACKGROUND),
+    <HomeHistoryPageFrame
+      testId="height-history-page"
+      color={color}
+      card={{
+        name: s.nickname.value,
+        avatar: s.avatarUrl.value,
+        selectionMode: deleteMode,
+        actionEnabled: sections.length > 0,
+        onEnterDelete: () => logic.toggleDeleteMode(),
+        onCancel: () => logic.cancelDeleteMode(),
       }}
     >
-      <SimpleAppBar title="历史记录" backgroundColor={color} darkTitle={false} elevation={0} />
-      <HomeHistoryHeaderCard
-        name={s.nickname.value}
-        avatar={s.avatarUrl.value}
-        selectionMode={deleteMode}
-        actionEnabled={sections.length > 0}
-        onEnterDelete={() => logic.toggleDeleteMode()}
-        onCancel={() => logic.cancelDeleteMode()}
-      />
       <div style={{ flex: "1 1 0", minHeight: 0 }}>
         <CommonStateWidget
           state={logic.pageState.value}
@@ -86,14 +77,12 @@ export default function HeightHistoryPage() {
         </CommonStateWidget>
       </div>
       {deleteMode && sections.length > 0 && (
-        <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
-          <HomeHistoryDeleteBar
-            deleting={s.deleting.value}
-            selectedCount={logic.selectedCount}
-            onDelete={() => void logic.deleteSelectedRecords()}
-          />
-        </div>
+        <HomeHistoryDeleteFooter
+          deleting={s.deleting.value}
+          selectedCount={logic.selectedCount}
+          onDelete={() => void logic.deleteSelectedRecords()}
+        />
       )}
-    </div>
+    </HomeHistoryPageFrame>
   );
 }

@@ -1,16 +1,15 @@
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
-  bodyRecordKey,
+  BodyHistoryRecord,
   readRecordTime,
-  timeText,
 } from "@/pages/home/history/body_history_sections";
 import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { Argb } from "@/shared/component/style/color";
 
 /** One height record of the history list. */
-export class HeightHistoryRecord {
+export class HeightHistoryRecord extends BodyHistoryRecord {
   constructor(
     readonly recordId: string,
     readonly reportId: string,
@@ -19,14 +18,8 @@ export class HeightHistoryRecord {
     readonly sourceLabel: "" | "手动" | "同步",
     readonly dimensionName: string,
     readonly dimensionColor: Argb,
-  ) {}
-
-  get timeText(): string {
-    return timeText(this.time);
-  }
-
-  get recordKey(): string {
-    return bodyRecordKey(this.recordId, this.time);
+  ) {
+    super();
   }
 
   get canOpenReport(): boolean {

@@ -3,12 +3,12 @@ import {
   articleFields,
   EXPECTED_SAMPLES,
 } from "@testing/pages/home/information/sample_articles_fixture";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { HomeRepository } from "@/pages/home/model/home_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { closeController, startController } from "@/platform/controller";

@@ -4,10 +4,10 @@ import {
   signInPrefs,
   switchMember,
 } from "@testing/pages/height/height_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { targetValueText } from "@/pages/home/trend/body_trend_bundle";
 import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";
 import { closeController, markControllerReady, startController } from "@/platform/controller";

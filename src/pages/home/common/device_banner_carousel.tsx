@@ -1,6 +1,6 @@
 import type { BannerVo } from "@/entities/home_content_vo";
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 
 /** A device page's banners: 100 px rounded pictures, looping every 3 s, dots at the bottom. */
@@ -26,15 +26,7 @@ export function DeviceBannerCarousel({
       animationMs={300}
       loop={true}
       itemLabel={(banner) => banner.displayTitle}
-      itemBuilder={(banner) => (
-        <ImageWidget
-          path={banner.displayImageUrl}
-          width={Number.POSITIVE_INFINITY}
-          height={100}
-          fit="cover"
-          radius={10}
-        />
-      )}
+      itemBuilder={bannerPicture(100, 10)}
       onTap={(banner) => onTap(banner)}
     />
   );

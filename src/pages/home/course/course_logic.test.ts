@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
@@ -5,7 +6,6 @@ import { closeController, markControllerReady, startController } from "@/platfor
 import { PageState } from "@/shared/component/refresh/page_state";
 import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
 import { simulatedServer } from "../../../../mocks/node";
-import { useSimulatedServer } from "../model/simulated_server_fixture";
 import { CourseArgs } from "./course_args";
 import { formatReadCount } from "./course_filter";
 import { CourseLogic, type CoursePorts } from "./course_logic";

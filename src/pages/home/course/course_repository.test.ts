@@ -1,9 +1,9 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { HttpClient } from "@/shared/network/http_client";
 import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
 import { simulatedServer } from "../../../../mocks/node";
-import { useSimulatedServer } from "../model/simulated_server_fixture";
 import { CourseFailureText, CourseRepository } from "./course_repository";
 import { CourseShopInfo } from "./course_shop_info";
 

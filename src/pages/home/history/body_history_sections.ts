@@ -30,12 +30,26 @@ export function bodyHistoryDayKey<R extends BodyHistoryRecordLike>(
 }
 
 /** `recordId`, "_" and the time in milliseconds. */
-export function bodyRecordKey(recordId: string, time: Date): string {
+function bodyRecordKey(recordId: string, time: Date): string {
   return `${recordId}_${time.getTime()}`;
 }
 
-export function timeText(time: Date): string {
+function timeText(time: Date): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}
+
+/** A record of a body history list: its id and time, and the key and time text they give. */
+export abstract class BodyHistoryRecord {
+  abstract readonly recordId: string;
+  abstract readonly time: Date;
+
+  get timeText(): string {
+    return timeText(this.time);
+  }
+
+  get recordKey(): string {
+    return bodyRecordKey(this.recordId, this.time);
+  }
 }
 
 /** Seconds below 10^10, milliseconds from there on; below 1 there is no time. */

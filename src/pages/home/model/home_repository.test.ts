@@ -1,10 +1,10 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../../mocks/node";
 import { HomeApiClient } from "./home_api_client";
 import { HomeFailureText, HomeRepository } from "./home_repository";
-import { useSimulatedServer } from "./simulated_server_fixture";
 
 const server = useSimulatedServer(3);
 

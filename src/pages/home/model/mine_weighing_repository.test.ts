@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { ScaleConfig } from "@/core/config/scale_config";
@@ -8,7 +9,6 @@ import { faceContentOf } from "../view/face_range_layout";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { HomeRepository } from "./home_repository";
 import { MineWeighingRepository, WeighingFailureText } from "./mine_weighing_repository";
-import { useSimulatedServer } from "./simulated_server_fixture";
 
 const server = useSimulatedServer(3);
 const SCALE_MAC = "C8:47:8C:10:20:30";

@@ -60,6 +60,17 @@ interface ScaleBindingRequest {
   readonly macAddr: string;
 }
 
+/** What a bind and a re-sync both send about the scale: its kind, dealer, address and version. */
+function scaleBindingBody(request: ScaleBindingRequest): JsonMap {
+  return {
+    categoryID: request.categoryId,
+    dealerID: request.dealerId ?? DEALER_ID,
+    macAddr: request.macAddr,
+    equipmentBluetoothNo: request.equipmentBluetoothNo,
+    equipmentVersion: String(request.equipmentVersion),
+  };
+}
+
 /** The data access of the body-composition scale; answers failed envelopes instead of throwing. */
 export class MineWeighingRepository extends BaseRepository<MineWeighingApiClient> {
   private readonly _http: HttpClient;
@@ -248,13 +259,7 @@ export class MineWeighingRepository extends BaseRepository<MineWeighingApiClient
   async bindDevice(request: ScaleBindingRequest): Promise<BasicResp<MineWeighingDeviceRelationVo>> {
     const failureText = WeighingFailureText.bindDevice;
     const memberId = request.familyCustomId;
-    const body: JsonMap = {
-      categoryID: request.categoryId,
-      dealerID: request.dealerId ?? DEALER_ID,
-      macAddr: request.macAddr,
-      equipmentBluetoothNo: request.equipmentBluetoothNo,
-      equipmentVersion: String(request.equipmentVersion),
-    };
+    const body: JsonMap = scaleBindingBody(request);
     logger.debug(
       `[ScaleVersion] bind.submit familyCustomId=${memberId} equipmentVersion=${body.equipmentVersion}`,
     );
@@ -285,15 +290,7 @@ export class MineWeighingRepository extends BaseRepository<MineWeighingApiClient
   ): Promise<BasicResp<MineWeighingDeviceRelationVo>> {
     const failureText = WeighingFailureText.editDevice;
     const memberId = request.familyCustomId;
-    const body: JsonMap = {
-      djLsh: request.bindId,
-      deviceID: "",
-      categoryID: request.categoryId,
-      dealerID: request.dealerId ?? DEALER_ID,
-      macAddr: request.macAddr,
-      equipmentBluetoothNo: request.equipmentBluetoothNo,
-      equipmentVersion: String(request.equipmentVersion),
-    };
+    const body: JsonMap = { djLsh: request.bindId, deviceID: "", ...scaleBindingBody(request) };
     logger.debug(
       `[ScaleVersion] edit.submit familyCustomId=${memberId} bindId=${request.bindId} equipmentVersion=${body.equipmentVersion}`,
     );

@@ -1,10 +1,10 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedServer } from "../../../../mocks/node";
 import { MotionApiClient } from "./motion_api_client";
 import { MotionRepository } from "./motion_repository";
-import { useSimulatedServer } from "./simulated_server_fixture";
 
 const server = useSimulatedServer(3);
 

@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { DateUtil } from "@/shared/common/date_util";
@@ -8,7 +9,6 @@ import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../mocks/areas/accou
 import { simulatedServer } from "../../../../mocks/node";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { MotionRepository } from "./motion_repository";
-import { useSimulatedServer } from "./simulated_server_fixture";
 
 const server = useSimulatedServer(3);
 

@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { markControllerReady, startController } from "@/platform/controller";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";

@@ -3,7 +3,7 @@ import { useCallback, useState } from "preact/hooks";
 import { tr } from "@/intl/translate";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { useListEnd } from "../integral/prize/view/use_list_end";
@@ -282,12 +282,7 @@ export default function ActivityPage() {
             <CircularProgress size={32} strokeWidth={3} color={SPINNER} />
           </div>
         ) : (
-          <PullexRefresh
-            controller={controller}
-            pullDownEnabled={true}
-            pullUpEnabled={false}
-            onRefresh={onRefresh}
-          >
+          <PullDownRefresh controller={controller} onRefresh={onRefresh}>
             <div
               style={{
                 minHeight: "calc(100% + 1px)",
@@ -304,7 +299,7 @@ export default function ActivityPage() {
               ))}
               <Footer logic={logic} />
             </div>
-          </PullexRefresh>
+          </PullDownRefresh>
         )}
       </div>
     </div>

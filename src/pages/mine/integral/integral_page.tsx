@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
@@ -68,12 +68,7 @@ function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
   const expanded = s.expanded.value;
   const now = s.now.value;
   return (
-    <PullexRefresh
-      controller={controller}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
-      onRefresh={onRefresh}
-    >
+    <PullDownRefresh controller={controller} onRefresh={onRefresh}>
       <div style={{ minHeight: "calc(100% + 1px)", background: "#F6F7FA" }}>
         <div style={{ background: "linear-gradient(180deg, #F6394D, #FF5E2C)" }}>
           <IntegralHeaderView
@@ -136,7 +131,7 @@ function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
           )}
         </div>
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   signInDemo,
   until,
 } from "@testing/pages/community/community_page_test_support";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CommunityActivityVo } from "@/entities/community_activity_vo";
@@ -12,7 +13,6 @@ import { CommunityPageVo } from "@/entities/community_page_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityFollowRelationType } from "@/pages/community/common/community_follow_relation_args";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";

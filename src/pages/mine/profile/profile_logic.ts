@@ -107,12 +107,7 @@ export class ProfileLogic extends CommunityHomeController<ProfilePorts> {
       });
       s.nextPage = hasMore ? 2 : 1;
     } else {
-      batch(() => {
-        s.activities.value = [];
-        s.activityTotal.value = 0;
-        s.hasMore.value = false;
-      });
-      this._toast(communityMessageOf(resp));
+      this._firstPageFailed(resp);
     }
   }
 

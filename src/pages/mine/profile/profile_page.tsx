@@ -1,4 +1,7 @@
-import { CommunityProfileHeaderCard } from "@/pages/community/profile/community_profile_header_card";
+import {
+  CommunityProfileHeaderCard,
+  shownHomeFigures,
+} from "@/pages/community/profile/community_profile_header_card";
 import {
   ProfileHomeAppBar,
   ProfileHomeBody,
@@ -35,13 +38,7 @@ function SelfHomeList({ logic }: { readonly logic: ProfileLogic }) {
       onRefresh={() => logic.refreshHome()}
       header={
         <CommunityProfileHeaderCard
-          avatarUrl={logic.displayAvatarUrl}
-          name={logic.displayName}
-          signature={logic.displaySignature}
-          sex={logic.displaySex}
-          fansCount={logic.fansCount}
-          followCount={logic.followCount}
-          likeCount={logic.likeCount}
+          {...shownHomeFigures(logic)}
           isSelf={true}
           isFollowed={false}
           isActionBusy={false}

@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { formatDuration } from "./workout_data_format";

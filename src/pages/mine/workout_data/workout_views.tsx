@@ -1,9 +1,10 @@
 // Pieces the workout data and steps pages share: the pull-to-refresh body and the failure view.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import type { RetryProps } from "@/shared/component/retry/retry_props";
 
 const WORKOUT_ACCENT = 0xffff652d;
 
@@ -20,16 +21,14 @@ export function WorkoutRefreshBody({
   const [refresh] = useState(() => new PullexRefreshController());
   useLayoutEffect(() => () => refresh.dispose(), [refresh]);
   return (
-    <PullexRefresh
+    <PullDownRefresh
       controller={refresh}
-      pullDownEnabled={true}
-      pullUpEnabled={false}
       onRefresh={() => void onRefresh().finally(() => refresh.refreshCompleted())}
     >
       <div data-testid={testId} style={{ minHeight: "calc(100% + 1px)" }}>
         {children}
       </div>
-    </PullexRefresh>
+    </PullDownRefresh>
   );
 }
 
@@ -53,13 +52,7 @@ function CloudOffIcon() {
 }
 
 /** A quarter of the screen down: the cloud, the message and "重新加载". */
-export function WorkoutLoadFailure({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+export function WorkoutLoadFailure({ message, onRetry }: RetryProps) {
   return (
     <div
       data-testid="workout-load-failure"

@@ -3,12 +3,11 @@ import { useEffect, useMemo } from "preact/hooks";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
-import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { HomeTrendHeaderCard } from "@/shared/component/measurement/home_trend_views";
 import { WHITE } from "@/shared/component/style/color";
 import { SwipeRevealActionController } from "@/shared/component/swipe_reveal/swipe_reveal_action_controller";
 import type { MotionHistoryLogic } from "./motion_history_logic";
-import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
+import { MotionHistoryRecordColumn } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";
 import {
   MotionHistoryEmpty,
@@ -64,14 +63,7 @@ export function MotionHistoryDayPage({
               height={250}
             />
             <div style={{ padding: "8px 16px 24px" }}>
-              <WindowedColumn
-                items={records}
-                itemKey={(record) => String(record.sportLogId)}
-                estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
-                renderItem={(record) => (
-                  <MotionHistoryRecordCard record={record} logic={logic} swipeController={swipe} />
-                )}
-              />
+              <MotionHistoryRecordColumn records={records} logic={logic} swipeController={swipe} />
             </div>
           </>
         ) : !s.loading.value && logic.isDayLoaded(day) ? (

@@ -10,7 +10,7 @@ import { MotionHistoryDayPage } from "./motion_history_day_page";
 import { MotionHistoryLogic } from "./motion_history_logic";
 import { MotionHistoryPager } from "./motion_history_pager";
 import { MOTION_HISTORY_PERIODS, type MotionHistoryPeriod } from "./motion_history_period";
-import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
+import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordColumn } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";
 import {
   MotionHistoryDayRow,
@@ -63,12 +63,7 @@ function MotionHistoryPane({
             height={250}
           />
           <div style={{ padding: "8px 16px 24px" }}>
-            <WindowedColumn
-              items={records}
-              itemKey={(record) => String(record.sportLogId)}
-              estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
-              renderItem={(record) => <MotionHistoryRecordCard record={record} logic={logic} />}
-            />
+            <MotionHistoryRecordColumn records={records} logic={logic} />
             <WindowedColumn
               items={days}
               itemKey={(summary) => String(summary.day.getTime())}

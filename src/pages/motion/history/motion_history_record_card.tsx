@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { WindowedColumn } from "@/shared/component/containers/windowed_column";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SwipeRevealAction } from "@/shared/component/swipe_reveal/swipe_reveal_action";
@@ -192,5 +193,25 @@ export function MotionHistoryRecordCard({
         </div>
       </SwipeRevealAction>
     </div>
+  );
+}
+
+/** The records' cards, one under another, drawn as they scroll into view. */
+export function MotionHistoryRecordColumn({
+  records,
+  logic,
+  swipeController,
+}: Omit<MotionHistoryRecordCardProps, "record"> & {
+  readonly records: readonly MotionHistoryRecord[];
+}) {
+  return (
+    <WindowedColumn
+      items={records}
+      itemKey={(record) => String(record.sportLogId)}
+      estimateExtent={() => MOTION_HISTORY_ROW_PITCH}
+      renderItem={(record) => (
+        <MotionHistoryRecordCard record={record} logic={logic} swipeController={swipeController} />
+      )}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { HomeTrendHeaderCard } from "@/shared/component/measurement/home_trend_views";
+import type { RetryProps } from "@/shared/component/retry/retry_props";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SegmentView } from "@/shared/component/tab/segment_view";
 import type { MotionHistoryLogic } from "./motion_history_logic";
@@ -137,13 +138,7 @@ export function MotionHistoryDayRow({
   );
 }
 
-export function MotionHistoryLoadError({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+export function MotionHistoryLoadError({ message, onRetry }: RetryProps) {
   return (
     <div
       data-testid="motion-history-error"

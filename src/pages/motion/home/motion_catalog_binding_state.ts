@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { MotionInfoReaders } from "../profile/motion_device_profile";
 import { emptyMotionShop } from "./motion_home_state";
 
-export type MotionCameraText = "Front" | "Back";
+type MotionCameraText = "Front" | "Back";
 
 const PLAIN_CAMERA_CATEGORY = 24;
 const HAND_CAMERA_CATEGORY = 27;

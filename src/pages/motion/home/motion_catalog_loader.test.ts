@@ -1,6 +1,7 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import { deviceHarness, ropeMac } from "@testing/pages/motion/home/motion_device_test_support";
 import { describe, expect, it } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { motionEquipmentStore } from "../../../../mocks/areas/motion_equipment_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
@@ -13,7 +14,6 @@ import {
   MotionCatalogLoader,
   type MotionCatalogRepository,
 } from "./motion_catalog_loader";
-import { deviceHarness, ropeMac } from "./motion_device_test_support";
 
 const server = useSimulatedServer(3);
 

@@ -37,12 +37,12 @@ export type MotionCatalogRepository = Pick<
   "fetchEquipmentInfoNew" | "fetchEquipmentRecommendList" | "fetchEquipmentTutorialCourses"
 >;
 
-export interface MotionLoadTicket {
+interface MotionLoadTicket {
   readonly isLatest: () => boolean;
   readonly isCurrent: () => boolean;
 }
 
-export interface MotionCatalogPorts {
+interface MotionCatalogPorts {
   readonly repository: MotionCatalogRepository;
   readonly memberId: () => number;
   readonly isLinkConnected: () => boolean;

@@ -11,7 +11,7 @@ export interface ConnectDeviceOptions {
 }
 
 /** What the equipment link needs of its controller. */
-export interface MotionDeviceLinkHost {
+interface MotionDeviceLinkHost {
   readonly state: MotionDeviceState;
   readonly ports: MotionDeviceAppPorts;
   readonly categoryId: number;

@@ -1,12 +1,16 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import {
+  type DeviceFixture,
+  deviceHarness,
+  ropeMac,
+} from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionSoundLogic } from "../sound/motion_sound_logic";
 import { MotionAssessmentPlan } from "../training/motion_assessment_plan";
 import { MotionDeviceLogic } from "./motion_device_logic";
-import { type DeviceFixture, deviceHarness, ropeMac } from "./motion_device_test_support";
 
 useSimulatedServer(3);
 

@@ -52,7 +52,7 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-export function formatDay(day: Date): string {
+function formatDay(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 

@@ -16,7 +16,7 @@ import { MotionCatalogLoader } from "./motion_catalog_loader";
 import type { MotionDeviceAppPorts } from "./motion_device_app_ports";
 
 /** What the pages the equipment home opens need of its controller. */
-export interface MotionDevicePagesHost {
+interface MotionDevicePagesHost {
   readonly state: MotionDeviceState;
   readonly ports: MotionDeviceAppPorts;
   readonly categoryId: number;

@@ -13,8 +13,6 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionReportBusiness } from "../report/motion_report_openers";
 import type { MotionDevicePorts } from "./motion_device_logic";
 
-export type { MotionDevicePorts } from "./motion_device_logic";
-
 export function appMotionDevicePorts(): MotionDevicePorts {
   return {
     central: ble,

@@ -1,12 +1,15 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import {
+  type DeviceFixture,
+  deviceHarness,
+} from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MotionSkinVo } from "@/entities/motion_skin_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionHistoryArgs, type MotionSkinArgs } from "../records/motion_record_args";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import { MotionChallengeItem } from "../training/motion_challenge_item";
 import { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
-import { type DeviceFixture, deviceHarness } from "./motion_device_test_support";
 
 useSimulatedServer(3);
 

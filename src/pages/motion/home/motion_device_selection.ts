@@ -5,7 +5,7 @@ import { type MotionDeviceState, MotionTrainingInputMode } from "../training/mot
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
 
-export function setTrainingSelection(
+function setTrainingSelection(
   s: MotionDeviceState,
   count: number,
   seconds: number,

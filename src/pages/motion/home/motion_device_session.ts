@@ -12,7 +12,7 @@ export interface StartTrainingOptions {
 }
 
 /** What a training session needs of its controller. */
-export interface MotionDeviceSessionHost {
+interface MotionDeviceSessionHost {
   readonly state: MotionDeviceState;
   readonly deviceName: string;
   readonly business: MotionTrainingBusiness;

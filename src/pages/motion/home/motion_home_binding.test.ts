@@ -1,15 +1,15 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
+import { homeHarness } from "@testing/pages/motion/home/motion_home_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
 import { BannerVo } from "@/entities/home_content_vo";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { deps } from "@/platform/controller";
 import { MotionDeviceLogic } from "./motion_device_logic";
-import { deviceHarness } from "./motion_device_test_support";
 import { MotionHomeBinding, routeBindingTypeOf } from "./motion_home_binding";
 import { MotionHomeLogic } from "./motion_home_logic";
-import { homeHarness } from "./motion_home_test_support";
 
 useSimulatedServer(3);
 

@@ -31,7 +31,7 @@ const guideTypes: Readonly<Record<MotionBlePrerequisiteIssue, HeightPermissionGu
 const OTHER_BOUND_TEXT = "您已经绑定其他设备,请先解绑";
 const clockWaitMs = 3000;
 
-export type MotionHomeBleBindingHost = MotionHomeBindingFlags &
+type MotionHomeBleBindingHost = MotionHomeBindingFlags &
   Pick<
     MotionHomeHost,
     | "state"

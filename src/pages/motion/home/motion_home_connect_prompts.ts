@@ -25,7 +25,7 @@ function snapshotInProgress(snapshot: MotionBleTrainingSnapshot | null): boolean
     : snapshot.count > 0;
 }
 
-export type MotionHomeConnectPromptsHost = Pick<
+type MotionHomeConnectPromptsHost = Pick<
   MotionHomeHost,
   "state" | "deviceLogic" | "bleConnection" | "categoryId" | "themeColor" | "isPageUnloaded"
 >;

@@ -3,8 +3,8 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import type { CourseModel } from "@/entities/course_model";
 import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeInformationItem } from "@/entities/home_information_item";
+import { bannerPicture } from "@/shared/component/banner/banner_picture";
 import { BannerView } from "@/shared/component/banner/banner_view";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,
@@ -18,7 +18,7 @@ import { MotionQuickGrid, type MotionQuickGridItem } from "../component/motion_q
 import { MotionTrainingPanel } from "../component/motion_training_panel";
 import type { MotionTrainingType } from "../training/motion_training_type";
 
-export interface MotionHomeContentProps<E> {
+interface MotionHomeContentProps<E> {
   readonly banners: readonly BannerVo[];
   readonly onBannerTap: (banner: BannerVo) => void;
   /** The ad-network banner below the server banners. */
@@ -107,15 +107,7 @@ export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
             animationMs={300}
             loop={looping}
             itemLabel={(banner) => banner.displayTitle}
-            itemBuilder={(banner) => (
-              <ImageWidget
-                path={banner.displayImageUrl}
-                width={Number.POSITIVE_INFINITY}
-                height={100}
-                fit="cover"
-                radius={12}
-              />
-            )}
+            itemBuilder={bannerPicture(100, 12)}
             onTap={props.onBannerTap}
           />
         </div>

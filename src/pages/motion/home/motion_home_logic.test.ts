@@ -1,7 +1,13 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import { ropeMac } from "@testing/pages/motion/home/motion_device_test_support";
+import {
+  type HomeFixture,
+  homeHarness,
+  simHost,
+} from "@testing/pages/motion/home/motion_home_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PermissionGuideArgs } from "@/pages/home/common/permission_guide_args";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { motionEquipmentStore } from "../../../../mocks/areas/motion_equipment_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
@@ -10,8 +16,6 @@ import { simulatedServer } from "../../../../mocks/node";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionTrainingType } from "../training/motion_training_type";
-import { ropeMac } from "./motion_device_test_support";
-import { type HomeFixture, homeHarness, simHost } from "./motion_home_test_support";
 
 const server = useSimulatedServer(3);
 const otherMac = "C1D2E3000099";

@@ -1,8 +1,9 @@
 import "@preact/signals";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import { homeHarness } from "@testing/pages/motion/home/motion_home_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DependencyContainer } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
@@ -19,7 +20,6 @@ import {
   trainingEntrySubtitle,
   trainingEntryTitle,
 } from "./motion_home_page_actions";
-import { homeHarness } from "./motion_home_test_support";
 import { MotionBleConnectionActionRow } from "./motion_home_views";
 
 useSimulatedServer(3);

@@ -4,9 +4,9 @@ import type { MotionHomeSummary } from "../service/motion_training_service";
 import { MotionTrainingType } from "../training/motion_training_type";
 import type { MotionHomeLogic } from "./motion_home_logic";
 
-export const EMPTY_FIGURE = "_ _";
+const EMPTY_FIGURE = "_ _";
 
-export interface MotionSummaryTexts {
+interface MotionSummaryTexts {
   readonly countLabel: string;
   readonly count: string;
   readonly duration: string;
@@ -48,7 +48,7 @@ export function adjustTarget(logic: TargetLogic, sign: -1 | 1): void {
   }
 }
 
-export interface TargetTapPorts {
+interface TargetTapPorts {
   readonly toast: (text: string) => void;
   readonly pickSeconds: (options: {
     readonly initialSeconds: number;

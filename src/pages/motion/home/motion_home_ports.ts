@@ -26,7 +26,7 @@ import type { PendingHistoryBox } from "./motion_pending_history";
 
 const motionOtaMiniProgramId = envSetting("VITE_MOTION_OTA_MINI_PROGRAM_ID", "gh_daz0000ota");
 
-export interface MotionPerson {
+interface MotionPerson {
   readonly customId: number;
   readonly sex: number;
   readonly avatarUrl: string;

@@ -8,7 +8,7 @@ import type { MotionHomePorts } from "./motion_home_ports";
 
 const PLAIN_CAMERA_CATEGORY = 24;
 
-export type MotionHomeQrBindingHost = Pick<MotionHomeBindingFlags, "bindingFailed"> &
+type MotionHomeQrBindingHost = Pick<MotionHomeBindingFlags, "bindingFailed"> &
   Pick<
     MotionHomeHost,
     "state" | "categoryId" | "familyCustomId" | "isPageUnloaded" | "isClosed" | "loadHomeData"

@@ -21,7 +21,7 @@ import { MotionTrainingType } from "../training/motion_training_type";
 export const emptyMotionShop = MotionShopDataVo.fromJson({});
 
 /** The input modes an equipment offers: the device, the gyroscope, then both camera lenses. */
-export function enabledInputModesOf(
+function enabledInputModesOf(
   profile: MotionDeviceProfile,
   versionNo: number,
   bindingType: number,

@@ -35,7 +35,7 @@ function StatusIcon({ status, color }: { status: MotionHomeBindingStatus; color:
   );
 }
 
-export interface MotionBleConnectionActionRowProps {
+interface MotionBleConnectionActionRowProps {
   readonly pillColor: Argb;
   readonly textColor: Argb;
   readonly iconColor: Argb;

@@ -1,10 +1,7 @@
 import { displayText, type MotionHomeHost } from "./motion_home_host";
 import type { MotionHomePorts } from "./motion_home_ports";
 
-export type MotionHomeWeightHost = Pick<
-  MotionHomeHost,
-  "state" | "bleConnection" | "familyCustomId"
->;
+type MotionHomeWeightHost = Pick<MotionHomeHost, "state" | "bleConnection" | "familyCustomId">;
 
 /** The equipment's own weight, which the calorie formula needs. */
 export class MotionHomeWeight {

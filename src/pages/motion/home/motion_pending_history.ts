@@ -8,7 +8,7 @@ export interface PendingHistoryBox {
   write(key: string, value: unknown): Promise<void>;
 }
 
-export interface MotionPendingHistoryPorts {
+interface MotionPendingHistoryPorts {
   readonly box: PendingHistoryBox;
   readonly repository: Pick<MotionRepository, "addTrainLog" | "addTrainReport">;
   readonly memberId: () => number;
@@ -20,7 +20,7 @@ export interface MotionPendingHistoryPorts {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-export function formatHistoryDate(d: Date): string {
+function formatHistoryDate(d: Date): string {
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

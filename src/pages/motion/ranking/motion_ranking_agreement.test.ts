@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { formatApiDay } from "./motion_ranking_period";

@@ -3,7 +3,7 @@ import type { JSX } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { BaseHeader } from "@/plugins/refresh/header/base_header";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
@@ -352,10 +352,8 @@ export default function MotionRankingPage() {
         elevation={0}
       />
       <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PullexRefresh
+        <PullDownRefresh
           controller={refresh}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
           header={<BaseHeader />}
           onRefresh={() =>
             void logic.refreshCurrentPeriod().finally(() => refresh.refreshCompleted())
@@ -380,7 +378,7 @@ export default function MotionRankingPage() {
               <StateView logic={logic} />
             )}
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
       </div>
     </div>
   );

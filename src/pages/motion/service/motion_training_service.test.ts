@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DateUtil } from "@/shared/common/date_util";
 import { simulatedServer } from "../../../../mocks/node";
 import type { MotionChallengeItem } from "../training/motion_challenge_item";

@@ -5,6 +5,7 @@ import type { Binding } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { cssColor, withOpacity } from "@/shared/component/style/color";
+import { ICON_BUTTON_STYLE } from "@/shared/component/style/icon_button_style";
 import type { MotionSoundRhythmType } from "../training/motion_sound_catalog";
 import { MotionSoundBinding } from "./motion_sound_binding";
 import { MotionSoundLogic } from "./motion_sound_logic";
@@ -42,14 +43,7 @@ function SettingsSwitch(props: {
         props.onChanged(!props.value);
       }}
       style={{
-        width: "48px",
-        height: "48px",
-        border: "none",
-        background: "none",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...ICON_BUTTON_STYLE,
         flex: "none",
       }}
     >

@@ -9,3 +9,16 @@ export function chosenRhythmUrl(s: MotionDeviceState): string {
       : catalog.metronomes.find((m) => m.id === s.metronomeId.value);
   return option?.url ?? "";
 }
+
+/** What the background sound of a training screen follows: it is played again when one changes. */
+export function backgroundSoundInputs(s: MotionDeviceState): readonly unknown[] {
+  return [
+    s.sessionMetrics.value,
+    s.rhythmEnabled.value,
+    s.rhythmType.value,
+    s.musicId.value,
+    s.metronomeId.value,
+    s.soundCatalog.value,
+    s.trainingActive.value,
+  ];
+}

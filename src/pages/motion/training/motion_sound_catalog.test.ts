@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionTrainingService } from "../service/motion_training_service";
 import { applySoundSnapshot, MotionDeviceState, readSoundSnapshot } from "./motion_device_state";
 import { MotionSoundCatalogData, MotionSoundOption } from "./motion_sound_catalog";

@@ -1,7 +1,7 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";

@@ -1,4 +1,5 @@
 import { drive, THERMO, useBtHarness } from "@testing/pages/smart/bt/bt_test_support";
+import { CHILD_ID, switchMember } from "@testing/pages/smart/tool/tool_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
@@ -6,7 +7,6 @@ import { markControllerReady } from "@/platform/controller";
 import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
-import { CHILD_ID, switchMember } from "../tool/tool_test_support";
 import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";

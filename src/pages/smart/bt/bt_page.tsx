@@ -2,7 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
@@ -62,14 +62,12 @@ function BtPageFrame({ logic }: { readonly logic: BtLogic }) {
             <ActivityIndicator radius={14} color={s.themeColor.value} animating={true} />
           </div>
         ) : (
-          <PullexRefresh
+          <PullDownRefresh
             controller={refresh}
-            pullDownEnabled={true}
-            pullUpEnabled={false}
             onRefresh={() => void logic.onRefresh().finally(() => refresh.refreshCompleted())}
           >
             <BtPageContent logic={logic} />
-          </PullexRefresh>
+          </PullDownRefresh>
         )}
       </div>
       <BtPlaceDrawerView logic={logic} />

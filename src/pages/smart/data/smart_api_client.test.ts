@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { simulatedServer } from "../../../../mocks/node";

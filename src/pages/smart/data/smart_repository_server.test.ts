@@ -1,9 +1,10 @@
 // The smart data against the simulated server, as a signed-in account and as a stranger.
+
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { siteRoot } from "@/core/config/app_config";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { MineWeighingApiClient } from "@/pages/home/model/mine_weighing_api_client";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { installSimulatedBle } from "../../../../mocks/devices/install_simulated_ble";
 import { BtUploadRecord } from "../utils/bt_ble_protocol";

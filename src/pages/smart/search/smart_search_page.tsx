@@ -9,6 +9,7 @@ import { pairedDeviceId } from "@/shared/component/measurement/measure_search_ge
 import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { cssColor } from "@/shared/component/style/color";
 import { SmartFailurePrompt } from "../widgets/smart_failure_prompt";
+import { ThermometerIcon } from "../widgets/thermometer_icon";
 import { SmartSearchBindings } from "./smart_search_binding";
 import { SmartSearchLogic, SmartSearchText } from "./smart_search_logic";
 
@@ -32,18 +33,7 @@ function DeviceList({ logic }: { readonly logic: SmartSearchLogic }) {
           {image !== "" ? (
             <ImageWidget path={image} width={36} height={36} />
           ) : (
-            <svg
-              aria-hidden="true"
-              width="36"
-              height="36"
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke={color}
-              stroke-width="1.8"
-            >
-              <path d="M14 14.76V5a2 2 0 0 0-4 0v9.76a4 4 0 1 0 4 0Z" />
-              <path d="M12 17.5v-6" stroke-linecap="round" />
-            </svg>
+            <ThermometerIcon color={color} size={36} />
           )}
           <button
             type="button"

@@ -13,7 +13,7 @@ import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
-export interface ToolBindSearchNeeds {
+interface ToolBindSearchNeeds {
   readonly state: Pick<ToolState, "bindingSearch" | "errorMessage"> & {
     readonly loading: ReadonlySignal<boolean>;
     readonly operating: ReadonlySignal<boolean>;

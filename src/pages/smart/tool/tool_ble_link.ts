@@ -20,7 +20,7 @@ const LINK_LOSS_GRACE_MS = 2_500;
 
 const yieldOnce = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export interface ToolBleLinkNeeds {
+interface ToolBleLinkNeeds {
   readonly state: Pick<ToolState, "status" | "firmwareVersion">;
   readonly subject: ToolRoomUpdates;
   readonly runs: ToolRunCheck;

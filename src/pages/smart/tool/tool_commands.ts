@@ -20,7 +20,7 @@ const LEGACY_TEARDOWN_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export interface ToolCommandsNeeds {
+interface ToolCommandsNeeds {
   readonly state: Pick<ToolState, "status" | "errorMessage"> & {
     readonly channelIndex: ReadonlySignal<number>;
   };

@@ -22,7 +22,7 @@ const FAN_STATUS = 13;
 const FAN_CHANGE = 5;
 
 /** Bytes a status reply takes by its length alone; null: the category sends none. */
-export function toolStatusLength(category: number, lengthByte: number): number | null {
+function toolStatusLength(category: number, lengthByte: number): number | null {
   switch (category) {
     case 10:
     case 11:

@@ -10,7 +10,7 @@ import type { ToolState } from "./tool_state";
 import { ToolStatusWait } from "./tool_status_wait";
 import { ToolText } from "./tool_texts";
 
-export interface ToolLinkNeeds {
+interface ToolLinkNeeds {
   readonly state: Pick<ToolState, "errorMessage" | "status" | "firmwareVersion">;
   readonly linkState: ToolLinkState;
   readonly runs: ToolRunCheck;

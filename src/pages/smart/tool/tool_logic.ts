@@ -28,7 +28,7 @@ import { ToolPageData } from "./tool_page_data";
 import { appToolPorts, type ToolPorts } from "./tool_ports";
 import { ToolRemoteLink } from "./tool_remote_link";
 import { ToolRuns } from "./tool_runs";
-import { type ToolConnectionState, ToolState } from "./tool_state";
+import { ToolState } from "./tool_state";
 import { ToolTracer } from "./tool_trace";
 import { ToolViewData } from "./tool_view_data";
 
@@ -44,7 +44,7 @@ function isToolArgs(value: unknown): value is ToolArgs {
   );
 }
 
-export interface ToolLogicOptions {
+interface ToolLogicOptions {
   readonly repository?: SmartRepository;
   readonly gatt?: SmartGattClient;
   readonly socket?: SmartSocket;
@@ -547,5 +547,3 @@ export class ToolLogic extends Controller {
     await this._commands.send(operation, value, scene);
   }
 }
-
-export type { ToolConnectionState };

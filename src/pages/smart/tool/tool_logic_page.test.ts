@@ -1,4 +1,14 @@
 // The tool controller's page data, getters and navigation on the simulated server.
+
+import {
+  CHILD_ID,
+  drive,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+  toolCategory,
+  useToolHarness,
+} from "@testing/pages/smart/tool/tool_test_support";
 import fc from "fast-check";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -13,15 +23,6 @@ import type { ToolArgs } from "../smart_route_args";
 import { ToolProtocol } from "../utils/tool_protocol";
 import { createSocket } from "../wifi/smart_socket";
 import { ToolLogic } from "./tool_logic";
-import {
-  CHILD_ID,
-  drive,
-  MAIN_ID,
-  signInPrefs,
-  switchMember,
-  toolCategory,
-  useToolHarness,
-} from "./tool_test_support";
 
 const h = useToolHarness();
 

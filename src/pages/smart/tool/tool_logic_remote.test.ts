@@ -2,6 +2,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { MAIN_ID, toolCategory, useToolHarness } from "@testing/pages/smart/tool/tool_test_support";
 import { http, passthrough } from "msw";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -23,7 +24,6 @@ import { remoteDeviceUri } from "../wifi/smart_socket_address";
 import { runToolTap } from "./panels/tool_panel_actions";
 import { panelInputsOf, tapOf } from "./panels/tool_panel_model";
 import { wifiControls } from "./panels/tool_wifi_controls_model";
-import { MAIN_ID, toolCategory, useToolHarness } from "./tool_test_support";
 
 const h = useToolHarness();
 let relay: RunningSimServer;

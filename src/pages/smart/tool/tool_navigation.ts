@@ -13,7 +13,7 @@ import { canManageOrRedirect } from "./tool_manage_guard";
 import type { ToolPorts } from "./tool_ports";
 import type { ToolRunCheck } from "./tool_runs";
 
-export interface ToolNavigationNeeds {
+interface ToolNavigationNeeds {
   /** The news shown; the information page is handed the signal itself. */
   readonly informationItems: Signal<readonly HomeInformationItem[]>;
   readonly subject: ToolRoomUpdates;

@@ -4,7 +4,7 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { appLog } from "@/core/utils/log/app_log";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import {
   clearOfMotionActivityButton,
@@ -111,10 +111,8 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
   const banners = s.banners.value;
   return (
     <MotionActivityOverlay imageUrl={s.activityImage.value} onTap={() => logic.openActivity()}>
-      <PullexRefresh
+      <PullDownRefresh
         controller={refresh}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
         onRefresh={() => {
           if (s.busy.value) {
             refresh.refreshCompleted();
@@ -237,7 +235,7 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
             </button>
           )}
         </div>
-      </PullexRefresh>
+      </PullDownRefresh>
     </MotionActivityOverlay>
   );
 }

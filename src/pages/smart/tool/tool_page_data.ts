@@ -9,7 +9,7 @@ import type { ToolRunCheck } from "./tool_runs";
 import type { ToolContentBlock, ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";
 
-export interface ToolPageDataNeeds {
+interface ToolPageDataNeeds {
   readonly state: Pick<
     ToolState,
     | "room"

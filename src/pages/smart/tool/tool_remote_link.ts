@@ -20,7 +20,7 @@ const REMOTE_RETRY_MS = 10_000;
 /** The first-status wait of a remote attempt was answered by the server's offline notice. */
 class RemoteOffline extends Error {}
 
-export interface ToolRemoteLinkNeeds {
+interface ToolRemoteLinkNeeds {
   readonly state: Pick<ToolState, "remoteAttempt">;
   readonly subject: ToolSubject;
   readonly runs: ToolRunCheck;

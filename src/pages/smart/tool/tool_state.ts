@@ -19,10 +19,6 @@ export const toolConnectionStates = [
 
 export type ToolConnectionState = (typeof toolConnectionStates)[number];
 
-export function toolConnectionStateText(state: ToolConnectionState): string {
-  return `ToolConnectionState.${state}`;
-}
-
 /** Content blocks that fail on their own. */
 export type ToolContentBlock = "skin" | "banners" | "courses";
 

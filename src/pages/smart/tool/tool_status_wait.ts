@@ -5,7 +5,7 @@ import { ToolText } from "./tool_texts";
 
 const STATUS_WAIT_MS = 15_000;
 
-export type StatusPredicate = (status: ToolStatus) => boolean;
+type StatusPredicate = (status: ToolStatus) => boolean;
 
 /**
  * The one status the link waits for at a time: the first one after connecting (any status), or

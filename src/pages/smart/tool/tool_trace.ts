@@ -5,7 +5,7 @@ import type { ToolLinkState } from "./tool_link_state";
 import type { ToolPageData } from "./tool_page_data";
 import type { ToolRunCheck } from "./tool_runs";
 
-export interface ToolTracerNeeds {
+interface ToolTracerNeeds {
   /** The controller and GATT client the lines name. */
   readonly controller: object;
   readonly gatt: object;

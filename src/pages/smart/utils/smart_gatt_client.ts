@@ -28,7 +28,7 @@ export const deviceNotFoundText = "未找到绑定设备，请确认设备已通
 export const servicesIncompleteText = "设备服务不完整，请重新连接";
 export const linkLostText = "设备已断开，请重新连接";
 export const notConnectedText = "请先连接设备";
-export const writeTimeoutText = "发送设备指令超时，请重试";
+const writeTimeoutText = "发送设备指令超时，请重试";
 
 interface GattLayout {
   readonly notifyService: string;
@@ -67,7 +67,7 @@ const limits = {
 } as const;
 
 /** A stage that ran past its limit. */
-export class BleStageTimeoutError extends BleTimeoutError {
+class BleStageTimeoutError extends BleTimeoutError {
   constructor(
     message: string,
     readonly limitMs: number,

@@ -34,7 +34,7 @@ export interface ToolStatus {
 
 export type ToolStatusChanges = Partial<Omit<ToolStatus, "extend">>;
 
-export const noMode = 99;
+const noMode = 99;
 
 const noChannels: readonly ToolChannel[] = Object.freeze([]);
 
@@ -80,10 +80,10 @@ export class ToolArgumentError extends Error {
   }
 }
 
-export const unsupportedCategoryText = "不支持的设备品类";
-export const invalidChannelText = "无效灯光通道";
-export const invalidOperationText = "无效操作";
-export const invalidWifiText = "Wi-Fi 信息无效";
+const unsupportedCategoryText = "不支持的设备品类";
+const invalidChannelText = "无效灯光通道";
+const invalidOperationText = "无效操作";
+const invalidWifiText = "Wi-Fi 信息无效";
 
 const commandStart = 0xa5;
 const statusCommand = 3;

@@ -1,4 +1,5 @@
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
+import { ICON_BUTTON_STYLE } from "@/shared/component/style/icon_button_style";
 
 const PRIMARY: Argb = 0xff3156ff;
 
@@ -71,14 +72,7 @@ export function SmartDeviceSwitch({
         onChanged?.(!value);
       }}
       style={{
-        width: "48px",
-        height: "48px",
-        border: "none",
-        background: "none",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...ICON_BUTTON_STYLE,
       }}
     >
       <SwitchTrack value={value} disabled={disabled} activeColor={activeColor} />

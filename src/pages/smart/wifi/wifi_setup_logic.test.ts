@@ -1,3 +1,9 @@
+import {
+  drive,
+  MAIN_ID,
+  switchMember,
+  useToolHarness,
+} from "@testing/pages/smart/tool/tool_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
@@ -7,7 +13,6 @@ import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtPlaceResult } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
-import { drive, MAIN_ID, switchMember, useToolHarness } from "../tool/tool_test_support";
 import { SmartGattClient } from "../utils/smart_gatt_client";
 import type { SmartBleDevice } from "../utils/tool_protocol";
 import { WifiSetupLogic, WifiSetupText } from "./wifi_setup_logic";

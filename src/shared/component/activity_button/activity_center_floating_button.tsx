@@ -46,16 +46,15 @@ function ActivityCenterFallbackIcon() {
   );
 }
 
-/** The activity centre's floating entry; pushed aside while the content scrolls. */
-export function ActivityCenterFloatingButton({
-  imageUrl,
-  collapsed,
-  onTap,
-}: {
+/** What a floating activity centre button shows and does. */
+export interface ActivityButtonProps {
   readonly imageUrl: string;
   readonly collapsed: boolean;
   readonly onTap: () => void;
-}) {
+}
+
+/** The activity centre's floating entry; pushed aside while the content scrolls. */
+export function ActivityCenterFloatingButton({ imageUrl, collapsed, onTap }: ActivityButtonProps) {
   return (
     <button
       type="button"

@@ -5,6 +5,7 @@ import {
   ACTIVITY_BUTTON_BOTTOM,
   activityButtonClearance,
 } from "@/shared/component/style/activity_button_place";
+import type { ActivityButtonProps } from "./activity_center_floating_button";
 import { MotionActivityCollapse } from "./motion_activity_collapse";
 
 const SIZE = 78;
@@ -64,15 +65,7 @@ function ActivityCenterFallbackIcon() {
   );
 }
 
-function ActivityCenterFloatingButton({
-  imageUrl,
-  collapsed,
-  onTap,
-}: {
-  readonly imageUrl: string;
-  readonly collapsed: boolean;
-  readonly onTap: () => void;
-}) {
+function ActivityCenterFloatingButton({ imageUrl, collapsed, onTap }: ActivityButtonProps) {
   return (
     <button
       type="button"

@@ -5,6 +5,7 @@ import { ReloadButton } from "./reload_button";
 import "./home_history_views.css";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -287,6 +288,35 @@ export function HomeHistoryHeaderCard(props: HomeHistoryHeaderCardProps) {
   );
 }
 
+/** A body history page: its bar in the measurement's colour, the member's card, then `children`. */
+export function HomeHistoryPageFrame({
+  testId,
+  color,
+  card,
+  children,
+}: {
+  readonly testId?: string;
+  readonly color: Argb;
+  readonly card: HomeHistoryHeaderCardProps;
+  readonly children: ComponentChildren;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: cssColor(HISTORY_PAGE_BACKGROUND),
+      }}
+    >
+      <SimpleAppBar title="历史记录" backgroundColor={color} darkTitle={false} elevation={0} />
+      <HomeHistoryHeaderCard {...card} />
+      {children}
+    </div>
+  );
+}
+
 interface HomeHistoryDeleteBarProps {
   readonly deleting: boolean;
   readonly selectedCount: number;
@@ -328,6 +358,15 @@ export function HomeHistoryDeleteBar({
       >
         {deleting ? <CircularProgress size={18} strokeWidth={2} color={WHITE} /> : "删除"}
       </button>
+    </div>
+  );
+}
+
+/** The delete bar at the page's foot, above the home indicator. */
+export function HomeHistoryDeleteFooter(props: HomeHistoryDeleteBarProps) {
+  return (
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
+      <HomeHistoryDeleteBar {...props} />
     </div>
   );
 }

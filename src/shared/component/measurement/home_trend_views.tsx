@@ -2,9 +2,9 @@ import "./home_history_views.css";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
-import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SheetSaveBar } from "./sheet_save_bar";
+import { TenthsRuler } from "./tenths_ruler";
 import { normalizeTrendTarget, trendTargetValueText } from "./trend_target_text";
 
 /** A trend page's member: avatar and name. */
@@ -100,16 +100,13 @@ export function HomeTrendTargetSheet(props: HomeTrendTargetSheetProps) {
       <div style={{ textAlign: "center", color: cssColor(0xff999999), fontSize: "13px" }}>
         {props.unit}
       </div>
-      <WeighingScalePicker
+      <TenthsRuler
         value={value}
         enabled={!saving}
         color={props.color}
         minValue={props.minValue}
         maxValue={props.maxValue}
-        step={0.1}
-        tickSpacing={16}
-        height={110}
-        onChanged={(next) => setValue(normalize(next))}
+        onChanged={setValue}
       />
     </div>
   );

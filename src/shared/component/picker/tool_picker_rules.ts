@@ -1,3 +1,4 @@
+import type { Argb } from "@/shared/component/style/color";
 // The choices of the tool pickers and what the value slider shows, apart from their views.
 
 /** Where the list picker starts: `initial` when offered, else the first option. */
@@ -42,7 +43,25 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 export const hourLabel = (hour: number) => `${twoDigits(hour)}时`;
 export const minuteLabel = (minute: number) => `${twoDigits(minute)}分`;
 
-export interface SliderRange {
+/** What a value slider shows and allows, whether a panel lists it or a view draws it. */
+export interface ToolSliderSettings {
+  readonly title: string;
+  readonly unit: string;
+  readonly zeroLabel?: string;
+  /** The value the device reports. */
+  readonly value: number | null;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly enabled: boolean;
+  readonly showHeader: boolean;
+  /** Keep the released value on screen until the device reports. */
+  readonly holdValue: boolean;
+  readonly busy: boolean;
+  readonly color?: Argb;
+}
+
+interface SliderRange {
   readonly min: number;
   readonly max: number;
   readonly step: number;
@@ -59,7 +78,7 @@ export function snapToStep(position: number, { min, max, step }: SliderRange): n
 }
 
 /** Halves away from zero. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -3,8 +3,8 @@ import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
 import type { EdgeInsets } from "../style/edge_insets";
 import { CardRow } from "./card_row";
-import { courseGenreTag, headingInsets, sectionInsets } from "./section_insets";
-import { SectionTitleView } from "./section_title_view";
+import { courseGenreTag, sectionInsets } from "./section_insets";
+import { TitledSection } from "./section_title_view";
 
 /** What a course card shows of a course (the shared course records are such courses). */
 export interface CourseCardEntry {
@@ -94,21 +94,12 @@ export function CoursesSectionView<C extends CourseCardEntry>(props: CoursesSect
   if (props.courses.length === 0) return null;
   const insets = sectionInsets(props.padding);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        paddingTop: `${insets.top}px`,
-        paddingBottom: `${insets.bottom}px`,
-      }}
+    <TitledSection
+      insets={insets}
+      title={props.title ?? "设备教程"}
+      moreText={props.moreText ?? "教程中心"}
+      onMore={props.onMore}
     >
-      <SectionTitleView
-        title={props.title ?? "设备教程"}
-        moreText={props.moreText ?? "教程中心"}
-        onMore={props.onMore}
-        padding={headingInsets(insets)}
-      />
       <CardRow
         items={props.courses}
         cardWidth={CARD_WIDTH}
@@ -118,6 +109,6 @@ export function CoursesSectionView<C extends CourseCardEntry>(props: CoursesSect
         paddingRight={insets.right}
         renderCard={(course) => <CourseCard course={course} onTap={() => props.onTap(course)} />}
       />
-    </div>
+    </TitledSection>
   );
 }

@@ -4,8 +4,8 @@ import { ImageWidget } from "../image/image_widget";
 import { cssColor } from "../style/color";
 import { type EdgeInsets, EdgeInsets as Insets } from "../style/edge_insets";
 import { type InformationCardEntry, InformationSection } from "./information_section";
-import { headingInsets, sectionInsets } from "./section_insets";
-import { SectionTitleView } from "./section_title_view";
+import { sectionInsets } from "./section_insets";
+import { TitledSection } from "./section_title_view";
 
 export enum InformationSectionViewStyle {
   horizontalCards = "horizontalCards",
@@ -110,22 +110,8 @@ export function InformationSectionView<T extends InformationCardEntry>(
       </div>
     );
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        paddingTop: `${insets.top}px`,
-        paddingBottom: `${insets.bottom}px`,
-      }}
-    >
-      <SectionTitleView
-        title="资讯推荐"
-        moreText={props.moreText}
-        onMore={props.onMore}
-        padding={headingInsets(insets)}
-      />
+    <TitledSection insets={insets} title="资讯推荐" moreText={props.moreText} onMore={props.onMore}>
       {content}
-    </div>
+    </TitledSection>
   );
 }

@@ -1,7 +1,9 @@
+import type { ComponentChildren } from "preact";
 import { ClickableContainer } from "../containers/clickable_container";
 import { DazIcon } from "../icon/daz_icon";
 import { cssColor } from "../style/color";
 import type { EdgeInsets } from "../style/edge_insets";
+import { headingInsets } from "./section_insets";
 
 interface SectionTitleViewProps {
   readonly title: string;
@@ -12,7 +14,7 @@ interface SectionTitleViewProps {
 }
 
 /** A section's heading: bold title, grey "more" link and arrow; the whole row is one tap. */
-export function SectionTitleView({ title, moreText, onMore, padding }: SectionTitleViewProps) {
+function SectionTitleView({ title, moreText, onMore, padding }: SectionTitleViewProps) {
   return (
     <ClickableContainer onTap={onMore} height={50} padding={padding} testId="section-title">
       <div style={{ display: "flex", alignItems: "center", height: "100%" }}>
@@ -31,5 +33,30 @@ export function SectionTitleView({ title, moreText, onMore, padding }: SectionTi
         <DazIcon icon={0xeb8a} size={16} color={0xff999999} />
       </div>
     </ClickableContainer>
+  );
+}
+
+/** A section: its heading over its content, inside the section's insets. */
+export function TitledSection({
+  insets,
+  children,
+  ...heading
+}: Omit<SectionTitleViewProps, "padding"> & {
+  readonly insets: EdgeInsets;
+  readonly children: ComponentChildren;
+}) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        paddingTop: `${insets.top}px`,
+        paddingBottom: `${insets.bottom}px`,
+      }}
+    >
+      <SectionTitleView {...heading} padding={headingInsets(insets)} />
+      {children}
+    </div>
   );
 }

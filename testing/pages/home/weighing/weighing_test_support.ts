@@ -1,5 +1,10 @@
 // Test-only: a scale page controller on the simulated server and a simulated scale, with the
 // dialogs, navigation and voice answered by a script and recorded.
+
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { WeightBleSession } from "@/core/ble/weight_ble_session";
 import { UserPref } from "@/core/utils/user_pref";
@@ -7,10 +12,6 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
-import {
-  type ServerFixture,
-  useSimulatedServer,
-} from "@/pages/home/model/simulated_server_fixture";
 import { LegacyScaleBoxKey, WeighingBoxKey } from "@/pages/home/weighing/weighing_constants";
 import { WeighingLogic } from "@/pages/home/weighing/weighing_logic";
 import type { WeighingPorts } from "@/pages/home/weighing/weighing_ports";

@@ -1,12 +1,14 @@
 // Test-only: a thermo-hygrometer page controller on the simulated server and devices, with the
 // navigation, toasts, permission and app life cycle answered by a script and recorded.
-import { afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { EquipmentCategory } from "@/entities/equipment_category";
+
 import {
   type ServerFixture,
   useSimulatedServer,
-} from "@/pages/home/model/simulated_server_fixture";
+} from "@testing/pages/home/model/simulated_server_fixture";
+import { MAIN_ID, signInPrefs } from "@testing/pages/smart/tool/tool_test_support";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { EquipmentCategory } from "@/entities/equipment_category";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
@@ -19,7 +21,6 @@ import { BtBleUtil } from "@/pages/smart/bt/utils/bt_ble_util";
 import type { BtRoom } from "@/pages/smart/data/smart_records";
 import { SmartRepository } from "@/pages/smart/data/smart_repository";
 import { currentFamilyCustomId } from "@/pages/smart/smart_route_args";
-import { MAIN_ID, signInPrefs } from "@/pages/smart/tool/tool_test_support";
 import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
 import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";

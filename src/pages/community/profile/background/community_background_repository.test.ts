@@ -1,7 +1,7 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { UserApiClient } from "@/pages/model/user_api_client";
 import { fixClock } from "@/shared/common/clock";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";

@@ -2,7 +2,7 @@ import "@preact/signals";
 import { useCallback, useState } from "preact/hooks";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { useLogic } from "@/platform/controller/use_logic";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { BannerView } from "@/shared/component/banner/banner_view";
@@ -162,12 +162,7 @@ export default function WeighingHealthPage() {
     >
       <SimpleAppBar title="身体数据" darkTitle={true} backgroundColor={0xffffffff} elevation={0} />
       <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PullexRefresh
-          controller={controller}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
-          onRefresh={onRefresh}
-        >
+        <PullDownRefresh controller={controller} onRefresh={onRefresh}>
           <div style={{ minHeight: "calc(100% + 1px)", paddingBottom: "24px" }}>
             <HealthUserView
               name={s.name.value}
@@ -254,7 +249,7 @@ export default function WeighingHealthPage() {
               </div>
             )}
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -8,7 +9,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../../mocks/node";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
-import { useSimulatedServer } from "../../model/simulated_server_fixture";
 import { WeighingHistoryArgs } from "../view/weighing_opened_page_args";
 import type { WeighingReportArgs } from "../weighing_route_args";
 import type { WeighingHistoryCompareArgs } from "./weighing_history_args";

@@ -2,18 +2,15 @@ import "@preact/signals";
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
-  HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
-  HomeHistoryHeaderCard,
+  HomeHistoryPageFrame,
   HomeHistoryWindowedSections,
 } from "@/shared/component/measurement/home_history_views";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
-import { cssColor } from "@/shared/component/style/color";
 import { WeighingHistoryBinding } from "./weighing_history_binding";
 import { WeighingHistoryLogic } from "./weighing_history_logic";
 import {
@@ -64,30 +61,19 @@ export default function WeighingHistoryPage() {
   s.selectedRecords.value;
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: cssColor(HISTORY_PAGE_BACKGROUND),
+    <HomeHistoryPageFrame
+      color={color}
+      card={{
+        name: s.nickname.value,
+        avatar: s.avatar.value,
+        selectionMode: mode === HistoryMode.delete,
+        actionEnabled: true,
+        onEnterDelete: () => logic.enterDeleteMode(),
+        onCancel: () => logic.cancelDeleteMode(),
       }}
     >
-      <SimpleAppBar title="历史记录" backgroundColor={color} darkTitle={false} elevation={0} />
-      <HomeHistoryHeaderCard
-        name={s.nickname.value}
-        avatar={s.avatar.value}
-        selectionMode={mode === HistoryMode.delete}
-        actionEnabled={true}
-        onEnterDelete={() => logic.enterDeleteMode()}
-        onCancel={() => logic.cancelDeleteMode()}
-      />
       <div data-testid="history-list" style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PullexRefresh
-          controller={controller}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
-          onRefresh={onRefresh}
-        >
+        <PullDownRefresh controller={controller} onRefresh={onRefresh}>
           <div style={{ minHeight: "calc(100% + 1px)" }}>
             {firstLoad ? (
               <div
@@ -132,7 +118,7 @@ export default function WeighingHistoryPage() {
             )}
             <div style={{ height: "12px" }} />
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
       </div>
       {!firstLoad && !emptyView && (
         <WeighingHistoryCompareBar
@@ -149,6 +135,6 @@ export default function WeighingHistoryPage() {
           deleting={s.deleting.value}
         />
       )}
-    </div>
+    </HomeHistoryPageFrame>
   );
 }

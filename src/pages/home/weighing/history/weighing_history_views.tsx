@@ -5,7 +5,7 @@ import "./weighing_history_views.css";
 import { UnitUtil } from "@/core/utils/unit_util";
 import {
   HomeHistoryDayCard,
-  HomeHistoryDeleteBar,
+  HomeHistoryDeleteFooter,
   HomeHistoryMetricDivider,
   HomeHistoryRecordShell,
   homeHistoryDayCardExtent,
@@ -82,13 +82,11 @@ interface WeighingHistoryCompareBarProps {
 export function WeighingHistoryCompareBar(props: WeighingHistoryCompareBarProps) {
   if (props.mode === HistoryMode.delete) {
     return (
-      <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)", background: "#fff" }}>
-        <HomeHistoryDeleteBar
-          deleting={props.deleting}
-          selectedCount={props.selected.length}
-          onDelete={props.onDelete}
-        />
-      </div>
+      <HomeHistoryDeleteFooter
+        deleting={props.deleting}
+        selectedCount={props.selected.length}
+        onDelete={props.onDelete}
+      />
     );
   }
   const frame = {

@@ -5,6 +5,7 @@ import { isLargeWeightChange, isWeighableKg } from "@/core/utils/weight_limits";
 import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { Controller } from "@/platform/controller";
 import { StringConverter } from "@/shared/common/json_converters";
+import { OneAtATime } from "@/shared/common/one_at_a_time";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { MineWeighingRepository } from "../../model/mine_weighing_repository";
@@ -36,7 +37,7 @@ const INVALID_WEIGHT = "请输入有效体重";
 /** "/weighing/manual": a weight typed or dragged, saved as a weighing without impedance. */
 export class WeighingManualLogic extends Controller {
   readonly state = new WeighingManualState();
-  private _submitting = false;
+  private readonly _submit = new OneAtATime();
   /** The weight the page started from, kg; 0 when the member has none. */
   private _lastWeightKg = 0;
 
@@ -96,14 +97,9 @@ export class WeighingManualLogic extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (this.state.saving.value || this._submitting) return;
+    if (this.state.saving.value) return;
     // a second tap while sign-in is being checked must not save twice
-    this._submitting = true;
-    try {
-      await this._save();
-    } finally {
-      this._submitting = false;
-    }
+    await this._submit.run(() => this._save());
   }
 
   private async _save(): Promise<void> {

@@ -1,12 +1,13 @@
 // The details page over the simulated server: each metric's level is the band its shown value
 // lies in on the range line shown with it, in either unit.
+
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PersonalRepository } from "@/pages/mine/model/personal_repository";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
-import { useSimulatedServer } from "../../model/simulated_server_fixture";
 import { WeighingMetricsArgs } from "../report/weighing_metrics_args";
 import { WeighingMetricsLogic } from "./weighing_metrics_logic";
 import type { WeighingMetricsTabData } from "./weighing_metrics_tab_data";

@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -16,7 +17,6 @@ import { scaleStore } from "../../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../../mocks/node";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
-import { useSimulatedServer } from "../../model/simulated_server_fixture";
 import { WeighingReportArgs } from "../weighing_route_args";
 import type { WeighingMetricsArgs } from "./weighing_metrics_args";
 import { readReportInt, WeighingReportLogic } from "./weighing_report_logic";

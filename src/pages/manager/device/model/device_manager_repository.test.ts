@@ -1,5 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { scaleStore } from "../../../../../mocks/areas/scale_store";
 import { DeviceFirmwareVersion } from "./device_firmware_version";
 import { DeviceManagerCatalogVo } from "./device_manager_catalog_vo";

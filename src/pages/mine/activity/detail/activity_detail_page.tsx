@@ -2,7 +2,7 @@ import "@preact/signals";
 import { useCallback, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
@@ -334,18 +334,13 @@ export default function ActivityDetailPage() {
     const theme = activityTheme(detail);
     body = (
       <div style={{ position: "relative", height: "100%", background: cssColor(theme.main) }}>
-        <PullexRefresh
-          controller={controller}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
-          onRefresh={onRefresh}
-        >
+        <PullDownRefresh controller={controller} onRefresh={onRefresh}>
           <div data-testid="activity-poster" style={{ minHeight: "calc(100% + 1px)" }}>
             {detail.backgrounds.map((url) => (
               <ActivityImage key={url} url={url} />
             ))}
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
         <button
           type="button"
           data-testid="activity-rule"

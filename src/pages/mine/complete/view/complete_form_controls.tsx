@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { SwingAnimation } from "@/shared/component/animation/swing_animation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 
@@ -251,4 +252,62 @@ export function CompleteTipsCard() {
 
 export function FormDivider(): ComponentChildren {
   return <div style={{ height: "0.5px", background: "#EEF0F3", marginLeft: "20px" }} />;
+}
+
+/** A profile form's sex choice and birth month, each between dividers. */
+export function SexAndBirthdayRows({
+  birthdayTestId,
+  sex,
+  birthday,
+  onSexChanged,
+  onBirthdayTap,
+}: {
+  readonly birthdayTestId: string;
+  readonly sex: number;
+  readonly birthday: string;
+  readonly onSexChanged: (sex: 1 | 2) => void;
+  readonly onBirthdayTap: () => void;
+}) {
+  return (
+    <>
+      <FormDivider />
+      <CompleteSexSelector sex={sex} hideIcon={true} onChanged={onSexChanged} />
+      <FormDivider />
+      <CompleteFormTile
+        testId={birthdayTestId}
+        title="出生年月"
+        value={birthday}
+        isPlaceholder={false}
+        onTap={onBirthdayTap}
+      />
+      <FormDivider />
+    </>
+  );
+}
+
+/** A profile form's page: its title bar, the form's rows over the tips card, then `footer`. */
+export function ProfileFormPage({
+  testId,
+  title,
+  children,
+  footer,
+}: {
+  readonly testId: string;
+  readonly title: string;
+  readonly children: ComponentChildren;
+  readonly footer?: ComponentChildren;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <SimpleAppBar title={title} darkTitle={true} backgroundColor={0xffffffff} />
+      <div style={{ flex: "1 1 0", overflowY: "auto", padding: "20px 0 24px" }}>
+        {children}
+        <CompleteTipsCard />
+      </div>
+      {footer}
+    </div>
+  );
 }

@@ -3,7 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -167,12 +167,7 @@ export default function IntegralDetailPage() {
     >
       <SimpleAppBar title="霁贝明细" darkTitle={true} backgroundColor={0xffffffff} elevation={0} />
       <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PullexRefresh
-          controller={controller}
-          pullDownEnabled={true}
-          pullUpEnabled={false}
-          onRefresh={onRefresh}
-        >
+        <PullDownRefresh controller={controller} onRefresh={onRefresh}>
           <div style={{ minHeight: "calc(100% + 1px)" }}>
             <IntegralDetailBalanceCard
               credits={s.credits.value}
@@ -202,7 +197,7 @@ export default function IntegralDetailPage() {
             <Footer logic={logic} />
             <LoadAhead logic={logic} />
           </div>
-        </PullexRefresh>
+        </PullDownRefresh>
       </div>
     </div>
   );

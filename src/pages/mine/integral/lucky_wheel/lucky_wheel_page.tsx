@@ -3,7 +3,7 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { windowSize } from "@/platform/layout/window_size";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
@@ -268,14 +268,9 @@ export default function LuckyWheelPage() {
     );
   } else {
     body = (
-      <PullexRefresh
-        controller={controller}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
-        onRefresh={onRefresh}
-      >
+      <PullDownRefresh controller={controller} onRefresh={onRefresh}>
         <WheelContent logic={logic} width={width} />
-      </PullexRefresh>
+      </PullDownRefresh>
     );
   }
   return (

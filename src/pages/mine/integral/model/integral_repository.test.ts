@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { LOCKED_POINTS_PHONE } from "../../../../../mocks/areas/points";

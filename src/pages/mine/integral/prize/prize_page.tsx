@@ -1,7 +1,7 @@
 import { useCallback } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
@@ -108,12 +108,7 @@ export default function PrizePage() {
             <CircularProgress size={32} strokeWidth={3} color={SPINNER_COLOR} />
           </div>
         ) : (
-          <PullexRefresh
-            controller={controller}
-            pullDownEnabled={true}
-            pullUpEnabled={false}
-            onRefresh={onRefresh}
-          >
+          <PullDownRefresh controller={controller} onRefresh={onRefresh}>
             <div style={{ minHeight: "calc(100% + 1px)" }}>
               {s.records.value.map((record, index) => (
                 <PrizeCard
@@ -125,7 +120,7 @@ export default function PrizePage() {
               ))}
               <ListFooter logic={logic} />
             </div>
-          </PullexRefresh>
+          </PullDownRefresh>
         )}
       </div>
     </div>

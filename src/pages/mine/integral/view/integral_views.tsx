@@ -1,6 +1,7 @@
 // The points views the centre and the history share: pictures, the balance and the error row.
 import { FitText } from "@/shared/component/animation/fit_text";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import type { RetryProps } from "@/shared/component/retry/retry_props";
 import { integralAssetBase } from "../integral_assets";
 
 export const INTEGRAL_RED = "#F6394D";
@@ -77,13 +78,7 @@ export function IntegralBalance({ credits }: { readonly credits: number }) {
 }
 
 /** A failed load's message with "点击重试". */
-export function IntegralError({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+export function IntegralError({ message, onRetry }: RetryProps) {
   return (
     <div
       data-testid="integral-error"

@@ -4,6 +4,7 @@ import { UserInfoVo } from "@/entities/user_info_vo";
 import type { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
 import { Controller } from "@/platform/controller";
 import { IntConverter } from "@/shared/common/json_converters";
+import { OneAtATime } from "@/shared/common/one_at_a_time";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { UnitState, type WeightUnitChoice } from "./unit_state";
@@ -27,7 +28,7 @@ function withWeightUnit(user: UserInfoVo, unit: number): UserInfoVo {
 /** Chooses jin or kilograms for the current family member and saves it as a scale setting. */
 export class UnitLogic extends Controller {
   readonly state = new UnitState();
-  private _submitting = false;
+  private readonly _submit = new OneAtATime();
 
   constructor(
     private readonly _repository: UnitSettingsApi,
@@ -50,14 +51,9 @@ export class UnitLogic extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (!this.canSubmit || this._submitting) return;
+    if (!this.canSubmit) return;
     // a second tap while the member id is still being resolved must not send again
-    this._submitting = true;
-    try {
-      await this._save();
-    } finally {
-      this._submitting = false;
-    }
+    await this._submit.run(() => this._save());
   }
 
   private async _save(): Promise<void> {

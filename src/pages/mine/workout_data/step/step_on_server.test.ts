@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { DEMO_CUSTOM_ID, simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { WorkoutDataRepositorySource } from "../workout_data_repository_source";

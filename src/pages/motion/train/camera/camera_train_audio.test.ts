@@ -1,9 +1,9 @@
+import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
 import { beforeEach, describe, expect, it } from "vitest";
 import type {
   CameraTrainAudioPlayer,
   MotionVoiceMessage,
 } from "../../audio/camera_train_audio_player";
-import { deviceHarness } from "../../home/motion_device_test_support";
 import type { MotionDeviceState } from "../../training/motion_device_state";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionSoundCatalogData, MotionSoundOption } from "../../training/motion_sound_catalog";

@@ -1,6 +1,6 @@
+import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
 import { describe, expect, it } from "vitest";
 import { MotionSkinVo } from "@/entities/motion_skin_vo";
-import { deviceHarness } from "../../home/motion_device_test_support";
 import { MotionAssessmentPlan } from "../../training/motion_assessment_plan";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";

@@ -1,3 +1,4 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import {
   type CameraFixture,
   cameraFixture,
@@ -5,7 +6,6 @@ import {
   type Target,
 } from "@testing/pages/motion/train/camera/camera_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { CameraException } from "@/platform/camera/training_camera";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
 

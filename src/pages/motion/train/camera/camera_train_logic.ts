@@ -6,6 +6,7 @@ import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";
+import { backgroundSoundInputs } from "../../training/motion_rhythm_sound";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { soundCountUnit } from "../../training/motion_sound_setting_option";
 import type { MotionTrainingType } from "../../training/motion_training_type";
@@ -225,16 +226,7 @@ export class CameraTrainLogic extends Controller {
         },
       ),
       onChange(
-        () => [
-          s.sessionMetrics.value,
-          s.rhythmEnabled.value,
-          s.rhythmType.value,
-          s.musicId.value,
-          s.metronomeId.value,
-          s.soundCatalog.value,
-          s.trainingActive.value,
-          s.trainingPaused.value,
-        ],
+        () => [...backgroundSoundInputs(s), s.trainingPaused.value],
         () => this._audio.syncBackgroundAudio(),
       ),
     );

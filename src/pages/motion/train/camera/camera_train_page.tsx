@@ -12,6 +12,7 @@ import { cssColor } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { CameraTrainArgs } from "../../home/motion_camera_train_args";
 import { NormalTrainingContent } from "../normal/normal_train_content";
+import { HOLD_BUTTON_STYLE } from "../widgets/hold_button_style";
 import {
   MotionTrainingOrientationScope,
   MotionTrainingSafeAreaScope,
@@ -137,12 +138,7 @@ export function CameraFinishControl(props: {
         color: "#fff",
         fontSize: px(d * (prominent ? 0.2 : 0.195)),
         lineHeight: prominent ? 1.22 : 1.2,
-        whiteSpace: "pre-line",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
-        touchAction: "manipulation",
-        padding: 0,
+        ...HOLD_BUTTON_STYLE,
       }}
     >
       {cameraFinishLabel(saving, saveFailed)}

@@ -1,5 +1,5 @@
+import { deviceHarness } from "@testing/pages/motion/home/motion_device_test_support";
 import { describe, expect, it } from "vitest";
-import { deviceHarness } from "../../home/motion_device_test_support";
 import { MotionTrainingInputMode } from "../../profile/motion_device_profile";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionTrainingType } from "../../training/motion_training_type";

@@ -2,7 +2,7 @@ import "@preact/signals";
 import { useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import type { Binding } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
@@ -278,14 +278,12 @@ export default function ChallengeHomePage() {
     );
   } else {
     body = (
-      <PullexRefresh
+      <PullDownRefresh
         controller={refresh}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
         onRefresh={() => void logic.refreshChallenges().finally(() => refresh.refreshCompleted())}
       >
         <ChallengeList logic={logic} />
-      </PullexRefresh>
+      </PullDownRefresh>
     );
   }
   return (

@@ -1,7 +1,10 @@
 import { signal } from "@preact/signals-core";
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import {
+  type DeviceFixture,
+  deviceHarness,
+} from "@testing/pages/motion/home/motion_device_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { type DeviceFixture, deviceHarness } from "../../home/motion_device_test_support";
 import { type ChallengeSource, ChallengeState } from "../../training/challenge_state";
 import { formatDuration } from "../../training/format_duration";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";

@@ -2,6 +2,7 @@ import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
+import { HOLD_BUTTON_STYLE } from "../widgets/hold_button_style";
 import { useLongPress } from "../widgets/use_long_press";
 import { actionAreaKind, usesEmbedderAction } from "./normal_train_layout";
 import type { NormalTrainLogic } from "./normal_train_logic";
@@ -35,12 +36,7 @@ function LongPressFinishButton(props: {
         color: "#fff",
         fontSize: px(d * 0.2),
         lineHeight: 1.22,
-        whiteSpace: "pre-line",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
-        touchAction: "manipulation",
-        padding: 0,
+        ...HOLD_BUTTON_STYLE,
       }}
     >
       {props.saving ? "保存中" : "长按\n结束"}

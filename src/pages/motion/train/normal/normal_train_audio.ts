@@ -3,7 +3,7 @@ import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";
-import { chosenRhythmUrl } from "../../training/motion_rhythm_sound";
+import { backgroundSoundInputs, chosenRhythmUrl } from "../../training/motion_rhythm_sound";
 import type { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { MotionCountVoice } from "../../voice/motion_count_voice";
@@ -62,15 +62,7 @@ export class NormalTrainAudio {
         (active) => (active ? this.sessionStarted() : this.pause()),
       ),
       onChange(
-        () => [
-          s.sessionMetrics.value,
-          s.rhythmEnabled.value,
-          s.rhythmType.value,
-          s.musicId.value,
-          s.metronomeId.value,
-          s.soundCatalog.value,
-          s.trainingActive.value,
-        ],
+        () => backgroundSoundInputs(s),
         () => this.syncBackground(),
       ),
     ];

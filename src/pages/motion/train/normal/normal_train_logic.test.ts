@@ -1,3 +1,5 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
+import { deviceHarness, ropeMac } from "@testing/pages/motion/home/motion_device_test_support";
 import {
   restValues,
   SampleClock,
@@ -9,13 +11,11 @@ import {
   trainFixture,
 } from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
 import { DependencyContainer } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
-import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
 import { MotionRecordRoutes } from "../../records/motion_record_args";
 import { readTypedCount } from "./normal_train_count_dialog";
 

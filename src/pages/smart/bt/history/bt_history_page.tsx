@@ -1,7 +1,7 @@
 import "./bt_history_page.css";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { groupBy } from "@/shared/common/group_by";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -381,10 +381,8 @@ export function BtHistoryPage(args: BtHistoryArgs) {
             <span data-testid="bt-history-room">{roomName}</span>
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <PullexRefresh
+            <PullDownRefresh
               controller={refresh}
-              pullDownEnabled={true}
-              pullUpEnabled={false}
               onRefresh={() =>
                 void controller.load({ refresh: true }).finally(() => refresh.refreshCompleted())
               }
@@ -403,7 +401,7 @@ export function BtHistoryPage(args: BtHistoryArgs) {
                 <Footer controller={controller} day={day} />
                 <div ref={sentinel} style={{ height: "1px" }} />
               </div>
-            </PullexRefresh>
+            </PullDownRefresh>
           </div>
         </>
       )}

@@ -1,6 +1,6 @@
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { closeController, startController } from "@/platform/controller";
 import { simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { SmartRepository } from "../../data/smart_repository";

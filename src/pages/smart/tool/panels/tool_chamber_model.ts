@@ -12,7 +12,7 @@ import { listPick, modeGrid, reading, sendTap, switchCard, switchTap } from "./t
 
 const MODES = ["普通模式", "呼吸模式", "烛光模式", "极光模式", "浪漫模式"];
 
-export const CHAMBER_COLORS: readonly { readonly value: number; readonly name: string }[] = [
+const CHAMBER_COLORS: readonly { readonly value: number; readonly name: string }[] = [
   { value: 0xff0000, name: "红灯" },
   { value: 0x18a838, name: "绿灯" },
   { value: 0x0044cc, name: "宝蓝灯" },

@@ -26,7 +26,7 @@ const OFF: ToolChannel = {
 const twoDigits = (v: number) => String(v).padStart(2, "0");
 
 /** A minute of the day as hh:mm. */
-export function clockText(minute: number): string {
+function clockText(minute: number): string {
   return `${twoDigits(Math.floor(minute / 60))}:${twoDigits(minute % 60)}`;
 }
 

@@ -37,7 +37,7 @@ function mark(logic: ToolPanelController): RunMark {
 }
 
 /** The picker guard: the controller is open and the load, member and room are the noted ones. */
-export function guardHolds(logic: ToolPanelController, noted: RunMark): boolean {
+function guardHolds(logic: ToolPanelController, noted: RunMark): boolean {
   return !logic.isClosed && isSameRun(noted, mark(logic));
 }
 

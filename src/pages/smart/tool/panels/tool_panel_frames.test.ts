@@ -1,8 +1,9 @@
 // Panel taps through the tool controller down to the frames the simulated tools receive.
+
+import { drive, toolCategory, useToolHarness } from "@testing/pages/smart/tool/tool_test_support";
 import { describe, expect, it, vi } from "vitest";
 import type { SimulatedTool } from "../../../../../mocks/devices/simulated_tool";
 import type { ToolLogic } from "../tool_logic";
-import { drive, toolCategory, useToolHarness } from "../tool_test_support";
 import { chamberPanel } from "./tool_chamber_model";
 import { dryerPanel } from "./tool_dryer_model";
 import { fanPanel } from "./tool_fan_model";

@@ -1,3 +1,4 @@
+import type { ToolSliderSettings } from "@/shared/component/picker/tool_picker_rules";
 import type { Argb } from "@/shared/component/style/color";
 import type { BtRoom } from "../../data/smart_records";
 import { emptyToolStatus, type ToolStatus } from "../../utils/tool_protocol";
@@ -144,21 +145,9 @@ export interface ToolGridItem {
   readonly cells: readonly ToolCell[];
 }
 
-export interface ToolSliderItem {
+export interface ToolSliderItem extends ToolSliderSettings {
   readonly kind: "slider";
   readonly sliderKey: string;
-  readonly title: string;
-  readonly unit: string;
-  readonly zeroLabel?: string;
-  readonly value: number | null;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly enabled: boolean;
-  readonly showHeader: boolean;
-  readonly holdValue: boolean;
-  readonly busy: boolean;
-  readonly color?: Argb;
   readonly operation: number;
   /** The row above the slider: a label, an inline value and an optional switch. */
   readonly heading?: {
@@ -180,12 +169,12 @@ export interface ToolTabsItem {
   }[];
 }
 
-export interface ToolNoteItem {
+interface ToolNoteItem {
   readonly kind: "note";
   readonly text: string;
 }
 
-export interface ToolPairItem {
+interface ToolPairItem {
   readonly kind: "pair";
   readonly first: ToolPanelItem;
   readonly second: ToolPanelItem;

@@ -1,7 +1,6 @@
 import type { Argb } from "@/shared/component/style/color";
 import type {
   ToolCell,
-  ToolGlyph,
   ToolGridItem,
   ToolListPick,
   ToolReadingItem,
@@ -85,5 +84,3 @@ export function modeGrid(
   }));
   return { kind: "grid", title, titleDark: enabled, style: "disc", columns, cells };
 }
-
-export type { ToolGlyph };

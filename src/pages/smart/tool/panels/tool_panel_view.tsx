@@ -20,7 +20,7 @@ const DARK = "#1B2532";
 const GREY = "#9AA3AE";
 const LIGHT_DISC = "#F0F2F5";
 
-export type ToolTapHandler = (tap: ToolTap) => void;
+type ToolTapHandler = (tap: ToolTap) => void;
 type Ctx = { readonly theme: Argb; readonly onTap: ToolTapHandler };
 
 function Card({

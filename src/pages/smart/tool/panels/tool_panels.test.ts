@@ -1,3 +1,11 @@
+import {
+  inputs,
+  liveKeys,
+  readingOf,
+  selectedKeys,
+  sliderOf,
+  textOf,
+} from "@testing/pages/smart/tool/panels/tool_panels_fixture";
 import { describe, expect, it } from "vitest";
 import { chamberPanel } from "./tool_chamber_model";
 import { dryerPanel } from "./tool_dryer_model";
@@ -5,7 +13,6 @@ import { fanPanel } from "./tool_fan_model";
 import { filterPanel } from "./tool_filter_model";
 import { outdoorPanel } from "./tool_outdoor_model";
 import { flatItems, type ToolPanelItem, tapOf } from "./tool_panel_model";
-import { inputs, liveKeys, readingOf, selectedKeys, sliderOf, textOf } from "./tool_panels_fixture";
 import { pcPanel } from "./tool_pc_model";
 import { trainingPanel } from "./tool_training_model";
 import { wifiControls } from "./tool_wifi_controls_model";

@@ -13,7 +13,7 @@ import { ToolPanelView } from "./tool_panel_view";
 import { pcPanel } from "./tool_pc_model";
 import { trainingPanel } from "./tool_training_model";
 
-export const appToolPickers: ToolPickerPort = {
+const appToolPickers: ToolPickerPort = {
   list: showToolPicker,
   time: showToolTimePicker,
 };

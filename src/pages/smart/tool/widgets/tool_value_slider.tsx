@@ -7,24 +7,11 @@ import {
   sliderDivisions,
   sliderPosition,
   snapToStep,
+  type ToolSliderSettings,
 } from "@/shared/component/picker/tool_picker_rules";
-import { type Argb, cssColor } from "@/shared/component/style/color";
+import { cssColor } from "@/shared/component/style/color";
 
-export interface ToolValueSliderProps {
-  readonly title: string;
-  readonly unit: string;
-  readonly zeroLabel?: string;
-  /** The value the device reports. */
-  readonly value: number | null;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly enabled: boolean;
-  readonly showHeader: boolean;
-  /** Keep the released value on screen until the device reports. */
-  readonly holdValue: boolean;
-  readonly busy: boolean;
-  readonly color?: Argb;
+export interface ToolValueSliderProps extends ToolSliderSettings {
   readonly onChanged: (value: number) => void;
 }
 

@@ -1,10 +1,13 @@
 // Test-only: the normal training controller over a simulated rope, with recording ports.
 
 import {
+  type DeviceFixture,
+  deviceHarness,
+} from "@testing/pages/motion/home/motion_device_test_support";
+import {
   CameraTrainAudioPlayer,
   type MotionVoiceMessage,
 } from "@/pages/motion/audio/camera_train_audio_player";
-import { type DeviceFixture, deviceHarness } from "@/pages/motion/home/motion_device_test_support";
 import { PlatformGyroscopeInputSource } from "@/pages/motion/train/input/motion_gyroscope_input_source";
 import { NormalTrainLogic } from "@/pages/motion/train/normal/normal_train_logic";
 import {

@@ -2,7 +2,7 @@ import { useCallback } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
-import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
+import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -250,12 +250,7 @@ export default function PrizeDetailPage() {
     );
   } else if (record !== null) {
     body = (
-      <PullexRefresh
-        controller={controller}
-        pullDownEnabled={true}
-        pullUpEnabled={false}
-        onRefresh={onRefresh}
-      >
+      <PullDownRefresh controller={controller} onRefresh={onRefresh}>
         <div style={{ minHeight: "calc(100% + 1px)" }}>
           <AddressCard logic={logic} />
           <PrizeCardView record={record} />
@@ -273,7 +268,7 @@ export default function PrizeDetailPage() {
             </div>
           )}
         </div>
-      </PullexRefresh>
+      </PullDownRefresh>
     );
   }
   return (

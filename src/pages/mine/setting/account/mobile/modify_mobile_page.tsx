@@ -43,38 +43,28 @@ function digitsInput(event: Event, maxLength: number, onChange: (text: string) =
   onChange(digits);
 }
 
-function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFieldProps) {
-  return (
-    <RoundedFieldContainer>
-      <input
-        type="tel"
-        inputMode="tel"
-        enterKeyHint="next"
-        data-testid={testId}
-        aria-label={hint}
-        placeholder={hint}
-        value={value}
-        onInput={(event) => digitsInput(event, maxLength, onChange)}
-        style={ACCOUNT_INPUT_STYLE}
-      />
-    </RoundedFieldContainer>
-  );
-}
+/** The keyboard each kind of digits field asks for, and what its enter key does. */
+const DIGITS_KEYBOARDS = {
+  mobile: { type: "tel", inputMode: "tel", enterKeyHint: "next" },
+  code: { type: "text", inputMode: "numeric", enterKeyHint: "done" },
+} as const;
 
-function CodeInputField({
+function DigitsInputField({
   hint,
   value,
   maxLength,
   onChange,
   testId,
+  keyboard,
   trailing,
-}: DigitsFieldProps & { readonly trailing: ComponentChildren }) {
+}: DigitsFieldProps & {
+  readonly keyboard: keyof typeof DIGITS_KEYBOARDS;
+  readonly trailing?: ComponentChildren;
+}) {
   return (
     <RoundedFieldContainer>
       <input
-        type="text"
-        inputMode="numeric"
-        enterKeyHint="done"
+        {...DIGITS_KEYBOARDS[keyboard]}
         data-testid={testId}
         aria-label={hint}
         placeholder={hint}
@@ -107,7 +97,8 @@ export default function ModifyMobilePage() {
           更换手机号后，可以用新的手机号和当前密码登录
         </p>
         <div style={{ display: "flex", flexDirection: "column", gap: "16px" }}>
-          <MobileInputField
+          <DigitsInputField
+            keyboard="mobile"
             hint="请输入手机号"
             maxLength={11}
             value={s.mobile.value}
@@ -116,7 +107,8 @@ export default function ModifyMobilePage() {
             }}
             testId="mobile"
           />
-          <CodeInputField
+          <DigitsInputField
+            keyboard="code"
             hint="请输入验证码"
             maxLength={6}
             value={s.smsCode.value}

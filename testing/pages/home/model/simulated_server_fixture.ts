@@ -74,7 +74,7 @@ export function useSimulatedServer(memberId = 3): ServerFixture {
 
   // the home answers' readers load on first use; a fake clock cannot wait for a module to load
   beforeAll(async () => {
-    await import("./home_answer_readers");
+    await import("@/pages/home/model/home_answer_readers");
   });
   beforeAll(() => {
     simulatedServer.listen({ onUnhandledRequest: "error" });

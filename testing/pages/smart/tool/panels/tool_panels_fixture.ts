@@ -1,18 +1,18 @@
 // Test-only: one build's inputs and look-ups into a panel's items.
-import { emptyBtRoom } from "../../data/smart_records";
-import {
-  copyToolStatus,
-  emptyToolStatus,
-  type ToolStatus,
-  type ToolStatusChanges,
-} from "../../utils/tool_protocol";
+import { emptyBtRoom } from "@/pages/smart/data/smart_records";
 import {
   flatItems,
   type ToolPanelInputs,
   type ToolPanelItem,
   type ToolReadingItem,
   type ToolSliderItem,
-} from "./tool_panel_model";
+} from "@/pages/smart/tool/panels/tool_panel_model";
+import {
+  copyToolStatus,
+  emptyToolStatus,
+  type ToolStatus,
+  type ToolStatusChanges,
+} from "@/pages/smart/utils/tool_protocol";
 
 export const THEME = 0xff3156ff;
 

@@ -2,11 +2,11 @@
 
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { HomeRepository } from "@/pages/home/model/home_repository";
+import type { MotionDevicePorts } from "@/pages/motion/home/motion_device_logic";
+import { MotionDeviceLogic } from "@/pages/motion/home/motion_device_logic";
+import type { ProfileCategory } from "@/pages/motion/profile/motion_device_profile";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
-import type { ProfileCategory } from "../profile/motion_device_profile";
-import { MotionDeviceLogic } from "./motion_device_logic";
-import type { MotionDevicePorts } from "./motion_device_ports";
 
 export const ropeMac = "C1D2E3000007";
 

@@ -1,19 +1,32 @@
 // Test-only: a tool page controller on the simulated server and the simulated tools, with the
 // navigation, toasts and permission answered by a script and recorded.
+
+import {
+  type ServerFixture,
+  useSimulatedServer,
+} from "@testing/pages/home/model/simulated_server_fixture";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import {
-  type ServerFixture,
-  useSimulatedServer,
-} from "@/pages/home/model/simulated_server_fixture";
 import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
+import type { BtRoom } from "@/pages/smart/data/smart_records";
+import { SmartRepository } from "@/pages/smart/data/smart_repository";
+import type { SmartSearchArgs } from "@/pages/smart/search/smart_search_args";
+import { SmartSearchLogic } from "@/pages/smart/search/smart_search_logic";
+import type { SmartSearchPorts } from "@/pages/smart/search/smart_search_ports";
+import { ToolLogic } from "@/pages/smart/tool/tool_logic";
+import type { ToolPorts } from "@/pages/smart/tool/tool_ports";
+import { SmartBleUtil } from "@/pages/smart/utils/smart_ble_util";
+import { SmartGattClient } from "@/pages/smart/utils/smart_gatt_client";
+import { type SmartBleDevice, ToolProtocol } from "@/pages/smart/utils/tool_protocol";
+import type { SmartSocket } from "@/pages/smart/wifi/smart_socket";
+import type { SocketSession } from "@/pages/smart/wifi/smart_socket_address";
 import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
@@ -22,18 +35,6 @@ import {
 } from "../../../../mocks/devices/install_simulated_ble";
 import type { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import type { BtRoom } from "../data/smart_records";
-import { SmartRepository } from "../data/smart_repository";
-import type { SmartSearchArgs } from "../search/smart_search_args";
-import { SmartSearchLogic } from "../search/smart_search_logic";
-import type { SmartSearchPorts } from "../search/smart_search_ports";
-import { SmartBleUtil } from "../utils/smart_ble_util";
-import { SmartGattClient } from "../utils/smart_gatt_client";
-import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
-import type { SmartSocket } from "../wifi/smart_socket";
-import type { SocketSession } from "../wifi/smart_socket_address";
-import { ToolLogic } from "./tool_logic";
-import type { ToolPorts } from "./tool_ports";
 
 export const MAIN_ID = 10001;
 export const CHILD_ID = 10002;

@@ -1,18 +1,16 @@
-// Test-only: an equipment home over the simulated central and server, with recording ports.
-
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
+import type { MotionBlePrerequisiteIssue } from "@/pages/motion/ble/motion_ble_permission_gate";
+import { MotionBlePermissionGate } from "@/pages/motion/ble/motion_ble_permission_gate";
+import { MotionHomeLogic } from "@/pages/motion/home/motion_home_logic";
+import type { MotionHomePorts } from "@/pages/motion/home/motion_home_ports";
+import type { PendingHistoryBox } from "@/pages/motion/home/motion_pending_history";
+import type { ProfileCategory } from "@/pages/motion/profile/motion_device_profile";
 import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
 import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
 import { parseEquipmentLink } from "@/pages/scanner/equipment_qr_link";
-import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
-import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
-import type { ProfileCategory } from "../profile/motion_device_profile";
 import { type DeviceFixture, deviceHarness } from "./motion_device_test_support";
-import { MotionHomeLogic } from "./motion_home_logic";
-import type { MotionHomePorts } from "./motion_home_ports";
-import type { PendingHistoryBox } from "./motion_pending_history";
 
 export const simHost = "sim.test";
 
