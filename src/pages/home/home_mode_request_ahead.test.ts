@@ -1,5 +1,7 @@
 // The mode card's request sent at start is the one the tab's first load builds for the stored
 // login and mode: the load takes its answer and nothing goes out twice.
+
+import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { describe, expect, it } from "vitest";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
@@ -10,7 +12,6 @@ import { HomeModePanels } from "./home_mode_panels";
 import { modeCardCallAhead, type StoredHomeStart } from "./home_mode_request_ahead";
 import { HomeState } from "./home_state";
 import { HomeRepository } from "./model/home_repository";
-import { useSimulatedServer } from "./model/simulated_server_fixture";
 
 const MEMBER = 12;
 const server = useSimulatedServer(MEMBER);
