@@ -44,6 +44,8 @@ export interface HomeFixture {
   confirmAnswer: boolean;
   /** How often the home asked for camera training's models to load. */
   cameraPrepared: number;
+  /** False for a connection that saves data. */
+  fetchesAhead: boolean;
 }
 
 export function homeHarness(
@@ -65,6 +67,7 @@ export function homeHarness(
     dialogs: [] as string[],
     confirmAnswer: false,
     cameraPrepared: 0,
+    fetchesAhead: true,
   };
   const ports: MotionHomePorts = {
     memberId: () => device.member,
@@ -124,6 +127,7 @@ export function homeHarness(
     prepareCameraTraining: () => {
       fixture.cameraPrepared++;
     },
+    fetchesAhead: () => fixture.fetchesAhead,
   };
   const home = new MotionHomeLogic(device.logic, routeBindingType, ports);
   return Object.assign(fixture, { home, ports });
