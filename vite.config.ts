@@ -21,6 +21,7 @@ import {
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
 import { BOOT_CHUNK, inlineBoot, VIEWS_CHUNK } from "./scripts/inline_boot_plugin.mjs";
+import { preconnectToSiteRoot } from "./scripts/preconnect_plugin.mjs";
 import { srcAlias } from "./scripts/src_alias.mjs";
 import { subsystemGroups } from "./scripts/subsystem_chunks.mjs";
 
@@ -277,6 +278,7 @@ export default defineConfig(({ mode }) => {
         ? [preact(), humanModels()]
         : [
             preact(),
+            preconnectToSiteRoot(),
             chunkModules(),
             preloads.plugin,
             pageFilesList(inlined.fetched),

@@ -1,10 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
-import { srcAlias } from "./scripts/src_alias.mjs";
+import { srcAlias, testingAlias } from "./scripts/src_alias.mjs";
 
 export default defineConfig({
   plugins: [preact()],
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: [srcAlias, testingAlias] },
   test: {
     projects: [
       {

@@ -1,8 +1,8 @@
 import { defineConfig } from "vitest/config";
-import { srcAlias } from "./scripts/src_alias.mjs";
+import { srcAlias, testingAlias } from "./scripts/src_alias.mjs";
 
 export default defineConfig({
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: [srcAlias, testingAlias] },
   test: {
     name: "e2e",
     environment: "node",

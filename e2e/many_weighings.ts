@@ -1,7 +1,7 @@
 // Long weighing histories for the browser tests and benchmarks: the history's list answered with
 // many rows made from the simulated server's newest one.
 import type { Route } from "playwright-core";
-import { dateTimeText } from "../mocks/areas/scale_store";
+import { dateTimeText } from "../mocks/areas/scale_dates";
 
 type Row = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
-import type { Page } from "playwright-core";
-import { afterEach, expect, test } from "vitest";
 import {
   restValues,
   type SampleValues,
   swingValues,
-} from "@/pages/motion/train/input/gyroscope_swing_fixture";
+} from "@testing/pages/motion/train/input/gyroscope_swing_fixture";
+import type { Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
 import { type AppSession, openScene, resetSimulatedServer, screenshot } from "./harness";
 
 // The jump rope's training controller in a test scene: a rope in range, the demo account signed in.

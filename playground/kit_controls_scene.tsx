@@ -53,6 +53,7 @@ export default function KitControlsScene() {
         borderRadius={12}
         itemPadding={{ left: 20, right: 20, top: 0, bottom: 0 }}
         inactiveColor={0x80ffffff}
+        itemLabel={(_, index) => `第${index + 1}张`}
         itemBuilder={(color, index) => (
           <div
             style={{

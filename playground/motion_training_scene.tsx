@@ -32,7 +32,8 @@ import { installSimulatedVision } from "../mocks/devices/simulated_vision";
 // window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters,
 // cameraAnswered() says whether its detector has answered a frame and closeCamera() finishes it as the finish control does; models=web answers the face and hand
 // with the web models instead of the script, loaded as soon as the stand-in shows, as the
-// equipment home does (nothing ahead on a connection that saves data).
+// equipment home does (ahead=0, or a connection that saves data: only once the camera page needs
+// them).
 
 const query = new URLSearchParams(location.search);
 const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
@@ -177,7 +178,9 @@ const ready = (async () => {
     },
   });
   const homePorts = appMotionHomePorts();
-  if (cameraBinding > 0 && homePorts.fetchesAhead()) homePorts.prepareCameraTraining();
+  if (cameraBinding > 0 && query.get("ahead") !== "0" && homePorts.fetchesAhead()) {
+    homePorts.prepareCameraTraining();
+  }
   if (query.get("history") === "browser") nav.connectHistory(new BrowserHistory());
   await nav.push(EquipmentStandIn, { transition: "none" });
 })();

@@ -139,6 +139,7 @@ export default function RefreshScene() {
                   onTap={(banner) => {
                     document.title = banner.title;
                   }}
+                  itemLabel={(banner) => banner.title}
                   itemBuilder={(banner) => (
                     <div
                       style={{

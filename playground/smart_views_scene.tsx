@@ -109,6 +109,7 @@ function SmartViewsPage() {
               value={on}
               onChanged={setOn}
               switchKey="power-switch"
+              label="电源"
               activeColor={0xff23c48b}
             />
           </div>

@@ -45,7 +45,14 @@ for (const file of walk("src")) {
     problems.push(`${file}: a byte codec imports platform code`);
   }
 }
-for (const circle of findImportCircles(".", ["src", "mocks", "e2e", "playground", "bench"])) {
+for (const circle of findImportCircles(".", [
+  "src",
+  "testing",
+  "mocks",
+  "e2e",
+  "playground",
+  "bench",
+])) {
   problems.push(`import circle: ${circle.join(", ")} import one another`);
 }
 problems.push(...layerProblems("."));

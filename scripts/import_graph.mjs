@@ -6,7 +6,7 @@
 // dynamic ones, for the layer check.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-import { SRC_ALIAS_PREFIX } from "./src_alias.mjs";
+import { SRC_ALIAS_PREFIX, TESTING_ALIAS_PREFIX } from "./src_alias.mjs";
 
 const SOURCE_FILE = /\.tsx?$/;
 const SKIPPED_DIRS = new Set(["node_modules", "dist", "dist-e2e", "dist-playground", "dist-bench"]);
@@ -81,6 +81,8 @@ export function resolveImport(fromFile, specifier, rootDir) {
   let base;
   if (specifier.startsWith(SRC_ALIAS_PREFIX))
     base = join(rootDir, "src", specifier.slice(SRC_ALIAS_PREFIX.length));
+  else if (specifier.startsWith(TESTING_ALIAS_PREFIX))
+    base = join(rootDir, "testing", specifier.slice(TESTING_ALIAS_PREFIX.length));
   else if (specifier.startsWith("./") || specifier.startsWith("../")) {
     base = resolve(dirname(fromFile), specifier);
   } else return undefined;

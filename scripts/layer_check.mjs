@@ -9,9 +9,9 @@ import { breach, direction, layerOf } from "./import_layers.mjs";
 /** The allow-list, relative to the tree's root: reason → its "importer -> imported" entries. */
 export const ALLOW_LIST_FILE = join("scripts", "layer_allow_list.json");
 
-const TREES = ["src", "mocks", "e2e", "playground", "bench"];
+const TREES = ["src", "testing", "mocks", "e2e", "playground", "bench"];
 // Vitest's set-up file runs before every test and is loaded by no module.
-const TEST_FILE = /\.test\.tsx?$|\.e2e\.ts$|^src\/test_setup\.ts$/;
+const TEST_FILE = /\.test\.tsx?$|\.e2e\.ts$|^src\/test_setup\.ts$|^testing\//;
 // The kind an importer-and-target pair counts as when it takes several.
 const KIND_ORDER = ["static", "dynamic", "type"];
 

@@ -95,6 +95,19 @@ describe("layer check", () => {
     });
   });
 
+  it("counts a helper in testing/ and the files only it loads as tests, not as the app", () => {
+    const tree = fixtureTree({
+      ...LAYERED,
+      "testing/pages/login/account_fixture.ts":
+        'import { fakeRoutes } from "@/pages/login/fake_routes";\nexport const account = fakeRoutes;\n',
+      "src/pages/login/fake_routes.ts":
+        'import { pages } from "@/routes/app_routes";\nexport const fakeRoutes = pages;\n',
+      "src/pages/login/account.test.ts":
+        'import { account } from "@testing/pages/login/account_fixture";\nexport const tested = account;\n',
+    });
+    expect(runCheck(tree)).toEqual({ status: 0, lines: ["core import check: ok"] });
+  });
+
   it("fails on a static, a type-only and a dynamic import against the layers", () => {
     expect(runCheck(fixtureTree(AGAINST))).toEqual({
       status: 1,

@@ -4,7 +4,7 @@
 // The rule: a subsystem is a page folder under src/pages/ (src/pages/motion/, src/pages/home/, ...)
 // or else a top folder under src/ (src/shared/, src/platform/, src/core/, ...). A relative import
 // that climbs ("../") out of the importer's subsystem takes the "@/" form; one that stays inside
-// it, or only goes down ("./"), is left as it stands. In mocks/, e2e/, playground/ and bench/ every
+// it, or only goes down ("./"), is left as it stands. In testing/, mocks/, e2e/, playground/ and bench/ every
 // relative import of a file under src/ takes the "@/" form.
 //
 // It rewrites the paths of `import ... from`, `export ... from`, bare `import "..."`, `import()`
@@ -18,7 +18,7 @@ import { fileURLToPath } from "node:url";
 import { sourceFiles } from "./import_graph.mjs";
 import { SRC_ALIAS_PREFIX } from "./src_alias.mjs";
 
-const TREES_OUTSIDE_SRC = ["mocks", "e2e", "playground", "bench"];
+const TREES_OUTSIDE_SRC = ["testing", "mocks", "e2e", "playground", "bench"];
 // the quoted path of each form the rule covers; group "path" is the path itself
 const IMPORT_PATHS = [
   /\bfrom\s*(?<quote>["'])(?<path>\.\.\/[^"'\n]*)\k<quote>/g,

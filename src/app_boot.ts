@@ -1,4 +1,5 @@
 import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead";
+import { fetchesAhead } from "./core/code_ahead/saving_connection";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
@@ -55,7 +56,8 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
         // the requests leave before that long render holds the main thread; that frame's
         // pictures are asked for now, so they come before the answers
         app.fetchMainPicturesAhead();
-        app.sendHomeListsAhead();
+        // a head start only: on a connection that saves data the tab sends them as it loads
+        if (fetchesAhead()) app.sendHomeListsAhead();
         await delay(0);
       }
       return app;

@@ -1,16 +1,30 @@
 // The app as users get it (a production build, no debug helpers), against the simulated server.
-import { writeFileSync } from "node:fs";
+import { copyFileSync, writeFileSync } from "node:fs";
 import type { BrowserContext } from "playwright-core";
 import { agreeToPrivacy, signInFromMine } from "../app_driver";
 import { type SimulatedApp, startSimulatedApp } from "../simulated_app";
 
 export const BLANK_PAGE = "/bench-blank.html";
+/** A blank Preact page: a button that a tap replaces with a line of text. */
+export const BLANK_PREACT_PAGE = "/bench-tap.html";
 
-/**
- * Served from the first free port from BENCH_PORT (4420) on, with a blank page beside it and
- * whatever else a benchmark writes into the build.
- */
-export function startBenchApp(addFiles?: (outDir: string) => void): Promise<SimulatedApp> {
+function writeBlankPreactPage(outDir: string): void {
+  copyFileSync("node_modules/preact/dist/preact.mjs", `${outDir}/bench-preact.mjs`);
+  writeFileSync(
+    `${outDir}${BLANK_PREACT_PAGE}`,
+    `<!doctype html><html><head><title>blank</title></head><body><div id="root"></div>
+<script type="module">
+import { h, render } from "./bench-preact.mjs";
+const view = (tapped) =>
+  tapped ? h("p", { id: "tapped" }, "tapped") : h("button", { id: "tap-target", onClick: () => render(view(true), root) }, "tap");
+const root = document.getElementById("root");
+render(view(false), root);
+</script></body></html>\n`,
+  );
+}
+
+/** Served from the first free port from BENCH_PORT (4420) on, with the blank pages beside it. */
+export function startBenchApp(): Promise<SimulatedApp> {
   // Vite's module runner runs the benchmark as development, which would build preact's debug
   // helpers into the app.
   process.env.NODE_ENV = "production";
@@ -23,7 +37,7 @@ export function startBenchApp(addFiles?: (outDir: string) => void): Promise<Simu
         `${outDir}${BLANK_PAGE}`,
         "<!doctype html><html><head><title>blank</title></head><body></body></html>\n",
       );
-      addFiles?.(outDir);
+      writeBlankPreactPage(outDir);
     },
   });
 }

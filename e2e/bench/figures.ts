@@ -1,4 +1,5 @@
 // Small helpers for the browser benchmarks' printed figures.
+import { loadavg } from "node:os";
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error("no samples to take the median of");
@@ -11,4 +12,11 @@ export function median(values: readonly number[]): number {
 /** One printed line: name, figure, goal and whether the figure meets it (never a failure). */
 export function figureLine(name: string, figure: string, goal: string, met: boolean): string {
   return `  ${name.padEnd(38)} ${figure.padStart(12)}   goal ${goal.padEnd(10)} ${met ? "met" : "NOT met"}`;
+}
+
+/** The host's load averages over 1, 5 and 15 minutes, for the line beside a figure. */
+export function loadLine(): string {
+  return `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(" ")}`;
 }

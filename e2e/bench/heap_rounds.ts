@@ -160,10 +160,12 @@ export async function pageWorkers(cdp: CDPSession): Promise<readonly string[]> {
 
 let lastWorkerCall = 0;
 
-function callWorker(
+/** Calls a DevTools method of a target attached to the page's session (such as a worker). */
+export function callWorker(
   cdp: CDPSession,
   sessionId: string,
   method: string,
+  params?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
     const id = ++lastWorkerCall;
@@ -179,7 +181,7 @@ function callWorker(
     cdp.on("Target.receivedMessageFromTarget", answered);
     void cdp.send("Target.sendMessageToTarget", {
       sessionId,
-      message: JSON.stringify({ id, method }),
+      message: JSON.stringify({ id, method, params }),
     });
   });
 }

@@ -1,27 +1,30 @@
 // `npm run bench:pages`: how fast pages off the first road open on a slow phone, from a tap on the
-// started home tab to the page's first content and to its data, against a blank Preact page's tap
-// in the same run. Prints figures; never fails on one. `BENCH_ONLY="scale page,long list"` runs
-// only the named scenarios ("home body", "long list", "heap rounds" and "camera" name those
-// figures).
-import { copyFileSync, writeFileSync } from "node:fs";
-import { loadavg } from "node:os";
-import type { BrowserContext, Page } from "playwright-core";
+// started home tab to the page's frame and to its own content (the element named beside each
+// page), against a blank Preact page's tap and paint in the same run, on two shapings of the
+// network: CDP's emulation and a TCP-level link (see tcp_link.ts). Prints figures; never fails on
+// one. `BENCH_ONLY="scale page,long list"` runs only the named scenarios ("home body", "long
+// list", "heap rounds" and "camera" name those figures); `BENCH_SHAPINGS=TCP` one shaping.
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
 import { launchChromium, newPhoneContext } from "../chromium";
-import { FILTER_TOOL_ARGS, prepareSignedInProfile, startBenchApp } from "./bench_app";
+import {
+  BLANK_PREACT_PAGE,
+  FILTER_TOOL_ARGS,
+  prepareSignedInProfile,
+  startBenchApp,
+} from "./bench_app";
 import { cameraFigures, printCameraFigures } from "./camera_figures";
-import { figureLine, median } from "./figures";
+import { figureLine, loadLine, median } from "./figures";
 import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
 import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
-import { newShapedPage, SLOW_PHONE } from "./shaped_page";
+import { CDP_SHAPING, newShapedPage, type Shaping, SLOW_PHONE } from "./shaped_page";
+import { startTcpLink, type TcpLink } from "./tcp_link";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FIRST_CONTENT_GOAL_MS = 1000;
-const DATA_GOAL_MS = 1500;
-const HOME_BODY_GOAL_RATIO = 2.5;
+const OWN_CONTENT_GOAL_MS = 700;
+const HOME_BODY_GOAL_RATIO = 2;
 /** The network counts as settled once no request has been in flight for this long. */
 const QUIET_MS = 1200;
-const BLANK_TAP_PAGE = "/bench-tap.html";
 /** The home tab's body with its sections' content: the member, the mode card, devices, banners, courses. */
 const HOME_BODY = [
   '[data-testid="home-page"]',
@@ -48,13 +51,10 @@ interface Scenario {
   /** Opened (and settled) before the measured tap. */
   readonly before?: Tap;
   readonly tap: Tap;
-  /** The page's content; a new page on top with text or a picture when not given. */
+  /** The page's frame; a new page on top with text or a picture when not given. */
   readonly content?: string;
-  /**
-   * Shown once the page's data is in. Without it the data's time is the last answer (scripts
-   * aside, which the idle fetch ahead may still be loading) of a request sent after the tap.
-   */
-  readonly data?: string;
+  /** The page's own content: shown once its data is in. */
+  readonly own: { readonly selector: string; readonly name: string };
 }
 
 const tabPage = (testId: string) => `[data-page][aria-hidden=false] [data-testid="${testId}"]`;
@@ -64,33 +64,43 @@ const SCENARIOS: readonly Scenario[] = [
     name: "sport tab",
     tap: { click: '[data-testid="tab-sport"]' },
     content: tabPage("motion-page"),
-    data: tabPage("motion-record-card"),
+    own: { selector: tabPage("motion-record-card"), name: "the training record card" },
   },
   {
     name: "mine tab",
     tap: { click: '[data-testid="tab-mine"]' },
     content: tabPage("mine-page"),
-    data: tabPage("mine-points"),
+    own: { selector: tabPage("mine-points"), name: "the points row" },
   },
   {
     name: "scale page",
     tap: { route: "/home/weighing" },
-    // the measure button replaces the loading cover once the first refresh has its answers
-    data: '[data-testid="weighing-measure-button"]',
+    // the loading cover lies over the header and the card until the first refresh has its answers
+    own: {
+      selector:
+        '[data-testid="weighing-page"]:not(:has([data-testid="weighing-loading"])):has([data-testid="weighing-header-weight"]:not(:empty)):has([data-testid="weighing-report-card"])',
+      name: "the header's weight and the report card",
+    },
   },
   {
     name: "jump-rope home",
     tap: { route: "/MotionHomePage", parameters: { categoryID: "7" } },
     // the list replaces the loading view once the totals, catalogue, banners and courses are in
-    data: '[data-testid="motion-home-list"]',
+    own: {
+      selector: '[data-testid="motion-home-list"] [data-testid="motion-go"]',
+      name: "the home's list with GO",
+    },
   },
   {
     name: "training history",
     before: { route: "/MotionHomePage", parameters: { categoryID: "7" } },
     tap: { click: '[data-testid="motion-quick-item"]', withText: "历史数据" },
-    data: ["motion-history-record-row", "motion-history-empty"]
-      .map((id) => `[data-testid="motion-history-pane-today"] [data-testid="${id}"]`)
-      .join(", "),
+    own: {
+      selector: ["motion-history-record-row", "motion-history-empty"]
+        .map((id) => `[data-testid="motion-history-pane-today"] [data-testid="${id}"]`)
+        .join(", "),
+      name: "today's records",
+    },
   },
   {
     name: "smart tool page",
@@ -99,24 +109,31 @@ const SCENARIOS: readonly Scenario[] = [
       args: FILTER_TOOL_ARGS,
     },
     // the loading bar goes once the device's home is in (the filter has no banners or courses)
-    data: '[data-testid="tool-page"]:not(:has([data-testid="tool-details-loading"]))',
+    own: {
+      selector: '[data-testid="tool-page"]:not(:has([data-testid="tool-details-loading"]))',
+      name: "the tool's details",
+    },
   },
   {
     name: "points centre",
     tap: { route: "/mine/integral" },
-    data: '[data-testid="integral-panel"]',
+    own: {
+      selector:
+        '[data-testid="integral-page"]:has([data-testid="integral-balance"]):has([data-testid="integral-task-card"])',
+      name: "the balance and the tasks",
+    },
   },
   {
     name: "lucky draw",
     tap: { route: "/mine/integral/lucky_wheel", parameters: { basicID: "R1", gameplay: "1" } },
-    data: '[data-testid="wheel-remaining"]',
+    own: { selector: '[data-testid="wheel-remaining"]', name: "the draws left" },
   },
   {
     // the demo account's own post, from its community home
     name: "community post detail",
     before: { route: "/mine/profile" },
     tap: { click: '[data-testid="activity-card"] > div', withText: "我的第一条动态" },
-    data: '[data-testid="comment-header"]',
+    own: { selector: '[data-testid="comment-header"]', name: "the comments' header" },
   },
 ];
 
@@ -235,18 +252,16 @@ function logged(page: Page, prefix: string): Promise<number> {
 }
 
 interface TapFigures {
-  readonly firstContentMs: number;
-  readonly dataMs: number;
+  readonly frameMs: number;
+  readonly ownMs: number;
   readonly requests: number;
   readonly jsFiles: number;
+  /** Connections the tap opened, behind the TCP link. */
+  readonly newConnections: number | null;
 }
 
-/** The requests sent from the tap on: how many, how many scripts, when the last other one ended. */
-function requestsAfterTap(page: Page): Promise<{
-  lastAnswerMs: number;
-  requests: number;
-  jsFiles: number;
-}> {
+/** The requests sent from the tap on: how many, and how many scripts. */
+function requestsAfterTap(page: Page): Promise<{ requests: number; jsFiles: number }> {
   return page.evaluate(() => {
     const tap = (window as unknown as TapWindow).benchTap ?? 0;
     const after = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
@@ -254,37 +269,33 @@ function requestsAfterTap(page: Page): Promise<{
     );
     const isScript = (entry: PerformanceResourceTiming) =>
       new URL(entry.name).pathname.endsWith(".js");
-    return {
-      lastAnswerMs: Math.max(
-        0,
-        ...after.filter((entry) => !isScript(entry)).map((entry) => entry.responseEnd - tap),
-      ),
-      requests: after.length,
-      jsFiles: after.filter(isScript).length,
-    };
+    return { requests: after.length, jsFiles: after.filter(isScript).length };
   });
 }
 
 async function runTap(
   page: Page,
+  shaping: Shaping,
   tap: Tap,
   content: string | null,
-  data: string | null,
+  own: string | null,
 ): Promise<TapFigures> {
+  const connectionsBefore = shaping.name === "TCP" ? shaping.link.connectionsOpened : 0;
   const shown = logged(page, "bench-content ");
-  const dataShown = data === null ? Promise.resolve(null) : logged(page, "bench-data ");
-  const [contentAt, dataAt] = await Promise.all([
+  const ownShown = own === null ? Promise.resolve(null) : logged(page, "bench-data ");
+  const [contentAt, ownAt] = await Promise.all([
     shown,
-    dataShown,
-    page.evaluate(tapAndWatch, { tap, content, data }),
+    ownShown,
+    page.evaluate(tapAndWatch, { tap, content, data: own }),
   ]);
   await networkSettled(page);
   const tapAt = await page.evaluate(() => (window as unknown as TapWindow).benchTap ?? 0);
-  const { lastAnswerMs, ...requests } = await requestsAfterTap(page);
   return {
-    firstContentMs: contentAt - tapAt,
-    dataMs: dataAt === null ? lastAnswerMs : dataAt - tapAt,
-    ...requests,
+    frameMs: contentAt - tapAt,
+    ownMs: ownAt === null ? Number.NaN : ownAt - tapAt,
+    ...(await requestsAfterTap(page)),
+    newConnections:
+      shaping.name === "TCP" ? shaping.link.connectionsOpened - connectionsBefore : null,
   };
 }
 
@@ -327,11 +338,11 @@ function watchHomeBody(selector: string): void {
  * seconds of countdown would time the cover, not the body.
  */
 async function startedHome(
-  context: BrowserContext,
+  { context, shaping }: ShapedBrowser,
   origin: string,
 ): Promise<{ page: Page; bodyMs: number }> {
   simulatedSplash.set(NO_COVER);
-  const page = await newShapedPage(context, SLOW_PHONE);
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
   await page.addInitScript(watchHomeBody, HOME_BODY);
   const settled = networkSettled(page);
   const bodyShown = logged(page, "bench-body ");
@@ -342,20 +353,26 @@ async function startedHome(
   return { page, bodyMs };
 }
 
-async function scenarioRun(context: BrowserContext, origin: string, scenario: Scenario) {
-  const { page } = await startedHome(context, origin);
+async function scenarioRun(shaped: ShapedBrowser, origin: string, scenario: Scenario) {
+  const { page } = await startedHome(shaped, origin);
   try {
-    if (scenario.before) await runTap(page, scenario.before, null, null);
-    return await runTap(page, scenario.tap, scenario.content ?? null, scenario.data ?? null);
+    if (scenario.before) await runTap(page, shaped.shaping, scenario.before, null, null);
+    return await runTap(
+      page,
+      shaped.shaping,
+      scenario.tap,
+      scenario.content ?? null,
+      scenario.own.selector,
+    );
   } finally {
     await page.close();
   }
 }
 
 /** A blank Preact page: the tap's change painted, and the page's first paint. */
-async function blankRun(context: BrowserContext, origin: string) {
-  const page = await newShapedPage(context, SLOW_PHONE);
-  await page.goto(`${origin}${BLANK_TAP_PAGE}`, { waitUntil: "load" });
+async function blankRun({ context, shaping }: ShapedBrowser, origin: string) {
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
+  await page.goto(`${origin}${BLANK_PREACT_PAGE}`, { waitUntil: "load" });
   await page.locator("#tap-target").waitFor();
   const paintMs = await page.evaluate(
     () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
@@ -372,122 +389,173 @@ async function blankRun(context: BrowserContext, origin: string) {
   return { tapMs: contentAt - tapAt, paintMs };
 }
 
-function writeBlankTapPage(outDir: string): void {
-  copyFileSync("node_modules/preact/dist/preact.mjs", `${outDir}/bench-preact.mjs`);
-  writeFileSync(
-    `${outDir}${BLANK_TAP_PAGE}`,
-    `<!doctype html><html><head><title>blank</title></head><body><div id="root"></div>
-<script type="module">
-import { h, render } from "./bench-preact.mjs";
-const view = (tapped) =>
-  tapped ? h("p", { id: "tapped" }, "tapped") : h("button", { id: "tap-target", onClick: () => render(view(true), root) }, "tap");
-const root = document.getElementById("root");
-render(view(false), root);
-</script></body></html>\n`,
-  );
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const runs = (name: string) => only === undefined || only.includes(name);
+const shapingNames = (process.env.BENCH_SHAPINGS ?? "CDP,TCP")
+  .split(",")
+  .map((name) => name.trim());
+
+/** A browser and a signed-in profile behind one shaping. */
+interface ShapedBrowser {
+  readonly shaping: Shaping;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+}
+
+async function shapedBrowser(name: string, origin: string, link: TcpLink): Promise<ShapedBrowser> {
+  const shaping: Shaping = name === "TCP" ? { name: "TCP", link } : CDP_SHAPING;
+  const browser = await launchChromium(shaping.name === "TCP" ? link.browserArgs : []);
+  const context = await newPhoneContext(browser);
+  await prepareSignedInProfile(context, origin);
+  if (shaping.name === "TCP" && link.connectionsOpened === 0) {
+    throw new Error("the browser reached the app without the TCP link");
+  }
+  return { shaping, browser, context };
+}
+
+/** One shaping's figures over the runs. */
+interface ShapingFigures {
+  readonly blankTap: number[];
+  readonly blankPaint: number[];
+  readonly homeBody: number[];
+  readonly pages: Map<string, TapFigures[]>;
+}
+
+function printShapingFigures(shaping: Shaping, figures: ShapingFigures): number {
+  const blankTapMs = median(figures.blankTap);
+  const blankPaintMs = median(figures.blankPaint);
+  const network =
+    shaping.name === "TCP"
+      ? `a TCP link: ${SLOW_PHONE.bitsPerSecond / 1e6} Mbps shared by all connections, ${SLOW_PHONE.roundTripMs} ms round trip, a round trip per new connection`
+      : `CDP's emulation: ${SLOW_PHONE.roundTripMs} ms round trip, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbps per request`;
+  console.log(
+    `\n${shaping.name}: pages after a tap on a slow phone (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${network}, cold cache), ` +
+      `signed in, medians of ${figures.blankTap.length} runs; ${loadLine()}`,
+  );
+  console.log(
+    `  blank Preact page: a tap's change painted ${ms(blankTapMs)} after it, first paint ${ms(blankPaintMs)}`,
+  );
+  if (figures.homeBody.length > 0) {
+    const bodyRatio = median(figures.homeBody) / blankPaintMs;
+    console.log(
+      figureLine(
+        "home tab's body from start",
+        `${ms(median(figures.homeBody))} ${bodyRatio.toFixed(1)}x`,
+        `<= ${HOME_BODY_GOAL_RATIO}x`,
+        bodyRatio <= HOME_BODY_GOAL_RATIO,
+      ),
+    );
+  }
+  for (const scenario of SCENARIOS) {
+    const pageRuns = figures.pages.get(scenario.name);
+    if (pageRuns === undefined) continue;
+    if (pageRuns.length === 0) {
+      console.log(`  ${scenario.name}: no run finished`);
+      continue;
+    }
+    const pick = (key: "frameMs" | "ownMs" | "requests" | "jsFiles") =>
+      median(pageRuns.map((figure) => figure[key]));
+    const own = pick("ownMs");
+    console.log(
+      figureLine(
+        `${scenario.name}: tap to own content`,
+        ms(own),
+        `<= ${OWN_CONTENT_GOAL_MS} ms`,
+        own <= OWN_CONTENT_GOAL_MS,
+      ),
+    );
+    const connections = pageRuns.map((figure) => figure.newConnections);
+    const opened = connections.every((count) => count !== null)
+      ? `, new connections ${median(connections as number[])}`
+      : "";
+    console.log(
+      `    own content: ${scenario.own.name}; frame ${ms(pick("frameMs"))}; ` +
+        `requests after the tap ${pick("requests")}, JS files ${pick("jsFiles")}${opened}`,
+    );
+  }
+  return blankTapMs;
+}
 
 async function main(): Promise<void> {
-  const app = await startBenchApp(writeBlankTapPage);
-  const browser = await launchChromium();
+  const app = await startBenchApp();
+  const link = await startTcpLink(
+    SLOW_PHONE,
+    Number(process.env.BENCH_LINK_PORT ?? Number(process.env.BENCH_PORT ?? 4420) + 20),
+  );
+  const shapeds: ShapedBrowser[] = [];
   try {
     const origin = app.origin("production");
-    const context = await newPhoneContext(browser);
-    await prepareSignedInProfile(context, origin);
-
-    const blankTap: number[] = [];
-    const blankPaint: number[] = [];
-    const homeBody: number[] = [];
+    for (const name of shapingNames) shapeds.push(await shapedBrowser(name, origin, link));
     const scenarios = SCENARIOS.filter(({ name }) => runs(name));
-    const figures = new Map<string, TapFigures[]>(scenarios.map(({ name }) => [name, []]));
+    const figures = new Map<ShapedBrowser, ShapingFigures>(
+      shapeds.map((shaped) => [
+        shaped,
+        {
+          blankTap: [],
+          blankPaint: [],
+          homeBody: [],
+          pages: new Map(scenarios.map(({ name }) => [name, []])),
+        },
+      ]),
+    );
     for (let run = 1; run <= RUNS; run++) {
-      const blank = await blankRun(context, origin);
-      blankTap.push(blank.tapMs);
-      blankPaint.push(blank.paintMs);
-      if (runs("home body")) {
-        const home = await startedHome(context, origin);
-        homeBody.push(home.bodyMs);
-        await home.page.close();
-      }
-      for (const scenario of scenarios) {
-        try {
-          figures.get(scenario.name)?.push(await scenarioRun(context, origin, scenario));
-        } catch (error) {
-          console.log(`  ${scenario.name}: run ${run} failed: ${String(error).split("\n")[0]}`);
+      // the shapings take turns within a run, so that both meet the same load on the host
+      for (const shaped of shapeds) {
+        const mine = figures.get(shaped) as ShapingFigures;
+        const blank = await blankRun(shaped, origin);
+        mine.blankTap.push(blank.tapMs);
+        mine.blankPaint.push(blank.paintMs);
+        if (runs("home body")) {
+          const home = await startedHome(shaped, origin);
+          mine.homeBody.push(home.bodyMs);
+          await home.page.close();
+        }
+        for (const scenario of scenarios) {
+          try {
+            mine.pages.get(scenario.name)?.push(await scenarioRun(shaped, origin, scenario));
+          } catch (error) {
+            console.log(
+              `  ${shaped.shaping.name} ${scenario.name}: run ${run} failed: ${String(error).split("\n")[0]}`,
+            );
+          }
         }
       }
-      console.log(`run ${run} of ${RUNS} done (load average ${loadavg()[0]?.toFixed(1)})`);
+      console.log(`run ${run} of ${RUNS} done (${loadLine()})`);
     }
+    let blankTapMs = Number.NaN;
+    for (const shaped of shapeds) {
+      const tapMs = printShapingFigures(shaped.shaping, figures.get(shaped) as ShapingFigures);
+      if (shaped.shaping.name === "CDP" || Number.isNaN(blankTapMs)) blankTapMs = tapMs;
+    }
+
+    // the frames, the heap and the camera on CDP's shaping, or the first one run
+    const [first] = shapeds;
+    if (first === undefined) return;
     const longList: LongListFigures[] = [];
     for (let run = 1; run <= (runs("long list") ? RUNS : 0); run++) {
       try {
-        longList.push(await longListRun(context, origin));
+        longList.push(await longListRun(first.context, origin));
       } catch (error) {
         console.log(`  long list: run ${run} failed: ${String(error).split("\n")[0]}`);
       }
     }
-
-    const blankTapMs = median(blankTap);
-    const blankPaintMs = median(blankPaint);
-    const [one, five, fifteen] = loadavg().map((value) => value.toFixed(1));
-    console.log(
-      `\npages after a tap on a slow phone (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.roundTripMs} ms round trip, ` +
-        `${SLOW_PHONE.bitsPerSecond / 1e6} Mbps, cold cache), signed in, medians of ${RUNS} runs; load average ${one} ${five} ${fifteen}`,
-    );
-    console.log(
-      `  blank Preact page: a tap's change painted ${ms(blankTapMs)} after it, first paint ${ms(blankPaintMs)}`,
-    );
-    if (homeBody.length > 0) {
-      const bodyRatio = median(homeBody) / blankPaintMs;
-      console.log(
-        figureLine(
-          "home tab's body from start",
-          `${ms(median(homeBody))} ${bodyRatio.toFixed(1)}x`,
-          `<= ${HOME_BODY_GOAL_RATIO}x`,
-          bodyRatio <= HOME_BODY_GOAL_RATIO,
-        ),
-      );
-    }
-    for (const [name, runs] of figures) {
-      if (runs.length === 0) {
-        console.log(`  ${name}: no run finished`);
-        continue;
-      }
-      const first = median(runs.map((figure) => figure.firstContentMs));
-      const data = median(runs.map((figure) => figure.dataMs));
-      console.log(
-        figureLine(
-          `${name}: tap to first content`,
-          ms(first),
-          `<= ${FIRST_CONTENT_GOAL_MS} ms`,
-          first <= FIRST_CONTENT_GOAL_MS,
-        ),
-      );
-      console.log(
-        figureLine(`${name}: tap to data`, ms(data), `<= ${DATA_GOAL_MS} ms`, data <= DATA_GOAL_MS),
-      );
-      console.log(
-        `    requests after the tap ${median(runs.map((figure) => figure.requests))}, ` +
-          `JS files ${median(runs.map((figure) => figure.jsFiles))}`,
-      );
-    }
     if (longList.length > 0) printLongListFigures(longList);
     const heap = runs("heap rounds")
-      ? await appHeapRoundRuns(context, origin, RUNS)
+      ? await appHeapRoundRuns(first.context, origin, RUNS)
       : { pages: [], blank: [] };
+    for (const shaped of shapeds) await shaped.browser.close();
+    shapeds.length = 0;
     const camera = runs("camera")
-      ? await cameraFigures(RUNS, Number(process.env.BENCH_PORT ?? 4420) + 10)
+      ? await cameraFigures(RUNS, Number(process.env.BENCH_PORT ?? 4420) + 10, link)
       : undefined;
     if (camera) printCameraFigures(camera, blankTapMs);
     const heapRuns = [...heap.pages, ...(camera?.heap ?? [])];
     if (heapRuns.length > 0) printHeapRounds(heapRuns, heap.blank);
   } finally {
-    await browser.close();
+    for (const shaped of shapeds) await shaped.browser.close();
+    await link.close();
     await app.close();
   }
 }

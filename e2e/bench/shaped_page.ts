@@ -1,6 +1,8 @@
 // A page on a slow phone: the CPU throttled and every request of the page (its own origin's and
-// the simulated server's alike) held to the same round trip and throughput.
+// the simulated server's alike) held to the same round trip and throughput, either by CDP's
+// emulation or by a TCP-level link that the browser was started behind.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { TcpLink } from "./tcp_link";
 
 export interface PhoneShape {
   readonly cpuSlowdown: number;
@@ -10,23 +12,42 @@ export interface PhoneShape {
 
 export const SLOW_PHONE: PhoneShape = { cpuSlowdown: 4, roundTripMs: 150, bitsPerSecond: 1.6e6 };
 
-/** A new page of `context`, shaped before it loads anything, with its cache emptied. */
-export async function newShapedPage(context: BrowserContext, shape: PhoneShape): Promise<Page> {
+/**
+ * How the network is held to the shape: CDP's emulation of the page's requests (not its
+ * workers'), or the TCP link the browser sends everything through, with a round trip per new
+ * connection and one rate shared by all of them.
+ */
+export type Shaping = { readonly name: "CDP" } | { readonly name: "TCP"; readonly link: TcpLink };
+
+export const CDP_SHAPING: Shaping = { name: "CDP" };
+
+/**
+ * A new page of `context`, shaped before it loads anything, with its cache emptied and, behind
+ * the TCP link, no connection left open from the pages before.
+ */
+export async function newShapedPage(
+  context: BrowserContext,
+  shape: PhoneShape,
+  shaping: Shaping = CDP_SHAPING,
+): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await shapeTarget(cdp, shape);
+  await shapeTarget(cdp, shape, shaping);
   await cdp.send("Network.clearBrowserCache");
+  if (shaping.name === "TCP") shaping.link.closeConnections();
   return page;
 }
 
-async function shapeTarget(cdp: CDPSession, shape: PhoneShape): Promise<void> {
+async function shapeTarget(cdp: CDPSession, shape: PhoneShape, shaping: Shaping): Promise<void> {
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: shape.roundTripMs,
-    downloadThroughput: shape.bitsPerSecond / 8,
-    uploadThroughput: shape.bitsPerSecond / 8,
-  });
+  if (shaping.name === "CDP") {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: shape.roundTripMs,
+      downloadThroughput: shape.bitsPerSecond / 8,
+      uploadThroughput: shape.bitsPerSecond / 8,
+    });
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: shape.cpuSlowdown });
 }
 

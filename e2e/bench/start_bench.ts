@@ -1,26 +1,35 @@
 // `npm run bench:start`: how fast the app starts on a slow phone, against a blank page's load on
-// the same phone. Prints figures; never fails on one.
-import type { BrowserContext, Page } from "playwright-core";
+// the same phone, on CDP's network emulation and behind a TCP-level link (see tcp_link.ts): the
+// cover's first frame and its picture's paint (the largest contentful paint, beside the blank
+// Preact page's), the home tab without a cover, and the skip. Prints figures; never fails on one. `BENCH_SHAPINGS=TCP` runs
+// one shaping.
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
 import { launchChromium, newPhoneContext } from "../chromium";
-import { BLANK_PAGE, startBenchApp } from "./bench_app";
-import { figureLine, median } from "./figures";
+import { BLANK_PAGE, BLANK_PREACT_PAGE, startBenchApp } from "./bench_app";
+import { figureLine, loadLine, median } from "./figures";
 import {
+  CDP_SHAPING,
   measuredCpuSlowdown,
   newShapedPage,
   type RequestTimes,
   requestTimes,
+  type Shaping,
   SLOW_PHONE,
 } from "./shaped_page";
+import { startTcpLink } from "./tcp_link";
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COVER_PAINT_GOAL_MS = 1300;
 const COVER = '[data-testid="splash-cover"]';
 const SKIP = '[data-testid="splash-skip"]';
 const HOME_TAB = '[data-testid="home-page"]';
 const NO_COVER = { linkType: 0, linkUrl: "", logoDisplay: 0, logoImgUrl: "", coverImgUrl: "" };
 
 type Marks = Partial<Record<"cover" | "home" | "skip", number>>;
-type MarkedWindow = Window & { benchMarks: Marks };
+/** The largest contentful paint so far, and what it painted. */
+type LargestPaint = { readonly time: number; readonly what: string };
+type MarkedWindow = Window & { benchMarks: Marks; benchLargestPaint?: LargestPaint };
 
 /**
  * Records, on the page's own clock, when the cover and the home tab were first painted: the
@@ -48,6 +57,20 @@ function watchFrames(selectors: { cover: string; home: string }): void {
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1) as
+      | (PerformanceEntry & { renderTime: number; element: Element | null; url: string })
+      | undefined;
+    if (last === undefined) return;
+    const element = last.element;
+    (window as unknown as MarkedWindow).benchLargestPaint = {
+      time: last.renderTime || last.startTime,
+      what:
+        element === null
+          ? "a removed element"
+          : `${element.tagName.toLowerCase()}${element.closest(selectors.cover) ? " in the cover" : ""}`,
+    };
+  }).observe({ type: "largest-contentful-paint", buffered: true });
 }
 
 const marksOf = (page: Page): Promise<Marks> =>
@@ -67,8 +90,12 @@ function markLogged(page: Page, name: keyof Marks): Promise<number> {
     .then((message) => Number(message.text().slice(prefix.length)));
 }
 
-async function blankLoad(context: BrowserContext, origin: string): Promise<number> {
-  const page = await newShapedPage(context, SLOW_PHONE);
+async function blankLoad(
+  context: BrowserContext,
+  shaping: Shaping,
+  origin: string,
+): Promise<number> {
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
   await page.goto(`${origin}${BLANK_PAGE}`, { waitUntil: "load" });
   const loaded = await page.evaluate(() => {
     const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
@@ -78,19 +105,50 @@ async function blankLoad(context: BrowserContext, origin: string): Promise<numbe
   return loaded;
 }
 
+/** The blank Preact page's largest contentful paint, the cover picture's yardstick. */
+async function blankPaint(
+  context: BrowserContext,
+  shaping: Shaping,
+  origin: string,
+): Promise<number> {
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
+  await page.goto(`${origin}${BLANK_PREACT_PAGE}`, { waitUntil: "load" });
+  await page.locator("#tap-target").waitFor();
+  await page.waitForTimeout(500);
+  const paint = await page.evaluate(
+    () => (window as unknown as MarkedWindow).benchLargestPaint?.time ?? Number.NaN,
+  );
+  await page.close();
+  return paint;
+}
+
 interface CoverRun {
   readonly toCover: number;
+  readonly coverPaint: LargestPaint;
   readonly skipToHome: number;
   readonly requests: RequestTimes;
 }
 
-async function startWithCover(context: BrowserContext, origin: string): Promise<CoverRun> {
+async function startWithCover(
+  context: BrowserContext,
+  shaping: Shaping,
+  origin: string,
+): Promise<CoverRun> {
   simulatedSplash.reset();
-  const page = await newShapedPage(context, SLOW_PHONE);
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
   const coverShown = markLogged(page, "cover");
   await page.goto(`${origin}/`);
   const toCover = await coverShown;
   await page.waitForSelector(SKIP);
+  // a paint of the picture after the cover's first frame is reported a frame or two later
+  await page.waitForTimeout(500);
+  const coverPaint = await page.evaluate(
+    () =>
+      (window as unknown as MarkedWindow).benchLargestPaint ?? {
+        time: Number.NaN,
+        what: "nothing",
+      },
+  );
   const homeShown = markLogged(page, "home");
   await page.evaluate((skip) => {
     (window as unknown as MarkedWindow).benchMarks.skip = performance.now();
@@ -100,12 +158,16 @@ async function startWithCover(context: BrowserContext, origin: string): Promise<
   const { skip } = await marksOf(page);
   const requests = await requestTimes(page);
   await page.close();
-  return { toCover, skipToHome: home - (skip as number), requests };
+  return { toCover, coverPaint, skipToHome: home - (skip as number), requests };
 }
 
-async function startWithoutCover(context: BrowserContext, origin: string): Promise<number> {
+async function startWithoutCover(
+  context: BrowserContext,
+  shaping: Shaping,
+  origin: string,
+): Promise<number> {
   simulatedSplash.set(NO_COVER);
-  const page = await newShapedPage(context, SLOW_PHONE);
+  const page = await newShapedPage(context, SLOW_PHONE, shaping);
   const homeShown = markLogged(page, "home");
   await page.goto(`${origin}/`);
   const home = await homeShown;
@@ -124,77 +186,144 @@ async function giveConsent(context: BrowserContext, origin: string): Promise<voi
   await page.close();
 }
 
+interface StartFigures {
+  readonly blank: number[];
+  readonly blankPaint: number[];
+  readonly toCover: number[];
+  readonly coverPaint: number[];
+  readonly toHome: number[];
+  readonly skipToHome: number[];
+  paintedWhat: string;
+  requests?: RequestTimes;
+}
+
+async function oneRun(
+  context: BrowserContext,
+  shaping: Shaping,
+  origin: string,
+  figures: StartFigures,
+): Promise<string> {
+  figures.blank.push(await blankLoad(context, shaping, origin));
+  figures.blankPaint.push(await blankPaint(context, shaping, origin));
+  const cover = await startWithCover(context, shaping, origin);
+  figures.toCover.push(cover.toCover);
+  figures.coverPaint.push(cover.coverPaint.time);
+  figures.paintedWhat = cover.coverPaint.what;
+  figures.skipToHome.push(cover.skipToHome);
+  figures.requests = cover.requests;
+  figures.toHome.push(await startWithoutCover(context, shaping, origin));
+  return (
+    `blank ${figures.blank.at(-1)?.toFixed(0)} ms, its paint ${figures.blankPaint.at(-1)?.toFixed(0)} ms, cover ${cover.toCover.toFixed(0)} ms, ` +
+    `its picture painted ${cover.coverPaint.time.toFixed(0)} ms, ` +
+    `home without cover ${figures.toHome.at(-1)?.toFixed(0)} ms, skip to home ${cover.skipToHome.toFixed(0)} ms`
+  );
+}
+
+function printFigures(shaping: Shaping, figures: StartFigures, slowdown: number): void {
+  const blankMs = median(figures.blank);
+  const coverRatio = median(figures.toCover) / blankMs;
+  const homeRatio = median(figures.toHome) / blankMs;
+  const skipMs = median(figures.skipToHome);
+  const paintMs = median(figures.coverPaint);
+  const network =
+    shaping.name === "TCP"
+      ? "a TCP link: one shared link, a round trip per new connection"
+      : "CDP's emulation";
+  console.log(
+    `\n${shaping.name}: start-up on a slow phone (CPU ${SLOW_PHONE.cpuSlowdown}x slower, measured ${slowdown.toFixed(1)}x; ` +
+      `${SLOW_PHONE.roundTripMs} ms round trip, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbps, ${network}), consent given, ` +
+      `medians of ${figures.blank.length} runs; ${loadLine()}`,
+  );
+  const requests = figures.requests;
+  if (requests !== undefined) {
+    console.log(
+      `  shaping: ${requests.count} requests of a start with cover, the quickest took ${requests.shortestMs.toFixed(0)} ms, ` +
+        `from ${requests.origins.join(", ")}`,
+    );
+  }
+  console.log(
+    `  blank page loaded in ${blankMs.toFixed(0)} ms; the blank Preact page's largest contentful paint ${median(figures.blankPaint).toFixed(0)} ms`,
+  );
+  console.log(
+    figureLine(
+      "(1) start to the cover's first frame",
+      `${coverRatio.toFixed(1)}x blank`,
+      "<= 4x",
+      coverRatio <= 4,
+    ),
+  );
+  console.log(
+    figureLine(
+      "(2) start to the cover picture's paint",
+      `${paintMs.toFixed(0)} ms ${(paintMs / median(figures.blankPaint)).toFixed(1)}x`,
+      `<= ${COVER_PAINT_GOAL_MS} ms`,
+      paintMs <= COVER_PAINT_GOAL_MS,
+    ),
+  );
+  console.log(`      the largest contentful paint: ${figures.paintedWhat}`);
+  console.log(
+    figureLine(
+      "(3) start to the home tab, no cover",
+      `${homeRatio.toFixed(1)}x blank`,
+      "<= 4x",
+      homeRatio <= 4,
+    ),
+  );
+  console.log(
+    figureLine(
+      "(4) cover skip to the home tab",
+      `${skipMs.toFixed(0)} ms`,
+      "< 200 ms",
+      skipMs < 200,
+    ),
+  );
+}
+
+const shapingNames = (process.env.BENCH_SHAPINGS ?? "CDP,TCP")
+  .split(",")
+  .map((name) => name.trim());
+
 async function main(): Promise<void> {
   const app = await startBenchApp();
-  const browser = await launchChromium();
+  const link = await startTcpLink(SLOW_PHONE, Number(process.env.BENCH_PORT ?? 4420) + 20);
+  const browsers: Browser[] = [];
   try {
     const origin = app.origin("production");
-    const context = await newPhoneContext(browser);
-    await context.addInitScript(watchFrames, { cover: COVER, home: HOME_TAB });
-    await giveConsent(context, origin);
-
-    const blank: number[] = [];
-    const toCover: number[] = [];
-    const toHome: number[] = [];
-    const skipToHome: number[] = [];
-    let requests: RequestTimes | undefined;
+    const shaped: { shaping: Shaping; context: BrowserContext; figures: StartFigures }[] = [];
+    for (const name of shapingNames) {
+      const shaping: Shaping = name === "TCP" ? { name: "TCP", link } : CDP_SHAPING;
+      const browser = await launchChromium(shaping.name === "TCP" ? link.browserArgs : []);
+      browsers.push(browser);
+      const context = await newPhoneContext(browser);
+      await context.addInitScript(watchFrames, { cover: COVER, home: HOME_TAB });
+      await giveConsent(context, origin);
+      const figures: StartFigures = {
+        blank: [],
+        blankPaint: [],
+        toCover: [],
+        coverPaint: [],
+        toHome: [],
+        skipToHome: [],
+        paintedWhat: "",
+      };
+      shaped.push({ shaping, context, figures });
+    }
     for (let run = 1; run <= RUNS; run++) {
-      blank.push(await blankLoad(context, origin));
-      const cover = await startWithCover(context, origin);
-      toCover.push(cover.toCover);
-      skipToHome.push(cover.skipToHome);
-      requests = cover.requests;
-      toHome.push(await startWithoutCover(context, origin));
-      console.log(
-        `run ${run}: blank ${blank.at(-1)?.toFixed(0)} ms, cover ${cover.toCover.toFixed(0)} ms, ` +
-          `home without cover ${toHome.at(-1)?.toFixed(0)} ms, skip to home ${cover.skipToHome.toFixed(0)} ms`,
-      );
+      // the shapings take turns within a run, so that both meet the same load on the host
+      for (const { shaping, context, figures } of shaped) {
+        console.log(
+          `run ${run} ${shaping.name}: ${await oneRun(context, shaping, origin, figures)}`,
+        );
+      }
     }
-
-    const shaped = await newShapedPage(context, SLOW_PHONE);
-    const plain = await context.newPage();
-    const slowdown = await measuredCpuSlowdown(shaped, plain);
-    const blankMs = median(blank);
-    const coverRatio = median(toCover) / blankMs;
-    const homeRatio = median(toHome) / blankMs;
-    const skipMs = median(skipToHome);
-    console.log(
-      `\nstart-up on a slow phone (CPU ${SLOW_PHONE.cpuSlowdown}x slower, measured ${slowdown.toFixed(1)}x; ` +
-        `${SLOW_PHONE.roundTripMs} ms round trip, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbps), consent given, medians of ${RUNS} runs`,
-    );
-    if (requests !== undefined) {
-      console.log(
-        `  shaping: ${requests.count} requests of a start with cover, the quickest took ${requests.shortestMs.toFixed(0)} ms, ` +
-          `from ${requests.origins.join(", ")}`,
-      );
+    for (const { shaping, context, figures } of shaped) {
+      const slow = await newShapedPage(context, SLOW_PHONE, shaping);
+      const plain = await context.newPage();
+      printFigures(shaping, figures, await measuredCpuSlowdown(slow, plain));
     }
-    console.log(`  blank page loaded in ${blankMs.toFixed(0)} ms`);
-    console.log(
-      figureLine(
-        "(1) start to the cover's first frame",
-        `${coverRatio.toFixed(1)}x blank`,
-        "<= 4x",
-        coverRatio <= 4,
-      ),
-    );
-    console.log(
-      figureLine(
-        "(2) start to the home tab, no cover",
-        `${homeRatio.toFixed(1)}x blank`,
-        "<= 4x",
-        homeRatio <= 4,
-      ),
-    );
-    console.log(
-      figureLine(
-        "(3) cover skip to the home tab",
-        `${skipMs.toFixed(0)} ms`,
-        "< 200 ms",
-        skipMs < 200,
-      ),
-    );
   } finally {
-    await browser.close();
+    for (const browser of browsers) await browser.close();
+    await link.close();
     await app.close();
   }
 }

@@ -15,7 +15,7 @@ import {
 } from "./activity_store";
 import { simulatedPoints } from "./points_store";
 import { simulatedRaffles } from "./raffle_store";
-import { dateTimeText, dayText } from "./scale_store";
+import { dateTimeText, dayText } from "./scale_dates";
 
 const DAY_MS = 86_400_000;
 

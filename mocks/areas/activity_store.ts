@@ -6,7 +6,7 @@ import type { DeepReadonly } from "../support/deep_readonly";
 import { readArray, readNumber, readRecord, readString } from "../support/snapshot_read";
 import { registerSimStore, type SimStore } from "../support/store_registry";
 import { DEMO_CUSTOM_ID } from "./account_store";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 
 /** A range of calendar days and its prize. */
 export interface SimActivityPrize {

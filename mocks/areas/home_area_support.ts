@@ -1,5 +1,6 @@
 import type { CheckedRequest } from "../support/request_checks";
-import { type MemberScaleData, requestedMember, scaleStore } from "./scale_store";
+import type { MemberScaleData } from "./scale_member";
+import { requestedMember, scaleStore } from "./scale_store";
 
 /** One page of a list, as the paged answers read `current` and `pageSize`. */
 export function page<T>(items: readonly T[], url: URL, defaultSize: number) {

@@ -4,14 +4,11 @@ import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { memberOf, page } from "./home_area_support";
+import { dayBound } from "./scale_dates";
+import type { MemberScaleData } from "./scale_member";
 import { FROWN_FACE, HEIGHT_LEVELS, heightLevelIndex, SMILE_FACE } from "./scale_metrics";
-import {
-  type BodyScaleRecord,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  scaleStore,
-} from "./scale_store";
+import type { BodyScaleRecord, JsonObject } from "./scale_records";
+import { scaleStore } from "./scale_store";
 
 /** The latest girths also list the waist's previous record, as the server does for some items. */
 const GIRTH_LISTED_TWICE = "waist";

@@ -1,7 +1,7 @@
 // The equipment catalogue of the simulated server.
 import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { mediaUrl } from "./home_media";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 
 interface CategoryEntry {
   readonly categoryID: number;

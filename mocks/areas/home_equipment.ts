@@ -8,7 +8,7 @@ import { CATEGORIES, categoryJson, isFitnessCategory } from "./home_catalogue";
 import { mediaUrl } from "./home_media";
 import { categoryNews } from "./home_news";
 import { fitnessBasis, fitnessEquipmentInfo, type MediaUrl } from "./motion_equipment_info";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 import { isSmartCategory, smartEquipmentInfo, smartFacility } from "./smart";
 
 /** The member's binding of a category as the list and information answers carry it. */

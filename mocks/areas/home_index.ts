@@ -4,7 +4,7 @@ import { json, ok } from "../support/envelope";
 import { checked } from "../support/request_checks";
 import { page } from "./home_area_support";
 import { mediaUrl } from "./home_media";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 
 interface BannerEntry {
   readonly title: string;

@@ -6,7 +6,7 @@ import { page } from "./home_area_support";
 import { typeOfCategory } from "./home_catalogue";
 import { mediaUrl } from "./home_media";
 import { countTask, SERVER_COUNTED } from "./points_tasks";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 
 interface NewsEntry {
   readonly djLsh: number;

@@ -4,7 +4,8 @@ import { type Answer, fail, json } from "../support/envelope";
 import { type CheckedRequest, checked, type EndpointChecks } from "../support/request_checks";
 import { isFitnessCategory } from "./home_catalogue";
 import { type MemberTrainingData, type TrainingLog, trainingStore } from "./motion_store";
-import { type JsonObject, requestedMember } from "./scale_store";
+import type { JsonObject } from "./scale_records";
+import { requestedMember } from "./scale_store";
 
 export const UNKNOWN_CATEGORY = "设备类型不存在";
 export const BAD_DAY = "日期格式不正确";

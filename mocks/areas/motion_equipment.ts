@@ -13,7 +13,8 @@ import {
   UNKNOWN_CATEGORY,
 } from "./motion_area_support";
 import { trainingStore } from "./motion_store";
-import { dateTimeText, type JsonObject } from "./scale_store";
+import { dateTimeText } from "./scale_dates";
+import type { JsonObject } from "./scale_records";
 
 const LATEST_FIRMWARE: Readonly<Record<number, string>> = {
   7: "1.2.3",

@@ -3,7 +3,8 @@
 import type { CheckedRequest } from "../support/request_checks";
 import { motionEquipmentStore } from "./motion_equipment_store";
 import { trainingStore } from "./motion_store";
-import { type JsonObject, requestedMember } from "./scale_store";
+import type { JsonObject } from "./scale_records";
+import { requestedMember } from "./scale_store";
 
 /** A picture of the simulated media store: kind, id and the title drawn on it. */
 export type MediaUrl = (kind: string, id: string | number, title: string) => string;

@@ -27,7 +27,8 @@ import {
   trainingStore,
 } from "./motion_store";
 import { countTask, SERVER_COUNTED } from "./points_tasks";
-import { dateTimeText, dayBound, type JsonObject } from "./scale_store";
+import { dateTimeText, dayBound } from "./scale_dates";
+import type { JsonObject } from "./scale_records";
 
 /** The jump rope: its trainings count towards the rope task. */
 const JUMP_ROPE = 7;

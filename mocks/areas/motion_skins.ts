@@ -12,7 +12,7 @@ import {
   UNKNOWN_CATEGORY,
 } from "./motion_area_support";
 import type { MemberTrainingData } from "./motion_store";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 import { isSmartCategory } from "./smart";
 
 interface SkinEntry {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { registeredSimStores } from "../support/store_registry";
 import { totalsOf, trainingStore } from "./motion_store";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 
 const NOON = new Date(2026, 2, 18, 12, 0).getTime();
 

@@ -14,7 +14,8 @@ import {
 } from "./motion_area_support";
 import { type MemberTrainingData, type TrainingLog, totalsOf, trainingStore } from "./motion_store";
 import { countTask, SERVER_COUNTED } from "./points_tasks";
-import { dayBound, dayText, type JsonObject } from "./scale_store";
+import { dayBound, dayText } from "./scale_dates";
+import type { JsonObject } from "./scale_records";
 import { stepsStore } from "./steps_store";
 
 function dayTotalsJson(categoryID: number, logs: readonly TrainingLog[]): JsonObject[] {

@@ -18,7 +18,7 @@ import {
   type SimTask,
   waitOf,
 } from "./points_tasks";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 
 export { LOCKED_POINTS_PHONE } from "./points_tasks";
 export const LOCKED_MESSAGE = "您账号已被锁定，请联系客服解锁！";

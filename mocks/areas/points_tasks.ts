@@ -4,7 +4,7 @@
 import type { DeepReadonly } from "../support/deep_readonly";
 import { simulatedAccounts } from "./account_store";
 import { type PointsAccount, simulatedPoints } from "./points_store";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 
 /** An account whose points are locked, to try the lock on. */
 export const LOCKED_POINTS_PHONE = "13800138444";

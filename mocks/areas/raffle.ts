@@ -13,7 +13,7 @@ import {
   type SimRaffle,
   simulatedRaffles,
 } from "./raffle_store";
-import { dateTimeText } from "./scale_store";
+import { dateTimeText } from "./scale_dates";
 
 const DAY_MS = 86_400_000;
 const RAFFLE_RED = "#F6394D";

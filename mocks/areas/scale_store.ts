@@ -16,10 +16,6 @@ import {
   type WeighingRecord,
 } from "./scale_records";
 
-export { dateTimeText, dayBound, dayText } from "./scale_dates";
-export { MemberScaleData } from "./scale_member";
-export type { BodyScaleRecord, JsonObject, RelationRecord, WeighingRecord } from "./scale_records";
-
 /** Every member's records, created with their history on first use. */
 export class ScaleStore implements SimStore {
   private readonly _members = new Map<number, MemberScaleData>();

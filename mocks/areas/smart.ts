@@ -5,7 +5,7 @@ import { smartBluetoothNo } from "../devices/smart_device_numbers";
 import { type Answer, fail, json, ok } from "../support/envelope";
 import { type CheckedRequest, checked, customIdOf } from "../support/request_checks";
 import { simulatedAccounts } from "./account_store";
-import type { JsonObject } from "./scale_store";
+import type { JsonObject } from "./scale_records";
 import { isMakerSmartMac, plainMac, type SmartHistoryRow, smartStore } from "./smart_store";
 
 const session = { session: "required" } as const;

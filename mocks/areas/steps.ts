@@ -3,7 +3,7 @@
 import { http, type RequestHandler } from "msw";
 import { fail, json, ok } from "../support/envelope";
 import { checked, customIdOf } from "../support/request_checks";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 import { type StepsDay, stepsStore } from "./steps_store";
 
 const session = { session: "required" } as const;

@@ -4,7 +4,7 @@
 import { registerSimStore, type SimStore } from "../support/store_registry";
 import { simulatedAccounts } from "./account_store";
 import { randomSource, STEP_KCAL } from "./motion_store";
-import { dayText } from "./scale_store";
+import { dayText } from "./scale_dates";
 
 export interface StepsDay {
   readonly steps: number;

@@ -10,18 +10,11 @@ import { clockInDeviceGoals } from "./activity";
 import { isFitnessCategory } from "./home_catalogue";
 import { motionEquipmentStore } from "./motion_equipment_store";
 import { countTask, SERVER_COUNTED } from "./points_tasks";
-import { hasComposition } from "./scale_member";
+import { dateTimeText, dayBound } from "./scale_dates";
+import { hasComposition, type MemberScaleData } from "./scale_member";
 import { faceOfLevel, LEVEL_STYLES, METRICS, type Profile } from "./scale_metrics";
-import {
-  dateTimeText,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  type RelationRecord,
-  requestedMember,
-  scaleStore,
-  type WeighingRecord,
-} from "./scale_store";
+import type { JsonObject, RelationRecord, WeighingRecord } from "./scale_records";
+import { requestedMember, scaleStore } from "./scale_store";
 import {
   bindSmartDevice,
   editSmartDevice,

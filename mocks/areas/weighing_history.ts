@@ -4,15 +4,10 @@
 // not the history.
 
 import type { AnswerPiece } from "../support/envelope";
-import { hasComposition } from "./scale_member";
+import { dateTimeText, dayBound } from "./scale_dates";
+import { hasComposition, type MemberScaleData } from "./scale_member";
 import type { Profile } from "./scale_metrics";
-import {
-  dateTimeText,
-  dayBound,
-  type JsonObject,
-  type MemberScaleData,
-  type WeighingRecord,
-} from "./scale_store";
+import type { JsonObject, WeighingRecord } from "./scale_records";
 
 /** A weighing as the day list and the history list both start it. */
 export function dayLog(record: WeighingRecord): JsonObject {

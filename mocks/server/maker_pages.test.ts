@@ -34,8 +34,21 @@ describe("the maker's H5 pages", () => {
     expect(height.html).toContain("<td>10岁</td>");
     const root = pageAt(`${PAGES}/`);
     expect(root.status).toBe(200);
-    expect(root.html).toMatch(/data-route="\/criterion" data-name="grip" hidden><section/);
-    expect(root.html).toContain("握力标准表");
+    expect(root.html).toMatch(
+      /data-route="\/criterion" data-name="grip" data-title="握力标准表" hidden><section/,
+    );
+    // the grip trainer's report, history and trend, each under the title the web view shows
+    for (const [route, title] of [
+      ["/bodyData/report", "握力报告"],
+      ["/bodyData/history", "历史数据"],
+      ["/bodyData/trend", "趋势分析"],
+    ])
+      expect(root.html).toContain(
+        `data-route="${route}" data-name="grip" data-title="${title}" hidden>`,
+      );
+    expect(root.html).toContain(
+      'post({ action: "setTitle", data: { message: chosen.dataset.title } })',
+    );
     expect(pageAt(`${PAGES}/linkH5/pages/criterion/criterion?name=weight`).status).toBe(404);
   });
 

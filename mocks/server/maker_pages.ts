@@ -251,27 +251,49 @@ function criterionPage(name: string | null): MakerPage {
     : render(200, { title, content: table });
 }
 
+/** The equipment's pages of the grip trainer, which its web base opens by hash. */
+const GRIP_PAGES: readonly { route: string; title: string; note: string }[] = [
+  { route: "/bodyData/report", title: "握力报告", note: "本次握力测试的结果与同龄人参考水平。" },
+  { route: "/bodyData/history", title: "历史数据", note: "按时间列出每一次握力测试。" },
+  { route: "/bodyData/trend", title: "趋势分析", note: "握力随时间的变化。" },
+];
+
+function hashPart(route: string, name: string, title: string, content: string): string {
+  return `<div data-route="${route}" data-name="${name}" data-title="${escapeHtml(title)}" hidden>${content}</div>`;
+}
+
 /**
  * The site's root, whose pages the equipment's web base opens by hash ("#/criterion?name=grip"):
- * the hash never reaches the server, so the page shows the part it names.
+ * the hash never reaches the server, so the page shows the part it names, under that part's title.
  */
 function rootPage(): MakerPage {
-  const parts = Object.keys(STANDARDS)
-    .map(
-      (name) =>
-        `<div data-route="/criterion" data-name="${name}" hidden>${standardTable(name)}</div>`,
-    )
-    .join("\n");
+  const standards = Object.entries(STANDARDS).map(([name, { title }]) =>
+    hashPart("/criterion", name, title, standardTable(name) ?? ""),
+  );
+  const grip = GRIP_PAGES.map(({ route, title, note }) =>
+    hashPart(
+      route,
+      "grip",
+      title,
+      `<section data-testid="maker-grip"><h1>${escapeHtml(title)}</h1><div class="card"><p>${escapeHtml(note)}</p><p class="meta" data-report></p></div></section>`,
+    ),
+  );
   return render(200, {
     title: "霁川健康",
-    content: `${parts}
-<div data-route="" hidden><h1>页面不存在</h1><p class="meta">您访问的页面已下线或地址有误。</p></div>`,
+    content: `${[...standards, ...grip].join("\n")}
+${hashPart("", "", "页面不存在", `<h1>页面不存在</h1><p class="meta">您访问的页面已下线或地址有误。</p>`)}`,
     script: `
 const hash = new URL(location.hash.replace(/^#/, "") || "/", location.origin);
+const name = hash.searchParams.get("name") ?? hash.searchParams.get("girthId") ?? hash.searchParams.get("menuId");
 const parts = [...document.querySelectorAll("[data-route]")];
-const chosen = parts.find((part) => part.dataset.route === hash.pathname &&
-  part.dataset.name === hash.searchParams.get("name")) ?? parts.find((part) => part.dataset.route === "");
-chosen.hidden = false;`,
+const chosen = parts.find((part) => part.dataset.route === hash.pathname && part.dataset.name === name) ??
+  parts.find((part) => part.dataset.route === "");
+chosen.hidden = false;
+document.title = chosen.dataset.title;
+window.dazBridge.post({ action: "setTitle", data: { message: chosen.dataset.title } });
+const report = hash.searchParams.get("reportId");
+const reportLine = chosen.querySelector("[data-report]");
+if (reportLine && report) reportLine.textContent = "报告编号 " + report;`,
   });
 }
 

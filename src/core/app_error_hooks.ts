@@ -8,7 +8,7 @@ import { logger } from "./utils/log/logger";
 const INDENT = "\n        ";
 
 /** What the view layer tells about a failed render. */
-export interface ViewErrorReport {
+interface ViewErrorReport {
   readonly error: unknown;
   readonly library: string;
   readonly context: string;
@@ -27,7 +27,7 @@ export function formatViewError(report: ViewErrorReport): string {
   );
 }
 
-export function formatPlatformError(error: unknown, stack: string | undefined): string {
+function formatPlatformError(error: unknown, stack: string | undefined): string {
   return `平台分发器错误:${INDENT}错误: ${text(error)}${INDENT}堆栈: ${stack ?? ""}\n      `;
 }
 

@@ -3,13 +3,12 @@ import type { AppLocale } from "@/shared/common/app_locale";
 import { StringExt } from "@/shared/common/string_ext";
 import { ConfigPref } from "./utils/config_pref";
 
-export const zhCN: AppLocale = { languageCode: "zh", countryCode: "CN" };
-export const zhTW: AppLocale = { languageCode: "zh", countryCode: "TW" };
-export const enUS: AppLocale = { languageCode: "en", countryCode: "US" };
+const zhCN: AppLocale = { languageCode: "zh", countryCode: "CN" };
+const zhTW: AppLocale = { languageCode: "zh", countryCode: "TW" };
+const enUS: AppLocale = { languageCode: "en", countryCode: "US" };
 
-/** The root's fixed locale and the locales it supports, in order. */
+/** The root's fixed locale. */
 export const rootLocale = zhCN;
-export const supportedLocales: readonly AppLocale[] = [enUS, zhCN, zhTW];
 
 /** A BCP 47 tag ("zh-Hant-TW") as the platform writes it: language, script and country joined by "_". */
 function localeText(tag: string): string {

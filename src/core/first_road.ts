@@ -2,6 +2,7 @@
 // the tab's first frame when that load takes long. Code that no screen before it needs (the BLE
 // central, the page table, the version check) waits for that, so it does not take the network
 // from the start nor from the home tab's first requests.
+import { fetchesAhead } from "./code_ahead/saving_connection";
 
 let markShown: () => void = () => undefined;
 
@@ -45,7 +46,10 @@ let pagesPrepared: Promise<void> | undefined;
 export function preparePagesOffTheRoadWith(prepare: () => Promise<void>): void {
   preparePages = prepare;
   pagesPrepared = undefined;
-  void firstRoadShown.then(() => pagesOffTheRoadPrepared().catch(() => undefined));
+  // on a connection that saves data, only once such a page opens
+  void firstRoadShown.then(() => {
+    if (fetchesAhead()) pagesOffTheRoadPrepared().catch(() => undefined);
+  });
 }
 
 export function pagesOffTheRoadPrepared(): Promise<void> {

@@ -1,7 +1,7 @@
 // The main page's tabs as the pages on them reach them: the main page's binding installs the
 // switch, so no page imports the shell's controller.
 
-export interface MainTabs {
+interface MainTabs {
   /** Shows the sport tab; false when the main page is not open. */
   showSportTab(): boolean;
 }

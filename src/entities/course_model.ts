@@ -22,7 +22,7 @@ function optionalText(json: JsonMap, key: string): string | undefined {
   return value;
 }
 
-export interface CourseModelFields {
+interface CourseModelFields {
   djLsh?: number;
   dealerID?: number;
   dealerName?: string;

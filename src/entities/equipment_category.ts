@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { readWholeNumber } from "./whole_number";
 
@@ -8,36 +9,6 @@ export const EquipmentTypeId = {
   /** The girth tape and the height meter. */
   measuringTool: 3,
   smartTool: 4,
-} as const;
-
-/** The category numbers the server assigns and the app knows. */
-export const EquipmentCategoryId = {
-  girthTape: 5,
-  hulaHoop: 6,
-  jumpRope: 7,
-  bodyScale: 8,
-  /** A smart tool with a mini-program page of its own. */
-  miniProgramTool: 9,
-  lamp: 10,
-  trainer: 11,
-  filter: 12,
-  dryer: 13,
-  dumbbell: 14,
-  abWheel: 15,
-  legTrainer: 16,
-  abBench: 17,
-  heightMeter: 18,
-  thermoHygrometer: 19,
-  grip: 20,
-  wifiDevice: 21,
-  pressureMat: 22,
-  heatedDevice: 23,
-  crunch: 24,
-  fan: 25,
-  ski: 26,
-  kettlebell: 27,
-  thermoHygrometerAlt: 28,
-  outdoorLamp: 31,
 } as const;
 
 const FITNESS_CATEGORY_IDS: ReadonlySet<number> = new Set([
@@ -74,27 +45,9 @@ export const EquipmentCategoryNumbers = {
   builtInName: (categoryId: number): string => BUILT_IN_NAMES.get(categoryId) ?? "",
 } as const;
 
-export interface EquipmentCategoryFields {
-  readonly categoryID: number;
-  readonly typeID: number;
-  readonly djLsh: number;
-  readonly bindTypeNum: number;
-  readonly versionNo: number;
-  readonly categoryName: string;
-  readonly infoDesc: string;
-  readonly subTitle: string;
-  readonly bigImgUrl: string;
-  readonly countUnit: string;
-  readonly colorCode?: string;
-  readonly onlineStatus?: number;
-  readonly homeDisplay?: number;
-  readonly miniImgUrl?: string;
-  readonly bluetoothNo?: string;
-  readonly registType?: string;
-  readonly typeName?: string;
-}
+type EquipmentCategoryFields = FieldsOf<EquipmentCategory>;
 
-export type EquipmentCategoryChanges = Partial<
+type EquipmentCategoryChanges = Partial<
   Pick<
     EquipmentCategoryFields,
     "categoryName" | "bigImgUrl" | "colorCode" | "bluetoothNo" | "bindTypeNum" | "homeDisplay"
@@ -113,7 +66,7 @@ function _readString(value: unknown): string | undefined {
 }
 
 /** One kind of device as the server lists it; `categoryID` and `typeID` decide its pages. */
-export class EquipmentCategory implements EquipmentCategoryFields {
+export class EquipmentCategory {
   readonly categoryID: number;
   readonly typeID: number;
   readonly djLsh: number;

@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 import {
   IntConverter,
   isJsonMap,
@@ -7,28 +8,7 @@ import {
 } from "@/shared/common/json_converters";
 import { UserInfoVo } from "./user_info_vo";
 
-export interface LoginInfoFields {
-  readonly familyList: readonly UserInfoVo[];
-  readonly mainUser: UserInfoVo | null;
-  /** The account's customer id (JSON "customID"). */
-  readonly customId: number;
-  /** Customer id of the current family member; 0 or less when none is chosen. */
-  readonly accountCurId: number;
-  readonly openKey: string;
-  /** 1 when the account has a password. */
-  readonly pwdSet: number;
-  readonly phoneNum: string;
-  readonly realName: string;
-  readonly imgUrl: string;
-  /** Profile progress; 9 means complete. */
-  readonly step: number;
-  /** The second session key, used when `openKey` is empty. */
-  readonly token: string;
-  readonly studentId: string;
-  /** Not blank after trimming when WeChat is bound. */
-  readonly unionId: string;
-  readonly gradeClassId: string;
-}
+export type LoginInfoFields = FieldsOf<LoginInfoVo>;
 
 const DEFAULTS: LoginInfoFields = {
   familyList: [],
@@ -70,19 +50,25 @@ function readUser(value: unknown): UserInfoVo {
 }
 
 /** The signed-in account: its main user, family members, current member and session key. */
-export class LoginInfoVo implements LoginInfoFields {
+export class LoginInfoVo {
   readonly familyList: readonly UserInfoVo[];
   readonly mainUser: UserInfoVo | null;
+  /** The account's customer id (JSON "customID"). */
   readonly customId: number;
+  /** Customer id of the current family member; 0 or less when none is chosen. */
   readonly accountCurId: number;
   readonly openKey: string;
+  /** 1 when the account has a password. */
   readonly pwdSet: number;
   readonly phoneNum: string;
   readonly realName: string;
   readonly imgUrl: string;
+  /** Profile progress; 9 means complete. */
   readonly step: number;
+  /** The second session key, used when `openKey` is empty. */
   readonly token: string;
   readonly studentId: string;
+  /** Not blank after trimming when WeChat is bound. */
   readonly unionId: string;
   readonly gradeClassId: string;
 

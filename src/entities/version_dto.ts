@@ -5,7 +5,7 @@ import {
   StringConverter,
 } from "@/shared/common/json_converters";
 
-export interface VersionDtoFields {
+interface VersionDtoFields {
   availableVersionCode?: number;
   changeLog?: string;
   createTime?: string;

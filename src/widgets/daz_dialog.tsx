@@ -1,6 +1,9 @@
 import "./daz_dialog.css";
 import { Component, type ComponentChildren } from "preact";
+import { titleIdOfModal } from "@/platform/navigation/modal_title";
 import { nav } from "@/platform/navigation/nav";
+import { RouteContext } from "@/platform/navigation/navigator_context";
+import type { RouteRecord } from "@/platform/navigation/route_types";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   DAZ_DIALOG_FILLED_BORDER,
@@ -10,7 +13,7 @@ import {
   dazDialogLayout,
 } from "./daz_dialog_type";
 
-export interface DazDialogProps {
+interface DazDialogProps {
   readonly type: DazDialogType;
   /** Shown above the message only when not empty. */
   readonly title?: string;
@@ -30,7 +33,7 @@ export interface DazDialogProps {
   readonly onCancel?: () => void;
 }
 
-export interface DazDialogShowOptions {
+interface DazDialogShowOptions {
   readonly cancelColor?: Argb;
   readonly cancelText?: string;
   readonly confirmText?: string;
@@ -47,6 +50,9 @@ const DEFAULT_CONFIRM = "确定";
 const DEFAULT_CANCEL = "取消";
 
 export class DazDialog extends Component<DazDialogProps> {
+  static override contextType = RouteContext;
+  declare context: RouteRecord | null;
+
   /**
    * Shows the dialog as a modal route that a tap outside does not close. Resolves true for
    * confirm, false for cancel, and undefined when it was closed another way (the back key).
@@ -94,11 +100,15 @@ export class DazDialog extends Component<DazDialogProps> {
       cancelColor: this.props.cancelColor,
       hasOnCancel: this.props.onCancel !== undefined,
     });
+    // the route it is shown in is the dialog; the title names it, or the message without one
+    const titleId = titleIdOfModal(this.context);
+    const hasTitle = title.length > 0;
     return (
-      <div class="daz-dialog" data-testid="daz-dialog" role="dialog" aria-modal="true">
+      <div class="daz-dialog" data-testid="daz-dialog">
         <div class="daz-dialog-card" data-testid="daz-dialog-card">
-          {title.length > 0 && (
+          {hasTitle && (
             <h2
+              id={titleId}
               class="daz-dialog-title"
               data-testid="daz-dialog-title"
               style={{ color: cssColor(DAZ_DIALOG_TITLE) }}
@@ -109,6 +119,7 @@ export class DazDialog extends Component<DazDialogProps> {
           <div style={{ height: "18px", flex: "none" }} />
           {contentView ?? (
             <div
+              id={hasTitle ? undefined : titleId}
               class="daz-dialog-content"
               data-testid="daz-dialog-content"
               style={{ color: cssColor(layout.contentColor) }}

@@ -12,7 +12,7 @@ export const DazDialogType = {
 } as const;
 export type DazDialogType = (typeof DazDialogType)[keyof typeof DazDialogType];
 
-export type DazDialogButtonStyle = "text" | "outlined" | "filled";
+type DazDialogButtonStyle = "text" | "outlined" | "filled";
 
 export const DAZ_DIALOG_PRIMARY: Argb = 0xff0fb2d5;
 export const DAZ_DIALOG_GREY: Argb = 0xff686b73;

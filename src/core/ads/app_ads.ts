@@ -4,7 +4,7 @@ import { GromoreAdsKit } from "@/plugins/ads/gromore_ads_kit";
 import { envSetting } from "@/shared/common/env_setting";
 import { ConfigPref } from "../utils/config_pref";
 
-export interface AdIdentity {
+interface AdIdentity {
   readonly appId: string;
   readonly bannerId: string;
   readonly splashId: string;

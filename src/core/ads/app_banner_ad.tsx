@@ -11,7 +11,7 @@ import { AppAds } from "./app_ads";
 const ASPECT_RATIO = 4;
 const CORNER_RADIUS = 10;
 
-export interface AppBannerAdProps {
+interface AppBannerAdProps {
   /** The inset on the left and on the right. */
   readonly horizontalPadding: number;
 }

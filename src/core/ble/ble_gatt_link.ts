@@ -6,6 +6,7 @@ import type {
   BleService,
 } from "@/platform/ble/ble";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { BleConfig } from "../config/ble_config";
 import { checkAdapterReady } from "./ble_adapter_readiness";
 import { delay, OnceSlot, withDeadline, withTimeLimit } from "./ble_async";
@@ -16,7 +17,7 @@ import { BleTimeoutError } from "./ble_errors";
 import { BleFirmwareVersion } from "./ble_firmware_version_codec";
 import { findCharacteristic } from "./ble_gatt_lookup";
 import type { BleLinkState } from "./ble_link_state";
-import { type BleDiscoveredDevice, normalizeMac, parseLocalName } from "./ble_local_name_codec";
+import { type BleDiscoveredDevice, parseLocalName } from "./ble_local_name_codec";
 import { bleErrorDetail, bleLog } from "./ble_log";
 import {
   type BleHeightMeasurement,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { normalizeMac, parseLocalName } from "./ble_local_name_codec";
+import { normalizeMac } from "@/shared/common/mac_address";
+import { parseLocalName } from "./ble_local_name_codec";
 
 describe("advertised-name rule", () => {
   it.each([

@@ -1,5 +1,5 @@
 /** A device identity parsed from an advertised name, or built from a scale's advertisement. */
-export interface BleParsedDeviceName {
+interface BleParsedDeviceName {
   readonly name: string;
   /** 12 MAC characters as they stand (no separators). */
   readonly mac: string;
@@ -48,9 +48,4 @@ export function parseLocalName(text: string): BleParsedDeviceName | null {
     typeCode: /^[0-9]$/.test(typeChar) ? Number(typeChar) : 0,
     bluetoothNo,
   };
-}
-
-/** A MAC in any usual spelling as 12 upper-case characters: separators removed, trimmed. */
-export function normalizeMac(mac: string): string {
-  return mac.replaceAll(":", "").replaceAll("-", "").trim().toUpperCase();
 }

@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
 import type { BleScanResult } from "@/platform/ble/ble";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { checkAdapterReady } from "./ble_adapter_readiness";
 import { delay, OnceSlot, withTimeLimit } from "./ble_async";
 import { BleBoundDeviceMismatchGuard } from "./ble_bound_device_mismatch_guard";
@@ -9,7 +10,7 @@ import {
   type BleMeasurementSnapshot,
 } from "./ble_connection_types";
 import type { BleLinkState } from "./ble_link_state";
-import { type BleDiscoveredDevice, normalizeMac } from "./ble_local_name_codec";
+import type { BleDiscoveredDevice } from "./ble_local_name_codec";
 import { bleErrorDetail, bleLog } from "./ble_log";
 import { BleScanner } from "./ble_scanner";
 import {

@@ -1,5 +1,5 @@
+import { normalizeMac } from "@/shared/common/mac_address";
 import { MAX_WEIGHT_HUNDREDTHS } from "../utils/weight_limits";
-import { normalizeMac } from "./ble_local_name_codec";
 import { hexByte } from "./ble_protocol";
 
 /** The parts of a scan result the scale decoder reads. */
@@ -11,7 +11,7 @@ export interface ScaleAdvertisementInput {
   readonly serviceData: ReadonlyMap<string, ArrayLike<number>>;
 }
 
-export interface WeightParseResult {
+interface WeightParseResult {
   readonly weightKg: number;
   readonly impedance: number;
   readonly isStable: boolean;
@@ -26,7 +26,7 @@ export interface BodyScaleBroadcastData extends WeightParseResult {
   readonly deviceName: string;
 }
 
-export type ScaleDecodeOutcome =
+type ScaleDecodeOutcome =
   | { readonly kind: "decoded"; readonly data: BodyScaleBroadcastData }
   | { readonly kind: "noPayload" }
   | { readonly kind: "rejected"; readonly reasons: readonly string[] };
@@ -225,7 +225,7 @@ function lowDigit(byte: number): number {
 }
 
 /** The advertised name, else the platform's name, trimmed and upper-cased. */
-export function scaleAdvertisementName(input: {
+function scaleAdvertisementName(input: {
   readonly advertisedName: string;
   readonly platformName: string;
 }): string {

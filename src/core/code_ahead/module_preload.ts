@@ -1,9 +1,12 @@
-// Fetches modules' code without running it, so a later import finds it fetched.
+// Fetches modules' code without running it, so a later import finds it fetched; nothing on a
+// connection that saves data.
+import { fetchesAhead } from "./saving_connection";
 
 const requested = new Set<string>();
 
 /** Files as the build names them ("assets/x.js"); each is asked for once. */
 export function preloadModuleFiles(files: readonly string[]): void {
+  if (!fetchesAhead()) return;
   for (const file of files) {
     if (requested.has(file)) continue;
     requested.add(file);

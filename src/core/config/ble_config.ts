@@ -11,7 +11,7 @@ function configuredAccessCode(): string {
 }
 
 /** The 6 bytes of a 12-hex-digit code; fails (without echoing the value) when malformed. */
-export function parseAccessCode(hex: string): Uint8Array {
+function parseAccessCode(hex: string): Uint8Array {
   if (!/^[0-9a-fA-F]{12}$/.test(hex)) {
     throw new Error("the height meter access code setting must be 12 hex digits");
   }

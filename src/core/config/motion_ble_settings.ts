@@ -18,7 +18,7 @@ function byteSetting(name: string, fallback: number, min: number): number {
   return Number.isInteger(value) && value >= min && value <= 255 ? value : fallback;
 }
 
-export interface MotionBleNameCheck {
+interface MotionBleNameCheck {
   readonly table: Uint8Array;
   readonly modulus: number;
   readonly constant: number;

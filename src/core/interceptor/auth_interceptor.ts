@@ -10,7 +10,7 @@ import { logger } from "../utils/log/logger";
 import { AuthRedirectGate } from "./auth_redirect_gate";
 import { expiryEndsSession, type SessionStore } from "./session_store";
 
-export const LOGIN_ROUTE = "/login";
+const LOGIN_ROUTE = "/login";
 
 /** What the redirect needs of the navigator. */
 export interface LoginNavigator {

@@ -266,6 +266,31 @@ describe("response, error and session interceptors", () => {
     expect(failed.data).toEqual({ success: false, message: "网络异常,请稍后再试！", error: "-1" });
   });
 
+  it.each<[string, string, number, number | undefined, boolean]>([
+    ["a profile", "/rapi/user/myInfo", 100_000, undefined, true],
+    ["a huge profile", "/rapi/user/myInfo", 1_000_000, undefined, false],
+    ["a page of news", "/opi/news/newsList", 1_000_000, undefined, true],
+    ["a huge page of news", "/opi/news/newsList", 5_000_000, undefined, false],
+    ["a caller's own bound", "/rapi/user/myInfo", 100_000, 64 * 1024, false],
+  ])(
+    "an answer of %s (%s, %d characters, bound %s) is read: %s",
+    async (_name, path, chars, bound, read) => {
+      answer = () => json({ code: 200, data: "x".repeat(chars) });
+      const response = await client.get(path, { maxResponseBytes: bound });
+      expect(response.data).toEqual(
+        read
+          ? { code: 200, data: "x".repeat(chars), success: true }
+          : { success: false, message: "网络异常,请稍后再试！", error: "-1" },
+      );
+    },
+  );
+
+  it("leaves downloads of files unbounded", async () => {
+    answer = () => new Response(new Uint8Array(5_000_000));
+    const response = await client.download("/opi/files/firmware.bin");
+    expect((response.data as Uint8Array).byteLength).toBe(5_000_000);
+  });
+
   it("gives a receive time-out the code -1 and no status", async () => {
     vi.useFakeTimers();
     answer = () => new Response(new ReadableStream<Uint8Array>({ start() {} }));
@@ -477,7 +502,8 @@ describe("HTTP traffic log", () => {
   it("keeps a very long body in part, with a mark, and the secrets still masked", async () => {
     const long = "长".repeat(200_000);
     answer = () => json({ code: 200, data: { title: long, token: long, list: [long] } });
-    await client.get("/opi/news");
+    // 1.8 MB: a record's answer would be refused for its size, a list's is read
+    await client.get("/opi/news/newsList");
     const entry = appLog.history.value.find((item) => item.key === "http-response");
     expect(entry?.text.length).toBeLessThan(25_000);
     expect(entry?.text).toContain("…[已截断，共 200000 字符]");

@@ -9,7 +9,7 @@ import { ResponseInterceptor } from "./response_interceptor";
 import type { SessionStore } from "./session_store";
 import { userPrefSession } from "./user_pref_session";
 
-export interface InterceptorDependencies {
+interface InterceptorDependencies {
   readonly session: SessionStore;
   readonly redirectGate: AuthRedirectGate;
   /** The HTTP traffic logger, last in the chain. */
@@ -30,7 +30,7 @@ export function buildInterceptors(dependencies: InterceptorDependencies): Interc
 let defaultGate: AuthRedirectGate | undefined;
 
 /** The process-wide login redirect gate over the app's navigator, created on first use. */
-export function defaultRedirectGate(): AuthRedirectGate {
+function defaultRedirectGate(): AuthRedirectGate {
   defaultGate ??= AuthInterceptor.redirectGateFor(appLoginNavigator);
   return defaultGate;
 }

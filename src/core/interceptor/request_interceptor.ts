@@ -4,6 +4,7 @@ import { findHeader, type HeaderMap, type RequestOptions } from "@/shared/networ
 import { Interceptor, type RequestInterceptorHandler } from "@/shared/network/interceptor";
 import { AppConfig } from "../config/app_config";
 import { logger } from "../utils/log/logger";
+import { answerLimitFor } from "./answer_size_limits";
 import type { SessionStore } from "./session_store";
 import { redactedJson } from "./trace_text";
 
@@ -61,6 +62,10 @@ export class RequestInterceptor extends Interceptor {
 
     await this._resolveHostSign(options, headers);
     options.headers = headers;
+    // downloads of files keep their own sizes; the server's data answers are bounded
+    if (options.responseType !== "bytes") {
+      options.maxResponseBytes ??= answerLimitFor(options.path);
+    }
 
     logger.debug(`重新定义之后请求头：${redactedJson(headers)}`);
     logger.debug(`重新定义之后请参数：${redactedJson(options.queryParameters)}`);

@@ -2,7 +2,7 @@ import { nav } from "@/platform/navigation";
 import { logger } from "../utils/log/logger";
 import { UserPref } from "../utils/user_pref";
 
-export type CurrentRouteReader = () => string;
+type CurrentRouteReader = () => string;
 
 /** Lets a signed-in user through; sends a visitor to "/login", or to "/" from the login or splash page. */
 export class AuthMiddleware {

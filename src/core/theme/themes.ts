@@ -1,10 +1,10 @@
 import { systemChrome } from "@/platform/system_chrome/system_chrome";
 import { cssColor } from "@/shared/component/style/color";
 
-export type Brightness = "light" | "dark";
+type Brightness = "light" | "dark";
 
 /** The settings the pages read; applied to the document as CSS custom properties. */
-export interface ThemeData {
+interface ThemeData {
   readonly brightness: Brightness;
   readonly primary: number;
   readonly pageBackground: number;

@@ -5,7 +5,7 @@ import { readWhole } from "@/shared/common/lenient_number";
 
 export const BODY_DATA_CHANGED = "bodyDataChanged";
 
-export type BodyDataChangeKind = "weight" | "girth";
+type BodyDataChangeKind = "weight" | "girth";
 const KINDS: readonly BodyDataChangeKind[] = ["weight", "girth"];
 
 function toReal(value: unknown): number {

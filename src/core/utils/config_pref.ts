@@ -20,6 +20,8 @@ export class ConfigPref {
   );
   private readonly _language = new BoxValue("language", "", () => this._configBox(), isText);
   private readonly _ignore = new BoxValue("config-ignore", "", () => this._configBox(), isText);
+  /** The cover picture the last splash configuration named; empty when it named none. */
+  readonly coverImgUrl = new BoxValue("splash-cover-img", "", () => this._configBox(), isText);
 
   private constructor() {}
 

@@ -22,7 +22,7 @@ export const PermissionUse = {
 export type PermissionUse = (typeof PermissionUse)[keyof typeof PermissionUse];
 
 /** One ask: the permission and the texts shown around its system prompt. */
-export interface PermissionRequest {
+interface PermissionRequest {
   readonly permission: Permission;
   readonly reasonText: string;
   readonly deniedText: string;
@@ -106,7 +106,7 @@ function pictureRequest(texts: PictureTexts, use: PermissionUse): PermissionRequ
   };
 }
 
-export interface PermissionUtilPorts {
+interface PermissionUtilPorts {
   readonly permissions: PermissionService;
   readonly prompter: PermissionPrompter;
   readonly sdkInt: () => Promise<number>;

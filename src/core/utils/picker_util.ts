@@ -41,11 +41,11 @@ export class PickerEntity {
 }
 
 /** What the in-app web view's file chooser accepts. */
-export interface WebFileChooserParams {
+interface WebFileChooserParams {
   readonly acceptTypes: readonly string[];
 }
 
-export interface PickerUtilPorts {
+interface PickerUtilPorts {
   readonly picker: MediaPicker;
   readonly ensureCamera: (use: PermissionUse) => Promise<boolean>;
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { StringExt } from "@/shared/common/string_ext";
 import { UserPref } from "./user_pref";
 
-export interface MemberSource {
+interface MemberSource {
   /** Defaults to the stored login record. */
   loginInfo?: LoginInfoVo;
   /** Defaults to the stored user. */

@@ -1,4 +1,5 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { signInPrefs, switchMember } from "@testing/pages/home/weighing/weighing_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -10,7 +11,6 @@ import type { BmtBleMeasurement } from "@/core/ble/bmt_frame";
 import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { signInPrefs, switchMember } from "@/pages/home/weighing/weighing_test_support";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { closeController } from "@/platform/controller/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";

@@ -1,6 +1,7 @@
 import { batch } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import { ensureAccountReady } from "@/core/utils/account_ready";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
@@ -56,7 +57,7 @@ export const BMT_LOGIC_TAG = "home-bmt";
 export const BMT_THEME_COLOR: Argb = 0xff6e64f8;
 const GIRTH_TAPE_CATEGORY = 5;
 
-export const BmtText = {
+const BmtText = {
   invalidValue: "请输入有效围度值",
   saveFailed: "保存失败，请稍后重试",
   renamed: "修改成功",
@@ -69,7 +70,7 @@ export const BmtText = {
  * How a save ended: stored, refused by the server, abandoned without a member, or refused
  * before any request.
  */
-export type BmtSaveOutcome = "saved" | "refused" | "abandoned" | "invalid";
+type BmtSaveOutcome = "saved" | "refused" | "abandoned" | "invalid";
 
 /**
  * The girth page's controller: the current member's fifteen girths, the activity data and the
@@ -254,16 +255,7 @@ export class BmtLogic extends Controller {
 
   /** Signed in with a complete profile; otherwise opens the page that fixes it and says no. */
   ensureReadyForAction(): boolean {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      void this.ports.navigate("/login");
-      return false;
-    }
-    if (!pref.isComplete) {
-      void this.ports.navigate("/mine/complete");
-      return false;
-    }
-    return true;
+    return ensureAccountReady((route) => this.ports.navigate(route));
   }
 
   /** Like `ensureReadyForAction`, but waits for the user to sign in or complete the profile. */

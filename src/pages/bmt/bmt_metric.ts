@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 /** Where a girth's last record came from. */
 export enum BmtRecordSource {
   unknown = "unknown",
@@ -5,7 +6,10 @@ export enum BmtRecordSource {
   sync = "sync",
 }
 
-interface BmtMetricFields {
+type BmtMetricFields = FieldsOf<BmtMetric, "sideLabel" | "fullTitle" | "canOpenReport">;
+
+/** One body girth of the current member: its catalogue entry and its last record. */
+export class BmtMetric {
   readonly girthId: string;
   readonly title: string;
   readonly guideText: string;
@@ -26,26 +30,6 @@ interface BmtMetricFields {
   readonly category: number;
   readonly dimensionName: string;
   /** Hexadecimal RGB with or without "#"; empty when none. */
-  readonly dimensionColor: string;
-}
-
-/** One body girth of the current member: its catalogue entry and its last record. */
-export class BmtMetric implements BmtMetricFields {
-  readonly girthId: string;
-  readonly title: string;
-  readonly guideText: string;
-  readonly unit: string;
-  readonly partId: string;
-  readonly minValue: number;
-  readonly maxValue: number;
-  readonly defaultValue: number;
-  readonly isCustom: boolean;
-  readonly value: number;
-  readonly reportId: string;
-  readonly recordTime: number;
-  readonly source: BmtRecordSource;
-  readonly category: number;
-  readonly dimensionName: string;
   readonly dimensionColor: string;
 
   constructor(fields: BmtMetricFields) {

@@ -17,7 +17,7 @@ export function recordTimeOf(record: HomeBodyScaleVo): number {
   return record.createTimeStr >= 1 ? record.createTimeStr : record.createTime;
 }
 
-export interface AppliedMetrics {
+interface AppliedMetrics {
   readonly metrics: readonly BmtMetric[];
   readonly selectedIndex: number;
 }
@@ -96,7 +96,7 @@ export function otherNameProblem(trimmedName: string): string | null {
   return null;
 }
 
-export function findMetricValue(metrics: readonly BmtMetric[], girthId: string): number {
+function findMetricValue(metrics: readonly BmtMetric[], girthId: string): number {
   return metrics.find((item) => item.girthId === girthId)?.value ?? 0;
 }
 

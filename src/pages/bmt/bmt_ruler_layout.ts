@@ -4,7 +4,7 @@ export const BMT_FRAME_WIDTH = 260;
 export const BMT_FRAME_HEIGHT = 640;
 const RULER_HEIGHT = 16;
 
-export interface BmtRulerSpec {
+interface BmtRulerSpec {
   readonly top: number;
   /** Inset of the ruler's right end from the frame's right edge. */
   readonly right: number;
@@ -31,7 +31,7 @@ const spec = (
 });
 
 /** The custom girth has none. */
-export const rulerPlacements: Readonly<Record<string, BmtRulerSpec>> = {
+const rulerPlacements: Readonly<Record<string, BmtRulerSpec>> = {
   neck: spec(104, 94, 72),
   shoulder: spec(140, 40, 176, { top: 136 }),
   bust: spec(184, 64, 128, { top: 182, right: 66 }),
@@ -48,7 +48,7 @@ export const rulerPlacements: Readonly<Record<string, BmtRulerSpec>> = {
   calfR: spec(478, 64, 72),
 };
 
-export interface BmtRulerRect {
+interface BmtRulerRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;

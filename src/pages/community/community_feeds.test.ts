@@ -1,5 +1,10 @@
+import {
+  FakeRepository,
+  failure,
+  ok,
+  pageOf,
+} from "@testing/pages/community/community_test_support";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeRepository, failure, ok, pageOf } from "./community_test_support";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import { CommunityPageVo } from "./model/community_page_vo";
 import type { CommunityRepository } from "./model/community_repository";

@@ -1,3 +1,4 @@
+import { FakeRepository, ok, pageOf } from "@testing/pages/community/community_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
@@ -9,7 +10,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { CommunityFollowChangeEvent } from "./common/community_events";
 import { CommunityBinding } from "./community_binding";
 import { CommunityLogic } from "./community_logic";
-import { FakeRepository, ok, pageOf } from "./community_test_support";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import type { CommunityRepository } from "./model/community_repository";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { HeightEquipmentInfo, readInt } from "./height_equipment_info";
+import { HeightEquipmentInfo, readHeightInt as readInt } from "./height_equipment_info";
 
 describe("readInt", () => {
   test.each([

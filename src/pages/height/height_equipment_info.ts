@@ -1,3 +1,5 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
+import { readInt } from "@/shared/common/lenient_number";
 import type { Argb } from "@/shared/component/style/color";
 
 type Json = Record<string, unknown>;
@@ -5,19 +7,8 @@ type Json = Record<string, unknown>;
 const FALLBACK_CATEGORY_NAME = "智能身高仪";
 export const HEIGHT_DEFAULT_COLOR: Argb = 0xff4ec0da;
 
-const INT_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-
-/** A number's integer part; a text holding an integer literal (decimal or 0x hex); else 0. */
-export function readInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === null || value === undefined || typeof value === "boolean") return 0;
-  const match = INT_LITERAL.exec(String(value).trim());
-  if (match === null) return 0;
-  const magnitude =
-    match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? "0", 10);
-  const signed = match[1] === "-" ? -magnitude : magnitude;
-  return Number.isSafeInteger(signed) ? signed : 0;
-}
+/** The height records spell their numbers in decimal or 0x hex. */
+export const readHeightInt = (value: unknown): number => readInt(value, { hex: true });
 
 function readText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value).trim();
@@ -38,25 +29,13 @@ const firstPresent = (...values: unknown[]): unknown =>
 
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
 
-interface HeightEquipmentFields {
-  readonly categoryName: string;
-  readonly colorCode: string;
-  readonly bluetoothNo: string;
-  readonly macAddress: string;
-  readonly versionNo: string;
-  readonly bindId: number;
-  readonly shopId: number;
-  readonly shopName: string;
-  readonly adVisible: boolean;
-  readonly courseShow: number;
-  readonly typeId: number;
-  readonly activityGoalId: number;
-  readonly activityImg: string;
-  readonly bigImgUrl: string;
-}
+type HeightEquipmentFields = FieldsOf<
+  HeightEquipmentInfo,
+  "hasBoundDevice" | "displayTitle" | "themeColorInt"
+>;
 
 /** The current member's height meter record as the equipment endpoint describes it. */
-export class HeightEquipmentInfo implements HeightEquipmentFields {
+export class HeightEquipmentInfo {
   static readonly fallback = new HeightEquipmentInfo({});
 
   readonly categoryName: string;
@@ -106,13 +85,13 @@ export class HeightEquipmentInfo implements HeightEquipmentFields {
       versionNo: readText(
         firstPresent(json.versionNoNew, device.versionNoNew, device.softwareVersion),
       ),
-      bindId: readInt(firstPresent(device.bindID, device.djLsh)),
-      shopId: readInt(shopData.shopID),
+      bindId: readHeightInt(firstPresent(device.bindID, device.djLsh)),
+      shopId: readHeightInt(shopData.shopID),
       shopName: readText(shopData.shopName),
       adVisible: isOne(json.adShow ?? basis.adShow),
-      courseShow: readInt(shopData.courseShow),
-      typeId: readInt(firstPresent(basis.typeID, basis.typeId)),
-      activityGoalId: readInt(firstPresent(json.activityGoalID, json.activityGoalId)),
+      courseShow: readHeightInt(shopData.courseShow),
+      typeId: readHeightInt(firstPresent(basis.typeID, basis.typeId)),
+      activityGoalId: readHeightInt(firstPresent(json.activityGoalID, json.activityGoalId)),
       activityImg: readText(firstPresent(json.activityImg, basis.activityImg)),
       bigImgUrl: readText(basis.bigImgUrl),
     });

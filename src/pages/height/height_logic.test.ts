@@ -1,14 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { describe, expect, test, vi } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
-import { startController } from "@/platform/controller/controller";
-import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
-import { simulatedServer } from "../../../mocks/node";
-import { HeightEquipmentInfo } from "./height_equipment_info";
-import { HeightText, normalizeHeightMac } from "./height_logic";
-import { HeightService } from "./height_service";
 import {
   CHILD_ID,
   drive,
@@ -18,7 +7,18 @@ import {
   OTHER_METER_MAC,
   switchMember,
   useHeightHarness,
-} from "./height_test_support";
+} from "@testing/pages/height/height_test_support";
+import { HttpResponse, http } from "msw";
+import { describe, expect, test, vi } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
+import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
+import { startController } from "@/platform/controller/controller";
+import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
+import { simulatedServer } from "../../../mocks/node";
+import { HeightEquipmentInfo } from "./height_equipment_info";
+import { HeightService } from "./height_service";
+import { HeightText, normalizeHeightMac } from "./height_texts";
 
 const harness = useHeightHarness();
 const colonMac = (mac: string) => mac.replace(/(..)(?!$)/g, "$1:");

@@ -2,8 +2,8 @@ import { effect } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { HeightBleSession } from "@/core/ble/height_ble_session";
 import type { BleHeightMeasurement } from "@/core/ble/height_meter_protocol";
+import { ensureAccountReady } from "@/core/utils/account_ready";
 import { logger } from "@/core/utils/log/logger";
-import { UserPref } from "@/core/utils/user_pref";
 import type { CourseModel } from "@/entities/course_model";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import { CourseArgs } from "@/pages/home/course/course_args";
@@ -31,16 +31,12 @@ import { HeightState } from "./height_state";
 import { HeightText } from "./height_texts";
 import { bodyImageFile } from "./height_values";
 
-export { normalizeHeightMac } from "./height_texts";
-export type { HeightManualSaveOutcome };
-export { HeightText };
-
 /** The tag the height pages share their one `HeightLogic` under. */
 export const HEIGHT_LOGIC_TAG = "home-height";
 
 const DEFAULT_CATEGORY = 18;
 const HOME_BOX = "cache_home";
-export const HEIGHT_VOICE_KEY = "home-height-voice";
+const HEIGHT_VOICE_KEY = "home-height-voice";
 const EXIT_WAIT_STEP_MS = 100;
 const EXIT_WAIT_STEPS = 16;
 /** A fixed picture of the meter for the search card when the server gives none. */
@@ -218,16 +214,7 @@ export class HeightLogic extends Controller {
   // ---- readiness -------------------------------------------------------------------------
 
   ensureReadyForAction(): boolean {
-    const pref = UserPref._getInstance();
-    if (!pref.isLogin) {
-      void this.ports.navigate("/login");
-      return false;
-    }
-    if (!pref.isComplete) {
-      void this.ports.navigate("/mine/complete");
-      return false;
-    }
-    return true;
+    return ensureAccountReady((route) => this.ports.navigate(route));
   }
 
   openLoginPage(): void {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, expect, test, vi } from "vitest";
-import type { HeightManualSaveOutcome } from "./height_logic";
 import { HeightManualSheet } from "./height_manual_sheet";
+import type { HeightManualSaveOutcome } from "./height_records";
 
 afterEach(cleanup);
 

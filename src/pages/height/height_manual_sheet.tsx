@@ -4,7 +4,7 @@ import { nav } from "@/platform/navigation/nav";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import "@/pages/home/view/home_history_views.css";
 import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
-import type { HeightManualSaveOutcome } from "./height_logic";
+import type { HeightManualSaveOutcome } from "./height_records";
 import {
   MANUAL_MAX_CM,
   MANUAL_MIN_CM,
@@ -12,7 +12,7 @@ import {
   normalizeManualHeight,
 } from "./height_values";
 
-export interface HeightManualSheetProps {
+interface HeightManualSheetProps {
   readonly initialHeightCm: number;
   readonly themeColor: Argb;
   readonly onSave: (heightCm: number) => Promise<HeightManualSaveOutcome>;

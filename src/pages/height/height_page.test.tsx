@@ -1,3 +1,4 @@
+import { HeightPortScript, MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConfigPref } from "@/core/utils/config_pref";
@@ -13,7 +14,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { HeightEquipmentInfo } from "./height_equipment_info";
 import { HEIGHT_LOGIC_TAG, HeightLogic } from "./height_logic";
 import HeightPage from "./height_page";
-import { HeightPortScript, MAIN_ID, signInPrefs } from "./height_test_support";
 
 useSimulatedServer(MAIN_ID);
 const route = { id: 1, name: "/height", parameters: {} } as unknown as RouteRecord;

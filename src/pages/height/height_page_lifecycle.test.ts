@@ -1,3 +1,4 @@
+import { drive, enter, useHeightHarness } from "@testing/pages/height/height_test_support";
 import { describe, expect, test, vi } from "vitest";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { closeController } from "@/platform/controller/controller";
@@ -6,7 +7,6 @@ import type { RouteRecord } from "@/platform/navigation/route_types";
 import { StorageBox } from "@/shared/storage/storage_box";
 import type { HeightLogic } from "./height_logic";
 import { attachHeightPage, type HeightPageEnvironment } from "./height_page_lifecycle";
-import { drive, enter, useHeightHarness } from "./height_test_support";
 
 const harness = useHeightHarness();
 

@@ -4,7 +4,7 @@ import { HomeLogic } from "./home_logic";
 import { appHomePorts } from "./home_ports";
 
 /** Makes the home tab's controller on first use, and again after it was disposed. */
-export function registerHomeLogic(): void {
+function registerHomeLogic(): void {
   deps.lazyPut(HomeLogic, () => new HomeLogic(appHomePorts()), { recreate: true });
 }
 

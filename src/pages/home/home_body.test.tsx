@@ -1,3 +1,4 @@
+import { quietHomePorts } from "@testing/pages/home/home_test_ports";
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
@@ -5,7 +6,6 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
 import { girthPanelOf, weightPanelOf } from "./home_panel_builders";
-import { quietHomePorts } from "./home_test_ports";
 import { HomeInformationItem } from "./information/home_information_item";
 import { BannerVo } from "./model/home_content_vo";
 import { HomeBodyScaleVo, HomeTrainSummaryVo, HomeWeightHealthInfoVo } from "./model/home_panel_vo";

@@ -153,6 +153,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
               autoPlayIntervalMs={3000}
               animationMs={300}
               loop={true}
+              itemLabel={(banner) => banner.displayTitle}
               itemBuilder={(banner) => (
                 <ImageWidget
                   path={banner.displayImageUrl}

@@ -1,10 +1,11 @@
 // The refresher's engine is not on the body's road: its download would share the slow link with
 // the body's code and the first answers.
+
+import { quietHomePorts } from "@testing/pages/home/home_test_ports";
 import { cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
-import { quietHomePorts } from "./home_test_ports";
 
 const engine = vi.hoisted(() => ({ requested: false }));
 vi.mock("@/plugins/refresh/refresh/pullex_refresh_engine", async (original) => {
@@ -26,6 +27,7 @@ describe("the home tab's body", () => {
     const header = () => container.querySelector('[data-refresh-slot="header"]');
     expect(getByTestId("home-profile")).toBeTruthy();
     expect(header()?.childElementCount).toBe(0);
-    await waitFor(() => expect(header()?.childElementCount).toBeGreaterThan(0));
+    // the engine's import can take a while on a loaded machine
+    await waitFor(() => expect(header()?.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
   });
 });

@@ -1,5 +1,6 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { firstRoadShown } from "@/core/first_road";
 import { appLog } from "@/core/utils/log/app_log";
 import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
@@ -37,22 +38,27 @@ export class HomeDeviceTaps {
   }
 
   /**
-   * The code of the pages the tab's tiles and the other tabs open, fetched ahead once the tab's
-   * body shows: the routing table's code brings the pages' shared code, which is large, and would
-   * take the network and the main thread from the body.
+   * The code of the pages one tap away, fetched ahead once the tab's body shows: the routing
+   * table's code brings the pages' shared code, which is large, and would take the network and
+   * the main thread from the body. The tab's own taps come first, the mode card's action before
+   * the tiles in their order, then the other tabs.
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
     await firstRoadShown;
+    // not even the routing table's code on a connection that saves data
+    if (host.isClosed() || !fetchesAhead()) return;
+    const { pagesOneTapAway } = await import("./home_device_routes");
     if (host.isClosed()) return;
-    const { namedDeviceRoute } = await import("./home_device_routes");
-    if (host.isClosed()) return;
-    const tilePages = host.state.homeDevices.value.map(
-      (category) =>
-        namedDeviceRoute(category) ??
-        (category.typeID === EquipmentTypeId.fitness ? "/MotionHomePage" : "/home/devices"),
+    const mode = host.state.modeId.value;
+    host.ports.prefetchPages(
+      pagesOneTapAway(
+        mode === HomeModeId.weight || mode === HomeModeId.girth
+          ? mode
+          : (host.currentSportsCategory() ?? DEFAULT_SPORTS_EQUIPMENT),
+        host.state.homeDevices.value,
+      ),
     );
-    host.ports.prefetchPages([...new Set(["sport tab", "mine tab", ...tilePages])]);
   }
 
   /** Rows 6 to 8 of the routing table: a fitness home, the sport tab, or the device list. */

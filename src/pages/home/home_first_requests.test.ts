@@ -1,5 +1,7 @@
 // The home tab's first requests leave together, before the home box has loaded and before any
 // answer: a box read or an answer in front of them would hold the tab's body back by its time.
+
+import { quietHomePorts } from "@testing/pages/home/home_test_ports";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
@@ -14,7 +16,6 @@ import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeLogic } from "./home_logic";
 import type { HomeDataSource } from "./home_ports";
-import { quietHomePorts } from "./home_test_ports";
 
 /** A memory file system whose reads of the home box wait until `open` is called. */
 function gatedHomeBox(): { readonly fileSystem: FileSystem; readonly open: () => void } {

@@ -1,3 +1,7 @@
+import {
+  articleFields,
+  EXPECTED_SAMPLES,
+} from "@testing/pages/home/information/sample_articles_fixture";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { markFirstRoadShown } from "@/core/first_road";
@@ -23,7 +27,6 @@ import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import type { HomeInformationItem } from "./information/home_information_item";
-import { articleFields, EXPECTED_SAMPLES } from "./information/sample_articles_fixture";
 import { HomeRepository } from "./model/home_repository";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 
@@ -181,7 +184,7 @@ describe("HomeLogic start", () => {
     });
   });
 
-  it("fetches ahead the code of the pages its tiles and the other tabs open, once each, after the body shows", async () => {
+  it("fetches ahead the code of the pages one tap away, the mode card's first, once each, after the body shows", async () => {
     signIn();
     await started();
     // the first load is in, but the body has not shown yet
@@ -190,7 +193,17 @@ describe("HomeLogic start", () => {
     markFirstRoadShown();
     await expect
       .poll(() => recorded.prefetched)
-      .toEqual([["sport tab", "mine tab", "/home/weighing", "/height", "/bmt", "/MotionHomePage"]]);
+      .toEqual([["/home/weighing", "/height", "/bmt", "/MotionHomePage", "sport tab", "mine tab"]]);
+  });
+
+  it("fetches the girth page's code first in girth mode", async () => {
+    signIn();
+    pref().homeSelectMode = 2;
+    markFirstRoadShown();
+    await started();
+    await expect
+      .poll(() => recorded.prefetched)
+      .toEqual([["/bmt", "/home/weighing", "/height", "/MotionHomePage", "sport tab", "mine tab"]]);
   });
 
   it("shows the devices in the stored order, the rest after them", async () => {

@@ -25,6 +25,7 @@ function ScanButton() {
       width={48}
       height={48}
       alignment="center"
+      label="扫一扫"
       testId="home-scan"
     >
       <ImageWidget path={SCAN_ICON} width={22} height={22} />

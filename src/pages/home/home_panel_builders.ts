@@ -2,7 +2,7 @@
 // with its first answers, after its first frame.
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
-import type { Argb } from "@/shared/component/style/color";
+import { type Argb, parseHexColor } from "@/shared/component/style/color";
 import {
   bodyImageUrlFor,
   HomeGirthPanelData,
@@ -25,20 +25,6 @@ const MILLISECONDS_FROM = 10_000_000_000;
 export function parseHomeDate(value: number): Date | null {
   if (!(value >= 1)) return null;
   return new Date(value < MILLISECONDS_FROM ? value * 1000 : value);
-}
-
-/**
- * A server colour text as ARGB: every "#" and "0x" removed; six hex digits are opaque, eight
- * carry their own alpha; anything else gives `fallback`.
- */
-export function parseHexColor(text: string, fallback: Argb): Argb {
-  const trimmed = text.trim();
-  if (trimmed === "") return fallback;
-  const digits = trimmed.replaceAll("#", "").replaceAll("0x", "");
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
-  if (digits.length === 6) return Number.parseInt(`FF${digits}`, 16);
-  if (digits.length === 8) return Number.parseInt(digits, 16);
-  return fallback;
 }
 
 /** No decimals for a whole number, else one (rounded). */

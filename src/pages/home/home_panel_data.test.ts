@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fixClock } from "@/shared/common/clock";
+import { parseHexColor } from "@/shared/component/style/color";
 import {
   girthPanelOf,
-  parseHexColor,
   parseHomeDate,
   patchGirthPanel,
   patchWeightPanel,

@@ -4,7 +4,7 @@ import type { Argb } from "@/shared/component/style/color";
 import { homeDocumentUrl } from "./home_documents";
 
 /** Weight unit number 1 is jin (kilograms × 2); any other value kilograms. */
-export const JIN = 1;
+const JIN = 1;
 
 export function weightUnitText(unit: number): string {
   return WeightUnitUtil.getLabel(WeightUnitUtil.ofMemberSetting(unit));
@@ -23,7 +23,7 @@ export class HomeWeightMetricData {
   static readonly placeholder = new HomeWeightMetricData("", "", "--", 0xffffffff);
 }
 
-export interface HomeWeightPanelFields {
+interface HomeWeightPanelFields {
   /** The latest weight in the member's unit; 0 when there is none. */
   readonly displayWeight: number;
   readonly weightUnit: number;
@@ -80,7 +80,7 @@ export class HomeWeightPanelData implements HomeWeightPanelFields {
   });
 }
 
-export interface HomeGirthPanelFields {
+interface HomeGirthPanelFields {
   /** Centimetres; 0 when there is none. */
   readonly waist: number;
   readonly hip: number;
@@ -130,7 +130,7 @@ export function bodyImageUrlFor(sex: number): string {
   return homeDocumentUrl("girth", sex === 1 ? "body-1.png" : "body-2.png");
 }
 
-export interface WhrLevel {
+interface WhrLevel {
   readonly label: string;
   readonly colorValue: Argb;
 }

@@ -22,7 +22,7 @@ export type HomeDataSource = Pick<
   | "fetchTrainLogSummary"
 >;
 
-export interface HomeNavigation {
+interface HomeNavigation {
   /** Completes when the opened route closes, with its result. */
   toNamed(name: string, args?: unknown): Promise<unknown>;
   /** Shows the main page's sport tab. */
@@ -44,7 +44,7 @@ export interface HomeLogicPorts {
   readonly sendListRequestsAhead: () => void;
 }
 
-export const appHomeNavigation: HomeNavigation = {
+const appHomeNavigation: HomeNavigation = {
   toNamed: (name, args) => nav.toNamed(name, args),
   showSportTab: () => {
     mainTabs.showSportTab();

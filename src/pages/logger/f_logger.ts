@@ -1,6 +1,6 @@
 import type { ViewComponent } from "@/platform/navigation";
 
-export interface OverlayHost {
+interface OverlayHost {
   insertOverlay(view: ViewComponent): () => void;
 }
 

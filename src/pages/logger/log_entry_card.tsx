@@ -3,7 +3,7 @@ import { describeError } from "@/core/utils/log/logger";
 import { redactAddresses } from "@/shared/common/redact";
 import { ConsoleTheme } from "./console_theme";
 
-export interface LogEntryCardProps {
+interface LogEntryCardProps {
   readonly entry: LogEntry;
   readonly expanded: boolean;
   readonly onTap?: () => void;

@@ -3,7 +3,7 @@ import { currentFileSystem, type FileSystem, joinPath } from "@/platform/file_sy
 import { clock } from "@/shared/common/clock";
 import { logFileName } from "./log_text";
 
-export interface LogFileSharerPorts {
+interface LogFileSharerPorts {
   readonly fileSystem: () => FileSystem;
   readonly share: FileShare;
   readonly now: () => Date;

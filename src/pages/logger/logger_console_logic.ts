@@ -6,14 +6,14 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import { LogFileSharer } from "./log_file_sharer";
 import { entriesText, errorEntries } from "./log_text";
 
-export interface LoggerConsolePorts {
+interface LoggerConsolePorts {
   readonly log: AppLog;
   readonly clipboard: Clipboard;
   readonly sharer: Pick<LogFileSharer, "share">;
   readonly snack: (text: string) => void;
 }
 
-export function appLoggerConsolePorts(): LoggerConsolePorts {
+function appLoggerConsolePorts(): LoggerConsolePorts {
   return {
     log: appLog,
     clipboard,

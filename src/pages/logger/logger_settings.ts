@@ -1,8 +1,8 @@
 import type { AppLog, AppLogSettings } from "@/core/utils/log/app_log";
 
-export type LoggerSettingKey = "enabled" | "useConsoleLogs" | "useHistory";
+type LoggerSettingKey = "enabled" | "useConsoleLogs" | "useHistory";
 
-export interface LoggerSettingCard {
+interface LoggerSettingCard {
   readonly key: LoggerSettingKey;
   readonly title: string;
   readonly on: boolean;

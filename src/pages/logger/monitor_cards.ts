@@ -1,8 +1,8 @@
 import type { LogEntry } from "@/core/utils/log/app_log";
 
-export type MonitorCardKind = "http" | "errors" | "exceptions" | "warnings" | "infos" | "verbose";
+type MonitorCardKind = "http" | "errors" | "exceptions" | "warnings" | "infos" | "verbose";
 
-export interface HttpMonitorCard {
+interface HttpMonitorCard {
   readonly kind: "http";
   readonly title: "Http Requests";
   readonly requests: number;

@@ -1,3 +1,10 @@
+import {
+  type LoginFakes,
+  makeFakes,
+  makeLogic,
+  refused,
+  signedIn,
+} from "@testing/pages/login/login_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HuaweiAuthResult } from "@/core/utils/huawei_auth_gateway";
 import { appLog } from "@/core/utils/log/app_log";
@@ -9,7 +16,6 @@ import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { LoginLogic } from "./login_logic";
 import { LoginMode } from "./login_state";
-import { type LoginFakes, makeFakes, makeLogic, refused, signedIn } from "./login_test_support";
 
 let fakes: LoginFakes;
 let logic: LoginLogic;

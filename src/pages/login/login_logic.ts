@@ -15,7 +15,7 @@ const SMS_FALLBACK_CODES: ReadonlySet<string> = new Set(["40102", "40103", "4010
 const BUSINESS_CODE = /^40[0-9]{3}(?=[:：])/;
 
 /** Asks the user to accept the agreement; true only when accepted. */
-export type AgreementPrompt = () => Promise<boolean>;
+type AgreementPrompt = () => Promise<boolean>;
 
 function typeName(error: unknown): string {
   if (error instanceof Error) return error.constructor.name;

@@ -4,6 +4,7 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { assetUrl } from "@/shared/component/image/asset_url";
 import { TRANSPARENT } from "@/shared/component/style/color";
@@ -40,6 +41,7 @@ function OtherMethodsRow({ methods }: { readonly methods: readonly OtherMethod[]
           <button
             key={method.key}
             type="button"
+            class={HIT_AREA}
             data-testid={method.key}
             aria-label={method.label}
             onClick={method.onTap}

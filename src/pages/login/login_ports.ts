@@ -16,7 +16,7 @@ import { WechatSdkUtil } from "@/shared/common/wechat_sdk_util";
 import { type WechatOAuthClient, WechatOAuthWebClient } from "./wechat_oauth_client";
 
 /** The sign-in calls of the user repository that the login page makes. */
-export type LoginAccountApi = Pick<
+type LoginAccountApi = Pick<
   UserRepository,
   | "getSmsCodeByPhone"
   | "loginByPhoneAndPassWord"
@@ -28,7 +28,7 @@ export type LoginAccountApi = Pick<
 >;
 
 /** The one-key SDK as the login page uses it: set up once, fetch the number, show its page. */
-export interface LoginOneAuth extends OneAuthGateway {
+interface LoginOneAuth extends OneAuthGateway {
   init(): Promise<boolean>;
   dismissAuthView(): Promise<void>;
 }
@@ -40,7 +40,7 @@ export interface BindMobileRouteArgs {
   readonly ossImgUrl: string;
 }
 
-export interface LoginNavigation {
+interface LoginNavigation {
   /** One step back from the login route, to the screen that asked for the sign-in. */
   closeLoginPage(): void;
   openBindMobile(args: BindMobileRouteArgs): void;
@@ -80,7 +80,7 @@ export const getuiLoginOneAuth: LoginOneAuth = {
   dismissAuthView: () => GetuiOneAuth.dismissAuthView(),
 };
 
-export const appLoginNavigation: LoginNavigation = {
+const appLoginNavigation: LoginNavigation = {
   closeLoginPage: () => nav.back(),
   openBindMobile: (args) => {
     void nav.toNamed("/login/bind_mobile", { ...args });

@@ -5,12 +5,12 @@ import { AccountConfig } from "@/core/config/account_config";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { HttpClient } from "@/shared/network/http_client";
 
-export interface WechatAccessToken {
+interface WechatAccessToken {
   readonly accessToken: string;
   readonly openId: string;
 }
 
-export interface WechatUserInfo {
+interface WechatUserInfo {
   readonly nickName: string;
   readonly headImgUrl: string;
   readonly unionId: string;

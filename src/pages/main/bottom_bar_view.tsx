@@ -8,7 +8,7 @@ const SELECTED_LABEL = 0xff333333;
 const LABEL = 0xffb5b7bf;
 const SAFE_BOTTOM = "env(safe-area-inset-bottom, 0px)";
 
-export interface BottomBarViewProps {
+interface BottomBarViewProps {
   readonly onTap: (type: ModuleType) => void;
   readonly currentType: ModuleType;
   readonly modules: readonly ModuleType[];

@@ -15,7 +15,7 @@ export interface MineNavigation {
   openWebview(title: string, url: string): Promise<void>;
 }
 
-export const appMineNavigation: MineNavigation = {
+const appMineNavigation: MineNavigation = {
   toNamed: (name, args) => nav.toNamed(name, args),
   openWebview: (title, url) => openSimpleWebview({ title, url, fullScreen: false }),
 };

@@ -1,8 +1,8 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PointModel } from "@/core/utils/point_model";
 import { UserPref } from "@/core/utils/user_pref";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";

@@ -5,7 +5,7 @@ import { Controller } from "@/platform/controller";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { MineState } from "./mine_state";
 
-export type MineAccountApi = Pick<UserRepository, "fetchUserInfo" | "getUserPointTotal">;
+type MineAccountApi = Pick<UserRepository, "fetchUserInfo" | "getUserPointTotal">;
 
 const FOLLOWED_KEYS = ["openKey", "user", "login_info"] as const;
 

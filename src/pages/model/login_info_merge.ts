@@ -62,7 +62,7 @@ export function resolveCurrentUser(
   return main ?? storedUser;
 }
 
-export interface SnapshotInputs {
+interface SnapshotInputs {
   /** The stored current member. */
   readonly current: UserInfoVo;
   /** The record the server just sent. */
@@ -192,7 +192,7 @@ function mergeUserInfo(known: UserInfoVo | null, fresh: UserInfoVo): UserInfoVo 
  * After a switch to `target`: the member the answer describes, completed from what is known of
  * it, becomes the main user (when it is the account holder) or is upserted into the family list.
  */
-export function mergeCurrentUserFromSwitchResponse(
+function mergeCurrentUserFromSwitchResponse(
   current: UserInfoVo,
   merged: LoginInfoVo,
   stored: LoginInfoVo,

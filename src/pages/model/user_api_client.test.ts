@@ -1,8 +1,12 @@
+import {
+  lastRequest,
+  queryOf,
+  useSimulatedAccountServer,
+} from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { simulatedServer } from "../../../mocks/node";
 import { ok } from "../../../mocks/support/envelope";
-import { lastRequest, queryOf, useSimulatedAccountServer } from "./account_test_support";
 import { UserApiClient } from "./user_api_client";
 
 useSimulatedAccountServer();

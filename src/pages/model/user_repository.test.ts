@@ -1,3 +1,9 @@
+import {
+  lastRequest,
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
@@ -7,12 +13,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_PASSWORD, DEMO_PHONE, simulatedAccounts } from "../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../mocks/node";
 import { fail, ok } from "../../../mocks/support/envelope";
-import {
-  lastRequest,
-  queryOf,
-  seenRequests,
-  useSimulatedAccountServer,
-} from "./account_test_support";
 import { UserRepository } from "./user_repository";
 
 useSimulatedAccountServer();

@@ -19,7 +19,7 @@ import { UserApiClient } from "./user_api_client";
 /** SMS code purposes the server knows. */
 export type SmsCodeType = "1" | "3" | "4";
 /** "1" binds the WeChat account, "0" unbinds it. */
-export type WechatBindType = "1" | "0";
+type WechatBindType = "1" | "0";
 
 type LoginResp = BasicResp<LoginInfoVo>;
 

@@ -1,3 +1,4 @@
+import { FakeMotionPorts, okResp } from "@testing/pages/motion/motion_test_ports";
 import { describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
@@ -9,7 +10,6 @@ import {
 import { closeController } from "@/platform/controller/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { formatLargeNumber } from "./motion_logic";
-import { FakeMotionPorts, okResp } from "./motion_test_ports";
 
 const signedIn = { isLogin: true, realName: "小川", mobile: "13800138000" };
 

@@ -35,7 +35,7 @@ function isSuccessResp(resp: BasicResp<unknown>): boolean {
 }
 
 /** A stable 32-bit hash of a text, the article id when the server gives a key. */
-export function stringHash(text: string): number {
+function stringHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

@@ -4,7 +4,7 @@ import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 
 /** The member's training record over all time. */
-export interface MotionSummary {
+interface MotionSummary {
   /** kcal of all trainings ("totCalorie"). */
   readonly totalCalorie: number;
   /** Days with training ("totDays"). */
@@ -22,7 +22,7 @@ export const defaultMotionSummary: MotionSummary = {
 };
 
 /** Today's steps against the daily goal. */
-export interface MotionStepsSummary {
+interface MotionStepsSummary {
   readonly calorie: number;
   readonly goal: number;
   readonly steps: number;

@@ -31,7 +31,7 @@ function positiveInt(text: string): number {
 }
 
 /** Of each key's values, the last that is not blank, trimmed ("" when all are blank). */
-export function normalizeQuery(params: URLSearchParams): Map<string, string> {
+function normalizeQuery(params: URLSearchParams): Map<string, string> {
   const normalized = new Map<string, string>();
   for (const key of new Set(params.keys())) {
     const filled = params

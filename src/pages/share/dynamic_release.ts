@@ -5,7 +5,7 @@ import {
 } from "@/pages/community/release/community_release_args";
 import { openCommunityRelease } from "@/pages/community/release/community_release_opening";
 
-export interface DynamicReleaseImage {
+interface DynamicReleaseImage {
   readonly path: string;
   readonly width: number;
   readonly height: number;

@@ -6,7 +6,7 @@ import { ShareBackgroundPicker } from "./share_background_picker";
 import type { ShareRepository } from "./share_repository";
 
 /** A report's poster for one background address. */
-export type PosterBuilder = (backgroundUrl: string) => ViewComponent;
+type PosterBuilder = (backgroundUrl: string) => ViewComponent;
 
 export interface ShareTransitionDialogRequest {
   readonly backgrounds: readonly string[];
@@ -37,13 +37,13 @@ export interface SharePosterRequest {
   readonly prepareBackground?: (url: string) => Promise<string>;
 }
 
-export interface SharePosterScreen {
+interface SharePosterScreen {
   readonly showLoading: () => void;
   readonly hideLoading: () => void;
   readonly showDialog: ShowShareTransitionDialog;
 }
 
-export const SharePosterText = {
+const SharePosterText = {
   backgroundsFailed: "分享背景图加载失败，请稍后重试",
   posterFailed: "分享图片生成失败，请稍后重试",
 } as const;

@@ -12,7 +12,7 @@ export type ShowShareReward = (
   options: { readonly autoCloseAfter: number },
 ) => Promise<unknown>;
 
-export interface ReportShareFlowOptions {
+interface ReportShareFlowOptions {
   readonly repository?: Pick<ShareRepository, "completeTask">;
   /** By default the points reward dialog, loaded when first needed. */
   readonly showReward?: ShowShareReward;

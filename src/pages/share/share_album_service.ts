@@ -1,12 +1,12 @@
 import { currentFileSystem, type FileSystem } from "@/platform/file_system/file_system";
 import { type PhotoAlbum, photoAlbum } from "@/platform/photo_album/photo_album";
 
-export interface ShareAlbumSaveResult {
+interface ShareAlbumSaveResult {
   readonly saved: boolean;
   readonly message: string;
 }
 
-export interface ShareAlbumDeps {
+interface ShareAlbumDeps {
   readonly album: PhotoAlbum;
   readonly fileSystem: () => Pick<FileSystem, "readBytes">;
   readonly now: () => number;

@@ -1,7 +1,7 @@
 import type { ShareBgImageVo } from "./share_records";
 
 /** Trimmed, non-empty texts in their first order, each once. */
-export function distinctNonEmpty(texts: readonly string[]): string[] {
+function distinctNonEmpty(texts: readonly string[]): string[] {
   const seen = new Set<string>();
   for (const text of texts) if (text !== "") seen.add(text);
   return [...seen];

@@ -13,7 +13,7 @@ import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 
-export const ShareFailureText = {
+const ShareFailureText = {
   backgrounds: "分享背景图请求失败",
   taskReward: "任务奖励请求失败",
   missingTaskId: "任务ID不能为空",

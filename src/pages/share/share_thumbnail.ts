@@ -1,7 +1,7 @@
 import { type ViewCapture, viewCapture } from "@/platform/view_capture/view_capture";
 
 /** WeChat refuses card thumbnails above this size. */
-export const THUMB_LIMIT_BYTES = 32768;
+const THUMB_LIMIT_BYTES = 32768;
 
 const CAPTURE_RATIOS = [1.5, 1.25, 1.0, 0.85, 0.7, 0.56, 0.44] as const;
 const CAPTURE_QUALITIES = [92, 84, 76, 68, 60] as const;

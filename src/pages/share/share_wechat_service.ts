@@ -32,7 +32,7 @@ async function loadBundledThumb(): Promise<Uint8Array | null> {
   }
 }
 
-export const appShareWechatDeps: ShareWechatDeps = {
+const appShareWechatDeps: ShareWechatDeps = {
   shareUtil: () => ShareUtil._getInstance(),
   register: () => WechatSdkUtil.ensureRegistered(),
   fileSystem: currentFileSystem,

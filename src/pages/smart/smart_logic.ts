@@ -41,11 +41,11 @@ export const SmartText = {
   deleting: "正在删除...",
 } as const;
 
-export const MAX_ROOMS = 9;
+const MAX_ROOMS = 9;
 const DEFAULT_PLACE_COLOR = "45A8FF";
 
 /** The category shown when "/smart" is opened without one. */
-export const defaultSmartCategory = EquipmentCategory.fromJson({
+const defaultSmartCategory = EquipmentCategory.fromJson({
   categoryID: 19,
   typeID: 4,
   bindTypeNum: 0,
@@ -62,7 +62,7 @@ function isPlaceSelection(value: unknown): value is BtPlaceSelection {
   );
 }
 
-export interface SmartLogicOptions {
+interface SmartLogicOptions {
   readonly repository?: SmartRepository;
   /** The maker's site root, where the H5 tutorial pages lie. */
   readonly siteRoot?: string;

@@ -15,6 +15,7 @@ import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_contr
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
@@ -86,6 +87,7 @@ function RoomRow({
     >
       <button
         type="button"
+        class={HIT_AREA}
         onClick={() => void logic.enterRoom(room)}
         style={{
           flex: 1,
@@ -121,6 +123,7 @@ function RoomRow({
       </button>
       <button
         type="button"
+        class={HIT_AREA}
         onClick={() => void logic.enterRoom(room)}
         style={{
           color,
@@ -136,6 +139,7 @@ function RoomRow({
       </button>
       <button
         type="button"
+        class={HIT_AREA}
         title="删除房间"
         aria-label="删除房间"
         onClick={() => void logic.requestDeleteRoom(room)}

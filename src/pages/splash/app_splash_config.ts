@@ -43,7 +43,7 @@ function _imageUrl(value: unknown): string {
   return text.startsWith("//") ? `https:${text}` : text;
 }
 
-export interface AppSplashConfigFields {
+interface AppSplashConfigFields {
   readonly linkType: number;
   readonly linkUrl: string;
   readonly linkAppID: string;

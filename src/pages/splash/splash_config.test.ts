@@ -1,6 +1,6 @@
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { installExternalLinkOpener } from "@/platform/external_link/external_link";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { AppConstants } from "@/core/app_constants";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 
 const ACCENT = "#22B4D7";
 const TEXT = "#4A4A4A";
@@ -38,9 +39,12 @@ function LinkSpan({
 function Card({
   children,
   testId,
+  labelledBy,
 }: {
   readonly children: ComponentChildren;
   readonly testId: string;
+  /** The id of the text that names the card. */
+  readonly labelledBy: string;
 }) {
   return (
     <div
@@ -56,6 +60,7 @@ function Card({
       <div
         role="dialog"
         aria-modal="true"
+        aria-labelledby={labelledBy}
         data-testid={testId}
         style={{
           width: "100%",
@@ -80,8 +85,11 @@ export function PrivacyConsentCard({
     <LinkSpan text={text} title={title} url={url} onOpenLink={onOpenLink} />
   );
   return (
-    <Card testId="splash-consent">
-      <div style={{ fontSize: "18px", fontWeight: 700, textAlign: "center", color: "#1B2532" }}>
+    <Card testId="splash-consent" labelledBy="splash-consent-title">
+      <div
+        id="splash-consent-title"
+        style={{ fontSize: "18px", fontWeight: 700, textAlign: "center", color: "#1B2532" }}
+      >
         欢迎使用霁川智能APP
       </div>
       <div
@@ -129,6 +137,7 @@ export function PrivacyConsentCard({
       </button>
       <button
         type="button"
+        class={HIT_AREA}
         onClick={onReject}
         style={{
           marginTop: "4px",
@@ -156,6 +165,7 @@ export function RejectConfirmCard({
   const textButton = (label: string, color: string, onTap: () => void) => (
     <button
       type="button"
+      class={HIT_AREA}
       onClick={onTap}
       style={{ border: "none", background: "none", color, fontSize: "15px", padding: "10px 12px" }}
     >
@@ -163,8 +173,8 @@ export function RejectConfirmCard({
     </button>
   );
   return (
-    <Card testId="splash-reject-confirm">
-      <div style={{ fontSize: "15px", lineHeight: 1.5, color: LIGHT }}>
+    <Card testId="splash-reject-confirm" labelledBy="splash-reject-text">
+      <div id="splash-reject-text" style={{ fontSize: "15px", lineHeight: 1.5, color: LIGHT }}>
         您需要同意霁川智能隐私政策，才能使用，否则非常遗憾我们无法为您提供服务。
       </div>
       <div style={{ marginTop: "12px", display: "flex", justifyContent: "flex-end" }}>

@@ -6,7 +6,7 @@ import type { AppSplashConfig } from "./app_splash_config";
 import { SplashBranding } from "./splash_branding";
 import { SplashCoverCountdown } from "./splash_cover_countdown";
 
-export interface SplashCoverAdProps {
+interface SplashCoverAdProps {
   readonly config: AppSplashConfig;
   /** Already in the image cache. */
   readonly imageUrl: string;

@@ -8,7 +8,7 @@ import { showToast } from "@/shared/component/toast/show_toast";
 const OPEN_LIMIT_MS = 5000;
 const SECONDS = 5;
 
-export interface SplashCoverCallbacks {
+interface SplashCoverCallbacks {
   readonly onOpen: () => Promise<void>;
   readonly onFinish: () => void;
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { CancelToken } from "@/shared/network/cancel_token";
-import type { HttpClient } from "@/shared/network/http_client";
+import { HttpClient } from "@/shared/network/http_client";
+import { BoxValue, isText } from "@/shared/storage/box_value";
+import type { StorageBox } from "@/shared/storage/storage_box";
 import { SplashEarlyStart } from "./splash_early_start";
 import { defaultSplashServices } from "./splash_logic";
 import { SplashRepository } from "./splash_repository";
@@ -24,11 +26,29 @@ function deferred<T>() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function early(options: { privacy?: boolean; answer?: BasicResp | Promise<BasicResp> } = {}) {
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** A box holding only the kept cover, noting each write among the steps. */
+function keptBox(kept: { url: string }, steps: string[]): StorageBox {
+  return {
+    read: () => kept.url,
+    write: async (_key: string, url: unknown) => {
+      steps.push(`keep "${url}"`);
+      kept.url = String(url);
+    },
+  } as unknown as StorageBox;
+}
+
+function early(
+  options: { privacy?: boolean; answer?: BasicResp | Promise<BasicResp>; keptCover?: string } = {},
+) {
   const storage = deferred<void>();
   const steps: string[] = [];
   const tokens: CancelToken[] = [];
   let privacy = options.privacy ?? true;
+  const kept = { url: options.keptCover ?? "" };
   const start = new SplashEarlyStart({
     openStorage: () => {
       steps.push("openStorage");
@@ -44,12 +64,14 @@ function early(options: { privacy?: boolean; answer?: BasicResp | Promise<BasicR
       steps.push(`loadCover ${url}`);
       return true;
     },
+    keptCover: new BoxValue("splash-cover-img", "", () => keptBox(kept, steps), isText),
   });
   return {
     start,
     storage,
     steps,
     tokens,
+    kept,
     agree: () => {
       privacy = true;
     },
@@ -128,6 +150,62 @@ describe("the early start", () => {
     expect(steps.filter((step) => step.startsWith("loadCover"))).toEqual(loads);
   });
 
+  it.each<[string, { savesData?: boolean }, BasicResp, string[], string]>([
+    [
+      "asks for the kept cover beside the request, and keeps the answer's",
+      {},
+      new BasicResp({
+        success: true,
+        data: { ...COVER, coverImgUrl: "https://cdn.daz.test/new.png" },
+      }),
+      [
+        "requestConfig",
+        "loadCover https://cdn.daz.test/old.png",
+        "loadCover https://cdn.daz.test/new.png",
+        'keep "https://cdn.daz.test/new.png"',
+      ],
+      "https://cdn.daz.test/new.png",
+    ],
+    [
+      "forgets the kept cover once an answer names none",
+      {},
+      new BasicResp({ success: true, data: { ...COVER, linkType: 0 } }),
+      ["requestConfig", "loadCover https://cdn.daz.test/old.png", 'keep ""'],
+      "",
+    ],
+    [
+      "keeps the kept cover after a failed request",
+      {},
+      new BasicResp({ success: false }),
+      ["requestConfig", "loadCover https://cdn.daz.test/old.png"],
+      "https://cdn.daz.test/old.png",
+    ],
+    [
+      "waits for the answer on a connection that saves data",
+      { savesData: true },
+      new BasicResp({
+        success: true,
+        data: { ...COVER, coverImgUrl: "https://cdn.daz.test/old.png" },
+      }),
+      ["requestConfig", "loadCover https://cdn.daz.test/old.png"],
+      "https://cdn.daz.test/old.png",
+    ],
+  ])("%s", async (_case, connection, response, expectedSteps, keptAfter) => {
+    if (connection.savesData) vi.stubGlobal("navigator", { connection: { saveData: true } });
+    const answer = deferred<BasicResp>();
+    const { start, storage, steps, kept } = early({
+      answer: answer.promise,
+      keptCover: "https://cdn.daz.test/old.png",
+    });
+    start.begin();
+    storage.resolve();
+    await settle();
+    answer.resolve(response);
+    await start.answered();
+    expect(steps.slice(1)).toEqual(expectedSteps);
+    expect(kept.url).toBe(keptAfter);
+  });
+
   it("tells when the answer is in, with its cover picture asked for", async () => {
     const answer = deferred<BasicResp>();
     const { start, storage, steps } = early({ answer: answer.promise });
@@ -148,6 +226,7 @@ describe("the early start", () => {
       "openStorage",
       "requestConfig",
       "loadCover https://cdn.daz.test/c.png",
+      'keep "https://cdn.daz.test/c.png"',
       "answered",
     ]);
     // looking leaves the answer to the splash
@@ -195,7 +274,7 @@ describe("the splash's configuration", () => {
     const client = {
       get: async (path: string) => {
         paths.push(path);
-        return { data: { success: true, data: { linkType: 0 } } };
+        return { data: { success: true, data: COVER } };
       },
     } as unknown as HttpClient;
     return { repository: new SplashRepository(() => client), paths };
@@ -212,7 +291,7 @@ describe("the splash's configuration", () => {
     expect(paths).toEqual([]);
   });
 
-  it("is asked for by the splash when the entry sent nothing", async () => {
+  it("is asked for by the splash when the entry sent nothing, which keeps its cover", async () => {
     const { start, storage, steps } = early({ privacy: false });
     const { repository, paths } = countingRepository();
     start.begin();
@@ -222,5 +301,26 @@ describe("the splash's configuration", () => {
     expect(response.success).toBe(true);
     expect(paths).toEqual(["/opi/mobileSysLogin/getAppSplashByDealerId"]);
     expect(steps).not.toContain("requestConfig");
+    expect(steps).toContain('keep "https://cdn.daz.test/c.png"');
+  });
+
+  it.each([
+    [1_000, true],
+    [100_000, false],
+  ])("with %d characters in its answer is read: %s", async (chars, read) => {
+    const data = { linkType: 2, coverImgUrl: `https://cdn.daz.test/${"x".repeat(chars)}.png` };
+    const client = new HttpClient(
+      {},
+      async () =>
+        new Response(JSON.stringify({ success: true, data }), {
+          headers: { "content-type": "application/json" },
+        }),
+    );
+    const response = await new SplashRepository(() => client).getAppSplashByDealerId(
+      new CancelToken(),
+    );
+    expect([response.success, response.message]).toEqual(
+      read ? [true, ""] : [false, "开屏配置请求失败"],
+    );
   });
 });

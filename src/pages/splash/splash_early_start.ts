@@ -1,23 +1,30 @@
 // The splash's start-up work that needs no view, begun by the entry while the views download:
 // the storage boxes, then (once consent is known to be given) the configuration request, then
 // the cover picture it names. The splash takes over the work under way instead of starting it.
+// The cover's address is kept for the next start, which asks for the picture beside the request
+// instead of after its answer.
 
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { ConfigPref } from "@/core/utils/config_pref";
 import { StoreHelper } from "@/core/utils/global_app_util";
 import { logger } from "@/core/utils/log/logger";
 import { pictureLoader } from "@/shared/component/image/picture_loader";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { CancelToken } from "@/shared/network/cancel_token";
+import { type BoxValue, readOrDefault } from "@/shared/storage/box_value";
 import { AppSplashConfig } from "./app_splash_config";
 import { SplashRepository } from "./splash_repository";
 
-export interface SplashEarlyServices {
+interface SplashEarlyServices {
   /** Opens the boxes one after the other; fails when one cannot be loaded. */
   readonly openStorage: () => Promise<void>;
   readonly readPrivacy: () => boolean;
   /** Always answers an envelope. */
   readonly requestConfig: (token: CancelToken) => Promise<BasicResp>;
+  /** Fetches the picture at high priority: the cover is the splash's largest paint. */
   readonly loadCover: (url: string) => Promise<boolean>;
+  /** The cover the last answer named ("" for none), kept in the boxes. */
+  readonly keptCover: BoxValue<string>;
 }
 
 /** What the entry decided once the boxes were open: nothing is sent before consent. */
@@ -90,6 +97,9 @@ export class SplashEarlyStart {
     }
     if (!this.services.readPrivacy()) return null;
     const answer = this.services.requestConfig(this.token);
+    const kept = readOrDefault(this.services.keptCover);
+    // on a connection that saves data, a kept cover the answer may no longer name waits for it
+    if (kept !== "" && fetchesAhead()) void this.services.loadCover(kept);
     void answer.then((response) => {
       this.arrived = response;
       this.preloadCover(response);
@@ -100,6 +110,16 @@ export class SplashEarlyStart {
   private preloadCover(response: BasicResp): void {
     const config = AppSplashConfig.ofAnswer(response);
     if (config.showCover) void this.services.loadCover(config.coverImgUrl);
+    this.keepCoverOf(response);
+  }
+
+  /** Keeps the cover an answer names for the next start; a failed request tells nothing of it. */
+  keepCoverOf(response: BasicResp): void {
+    const config = AppSplashConfig.ofAnswer(response);
+    const next = config.showCover ? config.coverImgUrl : "";
+    if (response.success && next !== readOrDefault(this.services.keptCover)) {
+      this.services.keptCover.val = next;
+    }
   }
 }
 
@@ -108,5 +128,6 @@ export const splashEarlyStart = new SplashEarlyStart({
   openStorage: () => StoreHelper.init(),
   readPrivacy: () => ConfigPref._getInstance().privacy,
   requestConfig: (token) => new SplashRepository().getAppSplashByDealerId(token),
-  loadCover: (url) => pictureLoader.load(url),
+  loadCover: (url) => pictureLoader.load(url, "high"),
+  keptCover: ConfigPref._getInstance().coverImgUrl,
 });

@@ -109,8 +109,13 @@ export const defaultSplashServices = (
       ConfigPref._getInstance().privacy = true;
     },
     // the entry may have sent it already, while the views were downloading
-    fetchConfig: async (token) =>
-      (await early.takeConfig(token)) ?? repository.getAppSplashByDealerId(token),
+    fetchConfig: async (token) => {
+      const sentEarly = await early.takeConfig(token);
+      if (sentEarly !== null) return sentEarly;
+      const answer = await repository.getAppSplashByDealerId(token);
+      early.keepCoverOf(answer);
+      return answer;
+    },
     readArrivedConfig: () => early.arrivedConfig,
     // the ad network's splash is one configuration of several: its code loads when it is chosen
     resolveLogo: async (config) => {
@@ -121,7 +126,7 @@ export const defaultSplashServices = (
       const { SplashAdService } = await import("@/core/ads/splash_ad_service");
       await SplashAdService.instance.show(canContinue, logo, privacy);
     },
-    preloadCover: (url) => withLimit(pictureLoader.load(url), COVER_LOAD_LIMIT_MS),
+    preloadCover: (url) => withLimit(pictureLoader.load(url, "high"), COVER_LOAD_LIMIT_MS),
     // only a tap on the cover opens its link
     openCoverLink: async (config) =>
       (await import("./splash_link_launcher")).SplashLinkLauncher.open(config),

@@ -1,5 +1,6 @@
 // Fetches the splash configuration; always answers an envelope within about 3 s.
 
+import { FEW_FIELDS_BYTES } from "@/core/interceptor/answer_size_limits";
 import { logger } from "@/core/utils/log/logger";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { CancelToken } from "@/shared/network/cancel_token";
@@ -35,6 +36,7 @@ export class SplashRepository {
         this.client().get(PATH, {
           sendTimeout: LIMIT_MS,
           receiveTimeout: LIMIT_MS,
+          maxResponseBytes: FEW_FIELDS_BYTES,
           cancelToken,
         }),
         limit,

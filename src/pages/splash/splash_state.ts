@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import type { AppSplashConfig } from "./app_splash_config";
 
 /** The cover on screen: its configuration and its picture, already loaded. */
-export interface SplashCover {
+interface SplashCover {
   readonly config: AppSplashConfig;
   readonly imageUrl: string;
 }

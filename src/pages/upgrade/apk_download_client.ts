@@ -9,7 +9,7 @@ import { isAllowedApkAddress } from "./apk_address";
 const refused = (address: string) =>
   new TransportError("connectionError", `refused download address: ${address}`);
 
-export function guardedTransport(inner: Transport = fetchTransport): Transport {
+function guardedTransport(inner: Transport = fetchTransport): Transport {
   return async (url, init) => {
     if (!isAllowedApkAddress(url)) throw refused(url);
     const response = await inner(url, { ...init, redirect: "follow" });

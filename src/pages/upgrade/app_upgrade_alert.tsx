@@ -49,12 +49,12 @@ function UpgradeActionButton({
   );
 }
 
-export interface AppUpgradeAlertProps {
+interface AppUpgradeAlertProps {
   readonly version: UpgradeVersion;
   readonly onAnswer: (answer: Upgrade | undefined) => void;
 }
 
-export function AppUpgradeAlert({ version, onAnswer }: AppUpgradeAlertProps) {
+function AppUpgradeAlert({ version, onAnswer }: AppUpgradeAlertProps) {
   // a mandatory alert cannot be left by back: back means "not now", which ends the app
   useWillPop(() => {
     if (version.force) queueMicrotask(() => onAnswer(Upgrade.cancel));

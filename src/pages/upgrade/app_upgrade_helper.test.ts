@@ -1,6 +1,11 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
+import {
+  SIM_ORIGIN,
+  storeAnswering,
+  upgradeHelperWith,
+} from "@testing/pages/upgrade/upgrade_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import {
   ORIGIN_PLACEHOLDER,
   SIM_APK_PATH,
@@ -11,7 +16,6 @@ import { simulatedServer } from "../../../mocks/node";
 import { createApkDownloadClient } from "./apk_download_client";
 import { ForceUpdateState } from "./force_update_state";
 import { Upgrade } from "./upgrade";
-import { SIM_ORIGIN, storeAnswering, upgradeHelperWith } from "./upgrade_test_support";
 import { UpgradeVersion } from "./upgrade_version";
 
 useSimulatedAccountServer();

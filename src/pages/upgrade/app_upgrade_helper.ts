@@ -15,7 +15,7 @@ import type { UpgradeVersion } from "./upgrade_version";
 
 export type DownloadStatus = "enqueued" | "running" | "complete" | "canceled" | "failed";
 
-export interface UpgradeListeners {
+interface UpgradeListeners {
   readonly onStatus?: (path: string, status: DownloadStatus, error?: string) => void;
   readonly onProgress?: (path: string, fraction: number) => void;
   readonly onReady?: (path: string) => void;
@@ -27,7 +27,7 @@ export interface StoreQuery {
   readonly fetchAppInfo: () => Promise<UpgradeVersion | null>;
 }
 
-export interface InstalledPackage {
+interface InstalledPackage {
   readonly version: string;
   readonly buildNumber: string;
 }

@@ -4,7 +4,7 @@ const NAME_PATTERN = /^\d+(?:\.\d+)*$/;
 const CODE_PATTERN = /^\d+$/;
 
 /** Negative, zero or positive. */
-export type Comparison = number;
+type Comparison = number;
 
 function parseName(name: string): bigint[] | null {
   const trimmed = name.trim();

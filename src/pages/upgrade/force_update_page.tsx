@@ -31,7 +31,7 @@ function TextButton(props: { label: string; color: string; testId: string; onTap
   );
 }
 
-export function ForceUpdatePage({ state }: { state: ForceUpdateState }) {
+function ForceUpdatePage({ state }: { state: ForceUpdateState }) {
   useWillPop(() => false);
   useLayoutEffect(() => {
     state.attach();

@@ -3,5 +3,3 @@ export enum Upgrade {
   upgrade = "upgrade",
   cancel = "cancel",
 }
-
-export const upgradeText = (answer: Upgrade): string => `Upgrade.${answer}`;

@@ -14,7 +14,7 @@ export interface UpgradeVersionFields {
   readonly marketVersionCode?: string;
 }
 
-export type UpgradeVersionChanges = Partial<
+type UpgradeVersionChanges = Partial<
   Pick<
     UpgradeVersionFields,
     "versionName" | "minimumVersion" | "releaseNotes" | "fileSizeBytes" | "force"

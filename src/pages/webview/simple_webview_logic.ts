@@ -46,7 +46,7 @@ const userSession: BridgeSession = {
   currentUser: () => UserPref._getInstance().currentUser,
 };
 
-export const defaultWebviewServices = (): SimpleWebviewServices => ({
+const defaultWebviewServices = (): SimpleWebviewServices => ({
   createController: createWebViewController,
   navigator: nav,
   session: userSession,

@@ -6,7 +6,7 @@ import { envSetting } from "@/shared/common/env_setting";
 
 const LOOPBACK_HOST = /^(?:localhost|\[::1\]|127(?:\.\d{1,3}){3})$/;
 
-export interface TrustedOriginSources {
+interface TrustedOriginSources {
   readonly siteRoot: string;
   /** The setting's comma-separated list of further origins. */
   readonly listed: string;

@@ -15,7 +15,7 @@ export interface AudioPlayer {
   release(): Promise<void>;
 }
 
-export type AudioPlayerFactory = () => AudioPlayer;
+type AudioPlayerFactory = () => AudioPlayer;
 
 let factory: AudioPlayerFactory = () => {
   throw new Error("no audio adapter installed");

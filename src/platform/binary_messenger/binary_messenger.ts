@@ -3,7 +3,7 @@
 // adapter or a test attaches on the host side.
 
 /** Answers one message; a null answer means "nothing to say". */
-export type BinaryMessageHandler = (
+type BinaryMessageHandler = (
   message: Uint8Array | null,
 ) => Promise<Uint8Array | null> | Uint8Array | null;
 

@@ -24,7 +24,7 @@ export interface SimulatedAdvertisement {
   readonly ageMs?: number;
 }
 
-export interface SimulatedCharacteristicSpec {
+interface SimulatedCharacteristicSpec {
   readonly uuid: string;
   readonly properties: Partial<BleCharacteristicProperties>;
 }
@@ -70,7 +70,7 @@ export interface SimulatedPeripheral {
   readonly gatt?: SimulatedGattServer;
 }
 
-export interface SimulatedBleCentralOptions {
+interface SimulatedBleCentralOptions {
   readonly supported?: boolean;
   readonly adapterState?: BleAdapterState;
   /** Whether `turnOn` succeeds (as if the user agreed). */

@@ -1,7 +1,7 @@
 // NV21 (a full-size luma plane, then interleaved V and U at half size) to and from RGBA, the
 // way the browser's canvases and the web models need it.
 
-export interface RgbaImage {
+interface RgbaImage {
   readonly data: Uint8ClampedArray;
   readonly width: number;
   readonly height: number;

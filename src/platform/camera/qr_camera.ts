@@ -1,13 +1,13 @@
 // The camera's QR-code scanner: live frames read for codes, and pictures from the album.
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 
-export const QrCameraErrorKind = {
+const QrCameraErrorKind = {
   controllerUninitialized: "controllerUninitialized",
   permissionDenied: "permissionDenied",
   unsupported: "unsupported",
   genericError: "genericError",
 } as const;
-export type QrCameraErrorKind = (typeof QrCameraErrorKind)[keyof typeof QrCameraErrorKind];
+type QrCameraErrorKind = (typeof QrCameraErrorKind)[keyof typeof QrCameraErrorKind];
 
 export interface QrCameraError {
   readonly kind: QrCameraErrorKind;

@@ -1,7 +1,7 @@
 // The camera as training sees it: a list of lenses, and one opened camera that streams frames
 // of raw pixels to a callback.
 
-export type CameraLensDirection = "front" | "back" | "external";
+type CameraLensDirection = "front" | "back" | "external";
 
 export interface CameraDescription {
   readonly name: string;
@@ -12,7 +12,7 @@ export interface CameraDescription {
 
 export type DeviceOrientation = "portraitUp" | "landscapeLeft" | "portraitDown" | "landscapeRight";
 
-export interface CameraPlane {
+interface CameraPlane {
   readonly bytes: Uint8Array;
   readonly bytesPerRow: number;
 }

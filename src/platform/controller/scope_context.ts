@@ -3,7 +3,7 @@ import type { DependencyContainer, OwnerKey } from "./dependency_container";
 import { deps } from "./deps";
 
 /** The container a view subtree uses, and the owner (route) of what its pages build from it. */
-export interface ContainerScope {
+interface ContainerScope {
   readonly container: DependencyContainer;
   readonly owner: OwnerKey | null;
 }

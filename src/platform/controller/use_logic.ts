@@ -3,7 +3,7 @@ import { Controller, markControllerReady } from "./controller";
 import type { Ctor, DependencyContainer } from "./dependency_container";
 import { ScopeContext } from "./scope_context";
 
-export interface UseLogicOptions<T> {
+interface UseLogicOptions<T> {
   tag?: string;
   /** Makes and registers the controller when none is registered (a page opened without its binding). */
   orCreate?: () => T;

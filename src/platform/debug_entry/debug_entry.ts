@@ -1,7 +1,7 @@
 // The hidden entry to the password-gated debug page. Until the log console installs its
 // entry, opening it does nothing.
 
-export interface DebugEntry {
+interface DebugEntry {
   /** Shows the password dialog and, when it is accepted, the debug page. */
   open(): Promise<void>;
 }

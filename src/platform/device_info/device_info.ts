@@ -1,12 +1,12 @@
 // The phone's make as the platform reports it. A browser has no such information: the read
 // fails, and a native shell or a test installs a reader.
 
-export interface DeviceInfo {
+interface DeviceInfo {
   readonly brand: string;
   readonly manufacturer: string;
 }
 
-export type DeviceInfoReader = () => Promise<DeviceInfo>;
+type DeviceInfoReader = () => Promise<DeviceInfo>;
 
 const noDeviceInfo: DeviceInfoReader = () =>
   Promise.reject(new Error("device information is not available on this platform"));

@@ -1,5 +1,5 @@
 /** The platform's preferred locales, as BCP 47 tags ("zh-Hant-TW"), most preferred first. */
-export interface DeviceLocales {
+interface DeviceLocales {
   preferred(): readonly string[];
 }
 

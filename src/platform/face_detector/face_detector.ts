@@ -29,7 +29,7 @@ export interface FaceDetector {
   close(): Promise<void>;
 }
 
-export interface FaceDetectorFactory {
+interface FaceDetectorFactory {
   /** A detector whose model may load on its first frame. */
   create(options: FaceDetectorOptions): FaceDetector;
   /** Starts loading the detectors' code and model ahead of the first detector. */

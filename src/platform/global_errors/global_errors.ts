@@ -10,7 +10,7 @@ export type UncaughtErrorHandler = (uncaught: UncaughtError) => void;
  * Platform callbacks (BLE events, channel streams, timers the adapters own) report failures
  * here; the handler answers whether the failure counts as handled.
  */
-export type PlatformErrorHandler = (error: unknown, stack: string | undefined) => boolean;
+type PlatformErrorHandler = (error: unknown, stack: string | undefined) => boolean;
 
 let platformHandler: PlatformErrorHandler | null = null;
 

@@ -9,7 +9,7 @@ export interface EditorTransform {
   readonly y: number;
 }
 
-export interface CropEditorSetup {
+interface CropEditorSetup {
   readonly picture: PictureSize;
   /** The view's size: the picture starts fitted inside it. */
   readonly view: PictureSize;

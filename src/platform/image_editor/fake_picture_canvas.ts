@@ -1,17 +1,17 @@
 import type { CropRect, PictureSize } from "./crop_geometry";
 import type { DecodedPicture, PictureCanvas, PictureFormat } from "./picture_canvas";
 
-export interface FakeDraw {
+interface FakeDraw {
   readonly source: CropRect;
   readonly side: number;
 }
 
-export interface FakeRegionDraw {
+interface FakeRegionDraw {
   readonly source: CropRect;
   readonly format: PictureFormat;
 }
 
-export interface FakeComposition {
+interface FakeComposition {
   readonly base: PictureSize;
   readonly size: PictureSize;
   readonly target: CropRect;

@@ -9,7 +9,7 @@ export type ImageEditorSource =
   | { readonly kind: "bytes"; readonly bytes: Uint8Array }
   | { readonly kind: "url"; readonly url: string };
 
-export type ImageEditorLoadState = "loading" | "failed" | "completed";
+type ImageEditorLoadState = "loading" | "failed" | "completed";
 
 export interface ImageEditorConfig {
   /** Width to height of the fixed crop frame. */

@@ -2,7 +2,7 @@
 // `innerWidth` or `innerHeight` then makes a phone's browser lay out the half-built page first,
 // once for every view of a list that reads it.
 
-export interface WindowSize {
+interface WindowSize {
   readonly width: number;
   readonly height: number;
 }

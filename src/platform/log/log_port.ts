@@ -2,13 +2,13 @@
 // load, which the boot's imports do before its first step; a line written earlier is dropped.
 
 /** The development console: lines for developers, silent in release builds. */
-export interface DevLogPort {
+interface DevLogPort {
   debug(message: string): void;
   warning(message: string): void;
 }
 
 /** The app's log with history, which the log console shows. */
-export interface HistoryLogPort {
+interface HistoryLogPort {
   warning(message: string): void;
   error(message: string, error?: unknown, stack?: string): void;
   /** Records a caught failure with its stack. */

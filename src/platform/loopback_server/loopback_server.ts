@@ -14,7 +14,7 @@ export interface LoopbackResponse {
   readonly body?: Uint8Array;
 }
 
-export type LoopbackHandler = (request: LoopbackRequest) => Promise<LoopbackResponse>;
+type LoopbackHandler = (request: LoopbackRequest) => Promise<LoopbackResponse>;
 
 export interface LoopbackServer {
   readonly port: number;

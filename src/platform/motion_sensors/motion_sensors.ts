@@ -25,7 +25,7 @@ export interface MotionSensors {
 }
 
 /** A stream whose events a test sends by hand. */
-export class FakeMotionSensorStream implements MotionSensorStream {
+class FakeMotionSensorStream implements MotionSensorStream {
   private readonly listeners = new Set<{
     onEvent: (event: MotionSensorEvent) => void;
     onError: (error: unknown) => void;

@@ -5,14 +5,14 @@
 import type { MethodHandler } from "../channels/channels";
 
 /** What the host made: the element to embed (none when the host draws it elsewhere). */
-export interface HostView {
+interface HostView {
   readonly element: HTMLElement | null;
   dispose(): void;
 }
 
-export type NativeViewFactory = (viewId: number, params: Uint8Array | null) => HostView;
+type NativeViewFactory = (viewId: number, params: Uint8Array | null) => HostView;
 
-export interface NativeView extends HostView {
+interface NativeView extends HostView {
   readonly id: number;
 }
 

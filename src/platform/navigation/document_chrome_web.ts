@@ -2,7 +2,7 @@ import { effect } from "@preact/signals-core";
 import type { Navigator } from "./navigator";
 import type { RouteChromeRegistry } from "./route_chrome";
 
-export interface DocumentChromeDefaults {
+interface DocumentChromeDefaults {
   /** The title of a page whose bar shows none, and of a page without a bar. */
   readonly title: string;
   /** The browser's bar colour above a page whose bar's colour is not known. */

@@ -7,7 +7,7 @@ export interface HistoryRoute {
 }
 
 /** The navigator, as the history sync needs it. */
-export interface HistoryHost {
+interface HistoryHost {
   /** The stack, oldest first. */
   historyRoutes(): readonly HistoryRoute[];
   /** The user went back `steps` entries: pop as many routes as their pages allow. */

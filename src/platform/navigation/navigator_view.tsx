@@ -1,6 +1,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { ScopeContext } from "../controller/scope_context";
+import { modalTitleId } from "./modal_title";
 import { nav } from "./nav";
 import type { Navigator } from "./navigator";
 import { NavigatorContext, RouteContext } from "./navigator_context";
@@ -18,7 +19,7 @@ interface RouteLayerProps {
 }
 
 /** Wraps each route's view, e.g. in the app's error boundary. */
-export type RouteWrapper = (route: RouteRecord, view: ComponentChildren) => VNode;
+type RouteWrapper = (route: RouteRecord, view: ComponentChildren) => VNode;
 
 const unwrapped: RouteWrapper = (_route, view) => <>{view}</>;
 
@@ -37,13 +38,13 @@ function RouteLayer({ navigator, route, covered, enters, wrapRoute }: RouteLayer
   if (route.kind === "page") {
     const slides = enters && route.transition === "slideFade";
     return (
-      <div
+      <main
         class={slides ? "daz-nav-page daz-nav-slide-fade" : "daz-nav-page"}
         inert={covered}
         aria-hidden={covered}
       >
         {body}
-      </div>
+      </main>
     );
   }
 
@@ -60,7 +61,12 @@ function RouteLayer({ navigator, route, covered, enters, wrapRoute }: RouteLayer
         style={{ background: route.barrierColor }}
         onClick={dismiss}
       />
-      <div class="daz-nav-modal-body" role="dialog" aria-modal="true">
+      <div
+        class="daz-nav-modal-body"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={modalTitleId(route)}
+      >
         {body}
       </div>
     </div>

@@ -1,7 +1,7 @@
 // The installed app's package information. On the web the version is the build's own, fixed
 // when the bundle is made.
 
-export interface PackageInfo {
+interface PackageInfo {
   readonly version: string;
   /** The version code as decimal text. */
   readonly buildNumber: string;

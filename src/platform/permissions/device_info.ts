@@ -1,5 +1,5 @@
 // What the permission rules need to know of the phone: its Android API level and whether it
-// runs HarmonyOS. A native shell installs the real answers.
+// runs HarmonyOS.
 
 export interface DeviceInfoService {
   readonly isHarmonyOS: boolean;
@@ -11,27 +11,9 @@ export interface DeviceInfoService {
  * A browser counts as a current Android phone: photos (not storage) for pictures, and
  * Bluetooth scan and connect (not location) for measuring.
  */
-export const BROWSER_SDK_INT = 34;
+const BROWSER_SDK_INT = 34;
 
-const browserDevice: DeviceInfoService = {
+export const deviceInfoService: DeviceInfoService = {
   isHarmonyOS: false,
   androidSdkInt: async () => BROWSER_SDK_INT,
 };
-
-let current: DeviceInfoService = browserDevice;
-
-export const deviceInfoService: DeviceInfoService = {
-  get isHarmonyOS() {
-    return current.isHarmonyOS;
-  },
-  androidSdkInt: () => current.androidSdkInt(),
-};
-
-/** Makes `next` the device information in use; the returned function puts the previous back. */
-export function installDeviceInfoService(next: DeviceInfoService): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

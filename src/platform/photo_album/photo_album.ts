@@ -1,7 +1,7 @@
 // The phone's photo library. The browser adapter hands the picture to the share sheet or a
 // download; tests install the fake.
 
-export type AlbumAccess = "granted" | "limited" | "denied";
+type AlbumAccess = "granted" | "limited" | "denied";
 
 export interface PhotoAlbum {
   /** Asks for access to the library when it is not settled yet. */

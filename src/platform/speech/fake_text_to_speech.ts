@@ -1,6 +1,6 @@
 import type { TextToSpeech } from "./speech";
 
-export type SpeechCall =
+type SpeechCall =
   | { readonly kind: "setLanguage"; readonly language: string }
   | { readonly kind: "speak"; readonly text: string }
   | { readonly kind: "stop" };

@@ -5,7 +5,7 @@ export interface SystemChromeStyle {
   readonly statusBarColor: number;
 }
 
-export interface SystemChrome {
+interface SystemChrome {
   setStyle(style: SystemChromeStyle): void;
 }
 

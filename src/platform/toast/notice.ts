@@ -11,7 +11,7 @@ export interface NoticeService {
 }
 
 /** Keeps every request. Also the service until an adapter is installed. */
-export class FakeNoticeService implements NoticeService {
+class FakeNoticeService implements NoticeService {
   readonly shown: NoticeRequest[] = [];
   show(request: NoticeRequest): void {
     this.shown.push(request);
@@ -20,7 +20,7 @@ export class FakeNoticeService implements NoticeService {
 
 let current: NoticeService = new FakeNoticeService();
 
-export const noticeService: NoticeService = {
+const noticeService: NoticeService = {
   show: (request) => current.show(request),
 };
 

@@ -31,7 +31,7 @@ export type StandardWebSocketConstructor = new (url: string) => StandardWebSocke
 const OPEN = 1;
 const CLOSED = 3;
 const CLOSE_WAIT_MS = 2_000;
-export const webSocketErrorText = "网络连接失败，请检查网络后重试";
+const webSocketErrorText = "网络连接失败，请检查网络后重试";
 
 /** A connector over `WebSocket` as the browser (and Node's clients) define it. */
 export function standardWebSocketConnector(
@@ -90,12 +90,3 @@ export const connectWebSocket: WebSocketConnector = (url, handlers) => {
   if (current === null) current = defaultConnector();
   return current(url, handlers);
 };
-
-/** Makes `next` the connector in use; the returned function puts the previous one back. */
-export function installWebSocketConnector(next: WebSocketConnector): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

@@ -1,7 +1,7 @@
 // Test-only WebSocket connector: every link is recorded and driven from the test.
 import type { WebSocketConnector, WebSocketHandlers, WebSocketLink } from "./web_socket";
 
-export class FakeWebSocketLink implements WebSocketLink {
+class FakeWebSocketLink implements WebSocketLink {
   readonly sent: string[] = [];
   private state: "connecting" | "open" | "closed" = "connecting";
 

@@ -7,7 +7,7 @@ import type {
   WebViewSettings,
 } from "./web_view";
 
-export interface PageCall {
+interface PageCall {
   readonly functionName: string;
   readonly argument: string;
   readonly targetOrigin: string;

@@ -1,6 +1,6 @@
 // An embedded web view with a JavaScript channel, as the in-app browser page expects it.
 
-export interface WebResourceError {
+interface WebResourceError {
   readonly code: number;
   readonly description: string;
   readonly isForMainFrame: boolean;
@@ -76,7 +76,7 @@ class UnavailableWebView implements WebViewController {
   dispose(): void {}
 }
 
-export type WebViewFactory = () => WebViewController;
+type WebViewFactory = () => WebViewController;
 
 let factory: WebViewFactory = () => new UnavailableWebView();
 

@@ -10,12 +10,12 @@ export interface MiniProgramLaunch {
   readonly miniProgramType: number;
 }
 
-export interface MiniProgramLauncher {
+interface MiniProgramLauncher {
   isWechatInstalled(): Promise<boolean>;
   launch(request: MiniProgramLaunch): Promise<void>;
 }
 
-export const webMiniProgramLauncher: MiniProgramLauncher = {
+const webMiniProgramLauncher: MiniProgramLauncher = {
   isWechatInstalled: async () => false,
   launch: async () => {
     throw new Error("WeChat SDK is not available on the web");

@@ -13,7 +13,7 @@ export interface WechatAuthResponse {
 }
 
 /** WeChat's answer to a share request: 0 shared, any other code (a cancel too) not. */
-export interface WechatShareResponse {
+interface WechatShareResponse {
   readonly kind: "share";
   readonly errCode: number;
   readonly errStr: string;
@@ -23,7 +23,7 @@ export interface WechatShareResponse {
 export type WechatResponse = WechatAuthResponse | WechatShareResponse | { readonly kind: "other" };
 
 /** WeChat's scenes: 0 a chat, 1 moments. */
-export type WechatScene = 0 | 1;
+type WechatScene = 0 | 1;
 
 export interface WechatShareImageRequest {
   readonly scene: WechatScene;
@@ -65,7 +65,7 @@ export interface WechatAuthApi {
   listenResponses(onResponse: (response: WechatResponse) => void): () => void;
 }
 
-export const webWechatAuthApi: WechatAuthApi = {
+const webWechatAuthApi: WechatAuthApi = {
   isInstalled: async () => false,
   isSupportApi: async () => false,
   authorize: async () => {

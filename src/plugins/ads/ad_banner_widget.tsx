@@ -12,7 +12,7 @@ import {
   BANNER_VIEW_TYPE,
 } from "./ad_banner_view_state";
 
-export interface AdBannerWidgetProps extends Omit<AdBannerCallbacks, "width"> {
+interface AdBannerWidgetProps extends Omit<AdBannerCallbacks, "width"> {
   readonly posId: string;
   readonly width: number;
   readonly height: number;

@@ -30,7 +30,7 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export const AdValue = {
+const AdValue = {
   integer(value: unknown): number | null {
     if (isAbsent(value)) return null;
     if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
@@ -204,7 +204,7 @@ export class AdEcpmEvent extends AdEvent {
   }
 }
 
-export type AdEventKind = "error" | "reward" | "ecpm" | "plain";
+type AdEventKind = "error" | "reward" | "ecpm" | "plain";
 
 /** Which record an event map becomes. */
 export function classifyAdEvent(action: string, map: EventMap): AdEventKind {

@@ -17,7 +17,7 @@ export interface FakeBannerView {
   call(method: string, args?: unknown): Promise<boolean>;
 }
 
-export interface FakeAdKitOptions {
+interface FakeAdKitOptions {
   readonly started: boolean;
   readonly script: FakeBannerScript;
   /** Make a visible element for each view (the playground); tests may go without. */

@@ -15,10 +15,10 @@ import { AdPrivacyConfig } from "./ad_privacy_config";
 import { GromoreAdsKitPlatform } from "./gromore_ads_kit_platform";
 import type { SplashAdRequest } from "./splash_ad_request";
 
-export type AdEventCallback = (event: AdEvent) => void;
-export type AdErrorCallback = (event: AdErrorEvent) => void;
+type AdEventCallback = (event: AdEvent) => void;
+type AdErrorCallback = (event: AdErrorEvent) => void;
 
-export interface AdEventSubscription {
+interface AdEventSubscription {
   cancel(): void;
 }
 

@@ -5,7 +5,7 @@ import { asTextKeyedMap } from "./ad_event";
 
 const TOKEN: unique symbol = Symbol("GromoreAdsKitPlatform");
 
-export interface AdEventStream {
+interface AdEventStream {
   /** Gives the remover of this listener. */
   listen(
     onEvent: (event: Record<string, unknown>) => void,
@@ -44,7 +44,7 @@ function typeName(value: unknown): string {
   return typeof value === "object" ? (value.constructor?.name ?? "Object") : typeof value;
 }
 
-export class MethodChannelGromoreAdsKit extends GromoreAdsKitPlatform {
+class MethodChannelGromoreAdsKit extends GromoreAdsKitPlatform {
   private readonly methodChannel = new MethodChannel("gromore_ads_kit");
   private readonly eventChannel = new EventChannel("gromore_ads_kit_event");
   private stream: AdEventStream | undefined;

@@ -1,7 +1,7 @@
 // What the app asks the ad SDK for a splash ad: the slot, the load time-out, whether this call
 // only loads, and the brand logo shown under the ad.
 
-export type SplashLogoSource = "asset" | "file";
+type SplashLogoSource = "asset" | "file";
 
 export class SplashAdLogo {
   constructor(

@@ -13,7 +13,7 @@ export interface LoadedPipex {
 }
 
 /** Loads the bridge's code, its host already attached. */
-export type PipexLoader = () => Promise<LoadedPipex>;
+type PipexLoader = () => Promise<LoadedPipex>;
 
 const noHost: PipexLoader = () =>
   Promise.reject(new Error("no native host is installed for the bridge"));
@@ -52,7 +52,7 @@ export function withPipex<T>(use: (loaded: LoadedPipex) => T | Promise<T>): Prom
 }
 
 /** The bridge's calls, each delivered once its code has loaded. */
-export class LazyPipeX {
+class LazyPipeX {
   getDeviceId(): Promise<string> {
     return withPipex(({ bridge }) => bridge.getDeviceId());
   }

@@ -1,7 +1,7 @@
 // Channel names of the native bridge; the host uses the same ones.
 
 /** Our message-channel prefix; the part after it is fixed by the bridge's contract. */
-export const PIPEX_CHANNEL_PREFIX = "daz.messages.";
+const PIPEX_CHANNEL_PREFIX = "daz.messages.";
 
 export type PipeXHostMethod =
   "invokeMethod" | "getDeviceId" | "sendMessage" | "goStore" | "installApk";

@@ -7,7 +7,7 @@ import { type ReadBuffer, StandardMessageCodec, type WriteBuffer } from "./stand
 const INT64 = 4;
 const MESSAGE = 129;
 
-export class PipexMessageCodec extends StandardMessageCodec {
+class PipexMessageCodec extends StandardMessageCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value instanceof Message) {
       buffer.putUint8(MESSAGE);

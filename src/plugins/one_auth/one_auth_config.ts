@@ -30,9 +30,9 @@ export class OneAuthExtraTerm {
 }
 
 /** A colour as 0xAARRGGBB. */
-export type OneAuthColor = number;
+type OneAuthColor = number;
 
-export interface OneAuthUiFields {
+interface OneAuthUiFields {
   /** Native image names. */
   readonly closeIconImage: string;
   readonly logoImage: string;

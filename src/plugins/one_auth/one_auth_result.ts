@@ -1,7 +1,7 @@
 // What the one-key login SDK answers, read from the native maps.
 import { redactSecrets } from "@/shared/common/redact";
 
-export type NativeMap = Record<string, unknown>;
+type NativeMap = Record<string, unknown>;
 
 /** A new map whose keys are the text forms of the old ones; undefined for anything but a map. */
 export function _normalizeMap(value: unknown): NativeMap | undefined {
@@ -30,7 +30,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** The first key whose top-level value is present and not an empty text, else the same in "data". */
-export function _firstValue(map: NativeMap, data: unknown, keys: readonly string[]): unknown {
+function _firstValue(map: NativeMap, data: unknown, keys: readonly string[]): unknown {
   const usable = (value: unknown) => value !== null && value !== undefined && value !== "";
   for (const key of keys) if (usable(map[key])) return map[key];
   const nested = _normalizeMap(data);
@@ -40,12 +40,12 @@ export function _firstValue(map: NativeMap, data: unknown, keys: readonly string
 }
 
 /** The text form, with an empty text read as absent. */
-export function _toStringOrNull(value: unknown): string | undefined {
+function _toStringOrNull(value: unknown): string | undefined {
   const text = textOf(value);
   return text === "" ? undefined : text;
 }
 
-export function _toInt(value: unknown): number | undefined {
+function _toInt(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
   const text = textOf(value) ?? "";
@@ -82,7 +82,7 @@ function baseFieldsOf(map: NativeMap): BaseFields {
   };
 }
 
-export class OneAuthBaseResult {
+class OneAuthBaseResult {
   readonly success: boolean;
   readonly code: string | undefined;
   readonly message: string | undefined;
@@ -120,7 +120,7 @@ export class OneAuthPreLoginResult extends OneAuthBaseResult {
   }
 }
 
-export interface OneAuthLoginFields extends BaseFields {
+interface OneAuthLoginFields extends BaseFields {
   /** The operator token the server verifies; never written into a text form. */
   readonly token?: string;
   readonly processId?: string;

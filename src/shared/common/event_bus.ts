@@ -15,13 +15,13 @@ export class Event<T = unknown> {
 }
 
 /** A class of events to listen for; a listener receives the fired values that are its instances. */
-export type EventType<T> = abstract new (...args: never[]) => T;
+type EventType<T> = abstract new (...args: never[]) => T;
 
 export interface Subscription {
   cancel(): void;
 }
 
-export interface EventStream<T> {
+interface EventStream<T> {
   listen(handler: (event: T) => void): Subscription;
 }
 

@@ -1,4 +1,5 @@
 // The app's one redaction step: every log line, trace and HTTP entry passes its data through here.
+import { maskPhone } from "./phone_mask";
 
 export const SECRET_MASK = "******";
 
@@ -44,15 +45,8 @@ export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
 }
 
-export function isPhoneField(name: string): boolean {
+function isPhoneField(name: string): boolean {
   return PHONE_FIELDS.has(name.toLowerCase());
-}
-
-/** A phone number with only its first three and last four characters kept. */
-export function maskPhone(text: string): string {
-  const kept = text.length > 7 ? 7 : 0;
-  const hidden = "*".repeat(text.length - kept);
-  return kept === 0 ? hidden : `${text.slice(0, 3)}${hidden}${text.slice(-4)}`;
 }
 
 /** The mask for one secret value; an empty or absent value stays empty so its absence shows. */
@@ -66,15 +60,16 @@ function maskValue(value: unknown): unknown {
 }
 
 function maskPhoneValue(value: unknown): unknown {
-  if (typeof value === "string") return maskPhone(value);
-  if (typeof value === "number" || typeof value === "bigint") return maskPhone(String(value));
+  if (typeof value === "string") return maskPhone(value, "log");
+  if (typeof value === "number" || typeof value === "bigint")
+    return maskPhone(String(value), "log");
   return maskValue(value);
 }
 
 /** The logged form of a field's value: masked for a secret, shortened for a phone number. */
 function redactField(name: string, value: string): string {
   if (isSecretField(name)) return SECRET_MASK;
-  if (isPhoneField(name)) return maskPhone(value);
+  if (isPhoneField(name)) return maskPhone(value, "log");
   return value;
 }
 

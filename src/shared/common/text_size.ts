@@ -1,18 +1,18 @@
 // The size a text takes when laid out on one line per line break, without a width limit.
 import type { TextStyle } from "../component/style/text_style";
 
-export interface TextSize {
+interface TextSize {
   readonly width: number;
   readonly height: number;
 }
 
 /** What a view knows about text layout where it is shown. */
-export interface TextLayoutContext {
+interface TextLayoutContext {
   readonly textScaleFactor: number;
 }
 
 /** Measures the advance width of one line in a CSS font. */
-export type LineMeasurer = (line: string, font: string) => number;
+type LineMeasurer = (line: string, font: string) => number;
 
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;

@@ -12,7 +12,7 @@ export const WechatConfig = {
 } as const;
 
 /** The SDK's registration call; answers whether the SDK took the registration. */
-export type WechatRegistrar = (appId: string, universalLink: string) => Promise<boolean>;
+type WechatRegistrar = (appId: string, universalLink: string) => Promise<boolean>;
 
 // A browser has no WeChat SDK: the registration is answered as not taken.
 const noSdk: WechatRegistrar = async () => false;

@@ -52,7 +52,7 @@ function canonical(code: string, kind: "language" | "region"): string {
 }
 
 /** "zh_CN" for a locale with a country, the language code alone otherwise. */
-export function canonicalLocaleName(locale: AppLocale): string {
+function canonicalLocaleName(locale: AppLocale): string {
   const language = canonical(locale.languageCode, "language");
   const country = canonical(locale.countryCode ?? "", "region");
   return country === "" ? language : `${language}_${country}`;
@@ -115,7 +115,7 @@ export class CoreLocalizations {
   }
 }
 
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
+const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: "zh" },
   { languageCode: "en" },
   { languageCode: "zh", countryCode: "TW" },

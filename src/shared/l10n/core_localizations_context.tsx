@@ -5,13 +5,6 @@ import type { CoreLocalizations } from "./core_localizations";
 
 export const CoreLocalizationsContext = createContext<CoreLocalizations | null>(null);
 
-/** The installed set; throws when none is installed above the calling view. */
-export function useCoreLocalizations(): CoreLocalizations {
-  const localizations = useContext(CoreLocalizationsContext);
-  if (!localizations) throw new Error("CoreLocalizations: no message set installed");
-  return localizations;
-}
-
 /** The installed set, or null when there is none. */
 export function useMaybeCoreLocalizations(): CoreLocalizations | null {
   return useContext(CoreLocalizationsContext);

@@ -225,6 +225,47 @@ describe("HttpClient failures", () => {
   });
 });
 
+/** A body of 20 chunks of `chunkBytes` bytes; records how far it was read. */
+function longBody(chunkBytes: number) {
+  const read = { chunks: 0, cancelled: false };
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      read.chunks += 1;
+      controller.enqueue(new TextEncoder().encode("x".repeat(chunkBytes)));
+      if (read.chunks === 20) controller.close();
+    },
+    cancel() {
+      read.cancelled = true;
+    },
+  });
+  return { read, stream };
+}
+
+describe("HttpClient answer size bound", () => {
+  it.each([
+    ["announces a longer body", { "content-length": "8000" }, 0],
+    ["grows past the bound while it arrives", {} as Record<string, string>, 3],
+  ])("fails an answer that %s and stops reading it", async (_name, headers, chunksRead) => {
+    const body = longBody(400);
+    const client = new HttpClient({}, async () => new Response(body.stream, { headers }));
+    const error = await failureOf(client.get("https://api.test/list", { maxResponseBytes: 1000 }));
+    expect([error.type, error.response]).toEqual(["unknown", undefined]);
+    expect(error.reason).toContain("1000");
+    expect(body.read.cancelled).toBe(true);
+    // the stream may have queued one chunk ahead of the reader
+    expect(body.read.chunks).toBeLessThanOrEqual(chunksRead + 1);
+  });
+
+  it("reads an answer of exactly the bound, and any answer without one", async () => {
+    const answer = { text: "x".repeat(990) };
+    const length = JSON.stringify(answer).length;
+    const client = new HttpClient({}, async () => json(answer));
+    const bounded = await client.get("https://api.test/x", { maxResponseBytes: length });
+    const unbounded = await client.get("https://api.test/x");
+    expect([bounded.data, unbounded.data]).toEqual([answer, answer]);
+  });
+});
+
 describe("HttpClient interceptor chain", () => {
   it("passes requests and responses through the interceptors in list order", async () => {
     const trail: string[] = [];

@@ -89,6 +89,7 @@ export class HttpClient {
       receiveTimeout: config.receiveTimeout ?? base.receiveTimeout,
       cancelToken: config.cancelToken,
       onReceiveProgress: config.onReceiveProgress,
+      maxResponseBytes: config.maxResponseBytes,
       extra: { ...(config.extra ?? {}) },
     };
     return this.fetch(options);
@@ -380,6 +381,7 @@ async function readBody(
   const lengthHeader = answer.headers.get("content-length");
   const parsedLength = lengthHeader === null ? Number.NaN : Number.parseInt(lengthHeader, 10);
   const total = Number.isFinite(parsedLength) ? parsedLength : -1;
+  const limit = options.maxResponseBytes ?? Number.POSITIVE_INFINITY;
   const progress = options.onReceiveProgress;
   if (answer.body === null) {
     progress?.(0, total);
@@ -394,6 +396,16 @@ async function readBody(
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
+    // the length the server announces fails the answer before a byte of it is read
+    if (Math.max(total, received) > limit) {
+      signal.removeEventListener("abort", stopReading);
+      stopReading();
+      throw new HttpError({
+        type: "unknown",
+        requestOptions: options,
+        reason: `answer larger than ${limit} bytes`,
+      });
+    }
     const stopTimer = idleTimer(options.receiveTimeout);
     let chunk: ReadableStreamReadResult<Uint8Array>;
     try {

@@ -1,13 +1,13 @@
 import type { CancelToken } from "./cancel_token";
 
 /** How the body of an answer is handed to the caller. */
-export type ResponseType = "json" | "text" | "bytes";
+type ResponseType = "json" | "text" | "bytes";
 
 export type HeaderMap = Record<string, unknown>;
-export type QueryMap = Record<string, unknown>;
+type QueryMap = Record<string, unknown>;
 
 /** Called while a body arrives; `total` is -1 when the server gave no length. */
-export type ProgressCallback = (received: number, total: number) => void;
+type ProgressCallback = (received: number, total: number) => void;
 
 /** Settings shared by every request of one client. Time-outs are in milliseconds. */
 export interface BaseOptions {
@@ -33,6 +33,8 @@ export interface RequestOptions {
   receiveTimeout?: number;
   cancelToken?: CancelToken;
   onReceiveProgress?: ProgressCallback;
+  /** An answer whose body is longer fails before its body is read whole; no bound when absent. */
+  maxResponseBytes?: number;
   extra: Record<string, unknown>;
 }
 
@@ -47,6 +49,7 @@ export interface RequestConfig {
   receiveTimeout?: number;
   cancelToken?: CancelToken;
   onReceiveProgress?: ProgressCallback;
+  maxResponseBytes?: number;
   extra?: Record<string, unknown>;
 }
 

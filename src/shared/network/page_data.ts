@@ -2,7 +2,7 @@ import { IntConverter, type JsonMap } from "../common/json_converters";
 import { encodeJson } from "../common/json_text";
 import type { PayloadReader, PayloadWriter } from "./basic_resp";
 
-export interface PageDataFields<T> {
+interface PageDataFields<T> {
   data?: T[];
   pageCount?: number;
   pageSize?: number;

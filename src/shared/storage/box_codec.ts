@@ -2,7 +2,7 @@
 // JSON.parse and plain objects would move integer-like keys ("10", "2") to the front.
 
 /** A value that converts itself to JSON, as the app's value objects do. */
-export interface JsonConvertible {
+interface JsonConvertible {
   toJson(): unknown;
 }
 

@@ -1,7 +1,7 @@
 import { secureRandomString } from "@/shared/common/daz_host_sign_util";
 
 /** Letters and digits without look-alikes. */
-export const OBJECT_NAME_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
+const OBJECT_NAME_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
 const RANDOM_LENGTH = 10;
 const DEFAULT_SUFFIX = ".jpg";
 

@@ -2,7 +2,7 @@ import type {
   CredentialSource,
   SessionCredentials,
 } from "@/platform/object_storage/object_storage";
-import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { asMap, type JsonMap } from "@/shared/common/json_converters";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { logger } from "../log/logger";
@@ -74,13 +74,7 @@ export class CosStsFetcher implements CredentialSource {
   }
 
   static _asMap(value: unknown): JsonMap | undefined {
-    if (isJsonMap(value)) return value;
-    if (value instanceof Map) {
-      const copy: JsonMap = {};
-      for (const [key, item] of value) copy[String(key)] = item;
-      return copy;
-    }
-    return undefined;
+    return asMap(value);
   }
 
   static _readString(value: unknown): string {

@@ -1,7 +1,12 @@
+import {
+  CHILD_ID,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "@/pages/height/height_test_support";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {

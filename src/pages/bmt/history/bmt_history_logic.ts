@@ -19,7 +19,7 @@ export interface BmtHistoryPorts extends BodyHistoryPrompts {
   readonly repository: Pick<HomeRepository, "fetchBodyScaleHistoryList" | "deleteBodyScaleRecords">;
 }
 
-export function appBmtHistoryPorts(): BmtHistoryPorts {
+function appBmtHistoryPorts(): BmtHistoryPorts {
   return { repository: new HomeRepository(), toast: showHintNotice, confirm: confirmDestructive };
 }
 
@@ -27,14 +27,14 @@ const defaultTabs = () =>
   bmtMetrics.map((metric) => new BmtHistoryTab(metric.girthId, metric.fullTitle));
 
 /** Opened without arguments: the waist, in the girth accent, over every girth. */
-export function resolveBmtHistoryArgs(routeArgs: unknown): BmtHistoryArgs {
+function resolveBmtHistoryArgs(routeArgs: unknown): BmtHistoryArgs {
   return routeArgs instanceof BmtHistoryArgs
     ? routeArgs
     : new BmtHistoryArgs("waist", BMT_THEME_COLOR, defaultTabs());
 }
 
 /** The argument tabs with an id and a title, else every girth. */
-export function usableTabs(tabs: readonly BmtHistoryTab[]): BmtHistoryTab[] {
+function usableTabs(tabs: readonly BmtHistoryTab[]): BmtHistoryTab[] {
   const kept = tabs.filter((tab) => tab.girthId.trim() !== "" && tab.title.trim() !== "");
   return kept.length > 0 ? kept : defaultTabs();
 }

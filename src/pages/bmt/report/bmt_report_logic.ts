@@ -14,7 +14,7 @@ export interface BmtReportPorts {
   toast(text: string): void;
 }
 
-export const appBmtReportPorts = (): BmtReportPorts => ({
+const appBmtReportPorts = (): BmtReportPorts => ({
   repository: new HomeRepository(),
   toast: (text) => void showToast(text),
 });

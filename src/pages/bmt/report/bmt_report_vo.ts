@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 
 /** A field of the wrong kind fails the whole report. */
-export class BmtReportFormatError extends Error {}
+class BmtReportFormatError extends Error {}
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -23,7 +23,7 @@ function integer(map: JsonMap, key: string, fallback = 0): number {
   return value;
 }
 
-export class BmtReportBmiDataVo {
+class BmtReportBmiDataVo {
   constructor(
     readonly value = 0,
     readonly rangeName = "",
@@ -41,7 +41,7 @@ export class BmtReportBmiDataVo {
   }
 }
 
-export class BmtReportDimensionVo {
+class BmtReportDimensionVo {
   constructor(
     readonly minValue = "",
     readonly rangeColor = "",

@@ -1,7 +1,7 @@
+import { MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { MAIN_ID, signInPrefs } from "@/pages/height/height_test_support";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";

@@ -39,7 +39,7 @@ const WAIST = bmtMetrics[DEFAULT_BMT_INDEX] as BmtMetric;
 const TAB_ANIMATION_MS = 260;
 
 /** The fifteen girths in their fixed order, each titled by its tab where one names it. */
-export function mergeMetricsFromTabs(tabs: BmtTrendArgs["tabs"]): BmtMetric[] {
+function mergeMetricsFromTabs(tabs: BmtTrendArgs["tabs"]): BmtMetric[] {
   return bmtMetrics.map((metric) => {
     const tab = tabs.find((candidate) => candidate.girthId === metric.girthId);
     const title = tab?.title.trim() ?? "";

@@ -265,7 +265,7 @@ function BmtBodyStage({
   );
 }
 
-export interface BmtBodyPanelProps {
+interface BmtBodyPanelProps {
   readonly metrics: readonly BmtMetric[];
   readonly selected: BmtMetric;
   readonly selectedIndex: number;

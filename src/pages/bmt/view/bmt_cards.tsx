@@ -109,7 +109,7 @@ function BmtStatusTag({ text, color }: { readonly text: string; readonly color: 
   );
 }
 
-export interface BmtHistoryCardProps {
+interface BmtHistoryCardProps {
   readonly item: BmtMetric;
   readonly color: Argb;
   readonly tagText: string;

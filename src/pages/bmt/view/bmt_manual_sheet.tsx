@@ -13,7 +13,7 @@ const CLOSE_GLYPH = 0xe63f;
 const CHECK_GLYPH = 0xe786;
 const PERSON_GLYPH = 0xe64d;
 
-export interface BmtManualSheetProps extends BmtManualEntry {
+interface BmtManualSheetProps extends BmtManualEntry {
   readonly onClose: () => void;
 }
 

@@ -4,7 +4,7 @@ import { FixedTabIndicator } from "@/shared/component/tab/fixed_tab_indicator";
 
 const SCROLLS_ABOVE = 4;
 
-export interface BmtMetricTabsProps {
+interface BmtMetricTabsProps {
   readonly titles: readonly string[];
   readonly selectedIndex: number;
   readonly color: Argb;

@@ -1,7 +1,7 @@
 import { openingTag } from "../common/community_rules";
 import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
 
-export interface CommunityCommentDetailFields {
+interface CommunityCommentDetailFields {
   readonly commentId: string;
   readonly activityId: string;
   /** 0: the post is under review and replies are refused. */

@@ -6,7 +6,7 @@ import { CommunityCommentRow } from "../view/community_comment_row";
 const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } as const;
 
 /** Whether the reply's at-name opens that person (not when it names the viewer). */
-export function atNameOpensProfile(reply: CommunityCommentReplyItemVo, currentCustomId: number) {
+function atNameOpensProfile(reply: CommunityCommentReplyItemVo, currentCustomId: number) {
   return !(currentCustomId >= 1 && currentCustomId === reply.atCustomID);
 }
 

@@ -18,7 +18,7 @@ export type CommunityDetailListSource<T extends CursorItem> = Omit<
 > & { readonly loading: Signal<boolean> };
 
 /** Who may write: the signed-in check and the way to the login page. */
-export interface CommunityLoginGate {
+interface CommunityLoginGate {
   isLoggedIn(): boolean;
   openLogin(): void;
 }

@@ -23,7 +23,7 @@ const SIGNATURE_KEYS = new Set(["noncestr", "timestamp", "signature", "tel"]);
  * "d=…&c=…" form is kept pair by pair, each pair re-encoded, so another user's post cannot add
  * keys to the query the viewer's phone is signed into.
  */
-export function weighingReportQuery(logId: string): string {
+function weighingReportQuery(logId: string): string {
   const trimmed = logId.trim();
   if (!trimmed.includes("=")) return `d=${encodeComponent(trimmed)}`;
   return trimmed

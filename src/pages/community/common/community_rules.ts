@@ -2,7 +2,7 @@
 import { UserPref } from "@/core/utils/user_pref";
 
 /** The largest count the server keeps. */
-export const MAX_COMMUNITY_COUNT = 1_073_741_824;
+const MAX_COMMUNITY_COUNT = 1_073_741_824;
 
 /** A lowered count, kept between 0 and what the server can hold. */
 export function clampCount(value: number): number {

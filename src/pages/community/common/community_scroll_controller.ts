@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import { Curves } from "@/shared/component/animation/curves";
 
 /** What a page's list scroll view tells its controller. */
-export interface CommunityScrollPosition {
+interface CommunityScrollPosition {
   readonly pixels: number;
   readonly maxScrollExtent: number;
   addListener(listener: () => void): void;

@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RecordedRoute,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
@@ -13,7 +19,6 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
 import { CommunityPageVo } from "../model/community_page_vo";

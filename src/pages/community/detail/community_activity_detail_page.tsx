@@ -4,6 +4,7 @@ import { nav } from "@/platform/navigation/nav";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { ACCENT } from "../view/activity_card_rules";
@@ -36,6 +37,9 @@ export function CommunityDetailInputView({
   const liked = (activity?.ifLiked ?? 0) >= 1;
   const count = activity?.beLikedCount ?? 0;
   const color = liked ? ACCENT : "#7D8590";
+  const countText = count < 1 ? "赞" : String(count);
+  // the name holds the count it shows ("赞" is in the name already)
+  const action = liked ? "取消点赞动态" : "点赞动态";
   return (
     <div
       data-testid="detail-input-bar"
@@ -50,6 +54,7 @@ export function CommunityDetailInputView({
     >
       <button
         type="button"
+        class={HIT_AREA}
         data-testid="detail-comment-field"
         onClick={onCommentTap}
         style={{
@@ -68,7 +73,8 @@ export function CommunityDetailInputView({
       </button>
       <button
         type="button"
-        aria-label={liked ? "取消点赞动态" : "点赞动态"}
+        class={HIT_AREA}
+        aria-label={count < 1 ? action : `${action} ${countText}`}
         onClick={onLikeTap}
         style={{
           height: "40px",
@@ -83,7 +89,7 @@ export function CommunityDetailInputView({
         }}
       >
         <DazIcon icon={0xe870} size={20} color={liked ? 0xff0fb2d5 : 0xff7d8590} />
-        <span>{count < 1 ? "赞" : String(count)}</span>
+        <span>{countText}</span>
       </button>
     </div>
   );

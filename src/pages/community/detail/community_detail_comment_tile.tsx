@@ -1,4 +1,5 @@
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { HIT_AREA, hitAreaShift } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { normalizedTime } from "../common/community_rules";
 import type {
@@ -13,7 +14,7 @@ const LIKE_GLYPH = 0xe870;
 const COMMENT_GLYPH = 0xe620;
 const PREVIEW_LINES = 2;
 
-export interface CommunityDetailCommentTileProps {
+interface CommunityDetailCommentTileProps {
   readonly comment: CommunityDetailCommentItemVo;
   readonly postAuthorId: number;
   readonly currentCustomId: number;
@@ -32,7 +33,7 @@ const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } a
 const text14 = { fontSize: "14px", lineHeight: 1.45 } as const;
 
 /** The label a reply preview starts with, and its colour. */
-export function replyPreviewLabel(
+function replyPreviewLabel(
   reply: CommunityCommentReplyItemVo,
   postAuthorId: number,
 ): { readonly text: string; readonly accent: boolean } {
@@ -90,6 +91,8 @@ export function CommunityDetailCommentTile(props: CommunityDetailCommentTileProp
       <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <button
           type="button"
+          class={HIT_AREA}
+          data-testid="comment-author"
           onClick={props.onNameTap}
           style={{ ...plain, flex: 1, minWidth: 0, display: "block" }}
         >
@@ -110,9 +113,12 @@ export function CommunityDetailCommentTile(props: CommunityDetailCommentTileProp
         </button>
         <button
           type="button"
+          class={HIT_AREA}
           aria-label={liked ? "取消点赞评论" : "点赞评论"}
           onClick={props.onLikeTap}
           style={{
+            // the reply button stands 6 to its right: each hit area leans away from the other
+            ...(props.showCommentButton ? hitAreaShift(-16) : {}),
             ...plain,
             display: "flex",
             alignItems: "center",
@@ -128,9 +134,16 @@ export function CommunityDetailCommentTile(props: CommunityDetailCommentTileProp
         {props.showCommentButton ? (
           <button
             type="button"
+            class={HIT_AREA}
             aria-label="回复评论"
             onClick={props.onCommentIconTap ?? props.onTap}
-            style={{ ...plain, marginLeft: "6px", color: GREY, display: "flex" }}
+            style={{
+              ...hitAreaShift(5),
+              ...plain,
+              marginLeft: "6px",
+              color: GREY,
+              display: "flex",
+            }}
           >
             <DazIcon icon={COMMENT_GLYPH} size={16} color={0xff98a0aa} />
           </button>

@@ -1,3 +1,8 @@
+import {
+  FakePagePorts,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
@@ -11,7 +16,6 @@ import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { FakePagePorts, signInDemo, until } from "../community_page_test_support";
 import { CommunityFansBinding } from "./community_fans_binding";
 import { CommunityFansLogic } from "./community_fans_logic";
 import {

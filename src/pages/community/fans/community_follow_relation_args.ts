@@ -7,7 +7,7 @@ export enum CommunityFollowRelationType {
   followers = "followers",
 }
 
-export interface CommunityFollowRelationFields {
+interface CommunityFollowRelationFields {
   /** Whose relations; 0 or below means the signed-in user. */
   readonly customID: number;
   readonly displayName: string;

@@ -73,7 +73,7 @@ const ACTIVITY_FIELDS = {
 
 type ActivityFields = Fields<typeof ACTIVITY_FIELDS>;
 
-export type CommunityActivityChanges = Partial<
+type CommunityActivityChanges = Partial<
   Pick<ActivityFields, "activityID" | "beLikedCount" | "commentCount" | "ifFollowed" | "ifLiked">
 >;
 

@@ -1,3 +1,4 @@
+import type { FieldsOf } from "@/shared/common/fields_of";
 import type { JsonMap } from "@/shared/common/json_converters";
 
 /** An integer unchanged, another number truncated, a whole-number text parsed; else 0. */
@@ -15,26 +16,17 @@ function readText(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
-export interface CommunityAuthorHomeInfoFields {
-  readonly customID: number;
-  readonly realName: string;
-  readonly imgUrl: string;
-  readonly sex: number;
-  readonly signature: string;
-  readonly topBgUrl: string;
-  readonly fansCount: number;
-  readonly followCount: number;
-  readonly beLikedCount: number;
-  readonly infoDesc: string;
-  readonly ifFollowed: number;
-}
+type CommunityAuthorHomeInfoFields = FieldsOf<
+  CommunityAuthorHomeInfoVo,
+  "displayName" | "displaySignature"
+>;
 
-export type CommunityAuthorHomeInfoChanges = Partial<
+type CommunityAuthorHomeInfoChanges = Partial<
   Pick<CommunityAuthorHomeInfoFields, "beLikedCount" | "fansCount" | "ifFollowed" | "topBgUrl">
 >;
 
 /** An author's home information, read by its own rules; it has no JSON form. */
-export class CommunityAuthorHomeInfoVo implements CommunityAuthorHomeInfoFields {
+export class CommunityAuthorHomeInfoVo {
   readonly customID: number;
   readonly realName: string;
   readonly imgUrl: string;

@@ -67,7 +67,7 @@ const COMMENT_FIELDS = {
 
 type CommentFields = Fields<typeof COMMENT_FIELDS>;
 
-export interface CommunityCommentChanges {
+interface CommunityCommentChanges {
   readonly beLikedCount?: number;
   readonly followCount?: number;
   readonly ifLiked?: number;

@@ -20,7 +20,7 @@ const NOTICE_COMMENT_FIELDS = {
   followDeleteSign: "int",
 } as const;
 
-export interface CommunityNoticeCommentChanges {
+interface CommunityNoticeCommentChanges {
   readonly activityDeleteSign?: number;
   readonly commentDeleteSign?: number;
   readonly followDeleteSign?: number;

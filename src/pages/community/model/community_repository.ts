@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { asMap, type JsonMap } from "@/shared/common/json_converters";
 import { sharedJsonClient } from "@/shared/network/api_call";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
@@ -22,7 +22,7 @@ import {
   readNoticeFollowPage,
 } from "./community_page_vo";
 
-export const CommunityFailureText = {
+const CommunityFailureText = {
   request: "请求失败，请稍后重试",
   submit: "发布失败，请稍后重试",
   authorInfo: "主页信息获取失败",
@@ -32,17 +32,6 @@ export const CommunityFailureText = {
 } as const;
 
 const SUBMIT_PATH = "/opi/bbsActivity/saveBbsActivityInfoAddPost";
-
-/** A map with text keys as it is, any other map copied with text keys, anything else none. */
-function asMap(value: unknown): JsonMap | undefined {
-  if (isJsonMap(value)) return value;
-  if (value instanceof Map) {
-    const copy: JsonMap = {};
-    for (const [key, item] of value) copy[String(key)] = item;
-    return copy;
-  }
-  return undefined;
-}
 
 /** The answer's `message`, else `msg`, else `error`, else the fallback. */
 export function communityMessageOf(

@@ -9,8 +9,8 @@ import {
   StringConverter,
 } from "@/shared/common/json_converters";
 
-export type FieldKind = "text" | "int" | "real";
-export type FieldTable = Readonly<Record<string, FieldKind>>;
+type FieldKind = "text" | "int" | "real";
+type FieldTable = Readonly<Record<string, FieldKind>>;
 export type Fields<T extends FieldTable> = {
   readonly [K in keyof T]: T[K] extends "text" ? string : number;
 };
@@ -73,6 +73,3 @@ export function fieldRecord<T extends FieldTable>(_table: T) {
 export function fieldsOf<T extends FieldTable>(record: Fields<T>, table: T): Fields<T> {
   return writeFields(record, table) as Fields<T>;
 }
-
-/** Flags from the server mean yes at 1 or more. */
-export const isYes = (flag: number): boolean => flag >= 1;

@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RecordedRoute,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -13,7 +19,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
-import { FakePagePorts, RecordedRoute, signInDemo, until } from "../community_page_test_support";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
 import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import {

@@ -11,7 +11,7 @@ import { openCommunityAuthorProfile } from "../profile/community_profile_opening
 import { CommunityNoticeListLogic, CommunityNoticeListState } from "./community_notice_list_logic";
 import type { NoticeRow } from "./notice_row";
 
-export class CommunityNoticeCommentsState extends CommunityNoticeListState<CommunityNoticeCommentItemVo> {}
+class CommunityNoticeCommentsState extends CommunityNoticeListState<CommunityNoticeCommentItemVo> {}
 
 const THUMBNAIL = "?imageView2/1/w/100/h/100";
 

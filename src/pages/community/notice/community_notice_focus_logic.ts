@@ -9,7 +9,7 @@ import { openCommunityAuthorProfile } from "../profile/community_profile_opening
 import { CommunityNoticeListLogic, CommunityNoticeListState } from "./community_notice_list_logic";
 import type { NoticeRow } from "./notice_row";
 
-export class CommunityNoticeFocusState extends CommunityNoticeListState<CommunityNoticeLikeItemVo> {}
+class CommunityNoticeFocusState extends CommunityNoticeListState<CommunityNoticeLikeItemVo> {}
 
 /** "收到的赞": who liked the user's posts. */
 export class CommunityNoticeFocusLogic extends CommunityNoticeListLogic<CommunityNoticeLikeItemVo> {

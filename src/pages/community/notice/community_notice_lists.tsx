@@ -61,22 +61,22 @@ function NoticeListPage<T extends NoticeItem>({
 }
 
 /** "收到的赞". */
-export function CommunityNoticeFocusPage() {
+function CommunityNoticeFocusPage() {
   return <NoticeListPage title="收到的赞" logic={useLogic(CommunityNoticeFocusLogic)} />;
 }
 
 /** "评论". */
-export function CommunityNoticeCommentsPage() {
+function CommunityNoticeCommentsPage() {
   return <NoticeListPage title="评论" logic={useLogic(CommunityNoticeCommentsLogic)} />;
 }
 
-export const CommunityNoticeFocusBinding = {
+const CommunityNoticeFocusBinding = {
   dependencies(ports: CommunityPagePorts = communityPagePorts): void {
     deps.lazyPut(CommunityNoticeFocusLogic, () => new CommunityNoticeFocusLogic(ports));
   },
 };
 
-export const CommunityNoticeCommentsBinding = {
+const CommunityNoticeCommentsBinding = {
   dependencies(ports: CommunityPagePorts = communityPagePorts): void {
     deps.lazyPut(CommunityNoticeCommentsLogic, () => new CommunityNoticeCommentsLogic(ports));
   },

@@ -8,9 +8,9 @@ import {
 import { CommunityNoticeMainItemVo } from "../model/community_notice_vo";
 import { CommunityRepository } from "../model/community_repository";
 
-export type NoticeKind = "comment" | "like" | "follow";
+type NoticeKind = "comment" | "like" | "follow";
 
-export type NoticeSummaries = Readonly<Record<NoticeKind, CommunityNoticeMainItemVo>>;
+type NoticeSummaries = Readonly<Record<NoticeKind, CommunityNoticeMainItemVo>>;
 
 const emptySummary = () =>
   new CommunityNoticeMainItemVo({ msgType: "", unrecvCount: 0, lastContent: "" });
@@ -40,7 +40,7 @@ export function noticeBadgeText(count: number): string | null {
   return count >= 100 ? "99+" : String(count);
 }
 
-export class CommunityNoticeState {
+class CommunityNoticeState {
   readonly loading = signal(true);
   readonly summaries = signal<NoticeSummaries>(applyMainList([]));
 }

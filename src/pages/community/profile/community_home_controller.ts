@@ -11,7 +11,7 @@ import { findActivityById, patchActivityById, removeActivityById } from "./commu
 const LOAD_MORE_EDGE = 160;
 
 /** What an author home shows: the home info over the author's posts. */
-export interface CommunityHomeState {
+interface CommunityHomeState {
   readonly isLoading: Signal<boolean>;
   readonly homeInfo: Signal<CommunityAuthorHomeInfoVo | undefined>;
   readonly activities: Signal<readonly CommunityActivityVo[]>;

@@ -14,7 +14,7 @@ export function formatProfileCount(count: number): string {
   return `${(count / 10000).toFixed(1)}w`;
 }
 
-export interface ProfileActionLook {
+interface ProfileActionLook {
   readonly text: string;
   readonly enabled: boolean;
   readonly border: string;

@@ -90,7 +90,7 @@ export function ProfileHomeBody({
 }
 
 /** What the home does when one of its posts is tapped. */
-export interface ProfilePostActions {
+interface ProfilePostActions {
   handleActivityTap(post: CommunityActivityVo): Promise<void>;
   handleActivityLikeTap(post: CommunityActivityVo): Promise<void>;
   handleActivityCommentTap(post: CommunityActivityVo): Promise<void>;

@@ -1,3 +1,9 @@
+import {
+  FakePagePorts,
+  RoundRepository,
+  signInDemo,
+  until,
+} from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
@@ -7,7 +13,6 @@ import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { FakePagePorts, RoundRepository, signInDemo, until } from "../community_page_test_support";
 import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
 import { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";

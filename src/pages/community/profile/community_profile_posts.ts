@@ -45,7 +45,7 @@ export function removeActivityById(
 }
 
 /** What a home does for a post detail it opens: its likes, follows and comments. */
-export interface ActivityDetailOpener {
+interface ActivityDetailOpener {
   findActivityById(id: string): CommunityActivityVo | undefined;
   removeActivityById(id: string): void;
   adjustActivityCommentCount(id: string, delta: number): void;

@@ -4,7 +4,7 @@ import { RefreshStatus } from "@/plugins/refresh/refresh/refresh_status";
 export type PullRefreshMode = "inactive" | "drag" | "armed" | "refresh" | "done";
 
 /** What the profile's pull indicator draws. */
-export type ProfileRefreshLook =
+type ProfileRefreshLook =
   | { readonly kind: "none" }
   /** The still indicator, showing `progress` of its ticks. */
   | { readonly kind: "revealing"; readonly progress: number; readonly opacity: number }

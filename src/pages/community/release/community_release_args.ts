@@ -19,7 +19,7 @@ export const CommunityReleaseImageSource = { album: "album", camera: "camera" } 
 export type CommunityReleaseImageSource =
   (typeof CommunityReleaseImageSource)[keyof typeof CommunityReleaseImageSource];
 
-export interface CommunityReleaseOptions {
+interface CommunityReleaseOptions {
   readonly equipStartDay?: string;
   readonly equipEndDay?: string;
   readonly remoteImages?: readonly CommunityActivityImageVo[];

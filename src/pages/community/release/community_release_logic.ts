@@ -25,7 +25,7 @@ import {
   UnreadablePhotoError,
 } from "./community_release_watermark";
 
-export const CommunityReleaseText = {
+const CommunityReleaseText = {
   tooMany: "最多上传9张图片",
   firstImageKept: "设备分享首图不支持删除",
   someFailed: "有图片上传失败，请重新选择图片",

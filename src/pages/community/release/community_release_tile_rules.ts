@@ -34,8 +34,8 @@ export function showsAddTile(canAdd: boolean, itemCount: number): boolean {
   return canAdd || itemCount === 0;
 }
 
-export const TILE_MIN = 94;
-export const TILE_MAX = 120;
+const TILE_MIN = 94;
+const TILE_MAX = 120;
 
 /** Three tiles in a row within 16 of padding each side and 10 between. */
 export function releaseTileSide(screenWidth: number): number {

@@ -10,7 +10,7 @@ const FILE_CHECK_WAIT_MS = 120;
 const UPLOAD_ATTEMPTS = 3;
 const ATTEMPT_WAIT_MS = 260;
 
-export interface CommunityReleaseUploaderPorts {
+interface CommunityReleaseUploaderPorts {
   /** The file's size in bytes; null when there is none. */
   fileLength(path: string): Promise<number | null>;
   uploadFile(path: string, dir: string): Promise<CosUploadResult>;

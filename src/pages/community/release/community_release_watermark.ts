@@ -17,7 +17,7 @@ export interface CommunityReleaseWatermarkedImage {
   readonly height: number;
 }
 
-export interface CommunityReleaseWatermarkPorts {
+interface CommunityReleaseWatermarkPorts {
   readonly canvas: PictureCanvas;
   readonly files: () => FileSystem;
   /** The logo picture's bytes. */
@@ -29,10 +29,10 @@ export interface CommunityReleaseWatermarkPorts {
 export class UnreadablePhotoError extends Error {}
 
 /** Larger photos shrink to this longest side: a phone camera's full size makes huge files. */
-export const STAMPED_LONGEST_SIDE = 2048;
+const STAMPED_LONGEST_SIDE = 2048;
 
 /** The stamped picture's size: the photo's, shrunk to fit the longest side. */
-export function stampedSize(width: number, height: number): PictureSize {
+function stampedSize(width: number, height: number): PictureSize {
   const scale = Math.min(1, STAMPED_LONGEST_SIDE / Math.max(width, height));
   return {
     width: Math.max(1, Math.round(width * scale)),

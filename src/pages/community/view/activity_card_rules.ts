@@ -3,7 +3,7 @@ import type { CommunityActivityImageVo, CommunityActivityVo } from "../model/com
 
 export const ACCENT = "#0FB2D5";
 export const GRID_SPACING = 6;
-export const GRID_MAX_IMAGES = 9;
+const GRID_MAX_IMAGES = 9;
 export const PREVIEW_MAX_SCALE = 2.5;
 
 /** The post's time in milliseconds: `createTime`, else `createStampTime`, else 0. */
@@ -44,7 +44,7 @@ export function resizeImageUrl(url: string, width: number, height: number): stri
   return `${url}${joiner}imageView2/1/w/${Math.round(width)}/h/${Math.round(height)}`;
 }
 
-export type ImageGridLayout =
+type ImageGridLayout =
   | { readonly kind: "none" }
   | { readonly kind: "single"; readonly width: number; readonly height: number }
   | {

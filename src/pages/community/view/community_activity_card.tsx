@@ -1,5 +1,6 @@
 import { DateUtil } from "@/shared/common/date_util";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
@@ -10,7 +11,7 @@ import { openEquipmentShareTarget } from "./community_equipment_open";
 
 const GREY = "#7D8590";
 
-export interface CommunityActivityCardProps {
+interface CommunityActivityCardProps {
   readonly activity: CommunityActivityVo;
   readonly currentCustomId: number;
   readonly onTap: () => void;
@@ -36,10 +37,13 @@ function ActionButton({
   readonly label: string;
   readonly onTap: () => void;
 }) {
+  const shown = text.trim();
   return (
     <button
       type="button"
-      aria-label={label}
+      class={HIT_AREA}
+      // the name holds what the button shows, its count
+      aria-label={shown === "" || label.includes(shown) ? label : `${label} ${shown}`}
       onClick={onTap}
       style={{
         display: "flex",
@@ -144,6 +148,7 @@ export function CommunityActivityCard(props: CommunityActivityCardProps) {
       <div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
         <button
           type="button"
+          class={HIT_AREA}
           aria-label="作者头像"
           onClick={props.onAuthorTap}
           style={{ border: 0, padding: "0px", background: "none" }}

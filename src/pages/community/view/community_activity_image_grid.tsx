@@ -5,7 +5,7 @@ import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { GRID_SPACING, imageGridLayout, resizeImageUrl } from "./activity_card_rules";
 
-export interface CommunityActivityImageGridProps {
+interface CommunityActivityImageGridProps {
   readonly images: readonly CommunityActivityImageVo[];
   readonly onImageTap: (index: number) => void;
 }

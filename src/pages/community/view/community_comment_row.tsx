@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { useLongPress } from "./community_page_parts";
 
@@ -47,6 +48,7 @@ export function CommunityCommentRow({
     >
       <button
         type="button"
+        class={HIT_AREA}
         aria-label={avatar.label}
         onClick={avatar.onTap}
         style={{ ...plain, flex: "none", height: "30px" }}

@@ -1,7 +1,7 @@
 import { CommunityEquipmentMiniProgram } from "../common/community_equipment_mini_program";
 import type { CommunityActivityVo } from "../model/community_activity_vo";
 
-export type EquipmentShareTarget =
+type EquipmentShareTarget =
   | { readonly kind: "login" }
   | { readonly kind: "nothing" }
   | { readonly kind: "toast"; readonly text: string }

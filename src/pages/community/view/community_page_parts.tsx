@@ -1,7 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import { BaseHeader } from "@/plugins/refresh/header/base_header";
+import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 
@@ -64,24 +66,14 @@ export function useAttachedScroll(
   refresh: PullexRefreshController,
   scroll: CommunityScrollController,
 ): void {
-  useEffect(() => {
-    let frame = 0;
-    let attached: PullexRefreshController["position"];
-    const attach = () => {
-      const position = refresh.position;
-      if (position === undefined) {
-        frame = requestAnimationFrame(attach);
-        return;
-      }
-      attached = position;
+  const attach = useCallback(
+    (position: ScrollPosition) => {
       scroll.attach(position);
-    };
-    attach();
-    return () => {
-      cancelAnimationFrame(frame);
-      if (attached) scroll.detach(attached);
-    };
-  }, [refresh, scroll]);
+      return () => scroll.detach(position);
+    },
+    [scroll],
+  );
+  useAttachedPosition(refresh, attach);
 }
 
 /** The small accent spinner of a page's first load. */

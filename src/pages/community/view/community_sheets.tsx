@@ -5,11 +5,10 @@ import { nav } from "@/platform/navigation/nav";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { ACCENT } from "./activity_card_rules";
 
-export const CommunityActivityMoreAction = { report: "report", delete: "delete" } as const;
-export type CommunityActivityMoreAction =
+const CommunityActivityMoreAction = { report: "report", delete: "delete" } as const;
+type CommunityActivityMoreAction =
   (typeof CommunityActivityMoreAction)[keyof typeof CommunityActivityMoreAction];
-export const CommunityCommentMoreAction = CommunityActivityMoreAction;
-export type CommunityCommentMoreAction = CommunityActivityMoreAction;
+type CommunityCommentMoreAction = CommunityActivityMoreAction;
 
 type Close<R> = (result?: R) => void;
 

@@ -1,3 +1,9 @@
+import {
+  CHILD_ID,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -16,7 +22,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedServer } from "../../../../mocks/node";
 import { HeightHistoryArgs, type HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";
 import { buildReportViewData } from "../report/height_report_view_data";
 import { HeightHistoryLogic, type HeightHistoryPorts } from "./height_history_logic";
 import { HeightHistoryRecord } from "./height_history_record";

@@ -17,7 +17,7 @@ export interface HeightHistoryPorts extends BodyHistoryPrompts {
   openReport(args: HeightReportArgs): Promise<unknown>;
 }
 
-export function appHeightHistoryPorts(): HeightHistoryPorts {
+function appHeightHistoryPorts(): HeightHistoryPorts {
   return {
     service: new HeightService(),
     toast: showHintNotice,

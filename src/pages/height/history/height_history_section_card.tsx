@@ -59,7 +59,7 @@ function HeightMetricBlock({ record }: { readonly record: HeightHistoryRecord })
   );
 }
 
-export interface HeightHistoryDayCardProps {
+interface HeightHistoryDayCardProps {
   readonly day: HeightHistoryDaySection;
   readonly color: Argb;
   readonly deleteMode: boolean;

@@ -1,3 +1,10 @@
+import {
+  drive,
+  enter,
+  MAIN_ID,
+  METER_MAC,
+  useHeightHarness,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { expect, test, vi } from "vitest";
 import {
@@ -11,7 +18,6 @@ import { simulatedServer } from "../../../../mocks/node";
 import type { HeightLogic } from "../height_logic";
 import { HeightReportArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { drive, enter, MAIN_ID, METER_MAC, useHeightHarness } from "../height_test_support";
 import { HeightMeasureLogic } from "./height_measure_logic";
 
 const harness = useHeightHarness();

@@ -4,13 +4,14 @@ import type { HeightBleSession } from "@/core/ble/height_ble_session";
 import { Controller, deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";
 import type { Argb } from "@/shared/component/style/color";
-import { HEIGHT_LOGIC_TAG, HeightLogic, HeightText, heightImageUrl } from "../height_logic";
+import { HEIGHT_LOGIC_TAG, HeightLogic, heightImageUrl } from "../height_logic";
+import { HeightText } from "../height_texts";
 import { HeightMeasureState } from "./height_measure_state";
 
 const REPORT_PAUSE_MS = 240;
 
 /** The shared height controller, or one made and registered here when the page opens alone. */
-export function findOrCreateHeightLogic(): { logic: HeightLogic; created: boolean } {
+function findOrCreateHeightLogic(): { logic: HeightLogic; created: boolean } {
   const tag = { tag: HEIGHT_LOGIC_TAG };
   const found = deps.findOrNull(HeightLogic, tag);
   if (found !== null) return { logic: found, created: false };

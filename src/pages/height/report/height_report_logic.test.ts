@@ -1,11 +1,15 @@
+import { CHILD_ID, MAIN_ID, signInPrefs } from "@testing/pages/height/height_test_support";
+import {
+  articleFields,
+  EXPECTED_SAMPLES,
+} from "@testing/pages/home/information/sample_articles_fixture";
+import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { articleFields, EXPECTED_SAMPLES } from "@/pages/home/information/sample_articles_fixture";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
-import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { closeController, startController } from "@/platform/controller/controller";
@@ -14,7 +18,6 @@ import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { HeightReportArgs } from "../height_route_args";
-import { CHILD_ID, MAIN_ID, signInPrefs } from "../height_test_support";
 import {
   HeightReportLogic,
   type HeightReportPorts,

@@ -63,10 +63,7 @@ export interface HeightReportPorts {
   readonly screenWidth: () => number;
 }
 
-export type HeightPosterBuilder = (
-  poster: HeightReportSharePosterData,
-  size: PosterSize,
-) => ViewComponent;
+type HeightPosterBuilder = (poster: HeightReportSharePosterData, size: PosterSize) => ViewComponent;
 
 export function appHeightReportPorts(): HeightReportPorts {
   return {
@@ -89,13 +86,13 @@ export function appHeightReportPorts(): HeightReportPorts {
 }
 
 /** The card's text; weight and BMI stay out while they are masked. */
-export function heightShareDescription(data: HeightReportViewData): string {
+function heightShareDescription(data: HeightReportViewData): string {
   const height = `当前身高${data.heightText}cm`;
   return data.dataHidden ? height : `${height}，BMI${data.bmiText}`;
 }
 
 /** The post's first text; weight and BMI stay out while they are masked. */
-export function heightDynamicRemark(data: HeightReportViewData): string {
+function heightDynamicRemark(data: HeightReportViewData): string {
   const height = `我的身高报告：当前身高${data.heightText}cm`;
   if (data.dataHidden) return `${height}。`;
   const level = data.bmiLevelName.trim() === "" ? "" : `，${data.bmiLevelName}`;

@@ -6,7 +6,7 @@ import type { Argb } from "@/shared/component/style/color";
 import { BodyRecordRead } from "../body_record_read";
 
 /** One height level of the range line. */
-export interface HeightReportDimensionData {
+interface HeightReportDimensionData {
   readonly dimensionInfoId: number;
   readonly minValueText: string;
   readonly rangeName: string;
@@ -142,7 +142,7 @@ const formatDateTime = (ms: number) =>
 const trimmed = (value: unknown) => BodyRecordRead.text(value).trim();
 const either = (map: JsonMap, key: string, other: string) => (key in map ? map[key] : map[other]);
 
-export function parseDimensionList(value: unknown): HeightReportDimensionData[] {
+function parseDimensionList(value: unknown): HeightReportDimensionData[] {
   if (!Array.isArray(value)) return [];
   return value
     .map((element) => {

@@ -1,3 +1,9 @@
+import {
+  CHILD_ID,
+  MAIN_ID,
+  signInPrefs,
+  switchMember,
+} from "@testing/pages/height/height_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -14,7 +20,6 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedServer } from "../../../../mocks/node";
 import { HeightTrendArgs } from "../height_route_args";
 import { HeightService } from "../height_service";
-import { CHILD_ID, MAIN_ID, signInPrefs, switchMember } from "../height_test_support";
 import { HeightTrendLogic, type HeightTrendPorts } from "./height_trend_logic";
 
 const server = useSimulatedServer(MAIN_ID);

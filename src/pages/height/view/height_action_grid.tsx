@@ -2,7 +2,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import type { Argb } from "@/shared/component/style/color";
 import { HeightIcon, type HeightIconName } from "./height_icons";
 
-export type HeightQuickActionKey = "criterion" | "manual" | "trend" | "history";
+type HeightQuickActionKey = "criterion" | "manual" | "trend" | "history";
 
 /** One quick action of the height page. */
 export interface HeightQuickAction {

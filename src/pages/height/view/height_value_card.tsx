@@ -3,7 +3,7 @@ import { type Argb, cssColor } from "@/shared/component/style/color";
 import { splitHeightText } from "../height_values";
 import { HeightIcon } from "./height_icons";
 
-export interface HeightValueCardProps {
+interface HeightValueCardProps {
   readonly heightCm: number;
   readonly timeText: string;
   readonly bodyImageUrl: string;

@@ -1,6 +1,6 @@
 import type { Argb } from "@/shared/component/style/color";
 
-export interface BatteryLook {
+interface BatteryLook {
   /** 0 .. 100. */
   readonly level: number;
   readonly color: Argb;

@@ -4,7 +4,7 @@ import { type Argb, cssColor } from "@/shared/component/style/color";
 import { BleRowGlyph, bleConnectionRowContent } from "./ble_connection_row_content";
 import "./ble_page_views.css";
 
-export interface BleConnectionActionRowProps {
+interface BleConnectionActionRowProps {
   readonly color: Argb;
   /** Callers pass white; not shown. */
   readonly secondColor?: Argb;

@@ -7,13 +7,13 @@ export const BleRowGlyph = {
   rightArrow: 0xeb8a,
 } as const;
 
-export type BleRowIcon =
+type BleRowIcon =
   { readonly kind: "spinning" } | { readonly kind: "glyph"; readonly codePoint: number };
 
 /** Which of the row's callbacks a tap on the pill runs. */
-export type BleRowTap = "none" | "connect" | "connected";
+type BleRowTap = "none" | "connect" | "connected";
 
-export interface BleConnectionRowContent {
+interface BleConnectionRowContent {
   readonly text: string;
   readonly icon: BleRowIcon;
   readonly tap: BleRowTap;

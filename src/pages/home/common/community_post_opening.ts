@@ -8,12 +8,12 @@ import type { CommunityRepository } from "@/pages/community/model/community_repo
 import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** The community calls a post opener makes. */
-export type CommunityPostApi = Pick<
+type CommunityPostApi = Pick<
   CommunityRepository,
   "addActivityComment" | "toggleAuthorFollow" | "toggleActivityLike"
 >;
 
-export interface CommunityPostPorts {
+interface CommunityPostPorts {
   readonly api: CommunityPostApi;
   readonly openLogin: () => void;
   readonly openAuthorProfile: (authorId: number) => Promise<void>;

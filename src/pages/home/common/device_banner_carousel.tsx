@@ -25,6 +25,7 @@ export function DeviceBannerCarousel({
       autoPlayIntervalMs={3000}
       animationMs={300}
       loop={true}
+      itemLabel={(banner) => banner.displayTitle}
       itemBuilder={(banner) => (
         <ImageWidget
           path={banner.displayImageUrl}

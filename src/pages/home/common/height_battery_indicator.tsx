@@ -1,7 +1,7 @@
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { batteryLook } from "./battery_level";
 
-export interface HeightBatteryIndicatorProps {
+interface HeightBatteryIndicatorProps {
   /** Percentage as the device reports it; clamped to 0 .. 100. */
   readonly level: number;
   readonly charging: boolean;

@@ -5,7 +5,7 @@ import { HomeMemberSnapshot } from "./home_member_snapshot";
 /** The user-preference keys whose writes can change the current member. */
 const MEMBER_KEYS = ["openKey", "login_info", "user"] as const;
 
-export const MEMBER_RELOAD_DEBOUNCE_MS = 80;
+const MEMBER_RELOAD_DEBOUNCE_MS = 80;
 
 /**
  * A measuring page's view of the current family member: every stored change is applied to the

@@ -2,22 +2,12 @@ import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import type { LoginInfoVo } from "@/entities/login_info_vo";
 import type { UserInfoVo } from "@/entities/user_info_vo";
+import type { FieldsOf } from "@/shared/common/fields_of";
 
 const LOGGED_OUT_NAME = "登录注册";
 const UNNAMED_MEMBER = "霁你真好";
 
-interface SnapshotFields {
-  readonly isLogin: boolean;
-  readonly familyCustomId: number;
-  readonly name: string;
-  readonly avatar: string;
-  readonly sex: number;
-  readonly birthday: string;
-  readonly height: number;
-  readonly weight: number;
-  readonly weightUnit: number;
-  readonly planWeight: number;
-}
+type SnapshotFields = FieldsOf<HomeMemberSnapshot>;
 
 const LOGGED_OUT: SnapshotFields = {
   isLogin: false,
@@ -33,7 +23,7 @@ const LOGGED_OUT: SnapshotFields = {
 };
 
 /** What a measuring page shows of the current family member, read from the stored login state. */
-export class HomeMemberSnapshot implements SnapshotFields {
+export class HomeMemberSnapshot {
   readonly isLogin: boolean;
   /** -1 when signed out. */
   readonly familyCustomId: number;

@@ -4,7 +4,7 @@ import { type Argb, cssColor } from "@/shared/component/style/color";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import { trendTargetDisplay } from "./trend_target_text";
 
-export interface HomeTrendTargetCardProps {
+interface HomeTrendTargetCardProps {
   readonly title: string;
   readonly targetText: string;
   readonly color: Argb;

@@ -39,7 +39,7 @@ export function HomeTrendHeaderCard({
   );
 }
 
-export interface HomeTrendTargetSheetProps {
+interface HomeTrendTargetSheetProps {
   readonly label: string;
   readonly unit: string;
   readonly initialValue: number;

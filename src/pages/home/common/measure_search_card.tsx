@@ -14,7 +14,7 @@ import {
 import "./ble_page_views.css";
 import { windowSize } from "@/platform/layout/window_size";
 
-export interface MeasureSearchCardProps {
+interface MeasureSearchCardProps {
   readonly color: Argb;
   /** Shown under the animation when the search failed. */
   readonly statusText: string;

@@ -7,7 +7,7 @@ export function rippleSquare(screenWidth: number): {
   return { side, scale: side / 335 };
 }
 
-export interface RippleRing {
+interface RippleRing {
   readonly diameter: number;
   /** Of the theme colour, 0 .. 0.58. */
   readonly opacity: number;

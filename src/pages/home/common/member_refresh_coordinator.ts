@@ -1,5 +1,5 @@
 /** A page's load for one member; it checks `isStale` after each await and drops stale results. */
-export type MemberRefreshAction = (memberId: number, isStale: () => boolean) => Promise<void>;
+type MemberRefreshAction = (memberId: number, isStale: () => boolean) => Promise<void>;
 
 /**
  * One refresh at a time. A refresh asked for while one runs is remembered (the latest member
@@ -46,7 +46,7 @@ export class MemberScopedRefreshCoordinator {
 }
 
 /** A refresh begun by `LatestMemberRefreshCoordinator.begin`; complete it on every path. */
-export class LatestMemberRefreshTicket {
+class LatestMemberRefreshTicket {
   constructor(
     private readonly coordinator: LatestMemberRefreshCoordinator,
     readonly memberId: number,

@@ -10,7 +10,7 @@ import { resolveMemberDisplayName } from "./home_member_logic";
 /** The switch-indicator glyph callers put after the name. */
 export const MEMBER_SWITCH_GLYPH = 0xe631;
 
-export interface HomeMemberRowProps {
+interface HomeMemberRowProps {
   /** Shown through `resolveMemberDisplayName`. */
   readonly name: string;
   readonly avatarUrl: string;

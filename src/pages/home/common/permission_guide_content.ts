@@ -14,12 +14,12 @@ export type GuideIconName =
   | "torch"
   | "screenRotation";
 
-export interface GuideToken {
+interface GuideToken {
   readonly icon: GuideIconName;
   readonly highlighted: boolean;
 }
 
-export interface PermissionGuideContent {
+interface PermissionGuideContent {
   /** "位置" or "蓝牙". */
   readonly word: string;
   readonly badgeIcon: GuideIconName;

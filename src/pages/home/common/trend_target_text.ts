@@ -1,6 +1,5 @@
 /** What a trend target card shows on its right: a target, or that none is set. */
-export type TrendTargetDisplay =
-  { readonly set: false } | { readonly set: true; readonly value: string };
+type TrendTargetDisplay = { readonly set: false } | { readonly set: true; readonly value: string };
 
 /** A blank text, "未设置" or a number of 0 or less means no target; "cm" in the text is dropped. */
 export function trendTargetDisplay(targetText: string): TrendTargetDisplay {

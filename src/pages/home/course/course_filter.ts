@@ -1,7 +1,7 @@
 // The course centre's filter rows: what each row offers and which of its chips are chosen.
 import type { CourseShopInfo, TutorialDeviceVo } from "./course_shop_info";
 
-export type CourseFilterKey = "genreID" | "partID" | "typeID" | "courseCategoryID" | "courseTagID";
+type CourseFilterKey = "genreID" | "partID" | "typeID" | "courseCategoryID" | "courseTagID";
 
 export class CourseFilterOption {
   constructor(
@@ -59,7 +59,7 @@ const PARTS: readonly [number, string][] = [
   [5, "肩背"],
 ];
 
-export interface DimensionSettings {
+interface DimensionSettings {
   readonly genreIs: number;
   readonly partIs: number;
   readonly hasCategory: boolean;

@@ -24,7 +24,7 @@ export interface CoursePorts {
   showContact(pictureUrl: string): Promise<unknown>;
 }
 
-export function appCoursePorts(): CoursePorts {
+function appCoursePorts(): CoursePorts {
   return {
     toast: (text) => void showToast(text),
     openWeb: openWebPage,

@@ -47,7 +47,7 @@ export function CourseChip({
   );
 }
 
-export interface CourseFilterPanelProps {
+interface CourseFilterPanelProps {
   readonly dimensions: readonly CourseFilterDimension[];
   readonly showClear: boolean;
   readonly onChipTap: (rowIndex: number, optionIndex: number) => void;
@@ -132,7 +132,7 @@ export function CourseFilterPanel(props: CourseFilterPanelProps) {
   );
 }
 
-export interface CourseListItemProps {
+interface CourseListItemProps {
   readonly course: CourseModel;
   readonly genreIs: number;
   readonly contIs: number;
@@ -141,7 +141,7 @@ export interface CourseListItemProps {
 }
 
 /** The subtitle parts of a card: minutes, kilocalories and the read count, those present. */
-export function courseSubtitle(course: CourseModel, readCountText: string): string {
+function courseSubtitle(course: CourseModel, readCountText: string): string {
   const parts: string[] = [];
   if ((course.courseTime ?? 0) > 0) parts.push(`${course.courseTime}分钟`);
   if ((course.calorie ?? 0) > 0) parts.push(`${course.calorie}千卡`);
@@ -275,7 +275,7 @@ export function CourseShopHeader({ shop }: { readonly shop: CourseShopInfo }) {
   );
 }
 
-export interface CourseShopBottomBarProps {
+interface CourseShopBottomBarProps {
   readonly hasContact: boolean;
   readonly showMore: boolean;
   readonly onContact: () => void;

@@ -3,8 +3,8 @@
 import type { Signal } from "@preact/signals-core";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 
-export const DISPLAY_MIN = 4;
-export const DISPLAY_MAX = 5;
+const DISPLAY_MIN = 4;
+const DISPLAY_MAX = 5;
 
 export const DisplayEditText = {
   tooFew: "显示在首页设备最少显示4个智能设备",
@@ -57,7 +57,7 @@ export function applyEditResult(
   );
 }
 
-export interface DisplayIdSignals {
+interface DisplayIdSignals {
   readonly displayedIds: Signal<readonly number[]>;
   readonly hiddenIds: Signal<readonly number[]>;
 }

@@ -5,7 +5,7 @@ import { ImageWidget } from "@/shared/component/image/image_widget";
 const GLYPH_FORWARD = 0xeb8a;
 
 /** The card's action text: its own, else one by kind. */
-export function deviceActionText(category: EquipmentCategory): string {
+function deviceActionText(category: EquipmentCategory): string {
   const own = category.subTitle.trim();
   if (own !== "") return own;
   switch (category.typeID) {

@@ -13,7 +13,7 @@ const HIGHLIGHT = "#18b4db";
 const GLYPH_REMOVE = 0xe729;
 const GLYPH_PLUS = 0xe622;
 
-export interface DisplayEditorActions {
+interface DisplayEditorActions {
   categoryById(id: number): EquipmentCategory | undefined;
   onAddToDisplayTap(id: number): void;
   onRemoveFromDisplayTap(id: number): void;

@@ -1,5 +1,6 @@
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
@@ -38,6 +39,7 @@ function DevicesTopBar({ logic }: { readonly logic: DevicesLogic }) {
         <>
           <button
             type="button"
+            class={HIT_AREA}
             data-testid="edit-cancel"
             disabled={busy}
             onClick={() => logic.onEditCancelTap()}
@@ -48,6 +50,7 @@ function DevicesTopBar({ logic }: { readonly logic: DevicesLogic }) {
           <span style={{ fontSize: "13px", color: "#9ba7ba" }}>拖动设备可以调整位置</span>
           <button
             type="button"
+            class={HIT_AREA}
             data-testid="edit-save"
             disabled={busy}
             onClick={() => void logic.onEditSaveTap()}
@@ -68,6 +71,7 @@ function DevicesTopBar({ logic }: { readonly logic: DevicesLogic }) {
           <span style={{ fontSize: "17px", fontWeight: 600, color: "#1b2532" }}>智能硬件</span>
           <button
             type="button"
+            class={HIT_AREA}
             data-testid="edit-devices"
             onClick={() => logic.onEditDeviceTap()}
             style={{

@@ -10,7 +10,7 @@ import { MotionApiClient } from "./motion_api_client";
 /** What the shop step needs of the fitness-equipment API client. */
 export type ShopBindApi = Pick<MotionApiClient, "saveDeviceBindShop">;
 
-export interface ShopBindingClients {
+interface ShopBindingClients {
   readonly api?: ShopBindApi;
   readonly http?: HttpClient;
 }

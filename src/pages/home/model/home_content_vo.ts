@@ -48,7 +48,7 @@ export class BannerVo extends valueRecord("BannerVo", {
 }
 
 /** A tag of an article. */
-export class HomeNewsTagVo extends valueRecord("HomeNewsTagVo", {
+class HomeNewsTagVo extends valueRecord("HomeNewsTagVo", {
   tagID: field.text("tagID"),
   tagName: field.text("tagName"),
 }) {}
@@ -78,7 +78,7 @@ export class HomeNewsPageVo extends valueRecord("HomeNewsPageVo", {
 }) {}
 
 /** A picture of a check-in post. */
-export class HomePopPunchImageVo extends valueRecord("HomePopPunchImageVo", {
+class HomePopPunchImageVo extends valueRecord("HomePopPunchImageVo", {
   imgUrl: field.text("imgUrl"),
   imgWidth: field.real("imgWidth"),
   imgHeight: field.real("imgHeight"),

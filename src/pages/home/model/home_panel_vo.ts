@@ -48,7 +48,7 @@ export class HomeBodyScaleVo extends valueRecord("HomeBodyScaleVo", {
 }) {}
 
 /** One point of a body-measure trend. */
-export class HomeBodyScaleTrendPointVo extends valueRecord("HomeBodyScaleTrendPointVo", {
+class HomeBodyScaleTrendPointVo extends valueRecord("HomeBodyScaleTrendPointVo", {
   currTimeStr: field.int("currTimeStr"),
   girthVal: field.real("girthVal"),
 }) {}

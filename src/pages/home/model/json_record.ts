@@ -19,19 +19,19 @@ export interface FieldSpec<T> {
   write(value: T, target: JsonMap): void;
 }
 
-export type RecordSchema = { readonly [name: string]: FieldSpec<unknown> };
+type RecordSchema = { readonly [name: string]: FieldSpec<unknown> };
 
-export type RecordValues<S extends RecordSchema> = {
+type RecordValues<S extends RecordSchema> = {
   readonly [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never;
 };
 
 /** A record that writes itself as a JSON object. */
-export interface JsonWritable {
+interface JsonWritable {
   toJson(): JsonMap;
 }
 
 /** A record class as a nested field sees it: its `fromJson` builds an instance of the class. */
-export type RecordReader<R extends JsonWritable> = (new (
+type RecordReader<R extends JsonWritable> = (new (
   ...args: never[]
 ) => R) & {
   fromJson(json: unknown): unknown;
@@ -41,7 +41,7 @@ function readNested<R extends JsonWritable>(type: RecordReader<R>, value: unknow
   return type.fromJson(MapConverter.fromJson(value)) as R;
 }
 
-export interface ScalarOptions<T> {
+interface ScalarOptions<T> {
   /** Keys read in turn when the key itself is missing or null. */
   readonly or?: readonly string[];
   /** The key written; the key itself when not given. */
@@ -128,7 +128,7 @@ function writeFields<S extends RecordSchema>(values: RecordValues<S>, schema: S)
   return target;
 }
 
-export interface ValueRecordClass<S extends RecordSchema> {
+interface ValueRecordClass<S extends RecordSchema> {
   /** Fields not given take their defaults. */
   new (fields?: Partial<RecordValues<S>>): RecordValues<S> & JsonWritable;
   readonly schema: S;
@@ -136,7 +136,7 @@ export interface ValueRecordClass<S extends RecordSchema> {
   fromJson<R>(this: new (fields: RecordValues<S>) => R, json: unknown): R;
 }
 
-export interface ValueRecordOptions {
+interface ValueRecordOptions {
   /** Reshapes the incoming object before its fields are read. */
   readonly normalize?: (json: JsonMap) => JsonMap;
 }

@@ -51,7 +51,7 @@ export const WeighingFailureText = {
 } as const;
 
 /** What a scale binding sends: the device as read over BLE and the member it is bound for. */
-export interface ScaleBindingRequest {
+interface ScaleBindingRequest {
   readonly categoryId: number;
   readonly dealerId?: number;
   readonly equipmentBluetoothNo: string;

@@ -250,7 +250,7 @@ class _MotionApiClient implements MotionApiClient {
   }
 }
 
-export interface MotionApiClientOptions {
+interface MotionApiClientOptions {
   /** The shared HTTP client when not given. */
   readonly http?: HttpClient;
   /** Absolute, relative to the HTTP client's base address, or blank for that base; the site root when not given. */

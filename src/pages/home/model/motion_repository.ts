@@ -23,7 +23,7 @@ import type {
   MotionTrainSummaryVo,
 } from "./motion_train_vo";
 
-export const MotionFailureText = {
+const MotionFailureText = {
   badSkinAnswer: "服务响应异常",
   skinListFailed: "皮肤列表加载失败",
 } as const;

@@ -13,7 +13,7 @@ import { simulatedServer } from "../../../../mocks/node";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
 import { resetSimStores } from "../../../../mocks/support/store_registry";
 
-export interface SentRequest {
+interface SentRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string>;

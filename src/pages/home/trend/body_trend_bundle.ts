@@ -28,7 +28,7 @@ export const BODY_TREND_RANGES: readonly BodyTrendRangeOption[] = [
   { key: "recent90", label: "近90天", days: 90 },
 ];
 
-export interface BodyTrendPoint {
+interface BodyTrendPoint {
   /** "MM月dd日". */
   readonly label: string;
   readonly value: number;

@@ -2,7 +2,7 @@ import "./advice_html_view.css";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SafeHtml } from "./safe_html";
 
-export interface AdviceHtmlViewProps {
+interface AdviceHtmlViewProps {
   /** The server's advice; may hold HTML. */
   readonly html: string;
   readonly color: Argb;

@@ -23,13 +23,13 @@ export const FaceRangeBoundaryPlacement = { top: "top", bottom: "bottom" } as co
 export type FaceRangeBoundaryPlacement =
   (typeof FaceRangeBoundaryPlacement)[keyof typeof FaceRangeBoundaryPlacement];
 
-export interface FaceRangeBoundary {
+interface FaceRangeBoundary {
   readonly text: string;
   /** Position of the border as a share of the line's width, 0 .. 1. */
   readonly position: number;
 }
 
-export interface FaceRangeLayout {
+interface FaceRangeLayout {
   /** Each item's share of the width, in item order. */
   readonly widths: readonly number[];
   readonly boundaries: readonly FaceRangeBoundary[];
@@ -52,7 +52,7 @@ export function faceRangeLayout(items: readonly FaceRangeLineItem[]): FaceRangeL
 }
 
 /** The glyph of the default face, shown while a face picture loads or when it fails. */
-export const DEFAULT_FACE_GLYPH = 0xe64d;
+const DEFAULT_FACE_GLYPH = 0xe64d;
 
 const IMAGE_ADDRESS = /https?:\/\/[^"\s>]+/;
 
@@ -63,7 +63,7 @@ export function extractImageUrl(faceImage: string): string {
   return IMAGE_ADDRESS.exec(trimmed)?.[0] ?? "";
 }
 
-export type FaceContent =
+type FaceContent =
   | { readonly kind: "image"; readonly url: string; readonly fallback: IconData }
   | { readonly kind: "html"; readonly html: string }
   | { readonly kind: "glyph"; readonly glyph: IconData };

@@ -12,9 +12,9 @@ import {
 } from "./face_range_layout";
 import { SafeHtml } from "./safe_html";
 
-export { FaceRangeBoundaryPlacement, type FaceRangeLineItem };
+export { FaceRangeBoundaryPlacement };
 
-export interface FaceRangeLineProps {
+interface FaceRangeLineProps {
   readonly items: readonly FaceRangeLineItem[];
   readonly height?: number;
   /** Space above the bars when the threshold texts are on top. */

@@ -6,7 +6,7 @@ import { type Argb, withOpacity } from "@/shared/component/style/color";
 export const HIDDEN_TEXT = "**";
 
 /** A number split for large and small type: "65" and ".25", or "65" and "". */
-export interface SplitNumber {
+interface SplitNumber {
   readonly whole: string;
   readonly fraction: string;
 }

@@ -45,6 +45,7 @@ function Item({
           onTap={onTap}
           alignment="center"
           decoration={{ color: HomeColors.card, borderRadius: 12 }}
+          label={category.categoryName}
           testId={`home-device-${category.categoryID}`}
         >
           <ImageWidget

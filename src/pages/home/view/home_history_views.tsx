@@ -1,6 +1,7 @@
 // The frame every history page shares: member bar, pinned month headers, day cards, record
 // rows with their check boxes, the delete bar and the empty states. Texts, flags, colours and
 // actions all come from the page; these views change nothing themselves.
+import { ReloadButton } from "./reload_button";
 import "./home_history_views.css";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
@@ -19,7 +20,7 @@ const DARK_TEXT = cssColor(0xff1a1d20);
 
 export const COMMON_EMPTY_PICTURE = "packages/daz/assets/images/community/empty.png";
 
-export interface HomeHistorySectionSliverListProps<S, I> {
+interface HomeHistorySectionSliverListProps<S, I> {
   readonly section: S;
   readonly title: (section: S) => string;
   readonly items: (section: S) => readonly I[];
@@ -55,7 +56,7 @@ export function HomeHistorySectionSliverList<S, I>({
   );
 }
 
-export interface HomeHistoryWindowedSectionsProps<S, I> {
+interface HomeHistoryWindowedSectionsProps<S, I> {
   readonly sections: readonly S[];
   readonly title: (section: S) => string;
   readonly items: (section: S) => readonly I[];
@@ -101,7 +102,7 @@ export function HomeHistoryWindowedSections<S, I>({
 const HISTORY_HEADER_EXTENT = 46;
 
 /** The pinned month band: 46 high, opaque so rows scrolling under it are hidden. */
-export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
+function HistoryHeaderDelegate({ text }: { readonly text: string }) {
   return (
     <div
       class="daz-history-header"
@@ -122,7 +123,7 @@ export function HistoryHeaderDelegate({ text }: { readonly text: string }) {
   );
 }
 
-export interface HomeHistoryDayCardProps<R> {
+interface HomeHistoryDayCardProps<R> {
   readonly dateText: string;
   readonly records: readonly R[];
   readonly rowBuilder: (record: R) => ComponentChildren;
@@ -160,7 +161,7 @@ export function HomeHistoryMetricDivider({ height = 20 }: { readonly height?: nu
   return <div class="daz-history-metric-divider" style={{ height: `${height}px` }} />;
 }
 
-export interface HomeHistoryRecordShellProps {
+interface HomeHistoryRecordShellProps {
   readonly color: Argb;
   readonly timeText: string;
   readonly selectionMode: boolean;
@@ -216,7 +217,7 @@ export function HomeHistoryRecordShell(props: HomeHistoryRecordShellProps) {
   );
 }
 
-export interface HomeHistoryHeaderCardProps {
+interface HomeHistoryHeaderCardProps {
   readonly name: string;
   readonly avatar: string;
   readonly selectionMode: boolean;
@@ -263,6 +264,7 @@ export function HomeHistoryHeaderCard(props: HomeHistoryHeaderCardProps) {
           width={34}
           height={34}
           decoration={{ color: 0xfff4f5f9, borderRadius: 17 }}
+          label="删除记录"
           testId="history-enter-delete"
         >
           <div
@@ -285,7 +287,7 @@ export function HomeHistoryHeaderCard(props: HomeHistoryHeaderCardProps) {
   );
 }
 
-export interface HomeHistoryDeleteBarProps {
+interface HomeHistoryDeleteBarProps {
   readonly deleting: boolean;
   readonly selectedCount: number;
   readonly onDelete: () => void;
@@ -330,7 +332,7 @@ export function HomeHistoryDeleteBar({
   );
 }
 
-export interface HomeHistoryEmptyProps {
+interface HomeHistoryEmptyProps {
   readonly color: Argb;
   readonly text: string;
   readonly onReload: () => void;
@@ -372,26 +374,12 @@ export function HomeHistoryEmpty({ color, text, onReload, fallbackText }: HomeHi
       </div>
       <strong style={{ fontSize: "16px", color: DARK_TEXT }}>暂无历史记录</strong>
       <span style={{ fontSize: "13px", color: GREY_TEXT, textAlign: "center" }}>{shown}</span>
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          width: "100%",
-          height: "44px",
-          border: "none",
-          borderRadius: "22px",
-          background: cssColor(color),
-          color: "#fff",
-          fontSize: "15px",
-        }}
-      >
-        重新加载
-      </button>
+      <ReloadButton color={color} onReload={onReload} />
     </div>
   );
 }
 
-export interface HomeCommonEmptyProps {
+interface HomeCommonEmptyProps {
   readonly text?: string;
   readonly onTap?: () => void;
   readonly backgroundColor?: Argb;

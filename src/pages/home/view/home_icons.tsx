@@ -38,7 +38,7 @@ const PATHS = {
   ],
 } as const;
 
-export type HomeGlyph = keyof typeof PATHS;
+type HomeGlyph = keyof typeof PATHS;
 
 export function HomeIcon({
   glyph,

@@ -7,7 +7,7 @@ import { profileLabel } from "./home_card_text";
 import { HomeIcon, MODE_GLYPHS } from "./home_icons";
 import { HomeColors } from "./home_view_style";
 
-export interface HomeProfileRowProps {
+interface HomeProfileRowProps {
   readonly isLogin: boolean;
   readonly profileCompleted: boolean;
   readonly name: string;

@@ -12,4 +12,3 @@ export const HomeColors = {
 } as const;
 
 export const HOME_CARD_HEIGHT = 142;
-export const HOME_SIDE_PADDING = 16;

@@ -183,7 +183,7 @@ function MetricTags({
   );
 }
 
-export interface HomeWeightModeCardProps {
+interface HomeWeightModeCardProps {
   readonly panel: HomeWeightPanelData;
   readonly hidden: boolean;
   readonly onToggle: () => void;

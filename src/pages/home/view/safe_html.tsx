@@ -25,14 +25,14 @@ function escapeText(text: string): string {
 }
 
 /** The HTML without scripts, handlers, frames or forms, and with links that lead nowhere. */
-export function sanitizeInertHtml(html: string): string {
+function sanitizeInertHtml(html: string): string {
   const instance = inertPurifier();
   // DOMPurify hands the input back unchanged where it cannot run: show it as text then
   if (!instance.isSupported) return escapeText(html);
   return instance.sanitize(html, { FORBID_TAGS: ["form", "style"] });
 }
 
-export interface SafeHtmlProps {
+interface SafeHtmlProps {
   readonly html: string;
   readonly class?: string;
   readonly style?: CSSProperties;

@@ -1,6 +1,6 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
 import { DateUtil } from "@/shared/common/date_util";
-import { finiteOr, safeIntegerOr } from "@/shared/common/finite_number";
+import { finiteOr } from "@/shared/common/finite_number";
 import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
@@ -10,13 +10,6 @@ export function readText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-/** A number truncated, a text parsed, anything else 0. */
-export function readInt(value: unknown): number {
-  if (typeof value === "number") return safeIntegerOr(value);
-  if (typeof value === "string") return safeIntegerOr(Number.parseInt(value.trim(), 10));
-  return 0;
-}
-
 /** A number as it is, a text parsed, anything else 0. */
 export function readReal(value: unknown): number {
   if (typeof value === "number") return finiteOr(value);
@@ -24,7 +17,7 @@ export function readReal(value: unknown): number {
   return 0;
 }
 
-export const METRIC_FALLBACK_COLOR: Argb = 0xffe2e2e2;
+const METRIC_FALLBACK_COLOR: Argb = 0xffe2e2e2;
 
 /** "#RRGGBB" gets full alpha, "#AARRGGBB" is taken as it is; anything else the fallback. */
 export function parseMetricColor(text: string, fallback: Argb = METRIC_FALLBACK_COLOR): Argb {

@@ -1,9 +1,9 @@
-import { normalizeMac } from "@/core/ble/ble_local_name_codec";
 import { logger } from "@/core/utils/log/logger";
 import {
   DEVICE_MANAGER_ROUTE,
   DeviceManagerUtil,
 } from "@/pages/manager/device/device_manager_util";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 import {
   DEALER_ID,

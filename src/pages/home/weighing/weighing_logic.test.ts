@@ -1,3 +1,14 @@
+import {
+  CHILD_ID,
+  connectScale,
+  drive,
+  MAIN_ID,
+  mainUser,
+  SCALE_MAC,
+  switchMember,
+  useWeighingHarness,
+  type WeighingHarness,
+} from "@testing/pages/home/weighing/weighing_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
@@ -10,17 +21,6 @@ import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permis
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
 import { historyRecordFromRow } from "./history/weighing_history_record";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
-import {
-  CHILD_ID,
-  connectScale,
-  drive,
-  MAIN_ID,
-  mainUser,
-  SCALE_MAC,
-  switchMember,
-  useWeighingHarness,
-  type WeighingHarness,
-} from "./weighing_test_support";
 
 const h: WeighingHarness = useWeighingHarness();
 

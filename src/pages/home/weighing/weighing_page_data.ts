@@ -4,6 +4,7 @@ import { equipmentAdVisible } from "@/entities/equipment_category";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { isJsonMap } from "@/shared/common/json_converters";
+import { readInt } from "@/shared/common/lenient_number";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { MemberScopedRefreshCoordinator } from "../common/member_refresh_coordinator";
 import { DEALER_ID } from "./weighing_constants";
@@ -12,7 +13,6 @@ import {
   measureTimeText,
   parseMetricList,
   parseStampDate,
-  readInt,
   readText,
   weekStart,
 } from "./weighing_data";
@@ -93,7 +93,7 @@ export class WeighingPageData {
     batch(() => {
       state.adVisible.value = equipmentAdVisible(info);
       state.activityImage.value = readText(activityImage).trim();
-      state.shopId.value = readInt(shopData.shopID);
+      state.shopId.value = readInt(shopData.shopID, { leadingDigits: true });
     });
   }
 

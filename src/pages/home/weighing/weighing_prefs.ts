@@ -1,15 +1,16 @@
 import { batch } from "@preact/signals-core";
-import { normalizeMac } from "@/core/ble/ble_local_name_codec";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
+import { readInt } from "@/shared/common/lenient_number";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { HomeMemberLogic } from "../common/home_member_logic";
 import type { HomeMemberSnapshot } from "../common/home_member_snapshot";
 import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 import { WeighingGoalArgs } from "./goal/weighing_goal_args";
 import { WeighingUnitArgs } from "./unit/weighing_unit_args";
 import { DEALER_ID, isUnit, LegacyScaleBoxKey, WeighingBoxKey } from "./weighing_constants";
-import { readInt, readReal, readText } from "./weighing_data";
+import { readReal, readText } from "./weighing_data";
 import type { WeighingDeviceRelation } from "./weighing_device_relation";
 import type { WeighingHost } from "./weighing_host";
 import { applyGoalProgress } from "./weighing_page_data";
@@ -71,7 +72,7 @@ export class WeighingPrefs {
       }
     }
     this.devices.relation = new MineWeighingDeviceRelationVo({
-      bindId: readInt(box.read(WeighingBoxKey.bindId)),
+      bindId: readInt(box.read(WeighingBoxKey.bindId), { leadingDigits: true }),
       macAddr: normalizeMac(readText(box.read(WeighingBoxKey.bindMac))),
       equipmentVersion: readText(box.read(WeighingBoxKey.bindVersion)),
       equipmentBluetoothNo: readText(box.read(WeighingBoxKey.bindBluetoothNo)),
@@ -79,7 +80,7 @@ export class WeighingPrefs {
       dealerId: DEALER_ID,
       bindingType: 0,
     });
-    const voice = readInt(box.read(WeighingBoxKey.voice));
+    const voice = readInt(box.read(WeighingBoxKey.voice), { leadingDigits: true });
     state.voiceOn.value = voice === 0 || voice === 1;
   }
 

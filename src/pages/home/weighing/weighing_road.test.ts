@@ -1,13 +1,3 @@
-import { HttpResponse, http } from "msw";
-import { describe, expect, it, vi } from "vitest";
-import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
-import { UserPref } from "@/core/utils/user_pref";
-import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
-import { type Event, EventPublisher } from "@/shared/common/event_bus";
-import { scaleStore } from "../../../../mocks/areas/scale_store";
-import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
-import { simulatedServer } from "../../../../mocks/node";
-import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 import {
   CHILD_ID,
   connectScale,
@@ -19,7 +9,17 @@ import {
   useWeighingHarness,
   type WeighingHarness,
   weigh,
-} from "./weighing_test_support";
+} from "@testing/pages/home/weighing/weighing_test_support";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
+import { UserPref } from "@/core/utils/user_pref";
+import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
+import { type Event, EventPublisher } from "@/shared/common/event_bus";
+import { scaleStore } from "../../../../mocks/areas/scale_store";
+import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
+import { simulatedServer } from "../../../../mocks/node";
+import { MineWeighingDeviceRelationVo } from "../model/mine_weighing_device_relation_vo";
 
 const h: WeighingHarness = useWeighingHarness();
 

@@ -3,7 +3,7 @@ import type { CourseModel } from "@/entities/course_model";
 import type { Argb } from "@/shared/component/style/color";
 import type { BannerVo } from "../model/home_content_vo";
 
-export const DEFAULT_WEIGHING_THEME: Argb = 0xff23c48b;
+const DEFAULT_WEIGHING_THEME: Argb = 0xff23c48b;
 /** Impedance when there is none. */
 export const NO_RESISTANCE = 6000;
 

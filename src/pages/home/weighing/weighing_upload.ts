@@ -1,10 +1,11 @@
 import { batch } from "@preact/signals-core";
-import { type BleDiscoveredDevice, normalizeMac } from "@/core/ble/ble_local_name_codec";
+import type { BleDiscoveredDevice } from "@/core/ble/ble_local_name_codec";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { logger } from "@/core/utils/log/logger";
+import { readInt } from "@/shared/common/lenient_number";
+import { normalizeMac } from "@/shared/common/mac_address";
 import type { MineWeighingAddLogResultVo } from "../model/mine_weighing_vo";
 import { DEALER_ID, type PageGone, WeighingText } from "./weighing_constants";
-import { readInt } from "./weighing_data";
 import type { WeighingDeviceRelation } from "./weighing_device_relation";
 import type { WeighingHost } from "./weighing_host";
 import { applyGoalProgress } from "./weighing_page_data";
@@ -107,7 +108,7 @@ export class WeighingUpload {
       return REFUSAL;
     }
     if (relation.bindId > 0) {
-      const version = readInt(relation.equipmentVersion);
+      const version = readInt(relation.equipmentVersion, { leadingDigits: true });
       logger.debug(`[ScaleVersion] version.selected source=backend equipmentVersion=${version}`);
       return { ok: true, editAfterUpload: true, bindId: relation.bindId, backendVersion: version };
     }

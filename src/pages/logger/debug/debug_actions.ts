@@ -1,4 +1,4 @@
-export interface DebugPorts {
+interface DebugPorts {
   readonly showFloatingEntry: () => void;
   readonly hideFloatingEntry: () => void;
   readonly openConsole: () => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { clock } from "@/shared/common/clock";
 
-export type PasswordCheck =
+type PasswordCheck =
   | { readonly kind: "accepted" }
   | { readonly kind: "refused" }
   | { readonly kind: "locked"; readonly waitSeconds: number };

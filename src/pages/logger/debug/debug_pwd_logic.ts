@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { DebugPasswordGate } from "./debug_password_gate";
 
-export interface DebugPwdPorts {
+interface DebugPwdPorts {
   readonly gate: Pick<DebugPasswordGate, "check">;
   /** Closes the dialog with true. */
   readonly accept: () => void;

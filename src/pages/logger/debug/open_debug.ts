@@ -1,4 +1,4 @@
-export interface OpenDebugPorts {
+interface OpenDebugPorts {
   /** Empty when the build has no debug password: then there is no way in. */
   readonly password: string;
   /** Shows the password dialog; true only when the right password was confirmed. */

@@ -1,6 +1,6 @@
+import { lastRequest, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { lastRequest, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { markControllerReady, startController } from "@/platform/controller/controller";
 import { DependencyContainer } from "@/platform/controller/dependency_container";

@@ -7,12 +7,9 @@ import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { checkMobile, requestSmsCode } from "../sms_code_request";
 import { BindMobileState } from "./bind_mobile_state";
 
-export type BindMobileAccountApi = Pick<
-  UserRepository,
-  "getSmsCodeByPhone" | "bindWechatUnionIdLogin"
->;
+type BindMobileAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "bindWechatUnionIdLogin">;
 
-export interface BindMobileNavigation {
+interface BindMobileNavigation {
   /** Leaves this page and the login page below it. */
   closeBindAndLoginPages(): void;
 }
@@ -25,7 +22,7 @@ export function closeSignInPages(navigator: Navigator): void {
   navigator.popUntil((route: RouteRecord) => !SIGN_IN_ROUTES.has(route.name));
 }
 
-export const appBindMobileNavigation: BindMobileNavigation = {
+const appBindMobileNavigation: BindMobileNavigation = {
   closeBindAndLoginPages: () => closeSignInPages(nav),
 };
 

@@ -1,5 +1,5 @@
+import { hasPassword, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hasPassword, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { DEMO_PHONE, SIM_SMS_CODE } from "../../../../mocks/areas/account_store";

@@ -9,7 +9,7 @@ import { withLoading } from "../loading";
 import { checkMobile, requestSmsCode } from "../sms_code_request";
 import { ForgotPasswordState } from "./forgot_password_state";
 
-export type ForgotPasswordAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "forgetPassWord">;
+type ForgotPasswordAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "forgetPassWord">;
 
 const ENTER_MOBILE = "请输入注册时填写的号码";
 

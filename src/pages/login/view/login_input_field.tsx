@@ -4,7 +4,7 @@ import { ClearMark } from "./clear_mark";
 
 export type LoginKeyboard = "text" | "phone" | "number";
 
-export interface LoginInputFieldProps {
+interface LoginInputFieldProps {
   readonly hint: string;
   readonly value: string;
   readonly onChange: (text: string) => void;

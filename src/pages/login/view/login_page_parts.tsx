@@ -1,6 +1,7 @@
 import type { ComponentChildren, Ref } from "preact";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { TRANSPARENT } from "@/shared/component/style/color";
 import { TimerButton } from "@/shared/component/timer_button/timer_button";
 import { LoginInputField } from "./login_input_field";
@@ -15,7 +16,7 @@ export function LoginBodyFrame({ children }: { readonly children: ComponentChild
         overflowY: "auto",
         display: "flex",
         flexDirection: "column",
-        padding: "88px 30px 0",
+        padding: "calc(88px + env(safe-area-inset-top, 0px)) 30px 0",
         boxSizing: "border-box",
       }}
     >
@@ -36,6 +37,7 @@ export function ModeLink({ label, onTap }: { readonly label: string; readonly on
   return (
     <button
       type="button"
+      class={HIT_AREA}
       onClick={onTap}
       style={{
         border: "none",

@@ -1,3 +1,4 @@
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { cssColor, WHITE } from "@/shared/component/style/color";
 import {
@@ -14,6 +15,7 @@ export function DocumentLink({ document }: { readonly document: AgreementDocumen
   return (
     <a
       href={document.url}
+      class={HIT_AREA}
       data-testid={`agreement-link-${document.title}`}
       onClick={(event) => {
         event.preventDefault();
@@ -57,6 +59,7 @@ export function ProtocolView({
       {/* biome-ignore lint/a11y/useSemanticElements: a drawn round box, like the kit's check box */}
       <span
         role="checkbox"
+        class={HIT_AREA}
         aria-checked={ticked}
         aria-label="同意用户协议及隐私政策"
         tabIndex={0}

@@ -12,7 +12,7 @@ import { DazDialogType } from "@/widgets/daz_dialog_type";
 import type { DeviceManagerResult } from "./device_manager_args";
 import { DeviceManagerRepository } from "./model/device_manager_repository";
 
-export interface UnbindQuestion {
+interface UnbindQuestion {
   readonly title: string;
   readonly content: string;
   readonly cancelText: string;

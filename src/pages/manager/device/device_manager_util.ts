@@ -8,7 +8,7 @@ import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 export const DEVICE_MANAGER_ROUTE = "/manager/device";
 
 /** Upper case with colons; twelve bare characters are cut into pairs. */
-function normalizeMac(mac: string): string {
+function macWithColons(mac: string): string {
   const text = mac.trim().toUpperCase();
   if (text === "" || text.includes(":")) return text;
   return text.length === 12 ? text.replace(/(..)(?!$)/g, "$1:") : text;
@@ -18,7 +18,7 @@ function firstFilled(...candidates: readonly (string | undefined)[]): string {
   return candidates.map((candidate) => (candidate ?? "").trim()).find((text) => text !== "") ?? "";
 }
 
-export interface DeviceManagerOpening {
+interface DeviceManagerOpening {
   /** Opens the manager page and waits for its answer. */
   open(args: DeviceManagerArgs): Promise<unknown>;
   toast(text: string): void;
@@ -60,7 +60,7 @@ export const DeviceManagerUtil = {
       familyCustomId,
       typeId,
       djLsh,
-      normalizeMac(firstFilled(macAddress, device?.parsedName.mac)),
+      macWithColons(firstFilled(macAddress, device?.parsedName.mac)),
       firstFilled(equipmentBluetoothNo, device?.parsedName.bluetoothNo),
       currentFirmwareVersion,
       bleConnection === undefined

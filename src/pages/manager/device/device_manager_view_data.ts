@@ -1,9 +1,9 @@
-import type { Argb } from "@/shared/component/style/color";
+import { type Argb, parseHexColor } from "@/shared/component/style/color";
 import type { DeviceManagerArgs } from "./device_manager_args";
 import { DeviceFirmwareVersion } from "./model/device_firmware_version";
 import type { DeviceManagerCatalogVo } from "./model/device_manager_catalog_vo";
 
-export const DEFAULT_THEME_COLOR: Argb = 0xff23c48b;
+const DEFAULT_THEME_COLOR: Argb = 0xff23c48b;
 const SCALE_KIND = 2;
 const TOOL_KIND = 4;
 
@@ -60,19 +60,12 @@ function resolveMacText(
   return "";
 }
 
-/** "#1E90FF", "0x1E90FF" or "FF1E90FF" as a colour; anything unreadable is the fallback. */
-export function parseHexColor(text: string, fallback: Argb): Argb {
-  let hex = text.trim().replaceAll("#", "").replaceAll("0x", "");
-  if (hex === "") return fallback;
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return fallback;
-  return Number.parseInt(hex, 16) >>> 0;
-}
-
 function resolveThemeColor(args: DeviceManagerArgs, catalog: DeviceManagerCatalogVo | undefined) {
   if (args.themeColor !== 0) return args.themeColor;
   const code = catalog?.colorCode.trim() ?? "";
-  return code === "" ? DEFAULT_THEME_COLOR : parseHexColor(code, DEFAULT_THEME_COLOR);
+  return code === ""
+    ? DEFAULT_THEME_COLOR
+    : parseHexColor(code, DEFAULT_THEME_COLOR, { shortDigits: true });
 }
 
 function buildFirmwareText(
@@ -93,7 +86,7 @@ function buildFirmwareText(
   return kind === SCALE_KIND ? "V1.0.0" : "版本待连接获取";
 }
 
-export interface BuiltView {
+interface BuiltView {
   readonly viewData: DeviceManagerViewData;
   /** The server reported the kind unbound. */
   readonly serverUnbound: boolean;

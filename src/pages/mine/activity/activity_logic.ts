@@ -12,7 +12,7 @@ import {
   activityFailureText,
 } from "./model/activity_repository";
 
-export interface ActivityPorts {
+interface ActivityPorts {
   readonly repository: Pick<ActivityRepository, "fetchPage">;
   /** Completes when the detail page is left. */
   openDetail(args: ActivityDetailArgs): Promise<unknown>;

@@ -1,7 +1,7 @@
+import { signInPrefs } from "@testing/pages/height/height_test_support";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { signInPrefs } from "@/pages/height/height_test_support";
 import type { RouteRecord } from "@/platform/navigation";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { LuckyWheelArgs } from "../integral/lucky_wheel/model/wheel_link";

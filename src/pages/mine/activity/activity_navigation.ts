@@ -39,7 +39,7 @@ export interface ActivityNavigationPorts {
   readonly siteRoot: string;
 }
 
-export function appActivityNavigationPorts(): ActivityNavigationPorts {
+function appActivityNavigationPorts(): ActivityNavigationPorts {
   return {
     navigator: nav,
     toast: (text) => void showToast(text),

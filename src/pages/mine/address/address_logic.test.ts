@@ -1,6 +1,6 @@
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";

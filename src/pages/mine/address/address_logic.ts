@@ -6,9 +6,9 @@ import { ShippingAddressVo } from "../model/shipping_address_vo";
 import { AddressEditArgs } from "./address_args";
 import { AddressState, MAX_ADDRESSES } from "./address_state";
 
-export type AddressListApi = Pick<AddressRepository, "fetchAddressList">;
+type AddressListApi = Pick<AddressRepository, "fetchAddressList">;
 
-export interface AddressListNavigation {
+interface AddressListNavigation {
   /** Completes with the editor's result: the saved address, true after a delete, else nothing. */
   openEditor(args: AddressEditArgs): Promise<unknown>;
   close(address: ShippingAddressVo): void;

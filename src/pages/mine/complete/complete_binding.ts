@@ -8,7 +8,7 @@ import { appProfileFormPorts } from "../profile/common/app_profile_form_ports";
 import { CompleteLogic } from "./complete_logic";
 import type { CompletePorts } from "./complete_ports";
 
-export function appCompletePorts(): CompletePorts {
+function appCompletePorts(): CompletePorts {
   return {
     ...appProfileFormPorts(),
     mineRepository: new MineRepository(),

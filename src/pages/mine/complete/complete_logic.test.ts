@@ -1,14 +1,14 @@
+import { FakeAvatarFlowPorts } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { closeController } from "@/platform/controller/controller";
 import { SIM_SMS_CODE } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { MineRepository } from "../model/mine_repository";
 import { PersonalRepository } from "../model/personal_repository";
-import { FakeAvatarFlowPorts } from "../profile/common/fake_avatar_flow_ports";
 import { CompleteLogic, defaultCompleteAvatar } from "./complete_logic";
 import type { CompletePorts } from "./complete_ports";
 

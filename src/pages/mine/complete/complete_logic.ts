@@ -12,7 +12,7 @@ import type { CompletePorts } from "./complete_ports";
 import { CompleteState } from "./complete_state";
 
 const COMPLETE_STEP = 9;
-export const COMPLETION_REWARD = 50;
+const COMPLETION_REWARD = 50;
 
 /** The bucket's default avatar for a sex. */
 export function defaultCompleteAvatar(storageAddress: string, sex: number): string {

@@ -1,8 +1,8 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_CUSTOM_ID, DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { FamilyArgs, FamilyPageMode } from "./family_args";

@@ -7,7 +7,7 @@ import { MemberProfileArgs, MemberProfileMode } from "../member/member_profile_a
 import { FamilyArgs, FamilyPageMode } from "./family_args";
 import { FamilyState } from "./family_state";
 
-export const FAMILY_LIMIT = 11;
+const FAMILY_LIMIT = 11;
 
 export interface FamilyPorts {
   readonly userRepository: {

@@ -66,7 +66,7 @@ function openSignedMiniProgram(path: string): void {
   MiniProgramUtil.launchSigned(path, phone);
 }
 
-export function appIntegralNavigationPorts(): IntegralNavigationPorts {
+function appIntegralNavigationPorts(): IntegralNavigationPorts {
   return {
     toast: showToast,
     openWeb: openWebPage,

@@ -4,7 +4,7 @@ import { Controller } from "@/platform/controller";
 import { IntegralException } from "./model/integral_exception";
 
 /** What a paged points list shows of its loading. */
-export interface IntegralPagedState {
+interface IntegralPagedState {
   readonly loading: Signal<boolean>;
   /** The last load's failure; empty when there is none. */
   readonly errorText: Signal<string>;

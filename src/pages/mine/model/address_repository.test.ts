@@ -1,11 +1,11 @@
-import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
 import {
   queryOf,
   seenRequests,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
 import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { simulatedAddresses } from "../../../../mocks/areas/address_store";

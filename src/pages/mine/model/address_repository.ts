@@ -14,7 +14,7 @@ import { ShippingAddressVo } from "./shipping_address_vo";
 
 const BASE = "/opi/addressManage";
 
-export const AddressFailureText = {
+const AddressFailureText = {
   load: "收货地址加载失败",
   create: "新增地址失败",
   edit: "保存地址失败",

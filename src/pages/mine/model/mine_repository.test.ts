@@ -1,12 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/entities/login_info_vo";
-import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   lastRequest,
   queryOf,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
-import { UserPref } from "@/core/utils/user_pref";
 import {
   lastRequest,
   queryOf,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { afterEach, describe, expect, it } from "vitest";
+import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
+import { UserPref } from "@/core/utils/user_pref";
 import type { UserApiClient } from "@/pages/model/user_api_client";
 import { UserRepository } from "@/pages/model/user_repository";
 import { FakeObjectStorageKit } from "@/platform/object_storage/fake_object_storage";

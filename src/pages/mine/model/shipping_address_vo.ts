@@ -1,7 +1,7 @@
 import type { JsonMap } from "@/shared/common/json_converters";
 import { readWhole } from "@/shared/common/lenient_number";
 
-export interface ShippingAddressFields {
+interface ShippingAddressFields {
   readonly djLsh: number;
   readonly userId: number;
   readonly shippingName: string;

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 // The storage SDK uploads over XMLHttpRequest, which the DOM environment provides.
+
+import {
+  FakeAvatarFlowPorts,
+  pickedFile,
+} from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { simulatedSessions } from "../../../../mocks/support/session_store";
 import { PersonalRepository } from "../model/personal_repository";
-import { FakeAvatarFlowPorts, pickedFile } from "../profile/common/fake_avatar_flow_ports";
 import { AvatarModifyAction } from "../view/avatar/avatar_modify_action";
 import { PersonLogic } from "./person_logic";
 

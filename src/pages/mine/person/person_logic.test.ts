@@ -1,17 +1,17 @@
+import { FakeAvatarFlowPorts } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { closeController } from "@/platform/controller/controller";
+import { maskPhone } from "@/shared/common/phone_mask";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";
 import { textProblem } from "../complete/view/complete_nickname_dialog";
 import { REMARK_RULES } from "../complete/view/complete_remark_dialog";
 import { type PersonalInfoInput, PersonalRepository } from "../model/personal_repository";
-import { FakeAvatarFlowPorts } from "../profile/common/fake_avatar_flow_ports";
 import { PersonLogic, type PersonPorts } from "./person_logic";
-import { maskPhone } from "./person_phone";
 
 useSimulatedAccountServer();
 

@@ -1,5 +1,6 @@
 import { useLogic } from "@/platform/controller/use_logic";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { maskPhone } from "@/shared/common/phone_mask";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { showAvatarPreviewDialog } from "../complete/view/avatar_preview_dialog";
 import {
@@ -13,7 +14,6 @@ import { showCompleteNicknameDialog } from "../complete/view/complete_nickname_d
 import { showCompleteRemarkDialog } from "../complete/view/complete_remark_dialog";
 import { makePersonLogic, PersonBinding } from "./person_binding";
 import { PERSON_TAG, PersonLogic } from "./person_logic";
-import { maskPhone } from "./person_phone";
 
 export default function PersonPage() {
   const logic = useLogic(PersonLogic, { tag: PERSON_TAG, orCreate: makePersonLogic });

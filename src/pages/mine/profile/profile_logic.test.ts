@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { UserInfoVo } from "@/entities/user_info_vo";
 import {
   FakePagePorts,
   RoundRepository,
   signInDemo,
   until,
-} from "@/pages/community/community_page_test_support";
+} from "@testing/pages/community/community_page_test_support";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityFollowRelationType } from "@/pages/community/fans/community_follow_relation_args";
 import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_author_home_info_vo";

@@ -20,7 +20,7 @@ export interface SettingNavigation {
   openUnitPage(): Promise<unknown>;
 }
 
-export const appSettingNavigation: SettingNavigation = {
+const appSettingNavigation: SettingNavigation = {
   toNamed: (name, args) => nav.toNamed(name, args),
   openWebview: (title, url) => openSimpleWebview({ title, url, fullScreen: false }),
   openUnitPage: async () => {

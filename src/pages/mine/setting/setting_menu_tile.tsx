@@ -2,7 +2,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { cssColor } from "@/shared/component/style/color";
 
-export interface SettingMenuTileProps {
+interface SettingMenuTileProps {
   readonly title: string;
   /** Trimmed; shown only when something is left. */
   readonly value?: string;

@@ -63,7 +63,7 @@ export function MineDataView({
   );
 }
 
-export interface MineCenterActionItemProps {
+interface MineCenterActionItemProps {
   readonly picture: string;
   readonly tint: Argb;
   readonly label: string;
@@ -109,7 +109,7 @@ export function MineCenterActionItem({
   );
 }
 
-export interface SettingRowProps {
+interface SettingRowProps {
   readonly icon: number;
   readonly title: string;
   readonly trailing?: ComponentChildren;

@@ -5,7 +5,7 @@ import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 
-export const WORKOUT_ACCENT = 0xffff652d;
+const WORKOUT_ACCENT = 0xffff652d;
 
 /** Always scrollable, so a pull refreshes even a short body. */
 export function WorkoutRefreshBody({

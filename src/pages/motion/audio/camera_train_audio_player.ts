@@ -8,7 +8,7 @@ export interface MotionVoiceMessage {
   readonly audioUrl: string | null;
 }
 
-export interface TrainingAudioPorts {
+interface TrainingAudioPorts {
   readonly createPlayer: () => AudioPlayer;
   readonly trySpeak: (text: string) => Promise<boolean>;
   readonly stopSpeech: () => Promise<void>;

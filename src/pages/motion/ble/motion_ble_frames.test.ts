@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MotionBleSettings } from "@/core/config/motion_ble_settings";
+import { normalizeMac } from "@/shared/common/mac_address";
 import { fitnessEquipmentName } from "../../../../mocks/devices/simulated_fitness_equipment";
 import {
   buildClockCommand,
@@ -14,7 +15,6 @@ import {
   buildQueryParametersCommand,
   buildStartTrainingCommand,
   calculateCalorie,
-  normalizeMac,
   parseFrame,
   parseGripFrame,
   parseLocalName,

@@ -4,7 +4,7 @@ import { MotionBleSettings } from "@/core/config/motion_ble_settings";
 
 export type Bytes = ArrayLike<number>;
 
-export interface MotionBleParsedDeviceName {
+interface MotionBleParsedDeviceName {
   readonly name: string;
   readonly protocolDigit: number;
   readonly typeCode: string;
@@ -19,7 +19,7 @@ export interface MotionBleDiscoveredDevice {
   readonly parsed: MotionBleParsedDeviceName;
 }
 
-export interface MotionBleFrame {
+interface MotionBleFrame {
   readonly command: number;
   readonly argument: number;
 }
@@ -85,10 +85,6 @@ export function parseLocalName(
     macAddr: name.slice(at + 6, at + 18).toUpperCase(),
     equipmentBluetoothNo: long ? name : `${name}01`,
   };
-}
-
-export function normalizeMac(mac: string): string {
-  return mac.replace(/[:-]/g, "").trim().toUpperCase();
 }
 
 function u16(value: number): number {
@@ -220,7 +216,7 @@ export function calculateCalorie(
  * More than any body burns: the rope's calorie model at its top MET (13.3) for a 129 kg jumper.
  * A sprinting athlete stays near 20.
  */
-export const MAX_KCAL_PER_MINUTE = 30;
+const MAX_KCAL_PER_MINUTE = 30;
 
 /**
  * Whether a frame's calorie, in tenths of a kilocalorie, fits its whole seconds: compared in
@@ -231,7 +227,7 @@ export function calorieFitsDuration(calorieTenths: number, seconds: number): boo
 }
 
 /** Above any human grip (the trainer keeps at most 100 kg): a larger reading is a damaged frame. */
-export const MAX_GRIP_KG = 150;
+const MAX_GRIP_KG = 150;
 
 export function parseGripFrame(bytes: Bytes): MotionBleGripMeasurement | null {
   if (bytes.length < 8 || bytes[2] !== 0x11) return null;

@@ -12,7 +12,7 @@ import { MotionBleHistoryRecord } from "./motion_ble_history_record";
 const preludeMs = 2000;
 
 /** What the history download needs of the link. */
-export interface MotionBleHistoryHost {
+interface MotionBleHistoryHost {
   readonly config: MotionBleConfig;
   readonly currentDevice: Signal<MotionBleDiscoveredDevice | null>;
   /** Each finished download's records, in the order the equipment sent them. */

@@ -1,9 +1,9 @@
 import { type Bytes, calorieFitsDuration, readU16, toHex } from "./motion_ble_frames";
 
 /** The server's training-type codes: 1 count, 2 time, 3 free. */
-export type MotionBleHistoryTrainingType = 1 | 2 | 3;
+type MotionBleHistoryTrainingType = 1 | 2 | 3;
 
-export interface MotionBleHistoryJson {
+interface MotionBleHistoryJson {
   readonly id: string;
   readonly startedAt: string;
   readonly count: number;
@@ -20,7 +20,7 @@ export interface MotionBleHistoryJson {
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
 /** ISO 8601 of the local date-time, without a zone designator. */
-export function localIso(at: Date): string {
+function localIso(at: Date): string {
   return (
     `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
     `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}` +
@@ -175,22 +175,16 @@ export class MotionBleHistoryRecord {
   }
 
   withCalorie(calorie: number): MotionBleHistoryRecord {
-    return new MotionBleHistoryRecord(
-      this.id,
-      this.startedAt,
-      this.count,
-      this.durationSeconds,
-      this.trainingType,
-      this.targetCount,
-      this.targetSeconds,
-      calorie,
-      this.completed,
-      this.macAddress,
-      this.sportLogId,
-    );
+    return this._with({ calorie });
   }
 
   withSportLogId(sportLogId: number): MotionBleHistoryRecord {
+    return this._with({ sportLogId });
+  }
+
+  private _with(
+    changes: Partial<Pick<MotionBleHistoryRecord, "calorie" | "sportLogId">>,
+  ): MotionBleHistoryRecord {
     return new MotionBleHistoryRecord(
       this.id,
       this.startedAt,
@@ -199,10 +193,10 @@ export class MotionBleHistoryRecord {
       this.trainingType,
       this.targetCount,
       this.targetSeconds,
-      this.calorie,
+      changes.calorie ?? this.calorie,
       this.completed,
       this.macAddress,
-      sportLogId,
+      changes.sportLogId ?? this.sportLogId,
     );
   }
 

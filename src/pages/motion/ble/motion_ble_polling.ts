@@ -1,7 +1,7 @@
 import { buildQueryParametersCommand } from "./motion_ble_frames";
 
 /** What the parameter polling needs of the link. */
-export interface MotionBlePollingHost {
+interface MotionBlePollingHost {
   readonly pollIntervalMs: number;
   /** The link is open and has a channel to write to. */
   canWrite(): boolean;

@@ -4,8 +4,9 @@ import { BleBoundDeviceMismatchGuard } from "@/core/ble/ble_bound_device_mismatc
 import type { BleDeviceSelection } from "@/core/ble/ble_device_selection";
 import type { BleCentral, BleDevice, BleScanResult } from "@/platform/ble/ble";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
+import { normalizeMac } from "@/shared/common/mac_address";
 import type { MotionBleConfig } from "./motion_ble_config";
-import { type MotionBleDiscoveredDevice, normalizeMac, parseLocalName } from "./motion_ble_frames";
+import { type MotionBleDiscoveredDevice, parseLocalName } from "./motion_ble_frames";
 
 const mismatchMs = 1000;
 
@@ -16,7 +17,7 @@ export interface MotionBleCandidate {
 }
 
 /** What the scan needs of the link. */
-export interface MotionBleScanHost {
+interface MotionBleScanHost {
   readonly config: MotionBleConfig;
   readonly central: BleCentral;
   readonly selection: BleDeviceSelection<MotionBleCandidate>;

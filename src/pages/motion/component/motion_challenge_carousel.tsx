@@ -10,7 +10,7 @@ const TURN_MS = 300;
 /** A drag shorter than this is a tap. */
 const DRAG_SLOP = 6;
 
-export interface MotionChallengeCarouselProps<T> {
+interface MotionChallengeCarouselProps<T> {
   readonly items: readonly T[];
   readonly title: (item: T) => string;
   readonly subtitle: (item: T) => string;

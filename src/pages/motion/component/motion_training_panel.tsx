@@ -41,7 +41,7 @@ export interface MotionTrainingPanelProps {
 }
 
 /** What the count editor's text commits as: its number, at least the minimum. */
-export function committedCount(text: string, minCount: number): number {
+function committedCount(text: string, minCount: number): number {
   const value = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
   return Math.max(value, minCount);
 }

@@ -14,7 +14,7 @@ import { MotionReportBusiness } from "../report/motion_report_business";
 import { MotionHistoryLogic, type MotionHistoryPorts } from "./motion_history_logic";
 import { MotionHistoryService } from "./motion_history_service";
 
-export function appMotionHistoryPorts(): MotionHistoryPorts {
+function appMotionHistoryPorts(): MotionHistoryPorts {
   return {
     clock: () => clock.now(),
     familyIdResolver: () => UserUtil.resolveFamilyCustomId(),

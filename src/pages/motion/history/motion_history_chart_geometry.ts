@@ -24,7 +24,7 @@ export const HISTORY_CHART_COLORS = {
   tooltip: 0xcc4a4a4a,
 } as const;
 
-export interface BezierSegment {
+interface BezierSegment {
   readonly from: Point;
   readonly control1: Point;
   readonly control2: Point;

@@ -13,12 +13,12 @@ const TYPES_BY_CODE: Readonly<Record<number, MotionTrainingType>> = {
 };
 
 /** Every code but 2..5 reads as a count training. */
-export function historyTrainingType(code: number): MotionTrainingType {
+function historyTrainingType(code: number): MotionTrainingType {
   return TYPES_BY_CODE[code] ?? MotionTrainingType.count;
 }
 
 /** A log's creation time: the stamp, else the text; null when neither can be read. */
-export function resolveLogCreatedAt(log: MotionTrainLogVo): Date | null {
+function resolveLogCreatedAt(log: MotionTrainLogVo): Date | null {
   if (log.createStampTime > 0) return new Date(log.createStampTime);
   const text = log.createTime.trim();
   return text === "" ? null : parseLogDate(text);

@@ -158,7 +158,7 @@ function DeleteAction({ color, onTap }: { readonly color: Argb; readonly onTap: 
   );
 }
 
-export interface MotionHistoryRecordCardProps {
+interface MotionHistoryRecordCardProps {
   readonly record: MotionHistoryRecord;
   readonly logic: MotionHistoryLogic;
   /** Shared by the day page's rows, so one stands open; the today pane passes none. */

@@ -12,7 +12,7 @@ export const SYNC_POPOVER = {
   color: 0xfff26947,
 } as const;
 
-export interface SyncPopoverPlacement {
+interface SyncPopoverPlacement {
   readonly width: number;
   /** Screen x of the popover's centre. */
   readonly centerX: number;

@@ -13,7 +13,7 @@ import {
 } from "./motion_history_chart_geometry";
 import type { MotionHistoryChartPoint } from "./motion_history_record";
 
-export interface MotionHistoryTrendChartProps {
+interface MotionHistoryTrendChartProps {
   /** Newest first. */
   readonly points: readonly MotionHistoryChartPoint[];
   readonly color: Argb;

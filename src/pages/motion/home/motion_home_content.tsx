@@ -106,6 +106,7 @@ export function MotionHomeContent<E>(props: MotionHomeContentProps<E>) {
             autoPlayIntervalMs={5000}
             animationMs={300}
             loop={looping}
+            itemLabel={(banner) => banner.displayTitle}
             itemBuilder={(banner) => (
               <ImageWidget
                 path={banner.displayImageUrl}

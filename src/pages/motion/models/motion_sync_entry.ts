@@ -21,13 +21,13 @@ export function motionSyncEntriesOf(records: readonly MotionBleHistoryRecord[]):
   );
 }
 
-export interface MotionSyncDayGroup {
+interface MotionSyncDayGroup {
   /** Day of the month, 1 to 31. */
   readonly day: number;
   readonly entries: readonly MotionSyncEntry[];
 }
 
-export interface MotionSyncMonthGroup {
+interface MotionSyncMonthGroup {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;

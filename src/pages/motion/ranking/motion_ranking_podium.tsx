@@ -24,7 +24,7 @@ function Picture(props: {
   return <img src={props.url} alt="" style={props.style} onError={() => setFailed(true)} />;
 }
 
-export function MotionRankingAvatar(props: {
+function MotionRankingAvatar(props: {
   readonly url: string;
   readonly size: number;
   readonly ring: number;

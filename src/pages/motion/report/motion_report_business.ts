@@ -13,7 +13,7 @@ export class MotionReportArgs {
   ) {}
 }
 
-export interface OpenReportOptions {
+interface OpenReportOptions {
   readonly integral?: number;
   readonly invalidMessage?: string;
   readonly onTransitionCompleted?: () => void;

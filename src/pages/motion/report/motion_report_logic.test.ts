@@ -1,7 +1,7 @@
+import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
-import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareBgImageVo } from "@/pages/share/share_records";
 import { closeController, startController } from "@/platform/controller/controller";

@@ -31,7 +31,7 @@ export interface MotionReportPosterData {
   readonly continuousIconPath: string;
 }
 
-export type MotionReportPosterBuilder = (poster: MotionReportPosterData) => ViewComponent;
+type MotionReportPosterBuilder = (poster: MotionReportPosterData) => ViewComponent;
 
 export interface MotionReportPorts {
   readonly repository: Pick<MotionRepository, "fetchTrainReportInfo">;
@@ -73,7 +73,7 @@ export function appMotionReportPorts(): MotionReportPorts {
 /** The error code of the failed envelope the network layer gives for a request without answer. */
 const NO_ANSWER_ERROR = "-1";
 
-export const MotionReportText = {
+const MotionReportText = {
   loadFailed: "加载失败，请检查网络后重试",
   iconsFailed: "分享图标加载失败，请稍后重试",
 } as const;

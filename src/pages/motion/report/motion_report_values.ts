@@ -16,7 +16,7 @@ export const MotionReportIcons = {
   continuousIcon: minePictureUrl("mobile/document/equipment/motion/advantages-icon2.png"),
 } as const;
 
-export const DEFAULT_REPORT_NAME = "霁你真好";
+const DEFAULT_REPORT_NAME = "霁你真好";
 
 /** The page title for a backend training-type code. */
 export function motionTrainingReportTitle(trainingType: number): string {

@@ -7,13 +7,13 @@ export type PictureDownload = (address: string, targetPath: string) => Promise<v
  * Fetches a picture straight from its host: the shared client's interceptors would hand the
  * session and account headers to the picture host.
  */
-export const downloadPicture: PictureDownload = async (address, targetPath) => {
+const downloadPicture: PictureDownload = async (address, targetPath) => {
   const answer = await fetch(address, { credentials: "omit", signal: AbortSignal.timeout(30_000) });
   if (!answer.ok) throw new Error(`picture download failed: ${answer.status}`);
   await currentFileSystem().writeBytes(targetPath, new Uint8Array(await answer.arrayBuffer()));
 };
 
-export interface ShareCacheOptions {
+interface ShareCacheOptions {
   readonly download?: PictureDownload;
   readonly temporaryDirectory?: () => Promise<string>;
 }

@@ -6,7 +6,7 @@ import {
 } from "@/platform/wake_lock/wake_lock";
 
 /** Turns the platform's keep-awake service on or off. */
-export type KeepAwakeSwitch = (on: boolean) => Promise<void>;
+type KeepAwakeSwitch = (on: boolean) => Promise<void>;
 
 /** A keep-awake switch over the wake lock port: one hold while on, none while off. */
 export function wakeLockSwitch(lock: ScreenWakeLock): KeepAwakeSwitch {

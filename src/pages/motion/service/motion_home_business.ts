@@ -7,7 +7,7 @@ import {
 } from "./motion_training_service";
 
 /** The parts of the equipment state the home's today data goes into. */
-export interface MotionHomeDataState {
+interface MotionHomeDataState {
   readonly summary: Signal<MotionHomeSummary>;
   readonly challenges: Signal<readonly MotionChallengeItem[]>;
 }

@@ -30,7 +30,7 @@ export interface SaveTrainingArgs {
   readonly trainingType: MotionTrainingType;
 }
 
-export interface SaveSettingArgs {
+interface SaveSettingArgs {
   readonly broadcastFlag: 0 | 1;
   readonly familyCustomId: number;
   readonly musicId: number;

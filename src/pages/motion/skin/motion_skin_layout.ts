@@ -5,7 +5,7 @@ export const TILE_GAP = 16;
 
 export const isCompact = (width: number) => width < COMPACT_BELOW;
 
-export interface TileSize {
+interface TileSize {
   readonly width: number;
   readonly height: number;
 }

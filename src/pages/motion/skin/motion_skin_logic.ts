@@ -17,7 +17,7 @@ export interface MotionSkinPorts {
   toast(text: string): void;
 }
 
-export function appMotionSkinPorts(): MotionSkinPorts {
+function appMotionSkinPorts(): MotionSkinPorts {
   return {
     service: new MotionSkinService(new MotionRepository()),
     close: (skin) => nav.back(skin),
@@ -29,7 +29,7 @@ export function appMotionSkinPorts(): MotionSkinPorts {
  * The text shown for a failure: a refusal's own message, the network layer's fixed text, else the
  * fallback; raw failure texts (addresses, ids) go to the log only.
  */
-export function skinFailureText(error: unknown, fallback: string): string {
+function skinFailureText(error: unknown, fallback: string): string {
   const message =
     error instanceof MotionSkinRefusal || error instanceof NetworkException
       ? (error.message ?? "").trim()

@@ -49,7 +49,7 @@ export function parseSkinColor(text: string | undefined, defaultColor: number): 
   return Number.isFinite(value) ? value >>> 0 : defaultColor;
 }
 
-export function hasSportsContent(sports: MotionSkinSportsVo | null | undefined): boolean {
+function hasSportsContent(sports: MotionSkinSportsVo | null | undefined): boolean {
   if (sports === null || sports === undefined) return false;
   return SPORTS_KEYS.some((key) => sports[key].trim() !== "");
 }

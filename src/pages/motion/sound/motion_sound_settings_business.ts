@@ -1,7 +1,7 @@
 import type { MotionTrainingService } from "../service/motion_training_service";
 import type { MotionDeviceState } from "../training/motion_device_state";
 
-export interface SoundSettingsPorts {
+interface SoundSettingsPorts {
   readonly memberId: () => number;
   readonly toast: (text: string) => void;
   readonly warn: (text: string) => void;

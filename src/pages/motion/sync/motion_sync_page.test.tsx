@@ -1,8 +1,8 @@
+import { fakeScrollLayout } from "@testing/shared/component/containers/scroll_layout_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { nav } from "@/platform/navigation/nav";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
-import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import { MotionSyncEntry } from "../models/motion_sync_entry";
 import { MotionSyncArgs } from "./motion_sync_args";
 import { openMotionSyncPage } from "./motion_sync_page";

@@ -36,13 +36,7 @@ export async function openMotionSyncPage(args: MotionSyncArgs): Promise<void> {
   await nav.push(() => <MotionSyncPage {...args} />);
 }
 
-export function MotionSyncMetric({
-  label,
-  value,
-}: {
-  readonly label: string;
-  readonly value: string;
-}) {
+function MotionSyncMetric({ label, value }: { readonly label: string; readonly value: string }) {
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <div style={{ flex: "5 1 0", minWidth: 0, padding: "0 12px" }}>
@@ -62,7 +56,7 @@ export function MotionSyncMetric({
   );
 }
 
-export function MotionSyncRecordView({
+function MotionSyncRecordView({
   entry,
   themeColor,
   selected,
@@ -119,7 +113,7 @@ export function MotionSyncRecordView({
 }
 
 /** "数据同步": the records the equipment took alone, to tick and save, or to discard. */
-export function MotionSyncPage(props: MotionSyncArgs) {
+function MotionSyncPage(props: MotionSyncArgs) {
   const { themeColor, countLabel } = props;
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,7 @@ import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { MotionDeviceProfile } from "../profile/motion_device_profile";
 import { MotionCalorieMode, MotionTrainingInputMode } from "../profile/motion_device_profile";
 
-export interface CalorieInputs {
+interface CalorieInputs {
   readonly inputMode: MotionTrainingInputMode;
   readonly profile: MotionDeviceProfile;
   readonly weightKg: number;

@@ -2,7 +2,7 @@ import { MotionTrainingType } from "./motion_training_type";
 
 const u16 = (value: number) => Math.min(0xffff, Math.max(0, Math.trunc(value)));
 
-export interface MotionTargetChallenge {
+interface MotionTargetChallenge {
   readonly id: number;
   readonly challengeNumber: number;
   readonly challengeTime: number;

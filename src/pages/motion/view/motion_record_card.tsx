@@ -3,6 +3,8 @@ import {
   SwingAxis,
   SwingEffect,
 } from "@/shared/component/animation/swing_animation";
+import { ControlCard } from "@/shared/component/containers/control_card";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 
 const ORANGE = 0xffff652d;
@@ -33,6 +35,7 @@ function MetricCell({
         {onHint && (
           <button
             type="button"
+            class={HIT_AREA}
             aria-label="消耗说明"
             data-testid="motion-record-calorie-hint"
             onClick={(event) => {
@@ -70,15 +73,10 @@ export function MotionRecordCard(props: {
   readonly onCalorieHint: () => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="motion-record-card"
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") props.onTap();
-      }}
+    <ControlCard
+      label="我的运动记录"
+      onTap={props.onTap}
+      testId="motion-record-card"
       style={{ margin: "0 20px", padding: "16px", background: "#fff", borderRadius: "12px" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: "6px" }}>
@@ -103,6 +101,6 @@ export function MotionRecordCard(props: {
         {/* the figure is grams (kcal ÷ 7000 × 1000), as on the workout data page */}
         <MetricCell label="甩脂/克" value={props.fatText} />
       </div>
-    </div>
+    </ControlCard>
   );
 }

@@ -1,3 +1,5 @@
+import { ControlCard } from "@/shared/component/containers/control_card";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import type { Argb } from "@/shared/component/style/color";
 import { cssColor } from "@/shared/component/style/color";
 import { MotionIcon, type MotionIconName } from "../component/motion_icons";
@@ -48,6 +50,7 @@ function StepActionButton({
   return (
     <button
       type="button"
+      class={HIT_AREA}
       data-testid="motion-steps-action"
       onClick={(event) => {
         event.stopPropagation();
@@ -122,15 +125,10 @@ export function MotionStepsCard(props: {
   const flags =
     props.segments.length === 10 ? props.segments : Array.from({ length: 10 }, () => false);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="motion-steps-card"
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") props.onTap();
-      }}
+    <ControlCard
+      label="今日步数"
+      onTap={props.onTap}
+      testId="motion-steps-card"
       style={{ margin: "0 20px", padding: "16px", background: "#fff", borderRadius: "12px" }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -173,6 +171,6 @@ export function MotionStepsCard(props: {
           showActive={props.isLogin && props.hasSteps}
         />
       </div>
-    </div>
+    </ControlCard>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 
 /** One scroll event as the activity button sees it. */
-export type ActivityScrollNotification =
+type ActivityScrollNotification =
   | {
       readonly kind: "userScroll";
       readonly horizontal: boolean;

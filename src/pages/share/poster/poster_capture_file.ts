@@ -3,7 +3,7 @@ import { type ViewCapture, viewCapture } from "@/platform/view_capture/view_capt
 import { ShareTransitionCaptureResult } from "../share_action";
 import { posterPixelRatio } from "./share_dialog_layout";
 
-export interface PosterFileDeps {
+interface PosterFileDeps {
   readonly capture: ViewCapture;
   readonly fileSystem: () => FileSystem;
   readonly devicePixelRatio: () => number;
@@ -11,7 +11,7 @@ export interface PosterFileDeps {
   readonly nowMicros: () => number;
 }
 
-export const appPosterFileDeps: PosterFileDeps = {
+const appPosterFileDeps: PosterFileDeps = {
   capture: viewCapture,
   fileSystem: currentFileSystem,
   devicePixelRatio: () => globalThis.devicePixelRatio ?? 2,

@@ -3,13 +3,13 @@ import { SharePosterScaffold } from "./share_poster_scaffold";
 import type { PosterSize } from "./share_poster_size";
 
 /** The background and QR code a report's share dialog picked. */
-export interface ReportPosterFrame {
+interface ReportPosterFrame {
   readonly backgroundUrl: string;
   readonly qrData: string;
 }
 
 /** Who measured, and when, as the poster's head shows it. */
-export interface ReportPosterPerson {
+interface ReportPosterPerson {
   readonly avatarUrl: string;
   readonly name: string;
   readonly dateText: string;

@@ -1,6 +1,6 @@
 import type { PosterSize } from "./share_poster_size";
 
-export interface ScreenMetrics {
+interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   /** Safe-area insets. */
@@ -8,7 +8,7 @@ export interface ScreenMetrics {
   readonly bottom: number;
 }
 
-export interface ShareDialogLayout {
+interface ShareDialogLayout {
   readonly posterWidth: number;
   readonly posterHeight: number;
   readonly posterLeft: number;

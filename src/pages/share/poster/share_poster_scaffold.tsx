@@ -52,7 +52,7 @@ export function posterAvatar(avatarUrl: string | undefined, sex: number | undefi
   return fallback === null ? "" : new URL(fallback, document.baseURI).href;
 }
 
-export interface SharePosterScaffoldProps {
+interface SharePosterScaffoldProps {
   readonly backgroundUrl: string;
   readonly avatarUrl?: string;
   /** Chooses the default avatar. */

@@ -51,11 +51,7 @@ const ACTION_CELLS: readonly ActionCell[] = [
 ];
 
 /** "分享到" and the three share targets. */
-export function AppShareActions({
-  onSelect,
-}: {
-  readonly onSelect: (action: ShareAction) => void;
-}) {
+function AppShareActions({ onSelect }: { readonly onSelect: (action: ShareAction) => void }) {
   return (
     <div>
       <div style={{ fontSize: "20px", fontWeight: 700, color: "#1f2329" }}>分享到</div>
@@ -105,7 +101,7 @@ export function AppShareActions({
   );
 }
 
-export function SharePosterCloseButton({ onTap }: { readonly onTap: () => void }) {
+function SharePosterCloseButton({ onTap }: { readonly onTap: () => void }) {
   return (
     <button
       type="button"
@@ -128,7 +124,7 @@ export function SharePosterCloseButton({ onTap }: { readonly onTap: () => void }
   );
 }
 
-export function SharePosterChangeCoverButton({ onTap }: { readonly onTap: () => void }) {
+function SharePosterChangeCoverButton({ onTap }: { readonly onTap: () => void }) {
   return (
     <button
       type="button"
@@ -162,7 +158,7 @@ interface DialogProps {
 }
 
 /** The poster over its current background, the cover switch and the share panel. */
-export function ShareTransitionDialog({ request, onClose, onSelected }: DialogProps) {
+function ShareTransitionDialog({ request, onClose, onSelected }: DialogProps) {
   const posterBox = useRef<HTMLDivElement>(null);
   const select = useRef(onSelected);
   select.current = onSelected;

@@ -10,7 +10,7 @@ const CAPTURE_DELAY_MS = 420;
 const RETRY_DELAY_MS = 140;
 const CAPTURE_ATTEMPTS = 10;
 
-export interface ShareTransitionDialogDeps {
+interface ShareTransitionDialogDeps {
   /** Resolves after the frame being built now. */
   readonly afterFrame: () => Promise<void>;
   readonly delay: (ms: number) => Promise<void>;
@@ -19,7 +19,7 @@ export interface ShareTransitionDialogDeps {
   readonly deleteFile: (path: string) => void;
 }
 
-export interface ShareTransitionDialogCallbacks {
+interface ShareTransitionDialogCallbacks {
   readonly onSelected: (result: SharePosterDialogResult) => void;
   readonly onCaptureFailed: () => void;
   readonly onBackgroundChanged?: () => void;

@@ -1,10 +1,11 @@
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 
 const SHARE_GLYPH = 0xe612;
 
-export interface ShareUserHeaderProps {
+interface ShareUserHeaderProps {
   readonly backgroundColor: Argb;
   readonly avatarUrl?: string;
   /** Chooses the default avatar. */
@@ -67,6 +68,7 @@ export function ShareUserHeader(props: ShareUserHeaderProps) {
       {props.showShare && (
         <button
           type="button"
+          class={HIT_AREA}
           data-testid="share-user-share"
           onClick={props.onShare}
           style={{

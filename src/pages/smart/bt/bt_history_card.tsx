@@ -1,5 +1,6 @@
 import { windowSize } from "@/platform/layout/window_size";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import type { BtLogic } from "./bt_logic";
@@ -23,6 +24,7 @@ export function BtHistoryCard({ logic }: { readonly logic: BtLogic }) {
     >
       <button
         type="button"
+        class={HIT_AREA}
         data-testid="bt-history-open"
         onClick={() => logic.openHistoryPage()}
         style={{

@@ -1,3 +1,4 @@
+import { drive, THERMO, useBtHarness } from "@testing/pages/smart/bt/bt_test_support";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
@@ -8,7 +9,6 @@ import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";
-import { drive, THERMO, useBtHarness } from "./bt_test_support";
 import { BtText } from "./bt_text";
 import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 

@@ -34,7 +34,7 @@ function isBtArgs(value: unknown): value is BtArgs {
   );
 }
 
-export interface BtLogicOptions {
+interface BtLogicOptions {
   readonly ports?: BtPorts;
   readonly repository?: SmartRepository;
   readonly ble?: BtBleUtil;

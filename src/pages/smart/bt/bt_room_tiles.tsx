@@ -37,7 +37,6 @@ export function BtRoomTiles({ logic }: { readonly logic: BtLogic }) {
         type="button"
         key={device.bindId}
         data-testid={`bt-room-${device.bindId}`}
-        aria-label={`${device.placeName}，温度${temp}℃，湿度${humidity}%`}
         disabled={!enabled}
         onClick={() => {
           if (enabled) void logic.onSubDeviceTap(device);

@@ -94,7 +94,7 @@ class _SmartApiClient implements SmartApiClient {
   }
 }
 
-export interface SmartApiClientOptions {
+interface SmartApiClientOptions {
   /** The shared HTTP client when not given. */
   readonly http?: HttpClient;
   /** Absolute, relative to the HTTP client's base address, or blank for that base; the site root when not given. */

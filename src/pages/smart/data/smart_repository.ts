@@ -209,7 +209,7 @@ function parseTotal(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-export interface SmartRepositoryParts {
+interface SmartRepositoryParts {
   readonly api?: SmartApiClient;
   readonly courses?: CourseRepository;
 }

@@ -32,7 +32,7 @@ function within<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Promis
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-export interface SmartSearchOptions {
+interface SmartSearchOptions {
   readonly args?: SmartSearchArgs;
   /** Embedded use: receives the chosen device, or null on cancel. Without it the route closes. */
   readonly onFinished?: (device: SmartBleDevice | null) => void;

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { SmartBleDevice } from "../tool/tool_protocol";
 
-export type SmartSearchStatus = "searching" | "found" | "failed";
+type SmartSearchStatus = "searching" | "found" | "failed";
 
 export class SmartSearchState {
   readonly status = signal<SmartSearchStatus>("searching");

@@ -198,6 +198,7 @@ function Details({ logic }: { readonly logic: ToolLogic }) {
                 showIndicator={true}
                 autoPlay={false}
                 loop={false}
+                itemLabel={(banner) => banner.displayTitle}
                 itemBuilder={(banner) => (
                   <ImageWidget
                     path={banner.displayImageUrl}

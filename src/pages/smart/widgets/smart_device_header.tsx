@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef } from "preact/hooks";
 import { HeightBatteryIndicator } from "@/pages/home/common/height_battery_indicator";
 import { nav } from "@/platform/navigation";
 import { RouteContext } from "@/platform/navigation/navigator_context";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
@@ -79,6 +80,7 @@ function HeaderAction(props: {
   return (
     <button
       type="button"
+      class={HIT_AREA}
       data-testid={props.testId}
       disabled={!enabled}
       onClick={() => props.action?.()}
@@ -195,6 +197,7 @@ export function SmartDeviceHeader(props: SmartDeviceHeaderProps) {
       <div style={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <button
           type="button"
+          class={HIT_AREA}
           data-testid={props.connectKey ?? "smart-header-connect"}
           disabled={!pillEnabled}
           onClick={() => props.onConnect?.()}

@@ -1,6 +1,6 @@
 // What the smart device header shows, decided from the fields its page passes in.
 
-export interface SmartHeaderStatus {
+interface SmartHeaderStatus {
   readonly busy: boolean;
   readonly connected: boolean;
   readonly connecting: boolean;

@@ -2,13 +2,51 @@ import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color
 
 const PRIMARY: Argb = 0xff3156ff;
 
-export interface SmartDeviceSwitchProps {
+interface SmartDeviceSwitchProps {
   readonly value: boolean;
   /** Absent: the switch is disabled. */
   readonly onChanged?: (value: boolean) => void;
   readonly activeColor?: Argb;
   readonly switchKey?: string;
-  readonly label?: string;
+  /** What the switch turns on and off, as it is read out. */
+  readonly label: string;
+}
+
+/** The drawn track and knob of a switch. */
+function SwitchTrack({
+  value,
+  disabled,
+  activeColor,
+}: {
+  readonly value: boolean;
+  readonly disabled: boolean;
+  readonly activeColor: Argb;
+}) {
+  const track = value ? (disabled ? withOpacity(activeColor, 0.4) : activeColor) : 0xffe3e6eb;
+  return (
+    <span
+      style={{
+        position: "relative",
+        width: "40px",
+        height: "22px",
+        borderRadius: "11px",
+        background: cssColor(track),
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: "2px",
+          left: value ? "20px" : "2px",
+          width: "18px",
+          height: "18px",
+          borderRadius: "9px",
+          background: "#fff",
+          transition: "left .15s",
+        }}
+      />
+    </span>
+  );
 }
 
 /** A compact on/off switch in a 48 x 48 touch area. */
@@ -20,7 +58,6 @@ export function SmartDeviceSwitch({
   label,
 }: SmartDeviceSwitchProps) {
   const disabled = onChanged === undefined;
-  const track = value ? (disabled ? withOpacity(activeColor, 0.4) : activeColor) : 0xffe3e6eb;
   return (
     <button
       type="button"
@@ -44,33 +81,12 @@ export function SmartDeviceSwitch({
         justifyContent: "center",
       }}
     >
-      <span
-        style={{
-          position: "relative",
-          width: "40px",
-          height: "22px",
-          borderRadius: "11px",
-          background: cssColor(track),
-        }}
-      >
-        <span
-          style={{
-            position: "absolute",
-            top: "2px",
-            left: value ? "20px" : "2px",
-            width: "18px",
-            height: "18px",
-            borderRadius: "9px",
-            background: "#fff",
-            transition: "left .15s",
-          }}
-        />
-      </span>
+      <SwitchTrack value={value} disabled={disabled} activeColor={activeColor} />
     </button>
   );
 }
 
-export interface SmartDeviceSwitchTileProps {
+interface SmartDeviceSwitchTileProps {
   readonly title: string;
   readonly value: boolean;
   readonly onChanged?: (value: boolean) => void;
@@ -106,12 +122,18 @@ export function SmartDeviceSwitchTile({
       }}
     >
       <span>{title}</span>
-      <span aria-hidden="true">
-        <SmartDeviceSwitch
-          value={value}
-          {...(onChanged ? { onChanged } : {})}
-          {...(activeColor === undefined ? {} : { activeColor })}
-        />
+      {/* the row is the switch: its drawing is no control of its own */}
+      <span
+        aria-hidden="true"
+        style={{
+          width: "48px",
+          height: "48px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <SwitchTrack value={value} disabled={disabled} activeColor={activeColor ?? PRIMARY} />
       </span>
     </div>
   );

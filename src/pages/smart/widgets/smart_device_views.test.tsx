@@ -159,11 +159,13 @@ describe("SmartFailurePrompt", () => {
 describe("smart device switches", () => {
   it("toggles with a handler and ignores taps without one", () => {
     const changed = vi.fn();
-    const { rerender } = render(<SmartDeviceSwitch value={false} onChanged={changed} />);
-    fireEvent.click(screen.getByRole("switch"));
+    const { rerender } = render(
+      <SmartDeviceSwitch label="总灯" value={false} onChanged={changed} />,
+    );
+    fireEvent.click(screen.getByRole("switch", { name: "总灯" }));
     expect(changed).toHaveBeenCalledWith(true);
-    rerender(<SmartDeviceSwitch value={false} />);
-    fireEvent.click(screen.getByRole("switch"));
+    rerender(<SmartDeviceSwitch label="总灯" value={false} />);
+    fireEvent.click(screen.getByRole("switch", { name: "总灯" }));
     rerender(<SmartDeviceSwitchTile title="童锁" value={true} />);
     fireEvent.click(screen.getByLabelText("童锁"));
     expect(changed).toHaveBeenCalledTimes(1);

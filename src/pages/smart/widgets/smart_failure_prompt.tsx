@@ -6,7 +6,7 @@ import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import { nextFrame } from "./smart_view_timing";
 
-export interface SmartFailurePromptProps {
+interface SmartFailurePromptProps {
   readonly visible: boolean;
   readonly message: string;
   readonly children: ComponentChildren;

@@ -6,11 +6,11 @@ import {
   type WebSocketLink,
 } from "@/platform/web_socket/web_socket";
 
-export const socketPageClosedText = "页面已关闭";
-export const socketCancelledText = "连接已取消";
-export const socketNotConnectedText = "设备未连接";
-export const socketDisconnectedText = "网络连接已断开";
-export const socketOpenTimeoutText = "连接服务器超时，请检查网络后重试";
+const socketPageClosedText = "页面已关闭";
+const socketCancelledText = "连接已取消";
+const socketNotConnectedText = "设备未连接";
+const socketDisconnectedText = "网络连接已断开";
+const socketOpenTimeoutText = "连接服务器超时，请检查网络后重试";
 
 const OPEN_LIMIT_MS = 15_000;
 

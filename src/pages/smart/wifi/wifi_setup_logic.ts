@@ -47,7 +47,7 @@ export interface WifiSetupPorts {
   closePage(result: BtPlaceResult): void;
 }
 
-export interface WifiSetupOptions {
+interface WifiSetupOptions {
   readonly args?: WifiSetupArgs;
   readonly routeArgs?: () => unknown;
   readonly gatt?: SmartGattClient;

@@ -6,7 +6,7 @@ import {
 } from "@/platform/permissions/permissions";
 import { pipex } from "@/plugins/native_bridge/lazy_pipex";
 
-export type WifiSsidStatus =
+type WifiSsidStatus =
   | "available"
   | "unavailable"
   | "permissionDenied"
@@ -24,7 +24,7 @@ export const wifiSsidMessages: Readonly<Record<WifiSsidStatus, string>> = {
 };
 
 /** One reading of the phone's Wi-Fi name; `ssid` only with "available". */
-export type WifiSsidResult =
+type WifiSsidResult =
   | { readonly status: "available"; readonly ssid: string }
   | { readonly status: Exclude<WifiSsidStatus, "available"> };
 

@@ -1,6 +1,6 @@
 import { locale } from "@/core/app_locale";
 
-export interface LanguageEntry {
+interface LanguageEntry {
   readonly id: string;
   readonly newFeatures: string;
 }

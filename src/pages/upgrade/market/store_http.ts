@@ -8,7 +8,7 @@ import { HttpError } from "@/shared/network/http_error";
 import type { RequestConfig } from "@/shared/network/http_types";
 import type { Transport } from "@/shared/network/transport";
 
-export const STORE_TIMEOUT_MS = 10_000;
+const STORE_TIMEOUT_MS = 10_000;
 
 export const MARKET_PACKAGE = "com.daz.smart";
 
@@ -47,7 +47,7 @@ export class StoreHttp {
   }
 }
 
-export function decodeObject(body: string): JsonMap | null {
+function decodeObject(body: string): JsonMap | null {
   try {
     const value: unknown = JSON.parse(body);
     return isJsonMap(value) ? value : null;

@@ -1,6 +1,6 @@
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import {
   lastXiaomiSignature,
   SIM_STORE_SETTINGS,

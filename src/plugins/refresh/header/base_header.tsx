@@ -13,8 +13,8 @@ import { BaseFooterProcessor, BaseHeaderProcessor } from "./base_processors";
 import { IndicatorIcon } from "./indicator_icons";
 
 /** Where the icon stands relative to the text. */
-export const IconPosition = { left: "left", right: "right", top: "top", bottom: "bottom" } as const;
-export type IconPosition = (typeof IconPosition)[keyof typeof IconPosition];
+const IconPosition = { left: "left", right: "right", top: "top", bottom: "bottom" } as const;
+type IconPosition = (typeof IconPosition)[keyof typeof IconPosition];
 
 const GREY: Argb = 0xff9e9e9e;
 /** The ambient text style in grey. */
@@ -78,7 +78,7 @@ function useRefreshTexts(): RefreshString {
   return usePullexLocalizations()?.currentLocalization ?? new EnRefreshString();
 }
 
-export interface BaseHeaderProps {
+interface BaseHeaderProps {
   readonly refreshStyle?: RefreshStyle;
   readonly height?: number;
   readonly finishDelayMs?: number;
@@ -154,7 +154,7 @@ export function BaseHeader(props: BaseHeaderProps) {
   );
 }
 
-export interface BaseFooterProps {
+interface BaseFooterProps {
   readonly loadStyle?: LoadStyle;
   readonly height?: number;
   readonly finishDelayMs?: number;
@@ -175,7 +175,7 @@ export interface BaseFooterProps {
 }
 
 /** A footer of an icon and a grey text that follow the footer's status. */
-export function BaseFooter(props: BaseFooterProps) {
+function BaseFooter(props: BaseFooterProps) {
   const { height = 60, loadStyle = LoadStyle.ShowAlways } = props;
   const [processor] = useState(() => new BaseFooterProcessor(props.finishDelayMs ?? 300));
   const status = useLoadIndicator(processor, { loadStyle, height });

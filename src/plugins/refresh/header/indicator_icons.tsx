@@ -9,7 +9,7 @@ const PATHS = {
   error: ["M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18", "M12 7.5v5.5", "M12 16.2v.3"],
 } as const;
 
-export type IndicatorIconName = keyof typeof PATHS;
+type IndicatorIconName = keyof typeof PATHS;
 
 /** The header's and footer's small status icons. */
 export function IndicatorIcon({

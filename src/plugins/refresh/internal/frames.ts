@@ -2,7 +2,7 @@
 // callbacks once it has been laid out. Where frames come from is the platform's: the view installs
 // the display's frame clock, tests install a manual one, and the fallback is a 16 ms timer.
 
-export type FrameRequester = (runFrame: (timeMs: number) => void) => void;
+type FrameRequester = (runFrame: (timeMs: number) => void) => void;
 
 const timerFrames: FrameRequester = (runFrame) => {
   setTimeout(() => runFrame(performance.now()), 16);

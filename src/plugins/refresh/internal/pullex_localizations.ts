@@ -30,7 +30,7 @@ export class EnRefreshString implements RefreshString {
   readonly loadFailedText = "Load Failed";
 }
 
-export class ChRefreshString implements RefreshString {
+class ChRefreshString implements RefreshString {
   readonly idleRefreshText = "下拉刷新";
   readonly canRefreshText = "松开开始刷新数据";
   readonly refreshingText = "刷新中…";

@@ -7,10 +7,10 @@ import type { PullexLocalizations } from "./pullex_localizations";
  * The refresher's texts, or the locale they are for: the refresher then loads them itself, so
  * the app root carries no texts.
  */
-export type PullexLocalizationsSource =
+type PullexLocalizationsSource =
   { readonly localizations: PullexLocalizations } | { readonly locale: AppLocale };
 
-export const PullexLocalizationsContext = createContext<PullexLocalizationsSource | null>(null);
+const PullexLocalizationsContext = createContext<PullexLocalizationsSource | null>(null);
 
 /** Installs the refresher texts, or their locale, for the views below. */
 export function PullexLocalizationsProvider({

@@ -9,7 +9,7 @@ import {
 import { type Simulation, type SpringDescription, SpringSimulation } from "./scroll_simulation";
 import { findViewport, type RefreshViewport } from "./slivers";
 
-export interface RefreshPhysicsOptions {
+interface RefreshPhysicsOptions {
   readonly controller: PullexRefreshController;
   /** How far the list may be pulled past its start beyond the header's own extent. */
   readonly maxTopOverscroll: number;

@@ -10,7 +10,7 @@ import {
 import { type Curve, Curves, type Simulation } from "./scroll_simulation";
 
 /** Which way the user last moved the content: forward is towards its start (finger moving down). */
-export type ScrollDirection = "idle" | "forward" | "reverse";
+type ScrollDirection = "idle" | "forward" | "reverse";
 
 interface ScrollActivity {
   readonly kind: ScrollActivityKind;

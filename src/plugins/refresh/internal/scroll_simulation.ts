@@ -23,7 +23,7 @@ export function springWithDampingRatio(
   return { mass, stiffness, damping: ratio * 2 * Math.sqrt(mass * stiffness) };
 }
 
-export interface Tolerance {
+interface Tolerance {
   readonly distance: number;
   readonly velocity: number;
 }

@@ -7,7 +7,7 @@ import type { PullexRefreshState } from "../refresh/pullex_refresh_state";
 import { EdgeDragArbiter } from "./edge_drag_arbiter";
 import { behindHeaderExtent, leadingConstraints, RefreshStyle } from "./slivers";
 
-export interface SurfaceElements {
+interface SurfaceElements {
   readonly scroller: HTMLElement;
   readonly track: HTMLElement;
   readonly content: HTMLElement;

@@ -17,7 +17,7 @@ export const RefreshStyle = {
 } as const;
 export type RefreshStyle = (typeof RefreshStyle)[keyof typeof RefreshStyle];
 
-export interface SliverGeometry {
+interface SliverGeometry {
   readonly scrollExtent: number;
   readonly paintExtent: number;
   readonly paintOrigin: number;
@@ -38,7 +38,7 @@ const EMPTY_GEOMETRY: SliverGeometry = {
 };
 
 /** What the viewport hands the first sliver at a scroll offset of `pixels`. */
-export interface LeadingConstraints {
+interface LeadingConstraints {
   readonly scrollOffset: number;
   readonly overlap: number;
   readonly remainingPaintExtent: number;
@@ -56,7 +56,7 @@ export function leadingConstraints(pixels: number, viewportExtent: number): Lead
   };
 }
 
-export interface HeaderLayoutInput {
+interface HeaderLayoutInput {
   readonly style: RefreshStyle;
   /** The extent the header claims: its height while engaged, else 0. */
   readonly layoutExtent: number;
@@ -125,7 +125,7 @@ export function behindHeaderExtent(pixels: number, layoutExtent: number): number
   return Math.max(0, -pixels + layoutExtent);
 }
 
-export interface FooterLayoutInput {
+interface FooterLayoutInput {
   readonly hasLayoutExtent: boolean;
   readonly followContent: boolean;
   readonly layoutExtent: number;
@@ -136,7 +136,7 @@ export interface FooterLayoutInput {
   readonly reversed?: boolean;
 }
 
-export interface FooterGeometry {
+interface FooterGeometry {
   readonly scrollExtent: number;
   /** Where the footer is drawn, from where its layout places it. */
   readonly paintOrigin: number;
@@ -330,7 +330,7 @@ export class RenderSliverLoading {
 }
 
 /** The result of one layout: what the view applies to its header and footer boxes. */
-export interface ViewportLayout {
+interface ViewportLayout {
   readonly headerScrollExtent: number;
   readonly contentExtent: number;
   readonly footerScrollExtent: number;

@@ -10,7 +10,7 @@ import { defaultRefreshConfiguration } from "./refresh_configuration";
 import { RefreshConfiguration, RefreshConfigurationContext } from "./refresh_configuration_view";
 import type { PullexRefreshController } from "./refresh_controller";
 
-export interface PullexRefreshProps {
+interface PullexRefreshProps {
   /** The content: a list, or any view; it scrolls as one body between the header and the footer. */
   readonly children?: ComponentChildren;
   /** Owned by the creator, not by the view. */

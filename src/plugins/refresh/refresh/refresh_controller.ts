@@ -4,7 +4,7 @@ import { RefreshNotifier } from "./refresh_notifier";
 import { LoadStatus, RefreshStatus } from "./refresh_status";
 
 /** What the controller knows of the refresher view that uses it. */
-export interface AttachedRefresher {
+interface AttachedRefresher {
   setCanDrag(flag: boolean): void;
 }
 

@@ -9,11 +9,11 @@ export interface BoxReading {
 }
 
 /** Reads every box of one batch; called once per batch with all its boxes. */
-export type ReadBoxes = (boxes: readonly HTMLElement[]) => readonly BoxReading[];
+type ReadBoxes = (boxes: readonly HTMLElement[]) => readonly BoxReading[];
 
 type Listener = (reading: BoxReading) => void;
 
-export const readBoxes: ReadBoxes = (boxes) =>
+const readBoxes: ReadBoxes = (boxes) =>
   boxes.map((box) => ({ width: box.clientWidth, fontFamily: getComputedStyle(box).fontFamily }));
 
 export class BoxReadings {

@@ -5,7 +5,7 @@ import type { TextStyle } from "../style/text_style";
 import { calculateFontSize, checkTextFits, type LineWidth } from "./fit_text_size";
 import { useBoxReadingValue } from "./use_box_reading";
 
-export interface FitTextProps {
+interface FitTextProps {
   readonly text: string;
   readonly style?: TextStyle;
   readonly minFontSize?: number;

@@ -1,6 +1,6 @@
 // The largest font size at which a text fits its box, by binary search over whole steps.
 
-export interface FitTextBounds {
+interface FitTextBounds {
   /** The style's font size (14 when it has none). */
   readonly fontSize: number;
   readonly minFontSize: number;
@@ -9,7 +9,7 @@ export interface FitTextBounds {
   readonly textScaleFactor: number;
 }
 
-export interface FitTextResult {
+interface FitTextResult {
   /** Already includes the text scale factor. */
   readonly size: number;
   readonly fits: boolean;
@@ -39,7 +39,7 @@ export function calculateFontSize(
   return { size: high * step * scale, fits: fitted };
 }
 
-export interface TextBox {
+interface TextBox {
   readonly maxWidth: number;
   readonly maxHeight: number;
 }

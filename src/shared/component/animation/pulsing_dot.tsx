@@ -5,7 +5,7 @@ import { webFrameScheduler } from "./frame_scheduler_web";
 import { ProgressController } from "./progress_controller";
 import { useReducedMotion } from "./use_reduced_motion";
 
-export interface PulsingDotProps {
+interface PulsingDotProps {
   readonly color: Argb;
   readonly size?: number;
   /** One growth of the ring. */
@@ -13,7 +13,7 @@ export interface PulsingDotProps {
 }
 
 /** The ring at progress t: fading from 55 % and growing to 2.4 times the dot's box. */
-export function pulseRing(t: number): { readonly opacity: number; readonly scale: number } {
+function pulseRing(t: number): { readonly opacity: number; readonly scale: number } {
   return { opacity: (1 - t) * 0.55, scale: 1 + 1.4 * t };
 }
 

@@ -10,14 +10,14 @@ import { useReducedMotion } from "./use_reduced_motion";
 export { SwingAxis, SwingEffect };
 
 /** A custom effect: the child, the animated value, its share of full deflection and the axis. */
-export type SwingBuilder = (
+type SwingBuilder = (
   child: ComponentChildren,
   value: number,
   normalised: number,
   axis: SwingAxis,
 ) => ComponentChildren;
 
-export interface SwingAnimationProps {
+interface SwingAnimationProps {
   readonly children?: ComponentChildren;
   readonly axis?: SwingAxis;
   readonly effect?: SwingEffect;

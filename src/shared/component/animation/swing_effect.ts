@@ -29,7 +29,7 @@ export interface SwingShape {
 }
 
 /** How the child is drawn: moved, turned about its centre, scaled and dimmed. */
-export interface SwingPose {
+interface SwingPose {
   readonly dx: number;
   readonly dy: number;
   readonly rotate: number;
@@ -37,7 +37,7 @@ export interface SwingPose {
   readonly opacity: number;
 }
 
-export const REST_POSE: SwingPose = { dx: 0, dy: 0, rotate: 0, scale: 1, opacity: 1 };
+const REST_POSE: SwingPose = { dx: 0, dy: 0, rotate: 0, scale: 1, opacity: 1 };
 
 /** The animated value at raw progress `t`. */
 export function swingValue(t: number, amplitude: number, curve: Curve): number {

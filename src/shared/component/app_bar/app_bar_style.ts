@@ -7,7 +7,7 @@ const DARK_TITLE: Argb = 0xff1b2532;
 const DARK_FOREGROUND: Argb = 0xff101010;
 
 /** Read by the bars' debug lines only; nothing switches them. */
-export const appBarSwitches = { disableAppbar: false, disableLeading: false };
+const appBarSwitches = { disableAppbar: false, disableLeading: false };
 
 export function appBarDebugLines(flags: {
   ignoreGlobalHideAppBar: boolean;

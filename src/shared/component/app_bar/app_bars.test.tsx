@@ -22,9 +22,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe("SimpleAppBar", () => {
-  it("is 56 high with an empty centred title and no actions when given none or an empty list", () => {
+  it("is 56 high below the top inset with an empty centred title and no actions when given none or an empty list", () => {
     render(<SimpleAppBar darkTitle={true} actions={[]} automaticallyImplyLeading={false} />);
-    expect(screen.getByTestId("app-bar").style.height).toBe("56px");
+    expect(screen.getByTestId("app-bar").style.height).toBe(
+      "calc(56px + env(safe-area-inset-top, 0px))",
+    );
     expect(screen.getByTestId("app-bar-title").textContent).toBe("");
     expect(screen.getByTestId("app-bar-title").style.justifyContent).toBe("center");
     expect(screen.queryByTestId("app-bar-actions")).toBeNull();

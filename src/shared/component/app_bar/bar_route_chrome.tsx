@@ -26,7 +26,7 @@ export function opaqueHex(color: string): string | null {
 }
 
 /** The colour seen behind `element`: its own background, else the nearest painted ancestor's. */
-export function paintedColor(element: Element | null): string | null {
+function paintedColor(element: Element | null): string | null {
   for (let current = element; current !== null; current = current.parentElement) {
     const color = opaqueHex(getComputedStyle(current).backgroundColor);
     if (color !== null) return color;

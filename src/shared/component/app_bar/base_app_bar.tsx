@@ -35,12 +35,13 @@ export interface AppBarProps {
   readonly ignoreGlobalHideLeading?: boolean;
 }
 
-export interface BaseAppBarProps extends AppBarProps {
+interface BaseAppBarProps extends AppBarProps {
   /** Width kept for the leading view; absent: the toolbar's own. */
   readonly leadingWidth?: number;
 }
 
 const TOOLBAR_LEADING_WIDTH = 56;
+const SAFE_TOP = "env(safe-area-inset-top, 0px)";
 
 /** A back arrow in a bar, for pages whose back does more than pop the route. */
 export function BackIconButton({
@@ -124,7 +125,9 @@ export function BaseAppBar({
         position: "relative",
         flex: "none",
         width: "100%",
-        height: `${APP_BAR_HEIGHT}px`,
+        // the bar's colour runs under the status bar; its controls stay below it
+        height: `calc(${APP_BAR_HEIGHT}px + ${SAFE_TOP})`,
+        paddingTop: SAFE_TOP,
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
@@ -156,7 +159,7 @@ export function BaseAppBar({
           position: "absolute",
           left: sideWidth,
           right: sideWidth,
-          top: 0,
+          top: SAFE_TOP,
           bottom: 0,
           display: "flex",
           alignItems: "center",

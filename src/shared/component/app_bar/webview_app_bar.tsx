@@ -8,7 +8,7 @@ import { BaseAppBar } from "./base_app_bar";
 const ICON_COLOR = 0xff101010;
 const WHITE = 0xffffffff;
 
-export interface WebviewAppBarProps {
+interface WebviewAppBarProps {
   readonly title: string;
   /** The web page has history: a close control is offered beside back. */
   readonly showClose: boolean;

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 
 /** Looping pages start this many rounds in, so that the list can be swiped backwards at once. */
-export const LOOP_ROUNDS = 1000;
+const LOOP_ROUNDS = 1000;
 
 export interface BannerPagerConfig {
   readonly count: number;

@@ -12,6 +12,8 @@ import { BannerPager, indexOfPage, type PageMotion } from "./banner_pager";
 export interface BannerViewProps<T> {
   readonly items: readonly T[];
   readonly itemBuilder: (item: T, index: number) => ComponentChildren;
+  /** A slide's name as it is read out: its picture's text, which the picture cannot say. */
+  readonly itemLabel: (item: T, index: number) => string;
   readonly onTap: (item: T, index: number) => void;
   readonly height: number;
   readonly borderRadius?: number;
@@ -88,6 +90,7 @@ export function BannerView<T>(props: BannerViewProps<T>) {
         pager={pager}
         items={props.items}
         itemBuilder={props.itemBuilder}
+        itemLabel={props.itemLabel}
         onTap={props.onTap}
         radius={radius}
         itemPadding={props.itemPadding}
@@ -164,6 +167,7 @@ function BannerPages<T>({
   pager,
   items,
   itemBuilder,
+  itemLabel,
   onTap,
   radius,
   itemPadding,
@@ -172,6 +176,7 @@ function BannerPages<T>({
   readonly pager: BannerPager;
   readonly items: readonly T[];
   readonly itemBuilder: (item: T, index: number) => ComponentChildren;
+  readonly itemLabel: (item: T, index: number) => string;
   readonly onTap: (item: T, index: number) => void;
   readonly radius: number;
   readonly itemPadding: EdgeInsets | undefined;
@@ -320,6 +325,7 @@ function BannerPages<T>({
           >
             <ClickableContainer
               onTap={() => onTap(item, index)}
+              label={itemLabel(item, index)}
               padding={itemPadding}
               decoration={{ borderRadius: radius }}
               height={Number.POSITIVE_INFINITY}

@@ -14,7 +14,7 @@ export function measureLine(text: string, fontSize: number, fontWeight = 400): S
   });
 }
 
-export interface WrappedText extends Size {
+interface WrappedText extends Size {
   readonly lines: readonly string[];
   readonly lineHeight: number;
 }

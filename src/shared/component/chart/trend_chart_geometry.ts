@@ -15,7 +15,7 @@ export interface TrendMetricStatItem {
   readonly value: string;
 }
 
-export interface AxisRange {
+interface AxisRange {
   readonly min: 0;
   readonly max: number;
   /** Six ticks from `max` down to 0. */
@@ -42,7 +42,7 @@ export const TREND_COLORS = {
 } as const;
 
 /** The step of the value axis for a largest value `v`. */
-export function axisStep(v: number): number {
+function axisStep(v: number): number {
   if (v <= 5) return 1;
   if (v <= 10) return 2;
   if (v <= 20) return 5;
@@ -70,7 +70,7 @@ export function resolveAxisRange(
   return { min: 0, max: top, ticks: ticksOf(top) };
 }
 
-export const MISSING_STAT: TrendMetricStatItem = { label: "--", value: "--" };
+const MISSING_STAT: TrendMetricStatItem = { label: "--", value: "--" };
 
 /** Exactly four: the first four given, the rest filled with "--". */
 export function resolveStats(stats: readonly TrendMetricStatItem[]): TrendMetricStatItem[] {
@@ -117,7 +117,7 @@ export function splitStatValue(value: string): {
   return { number: t, unit: null };
 }
 
-export interface LineChartFrame {
+interface LineChartFrame {
   readonly spots: readonly Point[];
   readonly minX: number;
   readonly maxX: number;
@@ -127,7 +127,7 @@ export interface LineChartFrame {
 }
 
 /** A single point sits at x 0.5; otherwise point i is at x i. */
-export function buildSpots(points: readonly TrendMetricPoint[]): Point[] {
+function buildSpots(points: readonly TrendMetricPoint[]): Point[] {
   if (points.length === 1) return [{ x: 0.5, y: (points[0] as TrendMetricPoint).value }];
   return points.map((point, i) => ({ x: i, y: point.value }));
 }
@@ -155,7 +155,7 @@ export function lineChartFrame(
   };
 }
 
-export interface GridLine {
+interface GridLine {
   readonly value: number;
   /** The line at `minY`. */
   readonly base: boolean;

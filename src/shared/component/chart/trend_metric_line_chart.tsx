@@ -12,7 +12,7 @@ import {
 import { useElementSize } from "./use_element_size";
 import "./chart.css";
 
-export interface TrendMetricLineChartProps {
+interface TrendMetricLineChartProps {
   readonly points: readonly TrendMetricPoint[];
   readonly color: Argb;
   readonly minY: number;

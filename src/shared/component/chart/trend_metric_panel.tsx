@@ -17,9 +17,7 @@ import {
 import { TrendMetricLineChart } from "./trend_metric_line_chart";
 import { useElementSize } from "./use_element_size";
 
-export type { TrendMetricPoint, TrendMetricStatItem };
-
-export interface TrendMetricPanelProps {
+interface TrendMetricPanelProps {
   readonly color: Argb;
   readonly points: readonly TrendMetricPoint[];
   /** Only the first four show; missing ones are filled with "--". */

@@ -32,7 +32,7 @@ import "./chart.css";
 
 export type { WeekChartPoint };
 
-export interface WeekChartCardProps {
+interface WeekChartCardProps {
   /** Named in the tooltip; the header always reads "体重". */
   readonly metricName: string;
   readonly points: readonly WeekChartPoint[];

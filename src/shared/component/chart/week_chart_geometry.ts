@@ -81,7 +81,7 @@ export function formatGoalValue(value: number, formatValue: (value: number) => s
   return text.endsWith(".0") ? text.slice(0, -2) : text;
 }
 
-export function formatTooltipValue(value: number, formatValue: (value: number) => string): string {
+function formatTooltipValue(value: number, formatValue: (value: number) => string): string {
   return value <= 0 ? "0" : formatValue(value);
 }
 
@@ -103,11 +103,11 @@ export function bottomTitle(v: number, points: readonly WeekChartPoint[]): strin
   return points[i]?.label ?? "";
 }
 
-export function slotWidth(width: number, count: number): number {
+function slotWidth(width: number, count: number): number {
   return count > 0 ? width / count : 0;
 }
 
-export interface WeekBar extends Rect {
+interface WeekBar extends Rect {
   readonly isToday: boolean;
 }
 
@@ -133,7 +133,7 @@ export function barRects(
   });
 }
 
-export interface ValueLabel extends Rect {
+interface ValueLabel extends Rect {
   readonly text: string;
   readonly isToday: boolean;
 }
@@ -173,7 +173,7 @@ export function valueLabels(
   });
 }
 
-export interface BackgroundLayer {
+interface BackgroundLayer {
   readonly highlight: Rect | null;
   readonly separators: readonly [Point, Point][];
 }
@@ -201,7 +201,7 @@ export function backgroundLayer(
   return { highlight, separators };
 }
 
-export interface GoalLine {
+interface GoalLine {
   readonly y: number;
   readonly dashes: readonly [Point, Point][];
   readonly labelBox: Rect;
@@ -229,7 +229,7 @@ export function goalLine(
   };
 }
 
-export interface Tooltip {
+interface Tooltip {
   readonly box: Rect;
   readonly side: "left" | "right";
   readonly textAt: Point;
@@ -237,7 +237,7 @@ export interface Tooltip {
   readonly pointer: readonly [Point, Point, Point];
 }
 
-export interface TooltipInput {
+interface TooltipInput {
   readonly width: number;
   readonly height: number;
   readonly tapX: number;

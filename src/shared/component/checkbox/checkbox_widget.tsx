@@ -4,7 +4,7 @@ import { type CheckboxType, CheckboxType as CheckboxTypes } from "../q_button/q_
 import { type Argb, cssColor, WHITE } from "../style/color";
 import { EdgeInsets } from "../style/edge_insets";
 
-export interface CheckboxWidgetProps {
+interface CheckboxWidgetProps {
   readonly type?: CheckboxType;
   readonly size?: number;
   readonly value: boolean;

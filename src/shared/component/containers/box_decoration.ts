@@ -1,7 +1,7 @@
 import type { BorderSide } from "../q_button/q_types";
 import { type Argb, cssColor } from "../style/color";
 
-export interface BoxShadow {
+interface BoxShadow {
   readonly color: Argb;
   readonly dx?: number;
   readonly dy?: number;

@@ -6,16 +6,17 @@ import { EdgeInsets } from "../style/edge_insets";
 import { cssLength } from "../style/length";
 import { type BoxDecoration, boxDecorationCss } from "./box_decoration";
 import type { DividerDecoration } from "./divider_decoration";
+import { HIT_AREA, hitAreaShift } from "./hit_area";
 import { TapArbiter } from "./tap_arbiter";
 
-export interface BoxConstraints {
+interface BoxConstraints {
   readonly minWidth?: number;
   readonly maxWidth?: number;
   readonly minHeight?: number;
   readonly maxHeight?: number;
 }
 
-export interface ClickableContainerProps {
+interface ClickableContainerProps {
   readonly onTap?: () => void;
   readonly onDoubleTap?: () => void;
   readonly children?: ComponentChildren;
@@ -31,6 +32,10 @@ export interface ClickableContainerProps {
   readonly dividerDecoration?: DividerDecoration;
   /** When true the box does not react to touches at all. */
   readonly disabled?: boolean;
+  /** The action's name where the content does not say it: an icon, a picture. */
+  readonly label?: string;
+  /** Moves the hit area away from a close neighbour: CSS pixels right and down. */
+  readonly hitShift?: readonly [dx: number, dy: number];
   readonly testId?: string;
 }
 
@@ -47,9 +52,12 @@ export function ClickableContainer(props: ClickableContainerProps) {
   const c = props.constraints;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the box is a button only while it has a tap handler
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: as above, and named only then
     <div
       data-testid={props.testId}
+      class={reacts ? HIT_AREA : undefined}
       role={reacts ? "button" : undefined}
+      aria-label={reacts ? props.label : undefined}
       tabIndex={reacts ? 0 : undefined}
       onClick={reacts ? () => arbiter.current?.tap() : undefined}
       onKeyDown={
@@ -76,6 +84,7 @@ export function ClickableContainer(props: ClickableContainerProps) {
         ...boxDecorationCss(props.decoration),
         cursor: reacts ? "pointer" : undefined,
         WebkitTapHighlightColor: "transparent",
+        ...(props.hitShift ? hitAreaShift(...props.hitShift) : {}),
       }}
     >
       {props.children}

@@ -16,7 +16,7 @@ export interface PaintCanvas {
   fill(): void;
 }
 
-export interface DividerDecorationOptions {
+interface DividerDecorationOptions {
   readonly color: Argb;
   readonly thickness?: number;
   /** Space from the left edge. */
@@ -78,7 +78,7 @@ export class DividerDecoration {
   }
 }
 
-export class DividerDecorationPainter {
+class DividerDecorationPainter {
   constructor(private readonly decoration: DividerDecoration) {}
 
   paint(canvas: PaintCanvas, x: number, y: number, width: number, height: number): void {

@@ -3,7 +3,7 @@ import { KitIcon } from "../icon/kit_icons";
 import { cssColor } from "../style/color";
 import type { DividerDecoration } from "./divider_decoration";
 
-export interface SettingsItemProps {
+interface SettingsItemProps {
   readonly title: string;
   /** Grey text at the right, before the arrow; "" for none. */
   readonly value: string;

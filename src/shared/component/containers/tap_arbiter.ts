@@ -1,4 +1,4 @@
-export interface TapTimer {
+interface TapTimer {
   set(callback: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
@@ -8,7 +8,7 @@ const globalTimer: TapTimer = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
+const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 /**
  * Tells taps from double taps. Without a double-tap handler a tap counts at once; with one, a

@@ -3,7 +3,7 @@ import { useMemo, useRef } from "preact/hooks";
 import { ElementScrollViewport } from "@/shared/component/windowed_list/scroll_viewport";
 import { ScrollViewportContext } from "@/shared/component/windowed_list/scroll_viewport_context";
 
-export interface ViewportScrollBoxProps {
+interface ViewportScrollBoxProps {
   /** The box's style; it is the element that scrolls. */
   readonly style: CSSProperties;
   readonly testId?: string;

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 
-export interface WindowedColumnProps<I> {
+interface WindowedColumnProps<I> {
   readonly items: readonly I[];
   readonly itemKey: (item: I) => string;
   /** An item's height, its margins included, until it has been laid out. */

@@ -1,7 +1,7 @@
 import type { ComponentChildren, ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 
-export interface DeferredView<P> {
+interface DeferredView<P> {
   /** Shows `whileLoading` (nothing by default) until the view's code is there, then the view. */
   readonly View: ComponentType<P>;
   /** Starts loading the code; a page calls it after its first frame. */
@@ -10,7 +10,7 @@ export interface DeferredView<P> {
   readonly load: () => Promise<void>;
 }
 
-export interface DeferredViewOptions {
+interface DeferredViewOptions {
   /** What stands in the view's place while its code loads. */
   readonly whileLoading?: ComponentChildren;
   /** After a failed load, a shown view tries again this much later. */

@@ -5,10 +5,10 @@ import { loadingOverlay } from "./loading_overlay";
 
 const LOADING_MESSAGE = "加载中...";
 
-export type LoadingBuilder = (message: string) => VNode;
+type LoadingBuilder = (message: string) => VNode;
 
 /** Wraps every screen of the app; the layer above them holds the loading view. */
-export type ScreenBuilder = (screen: ComponentChildren) => VNode;
+type ScreenBuilder = (screen: ComponentChildren) => VNode;
 
 function OverlayLayer({
   loadingBuilder,

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 
 /** The overlay layer's one modal loading view: showing with its message, or not at all. */
-export class LoadingOverlay {
+class LoadingOverlay {
   private readonly _message = signal<string | null>(null);
 
   /** The message of the showing loading view; null while none shows. */

@@ -7,7 +7,7 @@ export interface IconData {
   readonly fontPackage: "daz";
 }
 
-export interface GlyphOutline {
+interface GlyphOutline {
   readonly role: string;
   readonly paths: readonly string[];
   readonly filled?: boolean;

@@ -1,7 +1,7 @@
 import { type Argb, cssColor } from "../style/color";
 import { DazFont, type IconData } from "./daz_font";
 
-export interface DazIconProps {
+interface DazIconProps {
   readonly icon: IconData | number;
   readonly size?: number;
   /** Inherits the text colour when absent, like a font glyph. */

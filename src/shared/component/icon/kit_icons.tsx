@@ -10,7 +10,7 @@ const PATHS = {
   check: ["M5 12.5l4.5 4.5L19 7.5"],
 } as const;
 
-export type KitIconName = keyof typeof PATHS;
+type KitIconName = keyof typeof PATHS;
 
 export function KitIcon({
   name,

@@ -1,6 +1,6 @@
 import { type Argb, cssColor } from "../style/color";
 
-export interface StrokeIconProps {
+interface StrokeIconProps {
   /** Path data on a 24 by 24 grid, drawn as round-capped strokes. */
   readonly paths: readonly string[];
   readonly size?: number;

@@ -15,7 +15,7 @@ export function defaultAvatarFor(sex: number): string {
   return DEFAULT_AVATARS.unknown;
 }
 
-export interface AvatarWidgetProps {
+interface AvatarWidgetProps {
   /** May be empty: the default picture shows. */
   readonly url: string;
   readonly sex?: number;

@@ -1,7 +1,7 @@
 import { assetUrl, isAssetName } from "./asset_url";
 
 /** What `ImageWidget` makes of a path. */
-export type ImageSource =
+type ImageSource =
   | { readonly kind: "error" }
   | { readonly kind: "vector"; readonly url: string; readonly network: boolean }
   | { readonly kind: "network"; readonly url: string }

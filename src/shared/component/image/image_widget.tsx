@@ -9,7 +9,7 @@ import { classifyImagePath } from "./image_source";
 import { Picture } from "./picture";
 import { SmartNetworkImage } from "./smart_network_image";
 
-export interface ImageWidgetProps {
+interface ImageWidgetProps {
   /** A web address, an asset name, or an in-memory picture (blob: or data:). */
   readonly path: string;
   /** Infinite sizes fill the parent. */

@@ -6,9 +6,9 @@ import { pictureCss } from "./box_fit";
 import type { NetworkImageState } from "./network_image_state";
 import { useNetworkImage } from "./smart_network_image";
 
-export type ImageShape = "circle" | "rectangle";
+type ImageShape = "circle" | "rectangle";
 
-export interface MixedExtendedImageProps {
+interface MixedExtendedImageProps {
   readonly url: string;
   readonly width: number;
   readonly height: number;

@@ -1,7 +1,10 @@
-/** Loads one picture; rejects when it cannot. */
-export type ImageFetcher = (url: string) => Promise<void>;
+/** "high" for the picture the screen waits for; others load as the browser sees fit. */
+export type PicturePriority = "high" | "auto";
 
-export interface NetworkImageCacheOptions {
+/** Loads one picture; rejects when it cannot. */
+export type ImageFetcher = (url: string, priority: PicturePriority) => Promise<void>;
+
+interface NetworkImageCacheOptions {
   readonly retries?: number;
   readonly retryIntervalMs?: number;
   readonly wait?: (ms: number) => Promise<void>;
@@ -35,11 +38,11 @@ export class NetworkImageCache {
   }
 
   /** Resolves true once the picture is available, false when every attempt failed. */
-  load(url: string): Promise<boolean> {
+  load(url: string, priority: PicturePriority = "auto"): Promise<boolean> {
     if (this.loaded.has(url)) return Promise.resolve(true);
     const running = this.pending.get(url);
     if (running) return running;
-    const attempt = this.fetchWithRetries(url).finally(() => this.pending.delete(url));
+    const attempt = this.fetchWithRetries(url, priority).finally(() => this.pending.delete(url));
     this.pending.set(url, attempt);
     return attempt;
   }
@@ -60,10 +63,10 @@ export class NetworkImageCache {
     };
   }
 
-  private async fetchWithRetries(url: string): Promise<boolean> {
+  private async fetchWithRetries(url: string, priority: PicturePriority): Promise<boolean> {
     for (let attempt = 0; ; attempt++) {
       try {
-        await this.fetcher(url);
+        await this.fetcher(url, priority);
         this.loaded.add(url);
         return true;
       } catch {

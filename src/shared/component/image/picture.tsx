@@ -6,7 +6,7 @@ import { type Argb, cssColor } from "../style/color";
 import { type BoxFit, maskSize, pictureCss } from "./box_fit";
 import { pictureLoader } from "./picture_loader";
 
-export interface PictureProps {
+interface PictureProps {
   readonly url: string;
   readonly fit: BoxFit;
   readonly alignment: Alignment;

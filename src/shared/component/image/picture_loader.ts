@@ -1,8 +1,9 @@
 import { type ImageFetcher, NetworkImageCache } from "./network_image_cache";
 
-const withImageElement: ImageFetcher = (url) =>
+const withImageElement: ImageFetcher = (url, priority) =>
   new Promise<void>((resolve, reject) => {
     const image = new Image();
+    image.fetchPriority = priority;
     image.onload = () => resolve();
     image.onerror = () => reject(new Error(`picture did not load: ${url}`));
     image.src = url;

@@ -25,7 +25,7 @@ export function useNetworkImage(url: string): NetworkImageState {
   return state.url === url ? state.state : initialNetworkImageState(pictureLoader, url);
 }
 
-export interface SmartNetworkImageProps {
+interface SmartNetworkImageProps {
   readonly url: string;
   readonly width?: number;
   readonly height?: number;

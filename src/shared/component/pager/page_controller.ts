@@ -1,5 +1,5 @@
 /** What a page view gives its controller while it is on screen. */
-export interface PageViewPort {
+interface PageViewPort {
   animateTo(page: number, durationMs: number): Promise<void>;
 }
 

@@ -11,9 +11,9 @@ import {
 import { QhDateTimePickerMode } from "./wheel_engine";
 
 /** Title bar 48 plus wheels 240. */
-export const DATE_PICKER_SHEET_HEIGHT = 288;
+const DATE_PICKER_SHEET_HEIGHT = 288;
 
-export interface DatePickerOptions {
+interface DatePickerOptions {
   readonly dateFormat: string;
   readonly initialDateTime: Date;
   readonly maxDateTime: Date;
@@ -22,7 +22,7 @@ export interface DatePickerOptions {
   readonly onConfirm: DatePickerConfirm;
 }
 
-export interface PickerSheetOptions extends DatePickerOptions {
+interface PickerSheetOptions extends DatePickerOptions {
   readonly mode: QhDateTimePickerMode;
 }
 

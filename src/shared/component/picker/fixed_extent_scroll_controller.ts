@@ -1,7 +1,7 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 
 /** Moves an attached wheel to a row; the wheel reports the row as its new selection. */
-export type WheelJumpListener = (item: number) => void;
+type WheelJumpListener = (item: number) => void;
 
 /**
  * The row position of one wheel of equal-height rows: where it starts, where it rests, and

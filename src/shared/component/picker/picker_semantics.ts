@@ -1,12 +1,12 @@
 // What a wheel offers assistive technology: the label of its centre row and a step to each
 // neighbouring row that exists.
 
-export interface PickerStep {
+interface PickerStep {
   readonly row: number;
   readonly label: string;
 }
 
-export interface PickerSemantics {
+interface PickerSemantics {
   /** Absent when no row has the current index. */
   readonly value?: string;
   readonly increase?: PickerStep;

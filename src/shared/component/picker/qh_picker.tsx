@@ -7,7 +7,7 @@ import { alphaOf, dimmedBackground, EDGE_FADE_STOPS, withAlpha } from "./picker_
 import { pickerSemantics, rowAtOffset } from "./picker_semantics";
 import "./qh_picker.css";
 
-export interface QhPickerProps {
+interface QhPickerProps {
   readonly backgroundColor: Argb;
   readonly selectionBorderColor: Argb;
   /** Height of one row, and of the centre band. */

@@ -1,7 +1,7 @@
 import { cssColor } from "../style/color";
 import type { PickerLabel, QhPickerTitleConfig } from "./qh_picker_title_config";
 
-export interface QhPickerTitleProps {
+interface QhPickerTitleProps {
   readonly config: QhPickerTitleConfig;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;

@@ -1,9 +1,9 @@
 // The column engine of the date, time and date-time wheels: each field's selectable range
 // follows from the fields before it, and every change keeps the selection inside the bounds.
 
-export type DayColumnType = "year" | "month" | "day";
-export type ColumnType = "hour" | "minute" | "second";
-export type TimeColumnType = DayColumnType | ColumnType;
+type DayColumnType = "year" | "month" | "day";
+type ColumnType = "hour" | "minute" | "second";
+type TimeColumnType = DayColumnType | ColumnType;
 export type WheelField = TimeColumnType;
 
 /** The body the date picker sheet shows. */
@@ -14,13 +14,13 @@ export enum QhDateTimePickerMode {
 }
 
 /** Both values are selectable; a wheel of this range has last − first + 1 rows. */
-export interface ValueRange {
+interface ValueRange {
   readonly first: number;
   readonly last: number;
 }
 
 /** A local date-time split into its wheel fields; month 1 … 12. */
-export type Moment = Readonly<Record<WheelField, number>>;
+type Moment = Readonly<Record<WheelField, number>>;
 
 export interface WheelState {
   readonly mode: QhDateTimePickerMode;
@@ -36,7 +36,7 @@ export interface WheelColumn {
   readonly field: WheelField;
 }
 
-export const FIELD_LETTER: Readonly<Record<WheelField, string>> = {
+const FIELD_LETTER: Readonly<Record<WheelField, string>> = {
   year: "y",
   month: "M",
   day: "d",
@@ -60,7 +60,7 @@ export function fieldsOf(mode: QhDateTimePickerMode): readonly WheelField[] {
   }
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -69,7 +69,7 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-export function momentOf(date: Date): Moment {
+function momentOf(date: Date): Moment {
   return {
     year: date.getFullYear(),
     month: date.getMonth() + 1,
@@ -81,14 +81,14 @@ export function momentOf(date: Date): Moment {
 }
 
 /** The local date-time of the fields; years below 100 stay as they are. */
-export function localDateTime(moment: Moment): Date {
+function localDateTime(moment: Moment): Date {
   const date = new Date(0);
   date.setFullYear(moment.year, moment.month - 1, moment.day);
   date.setHours(moment.hour, moment.minute, moment.second, 0);
   return date;
 }
 
-export function clampInto(value: number, range: ValueRange): number {
+function clampInto(value: number, range: ValueRange): number {
   return Math.min(Math.max(value, range.first), range.last);
 }
 

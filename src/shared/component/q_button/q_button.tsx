@@ -17,7 +17,7 @@ import {
   QSurface,
 } from "./q_types";
 
-export interface QButtonProps {
+interface QButtonProps {
   readonly onPressed: () => void;
   readonly text?: string;
   readonly textStyle?: TextStyle;

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { HIT_AREA } from "../containers/hit_area";
 import { type Argb, cssColor } from "../style/color";
 import { EdgeInsets } from "../style/edge_insets";
 import { cssLength } from "../style/length";
@@ -18,7 +19,7 @@ import {
 /** How far a finger may move before a press turns into a drag. */
 const TOUCH_SLOP = 18;
 
-export type QControlCallback = (control: QControlProps, flag: false) => void;
+type QControlCallback = (control: QControlProps, flag: false) => void;
 
 export interface QControlProps {
   readonly width?: number;
@@ -116,6 +117,7 @@ export function QControl(props: QControlProps) {
     // biome-ignore lint/a11y/useSemanticElements: a drawn surface with touch states of its own, not a platform button
     <div
       role="button"
+      class={HIT_AREA}
       tabIndex={0}
       data-state={state.state}
       onPointerDown={(e) => {

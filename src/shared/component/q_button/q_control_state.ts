@@ -8,7 +8,7 @@ import {
   type QSurface,
 } from "./q_types";
 
-export interface QControlInputs {
+interface QControlInputs {
   readonly shape: QShape;
   readonly surface: QSurface;
   readonly shadowEnabled: boolean;

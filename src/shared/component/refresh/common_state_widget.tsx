@@ -3,7 +3,7 @@ import type { Argb } from "../style/color";
 import { CommonEmptyView, CommonErrorView, CommonLoadingView } from "./common_state_views";
 import { PageState } from "./page_state";
 
-export interface CommonStateWidgetProps {
+interface CommonStateWidgetProps {
   readonly state: PageState;
   readonly children?: ComponentChildren;
   /** Replaces the standard empty view. */

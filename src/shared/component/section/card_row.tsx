@@ -5,7 +5,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { windowSize } from "@/platform/layout/window_size";
 
-export interface CardRowProps<T> {
+interface CardRowProps<T> {
   readonly items: readonly T[];
   readonly cardWidth: number;
   readonly height: number;

@@ -12,7 +12,7 @@ export interface InformationCardEntry {
   readonly readCountText: string;
 }
 
-export interface InformationSectionProps<T extends InformationCardEntry> {
+interface InformationSectionProps<T extends InformationCardEntry> {
   readonly items: readonly T[];
   readonly onTap: (item: T, index: number) => void;
   /** Space before the first card and after the last. */

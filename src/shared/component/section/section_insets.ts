@@ -1,7 +1,7 @@
 import { EdgeInsets } from "../style/edge_insets";
 
 /** The horizontal inset a section uses where its padding gives none. */
-export const DEFAULT_SECTION_INSET = 20;
+const DEFAULT_SECTION_INSET = 20;
 
 /** A side of 0 or less counts as 20 left and right; top and bottom are taken as given. */
 export function sectionInsets(padding: EdgeInsets | undefined): EdgeInsets {

@@ -3,7 +3,7 @@ import { DazIcon } from "../icon/daz_icon";
 import { cssColor } from "../style/color";
 import type { EdgeInsets } from "../style/edge_insets";
 
-export interface SectionTitleViewProps {
+interface SectionTitleViewProps {
   readonly title: string;
   readonly moreText: string;
   readonly onMore: () => void;

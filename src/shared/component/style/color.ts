@@ -25,3 +25,20 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/**
+ * A server colour text as ARGB: every "#" and "0x" removed; six hex digits are opaque, eight
+ * carry their own alpha. With `shortDigits`, one to five or seven digits are the value as they
+ * stand; anything else gives `fallback`.
+ */
+export function parseHexColor(
+  text: string,
+  fallback: Argb,
+  options: { readonly shortDigits?: boolean } = {},
+): Argb {
+  const digits = text.trim().replaceAll("#", "").replaceAll("0x", "");
+  if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return fallback;
+  if (digits.length === 6) return Number.parseInt(`FF${digits}`, 16);
+  if (digits.length === 8 || options.shortDigits) return Number.parseInt(digits, 16);
+  return fallback;
+}

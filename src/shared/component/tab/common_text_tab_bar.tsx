@@ -2,7 +2,7 @@ import { ClickableContainer } from "../containers/clickable_container";
 import { type Argb, cssColor } from "../style/color";
 import { EdgeInsets } from "../style/edge_insets";
 
-export interface CommonTextTabBarProps {
+interface CommonTextTabBarProps {
   readonly tabs: readonly string[];
   readonly selectedIndex: number;
   readonly onChanged: (index: number) => void;

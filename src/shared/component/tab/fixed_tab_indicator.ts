@@ -38,7 +38,7 @@ export class FixedTabIndicator {
   }
 }
 
-export class FixedWidthTabIndicatorPainter {
+class FixedWidthTabIndicatorPainter {
   constructor(readonly decoration: FixedTabIndicator) {}
 
   paint(

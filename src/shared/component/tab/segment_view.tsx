@@ -5,7 +5,7 @@ import { EdgeInsets } from "../style/edge_insets";
 import { mergeTextStyle, type TextStyle, textStyleCss } from "../style/text_style";
 import { clampSegmentIndex, segmentTap, segmentThumb } from "./tab_selection";
 
-export interface SegmentViewProps {
+interface SegmentViewProps {
   readonly segments: readonly string[];
   readonly selectedIndex: number;
   readonly onChanged: (index: number) => void;

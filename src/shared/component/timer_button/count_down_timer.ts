@@ -2,9 +2,9 @@ import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import { devLog } from "@/platform/log/log_port";
 import { clock } from "../../common/clock";
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
-export interface Ticker {
+interface Ticker {
   every(ms: number, tick: () => void): () => void;
 }
 
@@ -15,7 +15,7 @@ const intervalTicker: Ticker = {
   },
 };
 
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
 export interface CountDownTimerOptions {
   /** Wall-clock milliseconds; time in the background counts. */

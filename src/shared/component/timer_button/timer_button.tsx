@@ -4,7 +4,7 @@ import { EdgeInsets } from "../style/edge_insets";
 import { type TextStyle, textStyleCss } from "../style/text_style";
 import { CountDownTimer, type CountDownTimerOptions } from "./count_down_timer";
 
-export interface TimerButtonProps {
+interface TimerButtonProps {
   /** Requests a code; true means it was sent and the countdown starts. */
   readonly onPressed: () => Promise<boolean>;
   /** Label while idle. */

@@ -7,10 +7,10 @@
 // rests they are put in reading order, the order that screen readers and keyboard focus follow.
 
 /** The shown items by key, each with the slot that draws it. */
-export type SlotsOf = ReadonlyMap<string, number>;
+type SlotsOf = ReadonlyMap<string, number>;
 
 /** What a list lays out, in reading order: each shown section's key and its shown items' keys. */
-export type ShownSections = readonly (readonly [section: string, items: readonly string[]])[];
+type ShownSections = readonly (readonly [section: string, items: readonly string[]])[];
 
 /** One of the list's elements: a section's band, or a slot. */
 export type ListElementKey = `band:${string}` | `slot:${number}`;
@@ -18,7 +18,7 @@ export type ListElementKey = `band:${string}` | `slot:${number}`;
 export const bandKey = (section: string): ListElementKey => `band:${section}`;
 export const slotKey = (slot: number): ListElementKey => `slot:${slot}`;
 
-export interface LaidOutSlots {
+interface LaidOutSlots {
   readonly slots: SlotsOf;
   /** The list's elements in the order they stand. */
   readonly order: readonly ListElementKey[];

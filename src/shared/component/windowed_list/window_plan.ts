@@ -18,7 +18,7 @@ export interface ListSpan {
 }
 
 /** The shown items of one section, `first` up to (not including) `end`, and the extents around. */
-export interface SectionWindow {
+interface SectionWindow {
   readonly section: number;
   readonly first: number;
   readonly end: number;
@@ -159,7 +159,7 @@ function previousItemBottom(sections: readonly SectionExtents[], y: number): num
 }
 
 /** How far beyond the viewport a window that follows it keeps its items. */
-export interface WindowReach {
+interface WindowReach {
   /** An edge nearer the viewport than this takes one more item. */
   readonly lead: number;
   /** Items wholly further than this are dropped. */

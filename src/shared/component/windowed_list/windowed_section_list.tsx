@@ -28,7 +28,7 @@ import {
   type WindowPlan,
 } from "./window_plan";
 
-export interface WindowedSectionListProps<S, I> {
+interface WindowedSectionListProps<S, I> {
   readonly sections: readonly S[];
   readonly sectionKey: (section: S) => string;
   readonly items: (section: S) => readonly I[];

@@ -11,7 +11,7 @@ const GREY = "#9A9CA3";
 const plain = { border: "none", background: "none", padding: 0, textAlign: "left" } as const;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-export interface CommunityNoticeSummaryTileProps {
+interface CommunityNoticeSummaryTileProps {
   readonly icon: number;
   readonly title: string;
   readonly subtitle: string;
@@ -104,7 +104,7 @@ function PreviewPicture({ url }: { readonly url: string }) {
   );
 }
 
-export interface CommunityNoticeMessageTileProps extends NoticeRow {
+interface CommunityNoticeMessageTileProps extends NoticeRow {
   readonly onTap: () => void;
   readonly onAvatarTap: () => void;
   readonly onLongPress: () => void;

@@ -9,7 +9,7 @@ import type { ImageEditorController } from "@/platform/image_editor/image_editor
 import type { PictureCanvas, PictureFormat } from "@/platform/image_editor/picture_canvas";
 
 /** The encodings a cropped cover keeps; anything else becomes PNG. */
-export type CoverFormat = PictureFormat | "ico";
+type CoverFormat = PictureFormat | "ico";
 
 export const COVER_ASPECT_RATIO = 1.5;
 const FRAME_HEIGHT_SHARE = 0.64;
@@ -40,7 +40,7 @@ export function coverFormatOf(bytes: Uint8Array): CoverFormat {
 }
 
 /** The frame cut to the picture in whole pixels; null when nothing of the picture is framed. */
-export function coverCropSource(frame: CropRect, picture: PictureSize): CropRect | null {
+function coverCropSource(frame: CropRect, picture: PictureSize): CropRect | null {
   const bounds = { left: 0, top: 0, right: picture.width, bottom: picture.height };
   const cut = intersectRect(frame, bounds);
   const source = {
@@ -55,7 +55,7 @@ export function coverCropSource(frame: CropRect, picture: PictureSize): CropRect
 const ICO_HEADER_BYTES = 22;
 
 /** A one-image icon file holding the PNG (sides of 256 and more are written as 0). */
-export function icoOfPng(png: Uint8Array, width: number, height: number): Uint8Array {
+function icoOfPng(png: Uint8Array, width: number, height: number): Uint8Array {
   const bytes = new Uint8Array(ICO_HEADER_BYTES + png.byteLength);
   const view = new DataView(bytes.buffer);
   view.setUint16(2, 1, true);

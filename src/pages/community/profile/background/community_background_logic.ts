@@ -18,11 +18,11 @@ import {
 } from "./community_background_source";
 import { CommunityBackgroundState } from "./community_background_state";
 
-export type CoverCropResult =
+type CoverCropResult =
   | { readonly kind: "cropped"; readonly bytes: Uint8Array }
   | { readonly kind: "failed"; readonly cause: unknown };
 
-export interface CropHistory {
+interface CropHistory {
   readonly undoCount: number;
   readonly redoCount: number;
 }

@@ -23,7 +23,7 @@ export interface CoverUploader {
 }
 
 /** Where the cover's bytes come from: the shared client for site paths, a bare one elsewhere. */
-export interface CoverDownloadClients {
+interface CoverDownloadClients {
   readonly site: () => HttpClient;
   readonly foreign: HttpClient;
 }

@@ -46,7 +46,7 @@ export interface PictureSourceSheetStyle {
 }
 
 /** Album, camera or cancel; closes with the source chosen, or nothing. */
-export function PictureSourceSheet<T>({
+function PictureSourceSheet<T>({
   look,
   album,
   camera,

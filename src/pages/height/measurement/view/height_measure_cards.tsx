@@ -9,7 +9,7 @@ function dashedLine(width: number): string {
   return `repeating-linear-gradient(90deg, ${WHITE} 0 2px, transparent 2px 5px) 0 0 / ${width}px 1px no-repeat`;
 }
 
-export interface HeightMeasureProgressCardProps {
+interface HeightMeasureProgressCardProps {
   readonly title: string;
   readonly displayHeight: string;
   readonly bodyImageUrl: string;

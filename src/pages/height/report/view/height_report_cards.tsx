@@ -38,7 +38,7 @@ function MetricValue(props: {
   );
 }
 
-export interface HeightReportOverviewCardProps {
+interface HeightReportOverviewCardProps {
   readonly data: HeightReportViewData;
   readonly toggling: boolean;
   readonly onHint: () => void;
@@ -167,7 +167,7 @@ export function HeightDimensionAdviceCard({ data }: { readonly data: HeightRepor
   );
 }
 
-export interface HeightInformationCardProps {
+interface HeightInformationCardProps {
   readonly items: readonly HomeInformationItem[];
   readonly color: Argb;
   readonly onMore: () => void;

@@ -1,7 +1,7 @@
 import { ShareUserHeader } from "@/pages/share/poster/share_user_header";
 import type { Argb } from "@/shared/component/style/color";
 
-export interface HeightReportUserProps {
+interface HeightReportUserProps {
   readonly color: Argb;
   readonly avatarUrl: string;
   readonly name: string;

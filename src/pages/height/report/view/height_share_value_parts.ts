@@ -1,4 +1,4 @@
-export interface HeightShareValueParts {
+interface HeightShareValueParts {
   readonly integerPart: string;
   readonly decimalPart: string;
 }

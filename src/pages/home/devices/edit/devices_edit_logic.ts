@@ -10,7 +10,7 @@ import { DEVICE_ORDER_KEY, type DeviceOrderStore } from "../devices_ports";
 import type { DevicesEditPageArgs } from "./devices_edit_page_args";
 import { DevicesEditState } from "./devices_edit_state";
 
-export interface DevicesEditPorts {
+interface DevicesEditPorts {
   readonly store: DeviceOrderStore;
   toast(text: string): void;
   /** Closes the page, with the saved order or without a result. */

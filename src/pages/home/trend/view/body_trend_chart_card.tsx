@@ -3,7 +3,7 @@ import type { Argb } from "@/shared/component/style/color";
 import { HomeTrendTargetCard } from "../../common/home_trend_target_card";
 import type { BodyTrendMetricSeries } from "../body_trend_bundle";
 
-export interface BodyTrendChartCardProps {
+interface BodyTrendChartCardProps {
   readonly color: Argb;
   /** The item's name in the figures: "身高", "腰围". */
   readonly title: string;

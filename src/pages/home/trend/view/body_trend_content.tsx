@@ -4,7 +4,7 @@ import type { Argb } from "@/shared/component/style/color";
 import { HomeCommonEmpty } from "../../view/home_history_views";
 import type { BodyTrendContentState } from "../body_trend_logic";
 
-export interface BodyTrendContentProps {
+interface BodyTrendContentProps {
   readonly state: BodyTrendContentState;
   readonly color: Argb;
   readonly onRetry: () => void;

@@ -9,7 +9,7 @@ import type { BodyTrendLogic } from "../body_trend_logic";
 import { BodyTrendChartCard } from "./body_trend_chart_card";
 import { BodyTrendContent } from "./body_trend_content";
 
-export interface BodyTrendFrameProps<M extends BodyTrendMetric> {
+interface BodyTrendFrameProps<M extends BodyTrendMetric> {
   readonly logic: BodyTrendLogic<M>;
   readonly testId: string;
   /** Between the range control and the date line. */

@@ -21,7 +21,7 @@ export interface CompareMetricSideData {
   readonly tag: StatusTagData;
 }
 
-export interface CompareMetricData {
+interface CompareMetricData {
   readonly key: string;
   readonly title: string;
   readonly older: CompareMetricSideData;
@@ -64,7 +64,7 @@ export function bmiDelta(older: WeighingHistoryRecord, newer: WeighingHistoryRec
 }
 
 /** Two decimals, trailing zeros and a trailing point dropped; "--" for no finite number. */
-export function flexibleNumber(value: number): string {
+function flexibleNumber(value: number): string {
   if (!Number.isFinite(value)) return "--";
   return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
@@ -77,7 +77,7 @@ export function metricColor(text: string): Argb {
   return Number.parseInt(hex, 16) >>> 0;
 }
 
-export function metricKey(item: MineWeighingReportItemVo): string {
+function metricKey(item: MineWeighingReportItemVo): string {
   const code = item.itemCode.trim().toLowerCase();
   return code !== "" ? code : item.itemName.trim().toLowerCase();
 }

@@ -18,7 +18,7 @@ import {
 import { WeighingGoalArgs } from "./weighing_goal_args";
 import { WeighingGoalState } from "./weighing_goal_state";
 
-export interface WeighingGoalPorts {
+interface WeighingGoalPorts {
   readonly repository: Pick<MineWeighingRepository, "saveWeightSettings">;
   /** Each completes when the opened page closes. */
   openLogin(): Promise<unknown>;
@@ -27,8 +27,8 @@ export interface WeighingGoalPorts {
   close(goalKg: number): void;
 }
 
-export const GOAL_MIN_KG = 20;
-export const GOAL_MAX_KG = 150;
+const GOAL_MIN_KG = 20;
+const GOAL_MAX_KG = 150;
 /** The standard range the preview sets the goal against, kg. */
 const STANDARD_MIN_KG = 50.4;
 const STANDARD_MAX_KG = 61.6;

@@ -8,12 +8,12 @@ export interface StageRect {
   readonly height: number;
 }
 
-export interface StagePoint {
+interface StagePoint {
   readonly x: number;
   readonly y: number;
 }
 
-export interface BodyStageLayout {
+interface BodyStageLayout {
   readonly rulerRect: StageRect;
   readonly bodyRect: StageRect;
   readonly scaleRect: StageRect;

@@ -15,7 +15,7 @@ const picture = (name: string) => `${STAGE_ROOT}/mobile/document/equipment/heigh
 const ACCENT = 0xff0fb2d5;
 const STAGE_HEIGHT = 340;
 
-export interface WeighingHealthBodyStageProps {
+interface WeighingHealthBodyStageProps {
   readonly sex: number;
   readonly heightText: string;
   readonly waistText: string;

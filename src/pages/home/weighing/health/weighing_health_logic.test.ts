@@ -1,3 +1,7 @@
+import {
+  articleFields,
+  EXPECTED_SAMPLES,
+} from "@testing/pages/home/information/sample_articles_fixture";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { UserPref } from "@/core/utils/user_pref";
@@ -15,7 +19,6 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { WeighingHealthArgs } from "../../common/link_target_args";
-import { articleFields, EXPECTED_SAMPLES } from "../../information/sample_articles_fixture";
 import { BannerVo, HomeNewsPageVo } from "../../model/home_content_vo";
 import { WeighingHealthLogic, type WeighingHealthPorts } from "./weighing_health_logic";
 

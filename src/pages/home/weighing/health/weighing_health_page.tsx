@@ -198,6 +198,7 @@ export default function WeighingHealthPage() {
                   autoPlayIntervalMs={3000}
                   animationMs={300}
                   onTap={(banner) => logic.openBanner(banner)}
+                  itemLabel={(banner) => banner.displayTitle}
                   itemBuilder={(banner) => (
                     <img
                       alt=""

@@ -32,7 +32,7 @@ export interface WeighingHistoryPorts {
   openCompare(args: WeighingHistoryCompareArgs): Promise<unknown>;
 }
 
-export function appWeighingHistoryPorts(): WeighingHistoryPorts {
+function appWeighingHistoryPorts(): WeighingHistoryPorts {
   return {
     repository: new MineWeighingRepository(),
     notice: showHintNotice,
@@ -48,7 +48,7 @@ const FIRST_DAY = "2021-02-15";
 const LOAD_MORE_EDGE = 120;
 
 /** Where the list is scrolled, as its scroll view reports it. */
-export interface HistoryScrollMetrics {
+interface HistoryScrollMetrics {
   readonly pixels: number;
   readonly maxScrollExtent: number;
 }

@@ -1,8 +1,10 @@
 import "@preact/signals";
-import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
+import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
@@ -31,25 +33,15 @@ export const binding = WeighingHistoryBinding;
 
 /** Hands the list's scroll position to the controller's load-more listener once it is attached. */
 function useScrollListener(controller: PullexRefreshController, logic: WeighingHistoryLogic): void {
-  useEffect(() => {
-    let frame = 0;
-    let detach: (() => void) | undefined;
-    const attach = () => {
-      const position = controller.position;
-      if (position === undefined) {
-        frame = requestAnimationFrame(attach);
-        return;
-      }
+  const attach = useCallback(
+    (position: ScrollPosition) => {
       const listener = () => logic.onListScrolled(position);
       position.addListener(listener);
-      detach = () => position.removeListener(listener);
-    };
-    attach();
-    return () => {
-      cancelAnimationFrame(frame);
-      detach?.();
-    };
-  }, [controller, logic]);
+      return () => position.removeListener(listener);
+    },
+    [logic],
+  );
+  useAttachedPosition(controller, attach);
 }
 
 /** "/weighing/history". */

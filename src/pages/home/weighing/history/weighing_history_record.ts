@@ -45,7 +45,7 @@ function parseIso(text: string): Date | null {
 }
 
 /** "#RRGGBB", "0xAARRGGBB" and the like; anything else the fallback. */
-export function parseHistoryColor(text: string, fallback: Argb): Argb {
+function parseHistoryColor(text: string, fallback: Argb): Argb {
   let hex = text.trim();
   if (hex === "") return fallback;
   if (hex.startsWith("#")) hex = hex.slice(1);

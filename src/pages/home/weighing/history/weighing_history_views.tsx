@@ -64,7 +64,7 @@ const pillButton = (background: string, color: string) =>
     fontSize: "16px",
   }) as const;
 
-export interface WeighingHistoryCompareBarProps {
+interface WeighingHistoryCompareBarProps {
   readonly color: Argb;
   readonly unitLabel: string;
   readonly selected: readonly WeighingHistoryRecord[];
@@ -208,7 +208,7 @@ function MetricBlock(props: {
   );
 }
 
-export interface WeighingHistoryDayCardProps {
+interface WeighingHistoryDayCardProps {
   readonly group: WeighingHistoryDayGroup;
   readonly color: Argb;
   readonly unitLabel: string;

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserPref } from "@/core/utils/user_pref";
-import { LoginInfoVo } from "@/entities/login_info_vo";
 import {
   queryOf,
   seenRequests,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserPref } from "@/core/utils/user_pref";
+import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
 import {
   closeController,

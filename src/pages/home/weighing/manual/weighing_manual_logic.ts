@@ -18,7 +18,7 @@ import {
 import { WeighingManualArgs } from "./weighing_manual_args";
 import { WeighingManualState } from "./weighing_manual_state";
 
-export interface WeighingManualPorts {
+interface WeighingManualPorts {
   readonly repository: Pick<MineWeighingRepository, "addWeightLog">;
   /** Each completes when the opened page closes. */
   openLogin(): Promise<unknown>;

@@ -1,6 +1,6 @@
 // How the progress card lays out the live weight: big integer digits beside "." and the decimals.
 
-export interface MeasuredWeightParts {
+interface MeasuredWeightParts {
   readonly integer: string;
   readonly decimal: string;
 }

@@ -1,3 +1,8 @@
+import {
+  drive,
+  useWeighingHarness,
+  type WeighingHarness,
+} from "@testing/pages/home/weighing/weighing_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_permission_kind";
@@ -14,7 +19,6 @@ import { simulatedServer } from "../../../../../mocks/node";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
 import { MineWeighingDeviceRelationVo } from "../../model/mine_weighing_device_relation_vo";
 import type { WeighingReportArgs } from "../weighing_route_args";
-import { drive, useWeighingHarness, type WeighingHarness } from "../weighing_test_support";
 import { WeighingMeasureLogic } from "./weighing_measure_logic";
 import type { WeighingMeasurePorts } from "./weighing_measure_ports";
 

@@ -14,20 +14,20 @@ import { WeighingReportArgs } from "../weighing_route_args";
 import type { WeighingMeasurePorts } from "./weighing_measure_ports";
 import { WeighingMeasureState } from "./weighing_measure_state";
 
-export const RECONNECT_DELAY_MS = 500;
+const RECONNECT_DELAY_MS = 500;
 /** Between the saved weighing and the report replacing this page. */
-export const REPORT_DELAY_MS = 1000;
+const REPORT_DELAY_MS = 1000;
 /** Lets the return from the system settings arrive before the guide's result is acted on. */
 const PERMISSION_RETURN_SETTLE_MS = 300;
 
 /** A missing prerequisite of scanning for the scale, in the order they are checked. */
-export const BlePrerequisiteIssue = {
+const BlePrerequisiteIssue = {
   locationService: "locationService",
   locationPermission: "locationPermission",
   bluetoothPermission: "bluetoothPermission",
   bluetoothAdapter: "bluetoothAdapter",
 } as const;
-export type BlePrerequisiteIssue = (typeof BlePrerequisiteIssue)[keyof typeof BlePrerequisiteIssue];
+type BlePrerequisiteIssue = (typeof BlePrerequisiteIssue)[keyof typeof BlePrerequisiteIssue];
 
 const GUIDE_FOR_ISSUE: Readonly<Record<BlePrerequisiteIssue, HeightPermissionGuideType>> = {
   locationService: HeightPermissionGuideType.location,

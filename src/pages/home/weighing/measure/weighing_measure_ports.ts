@@ -13,7 +13,7 @@ import { WEIGHING_LOGIC_TAG, WeighingLogic } from "../weighing_logic";
 import type { WeighingReportArgs } from "../weighing_route_args";
 
 /** The scale page controller the measurement page drives, and whether the page had to make it. */
-export interface ResolvedWeighingLogic {
+interface ResolvedWeighingLogic {
   readonly logic: WeighingLogic;
   readonly created: boolean;
 }

@@ -1,7 +1,7 @@
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { measureUnitText, splitMeasuredWeight } from "./measure_weight_text";
 
-export interface WeighingMeasureProgressCardProps {
+interface WeighingMeasureProgressCardProps {
   readonly title: string;
   readonly weightText: string;
   readonly unitText: string;

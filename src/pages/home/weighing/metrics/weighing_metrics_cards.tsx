@@ -1,6 +1,7 @@
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../view/face_range_line";
+import { ReloadButton } from "../../view/reload_button";
 import { SafeHtml } from "../../view/safe_html";
 import type { WeighingMetricsTabData } from "./weighing_metrics_tab_data";
 
@@ -27,7 +28,7 @@ function MetricHtmlText({ html, color }: { readonly html: string; readonly color
 const orFallback = (html: string, fallback: string) =>
   html.trim() === "" ? `<p>${fallback}</p>` : html;
 
-export function WeighingMetricsSuggestCard({
+function WeighingMetricsSuggestCard({
   html,
   fallback,
 }: {
@@ -44,7 +45,7 @@ export function WeighingMetricsSuggestCard({
   );
 }
 
-export function WeighingMetricsRemarkCard({
+function WeighingMetricsRemarkCard({
   html,
   fallback,
 }: {
@@ -191,7 +192,7 @@ export interface WeighingMetricsDetailProps {
   readonly showSuggest: boolean;
 }
 
-export function WeighingMetricsSummaryRangeCard(props: WeighingMetricsDetailProps) {
+function WeighingMetricsSummaryRangeCard(props: WeighingMetricsDetailProps) {
   const { tab } = props;
   const title = tab.title.startsWith("你的") ? tab.title.slice(2) : tab.title;
   return (
@@ -280,22 +281,7 @@ export function MetricsEmpty({
         <div style={{ fontSize: "13px", color: "#667085", margin: "8px 0 20px" }}>
           {message.trim() === "" ? "当前指标详情不可用，请稍后重试。" : message}
         </div>
-        <button
-          type="button"
-          data-testid="metrics-retry"
-          onClick={onRetry}
-          style={{
-            width: "100%",
-            height: "44px",
-            border: "none",
-            borderRadius: "22px",
-            background: cssColor(color),
-            color: "#fff",
-            fontSize: "15px",
-          }}
-        >
-          重新加载
-        </button>
+        <ReloadButton color={color} onReload={onRetry} testId="metrics-retry" />
       </div>
     </div>
   );

@@ -9,13 +9,13 @@ import {
 } from "@/platform/controller/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";
+import { parseHexColor } from "@/shared/component/style/color";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { MineWeighingHealthRangeVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingMetricsArgs } from "../report/weighing_metrics_args";
 import {
   formatMetricNumber,
-  parseHexColor,
   WeighingMetricsLogic,
   type WeighingMetricsPorts,
 } from "./weighing_metrics_logic";

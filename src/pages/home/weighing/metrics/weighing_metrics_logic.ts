@@ -6,7 +6,7 @@ import { Controller } from "@/platform/controller";
 import { IntConverter, isJsonMap, StringConverter } from "@/shared/common/json_converters";
 import { PageController } from "@/shared/component/pager/page_controller";
 import { PageState } from "@/shared/component/refresh/page_state";
-import type { Argb } from "@/shared/component/style/color";
+import { type Argb, parseHexColor } from "@/shared/component/style/color";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import type { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import type { MineWeighingHealthRangeVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
@@ -31,16 +31,6 @@ const LOAD_FAILED = "指标详情加载失败";
 /** Two decimals, trailing zeros and point dropped; "--" for NaN and the infinities. */
 export function formatMetricNumber(value: number): string {
   return Number.isFinite(value) ? stripZeros(value.toFixed(2)) : "--";
-}
-
-/** "#23C48B", "23c48b", "0xFF23C48B" or "FF23C48B" as an ARGB colour; else the fallback. */
-export function parseHexColor(text: string, fallback: Argb): Argb {
-  const trimmed = text.trim();
-  if (trimmed === "") return fallback;
-  let hex = trimmed.replaceAll("#", "").replaceAll("0x", "");
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (hex.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(hex)) return fallback;
-  return Number.parseInt(hex, 16) >>> 0;
 }
 
 const isKgItem = (unitName: string) => unitName.toLowerCase() === "kg";

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { PageController } from "@/shared/component/pager/page_controller";
 
-export interface WeighingMetricsPagerProps {
+interface WeighingMetricsPagerProps {
   readonly controller: PageController;
   readonly count: number;
   /** Pages are built around this one only. */

@@ -18,7 +18,7 @@ export function plainTextForMeasure(advice: string): string {
 }
 
 /** Advance width of a piece of text at the advice's font. */
-export type AdviceTextMeasurer = (text: string) => number;
+type AdviceTextMeasurer = (text: string) => number;
 
 /**
  * Whether the text needs more than `maxLines` lines at `width`: each paragraph wraps where the

@@ -19,7 +19,7 @@ const MORE_GLYPH = 0xeb8a;
 const measureAdvice = (text: string) =>
   calculateTextSize({ textScaleFactor: 1 }, text, { fontSize: 16, height: 1.55 }).width;
 
-export interface WeighingReportAdviceCardProps {
+interface WeighingReportAdviceCardProps {
   readonly advice: string;
   readonly source: AdviceSource;
   readonly expanded: boolean;

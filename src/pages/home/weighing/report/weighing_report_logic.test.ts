@@ -1,10 +1,10 @@
+import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
-import { FakeReportShareKit } from "@/pages/share/report_share_test_support";
 import { ShareAction } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { closeController, startController } from "@/platform/controller/controller";

@@ -48,7 +48,7 @@ import {
   type WeighingReportViewData,
 } from "./weighing_report_view_data";
 
-export const WeighingReportText = {
+const WeighingReportText = {
   newestFailed: "最新体重报告加载失败，请重试",
   reportFailed: "体重报告加载失败",
   squareTitle: "资讯广场",

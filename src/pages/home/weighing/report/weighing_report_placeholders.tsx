@@ -5,7 +5,7 @@ const TITLE: Argb = 0xff32353b;
 const MESSAGE: Argb = 0xff8a8f99;
 const SCALE_GLYPH = 0xe60c;
 
-export interface ReportEmptyProps {
+interface ReportEmptyProps {
   readonly themeColor: Argb;
   readonly title: string;
   readonly message: string;

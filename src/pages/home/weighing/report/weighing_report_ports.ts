@@ -13,7 +13,7 @@ import type { WeighingMetricsArgs } from "./weighing_metrics_args";
 import { WeighingReportConfig } from "./weighing_report_config";
 import type { WeighingReportSharePosterData } from "./weighing_report_share";
 
-export type WeighingPosterBuilder = (
+type WeighingPosterBuilder = (
   poster: WeighingReportSharePosterData,
   size: PosterSize,
 ) => ViewComponent;

@@ -4,7 +4,7 @@ import type { Argb } from "@/shared/component/style/color";
 import type { HomeInformationItem } from "../../information/home_information_item";
 import type { WeighingReportViewData } from "./weighing_report_view_data";
 
-export const DEFAULT_REPORT_THEME: Argb = 0xff23c48b;
+const DEFAULT_REPORT_THEME: Argb = 0xff23c48b;
 
 export class WeighingReportState {
   readonly loading = signal(true);

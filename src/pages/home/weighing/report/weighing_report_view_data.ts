@@ -4,7 +4,7 @@ import { UnitUtil } from "@/core/utils/unit_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { DateUtil } from "@/shared/common/date_util";
 import type { Argb } from "@/shared/component/style/color";
-import { parseHexColor } from "../../home_panel_builders";
+import { parseHexColor } from "@/shared/component/style/color";
 import type { MineWeighingReportItemVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 
 export const BODY_SHAPE_ITEM_CODE = "tx";
@@ -16,8 +16,8 @@ const SLOGAN = "霁你真好";
 const NEUTRAL_GREY: Argb = 0xff98a2b3;
 const BODY_SHAPE_GREY: Argb = 0xffe4e7ec;
 
-export const OTHER_GROUP_TITLE = "其他指标";
-export const HEART_RATE_GROUP_TITLE = "心率指标";
+const OTHER_GROUP_TITLE = "其他指标";
+const HEART_RATE_GROUP_TITLE = "心率指标";
 
 export type AdviceSource = "suggest" | "remark";
 
@@ -138,7 +138,7 @@ function buildMetricItem(
   );
 }
 
-export function defaultGroupTitle(level: number): string {
+function defaultGroupTitle(level: number): string {
   if (level === 1) return "放心指标";
   if (level === 4 || level === 5) return "警告指标";
   return "关注指标";
@@ -151,10 +151,7 @@ interface GroupBuffer {
 }
 
 /** The metrics but the body shape, grouped by level in the order each level first appears. */
-export function buildGroups(
-  report: MineWeighingReportVo,
-  unit: string,
-): WeighingReportMetricGroup[] {
+function buildGroups(report: MineWeighingReportVo, unit: string): WeighingReportMetricGroup[] {
   const groups = new Map<number, GroupBuffer>();
   for (const item of report.list) {
     if (item.itemCode === BODY_SHAPE_ITEM_CODE) continue;

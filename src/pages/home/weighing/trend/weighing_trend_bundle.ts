@@ -30,12 +30,12 @@ export const TREND_RANGES: readonly WeighingTrendRangeOption[] = [
   { key: "recent90", label: "近90天", days: 90 },
 ];
 
-export interface WeighingTrendPoint {
+interface WeighingTrendPoint {
   readonly label: string;
   readonly value: number;
 }
 
-export interface WeighingTrendMetricInfo {
+interface WeighingTrendMetricInfo {
   readonly change: number;
   readonly min: number;
   readonly max: number;
@@ -67,7 +67,7 @@ interface TrendRecord {
 }
 
 /** Seconds below 10^10, milliseconds above; texts by the platform's date parser. */
-export function readTrendTime(stamp: number, text: string): Date | null {
+function readTrendTime(stamp: number, text: string): Date | null {
   if (stamp >= 1) return new Date(stamp < 10_000_000_000 ? stamp * 1000 : stamp);
   if (text.trim() === "") return null;
   const date = new Date(text.trim().replace(" ", "T"));
@@ -82,7 +82,7 @@ function buildRecord(log: MineWeighingDayLogVo): TrendRecord | null {
 
 export const trendDayLabel = (date: Date) => DateUtil.formatDate(date, "MM月dd日");
 
-export function weightUnitLabel(unit: string): string {
+function weightUnitLabel(unit: string): string {
   return WeightUnitUtil.getLabel(unit);
 }
 

@@ -32,7 +32,7 @@ export interface WeighingTrendPorts {
   openHistory(args: WeighingHistoryArgs): Promise<unknown>;
 }
 
-export function appWeighingTrendPorts(): WeighingTrendPorts {
+function appWeighingTrendPorts(): WeighingTrendPorts {
   return {
     repository: new MineWeighingRepository(),
     openHistory: (args) => nav.toNamed("/weighing/history", args),

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   queryOf,
   seenRequests,
   useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
+} from "@testing/pages/model/account_test_support";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserRepository } from "@/pages/model/user_repository";
 import {
   closeController,

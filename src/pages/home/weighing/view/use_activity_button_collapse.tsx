@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { ActivityButtonCollapse } from "./activity_button_collapse";
 
 /** The scroll area's handlers that drive the collapse. */
-export interface CollapseScrollHandlers {
+interface CollapseScrollHandlers {
   onScroll(event: Event): void;
   onScrollEnd(event: Event): void;
 }

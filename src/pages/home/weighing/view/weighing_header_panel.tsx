@@ -2,7 +2,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { cssColor, WHITE, withOpacity } from "@/shared/component/style/color";
 import { WeighingIcon } from "./weighing_icons";
 
-export interface WeighingHeaderPanelProps {
+interface WeighingHeaderPanelProps {
   readonly weightInteger: string;
   readonly weightDecimal: string;
   readonly unitLabel: string;
@@ -147,9 +147,16 @@ export function WeighingHeaderPanel(props: WeighingHeaderPanelProps) {
         <span data-testid="weighing-time" style={{ fontSize: "12px", textAlign: "center" }}>
           {props.timeText}
         </span>
-        <ClickableContainer onTap={props.onGoal} testId="weighing-goal-bar">
+        {/* the bar's hit area leans up, away from the report button below it */}
+        <ClickableContainer
+          onTap={props.onGoal}
+          label="目标体重"
+          hitShift={[0, -6]}
+          testId="weighing-goal-bar"
+        >
           <div
             role="progressbar"
+            aria-label={props.goalTitle}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}

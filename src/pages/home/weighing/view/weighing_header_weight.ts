@@ -1,6 +1,6 @@
 // How the scale page's header lays out the shown weight: the whole part large, "." and the rest small.
 
-export interface HeaderWeightParts {
+interface HeaderWeightParts {
   readonly integer: string;
   /** Empty while no weight is known ("--"): there is no decimal to show. */
   readonly decimal: string;

@@ -26,7 +26,7 @@ export interface WeighingNavigationPorts {
   showBodyFatTip(): Promise<unknown>;
 }
 
-export function appWeighingNavigationPorts(): WeighingNavigationPorts {
+function appWeighingNavigationPorts(): WeighingNavigationPorts {
   const activityCenter = new ActivityCenterLauncher();
   const banners = new BannerLinkDispatcher();
   return {

@@ -1,10 +1,11 @@
 import { SwingAnimation, SwingEffect } from "@/shared/component/animation/swing_animation";
-import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { ControlCard } from "@/shared/component/containers/control_card";
+import { HIT_AREA, hitAreaShift } from "@/shared/component/containers/hit_area";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { WeighingMetric } from "../weighing_state";
 import { WeighingIcon } from "./weighing_icons";
 
-export interface WeighingReportCardProps {
+interface WeighingReportCardProps {
   readonly color: Argb;
   readonly hasChange: boolean;
   readonly changeArrow: string;
@@ -33,7 +34,7 @@ function MetricCell({
   const hasValue = metric.value > 0;
   return (
     <div style={{ flex: "1 1 0", minWidth: 0 }}>
-      <ClickableContainer onTap={onTap} testId={`weighing-metric-${metric.code}`}>
+      <ControlCard label={metric.name} onTap={onTap} testId={`weighing-metric-${metric.code}`}>
         <div
           style={{
             display: "flex",
@@ -59,6 +60,7 @@ function MetricCell({
             {onTip && (
               <button
                 type="button"
+                class={HIT_AREA}
                 aria-label="体脂率说明"
                 data-testid="weighing-body-fat-tip"
                 onClick={(event) => {
@@ -66,7 +68,14 @@ function MetricCell({
                   event.stopPropagation();
                   onTip();
                 }}
-                style={{ border: "none", background: "transparent", padding: 0, flex: "none" }}
+                // its hit area leans right, onto its own label, clear of the cell on its left
+                style={{
+                  border: "none",
+                  background: "transparent",
+                  padding: 0,
+                  flex: "none",
+                  ...hitAreaShift(6),
+                }}
               >
                 <SwingAnimation
                   effect={SwingEffect.shake}
@@ -100,7 +109,7 @@ function MetricCell({
             )}
           </span>
         </div>
-      </ClickableContainer>
+      </ControlCard>
     </div>
   );
 }
@@ -133,6 +142,7 @@ export function WeighingReportCard(props: WeighingReportCardProps) {
         </span>
         <button
           type="button"
+          class={HIT_AREA}
           data-testid="weighing-report-button"
           onClick={props.onReport}
           style={{

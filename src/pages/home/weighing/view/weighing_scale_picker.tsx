@@ -3,7 +3,7 @@ import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { RULER_GEOMETRY, rulerTicks, WeighingScaleRuler } from "./weighing_scale_ruler";
 
-export interface WeighingScalePickerProps {
+interface WeighingScalePickerProps {
   readonly value: number;
   readonly enabled: boolean;
   readonly color: Argb;

@@ -10,7 +10,7 @@ export interface WeighingScaleRulerParams {
   readonly tickSpacing: number;
 }
 
-export const SETTLE_MS = 100;
+const SETTLE_MS = 100;
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
@@ -112,7 +112,7 @@ export class WeighingScaleRuler {
   }
 }
 
-export interface RulerTick {
+interface RulerTick {
   readonly x: number;
   readonly major: boolean;
   /** Major ticks only. */
@@ -137,7 +137,7 @@ export function rulerTicks(position: number, width: number, tickSpacing: number)
 }
 
 /** Tenths as a whole number (60) or with one decimal (60.5). */
-export function rulerLabel(tenths: number): string {
+function rulerLabel(tenths: number): string {
   return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
 }
 

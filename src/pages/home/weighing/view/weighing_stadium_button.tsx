@@ -1,6 +1,6 @@
 import { type Argb, cssColor } from "@/shared/component/style/color";
 
-export interface WeighingStadiumButtonProps {
+interface WeighingStadiumButtonProps {
   readonly text: string;
   readonly color: Argb;
   readonly enabled: boolean;

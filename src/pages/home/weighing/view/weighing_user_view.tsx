@@ -2,7 +2,7 @@ import type { Argb } from "@/shared/component/style/color";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "../../common/member_row_view";
 
-export interface WeighingUserViewProps {
+interface WeighingUserViewProps {
   readonly color: Argb;
   readonly name: string;
   readonly avatarUrl: string;

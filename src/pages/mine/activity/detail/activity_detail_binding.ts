@@ -10,7 +10,7 @@ import { ActivityRepository } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";
 import { ActivityDetailLogic } from "./activity_detail_logic";
 
-export function makeActivityDetailLogic(
+function makeActivityDetailLogic(
   args: ActivityDetailArgs,
   route: RouteRecord,
 ): ActivityDetailLogic {

@@ -1,6 +1,6 @@
 import type { Argb } from "@/shared/component/style/color";
 
-export const ACTIVITY_ACCENT: Argb = 0xff0fb2d5;
+const ACTIVITY_ACCENT: Argb = 0xff0fb2d5;
 
 /** "#abc", "aabbcc" (opaque) or "80aabbcc" (ARGB); anything else gives `fallback`. */
 export function activityColor(text: string, fallback: Argb = ACTIVITY_ACCENT): Argb {

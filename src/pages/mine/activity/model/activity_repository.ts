@@ -13,7 +13,7 @@ export class ActivityMessageError extends Error {
   override readonly name = "ActivityMessageError";
 }
 
-export const ACTIVITY_SHAPE_ERROR = "活动数据格式异常，请重试";
+const ACTIVITY_SHAPE_ERROR = "活动数据格式异常，请重试";
 export const ACTIVITY_PAGE_SIZE = 10;
 const ACCEPTED_CODES = ["0", "200", "ok"];
 

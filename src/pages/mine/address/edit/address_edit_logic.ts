@@ -8,12 +8,12 @@ import { AddressEditArgs } from "../address_args";
 import { AddressEditState } from "./address_edit_state";
 import { addressProblem } from "./address_rules";
 
-export type AddressEditApi = Pick<
+type AddressEditApi = Pick<
   AddressRepository,
   "fetchAddressById" | "saveAddress" | "editAddress" | "deleteAddressById"
 >;
 
-export interface AddressEditPorts {
+interface AddressEditPorts {
   readonly repository: AddressEditApi;
   toast(text: string): void;
   /** Closes the editor: the saved address, or true after a delete. */
@@ -27,7 +27,7 @@ function errorText(resp: BasicResp<unknown>, fallback: string): string {
 }
 
 /** The address the editor was opened with, whatever form the argument came in. */
-export function addressFromArgument(args: unknown): ShippingAddressVo | undefined {
+function addressFromArgument(args: unknown): ShippingAddressVo | undefined {
   if (args instanceof AddressEditArgs) return args.address;
   if (args instanceof ShippingAddressVo) return args;
   if (isJsonMap(args) || args instanceof Map) {

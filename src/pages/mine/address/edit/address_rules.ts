@@ -3,7 +3,7 @@ import { perceivedLength } from "@/shared/common/perceived_text";
 const NAME_LIMIT = 15;
 const MOBILE = /^1\d{10}$/;
 
-export interface AddressInput {
+interface AddressInput {
   readonly name: string;
   readonly phone: string;
   readonly area: string;

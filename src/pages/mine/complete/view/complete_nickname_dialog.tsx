@@ -42,11 +42,6 @@ export function textProblem(trimmed: string, rules: TextDialogRules): string | n
   return null;
 }
 
-/** Why a typed nickname cannot be taken; null when it can. */
-export function nicknameProblem(trimmed: string): string | null {
-  return textProblem(trimmed, NICKNAME_RULES);
-}
-
 export function ProfileTextDialog({
   rules,
   initialText,

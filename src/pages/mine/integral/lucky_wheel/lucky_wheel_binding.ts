@@ -32,7 +32,7 @@ function routeNameAt(fromTop: number): string {
   return route === undefined ? "" : routeBaseName(route);
 }
 
-export function makeLuckyWheelLogic(args: LuckyWheelArgs, route: RouteRecord): LuckyWheelLogic {
+function makeLuckyWheelLogic(args: LuckyWheelArgs, route: RouteRecord): LuckyWheelLogic {
   return new LuckyWheelLogic(args.basicID, args.gameplay, {
     repository: new IntegralRepository(),
     isLoggedIn: () => UserPref._getInstance().isLogin,

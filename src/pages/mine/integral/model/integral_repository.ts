@@ -29,7 +29,7 @@ const DEALER_ID = "1";
 const PRIZE_LIST_SHAPE = "奖品列表数据异常，请重试";
 
 /** The envelope's data when the server accepted the request; its code and text otherwise. */
-export function acceptedData(resp: BasicResp): unknown {
+function acceptedData(resp: BasicResp): unknown {
   if (resp.success) return resp.data;
   const code = resp.code ?? "";
   if (ACCEPTED_CODES.includes(code.toLowerCase())) return resp.data;

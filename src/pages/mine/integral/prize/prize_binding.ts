@@ -25,7 +25,7 @@ function returnToOpenWheel(args: LuckyWheelArgs): boolean {
   return true;
 }
 
-export function makePrizeLogic(args: PrizeArgs): PrizeLogic {
+function makePrizeLogic(args: PrizeArgs): PrizeLogic {
   return new PrizeLogic(args, {
     repository: new IntegralRepository(),
     toast: (text) => void showToast(text),

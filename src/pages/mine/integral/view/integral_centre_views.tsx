@@ -1,6 +1,7 @@
 // The blocks of the points centre: header, seven-day sign-in, task blocks and banners.
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { integralAssetBase } from "../integral_assets";
 import type { IntegralModule, IntegralTask } from "../model/integral_task";
@@ -30,6 +31,7 @@ export function IntegralHeaderView(props: {
         <IntegralBalance credits={props.credits} />
         <button
           type="button"
+          class={HIT_AREA}
           data-testid="integral-sign-in"
           disabled={!enabled}
           onClick={props.onSignIn}
@@ -51,6 +53,7 @@ export function IntegralHeaderView(props: {
       <div style={{ minHeight: "30px", marginTop: "8px", display: "flex", alignItems: "center" }}>
         <button
           type="button"
+          class={HIT_AREA}
           data-testid="integral-details"
           onClick={props.onDetails}
           style={{
@@ -330,6 +333,7 @@ export function IntegralBannerBlock({
         activeDotWidth={20}
         dotSpacing={6}
         onTap={(banner) => onTap(banner)}
+        itemLabel={(banner) => banner.title}
         itemBuilder={(banner) => (
           <IntegralImage url={banner.imgUrl} width={Number.POSITIVE_INFINITY} height={100} />
         )}

@@ -1,5 +1,6 @@
 // The one card that announces earned points; it closes itself.
 import { useEffect } from "preact/hooks";
+import { useModalTitleId } from "@/platform/navigation/modal_title";
 import { nav } from "@/platform/navigation/nav";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { assetUrl } from "@/shared/component/image/asset_url";
@@ -22,6 +23,7 @@ function IntegralRewardDialog({
 }) {
   const route = useRoute();
   const navigator = useNavigator();
+  const titleId = useModalTitleId();
   // a page pushed above the card is never closed by it
   const close = () => {
     if (navigator.stack.at(-1)?.id === route.id) navigator.back();
@@ -59,6 +61,7 @@ function IntegralRewardDialog({
         }}
       />
       <div
+        id={titleId}
         style={{
           height: s(20),
           lineHeight: s(20),

@@ -1,12 +1,12 @@
+import { FakeAvatarFlowPorts } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
+import { useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";
 import { PersonalRepository } from "../../model/personal_repository";
-import { FakeAvatarFlowPorts } from "../../profile/common/fake_avatar_flow_ports";
 import { MemberProfileArgs, MemberProfileMode } from "../member_profile_args";
 import { readMemberId } from "./member_id_reader";
 import { MemberProfileLogic, type MemberProfilePorts } from "./member_profile_logic";

@@ -1,3 +1,4 @@
+import type { ComponentChildren, CSSProperties } from "preact";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -20,6 +21,33 @@ const pill = {
   fontSize: "15px",
   fontWeight: 700,
 } as const;
+
+/** One of the page's bottom buttons: a pill sharing the row with its neighbour. */
+function PillButton({
+  testId,
+  disabled,
+  onTap,
+  look,
+  children,
+}: {
+  readonly testId: string;
+  readonly disabled: boolean;
+  readonly onTap: () => void;
+  readonly look: CSSProperties;
+  readonly children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onTap}
+      style={{ ...pill, flex: "1 1 0", ...look }}
+    >
+      {children}
+    </button>
+  );
+}
 
 export default function MemberProfilePage() {
   const route = useRoute();
@@ -105,46 +133,29 @@ export default function MemberProfilePage() {
         }}
       >
         {create ? (
-          <button
-            type="button"
-            data-testid="member-save"
+          <PillButton
+            testId="member-save"
             disabled={submitting}
-            onClick={() => void logic.saveProfile()}
-            style={{
-              ...pill,
-              flex: "1 1 0",
-              border: `1px solid ${ACCENT}`,
-              color: ACCENT,
-              background: "#fff",
-            }}
+            onTap={() => void logic.saveProfile()}
+            look={{ border: `1px solid ${ACCENT}`, color: ACCENT, background: "#fff" }}
           >
             {s.actionText.value}
-          </button>
+          </PillButton>
         ) : (
           <>
-            <button
-              type="button"
-              data-testid="member-delete"
+            <PillButton
+              testId="member-delete"
               disabled={submitting}
-              onClick={() => void logic.deleteMember()}
-              style={{
-                ...pill,
-                flex: "1 1 0",
-                border: "1.2px solid #F5474B",
-                color: "#F5474B",
-                background: "#fff",
-              }}
+              onTap={() => void logic.deleteMember()}
+              look={{ border: "1.2px solid #F5474B", color: "#F5474B", background: "#fff" }}
             >
               删除
-            </button>
-            <button
-              type="button"
-              data-testid="member-save"
+            </PillButton>
+            <PillButton
+              testId="member-save"
               disabled={submitting}
-              onClick={() => void logic.saveProfile()}
-              style={{
-                ...pill,
-                flex: "1 1 0",
+              onTap={() => void logic.saveProfile()}
+              look={{
                 border: "none",
                 color: "#fff",
                 background: ACCENT,
@@ -152,7 +163,7 @@ export default function MemberProfilePage() {
               }}
             >
               {submitting ? `${s.actionText.value}中...` : s.actionText.value}
-            </button>
+            </PillButton>
           </>
         )}
       </div>

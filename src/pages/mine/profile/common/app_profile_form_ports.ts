@@ -23,7 +23,7 @@ async function chosen<T>(open: (confirm: (value: T) => void) => Promise<void>) {
 }
 
 /** The app's sheet, pickers and crop page behind the avatar flow; the pages load when used. */
-export function appAvatarFlowPorts(): AvatarFlowPorts {
+function appAvatarFlowPorts(): AvatarFlowPorts {
   return {
     chooseSource: async () => {
       const { showAvatarModifyActionSheet } = await import(

@@ -1,7 +1,7 @@
+import { FakeAvatarFlowPorts } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
 import { describe, expect, it, vi } from "vitest";
 import { HeadModel } from "@/entities/head_model";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { FakeAvatarFlowPorts } from "./fake_avatar_flow_ports";
 import { type AvatarOptionsSource, ProfileFormMixin } from "./profile_form_mixin";
 import { isUnder16, normalizeBirthday, normalizeMetric, parseDate } from "./profile_form_rules";
 import { ProfileFormState } from "./profile_form_state";

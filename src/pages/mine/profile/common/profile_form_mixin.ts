@@ -28,7 +28,7 @@ export interface AvatarOptionsSource {
   fetchAvatarOptions(): Promise<BasicResp<HeadModel[]>>;
 }
 
-export interface ProfileFormRepository extends AvatarOptionsSource {
+interface ProfileFormRepository extends AvatarOptionsSource {
   /** The payload is the uploaded picture's address. */
   uploadAvatarFile(bytes: Uint8Array, fileName: string): Promise<BasicResp<string>>;
 }
@@ -55,13 +55,13 @@ export interface AvatarFlowPorts {
   nowMs(): number;
 }
 
-export interface DateChoice {
+interface DateChoice {
   readonly initial: Date;
   readonly latest: Date;
   readonly earliest: Date;
 }
 
-export interface NumberChoice {
+interface NumberChoice {
   readonly values: readonly number[];
   readonly initial: number;
   readonly unit: string;
@@ -83,7 +83,7 @@ export interface ProfileFormPorts {
   now?(): Date;
 }
 
-export interface ProfileFormSettings {
+interface ProfileFormSettings {
   /** Reset weight and height to "not chosen" instead of the new sex's suggestion. */
   readonly blankMetricsOnSexChange?: boolean;
   /** Toasted once a new avatar is uploaded and accepted. */

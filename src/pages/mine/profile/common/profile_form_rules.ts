@@ -4,7 +4,7 @@ export const WEIGHT_RANGE = { lowest: 20, highest: 150 } as const;
 export const HEIGHT_RANGE = { lowest: 100, highest: 250 } as const;
 export const WAIST_RANGE = { lowest: 30, highest: 150 } as const;
 
-export const DEFAULT_BIRTHDAY = "1995-01-01";
+const DEFAULT_BIRTHDAY = "1995-01-01";
 
 /** The suggested value for each sex; any sex other than 1 counts as 2. */
 const SUGGESTIONS = {
@@ -13,7 +13,7 @@ const SUGGESTIONS = {
   waist: { male: 75, female: 60 },
 } as const;
 
-export type SuggestedMetric = keyof typeof SUGGESTIONS;
+type SuggestedMetric = keyof typeof SUGGESTIONS;
 
 export function suggestFor(metric: SuggestedMetric, sex: number): number {
   return sex === 1 ? SUGGESTIONS[metric].male : SUGGESTIONS[metric].female;
@@ -45,7 +45,7 @@ export function codePointCount(text: string): number {
   return count;
 }
 
-export function localMidnight(date: Date): Date {
+function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
@@ -68,7 +68,7 @@ export function parseDate(text: string): Date | null {
 }
 
 /** Same month and day `years` later; a 29 February lands on 1 March in a year without one. */
-export function addYears(date: Date, years: number): Date {
+function addYears(date: Date, years: number): Date {
   const moved = new Date(date.getFullYear(), date.getMonth(), date.getDate());
   moved.setFullYear(date.getFullYear() + years);
   return moved;

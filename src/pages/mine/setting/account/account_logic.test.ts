@@ -1,3 +1,4 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
@@ -5,7 +6,6 @@ import { UserPref } from "@/core/utils/user_pref";
 import { type WechatAuthGateway, WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { type WechatOAuthClient, WechatOAuthWebClient } from "@/pages/login/wechat_oauth_client";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
 import { markControllerReady, startController } from "@/platform/controller/controller";

@@ -31,7 +31,7 @@ export interface AccountNavigation {
   deleteAccountSheet(): Promise<boolean>;
 }
 
-export interface AccountPorts {
+interface AccountPorts {
   readonly repository: AccountApi;
   readonly wechatAuth: WechatAuthGateway;
   readonly wechatOAuth: WechatOAuthClient;

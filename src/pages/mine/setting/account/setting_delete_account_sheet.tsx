@@ -3,7 +3,7 @@ import { nav } from "@/platform/navigation";
 import { cssColor } from "@/shared/component/style/color";
 
 /** The lines of the deletion notice: split at line breaks, trimmed, empty pieces dropped. */
-export function deletedDataLines(text: string): string[] {
+function deletedDataLines(text: string): string[] {
   return text
     .split("\n")
     .map((line) => line.trim())

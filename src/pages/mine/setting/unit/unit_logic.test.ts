@@ -1,13 +1,13 @@
+import {
+  queryOf,
+  seenRequests,
+  useSimulatedAccountServer,
+} from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
-import {
-  queryOf,
-  seenRequests,
-  useSimulatedAccountServer,
-} from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
 import { markControllerReady } from "@/platform/controller/controller";

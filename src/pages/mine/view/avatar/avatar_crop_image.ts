@@ -10,10 +10,10 @@ import {
 import type { ImageEditorController } from "@/platform/image_editor/image_editor";
 import type { PictureCanvas } from "@/platform/image_editor/picture_canvas";
 
-export const MAX_AVATAR_SIDE = 4096;
+const MAX_AVATAR_SIDE = 4096;
 
 /** The centred square of the picture, for a frame that gives no rectangle. */
-export function centredSquare({ width, height }: PictureSize): CropRect {
+function centredSquare({ width, height }: PictureSize): CropRect {
   const side = Math.min(width, height);
   const left = (width - side) / 2;
   const top = (height - side) / 2;

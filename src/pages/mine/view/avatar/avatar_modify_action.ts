@@ -6,7 +6,7 @@ export const AvatarModifyAction = {
 } as const;
 export type AvatarModifyAction = (typeof AvatarModifyAction)[keyof typeof AvatarModifyAction];
 
-export interface AvatarActionItem {
+interface AvatarActionItem {
   readonly action: AvatarModifyAction;
   readonly label: string;
 }

@@ -1,9 +1,9 @@
+import { pickedFile } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
 import { describe, expect, it } from "vitest";
 import { CommunityBackgroundSource } from "@/pages/community/profile/background/community_background_source";
 import { closeController } from "@/platform/controller/controller";
 import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
 import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
-import { pickedFile } from "../../profile/common/fake_avatar_flow_ports";
 import {
   type ProfileAvatarCropArgs,
   ProfileAvatarCropLogic,

@@ -18,7 +18,7 @@ export interface ProfileAvatarCropArgs {
   readonly imageUrl?: string;
 }
 
-export type EditorLoadState = "loading" | "failed" | "completed";
+type EditorLoadState = "loading" | "failed" | "completed";
 
 export interface ProfileAvatarCropPorts extends PictureSourcePorts {
   readonly editor: AttachableImageEditor;

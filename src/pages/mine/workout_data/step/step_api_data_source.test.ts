@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readReal as readDouble } from "@/shared/common/lenient_number";
+import { readReal as readDouble, readInt } from "@/shared/common/lenient_number";
 import type { HttpClient } from "@/shared/network/http_client";
-import {
-  monthChartLabel,
-  parsePeriod,
-  readInt,
-  StepApiDataSource,
-  shortDay,
-} from "./step_api_data_source";
+import { monthChartLabel, parsePeriod, StepApiDataSource, shortDay } from "./step_api_data_source";
 import { StepSnapshot } from "./step_records";
 
 interface Sent {

@@ -1,4 +1,4 @@
-import { readReal } from "@/shared/common/lenient_number";
+import { readInt, readReal } from "@/shared/common/lenient_number";
 import type { HttpClient } from "@/shared/network/http_client";
 import type {
   StepChartPoint,
@@ -11,7 +11,7 @@ import { DEFAULT_STEP_GOAL } from "./step_records";
 type TextMap = Record<string, unknown>;
 
 /** The server's refusal of a call, carrying its own text. */
-export class StepRequestError extends Error {}
+class StepRequestError extends Error {}
 
 function asMap(value: unknown): TextMap | undefined {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
@@ -23,12 +23,6 @@ function asMap(value: unknown): TextMap | undefined {
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
-}
-
-export function readInt(value: unknown, fallback = 0): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
 }
 
 /** Month and day of a date text: "2024-5-6" and "2024/05/06 08:00:00" both give "05-06". */
@@ -121,7 +115,7 @@ export class StepApiDataSource {
     return {
       steps: readInt(data.steps),
       calorie: readReal(data.calorie),
-      goal: readInt(data.goal, DEFAULT_STEP_GOAL),
+      goal: readInt(data.goal, { fallback: DEFAULT_STEP_GOAL }),
     };
   }
 

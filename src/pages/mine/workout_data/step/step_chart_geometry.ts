@@ -33,7 +33,7 @@ function pointOn(cx: number, cy: number, r: number, deg: number): [number, numbe
 }
 
 /** An SVG arc path clockwise from 135°, `sweep` degrees long, in a `size` square. */
-export function gaugeArcPath(size: number, sweep: number): string {
+function gaugeArcPath(size: number, sweep: number): string {
   const r = size / 2 - 16;
   const c = size / 2;
   const [x0, y0] = pointOn(c, c, r, GAUGE_START_DEG);

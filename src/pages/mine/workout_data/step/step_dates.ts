@@ -28,7 +28,7 @@ export function addDays(day: Date, days: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
-export function formatShortDay(day: Date): string {
+function formatShortDay(day: Date): string {
   return `${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 

@@ -32,7 +32,7 @@ export interface StepPorts {
 }
 
 /** Seven points, Monday to Sunday, whatever the server's list holds. */
-export function normalizedWeekChart(record: StepPeriodRecord, start: Date): StepChartPoint[] {
+function normalizedWeekChart(record: StepPeriodRecord, start: Date): StepChartPoint[] {
   const byDay = new Map(record.points.map((point) => [point.dateTime, point.steps]));
   return WEEKDAYS.map((label, i) => {
     const dateTime = formatDay(addDays(start, i));

@@ -10,7 +10,7 @@ export interface StepDayRecord {
   readonly goal: number;
 }
 
-export interface StepStatistics {
+interface StepStatistics {
   readonly totSteps: number;
   readonly totCalorie: number;
   readonly totDays: number;

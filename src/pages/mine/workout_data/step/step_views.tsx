@@ -78,7 +78,7 @@ function RowIcon({ icon }: { readonly icon: keyof typeof ROW_ICON_PATHS }) {
   );
 }
 
-export function ConversionRow({
+function ConversionRow({
   imageUrl,
   icon,
   title,

@@ -1,8 +1,10 @@
 // What camera training plays: countdown numbers, the calibration prompt, count announcements,
 // the last-ten-seconds cue, the completion clip and the background rhythm of a running session.
+
 import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import type { MotionDeviceState } from "../../training/motion_device_state";
+import { chosenRhythmUrl } from "../../training/motion_rhythm_sound";
 import type { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionCountVoice } from "../../voice/motion_count_voice";
 
@@ -130,12 +132,6 @@ export class CameraTrainAudio {
       !s.trainingPaused.value &&
       src.metrics().count > 0 &&
       s.rhythmEnabled.value;
-    if (!wanted) return "";
-    const catalog = s.soundCatalog.value;
-    const option =
-      s.rhythmType.value === "music"
-        ? catalog.musics.find((m) => m.id === s.musicId.value)
-        : catalog.metronomes.find((m) => m.id === s.metronomeId.value);
-    return option?.url ?? "";
+    return wanted ? chosenRhythmUrl(s) : "";
   }
 }

@@ -11,7 +11,7 @@ import type { CameraTrainRun } from "./camera_train_run";
 const trackingFps = 20;
 
 /** What a camera set-up asks of the page around it. */
-export interface CameraTrainCameraHost {
+interface CameraTrainCameraHost {
   readonly run: CameraTrainRun;
   readonly lens: Signal<CameraTrainLens>;
   /** Whether the stream runs at the tracking frame rate (all targets but the face). */

@@ -29,7 +29,7 @@ const presenceTimings: Readonly<Record<MotionCameraTrackingTarget, CameraTrainPr
 type Timer = ReturnType<typeof setTimeout>;
 
 /** What the counting reads of the session it counts for. */
-export interface CameraTrainSession {
+interface CameraTrainSession {
   readonly trackingTarget: MotionCameraTrackingTarget;
   readonly isFootTracking: boolean;
   readonly needsFootCalibration: boolean;

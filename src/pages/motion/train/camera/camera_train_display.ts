@@ -13,7 +13,7 @@ const maxRemainingSeconds = 86_400;
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** Six hex digits are opaque RGB, eight are ARGB; anything else does not read. */
-export function parseSkinColor(text: string, fallback: number): number {
+function parseSkinColor(text: string, fallback: number): number {
   const digits = text.trim().replace(/^#/, "");
   if (/^[0-9a-f]{6}$/i.test(digits)) return Number.parseInt(`FF${digits}`, 16);
   if (/^[0-9a-f]{8}$/i.test(digits)) return Number.parseInt(digits, 16);

@@ -6,7 +6,7 @@ export class CameraTrainStateError extends Error {
 }
 
 /** An operation this device cannot do; its message is what the page shows. */
-export class CameraTrainUnsupportedError extends Error {
+class CameraTrainUnsupportedError extends Error {
   override readonly name = "UnsupportedError";
 }
 

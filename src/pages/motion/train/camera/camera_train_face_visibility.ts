@@ -5,7 +5,7 @@ export interface PixelSize {
   readonly height: number;
 }
 
-export interface PixelBox {
+interface PixelBox {
   readonly left: number;
   readonly top: number;
   readonly right: number;

@@ -26,7 +26,7 @@ export interface CameraTrainFrameCounts {
 }
 
 /** Where the analysis sends its answers, and what it reads of the page. */
-export interface CameraTrainFrameSink {
+interface CameraTrainFrameSink {
   readonly trackingTarget: MotionCameraTrackingTarget;
   /** The page's preview area, or null before the first layout. */
   readonly previewSize: PixelSize | null;

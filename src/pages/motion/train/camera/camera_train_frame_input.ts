@@ -23,7 +23,7 @@ function asRotation(degrees: number): FrameRotation | null {
 }
 
 /** The clockwise turn that makes the frame upright; null for an orientation without one. */
-export function cameraRotation(
+function cameraRotation(
   camera: CameraDescription,
   orientation: DeviceOrientation,
 ): FrameRotation | null {

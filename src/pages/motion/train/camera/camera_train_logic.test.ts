@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { CameraException } from "@/platform/camera/training_camera";
-import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import {
   type CameraFixture,
   cameraFixture,
   restingShoe,
   type Target,
-} from "./camera_train_test_support";
+} from "@testing/pages/motion/train/camera/camera_train_test_support";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { CameraException } from "@/platform/camera/training_camera";
+import { trainingStore } from "../../../../../mocks/areas/motion_store";
 
 useSimulatedServer(3);
 

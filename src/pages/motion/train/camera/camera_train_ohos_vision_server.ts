@@ -9,7 +9,7 @@ import type {
 } from "@/platform/loopback_server/loopback_server";
 import { CameraTrainStateError } from "./camera_train_errors";
 
-export const ohosVisionAssets: Readonly<Record<string, string>> = {
+const ohosVisionAssets: Readonly<Record<string, string>> = {
   "/ohos_vision/index.html": "assets/models/ohos_vision/index.html",
   "/ohos_vision/vision_bundle.mjs": "assets/models/ohos_vision/vision_bundle.mjs",
   "/ohos_vision/wasm/vision_wasm_internal.js":

@@ -1,9 +1,13 @@
+import {
+  type CameraFixture,
+  cameraFixture,
+  type Target,
+} from "@testing/pages/motion/train/camera/camera_train_test_support";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { toastService } from "@/platform/toast/toast";
 import { CameraFinishControl, CameraTrainBody } from "./camera_train_page";
 import type { CameraTrainStatus } from "./camera_train_state";
-import { type CameraFixture, cameraFixture, type Target } from "./camera_train_test_support";
 
 // happy-dom lays nothing out: every box gets the size a test sets.
 const size = { width: 390, height: 844 };

@@ -20,7 +20,7 @@ const staleAfterMs = 3000;
 const missingResetMs = 500;
 const historyLength = 3;
 
-export type CameraTrainShoeRejection =
+type CameraTrainShoeRejection =
   "ok" | "low_score" | "invalid_box" | "too_small" | "outside_preview" | "clipped_box";
 
 function finiteNumber(value: unknown): number | null {

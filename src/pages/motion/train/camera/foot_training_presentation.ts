@@ -7,7 +7,7 @@ import { NormalTrainLogic } from "../normal/normal_train_logic";
 import { appNormalTrainPorts, type NormalTrainPorts } from "../normal/normal_train_ports";
 
 /** What the presentation reads of the camera controller. */
-export interface FootTrainingSources {
+interface FootTrainingSources {
   readonly isAwaitingStart: () => boolean;
   readonly metrics: () => MotionSessionMetrics;
   readonly readyHint: () => string;

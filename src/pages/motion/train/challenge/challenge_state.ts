@@ -7,7 +7,7 @@ export type ChallengeSource = "jumpRope" | "motionDevice";
 const minSeconds = 30;
 const maxSeconds = 3599;
 
-export interface ChallengeStateSource {
+interface ChallengeStateSource {
   readonly challenges: Signal<readonly MotionChallengeItem[]>;
   readonly maxTargetCount: number;
   readonly minTargetCount: number;

@@ -21,7 +21,7 @@ export const GripTrainTexts = {
   networkFailed: "网络异常，握力值保存失败，请重试",
 } as const;
 
-export interface GripTrainCallbacks {
+interface GripTrainCallbacks {
   readonly reloadLatest: () => Promise<void>;
   /** Opens the saved record's report; the opener also handles a record without an id. */
   readonly openReport: (recordId: number) => void;

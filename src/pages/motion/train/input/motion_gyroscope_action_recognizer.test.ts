@@ -1,6 +1,11 @@
+import {
+  restValues,
+  SampleClock,
+  type SampleValues,
+  swingValues,
+} from "@testing/pages/motion/train/input/gyroscope_swing_fixture";
 import { describe, expect, it } from "vitest";
 import { MotionInputSignal } from "../../training/motion_training_type";
-import { restValues, SampleClock, type SampleValues, swingValues } from "./gyroscope_swing_fixture";
 import { MotionGyroscopeActionRecognizer } from "./motion_gyroscope_action_recognizer";
 
 function recognizer(category = 7, version = "1", mac = "") {

@@ -5,7 +5,7 @@ export const MotionActionDirection = { left: "left", center: "center", right: "r
 export type MotionActionDirection =
   (typeof MotionActionDirection)[keyof typeof MotionActionDirection];
 
-export interface MotionGyroscopeResult {
+interface MotionGyroscopeResult {
   readonly signal: MotionInputSignal;
   readonly direction: MotionActionDirection | null;
 }

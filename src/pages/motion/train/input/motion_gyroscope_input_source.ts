@@ -6,7 +6,7 @@ import type {
 import type { MotionGyroscopeSample } from "./motion_gyroscope_sample";
 
 /** A stream that every listener hears from its subscription on; nothing is kept. */
-export class Broadcast<T> {
+class Broadcast<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private closed = false;
 

@@ -1,8 +1,11 @@
+import {
+  type TrainFixture,
+  trainFixture,
+} from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import { MotionSoundCatalogData, MotionSoundOption } from "../../sound/motion_sound_catalog";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
-import { type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 let t: TrainFixture;
 const base = MotionVoiceConfig.voiceBase;

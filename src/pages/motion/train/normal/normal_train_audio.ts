@@ -3,6 +3,7 @@ import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
 import type { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";
+import { chosenRhythmUrl } from "../../training/motion_rhythm_sound";
 import type { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import { MotionCountVoice } from "../../voice/motion_count_voice";
@@ -15,7 +16,7 @@ const completionClip = "/123456789/12.mp3";
 const lastSecondsAnnounced = 10;
 
 /** What the training audio follows: the equipment state and the screen's presentation. */
-export interface NormalTrainAudioSource {
+interface NormalTrainAudioSource {
   readonly equipment: MotionDeviceState;
   readonly isClosed: boolean;
   readonly appResumed: boolean;
@@ -138,13 +139,7 @@ export class NormalTrainAudio {
       !s.trainingPaused.value &&
       src.currentMetrics.count > 0 &&
       s.rhythmEnabled.value;
-    if (!rhythmWanted) return "";
-    const catalog = s.soundCatalog.value;
-    const option =
-      s.rhythmType.value === "music"
-        ? catalog.musics.find((m) => m.id === s.musicId.value)
-        : catalog.metronomes.find((m) => m.id === s.metronomeId.value);
-    return option?.url ?? "";
+    return rhythmWanted ? chosenRhythmUrl(s) : "";
   }
 
   private announceCount(metrics: MotionSessionMetrics): void {

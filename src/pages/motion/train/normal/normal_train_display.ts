@@ -25,7 +25,7 @@ export class MotionFreeTrainingRules {
 }
 
 /** What the display values read: the equipment state and the presentation's own values. */
-export interface NormalTrainDisplaySource {
+interface NormalTrainDisplaySource {
   readonly equipment: MotionDeviceState;
   readonly currentMetrics: MotionSessionMetrics;
   readonly countUnit: string;

@@ -17,7 +17,7 @@ function arcPath(cx: number, cy: number, r: number, sweep: number): string {
 }
 
 /** A 270-degree arc with ticks, the value in its middle and a label below. */
-export function TrainingGauge(props: {
+function TrainingGauge(props: {
   readonly size: number;
   readonly landscape: boolean;
   readonly value: string;

@@ -3,9 +3,9 @@ import { MotionTrainingType } from "../../training/motion_training_type";
 
 export const gaugeTickCount = 55;
 export const gaugeStartDegrees = 135;
-export const gaugeSweepDegrees = 270;
+const gaugeSweepDegrees = 270;
 
-export interface PortraitLayout {
+interface PortraitLayout {
   readonly compact: boolean;
   readonly gauge: number;
   readonly topGap: number;
@@ -42,7 +42,7 @@ export function portraitLayout(width: number, height: number): PortraitLayout {
   };
 }
 
-export interface LandscapeLayout {
+interface LandscapeLayout {
   readonly top: number;
   readonly bottom: number;
   readonly cardHeight: number;
@@ -80,7 +80,7 @@ export function gaugeProgress(progress: number): { sweep: number; lit: boolean[]
   return { sweep: progress > 0 ? gaugeSweepDegrees * p : 0, lit };
 }
 
-export type ActionAreaKind = "saving" | "ended" | "go" | "readyHint" | "finish";
+type ActionAreaKind = "saving" | "ended" | "go" | "readyHint" | "finish";
 
 export interface SessionView {
   readonly active: boolean;

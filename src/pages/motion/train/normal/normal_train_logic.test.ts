@@ -1,3 +1,13 @@
+import {
+  restValues,
+  SampleClock,
+  swingValues,
+} from "@testing/pages/motion/train/input/gyroscope_swing_fixture";
+import {
+  RecordingAudio,
+  type TrainFixture,
+  trainFixture,
+} from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
@@ -7,9 +17,7 @@ import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { deviceHarness, ropeMac } from "../../home/motion_device_test_support";
 import { MotionRecordRoutes } from "../../records/motion_record_args";
-import { restValues, SampleClock, swingValues } from "../input/gyroscope_swing_fixture";
 import { readTypedCount } from "./normal_train_count_dialog";
-import { RecordingAudio, type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 useSimulatedServer(3);
 

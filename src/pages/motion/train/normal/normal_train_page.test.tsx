@@ -1,8 +1,11 @@
+import {
+  type TrainFixture,
+  trainFixture,
+} from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { cleanup, render } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
 import { NormalTrainingContent } from "./normal_train_content";
-import { type TrainFixture, trainFixture } from "./normal_train_test_support";
 
 // happy-dom lays nothing out: every box gets the size a test sets.
 const size = { width: 390, height: 800 };

@@ -14,11 +14,11 @@ import {
 } from "../input/motion_gyroscope_input_source";
 
 /** The equipment home's camera switch, registered under the kind's tag while that home is open. */
-export interface MotionCameraSwitch {
+interface MotionCameraSwitch {
   selectCamera(front: boolean, options: { fromGyroscope: boolean }): Promise<boolean>;
 }
 
-export type TrainingDialogs = Pick<
+type TrainingDialogs = Pick<
   typeof MotionTrainingDialog,
   | "showGyroscopeUnavailable"
   | "showBluetoothDisconnected"

@@ -49,7 +49,7 @@ function curvePath(points: readonly Point[]): string {
   return path;
 }
 
-export interface BtHistoryChartProps {
+interface BtHistoryChartProps {
   readonly points: readonly BtHistoryPoint[];
   /** Readings that set the value ranges; the drawn ones when absent. */
   readonly rangePoints?: readonly BtHistoryPoint[];
@@ -132,6 +132,8 @@ export function BtHistoryChart({
             {axis("humidity")}
             <div
               data-testid="bt-history-plot"
+              // readings wider than the box scroll by keys too, once the plot has the focus
+              tabIndex={contentWidth > width ? 0 : undefined}
               style={{ flex: 1, minWidth: 0, overflowX: "auto", overflowY: "hidden" }}
             >
               <div

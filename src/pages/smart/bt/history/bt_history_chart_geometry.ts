@@ -6,7 +6,7 @@ export const BT_WINDOW = 8;
 const STEP_PX = 42;
 
 /** The value scales of a series: temperature on the chart's own axis, humidity mapped onto it. */
-export interface BtChartScale {
+interface BtChartScale {
   readonly bottom: number;
   readonly top: number;
   readonly humidityTop: number;
@@ -27,7 +27,7 @@ export function humidityOnScale(humidity: number, scale: BtChartScale): number {
   return scale.bottom + (humidity / scale.humidityTop) * (scale.top - scale.bottom);
 }
 
-export interface BtAxisLabel {
+interface BtAxisLabel {
   readonly value: number;
   readonly text: string;
 }
@@ -57,7 +57,7 @@ export function btTimeLabelIndexes(count: number): number[] {
 }
 
 /** One decimal; a value that rounds to zero carries no minus sign. */
-export function btFixed1(value: number): string {
+function btFixed1(value: number): string {
   const text = value.toFixed(1);
   return text === "-0.0" ? "0.0" : text;
 }

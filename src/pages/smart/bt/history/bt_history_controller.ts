@@ -12,7 +12,7 @@ function mergeKey(point: BtHistoryPoint): string {
   return point.djLsh ?? `${point.time}|${point.temp}|${point.humidity}`;
 }
 
-export function dayKey(time: number): string {
+function dayKey(time: number): string {
   const date = new Date(time);
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }

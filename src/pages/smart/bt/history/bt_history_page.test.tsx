@@ -1,8 +1,8 @@
+import { fakeScrollLayout } from "@testing/shared/component/containers/scroll_layout_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav } from "@/platform/navigation";
-import { fakeScrollLayout } from "@/shared/component/containers/scroll_layout_test_support";
 import type { BtHistoryPageData, BtHistoryPoint } from "../../data/smart_records";
 import type { SmartRepository } from "../../data/smart_repository";
 import type { BtHistoryArgs } from "./bt_history_args";

@@ -26,7 +26,7 @@ export interface BtPlacePorts {
 }
 
 export const CUSTOM_ROOM = "自定义";
-export const PRESET_ROOMS = [
+const PRESET_ROOMS = [
   "客厅",
   "房间",
   "餐厅",
@@ -51,7 +51,7 @@ export function validateCustomName(text: string): string | null {
   return null;
 }
 
-export interface BtPlaceOptions {
+interface BtPlaceOptions {
   readonly args?: BtPlaceArgs;
   readonly routeArgs?: () => unknown;
   /** Drawer use: gets the saved room; the page never closes itself. */

@@ -3,7 +3,7 @@ import { nav } from "@/platform/navigation";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 
-export interface CustomRoomDialogProps {
+interface CustomRoomDialogProps {
   readonly initialName: string;
   readonly validator: (text: string) => string | null;
 }

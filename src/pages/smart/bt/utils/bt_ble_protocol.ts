@@ -45,7 +45,7 @@ export interface BtAdvertisement {
   readonly summary: BtSummary;
 }
 
-export type BtJsonValue = string | number;
+type BtJsonValue = string | number;
 
 /** One row of the history upload: a reading (type 1) or a set of extremes (type 2). */
 export class BtUploadRecord {

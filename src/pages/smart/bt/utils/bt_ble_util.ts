@@ -46,7 +46,7 @@ const HISTORY_GAP_MS = 60_000;
 const TIME_COMMAND = 6;
 
 /** Writes one more frame while an alarm session keeps the link open. */
-export type BtSend = (frame: Uint8Array) => Promise<readonly Uint8Array[]>;
+type BtSend = (frame: Uint8Array) => Promise<readonly Uint8Array[]>;
 
 interface ExchangeOptions {
   readonly alarm?: boolean;

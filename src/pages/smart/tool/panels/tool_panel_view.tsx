@@ -1,4 +1,6 @@
 import type { ComponentChildren } from "preact";
+import { ControlCard } from "@/shared/component/containers/control_card";
+import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { type Argb, cssColor, WHITE } from "@/shared/component/style/color";
 import { SmartDeviceSwitch, SmartDeviceSwitchTile } from "../../widgets/smart_device_switch";
 import { ToolValueSlider } from "../widgets/tool_value_slider";
@@ -32,7 +34,8 @@ function Card({
   readonly testId?: string | undefined;
   readonly tap: ToolTap | null;
   readonly ctx: Ctx;
-  readonly label?: string | undefined;
+  /** The card's action as it is read out. */
+  readonly label: string;
   readonly children: ComponentChildren;
   readonly row?: boolean;
 }) {
@@ -58,28 +61,17 @@ function Card({
       </div>
     );
   }
-  const act = () => ctx.onTap(tap);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card that holds a switch or an icon button of its own
-    <div
-      data-testid={testId}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={act}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") act();
-      }}
-      style={style}
-    >
+    // a card that holds a switch or an icon button of its own
+    <ControlCard testId={testId} label={label} onTap={() => ctx.onTap(tap)} style={style}>
       {children}
-    </div>
+    </ControlCard>
   );
 }
 
 function Action({ item, ctx }: { readonly item: ToolActionItem; readonly ctx: Ctx }) {
   return (
-    <Card tap={item.tap} ctx={ctx} label={item.label}>
+    <Card tap={item.tap} ctx={ctx} label={item.label ?? item.text}>
       <span
         data-testid={item.textKey}
         style={{ fontSize: "16px", color: item.textDark ? DARK : GREY }}
@@ -88,6 +80,7 @@ function Action({ item, ctx }: { readonly item: ToolActionItem; readonly ctx: Ct
       </span>
       <button
         type="button"
+        class={HIT_AREA}
         data-testid={item.key}
         title={item.tooltip ?? item.text}
         aria-label={item.label ?? item.tooltip ?? item.text}
@@ -119,11 +112,12 @@ function SwitchCard({ item, ctx }: { readonly item: ToolSwitchItem; readonly ctx
     );
   }
   return (
-    <Card tap={item.tap} ctx={ctx}>
+    <Card tap={item.tap} ctx={ctx} label={item.label ?? item.title}>
       <span style={{ fontSize: "16px", color: item.titleDark ? DARK : GREY }}>{item.title}</span>
       <SmartDeviceSwitch
         value={item.value}
         switchKey={item.switchKey}
+        label={item.label ?? item.title}
         activeColor={item.color ?? ctx.theme}
         {...(onChanged ? { onChanged } : {})}
       />
@@ -133,7 +127,7 @@ function SwitchCard({ item, ctx }: { readonly item: ToolSwitchItem; readonly ctx
 
 function Reading({ item, ctx }: { readonly item: ToolReadingItem; readonly ctx: Ctx }) {
   return (
-    <Card testId={item.key} tap={item.tap} ctx={ctx}>
+    <Card testId={item.key} tap={item.tap} ctx={ctx} label={item.title}>
       <span style={{ display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
         <span style={{ fontSize: "13px", color: GREY }}>{item.title}</span>
         <span
@@ -151,7 +145,7 @@ function Reading({ item, ctx }: { readonly item: ToolReadingItem; readonly ctx: 
 function Grid({ item, ctx }: { readonly item: ToolGridItem; readonly ctx: Ctx }) {
   const theme = ctx.theme;
   return (
-    <Card testId={item.key} tap={null} ctx={ctx} row={false}>
+    <Card testId={item.key} tap={null} ctx={ctx} label={item.title} row={false}>
       <span style={{ fontSize: "16px", color: item.titleDark ? DARK : GREY }}>{item.title}</span>
       <div
         style={{
@@ -276,7 +270,7 @@ function Grid({ item, ctx }: { readonly item: ToolGridItem; readonly ctx: Ctx })
 function Slider({ item, ctx }: { readonly item: ToolSliderItem; readonly ctx: Ctx }) {
   const heading = item.heading;
   return (
-    <Card tap={null} ctx={ctx} row={false}>
+    <Card tap={null} ctx={ctx} label={item.title} row={false}>
       {heading && (
         <div style={{ display: "flex", alignItems: "center", gap: "6px" }}>
           <ToolGlyphIcon glyph="adjust" color={heading.labelDark ? 0xff6b7480 : 0xffc5cbd3} />
@@ -294,7 +288,7 @@ function Slider({ item, ctx }: { readonly item: ToolSliderItem; readonly ctx: Ct
               <SmartDeviceSwitch
                 value={heading.toggle.value}
                 switchKey={heading.toggle.switchKey}
-                {...(heading.toggle.label === undefined ? {} : { label: heading.toggle.label })}
+                label={heading.toggle.label ?? heading.toggle.title}
                 activeColor={heading.toggle.color ?? ctx.theme}
                 {...(heading.toggle.tap === null
                   ? {}

@@ -25,7 +25,7 @@ export function calendarScrollUnits(clockInNum: number): number {
   return Math.floor(clockInNum / 7) * ROW_PITCH;
 }
 
-export interface ActivityCalendarProps {
+interface ActivityCalendarProps {
   readonly goal: ActivityGoal;
   readonly stage: ActivityStage;
   readonly theme: ActivityTheme;

@@ -2,7 +2,7 @@ import { nav } from "@/platform/navigation";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { ActivityPrize } from "../../model/activity_detail";
 
-export interface ActivityPrizePreviewProps {
+interface ActivityPrizePreviewProps {
   readonly prize: ActivityPrize;
   readonly reached: boolean;
   readonly mainColor: Argb;
@@ -14,7 +14,7 @@ export interface ActivityPrizePreviewProps {
 const d = (n: number) => `calc(min(100vw, 720px) / 750 * ${n})`;
 
 /** A prize day's prize: what it will be, or, once reached, a way to the prize records. */
-export function ActivityPrizePreviewDialog(props: ActivityPrizePreviewProps) {
+function ActivityPrizePreviewDialog(props: ActivityPrizePreviewProps) {
   const { prize, reached } = props;
   return (
     <div

@@ -16,10 +16,10 @@ export const WHEEL_SPIN_MS = 8000;
 export const SUDOKU_STEP_MS = 120;
 
 /** The outer cells clockwise from the top-left; cell 4 is the start button. */
-export const SUDOKU_RING: readonly number[] = [0, 1, 2, 5, 8, 7, 6, 3];
+const SUDOKU_RING: readonly number[] = [0, 1, 2, 5, 8, 7, 6, 3];
 
 /** The grid cell showing prize `index` (0 to 7). */
-export function sudokuCellOf(index: number): number {
+function sudokuCellOf(index: number): number {
   return index < 4 ? index : index + 1;
 }
 

@@ -8,7 +8,7 @@ import { IntegralRepository } from "../../model/integral_repository";
 import { PrizeArgs, PrizeDetailArgs } from "../model/prize_record";
 import { PrizeDetailLogic } from "./prize_detail_logic";
 
-export function makePrizeDetailLogic(args: PrizeDetailArgs, route: RouteRecord): PrizeDetailLogic {
+function makePrizeDetailLogic(args: PrizeDetailArgs, route: RouteRecord): PrizeDetailLogic {
   return new PrizeDetailLogic(args, {
     repository: new IntegralRepository(),
     toast: (text) => void showToast(text),

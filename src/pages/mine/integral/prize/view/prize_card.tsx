@@ -5,7 +5,7 @@ import { ImageWidget } from "@/shared/component/image/image_widget";
 import { WheelImage } from "../../lucky_wheel/view/wheel_image";
 import { type PrizeRecord, prizeTime } from "../model/prize_record";
 
-export const PRIZE_ACCENT = "#ff652e";
+const PRIZE_ACCENT = "#ff652e";
 
 /** A design length of the 375-wide layout on this screen. */
 export const design = (n: number) => `calc(${n} * min(100vw, 480px) / 375)`;

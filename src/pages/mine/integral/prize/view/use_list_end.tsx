@@ -1,5 +1,7 @@
-import { useEffect } from "preact/hooks";
+import { useCallback } from "preact/hooks";
+import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
 
 /** Calls `onEnd` whenever the list is scrolled to its end, or to less than `within` from it. */
 export function useListEnd(
@@ -7,26 +9,16 @@ export function useListEnd(
   onEnd: () => void,
   within = 0,
 ): void {
-  useEffect(() => {
-    let frame = 0;
-    let detach: (() => void) | undefined;
-    const attach = () => {
-      const position = controller.position;
-      if (position === undefined) {
-        frame = requestAnimationFrame(attach);
-        return;
-      }
+  const attach = useCallback(
+    (position: ScrollPosition) => {
       const listener = () => {
         const remaining = Math.max(0, position.maxScrollExtent - position.pixels);
         if (remaining <= 0 || remaining < within) onEnd();
       };
       position.addListener(listener);
-      detach = () => position.removeListener(listener);
-    };
-    attach();
-    return () => {
-      cancelAnimationFrame(frame);
-      detach?.();
-    };
-  }, [controller, onEnd, within]);
+      return () => position.removeListener(listener);
+    },
+    [onEnd, within],
+  );
+  useAttachedPosition(controller, attach);
 }

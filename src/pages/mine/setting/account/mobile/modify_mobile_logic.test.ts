@@ -1,6 +1,6 @@
+import { seenRequests, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { seenRequests, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";

@@ -12,7 +12,7 @@ import type { BasicResp } from "@/shared/network/basic_resp";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
 import { ModifyMobileState } from "./modify_mobile_state";
 
-export type ModifyMobileAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "changePhoneNum">;
+type ModifyMobileAccountApi = Pick<UserRepository, "getSmsCodeByPhone" | "changePhoneNum">;
 
 const INVALID_MOBILE = "请输入正确的手机号码";
 const SAME_MOBILE = "新手机号不能与当前手机号相同";

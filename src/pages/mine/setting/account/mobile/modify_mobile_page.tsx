@@ -3,6 +3,7 @@ import { AccountSubmitButton } from "@/pages/login/view/account_submit_button";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { TimerButton } from "@/shared/component/timer_button/timer_button";
+import { ACCOUNT_INPUT_STYLE } from "../account_field_style";
 import { ModifyMobileBinding, makeModifyMobileLogic } from "./modify_mobile_binding";
 import { ModifyMobileLogic } from "./modify_mobile_logic";
 
@@ -22,18 +23,6 @@ function RoundedFieldContainer({ children }: { readonly children: ComponentChild
     </div>
   );
 }
-
-const fieldStyle = {
-  flex: "1 1 0",
-  minWidth: 0,
-  height: "100%",
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  padding: 0,
-  fontSize: "16px",
-  color: "#222",
-} as const;
 
 interface DigitsFieldProps {
   readonly hint: string;
@@ -66,7 +55,7 @@ function MobileInputField({ hint, value, maxLength, onChange, testId }: DigitsFi
         placeholder={hint}
         value={value}
         onInput={(event) => digitsInput(event, maxLength, onChange)}
-        style={fieldStyle}
+        style={ACCOUNT_INPUT_STYLE}
       />
     </RoundedFieldContainer>
   );
@@ -91,7 +80,7 @@ function CodeInputField({
         placeholder={hint}
         value={value}
         onInput={(event) => digitsInput(event, maxLength, onChange)}
-        style={fieldStyle}
+        style={ACCOUNT_INPUT_STYLE}
       />
       {trailing}
     </RoundedFieldContainer>

@@ -5,6 +5,7 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { ACCOUNT_INPUT_STYLE } from "../account_field_style";
 import { makePasswordLogic, PasswordBinding } from "./password_binding";
 import { PasswordLogic } from "./password_logic";
 import { PasswordMode } from "./password_state";
@@ -72,17 +73,7 @@ function PasswordInputField({
         onKeyDown={(event) => {
           if (event.key === "Enter" && onDone) onDone();
         }}
-        style={{
-          flex: "1 1 0",
-          minWidth: 0,
-          height: "100%",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          padding: 0,
-          fontSize: "16px",
-          color: "#222",
-        }}
+        style={ACCOUNT_INPUT_STYLE}
       />
       {allowClear && value !== "" && (
         <button

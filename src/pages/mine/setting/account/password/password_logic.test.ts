@@ -1,6 +1,6 @@
+import { hasPassword, useSimulatedAccountServer } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { hasPassword, useSimulatedAccountServer } from "@/pages/model/account_test_support";
 import { UserRepository } from "@/pages/model/user_repository";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {

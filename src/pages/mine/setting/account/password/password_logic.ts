@@ -11,16 +11,16 @@ import { showToast } from "@/shared/component/toast/show_toast";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { PasswordMode, PasswordState } from "./password_state";
 
-export type PasswordAccountApi = Pick<UserRepository, "modifyPassWord" | "setPassWord">;
+type PasswordAccountApi = Pick<UserRepository, "modifyPassWord" | "setPassWord">;
 
-export interface PasswordNavigation {
+interface PasswordNavigation {
   /** Closes the page with its result. */
   close(changed: true): void;
   /** Puts the forgotten-password page in this page's place. */
   replaceWithForgotPassword(mobile: string): void;
 }
 
-export const appPasswordNavigation: PasswordNavigation = {
+const appPasswordNavigation: PasswordNavigation = {
   close: (changed) => nav.back(changed),
   replaceWithForgotPassword: (mobile) => {
     void nav.off("/login/forget_password", { mobile });
