@@ -1,8 +1,8 @@
 // The camera training frame path at 640x480 on the scripted detectors of the simulation:
 // conversion, frame gate, detector answers, shoe tracking, shoe motion and presence.
 import { bench, describe, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { deviceHarness } from "@/pages/motion/home/motion_device_test_support";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
 import { FakeTrainingCamera } from "@/platform/camera/fake_training_camera";

@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { BtBleUtil } from "@/pages/smart/bt/utils/bt_ble_util";
-import { ToolProtocol } from "@/pages/smart/tool/tool_protocol";
+import { ToolProtocol } from "@/pages/smart/utils/tool_protocol";
 import { macBytes } from "../mocks/devices/scale_advertisement_frame";
 import { defaultThermoReading } from "../mocks/devices/simulated_thermo_hygrometer";
 import { SimulatedTool } from "../mocks/devices/simulated_tool";

@@ -1,8 +1,8 @@
 import "@preact/signals";
 import { effect } from "@preact/signals-core";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { deviceHarness } from "@/pages/motion/home/motion_device_test_support";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import { appCameraTrainPorts } from "@/pages/motion/train/camera/camera_train_ports";
 import { trainingCamera } from "@/platform/camera/training_camera";

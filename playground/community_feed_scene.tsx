@@ -3,10 +3,10 @@ import { useState } from "preact/hooks";
 import { configureDependencies } from "@/core/injection";
 import { StoreHelper } from "@/core/utils/global_app_util";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityFollowChangeEvent } from "@/pages/community/common/community_events";
 import { CommunityBinding } from "@/pages/community/community_binding";
 import { CommunityLogic } from "@/pages/community/community_logic";
-import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
 import { communityMessageOf } from "@/pages/community/model/community_repository";
 import { CommunityActivityCard } from "@/pages/community/view/community_activity_card";
 import {
@@ -20,9 +20,8 @@ import {
   showCommunitySheet,
 } from "@/pages/community/view/community_sheets";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
-import { nav } from "@/platform/navigation/nav";
+import { deps, markControllerReady } from "@/platform/controller";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

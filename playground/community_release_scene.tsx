@@ -3,7 +3,7 @@ import { signal } from "@preact/signals";
 import { configureDependencies } from "@/core/injection";
 import { StoreHelper } from "@/core/utils/global_app_util";
 import { UserPref } from "@/core/utils/user_pref";
-import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
 import { openCommunityBackgroundPage } from "@/pages/community/profile/background/community_background_page";
 import { CommunityReleaseArgs } from "@/pages/community/release/community_release_args";
@@ -12,7 +12,7 @@ import { CommunityActivityCard } from "@/pages/community/view/community_activity
 import { UserRepository } from "@/pages/model/user_repository";
 import { openDynamicRelease } from "@/pages/share/dynamic_release";
 import { currentFileSystem, joinPath } from "@/platform/file_system/file_system";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { useNavigator } from "@/platform/navigation/navigator_context";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { CommonDatePicker, openPickerSheet } from "@/shared/component/picker/common_date_picker";

@@ -1,5 +1,5 @@
 import { CourseModel } from "@/entities/course_model";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { Curves } from "@/shared/component/animation/curves";
 import { FitText } from "@/shared/component/animation/fit_text";
 import { PulsingDot } from "@/shared/component/animation/pulsing_dot";

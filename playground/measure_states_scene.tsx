@@ -1,5 +1,4 @@
 import { useState } from "preact/hooks";
-import { HomeTrendTargetSheet } from "@/pages/home/common/home_trend_views";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import { CourseLogic, type CoursePorts } from "@/pages/home/course/course_logic";
 import { CoursePage } from "@/pages/home/course/course_page";
@@ -15,6 +14,7 @@ import {
 } from "@/pages/home/weighing/trend/weighing_trend_logic";
 import WeighingTrendPage from "@/pages/home/weighing/trend/weighing_trend_page";
 import { deps } from "@/platform/controller";
+import { HomeTrendTargetSheet } from "@/shared/component/measurement/home_trend_views";
 import { BasicResp } from "@/shared/network/basic_resp";
 
 // The trend, history and course pages in the states a signed-in road rarely shows: loading,

@@ -10,7 +10,7 @@ import { ToolLogic } from "@/pages/smart/tool/tool_logic";
 import { appToolPorts } from "@/pages/smart/tool/tool_ports";
 import { ToolRules } from "@/pages/smart/tool/tool_rules";
 import { SmartDeviceHeader } from "@/pages/smart/widgets/smart_device_header";
-import { markControllerReady, startController } from "@/platform/controller/controller";
+import { markControllerReady, startController } from "@/platform/controller";
 import { installWebPlatform } from "@/platform/web_platform";
 import { installWebPagePlatform } from "@/platform/web_platform_pages";
 import { installWebPipex } from "@/plugins/native_bridge/pipex_loader_web";

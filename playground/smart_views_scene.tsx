@@ -1,5 +1,4 @@
 import { useState } from "preact/hooks";
-import { showToolPicker, showToolTimePicker } from "@/pages/smart/tool/widgets/tool_pickers";
 import { ToolValueSlider } from "@/pages/smart/tool/widgets/tool_value_slider";
 import { SmartDeviceHeader } from "@/pages/smart/widgets/smart_device_header";
 import {
@@ -9,6 +8,7 @@ import {
 import { SmartFailurePrompt } from "@/pages/smart/widgets/smart_failure_prompt";
 import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
+import { showToolPicker, showToolTimePicker } from "@/shared/component/picker/tool_pickers";
 
 const THEME = 0xff3156ff;
 const pad = (n: number) => String(n).padStart(2, "0");

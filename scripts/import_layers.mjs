@@ -14,7 +14,10 @@
 // Features (page folders) stand on the whole spine, which holds the app's foundation and UI kit
 // that every feature builds on. Each imports, besides the spine, only the features it builds on,
 // in the order they are built: a feature never reaches into one it does not name, earlier or
-// later. A folder no feature names belongs with its parent's feature.
+// later. A folder no feature names belongs with its parent's feature. A feature that others
+// open shows them one face, its openers file (`<name>_openers.ts`: the route arguments and the
+// functions that open its pages, which load their code when first opened); any feature may
+// import that, and nothing else of it, when it does not build on it.
 // The route table, the main page's shell and the composition roots sit on top: they may import
 // anything, and nothing below imports them.
 //
@@ -114,6 +117,11 @@ const LAYERS = [
   ...FEATURES.map((feature) => ({ ...feature, role: "feature" })),
   ...TOP.map((layer) => ({ ...layer, role: "top" })),
 ];
+
+const OPENERS_FILE = /_openers\.ts$/;
+
+/** Whether a file is its feature's openers, the one file of it that any feature may import. */
+export const isOpeners = (file) => OPENERS_FILE.test(file);
 
 const isInside = (path, folder) => path === folder || path.startsWith(`${folder}/`);
 

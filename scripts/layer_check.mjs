@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { importCircles, moduleImports, resolveImport, sourceFiles } from "./import_graph.mjs";
-import { breach, direction, layerOf } from "./import_layers.mjs";
+import { breach, direction, isOpeners, layerOf } from "./import_layers.mjs";
 
 /** The allow-list, relative to the tree's root: reason → its "importer -> imported" entries. */
 export const ALLOW_LIST_FILE = join("scripts", "layer_allow_list.json");
@@ -76,7 +76,8 @@ function layerBreaches(graph) {
     const from = layerOf(edge.from);
     const to = layerOf(edge.to);
     if (from === undefined || to === undefined) continue;
-    const way = direction(from, to);
+    const throughOpeners = from.role === "feature" && to.role === "feature" && isOpeners(edge.to);
+    const way = throughOpeners ? undefined : direction(from, to);
     if (way !== undefined) breaches.push({ ...edge, way, fromLayer: from, toLayer: to });
   }
   return { production, unplaced, breaches };
@@ -252,6 +253,12 @@ export function layerReport(rootDir) {
   const againstOrder = breaches.filter((edge) => edge.way === "order");
   const byKind = countBy(upward, kindOf).map(([kind, count]) => `${kind} ${count}`);
   const productionEdges = graph.edges.filter((edge) => production.has(edge.from));
+  // a feature's openers are the face it shows the others: imports of them tie no two together
+  const besideOpeners = productionEdges.filter((edge) => !isOpeners(edge.to));
+  const throughOpeners = crossings(
+    productionEdges.filter((edge) => isOpeners(edge.to)),
+    featureOf,
+  );
   const loops = importLoops(graph, production, rootDir);
   const inSrc = graph.files.filter((file) => file.startsWith("src/"));
   const tests = inSrc.filter((file) => TEST_FILE.test(file));
@@ -261,8 +268,12 @@ export function layerReport(rootDir) {
     ...reasonLines(upward),
     `imports against the order of building: ${againstOrder.length}`,
     ...reasonLines(againstOrder),
-    ...crossingLines("feature to feature", crossings(productionEdges, featureOf)),
-    ...crossingLines("page folder to page folder", crossings(productionEdges, pageFolderOf)),
+    `feature to feature through the openers: ${throughOpeners.imports} imports over ${throughOpeners.pairs} importer-to-imported pairs`,
+    ...crossingLines("feature to feature, openers aside", crossings(besideOpeners, featureOf)),
+    ...crossingLines(
+      "page folder to page folder, openers aside",
+      crossings(besideOpeners, pageFolderOf),
+    ),
     `import loops over static, type-only and dynamic imports: ${loops.length}${loops.length > 0 ? `, of ${loops.map((loop) => loop.length).join(", ")} files` : ""}`,
   ];
 }

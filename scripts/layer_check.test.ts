@@ -131,6 +131,33 @@ describe("layer check", () => {
     });
   });
 
+  it("lets a feature import another's openers file, which the spine below may not", () => {
+    const opened = {
+      ...LAYERED,
+      "src/pages/home/devices/devices_openers.ts":
+        'export const openDevices = () => import("./devices_logic");\n',
+      "src/pages/login/login_logic.ts":
+        'import { openDevices } from "@/pages/home/devices/devices_openers";\nexport const open = openDevices;\n',
+    };
+    expect(runCheck(fixtureTree(opened))).toEqual({ status: 0, lines: ["core import check: ok"] });
+
+    const fromBelow = {
+      ...opened,
+      "src/shared/common/opening.ts":
+        'import { openDevices } from "@/pages/home/devices/devices_openers";\nexport const open = openDevices;\n',
+    };
+    expect(runCheck(fixtureTree(fromBelow))).toEqual({
+      status: 1,
+      lines: [
+        "src/shared/common/opening.ts: imports src/pages/home/devices/devices_openers.ts (static) against the layers: shared is below the features",
+      ],
+    });
+    const { lines } = runCheck(fixtureTree(opened), "--report");
+    expect(lines).toContain(
+      "feature to feature through the openers: 1 imports over 1 importer-to-imported pairs",
+    );
+  });
+
   it("fails on a production file whose folder has no layer", () => {
     const tree = { ...LAYERED, "src/pages/coupons/coupons_page.ts": "export const c = 1;\n" };
     expect(runCheck(fixtureTree(tree))).toEqual({
@@ -180,7 +207,8 @@ describe("layer check", () => {
         "upward imports between folders: 2 (static 1, type 1)",
         "  1  to be cut: the Binding type lives in routes",
         "imports against the order of building: 1",
-        "feature to feature: 2 imports over 2 importer-to-imported pairs; both ways: 1",
+        "feature to feature through the openers: 0 imports over 0 importer-to-imported pairs",
+        "feature to feature, openers aside: 2 imports over 2 importer-to-imported pairs; both ways: 1",
         "  account <-> device link",
         "import loops over static, type-only and dynamic imports: 1, of 3 files",
       ]),

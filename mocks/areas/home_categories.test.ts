@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EquipmentCategoryNumbers } from "@/entities/equipment_category";
-import { ToolProtocol } from "@/pages/smart/tool/tool_protocol";
 import { SmartBleUtil } from "@/pages/smart/utils/smart_ble_util";
+import { ToolProtocol } from "@/pages/smart/utils/tool_protocol";
 import { installSimulatedBle } from "../devices/install_simulated_ble";
 import { CATEGORIES } from "./home_catalogue";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BtBleProtocol } from "@/pages/smart/bt/utils/bt_ble_protocol";
+import { BtBleProtocol } from "@/pages/smart/utils/bt_ble_protocol";
 import { demoThermoDevices } from "./demo_thermo_hygrometers";
 import { installSimulatedBle } from "./install_simulated_ble";
 import { SimulatedThermoHygrometer, type ThermoNameForm } from "./simulated_thermo_hygrometer";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SmartGattClient } from "@/pages/smart/tool/smart_gatt_client";
-import { ToolProtocol } from "@/pages/smart/tool/tool_protocol";
+import { SmartGattClient } from "@/pages/smart/utils/smart_gatt_client";
+import { ToolProtocol } from "@/pages/smart/utils/tool_protocol";
 import { installSimulatedBle, type SimulatedBle } from "./install_simulated_ble";
 import type { ToolReplyFault } from "./simulated_tool";
 import { smartBluetoothNo } from "./smart_device_numbers";

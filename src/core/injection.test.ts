@@ -89,7 +89,7 @@ describe("configureDependencies", () => {
     "on a 401 over $top, opens the login through the app's navigator: $opened",
     async ({ top, opened }) => {
       const app = await startApp();
-      const { nav } = await import("@/platform/navigation/nav");
+      const { nav } = await import("@/platform/navigation");
       vi.spyOn(nav, "current", "get").mockReturnValue(top);
       const toNamed = vi.spyOn(nav, "toNamed").mockResolvedValue(undefined);
       const client = app.NetworkFactory().httpClient;

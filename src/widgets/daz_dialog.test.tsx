@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { nav } from "@/platform/navigation/nav";
-import type { ModalRouteRecord } from "@/platform/navigation/route_types";
+import type { ModalRouteRecord } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 import { ConfirmDialog } from "./confirm_dialog";
 import { DAZ_DIALOG_BARRIER, DazDialog, DazDialogType } from "./daz_dialog";
 

@@ -1,9 +1,8 @@
 import "./daz_dialog.css";
 import { Component, type ComponentChildren } from "preact";
+import { nav, type RouteRecord } from "@/platform/navigation";
 import { titleIdOfModal } from "@/platform/navigation/modal_title";
-import { nav } from "@/platform/navigation/nav";
 import { RouteContext } from "@/platform/navigation/navigator_context";
-import type { RouteRecord } from "@/platform/navigation/route_types";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import {
   DAZ_DIALOG_FILLED_BORDER,

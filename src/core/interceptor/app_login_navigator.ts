@@ -3,7 +3,8 @@ import type { LoginNavigator } from "./auth_interceptor";
 type AppNavigator = typeof import("@/platform/navigation/nav")["nav"];
 
 // The navigator comes with the views' code, which the entry fetches anyway: the code that sends
-// the first requests holds none of it. Until it has loaded, no route is open.
+// the first requests holds none of it. Until it has loaded, no route is open. The lazy import
+// names nav's own module: one of the package's entry would keep all its re-exports in one chunk.
 const appNavigator: Promise<AppNavigator> = import("@/platform/navigation/nav").then(
   ({ nav }) => nav,
 );

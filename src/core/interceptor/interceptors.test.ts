@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { normalizeResponse } from "@/pages/home/model/envelope_rules";
 import { fixClock } from "@/shared/common/clock";
 import { DazHostSignUtil } from "@/shared/common/daz_host_sign_util";
 import { hostSignMixIns } from "@/shared/common/secrets_config";
 import { BasicResp, BasicResponse, isSuccessfulResp } from "@/shared/network/basic_resp";
+import { normalizeResponse } from "@/shared/network/envelope_rules";
 import { DEFAULT_TIMEOUTS_MS, HttpClient } from "@/shared/network/http_client";
 import { HttpError, type HttpErrorType } from "@/shared/network/http_error";
 import type { HttpResponse, RequestOptions } from "@/shared/network/http_types";

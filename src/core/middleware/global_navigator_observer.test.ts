@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer } from "@/platform/controller";
 import { Navigator, type RouteEntry } from "@/platform/navigation";
 import { logger } from "../utils/log/logger";
 import { GlobalNavigatorObserver } from "./global_navigator_observer";

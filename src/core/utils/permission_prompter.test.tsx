@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { tr } from "@/intl/translate";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { FakePermissionService } from "@/platform/permissions/fake_permission_service";
 import { installPermissionService } from "@/platform/permissions/permissions";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";

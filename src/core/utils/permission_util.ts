@@ -1,6 +1,6 @@
 import type { TranslationKey } from "@/intl/simple_translations";
 import { tr } from "@/intl/translate";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import {
   Permission,
   type PermissionService,

@@ -12,7 +12,7 @@ import { BODY_DATA_CHANGED } from "@/core/utils/body_data_change_event";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";

@@ -5,10 +5,10 @@ import { ensureAccountReady } from "@/core/utils/account_ready";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import type { HomeMemberSnapshot } from "@/pages/home/common/home_member_snapshot";
 import { MemberScopedRefreshCoordinator } from "@/pages/home/common/member_refresh_coordinator";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import {
   IntegralEarnRewards,
   IntegralEarnService,

@@ -2,16 +2,16 @@ import { useEffect, useRef } from "preact/hooks";
 import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
-import {
-  ActivityCenterFloatingButton,
-  clearOfActivityButton,
-} from "@/pages/home/weighing/view/activity_center_floating_button";
-import { useActivityButtonCollapse } from "@/pages/home/weighing/view/use_activity_button_collapse";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
+import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";

@@ -1,9 +1,9 @@
 import { BmtBleSession } from "@/core/ble/bmt_ble_session";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type { IntegralEarnCollaborators } from "@/pages/mine/integral/service/integral_earn_service";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";

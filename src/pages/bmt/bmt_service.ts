@@ -1,5 +1,5 @@
 import { logger } from "@/core/utils/log/logger";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { BmtActivityInfo } from "./bmt_activity_info";

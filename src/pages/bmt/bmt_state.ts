@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { type BmtMetric, bmtMetrics, DEFAULT_BMT_INDEX } from "./bmt_metric";
 
 /** What the girth page shows. */

@@ -1,5 +1,4 @@
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { CommunityLogic } from "./community_logic";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";

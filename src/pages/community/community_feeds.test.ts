@@ -5,8 +5,8 @@ import {
   pageOf,
 } from "@testing/pages/community/community_test_support";
 import { afterEach, describe, expect, it } from "vitest";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
-import { CommunityPageVo } from "./model/community_page_vo";
 import type { CommunityRepository } from "./model/community_repository";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";
 import { CommunitySquareLogic } from "./square/community_square_logic";

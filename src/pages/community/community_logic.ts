@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { Controller, deps } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityFollowChangeEvent } from "./common/community_events";
@@ -7,7 +8,6 @@ import { QueuedRefresh } from "./common/queued_refresh";
 import { communityMemberId } from "./community_member";
 import { CommunityState } from "./community_state";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
-import type { CommunityActivityVo } from "./model/community_activity_vo";
 import { CommunityRepository } from "./model/community_repository";
 import { CommunityMomentsLogic } from "./moments/community_moments_logic";
 import { CommunitySquareLogic } from "./square/community_square_logic";

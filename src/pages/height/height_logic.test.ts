@@ -13,7 +13,7 @@ import { describe, expect, test, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { DeviceManagerRepository } from "@/pages/manager/device/model/device_manager_repository";
-import { startController } from "@/platform/controller/controller";
+import { startController } from "@/platform/controller";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
 import { simulatedServer } from "../../../mocks/node";
 import { HeightEquipmentInfo } from "./height_equipment_info";

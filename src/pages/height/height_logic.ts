@@ -5,11 +5,11 @@ import type { BleHeightMeasurement } from "@/core/ble/height_meter_protocol";
 import { ensureAccountReady } from "@/core/utils/account_ready";
 import { logger } from "@/core/utils/log/logger";
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import { homeDocumentUrl } from "@/pages/home/home_documents";
 import { h5WebRoot, webPageAddress } from "@/pages/home/home_web_page";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import {
   IntegralEarnRewards,
   type IntegralEarnService,

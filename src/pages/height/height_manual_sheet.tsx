@@ -1,9 +1,9 @@
 import { useRef, useState } from "preact/hooks";
-import { SheetSaveBar } from "@/pages/home/common/sheet_save_bar";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
+import { SheetSaveBar } from "@/shared/component/measurement/sheet_save_bar";
 import { type Argb, cssColor } from "@/shared/component/style/color";
-import "@/pages/home/view/home_history_views.css";
-import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
+import "@/shared/component/measurement/home_history_views.css";
+import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import type { HeightManualSaveOutcome } from "./height_records";
 import {
   MANUAL_MAX_CM,

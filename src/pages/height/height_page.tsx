@@ -4,19 +4,19 @@ import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { BleConnectionActionRow } from "@/pages/home/common/ble_connection_action_row";
 import { DeviceBannerCarousel } from "@/pages/home/common/device_banner_carousel";
-import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
 import { MemberHeaderView } from "@/pages/home/common/member_header_view";
-import {
-  ActivityCenterFloatingButton,
-  clearOfActivityButton,
-} from "@/pages/home/weighing/view/activity_center_floating_button";
-import { useActivityButtonCollapse } from "@/pages/home/weighing/view/use_activity_button_collapse";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
+import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor, withOpacity } from "@/shared/component/style/color";

@@ -1,9 +1,9 @@
 import { drive, enter, useHeightHarness } from "@testing/pages/height/height_test_support";
 import { describe, expect, test, vi } from "vitest";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { closeController } from "@/platform/controller/controller";
-import { RouteAwareObserver } from "@/platform/navigation/route_aware_observer";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import { closeController } from "@/platform/controller";
+import type { RouteRecord } from "@/platform/navigation";
+import { RouteAwareObserver } from "@/platform/navigation";
 import { StorageBox } from "@/shared/storage/storage_box";
 import type { HeightLogic } from "./height_logic";
 import { attachHeightPage, type HeightPageEnvironment } from "./height_page_lifecycle";

@@ -1,8 +1,7 @@
 import { effect } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import type { RouteAwareObserver } from "@/platform/navigation/route_aware_observer";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteAwareObserver, RouteRecord } from "@/platform/navigation";
 import type { HeightLogic } from "./height_logic";
 
 /** What the height page's life cycle hears from the platform and the navigator. */

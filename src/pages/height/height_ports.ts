@@ -2,17 +2,17 @@ import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_pe
 import { HeightBleSession } from "@/core/ble/height_ble_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_util";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import { BleBoundDeviceDialog } from "@/pages/home/common/ble_bound_device_dialog";
 import { openWebPage } from "@/pages/home/home_web_page";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import {
   type EarnBox,
   IntegralEarnService,
 } from "@/pages/mine/integral/service/integral_earn_service";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";

@@ -1,5 +1,5 @@
 import type { CourseModel } from "@/entities/course_model";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeBodyScaleVo } from "@/pages/home/model/home_panel_vo";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import type { MineWeighingDeviceRelationVo } from "@/pages/home/model/mine_weighing_device_relation_vo";

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { HeightEquipmentInfo } from "./height_equipment_info";
 import { NO_RECORD_TEXT } from "./height_values";
 

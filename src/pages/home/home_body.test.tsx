@@ -3,11 +3,11 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { BannerVo } from "@/entities/home_content_vo";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { DeferredBody } from "./home_deferred_body";
 import { HomeLogic } from "./home_logic";
 import { girthPanelOf, weightPanelOf } from "./home_panel_builders";
-import { HomeInformationItem } from "./information/home_information_item";
-import { BannerVo } from "./model/home_content_vo";
 import { HomeBodyScaleVo, HomeTrainSummaryVo, HomeWeightHealthInfoVo } from "./model/home_panel_vo";
 import { HOME_BODY_FONT_STRIKES } from "./view/home_body_fonts";
 

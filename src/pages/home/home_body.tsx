@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { markFirstRoadShown } from "@/core/first_road";
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
@@ -13,9 +15,7 @@ import type { InformationSectionViewProps } from "@/shared/component/section/inf
 import type { BannerLinkDispatcher } from "./common/banner_link_dispatcher";
 import type { HomeLogic } from "./home_logic";
 import { HOME_MODES } from "./home_mode";
-import type { HomeInformationItem } from "./information/home_information_item";
 import { InformationSquarePageArgs } from "./information/information_square_page_args";
-import type { BannerVo } from "./model/home_content_vo";
 import { HomeModePanel, loadModeCards } from "./view/home_mode_panel";
 import { HomeProfileRow } from "./view/home_profile_row";
 

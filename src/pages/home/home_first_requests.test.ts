@@ -6,11 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { type FileSystem, installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { StorageBox } from "@/shared/storage/storage_box";

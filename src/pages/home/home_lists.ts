@@ -1,13 +1,13 @@
 // The home tab's lists: its devices, banners, courses and articles, each from one request.
 import { appLog } from "@/core/utils/log/app_log";
 import { type EquipmentCategory, EquipmentTypeId } from "@/entities/equipment_category";
-import { HOME_DEVICE_LIMIT, sortEquipmentByOrder } from "./home_device_order";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import { HOME_DEVICE_LIMIT, sortEquipmentByOrder } from "./devices/home_device_order";
 import { HomeBoxKeys, type HomeHost } from "./home_host";
 import { DEFAULT_SPORTS_CATEGORY_ID } from "./home_mode";
 import type { HomeDataSource } from "./home_ports";
-import type { HomeInformationItem } from "./information/home_information_item";
 
-const informationItems = () => import("./information/home_information_item");
+const informationItems = () => import("@/entities/home_information_item");
 const sampleArticles = () => import("./information/sample_articles");
 
 type Answer<M extends keyof HomeDataSource> = ReturnType<HomeDataSource[M]>;

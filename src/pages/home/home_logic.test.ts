@@ -10,14 +10,11 @@ import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
@@ -26,7 +23,6 @@ import { ok } from "../../../mocks/support/envelope";
 import { sendListRequestsAhead } from "./home_list_requests_ahead";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
-import type { HomeInformationItem } from "./information/home_information_item";
 import { HomeRepository } from "./model/home_repository";
 import { useSimulatedServer } from "./model/simulated_server_fixture";
 

@@ -77,9 +77,7 @@ export function appHomePorts(): HomeLogicPorts {
         }),
     ),
     openMotionDevice: async (category) =>
-      (await import("@/pages/motion/home/motion_device_navigator")).MotionDeviceNavigator.open(
-        category,
-      ),
+      (await import("@/pages/motion/motion_openers")).MotionDeviceNavigator.open(category),
     navigation: appHomeNavigation,
     openWeb: openWebPage,
     toast: showToast,

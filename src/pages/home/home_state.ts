@@ -1,10 +1,10 @@
 import { signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { DEFAULT_SPORTS_CATEGORY_ID } from "./home_mode";
 import type { HomeGirthPanelData, HomeWeightPanelData } from "./home_panel_data";
-import type { HomeInformationItem } from "./information/home_information_item";
-import type { BannerVo } from "./model/home_content_vo";
 import type { HomeTrainSummaryVo } from "./model/home_panel_vo";
 
 /** What the home tab shows. */

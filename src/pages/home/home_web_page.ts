@@ -1,8 +1,8 @@
 // Server-given addresses the home pages open in the in-app browser.
 import { siteRoot } from "@/core/config/app_config";
-import { safeWebAddress } from "@/pages/webview/safe_web_address";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { envSetting } from "@/shared/common/env_setting";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
 
 /** Opens a web page under a title; completes when the page is left. */
 export type WebPageOpener = (title: string, url: string) => Promise<void>;

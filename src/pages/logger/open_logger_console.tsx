@@ -1,4 +1,4 @@
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { LoggerConsoleLogic } from "./logger_console_logic";
 

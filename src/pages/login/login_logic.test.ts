@@ -10,7 +10,7 @@ import { HuaweiAuthResult } from "@/core/utils/huawei_auth_gateway";
 import { appLog } from "@/core/utils/log/app_log";
 import { WechatAuthResult } from "@/core/utils/wechat_auth_gateway";
 import { MissingPluginException } from "@/platform/channels/channels";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { OneAuthLoginResult, OneAuthPreLoginResult } from "@/plugins/one_auth/one_auth_result";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { BasicResp } from "@/shared/network/basic_resp";

@@ -2,11 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { installVersionCheck } from "@/core/version_check";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { Event, EventPublisher } from "@/shared/common/event_bus";

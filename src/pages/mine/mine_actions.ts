@@ -2,13 +2,12 @@
 // checked here open the login page for a visitor instead.
 import { AppConstants } from "@/core/app_constants";
 import { tr } from "@/intl/translate";
-import { WeighingHealthArgs } from "@/pages/home/common/link_target_args";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { WeighingHealthArgs } from "@/pages/home/home_openers";
+import { FamilyArgs, FamilyPageMode, PersonArgs } from "@/pages/mine/profile/profile_openers";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { nav } from "@/platform/navigation";
 import { StringExt } from "@/shared/common/string_ext";
-import { FamilyArgs, FamilyPageMode } from "./family/family_args";
 import type { MineLogic } from "./mine_logic";
-import { PersonArgs } from "./person/person_args";
 
 export interface MineNavigation {
   toNamed(name: string, args?: unknown): Promise<unknown>;

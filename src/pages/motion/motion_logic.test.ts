@@ -6,8 +6,8 @@ import {
   MotionAllCountVo,
   MotionNewsPageVo,
   MotionTodayStepsVo,
-} from "@/pages/home/model/motion_totals_vo";
-import { closeController } from "@/platform/controller/controller";
+} from "@/entities/motion_totals_vo";
+import { closeController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { formatLargeNumber } from "./motion_logic";
 

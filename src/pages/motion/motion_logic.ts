@@ -1,9 +1,9 @@
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import { HomeInformationItem } from "@/entities/home_information_item";
+import type { MotionNewsVo } from "@/entities/motion_totals_vo";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import { h5WebRoot } from "@/pages/home/home_web_page";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { MotionNewsVo } from "@/pages/home/model/motion_totals_vo";
 import { Controller } from "@/platform/controller";
 import { walkingKilometres } from "@/shared/common/walking_distance";
 import type { BasicResp } from "@/shared/network/basic_resp";

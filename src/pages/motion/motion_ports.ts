@@ -8,11 +8,12 @@ import { openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
+import { pushWeighingPage } from "@/pages/home/weighing/weighing_openers";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
-import { MotionDeviceNavigator } from "./home/motion_device_navigator";
+import { MotionDeviceNavigator } from "./motion_openers";
 
 /** The signed-in account as the sport tab reads it. */
 export interface MotionAccount {
@@ -51,13 +52,6 @@ export interface MotionPorts {
   readonly launchSignedMiniProgram: (path: string, mobile: string) => void;
   readonly today: () => Date;
   readonly log: { warning(text: string): void };
-}
-
-async function pushWeighingPage(): Promise<void> {
-  const page = await import("@/pages/home/weighing/weighing_page");
-  await nav.push(page.default, {
-    binding: (route) => page.binding.dependencies(undefined, route),
-  });
 }
 
 export function appMotionPorts(): MotionPorts {

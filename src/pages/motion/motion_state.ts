@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 
 /** The member's training record over all time. */
 interface MotionSummary {

@@ -4,7 +4,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentShopBinding } from "@/pages/home/model/equipment_shop_binding";
 import { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { FakeQrCameraController } from "@/platform/camera/qr_camera";
-import { startController } from "@/platform/controller/controller";
+import { startController } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { type EquipmentBindingRepository, EquipmentQrBinding } from "./equipment_qr_binding";

@@ -3,7 +3,7 @@ import { appLog } from "@/core/utils/log/app_log";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
 import { EquipmentShopBinding } from "@/pages/home/model/equipment_shop_binding";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import { Controller } from "@/platform/controller";
 import { EquipmentBindingError, EquipmentQrBinding } from "./equipment_qr_binding";

@@ -3,7 +3,7 @@ import { PermissionUse, PermissionUtil } from "@/core/utils/permission_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { qrCamera } from "@/platform/camera/qr_camera";
 import { externalLinkOpener } from "@/platform/external_link/external_link";
 import { currentFileSystem } from "@/platform/file_system/file_system";

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { ShareBgImageVo } from "@/entities/share_records";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { ShareAction, ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import {
   prepareSharePoster,
   type SharePosterRequest,
   type ShareTransitionDialogRequest,
 } from "./prepare_share_poster";
-import { ShareAction, ShareTransitionCaptureResult } from "./share_action";
-import { ShareBgImageVo } from "./share_records";
 
 function request(answer: BasicResp<ShareBgImageVo[]>, extra: Partial<SharePosterRequest> = {}) {
   const messages: string[] = [];

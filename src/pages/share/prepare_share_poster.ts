@@ -1,7 +1,7 @@
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
-import type { PosterSize } from "./poster/share_poster_size";
-import type { SharePosterDialogResult } from "./share_action";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
+import type { SharePosterDialogResult } from "@/shared/social/share_action";
 import { ShareBackgroundPicker } from "./share_background_picker";
 import type { ShareRepository } from "./share_repository";
 

@@ -1,11 +1,11 @@
 import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
+import { type ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { ShareAction, type ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { REPORT_SHARE_TASK_ID, ReportShareFlow } from "./report_share_flow";
 import { openReportSharePanel, type ReportShareTarget } from "./report_share_panel";
-import { ShareAction, type ShareTransitionCaptureResult } from "./share_action";
-import { type ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 import type { ShareRepository } from "./share_repository";
 
 const reward = (integral: number) =>

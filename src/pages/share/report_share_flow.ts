@@ -1,7 +1,7 @@
 import { appLog } from "@/core/utils/log/app_log";
+import type { ShareTaskRewardVo } from "@/entities/share_records";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import type { ShareTaskRewardVo } from "./share_records";
 import { ShareRepository } from "./share_repository";
 
 /** The server task that pays points for sharing a report. */
@@ -22,9 +22,7 @@ interface ReportShareFlowOptions {
 }
 
 const defaultShowReward: ShowShareReward = async (points, { autoCloseAfter }) => {
-  const { showIntegralRewardDialog } = await import(
-    "@/pages/mine/integral/view/integral_reward_dialog"
-  );
+  const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
   await showIntegralRewardDialog(points, { autoCloseAfter });
 };
 

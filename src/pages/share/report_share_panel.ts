@@ -1,9 +1,9 @@
-import type { SharePosterRequest } from "./prepare_share_poster";
 import {
   ShareAction,
   type SharePosterDialogResult,
   type ShareTransitionCaptureResult,
-} from "./share_action";
+} from "@/shared/social/share_action";
+import type { SharePosterRequest } from "./prepare_share_poster";
 import type { MiniProgramShare } from "./share_wechat_service";
 
 /** The share services a report page loads when the user first shares. */

@@ -1,4 +1,4 @@
-import type { ShareBgImageVo } from "./share_records";
+import type { ShareBgImageVo } from "@/entities/share_records";
 
 /** Trimmed, non-empty texts in their first order, each once. */
 function distinctNonEmpty(texts: readonly string[]): string[] {

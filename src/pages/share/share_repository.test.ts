@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { HttpClient } from "@/shared/network/http_client";
 import { simulatedServer } from "../../../mocks/node";
-import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 import { ShareRepository } from "./share_repository";
 
 const server = useSimulatedServer(3);

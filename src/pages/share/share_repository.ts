@@ -1,3 +1,6 @@
+import { ShareBgImageVo, ShareTaskRewardVo } from "@/entities/share_records";
+import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import {
   asList,
   asMap,
@@ -6,12 +9,9 @@ import {
   normalizeResponse,
   parseRawEnvelope,
   succeededResp,
-} from "@/pages/home/model/envelope_rules";
-import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
-import type { BasicResp } from "@/shared/network/basic_resp";
+} from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
-import { ShareBgImageVo, ShareTaskRewardVo } from "./share_records";
 
 const ShareFailureText = {
   backgrounds: "分享背景图请求失败",

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { EquipmentShareParams, themeHex } from "./equipment_share_params";
+import { ShareBgImageVo } from "@/entities/share_records";
+import { EquipmentShareParams, themeHex } from "@/shared/social/equipment_share_params";
 import { posterPixelRatio, shareDialogLayout } from "./poster/share_dialog_layout";
 import { ShareBackgroundPicker } from "./share_background_picker";
-import { ShareBgImageVo } from "./share_records";
 
 describe("EquipmentShareParams", () => {
   it.each([["h/"], ["h"], [" h/ "]])("links a weighing report on the host %j", (host) => {

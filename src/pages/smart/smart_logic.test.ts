@@ -3,11 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { smartBluetoothNo } from "../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../mocks/node";
 import type { BtPlaceResult, BtRoom } from "./data/smart_records";
@@ -16,7 +12,6 @@ import type { SmartSearchArgs } from "./search/smart_search_args";
 import { SmartSearchLogic } from "./search/smart_search_logic";
 import { SmartLogic, SmartText } from "./smart_logic";
 import type { SmartPorts } from "./smart_ports";
-import type { SmartBleDevice } from "./tool/tool_protocol";
 import {
   drive,
   MAIN_ID,
@@ -26,6 +21,7 @@ import {
 } from "./tool/tool_test_support";
 import { SmartBleUtil } from "./utils/smart_ble_util";
 import { smartColorOf } from "./utils/smart_color";
+import type { SmartBleDevice } from "./utils/tool_protocol";
 
 const harness = useToolHarness();
 const SITE = "https://site.example/";

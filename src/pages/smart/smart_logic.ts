@@ -7,13 +7,13 @@ import type { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
 import { CourseArgs } from "@/pages/home/course/course_args";
+import { BtPlaceArgs } from "@/pages/smart/bt/bt_openers";
 import {
   Controller,
   closeController,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { BtPlaceArgs } from "./bt/place/bt_place_args";
+} from "@/platform/controller";
 import { type BtPlaceSelection, type BtRoom, isBtPlaceResult } from "./data/smart_records";
 import { SmartRepository, smartFailureText } from "./data/smart_repository";
 import { SmartSearchArgs } from "./search/smart_search_args";
@@ -26,8 +26,8 @@ import {
   type WifiSetupArgs,
 } from "./smart_route_args";
 import { SmartState } from "./smart_state";
-import type { SmartBleDevice } from "./tool/tool_protocol";
 import { tutorialAddress } from "./utils/smart_tutorial_address";
+import type { SmartBleDevice } from "./utils/tool_protocol";
 
 export const SmartText = {
   unsupported: "此智能工具功能暂未接入",

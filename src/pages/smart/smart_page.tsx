@@ -2,22 +2,22 @@ import type { ComponentChildren, ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { Themes } from "@/core/theme/themes";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
-import {
-  clearOfMotionActivityButton,
-  MotionActivityOverlay,
-} from "@/pages/motion/widgets/motion_activity_overlay";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor } from "@/shared/component/style/color";
 import type { BtRoom } from "./data/smart_records";
@@ -25,8 +25,9 @@ import { SmartSearchView } from "./search/smart_search_page";
 import { SmartBindings } from "./smart_binding";
 import { SmartLogic } from "./smart_logic";
 import { readSmartArgs } from "./smart_route_args";
-import { isDirectToolCategory } from "./tool/tool_categories";
+import { loadToolPage } from "./tool/tool_openers";
 import { smartColorOf } from "./utils/smart_color";
+import { isDirectToolCategory } from "./utils/tool_categories";
 
 const EMPTY_PICTURE = "packages/core/assets/images/state_empty.svg";
 
@@ -35,8 +36,8 @@ function DirectToolPage() {
   const [page, setPage] = useState<ComponentType | null>(null);
   useEffect(() => {
     let alive = true;
-    void import("./tool/tool_page").then((module) => {
-      if (alive) setPage(() => module.ToolPage);
+    void loadToolPage().then((ToolPage) => {
+      if (alive) setPage(() => ToolPage);
     });
     return () => {
       alive = false;

@@ -8,8 +8,8 @@ import { DazDialogType } from "@/widgets/daz_dialog_type";
 import type { SmartSearchArgs } from "./search/smart_search_args";
 import { SmartSearchLogic } from "./search/smart_search_logic";
 import { appSmartSearchPorts } from "./search/smart_search_ports";
-import type { SmartBleDevice } from "./tool/tool_protocol";
 import { smartColorOf } from "./utils/smart_color";
+import type { SmartBleDevice } from "./utils/tool_protocol";
 
 /** The smart page's reach outside itself: navigation, messages, the bind search. */
 export interface SmartPorts {

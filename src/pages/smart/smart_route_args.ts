@@ -3,7 +3,7 @@ import { UserUtil } from "@/core/utils/user_util";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { isJsonMap } from "@/shared/common/json_converters";
 import type { BtPlaceSelection, BtRoom } from "./data/smart_records";
-import type { SmartBleDevice } from "./tool/tool_protocol";
+import type { SmartBleDevice } from "./utils/tool_protocol";
 
 /** "/smart/bt": the thermo-hygrometer page of one room. */
 export interface BtArgs {

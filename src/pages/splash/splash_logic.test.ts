@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { CancelToken } from "@/shared/network/cancel_token";
 import type { HttpClient } from "@/shared/network/http_client";

@@ -9,7 +9,7 @@ import { logger } from "@/core/utils/log/logger";
 import { connectPipexToStartup } from "@/core/utils/pipex_startup";
 import { connectShareToStartup } from "@/core/utils/share_startup";
 import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { appExit } from "@/platform/app_exit/app_exit";
 import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { Controller } from "@/platform/controller";

@@ -2,9 +2,9 @@
 
 import "./app_upgrade_alert.css";
 import { tr } from "@/intl/translate";
-import { SafeHtml } from "@/pages/home/view/safe_html";
 import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
+import { SafeHtml } from "@/shared/component/html/safe_html";
 import { Upgrade } from "./upgrade";
 import type { UpgradeVersion } from "./upgrade_version";
 

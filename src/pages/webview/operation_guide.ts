@@ -1,9 +1,6 @@
 // A device category's operation guide, as the web view's bridge opens it.
 
-import {
-  type DeviceOperationGuideVo,
-  readOperationGuide,
-} from "@/pages/manager/device/model/device_manager_catalog_vo";
+import { type DeviceOperationGuideVo, readOperationGuide } from "@/entities/device_operation_guide";
 import { isJsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { NetworkFactory } from "@/shared/network/network_factory";
@@ -33,9 +30,3 @@ export const fetchOperationGuide: OperationGuideFetcher = async (categoryId, typ
     data: readOperationGuide(data),
   });
 };
-
-/** The guide document's address with the app's title parameter. */
-export function buildOperationGuideUrl(docText: string): string {
-  const address = docText.trim();
-  return `${address}${address.includes("?") ? "&" : "?"}title=${encodeURIComponent("霁川智能")}`;
-}

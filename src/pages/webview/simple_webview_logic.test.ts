@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import type { Navigator } from "@/platform/navigation";
 import { FakeWebViewController } from "@/platform/web_view/fake_web_view";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";

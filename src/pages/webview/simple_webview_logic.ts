@@ -4,20 +4,16 @@
 import { logger } from "@/core/utils/log/logger";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
-import { ActivityReturnNavigation } from "@/pages/mine/activity/activity_return_navigation";
+import { buildOperationGuideUrl } from "@/entities/device_operation_guide";
+import { ActivityReturnNavigation } from "@/pages/mine/activity/activity_openers";
 import { Controller } from "@/platform/controller";
 import { type Navigator, nav } from "@/platform/navigation";
 import { createWebViewController, type WebViewController } from "@/platform/web_view/web_view";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { loadingOverlay } from "@/shared/component/f_component/loading_overlay";
 import { showToast } from "@/shared/component/toast/show_toast";
-import {
-  buildOperationGuideUrl,
-  fetchOperationGuide,
-  type OperationGuideFetcher,
-} from "./operation_guide";
-import { safeWebAddress } from "./safe_web_address";
+import { fetchOperationGuide, type OperationGuideFetcher } from "./operation_guide";
 import type { SimpleWebviewArgs } from "./simple_webview_args";
-import { openSimpleWebview } from "./simple_webview_opener";
 import { SimpleWebviewState } from "./simple_webview_state";
 import {
   type BridgeHost,
@@ -26,6 +22,7 @@ import {
   JavaScriptBridge,
 } from "./web_bridge";
 import { WebBridgeConfig } from "./web_bridge_config";
+import { openSimpleWebview } from "./webview_openers";
 
 export interface SimpleWebviewServices {
   readonly createController: () => WebViewController;

@@ -1,4 +1,4 @@
-export { Controller } from "./controller";
+export { Controller, closeController, markControllerReady, startController } from "./controller";
 export type {
   Ctor,
   DependencyContainerOptions,

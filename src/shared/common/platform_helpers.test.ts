@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appLog } from "@/core/utils/log/app_log";
 import { installClipboard, MemoryClipboard } from "@/platform/clipboard/clipboard";
-import { Controller } from "@/platform/controller/controller";
-import { deps } from "@/platform/controller/deps";
+import { Controller, deps } from "@/platform/controller";
 import { currentFileSystem, installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";

@@ -1,5 +1,5 @@
-import { nav } from "@/platform/navigation/nav";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 
 /**
  * Whether a back control on `route`'s page has somewhere to go: a route lies below it. Without a

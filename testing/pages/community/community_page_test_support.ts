@@ -1,22 +1,22 @@
 // Test-only: screen services that record what the community pages ask for and answer as told.
 
 import { UserPref } from "@/core/utils/user_pref";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import type { CommunityCommentDetailArgs } from "@/pages/community/comment/community_comment_detail_args";
+import type { CommunityFollowRelationArgs } from "@/pages/community/common/community_follow_relation_args";
 import type {
   CommunityConfirm,
   CommunityMoreAction,
   CommunityPagePorts,
 } from "@/pages/community/common/community_page_ports";
+import type { CommunityProfileArgs } from "@/pages/community/common/community_profile_args";
 import { OwnRoute } from "@/pages/community/common/own_route";
 import type { CommunityActivityDetailArgs } from "@/pages/community/detail/community_activity_detail_args";
-import type { CommunityFollowRelationArgs } from "@/pages/community/fans/community_follow_relation_args";
-import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_author_home_info_vo";
-import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
-import type { CommunityProfileArgs } from "@/pages/community/profile/community_profile_args";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_CUSTOM_ID } from "../../../mocks/areas/account_store";
 

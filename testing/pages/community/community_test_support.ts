@@ -1,7 +1,7 @@
 // Test-only: a community repository whose answers the test hands out.
 
-import { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import { CommunityPageVo } from "@/pages/community/model/community_page_vo";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { BasicResp } from "@/shared/network/basic_resp";
 
 type Answer = BasicResp<unknown> | Error;

@@ -17,7 +17,7 @@ import type {
 } from "@/pages/manager/device/device_manager_args";
 import { IntegralEarnService } from "@/pages/mine/integral/service/integral_earn_service";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { SimulatedHeightMeter } from "../../../mocks/devices/simulated_height_meter";
 import { drive } from "../home/weighing/weighing_test_support";

@@ -5,7 +5,7 @@ import {
   MotionAllCountVo,
   MotionNewsPageVo,
   MotionTodayStepsVo,
-} from "@/pages/home/model/motion_totals_vo";
+} from "@/entities/motion_totals_vo";
 import { MotionLogic } from "@/pages/motion/motion_logic";
 import type { MotionAccount, MotionPorts } from "@/pages/motion/motion_ports";
 import { BasicResp } from "@/shared/network/basic_resp";

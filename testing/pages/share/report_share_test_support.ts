@@ -3,12 +3,12 @@ import {
   type ShareTransitionDialogRequest,
 } from "@/pages/share/prepare_share_poster";
 import type { ReportShareKit } from "@/pages/share/report_share_panel";
+import type { MiniProgramShare } from "@/pages/share/share_wechat_service";
 import {
   type ShareAction,
   type SharePosterDialogResult,
   ShareTransitionCaptureResult,
-} from "@/pages/share/share_action";
-import type { MiniProgramShare } from "@/pages/share/share_wechat_service";
+} from "@/shared/social/share_action";
 
 /** The share services for report tests: the real background loading, a dialog that chooses. */
 export class FakeReportShareKit implements ReportShareKit {

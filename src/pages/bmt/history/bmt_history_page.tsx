@@ -1,5 +1,9 @@
 import "@preact/signals";
 import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
+import { WeighingMetricsPager } from "@/pages/home/view/weighing_metrics_pager";
+import { useLogic } from "@/platform/controller/use_logic";
+import { nav } from "@/platform/navigation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
@@ -9,11 +13,7 @@ import {
   HomeHistoryRecordShell,
   HomeHistoryWindowedSections,
   homeHistoryDayCardExtent,
-} from "@/pages/home/view/home_history_views";
-import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
-import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+} from "@/shared/component/measurement/home_history_views";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";

@@ -1,4 +1,3 @@
-import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/height/body_record_read";
 import {
   type BodyHistoryDaySection,
   type BodyHistoryMonthSection,
@@ -6,6 +5,7 @@ import {
   readRecordTime,
   timeText,
 } from "@/pages/home/history/body_history_sections";
+import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 
 /** One recorded value of a girth. */
 export class BmtHistoryRecord {

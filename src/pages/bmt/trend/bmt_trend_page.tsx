@@ -1,6 +1,6 @@
 import "@preact/signals";
 import { BodyTrendFrame, BodyTrendMetricView } from "@/pages/home/trend/view/body_trend_frame";
-import { WeighingMetricsPager } from "@/pages/home/weighing/metrics/weighing_metrics_pager";
+import { WeighingMetricsPager } from "@/pages/home/view/weighing_metrics_pager";
 import { useLogic } from "@/platform/controller/use_logic";
 import { windowSize } from "@/platform/layout/window_size";
 import { BmtMetricTabs } from "../view/bmt_metric_tabs";

@@ -1,11 +1,11 @@
 import "./bmt_views.css";
+import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { BmtMetric } from "../bmt_metric";
 import { BMT_FRAME_HEIGHT, BMT_FRAME_WIDTH, rulerRect } from "../bmt_ruler_layout";
-import { formatBmtValue } from "../format_bmt_value";
 
 const CHEVRON_GLYPH = 0xeb8a;
 const LEFT_INDICES = [0, 2, 4, 6, 8, 10, 12] as const;

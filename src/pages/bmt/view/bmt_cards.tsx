@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { DeviceBannerCarousel } from "@/pages/home/common/device_banner_carousel";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "@/pages/home/view/face_range_line";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -9,7 +10,6 @@ import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color
 import { formatBmtHistoryTime, formatBmtThreshold } from "../bmt_formatters";
 import type { BmtMetric } from "../bmt_metric";
 import { waistHipLevel } from "../bmt_metric_rules";
-import { formatBmtValue } from "../format_bmt_value";
 import { BmtValueText } from "./bmt_body_panel";
 
 const EDIT_GLYPH = 0xe818;

@@ -1,9 +1,12 @@
 import { useState } from "preact/hooks";
-import { normalizeTrendTarget, trendTargetValueText } from "@/pages/home/common/trend_target_text";
-import { WeighingScalePicker } from "@/pages/home/weighing/view/weighing_scale_picker";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import {
+  normalizeTrendTarget,
+  trendTargetValueText,
+} from "@/shared/component/measurement/trend_target_text";
+import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
 import type { BmtManualEntry } from "../bmt_logic";

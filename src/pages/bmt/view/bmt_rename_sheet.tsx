@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
 import { CUSTOM_NAME_MAX_LENGTH } from "../bmt_metric_rules";

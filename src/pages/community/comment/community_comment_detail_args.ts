@@ -1,5 +1,5 @@
+import type { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
 import { openingTag } from "../common/community_rules";
-import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
 
 interface CommunityCommentDetailFields {
   readonly commentId: string;

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { OwnRoute } from "../common/own_route";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";

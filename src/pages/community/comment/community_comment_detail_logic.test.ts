@@ -6,11 +6,11 @@ import {
 } from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityCommentReplyItemVo } from "@/entities/community_comment_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import type { CommunityCommentReplyItemVo } from "../model/community_comment_vo";
 import { CommunityRepository } from "../model/community_repository";
 import { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailLogic, prepareReplies } from "./community_comment_detail_logic";

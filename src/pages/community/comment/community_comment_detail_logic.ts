@@ -1,4 +1,9 @@
 import { batch } from "@preact/signals-core";
+import type {
+  CommunityCommentReplyItemVo,
+  CommunityDetailCommentItemVo,
+} from "@/entities/community_comment_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityDetailController,
@@ -6,15 +11,10 @@ import {
 } from "../common/community_detail_controller";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { clampCount, newestFirst } from "../common/community_rules";
 import { OwnRoute } from "../common/own_route";
-import type {
-  CommunityCommentReplyItemVo,
-  CommunityDetailCommentItemVo,
-} from "../model/community_comment_vo";
-import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailState } from "./community_comment_detail_state";
 

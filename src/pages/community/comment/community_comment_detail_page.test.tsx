@@ -1,12 +1,12 @@
 import { FakePagePorts } from "@testing/pages/community/community_page_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { OwnRoute } from "../common/own_route";
-import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
 import { CommunityRepository } from "../model/community_repository";
 import { CommunityCommentDetailArgs } from "./community_comment_detail_args";
 import { CommunityCommentDetailLogic } from "./community_comment_detail_logic";

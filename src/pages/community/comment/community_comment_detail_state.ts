@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
-} from "../model/community_comment_vo";
+} from "@/entities/community_comment_vo";
 
 export class CommunityCommentDetailState {
   readonly comment = signal<CommunityDetailCommentItemVo | undefined>(undefined);

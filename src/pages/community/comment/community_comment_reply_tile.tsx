@@ -1,6 +1,6 @@
+import type { CommunityCommentReplyItemVo } from "@/entities/community_comment_vo";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { normalizedTime } from "../common/community_rules";
-import type { CommunityCommentReplyItemVo } from "../model/community_comment_vo";
 import { CommunityCommentRow } from "../view/community_comment_row";
 
 const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } as const;

@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals-core";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 
 /** Replaces each post by `customId` with `mapper(post)`; nothing for an empty list or id below 1. */
 export function patchActivitiesByAuthor(

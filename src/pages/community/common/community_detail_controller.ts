@@ -1,9 +1,9 @@
 import type { Signal } from "@preact/signals-core";
-import type { BasicResp } from "@/shared/network/basic_resp";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
-} from "../model/community_comment_vo";
+} from "@/entities/community_comment_vo";
+import type { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { CommunityPageController } from "./community_page_controller";
 import type { CommunityMoreAction, CommunityPagePorts } from "./community_page_ports";

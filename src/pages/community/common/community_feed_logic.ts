@@ -1,6 +1,6 @@
 import type { Signal } from "@preact/signals-core";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { Controller } from "@/platform/controller";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import type { CommunityRepository } from "../model/community_repository";
 import { patchActivitiesByAuthor } from "./activity_list";
 import { QueuedRefresh } from "./queued_refresh";

@@ -1,9 +1,10 @@
 // What the community's page controllers ask of the screen: toasts, sheets, dialogs and the
 // pages they open. The app's implementation lives with the views; tests hand in fakes.
+
 import type { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
 import type { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
-import type { CommunityFollowRelationArgs } from "../fans/community_follow_relation_args";
-import type { CommunityProfileArgs } from "../profile/community_profile_args";
+import type { CommunityFollowRelationArgs } from "./community_follow_relation_args";
+import type { CommunityProfileArgs } from "./community_profile_args";
 
 export type CommunityMoreAction = "report" | "delete";
 

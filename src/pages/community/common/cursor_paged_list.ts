@@ -1,7 +1,7 @@
 import { batch, type ReadonlySignal, type Signal } from "@preact/signals-core";
+import { type CommunityPageVo, communityHasMore } from "@/entities/community_page_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import { type CommunityPageVo, communityHasMore } from "../model/community_page_vo";
 import { communityMessageOf } from "../model/community_repository";
 
 export type CursorItem = { readonly djLsh: string; toJson(): JsonMap };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { nav } from "@/platform/navigation/nav";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 import { OwnRoute } from "./own_route";
 
 const Page = () => null;

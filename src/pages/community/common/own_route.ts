@@ -1,5 +1,5 @@
-import { nav } from "@/platform/navigation/nav";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 
 /**
  * The route a page controller was opened on. Closing pops that route only while it is the top

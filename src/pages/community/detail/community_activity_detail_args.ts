@@ -1,5 +1,5 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { openingTag } from "../common/community_rules";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 
 export interface CommunityActivityDetailCallbacks {
   /** The opener likes the post, or unlikes it; it checks the sign-in and toasts itself. */

@@ -6,11 +6,14 @@ import {
 } from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
+import { CommunityPageVo } from "@/entities/community_page_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { CommunityPostOpening } from "@/pages/home/common/community_post_opening";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
@@ -19,9 +22,6 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
-import { CommunityPageVo } from "../model/community_page_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,

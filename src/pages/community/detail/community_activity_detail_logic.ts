@@ -1,5 +1,8 @@
 import { batch } from "@preact/signals-core";
 import { logger } from "@/core/utils/log/logger";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import type { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
 import {
@@ -11,13 +14,10 @@ import {
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { clampCount, newestFirst, oldestFirst } from "../common/community_rules";
 import { OwnRoute } from "../common/own_route";
-import { CommunityActivityVo } from "../model/community_activity_vo";
-import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
-import { dedupByKey } from "../model/community_page_vo";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import type { CommunityActivityDetailArgs } from "./community_activity_detail_args";
 import { CommunityActivityDetailState } from "./community_activity_detail_state";
 

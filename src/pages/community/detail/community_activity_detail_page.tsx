@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { ACCENT } from "../view/activity_card_rules";
 import { CommunityActivityCard } from "../view/community_activity_card";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";

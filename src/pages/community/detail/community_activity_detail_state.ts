@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import type { CommunityDetailCommentItemVo } from "../model/community_comment_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import type { CommunityDetailCommentItemVo } from "@/entities/community_comment_vo";
 
 export class CommunityActivityDetailState {
   readonly activity = signal<CommunityActivityVo | undefined>(undefined);

@@ -1,11 +1,11 @@
+import type {
+  CommunityCommentReplyItemVo,
+  CommunityDetailCommentItemVo,
+} from "@/entities/community_comment_vo";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { HIT_AREA, hitAreaShift } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { normalizedTime } from "../common/community_rules";
-import type {
-  CommunityCommentReplyItemVo,
-  CommunityDetailCommentItemVo,
-} from "../model/community_comment_vo";
 import { ACCENT } from "../view/activity_card_rules";
 import { CommunityCommentRow } from "../view/community_comment_row";
 

@@ -1,7 +1,7 @@
 import { deps } from "@/platform/controller";
+import type { CommunityFollowRelationArgs } from "../common/community_follow_relation_args";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { CommunityFansLogic } from "./community_fans_logic";
-import type { CommunityFollowRelationArgs } from "./community_follow_relation_args";
 
 /** Registers the controller of one relation-list opening under its own tag. */
 export class CommunityFansBinding {

@@ -6,22 +6,17 @@ import {
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { deps } from "@/platform/controller";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, deps, markControllerReady, startController } from "@/platform/controller";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { CommunityFansBinding } from "./community_fans_binding";
-import { CommunityFansLogic } from "./community_fans_logic";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "./community_follow_relation_args";
+} from "../common/community_follow_relation_args";
+import { CommunityFansBinding } from "./community_fans_binding";
+import { CommunityFansLogic } from "./community_fans_logic";
 
 const server = useSimulatedServer(DEMO_CUSTOM_ID);
 const LIST_PATH = "/opi/bbsCustomFollow/getFansCustomList";

@@ -1,20 +1,20 @@
 import { batch } from "@preact/signals-core";
+import type { CommunityNoticeFollowItemVo } from "@/entities/community_notice_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logic_v2";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
-import { communityAccountStamp } from "../common/community_rules";
-import { communityMemberId } from "../community_member";
-import type { CommunityNoticeFollowItemVo } from "../model/community_notice_vo";
-import { dedupByKey } from "../model/community_page_vo";
-import { CommunityRepository, communityMessageOf } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
-import { CommunityFansState } from "./community_fans_state";
 import {
   type CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "./community_follow_relation_args";
+} from "../common/community_follow_relation_args";
+import type { CommunityPagePorts } from "../common/community_page_ports";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
+import { communityAccountStamp } from "../common/community_rules";
+import { communityMemberId } from "../community_member";
+import { CommunityRepository, communityMessageOf } from "../model/community_repository";
+import { CommunityFansState } from "./community_fans_state";
 
 /** One follower or following list, ten rows a page, each row with its follow button. */
 export class CommunityFansLogic extends RefreshListLogicV2<CommunityNoticeFollowItemVo> {

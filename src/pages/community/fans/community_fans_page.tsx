@@ -1,16 +1,16 @@
+import type { CommunityNoticeFollowItemVo } from "@/entities/community_notice_vo";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
-import type { CommunityNoticeFollowItemVo } from "../model/community_notice_vo";
+import type { CommunityFollowRelationArgs } from "../common/community_follow_relation_args";
 import { CommunityTabEmpty } from "../view/community_list_parts";
 import { CommunityPageFrame } from "../view/community_page_parts";
 import { communityPagePorts } from "../view/community_page_ports";
 import { CommunityFansBinding } from "./community_fans_binding";
 import { CommunityFansLogic } from "./community_fans_logic";
-import type { CommunityFollowRelationArgs } from "./community_follow_relation_args";
 
 function RelationUserTile({
   avatarUrl,

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CommunityNoticeFollowItemVo } from "../model/community_notice_vo";
+import type { CommunityNoticeFollowItemVo } from "@/entities/community_notice_vo";
 
 export class CommunityFansState {
   readonly items = signal<CommunityNoticeFollowItemVo[]>([]);

@@ -1,7 +1,7 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { communityHasMore, dedupByKey } from "@/entities/community_page_vo";
 import { removeActivitiesByAuthor } from "../common/activity_list";
 import { CommunityMemberFeedLogic } from "../common/community_feed_logic";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { communityHasMore, dedupByKey } from "../model/community_page_vo";
 import {
   CommunityFollowLoadStatus,
   CommunityFollowSource,

@@ -1,5 +1,5 @@
 import { computed, signal } from "@preact/signals-core";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 
 export const CommunityFollowLoadStatus = {
   idle: "idle",

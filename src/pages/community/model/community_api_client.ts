@@ -1,11 +1,9 @@
 import { siteRoot } from "@/core/config/app_config";
-import type { JsonMap } from "@/shared/common/json_converters";
-import { sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
-import type { BaseApi } from "@/shared/network/base_repository";
-import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
-import type { HttpClient } from "@/shared/network/http_client";
-import { CommunityActivityVo } from "./community_activity_vo";
-import { CommunityCommentReplyItemVo, CommunityDetailCommentItemVo } from "./community_comment_vo";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import {
+  CommunityCommentReplyItemVo,
+  CommunityDetailCommentItemVo,
+} from "@/entities/community_comment_vo";
 import {
   CommunityNoticeMainPageVo,
   readActivityPage,
@@ -14,7 +12,12 @@ import {
   readNoticeCommentPage,
   readNoticeLikePage,
   readReplyPage,
-} from "./community_page_vo";
+} from "@/entities/community_page_vo";
+import type { JsonMap } from "@/shared/common/json_converters";
+import { sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
+import type { BaseApi } from "@/shared/network/base_repository";
+import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
 
 interface Endpoint<T> {
   readonly method: "GET" | "POST";

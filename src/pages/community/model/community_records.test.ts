@@ -1,14 +1,16 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityImageVo, CommunityActivityVo } from "./community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "./community_author_home_info_vo";
-import { CommunityCommentReplyItemVo, CommunityDetailCommentItemVo } from "./community_comment_vo";
+import { CommunityActivityImageVo, CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import {
+  CommunityCommentReplyItemVo,
+  CommunityDetailCommentItemVo,
+} from "@/entities/community_comment_vo";
 import {
   CommunityNoticeCommentItemVo,
   CommunityNoticeFollowItemVo,
   CommunityNoticeLikeItemVo,
-} from "./community_notice_vo";
+} from "@/entities/community_notice_vo";
 import {
   CommunityNoticeMainPageVo,
   communityHasMore,
@@ -16,7 +18,8 @@ import {
   readActivityPage,
   readCommentPage,
   readNoticeFollowPage,
-} from "./community_page_vo";
+} from "@/entities/community_page_vo";
+import { BasicResp } from "@/shared/network/basic_resp";
 
 describe("CommunityActivityVo", () => {
   it.each([

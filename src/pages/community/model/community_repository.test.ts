@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { HttpClient } from "@/shared/network/http_client";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
-import { CommunityActivityImageVo } from "./community_activity_vo";
 import { CommunityRepository } from "./community_repository";
 
 const server = useSimulatedServer(DEMO_CUSTOM_ID);

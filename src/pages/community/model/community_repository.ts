@@ -1,16 +1,13 @@
-import { asMap, type JsonMap } from "@/shared/common/json_converters";
-import { sharedJsonClient } from "@/shared/network/api_call";
-import { BaseRepository } from "@/shared/network/base_repository";
-import { BasicResp } from "@/shared/network/basic_resp";
-import type { HttpClient } from "@/shared/network/http_client";
-import type { CommunityActivityImageVo, CommunityActivityVo } from "./community_activity_vo";
-import { type CommunityApiClient, createCommunityApiClient } from "./community_api_client";
-import { CommunityAuthorHomeInfoVo } from "./community_author_home_info_vo";
+import type {
+  CommunityActivityImageVo,
+  CommunityActivityVo,
+} from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
 import type {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
-} from "./community_comment_vo";
-import type { CommunityNoticeMainItemVo } from "./community_notice_vo";
+} from "@/entities/community_comment_vo";
+import type { CommunityNoticeMainItemVo } from "@/entities/community_notice_vo";
 import {
   type CommunityActivityPageVo,
   type CommunityCirclePageVo,
@@ -20,7 +17,13 @@ import {
   type CommunityNoticeFollowPageVo,
   type CommunityNoticeLikePageVo,
   readNoticeFollowPage,
-} from "./community_page_vo";
+} from "@/entities/community_page_vo";
+import { asMap, type JsonMap } from "@/shared/common/json_converters";
+import { sharedJsonClient } from "@/shared/network/api_call";
+import { BaseRepository } from "@/shared/network/base_repository";
+import { BasicResp } from "@/shared/network/basic_resp";
+import type { HttpClient } from "@/shared/network/http_client";
+import { type CommunityApiClient, createCommunityApiClient } from "./community_api_client";
 
 const CommunityFailureText = {
   request: "请求失败，请稍后重试",

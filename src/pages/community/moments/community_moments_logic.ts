@@ -1,5 +1,5 @@
+import { communityHasMore } from "@/entities/community_page_vo";
 import { CommunityFeedLogic } from "../common/community_feed_logic";
-import { communityHasMore } from "../model/community_page_vo";
 import { CommunityMomentsState } from "./community_moments_state";
 
 /** The moments feed: recommended posts. */

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 
 export class CommunityMomentsState {
   readonly activities = signal<readonly CommunityActivityVo[]>([]);

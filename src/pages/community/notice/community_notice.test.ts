@@ -7,24 +7,20 @@ import {
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
-import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+  CommunityNoticeCommentItemVo,
+  CommunityNoticeMainItemVo,
+} from "@/entities/community_notice_vo";
+import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
+import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
 import { CommunityActivityDetailLogic } from "../detail/community_activity_detail_logic";
-import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
-import {
-  CommunityNoticeCommentItemVo,
-  CommunityNoticeMainItemVo,
-} from "../model/community_notice_vo";
 import { CommunityRepository } from "../model/community_repository";
 import {
   applyDeleteEvent,

@@ -1,13 +1,13 @@
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityNoticeCommentItemVo } from "@/entities/community_notice_vo";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_args";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { communityMemberId } from "../community_member";
-import type { CommunityNoticeCommentItemVo } from "../model/community_notice_vo";
 import { CommunityRepository } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import { CommunityNoticeListLogic, CommunityNoticeListState } from "./community_notice_list_logic";
 import type { NoticeRow } from "./notice_row";
 

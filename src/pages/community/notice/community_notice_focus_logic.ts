@@ -1,11 +1,11 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import type { CommunityNoticeLikeItemVo } from "@/entities/community_notice_vo";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import type { CommunityNoticeLikeItemVo } from "../model/community_notice_vo";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { CommunityRepository } from "../model/community_repository";
-import { openCommunityAuthorProfile } from "../profile/community_profile_opening";
 import { CommunityNoticeListLogic, CommunityNoticeListState } from "./community_notice_list_logic";
 import type { NoticeRow } from "./notice_row";
 

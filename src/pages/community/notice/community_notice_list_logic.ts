@@ -1,5 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { type CommunityPageVo, dedupByKey } from "@/entities/community_page_vo";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logic_v2";
 import type { BasicResp } from "@/shared/network/basic_resp";
@@ -10,8 +12,6 @@ import {
   CommunityActivityDetailArgs,
   type CommunityActivityDetailOptions,
 } from "../detail/community_activity_detail_args";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { type CommunityPageVo, dedupByKey } from "../model/community_page_vo";
 import { type CommunityRepository, communityMessageOf } from "../model/community_repository";
 import type { NoticeRow } from "./notice_row";
 

@@ -1,6 +1,6 @@
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";

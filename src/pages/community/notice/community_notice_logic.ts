@@ -1,11 +1,11 @@
 import { batch, signal } from "@preact/signals-core";
+import { CommunityNoticeMainItemVo } from "@/entities/community_notice_vo";
 import { Controller } from "@/platform/controller";
-import type { CommunityPagePorts } from "../common/community_page_ports";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "../fans/community_follow_relation_args";
-import { CommunityNoticeMainItemVo } from "../model/community_notice_vo";
+} from "../common/community_follow_relation_args";
+import type { CommunityPagePorts } from "../common/community_page_ports";
 import { CommunityRepository } from "../model/community_repository";
 
 type NoticeKind = "comment" | "like" | "follow";

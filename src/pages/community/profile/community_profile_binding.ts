@@ -1,6 +1,6 @@
 import { deps } from "@/platform/controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
-import type { CommunityProfileArgs } from "./community_profile_args";
+import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { CommunityProfileLogic } from "./community_profile_logic";
 
 /** Registers the controller of one profile opening under its own tag. */

@@ -2,12 +2,12 @@
 // of the header card and the posts, under an app bar that is see-through over the cover.
 import type { ComponentChildren, VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { RefreshConfiguration } from "@/plugins/refresh/refresh/refresh_configuration_view";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityActivityCard } from "../view/community_activity_card";
 import { CommunityLoadMoreFooter, CommunityTabEmpty } from "../view/community_list_parts";
 import { CommunityPageSpinner, useAttachedScroll } from "../view/community_page_parts";

@@ -6,21 +6,21 @@ import {
 } from "@testing/pages/community/community_page_test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
+import { type CommunityActivityPageVo, CommunityPageVo } from "@/entities/community_page_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { CommunityFollowChangeEvent } from "../common/community_events";
-import { CommunityFollowRelationType } from "../fans/community_follow_relation_args";
-import { CommunityActivityVo } from "../model/community_activity_vo";
-import { CommunityAuthorHomeInfoVo } from "../model/community_author_home_info_vo";
-import { type CommunityActivityPageVo, CommunityPageVo } from "../model/community_page_vo";
+import { CommunityFollowRelationType } from "../common/community_follow_relation_args";
+import { CommunityProfileArgs } from "../common/community_profile_args";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { CommunityRepository } from "../model/community_repository";
-import { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileLogic } from "./community_profile_logic";
-import { openCommunityAuthorProfile } from "./community_profile_opening";
 
 const server = useSimulatedServer(DEMO_CUSTOM_ID);
 

@@ -1,23 +1,23 @@
 import { batch } from "@preact/signals-core";
 import { AccountConfig } from "@/core/config/account_config";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
 import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import type { CommunityPagePorts } from "../common/community_page_ports";
-import { communityMemberId } from "../community_member";
-import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
 import {
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "../fans/community_follow_relation_args";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
-import { dedupByKey } from "../model/community_page_vo";
+} from "../common/community_follow_relation_args";
+import type { CommunityPagePorts } from "../common/community_page_ports";
+import type { CommunityProfileArgs } from "../common/community_profile_args";
+import { openCommunityAuthorProfile } from "../common/community_profile_opening";
+import { communityMemberId } from "../community_member";
+import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { CommunityHomeController } from "./community_home_controller";
-import type { CommunityProfileArgs } from "./community_profile_args";
-import { openCommunityAuthorProfile } from "./community_profile_opening";
 import { detailCallbacksOf } from "./community_profile_posts";
 import { CommunityProfileState } from "./community_profile_state";
 

@@ -1,7 +1,7 @@
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
+import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { communityPagePorts } from "../view/community_page_ports";
-import type { CommunityProfileArgs } from "./community_profile_args";
 import { CommunityProfileBinding } from "./community_profile_binding";
 import { CommunityProfileHeaderCard } from "./community_profile_header_card";
 import {

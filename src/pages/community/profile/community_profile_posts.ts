@@ -2,8 +2,8 @@
 // home do with them. The own home and another user's home share these.
 import { batch, type ReadonlySignal, type Signal } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import type { CommunityActivityDetailCallbacks } from "../detail/community_activity_detail_args";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 
 /** The post whose `listKey` is `id`; nothing for an empty id. */
 export function findActivityById(

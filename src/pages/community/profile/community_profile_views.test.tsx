@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CommunityCommentReplyTile } from "../comment/community_comment_reply_tile";
-import { CommunityDetailCommentTile } from "../detail/community_detail_comment_tile";
 import {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
-} from "../model/community_comment_vo";
+} from "@/entities/community_comment_vo";
+import { CommunityCommentReplyTile } from "../comment/community_comment_reply_tile";
+import { CommunityDetailCommentTile } from "../detail/community_detail_comment_tile";
 import {
   CommunityProfileAppBarStyle,
   formatProfileCount,

@@ -1,5 +1,5 @@
+import type { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { openingTag } from "../common/community_rules";
-import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 
 /** An image to upload when the composer opens; sizes in pixels, 0 when not known. */
 export class CommunityReleaseLocalImage {

@@ -2,7 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { pictureBlob } from "@/platform/image_editor/picture_blob";
 import { windowSize } from "@/platform/layout/window_size";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { StrokeIcon } from "@/shared/component/icon/stroke_icon";

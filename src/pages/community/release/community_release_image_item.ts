@@ -1,4 +1,4 @@
-import { CommunityActivityImageVo } from "../model/community_activity_vo";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 
 export const CommunityReleaseImageUploadStatus = {
   uploading: "uploading",

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PickerEntity } from "@/core/utils/picker_util";
-import { closeController, startController } from "@/platform/controller/controller";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityImageVo } from "../model/community_activity_vo";
 import type { SubmitActivityInput } from "../model/community_repository";
 import {
   CommunityReleaseArgs,

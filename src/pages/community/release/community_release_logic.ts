@@ -2,10 +2,10 @@ import { effect, signal } from "@preact/signals-core";
 import { CosUploader } from "@/core/utils/cos/cos_uploader";
 import { logger } from "@/core/utils/log/logger";
 import type { PickerEntity } from "@/core/utils/picker_util";
+import type { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { Controller } from "@/platform/controller";
 import { perceivedLength, takePerceived } from "@/shared/common/perceived_text";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 import type { SubmitActivityInput } from "../model/community_repository";
 import { type CommunityReleaseArgs, CommunityReleaseImageSource } from "./community_release_args";
 import {

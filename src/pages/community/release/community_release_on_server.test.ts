@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
-import { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { CommunityRepository } from "../model/community_repository";
 
 useSimulatedServer(DEMO_CUSTOM_ID);

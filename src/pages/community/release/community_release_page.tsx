@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useKeyboardInset } from "@/platform/keyboard/keyboard_inset";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { OwnRoute } from "../common/own_route";

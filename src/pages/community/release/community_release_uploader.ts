@@ -1,9 +1,9 @@
 import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
 import { CosUploader } from "@/core/utils/cos/cos_uploader";
 import { logger } from "@/core/utils/log/logger";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityImageVo } from "../model/community_activity_vo";
 
 const FILE_CHECKS = 8;
 const FILE_CHECK_WAIT_MS = 120;

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { deps } from "@/platform/controller";
-import { startController } from "@/platform/controller/controller";
+import { CommunityActivityImageVo } from "@/entities/community_activity_vo";
+import { deps, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { CommunityReleaseArgs, CommunityReleaseLocalImage } from "./community_release_args";
 import { CommunityReleaseImageGrid } from "./community_release_image_grid";
 import {

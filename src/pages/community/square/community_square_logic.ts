@@ -1,5 +1,5 @@
+import { communityHasMore, dedupByKey } from "@/entities/community_page_vo";
 import { CommunityMemberFeedLogic } from "../common/community_feed_logic";
-import { communityHasMore, dedupByKey } from "../model/community_page_vo";
 import { CommunitySquareState } from "./community_square_state";
 
 /** The square: circles and the newest posts. */

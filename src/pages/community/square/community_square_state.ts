@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CommunityActivityVo, CommunityCircleVo } from "../model/community_activity_vo";
+import type { CommunityActivityVo, CommunityCircleVo } from "@/entities/community_activity_vo";
 
 export class CommunitySquareState {
   readonly activities = signal<readonly CommunityActivityVo[]>([]);

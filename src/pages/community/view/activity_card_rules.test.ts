@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CommunityActivityImageVo, CommunityActivityVo } from "../model/community_activity_vo";
+import { CommunityActivityImageVo, CommunityActivityVo } from "@/entities/community_activity_vo";
 import {
   actionText,
   activityTimeMs,

@@ -1,5 +1,8 @@
 // What the post card, its image grid and the preview decide, kept apart from the views.
-import type { CommunityActivityImageVo, CommunityActivityVo } from "../model/community_activity_vo";
+import type {
+  CommunityActivityImageVo,
+  CommunityActivityVo,
+} from "@/entities/community_activity_vo";
 
 export const ACCENT = "#0FB2D5";
 export const GRID_SPACING = 6;

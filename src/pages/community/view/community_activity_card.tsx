@@ -1,10 +1,10 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { DateUtil } from "@/shared/common/date_util";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { HIT_AREA } from "@/shared/component/containers/hit_area";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { ACCENT, actionText, activityTimeMs, showsFollowButton } from "./activity_card_rules";
 import { CommunityActivityImageGrid } from "./community_activity_image_grid";
 import { openEquipmentShareTarget } from "./community_equipment_open";

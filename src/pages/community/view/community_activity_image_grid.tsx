@@ -1,8 +1,8 @@
 import { useRef } from "preact/hooks";
+import type { CommunityActivityImageVo } from "@/entities/community_activity_vo";
 import { useElementWidth } from "@/platform/layout/use_element_width";
 import { windowSize } from "@/platform/layout/window_size";
 import { ImageWidget } from "@/shared/component/image/image_widget";
-import type { CommunityActivityImageVo } from "../model/community_activity_vo";
 import { GRID_SPACING, imageGridLayout, resizeImageUrl } from "./activity_card_rules";
 
 interface CommunityActivityImageGridProps {

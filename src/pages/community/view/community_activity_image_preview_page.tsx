@@ -1,10 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import {
   ACCENT,
   clampPreviewIndex,

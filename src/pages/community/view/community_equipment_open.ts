@@ -1,9 +1,9 @@
 import { MiniProgramConfig } from "@/core/config/service_config";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
-import { nav } from "@/platform/navigation/nav";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 import { equipmentShareTarget } from "./community_equipment_opening";
 
 /** The viewer's phone: the last number signed in with, else the login record's. */

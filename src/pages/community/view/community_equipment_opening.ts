@@ -1,5 +1,5 @@
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityEquipmentMiniProgram } from "../common/community_equipment_mini_program";
-import type { CommunityActivityVo } from "../model/community_activity_vo";
 
 type EquipmentShareTarget =
   | { readonly kind: "login" }

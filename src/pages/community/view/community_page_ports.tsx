@@ -1,5 +1,5 @@
-import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
-import { nav } from "@/platform/navigation/nav";
+import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_openers";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { ConfirmDialog } from "@/widgets/confirm_dialog";
 import type { CommunityPagePorts } from "../common/community_page_ports";
@@ -24,7 +24,7 @@ export const communityPagePorts: CommunityPagePorts = {
   showCommentMore: (isOwner) =>
     showCommunitySheet((close) => <CommunityCommentMoreSheet isOwner={isOwner} onClose={close} />),
   showProfileMore: async () => {
-    const { CommunityProfileMoreSheet } = await import("../profile/community_profile_more_sheet");
+    const { CommunityProfileMoreSheet } = await import("./community_profile_more_sheet");
     return showCommunitySheet<"report">((close) => <CommunityProfileMoreSheet onClose={close} />);
   },
   confirm: async ({ cancelText, confirmText, message, destructive }) =>
@@ -53,11 +53,15 @@ export const communityPagePorts: CommunityPagePorts = {
     return pushCommunityCommentDetail(args);
   },
   openAuthorProfile: async (args) => {
-    const { pushCommunityProfile } = await import("../profile/community_profile_page");
+    const { pushCommunityProfile } = await import(
+      "@/pages/community/profile/community_profile_openers"
+    );
     await pushCommunityProfile(args);
   },
   openFollowRelations: async (args) => {
-    const { pushCommunityFans } = await import("../fans/community_fans_page");
+    const { pushCommunityFans } = await import(
+      "@/pages/community/profile/community_profile_openers"
+    );
     await pushCommunityFans(args);
   },
 };

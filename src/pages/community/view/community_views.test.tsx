@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommunityActivityVo } from "@/entities/community_activity_vo";
+import type { RouteRecord } from "@/platform/navigation";
 import { RouteContext } from "@/platform/navigation/navigator_context";
-import type { RouteRecord } from "@/platform/navigation/route_types";
-import { CommunityActivityVo } from "../model/community_activity_vo";
 import { CommunityActivityCard } from "./community_activity_card";
 import { CommunityActivityImagePreviewPage } from "./community_activity_image_preview_page";
 import { CommunityLoadMoreFooter } from "./community_list_parts";

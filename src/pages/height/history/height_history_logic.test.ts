@@ -10,11 +10,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { buildSections } from "@/pages/home/history/body_history_sections";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";

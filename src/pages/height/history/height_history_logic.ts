@@ -4,7 +4,7 @@ import {
   confirmDestructive,
 } from "@/pages/home/history/body_history_logic";
 import { BodyHistoryState } from "@/pages/home/history/body_history_state";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { showHintNotice } from "@/platform/toast/notice";
 import type { PageRequest } from "@/shared/component/refresh/refresh_list_logic_v2";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";

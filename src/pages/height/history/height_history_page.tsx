@@ -1,14 +1,14 @@
 import "@preact/signals";
 import { bodyHistoryDayKey } from "@/pages/home/history/body_history_sections";
+import { useLogic } from "@/platform/controller/use_logic";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDeleteBar,
   HomeHistoryEmpty,
   HomeHistoryHeaderCard,
   HomeHistoryWindowedSections,
-} from "@/pages/home/view/home_history_views";
-import { useLogic } from "@/platform/controller/use_logic";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+} from "@/shared/component/measurement/home_history_views";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import { cssColor } from "@/shared/component/style/color";

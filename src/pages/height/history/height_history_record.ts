@@ -5,9 +5,9 @@ import {
   readRecordTime,
   timeText,
 } from "@/pages/home/history/body_history_sections";
+import { BodyRecordRead, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { Argb } from "@/shared/component/style/color";
-import { BodyRecordRead, wholeOrOneDecimal } from "../body_record_read";
 
 /** One height record of the history list. */
 export class HeightHistoryRecord {

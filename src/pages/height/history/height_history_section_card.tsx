@@ -3,7 +3,7 @@ import {
   HomeHistoryDayCard,
   HomeHistoryRecordShell,
   homeHistoryDayCardExtent,
-} from "@/pages/home/view/home_history_views";
+} from "@/shared/component/measurement/home_history_views";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import type { HeightHistoryDaySection, HeightHistoryRecord } from "./height_history_record";

@@ -9,11 +9,11 @@ import { HttpResponse, http } from "msw";
 import { expect, test, vi } from "vitest";
 import {
   closeController,
+  DependencyContainer,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+} from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { simulatedServer } from "../../../../mocks/node";
 import type { HeightLogic } from "../height_logic";
 import { HeightReportArgs } from "../height_route_args";

@@ -1,8 +1,7 @@
 import { effect } from "@preact/signals-core";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { HeightBleSession } from "@/core/ble/height_ble_session";
-import { Controller, deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { Controller, deps, markControllerReady } from "@/platform/controller";
 import type { Argb } from "@/shared/component/style/color";
 import { HEIGHT_LOGIC_TAG, HeightLogic, heightImageUrl } from "../height_logic";
 import { HeightText } from "../height_texts";

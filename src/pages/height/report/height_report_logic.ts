@@ -1,14 +1,12 @@
 import { UserUtil } from "@/core/utils/user_util";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { messageOrFallback } from "@/pages/home/history/body_history_logic";
 import { h5WebRoot, openWebPage, type WebPageOpener } from "@/pages/home/home_web_page";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { InformationLauncher } from "@/pages/home/information/information_launcher";
 import { sampleArticles } from "@/pages/home/information/sample_articles";
+import { BodyRecordRead } from "@/pages/home/model/body_record_read";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
-import { EquipmentShareParams, themeHex } from "@/pages/share/equipment_share_params";
-import type { PosterSize } from "@/pages/share/poster/share_poster_size";
-import { SharePosterSize } from "@/pages/share/poster/share_poster_size";
 import { ReportShareFlow, type ShowShareReward } from "@/pages/share/report_share_flow";
 import {
   openReportSharePanel,
@@ -21,16 +19,18 @@ import {
   miniProgramWebpageUrl,
   resolveDynamicCustomId,
 } from "@/pages/share/share_account";
-import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { Controller } from "@/platform/controller";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
+import { EquipmentShareParams, themeHex } from "@/shared/social/equipment_share_params";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
+import { SharePosterSize } from "@/shared/social/poster/share_poster_size";
+import type { ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
-import { BodyRecordRead } from "../body_record_read";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import { HeightReportArgs } from "../height_route_args";
 import { HEIGHT_CATEGORY_ID } from "../height_service";

@@ -1,7 +1,7 @@
 import "@preact/signals";
-import { HomeCommonEmpty } from "@/pages/home/view/home_history_views";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HomeCommonEmpty } from "@/shared/component/measurement/home_history_views";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
 import { HeightReportBinding } from "./height_report_binding";

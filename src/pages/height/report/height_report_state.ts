@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import type { Argb } from "@/shared/component/style/color";
 import { HEIGHT_DEFAULT_COLOR } from "../height_equipment_info";
 import type { HeightReportViewData } from "./height_report_view_data";

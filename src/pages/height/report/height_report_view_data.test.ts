@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SharePosterSize } from "@/pages/share/poster/share_poster_size";
+import { SharePosterSize } from "@/shared/social/poster/share_poster_size";
 import { HeightReportArgs } from "../height_route_args";
 import { resolveReportArgs } from "./height_report_logic";
 import {

@@ -1,9 +1,9 @@
 import { UnitUtil } from "@/core/utils/unit_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
+import { BodyRecordRead } from "@/pages/home/model/body_record_read";
 import { DateUtil } from "@/shared/common/date_util";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { Argb } from "@/shared/component/style/color";
-import { BodyRecordRead } from "../body_record_read";
 
 /** One height level of the range line. */
 interface HeightReportDimensionData {

@@ -10,11 +10,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { targetValueText } from "@/pages/home/trend/body_trend_bundle";
 import type { BodyTargetSheetRequest } from "@/pages/home/trend/body_trend_logic";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { simulatedServer } from "../../../../mocks/node";

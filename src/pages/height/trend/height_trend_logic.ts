@@ -4,7 +4,7 @@ import {
   type BodyTrendPrompts,
   type BodyTrendQuery,
 } from "@/pages/home/trend/body_trend_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { HeightHistoryArgs, HeightTrendArgs } from "../height_route_args";
 import { HEIGHT_GIRTH_ID, HeightService } from "../height_service";

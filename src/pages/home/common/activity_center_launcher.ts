@@ -1,4 +1,4 @@
-import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
+import { ActivityArgs } from "@/pages/mine/activity/activity_openers";
 import { nav } from "@/platform/navigation";
 
 /** Opens the activity centre for a device category. */

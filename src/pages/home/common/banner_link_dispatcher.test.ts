@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import { BannerVo } from "@/entities/home_content_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { ActivityArgs } from "@/pages/mine/activity/model/activity_args";
-import { LuckyWheelArgs } from "@/pages/mine/integral/lucky_wheel/model/wheel_link";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
+import { LuckyWheelArgs } from "@/shared/common/wheel_link";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { BannerVo } from "../model/home_content_vo";
 import { ActivityCenterLauncher } from "./activity_center_launcher";
 import { BannerLinkDispatcher, type BannerLinkPorts } from "./banner_link_dispatcher";
 import { WeighingHealthArgs } from "./link_target_args";

@@ -4,19 +4,15 @@ import { logger } from "@/core/utils/log/logger";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { BannerVo, type HomeRecommendGoodsVo } from "@/entities/home_content_vo";
+import { openCommunityAuthorProfile } from "@/pages/community/community_openers";
 import { CommunityRepository } from "@/pages/community/model/community_repository";
-import { openCommunityAuthorProfile } from "@/pages/community/profile/community_profile_opening";
-import {
-  LuckyWheelArgs,
-  wheelGameplay,
-  wheelLotteryUri,
-} from "@/pages/mine/integral/lucky_wheel/model/wheel_link";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { nav } from "@/platform/navigation";
 import { ClipboardUtil } from "@/shared/common/clipboard_util";
+import { LuckyWheelArgs, wheelGameplay, wheelLotteryUri } from "@/shared/common/wheel_link";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
-import { BannerVo, type HomeRecommendGoodsVo } from "../model/home_content_vo";
 import { CommunityPostOpening } from "./community_post_opening";
 import { WeighingHealthArgs } from "./link_target_args";
 

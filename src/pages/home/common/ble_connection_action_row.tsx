@@ -2,7 +2,7 @@ import type { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { BleRowGlyph, bleConnectionRowContent } from "./ble_connection_row_content";
-import "./ble_page_views.css";
+import "@/shared/component/measurement/ble_page_views.css";
 
 interface BleConnectionActionRowProps {
   readonly color: Argb;

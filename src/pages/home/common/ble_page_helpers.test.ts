@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
+import {
+  pairedDeviceId,
+  rippleRings,
+  rippleSquare,
+} from "@/shared/component/measurement/measure_search_geometry";
 import { bleConnectionRowContent } from "./ble_connection_row_content";
 import {
   ensureBleAppPermissionsWithConnectionReconciliation,
   ensureBlePagePermissions,
 } from "./ble_page_permissions";
-import { pairedDeviceId, rippleRings, rippleSquare } from "./measure_search_geometry";
 import type { HeightPermissionGuideType } from "./permission_guide_args";
 
 describe("ensureBlePagePermissions", () => {

@@ -1,7 +1,7 @@
+import type { BannerVo } from "@/entities/home_content_vo";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
-import type { BannerVo } from "../model/home_content_vo";
 
 /** A device page's banners: 100 px rounded pictures, looping every 3 s, dots at the bottom. */
 export function DeviceBannerCarousel({

@@ -1,5 +1,5 @@
 import { UserPref } from "@/core/utils/user_pref";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { HomeMemberSnapshot } from "./home_member_snapshot";
 
 /** The user-preference keys whose writes can change the current member. */

@@ -1,8 +1,8 @@
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { trendTargetDisplay } from "@/shared/component/measurement/trend_target_text";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { EdgeInsets } from "@/shared/component/style/edge_insets";
-import { trendTargetDisplay } from "./trend_target_text";
 
 interface HomeTrendTargetCardProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 
 function ContactPicture({ url }: { readonly url: string }) {

@@ -1,11 +1,7 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { reportedCourseVisits, resetCourseVisits } from "../../../../mocks/areas/course";
 import { simulatedServer } from "../../../../mocks/node";

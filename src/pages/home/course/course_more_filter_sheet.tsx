@@ -1,5 +1,5 @@
 import "@preact/signals";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { CourseLogic } from "./course_logic";
 import { CourseChip } from "./course_views";
 

@@ -1,14 +1,14 @@
 import "@preact/signals";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { COMMON_EMPTY_PICTURE } from "@/shared/component/measurement/home_history_views";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CommonErrorView } from "@/shared/component/refresh/common_state_views";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import { cssColor } from "@/shared/component/style/color";
-import { COMMON_EMPTY_PICTURE } from "../view/home_history_views";
 import type { CourseArgs } from "./course_args";
 import { CourseBinding } from "./course_binding";
 import { CourseLogic } from "./course_logic";

@@ -2,7 +2,7 @@
 
 import type { JsonMap } from "@/shared/common/json_converters";
 import { StringConverter } from "@/shared/common/json_converters";
-import { asMap } from "../model/envelope_rules";
+import { asMap } from "@/shared/network/envelope_rules";
 
 /** A number's integer part; a text spelling a whole decimal integer; anything else `fallback`. */
 export function readCourseInt(value: unknown, fallback = 0): number {

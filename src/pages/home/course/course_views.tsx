@@ -6,9 +6,9 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { COMMON_EMPTY_PICTURE } from "@/shared/component/measurement/home_history_views";
 import { courseGenreTag } from "@/shared/component/section/section_insets";
 import { cssColor } from "@/shared/component/style/color";
-import { COMMON_EMPTY_PICTURE } from "../view/home_history_views";
 import type { CourseFilterDimension, CourseFilterOption } from "./course_filter";
 import type { CourseShopInfo } from "./course_shop_info";
 

@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { DevicesEditSaveResult } from "./device_display_editor";
 import { resolveDisplayedIds } from "./device_display_editor";

@@ -1,7 +1,6 @@
 import { appLog } from "@/core/utils/log/app_log";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { SingleRefreshLogic } from "@/shared/component/refresh/single_refresh_logic";
-import { sortEquipmentByOrder, storedOrderIds } from "../home_device_order";
 import { builtInDevices, normalizeCategories } from "./built_in_devices";
 import {
   applyEditResult,
@@ -12,6 +11,7 @@ import {
 import { DEVICE_ORDER_KEY, type DevicesPorts } from "./devices_ports";
 import { DevicesState } from "./devices_state";
 import { EquipmentRouter } from "./equipment_router";
+import { sortEquipmentByOrder, storedOrderIds } from "./home_device_order";
 
 const USER_STATE_KEYS = ["openKey", "login_info", "user"] as const;
 

@@ -1,6 +1,6 @@
 import { UserPref } from "@/core/utils/user_pref";
 import type { EquipmentCategory } from "@/entities/equipment_category";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -1,6 +1,6 @@
 import { batch } from "@preact/signals-core";
 import { UserUtil } from "@/core/utils/user_util";
-import { BodyRecordRead } from "@/pages/height/body_record_read";
+import { BodyRecordRead } from "@/pages/home/model/body_record_read";
 import { PageState } from "@/shared/component/refresh/page_state";
 import {
   type PageRequest,

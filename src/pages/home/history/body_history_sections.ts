@@ -1,4 +1,4 @@
-import { BodyRecordRead, monthDayLabel, pad2 } from "@/pages/height/body_record_read";
+import { BodyRecordRead, monthDayLabel, pad2 } from "@/pages/home/model/body_record_read";
 import { groupBy } from "@/shared/common/group_by";
 import type { JsonMap } from "@/shared/common/json_converters";
 

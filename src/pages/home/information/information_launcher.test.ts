@@ -2,9 +2,9 @@ import { signal } from "@preact/signals-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { siteRoot } from "@/core/config/app_config";
 import { UserPref } from "@/core/utils/user_pref";
+import { HomeNewsVo } from "@/entities/home_content_vo";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { StorageBox } from "@/shared/storage/storage_box";
-import { HomeNewsVo } from "../model/home_content_vo";
-import { HomeInformationItem } from "./home_information_item";
 import { InformationLauncher } from "./information_launcher";
 
 beforeAll(async () => {

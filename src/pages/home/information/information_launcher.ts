@@ -2,10 +2,10 @@ import type { Signal } from "@preact/signals-core";
 import { siteRoot } from "@/core/config/app_config";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
+import { type HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "@/entities/home_information_item";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { openWebPage, type WebPageOpener, webPageAddress } from "../home_web_page";
 import { HomeRepository } from "../model/home_repository";
-import { type HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "./home_information_item";
 
 export interface InformationLauncherOptions {
   readonly repository?: Pick<HomeRepository, "increaseVisitCount">;

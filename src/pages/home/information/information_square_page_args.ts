@@ -1,4 +1,4 @@
-import type { HomeInformationItem } from "./home_information_item";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 
 /** Arguments of the article square "/home/information/square". */
 export class InformationSquarePageArgs {

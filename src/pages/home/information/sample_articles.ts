@@ -1,7 +1,7 @@
 // Articles that stand in while a list has never loaded any, so its section is never blank.
 import { siteRoot } from "@/core/config/app_config";
+import { HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "@/entities/home_information_item";
 import { homeDocumentUrl } from "../home_documents";
-import { HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "./home_information_item";
 
 /** The stock photograph they all show; it lies beside the mode icons. */
 export const sampleArticleImageUrl = homeDocumentUrl("home", "sample_article.png");

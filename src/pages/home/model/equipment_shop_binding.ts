@@ -3,8 +3,8 @@ import { appLog } from "@/core/utils/log/app_log";
 import { describeError } from "@/core/utils/log/logger";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { BasicResp } from "@/shared/network/basic_resp";
+import { asMap } from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
-import { asMap } from "./envelope_rules";
 import { MotionApiClient } from "./motion_api_client";
 
 /** What the shop step needs of the fitness-equipment API client. */

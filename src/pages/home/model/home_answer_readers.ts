@@ -2,11 +2,11 @@
 // alongside the first requests rather than with the tab.
 import { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "@/entities/home_content_vo";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import type { PayloadReader } from "@/shared/network/basic_resp";
+import { asMap } from "@/shared/network/envelope_rules";
 import { PageData } from "@/shared/network/page_data";
-import { asMap } from "./envelope_rules";
-import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
 import {
   HomeBodyScaleTrendVo,
   HomeBodyScaleVo,

@@ -1,5 +1,11 @@
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import type {
+  BannerVo,
+  HomeNewsPageVo,
+  HomeNewsVo,
+  HomePopPunchVo,
+} from "@/entities/home_content_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
@@ -7,7 +13,6 @@ import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
 import { takeEarlyAnswer } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import type { PageData } from "@/shared/network/page_data";
-import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
 import type {
   HomeBodyScaleTrendVo,
   HomeBodyScaleVo,

@@ -1,4 +1,4 @@
-import { field, valueRecord } from "./json_record";
+import { field, valueRecord } from "@/shared/common/json_record";
 
 /** One metric of the home tab's weight panel. */
 export class HomeWeightMetricVo extends valueRecord("HomeWeightMetricVo", {

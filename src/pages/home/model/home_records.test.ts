@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
+import { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "@/entities/home_content_vo";
 import {
   HomeBodyScaleTrendVo,
   HomeBodyScaleVo,

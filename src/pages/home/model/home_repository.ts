@@ -1,15 +1,20 @@
 import { siteRoot } from "@/core/config/app_config";
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import type {
+  BannerVo,
+  HomeNewsPageVo,
+  HomeNewsVo,
+  HomePopPunchVo,
+} from "@/entities/home_content_vo";
 import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp, isSuccessCode } from "@/shared/network/basic_resp";
+import { asMap } from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import type { PageData } from "@/shared/network/page_data";
-import { asMap } from "./envelope_rules";
 import { HomeApiClient } from "./home_api_client";
-import type { BannerVo, HomeNewsPageVo, HomeNewsVo, HomePopPunchVo } from "./home_content_vo";
 import type {
   HomeBodyScaleTrendVo,
   HomeBodyScaleVo,

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
-import { type FieldSpec, field, valueRecord } from "./json_record";
+import { type FieldSpec, field, valueRecord } from "@/shared/common/json_record";
 
 /** The first candidate whose text form, trimmed, is not empty; null counts as empty. */
 function _firstAddressValue(candidates: readonly unknown[]): string {

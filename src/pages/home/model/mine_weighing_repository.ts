@@ -2,14 +2,11 @@ import { siteRoot } from "@/core/config/app_config";
 import { ScaleConfig } from "@/core/config/scale_config";
 import { logger } from "@/core/utils/log/logger";
 import type { CourseModel } from "@/entities/course_model";
-import type { ShareTaskRewardVo } from "@/pages/share/share_records";
+import type { ShareTaskRewardVo } from "@/entities/share_records";
 import { ShareRepository } from "@/pages/share/share_repository";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BaseRepository } from "@/shared/network/base_repository";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import type { HttpClient } from "@/shared/network/http_client";
-import { NetworkFactory } from "@/shared/network/network_factory";
-import type { PageData } from "@/shared/network/page_data";
 import {
   asList,
   asMap,
@@ -18,7 +15,10 @@ import {
   normalizeResponse,
   parseRawEnvelope,
   succeededResp,
-} from "./envelope_rules";
+} from "@/shared/network/envelope_rules";
+import type { HttpClient } from "@/shared/network/http_client";
+import { NetworkFactory } from "@/shared/network/network_factory";
+import type { PageData } from "@/shared/network/page_data";
 import { EquipmentShopBinding } from "./equipment_shop_binding";
 import { HomeRepository } from "./home_repository";
 import { MineWeighingApiClient } from "./mine_weighing_api_client";

@@ -1,6 +1,6 @@
 import { readWholeNumber } from "@/entities/whole_number";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
-import { type FieldSpec, field, valueRecord } from "./json_record";
+import { type FieldSpec, field, valueRecord } from "@/shared/common/json_record";
 
 /** One weighing of a day list. */
 export class MineWeighingDayLogVo extends valueRecord("MineWeighingDayLogVo", {

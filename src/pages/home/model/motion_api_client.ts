@@ -1,5 +1,18 @@
 import { siteRoot } from "@/core/config/app_config";
 import { EquipmentCategory } from "@/entities/equipment_category";
+import { MotionChallengePageVo, MotionSkinVo } from "@/entities/motion_skin_vo";
+import {
+  MotionAllCountVo,
+  MotionNewsPageVo,
+  MotionTodayStepsVo,
+} from "@/entities/motion_totals_vo";
+import {
+  MotionTrainLogPageVo,
+  MotionTrainLogVo,
+  MotionTrainReportInfoVo,
+  MotionTrainReportResultVo,
+  MotionTrainSummaryVo,
+} from "@/entities/motion_train_vo";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
@@ -10,15 +23,6 @@ import {
   MotionGripScaleVo,
   MotionOtaQueryVo,
 } from "./motion_equipment_vo";
-import { MotionChallengePageVo, MotionSkinVo } from "./motion_skin_vo";
-import { MotionAllCountVo, MotionNewsPageVo, MotionTodayStepsVo } from "./motion_totals_vo";
-import {
-  MotionTrainLogPageVo,
-  MotionTrainLogVo,
-  MotionTrainReportInfoVo,
-  MotionTrainReportResultVo,
-  MotionTrainSummaryVo,
-} from "./motion_train_vo";
 
 /**
  * The server's fitness-equipment area: one method per endpoint, each taking the map or list its

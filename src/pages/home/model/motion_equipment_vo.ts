@@ -1,5 +1,5 @@
-import { field, valueRecord } from "./json_record";
-import { MotionTaskDataVo } from "./motion_train_vo";
+import { MotionTaskDataVo } from "@/entities/motion_train_vo";
+import { field, valueRecord } from "@/shared/common/json_record";
 
 /** The shop a device is bound to. */
 export class MotionShopDataVo extends valueRecord("MotionShopDataVo", {

@@ -1,18 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "@/shared/common/json_converters";
-import {
-  MotionBindDeviceResultVo,
-  MotionGripScaleVo,
-  MotionOtaQueryVo,
-  MotionShopDataVo,
-} from "./motion_equipment_vo";
 import {
   MotionChallengePageVo,
   MotionChallengeVo,
   MotionSkinSportsVo,
   MotionSkinVo,
-} from "./motion_skin_vo";
+} from "@/entities/motion_skin_vo";
 import {
   MotionAllCountVo,
   MotionEquipSportVo,
@@ -20,7 +13,7 @@ import {
   MotionNewsVo,
   MotionStepsTotalVo,
   MotionTodayStepsVo,
-} from "./motion_totals_vo";
+} from "@/entities/motion_totals_vo";
 import {
   MotionTaskDataVo,
   MotionTrainLogPageVo,
@@ -28,7 +21,14 @@ import {
   MotionTrainReportInfoVo,
   MotionTrainReportResultVo,
   MotionTrainSummaryVo,
-} from "./motion_train_vo";
+} from "@/entities/motion_train_vo";
+import type { JsonMap } from "@/shared/common/json_converters";
+import {
+  MotionBindDeviceResultVo,
+  MotionGripScaleVo,
+  MotionOtaQueryVo,
+  MotionShopDataVo,
+} from "./motion_equipment_vo";
 
 describe("alternative keys, read in table order", () => {
   it.each<[string, () => unknown, unknown]>([

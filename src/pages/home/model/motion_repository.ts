@@ -1,5 +1,18 @@
 import { siteRoot } from "@/core/config/app_config";
 import type { EquipmentCategory } from "@/entities/equipment_category";
+import type { MotionChallengePageVo, MotionSkinVo } from "@/entities/motion_skin_vo";
+import type {
+  MotionAllCountVo,
+  MotionNewsPageVo,
+  MotionTodayStepsVo,
+} from "@/entities/motion_totals_vo";
+import type {
+  MotionTrainLogPageVo,
+  MotionTrainLogVo,
+  MotionTrainReportInfoVo,
+  MotionTrainReportResultVo,
+  MotionTrainSummaryVo,
+} from "@/entities/motion_train_vo";
 import { isJsonMap, type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
@@ -13,15 +26,6 @@ import {
   type MotionOtaQueryVo,
   MotionShopDataVo,
 } from "./motion_equipment_vo";
-import type { MotionChallengePageVo, MotionSkinVo } from "./motion_skin_vo";
-import type { MotionAllCountVo, MotionNewsPageVo, MotionTodayStepsVo } from "./motion_totals_vo";
-import type {
-  MotionTrainLogPageVo,
-  MotionTrainLogVo,
-  MotionTrainReportInfoVo,
-  MotionTrainReportResultVo,
-  MotionTrainSummaryVo,
-} from "./motion_train_vo";
 
 const MotionFailureText = {
   badSkinAnswer: "服务响应异常",

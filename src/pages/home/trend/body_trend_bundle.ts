@@ -1,6 +1,6 @@
 // One body-measure item's trend over one range, built from the server's trend analysis, and the
 // texts of its figures.
-import { monthDayLabel, wholeOrOneDecimal } from "@/pages/height/body_record_read";
+import { monthDayLabel, wholeOrOneDecimal } from "@/pages/home/model/body_record_read";
 import type { HomeBodyScaleTrendVo } from "../model/home_panel_vo";
 
 /** What a trend needs of the item it charts. */

@@ -1,5 +1,5 @@
 import { UserUtil } from "@/core/utils/user_util";
-import { BodyRecordRead, monthDayLabel } from "@/pages/height/body_record_read";
+import { BodyRecordRead, monthDayLabel } from "@/pages/home/model/body_record_read";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { PageState } from "@/shared/component/refresh/page_state";

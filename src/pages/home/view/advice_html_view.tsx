@@ -1,6 +1,6 @@
 import "./advice_html_view.css";
+import { SafeHtml } from "@/shared/component/html/safe_html";
 import { type Argb, cssColor } from "@/shared/component/style/color";
-import { SafeHtml } from "./safe_html";
 
 interface AdviceHtmlViewProps {
   /** The server's advice; may hold HTML. */

@@ -1,5 +1,6 @@
 import "./face_range_line.css";
 import type { ComponentChildren } from "preact";
+import { SafeHtml } from "@/shared/component/html/safe_html";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { MixedExtendedImage } from "@/shared/component/image/mixed_extended_image";
 import { type Argb, cssColor } from "@/shared/component/style/color";
@@ -10,7 +11,6 @@ import {
   faceContentOf,
   faceRangeLayout,
 } from "./face_range_layout";
-import { SafeHtml } from "./safe_html";
 
 export { FaceRangeBoundaryPlacement };
 

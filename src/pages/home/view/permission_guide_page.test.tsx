@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../common/permission_guide_args";
 import PermissionGuideRoute, { PermissionGuidePage } from "./permission_guide_page";

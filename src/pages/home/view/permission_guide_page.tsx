@@ -1,6 +1,7 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { showGuideSnackBar } from "@/shared/component/toast/guide_snack_bar";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
 import {
@@ -16,7 +17,6 @@ import {
   runPermissionGuideAction,
 } from "../common/permission_guide_content";
 import { GuideIcon } from "./guide_icons";
-import { showGuideSnackBar } from "./guide_snack_bar";
 
 export interface PermissionGuidePageProps {
   readonly args: PermissionGuideArgs;

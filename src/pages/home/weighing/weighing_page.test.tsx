@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
 import WeighingPage from "./weighing_page";

@@ -3,17 +3,17 @@ import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import {
+  ActivityCenterFloatingButton,
+  clearOfActivityButton,
+} from "@/shared/component/activity_button/activity_center_floating_button";
+import { useActivityButtonCollapse } from "@/shared/component/activity_button/use_activity_button_collapse";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeekChartCard } from "@/shared/component/chart/week_chart_card";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor } from "@/shared/component/style/color";
 import { DeviceBannerCarousel } from "../common/device_banner_carousel";
-import {
-  ActivityCenterFloatingButton,
-  clearOfActivityButton,
-} from "./view/activity_center_floating_button";
-import { useActivityButtonCollapse } from "./view/use_activity_button_collapse";
 import { WeighingBottomBar } from "./view/weighing_bottom_bar";
 import { WeighingHeaderPanel } from "./view/weighing_header_panel";
 import { splitHeaderWeight } from "./view/weighing_header_weight";

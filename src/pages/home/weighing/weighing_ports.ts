@@ -2,7 +2,7 @@ import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_pe
 import { WeightBleSession } from "@/core/ble/weight_ble_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_util";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { StorageBox } from "@/shared/storage/storage_box";

@@ -1,7 +1,7 @@
 import { batch, signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
 import type { Argb } from "@/shared/component/style/color";
-import type { BannerVo } from "../model/home_content_vo";
 
 const DEFAULT_WEIGHING_THEME: Argb = 0xff23c48b;
 /** Impedance when there is none. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { FLogger } from "../f_logger";
 import { DebugActions } from "./debug_actions";
 

@@ -2,8 +2,7 @@ import { lastRequest, useSimulatedAccountServer } from "@testing/pages/model/acc
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserRepository } from "@/pages/model/user_repository";
-import { markControllerReady, startController } from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer, markControllerReady, startController } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { SIM_SMS_CODE, simulatedAccounts } from "../../../../mocks/areas/account_store";

@@ -1,5 +1,5 @@
 import { AppConstants } from "@/core/app_constants";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 
 export interface AgreementDocument {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { markControllerReady, startController } from "@/platform/controller/controller";
+import { markControllerReady, startController } from "@/platform/controller";
 import { DEMO_CUSTOM_ID } from "../../../../mocks/areas/account_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { smartStore } from "../../../../mocks/areas/smart_store";

@@ -2,18 +2,14 @@ import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { BleConnectionStatus } from "@/core/ble/ble_connection_types";
 import type { BleDeviceSession } from "@/core/ble/ble_device_session";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import type { DeviceOperationGuideVo } from "@/entities/device_operation_guide";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 import { DeviceManagerLogic } from "./device_manager_logic";
 import type { DeviceManagerPorts } from "./device_manager_ports";
 import { DeviceManagerUtil } from "./device_manager_util";
 import { buildViewData } from "./device_manager_view_data";
-import type { DeviceOperationGuideVo } from "./model/device_manager_catalog_vo";
 import { DeviceManagerCatalogVo } from "./model/device_manager_catalog_vo";
 
 const catalog = (json: Record<string, unknown>) => DeviceManagerCatalogVo.fromJson(json);

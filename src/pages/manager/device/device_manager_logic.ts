@@ -1,6 +1,6 @@
-import { buildOperationGuideUrl } from "@/pages/webview/operation_guide";
-import { safeWebAddress } from "@/pages/webview/safe_web_address";
+import { buildOperationGuideUrl } from "@/entities/device_operation_guide";
 import { Controller } from "@/platform/controller";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
 import { DeviceManagerArgs, DeviceManagerResult } from "./device_manager_args";
 import type { DeviceManagerPorts } from "./device_manager_ports";
 import { DeviceManagerState } from "./device_manager_state";

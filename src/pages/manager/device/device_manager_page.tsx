@@ -1,4 +1,3 @@
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -7,6 +6,7 @@ import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { DeviceManagerBinding } from "./device_manager_binding";
 import { DeviceManagerLogic } from "./device_manager_logic";

@@ -2,7 +2,7 @@ import { siteRoot } from "@/core/config/app_config";
 import { MiniProgramConfig } from "@/core/config/service_config";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { hideLoading, showLoading } from "@/pages/login/loading";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { nav } from "@/platform/navigation";
 import { permissionService } from "@/platform/permissions/permissions";
 import type { Argb } from "@/shared/component/style/color";

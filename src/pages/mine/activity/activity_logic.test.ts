@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { ActivityLogic } from "./activity_logic";
 import type { ActivityDetailArgs } from "./detail/activity_detail_args";
 import { ActivityArgs } from "./model/activity_args";

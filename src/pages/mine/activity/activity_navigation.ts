@@ -5,20 +5,14 @@ import { siteRoot } from "@/core/config/app_config";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { EquipmentRouter } from "@/pages/home/devices/equipment_router";
-import {
-  type MotionDeviceKind,
-  MotionDeviceNavigator,
-} from "@/pages/motion/home/motion_device_navigator";
-import { safeWebAddress } from "@/pages/webview/safe_web_address";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import type { MotionDeviceKind } from "@/entities/motion_device_kind";
+import { EquipmentRouter } from "@/pages/home/devices/devices_openers";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { type Navigator, nav } from "@/platform/navigation";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
+import { LuckyWheelArgs, wheelGameplay, wheelLotteryUri } from "@/shared/common/wheel_link";
 import { showToast } from "@/shared/component/toast/show_toast";
-import {
-  LuckyWheelArgs,
-  wheelGameplay,
-  wheelLotteryUri,
-} from "../integral/lucky_wheel/model/wheel_link";
 import { PrizeArgs, PrizeSource } from "../integral/prize/model/prize_record";
 import {
   ActivityReturnNavigation,

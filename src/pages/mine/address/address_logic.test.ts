@@ -2,8 +2,7 @@ import { useSimulatedAccountServer } from "@testing/pages/model/account_test_sup
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";

@@ -17,7 +17,7 @@ function appCompletePorts(): CompletePorts {
     showLoading: () => loadingOverlay.show("加载中..."),
     hideLoading: () => loadingOverlay.hide(),
     showReward: async (amount) => {
-      const { showIntegralRewardDialog } = await import("../integral/view/integral_reward_dialog");
+      const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
       await showIntegralRewardDialog(amount);
     },
     close: (result) => nav.back(result),

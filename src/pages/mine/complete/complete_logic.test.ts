@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserRepository } from "@/pages/model/user_repository";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { SIM_SMS_CODE } from "../../../../mocks/areas/account_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { MineRepository } from "../model/mine_repository";

@@ -3,11 +3,14 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { windowSize } from "@/platform/layout/window_size";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import {
+  SlideAction,
+  SwipeRevealAction,
+} from "@/shared/component/swipe_reveal/swipe_reveal_action";
+import { SwipeRevealActionController } from "@/shared/component/swipe_reveal/swipe_reveal_action_controller";
 import { FamilyBinding } from "./family_binding";
 import { FamilyLogic } from "./family_logic";
 import { FamilyMemberCard } from "./view/family_member_card";
-import { SlideAction, SwipeRevealAction } from "./view/swipe_reveal_action";
-import { SwipeRevealActionController } from "./view/swipe_reveal_action_controller";
 
 function FamilyEmptyState() {
   const small = windowSize().height < 420;

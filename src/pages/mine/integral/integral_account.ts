@@ -4,8 +4,8 @@ import type { PointModel } from "@/core/utils/point_model";
 import { UserPref } from "@/core/utils/user_pref";
 import { openWebPage } from "@/pages/home/home_web_page";
 import { deps } from "@/platform/controller";
+import { wheelLotteryUri } from "@/shared/common/wheel_link";
 import { MineLogic } from "../mine_logic";
-import { wheelLotteryUri } from "./lucky_wheel/model/wheel_link";
 
 const pref = () => UserPref._getInstance();
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PointModel } from "@/core/utils/point_model";
-import { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { ShareTaskRewardVo } from "@/entities/share_records";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
+  DependencyContainer,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
-import type { RouteEntry } from "@/platform/navigation/route_types";
+} from "@/platform/controller";
+import type { RouteEntry } from "@/platform/navigation";
+import { Navigator } from "@/platform/navigation";
 import {
   INTEGRAL_ROUTE,
   IntegralLogic,

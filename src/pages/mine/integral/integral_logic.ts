@@ -2,11 +2,11 @@
 // banners. Answers that land after the page closed or the session changed are dropped.
 import { batch } from "@preact/signals-core";
 import { PointModel } from "@/core/utils/point_model";
-import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { BannerVo } from "@/entities/home_content_vo";
 import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { Controller } from "@/platform/controller";
+import { LuckyWheelArgs, wheelGameplay, wheelString } from "@/shared/common/wheel_link";
 import { IntegralState } from "./integral_state";
-import { LuckyWheelArgs, wheelGameplay, wheelString } from "./lucky_wheel/model/wheel_link";
 import { IntegralException } from "./model/integral_exception";
 import type { IntegralRepository } from "./model/integral_repository";
 import { IntegralModule, IntegralTask, IntegralTasks } from "./model/integral_task";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MotionDeviceNavigator } from "@/pages/motion/home/motion_device_navigator";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
+import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { WebBridgeConfig } from "@/pages/webview/web_bridge_config";
 import { IntegralNavigation, type IntegralNavigationPorts } from "./integral_navigation";
 import { IntegralTask } from "./model/integral_task";

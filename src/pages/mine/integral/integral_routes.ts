@@ -1,10 +1,10 @@
 // Helpers of the raffle and prize pages for finding an open route and opening the H5 raffle.
 
 import { siteRoot } from "@/core/config/app_config";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import type { RouteRecord } from "@/platform/navigation";
+import { wheelLotteryUri } from "@/shared/common/wheel_link";
 import { IntegralAccount } from "./integral_account";
-import { wheelLotteryUri } from "./lucky_wheel/model/wheel_link";
 
 /** A route's name without its query. */
 export function routeBaseName(route: Pick<RouteRecord, "name">): string {

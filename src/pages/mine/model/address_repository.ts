@@ -1,3 +1,5 @@
+import type { JsonMap } from "@/shared/common/json_converters";
+import { BasicResp } from "@/shared/network/basic_resp";
 import {
   asList,
   asMap,
@@ -5,9 +7,7 @@ import {
   normalizeResponse,
   parseRawEnvelope,
   succeededResp,
-} from "@/pages/home/model/envelope_rules";
-import type { JsonMap } from "@/shared/common/json_converters";
-import { BasicResp } from "@/shared/network/basic_resp";
+} from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { ShippingAddressVo } from "./shipping_address_vo";

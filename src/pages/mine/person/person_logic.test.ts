@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { UserRepository } from "@/pages/model/user_repository";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { maskPhone } from "@/shared/common/phone_mask";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../mocks/areas/account_store";

@@ -1,13 +1,13 @@
 import { batch } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import { dedupByKey } from "@/entities/community_page_vo";
 import { communityMemberId } from "@/pages/community/community_member";
-import { CommunityActivityDetailArgs } from "@/pages/community/detail/community_activity_detail_args";
 import {
+  CommunityActivityDetailArgs,
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
-} from "@/pages/community/fans/community_follow_relation_args";
-import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import { dedupByKey } from "@/pages/community/model/community_page_vo";
+} from "@/pages/community/community_openers";
 import {
   CommunityRepository,
   communityMessageOf,

@@ -7,7 +7,7 @@ import {
 } from "@/pages/community/profile/community_profile_layout";
 import { communityPagePorts } from "@/pages/community/view/community_page_ports";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { PersonArgs } from "../person/person_args";
 import { ProfileArgs } from "./profile_args";
 import { profileBinding } from "./profile_binding";
@@ -103,7 +103,7 @@ const appProfilePorts = (): ProfilePorts => ({
     ).showCommunityBackgroundSheet(),
   openCoverPage: async (args) =>
     (
-      await import("@/pages/community/profile/background/community_background_page")
+      await import("@/pages/community/profile/community_profile_openers")
     ).openCommunityBackgroundPage(args),
   openPersonEditor: () => nav.toNamed<boolean>("/mine/person", new PersonArgs()),
 });

@@ -1,5 +1,5 @@
 import type { CommunityPagePorts } from "@/pages/community/common/community_page_ports";
-import type { CommunityBackgroundArgs } from "@/pages/community/profile/background/community_background_args";
+import type { CommunityBackgroundArgs } from "@/pages/community/profile/community_profile_openers";
 
 /** What the own home asks of the screen beyond the community's own services. */
 export interface ProfilePorts extends CommunityPagePorts {

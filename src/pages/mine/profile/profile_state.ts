@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { CommunityActivityVo } from "@/pages/community/model/community_activity_vo";
-import type { CommunityAuthorHomeInfoVo } from "@/pages/community/model/community_author_home_info_vo";
+import type { CommunityActivityVo } from "@/entities/community_activity_vo";
+import type { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
 
 export class ProfileState {
   readonly isLoading = signal(true);

@@ -3,12 +3,12 @@ import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { PersonArgs } from "@/pages/mine/profile/profile_openers";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { IntConverter } from "@/shared/common/json_converters";
 import { showToast } from "@/shared/component/toast/show_toast";
-import { PersonArgs } from "../person/person_args";
 import { AppCacheCleaner, type CacheCleaner } from "./cache_cleaner";
 import { SettingState } from "./setting_state";
 

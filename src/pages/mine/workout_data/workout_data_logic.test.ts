@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
+import { MotionAllCountVo } from "@/entities/motion_totals_vo";
 import type { MotionHistoryArgs } from "@/pages/motion/records/motion_record_args";
 import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
 import { redactAddresses } from "@/shared/common/redact";

@@ -1,6 +1,6 @@
-import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
-import { MotionHistoryArgs } from "@/pages/motion/records/motion_record_args";
-import type { SimpleWebviewArgs } from "@/pages/webview/simple_webview_args";
+import type { MotionAllCountVo } from "@/entities/motion_totals_vo";
+import { MotionHistoryArgs } from "@/pages/motion/motion_openers";
+import type { SimpleWebviewArgs } from "@/pages/webview/webview_openers";
 import { Controller } from "@/platform/controller";
 import { stepsPageAddress } from "./steps_page_address";
 import { formatDistance, formatDuration, formatValue } from "./workout_data_format";

@@ -1,5 +1,5 @@
+import type { MotionAllCountVo } from "@/entities/motion_totals_vo";
 import type { MotionRepository } from "@/pages/home/model/motion_repository";
-import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
 import type { BasicResp } from "@/shared/network/basic_resp";
 
 /** Accepts the summary envelope on `success`, or a code of "200" or "0". */

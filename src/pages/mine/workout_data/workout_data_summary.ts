@@ -1,4 +1,4 @@
-import type { MotionAllCountVo } from "@/pages/home/model/motion_totals_vo";
+import type { MotionAllCountVo } from "@/entities/motion_totals_vo";
 import { roundHalfAwayToTenth } from "./workout_data_format";
 import type { WorkoutDataItem, WorkoutDataSummary } from "./workout_data_models";
 

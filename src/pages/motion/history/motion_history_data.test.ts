@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
+import { MotionTrainLogVo } from "@/entities/motion_train_vo";
 import {
   formatHistoryDay,
   MOTION_HISTORY_PERIODS,

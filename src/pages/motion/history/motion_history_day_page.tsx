@@ -1,12 +1,12 @@
 import "@preact/signals";
 import { useEffect, useMemo } from "preact/hooks";
-import { HomeTrendHeaderCard } from "@/pages/home/common/home_trend_views";
-import { SwipeRevealActionController } from "@/pages/mine/family/view/swipe_reveal_action_controller";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
 import { WindowedColumn } from "@/shared/component/containers/windowed_column";
+import { HomeTrendHeaderCard } from "@/shared/component/measurement/home_trend_views";
 import { WHITE } from "@/shared/component/style/color";
+import { SwipeRevealActionController } from "@/shared/component/swipe_reveal/swipe_reveal_action_controller";
 import type { MotionHistoryLogic } from "./motion_history_logic";
 import { MOTION_HISTORY_ROW_PITCH, MotionHistoryRecordCard } from "./motion_history_record_card";
 import { MotionHistoryTrendChart } from "./motion_history_trend_chart";

@@ -2,11 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { MotionHistoryArgs } from "../records/motion_record_args";

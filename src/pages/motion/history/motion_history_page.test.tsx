@@ -1,9 +1,9 @@
 import { fakeScrollLayout } from "@testing/shared/component/containers/scroll_layout_test_support";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionTrainLogPageVo } from "@/pages/home/model/motion_train_vo";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { MotionTrainLogPageVo } from "@/entities/motion_train_vo";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";

@@ -1,6 +1,6 @@
 import "@preact/signals";
 import { useLogic } from "@/platform/controller/use_logic";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
 import { WindowedColumn } from "@/shared/component/containers/windowed_column";

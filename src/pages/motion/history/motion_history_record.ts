@@ -1,4 +1,4 @@
-import type { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
+import type { MotionTrainLogVo } from "@/entities/motion_train_vo";
 import { parseLogDate } from "@/pages/home/weighing/weighing_data";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { MotionTrainingType } from "../training/motion_training_type";

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { SwipeRevealAction } from "@/pages/mine/family/view/swipe_reveal_action";
-import type { SwipeRevealActionController } from "@/pages/mine/family/view/swipe_reveal_action_controller";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { type Argb, cssColor } from "@/shared/component/style/color";
+import { SwipeRevealAction } from "@/shared/component/swipe_reveal/swipe_reveal_action";
+import type { SwipeRevealActionController } from "@/shared/component/swipe_reveal/swipe_reveal_action_controller";
 import type { MotionHistoryLogic } from "./motion_history_logic";
 import type { MotionHistoryRecord } from "./motion_history_record";
 import { SyncBadge } from "./motion_history_sync_badge";

@@ -1,8 +1,8 @@
 import { fakeScrollLayout } from "@testing/shared/component/containers/scroll_layout_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { MotionTrainLogVo } from "@/pages/home/model/motion_train_vo";
-import { startController } from "@/platform/controller/controller";
+import { MotionTrainLogVo } from "@/entities/motion_train_vo";
+import { startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { MotionHistoryArgs } from "../records/motion_record_args";
 import { MotionHistoryDayPage } from "./motion_history_day_page";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { KitIcon } from "@/shared/component/icon/kit_icons";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { placeSyncPopover, SYNC_POPOVER } from "./motion_history_sync_popover";

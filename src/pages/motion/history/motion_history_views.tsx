@@ -1,6 +1,6 @@
-import { HomeTrendHeaderCard } from "@/pages/home/common/home_trend_views";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { HomeTrendHeaderCard } from "@/shared/component/measurement/home_trend_views";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { SegmentView } from "@/shared/component/tab/segment_view";
 import type { MotionHistoryLogic } from "./motion_history_logic";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import { MotionDeviceState } from "../training/motion_device_state";
 import {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { motionEquipmentStore } from "../../../../mocks/areas/motion_equipment_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import { MotionDeviceState } from "../training/motion_device_state";
 import { MotionTrainingType } from "../training/motion_training_type";

@@ -1,15 +1,15 @@
 import { batch } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import { equipmentAdVisible } from "@/entities/equipment_category";
+import { HomeInformationItem } from "@/entities/home_information_item";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { CourseArgs } from "@/pages/home/course/course_args";
 import { h5WebRoot, webPageAddress } from "@/pages/home/home_web_page";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { HomeRepository } from "@/pages/home/model/home_repository";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { MotionInfoReaders, MotionTrainingInputMode } from "../profile/motion_device_profile";
-import { MotionSoundCatalogData } from "../sound/motion_sound_catalog";
 import { applySoundSnapshot, type MotionDeviceState } from "../training/motion_device_state";
+import { MotionSoundCatalogData } from "../training/motion_sound_catalog";
 import { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
 import {

@@ -1,6 +1,6 @@
 import type { Signal } from "@preact/signals-core";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import type { WebPageOpener } from "@/pages/home/home_web_page";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import type { BleCentral } from "@/platform/ble/ble";
 import type { MotionBlePermissions } from "../ble/motion_ble_config";
 import type { MotionTrainingPorts } from "../training/motion_training_business";

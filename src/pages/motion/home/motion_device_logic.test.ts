@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionSoundLogic } from "../sound/motion_sound_logic";
 import { MotionAssessmentPlan } from "../training/motion_assessment_plan";
 import { MotionDeviceLogic } from "./motion_device_logic";

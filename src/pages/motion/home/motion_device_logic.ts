@@ -1,16 +1,15 @@
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { Controller } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { MotionBleTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import type { MotionBleUtil } from "../ble/motion_ble_util";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionRecordRoutes } from "../records/motion_record_args";
 import { MotionHomeBusiness } from "../service/motion_home_business";
 import { MotionTrainingService } from "../service/motion_training_service";
 import { MotionSoundBinding } from "../sound/motion_sound_binding";
-import type { MotionSoundCatalogData, MotionSoundSnapshot } from "../sound/motion_sound_catalog";
 import { MotionSoundSettingsBusiness } from "../sound/motion_sound_settings_business";
 import { ChallengeState } from "../train/challenge/challenge_state";
 import { formatDuration } from "../training/format_duration";
@@ -22,6 +21,7 @@ import {
   readSoundSnapshot,
 } from "../training/motion_device_state";
 import type { MotionTrainingFinishStatus } from "../training/motion_session_metrics";
+import type { MotionSoundCatalogData, MotionSoundSnapshot } from "../training/motion_sound_catalog";
 import { MotionTrainingBusiness } from "../training/motion_training_business";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import type { MotionTrainingType } from "../training/motion_training_type";

@@ -1,16 +1,16 @@
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import {
   MotionHistoryArgs,
   MotionRankingArgs,
   MotionRecordRoutes,
   MotionSkinArgs,
 } from "../records/motion_record_args";
-import type { MotionSoundCatalogData } from "../sound/motion_sound_catalog";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";
 import type { ChallengeState } from "../train/challenge/challenge_state";
 import type { MotionDeviceState } from "../training/motion_device_state";
+import type { MotionSoundCatalogData } from "../training/motion_sound_catalog";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { MotionCatalogLoader } from "./motion_catalog_loader";
 import type { MotionDeviceAppPorts } from "./motion_device_app_ports";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { MotionHistoryArgs, type MotionSkinArgs } from "../records/motion_record_args";
 import { ChallengeBinding } from "../train/challenge/challenge_binding";

@@ -1,9 +1,9 @@
 // Test-only: a fitness equipment controller over a simulated central, with recording ports.
 
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { HomeRepository } from "@/pages/home/model/home_repository";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import type { MotionDevicePorts } from "./motion_device_ports";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CourseModel } from "@/entities/course_model";
-import { BannerVo } from "@/pages/home/model/home_content_vo";
+import { BannerVo } from "@/entities/home_content_vo";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { deps } from "@/platform/controller/deps";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
+import { deps } from "@/platform/controller";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import { deviceHarness } from "./motion_device_test_support";
 import { MotionHomeBinding, routeBindingTypeOf } from "./motion_home_binding";

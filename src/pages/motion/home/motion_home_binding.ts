@@ -1,5 +1,5 @@
-import { deps } from "@/platform/controller/deps";
-import { type MotionDeviceKind, motionHomeTag } from "../profile/motion_device_kind";
+import { type MotionDeviceKind, motionHomeTag } from "@/entities/motion_device_kind";
+import { deps } from "@/platform/controller";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { MotionDeviceLogic } from "./motion_device_logic";
 import { appMotionDevicePorts } from "./motion_device_ports";

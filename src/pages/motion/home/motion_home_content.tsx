@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";

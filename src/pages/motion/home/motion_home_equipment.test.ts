@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
 import { SimulatedFitnessEquipment } from "../../../../mocks/devices/simulated_fitness_equipment";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { isNewerFirmware } from "./motion_home_connect_prompts";
 import { formatGripValue } from "./motion_home_grip";
 import { type HomeFixture, homeHarness } from "./motion_home_test_support";

@@ -1,8 +1,8 @@
 import { effect, signal, untracked } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { CourseArgs } from "@/pages/home/course/course_args";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import type { MotionBindDeviceResultVo } from "@/pages/home/model/motion_equipment_vo";
 import { Controller, type RunMark } from "@/platform/controller";
 import type { MotionBleConnectionStatus } from "../ble/motion_ble_config";

@@ -1,13 +1,13 @@
 import "@preact/signals";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { MotionBleHistoryRecord } from "../ble/motion_ble_history_record";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingType } from "../training/motion_training_type";
 import type { MotionHomeLogic } from "./motion_home_logic";
 import { MotionHomePage } from "./motion_home_page";

@@ -1,16 +1,23 @@
 import { useEffect } from "preact/hooks";
 import { UserUtil } from "@/core/utils/user_util";
-import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
+import { motionHomeTag } from "@/entities/motion_device_kind";
 import { HomeMemberRow, MEMBER_SWITCH_GLYPH } from "@/pages/home/common/member_row_view";
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
 import NotFoundView from "@/shared/component/not_found/not_found_view";
+import { showMotionTimePickerSheet } from "@/shared/component/picker/motion_time_picker_sheet";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { cssColor, WHITE } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionCalorieInfoDialog } from "../component/motion_calorie_info_dialog";
@@ -20,18 +27,11 @@ import { MotionIcon, type MotionIconName } from "../component/motion_icons";
 import type { MotionQuickGridItem } from "../component/motion_quick_grid";
 import { MotionTrainingSwitcher } from "../component/motion_training_switcher";
 import { motionSyncEntriesOf } from "../models/motion_sync_entry";
-import { motionHomeTag } from "../profile/motion_device_kind";
-import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
+import { motionHomeTargetOf } from "../motion_openers";
 import { MotionSyncArgs } from "../sync/motion_sync_args";
 import { openMotionSyncPage } from "../sync/motion_sync_page";
-import { showMotionTimePickerSheet } from "../train/widgets/motion_time_picker_sheet";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
-import {
-  clearOfMotionActivityButton,
-  MotionActivityOverlay,
-} from "../widgets/motion_activity_overlay";
 import { MotionDeviceLogic } from "./motion_device_logic";
-import { motionHomeTargetOf } from "./motion_device_navigator";
 import { MotionHomeBinding } from "./motion_home_binding";
 import { MotionHomeContent } from "./motion_home_content";
 import { MotionHomeLogic } from "./motion_home_logic";

@@ -5,16 +5,16 @@ import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
+import type { BannerVo } from "@/entities/home_content_vo";
 import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
 import { BleBoundDeviceDialog } from "@/pages/home/common/ble_bound_device_dialog";
 import type { WebPageOpener } from "@/pages/home/home_web_page";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
 import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
 import { parseMotionAiBindingLink } from "@/pages/scanner/qr_code_scanner_logic";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { nav } from "@/platform/navigation";
 import { envSetting } from "@/shared/common/env_setting";
@@ -106,9 +106,7 @@ export function appMotionHomePorts(): MotionHomePorts {
     navigate: (route, args) => nav.toNamed(route, args),
     toast: (text) => void showToast(text),
     showRewardDialog: async (points) => {
-      const { showIntegralRewardDialog } = await import(
-        "@/pages/mine/integral/view/integral_reward_dialog"
-      );
+      const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
       await showIntegralRewardDialog(points, { autoCloseAfter: 2000 });
     },
     showBoundDeviceDialog: (color) => BleBoundDeviceDialog.show(color),

@@ -1,17 +1,20 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { MotionShopDataVo } from "@/pages/home/model/motion_equipment_vo";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import {
   type MotionDeviceProfile,
   MotionTrainingInputMode,
   MotionTrainingInteractionConfig,
 } from "../profile/motion_device_profile";
 import { type MotionHomeSummary, zeroSummary } from "../service/motion_training_service";
-import { MotionSoundCatalogData, type MotionSoundRhythmType } from "../sound/motion_sound_catalog";
 import type { MotionChallengeItem } from "../training/motion_challenge_item";
+import {
+  MotionSoundCatalogData,
+  type MotionSoundRhythmType,
+} from "../training/motion_sound_catalog";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import { MotionTrainingType } from "../training/motion_training_type";
 

@@ -1,5 +1,6 @@
 // Test-only: an equipment home over the simulated central and server, with recording ports.
 
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionAiQrBindingData } from "@/pages/home/devices/motion_ai_qr_binding_data";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { EquipmentQrBinding } from "@/pages/scanner/equipment_qr_binding";
@@ -7,7 +8,6 @@ import type { EquipmentQrLink } from "@/pages/scanner/equipment_qr_link";
 import { parseEquipmentLink } from "@/pages/scanner/equipment_qr_link";
 import type { MotionBlePrerequisiteIssue } from "../ble/motion_ble_permission_gate";
 import { MotionBlePermissionGate } from "../ble/motion_ble_permission_gate";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { ProfileCategory } from "../profile/motion_device_profile";
 import { type DeviceFixture, deviceHarness } from "./motion_device_test_support";
 import { MotionHomeLogic } from "./motion_home_logic";

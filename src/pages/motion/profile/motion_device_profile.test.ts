@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionDeviceKind, motionHomeTag } from "./motion_device_kind";
+import { MotionDeviceKind, motionHomeTag } from "@/entities/motion_device_kind";
 import {
   MotionDeviceProfile,
   MotionInfoReaders,

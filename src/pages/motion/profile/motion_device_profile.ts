@@ -1,6 +1,6 @@
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { MotionTrainingType } from "../training/motion_training_type";
-import { MotionDeviceKind } from "./motion_device_kind";
 
 export const MotionTrainingInputMode = {
   device: "device",

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { MotionRankingArgs } from "../records/motion_record_args";
 import { MotionRankingLogic } from "./motion_ranking_logic";
 import {

@@ -1,11 +1,11 @@
 import { FakeReportShareKit } from "@testing/pages/share/report_share_test_support";
 import { afterEach, describe, expect, it } from "vitest";
-import { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
+import { ShareBgImageVo } from "@/entities/share_records";
 import type { DynamicReleaseRequest } from "@/pages/share/dynamic_release";
-import { ShareAction } from "@/pages/share/share_action";
-import { ShareBgImageVo } from "@/pages/share/share_records";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { ShareAction } from "@/shared/social/share_action";
 import {
   MotionReportLogic,
   type MotionReportPorts,

@@ -1,21 +1,21 @@
 import { UserUtil } from "@/core/utils/user_util";
-import { h5WebRoot } from "@/pages/home/home_web_page";
+import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
+import { h5WebRoot } from "@/pages/home/home_openers";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
 import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
-import { type PosterSize, SharePosterSize } from "@/pages/share/poster/share_poster_size";
 import {
   openReportSharePanel,
   REPORT_POSTER_BARRIER,
   type ReportShareKit,
   ReportShareText,
 } from "@/pages/share/report_share_panel";
-import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
 import { ShareRepository } from "@/pages/share/share_repository";
 import { Controller } from "@/platform/controller";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
 import { FComponent } from "@/shared/component/f_component/f_component";
 import { showToast } from "@/shared/component/toast/show_toast";
+import { type PosterSize, SharePosterSize } from "@/shared/social/poster/share_poster_size";
+import type { ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { MotionReportState } from "./motion_report_state";
 import { MotionReportIcons, MotionReportLinks, MotionReportValues } from "./motion_report_values";
 import { cacheMotionShareBackground } from "./motion_share_cache";
@@ -57,7 +57,7 @@ export function appMotionReportPorts(): MotionReportPorts {
     showLoading: () => FComponent.showLoading(),
     hideLoading: () => FComponent.hideLoading(),
     showReward: async (points, options) => {
-      const dialog = await import("@/pages/mine/integral/view/integral_reward_dialog");
+      const dialog = await import("@/widgets/integral_reward_dialog");
       return dialog.showIntegralRewardDialog(points, options);
     },
     cachePicture: (address) => cacheMotionShareBackground(address),

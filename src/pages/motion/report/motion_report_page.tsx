@@ -1,9 +1,9 @@
 import "@preact/signals";
 import type { JSX } from "preact";
-import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
-import { ShareUserHeader } from "@/pages/share/poster/share_user_header";
+import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import { MotionReportTransitionScope } from "@/shared/component/animation/motion_report_transition_scope";
 import { ImpliedBackButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
@@ -11,10 +11,10 @@ import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
+import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { MotionReportBinding } from "./motion_report_binding";
 import { MotionReportArgs } from "./motion_report_business";
 import { MotionReportLogic } from "./motion_report_logic";
-import { MotionReportTransitionScope } from "./motion_report_transition_scope";
 import {
   motionTrainingReportTitle,
   relativeLuminance,

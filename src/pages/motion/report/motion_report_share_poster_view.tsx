@@ -1,8 +1,8 @@
 import type { CSSProperties } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { posterAvatar, QrCodeView } from "@/pages/share/poster/share_poster_scaffold";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { cssColor } from "@/shared/component/style/color";
+import { posterAvatar, QrCodeView } from "@/shared/social/poster/share_poster_scaffold";
 import type { MotionReportPosterData } from "./motion_report_logic";
 import { minutesSeconds, MotionReportValues as values } from "./motion_report_values";
 

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 
 export class MotionReportState {
   readonly errorText = signal("");

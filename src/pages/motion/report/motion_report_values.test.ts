@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 import {
   MotionReportIcons,
   MotionReportLinks,

@@ -1,7 +1,7 @@
 // Everything the report page and its poster derive from a report record: texts, icons, colours.
 
-import type { MotionSkinSportsVo } from "@/pages/home/model/motion_skin_vo";
-import type { MotionTrainReportInfoVo } from "@/pages/home/model/motion_train_vo";
+import type { MotionSkinSportsVo } from "@/entities/motion_skin_vo";
+import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
 import { minePictureUrl } from "@/pages/mine/mine_pictures";
 import type { Argb } from "@/shared/component/style/color";
 

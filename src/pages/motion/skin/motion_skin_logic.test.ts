@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
-import { closeController, startController } from "@/platform/controller/controller";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
+import { closeController, startController } from "@/platform/controller";
 import { BadRequestException } from "@/shared/network/network_exception";
 import { MotionSkinArgs } from "../records/motion_record_args";
 import { MotionSkinLogic, type MotionSkinPorts } from "./motion_skin_logic";

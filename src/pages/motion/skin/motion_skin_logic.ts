@@ -1,6 +1,6 @@
 import { appLog } from "@/core/utils/log/app_log";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { carouselCenterOffset, previewRowWidth } from "./motion_skin_layout";
 import { MotionSkinOption, parseSkinColor } from "./motion_skin_option";
 

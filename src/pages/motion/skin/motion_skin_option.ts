@@ -1,6 +1,6 @@
 // One skin of the skin page's list, and how it becomes the equipment's applied skin.
 
-import { MotionSkinSportsVo, MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinSportsVo, MotionSkinVo } from "@/entities/motion_skin_vo";
 import {
   IntConverter,
   isJsonMap,

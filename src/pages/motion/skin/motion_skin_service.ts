@@ -1,5 +1,5 @@
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import type { MotionRepository } from "@/pages/home/model/motion_repository";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import { isJsonMap } from "@/shared/common/json_converters";
 import type { MotionSkinArgs } from "../records/motion_record_args";
 import { MotionSkinOption } from "./motion_skin_option";

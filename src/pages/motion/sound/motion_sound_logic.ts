@@ -4,14 +4,14 @@ import type {
   MotionSoundCatalogData,
   MotionSoundRhythmType,
   MotionSoundSnapshot,
-} from "./motion_sound_catalog";
+} from "../training/motion_sound_catalog";
 import {
   type MotionSoundSettingOption,
   metronomeOptions,
   musicOptions,
   soundCountUnit,
   voiceStepOptions,
-} from "./motion_sound_setting_option";
+} from "../training/motion_sound_setting_option";
 import { MotionSoundState } from "./motion_sound_state";
 
 /** What the sound page reads and saves through: the equipment's controller, `MotionDeviceLogic`. */

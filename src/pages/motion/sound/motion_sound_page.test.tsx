@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import type { MotionDeviceLogic } from "../home/motion_device_logic";
-import { MotionSoundBinding } from "./motion_sound_binding";
 import {
   MotionSoundCatalogData,
   MotionSoundOption,
   type MotionSoundSnapshot,
-} from "./motion_sound_catalog";
+} from "../training/motion_sound_catalog";
+import { pickerStartIndex } from "../training/motion_sound_setting_option";
+import { MotionSoundBinding } from "./motion_sound_binding";
 import MotionSoundPage, { binding } from "./motion_sound_page";
-import { pickerStartIndex } from "./motion_sound_setting_option";
 
 const SOUND = "/test/motion/sound";
 

@@ -5,8 +5,8 @@ import type { Binding } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { cssColor, withOpacity } from "@/shared/component/style/color";
+import type { MotionSoundRhythmType } from "../training/motion_sound_catalog";
 import { MotionSoundBinding } from "./motion_sound_binding";
-import type { MotionSoundRhythmType } from "./motion_sound_catalog";
 import { MotionSoundLogic } from "./motion_sound_logic";
 import { showSoundPicker } from "./motion_sound_picker";
 

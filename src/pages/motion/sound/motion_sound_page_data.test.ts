@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MotionSoundCatalogData, MotionSoundOption } from "./motion_sound_catalog";
+import { MotionSoundCatalogData, MotionSoundOption } from "../training/motion_sound_catalog";
 import {
   metronomeOptions,
   musicOptions,
   soundCountUnit,
   voiceStepOptions,
-} from "./motion_sound_setting_option";
+} from "../training/motion_sound_setting_option";
 import { MotionSoundState } from "./motion_sound_state";
 
 const catalog = (countUnit: string) =>

@@ -4,7 +4,10 @@ import { FixedExtentScrollController } from "@/shared/component/picker/fixed_ext
 import { QhPicker } from "@/shared/component/picker/qh_picker";
 import { cssColor } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
-import { type MotionSoundSettingOption, pickerStartIndex } from "./motion_sound_setting_option";
+import {
+  type MotionSoundSettingOption,
+  pickerStartIndex,
+} from "../training/motion_sound_setting_option";
 
 const SHEET_HEIGHT = 296;
 const ROW_HEIGHT = 52;

@@ -4,7 +4,7 @@ import {
   type MotionSoundSnapshot,
   soundMusicType,
   soundRhythmType,
-} from "./motion_sound_catalog";
+} from "../training/motion_sound_catalog";
 
 /** The sound settings page's working copy, kept apart from the equipment until it is saved. */
 export class MotionSoundState {

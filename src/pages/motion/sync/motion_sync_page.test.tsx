@@ -1,7 +1,7 @@
 import { fakeScrollLayout } from "@testing/shared/component/containers/scroll_layout_test_support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { MotionSyncEntry } from "../models/motion_sync_entry";
 import { MotionSyncArgs } from "./motion_sync_args";

@@ -1,19 +1,20 @@
 import "@preact/signals";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { showGuideSnackBar } from "@/pages/home/view/guide_snack_bar";
+import { nav } from "@/platform/navigation";
+import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
+import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
+import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeHistoryDayCard,
   HomeHistoryMetricDivider,
   HomeHistoryWindowedSections,
   homeHistoryDayCardExtent,
-} from "@/pages/home/view/home_history_views";
-import { nav } from "@/platform/navigation/nav";
-import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
-import { CheckboxWidget } from "@/shared/component/checkbox/checkbox_widget";
-import { ViewportScrollBox } from "@/shared/component/containers/viewport_scroll_box";
-import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+} from "@/shared/component/measurement/home_history_views";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
+import { showGuideSnackBar } from "@/shared/component/toast/guide_snack_bar";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
@@ -25,7 +26,6 @@ import {
   MotionSyncText,
   motionSyncCardsOf,
 } from "../models/motion_sync_entry";
-import { MotionScreenAwakeScope } from "../screen_awake/motion_screen_awake_scope";
 import type { MotionSyncArgs } from "./motion_sync_args";
 
 /** A record row's height: its two-line metrics stay within its least height. */

@@ -1,5 +1,5 @@
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { calculateCalorie, roundOneDecimal } from "../ble/motion_ble_frames";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import type { MotionDeviceProfile } from "../profile/motion_device_profile";
 import { MotionCalorieMode, MotionTrainingInputMode } from "../profile/motion_device_profile";
 

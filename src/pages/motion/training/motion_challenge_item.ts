@@ -1,4 +1,4 @@
-import type { MotionChallengeVo } from "@/pages/home/model/motion_skin_vo";
+import type { MotionChallengeVo } from "@/entities/motion_skin_vo";
 
 /** One challenge level of an equipment, in the server's ladder order. */
 export class MotionChallengeItem {

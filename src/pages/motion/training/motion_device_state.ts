@@ -1,18 +1,14 @@
 import { batch, signal } from "@preact/signals-core";
+import type { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionHomeState } from "../home/motion_home_state";
-import type { MotionDeviceKind } from "../profile/motion_device_kind";
 import {
   MotionDeviceProfile,
   MotionTrainingInputMode,
   type ProfileCategory,
 } from "../profile/motion_device_profile";
-import {
-  type MotionSoundSnapshot,
-  soundMusicType,
-  soundRhythmType,
-} from "../sound/motion_sound_catalog";
 import type { MotionAssessmentPlan } from "./motion_assessment_plan";
 import { MotionSessionMetrics, type MotionTrainingFinishStatus } from "./motion_session_metrics";
+import { type MotionSoundSnapshot, soundMusicType, soundRhythmType } from "./motion_sound_catalog";
 import type { MotionTrainingTarget } from "./motion_training_target";
 
 /** The equipment home's state with the training session the engine runs on it. */

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
@@ -8,7 +9,6 @@ import { simulatedServer } from "../../../../mocks/node";
 import { motionBleConfig } from "../ble/motion_ble_config";
 import { parseTrainingSnapshot } from "../ble/motion_ble_training_snapshot";
 import { MotionBleUtil } from "../ble/motion_ble_util";
-import { MotionDeviceKind } from "../profile/motion_device_kind";
 import { MotionTrainingService } from "../service/motion_training_service";
 import { MotionChallengeItem } from "./motion_challenge_item";
 import { MotionDeviceState } from "./motion_device_state";

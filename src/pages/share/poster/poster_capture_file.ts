@@ -1,6 +1,6 @@
 import { currentFileSystem, type FileSystem, joinPath } from "@/platform/file_system/file_system";
 import { type ViewCapture, viewCapture } from "@/platform/view_capture/view_capture";
-import { ShareTransitionCaptureResult } from "../share_action";
+import { ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { posterPixelRatio } from "./share_dialog_layout";
 
 interface PosterFileDeps {

@@ -1,4 +1,4 @@
-import type { PosterSize } from "./share_poster_size";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
 
 interface ScreenMetrics {
   readonly width: number;

@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AccountConfig } from "@/core/config/account_config";
 import { windowSize } from "@/platform/layout/window_size";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { viewCapture } from "@/platform/view_capture/view_capture";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { assetUrl } from "@/shared/component/image/asset_url";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { showToast } from "@/shared/component/toast/show_toast";
+import { ShareAction, type SharePosterDialogResult } from "@/shared/social/share_action";
 import type {
   ShareTransitionDialogRequest,
   ShowShareTransitionDialog,
 } from "../prepare_share_poster";
-import { ShareAction, type SharePosterDialogResult } from "../share_action";
 import { ShareBackgroundPicker } from "../share_background_picker";
 import { capturePosterToFile, deletePosterFile } from "./poster_capture_file";
 import { shareDialogLayout } from "./share_dialog_layout";

@@ -3,7 +3,7 @@ import {
   ShareAction,
   type SharePosterDialogResult,
   ShareTransitionCaptureResult,
-} from "../share_action";
+} from "@/shared/social/share_action";
 import { ShareTransitionDialogState } from "./share_transition_dialog_state";
 
 /** A dialog whose captures the test answers: each capture takes `captureMs`. */

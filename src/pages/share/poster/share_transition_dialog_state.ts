@@ -3,7 +3,7 @@ import type {
   ShareAction,
   SharePosterDialogResult,
   ShareTransitionCaptureResult,
-} from "../share_action";
+} from "@/shared/social/share_action";
 import { ShareBackgroundPicker } from "../share_background_picker";
 
 const CAPTURE_DELAY_MS = 420;

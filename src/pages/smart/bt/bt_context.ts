@@ -2,14 +2,14 @@ import { batch } from "@preact/signals-core";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import type { BtRoom } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
-import type { BtPorts } from "./bt_ports";
-import type { BtState } from "./bt_state";
 import {
   type BtAdvertisement,
   type BtUploadRecord,
   copyBtSummary,
   emptyBtSummary,
-} from "./utils/bt_ble_protocol";
+} from "../utils/bt_ble_protocol";
+import type { BtPorts } from "./bt_ports";
+import type { BtState } from "./bt_state";
 import type { BtBleUtil } from "./utils/bt_ble_util";
 
 const defaultCategory = () =>

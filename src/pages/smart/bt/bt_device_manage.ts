@@ -1,8 +1,8 @@
 import { batch } from "@preact/signals-core";
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
 import { type BtRoom, emptyBtHistoryData } from "../data/smart_records";
+import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtContext } from "./bt_context";
-import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 /** The device manager for the shown room, and what an unbind or disconnect there leaves. */
 export class BtDeviceManage {

@@ -2,15 +2,15 @@ import { drive, THERMO, useBtHarness } from "@testing/pages/smart/bt/bt_test_sup
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
-import { markControllerReady } from "@/platform/controller/controller";
+import { markControllerReady } from "@/platform/controller";
 import { smartStore } from "../../../../mocks/areas/smart_store";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
 import { CHILD_ID, switchMember } from "../tool/tool_test_support";
+import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import { btUploadPercent } from "./bt_operations";
 import { BtText } from "./bt_text";
-import { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 const h = useBtHarness();
 

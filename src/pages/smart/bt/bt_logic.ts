@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals-core";
 import { siteRoot as appSiteRoot } from "@/core/config/app_config";
 import type { CourseModel } from "@/entities/course_model";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { CourseArgs } from "@/pages/home/course/course_args";
+import { CourseArgs } from "@/pages/home/home_openers";
 import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import type { Unsubscribe } from "@/platform/ble/ble_stream";
 import { Controller } from "@/platform/controller";

@@ -1,11 +1,11 @@
 import { batch } from "@preact/signals-core";
+import type { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import { BtAlarmArgs } from "./alarm/bt_alarm_args";
 import type { BtContext } from "./bt_context";
 import { btFailureText } from "./bt_failure_text";
 import type { BtScanner } from "./bt_scan";
 import { BtText } from "./bt_text";
 import type { BtViewData } from "./bt_view_data";
-import type { BtAlarmSetting } from "./utils/bt_ble_protocol";
 
 const ALARM_ROUTE = "/smart/bt/alarm";
 

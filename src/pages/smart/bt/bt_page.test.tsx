@@ -2,14 +2,13 @@ import { signal } from "@preact/signals";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deps } from "@/platform/controller";
-import type { Navigator } from "@/platform/navigation/navigator";
+import type { Navigator, RouteRecord, WillPopHandler } from "@/platform/navigation";
 import { NavigatorContext, RouteContext } from "@/platform/navigation/navigator_context";
-import type { RouteRecord, WillPopHandler } from "@/platform/navigation/route_types";
 import type { SmartRepository } from "../data/smart_repository";
+import { emptyBtSummary } from "../utils/bt_ble_protocol";
 import { BtLogic } from "./bt_logic";
 import BtPage from "./bt_page";
 import type { BtPorts } from "./bt_ports";
-import { emptyBtSummary } from "./utils/bt_ble_protocol";
 import { BtBleUtil } from "./utils/bt_ble_util";
 
 const never = () => new Promise<never>(() => {});

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "preact/hooks";
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
@@ -9,6 +8,7 @@ import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ActivityIndicator } from "@/shared/component/progress/activity_indicator";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { BtBindings } from "./bt_binding";
 import { BtBlockingOverlay } from "./bt_blocking_overlay";
 import { BtLogic } from "./bt_logic";

@@ -1,11 +1,11 @@
 import { batch } from "@preact/signals-core";
 import { emptyBtHistoryData } from "../data/smart_records";
+import { BtAlarmSetting, copyBtSummary } from "../utils/bt_ble_protocol";
 import { smartColorOf } from "../utils/smart_color";
 import type { BtContext } from "./bt_context";
 import { type BtScanner, SILENT_MS } from "./bt_scan";
 import { type BtSubDevice, DEFAULT_BT_THEME } from "./bt_state";
 import { BtText } from "./bt_text";
-import { BtAlarmSetting, copyBtSummary } from "./utils/bt_ble_protocol";
 
 /** The category's rooms, today's readings and the tutorials from the server. */
 export class BtPageData {

@@ -1,11 +1,11 @@
 import { batch, signal } from "@preact/signals-core";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import type { BtPlaceResult } from "../data/smart_records";
+import { copyBtSummary } from "../utils/bt_ble_protocol";
 import type { BtContext } from "./bt_context";
 import type { BtPageData } from "./bt_page_data";
 import { BtPlaceArgs } from "./place/bt_place_args";
 import type { BtPlaceLogic } from "./place/bt_place_logic";
-import { copyBtSummary } from "./utils/bt_ble_protocol";
 
 const DRAWER_DISPOSE_MS = 300;
 

@@ -1,10 +1,10 @@
 import { batch } from "@preact/signals-core";
 import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import type { BtRoom } from "../data/smart_records";
+import { type BtAdvertisement, copyBtSummary, emptyBtSummary } from "../utils/bt_ble_protocol";
 import type { BtContext } from "./bt_context";
 import type { BtSubDevice } from "./bt_state";
 import { BtText } from "./bt_text";
-import { type BtAdvertisement, copyBtSummary, emptyBtSummary } from "./utils/bt_ble_protocol";
 
 /** A device not heard for this long counts as gone. */
 export const SILENT_MS = 20_000;

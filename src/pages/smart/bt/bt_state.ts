@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
 import { type BtHistoryData, emptyBtHistoryData } from "../data/smart_records";
-import { BtAlarmSetting, type BtSummary, emptyBtSummary } from "./utils/bt_ble_protocol";
+import { BtAlarmSetting, type BtSummary, emptyBtSummary } from "../utils/bt_ble_protocol";
 
 export const DEFAULT_BT_THEME = 0xff45a8ff;
 

@@ -1,6 +1,6 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 
 /** A room of a smart category with the device bound in it; also a bound device without a room. */
 export interface BtRoom {

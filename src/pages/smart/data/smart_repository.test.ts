@@ -4,7 +4,7 @@ import { EquipmentCategory } from "@/entities/equipment_category";
 import type { CourseRepository } from "@/pages/home/course/course_repository";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
+import { BtUploadRecord } from "../utils/bt_ble_protocol";
 import type { SmartApiClient } from "./smart_api_client";
 import { emptyBtRoom } from "./smart_records";
 import { SmartRepository, SmartStateError, smartFailureText } from "./smart_repository";

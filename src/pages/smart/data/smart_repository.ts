@@ -1,16 +1,16 @@
 import type { CourseModel } from "@/entities/course_model";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { equipmentAdVisible } from "@/entities/equipment_category";
+import { BannerVo } from "@/entities/home_content_vo";
+import { HomeInformationItem } from "@/entities/home_information_item";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { CourseRepository } from "@/pages/home/course/course_repository";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
 import { EquipmentShopBinding } from "@/pages/home/model/equipment_shop_binding";
-import { BannerVo } from "@/pages/home/model/home_content_vo";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { readReal } from "@/shared/common/lenient_number";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import type { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
-import type { SmartBleDevice } from "../tool/tool_protocol";
+import type { BtUploadRecord } from "../utils/bt_ble_protocol";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import { SmartApiClient } from "./smart_api_client";
 import {
   asSmartList,

@@ -6,7 +6,7 @@ import { MineWeighingApiClient } from "@/pages/home/model/mine_weighing_api_clie
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { simulatedAccounts } from "../../../../mocks/areas/account_store";
 import { installSimulatedBle } from "../../../../mocks/devices/install_simulated_ble";
-import { BtUploadRecord } from "../bt/utils/bt_ble_protocol";
+import { BtUploadRecord } from "../utils/bt_ble_protocol";
 import { SmartApiClient } from "./smart_api_client";
 import { emptyBtRoom } from "./smart_records";
 import { SmartRepository } from "./smart_repository";

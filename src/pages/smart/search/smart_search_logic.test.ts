@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import {
   installSimulatedBle,
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import { emptyBtRoom } from "../data/smart_records";
-import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "../utils/smart_ble_util";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import { SmartSearchArgs } from "./smart_search_args";
 import { SmartSearchLogic, SmartSearchText } from "./smart_search_logic";
 import type { SmartSearchPorts } from "./smart_search_ports";

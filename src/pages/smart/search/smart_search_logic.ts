@@ -1,6 +1,6 @@
 import type { Unsubscribe } from "@/platform/ble/ble";
 import { Controller } from "@/platform/controller";
-import type { SmartBleDevice } from "../tool/tool_protocol";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import type { SmartSearchArgs } from "./smart_search_args";
 import type { SmartSearchPorts, SmartSearchScanner } from "./smart_search_ports";
 import { SmartSearchState } from "./smart_search_state";

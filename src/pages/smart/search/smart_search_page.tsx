@@ -1,12 +1,12 @@
-import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
-import { pairedDeviceId } from "@/pages/home/common/measure_search_geometry";
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
+import { pairedDeviceId } from "@/shared/component/measurement/measure_search_geometry";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { cssColor } from "@/shared/component/style/color";
 import { SmartFailurePrompt } from "../widgets/smart_failure_prompt";
 import { SmartSearchBindings } from "./smart_search_binding";

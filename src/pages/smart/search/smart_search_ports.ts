@@ -1,8 +1,8 @@
 import { PermissionUtil } from "@/core/utils/permission_util";
 import type { BleStream } from "@/platform/ble/ble";
 import { nav } from "@/platform/navigation";
-import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "../utils/smart_ble_util";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 
 /** The bind-search scanner as the search uses it. */
 export interface SmartSearchScanner {

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { SmartBleDevice } from "../tool/tool_protocol";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 
 type SmartSearchStatus = "searching" | "found" | "failed";
 

@@ -1,18 +1,14 @@
 import type { ReadonlySignal } from "@preact/signals-core";
 import { OnceSlot } from "@/core/ble/ble_async";
 import { stackOf } from "@/core/ble/ble_log";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { type SmartRepository, smartFailureText } from "../data/smart_repository";
 import { SmartSearchArgs } from "../search/smart_search_args";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import type { ToolBusy } from "./tool_busy";
 import type { ToolRoomUpdates, ToolTrace } from "./tool_host";
 import { canManageOrRedirect } from "./tool_manage_guard";
 import type { ToolPorts } from "./tool_ports";
-import type { SmartBleDevice } from "./tool_protocol";
 import type { ToolRunCheck } from "./tool_runs";
 import type { ToolState } from "./tool_state";
 import { ToolText } from "./tool_texts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { copyToolStatus, emptyToolStatus, type ToolStatus } from "../utils/tool_protocol";
 import { ToolControlPolicy } from "./tool_control_policy";
-import { copyToolStatus, emptyToolStatus, type ToolStatus } from "./tool_protocol";
 
 const shown: ToolStatus = copyToolStatus(emptyToolStatus, {
   power: 1,

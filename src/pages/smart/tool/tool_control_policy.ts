@@ -1,4 +1,4 @@
-import { copyToolStatus, type ToolStatus } from "./tool_protocol";
+import { copyToolStatus, type ToolStatus } from "../utils/tool_protocol";
 
 /** Commands whose effect the device reports at once, so its next report is shown unguarded. */
 const unguarded = new Set(["23:1", "11:4", "10:8", "31:6", "31:8"]);

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { ToolStatus } from "../utils/tool_protocol";
 import { ToolFrameBuffer, type ToolFrameSink } from "./tool_frame_buffer";
-import type { ToolStatus } from "./tool_protocol";
 
 function withSum(bytes: readonly number[]): number[] {
   let sum = 0;

@@ -1,4 +1,4 @@
-import { ToolProtocol, type ToolStatus } from "./tool_protocol";
+import { ToolProtocol, type ToolStatus } from "../utils/tool_protocol";
 
 /** What the reassembly found, in stream order. Views passed in are valid only during the call. */
 export interface ToolFrameSink {

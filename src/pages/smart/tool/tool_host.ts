@@ -1,7 +1,7 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { RunMark } from "@/platform/controller";
 import type { BtRoom } from "../data/smart_records";
-import type { ToolStatus } from "./tool_protocol";
+import type { ToolStatus } from "../utils/tool_protocol";
 import type { ToolStatusWait } from "./tool_status_wait";
 
 // The narrow capabilities the tool controller's parts are given of one another.

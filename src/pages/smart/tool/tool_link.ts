@@ -1,8 +1,8 @@
 import type { OnceSlot } from "@/core/ble/ble_async";
 import type { RunMark } from "@/platform/controller";
 import { smartFailureText } from "../data/smart_repository";
+import type { SmartGattClient } from "../utils/smart_gatt_client";
 import type { SmartSocket } from "../wifi/smart_socket";
-import type { SmartGattClient } from "./smart_gatt_client";
 import type { ToolLinkControl } from "./tool_host";
 import type { ToolLinkState } from "./tool_link_state";
 import type { ToolRunCheck } from "./tool_runs";

@@ -1,10 +1,10 @@
 // The tool controller's BLE link and commands on the simulated server and the simulated tools.
 import { describe, expect, it, vi } from "vitest";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { SimulatedTool } from "../../../../mocks/devices/simulated_tool";
-import { linkLostText } from "./smart_gatt_client";
+import { linkLostText } from "../utils/smart_gatt_client";
+import { ToolProtocol } from "../utils/tool_protocol";
 import type { ToolLogic } from "./tool_logic";
-import { ToolProtocol } from "./tool_protocol";
 import { deviceOf, drive, toolCategory, useToolHarness } from "./tool_test_support";
 
 const h = useToolHarness();

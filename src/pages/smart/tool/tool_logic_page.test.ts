@@ -4,15 +4,15 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { DeviceManagerResult } from "@/pages/manager/device/device_manager_args";
 import { FakeWebSocketConnector } from "@/platform/web_socket/web_socket_fake";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtRoom } from "../data/smart_records";
 import type { ToolArgs } from "../smart_route_args";
+import { ToolProtocol } from "../utils/tool_protocol";
 import { createSocket } from "../wifi/smart_socket";
 import { ToolLogic } from "./tool_logic";
-import { ToolProtocol } from "./tool_protocol";
 import {
   CHILD_ID,
   drive,

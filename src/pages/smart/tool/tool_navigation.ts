@@ -1,10 +1,9 @@
 import type { Signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
-import { CourseArgs } from "@/pages/home/course/course_args";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { InformationSquarePageArgs } from "@/pages/home/information/information_square_page_args";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
-import { BtPlaceArgs } from "../bt/place/bt_place_args";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import { CourseArgs, InformationSquarePageArgs } from "@/pages/home/home_openers";
+import { BtPlaceArgs } from "@/pages/smart/bt/bt_openers";
 import { isBtPlaceResult } from "../data/smart_records";
 import type { SmartRepository } from "../data/smart_repository";
 import { tutorialAddress } from "../utils/smart_tutorial_address";

@@ -2,25 +2,21 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AppBannerAd } from "@/core/ads/app_banner_ad";
 import { appLog } from "@/core/utils/log/app_log";
-import { MeasureSearchCard } from "@/pages/home/common/measure_search_card";
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
-import {
-  clearOfMotionActivityButton,
-  MotionActivityOverlay,
-} from "@/pages/motion/widgets/motion_activity_overlay";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
+import {
+  clearOfMotionActivityButton,
+  MotionActivityOverlay,
+} from "@/shared/component/activity_button/motion_activity_overlay";
 import { resolveAppBarForegroundColor } from "@/shared/component/app_bar/app_bar_style";
 import { BackIconButton } from "@/shared/component/app_bar/base_app_bar";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import {
   InformationSectionView,

@@ -1,25 +1,24 @@
 import type { Signal } from "@preact/signals-core";
 import { userPrefSession } from "@/core/interceptor/user_pref_session";
 import { PermissionUtil } from "@/core/utils/permission_util";
-import { ActivityCenterLauncher } from "@/pages/home/common/activity_center_launcher";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { BannerLinkDispatcher } from "@/pages/home/common/banner_link_dispatcher";
-import { openWebPage } from "@/pages/home/home_web_page";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import { InformationLauncher } from "@/pages/home/information/information_launcher";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
-import type {
-  DeviceManagerArgs,
-  DeviceManagerResult,
-} from "@/pages/manager/device/device_manager_args";
+import {
+  ActivityCenterLauncher,
+  InformationLauncher,
+  openWebPage,
+} from "@/pages/home/home_openers";
 import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import type { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/manager_openers";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
 import { appSmartSearchPorts } from "../search/smart_search_ports";
 import { readToolArgs } from "../smart_route_args";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import type { SocketSession } from "../wifi/smart_socket_address";
-import type { SmartBleDevice } from "./tool_protocol";
 
 /** The tool controller's reach outside itself: permissions, navigation, messages, the session. */
 export interface ToolPorts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyToolStatus, type ToolStatus } from "./tool_protocol";
+import { emptyToolStatus, type ToolStatus } from "../utils/tool_protocol";
 import { ToolRules } from "./tool_rules";
 
 const status = (changes: Partial<ToolStatus>): ToolStatus => ({ ...emptyToolStatus, ...changes });

@@ -1,4 +1,4 @@
-import type { ToolStatus } from "./tool_protocol";
+import type { ToolStatus } from "../utils/tool_protocol";
 
 const acceptedOperations: ReadonlyMap<number, ReadonlySet<number>> = new Map([
   [10, new Set([1, 2, 4, 6, 7, 8, 9])],

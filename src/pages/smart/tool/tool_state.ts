@@ -1,11 +1,11 @@
 import { signal } from "@preact/signals-core";
 import type { CourseModel } from "@/entities/course_model";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
-import type { BannerVo } from "@/pages/home/model/home_content_vo";
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import type { BtRoom } from "../data/smart_records";
 import type { SmartSearchLogic } from "../search/smart_search_logic";
-import type { ToolStatus } from "./tool_protocol";
+import type { ToolStatus } from "../utils/tool_protocol";
 
 /** The link states in their order; later states are further along. */
 export const toolConnectionStates = [

@@ -1,6 +1,6 @@
 import { OnceSlot } from "@/core/ble/ble_async";
 import { BleStateError, BleTimeoutError } from "@/core/ble/ble_errors";
-import type { ToolStatus } from "./tool_protocol";
+import type { ToolStatus } from "../utils/tool_protocol";
 import { ToolText } from "./tool_texts";
 
 const STATUS_WAIT_MS = 15_000;

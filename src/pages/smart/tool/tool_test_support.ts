@@ -14,7 +14,7 @@ import type {
   DeviceManagerArgs,
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,
@@ -28,12 +28,12 @@ import type { SmartSearchArgs } from "../search/smart_search_args";
 import { SmartSearchLogic } from "../search/smart_search_logic";
 import type { SmartSearchPorts } from "../search/smart_search_ports";
 import { SmartBleUtil } from "../utils/smart_ble_util";
+import { SmartGattClient } from "../utils/smart_gatt_client";
+import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
 import type { SmartSocket } from "../wifi/smart_socket";
 import type { SocketSession } from "../wifi/smart_socket_address";
-import { SmartGattClient } from "./smart_gatt_client";
 import { ToolLogic } from "./tool_logic";
 import type { ToolPorts } from "./tool_ports";
-import { type SmartBleDevice, ToolProtocol } from "./tool_protocol";
 
 export const MAIN_ID = 10001;
 export const CHILD_ID = 10002;

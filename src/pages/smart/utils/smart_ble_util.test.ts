@@ -10,8 +10,8 @@ import {
   type SimulatedBle,
 } from "../../../../mocks/devices/install_simulated_ble";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
-import type { SmartBleDevice } from "../tool/tool_protocol";
 import { SmartBleUtil } from "./smart_ble_util";
+import type { SmartBleDevice } from "./tool_protocol";
 
 let sim: SimulatedBle;
 const utils: SmartBleUtil[] = [];

@@ -1,8 +1,8 @@
 import { BleScanner } from "@/core/ble/ble_scanner";
 import { type BleCentral, type BleScanResult, ble } from "@/platform/ble/ble";
 import { BleBroadcast, type BleStream } from "@/platform/ble/ble_stream";
-import { type SmartBleDevice, ToolProtocol } from "../tool/tool_protocol";
 import { parseSmartDeviceName } from "./smart_device_name_codec";
+import { type SmartBleDevice, ToolProtocol } from "./tool_protocol";
 
 /** Advertisements older than this are history, not devices in range. */
 export const freshAdvertisementMs = 15_000;

@@ -1,5 +1,5 @@
 import { BleProtocolUtil } from "@/core/ble/ble_protocol";
-import { isHexMac, type SmartBleDevice } from "../tool/tool_protocol";
+import { isHexMac, type SmartBleDevice } from "./tool_protocol";
 
 /**
  * Reads the advertised name of a thermo-hygrometer or Wi-Fi device: "DAZ", "4" and the category's

@@ -1,5 +1,5 @@
 import type { CourseModel } from "@/entities/course_model";
-import { safeWebAddress } from "@/pages/webview/safe_web_address";
+import { safeWebAddress } from "@/shared/common/safe_web_address";
 
 /**
  * Where a tutorial opens: its own http(s) address, or the H5 course page of the site root for a

@@ -1,15 +1,15 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { Permission, PermissionStatus } from "@/platform/permissions/permissions";
 import { smartBluetoothNo } from "../../../../mocks/devices/smart_device_numbers";
 import { simulatedServer } from "../../../../mocks/node";
 import type { BtPlaceResult } from "../data/smart_records";
 import { SmartRepository } from "../data/smart_repository";
-import { SmartGattClient } from "../tool/smart_gatt_client";
-import type { SmartBleDevice } from "../tool/tool_protocol";
 import { drive, MAIN_ID, switchMember, useToolHarness } from "../tool/tool_test_support";
+import { SmartGattClient } from "../utils/smart_gatt_client";
+import type { SmartBleDevice } from "../utils/tool_protocol";
 import { WifiSetupLogic, WifiSetupText } from "./wifi_setup_logic";
 import { WifiSsidReader, type WifiSsidReaderPorts, wifiSsidMessages } from "./wifi_ssid_reader";
 

@@ -1,12 +1,12 @@
 import { OnceSlot, withDeadline } from "@/core/ble/ble_async";
 import { BleTimeoutError } from "@/core/ble/ble_errors";
 import type { Unsubscribe } from "@/platform/ble/ble";
-import { Controller } from "@/platform/controller/controller";
+import { Controller } from "@/platform/controller";
 import type { BtBindingResult, BtPlaceResult, BtRoom } from "../data/smart_records";
 import { SmartRepository, SmartStateError, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type WifiSetupArgs } from "../smart_route_args";
-import { SmartGattClient } from "../tool/smart_gatt_client";
-import { type SmartBleDevice, ToolProtocol } from "../tool/tool_protocol";
+import { SmartGattClient } from "../utils/smart_gatt_client";
+import { type SmartBleDevice, ToolProtocol } from "../utils/tool_protocol";
 import { isProductionHost } from "./wifi_setup_config";
 import { type WifiSetupStage, WifiSetupState } from "./wifi_setup_state";
 import { WifiSsidReader, wifiSsidMessages } from "./wifi_ssid_reader";

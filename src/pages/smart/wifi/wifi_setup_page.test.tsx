@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { deps } from "@/platform/controller";
-import type { Navigator } from "@/platform/navigation";
+import type { Navigator, RouteRecord, WillPopHandler } from "@/platform/navigation";
 import { nav } from "@/platform/navigation";
 import { NavigatorContext, RouteContext } from "@/platform/navigation/navigator_context";
-import type { RouteRecord, WillPopHandler } from "@/platform/navigation/route_types";
 import { PermissionStatus } from "@/platform/permissions/permissions";
 import { WifiSetupLogic } from "./wifi_setup_logic";
 import WifiSetupPage from "./wifi_setup_page";

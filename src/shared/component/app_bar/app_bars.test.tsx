@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logger } from "@/core/utils/log/logger";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { installSystemChrome, RecordingSystemChrome } from "@/platform/system_chrome/system_chrome";
 import { SimpleAppBar } from "./simple_app_bar";
 import { SimpleHeaderCard } from "./simple_header_card";

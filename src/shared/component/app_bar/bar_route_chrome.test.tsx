@@ -1,12 +1,12 @@
 import { signal } from "@preact/signals";
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer } from "@/platform/controller";
+import type { ViewComponent } from "@/platform/navigation";
+import { Navigator } from "@/platform/navigation";
 import { followTopPageChrome } from "@/platform/navigation/document_chrome_web";
-import { Navigator } from "@/platform/navigation/navigator";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { routeChrome } from "@/platform/navigation/route_chrome";
-import type { ViewComponent } from "@/platform/navigation/route_types";
 import { PageView } from "../containers/page_view";
 import { opaqueHex } from "./bar_route_chrome";
 import { SimpleAppBar } from "./simple_app_bar";

@@ -1,12 +1,12 @@
 import { signal } from "@preact/signals";
 import type { RefObject } from "preact";
 import { useContext, useLayoutEffect, useMemo } from "preact/hooks";
+import type { RouteRecord } from "@/platform/navigation";
 import {
   NamesRouteContext,
   type RouteChrome,
   routeChrome,
 } from "@/platform/navigation/route_chrome";
-import type { RouteRecord } from "@/platform/navigation/route_types";
 
 const hex = (channel: number) => Math.round(channel).toString(16).padStart(2, "0");
 

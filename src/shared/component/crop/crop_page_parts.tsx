@@ -3,7 +3,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { pictureBlob } from "@/platform/image_editor/picture_blob";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { DazIcon } from "../icon/daz_icon";
 import { assetUrl } from "../image/asset_url";
 import { CircularProgress } from "../progress/circular_progress";

@@ -1,4 +1,4 @@
-import type { Navigator } from "@/platform/navigation/navigator";
+import type { Navigator } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { DateTimeFormatter } from "./date_time_formatter";
 import {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { DependencyContainer } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { fixClock, resetClock } from "../../common/clock";
 import { CommonDatePicker, openPickerSheet } from "./common_date_picker";

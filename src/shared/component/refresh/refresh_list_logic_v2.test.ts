@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { installFrameRequester, ManualFrames } from "@/plugins/refresh/internal/frames";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { LoadStatus, RefreshStatus } from "@/plugins/refresh/refresh/refresh_status";

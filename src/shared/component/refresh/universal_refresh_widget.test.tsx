@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { startController } from "@/platform/controller/controller";
+import { startController } from "@/platform/controller";
 import { PullexLocalizations } from "@/plugins/refresh/internal/pullex_localizations";
 import { PullexLocalizationsProvider } from "@/plugins/refresh/internal/pullex_localizations_context";
 import { loadRefreshEngine } from "@/plugins/refresh/refresh/pullex_refresh";

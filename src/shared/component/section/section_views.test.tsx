@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CourseModel } from "@/entities/course_model";
-import { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import { HomeInformationItem } from "@/entities/home_information_item";
 import { CoursesSectionView } from "./courses_section_view";
 import { InformationSectionView, InformationSectionViewStyle } from "./information_section_view";
 

@@ -1,7 +1,7 @@
 // Test-only: the sample articles as a reader sees them, to compare a list with.
 import { siteRoot } from "@/core/config/app_config";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { homeDocumentUrl } from "@/pages/home/home_documents";
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
 
 const picture = homeDocumentUrl("home", "sample_article.png");
 

@@ -19,7 +19,7 @@ import type {
   DeviceManagerResult,
 } from "@/pages/manager/device/device_manager_args";
 import { SimulatedBleCentral } from "@/platform/ble/simulated_ble_central";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { SimulatedScale } from "../../../../mocks/devices/simulated_scale";
 

@@ -21,7 +21,7 @@ import { SmartRepository } from "@/pages/smart/data/smart_repository";
 import { currentFamilyCustomId } from "@/pages/smart/smart_route_args";
 import { MAIN_ID, signInPrefs } from "@/pages/smart/tool/tool_test_support";
 import type { AppLifecycleState, LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import {
   installSimulatedBle,

@@ -1,5 +1,5 @@
 import { deps } from "@/platform/controller";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
 import { OwnRoute } from "../../common/own_route";
 import type { CommunityBackgroundArgs } from "./community_background_args";
 import {

@@ -3,11 +3,7 @@ import { PickerEntity } from "@/core/utils/picker_util";
 import { UserPref } from "@/core/utils/user_pref";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
 import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
 import { BasicResp } from "@/shared/network/basic_resp";

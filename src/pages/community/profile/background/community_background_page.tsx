@@ -3,7 +3,7 @@ import { useMemo } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import type { PictureSize } from "@/platform/image_editor/crop_geometry";
 import { type ImageEditorConfig, ImageEditorView } from "@/platform/image_editor/image_editor_view";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import {
   Centred,

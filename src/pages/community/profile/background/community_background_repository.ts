@@ -1,8 +1,8 @@
 import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
 import { CosUploader } from "@/core/utils/cos/cos_uploader";
 import { logger } from "@/core/utils/log/logger";
-import { normalizeRemoteUrl } from "@/pages/mine/view/avatar/avatar_url";
 import { UserApiClient } from "@/pages/model/user_api_client";
+import { normalizeRemoteUrl } from "@/shared/common/avatar_url";
 import { clock } from "@/shared/common/clock";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";

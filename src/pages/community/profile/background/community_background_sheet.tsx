@@ -1,4 +1,4 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SourceSheetItem } from "./community_background_source_sheet";
 

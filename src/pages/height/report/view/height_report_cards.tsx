@@ -1,4 +1,4 @@
-import type { HomeInformationItem } from "@/pages/home/information/home_information_item";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { AdviceHtmlView } from "@/pages/home/view/advice_html_view";
 import { FaceRangeLine } from "@/pages/home/view/face_range_line";
 import {

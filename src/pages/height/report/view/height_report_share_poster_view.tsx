@@ -1,5 +1,8 @@
-import { ReportPosterHeadline, ReportSharePoster } from "@/pages/share/poster/report_share_poster";
-import type { PosterSize } from "@/pages/share/poster/share_poster_size";
+import {
+  ReportPosterHeadline,
+  ReportSharePoster,
+} from "@/shared/social/poster/report_share_poster";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
 import type { HeightReportSharePosterData } from "../height_report_logic";
 import { splitHeightShareValue } from "./height_share_value_parts";
 

@@ -1,5 +1,5 @@
-import { ShareUserHeader } from "@/pages/share/poster/share_user_header";
 import type { Argb } from "@/shared/component/style/color";
+import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 
 interface HeightReportUserProps {
   readonly color: Argb;

@@ -1,12 +1,12 @@
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { Controller } from "@/platform/controller";
-import { storedOrderIds } from "../../home_device_order";
 import {
   DeviceDisplayEditor,
   type DevicesEditSaveResult,
   DisplayEditText,
 } from "../device_display_editor";
 import { DEVICE_ORDER_KEY, type DeviceOrderStore } from "../devices_ports";
+import { storedOrderIds } from "../home_device_order";
 import type { DevicesEditPageArgs } from "./devices_edit_page_args";
 import { DevicesEditState } from "./devices_edit_state";
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
+import { HomeCommonEmpty } from "@/shared/component/measurement/home_history_views";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { Argb } from "@/shared/component/style/color";
-import { HomeCommonEmpty } from "../../view/home_history_views";
 import type { BodyTrendContentState } from "../body_trend_logic";
 
 interface BodyTrendContentProps {

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { HomeTrendHeaderCard } from "@/shared/component/measurement/home_trend_views";
 import { UniversalRefreshWidget } from "@/shared/component/refresh/universal_refresh_widget";
 import { SegmentView } from "@/shared/component/tab/segment_view";
-import { HomeTrendHeaderCard } from "../../common/home_trend_views";
-import { TrendHistoryView } from "../../weighing/trend/trend_history_view";
 import type { BodyTrendMetric } from "../body_trend_bundle";
 import type { BodyTrendLogic } from "../body_trend_logic";
 import { BodyTrendChartCard } from "./body_trend_chart_card";
 import { BodyTrendContent } from "./body_trend_content";
+import { TrendHistoryView } from "./trend_history_view";
 
 interface BodyTrendFrameProps<M extends BodyTrendMetric> {
   readonly logic: BodyTrendLogic<M>;

@@ -1,4 +1,4 @@
-import { openHomeTrendTargetSheet } from "../../common/home_trend_views";
+import { openHomeTrendTargetSheet } from "@/shared/component/measurement/home_trend_views";
 import type { BodyTargetSheetRequest } from "../body_trend_logic";
 
 /** The target sheet over a barrier of 0x57000000. */

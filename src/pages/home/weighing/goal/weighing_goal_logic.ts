@@ -2,7 +2,7 @@ import { hundredthsOfKg } from "@/core/utils/resolution_units";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
-import { formatBmtValue } from "@/pages/bmt/format_bmt_value";
+import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { Controller } from "@/platform/controller";
 import { IntConverter, StringConverter } from "@/shared/common/json_converters";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -1,7 +1,7 @@
 import { UserRepository } from "@/pages/model/user_repository";
 import { deps } from "@/platform/controller";
 import type { Binding } from "@/platform/navigation";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { openWebPage } from "../../home_web_page";
 import { InformationLauncher } from "../../information/information_launcher";
 import { HomeRepository } from "../../model/home_repository";

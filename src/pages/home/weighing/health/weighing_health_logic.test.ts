@@ -5,21 +5,17 @@ import {
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { UserPref } from "@/core/utils/user_pref";
+import { BannerVo, HomeNewsPageVo } from "@/entities/home_content_vo";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { BmtPageArgs } from "@/pages/bmt/bmt_page_args";
 import { HeightPageArgs } from "@/pages/height/height_page_args";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { WeighingHealthArgs } from "../../common/link_target_args";
-import { BannerVo, HomeNewsPageVo } from "../../model/home_content_vo";
 import { WeighingHealthLogic, type WeighingHealthPorts } from "./weighing_health_logic";
 
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 import "@preact/signals";
 import { useCallback, useState } from "preact/hooks";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { useLogic } from "@/platform/controller/use_logic";
 import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { BannerView } from "@/shared/component/banner/banner_view";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
-import type { HomeInformationItem } from "../../information/home_information_item";
 import { WeighingHealthBinding } from "./weighing_health_binding";
 import { WeighingHealthBodyStage } from "./weighing_health_body_stage";
 import { WeighingHealthLogic } from "./weighing_health_logic";

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { HomeInformationItem } from "../../information/home_information_item";
-import type { BannerVo } from "../../model/home_content_vo";
+import type { BannerVo } from "@/entities/home_content_vo";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 
 export class WeighingHealthState {
   readonly name = signal("霁你真好");

@@ -6,14 +6,14 @@ import { PullexRefresh } from "@/plugins/refresh/refresh/pullex_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
 import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_position";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
-import { CircularProgress } from "@/shared/component/progress/circular_progress";
-import { cssColor } from "@/shared/component/style/color";
 import {
   HISTORY_PAGE_BACKGROUND,
   HomeCommonEmpty,
   HomeHistoryHeaderCard,
   HomeHistoryWindowedSections,
-} from "../../view/home_history_views";
+} from "@/shared/component/measurement/home_history_views";
+import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { cssColor } from "@/shared/component/style/color";
 import { WeighingHistoryBinding } from "./weighing_history_binding";
 import { WeighingHistoryLogic } from "./weighing_history_logic";
 import {

@@ -3,14 +3,14 @@
 
 import "./weighing_history_views.css";
 import { UnitUtil } from "@/core/utils/unit_util";
-import { type Argb, cssColor } from "@/shared/component/style/color";
 import {
   HomeHistoryDayCard,
   HomeHistoryDeleteBar,
   HomeHistoryMetricDivider,
   HomeHistoryRecordShell,
   homeHistoryDayCardExtent,
-} from "../../view/home_history_views";
+} from "@/shared/component/measurement/home_history_views";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 import type { WeighingHistoryDayGroup, WeighingHistoryRecord } from "./weighing_history_record";
 import { HistoryMode } from "./weighing_history_state";
 

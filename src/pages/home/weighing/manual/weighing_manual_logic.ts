@@ -2,7 +2,7 @@ import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { isLargeWeightChange, isWeighableKg } from "@/core/utils/weight_limits";
-import { formatBmtValue } from "@/pages/bmt/format_bmt_value";
+import { formatBmtValue } from "@/pages/home/common/format_bmt_value";
 import { Controller } from "@/platform/controller";
 import { StringConverter } from "@/shared/common/json_converters";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -1,8 +1,8 @@
 import "@preact/signals";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { WeighingScalePicker } from "@/shared/component/picker/weighing_scale_picker";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
-import { WeighingScalePicker } from "../view/weighing_scale_picker";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";
 import { WeighingUserView } from "../view/weighing_user_view";
 import { WeighingManualBinding } from "./weighing_manual_binding";

@@ -10,11 +10,11 @@ import { logger } from "@/core/utils/log/logger";
 import { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
+  DependencyContainer,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+} from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { simulatedServer } from "../../../../../mocks/node";
 import { HeightPermissionGuideType, PermissionGuideArgs } from "../../common/permission_guide_args";
 import { MineWeighingDeviceRelationVo } from "../../model/mine_weighing_device_relation_vo";

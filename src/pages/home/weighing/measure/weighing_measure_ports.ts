@@ -2,8 +2,8 @@ import type { BleMeasurementPermissionKind } from "@/core/ble/ble_measurement_pe
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
-import type { RouteRecord } from "@/platform/navigation/route_types";
+import type { RouteRecord } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";

@@ -2,11 +2,7 @@
 // lies in on the range line shown with it, in either unit.
 import { beforeAll, describe, expect, it } from "vitest";
 import { PersonalRepository } from "@/pages/mine/model/personal_repository";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";

@@ -1,8 +1,8 @@
+import { SafeHtml } from "@/shared/component/html/safe_html";
+import { ReloadButton } from "@/shared/component/measurement/reload_button";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor, withOpacity } from "@/shared/component/style/color";
 import { FaceRangeBoundaryPlacement, FaceRangeLine } from "../../view/face_range_line";
-import { ReloadButton } from "../../view/reload_button";
-import { SafeHtml } from "../../view/safe_html";
 import type { WeighingMetricsTabData } from "./weighing_metrics_tab_data";
 
 const LABEL_GREY: Argb = 0xff686b73;

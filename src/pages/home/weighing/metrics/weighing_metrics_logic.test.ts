@@ -2,11 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { LoginInfoVo } from "@/entities/login_info_vo";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";
 import { parseHexColor } from "@/shared/component/style/color";

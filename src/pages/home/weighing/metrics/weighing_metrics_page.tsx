@@ -6,6 +6,7 @@ import { CommonStateWidget } from "@/shared/component/refresh/common_state_widge
 import { PageState } from "@/shared/component/refresh/page_state";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 import { FixedTabIndicator } from "@/shared/component/tab/fixed_tab_indicator";
+import { WeighingMetricsPager } from "../../view/weighing_metrics_pager";
 import { WeighingMetricsBinding } from "./weighing_metrics_binding";
 import {
   MetricsEmpty,
@@ -13,7 +14,6 @@ import {
   WeighingMetricsDetailShell,
 } from "./weighing_metrics_cards";
 import { WeighingMetricsLogic } from "./weighing_metrics_logic";
-import { WeighingMetricsPager } from "./weighing_metrics_pager";
 import { type WeighingMetricsTabData, WeighingMetricsTabType } from "./weighing_metrics_tab_data";
 
 export const binding = WeighingMetricsBinding;

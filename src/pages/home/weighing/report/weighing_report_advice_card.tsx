@@ -1,10 +1,10 @@
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { calculateTextSize } from "@/shared/common/text_size";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
-import type { HomeInformationItem } from "../../information/home_information_item";
 import { AdviceHtmlView } from "../../view/advice_html_view";
 import { isAdviceCollapsed } from "./advice_measure";
 import type { AdviceSource } from "./weighing_report_view_data";

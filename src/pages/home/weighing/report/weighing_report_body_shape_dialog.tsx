@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { type Argb, cssColor } from "@/shared/component/style/color";
 
 const TITLE = 0xff32353b;

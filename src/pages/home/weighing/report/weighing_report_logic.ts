@@ -1,7 +1,7 @@
 import { batch } from "@preact/signals-core";
 import { logger } from "@/core/utils/log/logger";
 import { UserPref } from "@/core/utils/user_pref";
-import { SharePosterSize } from "@/pages/share/poster/share_poster_size";
+import { HomeInformationItem, OUTSIDE_PAGE_NEWS_TYPE } from "@/entities/home_information_item";
 import { ReportShareFlow } from "@/pages/share/report_share_flow";
 import {
   openReportSharePanel,
@@ -14,18 +14,15 @@ import {
   miniProgramWebpageUrl,
   resolveDynamicCustomId,
 } from "@/pages/share/share_account";
-import type { ShareTransitionCaptureResult } from "@/pages/share/share_action";
 import { Controller } from "@/platform/controller";
 import type { RouteParameters } from "@/platform/navigation";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { PageState } from "@/shared/component/refresh/page_state";
 import type { Argb } from "@/shared/component/style/color";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
+import { SharePosterSize } from "@/shared/social/poster/share_poster_size";
+import type { ShareTransitionCaptureResult } from "@/shared/social/share_action";
 import { webPageAddress } from "../../home_web_page";
-import {
-  HomeInformationItem,
-  OUTSIDE_PAGE_NEWS_TYPE,
-} from "../../information/home_information_item";
 import type { MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingReportArgs } from "../weighing_route_args";
 import { WeighingMetricsArgs } from "./weighing_metrics_args";

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { showIntegralRewardDialog } from "@/pages/mine/integral/view/integral_reward_dialog";
+import type { HomeNewsPageVo } from "@/entities/home_content_vo";
 import { deps } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { StorageBox } from "@/shared/storage/storage_box";
-import type { HomeNewsPageVo } from "../../model/home_content_vo";
+import { showIntegralRewardDialog } from "@/widgets/integral_reward_dialog";
 import { type MineWeighingHealthInfoVo, MineWeighingReportVo } from "../../model/mine_weighing_vo";
 import { WeighingReportArgs } from "../weighing_route_args";
 import { WeighingReportLogic } from "./weighing_report_logic";

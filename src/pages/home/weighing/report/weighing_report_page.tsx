@@ -1,10 +1,10 @@
-import { MotionReportTransitionScope } from "@/pages/motion/report/motion_report_transition_scope";
-import { ShareUserHeader } from "@/pages/share/poster/share_user_header";
 import { useLogic } from "@/platform/controller/use_logic";
+import { MotionReportTransitionScope } from "@/shared/component/animation/motion_report_transition_scope";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
 import { cssColor } from "@/shared/component/style/color";
+import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { WeighingReportAdviceCard } from "./weighing_report_advice_card";
 import { WeighingReportBinding } from "./weighing_report_binding";
 import { WeighingReportGroupSection } from "./weighing_report_group_section";

@@ -1,11 +1,11 @@
 import { type DynamicReleaseOpener, openDynamicRelease } from "@/pages/share/dynamic_release";
-import type { PosterSize } from "@/pages/share/poster/share_poster_size";
 import type { ReportShareKit } from "@/pages/share/report_share_panel";
 import { ShareRepository } from "@/pages/share/share_repository";
-import { nav } from "@/platform/navigation/nav";
-import type { ViewComponent } from "@/platform/navigation/route_types";
+import type { ViewComponent } from "@/platform/navigation";
+import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
 import { openWebPage, type WebPageOpener } from "../../home_web_page";
 import { HomeRepository } from "../../model/home_repository";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
@@ -55,9 +55,7 @@ export function appWeighingReportPorts(): WeighingReportPorts {
       return showBodyShapeDialog(themeColor, pictureUrl);
     },
     showReward: async (points) => {
-      const { showIntegralRewardDialog } = await import(
-        "@/pages/mine/integral/view/integral_reward_dialog"
-      );
+      const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
       return showIntegralRewardDialog(points);
     },
     webRoot: WeighingReportConfig.webRoot,

@@ -1,5 +1,5 @@
-import { EquipmentShareParams, themeHex } from "@/pages/share/equipment_share_params";
 import type { Argb } from "@/shared/component/style/color";
+import { EquipmentShareParams, themeHex } from "@/shared/social/equipment_share_params";
 import type { WeighingReportViewData } from "./weighing_report_view_data";
 
 /** One weighing poster: the report, the chosen background and the share link in its code. */

@@ -1,5 +1,8 @@
-import { ReportPosterHeadline, ReportSharePoster } from "@/pages/share/poster/report_share_poster";
-import type { PosterSize } from "@/pages/share/poster/share_poster_size";
+import {
+  ReportPosterHeadline,
+  ReportSharePoster,
+} from "@/shared/social/poster/report_share_poster";
+import type { PosterSize } from "@/shared/social/poster/share_poster_size";
 import type { WeighingReportSharePosterData } from "./weighing_report_share";
 
 const label = { fontSize: "14px", opacity: 0.9, flex: "1 1 0", textAlign: "center" } as const;

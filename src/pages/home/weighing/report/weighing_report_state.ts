@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
+import type { HomeInformationItem } from "@/entities/home_information_item";
 import { PageState } from "@/shared/component/refresh/page_state";
 import type { Argb } from "@/shared/component/style/color";
-import type { HomeInformationItem } from "../../information/home_information_item";
 import type { WeighingReportViewData } from "./weighing_report_view_data";
 
 const DEFAULT_REPORT_THEME: Argb = 0xff23c48b;

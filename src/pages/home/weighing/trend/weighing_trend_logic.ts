@@ -2,7 +2,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { WeightUnitUtil } from "@/core/utils/weight_unit_util";
 import { Controller } from "@/platform/controller";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import type { JsonMap } from "@/shared/common/json_converters";

@@ -1,6 +1,6 @@
 import { deps } from "@/platform/controller";
 import type { Binding } from "@/platform/navigation";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";
 import { WeighingUnitLogic } from "./weighing_unit_logic";
 

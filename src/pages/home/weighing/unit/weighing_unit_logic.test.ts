@@ -5,11 +5,7 @@ import {
 } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserRepository } from "@/pages/model/user_repository";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../../../mocks/areas/account_store";
 import { MineWeighingRepository } from "../../model/mine_weighing_repository";

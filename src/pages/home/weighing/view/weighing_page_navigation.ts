@@ -1,5 +1,6 @@
 import type { CourseModel } from "@/entities/course_model";
-import { nav } from "@/platform/navigation/nav";
+import type { BannerVo } from "@/entities/home_content_vo";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
@@ -8,7 +9,6 @@ import { BannerLinkDispatcher } from "../../common/banner_link_dispatcher";
 import { WeighingHealthArgs } from "../../common/link_target_args";
 import { CourseArgs } from "../../course/course_args";
 import { h5WebRoot, openWebPage, webPageAddress } from "../../home_web_page";
-import type { BannerVo } from "../../model/home_content_vo";
 import { WeighingManualArgs } from "../manual/weighing_manual_args";
 import type { WeighingLogic } from "../weighing_logic";
 import { WeighingReportArgs } from "../weighing_route_args";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ActivityButtonCollapse } from "./activity_button_collapse";
+import { ActivityButtonCollapse } from "@/shared/component/activity_button/activity_button_collapse";
 import { splitHeaderWeight } from "./weighing_header_weight";
 
 describe("the header's weight", () => {

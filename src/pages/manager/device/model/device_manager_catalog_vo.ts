@@ -68,19 +68,3 @@ export class DeviceManagerCatalogVo {
     );
   }
 }
-
-/** The operation guide of a device kind. */
-export interface DeviceOperationGuideVo {
-  /** Address of the guide's web page. */
-  readonly docText: string;
-  readonly equipmentCategoryName: string;
-  readonly equipmentTypeName: string;
-}
-
-export function readOperationGuide(map: JsonMap): DeviceOperationGuideVo {
-  return {
-    docText: textOf(map.docText),
-    equipmentCategoryName: textOf(map.equipmentCategoryName),
-    equipmentTypeName: textOf(map.equipmentTypeName),
-  };
-}

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLifecycleState } from "@/platform/app_lifecycle/app_lifecycle";
 import {
   closeController,
+  DependencyContainer,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
-import type { RouteEntry } from "@/platform/navigation/route_types";
+} from "@/platform/controller";
+import type { RouteEntry } from "@/platform/navigation";
+import { Navigator } from "@/platform/navigation";
 import { ActivityDetail, type ActivityGoal, ActivityStage } from "../model/activity_detail";
 import { ActivityMessageError } from "../model/activity_repository";
 import { ActivityDetailArgs } from "./activity_detail_args";

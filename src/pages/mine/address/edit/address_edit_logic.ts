@@ -1,7 +1,7 @@
-import { asMap } from "@/pages/home/model/envelope_rules";
 import { Controller } from "@/platform/controller";
 import { isJsonMap } from "@/shared/common/json_converters";
 import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
+import { asMap } from "@/shared/network/envelope_rules";
 import type { AddressRepository } from "../../model/address_repository";
 import { ShippingAddressVo } from "../../model/shipping_address_vo";
 import { AddressEditArgs } from "../address_args";

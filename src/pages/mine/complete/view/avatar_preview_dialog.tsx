@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { codePointCount } from "../../profile/common/profile_form_rules";

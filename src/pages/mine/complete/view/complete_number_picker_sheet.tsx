@@ -1,5 +1,5 @@
 import { useMemo, useState } from "preact/hooks";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { FixedExtentScrollController } from "@/shared/component/picker/fixed_extent_scroll_controller";
 import { QhPicker } from "@/shared/component/picker/qh_picker";

@@ -1,4 +1,4 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { ProfileTextDialog, type TextDialogRules } from "./complete_nickname_dialog";
 
 /** Every save of the own profile refuses more than 12, so the dialog holds to the same limit. */

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { HeadModel } from "@/entities/head_model";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator, useRoute } from "@/platform/navigation/navigator_context";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";

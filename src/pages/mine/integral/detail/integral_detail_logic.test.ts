@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PointModel } from "@/core/utils/point_model";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { markControllerReady, startController } from "@/platform/controller/controller";
+import { markControllerReady, startController } from "@/platform/controller";
 import { DEMO_CUSTOM_ID } from "../../../../../mocks/areas/account_store";
 import { IntegralException } from "../model/integral_exception";
 import { IntegralRecord, IntegralRecordPage } from "../model/integral_record";

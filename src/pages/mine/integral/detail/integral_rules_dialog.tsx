@@ -1,5 +1,5 @@
 // The points rules: fixed texts of the app.
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useNavigator } from "@/platform/navigation/navigator_context";
 import { INTEGRAL_RED, MEDIUM_FONT } from "../view/integral_views";
 

@@ -1,10 +1,11 @@
 // What the draw page's controller is built with, and the binding that registers it under the
 // route's tag.
 import { UserPref } from "@/core/utils/user_pref";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 import { deps } from "@/platform/controller";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
+import type { LuckyWheelArgs } from "@/shared/common/wheel_link";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { routeBaseName } from "../integral_routes";
 import { IntegralRepository } from "../model/integral_repository";
@@ -13,7 +14,6 @@ import { PrizeLogic } from "../prize/prize_logic";
 import { prizeArgumentsOf, prizeTag } from "../prize/prize_route";
 import { LuckyWheelLogic } from "./lucky_wheel_logic";
 import { luckyWheelArgumentsOf, luckyWheelTag } from "./lucky_wheel_route";
-import type { LuckyWheelArgs } from "./model/wheel_link";
 
 /** Pops back to the open prize list of `args` when its controller is registered. */
 function returnToOpenPrizes(args: PrizeArgs): boolean {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import {
   closeController,
+  DependencyContainer,
   markControllerReady,
   startController,
-} from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+} from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { IntegralException } from "../model/integral_exception";
 import { PrizeArgs, PrizeSource } from "../prize/model/prize_record";
 import { LuckyWheelLogic, type LuckyWheelPorts } from "./lucky_wheel_logic";

@@ -1,6 +1,6 @@
 // How the draw page's route names its raffle, and the tag its controller is registered under.
 import type { RouteRecord } from "@/platform/navigation";
-import { LuckyWheelArgs, wheelGameplay } from "./model/wheel_link";
+import { LuckyWheelArgs, wheelGameplay } from "@/shared/common/wheel_link";
 
 /** The route's LuckyWheelArgs, else the raffle its parameters name. */
 export function luckyWheelArgumentsOf(

@@ -1,10 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { LuckyWheelLogic, type LuckyWheelPorts } from "./lucky_wheel_logic";
 import { WheelPhase } from "./lucky_wheel_state";
 import { nextWheelRotation, WheelConfig, WheelDraw } from "./model/wheel_config";

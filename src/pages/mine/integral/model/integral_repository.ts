@@ -1,12 +1,12 @@
 // Checks every answer of the points area and turns it into this subsystem's records; throws
 // IntegralException where other repositories would hand back a failed envelope.
 import { PointModel } from "@/core/utils/point_model";
-import { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { ShareTaskRewardVo } from "@/entities/share_records";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { wheelString } from "@/shared/common/wheel_link";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import type { ShippingAddressVo } from "../../model/shipping_address_vo";
 import { WheelConfig, WheelDraw } from "../lucky_wheel/model/wheel_config";
-import { wheelString } from "../lucky_wheel/model/wheel_link";
 import {
   type PrizeArgs,
   type PrizeDetailArgs,

@@ -4,11 +4,11 @@
 import { clipboard } from "@/platform/clipboard/clipboard";
 import { deps } from "@/platform/controller";
 import { type Binding, nav, type RouteRecord } from "@/platform/navigation";
+import type { LuckyWheelArgs } from "@/shared/common/wheel_link";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { openRaffleWebPage, routeBaseName } from "../integral_routes";
 import { LuckyWheelLogic } from "../lucky_wheel/lucky_wheel_logic";
 import { luckyWheelArgumentsOf, luckyWheelTag } from "../lucky_wheel/lucky_wheel_route";
-import type { LuckyWheelArgs } from "../lucky_wheel/model/wheel_link";
 import { IntegralRepository } from "../model/integral_repository";
 import type { PrizeArgs } from "./model/prize_record";
 import { PrizeLogic } from "./prize_logic";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { markControllerReady, startController } from "@/platform/controller/controller";
-import { LuckyWheelArgs } from "../lucky_wheel/model/wheel_link";
+import { markControllerReady, startController } from "@/platform/controller";
+import { LuckyWheelArgs } from "@/shared/common/wheel_link";
 import { IntegralException } from "../model/integral_exception";
 import {
   PrizeArgs,

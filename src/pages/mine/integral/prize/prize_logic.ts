@@ -1,6 +1,7 @@
 // One prize list: pages of the user's prizes of a raffle or an activity, and what a card opens.
+
+import { LuckyWheelArgs, wheelGameplay } from "@/shared/common/wheel_link";
 import { IntegralPagedLogic } from "../integral_paged_logic";
-import { LuckyWheelArgs, wheelGameplay } from "../lucky_wheel/model/wheel_link";
 import type { IntegralRepository } from "../model/integral_repository";
 import { PRIZES_PAGE_SIZE } from "../model/integral_repository";
 import { type PrizeArgs, PrizeDetailArgs, type PrizeRecord } from "./model/prize_record";

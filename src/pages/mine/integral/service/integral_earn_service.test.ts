@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ShareTaskRewardVo } from "@/pages/share/share_records";
+import { ShareTaskRewardVo } from "@/entities/share_records";
 import { IntegralException } from "../model/integral_exception";
 import { type EarnBox, IntegralEarnRewards, IntegralEarnService } from "./integral_earn_service";
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { showIntegralReward } from "./integral_reward_loader";
 
 const shown = vi.hoisted(() => vi.fn(async (_amount: number, _options: unknown) => {}));
-vi.mock("./integral_reward_dialog", () => ({ showIntegralRewardDialog: shown }));
+vi.mock("@/widgets/integral_reward_dialog", () => ({ showIntegralRewardDialog: shown }));
 
 describe("showIntegralReward", () => {
   beforeEach(() => shown.mockClear());

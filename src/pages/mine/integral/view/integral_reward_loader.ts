@@ -8,7 +8,7 @@ export async function showIntegralReward(
   amount: number,
   isActive: () => boolean = () => true,
 ): Promise<void> {
-  const { showIntegralRewardDialog } = await import("./integral_reward_dialog");
+  const { showIntegralRewardDialog } = await import("@/widgets/integral_reward_dialog");
   if (!isActive()) return;
   await showIntegralRewardDialog(amount, { autoCloseAfter: 2000 });
 }

@@ -3,7 +3,7 @@ import { MiniProgramConfig } from "@/core/config/service_config";
 import { appLog } from "@/core/utils/log/app_log";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
 import { versionCheck } from "@/core/version_check";
-import { openSimpleWebview } from "@/pages/webview/simple_webview_opener";
+import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { debugEntry } from "@/platform/debug_entry/debug_entry";
 import { withPipex } from "@/plugins/native_bridge/lazy_pipex";
 

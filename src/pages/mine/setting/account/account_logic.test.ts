@@ -7,8 +7,7 @@ import { type WechatAuthGateway, WechatAuthResult } from "@/core/utils/wechat_au
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { type WechatOAuthClient, WechatOAuthWebClient } from "@/pages/login/wechat_oauth_client";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady, startController } from "@/platform/controller/controller";
+import { deps, markControllerReady, startController } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StringExt } from "@/shared/common/string_ext";

@@ -9,8 +9,7 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
 import { UserRepository } from "@/pages/model/user_repository";
-import { deps } from "@/platform/controller";
-import { markControllerReady } from "@/platform/controller/controller";
+import { deps, markControllerReady } from "@/platform/controller";
 import { FakeToastService, installToastService } from "@/platform/toast/toast";
 import {
   DEMO_CUSTOM_ID,

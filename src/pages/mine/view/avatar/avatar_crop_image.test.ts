@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { CropRect } from "@/platform/image_editor/crop_geometry";
 import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
 import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
+import { normalizeRemoteUrl } from "@/shared/common/avatar_url";
 import { avatarCropSource, avatarOutputSide, cropEditorImage } from "./avatar_crop_image";
-import { normalizeRemoteUrl } from "./avatar_url";
 
 const rect = (left: number, top: number, right: number, bottom: number): CropRect => ({
   left,

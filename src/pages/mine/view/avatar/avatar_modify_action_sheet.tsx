@@ -1,4 +1,4 @@
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { type AvatarModifyAction, avatarActionItems } from "./avatar_modify_action";
 

@@ -1,7 +1,7 @@
 import { pickedFile } from "@testing/pages/mine/profile/common/fake_avatar_flow_ports";
 import { describe, expect, it } from "vitest";
 import { CommunityBackgroundSource } from "@/pages/community/profile/background/community_background_source";
-import { closeController } from "@/platform/controller/controller";
+import { closeController } from "@/platform/controller";
 import { FakeImageEditorController } from "@/platform/image_editor/fake_image_editor";
 import { FakePictureCanvas } from "@/platform/image_editor/fake_picture_canvas";
 import {

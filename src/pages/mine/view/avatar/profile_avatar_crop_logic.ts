@@ -9,8 +9,8 @@ import {
 import { Controller } from "@/platform/controller";
 import type { AttachableImageEditor } from "@/platform/image_editor/image_editor";
 import type { PictureCanvas } from "@/platform/image_editor/picture_canvas";
+import { normalizeRemoteUrl } from "@/shared/common/avatar_url";
 import { cropEditorImage } from "./avatar_crop_image";
-import { normalizeRemoteUrl } from "./avatar_url";
 
 /** The picture the crop page starts on: the bytes of a picked file, or a remote address. */
 export interface ProfileAvatarCropArgs {

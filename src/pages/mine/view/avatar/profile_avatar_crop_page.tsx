@@ -8,7 +8,7 @@ import {
   ImageEditorView,
 } from "@/platform/image_editor/image_editor_view";
 import { windowSize } from "@/platform/layout/window_size";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import {
   Centred,
   CentredSpinner,

@@ -5,7 +5,7 @@ import type { CommunityBackgroundSource } from "@/pages/community/profile/backgr
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { CropEditorController } from "@/platform/image_editor/image_editor";
 import { pictureCanvas } from "@/platform/image_editor/picture_canvas";
-import { nav } from "@/platform/navigation/nav";
+import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { ProfileAvatarCropPorts } from "./profile_avatar_crop_logic";
 

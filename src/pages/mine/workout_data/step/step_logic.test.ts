@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { formatDay } from "./step_api_data_source";
 import { dayOptions, monthOptions, StepPeriod, weekOptions } from "./step_dates";
 import { foodDescription, formatNumber } from "./step_format";

@@ -4,9 +4,9 @@ import type {
   MotionVoiceMessage,
 } from "../../audio/camera_train_audio_player";
 import { deviceHarness } from "../../home/motion_device_test_support";
-import { MotionSoundCatalogData, MotionSoundOption } from "../../sound/motion_sound_catalog";
 import type { MotionDeviceState } from "../../training/motion_device_state";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
+import { MotionSoundCatalogData, MotionSoundOption } from "../../training/motion_sound_catalog";
 import { CameraTrainAudio, CameraTrainVoice } from "./camera_train_audio";
 
 /** Records what the audio asks of the player. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { deviceHarness } from "../../home/motion_device_test_support";
 import { MotionAssessmentPlan } from "../../training/motion_assessment_plan";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";

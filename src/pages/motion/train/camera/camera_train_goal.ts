@@ -1,5 +1,5 @@
 // What a camera session tracks and what it aims for, read off the equipment's settings.
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";

@@ -4,8 +4,8 @@ import {
 } from "@testing/pages/motion/train/normal/normal_train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MotionVoiceConfig } from "@/core/config/motion_voice_config";
-import { MotionSoundCatalogData, MotionSoundOption } from "../../sound/motion_sound_catalog";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";
+import { MotionSoundCatalogData, MotionSoundOption } from "../../training/motion_sound_catalog";
 
 let t: TrainFixture;
 const base = MotionVoiceConfig.voiceBase;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
+import { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import { MotionDeviceState } from "../../training/motion_device_state";
 import { MotionSessionMetrics } from "../../training/motion_session_metrics";

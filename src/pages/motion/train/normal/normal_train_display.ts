@@ -1,5 +1,5 @@
-import type { MotionSkinVo } from "@/pages/home/model/motion_skin_vo";
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
+import type { MotionSkinVo } from "@/entities/motion_skin_vo";
 import { MotionTrainingInputMode, parseMotionColor } from "../../profile/motion_device_profile";
 import { formatDuration } from "../../training/format_duration";
 import { MotionAssessmentPlan } from "../../training/motion_assessment_plan";

@@ -11,7 +11,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
 import { FakeAudioPlayer } from "@/platform/audio/fake_audio_player";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
+import { DependencyContainer } from "@/platform/controller";
 import { Navigator } from "@/platform/navigation";
 import { trainingStore } from "../../../../../mocks/areas/motion_store";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";

@@ -2,7 +2,6 @@ import { effect } from "@preact/signals-core";
 import { Controller } from "@/platform/controller";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { MotionTrainingInputMode } from "../../profile/motion_device_profile";
-import { soundCountUnit } from "../../sound/motion_sound_setting_option";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import {
   type MotionDeviceState,
@@ -10,6 +9,7 @@ import {
   sensorVersionOf,
 } from "../../training/motion_device_state";
 import type { MotionSessionMetrics } from "../../training/motion_session_metrics";
+import { soundCountUnit } from "../../training/motion_sound_setting_option";
 import { MotionInputSignal, MotionTrainingType } from "../../training/motion_training_type";
 import {
   MotionActionDirection,

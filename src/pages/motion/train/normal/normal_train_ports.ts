@@ -1,12 +1,12 @@
 import { appLog } from "@/core/utils/log/app_log";
+import { type MotionDeviceKind, motionHomeTag } from "@/entities/motion_device_kind";
 import { appLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
-import { deps } from "@/platform/controller/deps";
+import { deps } from "@/platform/controller";
 import { motionSensors } from "@/platform/motion_sensors/motion_sensors";
 import { type Navigator, nav, type RouteRecord } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { CameraTrainAudioPlayer } from "../../audio/camera_train_audio_player";
 import { MotionHomeLogic } from "../../home/motion_home_logic";
-import { type MotionDeviceKind, motionHomeTag } from "../../profile/motion_device_kind";
 import { MotionTrainingDialog } from "../../voice/motion_training_dialog";
 import {
   type MotionGyroscopeInputSource,
@@ -85,7 +85,9 @@ export function appNormalTrainPorts(page: RouteRecord | null): NormalTrainPorts 
       return showTargetCountDialog(current, maxDigits, minCount);
     },
     pickSeconds: async (initialSeconds, minSeconds, maxSeconds, onConfirm) => {
-      const { showMotionTimePickerSheet } = await import("../widgets/motion_time_picker_sheet");
+      const { showMotionTimePickerSheet } = await import(
+        "@/shared/component/picker/motion_time_picker_sheet"
+      );
       await showMotionTimePickerSheet({ initialSeconds, minSeconds, maxSeconds, onConfirm });
     },
     cameraSwitch: (kind) => deps.findOrNull(MotionHomeLogic, { tag: motionHomeTag(kind) }),

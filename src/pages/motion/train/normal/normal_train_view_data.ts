@@ -1,5 +1,5 @@
 // What the normal training views read of the controller, beyond the display's values.
-import { MotionDeviceKind } from "../../profile/motion_device_kind";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { MotionTrainingType } from "../../training/motion_training_type";
 import type { MotionActionDirection } from "../input/motion_gyroscope_action_recognizer";
 import type { SessionView } from "./normal_train_layout";

@@ -2,7 +2,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { EventChannel } from "@/platform/channels/channels";
 import { OrientationHandledUtil } from "@/platform/orientation/orientation_handled_util";
-import { MotionScreenAwakeScope } from "../../screen_awake/motion_screen_awake_scope";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import {
   applyTrainingOrientation,
   type HorizontalInsets,

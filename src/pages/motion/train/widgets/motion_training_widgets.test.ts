@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MotionTimePickerBounds } from "./motion_time_picker_bounds";
+import { MotionTimePickerBounds } from "@/shared/component/picker/motion_time_picker_bounds";
 import { TrainingOrientationChain, trainingHorizontalInsets } from "./motion_training_insets";
 
 describe("the minutes-and-seconds picker", () => {

@@ -1,4 +1,4 @@
-import type { BtAlarmSetting } from "../utils/bt_ble_protocol";
+import type { BtAlarmSetting } from "../../utils/bt_ble_protocol";
 
 /**
  * "/smart/bt/alarm": the alarm shown first, and either `connect` (the session's arguments once

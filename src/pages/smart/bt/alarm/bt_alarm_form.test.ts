@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BtAlarmSetting, BtBleProtocol } from "../utils/bt_ble_protocol";
+import { BtAlarmSetting, BtBleProtocol } from "../../utils/bt_ble_protocol";
 import { BtAlarmArgs } from "./bt_alarm_args";
 import { BtAlarmForm, BtAlarmResult } from "./bt_alarm_form";
 

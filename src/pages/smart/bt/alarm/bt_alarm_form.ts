@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
+import { BtAlarmSetting } from "../../utils/bt_ble_protocol";
 import { btFailureText } from "../bt_failure_text";
 import { DEFAULT_BT_THEME } from "../bt_state";
-import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import { BtAlarmArgs } from "./bt_alarm_args";
 
 const WEEK_DAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "preact/hooks";
-import { MotionScreenAwakeScope } from "@/pages/motion/screen_awake/motion_screen_awake_scope";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { showToolTimePicker } from "@/shared/component/picker/tool_pickers";
 import { ActivityIndicator } from "@/shared/component/progress/activity_indicator";
+import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { cssColor } from "@/shared/component/style/color";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
-import { showToolTimePicker } from "../../tool/widgets/tool_pickers";
 import { SmartDeviceSwitch } from "../../widgets/smart_device_switch";
 import { nextFrame } from "../../widgets/smart_view_timing";
 import { BtAlarmForm, type BtAlarmFormPorts } from "./bt_alarm_form";

@@ -1,6 +1,6 @@
 import { isJsonMap } from "@/shared/common/json_converters";
 import type { BtRoom } from "../../data/smart_records";
-import type { SmartBleDevice } from "../../tool/tool_protocol";
+import type { SmartBleDevice } from "../../utils/tool_protocol";
 
 /** What the room page works on: at least one of `room` and `device` is given. */
 export class BtPlaceArgs {

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  closeController,
-  markControllerReady,
-  startController,
-} from "@/platform/controller/controller";
+import { closeController, markControllerReady, startController } from "@/platform/controller";
 import { type BtRoom, emptyBtRoom } from "../../data/smart_records";
 import { SmartStateError } from "../../data/smart_repository";
-import type { SmartBleDevice } from "../../tool/tool_protocol";
+import type { SmartBleDevice } from "../../utils/tool_protocol";
 import { BtPlaceArgs } from "./bt_place_args";
 import { BtPlaceLogic, CUSTOM_ROOM, validateCustomName } from "./bt_place_logic";
 import type { BtPlaceFailure, BtPlacePorts } from "./bt_place_ports";

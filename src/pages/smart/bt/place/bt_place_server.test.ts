@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "@/entities/equipment_category";
 import { useSimulatedServer } from "@/pages/home/model/simulated_server_fixture";
-import { closeController, startController } from "@/platform/controller/controller";
+import { closeController, startController } from "@/platform/controller";
 import { simulatedAccounts } from "../../../../../mocks/areas/account_store";
 import { SmartRepository } from "../../data/smart_repository";
 import { BtPlaceArgs } from "./bt_place_args";

@@ -4,7 +4,7 @@ import {
   type SimulatedBle,
 } from "../../../../../mocks/devices/install_simulated_ble";
 import type { SimulatedThermoHygrometer } from "../../../../../mocks/devices/simulated_thermo_hygrometer";
-import { type BtAdvertisement, BtAlarmSetting, emptyBtSummary } from "./bt_ble_protocol";
+import { type BtAdvertisement, BtAlarmSetting, emptyBtSummary } from "../../utils/bt_ble_protocol";
 import { BtBleText, BtBleUtil } from "./bt_ble_util";
 
 let sim: SimulatedBle;

@@ -12,8 +12,6 @@ import {
   type Unsubscribe,
 } from "@/platform/ble/ble";
 import { BleBroadcast, type BleStream } from "@/platform/ble/ble_stream";
-import { bleStage } from "../../tool/smart_gatt_client";
-import { advertisedNameOf, advertisementBlocks, isFresh } from "../../utils/smart_ble_util";
 import {
   type BtAdvertisement,
   type BtAlarmSetting,
@@ -21,7 +19,9 @@ import {
   BtHistoryFrameBuffer,
   type BtSummary,
   type BtUploadRecord,
-} from "./bt_ble_protocol";
+} from "../../utils/bt_ble_protocol";
+import { advertisedNameOf, advertisementBlocks, isFresh } from "../../utils/smart_ble_util";
+import { bleStage } from "../../utils/smart_gatt_client";
 
 export const BtBleText = {
   busy: "设备忙，请稍后重试",

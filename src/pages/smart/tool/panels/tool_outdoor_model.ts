@@ -1,4 +1,4 @@
-import type { ToolChannel } from "../tool_protocol";
+import type { ToolChannel } from "../../utils/tool_protocol";
 import {
   ACTIVE_RED,
   pair,

@@ -1,5 +1,5 @@
 import { isSameRun, type RunMark } from "@/platform/controller";
-import type { TimeBounds } from "../widgets/tool_picker_rules";
+import type { TimeBounds } from "@/shared/component/picker/tool_picker_rules";
 import type { ToolTap } from "./tool_panel_model";
 
 /** The controller members a panel acts through. */

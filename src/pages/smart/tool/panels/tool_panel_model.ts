@@ -1,6 +1,6 @@
 import type { Argb } from "@/shared/component/style/color";
 import type { BtRoom } from "../../data/smart_records";
-import { emptyToolStatus, type ToolStatus } from "../tool_protocol";
+import { emptyToolStatus, type ToolStatus } from "../../utils/tool_protocol";
 import type { ToolConnectionState } from "../tool_state";
 
 /** What one build of a panel reads from the tool controller. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { showToolPicker, showToolTimePicker } from "@/shared/component/picker/tool_pickers";
 import type { Argb } from "@/shared/component/style/color";
 import type { ToolLogic } from "../tool_logic";
-import { showToolPicker, showToolTimePicker } from "../widgets/tool_pickers";
 import { chamberPanel } from "./tool_chamber_model";
 import { dryerPanel } from "./tool_dryer_model";
 import { fanPanel } from "./tool_fan_model";

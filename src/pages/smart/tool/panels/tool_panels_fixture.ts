@@ -5,7 +5,7 @@ import {
   emptyToolStatus,
   type ToolStatus,
   type ToolStatusChanges,
-} from "../tool_protocol";
+} from "../../utils/tool_protocol";
 import {
   flatItems,
   type ToolPanelInputs,

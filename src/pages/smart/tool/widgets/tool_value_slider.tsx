@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Argb, cssColor } from "@/shared/component/style/color";
 import {
   dropsDragValue,
   reportedText,
@@ -8,7 +7,8 @@ import {
   sliderDivisions,
   sliderPosition,
   snapToStep,
-} from "./tool_picker_rules";
+} from "@/shared/component/picker/tool_picker_rules";
+import { type Argb, cssColor } from "@/shared/component/style/color";
 
 export interface ToolValueSliderProps {
   readonly title: string;

@@ -1,8 +1,8 @@
 // Test-only: the camera training controller on the fake camera, with scripted detectors.
 import { vi } from "vitest";
+import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import type { CameraTrainLens } from "@/pages/motion/home/motion_camera_train_args";
 import { type DeviceFixture, deviceHarness } from "@/pages/motion/home/motion_device_test_support";
-import { MotionDeviceKind } from "@/pages/motion/profile/motion_device_kind";
 import { footLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_foot_detector";
 import { handLandmarkerChannel } from "@/pages/motion/train/camera/camera_train_hand_detector";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { wheelGameplay, wheelLotteryUri } from "@/shared/common/wheel_link";
 import { WheelAvailability, WheelConfig, WheelPrize, wheelColor, wheelDate } from "./wheel_config";
-import { wheelGameplay, wheelLotteryUri } from "./wheel_link";
 
 const prizes = (count: number, ids = Array.from({ length: count }, (_, i) => `p${i}`)) =>
   ids.map((prizeID) => ({ prizeID, prizeName: prizeID, goodsType: 2 }));

@@ -1,10 +1,10 @@
 // One raffle's configuration with the user's standing in it, its prizes and draws, and the
 // date and colour readers of raffle settings. Free of side effects and of the view.
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { wheelString } from "@/shared/common/wheel_link";
 import type { Argb } from "@/shared/component/style/color";
 import { epochDate, isoDate } from "../../model/integral_dates";
 import { integralInt, integralMap } from "../../model/integral_readers";
-import { wheelString } from "./wheel_link";
 
 /** An epoch number (seconds or milliseconds) or a date text; none when unreadable. */
 export function wheelDate(value: unknown): Date | null {

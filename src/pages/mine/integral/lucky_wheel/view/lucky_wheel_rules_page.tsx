@@ -1,6 +1,6 @@
-import { SafeHtml } from "@/pages/home/view/safe_html";
 import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { SafeHtml } from "@/shared/component/html/safe_html";
 
 /** "抽奖规则": the raffle's rich-text rules, sanitised with inert links. */
 export function LuckyWheelRulesPage({ rule }: { readonly rule: string }) {

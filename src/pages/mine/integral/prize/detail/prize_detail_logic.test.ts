@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { closeController, startController } from "@/platform/controller/controller";
-import { DependencyContainer } from "@/platform/controller/dependency_container";
-import { Navigator } from "@/platform/navigation/navigator";
+import { closeController, DependencyContainer, startController } from "@/platform/controller";
+import { Navigator } from "@/platform/navigation";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
 import { IntegralException } from "../../model/integral_exception";
 import { PrizeArgs, PrizeDetailArgs, PrizeRecord, PrizeSource } from "../model/prize_record";

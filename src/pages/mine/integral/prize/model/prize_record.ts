@@ -2,8 +2,8 @@
 
 import type { RouteParameters } from "@/platform/navigation";
 import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
+import { wheelGameplay, wheelString } from "@/shared/common/wheel_link";
 import { ShippingAddressVo } from "../../../model/shipping_address_vo";
-import { wheelGameplay, wheelString } from "../../lucky_wheel/model/wheel_link";
 import { epochDate, isoDate } from "../../model/integral_dates";
 import { integralInt, integralMap } from "../../model/integral_readers";
 

@@ -1,0 +1,3 @@
+// What other features open the height pages with.
+
+export { HeightPageArgs } from "./height_page_args";

@@ -1,0 +1,3 @@
+// What other features open a device kind's pages with: where each category's pages lie.
+
+export { EquipmentRouter } from "./equipment_router";
