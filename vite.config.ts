@@ -317,6 +317,8 @@ export default defineConfig(({ mode }) => {
       // sessions) wherever the dev server's root is
       fs: { deny: [...VITE_FS_DENY, ...dotEntriesOf(import.meta.dirname), "**/.sim-data/**"] },
     },
+    // module workers split their code, so the models' worker can fetch its files beside its library
+    worker: { format: "es" },
     // the dev server serves the app's page only; the builds' pages beside it are no entries.
     // A worker is no import of the page, so its own packages are found from its module.
     optimizeDeps: { entries: ["index.html", "src/**/*_worker.ts"] },

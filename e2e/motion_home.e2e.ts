@@ -200,14 +200,15 @@ test("a rope with offline records shows the pending banner; version 2 offers the
   await expect.poll(() => gyroscope.getAttribute("aria-pressed")).toBe("true");
   await page.getByTestId("motion-camera-control").waitFor();
   await screenshot(page, "motion_home_rope_gyroscope");
-  // offered camera training, the home loads the face detector's library (built into the
-  // models' worker) and model before any camera page opens
+  // offered camera training, the home loads the models' worker, its library and the face model
+  // before any camera page opens
   await expect
     .poll(() => ({
-      library: requested.some((path) => /\/assets\/human_worker-[^/]*\.js$/.test(path)),
-      model: requested.some((path) => path.endsWith("/models/human/blazeface.json")),
+      worker: requested.some((path) => /\/assets\/human_worker-[^/]*\.js$/.test(path)),
+      library: requested.some((path) => /\/assets\/human_web-[^/]*\.js$/.test(path)),
+      model: requested.some((path) => path.endsWith("/models/human/blazeface.bin")),
     }))
-    .toEqual({ library: true, model: true });
+    .toEqual({ worker: true, library: true, model: true });
 
   await page.getByTestId("motion-pending-history-banner").tap();
   await page.getByTestId("motion-sync-page").waitFor();

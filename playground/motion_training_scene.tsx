@@ -8,11 +8,11 @@ import { UserRepository } from "@/pages/model/user_repository";
 import { CameraTrainArgs } from "@/pages/motion/home/motion_camera_train_args";
 import { MotionDeviceLogic } from "@/pages/motion/home/motion_device_logic";
 import { appMotionDevicePorts } from "@/pages/motion/home/motion_device_ports";
+import { appMotionHomePorts } from "@/pages/motion/home/motion_home_ports";
 import type { MotionTrainingInputMode } from "@/pages/motion/profile/motion_device_profile";
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import type { MotionTrainingType } from "@/pages/motion/training/motion_training_type";
 import { deps, markControllerReady } from "@/platform/controller";
-import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { nav } from "@/platform/navigation";
 import { BrowserHistory } from "@/platform/navigation/history_web";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
@@ -31,7 +31,8 @@ import { installSimulatedVision } from "../mocks/devices/simulated_vision";
 // window.dazMotion.cameraFrameCounts() reads the open camera page's frame counters,
 // cameraAnswered() says whether its detector has answered a frame and closeCamera() finishes it as the finish control does; models=web answers the face and hand
 // with the web models instead of the script, loaded as soon as the stand-in shows, as the
-// equipment home does (ahead=0: only once the camera page needs them).
+// equipment home does (ahead=0, or a connection that saves data: only once the camera page needs
+// them).
 
 const query = new URLSearchParams(location.search);
 const input = (query.get("input") ?? "device") as MotionTrainingInputMode;
@@ -175,7 +176,10 @@ const ready = (async () => {
       closeCamera: () => deps.findOrNull(CameraTrainLogic)?.requestFinishTraining(),
     },
   });
-  if (cameraBinding > 0 && query.get("ahead") !== "0") faceDetectors.prepare();
+  const homePorts = appMotionHomePorts();
+  if (cameraBinding > 0 && query.get("ahead") !== "0" && homePorts.fetchesAhead()) {
+    homePorts.prepareCameraTraining();
+  }
   if (query.get("history") === "browser") nav.connectHistory(new BrowserHistory());
   await nav.push(EquipmentStandIn, { transition: "none" });
 })();

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => [] as string[]);
-/** Loads still to fail, one per backend tried. */
-const failing = vi.hoisted(() => ({ loads: 0 }));
+/** Backends whose load fails. */
+const failing = vi.hoisted(() => ({ backends: [] as string[] }));
 
 vi.mock("@vladmandic/human", () => ({
   Human: class {
-    readonly tf = { getBackend: () => "webgl" };
+    readonly tf: { getBackend(): string };
+    constructor(private readonly config: { backend: string }) {
+      this.tf = { getBackend: () => config.backend };
+    }
     async load(): Promise<void> {
-      calls.push("load");
-      if (failing.loads > 0) {
-        failing.loads -= 1;
+      calls.push(`load ${this.config.backend}`);
+      if (failing.backends.includes(this.config.backend)) {
         throw new Error("model files unreachable");
       }
     }
@@ -24,10 +26,12 @@ vi.mock("@vladmandic/human", () => ({
   },
 }));
 
-const { faceOnly, handOnly, sharedHuman } = await import("./human_web");
+const { humanModelSets, loadHuman } = await import("./human_web");
 
-describe("the models' worker's shared Human", () => {
+describe("loading a model set's Human", () => {
+  const base = "http://app.test/models/human/";
   beforeEach(() => {
+    calls.length = 0;
     vi.stubGlobal(
       "ImageData",
       class {
@@ -38,24 +42,21 @@ describe("the models' worker's shared Human", () => {
       },
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it("is loaded and warmed up on a blank frame once per model set, before its first frame", async () => {
-    const base = "http://app.test/models/human/";
-    await Promise.all([sharedHuman(faceOnly, base), sharedHuman(faceOnly, base)]);
-    await sharedHuman(faceOnly, base);
-    expect(calls).toEqual(["load", "init", "detect 640x480"]);
-    await sharedHuman(handOnly, base);
-    expect(calls).toHaveLength(6);
+  afterEach(() => {
+    failing.backends = [];
+    vi.unstubAllGlobals();
   });
 
-  it("is loaded anew on the next call after a load failed on every backend", async () => {
-    const base = "http://app.test/models/human/";
-    const models = { ...faceOnly };
-    failing.loads = 2;
-    await expect(sharedHuman(models, base)).rejects.toThrow("model files unreachable");
-    calls.length = 0;
-    await sharedHuman(models, base);
-    expect(calls).toEqual(["load", "init", "detect 640x480"]);
+  it("loads on WebGL and warms up on a blank frame before the first real frame", async () => {
+    await loadHuman(humanModelSets.face, base);
+    expect(calls).toEqual(["load webgl", "init", "detect 640x480"]);
+  });
+
+  it("falls back to the CPU, and fails only when every backend failed", async () => {
+    failing.backends = ["webgl"];
+    await loadHuman(humanModelSets.face, base);
+    expect(calls).toEqual(["load webgl", "load cpu", "init", "detect 640x480"]);
+    failing.backends = ["webgl", "cpu"];
+    await expect(loadHuman(humanModelSets.face, base)).rejects.toThrow("model files unreachable");
   });
 });

@@ -2,15 +2,7 @@
 // (the build copies the few model files it needs there). Nothing is cached elsewhere and no
 // frame leaves the page.
 import { type Config, Human } from "@vladmandic/human";
-
-export const humanModelFiles = [
-  "blazeface.json",
-  "blazeface.bin",
-  "handtrack.json",
-  "handtrack.bin",
-  "handlandmark-lite.json",
-  "handlandmark-lite.bin",
-] as const;
+import type { HumanModelSet } from "./human_worker_protocol";
 
 const everythingOff: Partial<Config> = {
   debug: false,
@@ -26,7 +18,7 @@ const everythingOff: Partial<Config> = {
   hand: { enabled: false } as Config["hand"],
 };
 
-export const faceOnly: Partial<Config> = {
+const faceOnly: Partial<Config> = {
   face: {
     enabled: true,
     detector: { modelPath: "blazeface.json", rotation: false, maxDetected: 3, minConfidence: 0.3 },
@@ -41,7 +33,7 @@ export const faceOnly: Partial<Config> = {
   } as unknown as Config["face"],
 };
 
-export const handOnly: Partial<Config> = {
+const handOnly: Partial<Config> = {
   hand: {
     enabled: true,
     rotation: false,
@@ -53,31 +45,15 @@ export const handOnly: Partial<Config> = {
   } as Config["hand"],
 };
 
-const sharedHumans = new Map<Partial<Config>, Promise<Human>>();
-
 /** A blank camera frame: the first inference compiles the models' programs, not the first real frame. */
 const warmUpWidth = 640;
 const warmUpHeight = 480;
 
 /**
- * The one Human of a model set, loaded and warmed up on the first call and kept for every later
- * session: each session loading its own would leave the models of the ones before it in memory.
- * A failed load is tried again on the next call.
+ * A Human with only the given models on, loaded and warmed up on a blank frame; WebGL where it
+ * works, else the CPU.
  */
-export function sharedHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
-  let human = sharedHumans.get(models);
-  if (human === undefined) {
-    human = loadHuman(models, modelBase).catch((error: unknown) => {
-      sharedHumans.delete(models);
-      throw error;
-    });
-    sharedHumans.set(models, human);
-  }
-  return human;
-}
-
-/** A loaded Human with only the given models on; WebGL where it works, else the CPU. */
-async function loadHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
+export async function loadHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
   let lastError: unknown;
   for (const backend of ["webgl", "cpu"] as const) {
     try {
@@ -98,6 +74,11 @@ async function loadHuman(models: Partial<Config>, modelBase: string): Promise<Hu
   }
   throw lastError;
 }
+
+export const humanModelSets: Readonly<Record<HumanModelSet, Partial<Config>>> = {
+  face: faceOnly,
+  hand: handOnly,
+};
 
 export function toImageData(image: { data: Uint8ClampedArray; width: number; height: number }) {
   return new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);

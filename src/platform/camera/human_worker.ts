@@ -1,23 +1,39 @@
 // The worker that loads, warms up and runs the web models, so that neither their compile nor a
 // frame's inference holds the page's main thread. Its models stay loaded for every later session.
-import type { Config } from "@vladmandic/human";
-import { faceOnly, handOnly, sharedHuman, toImageData } from "./human_web";
+// The library is imported only once a model set is asked for, and that set's files are fetched
+// beside it rather than after it.
+import { AheadFetches } from "./ahead_fetches";
+import { humanModelFiles } from "./human_model_files";
 import type {
   HumanDetection,
-  HumanModelSet,
   HumanWorkerAnswer,
   HumanWorkerRequest,
 } from "./human_worker_protocol";
 import { nv21ToRgba } from "./nv21_image";
+import { sharedPerModelSet } from "./shared_per_model_set";
 
-const modelSets: Readonly<Record<HumanModelSet, Partial<Config>>> = {
-  face: faceOnly,
-  hand: handOnly,
+const scope = self as unknown as {
+  fetch: typeof fetch;
+  onmessage: ((event: MessageEvent<HumanWorkerRequest>) => void) | null;
+  postMessage(message: HumanWorkerAnswer): void;
 };
 
+const ahead = new AheadFetches(scope.fetch.bind(scope));
+// the library fetches its model files with the global fetch
+scope.fetch = ahead.fetch;
+
+const library = () => import("./human_web");
+
+const humans = sharedPerModelSet(async (models, modelBase) => {
+  ahead.start(humanModelFiles[models].map((file) => new URL(file, modelBase).href));
+  const { humanModelSets, loadHuman } = await library();
+  return loadHuman(humanModelSets[models], modelBase);
+});
+
 async function answer(request: HumanWorkerRequest): Promise<HumanDetection | null> {
-  const human = await sharedHuman(modelSets[request.models], request.modelBase);
+  const human = await humans(request.models, request.modelBase);
   if (request.kind === "prepare") return null;
+  const { toImageData } = await library();
   const { bytes, width, height, bytesPerRow, rotation } = request.frame;
   const upright = nv21ToRgba(bytes, width, height, bytesPerRow, rotation);
   const result = await human.detect(toImageData(upright));
@@ -28,11 +44,6 @@ async function answer(request: HumanWorkerRequest): Promise<HumanDetection | nul
     hands: result.hand.map((hand) => hand.keypoints.map(([x, y]) => [x, y] as const)),
   };
 }
-
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<HumanWorkerRequest>) => void) | null;
-  postMessage(message: HumanWorkerAnswer): void;
-};
 
 scope.onmessage = (event) => {
   const request = event.data;

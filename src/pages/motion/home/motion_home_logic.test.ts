@@ -311,6 +311,19 @@ describe("AI QR binding and mode switches", () => {
     expect(s.bindingType.value).toBe(2);
   });
 
+  it.each([
+    ["fetches camera training ahead once it is offered", true, 1],
+    ["fetches nothing ahead on a connection that saves data", false, 0],
+  ])("%s", async (_, fetchesAhead, prepared) => {
+    open({ categoryID: 7, categoryName: "智能跳绳", versionNo: 2 });
+    f.fetchesAhead = fetchesAhead;
+    await settle(f.device.logic.loadHomeData());
+    expect(f.cameraPrepared).toBe(0);
+    f.results.set("/scanner", link(code));
+    await settle(f.home.startAiQrBinding());
+    expect([f.home.showCameraControl, f.cameraPrepared]).toEqual([true, prepared]);
+  });
+
   it("keeps the state and shows the server's text when a switch is refused", async () => {
     open({ categoryID: 7, categoryName: "智能跳绳", versionNo: 2 });
     f.results.set("/scanner", link(code));

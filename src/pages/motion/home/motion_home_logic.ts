@@ -203,9 +203,12 @@ export class MotionHomeLogic extends Controller {
       link.downloadedHistory.subscribe((records) => {
         if (records !== null && records.length > 0) this.history.receive(records);
       }),
-      // the detector's code and model load while the user is still here, not after the tap
+      // the camera page's code and the detector's model load while the user is still here, so
+      // the tap only starts the camera; a connection that saves data loads them at the tap
       effect(() => {
-        if (this.showCameraControl) untracked(() => this.ports.prepareCameraTraining());
+        if (this.showCameraControl && untracked(this.ports.fetchesAhead)) {
+          untracked(() => this.ports.prepareCameraTraining());
+        }
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { siteRoot } from "@/core/config/app_config";
 import { appLog } from "@/core/utils/log/app_log";
 import { MiniProgramUtil } from "@/core/utils/mini_program_util";
@@ -72,8 +73,10 @@ export interface MotionHomePorts {
   /** Puts a web page in place of the top page. */
   readonly replaceWithWeb: (title: string, url: string) => void;
   readonly back: () => void;
-  /** Starts loading camera training's detector code and model, kept for its sessions. */
+  /** Starts loading camera training's page code, detector code and model, kept for its sessions. */
   readonly prepareCameraTraining: () => void;
+  /** False on a connection that saves data: then nothing is fetched before it is used. */
+  readonly fetchesAhead: () => boolean;
   readonly log: { warning(text: string): void; error(text: string, error: unknown): void };
 }
 
@@ -127,7 +130,13 @@ export function appMotionHomePorts(): MotionHomePorts {
       void openSimpleWebview({ title, url, fullScreen: false });
     },
     back: () => nav.back(),
-    prepareCameraTraining: () => faceDetectors.prepare(),
+    prepareCameraTraining: () => {
+      faceDetectors.prepare();
+      void import("@/core/code_ahead/page_prefetch").then(({ prefetchPages }) =>
+        prefetchPages(["/motion/camera"]),
+      );
+    },
+    fetchesAhead,
     log: {
       warning: (text) => appLog.warning(text),
       error: (text, error) => appLog.error(text, error),

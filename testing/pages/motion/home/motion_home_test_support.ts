@@ -42,6 +42,8 @@ export interface HomeFixture {
   confirmAnswer: boolean;
   /** How often the home asked for camera training's models to load. */
   cameraPrepared: number;
+  /** False for a connection that saves data. */
+  fetchesAhead: boolean;
 }
 
 export function homeHarness(
@@ -63,6 +65,7 @@ export function homeHarness(
     dialogs: [] as string[],
     confirmAnswer: false,
     cameraPrepared: 0,
+    fetchesAhead: true,
   };
   const ports: MotionHomePorts = {
     memberId: () => device.member,
@@ -122,6 +125,7 @@ export function homeHarness(
     prepareCameraTraining: () => {
       fixture.cameraPrepared++;
     },
+    fetchesAhead: () => fixture.fetchesAhead,
   };
   const home = new MotionHomeLogic(device.logic, routeBindingType, ports);
   return Object.assign(fixture, { home, ports });

@@ -1,7 +1,7 @@
 // Counts the camera session: seen / not seen and shoe boxes become counted actions, the
 // countdown leads into the session, and a long stillness is flagged as an interruption.
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
-import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
+import type { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
 import type { CameraTrainAudio } from "./camera_train_audio";
 import type { CameraTrainPorts } from "./camera_train_ports";
 import {
@@ -51,10 +51,7 @@ export class CameraTrainCounting {
     private readonly _state: CameraTrainState,
     private readonly _deviceLogic: MotionDeviceLogic,
     private readonly _audio: CameraTrainAudio,
-    private readonly _ports: Pick<
-      CameraTrainPorts,
-      "now" | "debug" | "log" | "prepareFaceDetector"
-    >,
+    private readonly _ports: Pick<CameraTrainPorts, "now" | "debug" | "log">,
   ) {}
 
   /** Made on first use, with the timings of the target tracked by then. */
@@ -150,10 +147,6 @@ export class CameraTrainCounting {
   }
 
   startCountdown(): void {
-    // where the equipment home did not offer camera training, the face model starts loading here
-    if (this._session.trackingTarget === MotionCameraTrackingTarget.face) {
-      this._ports.prepareFaceDetector();
-    }
     this._clearTimeout(this._countdownTimer);
     this._state.countdownValue.value = countdownStart;
     this._status = CameraTrainStatus.countdown;

@@ -458,9 +458,15 @@ describe("the face model's load", () => {
     ["face", 1],
     ["hand", 0],
   ] as const)(
-    "a %s page opened without the home's offer asks for it %i time(s) at the countdown",
+    "a %s page asks for it %i time(s) as it opens, while its camera is still starting",
     async (target, asked) => {
-      await openAt(target);
+      t = cameraFixture(target);
+      const release = t.camera.holdBack();
+      await t.open();
+      expect(status()).toBe("initializing");
+      expect(t.facePrepared).toBe(asked);
+      release();
+      await t.frames(50);
       expect(status()).toBe("countdown");
       expect(t.facePrepared).toBe(asked);
       await t.frames(6000);

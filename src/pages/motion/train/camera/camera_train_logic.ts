@@ -230,6 +230,9 @@ export class CameraTrainLogic extends Controller {
         () => this._audio.syncBackgroundAudio(),
       ),
     );
+    // where the equipment home did not offer camera training, the face model loads beside the
+    // camera's start rather than after it
+    if (this.trackingTarget === MotionCameraTrackingTarget.face) this._ports.prepareFaceDetector();
     void this.initializeCamera();
   }
 
