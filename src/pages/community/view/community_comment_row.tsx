@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { HIT_AREA } from "@/shared/component/containers/hit_area";
+import { useLongPress } from "@/shared/component/gesture/use_long_press";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
-import { useLongPress } from "./community_page_parts";
+import { ROW_LONG_PRESS_RULES } from "./community_page_parts";
 
 const plain = { border: 0, padding: 0, background: "none", textAlign: "left" } as const;
 
@@ -30,7 +31,7 @@ export function CommunityCommentRow({
   readonly onLongPress: (() => void) | undefined;
   readonly children: ComponentChildren;
 }) {
-  const press = useLongPress(onLongPress);
+  const press = useLongPress({ onLongPress, ...ROW_LONG_PRESS_RULES });
   return (
     <div
       {...attributes}

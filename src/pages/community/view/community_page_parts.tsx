@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useRef } from "preact/hooks";
+import { useCallback } from "preact/hooks";
 import { BaseHeader } from "@/plugins/refresh/header/base_header";
 import type { ScrollPosition } from "@/plugins/refresh/internal/scroll_position";
 import type { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
@@ -7,59 +7,14 @@ import { useAttachedPosition } from "@/plugins/refresh/refresh/use_attached_posi
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import type { CommunityScrollController } from "../common/community_scroll_controller";
 
-const LONG_PRESS_MS = 500;
 const ACCENT_ARGB = 0xff0fb2d5;
-const MOVE_SLOP = 10;
 
-/**
- * Long-press handlers for a row: a press held still for half a second (or the browser's own
- * context-menu gesture) calls `onLongPress`, and the click that ends it is swallowed.
- */
-export function useLongPress(onLongPress: (() => void) | undefined) {
-  const latest = useRef(onLongPress);
-  latest.current = onLongPress;
-  const press = useRef<{ timer: number; x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  const fire = () => {
-    cancel();
-    fired.current = true;
-    latest.current?.();
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      fired.current = false;
-      cancel();
-      press.current = {
-        timer: window.setTimeout(fire, LONG_PRESS_MS),
-        x: event.clientX,
-        y: event.clientY,
-      };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const start = press.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_SLOP) {
-        cancel();
-      }
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: Event) => {
-      event.preventDefault();
-      if (!fired.current) fire();
-    },
-    onClickCapture: (event: Event) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-  };
-}
+/** How a row takes long presses: held still, or the browser's own gesture; the ending click is swallowed. */
+export const ROW_LONG_PRESS_RULES = {
+  moveTolerance: 10,
+  contextMenuFires: true,
+  swallowClick: true,
+} as const;
 
 /** Hands the refresher's scroll position to the controller's scroll controller once attached. */
 export function useAttachedScroll(

@@ -1,7 +1,8 @@
 import { useState } from "preact/hooks";
+import { useLongPress } from "@/shared/component/gesture/use_long_press";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
-import { useLongPress } from "../../view/community_page_parts";
+import { ROW_LONG_PRESS_RULES } from "../../view/community_page_parts";
 import { noticeBadgeText } from "../community_notice_logic";
 import type { NoticeRow } from "../notice_row";
 
@@ -112,7 +113,7 @@ interface CommunityNoticeMessageTileProps extends NoticeRow {
 
 /** One notice: who, what happened and when, with the post's picture or a note in its place. */
 export function CommunityNoticeMessageTile(props: CommunityNoticeMessageTileProps) {
-  const press = useLongPress(props.onLongPress);
+  const press = useLongPress({ onLongPress: props.onLongPress, ...ROW_LONG_PRESS_RULES });
   const name = props.name ?? "";
   const cover = props.coverText ?? "";
   return (

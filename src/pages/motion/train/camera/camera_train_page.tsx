@@ -6,6 +6,7 @@ import type { Binding } from "@/platform/navigation";
 import { useWillPop } from "@/platform/navigation/use_will_pop";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { useLongPress } from "@/shared/component/gesture/use_long_press";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
@@ -17,7 +18,6 @@ import {
   MotionTrainingOrientationScope,
   MotionTrainingSafeAreaScope,
 } from "../widgets/motion_training_scopes";
-import { useLongPress } from "../widgets/use_long_press";
 import { CameraTrainBinding } from "./camera_train_binding";
 import { CameraTrainLogic } from "./camera_train_logic";
 import { cameraFinishLabel, cameraTrainingPreviewSize } from "./camera_train_preview";
@@ -120,6 +120,7 @@ export function CameraFinishControl(props: {
       if (logic.saveFailed) void logic.requestFinishTraining();
       else void showToast("长按结束训练");
     },
+    cancelOnLeave: true,
   });
   const border = prominent ? d * 0.085 : (props.borderWidth ?? d * 0.055);
   return (

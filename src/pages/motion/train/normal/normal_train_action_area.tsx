@@ -1,9 +1,9 @@
 import "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { useLongPress } from "@/shared/component/gesture/use_long_press";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { HOLD_BUTTON_STYLE } from "../widgets/hold_button_style";
-import { useLongPress } from "../widgets/use_long_press";
 import { actionAreaKind, usesEmbedderAction } from "./normal_train_layout";
 import type { NormalTrainLogic } from "./normal_train_logic";
 import { sessionViewOf } from "./normal_train_view_data";
@@ -20,6 +20,7 @@ function LongPressFinishButton(props: {
     disabled: props.saving,
     onLongPress: props.onFinish,
     onTap: () => void showToast("长按结束训练"),
+    cancelOnLeave: true,
   });
   return (
     <button
