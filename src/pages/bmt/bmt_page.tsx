@@ -15,6 +15,7 @@ import { useActivityButtonCollapse } from "@/shared/component/activity_button/us
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { cssColor } from "@/shared/component/style/color";
+import { SCROLL_FILL_STYLE, SCROLL_SLOT_STYLE } from "@/shared/component/style/scroll_area_style";
 import { parseBmtColor } from "./bmt_formatters";
 import { BMT_LOGIC_TAG, BMT_THEME_COLOR, BmtLogic } from "./bmt_logic";
 import { CUSTOM_BMT_INDEX } from "./bmt_metric";
@@ -115,16 +116,12 @@ export default function BmtPage() {
               {...(s.canSwitchMember.value ? { icon: MEMBER_SWITCH_GLYPH } : {})}
             />
           </div>
-          <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+          <div style={SCROLL_SLOT_STYLE}>
             <div
               data-testid="bmt-scroll"
               {...scrollHandlers}
               style={{
-                position: "absolute",
-                inset: 0,
-                overflowY: "scroll",
-                overscrollBehavior: "none",
-                scrollbarWidth: "none",
+                ...SCROLL_FILL_STYLE,
                 paddingBottom: clearOfActivityButton(
                   "calc(24px + env(safe-area-inset-bottom))",
                   activityImage !== "",

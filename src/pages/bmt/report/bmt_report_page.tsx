@@ -4,8 +4,10 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { ReportFigure } from "@/shared/component/measurement/report_figure";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "@/shared/component/style/color";
+import { FIGURE_TOGGLE_STYLE } from "@/shared/component/style/figure_toggle_style";
 import { BmtReportBinding } from "./bmt_report_binding";
 import { BMT_REPORT_TAG, BmtReportLogic } from "./bmt_report_logic";
 import {
@@ -51,14 +53,7 @@ function ValueBox(props: {
           </span>
         )}
       </div>
-      <div style={{ marginTop: "6px" }}>
-        <span data-testid={props.testId} style={{ fontSize: "24px", fontWeight: 700 }}>
-          {props.value}
-        </span>
-        {props.unit !== "" && (
-          <span style={{ fontSize: "12px", marginLeft: "2px" }}>{props.unit}</span>
-        )}
-      </div>
+      <ReportFigure value={props.value} unit={props.unit} fontWeight={700} testId={props.testId} />
     </div>
   );
 }
@@ -190,16 +185,7 @@ function ReportBody({ logic }: { readonly logic: BmtReportLogic }) {
             data-testid="bmt-report-visibility"
             aria-label={hidden ? "显示体重和身高" : "隐藏体重和身高"}
             onClick={() => void logic.toggleDataVisibility()}
-            style={{
-              width: "32px",
-              height: "32px",
-              borderRadius: "16px",
-              border: "none",
-              background: "rgb(255 255 255 / 0.2)",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            style={FIGURE_TOGGLE_STYLE}
           >
             <DazIcon icon={hidden ? HIDDEN_GLYPH : SHOWN_GLYPH} size={18} color={0xffffffff} />
           </button>

@@ -1,35 +1,7 @@
+import { SheetActionCell } from "./community_sheet_action_cell";
+
 /** What the profile's more sheet answers. */
 export type CommunityProfileMoreAction = "report";
-
-function SheetActionCell({
-  label,
-  color,
-  bold,
-  onTap,
-}: {
-  readonly label: string;
-  readonly color: string;
-  readonly bold: boolean;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: "100%",
-        height: "50px",
-        border: 0,
-        background: "#fff",
-        color,
-        fontSize: "16px",
-        fontWeight: bold ? 700 : 400,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 /** The author profile's more sheet: report, or cancel. */
 export function CommunityProfileMoreSheet({
@@ -48,11 +20,23 @@ export function CommunityProfileMoreSheet({
       }}
     >
       <div style={{ background: "#fff", borderRadius: "10px 10px 0 0", overflow: "hidden" }}>
-        <SheetActionCell label="举报" color="#333333" bold={true} onTap={() => onClose("report")} />
+        <SheetActionCell
+          height={50}
+          label="举报"
+          color="#333333"
+          bold={true}
+          onTap={() => onClose("report")}
+        />
       </div>
       <div style={{ height: "12px", background: "#EEEEEE" }} />
       <div style={{ background: "#fff" }}>
-        <SheetActionCell label="取消" color="#999999" bold={false} onTap={() => onClose()} />
+        <SheetActionCell
+          height={50}
+          label="取消"
+          color="#999999"
+          bold={false}
+          onTap={() => onClose()}
+        />
       </div>
     </div>
   );

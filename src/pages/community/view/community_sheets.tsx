@@ -4,6 +4,7 @@ import { useKeyboardInset } from "@/platform/keyboard/keyboard_inset";
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { ACCENT } from "./activity_card_rules";
+import { SheetActionCell } from "./community_sheet_action_cell";
 
 const CommunityActivityMoreAction = { report: "report", delete: "delete" } as const;
 type CommunityActivityMoreAction =
@@ -18,33 +19,6 @@ const panel = {
   overflow: "hidden",
   paddingBottom: "env(safe-area-inset-bottom)",
 } as const;
-
-function SheetActionCell({
-  text,
-  color,
-  onTap,
-}: {
-  readonly text: string;
-  readonly color: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: "100%",
-        height: "52px",
-        border: 0,
-        background: "#fff",
-        color,
-        fontSize: "16px",
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function ownerAction(isOwner: boolean) {
   return isOwner
@@ -63,9 +37,9 @@ export function CommunityActivityMoreSheet({
   const { text, color, action } = ownerAction(isOwner);
   return (
     <div data-testid="activity-more-sheet" style={panel}>
-      <SheetActionCell text={text} color={color} onTap={() => onClose(action)} />
+      <SheetActionCell height={52} label={text} color={color} onTap={() => onClose(action)} />
       <div style={{ height: "8px", background: "#F5F6F8" }} />
-      <SheetActionCell text="取消" color="#333333" onTap={() => onClose()} />
+      <SheetActionCell height={52} label="取消" color="#333333" onTap={() => onClose()} />
     </div>
   );
 }
@@ -81,9 +55,9 @@ export function CommunityCommentMoreSheet({
   const { text, color, action } = ownerAction(isOwner);
   return (
     <div data-testid="comment-more-sheet" style={panel}>
-      <SheetActionCell text={text} color={color} onTap={() => onClose(action)} />
+      <SheetActionCell height={52} label={text} color={color} onTap={() => onClose(action)} />
       <div style={{ height: "0.5px", background: "rgba(0,0,0,0.1)" }} />
-      <SheetActionCell text="取消" color="#333333" onTap={() => onClose()} />
+      <SheetActionCell height={52} label="取消" color="#333333" onTap={() => onClose()} />
     </div>
   );
 }

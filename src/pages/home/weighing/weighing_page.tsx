@@ -13,6 +13,7 @@ import { WeekChartCard } from "@/shared/component/chart/week_chart_card";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { CoursesSectionView } from "@/shared/component/section/courses_section_view";
 import { cssColor } from "@/shared/component/style/color";
+import { SCROLL_FILL_STYLE, SCROLL_SLOT_STYLE } from "@/shared/component/style/scroll_area_style";
 import { DeviceBannerCarousel } from "../common/device_banner_carousel";
 import { WeighingBottomBar } from "./view/weighing_bottom_bar";
 import { WeighingHeaderPanel } from "./view/weighing_header_panel";
@@ -99,18 +100,8 @@ export default function WeighingPage() {
         dark={false}
         onTap={() => go.handleProfileTap()}
       />
-      <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
-        <div
-          data-testid="weighing-scroll"
-          {...scrollHandlers}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "scroll",
-            overscrollBehavior: "none",
-            scrollbarWidth: "none",
-          }}
-        >
+      <div style={SCROLL_SLOT_STYLE}>
+        <div data-testid="weighing-scroll" {...scrollHandlers} style={SCROLL_FILL_STYLE}>
           <div
             style={{
               position: "relative",

@@ -8,8 +8,10 @@ import {
 } from "@/shared/component/animation/swing_animation";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
+import { ReportFigure } from "@/shared/component/measurement/report_figure";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { type Argb, cssColor } from "@/shared/component/style/color";
+import { FIGURE_TOGGLE_STYLE } from "@/shared/component/style/figure_toggle_style";
 import { HeightIcon } from "../../view/height_icons";
 import type { HeightReportViewData } from "../height_report_view_data";
 
@@ -26,14 +28,7 @@ function MetricValue(props: {
   return (
     <div style={{ flex: "1 1 0", textAlign: "center" }}>
       <div style={{ fontSize: "13px", opacity: 0.85, height: "20px" }}>{props.label}</div>
-      <div style={{ marginTop: "6px" }}>
-        <span data-testid={props.testId} style={{ fontSize: "24px", fontWeight: 600 }}>
-          {props.value}
-        </span>
-        {props.unit !== "" && (
-          <span style={{ fontSize: "12px", marginLeft: "2px" }}>{props.unit}</span>
-        )}
-      </div>
+      <ReportFigure value={props.value} unit={props.unit} fontWeight={600} testId={props.testId} />
     </div>
   );
 }
@@ -115,14 +110,7 @@ export function HeightReportOverviewCard({
           onClick={onToggleVisibility}
           style={{
             alignSelf: "center",
-            width: "32px",
-            height: "32px",
-            borderRadius: "16px",
-            border: "none",
-            background: "rgb(255 255 255 / 0.2)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...FIGURE_TOGGLE_STYLE,
           }}
         >
           {toggling ? (
