@@ -1,5 +1,6 @@
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import { SHEET_ROW_STYLE } from "@/shared/component/style/sheet_row_style";
 import { CommunityBackgroundSource } from "./community_background_source";
 
 /** One full-width row of the community's picture sheets, its label centred at 16. */
@@ -21,16 +22,10 @@ export function SourceSheetItem({
       type="button"
       onClick={onTap}
       style={{
-        display: "block",
-        width: "100%",
+        ...SHEET_ROW_STYLE,
         height: `${height}px`,
-        border: 0,
-        padding: 0,
-        background: "#fff",
         color,
-        fontSize: "16px",
         fontWeight: weight,
-        textAlign: "center",
       }}
     >
       {label}

@@ -1,4 +1,5 @@
 import { cssColor } from "@/shared/component/style/color";
+import { FULL_WIDTH_PILL_STYLE } from "./pill_button_style";
 
 const ACCENT = 0xff22b4d7;
 const PALE_ACCENT = 0xffa7e1ef;
@@ -22,16 +23,12 @@ export function AccountSubmitButton({
       disabled={!enabled}
       onClick={onTap}
       style={{
-        width: "100%",
+        ...FULL_WIDTH_PILL_STYLE,
         height: "48px",
         borderRadius: "24px",
-        border: "none",
         background: cssColor(enabled ? ACCENT : PALE_ACCENT),
-        color: "#fff",
         fontSize: "16px",
-        fontWeight: 500,
         cursor: enabled ? "pointer" : "default",
-        fontFamily: "inherit",
       }}
     >
       {label}

@@ -1,4 +1,5 @@
 import { cssColor } from "@/shared/component/style/color";
+import { FULL_WIDTH_PILL_STYLE } from "./pill_button_style";
 
 const ACTIVE = 0xff0fb2d5;
 const INACTIVE = 0xff8fd4e7;
@@ -25,16 +26,12 @@ export function PrimaryButton({
       data-active={active}
       onClick={onTap}
       style={{
-        width: "100%",
+        ...FULL_WIDTH_PILL_STYLE,
         height: "50px",
         borderRadius: "25px",
-        border: "none",
         background: cssColor(active ? ACTIVE : INACTIVE),
-        color: "#fff",
         fontSize: "17px",
-        fontWeight: 500,
         cursor: "pointer",
-        fontFamily: "inherit",
       }}
     >
       {label}

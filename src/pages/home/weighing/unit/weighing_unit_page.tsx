@@ -1,5 +1,5 @@
 import "@preact/signals";
-import { UnitOptionTile } from "@/pages/mine/setting/unit/unit_option_tile";
+import { UnitOptionList } from "@/pages/mine/setting/unit/unit_option_tile";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";
@@ -26,21 +26,11 @@ export default function WeighingUnitPage() {
         darkTitle={false}
         elevation={0}
       />
-      <div style={{ flex: "1 1 0" }}>
-        <UnitOptionTile
-          label="斤(1斤=500g)"
-          selected={selected === "jin"}
-          onTap={() => logic.selectUnit("jin")}
-          testId="unit-jin"
-        />
-        <div style={{ height: "0.5px", background: "rgba(0,0,0,0.1)" }} />
-        <UnitOptionTile
-          label="公斤(kg)"
-          selected={selected === "kg"}
-          onTap={() => logic.selectUnit("kg")}
-          testId="unit-kg"
-        />
-      </div>
+      <UnitOptionList
+        selected={selected}
+        onSelect={(unit) => logic.selectUnit(unit)}
+        divider={{ height: "0.5px", background: "rgba(0,0,0,0.1)" }}
+      />
       <div
         style={{
           display: "flex",

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "preact";
 import { ClickableContainer } from "@/shared/component/containers/clickable_container";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 
@@ -35,5 +36,34 @@ export function UnitOptionTile({
         </span>
       </div>
     </ClickableContainer>
+  );
+}
+
+/** The two weight units to choose between, with the page's own divider between them. */
+export function UnitOptionList({
+  selected,
+  onSelect,
+  divider,
+}: {
+  readonly selected: string;
+  readonly onSelect: (unit: "jin" | "kg") => void;
+  readonly divider: CSSProperties;
+}) {
+  return (
+    <div style={{ flex: "1 1 0" }}>
+      <UnitOptionTile
+        label="斤(1斤=500g)"
+        selected={selected === "jin"}
+        onTap={() => onSelect("jin")}
+        testId="unit-jin"
+      />
+      <div style={divider} />
+      <UnitOptionTile
+        label="公斤(kg)"
+        selected={selected === "kg"}
+        onTap={() => onSelect("kg")}
+        testId="unit-kg"
+      />
+    </div>
   );
 }

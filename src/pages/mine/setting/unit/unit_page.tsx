@@ -4,7 +4,7 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { UnitLogic } from "./unit_logic";
-import { UnitOptionTile } from "./unit_option_tile";
+import { UnitOptionList } from "./unit_option_tile";
 import type { WeightUnitChoice } from "./unit_state";
 
 export const UnitBinding = {
@@ -30,21 +30,11 @@ function UnitPage() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
       <SimpleAppBar title="单位设置" darkTitle={true} backgroundColor={0xffffffff} />
-      <div style={{ flex: "1 1 0" }}>
-        <UnitOptionTile
-          label="斤(1斤=500g)"
-          selected={selected === "jin"}
-          onTap={() => logic.selectUnit("jin")}
-          testId="unit-jin"
-        />
-        <div style={{ height: "0.5px", margin: "0 16px", background: "#e5e7eb" }} />
-        <UnitOptionTile
-          label="公斤(kg)"
-          selected={selected === "kg"}
-          onTap={() => logic.selectUnit("kg")}
-          testId="unit-kg"
-        />
-      </div>
+      <UnitOptionList
+        selected={selected}
+        onSelect={(unit) => logic.selectUnit(unit)}
+        divider={{ height: "0.5px", margin: "0 16px", background: "#e5e7eb" }}
+      />
       <div style={{ display: "flex", justifyContent: "center", padding: "16px 0 40px" }}>
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { nav } from "@/platform/navigation";
 import { useRoute } from "@/platform/navigation/navigator_context";
+import { SHEET_ROW_STYLE } from "@/shared/component/style/sheet_row_style";
 import { type AvatarModifyAction, avatarActionItems } from "./avatar_modify_action";
 
 function AvatarActionTile({
@@ -16,16 +17,10 @@ function AvatarActionTile({
       type="button"
       onClick={onTap}
       style={{
-        display: "block",
-        width: "100%",
+        ...SHEET_ROW_STYLE,
         height: "56px",
-        border: 0,
-        padding: 0,
         borderBottom: showDivider ? "0.5px solid rgba(0, 0, 0, 0.06)" : "none",
-        background: "#fff",
         color: "#1D2635",
-        fontSize: "16px",
-        textAlign: "center",
       }}
     >
       {label}
