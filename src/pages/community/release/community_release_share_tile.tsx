@@ -1,3 +1,4 @@
+import { SWITCH_KNOB_STYLE, switchTrackLayout } from "@/shared/component/style/switch_style";
 import { ACCENT } from "../view/activity_card_rules";
 
 /** "详细数据" with its switch: whether a device share opens its data. */
@@ -28,17 +29,13 @@ export function CommunityReleaseShareTile({
           borderRadius: "14px",
           background: value ? ACCENT : "#D9D9D9",
           transform: "scale(0.95)",
-          display: "flex",
-          justifyContent: value ? "flex-end" : "flex-start",
-          transition: "background 150ms",
+          ...switchTrackLayout(value),
         }}
       >
         <span
           style={{
-            width: "24px",
-            height: "24px",
+            ...SWITCH_KNOB_STYLE,
             borderRadius: "50%",
-            background: "#fff",
             boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
           }}
         />

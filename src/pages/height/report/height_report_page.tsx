@@ -1,9 +1,9 @@
 import "@preact/signals";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ThemeBackdrop } from "@/shared/component/containers/theme_backdrop";
 import { HomeCommonEmpty } from "@/shared/component/measurement/home_history_views";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
-import { cssColor } from "@/shared/component/style/color";
 import { HeightReportBinding } from "./height_report_binding";
 import { HeightReportLogic } from "./height_report_logic";
 import {
@@ -58,16 +58,7 @@ function HeightReportBody({ logic }: { readonly logic: HeightReportLogic }) {
         style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}
       >
         <div style={{ position: "relative" }}>
-          <div
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: "140px",
-              background: cssColor(color),
-            }}
-          />
+          <ThemeBackdrop height="140px" color={color} />
           <div style={{ position: "relative" }}>
             <HeightReportOverviewCard
               data={data}

@@ -11,6 +11,7 @@ import {
   MotionActivityOverlay,
 } from "@/shared/component/activity_button/motion_activity_overlay";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
+import { ThemeBackdrop } from "@/shared/component/containers/theme_backdrop";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { MeasureSearchCard } from "@/shared/component/measurement/measure_search_card";
@@ -19,6 +20,7 @@ import { showMotionTimePickerSheet } from "@/shared/component/picker/motion_time
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
 import { MotionScreenAwakeScope } from "@/shared/component/screen_awake/motion_screen_awake_scope";
 import { cssColor, WHITE } from "@/shared/component/style/color";
+import { SCROLL_SLOT_STYLE } from "@/shared/component/style/scroll_area_style";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { MotionCalorieInfoDialog } from "../component/motion_calorie_info_dialog";
 import type { MotionCameraChip } from "../component/motion_camera_chip";
@@ -281,15 +283,9 @@ function MainLayout({ logic }: { readonly logic: MotionHomeLogic }) {
       <div
         style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
       >
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            height: `${50 + 1 / (globalThis.devicePixelRatio || 1)}px`,
-            background: cssColor(themeColor),
-          }}
+        <ThemeBackdrop
+          height={`${50 + 1 / (globalThis.devicePixelRatio || 1)}px`}
+          color={themeColor}
         />
         <div style={{ position: "relative" }}>
           <MemberRow logic={logic} />
@@ -297,26 +293,14 @@ function MainLayout({ logic }: { readonly logic: MotionHomeLogic }) {
         <div
           data-testid="motion-home-list"
           style={{
-            position: "relative",
-            flex: "1 1 0",
-            minHeight: 0,
+            ...SCROLL_SLOT_STYLE,
             overflowY: "auto",
             overscrollBehavior: "none",
             paddingBottom: pending.length > 0 ? "56px" : 0,
           }}
         >
           <div style={{ position: "relative" }}>
-            <div
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                height: `${topHeight}px`,
-                background: cssColor(themeColor),
-                borderRadius: "0 0 20px 20px",
-              }}
-            />
+            <ThemeBackdrop height={`${topHeight}px`} color={themeColor} rounding="0 0 20px 20px" />
             <div
               style={{
                 position: "relative",

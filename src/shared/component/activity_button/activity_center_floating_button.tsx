@@ -1,8 +1,8 @@
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import {
   ACTIVITY_BUTTON_BOTTOM,
   activityButtonClearance,
 } from "@/shared/component/style/activity_button_place";
+import { ActivityPicture } from "./activity_picture";
 
 const SIZE = 64;
 
@@ -75,14 +75,7 @@ export function ActivityCenterFloatingButton({ imageUrl, collapsed, onTap }: Act
         transition: "right 260ms ease-out, transform 220ms ease",
       }}
     >
-      <ImageWidget
-        path={imageUrl}
-        width={SIZE}
-        height={SIZE}
-        fit="contain"
-        radius={0}
-        errorView={<ActivityCenterFallbackIcon />}
-      />
+      <ActivityPicture imageUrl={imageUrl} size={SIZE} fallback={<ActivityCenterFallbackIcon />} />
     </button>
   );
 }

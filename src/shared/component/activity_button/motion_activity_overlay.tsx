@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { ImageWidget } from "@/shared/component/image/image_widget";
 import {
   ACTIVITY_BUTTON_BOTTOM,
   activityButtonClearance,
 } from "@/shared/component/style/activity_button_place";
 import type { ActivityButtonProps } from "./activity_center_floating_button";
+import { ActivityPicture } from "./activity_picture";
 import { MotionActivityCollapse } from "./motion_activity_collapse";
 
 const SIZE = 78;
@@ -86,13 +86,10 @@ function ActivityCenterFloatingButton({ imageUrl, collapsed, onTap }: ActivityBu
       {imageUrl === "" ? (
         <ActivityCenterFallbackIcon />
       ) : (
-        <ImageWidget
-          path={imageUrl}
-          width={SIZE}
-          height={SIZE}
-          fit="contain"
-          radius={0}
-          errorView={<ActivityCenterFallbackIcon />}
+        <ActivityPicture
+          imageUrl={imageUrl}
+          size={SIZE}
+          fallback={<ActivityCenterFallbackIcon />}
         />
       )}
     </button>

@@ -2,8 +2,9 @@ import { useLogic } from "@/platform/controller/use_logic";
 import { MotionReportTransitionScope } from "@/shared/component/animation/motion_report_transition_scope";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { useElementSize } from "@/shared/component/chart/use_element_size";
+import { ThemeBackdrop } from "@/shared/component/containers/theme_backdrop";
 import { CommonStateWidget } from "@/shared/component/refresh/common_state_widget";
-import { cssColor } from "@/shared/component/style/color";
+import { SCROLL_SLOT_STYLE } from "@/shared/component/style/scroll_area_style";
 import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { WeighingReportAdviceCard } from "./weighing_report_advice_card";
 import { WeighingReportBinding } from "./weighing_report_binding";
@@ -51,25 +52,13 @@ function ReportContent({
       <div
         data-testid="report-content"
         style={{
-          position: "relative",
-          flex: "1 1 0",
-          minHeight: 0,
+          ...SCROLL_SLOT_STYLE,
           overflowY: "auto",
           overscrollBehaviorY: "none",
           background: PAGE_BACKGROUND,
         }}
       >
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            height: "140px",
-            background: cssColor(theme),
-            borderRadius: "0 0 24px 24px",
-          }}
-        />
+        <ThemeBackdrop height="140px" color={theme} rounding="0 0 24px 24px" />
         <div style={{ position: "relative", padding: "0 16px 24px" }}>
           <WeighingReportOverviewCard
             data={data}

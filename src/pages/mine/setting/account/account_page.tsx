@@ -4,6 +4,7 @@ import { tr } from "@/intl/translate";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { cssColor } from "@/shared/component/style/color";
+import { SWITCH_KNOB_STYLE, switchTrackLayout } from "@/shared/component/style/switch_style";
 import { SettingDivider, SettingMenuTile } from "../setting_menu_tile";
 import { AccountBinding, makeAccountLogic } from "./account_binding";
 import { AccountLogic } from "./account_logic";
@@ -30,17 +31,13 @@ function AccountBindingSwitch({
         border: "none",
         borderRadius: "15px",
         background: cssColor(value ? 0xff24c768 : 0xffd8dbe1),
-        display: "flex",
-        justifyContent: value ? "flex-end" : "flex-start",
-        transition: "background 150ms",
+        ...switchTrackLayout(value),
       }}
     >
       <span
         style={{
-          width: "24px",
-          height: "24px",
+          ...SWITCH_KNOB_STYLE,
           borderRadius: "12px",
-          background: "#fff",
           boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
         }}
       />
