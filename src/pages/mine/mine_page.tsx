@@ -6,6 +6,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { ImageWidget } from "@/shared/component/image/image_widget";
+import { AVATAR_BADGE_STYLE } from "@/shared/component/style/avatar_badge_style";
 import { cssColor } from "@/shared/component/style/color";
 import { MineActions, mineHeaderTexts } from "./mine_actions";
 import { MineBinding, makeMineLogic } from "./mine_binding";
@@ -40,13 +41,7 @@ function Header({ state, actions }: { readonly state: MineState; readonly action
               position: "absolute",
               right: 0,
               bottom: 0,
-              width: "16px",
-              height: "16px",
-              borderRadius: "8px",
-              background: "#fff",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
+              ...AVATAR_BADGE_STYLE,
             }}
           >
             <DazIcon

@@ -4,6 +4,7 @@ import { useElementSize } from "@/shared/component/chart/use_element_size";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
+import { EQUAL_COLUMN_STYLE } from "@/shared/component/style/equal_column_style";
 import type { BmtMetric } from "../bmt_metric";
 import { BMT_FRAME_HEIGHT, BMT_FRAME_WIDTH, rulerRect } from "../bmt_ruler_layout";
 
@@ -207,10 +208,7 @@ function BmtBodyStage({
   return (
     <div
       style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
+        ...EQUAL_COLUMN_STYLE,
         padding: "0 6px",
       }}
     >

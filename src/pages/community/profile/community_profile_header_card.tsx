@@ -1,5 +1,6 @@
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
+import { AVATAR_BADGE_STYLE } from "@/shared/component/style/avatar_badge_style";
 import { formatProfileCount, profileActionLook } from "./community_profile_app_bar_style";
 
 export interface CommunityProfileHeaderCardProps {
@@ -142,13 +143,7 @@ export function CommunityProfileHeaderCard(props: CommunityProfileHeaderCardProp
                   position: "absolute",
                   right: "4px",
                   bottom: "2px",
-                  width: "16px",
-                  height: "16px",
-                  borderRadius: "8px",
-                  background: "#fff",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
+                  ...AVATAR_BADGE_STYLE,
                 }}
               >
                 <DazIcon icon={badge.glyph} size={10} color={badge.color} />

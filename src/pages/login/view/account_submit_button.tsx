@@ -1,5 +1,4 @@
-import { cssColor } from "@/shared/component/style/color";
-import { FULL_WIDTH_PILL_STYLE } from "./pill_button_style";
+import { PillButton } from "./pill_button";
 
 const ACCENT = 0xff22b4d7;
 const PALE_ACCENT = 0xffa7e1ef;
@@ -17,21 +16,15 @@ export function AccountSubmitButton({
   readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
+    <PillButton
+      label={label}
+      onTap={onTap}
+      testId={testId}
+      height={48}
+      fontSize={16}
+      color={enabled ? ACCENT : PALE_ACCENT}
+      cursor={enabled ? "pointer" : "default"}
       disabled={!enabled}
-      onClick={onTap}
-      style={{
-        ...FULL_WIDTH_PILL_STYLE,
-        height: "48px",
-        borderRadius: "24px",
-        background: cssColor(enabled ? ACCENT : PALE_ACCENT),
-        fontSize: "16px",
-        cursor: enabled ? "pointer" : "default",
-      }}
-    >
-      {label}
-    </button>
+    />
   );
 }

@@ -1,5 +1,4 @@
-import { cssColor } from "@/shared/component/style/color";
-import { FULL_WIDTH_PILL_STYLE } from "./pill_button_style";
+import { PillButton } from "./pill_button";
 
 const ACTIVE = 0xff0fb2d5;
 const INACTIVE = 0xff8fd4e7;
@@ -20,21 +19,15 @@ export function PrimaryButton({
   readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      data-active={active}
-      onClick={onTap}
-      style={{
-        ...FULL_WIDTH_PILL_STYLE,
-        height: "50px",
-        borderRadius: "25px",
-        background: cssColor(active ? ACTIVE : INACTIVE),
-        fontSize: "17px",
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
+    <PillButton
+      label={label}
+      onTap={onTap}
+      testId={testId}
+      height={50}
+      fontSize={17}
+      color={active ? ACTIVE : INACTIVE}
+      cursor="pointer"
+      active={active}
+    />
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { currentFileSystem } from "@/platform/file_system/file_system";
 import { cssColor } from "@/shared/component/style/color";
+import { EQUAL_COLUMN_STYLE } from "@/shared/component/style/equal_column_style";
 import { posterAvatar, QrCodeView } from "@/shared/social/poster/share_poster_scaffold";
 import type { MotionReportPosterData } from "./motion_report_logic";
 import { minutesSeconds, MotionReportValues as values } from "./motion_report_values";
@@ -94,10 +95,7 @@ function PosterMetric({ label, value }: { readonly label: string; readonly value
   return (
     <div
       style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
+        ...EQUAL_COLUMN_STYLE,
         alignItems: "center",
         gap: "10px",
       }}
