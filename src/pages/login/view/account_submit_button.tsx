@@ -1,25 +1,16 @@
-import { PillButton } from "./pill_button";
+import { PillButton, type PillButtonUse } from "./pill_button";
 
 const ACCENT = 0xff22b4d7;
 const PALE_ACCENT = 0xffa7e1ef;
 
 /** The account pages' full-width submit button: enabled only while its form may be sent. */
 export function AccountSubmitButton({
-  label,
   enabled,
-  onTap,
-  testId,
-}: {
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-  readonly testId?: string;
-}) {
+  ...use
+}: PillButtonUse & { readonly enabled: boolean }) {
   return (
     <PillButton
-      label={label}
-      onTap={onTap}
-      testId={testId}
+      {...use}
       height={48}
       fontSize={16}
       color={enabled ? ACCENT : PALE_ACCENT}

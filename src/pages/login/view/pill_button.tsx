@@ -1,17 +1,23 @@
 import { type Argb, cssColor } from "@/shared/component/style/color";
 
-/** A full-width white-on-colour pill of the login and account pages; each caller sets its look. */
-export function PillButton(props: {
+/** What a pill's caller says: its label, what a tap does, and its test id. */
+export interface PillButtonUse {
   readonly label: string;
   readonly onTap: () => void;
-  readonly testId: string | undefined;
-  readonly height: number;
-  readonly fontSize: number;
-  readonly color: Argb;
-  readonly cursor: "pointer" | "default";
-  readonly disabled?: boolean;
-  readonly active?: boolean;
-}) {
+  readonly testId?: string;
+}
+
+/** A full-width white-on-colour pill of the login and account pages; each caller sets its look. */
+export function PillButton(
+  props: PillButtonUse & {
+    readonly height: number;
+    readonly fontSize: number;
+    readonly color: Argb;
+    readonly cursor: "pointer" | "default";
+    readonly disabled?: boolean;
+    readonly active?: boolean;
+  },
+) {
   return (
     <button
       type="button"

@@ -1,4 +1,4 @@
-import { PillButton } from "./pill_button";
+import { PillButton, type PillButtonUse } from "./pill_button";
 
 const ACTIVE = 0xff0fb2d5;
 const INACTIVE = 0xff8fd4e7;
@@ -7,22 +7,10 @@ const INACTIVE = 0xff8fd4e7;
  * The login pages' full-width pill button. The inactive look only tells that the form is not
  * complete yet: it stays tappable, and the controller's checks answer.
  */
-export function PrimaryButton({
-  label,
-  active,
-  onTap,
-  testId,
-}: {
-  readonly label: string;
-  readonly active: boolean;
-  readonly onTap: () => void;
-  readonly testId?: string;
-}) {
+export function PrimaryButton({ active, ...use }: PillButtonUse & { readonly active: boolean }) {
   return (
     <PillButton
-      label={label}
-      onTap={onTap}
-      testId={testId}
+      {...use}
       height={50}
       fontSize={17}
       color={active ? ACTIVE : INACTIVE}

@@ -10,6 +10,7 @@ import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { StrokeIcon } from "@/shared/component/icon/stroke_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { CENTRED_STATE_STYLE } from "@/shared/component/style/centred_state_style";
 import { cssColor } from "@/shared/component/style/color";
 import { ShareUserHeader } from "@/shared/social/poster/share_user_header";
 import { MotionReportBinding } from "./motion_report_binding";
@@ -52,18 +53,7 @@ function EmptyReport({
 }) {
   const failed = errorText !== "";
   return (
-    <div
-      data-testid="motion-report-empty"
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "12px",
-        padding: "0 32px",
-      }}
-    >
+    <div data-testid="motion-report-empty" style={CENTRED_STATE_STYLE}>
       <StrokeIcon
         name={failed ? "cloudOff" : "receipt"}
         paths={failed ? CLOUD_OFF : RECEIPT}

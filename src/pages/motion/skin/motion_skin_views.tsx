@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { CENTRED_STATE_STYLE } from "@/shared/component/style/centred_state_style";
 import { cssColor, withOpacity } from "@/shared/component/style/color";
 
 const RUNNER_PATH =
@@ -124,18 +125,7 @@ function CentredState(props: {
   readonly children: ComponentChildren;
 }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "12px",
-        padding: "0 32px",
-      }}
-    >
+    <div data-testid={props.testId} style={CENTRED_STATE_STYLE}>
       <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true">
         <path
           d={props.icon}
