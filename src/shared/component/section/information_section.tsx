@@ -1,3 +1,4 @@
+import { EQUAL_COLUMN_STYLE } from "@/shared/component/style/equal_column_style";
 import { shownText } from "../../common/shown_text";
 import { ClickableContainer } from "../containers/clickable_container";
 import { ImageWidget } from "../image/image_widget";
@@ -57,10 +58,7 @@ export function InformationSection<T extends InformationCardEntry>({
           <div style={{ display: "flex", gap: "10px", height: "100%" }}>
             <div
               style={{
-                flex: "1 1 0",
-                minWidth: 0,
-                display: "flex",
-                flexDirection: "column",
+                ...EQUAL_COLUMN_STYLE,
                 justifyContent: "space-between",
               }}
             >

@@ -5,6 +5,7 @@ import { ClickableContainer } from "@/shared/component/containers/clickable_cont
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { type Argb, cssColor } from "@/shared/component/style/color";
+import { EQUAL_COLUMN_STYLE } from "@/shared/component/style/equal_column_style";
 import { AdviceHtmlView } from "../../view/advice_html_view";
 import { isAdviceCollapsed } from "./advice_measure";
 import type { AdviceSource } from "./weighing_report_view_data";
@@ -45,10 +46,7 @@ function KnowledgeCard({
         <div style={{ display: "flex", gap: "10px", height: "100%" }}>
           <div
             style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
+              ...EQUAL_COLUMN_STYLE,
               justifyContent: "space-between",
               padding: "4px 0",
             }}
