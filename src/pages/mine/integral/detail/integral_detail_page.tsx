@@ -1,6 +1,6 @@
 // "/mine/integral/detail": the balance and the history of point changes.
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { useRoute } from "@/platform/navigation/navigator_context";
 import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
@@ -8,6 +8,7 @@ import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_contr
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { useLoadAhead } from "@/shared/component/scroll/use_load_ahead";
 import type { IntegralRecord } from "../model/integral_record";
 import { IntegralBalance, IntegralError, MEDIUM_FONT } from "../view/integral_views";
 import { IntegralDetailBinding, makeIntegralDetailLogic } from "./integral_detail_binding";
@@ -129,21 +130,9 @@ function Footer({ logic }: { readonly logic: IntegralDetailLogic }) {
 
 /** Loads the next page whenever the end of the list comes within reach. */
 function LoadAhead({ logic }: { readonly logic: IntegralDetailLogic }) {
-  const marker = useRef<HTMLDivElement>(null);
-  const count = logic.state.records.value.length;
-  const blocked = logic.state.errorText.value !== "";
-  useEffect(() => {
-    const element = marker.current;
-    if (element === null || blocked || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void logic.load();
-      },
-      { rootMargin: `0px 0px ${LOAD_AHEAD}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [logic, count, blocked]);
+  const s = logic.state;
+  const ready = !s.loading.value && s.errorText.value === "" && s.hasMore.value;
+  const marker = useLoadAhead(() => void logic.load(), ready, LOAD_AHEAD);
   return <div ref={marker} style={{ height: "1px" }} />;
 }
 

@@ -1,5 +1,5 @@
 import "./bt_history_page.css";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { nav } from "@/platform/navigation";
 import { PullDownRefresh } from "@/plugins/refresh/refresh/pull_down_refresh";
 import { PullexRefreshController } from "@/plugins/refresh/refresh/refresh_controller";
@@ -8,6 +8,7 @@ import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { ImageWidget } from "@/shared/component/image/image_widget";
 import { ActivityIndicator } from "@/shared/component/progress/activity_indicator";
+import { useLoadAhead } from "@/shared/component/scroll/use_load_ahead";
 import { cssColor } from "@/shared/component/style/color";
 import { WindowedSectionList } from "@/shared/component/windowed_list/windowed_section_list";
 import type { BtHistoryData, BtHistoryPoint } from "../../data/smart_records";
@@ -322,7 +323,11 @@ export function BtHistoryPage(args: BtHistoryArgs) {
   const { roomId, roomName, themeColor, repository, date } = args;
   const [controller] = useState(() => new BtHistoryController(repository, roomId, date ?? null));
   const [refresh] = useState(() => new PullexRefreshController());
-  const sentinel = useRef<HTMLDivElement>(null);
+  const sentinel = useLoadAhead(
+    () => void controller.load(),
+    !controller.loading.value && controller.error.value === "" && controller.hasMore.value,
+    LOAD_AHEAD_PX,
+  );
   useEffect(() => {
     void controller.load();
     return () => {
@@ -330,20 +335,6 @@ export function BtHistoryPage(args: BtHistoryArgs) {
       refresh.dispose();
     };
   }, [controller, refresh]);
-  useEffect(() => {
-    const target = sentinel.current;
-    if (target === null || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting) && controller.error.value === "") {
-          void controller.load();
-        }
-      },
-      { rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  });
   const day = date !== undefined;
   const firstLoad = controller.loading.value && controller.page.value === 0;
   return (
