@@ -77,6 +77,20 @@ function chunkManifest(bundle: Rollup.OutputBundle) {
   return manifest;
 }
 
+/**
+ * The style sheets of these chunks: the loader of a page waits for its sheets as well as its
+ * code, so they are fetched ahead with it.
+ */
+function stylesOf(bundle: Rollup.OutputBundle, files: readonly string[]): string[] {
+  const sheets = new Set<string>();
+  for (const file of files) {
+    const output = bundle[file];
+    if (output?.type !== "chunk") continue;
+    for (const sheet of output.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  }
+  return [...sheets];
+}
+
 /** Puts `text` as a string literal in place of `placeholder` in every chunk that holds it. */
 function replacePlaceholder(bundle: Rollup.OutputBundle, placeholder: RegExp, text: string) {
   const literal = JSON.stringify(text);
@@ -120,7 +134,9 @@ function pageFilesList(fetched: (file: string) => boolean): Plugin {
           { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
           LOADED_BEFORE_TAP_MODULES,
         );
-        const list = Object.fromEntries(routes.map(({ route, files }) => [route, files]));
+        const list = Object.fromEntries(
+          routes.map(({ route, files }) => [route, [...files, ...stylesOf(bundle, files)]]),
+        );
         replacePlaceholder(bundle, /(["'`])__DAZ_PAGE_FILES__\1/, JSON.stringify(list));
         replacePlaceholder(
           bundle,

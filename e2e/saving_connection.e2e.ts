@@ -15,6 +15,14 @@ const scalePageFiles =
 const chunkModules: Record<string, readonly string[]> = JSON.parse(
   readFileSync(`${SERVED_BUILD}/.vite/chunk_modules.json`, "utf8"),
 );
+const pointsCentreFiles =
+  measureRoutes(SERVED_BUILD).find(({ route }) => route === "/mine/integral")?.files ?? [];
+const manifest: Record<string, { file: string; css?: string[] }> = JSON.parse(
+  readFileSync(`${SERVED_BUILD}/.vite/manifest.json`, "utf8"),
+);
+/** The style sheets of these script files, which a page's loader waits for with its code. */
+const stylesOf = (files: readonly string[]) =>
+  Object.values(manifest).flatMap((chunk) => (files.includes(chunk.file) ? (chunk.css ?? []) : []));
 /** The adapters that only pages off the first road use. */
 const pagePlatformFiles = Object.keys(chunkModules).filter((file) =>
   chunkModules[file]?.includes("src/platform/web_platform_pages.ts"),
@@ -34,14 +42,16 @@ function saveData(): void {
   });
 }
 
-/** The app's script files asked for so far. */
-function fetchedScripts(page: Page): Promise<string[]> {
+/** The app's files asked for so far. */
+function fetchedFiles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((entry) => new URL(entry.name).pathname.slice(1))
-      .filter((file) => file.endsWith(".js")),
+    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname.slice(1)),
   );
+}
+
+/** The app's script files asked for so far. */
+async function fetchedScripts(page: Page): Promise<string[]> {
+  return (await fetchedFiles(page)).filter((file) => file.endsWith(".js"));
 }
 
 /** The home tab's body has shown, and the scripts asked for no longer change while it idles. */
@@ -80,4 +90,20 @@ test.each([
   if (savesData) expect(await fetchedOf(onlyAhead)).toEqual([]);
   else await expect.poll(() => fetchedOf(scalePageFiles)).toEqual(scalePageFiles);
   if (!savesData) expect(await fetchedOf(onlyAhead)).toEqual(onlyAhead);
+});
+
+test("on a fast connection the idle home tab also fetches the scale page's style sheets and the points centre's code", async () => {
+  const scaleSheets = stylesOf(scalePageFiles);
+  expect(scaleSheets.length).toBeGreaterThan(0);
+  expect(pointsCentreFiles.length).toBeGreaterThan(0);
+  session = await openApp("/");
+  const { page } = session;
+  await homeIdles(page);
+  const wanted = [...scaleSheets, ...pointsCentreFiles];
+  await expect
+    .poll(async () => {
+      const fetched = await fetchedFiles(page);
+      return wanted.filter((file) => fetched.includes(file));
+    })
+    .toEqual(wanted);
 });

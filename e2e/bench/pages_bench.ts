@@ -3,7 +3,8 @@
 // page), against a blank Preact page's tap and paint in the same run, on two shapings of the
 // network: CDP's emulation and a TCP-level link (see tcp_link.ts). Prints figures; never fails on
 // one. `BENCH_ONLY="scale page,long list"` runs only the named scenarios ("home body", "long
-// list", "heap rounds" and "camera" name those figures); `BENCH_SHAPINGS=TCP` one shaping.
+// list", "heap rounds" and "camera" name those figures); `BENCH_SHAPINGS=TCP` one shaping;
+// `BENCH_TRACE=1` prints each measured tap's requests (see request_trace.ts).
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
 import { launchChromium, newPhoneContext } from "../chromium";
@@ -17,10 +18,12 @@ import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, loadLine, median } from "./figures";
 import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
 import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
+import { type RequestTrace, traceRequests } from "./request_trace";
 import { CDP_SHAPING, newShapedPage, type Shaping, SLOW_PHONE } from "./shaped_page";
 import { startTcpLink, type TcpLink } from "./tcp_link";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TRACE = process.env.BENCH_TRACE === "1";
 const OWN_CONTENT_GOAL_MS = 700;
 const HOME_BODY_GOAL_RATIO = 2;
 /** The network counts as settled once no request has been in flight for this long. */
@@ -279,10 +282,12 @@ async function runTap(
   tap: Tap,
   content: string | null,
   own: string | null,
+  trace?: RequestTrace,
 ): Promise<TapFigures> {
   const connectionsBefore = shaping.name === "TCP" ? shaping.link.connectionsOpened : 0;
   const shown = logged(page, "bench-content ");
   const ownShown = own === null ? Promise.resolve(null) : logged(page, "bench-data ");
+  await trace?.startProfile();
   const [contentAt, ownAt] = await Promise.all([
     shown,
     ownShown,
@@ -290,6 +295,16 @@ async function runTap(
   ]);
   await networkSettled(page);
   const tapAt = await page.evaluate(() => (window as unknown as TapWindow).benchTap ?? 0);
+  if (trace) {
+    const tapWallMs = await page.evaluate((at) => performance.timeOrigin + at, tapAt);
+    const marks: Record<string, number> = { frame: contentAt - tapAt };
+    if (ownAt !== null) marks["own content"] = ownAt - tapAt;
+    console.log(`  ${shaping.name} trace:\n${trace.lines(tapWallMs, marks).join("\n")}`);
+    const untilMs = (ownAt ?? contentAt) - tapAt;
+    console.log(
+      `  main thread, tap to ${ownAt === null ? "frame" : "own content"}:\n${(await trace.profileLines(25, untilMs)).join("\n")}`,
+    );
+  }
   return {
     frameMs: contentAt - tapAt,
     ownMs: ownAt === null ? Number.NaN : ownAt - tapAt,
@@ -355,6 +370,7 @@ async function startedHome(
 
 async function scenarioRun(shaped: ShapedBrowser, origin: string, scenario: Scenario) {
   const { page } = await startedHome(shaped, origin);
+  const trace = TRACE ? await traceRequests(shaped.context, page) : undefined;
   try {
     if (scenario.before) await runTap(page, shaped.shaping, scenario.before, null, null);
     return await runTap(
@@ -363,8 +379,10 @@ async function scenarioRun(shaped: ShapedBrowser, origin: string, scenario: Scen
       scenario.tap,
       scenario.content ?? null,
       scenario.own.selector,
+      trace,
     );
   } finally {
+    await trace?.close();
     await page.close();
   }
 }

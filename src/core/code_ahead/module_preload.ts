@@ -1,17 +1,23 @@
-// Fetches modules' code without running it, so a later import finds it fetched; nothing on a
-// connection that saves data.
+// Fetches modules' code and style sheets without running them, so a later import finds them
+// fetched; nothing on a connection that saves data.
 import { fetchesAhead } from "./saving_connection";
 
 const requested = new Set<string>();
 
-/** Files as the build names them ("assets/x.js"); each is asked for once. */
+/** Files as the build names them ("assets/x.js", "assets/x.css"); each is asked for once. */
 export function preloadModuleFiles(files: readonly string[]): void {
   if (!fetchesAhead()) return;
   for (const file of files) {
     if (requested.has(file)) continue;
     requested.add(file);
     const link = document.createElement("link");
-    link.rel = "modulepreload";
+    if (file.endsWith(".css")) {
+      // without crossorigin, as the page's loader asks for the sheet
+      link.rel = "preload";
+      link.as = "style";
+    } else {
+      link.rel = "modulepreload";
+    }
     link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
     document.head.append(link);
   }

@@ -17,9 +17,10 @@ function equipmentHomePage(category: EquipmentCategory): string {
 
 /**
  * The pages one tap from the home tab, the likeliest first: the mode card's action (the scale,
- * the girth tape, or the chosen sports equipment), the tiles in their order, the other tabs.
+ * the girth tape, or the chosen sports equipment), the tiles in their order, the other tabs;
+ * then the points centre, a tap from the mine tab's points row (its code holds the lucky draw's).
  */
-export function pagesOneTapAway(
+export function pagesNearHome(
   modeCard: typeof HomeModeId.weight | typeof HomeModeId.girth | EquipmentCategory,
   tiles: readonly EquipmentCategory[],
 ): string[] {
@@ -32,5 +33,5 @@ export function pagesOneTapAway(
   const tilePages = tiles.map(
     (category) => namedDeviceRoute(category) ?? equipmentHomePage(category),
   );
-  return [...new Set([modePage, ...tilePages, "sport tab", "mine tab"])];
+  return [...new Set([modePage, ...tilePages, "sport tab", "mine tab", "/mine/integral"])];
 }

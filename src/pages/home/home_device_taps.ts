@@ -44,13 +44,13 @@ export class HomeDeviceTaps {
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
-    const { pagesOneTapAway } = await import("./home_device_routes");
+    const { pagesNearHome } = await import("./home_device_routes");
     if (host.isClosed()) return;
     const mode = host.state.modeId.value;
     const modeCard =
       mode === HomeModeId.weight || mode === HomeModeId.girth ? mode : await this._sportsCategory();
     if (host.isClosed()) return;
-    host.ports.prefetchPages(pagesOneTapAway(modeCard, host.state.homeDevices.value));
+    host.ports.prefetchPages(pagesNearHome(modeCard, host.state.homeDevices.value));
   }
 
   /** The chosen fitness equipment, else the default one, whose record loads when first asked for. */

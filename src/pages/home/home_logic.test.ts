@@ -180,7 +180,7 @@ describe("HomeLogic start", () => {
     });
   });
 
-  it("fetches ahead the code of the pages one tap away, the mode card's first, once each, after the body shows", async () => {
+  it("fetches ahead the code of the pages near the home tab, the mode card's first, once each, after the body shows", async () => {
     signIn();
     await started();
     // the first load is in, but the body has not shown yet
@@ -189,7 +189,17 @@ describe("HomeLogic start", () => {
     markFirstRoadShown();
     await expect
       .poll(() => recorded.prefetched)
-      .toEqual([["/home/weighing", "/height", "/bmt", "/MotionHomePage", "sport tab", "mine tab"]]);
+      .toEqual([
+        [
+          "/home/weighing",
+          "/height",
+          "/bmt",
+          "/MotionHomePage",
+          "sport tab",
+          "mine tab",
+          "/mine/integral",
+        ],
+      ]);
   });
 
   it("fetches the girth page's code first in girth mode", async () => {
@@ -199,7 +209,17 @@ describe("HomeLogic start", () => {
     await started();
     await expect
       .poll(() => recorded.prefetched)
-      .toEqual([["/bmt", "/home/weighing", "/height", "/MotionHomePage", "sport tab", "mine tab"]]);
+      .toEqual([
+        [
+          "/bmt",
+          "/home/weighing",
+          "/height",
+          "/MotionHomePage",
+          "sport tab",
+          "mine tab",
+          "/mine/integral",
+        ],
+      ]);
   });
 
   it("shows the devices in the stored order, the rest after them", async () => {

@@ -1,0 +1,120 @@
+// `BENCH_TRACE=1`: what a measured tap asked of the network, in order, from CDP's view of the
+// page: when each request (CORS preflights included) left and ended after the tap, and whether it
+// took a warm connection, to read what waits on what.
+import type { BrowserContext, Page } from "playwright-core";
+
+interface TracedRequest {
+  readonly id: string;
+  readonly url: string;
+  readonly type: string;
+  readonly startWall: number;
+  readonly startStamp: number;
+  endStamp?: number;
+  connectionId?: number;
+  reused?: boolean;
+  connectMs?: number;
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+export interface RequestTrace {
+  /** Starts sampling the page's main thread, for `profileLines`. */
+  startProfile(): Promise<void>;
+  /** The functions that took the most of the main thread in `untilMs` from `startProfile`, by self time. */
+  profileLines(top: number, untilMs: number): Promise<string[]>;
+  /** The lines of the requests that left from `tapWallMs` on, with `marks` among them. */
+  lines(tapWallMs: number, marks: Readonly<Record<string, number>>): string[];
+  close(): Promise<void>;
+}
+
+export async function traceRequests(context: BrowserContext, page: Page): Promise<RequestTrace> {
+  const cdp = await context.newCDPSession(page);
+  const requests = new Map<string, TracedRequest>();
+  cdp.on("Network.requestWillBeSent", (event) => {
+    if (requests.has(event.requestId)) return;
+    requests.set(event.requestId, {
+      id: event.requestId,
+      url: event.request.url,
+      type: event.type ?? "",
+      startWall: (event.wallTime ?? 0) * 1000,
+      startStamp: event.timestamp * 1000,
+    });
+  });
+  cdp.on("Network.responseReceived", (event) => {
+    const traced = requests.get(event.requestId);
+    if (traced === undefined) return;
+    traced.connectionId = event.response.connectionId;
+    traced.reused = event.response.connectionReused;
+    const timing = event.response.timing;
+    if (timing && timing.connectStart >= 0)
+      traced.connectMs = timing.connectEnd - timing.connectStart;
+  });
+  const ended = (event: { requestId: string; timestamp: number }) => {
+    const traced = requests.get(event.requestId);
+    if (traced) traced.endStamp = event.timestamp * 1000;
+  };
+  cdp.on("Network.loadingFinished", ended);
+  cdp.on("Network.loadingFailed", ended);
+  await cdp.send("Network.enable");
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  return {
+    startProfile: async () => {
+      await cdp.send("Profiler.start");
+    },
+    async profileLines(top, untilMs) {
+      const { profile } = await cdp.send("Profiler.stop");
+      const nodes = new Map<number, ProfileNode>(profile.nodes.map((node) => [node.id, node]));
+      const selfMs = new Map<string, number>();
+      const fileMs = new Map<string, number>();
+      const deltas = profile.timeDeltas ?? [];
+      let atMs = 0;
+      (profile.samples ?? []).forEach((id, index) => {
+        atMs += (deltas[index] ?? 0) / 1000;
+        const frame = nodes.get(id)?.callFrame;
+        if (frame === undefined || atMs > untilMs) return;
+        const file = frame.url.split("/").pop() ?? "";
+        const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
+        const ms = (deltas[index + 1] ?? 0) / 1000;
+        selfMs.set(key, (selfMs.get(key) ?? 0) + ms);
+        const where = file || frame.functionName;
+        fileMs.set(where, (fileMs.get(where) ?? 0) + ms);
+      });
+      const heaviest = (entries: Map<string, number>, count: number) =>
+        [...entries.entries()]
+          .filter(([key]) => !key.startsWith("(idle)"))
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, count)
+          .map(([key, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${key}`);
+      return [...heaviest(fileMs, 8), "    by function:", ...heaviest(selfMs, top)];
+    },
+    lines(tapWallMs, marks) {
+      const rows = [...requests.values()]
+        .filter((request) => request.startWall >= tapWallMs - 1)
+        .map((request) => {
+          const start = request.startWall - tapWallMs;
+          const end =
+            request.endStamp === undefined
+              ? Number.NaN
+              : start + request.endStamp - request.startStamp;
+          const url = new URL(request.url);
+          const connection =
+            request.connectionId === undefined
+              ? ""
+              : ` conn ${request.connectionId}${request.reused ? " warm" : " new"}${request.connectMs ? ` (connect ${request.connectMs.toFixed(0)} ms)` : ""}`;
+          return {
+            at: start,
+            text: `${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${request.type.padEnd(9)} ${url.port} ${url.pathname}${connection}`,
+          };
+        });
+      for (const [name, at] of Object.entries(marks)) {
+        rows.push({ at, text: `${at.toFixed(0).padStart(6)} ms  ---- ${name}` });
+      }
+      return rows.sort((a, b) => a.at - b.at).map((row) => `    ${row.text}`);
+    },
+    close: () => cdp.detach(),
+  };
+}
