@@ -92,7 +92,7 @@ test.each([
   if (!savesData) expect(await fetchedOf(onlyAhead)).toEqual(onlyAhead);
 });
 
-test("on a fast connection the idle home tab also fetches the scale page's style sheets and the points centre's code", async () => {
+test("on a fast connection the idle home tab also fetches the scale page's style sheets, which its tap then takes, and the points centre's code", async () => {
   const scaleSheets = stylesOf(scalePageFiles);
   expect(scaleSheets.length).toBeGreaterThan(0);
   expect(pointsCentreFiles.length).toBeGreaterThan(0);
@@ -106,4 +106,17 @@ test("on a fast connection the idle home tab also fetches the scale page's style
       return wanted.filter((file) => fetched.includes(file));
     })
     .toEqual(wanted);
+  // the page's loader takes the sheets fetched ahead instead of asking again
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId("home-device-8").tap();
+  await page.locator('.daz-nav-page [data-testid="weighing-page"]').waitFor();
+  const sheetsAfterTap = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime >= at && new URL(entry.name).pathname.endsWith(".css"))
+        .map((entry) => entry.name),
+    tappedAt,
+  );
+  expect(sheetsAfterTap).toEqual([]);
 });

@@ -12,9 +12,10 @@ export function preloadModuleFiles(files: readonly string[]): void {
     requested.add(file);
     const link = document.createElement("link");
     if (file.endsWith(".css")) {
-      // without crossorigin, as the page's loader asks for the sheet
+      // in CORS mode, as the page's loader asks for its sheets: else the fetch is not reused
       link.rel = "preload";
       link.as = "style";
+      link.crossOrigin = "";
     } else {
       link.rel = "modulepreload";
     }
