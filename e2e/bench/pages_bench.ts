@@ -18,7 +18,7 @@ import { cameraFigures, printCameraFigures } from "./camera_figures";
 import { figureLine, loadLine, median } from "./figures";
 import { appHeapRoundRuns, printHeapRounds } from "./heap_rounds";
 import { type LongListFigures, longListRun, printLongListFigures } from "./long_list_frames";
-import { type RequestTrace, traceRequests } from "./request_trace";
+import { type RequestTrace, traceRequests, traceTimeline } from "./request_trace";
 import { CDP_SHAPING, newShapedPage, type Shaping, SLOW_PHONE } from "./shaped_page";
 import { startTcpLink, type TcpLink } from "./tcp_link";
 
@@ -218,6 +218,29 @@ function tapAndWatch({
   }
 }
 
+/** The main thread's tasks over 50 ms from `tapAt` on, on the page's clock from the tap. */
+function longTasksSince(
+  page: Page,
+  tapAt: number,
+): Promise<{ startMs: number; durationMs: number }[]> {
+  return page.evaluate(
+    (at) =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(
+            list
+              .getEntries()
+              .filter((entry) => entry.startTime >= at)
+              .map((entry) => ({ startMs: entry.startTime - at, durationMs: entry.duration })),
+          );
+        }).observe({ type: "longtask", buffered: true });
+        setTimeout(() => resolve([]), 500);
+      }),
+    tapAt,
+  );
+}
+
 /** Resolves once no request of the page has been in flight for QUIET_MS. */
 function networkSettled(page: Page): Promise<void> {
   let inFlight = 0;
@@ -288,6 +311,8 @@ async function runTap(
   const shown = logged(page, "bench-content ");
   const ownShown = own === null ? Promise.resolve(null) : logged(page, "bench-data ");
   await trace?.startProfile();
+  const browser = page.context().browser();
+  const timeline = trace && browser ? await traceTimeline(browser, page) : undefined;
   const [contentAt, ownAt] = await Promise.all([
     shown,
     ownShown,
@@ -299,11 +324,15 @@ async function runTap(
     const tapWallMs = await page.evaluate((at) => performance.timeOrigin + at, tapAt);
     const marks: Record<string, number> = { frame: contentAt - tapAt };
     if (ownAt !== null) marks["own content"] = ownAt - tapAt;
+    for (const task of await longTasksSince(page, tapAt)) {
+      marks[`long task ${task.durationMs.toFixed(0)} ms`] = task.startMs;
+    }
     console.log(`  ${shaping.name} trace:\n${trace.lines(tapWallMs, marks).join("\n")}`);
     const untilMs = (ownAt ?? contentAt) - tapAt;
     console.log(
       `  main thread, tap to ${ownAt === null ? "frame" : "own content"}:\n${(await trace.profileLines(25, untilMs)).join("\n")}`,
     );
+    if (timeline) console.log(`  timeline:\n${(await timeline.lines(untilMs)).join("\n")}`);
   }
   return {
     frameMs: contentAt - tapAt,

@@ -1,7 +1,7 @@
 // `BENCH_TRACE=1`: what a measured tap asked of the network, in order, from CDP's view of the
 // page: when each request (CORS preflights included) left and ended after the tap, and whether it
 // took a warm connection, to read what waits on what.
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 interface TracedRequest {
   readonly id: string;
@@ -28,6 +28,49 @@ export interface RequestTrace {
   /** The lines of the requests that left from `tapWallMs` on, with `marks` among them. */
   lines(tapWallMs: number, marks: Readonly<Record<string, number>>): string[];
   close(): Promise<void>;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly args?: unknown;
+}
+
+/**
+ * Records the browser's timeline of `page` from just before a tap; `lines` gives the page's main
+ * thread's time by kind of work (script, style, layout, paint...) up to `untilMs` after it, the
+ * kinds nested in one another each counted.
+ */
+export async function traceTimeline(browser: Browser, page: Page) {
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+  });
+  return {
+    async lines(untilMs: number): Promise<string[]> {
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
+      const mainThread = traceEvents.find(
+        (event) =>
+          event.name === "thread_name" && JSON.stringify(event.args).includes("CrRendererMain"),
+      )?.tid;
+      const started = Math.min(...traceEvents.filter((e) => e.ts > 0).map((event) => event.ts));
+      const until = started + untilMs * 1000;
+      const totals = new Map<string, number>();
+      for (const event of traceEvents) {
+        if (event.tid !== mainThread || event.ph !== "X" || event.dur === undefined) continue;
+        if (event.ts > until) continue;
+        totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+      }
+      return [...totals.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([name, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+    },
+  };
 }
 
 export async function traceRequests(context: BrowserContext, page: Page): Promise<RequestTrace> {
