@@ -1,10 +1,12 @@
 import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { deviceHarness, ropeMac } from "@testing/pages/motion/home/motion_device_test_support";
-import { describe, expect, it } from "vitest";
+import { http } from "msw";
+import { describe, expect, it, vi } from "vitest";
 import { MotionDeviceKind } from "@/entities/motion_device_kind";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { motionEquipmentStore } from "../../../../mocks/areas/motion_equipment_store";
 import { scaleStore } from "../../../../mocks/areas/scale_store";
+import { simulatedServer } from "../../../../mocks/node";
 import { MotionTrainingInputMode } from "../profile/motion_device_profile";
 import { MotionDeviceState } from "../training/motion_device_state";
 import { MotionTrainingType } from "../training/motion_training_type";
@@ -202,6 +204,31 @@ describe("loadHomeData on the simulated server", () => {
     expect(info?.query).toMatchObject({ familyCustomID: "3", musicIs: "1", trainListIs: "1" });
     const [banners] = await server.sentTo("/opi/index/equipRecommendList");
     expect(banners?.query).toMatchObject({ equipID: "7", shopID: "12" });
+  });
+
+  it("shows the list once the totals and the catalogue are in, before the banners and courses answer", async () => {
+    let answerTheShop = () => {};
+    const shopAnswered = new Promise<void>((resolve) => {
+      answerTheShop = resolve;
+    });
+    simulatedServer.use(
+      ...["/opi/index/equipRecommendList", "/opi/sysTutorial/getXcxTutorialCoursePageList"].map(
+        (path) =>
+          http.get(`*${path}`, async () => {
+            await shopAnswered;
+            return undefined;
+          }),
+      ),
+    );
+    const { logic } = deviceHarness({ categoryID: 7, categoryName: "智能跳绳", versionNo: 1 });
+    const loaded = logic.loadHomeData();
+    const s = logic.state;
+    await vi.waitFor(() => expect(s.isLoading.value).toBe(false));
+    expect(s.interactionConfig.value.countStep).toBe(10);
+    expect(s.courses.value).toEqual([]);
+    answerTheShop();
+    await loaded;
+    expect(s.courses.value.length).toBeGreaterThan(0);
   });
 
   it("asks as nobody without a member and drops a load the member switch overtook", async () => {

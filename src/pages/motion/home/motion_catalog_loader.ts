@@ -96,8 +96,8 @@ export class MotionCatalogLoader {
     return { isLatest, isCurrent: () => isLatest() && member === this.ports.memberId() };
   }
 
-  async loadCatalog(isCurrent: () => boolean): Promise<void> {
-    await this.loadEquipmentInfo(isCurrent);
+  /** The banners and courses, asked for with the shop the catalogue named. */
+  async loadShopSections(isCurrent: () => boolean): Promise<void> {
     await Promise.all([this.loadRecommendBanners(isCurrent), this.loadCourses(isCurrent)]);
   }
 

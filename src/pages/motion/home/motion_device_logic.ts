@@ -191,19 +191,23 @@ export class MotionDeviceLogic extends Controller {
     this._link.dispose();
   }
 
-  /** Reloads today's totals, challenges, the catalogue, banners and courses. */
+  /**
+   * Reloads today's totals, challenges, the catalogue, banners and courses. The list shows once
+   * the totals and the catalogue are in; the banners and courses below GO, which need the
+   * catalogue's shop, fill in after.
+   */
   async loadHomeData(): Promise<void> {
     const ticket = this._catalog.begin();
     const current = () => ticket.isCurrent() && !this.isClosed;
     this.state.isLoading.value = true;
+    const catalogue = this._catalog.loadEquipmentInfo(current);
+    const shopSections = catalogue.then(() => this._catalog.loadShopSections(current));
     try {
-      await Promise.all([
-        this._homeBusiness.loadHomeData(current),
-        this._catalog.loadCatalog(current),
-      ]);
+      await Promise.all([this._homeBusiness.loadHomeData(current), catalogue]);
     } finally {
       if (ticket.isLatest() && !this.isClosed) this.state.isLoading.value = false;
     }
+    await shopSections;
   }
 
   loadRecommendBanners(): Promise<void> {
