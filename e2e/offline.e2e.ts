@@ -56,6 +56,9 @@ test("a page whose code cannot load says so and stays; back online the next tap 
   const [centreCode] = chunksHolding(["src/pages/mine/integral/integral_page"]);
   expect(centreCode).toBeDefined();
   const centreRequests = requestsOf(page, centreCode ?? "");
+  // the idle home tab fetches the centre's code ahead: that fetch does not come either
+  const cut = (url: URL) => url.pathname.endsWith(centreCode ?? "");
+  await page.route(cut, (route) => route.abort("internetdisconnected"));
   await agreeToPrivacy(page);
   await page.getByRole("tab", { name: "我的" }).tap();
   await signInFromMine(page);
@@ -64,14 +67,16 @@ test("a page whose code cannot load says so and stays; back online the next tap 
   await page.getByTestId("mine-welfare").tap();
   await toast(page).waitFor();
   expect(await currentRoute(page)).toBe("/main");
-  expect(centreRequests).toEqual(["failed"]);
+  expect(centreRequests.at(-1)).toBe("failed");
+  expect(centreRequests).not.toContain("loaded");
 
   await context.setOffline(false);
+  await page.unroute(cut);
   await toast(page).waitFor({ state: "detached" });
   await page.getByTestId("mine-welfare").tap();
   await page.waitForURL("**/mine/integral");
   await page.locator('.daz-nav-page[aria-hidden=false] [data-testid="integral-page"]').waitFor();
-  expect(centreRequests).toEqual(["failed", "loaded"]);
+  expect(centreRequests.at(-1)).toBe("loaded");
 });
 
 test.each([
