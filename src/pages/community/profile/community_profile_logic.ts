@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
 import { defaultCommunityCoverUrl } from "@/core/utils/community_default_cover";
+import { communityMemberId } from "@/core/utils/community_member";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
@@ -14,7 +15,6 @@ import {
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
-import { communityMemberId } from "../community_member";
 import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
 import { detailCallbacksOf } from "../detail/community_activity_detail_callbacks";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";

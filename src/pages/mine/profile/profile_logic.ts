@@ -1,9 +1,9 @@
 import { batch } from "@preact/signals-core";
 import { defaultCommunityCoverUrl } from "@/core/utils/community_default_cover";
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { dedupByKey } from "@/entities/community_page_vo";
-import { communityMemberId } from "@/pages/community/community_member";
 import {
   CommunityActivityDetailArgs,
   CommunityFollowRelationArgs,
