@@ -112,6 +112,18 @@ const PAGE_PATHS = /^\/(linkH5|h5)\/|^\/(home\/?)?$/;
 
 const jsonAnswer = (status: number, body: Envelope) => json(body, { status });
 
+/**
+ * Idle connections stay open as long as a production web server keeps them (Node's own 5 s would
+ * make a tap after a short read pay a new connection); headers must still come in time.
+ */
+const KEEP_ALIVE_MS = 65_000;
+
+function keptAlive(server: Server): Server {
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.headersTimeout = KEEP_ALIVE_MS + 1_000;
+  return server;
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => resolve());
@@ -240,8 +252,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
         });
     };
 
-  const api = createServer(guarded(answerApi));
-  const pages = createServer(guarded(answerPage));
+  const api = keptAlive(createServer(guarded(answerApi)));
+  const pages = keptAlive(createServer(guarded(answerPage)));
   const wifiRelay = attachWifiRelay(api, isAppOrigin);
   try {
     apiOrigin = `http://${SIM_HOST}:${await listen(api, options.apiPort)}`;

@@ -1,11 +1,11 @@
 import { batch } from "@preact/signals-core";
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { Controller, deps } from "@/platform/controller";
 import { EventPublisher } from "@/shared/common/event_bus";
 import { CommunityFollowChangeEvent } from "./common/community_events";
 import { QueuedRefresh } from "./common/queued_refresh";
-import { communityMemberId } from "./community_member";
 import { CommunityState } from "./community_state";
 import { CommunityFollowLogic } from "./follow/community_follow_logic";
 import { CommunityRepository } from "./model/community_repository";

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { MinePictures } from "@/core/config/mine_pictures";
 import { tr } from "@/intl/translate";
 import { useLogic } from "@/platform/controller/use_logic";
 import { TopBackgroundView } from "@/shared/component/app_bar/top_background_view";
@@ -11,7 +12,6 @@ import { cssColor } from "@/shared/component/style/color";
 import { MineActions, mineHeaderTexts } from "./mine_actions";
 import { MineBinding, makeMineLogic } from "./mine_binding";
 import { MineLogic } from "./mine_logic";
-import { MinePictures } from "./mine_pictures";
 import type { MineState } from "./mine_state";
 import { MineCenterActionItem, MineDataView, mineCardStyle, SettingRow } from "./view/mine_views";
 

@@ -1,4 +1,4 @@
-import { communityMemberId } from "../community_member";
+import { communityMemberId } from "@/core/utils/community_member";
 import type { CommunityFollowChangeEvent } from "./community_events";
 import type { CommunityPagePorts } from "./community_page_ports";
 import { CommunityProfileArgs } from "./community_profile_args";

@@ -1,4 +1,5 @@
 import { batch } from "@preact/signals-core";
+import { communityMemberId } from "@/core/utils/community_member";
 import type { CommunityNoticeFollowItemVo } from "@/entities/community_notice_vo";
 import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
@@ -12,7 +13,6 @@ import {
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
 import { communityAccountStamp } from "../common/community_rules";
-import { communityMemberId } from "../community_member";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { CommunityFansState } from "./community_fans_state";
 

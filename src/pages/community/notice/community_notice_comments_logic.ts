@@ -1,3 +1,4 @@
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityNoticeCommentItemVo } from "@/entities/community_notice_vo";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
@@ -6,7 +7,6 @@ import { CommunityCommentDetailArgs } from "../comment/community_comment_detail_
 import { CommunityNoticeCommentDeleteEvent } from "../common/community_events";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
-import { communityMemberId } from "../community_member";
 import { CommunityRepository } from "../model/community_repository";
 import { CommunityNoticeListLogic, CommunityNoticeListState } from "./community_notice_list_logic";
 import type { NoticeRow } from "./notice_row";

@@ -1,4 +1,5 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { type CommunityPageVo, dedupByKey } from "@/entities/community_page_vo";
@@ -7,7 +8,6 @@ import { RefreshListLogicV2 } from "@/shared/component/refresh/refresh_list_logi
 import type { BasicResp } from "@/shared/network/basic_resp";
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import { communityAccountStamp } from "../common/community_rules";
-import { communityMemberId } from "../community_member";
 import {
   CommunityActivityDetailArgs,
   type CommunityActivityDetailOptions,

@@ -1,11 +1,11 @@
 import { batch, type Signal } from "@preact/signals-core";
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { CommunityAuthorHomeInfoVo } from "@/entities/community_author_home_info_vo";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { CommunityPageController } from "../common/community_page_controller";
 import type { CommunityPagePorts } from "../common/community_page_ports";
-import { communityMemberId } from "../community_member";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { findActivityById, patchActivityById, removeActivityById } from "./community_profile_posts";
 

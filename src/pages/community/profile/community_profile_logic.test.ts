@@ -306,7 +306,7 @@ describe("the default cover", () => {
   it("is the cover object at the storage address the build sets, and that bucket serves it", async () => {
     vi.stubEnv("VITE_COS_ADDRESS", "http://127.0.0.1/sim-bucket/");
     vi.resetModules();
-    const { defaultCommunityCoverUrl } = await import("./community_profile_logic");
+    const { defaultCommunityCoverUrl } = await import("@/core/utils/community_default_cover");
     const address = defaultCommunityCoverUrl();
     expect(address).toBe("http://127.0.0.1/sim-bucket/mobile/cover/coverDefault.jpg");
     const answer = await fetch(address);

@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
-import { AccountConfig } from "@/core/config/account_config";
+import { defaultCommunityCoverUrl } from "@/core/utils/community_default_cover";
+import { communityMemberId } from "@/core/utils/community_member";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { dedupByKey } from "@/entities/community_page_vo";
 import { EventPublisher } from "@/shared/common/event_bus";
@@ -14,17 +15,11 @@ import {
 import type { CommunityPagePorts } from "../common/community_page_ports";
 import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { openCommunityAuthorProfile } from "../common/community_profile_opening";
-import { communityMemberId } from "../community_member";
 import { CommunityActivityDetailArgs } from "../detail/community_activity_detail_args";
+import { detailCallbacksOf } from "../detail/community_activity_detail_callbacks";
 import { CommunityRepository, communityMessageOf } from "../model/community_repository";
 import { CommunityHomeController } from "./community_home_controller";
-import { detailCallbacksOf } from "./community_profile_posts";
 import { CommunityProfileState } from "./community_profile_state";
-
-/** The cover shown when an author has chosen none. */
-export function defaultCommunityCoverUrl(): string {
-  return `${AccountConfig.storageAddress.replace(/\/+$/, "")}/mobile/cover/coverDefault.jpg`;
-}
 
 function dedupPosts(posts: readonly CommunityActivityVo[]): CommunityActivityVo[] {
   return dedupByKey(posts, (post) => post.listKey);

@@ -1,5 +1,5 @@
-// What other features open an author's profile page, its follow lists and its cover page with;
-// the pages' code loads when first opened.
+// What other features open an author's profile page, its follow lists, its cover sheet and page
+// with; the pages' code loads when first opened.
 
 import type { CommunityFollowRelationArgs } from "../common/community_follow_relation_args";
 import type { CommunityProfileArgs } from "../common/community_profile_args";
@@ -23,4 +23,10 @@ export async function openCommunityBackgroundPage(
 ): Promise<string | undefined> {
   const page = await import("./background/community_background_page");
   return page.openCommunityBackgroundPage(args);
+}
+
+/** The own home's cover sheet: true when "更换背景" was chosen. */
+export async function showCommunityBackgroundSheet(): Promise<boolean | undefined> {
+  const sheet = await import("./background/community_background_sheet");
+  return sheet.showCommunityBackgroundSheet();
 }

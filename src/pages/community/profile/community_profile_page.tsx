@@ -1,9 +1,12 @@
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
+import {
+  CommunityProfileHeaderCard,
+  shownHomeFigures,
+} from "@/shared/component/profile/community_profile_header_card";
 import type { CommunityProfileArgs } from "../common/community_profile_args";
 import { communityPagePorts } from "../view/community_page_ports";
 import { CommunityProfileBinding } from "./community_profile_binding";
-import { CommunityProfileHeaderCard, shownHomeFigures } from "./community_profile_header_card";
 import {
   ProfileHomeAppBar,
   ProfileHomeBody,

@@ -1,9 +1,7 @@
-// The posts an author home holds, by their `listKey`, and what the post details opened from the
-// home do with them. The own home and another user's home share these.
+// The posts an author home holds, by their `listKey`. The own home and another user's home share
+// these.
 import { batch, type ReadonlySignal, type Signal } from "@preact/signals-core";
-import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
-import type { CommunityActivityDetailCallbacks } from "../detail/community_activity_detail_args";
 
 /** The post whose `listKey` is `id`; nothing for an empty id. */
 export function findActivityById(
@@ -42,31 +40,4 @@ export function removeActivityById(
     list.value = after;
     total.value = Math.max(total.value - 1, 0);
   });
-}
-
-/** What a home does for a post detail it opens: its likes, follows and comments. */
-interface ActivityDetailOpener {
-  findActivityById(id: string): CommunityActivityVo | undefined;
-  removeActivityById(id: string): void;
-  adjustActivityCommentCount(id: string, delta: number): void;
-  handleActivityFollowTap(post: CommunityActivityVo): Promise<void>;
-  handleActivityLikeTap(post: CommunityActivityVo): Promise<void>;
-  submitActivityComment(id: string, text: string): Promise<boolean>;
-}
-
-/** The detail's callbacks, each going to `opener`. */
-export function detailCallbacksOf(
-  opener: ActivityDetailOpener,
-  openLogin: () => void,
-): CommunityActivityDetailCallbacks {
-  return {
-    findActivityById: (key) => opener.findActivityById(key),
-    onActivityRemoved: (key) => opener.removeActivityById(key),
-    onCommentCountChanged: (key, delta) => opener.adjustActivityCommentCount(key, delta),
-    onFollowTap: (shown) => opener.handleActivityFollowTap(shown),
-    onLikeTap: (shown) => opener.handleActivityLikeTap(shown),
-    submitComment: (key, text) => opener.submitActivityComment(key, text),
-    isLoggedIn: () => UserPref._getInstance().isLogin,
-    openLogin,
-  };
 }

@@ -4,18 +4,20 @@ import {
   CommunityCommentReplyItemVo,
   CommunityDetailCommentItemVo,
 } from "@/entities/community_comment_vo";
+import {
+  CommunityProfileHeaderCard,
+  type CommunityProfileHeaderCardProps,
+} from "@/shared/component/profile/community_profile_header_card";
+import {
+  formatProfileCount,
+  profileActionLook,
+} from "@/shared/component/profile/profile_header_look";
 import { CommunityCommentReplyTile } from "../comment/community_comment_reply_tile";
 import { CommunityDetailCommentTile } from "../detail/community_detail_comment_tile";
 import {
   CommunityProfileAppBarStyle,
-  formatProfileCount,
-  profileActionLook,
   stretchyCoverLayout,
 } from "./community_profile_app_bar_style";
-import {
-  CommunityProfileHeaderCard,
-  type CommunityProfileHeaderCardProps,
-} from "./community_profile_header_card";
 
 afterEach(cleanup);
 

@@ -1,8 +1,9 @@
 // A community post opened from a banner: the detail page reports likes, follows and comments
 // back through callbacks, which this opening performs and caches for as long as it is shown.
+
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
-import { communityMemberId } from "@/pages/community/community_member";
 import { CommunityActivityDetailArgs } from "@/pages/community/community_openers";
 import type { CommunityRepository } from "@/pages/community/model/community_repository";
 import type { BasicResp } from "@/shared/network/basic_resp";

@@ -1,6 +1,7 @@
 // Pure readers and builders behind the scale page: box values, metric cells, times, the week.
 import { DateUtil } from "@/shared/common/date_util";
 import { finiteOr } from "@/shared/common/finite_number";
+import { parseLogDate } from "@/shared/common/log_date";
 import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
@@ -83,24 +84,6 @@ export function measureTimeText(date: Date, now: Date): string {
 export function weekStart(now: Date): Date {
   const weekday = now.getDay() === 0 ? 7 : now.getDay();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
-}
-
-/** "yyyy-MM-dd HH:mm:ss" (time optional) as a local date; null for any other text. */
-export function parseLogDate(text: string): Date | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
-    text.trim(),
-  );
-  if (match === null) return null;
-  const [, year, month, day, hour = "0", minute = "0", second = "0"] = match;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour),
-    Number(minute),
-    Number(second),
-  );
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Monday to Sunday of `now`'s week with each day's last weighing; the default week when none. */

@@ -1,4 +1,4 @@
-import { minePictureUrl } from "../mine_pictures";
+import { minePictureUrl } from "@/core/config/mine_pictures";
 
 /** The folder of points pictures in the maker's cloud storage. */
 export const integralAssetBase = minePictureUrl("mobile/task");

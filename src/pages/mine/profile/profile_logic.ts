@@ -1,20 +1,20 @@
 import { batch } from "@preact/signals-core";
+import { defaultCommunityCoverUrl } from "@/core/utils/community_default_cover";
+import { communityMemberId } from "@/core/utils/community_member";
 import { UserPref } from "@/core/utils/user_pref";
 import type { CommunityActivityVo } from "@/entities/community_activity_vo";
 import { dedupByKey } from "@/entities/community_page_vo";
-import { communityMemberId } from "@/pages/community/community_member";
 import {
   CommunityActivityDetailArgs,
   CommunityFollowRelationArgs,
   CommunityFollowRelationType,
+  detailCallbacksOf,
 } from "@/pages/community/community_openers";
 import {
   CommunityRepository,
   communityMessageOf,
 } from "@/pages/community/model/community_repository";
 import { CommunityHomeController } from "@/pages/community/profile/community_home_controller";
-import { defaultCommunityCoverUrl } from "@/pages/community/profile/community_profile_logic";
-import { detailCallbacksOf } from "@/pages/community/profile/community_profile_posts";
 import type { ProfileArgs } from "./profile_args";
 import type { ProfilePorts } from "./profile_ports";
 import { ProfileState } from "./profile_state";

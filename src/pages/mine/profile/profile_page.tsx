@@ -1,8 +1,4 @@
 import {
-  CommunityProfileHeaderCard,
-  shownHomeFigures,
-} from "@/pages/community/profile/community_profile_header_card";
-import {
   ProfileHomeAppBar,
   ProfileHomeBody,
   ProfileHomeList,
@@ -11,6 +7,10 @@ import {
 import { communityPagePorts } from "@/pages/community/view/community_page_ports";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
+import {
+  CommunityProfileHeaderCard,
+  shownHomeFigures,
+} from "@/shared/component/profile/community_profile_header_card";
 import { PersonArgs } from "../person/person_args";
 import { ProfileArgs } from "./profile_args";
 import { profileBinding } from "./profile_binding";
@@ -96,7 +96,7 @@ const appProfilePorts = (): ProfilePorts => ({
   // the cover pages load when first asked for
   showCoverSheet: async () =>
     (
-      await import("@/pages/community/profile/background/community_background_sheet")
+      await import("@/pages/community/profile/community_profile_openers")
     ).showCommunityBackgroundSheet(),
   openCoverPage: async (args) =>
     (

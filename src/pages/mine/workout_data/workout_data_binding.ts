@@ -1,4 +1,5 @@
 import { siteRoot } from "@/core/config/app_config";
+import { minePictureUrl } from "@/core/config/mine_pictures";
 import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
@@ -6,7 +7,6 @@ import { MotionRecordRoutes } from "@/pages/motion/motion_openers";
 import { openSimpleWebview } from "@/pages/webview/webview_openers";
 import { deps } from "@/platform/controller";
 import { type Binding, nav } from "@/platform/navigation";
-import { minePictureUrl } from "../mine_pictures";
 import { stepsAccountId } from "./steps_page_address";
 import { WorkoutDataLogic, type WorkoutDataPorts } from "./workout_data_logic";
 import { WorkoutDataRepositorySource } from "./workout_data_repository_source";

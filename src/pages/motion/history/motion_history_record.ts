@@ -1,6 +1,6 @@
 import type { MotionTrainLogVo } from "@/entities/motion_train_vo";
-import { parseLogDate } from "@/pages/home/weighing/weighing_data";
 import { DazTimeUtil } from "@/shared/common/daz_time_util";
+import { parseLogDate } from "@/shared/common/log_date";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { startOfDay } from "./motion_history_period";
 import { MotionHistoryStats } from "./motion_history_stats";

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { minePictureUrl } from "@/pages/mine/mine_pictures";
+import { minePictureUrl } from "@/core/config/mine_pictures";
 import { cssColor, withOpacity } from "@/shared/component/style/color";
 import { formatNumber } from "./motion_ranking_period";
 import { MotionRankingEntry } from "./motion_ranking_snapshot";

@@ -1,8 +1,8 @@
 // Everything the report page and its poster derive from a report record: texts, icons, colours.
 
+import { minePictureUrl } from "@/core/config/mine_pictures";
 import type { MotionSkinSportsVo } from "@/entities/motion_skin_vo";
 import type { MotionTrainReportInfoVo } from "@/entities/motion_train_vo";
-import { minePictureUrl } from "@/pages/mine/mine_pictures";
 import type { Argb } from "@/shared/component/style/color";
 
 const TRAINING_TYPE = { count: 1, time: 2, challenge: 4, assessment: 5 } as const;

@@ -1,5 +1,5 @@
 import { batch } from "@preact/signals-core";
-import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import { DeviceManagerUtil } from "@/pages/manager/manager_openers";
 import { type BtRoom, emptyBtHistoryData } from "../data/smart_records";
 import { BtAlarmSetting } from "../utils/bt_ble_protocol";
 import type { BtContext } from "./bt_context";

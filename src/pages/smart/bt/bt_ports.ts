@@ -1,7 +1,10 @@
 import { PermissionUtil } from "@/core/utils/permission_util";
 import { openWebPage } from "@/pages/home/home_openers";
-import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
-import type { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/manager_openers";
+import {
+  type DeviceManagerArgs,
+  type DeviceManagerResult,
+  DeviceManagerUtil,
+} from "@/pages/manager/manager_openers";
 import { appLifecycle, type LifecycleListener } from "@/platform/app_lifecycle/app_lifecycle";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";

@@ -7,7 +7,7 @@ import type { EquipmentCategory } from "@/entities/equipment_category";
 import type { BannerVo } from "@/entities/home_content_vo";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { HomeMemberLogic } from "@/pages/home/common/home_member_logic";
-import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
+import { DeviceManagerUtil } from "@/pages/manager/manager_openers";
 import { Controller } from "@/platform/controller";
 import { SmartRepository, smartFailureText } from "../data/smart_repository";
 import { currentFamilyCustomId, type ToolArgs } from "../smart_route_args";

@@ -9,8 +9,11 @@ import {
   InformationLauncher,
   openWebPage,
 } from "@/pages/home/home_openers";
-import { DeviceManagerUtil } from "@/pages/manager/device/device_manager_util";
-import type { DeviceManagerArgs, DeviceManagerResult } from "@/pages/manager/manager_openers";
+import {
+  type DeviceManagerArgs,
+  type DeviceManagerResult,
+  DeviceManagerUtil,
+} from "@/pages/manager/manager_openers";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { SmartSearchArgs } from "../search/smart_search_args";

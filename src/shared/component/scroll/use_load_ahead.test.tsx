@@ -25,7 +25,11 @@ const reach = (isIntersecting: boolean) => {
   for (const observer of FakeObserver.live) observer.report(isIntersecting);
 };
 
-function List(props: { readonly load: () => void; readonly ready: boolean; readonly shown: boolean }) {
+function List(props: {
+  readonly load: () => void;
+  readonly ready: boolean;
+  readonly shown: boolean;
+}) {
   const marker = useLoadAhead(props.load, props.ready, 150);
   return <div>{props.shown && <div data-testid="marker" ref={marker} />}</div>;
 }

@@ -1,7 +1,6 @@
 import type { CosUploadResult } from "@/core/utils/cos/cos_uploader";
 import { CosUploader } from "@/core/utils/cos/cos_uploader";
 import { logger } from "@/core/utils/log/logger";
-import { UserApiClient } from "@/pages/model/user_api_client";
 import { normalizeRemoteUrl } from "@/shared/common/avatar_url";
 import { clock } from "@/shared/common/clock";
 import { BaseRepository } from "@/shared/network/base_repository";
@@ -9,6 +8,7 @@ import { BasicResp } from "@/shared/network/basic_resp";
 import { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
 import { fetchTransport, type Transport } from "@/shared/network/transport";
+import { CommunityBackgroundApiClient } from "./community_background_api_client";
 
 export const CommunityBackgroundText = {
   loadFailed: "背景图加载失败",
@@ -57,17 +57,17 @@ function isSitePath(url: string): boolean {
 }
 
 /** The cover's download, upload to the bucket and save as the user's `topBgUrl`. */
-export class CommunityBackgroundRepository extends BaseRepository<UserApiClient> {
+export class CommunityBackgroundRepository extends BaseRepository<CommunityBackgroundApiClient> {
   constructor(
-    api?: UserApiClient,
+    api?: CommunityBackgroundApiClient,
     private readonly _uploader: CoverUploader = CosUploader,
     private readonly _clients: CoverDownloadClients = defaultClients(),
   ) {
     super(api);
   }
 
-  protected createApi(): UserApiClient {
-    return UserApiClient.create();
+  protected createApi(): CommunityBackgroundApiClient {
+    return CommunityBackgroundApiClient.create();
   }
 
   async downloadImageBytes(url: string): Promise<BasicResp<Uint8Array>> {

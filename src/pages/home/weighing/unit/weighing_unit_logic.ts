@@ -2,8 +2,8 @@ import {
   UnitLogic,
   type UnitNavigation,
   type UnitSettingsApi,
-} from "@/pages/mine/setting/unit/unit_logic";
-import type { WeightUnitChoice } from "@/pages/mine/setting/unit/unit_state";
+} from "@/core/weight_unit/unit_logic";
+import type { WeightUnitChoice } from "@/core/weight_unit/unit_state";
 import { WeighingUnitArgs } from "./weighing_unit_args";
 
 /** "/weighing/unit": the unit page of the mine settings, starting from the scale page's unit. */

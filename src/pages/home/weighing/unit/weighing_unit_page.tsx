@@ -1,5 +1,5 @@
 import "@preact/signals";
-import { UnitOptionList } from "@/pages/mine/setting/unit/unit_option_tile";
+import { UnitOptionList } from "@/core/weight_unit/unit_option_tile";
 import { useLogic } from "@/platform/controller/use_logic";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
 import { WeighingStadiumButton } from "../view/weighing_stadium_button";

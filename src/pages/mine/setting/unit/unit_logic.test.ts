@@ -5,6 +5,8 @@ import {
 } from "@testing/pages/model/account_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserPref } from "@/core/utils/user_pref";
+import { UnitLogic } from "@/core/weight_unit/unit_logic";
+import type { WeightUnitChoice } from "@/core/weight_unit/unit_state";
 import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
@@ -18,8 +20,6 @@ import {
   simulatedAccounts,
 } from "../../../../../mocks/areas/account_store";
 import { SettingLogic } from "../setting_logic";
-import { UnitLogic } from "./unit_logic";
-import type { WeightUnitChoice } from "./unit_state";
 
 useSimulatedAccountServer();
 

@@ -1,11 +1,11 @@
+import { UnitLogic } from "@/core/weight_unit/unit_logic";
+import { UnitOptionList } from "@/core/weight_unit/unit_option_tile";
+import type { WeightUnitChoice } from "@/core/weight_unit/unit_state";
 import { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
 import { deps } from "@/platform/controller";
 import { useLogic } from "@/platform/controller/use_logic";
 import { nav } from "@/platform/navigation";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
-import { UnitLogic } from "./unit_logic";
-import { UnitOptionList } from "./unit_option_tile";
-import type { WeightUnitChoice } from "./unit_state";
 
 export const UnitBinding = {
   dependencies: (): void => {

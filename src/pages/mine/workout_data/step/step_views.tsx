@@ -1,5 +1,5 @@
+import { minePictureUrl } from "@/core/config/mine_pictures";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
-import { minePictureUrl } from "../../mine_pictures";
 import { averageSteps } from "./step_chart_geometry";
 import { showStepGoalSheet } from "./step_goal_sheet";
 import type { StepLogic } from "./step_logic";

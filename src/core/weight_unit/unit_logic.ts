@@ -1,15 +1,21 @@
+// The weight-unit choice both the mine settings and the scale open: one controller, two pages.
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import { UserInfoVo } from "@/entities/user_info_vo";
-import type { MineWeighingRepository } from "@/pages/home/model/mine_weighing_repository";
 import { Controller } from "@/platform/controller";
 import { IntConverter } from "@/shared/common/json_converters";
 import { OneAtATime } from "@/shared/common/one_at_a_time";
 import { showToast } from "@/shared/component/toast/show_toast";
-import { isSuccessfulResp } from "@/shared/network/basic_resp";
+import { type BasicResp, isSuccessfulResp } from "@/shared/network/basic_resp";
 import { UnitState, type WeightUnitChoice } from "./unit_state";
 
-export type UnitSettingsApi = Pick<MineWeighingRepository, "saveWeightSettings">;
+/** Where the chosen unit is saved: the scale settings of the member. */
+export interface UnitSettingsApi {
+  saveWeightSettings(
+    familyCustomId: number,
+    options: { readonly weightUnit?: number },
+  ): Promise<BasicResp<unknown>>;
+}
 
 export interface UnitNavigation {
   /** Completes when the login page closes. */

@@ -1,6 +1,7 @@
-// Pictures of the mine tab that lie in the maker's cloud storage.
-import { AccountConfig } from "@/core/config/account_config";
-import { siteRoot, usesSimulatedServer } from "@/core/config/app_config";
+// Pictures of the account's pages (the mine tab, the fitness ranking and report) that lie in the
+// maker's cloud storage.
+import { AccountConfig } from "./account_config";
+import { siteRoot, usesSimulatedServer } from "./app_config";
 
 const storageRoot = usesSimulatedServer
   ? `${siteRoot}sim-storage`

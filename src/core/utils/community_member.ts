@@ -1,4 +1,4 @@
-import { UserPref } from "@/core/utils/user_pref";
+import { UserPref } from "./user_pref";
 
 /** The signed-in member of the community: the stored user, else the login record, else 0. */
 export function communityMemberId(pref: UserPref = UserPref._getInstance()): number {

@@ -1,7 +1,7 @@
 import { DazIcon } from "@/shared/component/icon/daz_icon";
 import { AvatarWidget } from "@/shared/component/image/avatar_widget";
 import { AVATAR_BADGE_STYLE } from "@/shared/component/style/avatar_badge_style";
-import { formatProfileCount, profileActionLook } from "./community_profile_app_bar_style";
+import { formatProfileCount, profileActionLook } from "./profile_header_look";
 
 export interface CommunityProfileHeaderCardProps {
   readonly avatarUrl: string;
