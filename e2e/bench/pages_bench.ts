@@ -310,7 +310,6 @@ async function runTap(
   const connectionsBefore = shaping.name === "TCP" ? shaping.link.connectionsOpened : 0;
   const shown = logged(page, "bench-content ");
   const ownShown = own === null ? Promise.resolve(null) : logged(page, "bench-data ");
-  await trace?.startProfile();
   const browser = page.context().browser();
   const timeline = trace && browser ? await traceTimeline(browser, page) : undefined;
   const [contentAt, ownAt] = await Promise.all([
@@ -329,10 +328,11 @@ async function runTap(
     }
     console.log(`  ${shaping.name} trace:\n${trace.lines(tapWallMs, marks).join("\n")}`);
     const untilMs = (ownAt ?? contentAt) - tapAt;
-    console.log(
-      `  main thread, tap to ${ownAt === null ? "frame" : "own content"}:\n${(await trace.profileLines(25, untilMs)).join("\n")}`,
-    );
-    if (timeline) console.log(`  timeline:\n${(await timeline.lines(untilMs)).join("\n")}`);
+    if (timeline) {
+      console.log(
+        `  main thread, tap to own content:\n${(await timeline.lines(untilMs)).join("\n")}`,
+      );
+    }
   }
   return {
     frameMs: contentAt - tapAt,

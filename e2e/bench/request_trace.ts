@@ -1,10 +1,9 @@
 // `BENCH_TRACE=1`: what a measured tap asked of the network, in order, from CDP's view of the
 // page: when each request (CORS preflights included) left and ended after the tap, and whether it
-// took a warm connection, to read what waits on what.
+// took a warm connection, to read what waits on what; and what the main thread did meanwhile.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 interface TracedRequest {
-  readonly id: string;
   readonly url: string;
   readonly type: string;
   readonly startWall: number;
@@ -15,16 +14,7 @@ interface TracedRequest {
   connectMs?: number;
 }
 
-interface ProfileNode {
-  readonly id: number;
-  readonly callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
 export interface RequestTrace {
-  /** Starts sampling the page's main thread, for `profileLines`. */
-  startProfile(): Promise<void>;
-  /** The functions that took the most of the main thread in `untilMs` from `startProfile`, by self time. */
-  profileLines(top: number, untilMs: number): Promise<string[]>;
   /** The lines of the requests that left from `tapWallMs` on, with `marks` among them. */
   lines(tapWallMs: number, marks: Readonly<Record<string, number>>): string[];
   close(): Promise<void>;
@@ -79,7 +69,6 @@ export async function traceRequests(context: BrowserContext, page: Page): Promis
   cdp.on("Network.requestWillBeSent", (event) => {
     if (requests.has(event.requestId)) return;
     requests.set(event.requestId, {
-      id: event.requestId,
       url: event.request.url,
       type: event.type ?? "",
       startWall: (event.wallTime ?? 0) * 1000,
@@ -102,38 +91,7 @@ export async function traceRequests(context: BrowserContext, page: Page): Promis
   cdp.on("Network.loadingFinished", ended);
   cdp.on("Network.loadingFailed", ended);
   await cdp.send("Network.enable");
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   return {
-    startProfile: async () => {
-      await cdp.send("Profiler.start");
-    },
-    async profileLines(top, untilMs) {
-      const { profile } = await cdp.send("Profiler.stop");
-      const nodes = new Map<number, ProfileNode>(profile.nodes.map((node) => [node.id, node]));
-      const selfMs = new Map<string, number>();
-      const fileMs = new Map<string, number>();
-      const deltas = profile.timeDeltas ?? [];
-      let atMs = 0;
-      (profile.samples ?? []).forEach((id, index) => {
-        atMs += (deltas[index] ?? 0) / 1000;
-        const frame = nodes.get(id)?.callFrame;
-        if (frame === undefined || atMs > untilMs) return;
-        const file = frame.url.split("/").pop() ?? "";
-        const key = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
-        const ms = (deltas[index + 1] ?? 0) / 1000;
-        selfMs.set(key, (selfMs.get(key) ?? 0) + ms);
-        const where = file || frame.functionName;
-        fileMs.set(where, (fileMs.get(where) ?? 0) + ms);
-      });
-      const heaviest = (entries: Map<string, number>, count: number) =>
-        [...entries.entries()]
-          .filter(([key]) => !key.startsWith("(idle)"))
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, count)
-          .map(([key, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${key}`);
-      return [...heaviest(fileMs, 8), "    by function:", ...heaviest(selfMs, top)];
-    },
     lines(tapWallMs, marks) {
       const rows = [...requests.values()]
         .filter((request) => request.startWall >= tapWallMs - 1)
