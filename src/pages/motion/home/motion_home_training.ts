@@ -2,7 +2,7 @@ import {
   MotionCameraTrackingTarget,
   MotionTrainingInputMode,
 } from "../profile/motion_device_profile";
-import { cameraTrackingTarget } from "../train/camera/camera_train_goal";
+import { cameraTrackingTarget } from "../training/camera_tracking_target";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { CameraTrainArgs } from "./motion_camera_train_args";
 import type { MotionHomeHost } from "./motion_home_host";
