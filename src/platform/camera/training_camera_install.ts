@@ -14,10 +14,14 @@ export function installWebTrainingCamera(): void {
   installFaceDetectors({
     create: (options) =>
       lazyAdapter(async () => (await adapters()).createHumanFaceDetector(options)),
-    // the models' worker starts here, not after the adapters' chunk has come
+    // the models' worker starts here, not after the adapters' chunk has come; that chunk comes
+    // beside it, so the camera page's camera does not wait for it either
     prepare: () => {
       prepareHumanModels("face").catch(() => {
         // the first detector loads them again and reports what fails
+      });
+      adapters().catch(() => {
+        // the camera page loads it again and reports what fails
       });
     },
   });
