@@ -13,6 +13,7 @@ import type { MotionTrainingInputMode } from "@/pages/motion/profile/motion_devi
 import { CameraTrainLogic } from "@/pages/motion/train/camera/camera_train_logic";
 import type { MotionTrainingType } from "@/pages/motion/training/motion_training_type";
 import { deps, markControllerReady } from "@/platform/controller";
+import { faceDetectors } from "@/platform/face_detector/face_detector";
 import { nav } from "@/platform/navigation";
 import { BrowserHistory } from "@/platform/navigation/history_web";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
@@ -88,7 +89,9 @@ function EquipmentStandIn() {
           <button
             type="button"
             style={button}
-            onClick={() =>
+            onClick={() => {
+              // as the equipment home's tap does
+              if (cameraBinding === 3) faceDetectors.prepare();
               void nav.toNamed(
                 "/motion/camera",
                 new CameraTrainArgs(
@@ -97,8 +100,8 @@ function EquipmentStandIn() {
                   () => {},
                   async () => true,
                 ),
-              )
-            }
+              );
+            }}
           >
             GO
           </button>

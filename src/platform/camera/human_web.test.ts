@@ -47,16 +47,22 @@ describe("loading a model set's Human", () => {
     vi.unstubAllGlobals();
   });
 
-  it("loads on WebGL and warms up on a blank frame before the first real frame", async () => {
-    await loadHuman(humanModelSets.face, base);
+  it("loads on WebGL and warms up on a blank frame, or on the frame it is given", async () => {
+    await loadHuman(humanModelSets.face, base, () => null);
     expect(calls).toEqual(["load webgl", "init", "detect 640x480"]);
+    const frame = new ImageData(480, 640);
+    const warm = await loadHuman(humanModelSets.face, base, () => frame);
+    expect(calls.slice(3)).toEqual(["load webgl", "init", "detect 480x640"]);
+    expect(warm.frame).toBe(frame);
   });
 
   it("falls back to the CPU, and fails only when every backend failed", async () => {
     failing.backends = ["webgl"];
-    await loadHuman(humanModelSets.face, base);
+    await loadHuman(humanModelSets.face, base, () => null);
     expect(calls).toEqual(["load webgl", "load cpu", "init", "detect 640x480"]);
     failing.backends = ["webgl", "cpu"];
-    await expect(loadHuman(humanModelSets.face, base)).rejects.toThrow("model files unreachable");
+    await expect(loadHuman(humanModelSets.face, base, () => null)).rejects.toThrow(
+      "model files unreachable",
+    );
   });
 });

@@ -1,8 +1,9 @@
 // The web models of @vladmandic/human, loaded in the models' worker from this app's own origin
 // (the build copies the few model files it needs there). Nothing is cached elsewhere and no
 // frame leaves the page.
-import { type Config, Human } from "@vladmandic/human";
+import { type Config, Human, type Result } from "@vladmandic/human";
 import type { HumanModelSet } from "./human_worker_protocol";
+import type { WarmedUp } from "./warm_up_on_first_frame";
 
 const everythingOff: Partial<Config> = {
   debug: false,
@@ -45,15 +46,19 @@ const handOnly: Partial<Config> = {
   } as Config["hand"],
 };
 
-/** A blank camera frame: the first inference compiles the models' programs, not the first real frame. */
+/** A blank camera frame, to warm up on when no real frame is waiting. */
 const warmUpWidth = 640;
 const warmUpHeight = 480;
 
 /**
- * A Human with only the given models on, loaded and warmed up on a blank frame; WebGL where it
- * works, else the CPU.
+ * A Human with only the given models on, loaded and warmed up on `warmUpFrame()` or else a blank
+ * frame; WebGL where it works, else the CPU.
  */
-export async function loadHuman(models: Partial<Config>, modelBase: string): Promise<Human> {
+export async function loadHuman(
+  models: Partial<Config>,
+  modelBase: string,
+  warmUpFrame: () => ImageData | null,
+): Promise<WarmedUp<Human, ImageData, Result>> {
   let lastError: unknown;
   for (const backend of ["webgl", "cpu"] as const) {
     try {
@@ -66,8 +71,8 @@ export async function loadHuman(models: Partial<Config>, modelBase: string): Pro
       await human.load();
       await human.init();
       if (human.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
-      await human.detect(new ImageData(warmUpWidth, warmUpHeight));
-      return human;
+      const frame = warmUpFrame() ?? new ImageData(warmUpWidth, warmUpHeight);
+      return { human, frame, result: await human.detect(frame) };
     } catch (error) {
       lastError = error;
     }

@@ -2,6 +2,7 @@
 // frame's inference holds the page's main thread. Its models stay loaded for every later session.
 // The library is imported only once a model set is asked for, and that set's files are fetched
 // beside it rather than after it.
+import type { Human, Result } from "@vladmandic/human";
 import { AheadFetches } from "./ahead_fetches";
 import { humanModelFiles } from "./human_model_files";
 import type {
@@ -10,7 +11,7 @@ import type {
   HumanWorkerRequest,
 } from "./human_worker_protocol";
 import { nv21ToRgba } from "./nv21_image";
-import { sharedPerModelSet } from "./shared_per_model_set";
+import { warmUpOnFirstFrame } from "./warm_up_on_first_frame";
 
 const scope = self as unknown as {
   fetch: typeof fetch;
@@ -24,19 +25,24 @@ scope.fetch = ahead.fetch;
 
 const library = () => import("./human_web");
 
-const humans = sharedPerModelSet(async (models, modelBase) => {
-  ahead.start(humanModelFiles[models].map((file) => new URL(file, modelBase).href));
-  const { humanModelSets, loadHuman } = await library();
-  return loadHuman(humanModelSets[models], modelBase);
-});
+const models = warmUpOnFirstFrame<Human, ImageData, Result>(
+  async (set, modelBase, warmUpFrame) => {
+    ahead.start(humanModelFiles[set].map((file) => new URL(file, modelBase).href));
+    const { humanModelSets, loadHuman } = await library();
+    return loadHuman(humanModelSets[set], modelBase, warmUpFrame);
+  },
+  (human, image) => human.detect(image),
+);
 
 async function answer(request: HumanWorkerRequest): Promise<HumanDetection | null> {
-  const human = await humans(request.models, request.modelBase);
-  if (request.kind === "prepare") return null;
+  if (request.kind === "prepare") {
+    await models.prepare(request.models, request.modelBase);
+    return null;
+  }
   const { toImageData } = await library();
   const { bytes, width, height, bytesPerRow, rotation } = request.frame;
   const upright = nv21ToRgba(bytes, width, height, bytesPerRow, rotation);
-  const result = await human.detect(toImageData(upright));
+  const result = await models.detect(request.models, request.modelBase, toImageData(upright));
   return {
     width: upright.width,
     height: upright.height,

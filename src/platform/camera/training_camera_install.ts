@@ -4,6 +4,7 @@ import { nativeChannels } from "../channels/channels";
 import { lazyMethodHandler } from "../channels/lazy_method_handler";
 import { installFaceDetectors } from "../face_detector/face_detector";
 import { lazyAdapter } from "../lazy_adapter";
+import { prepareHumanModels } from "./human_models_web";
 import { installTrainingCamera } from "./training_camera";
 
 const adapters = () => import("./training_camera_adapters_web");
@@ -13,12 +14,15 @@ export function installWebTrainingCamera(): void {
   installFaceDetectors({
     create: (options) =>
       lazyAdapter(async () => (await adapters()).createHumanFaceDetector(options)),
+    // the models' worker starts here, not after the adapters' chunk has come; that chunk comes
+    // beside it, so the camera page's camera does not wait for it either
     prepare: () => {
-      adapters()
-        .then(({ prepareHumanFaceDetector }) => prepareHumanFaceDetector())
-        .catch(() => {
-          // the first detector loads them again and reports what fails
-        });
+      prepareHumanModels("face").catch(() => {
+        // the first detector loads them again and reports what fails
+      });
+      adapters().catch(() => {
+        // the camera page loads it again and reports what fails
+      });
     },
   });
   nativeChannels.setMethodHandler(

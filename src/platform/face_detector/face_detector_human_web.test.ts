@@ -32,9 +32,8 @@ class FakeModelsWorker {
   terminate(): void {}
 }
 
-const { createHumanFaceDetector, prepareHumanFaceDetector } = await import(
-  "./face_detector_human_web"
-);
+const { createHumanFaceDetector } = await import("./face_detector_human_web");
+const { prepareHumanModels } = await import("../camera/human_models_web");
 
 const options = { performanceMode: "fast", enableTracking: false, minFaceSize: 0.1 } as const;
 // a 2x2 NV21 frame: four luma bytes and one chroma pair
@@ -54,7 +53,7 @@ describe("the web face detector", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("runs the model in one worker kept for every later camera session", async () => {
-    await prepareHumanFaceDetector();
+    await prepareHumanModels("face");
     for (let session = 0; session < 3; session++) {
       const detector = createHumanFaceDetector(options);
       await expect(detector.processImage(frame)).resolves.toEqual([

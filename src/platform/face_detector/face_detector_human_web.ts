@@ -1,6 +1,6 @@
 // The face detector on the web: the face model of @vladmandic/human over the upright frame, run
 // in the models' worker.
-import { detectWithHuman, prepareHumanModels } from "../camera/human_models_web";
+import { detectWithHuman } from "../camera/human_models_web";
 import type { DetectedFace, FaceDetector, FaceDetectorOptions } from "./face_detector";
 
 export function createHumanFaceDetector(options: FaceDetectorOptions): FaceDetector {
@@ -14,9 +14,4 @@ export function createHumanFaceDetector(options: FaceDetectorOptions): FaceDetec
     // the models stay loaded in the worker for the next session
     async close(): Promise<void> {},
   };
-}
-
-/** Loads and warms up the shared face model ahead of the first camera session. */
-export function prepareHumanFaceDetector(): Promise<void> {
-  return prepareHumanModels("face");
 }

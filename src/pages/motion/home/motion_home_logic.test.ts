@@ -381,6 +381,31 @@ describe("targets and starting", () => {
     await f.home.startTraining();
     expect(f.homeToasts).toEqual(["请先绑定或连接智能设备"]);
   });
+
+  it.each([
+    ["face", 3, true, 1],
+    ["face on a connection that saves data", 3, false, 1],
+    ["shoe", 4, true, 0],
+    ["hand", 5, true, 0],
+  ])(
+    "a tap on GO tracking the %s starts the face model before the camera page opens when it tracks faces",
+    async (_, bindingType, fetchesAhead, started) => {
+      open();
+      f.fetchesAhead = fetchesAhead;
+      const s = f.home.state;
+      s.bindingType.value = bindingType;
+      s.isAiBound.value = true;
+      s.deviceWeight.value = 10;
+      f.device.logic.selectTrainingInputMode(bindingType === 3 ? "frontCamera" : "rearCamera");
+      let startedWhenOpened: number | null = null;
+      f.results.set("/motion/camera", () => {
+        startedWhenOpened = f.faceDetectorStarts;
+      });
+      await f.home.startTraining();
+      expect(f.routes.map(({ route }) => route)).toEqual(["/motion/camera"]);
+      expect(startedWhenOpened).toBe(started);
+    },
+  );
 });
 
 describe("the ongoing-training offer", () => {

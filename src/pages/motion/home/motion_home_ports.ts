@@ -75,6 +75,8 @@ export interface MotionHomePorts {
   readonly back: () => void;
   /** Starts loading camera training's page code, detector code and model, kept for its sessions. */
   readonly prepareCameraTraining: () => void;
+  /** Starts loading the face detector's code and model now, on any connection: it is needed. */
+  readonly startFaceDetector: () => void;
   /** False on a connection that saves data: then nothing is fetched before it is used. */
   readonly fetchesAhead: () => boolean;
   readonly log: { warning(text: string): void; error(text: string, error: unknown): void };
@@ -136,6 +138,7 @@ export function appMotionHomePorts(): MotionHomePorts {
         prefetchPages(["/motion/camera"]),
       );
     },
+    startFaceDetector: () => faceDetectors.prepare(),
     fetchesAhead,
     log: {
       warning: (text) => appLog.warning(text),

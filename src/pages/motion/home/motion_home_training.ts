@@ -1,4 +1,8 @@
-import { MotionTrainingInputMode } from "../profile/motion_device_profile";
+import {
+  MotionCameraTrackingTarget,
+  MotionTrainingInputMode,
+} from "../profile/motion_device_profile";
+import { cameraTrackingTarget } from "../training/camera_tracking_target";
 import { MotionTrainingType } from "../training/motion_training_type";
 import { CameraTrainArgs } from "./motion_camera_train_args";
 import type { MotionHomeHost } from "./motion_home_host";
@@ -64,6 +68,10 @@ export class MotionHomeTraining {
       mode === MotionTrainingInputMode.frontCamera ||
       mode === MotionTrainingInputMode.rearCamera
     ) {
+      // the model's files go on the link with the camera page's code, not after it has run
+      if (cameraTrackingTarget(s) === MotionCameraTrackingTarget.face) {
+        this.ports.startFaceDetector();
+      }
       await this.ports.navigate(
         "/motion/camera",
         new CameraTrainArgs(

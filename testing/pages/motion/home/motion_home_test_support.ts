@@ -42,6 +42,8 @@ export interface HomeFixture {
   confirmAnswer: boolean;
   /** How often the home asked for camera training's models to load. */
   cameraPrepared: number;
+  /** How often the home started the face detector because the camera page was opening. */
+  faceDetectorStarts: number;
   /** False for a connection that saves data. */
   fetchesAhead: boolean;
 }
@@ -65,6 +67,7 @@ export function homeHarness(
     dialogs: [] as string[],
     confirmAnswer: false,
     cameraPrepared: 0,
+    faceDetectorStarts: 0,
     fetchesAhead: true,
   };
   const ports: MotionHomePorts = {
@@ -124,6 +127,9 @@ export function homeHarness(
     log: { warning: () => {}, error: () => {} },
     prepareCameraTraining: () => {
       fixture.cameraPrepared++;
+    },
+    startFaceDetector: () => {
+      fixture.faceDetectorStarts++;
     },
     fetchesAhead: () => fixture.fetchesAhead,
   };

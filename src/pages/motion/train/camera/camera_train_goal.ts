@@ -1,6 +1,5 @@
-// What a camera session tracks and what it aims for, read off the equipment's settings.
-import { MotionDeviceKind } from "@/entities/motion_device_kind";
-import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
+// What a camera session aims for, read off the equipment's settings.
+import type { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
 import { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";
 import { MotionTrainingType } from "../../training/motion_training_type";
@@ -10,22 +9,6 @@ export const cameraTrackingLabels: Readonly<Record<MotionCameraTrackingTarget, s
   shoe: "足部",
   hand: "手部",
 };
-
-/** A kettlebell always tracks the hand; otherwise the AI binding decides, then the profile. */
-export function cameraTrackingTarget(equipment: MotionDeviceState): MotionCameraTrackingTarget {
-  const profile = equipment.profile;
-  if (profile.kind === MotionDeviceKind.kettlebell) return MotionCameraTrackingTarget.hand;
-  switch (equipment.bindingType.value) {
-    case 3:
-      return MotionCameraTrackingTarget.face;
-    case 4:
-      return MotionCameraTrackingTarget.shoe;
-    case 5:
-      return MotionCameraTrackingTarget.hand;
-    default:
-      return profile.cameraTrackingTarget;
-  }
-}
 
 export function cameraSelectedChallenge(equipment: MotionDeviceState): MotionChallengeItem {
   const id = equipment.selectedChallengeId.value;

@@ -4,6 +4,7 @@ import { Controller } from "@/platform/controller";
 import type { CameraTrainLens } from "../../home/motion_camera_train_args";
 import type { MotionDeviceLogic } from "../../home/motion_device_logic";
 import { MotionCameraTrackingTarget } from "../../profile/motion_device_profile";
+import { cameraTrackingTarget } from "../../training/camera_tracking_target";
 import type { MotionChallengeItem } from "../../training/motion_challenge_item";
 import type { MotionDeviceState } from "../../training/motion_device_state";
 import { backgroundSoundInputs } from "../../training/motion_rhythm_sound";
@@ -25,7 +26,6 @@ import {
   cameraTargetCount,
   cameraTargetSeconds,
   cameraTrackingLabels,
-  cameraTrackingTarget,
 } from "./camera_train_goal";
 import type { CameraTrainOhosVision } from "./camera_train_ohos_vision";
 import { appCameraTrainPorts, type CameraTrainPorts } from "./camera_train_ports";
