@@ -142,6 +142,41 @@ describe("loading and recovery", () => {
   });
 });
 
+describe("values loaded before a new box's files are written", () => {
+  it("gives the values while the new box's first write is held, and fails when the load fails", async () => {
+    const files = new MemoryFileSystem();
+    let releaseWrite: () => void = () => undefined;
+    const writeHeld = new Promise<void>((resolve) => {
+      releaseWrite = resolve;
+    });
+    const slowWrites: FileSystem = Object.assign(Object.create(files), {
+      writeBytes: async (path: string, bytes: Uint8Array) => {
+        await writeHeld;
+        return files.writeBytes(path, bytes);
+      },
+    });
+    const { StorageBox } = await startApp(slowWrites);
+    const box = StorageBox.of("box");
+    box.writeInMemory("early", 1);
+    let written = false;
+    void box.initStorage.then(() => {
+      written = true;
+    });
+    await StorageBox.loaded("box");
+    expect([...box.value]).toEqual([["early", 1]]);
+    expect(written).toBe(false);
+    releaseWrite();
+    await box.initStorage;
+    expect(files.peek(MAIN)).toBe('{"early":1}');
+
+    const failing: FileSystem = Object.assign(Object.create(files), {
+      directory: () => Promise.reject(new Error("no path service")),
+    });
+    const other = await startApp(failing);
+    await expect(other.StorageBox.loaded("box")).rejects.toThrow("no path service");
+  });
+});
+
 describe("writes", () => {
   it("shares one rewrite among the writes of one turn, keys in insertion order", async () => {
     const files = new MemoryFileSystem();

@@ -42,18 +42,34 @@ export class StorageBox {
     return StorageBox.of(name).initStorage;
   }
 
+  /**
+   * Completes once the box's values are in memory, without waiting for a new box's files to be
+   * written: for readers that only need the values.
+   */
+  static loaded(name: string = DEFAULT_NAME): Promise<void> {
+    return StorageBox.of(name).contentLoaded;
+  }
+
   /** True once the files are loaded; fails with what stopped the loading. */
   readonly initStorage: Promise<true>;
+  private readonly contentLoaded: Promise<void>;
   private readonly storage = new ValueStorage();
   private readonly concrete: StorageImpl;
   private readonly flushGate = new Microtask();
 
   private constructor(readonly name: string) {
     this.concrete = new StorageImpl(name, this.storage, currentFileSystem());
-    this.initStorage = this.concrete.init().then(() => true as const);
+    let markLoaded: () => void = () => undefined;
+    const inMemory = new Promise<void>((resolve) => {
+      markLoaded = resolve;
+    });
+    this.initStorage = this.concrete.init(() => markLoaded()).then(() => true as const);
     this.initStorage.catch((error: unknown) => {
       historyLog.error(`StorageBox "${name}" could not be loaded`, error, stackOf(error));
     });
+    // a load that fails before the values are in fails this too; initStorage logs it
+    this.contentLoaded = Promise.race([inMemory, this.initStorage.then(() => undefined)]);
+    this.contentLoaded.catch(() => undefined);
   }
 
   /** The box's map; a view reading it re-renders when it changes. */

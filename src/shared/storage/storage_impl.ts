@@ -44,13 +44,15 @@ export class StorageImpl {
   /**
    * Loads the main file, or the backup when the main file is missing, empty or unreadable.
    * Values written before this finishes are laid over the loaded content, not lost.
+   * `onLoaded` runs once the content is in memory, before a new box's files are written.
    */
-  init(): Promise<void> {
+  init(onLoaded: () => void = () => undefined): Promise<void> {
     return this.lock.run(async () => {
       const content = await this.load();
       for (const [key, value] of this.storage.value) content.map.set(key, value);
       this.storage.value = content.map;
       this.loaded = true;
+      onLoaded();
       if (content.rewrite) await this.rewrite();
     });
   }

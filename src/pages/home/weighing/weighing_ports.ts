@@ -16,7 +16,7 @@ import { confirmLargeWeightChange } from "./weighing_dialogs";
 export interface WeighingPorts {
   readonly weighingRepository: MineWeighingRepository;
   readonly homeRepository: HomeRepository;
-  /** Completes once the page's boxes are read (a new box also once its files are written). */
+  /** Completes once the page's boxes are read; a new box's files may still be being written. */
   openBoxes(): Promise<unknown>;
   createSession(categoryID: number): WeightBleSession;
   toast(text: string): void;
@@ -40,7 +40,7 @@ export function appWeighingPorts(): WeighingPorts {
     weighingRepository,
     homeRepository: new HomeRepository(),
     openBoxes: () =>
-      Promise.all([StorageBox.init(WEIGHING_BOX), StorageBox.init(LEGACY_SCALE_BOX)]),
+      Promise.all([StorageBox.loaded(WEIGHING_BOX), StorageBox.loaded(LEGACY_SCALE_BOX)]),
     createSession: (categoryID) => new WeightBleSession(categoryID),
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),
