@@ -4,6 +4,7 @@ import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
+import { appWeighingPorts } from "./weighing_ports";
 import WeighingPage from "./weighing_page";
 
 const TAG = { tag: WEIGHING_LOGIC_TAG };
@@ -35,5 +36,26 @@ describe("the scale page pushed without its route", () => {
     expect(screen.queryByTestId("weighing-page")).toBeNull();
     expect(deps.isRegistered(WeighingLogic, TAG)).toBe(false);
     expect(logic.isClosed).toBe(true);
+  });
+});
+
+describe("the week chart", () => {
+  it.each([
+    ["is left out while the week is still unknown", () => new Promise<never>(() => {}), false],
+    ["shows the default week to a signed-out user", undefined, true],
+  ])("%s", async (_label, openBoxes, shown) => {
+    const ports = appWeighingPorts();
+    deps.put(
+      WeighingLogic,
+      new WeighingLogic(undefined, openBoxes === undefined ? ports : { ...ports, openBoxes }),
+      TAG,
+    );
+    render(<NavigatorView />);
+    void nav.push(WeighingPage);
+    await screen.findByTestId("weighing-page");
+    await settle();
+    await settle();
+    expect(screen.queryByTestId("week-chart-history") !== null).toBe(shown);
+    if (shown) expect(screen.getAllByTestId("week-chart-area").length).toBeGreaterThan(0);
   });
 });

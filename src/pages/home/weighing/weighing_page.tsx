@@ -24,7 +24,6 @@ import { WeighingReportCard } from "./view/weighing_report_card";
 import { WeighingUserView } from "./view/weighing_user_view";
 import { WeighingBinding } from "./weighing_binding";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
-import { WeighingWeekPoint } from "./weighing_state";
 
 const PAGE_BACKGROUND = 0xfff4f5f9;
 const BOTTOM_INSET = "env(safe-area-inset-bottom)";
@@ -76,8 +75,8 @@ export default function WeighingPage() {
   const s = logic.state;
   const theme = s.themeColor.value;
   const weight = splitHeaderWeight(logic.weightText(s.weight.value));
-  const weekPoints =
-    s.weekPoints.value.length > 0 ? s.weekPoints.value : WeighingWeekPoint.defaultWeek;
+  // empty until the week's answer (or the default week) is in, so no empty week flashes first
+  const weekPoints = s.weekPoints.value;
   const activityImage = s.activityImage.value.trim();
   const loading = s.loading.value;
 
@@ -170,24 +169,26 @@ export default function WeighingPage() {
                 onMore={() => go.onCourseMoreTap()}
                 onTap={(course) => go.onCourseTap(course)}
               />
-              <div style={{ padding: "12px 16px 0" }}>
-                <WeekChartCard
-                  metricName="体重"
-                  points={weekPoints.map((point) => ({
-                    label: point.label,
-                    value: point.weight,
-                    isToday: point.isToday,
-                  }))}
-                  baseMaxY={logic.weekMaxDisplayWeight}
-                  accentColor={theme}
-                  unitLabel={logic.weightUnitLabel}
-                  onHistoryTap={() => go.onHistoryTap()}
-                  onMoreTrendTap={() => go.onMoreTrendTap()}
-                  formatValue={(value) => logic.displayWeightText(value)}
-                  toDisplay={(kg) => logic.toDisplay(kg)}
-                  goalValue={s.goalWeight.value}
-                />
-              </div>
+              {weekPoints.length > 0 && (
+                <div style={{ padding: "12px 16px 0" }}>
+                  <WeekChartCard
+                    metricName="体重"
+                    points={weekPoints.map((point) => ({
+                      label: point.label,
+                      value: point.weight,
+                      isToday: point.isToday,
+                    }))}
+                    baseMaxY={logic.weekMaxDisplayWeight}
+                    accentColor={theme}
+                    unitLabel={logic.weightUnitLabel}
+                    onHistoryTap={() => go.onHistoryTap()}
+                    onMoreTrendTap={() => go.onMoreTrendTap()}
+                    formatValue={(value) => logic.displayWeightText(value)}
+                    toDisplay={(kg) => logic.toDisplay(kg)}
+                    goalValue={s.goalWeight.value}
+                  />
+                </div>
+              )}
             </div>
           </div>
         </div>
