@@ -40,7 +40,8 @@ export class HomeDeviceTaps {
    * The code of the pages one tap away, fetched ahead once the tab's body shows (its caller
    * waits for that): the routing table's code brings the pages' shared code, which is large, and
    * would take the network and the main thread from the body. The tab's own taps come first, the
-   * mode card's action before the tiles in their order, then the other tabs.
+   * mode card's action before the tiles in their order, then the other tabs. The scale page's
+   * boxes are opened too, so its first visit does not wait for their files.
    */
   async prefetchTilePages(): Promise<void> {
     const host = this._host;
@@ -50,7 +51,12 @@ export class HomeDeviceTaps {
     const modeCard =
       mode === HomeModeId.weight || mode === HomeModeId.girth ? mode : await this._sportsCategory();
     if (host.isClosed()) return;
-    host.ports.prefetchPages(pagesNearHome(modeCard, host.state.homeDevices.value));
+    const pages = pagesNearHome(modeCard, host.state.homeDevices.value);
+    host.ports.prefetchPages(pages);
+    if (pages.includes("/home/weighing")) {
+      const { openScaleBoxes } = await import("./scale_boxes");
+      void openScaleBoxes();
+    }
   }
 
   /** The chosen fitness equipment, else the default one, whose record loads when first asked for. */

@@ -4,7 +4,7 @@ import {
 } from "@testing/pages/home/information/sample_articles_fixture";
 import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_fixture";
 import { delay, HttpResponse, http } from "msw";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { markFirstRoadShown } from "@/core/first_road";
 import { BodyDataChangeNotifier } from "@/core/utils/body_data_change_notifier";
 import { appLog } from "@/core/utils/log/app_log";
@@ -181,11 +181,13 @@ describe("HomeLogic start", () => {
   });
 
   it("fetches ahead the code of the pages near the home tab, the mode card's first, once each, after the body shows", async () => {
+    const boxesOpened = vi.spyOn(StorageBox, "loaded");
     signIn();
     await started();
     // the first load is in, but the body has not shown yet
     await sleep(50);
     expect(recorded.prefetched).toEqual([]);
+    expect(boxesOpened).not.toHaveBeenCalled();
     markFirstRoadShown();
     await expect
       .poll(() => recorded.prefetched)
@@ -200,6 +202,11 @@ describe("HomeLogic start", () => {
           "/mine/integral",
         ],
       ]);
+    // the scale page, one tap away, finds its boxes open
+    await expect
+      .poll(() => boxesOpened.mock.calls.map(([name]) => name).sort())
+      .toEqual(["cache_scale", "cache_weighing"]);
+    boxesOpened.mockRestore();
   });
 
   it("fetches the girth page's code first in girth mode", async () => {

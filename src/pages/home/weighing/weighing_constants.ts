@@ -1,7 +1,6 @@
 export const DEALER_ID = 1;
 export const SCALE_TYPE_ID = 2;
-export const WEIGHING_BOX = "cache_weighing";
-export const LEGACY_SCALE_BOX = "cache_scale";
+export { LEGACY_SCALE_BOX, WEIGHING_BOX } from "../scale_boxes";
 
 export const WeighingBoxKey = {
   unit: "weighing-unit",

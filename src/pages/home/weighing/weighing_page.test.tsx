@@ -4,8 +4,8 @@ import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { NavigatorView } from "@/platform/navigation/navigator_view";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
-import { appWeighingPorts } from "./weighing_ports";
 import WeighingPage from "./weighing_page";
+import { appWeighingPorts } from "./weighing_ports";
 
 const TAG = { tag: WEIGHING_LOGIC_TAG };
 const settle = () => new Promise((done) => setTimeout(done, 0));

@@ -5,11 +5,10 @@ import { WeightVoiceBroadcastUtil } from "@/core/utils/weight_voice_broadcast_ut
 import { nav } from "@/platform/navigation";
 import type { Argb } from "@/shared/component/style/color";
 import { showToast } from "@/shared/component/toast/show_toast";
-import { StorageBox } from "@/shared/storage/storage_box";
 import { BleBoundDeviceDialog } from "../common/ble_bound_device_dialog";
 import { HomeRepository } from "../model/home_repository";
 import { MineWeighingRepository } from "../model/mine_weighing_repository";
-import { LEGACY_SCALE_BOX, WEIGHING_BOX } from "./weighing_constants";
+import { openScaleBoxes } from "../scale_boxes";
 import { confirmLargeWeightChange } from "./weighing_dialogs";
 
 /** What the scale page controller needs of the platform, the navigator and the dialogs. */
@@ -39,8 +38,7 @@ export function appWeighingPorts(): WeighingPorts {
   return {
     weighingRepository,
     homeRepository: new HomeRepository(),
-    openBoxes: () =>
-      Promise.all([StorageBox.loaded(WEIGHING_BOX), StorageBox.loaded(LEGACY_SCALE_BOX)]),
+    openBoxes: openScaleBoxes,
     createSession: (categoryID) => new WeightBleSession(categoryID),
     toast: (text) => void showToast(text),
     navigate: (name, args) => nav.toNamed(name, args),
