@@ -5,6 +5,7 @@ import type { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeHost } from "./home_host";
 import { HomeModeId } from "./home_mode";
+import { openScaleBoxes } from "./scale_boxes";
 
 export class HomeDeviceTaps {
   constructor(private readonly _host: HomeHost) {}
@@ -54,7 +55,6 @@ export class HomeDeviceTaps {
     const pages = pagesNearHome(modeCard, host.state.homeDevices.value);
     host.ports.prefetchPages(pages);
     if (pages.includes("/home/weighing")) {
-      const { openScaleBoxes } = await import("./scale_boxes");
       void openScaleBoxes();
     }
   }
