@@ -1,11 +1,11 @@
 // Where a tap on a device tile or on the mode card's action leads, and the code of those pages
 // fetched ahead.
+import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { appLog } from "@/core/utils/log/app_log";
 import type { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeHost } from "./home_host";
 import { HomeModeId } from "./home_mode";
-import { openScaleBoxes } from "./scale_boxes";
 
 export class HomeDeviceTaps {
   constructor(private readonly _host: HomeHost) {}
@@ -54,8 +54,12 @@ export class HomeDeviceTaps {
     if (host.isClosed()) return;
     const pages = pagesNearHome(modeCard, host.state.homeDevices.value);
     host.ports.prefetchPages(pages);
-    if (pages.includes("/home/weighing")) {
-      void openScaleBoxes();
+    // the boxes' code comes with the scale page's, which is only fetched ahead when data may be spent
+    if (pages.includes("/home/weighing") && fetchesAhead()) {
+      import("./scale_boxes").then(
+        ({ openScaleBoxes }) => void openScaleBoxes(),
+        () => undefined,
+      );
     }
   }
 
