@@ -41,7 +41,7 @@ describe("the scale page pushed without its route", () => {
 
 describe("the week chart", () => {
   it.each([
-    ["is left out while the week is still unknown", () => new Promise<never>(() => {}), false],
+    ["is hidden while the week is still unknown", () => new Promise<never>(() => {}), false],
     ["shows the default week to a signed-out user", undefined, true],
   ])("%s", async (_label, openBoxes, shown) => {
     const ports = appWeighingPorts();
@@ -55,7 +55,8 @@ describe("the week chart", () => {
     await screen.findByTestId("weighing-page");
     await settle();
     await settle();
-    expect(screen.queryByTestId("week-chart-history") !== null).toBe(shown);
-    if (shown) expect(screen.getAllByTestId("week-chart-area").length).toBeGreaterThan(0);
+    // built with the first frame either way, hidden until its week is known
+    expect(screen.getByTestId("weighing-week").style.visibility).toBe(shown ? "visible" : "hidden");
+    expect(screen.getAllByTestId("week-chart-area").length).toBeGreaterThan(0);
   });
 });

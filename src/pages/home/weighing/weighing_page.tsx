@@ -24,6 +24,7 @@ import { WeighingReportCard } from "./view/weighing_report_card";
 import { WeighingUserView } from "./view/weighing_user_view";
 import { WeighingBinding } from "./weighing_binding";
 import { WEIGHING_LOGIC_TAG, WeighingLogic } from "./weighing_logic";
+import { WeighingWeekPoint } from "./weighing_state";
 
 const PAGE_BACKGROUND = 0xfff4f5f9;
 const BOTTOM_INSET = "env(safe-area-inset-bottom)";
@@ -75,8 +76,10 @@ export default function WeighingPage() {
   const s = logic.state;
   const theme = s.themeColor.value;
   const weight = splitHeaderWeight(logic.weightText(s.weight.value));
-  // empty until the week's answer (or the default week) is in, so no empty week flashes first
-  const weekPoints = s.weekPoints.value;
+  // the chart is built with the first frame but shown only once its week is in (its answer, or
+  // the default week), so no empty week flashes first and the answer only updates it
+  const weekKnown = s.weekPoints.value.length > 0;
+  const weekPoints = weekKnown ? s.weekPoints.value : WeighingWeekPoint.defaultWeek;
   const activityImage = s.activityImage.value.trim();
   const loading = s.loading.value;
 
@@ -169,26 +172,27 @@ export default function WeighingPage() {
                 onMore={() => go.onCourseMoreTap()}
                 onTap={(course) => go.onCourseTap(course)}
               />
-              {weekPoints.length > 0 && (
-                <div style={{ padding: "12px 16px 0" }}>
-                  <WeekChartCard
-                    metricName="体重"
-                    points={weekPoints.map((point) => ({
-                      label: point.label,
-                      value: point.weight,
-                      isToday: point.isToday,
-                    }))}
-                    baseMaxY={logic.weekMaxDisplayWeight}
-                    accentColor={theme}
-                    unitLabel={logic.weightUnitLabel}
-                    onHistoryTap={() => go.onHistoryTap()}
-                    onMoreTrendTap={() => go.onMoreTrendTap()}
-                    formatValue={(value) => logic.displayWeightText(value)}
-                    toDisplay={(kg) => logic.toDisplay(kg)}
-                    goalValue={s.goalWeight.value}
-                  />
-                </div>
-              )}
+              <div
+                data-testid="weighing-week"
+                style={{ padding: "12px 16px 0", visibility: weekKnown ? "visible" : "hidden" }}
+              >
+                <WeekChartCard
+                  metricName="体重"
+                  points={weekPoints.map((point) => ({
+                    label: point.label,
+                    value: point.weight,
+                    isToday: point.isToday,
+                  }))}
+                  baseMaxY={logic.weekMaxDisplayWeight}
+                  accentColor={theme}
+                  unitLabel={logic.weightUnitLabel}
+                  onHistoryTap={() => go.onHistoryTap()}
+                  onMoreTrendTap={() => go.onMoreTrendTap()}
+                  formatValue={(value) => logic.displayWeightText(value)}
+                  toDisplay={(kg) => logic.toDisplay(kg)}
+                  goalValue={s.goalWeight.value}
+                />
+              </div>
             </div>
           </div>
         </div>
