@@ -1,6 +1,5 @@
 export const DEALER_ID = 1;
 export const SCALE_TYPE_ID = 2;
-export { LEGACY_SCALE_BOX, WEIGHING_BOX } from "../scale_boxes";
 
 export const WeighingBoxKey = {
   unit: "weighing-unit",
