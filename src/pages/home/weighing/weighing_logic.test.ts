@@ -78,43 +78,6 @@ describe("the page's start", () => {
   });
 });
 
-describe("the loading cover", () => {
-  const BELOW_THE_CARD = [
-    "/opi/custom/equipment/infoNew",
-    "/opi/index/equipRecommendList",
-    "/opi/sysTutorial/getXcxTutorialCoursePageList",
-    "/opi/weight/logListByDay",
-  ];
-
-  it("asks for the health data first and lifts once it is in, while the sections below still wait", async () => {
-    let answerTheRest = () => {};
-    const theRest = new Promise<void>((resolve) => {
-      answerTheRest = resolve;
-    });
-    simulatedServer.use(
-      ...BELOW_THE_CARD.map((path) =>
-        http.get(`*${path}`, async () => {
-          await theRest;
-          return undefined;
-        }),
-      ),
-    );
-    const entered = h.logic.enterPage();
-    const state = h.logic.state;
-    // the clock stands still: the held requests must not time out
-    await vi.waitFor(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      expect(state.loading.value).toBe(false);
-    });
-    expect(h.server.sent[0]?.path).toBe("/opi/weight/healthinfo");
-    expect(state.weight.value).toBe(scaleStore.member(MAIN_ID).sortedWeighings.at(-1)?.weight);
-    expect(state.courses.value).toEqual([]);
-    answerTheRest();
-    await drive(entered);
-    expect(state.courses.value.length).toBeGreaterThan(0);
-  });
-});
-
 describe("preferences restored on entry", () => {
   it.each([
     ["the legacy unit when none is stored", null, "jin", "jin", "jin"],

@@ -44,36 +44,22 @@ export class WeighingPageData {
     private readonly coordinator: MemberScopedRefreshCoordinator,
   ) {}
 
-  /**
-   * The loading cover lies over the header and the report card until the member's health data
-   * is in; the sections below fill in as their answers come.
-   */
   async refresh(): Promise<void> {
     const memberId = this.host.memberSwitch.familyCustomId;
     const state = this.host.state;
     const setsLoading = !this.coordinator.isRunning;
     if (setsLoading) state.loading.value = true;
-    const headerShown = () => {
-      if (setsLoading) state.loading.value = false;
-    };
     try {
-      await this.coordinator.run(memberId, (id, isStale) => this._load(id, isStale, headerShown));
+      await this.coordinator.run(memberId, (id, isStale) => this._load(id, isStale));
     } finally {
-      headerShown();
+      if (setsLoading) state.loading.value = false;
     }
   }
 
-  private async _load(
-    memberId: number,
-    isStale: () => boolean,
-    headerShown: () => void,
-  ): Promise<void> {
-    // the health request goes first, on the connection already open when there is only one
+  private async _load(memberId: number, isStale: () => boolean): Promise<void> {
     await Promise.all([
-      this._loadHealthData(memberId, isStale).then(() => {
-        if (!isStale()) headerShown();
-      }),
       this._loadEquipmentInfo(memberId, isStale),
+      this._loadHealthData(memberId, isStale),
       this._loadBannerData(),
       this._loadCourseData(),
       this._loadWeekData(memberId, isStale),
