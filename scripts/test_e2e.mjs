@@ -1,5 +1,6 @@
 // Runs the browser tests in parallel shards. Each shard has its own simulated server, builds and
-// ports, since the tests of one server share its stores. Output is printed per shard when it ends.
+// ports, since the tests of one server share its stores. A passing shard's output is printed when
+// it ends; a failing shard's is kept for the end, so the last lines of a run show its failures.
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 
@@ -9,6 +10,10 @@ const shards = Math.max(
 );
 const basePort = Number(process.env.E2E_PORT ?? 4179);
 const extraArgs = process.argv.slice(2);
+
+function shardHeading(index, code) {
+  return `\n=== browser tests, shard ${index} of ${shards} (exit ${code}) ===\n`;
+}
 
 function runShard(index) {
   const args = ["vitest", "run", "--config", "vitest.e2e.config.ts", ...extraArgs];
@@ -25,12 +30,20 @@ function runShard(index) {
     child.stdout.on("data", (chunk) => output.push(chunk));
     child.stderr.on("data", (chunk) => output.push(chunk));
     child.on("close", (code) => {
-      process.stdout.write(`\n=== browser tests, shard ${index} of ${shards} (exit ${code}) ===\n`);
-      process.stdout.write(Buffer.concat(output));
-      resolve(code ?? 1);
+      const result = { index, code: code ?? 1, output: Buffer.concat(output) };
+      if (result.code === 0) process.stdout.write(shardHeading(index, 0) + result.output);
+      resolve(result);
     });
   });
 }
 
-const codes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
-process.exitCode = codes.every((code) => code === 0) ? 0 : 1;
+const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
+const failed = results.filter((result) => result.code !== 0);
+for (const { index, code, output } of failed)
+  process.stdout.write(shardHeading(index, code) + output);
+if (failed.length > 0) {
+  process.stdout.write(
+    `\nbrowser tests failed in shard ${failed.map((r) => r.index).join(", ")}\n`,
+  );
+}
+process.exitCode = failed.length === 0 ? 0 : 1;
