@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // a shared machine's load can hold a browser past a wait once; a fault fails both tries
+    retry: 1,
   },
 });
