@@ -326,6 +326,16 @@ async function runTap(
     for (const task of await longTasksSince(page, tapAt)) {
       marks[`long task ${task.durationMs.toFixed(0)} ms`] = task.startMs;
     }
+    // the page's own user-timing marks, where it sets any
+    const userMarks = await page.evaluate(
+      (since) =>
+        performance
+          .getEntriesByType("mark")
+          .filter((mark) => mark.startTime >= since)
+          .map((mark) => [mark.name, mark.startTime - since] as const),
+      tapAt,
+    );
+    for (const [name, at] of userMarks) marks[`mark ${name}`] = at;
     console.log(`  ${shaping.name} trace:\n${trace.lines(tapWallMs, marks).join("\n")}`);
     const untilMs = (ownAt ?? contentAt) - tapAt;
     if (timeline) {

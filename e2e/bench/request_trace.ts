@@ -29,17 +29,62 @@ interface TraceEvent {
   readonly args?: unknown;
 }
 
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url: string;
+    readonly lineNumber: number;
+    readonly columnNumber: number;
+  };
+}
+
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/** The functions the page's script spent most of its own time in, up to `untilMs` into `profile`. */
+function hottestFunctions(profile: CpuProfile, untilMs: number): string[] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfMs = new Map<string, number>();
+  let elapsedMs = 0;
+  profile.samples.forEach((nodeId, index) => {
+    const deltaMs = (profile.timeDeltas[index] ?? 0) / 1000;
+    elapsedMs += deltaMs;
+    if (elapsedMs > untilMs) return;
+    const frame = nodes.get(nodeId)?.callFrame;
+    if (frame === undefined || frame.functionName === "(idle)") return;
+    const file = frame.url === "" ? "" : ` ${new URL(frame.url, "http://x").pathname}`;
+    const name = `${frame.functionName || "(anonymous)"}${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    selfMs.set(name, (selfMs.get(name) ?? 0) + deltaMs);
+  });
+  return [...selfMs.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([name, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+}
+
 /**
  * Records the browser's timeline of `page` from just before a tap; `lines` gives the page's main
  * thread's time by kind of work (script, style, layout, paint...) up to `untilMs` after it, the
- * kinds nested in one another each counted.
+ * kinds nested in one another each counted, then the functions with the most time of their own.
  */
 export async function traceTimeline(browser: Browser, page: Page) {
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send("Profiler.enable");
+  await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
+  await profiler.send("Profiler.start");
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
   });
   return {
     async lines(untilMs: number): Promise<string[]> {
+      const { profile } = (await profiler.send("Profiler.stop")) as unknown as {
+        profile: CpuProfile;
+      };
+      await profiler.detach();
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
         traceEvents: TraceEvent[];
       };
@@ -58,7 +103,8 @@ export async function traceTimeline(browser: Browser, page: Page) {
       return [...totals.entries()]
         .sort((a, b) => b[1] - a[1])
         .slice(0, 14)
-        .map(([name, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+        .map(([name, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${name}`)
+        .concat("  the page's script, own time by function:", hottestFunctions(profile, untilMs));
     },
   };
 }
