@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import {
   CHILD_ID,
   connectScale,
@@ -161,6 +162,39 @@ describe("the page data", () => {
     expect(h.logic.weekMaxDisplayWeight).toBe(80);
     state.unit.value = "jin";
     expect(h.logic.weekMaxDisplayWeight).toBe(160);
+  });
+
+  it("fills every section in one change with the cover's lift, after the slowest answer", async () => {
+    let releaseCourses = () => {};
+    const coursesHeld = new Promise<void>((resolve) => {
+      releaseCourses = resolve;
+    });
+    simulatedServer.use(
+      http.get("*/opi/sysTutorial/getXcxTutorialCoursePageList", async () => {
+        await coursesHeld;
+        return HttpResponse.json({ code: 500, success: false, msg: "忙", data: null });
+      }),
+    );
+    const state = h.logic.state;
+    const entered = h.logic.enterPage();
+    await drive(vi.waitFor(() => expect(h.server.sent.length).toBeGreaterThanOrEqual(5)));
+    await vi.advanceTimersByTimeAsync(500);
+    // the other answers are in, yet nothing of them shows before the last one
+    expect([state.loading.value, state.weight.value, state.metrics.value.length]).toEqual([
+      true,
+      0,
+      0,
+    ]);
+    const changes: unknown[][] = [];
+    const stop = effect(() => {
+      changes.push([state.loading.value, state.weight.value, state.weekPoints.value.length]);
+    });
+    releaseCourses();
+    await drive(entered);
+    stop();
+    const latest = scaleStore.member(MAIN_ID).sortedWeighings.at(-1)?.weight;
+    expect(changes.slice(1)).toEqual([[false, latest, 7]]);
+    expect(state.courses.value).toEqual([]);
   });
 
   it("loads the member's newest weighing, metrics and week", async () => {

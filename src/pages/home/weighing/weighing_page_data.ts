@@ -37,6 +37,16 @@ export function applyGoalProgress(state: WeighingState): void {
   });
 }
 
+/** What one section's answer changes; one for a member is dropped when the member changed. */
+interface SectionUpdate {
+  readonly memberScoped: boolean;
+  apply(): void;
+}
+
+const UNCHANGED: SectionUpdate = { memberScoped: false, apply: () => undefined };
+const forMember = (apply: () => void): SectionUpdate => ({ memberScoped: true, apply });
+const anyMember = (apply: () => void): SectionUpdate => ({ memberScoped: false, apply });
+
 /** Loads what the scale page shows for the current member: device, health, banners, courses, week. */
 export class WeighingPageData {
   constructor(
@@ -49,21 +59,41 @@ export class WeighingPageData {
     const state = this.host.state;
     const setsLoading = !this.coordinator.isRunning;
     if (setsLoading) state.loading.value = true;
-    try {
-      await this.coordinator.run(memberId, (id, isStale) => this._load(id, isStale));
-    } finally {
+    // the loading cover lifts in the same change that fills the sections: one build of the page
+    const lift = () => {
       if (setsLoading) state.loading.value = false;
+    };
+    try {
+      await this.coordinator.run(memberId, (id, isStale) => this._load(id, isStale, lift));
+    } finally {
+      lift();
     }
   }
 
-  private async _load(memberId: number, isStale: () => boolean): Promise<void> {
-    await Promise.all([
-      this._loadEquipmentInfo(memberId, isStale),
-      this._loadHealthData(memberId, isStale),
-      this._loadBannerData(),
-      this._loadCourseData(),
-      this._loadWeekData(memberId, isStale),
+  /**
+   * Waits for every section's answer, then applies them all at once: each section applied alone
+   * would rebuild the page under its cover once per answer. A failed section fails the load once
+   * the others are applied.
+   */
+  private async _load(memberId: number, isStale: () => boolean, then: () => void): Promise<void> {
+    const sections = await Promise.allSettled([
+      this._equipmentInfo(memberId),
+      this._healthData(memberId),
+      this._bannerData(),
+      this._courseData(),
+      this._weekData(memberId),
     ]);
+    batch(() => {
+      for (const section of sections) {
+        if (section.status === "fulfilled" && !(section.value.memberScoped && isStale())) {
+          section.value.apply();
+        }
+      }
+      // a load for a member no longer shown keeps the cover for the next member's load
+      if (!isStale()) then();
+    });
+    const failed = sections.find((section) => section.status === "rejected");
+    if (failed !== undefined) throw failed.reason;
   }
 
   /** The answer, once the restored preferences it lands on are in. */
@@ -73,7 +103,7 @@ export class WeighingPageData {
     return resp;
   }
 
-  private async _loadEquipmentInfo(memberId: number, isStale: () => boolean): Promise<void> {
+  private async _equipmentInfo(memberId: number): Promise<SectionUpdate> {
     const state = this.host.state;
     state.adVisible.value = false;
     // read from the store: the first load starts before the member is applied to the state
@@ -84,37 +114,33 @@ export class WeighingPageData {
         familyCustomId: signedIn ? memberId : -1,
       }),
     );
-    if (isStale() || !isSuccessfulResp(resp) || !isJsonMap(resp.data)) return;
+    if (!isSuccessfulResp(resp) || !isJsonMap(resp.data)) return UNCHANGED;
     const info = resp.data;
     const basis = isJsonMap(info.basis) ? info.basis : {};
     const bindData = isJsonMap(info.bindData) ? info.bindData : {};
     const shopData = isJsonMap(bindData.shopData) ? bindData.shopData : {};
     const activityImage = info.activityImg ?? basis.activityImg;
-    batch(() => {
+    return forMember(() => {
       state.adVisible.value = equipmentAdVisible(info);
       state.activityImage.value = readText(activityImage).trim();
       state.shopId.value = readInt(shopData.shopID, { leadingDigits: true });
     });
   }
 
-  private async _loadHealthData(memberId: number, isStale: () => boolean): Promise<void> {
+  private async _healthData(memberId: number): Promise<SectionUpdate> {
     const state = this.host.state;
+    const defaults = forMember(() => {
+      state.metrics.value = WeighingMetric.defaults;
+      applyGoalProgress(state);
+    });
     if (memberId <= 0) {
       await this.host.prefsRestored;
-      if (isStale()) return;
-      state.metrics.value = WeighingMetric.defaults;
-      applyGoalProgress(state);
-      return;
+      return defaults;
     }
     const resp = await this._answer(this.host.ports.weighingRepository.fetchHealthInfo(memberId));
-    if (isStale()) return;
     const info = resp.data;
-    if (!resp.success || info === undefined) {
-      state.metrics.value = WeighingMetric.defaults;
-      applyGoalProgress(state);
-      return;
-    }
-    batch(() => {
+    if (!resp.success || info === undefined) return defaults;
+    return forMember(() => {
       if (info.weight > 0) state.weight.value = info.weight;
       state.latestLogId.value = info.logID;
       const measuredAt = parseStampDate(info.createStampTime);
@@ -130,7 +156,7 @@ export class WeighingPageData {
     });
   }
 
-  private async _loadBannerData(): Promise<void> {
+  private async _bannerData(): Promise<SectionUpdate> {
     const resp = await this._answer(
       this.host.ports.homeRepository.fetchEquipmentRecommendList({
         dealerId: DEALER_ID,
@@ -140,22 +166,27 @@ export class WeighingPageData {
       }),
     );
     const banners = isSuccessfulResp(resp) ? (resp.data ?? []) : [];
-    this.host.state.banners.value = banners.filter((banner) => banner.displayImageUrl !== "");
+    return anyMember(() => {
+      this.host.state.banners.value = banners.filter((banner) => banner.displayImageUrl !== "");
+    });
   }
 
-  private async _loadCourseData(): Promise<void> {
+  private async _courseData(): Promise<SectionUpdate> {
     const resp = await this._answer(
       this.host.ports.weighingRepository.fetchTutorialCourses(this.host.categoryID),
     );
-    this.host.state.courses.value = isSuccessfulResp(resp) ? (resp.data?.data ?? []) : [];
+    return anyMember(() => {
+      this.host.state.courses.value = isSuccessfulResp(resp) ? (resp.data?.data ?? []) : [];
+    });
   }
 
-  private async _loadWeekData(memberId: number, isStale: () => boolean): Promise<void> {
+  private async _weekData(memberId: number): Promise<SectionUpdate> {
     const state = this.host.state;
     if (memberId <= 0) {
       await this.host.prefsRestored;
-      if (!isStale()) state.weekPoints.value = WeighingWeekPoint.defaultWeek;
-      return;
+      return forMember(() => {
+        state.weekPoints.value = WeighingWeekPoint.defaultWeek;
+      });
     }
     const now = clock.now();
     const resp = await this._answer(
@@ -165,11 +196,12 @@ export class WeighingPageData {
         DateUtil.formatDate(now, "yyyy-MM-dd"),
       ),
     );
-    if (isStale()) return;
     const page = resp.data;
-    state.weekPoints.value =
-      resp.success && page !== undefined
-        ? buildWeekPoints(page.list, now)
-        : WeighingWeekPoint.defaultWeek;
+    return forMember(() => {
+      state.weekPoints.value =
+        resp.success && page !== undefined
+          ? buildWeekPoints(page.list, now)
+          : WeighingWeekPoint.defaultWeek;
+    });
   }
 }
