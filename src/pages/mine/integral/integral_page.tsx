@@ -1,5 +1,6 @@
 // "/mine/integral": the points centre.
-import type { ComponentChildren } from "preact";
+import type { ReadonlySignal } from "@preact/signals";
+import type { ComponentChildren, ComponentProps } from "preact";
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { GlobalNavigatorObserver } from "@/core/middleware/global_navigator_observer";
 import { useLogic } from "@/platform/controller/use_logic";
@@ -36,6 +37,16 @@ function Centred({ children }: { readonly children: ComponentChildren }) {
   );
 }
 
+/** A task card on the page's clock: each second's tick redraws the task cards, not the page. */
+function TickingTaskCard({
+  now,
+  ...card
+}: Omit<ComponentProps<typeof IntegralTaskCard>, "now"> & {
+  readonly now: ReadonlySignal<Date>;
+}) {
+  return <IntegralTaskCard {...card} now={now.value} />;
+}
+
 function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
   const s = logic.state;
   const [controller] = useState(() => new PullexRefreshController());
@@ -66,7 +77,6 @@ function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
   const points = s.points.value;
   const busy = s.signing.value || s.refreshing.value;
   const expanded = s.expanded.value;
-  const now = s.now.value;
   return (
     <PullDownRefresh controller={controller} onRefresh={onRefresh}>
       <div style={{ minHeight: "calc(100% + 1px)", background: "#F6F7FA" }}>
@@ -115,11 +125,11 @@ function IntegralView({ logic }: { readonly logic: IntegralLogic }) {
               );
             }
             return (
-              <IntegralTaskCard
+              <TickingTaskCard
                 key={module.moduleID}
+                now={s.now}
                 module={module}
                 expanded={expanded.has(module.moduleID)}
-                now={now}
                 busy={busy}
                 onToggle={() => logic.toggleModule(module.moduleID)}
                 onOpen={(task) => void logic.openTask(task)}
