@@ -165,36 +165,38 @@ describe("the page data", () => {
   });
 
   it("fills every section in one change with the cover's lift, after the slowest answer", async () => {
-    let releaseCourses = () => {};
-    const coursesHeld = new Promise<void>((resolve) => {
-      releaseCourses = resolve;
+    let releaseWeek = () => {};
+    const weekHeld = new Promise<void>((resolve) => {
+      releaseWeek = resolve;
     });
     simulatedServer.use(
-      http.get("*/opi/sysTutorial/getXcxTutorialCoursePageList", async () => {
-        await coursesHeld;
+      http.get("*/opi/weight/logListByDay", async () => {
+        await weekHeld;
         return HttpResponse.json({ code: 500, success: false, msg: "忙", data: null });
       }),
     );
     const state = h.logic.state;
     const entered = h.logic.enterPage();
-    await drive(vi.waitFor(() => expect(h.server.sent.length).toBeGreaterThanOrEqual(5)));
     await vi.advanceTimersByTimeAsync(500);
+    expect(h.server.sent.map((request) => request.path)).toContain("/opi/weight/healthinfo");
     // the other answers are in, yet nothing of them shows before the last one
     expect([state.loading.value, state.weight.value, state.metrics.value.length]).toEqual([
       true,
       0,
       0,
     ]);
+    expect(state.weekPoints.value).not.toBe(WeighingWeekPoint.defaultWeek);
     const changes: unknown[][] = [];
     const stop = effect(() => {
       changes.push([state.loading.value, state.weight.value, state.weekPoints.value.length]);
     });
-    releaseCourses();
+    releaseWeek();
     await drive(entered);
     stop();
     const latest = scaleStore.member(MAIN_ID).sortedWeighings.at(-1)?.weight;
     expect(changes.slice(1)).toEqual([[false, latest, 7]]);
-    expect(state.courses.value).toEqual([]);
+    // the failed week is the default week
+    expect(state.weekPoints.value).toBe(WeighingWeekPoint.defaultWeek);
   });
 
   it("loads the member's newest weighing, metrics and week", async () => {

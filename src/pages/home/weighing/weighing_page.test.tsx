@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/preact";
+import { cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { deps } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
@@ -55,6 +55,10 @@ describe("the week chart", () => {
     await screen.findByTestId("weighing-page");
     await settle();
     await settle();
+    // a known week shows with the page's other sections, once the cover lifts
+    if (shown) {
+      await waitFor(() => expect(screen.queryByTestId("weighing-loading")).toBeNull());
+    }
     // built with the first frame either way, hidden until its week is known
     expect(screen.getByTestId("weighing-week").style.visibility).toBe(shown ? "visible" : "hidden");
     expect(screen.getAllByTestId("week-chart-area").length).toBeGreaterThan(0);
