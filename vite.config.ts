@@ -215,7 +215,11 @@ function firstRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
       seen.add(id);
       for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
     };
-    for (const start of starts) visit(start);
+    for (const start of starts) {
+      // a listed module that moved would leave its code to whichever chunk takes it, unseen
+      if (graph.getModuleInfo(start) === null) throw new Error(`no module ${start} to chunk`);
+      visit(start);
+    }
     return seen;
   };
   return (id, graph) => {

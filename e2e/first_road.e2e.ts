@@ -96,14 +96,22 @@ test("the main page's and the home tab's code is fetched while the consent and t
  * tab enters the page.
  */
 function noteScriptsAtHomeTab(): void {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="home-page"]')) return;
-    observer.disconnect();
-    const path = (address: string) => new URL(address).pathname.slice(1);
-    const loaded = performance
+  const path = (address: string) => new URL(address).pathname.slice(1);
+  const loadedScripts = () =>
+    performance
       .getEntriesByType("resource")
       .map((entry) => path(entry.name))
       .filter((file) => file.endsWith(".js"));
+  const bodyObserver = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-profile"]')) return;
+    bodyObserver.disconnect();
+    Object.assign(window, { scriptsAtHomeBody: loadedScripts() });
+  });
+  bodyObserver.observe(document, { childList: true, subtree: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-page"]')) return;
+    observer.disconnect();
+    const loaded = loadedScripts();
     const preloaded = [
       ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
     ].map((link) => path(link.href));
@@ -119,6 +127,7 @@ function noteScriptsAtHomeTab(): void {
 
 type NotedWindow = {
   scriptsAtHomeTab: string[];
+  scriptsAtHomeBody: string[];
   preloadsAtHomeTab: string[];
   iconAtHomeTab: string;
 };
@@ -132,10 +141,11 @@ async function startNotingScripts(): Promise<NotedWindow> {
   await page.getByTestId("splash-skip").waitFor();
   await page.reload();
   await page.getByTestId("splash-skip").click();
-  await page.getByTestId("home-page").waitFor();
+  await page.getByTestId("home-profile").waitFor();
   return page.evaluate(() => {
-    const { scriptsAtHomeTab, preloadsAtHomeTab, iconAtHomeTab } = window as unknown as NotedWindow;
-    return { scriptsAtHomeTab, preloadsAtHomeTab, iconAtHomeTab };
+    const { scriptsAtHomeTab, scriptsAtHomeBody, preloadsAtHomeTab, iconAtHomeTab } =
+      window as unknown as NotedWindow;
+    return { scriptsAtHomeTab, scriptsAtHomeBody, preloadsAtHomeTab, iconAtHomeTab };
   });
 }
 
@@ -143,6 +153,13 @@ test("the home tab's data and body code is asked for before the tab's first fram
   expect(fetchedAhead.length).toBe(2);
   const { preloadsAtHomeTab } = await startNotingScripts();
   expect(preloadsAtHomeTab).toEqual(expect.arrayContaining(fetchedAhead));
+});
+
+test("the home tab's body shows with no code but the road's and its own two files", async () => {
+  const { scriptsAtHomeBody } = await startNotingScripts();
+  const known = new Set([...entryFiles, ...homeTabFiles, ...fetchedAhead]);
+  expect(scriptsAtHomeBody.length).toBeGreaterThan(0);
+  expect(scriptsAtHomeBody.filter((file) => !known.has(file))).toEqual([]);
 });
 
 test("the page's icon is asked for only once the home tab's body shows", async () => {

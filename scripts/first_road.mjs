@@ -141,7 +141,7 @@ export const HOME_DATA_MODULES = [
   "src/pages/home/model/home_repository.ts",
   "src/pages/home/model/home_answer_readers.ts",
   "src/pages/home/home_panel_builders.ts",
-  "src/pages/home/information/home_information_item.ts",
+  "src/entities/home_information_item.ts",
 ];
 
 /**

@@ -394,16 +394,38 @@ function watchHomeBody(selector: string): void {
 async function startedHome(
   { context, shaping }: ShapedBrowser,
   origin: string,
+  traced = false,
 ): Promise<{ page: Page; bodyMs: number }> {
   simulatedSplash.set(NO_COVER);
   const page = await newShapedPage(context, SLOW_PHONE, shaping);
   await page.addInitScript(watchHomeBody, HOME_BODY);
+  const browser = context.browser();
+  const trace = traced && browser ? await traceRequests(context, page) : undefined;
+  const timeline = trace && browser ? await traceTimeline(browser, page) : undefined;
   const settled = networkSettled(page);
   const bodyShown = logged(page, "bench-body ");
   await page.goto(`${origin}/`);
   const bodyMs = await bodyShown;
   await settled;
   await page.waitForTimeout(300);
+  if (trace) {
+    const navigationWallMs = await page.evaluate(() => performance.timeOrigin);
+    const marks: Record<string, number> = { "home body": bodyMs };
+    for (const task of await longTasksSince(page, 0)) {
+      marks[`long task ${task.durationMs.toFixed(0)} ms`] = task.startMs;
+    }
+    const userMarks = await page.evaluate(() =>
+      performance.getEntriesByType("mark").map((mark) => [mark.name, mark.startTime] as const),
+    );
+    for (const [name, at] of userMarks) marks[`mark ${name}`] = at;
+    console.log(
+      `  ${shaping.name} start trace:\n${trace.lines(navigationWallMs, marks).join("\n")}`,
+    );
+    if (timeline) {
+      console.log(`  main thread, start to home body:\n${(await timeline.lines(bodyMs)).join("\n")}`);
+    }
+    await trace.close();
+  }
   return { page, bodyMs };
 }
 
@@ -565,7 +587,7 @@ async function main(): Promise<void> {
         mine.blankTap.push(blank.tapMs);
         mine.blankPaint.push(blank.paintMs);
         if (runs("home body")) {
-          const home = await startedHome(shaped, origin);
+          const home = await startedHome(shaped, origin, TRACE);
           mine.homeBody.push(home.bodyMs);
           await home.page.close();
         }
