@@ -422,7 +422,9 @@ async function startedHome(
       `  ${shaping.name} start trace:\n${trace.lines(navigationWallMs, marks).join("\n")}`,
     );
     if (timeline) {
-      console.log(`  main thread, start to home body:\n${(await timeline.lines(bodyMs)).join("\n")}`);
+      console.log(
+        `  main thread, start to home body:\n${(await timeline.lines(bodyMs, true)).join("\n")}`,
+      );
     }
     await trace.close();
   }

@@ -71,16 +71,59 @@ function hottestFunctions(profile: CpuProfile, untilMs: number): string[] {
  * thread's time by kind of work (script, style, layout, paint...) up to `untilMs` after it, the
  * kinds nested in one another each counted, then the functions with the most time of their own.
  */
+/**
+ * The main thread's tasks of 10 ms or more up to `untilMs` after navigation, each with the kinds
+ * of work that took most of it: to see what holds a start back between its downloads.
+ */
+function startTasks(events: readonly TraceEvent[], mainThread: number, untilMs: number): string[] {
+  const navigation = events.find((event) => event.name === "navigationStart");
+  if (navigation === undefined) return [];
+  const until = navigation.ts + untilMs * 1000;
+  const onMain = events.filter(
+    (event) =>
+      event.tid === mainThread && event.ph === "X" && event.dur !== undefined && event.ts <= until,
+  );
+  const tasks = onMain.filter(
+    (event) => event.name === "RunTask" && (event.dur ?? 0) >= 10_000 && event.ts >= navigation.ts,
+  );
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const kinds = new Map<string, number>();
+    for (const event of onMain) {
+      if (event === task || event.name === "RunTask" || event.ts < task.ts || event.ts > end)
+        continue;
+      const data = (event.args as { data?: { url?: string; functionName?: string } } | undefined)
+        ?.data;
+      const where = data?.url ? ` ${new URL(data.url, "http://x").pathname.slice(-40)}` : "";
+      const name = `${event.name}${data?.functionName ? ` ${data.functionName}` : ""}${where}`;
+      kinds.set(name, (kinds.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    const top = [...kinds.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(", ");
+    const at = (task.ts - navigation.ts) / 1000;
+    return `    ${at.toFixed(0).padStart(6)} ms  task ${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms: ${top}`;
+  });
+}
+
 export async function traceTimeline(browser: Browser, page: Page) {
   const profiler = await page.context().newCDPSession(page);
   await profiler.send("Profiler.enable");
   await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
   await profiler.send("Profiler.start");
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "v8.execute",
+      "blink.user_timing",
+    ],
   });
   return {
-    async lines(untilMs: number): Promise<string[]> {
+    /** By kind of work and by function; with `tasks`, also the start's tasks in order. */
+    async lines(untilMs: number, tasks = false): Promise<string[]> {
       const { profile } = (await profiler.send("Profiler.stop")) as unknown as {
         profile: CpuProfile;
       };
@@ -104,7 +147,12 @@ export async function traceTimeline(browser: Browser, page: Page) {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 14)
         .map(([name, ms]) => `    ${ms.toFixed(0).padStart(5)} ms  ${name}`)
-        .concat("  the page's script, own time by function:", hottestFunctions(profile, untilMs));
+        .concat("  the page's script, own time by function:", hottestFunctions(profile, untilMs))
+        .concat(
+          tasks
+            ? ["  tasks of 10 ms or more:", ...startTasks(traceEvents, mainThread ?? -1, untilMs)]
+            : [],
+        );
     },
   };
 }
