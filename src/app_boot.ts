@@ -3,6 +3,7 @@ import { fetchesAhead } from "./core/code_ahead/saving_connection";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { sendHomeRequestsAhead } from "./pages/home/home_list_requests_ahead";
+import { readHomeBoxAhead } from "./pages/home/home_tab_ahead";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installDebugEntry } from "./platform/debug_entry/debug_entry";
@@ -31,6 +32,7 @@ const FIRST_SCREENS_FONTS: readonly FontStrike[] = [
 // many small steps.
 export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void installBrowserFileSystem();
+  readHomeBoxAhead();
   configureDependencies();
   // The debug pages load only when the hidden entry is used.
   installDebugEntry({
@@ -59,7 +61,9 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   views
     .then(async (app) => {
       viewsArrived = true;
-      app.prepareHomeTabAhead();
+      // the home tab's data and body code runs as soon as it has come: imported only by the tab's
+      // first render, it would wait behind the splash's answer and that long render
+      app.preloadHomeBody();
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       if (splashEarlyStart.goesStraightOn) {
         // the home tab comes next: that frame's pictures are asked for before its long render

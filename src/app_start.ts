@@ -9,7 +9,7 @@ import { showPageIcon } from "./platform/system_chrome/page_icon_web";
 import { installWebAdapters, installWebBluetooth } from "./platform/web_platform";
 import { installWebPipex } from "./plugins/native_bridge/pipex_loader_web";
 
-export { prepareHomeTabAhead } from "./pages/home/home_tab_ahead";
+export { preloadHomeBody } from "./pages/home/home_deferred_body";
 export { fetchMainPicturesAhead } from "./pages/main/main_pictures_ahead";
 
 // Compared here, where the build replaces them, so that other builds drop the simulation's code.

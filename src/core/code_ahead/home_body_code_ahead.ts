@@ -45,7 +45,7 @@ interface StartCode {
 }
 
 /** Fetches, without running, the code of the home tab's first requests and of its body. */
-export function fetchHomeBodyCodeAhead(): void {
+function fetchHomeBodyCodeAhead(): void {
   const files = readBuildMark<readonly string[]>(HOME_BODY_FILES);
   if (files !== null) preloadModuleFiles(files);
 }

@@ -180,6 +180,14 @@ describe("HomeLogic start", () => {
     });
   });
 
+  it("loads as soon as it starts, without waiting for the tab's first frame", async () => {
+    signIn();
+    const home = makeLogic();
+    startController(home);
+    await expect.poll(() => home.state.isLoading.value).toBe(false);
+    expect(home.state.homeDevices.value.length).toBeGreaterThan(0);
+  });
+
   it("fetches ahead the code of the pages near the home tab, the mode card's first, once each, after the body shows", async () => {
     const boxesOpened = vi.spyOn(StorageBox, "loaded");
     signIn();

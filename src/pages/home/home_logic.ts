@@ -95,7 +95,8 @@ export class HomeLogic extends Controller {
     };
   }
 
-  override onReady(): void {
+  // at once, not after the tab's first frame: the body waits for this load
+  override onInit(): void {
     void this._start();
   }
 

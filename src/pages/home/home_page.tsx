@@ -1,4 +1,4 @@
-import { useContext, useEffect } from "preact/hooks";
+import { useContext } from "preact/hooks";
 import { useLogic } from "@/platform/controller/use_logic";
 import { RouteContext } from "@/platform/navigation/navigator_context";
 import { SimpleAppBar } from "@/shared/component/app_bar/simple_app_bar";
@@ -39,7 +39,9 @@ export function HomePage() {
   // as the main page's tab it has no back button of its own, also while a sheet is open
   const route = useContext(RouteContext);
   const isTab = route === null || route.name === "/main";
-  useEffect(preloadHomeBody, []);
+  // from the first render, not after its frame: the body's code is then evaluated as soon as it
+  // has come; a second call starts nothing
+  preloadHomeBody();
   return (
     <div
       data-testid="home-page"

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { installFileSystem } from "@/platform/file_system/file_system";
 import { MemoryFileSystem } from "@/platform/file_system/memory_file_system";
 import { HOME_BOX } from "./home_host";
-import { prepareHomeTabAhead } from "./home_tab_ahead";
+import { readHomeBoxAhead } from "./home_tab_ahead";
 
-describe("prepareHomeTabAhead", () => {
+describe("readHomeBoxAhead", () => {
   it("reads the home box's file ahead, for the tab's first load to find it read", async () => {
     const readAhead: string[] = [];
     const fileSystem = Object.assign(new MemoryFileSystem(), {
@@ -14,7 +14,7 @@ describe("prepareHomeTabAhead", () => {
     });
     installFileSystem(fileSystem);
 
-    prepareHomeTabAhead();
+    readHomeBoxAhead();
 
     await expect.poll(() => readAhead.filter((path) => path.includes(HOME_BOX))).toHaveLength(1);
   });

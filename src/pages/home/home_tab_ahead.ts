@@ -1,12 +1,12 @@
-// What the home tab's first load waits for besides its answers: its data and body code, and its
-// box's file. Asked for once the start's views have come, they are there when the tab is built;
-// asked for by the tab, each would add its time to the tab's body's.
-import { fetchHomeBodyCodeAhead } from "@/core/code_ahead/home_body_code_ahead";
+// The home tab's box, which its first load waits for besides its answers and code.
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HOME_BOX } from "./home_host";
 
-export function prepareHomeTabAhead(): void {
-  fetchHomeBodyCodeAhead();
-  // read, not opened: the box still loads when the tab first uses it
+/**
+ * Reads the box's file while the boot still has the main thread to itself: read once the start's
+ * views have come, each of its file steps waits behind their long tasks. Read, not opened: the
+ * box still loads when the tab first uses it.
+ */
+export function readHomeBoxAhead(): void {
   StorageBox.readAhead([HOME_BOX]);
 }
