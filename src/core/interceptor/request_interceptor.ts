@@ -35,11 +35,14 @@ export class RequestInterceptor extends Interceptor {
     options: RequestOptions,
     handler: RequestInterceptorHandler,
   ): Promise<void> {
-    if (options.method.toUpperCase() === "POST" && !options.path.endsWith("/huaweiQuickLogin")) {
-      logger.debug(`当前请求参数：${redactedJson(options.data)}`);
+    // every request of the start passes here: release builds build none of these lines
+    if (logger.enabled) {
+      if (options.method.toUpperCase() === "POST" && !options.path.endsWith("/huaweiQuickLogin")) {
+        logger.debug(`当前请求参数：${redactedJson(options.data)}`);
+      }
+      logger.debug(`当前请地址：${options.path}`);
+      logger.debug(`当前请求头：${redactedJson(options.headers)}`);
     }
-    logger.debug(`当前请地址：${options.path}`);
-    logger.debug(`当前请求头：${redactedJson(options.headers)}`);
 
     const headers: HeaderMap = { ...options.headers };
     if (findHeader(headers, "Content-Type") === undefined) {
@@ -67,8 +70,10 @@ export class RequestInterceptor extends Interceptor {
       options.maxResponseBytes ??= answerLimitFor(options.path);
     }
 
-    logger.debug(`重新定义之后请求头：${redactedJson(headers)}`);
-    logger.debug(`重新定义之后请参数：${redactedJson(options.queryParameters)}`);
+    if (logger.enabled) {
+      logger.debug(`重新定义之后请求头：${redactedJson(headers)}`);
+      logger.debug(`重新定义之后请参数：${redactedJson(options.queryParameters)}`);
+    }
     handler.next(options);
   }
 

@@ -26,6 +26,8 @@ export const browserConsoleSink: ConsoleSink = (level, line) => {
 };
 
 export interface DevLogger {
+  /** False in release builds: a line whose text is costly to build is then not built. */
+  readonly enabled: boolean;
   debug(message: string): void;
   info(message: string): void;
   warning(message: string): void;
@@ -41,6 +43,7 @@ export function createDevLogger(options: { enabled: boolean; sink?: ConsoleSink 
     if (options.enabled) sink(level, redactAddresses(line));
   };
   return {
+    enabled: options.enabled,
     debug: (message) => print("debug", message),
     info: (message) => print("info", message),
     warning: (message) => print("warning", message),
