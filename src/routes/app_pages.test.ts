@@ -5,6 +5,7 @@ import {
   HeightPermissionGuideType,
   type PermissionGuideArgs,
 } from "@/pages/home/common/permission_guide_args";
+import { sendScaleRequestsAhead } from "@/pages/home/weighing/weighing_requests_ahead";
 import { type MemberProfileArgs, MemberProfileMode } from "@/pages/mine/member/member_profile_args";
 import { PersonArgs } from "@/pages/mine/person/person_args";
 import { ProfileArgs, ProfilePageMode } from "@/pages/mine/profile/profile_args";
@@ -17,6 +18,11 @@ import {
 import { pageLoader } from "./app_pages";
 import { AppPages } from "./app_routes";
 import { routeArguments } from "./route_arguments";
+
+vi.mock("@/pages/home/weighing/weighing_requests_ahead", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  sendScaleRequestsAhead: vi.fn(),
+}));
 
 describe("the route table", () => {
   const pages = AppPages.pages;
@@ -96,6 +102,20 @@ describe("page loading", () => {
     const placeholder = await import("./placeholder_page");
     expect((await pageLoader("/no-page-built")()).default).toBe(placeholder.default);
   });
+
+  it.each([
+    ["/home/weighing", { categoryID: "12" }, ["12"]],
+    ["/weighing", {}, [undefined]],
+  ])(
+    "sends the scale page's first requests as %s opens, not when its code loads ahead",
+    async (name, parameters, sentFor) => {
+      vi.mocked(sendScaleRequestsAhead).mockClear();
+      await entry(name).page();
+      expect(sendScaleRequestsAhead).not.toHaveBeenCalled();
+      await entry(name).page(parameters);
+      expect(vi.mocked(sendScaleRequestsAhead).mock.calls).toEqual([sentFor]);
+    },
+  );
 
   it("hands the binding of a page from the page table the arguments of its own type", async () => {
     const person = entry("/mine/person");

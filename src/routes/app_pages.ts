@@ -1,9 +1,11 @@
+import { sendScaleRequestsAhead } from "@/pages/home/weighing/weighing_requests_ahead";
 import { loadQrCamera } from "@/platform/camera/qr_camera";
-import type { PageModule } from "@/platform/navigation";
+import type { PageModule, RouteParameters } from "@/platform/navigation";
 
 export { routeArguments } from "./route_arguments";
 
-type PageLoader = () => Promise<PageModule>;
+/** Given the parameters when the route opens; a page's first requests can leave with its code. */
+type PageLoader = (opening?: RouteParameters) => Promise<PageModule>;
 
 const placeholder: PageLoader = () => import("./placeholder_page");
 
@@ -24,8 +26,15 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/community/notice": () => import("@/pages/community/notice/community_notice_page"),
   "/bmt/report": () => import("@/pages/bmt/report/bmt_report_page"),
   "/bmt/trend": () => import("@/pages/bmt/trend/bmt_trend_page"),
-  "/home/weighing": () => import("@/pages/home/weighing/weighing_page"),
-  "/weighing": () => import("@/pages/home/weighing/weighing_page"),
+  // the scale page's first frame waits for its code; its answers need not
+  "/home/weighing": (opening) => {
+    if (opening) sendScaleRequestsAhead(opening.categoryID);
+    return import("@/pages/home/weighing/weighing_page");
+  },
+  "/weighing": (opening) => {
+    if (opening) sendScaleRequestsAhead(opening.categoryID);
+    return import("@/pages/home/weighing/weighing_page");
+  },
   "/weighing/measure": () => import("@/pages/home/weighing/measure/weighing_measure_page"),
   "/home/weighing/measurement": () => import("@/pages/home/weighing/measure/weighing_measure_page"),
   "/weighing/manual": () => import("@/pages/home/weighing/manual/weighing_manual_page"),

@@ -1,7 +1,13 @@
 import { firstRoadShown, pagesOffTheRoadPrepared } from "@/core/first_road";
 import { AuthMiddleware } from "@/core/middleware/auth_middleware";
 import { CompleteMiddleware } from "@/core/middleware/complete_middleware";
-import { nav, type PageModule, type RouteEntry, type RouteRegistry } from "@/platform/navigation";
+import {
+  nav,
+  type PageModule,
+  type RouteEntry,
+  type RouteParameters,
+  type RouteRegistry,
+} from "@/platform/navigation";
 import { REBUILT_ROUTES, ROUTE_ROWS, type RouteGuardKind, type RouteRow } from "./route_table";
 
 type PageTable = typeof import("./app_pages");
@@ -40,12 +46,12 @@ interface LoadedPage {
   readonly argumentsOf: (args: unknown) => unknown;
 }
 
-async function loadPage(name: string): Promise<LoadedPage> {
+async function loadPage(name: string, opening?: RouteParameters): Promise<LoadedPage> {
   const firstRoad = FIRST_ROAD_PAGES[name];
   if (firstRoad) return { module: await firstRoad(), argumentsOf: (args) => args };
   const [table] = await Promise.all([loadPageTable(), pagesOffTheRoadPrepared()]);
   return {
-    module: await table.pageLoader(name)(),
+    module: await table.pageLoader(name)(opening),
     argumentsOf: (args) => table.routeArguments(name, args),
   };
 }
@@ -67,8 +73,8 @@ function buildRoute(row: RouteRow): RouteEntry {
   const guards = guardsFor(row.guard);
   return {
     name: row.name,
-    page: async () => {
-      const page = await loadPage(row.name);
+    page: async (opening) => {
+      const page = await loadPage(row.name, opening);
       loaded = page;
       const { opensWith } = page.module;
       return opensWith

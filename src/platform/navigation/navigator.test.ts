@@ -119,6 +119,15 @@ describe("bindings and the container", () => {
     expect(navigator.arguments).toEqual({ id: 7 });
   });
 
+  it("hands the page's loader the parameters the route opens with", async () => {
+    const load = vi.fn(async () => ({ default: View }));
+    const { navigator } = setUp([entry("/"), entry("/a", { page: load })]);
+    await open(navigator, "/");
+    void navigator.toNamed("/a", undefined, { parameters: { categoryID: "12" } });
+    await settle();
+    expect(load).toHaveBeenCalledWith({ categoryID: "12" });
+  });
+
   it("does not open a route whose binding fails, and deletes what it registered so far", async () => {
     const { container, navigator } = setUp([
       entry("/"),

@@ -303,10 +303,10 @@ export class Navigator {
     const entered = this.#enqueue(async () => {
       if (preventDuplicates && name === topNamedPage(this.#records.peek())?.name) return null;
       let target = this.#resolve(name, args, options.parameters ?? {});
-      let code = await target.entry.page();
+      let code = await target.entry.page(target.parameters);
       if (code.opensWith?.(target.args) === false) {
         target = this.#resolve(NOT_FOUND_ROUTE, undefined, {});
-        code = await target.entry.page();
+        code = await target.entry.page(target.parameters);
       }
       const page = code.default;
       const record: PageRouteRecord = {

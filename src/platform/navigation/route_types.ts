@@ -22,8 +22,11 @@ export interface PageCode {
 /** A named route of the route table. `A` is the arguments type its callers pass. */
 export interface RouteEntry<A = unknown> {
   readonly name: string;
-  /** Loads the page's code when the route opens. */
-  readonly page: () => Promise<PageCode>;
+  /**
+   * Loads the page's code: with the parameters it opens with when the route opens (its first
+   * requests can leave with its code), without when it is only loaded ahead.
+   */
+  readonly page: (opening?: RouteParameters) => Promise<PageCode>;
   /** Registers the page's controllers; what it registers is deleted with the route. */
   binding?(args: A, route: RouteRecord): void;
   readonly guards?: readonly RouteGuard[];

@@ -10,6 +10,7 @@ import type {
 import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp, isSuccessCode } from "@/shared/network/basic_resp";
+import { takeEarlyAnswer } from "@/shared/network/early_answers";
 import { asMap } from "@/shared/network/envelope_rules";
 import type { HttpClient } from "@/shared/network/http_client";
 import { NetworkFactory } from "@/shared/network/network_factory";
@@ -298,13 +299,11 @@ export class HomeRepository extends BaseRepository<HomeApiClient> {
     };
     try {
       // the page reader loads while the request is on the way
-      const [response, { readTutorialPage }] = await Promise.all([
-        this._http().get("/opi/sysTutorial/getXcxTutorialCoursePageList", {
-          queryParameters: query,
-        }),
+      const [data, { readTutorialPage }] = await Promise.all([
+        this._answerData("/opi/sysTutorial/getXcxTutorialCoursePageList", query),
         import("./home_answer_readers"),
       ]);
-      const answer = asMap(response.data);
+      const answer = asMap(data);
       if (answer === undefined) return failure(HomeFailureText.tutorialCourses);
       const resp = BasicResp.fromJson(answer, readTutorialPage);
       const code = (resp.code ?? "").trim();
@@ -371,10 +370,16 @@ export class HomeRepository extends BaseRepository<HomeApiClient> {
     query: JsonMap,
   ): Promise<BasicResp<unknown>> {
     try {
-      const response = await this._http().get(path, { queryParameters: query });
-      return _parseBasicResp(response.data);
+      return _parseBasicResp(await this._answerData(path, query));
     } catch {
       return failure(failureText);
     }
+  }
+
+  /** The answer's body; that of the same call sent early (a page's first load) when it waits. */
+  private async _answerData(path: string, query: JsonMap): Promise<unknown> {
+    const early = takeEarlyAnswer(siteRoot, { method: "GET", path, query });
+    if (early !== undefined) return early;
+    return (await this._http().get(path, { queryParameters: query })).data;
   }
 }

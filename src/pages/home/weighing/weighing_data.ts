@@ -4,6 +4,7 @@ import { finiteOr } from "@/shared/common/finite_number";
 import { parseLogDate } from "@/shared/common/log_date";
 import type { Argb } from "@/shared/component/style/color";
 import type { MineWeighingDayLogVo, MineWeighingMetricVo } from "../model/mine_weighing_vo";
+import { weekStart } from "./weighing_requests_ahead";
 import { WeighingMetric, WeighingWeekPoint } from "./weighing_state";
 
 /** Absent gives ""; anything else its text form. */
@@ -78,12 +79,6 @@ function sameDay(a: Date, b: Date): boolean {
 export function measureTimeText(date: Date, now: Date): string {
   const text = DateUtil.formatDate(date, "MM月dd日 HH:mm");
   return sameDay(date, now) ? `今天(${text})` : text;
-}
-
-/** Local midnight of the Monday of `now`'s week. */
-export function weekStart(now: Date): Date {
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
 }
 
 /** Monday to Sunday of `now`'s week with each day's last weighing; the default week when none. */

@@ -14,19 +14,13 @@ import { WeighingMeasurement } from "./weighing_measurement";
 import { WeighingPageData } from "./weighing_page_data";
 import { appWeighingPorts, type WeighingPorts } from "./weighing_ports";
 import { WeighingPrefs } from "./weighing_prefs";
+import { dropRequestsAheadOfAnotherAccount, parseScaleCategory } from "./weighing_requests_ahead";
 import { WeighingState } from "./weighing_state";
 import { WeighingUpload } from "./weighing_upload";
 import { WeighingViewText } from "./weighing_view_text";
 
 /** The tag the scale page and the measurement page share this controller under. */
 export const WEIGHING_LOGIC_TAG = "motion-weighing";
-
-const DEFAULT_CATEGORY = 8;
-
-function parseCategory(parameter: string | undefined): number {
-  const text = (parameter ?? "").trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_CATEGORY;
-}
 
 /**
  * The scale page's controller: the page data for the current member, the unit, goal, voice and
@@ -55,7 +49,7 @@ export class WeighingLogic extends Controller {
     private readonly ports: WeighingPorts = appWeighingPorts(),
   ) {
     super();
-    this.categoryID = parseCategory(categoryParameter);
+    this.categoryID = parseScaleCategory(categoryParameter);
     this.memberSwitch = new HomeMemberLogic(
       () => this.refreshPage().catch((error) => logger.error("weighing refresh failed", error)),
       (snapshot) => this._prefs.applyMemberSnapshot(snapshot),
@@ -140,6 +134,7 @@ export class WeighingLogic extends Controller {
    * phone); the preferences and the member are applied once they are open, before any answer.
    */
   async enterPage(): Promise<void> {
+    dropRequestsAheadOfAnotherAccount();
     this._prefsRestored = this._restorePrefs();
     try {
       await this.handleWeighingPageEnter();

@@ -2,7 +2,6 @@ import { batch } from "@preact/signals-core";
 import { UserPref } from "@/core/utils/user_pref";
 import { equipmentAdVisible } from "@/entities/equipment_category";
 import { clock } from "@/shared/common/clock";
-import { DateUtil } from "@/shared/common/date_util";
 import { isJsonMap } from "@/shared/common/json_converters";
 import { readInt } from "@/shared/common/lenient_number";
 import { isSuccessfulResp } from "@/shared/network/basic_resp";
@@ -14,9 +13,9 @@ import {
   parseMetricList,
   parseStampDate,
   readText,
-  weekStart,
 } from "./weighing_data";
 import type { WeighingHost } from "./weighing_host";
+import { weekRange } from "./weighing_requests_ahead";
 import {
   WeighingGoalProgress,
   WeighingMetric,
@@ -189,12 +188,9 @@ export class WeighingPageData {
       });
     }
     const now = clock.now();
+    const week = weekRange(now);
     const resp = await this._answer(
-      this.host.ports.weighingRepository.fetchLogListByDay(
-        memberId,
-        DateUtil.formatDate(weekStart(now), "yyyy-MM-dd"),
-        DateUtil.formatDate(now, "yyyy-MM-dd"),
-      ),
+      this.host.ports.weighingRepository.fetchLogListByDay(memberId, week.start, week.end),
     );
     const page = resp.data;
     return forMember(() => {
