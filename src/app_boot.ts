@@ -61,9 +61,12 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   views
     .then(async (app) => {
       viewsArrived = true;
-      // the home tab's data and body code runs as soon as it has come: imported only by the tab's
-      // first render, it would wait behind the splash's answer and that long render
-      app.preloadHomeBody();
+      // with no cover to show, the home tab's data and body code runs as soon as it has come:
+      // imported only by the tab's first render, it would wait behind that long render; with a
+      // cover, it would hold back the cover's paint
+      void splashEarlyStart.answered().then(() => {
+        if (splashEarlyStart.goesStraightOn) app.preloadHomeBody();
+      });
       await Promise.race([splashEarlyStart.answered(), delay(ANSWER_WAIT_MS)]);
       if (splashEarlyStart.goesStraightOn) {
         // the home tab comes next: that frame's pictures are asked for before its long render
