@@ -1,3 +1,7 @@
 import type { Plugin } from "vite";
 
 export function humanModels(): Plugin;
+export function constantsFirst(
+  json: string,
+  weights: Uint8Array,
+): { json: string; weights: Uint8Array };

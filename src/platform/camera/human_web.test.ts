@@ -6,9 +6,32 @@ const failing = vi.hoisted(() => ({ backends: [] as string[] }));
 
 vi.mock("@vladmandic/human", () => ({
   Human: class {
-    readonly tf: { getBackend(): string };
+    readonly tf;
+    readonly models = {
+      models: {
+        blazeface: {
+          weights: { kernel: ["stand-in kernel"] },
+          loadSync: (artifacts: { weightData: ArrayBuffer }) => {
+            calls.push(`put in ${new TextDecoder().decode(artifacts.weightData)}`);
+          },
+        },
+      },
+    };
     constructor(private readonly config: { backend: string }) {
-      this.tf = { getBackend: () => config.backend };
+      this.tf = {
+        getBackend: () => config.backend,
+        io: {
+          getWeightSpecs: (manifest: { weights: unknown[] }[]) =>
+            manifest.flatMap((g) => g.weights),
+          getModelArtifactsForJSONSync: (_: unknown, __: unknown, weightData: ArrayBuffer) => ({
+            weightData,
+          }),
+        },
+        dispose: (tensors: string[]) => calls.push(`dispose ${tensors.join()}`),
+      };
+    }
+    reset(): void {
+      calls.push("reset");
     }
     async load(): Promise<void> {
       calls.push(`load ${this.config.backend}`);
@@ -59,10 +82,44 @@ describe("loading a model set's Human", () => {
   it("falls back to the CPU, and fails only when every backend failed", async () => {
     failing.backends = ["webgl"];
     await loadHuman(humanModelSets.face, base, () => null);
-    expect(calls).toEqual(["load webgl", "load cpu", "init", "detect 640x480"]);
+    expect(calls).toEqual(["load webgl", "reset", "load cpu", "init", "detect 640x480"]);
     failing.backends = ["webgl", "cpu"];
     await expect(loadHuman(humanModelSets.face, base, () => null)).rejects.toThrow(
       "model files unreachable",
     );
+  });
+
+  it("compiles on a model's stand-in weights, puts the real ones in, then warms up", async () => {
+    const real = new TextEncoder().encode("real weights").buffer;
+    const late = { model: "blazeface", takeLate: vi.fn() };
+    late.takeLate.mockReturnValueOnce(
+      Promise.resolve({ json: '{"weightsManifest":[]}', weights: real }),
+    );
+    const frame = new ImageData(480, 640);
+    await loadHuman(humanModelSets.face, base, () => frame, late);
+    expect(calls).toEqual([
+      "load webgl",
+      "init",
+      "detect 640x480",
+      "put in real weights",
+      "dispose stand-in kernel",
+      "detect 480x640",
+    ]);
+  });
+
+  it("leaves no stand-in weights behind when the real ones fail", async () => {
+    const late = { model: "blazeface", takeLate: vi.fn() };
+    late.takeLate.mockReturnValueOnce(Promise.reject(new Error("weights unreachable")));
+    await loadHuman(humanModelSets.face, base, () => null, late);
+    // the CPU's Human loads the models anew, from the real file
+    expect(calls).toEqual([
+      "load webgl",
+      "init",
+      "detect 640x480",
+      "reset",
+      "load cpu",
+      "init",
+      "detect 640x480",
+    ]);
   });
 });

@@ -50,31 +50,68 @@ const handOnly: Partial<Config> = {
 const warmUpWidth = 640;
 const warmUpHeight = 480;
 
+/** A model of a set whose weights may come after it loaded (see stand_in_weights.ts). */
+export interface LateWeights {
+  /** The library's name for the model. */
+  readonly model: string;
+  /**
+   * The real weights with the model's JSON, if the library was given the stand-in since the last
+   * call; else null.
+   */
+  takeLate(): Promise<{ json: string; weights: ArrayBuffer }> | null;
+}
+
+/** Puts a loaded model's real weights in place of the ones it has. */
+function replaceWeights(
+  human: Human,
+  model: string,
+  { json, weights }: { json: string; weights: ArrayBuffer },
+): void {
+  const graph = human.models.models[model];
+  if (!graph) throw new Error(`the model ${model} did not load`);
+  const { io } = human.tf;
+  const layout = JSON.parse(json);
+  const before = Object.values(graph.weights).flat();
+  graph.loadSync(
+    io.getModelArtifactsForJSONSync(layout, io.getWeightSpecs(layout.weightsManifest), weights),
+  );
+  human.tf.dispose(before);
+}
+
 /**
  * A Human with only the given models on, loaded and warmed up on `warmUpFrame()` or else a blank
- * frame; WebGL where it works, else the CPU.
+ * frame; WebGL where it works, else the CPU. When a model loaded on stand-in weights, a first
+ * inference on a blank frame compiles the programs while its real weights come.
  */
 export async function loadHuman(
   models: Partial<Config>,
   modelBase: string,
   warmUpFrame: () => ImageData | null,
+  late?: LateWeights,
 ): Promise<WarmedUp<Human, ImageData, Result>> {
   let lastError: unknown;
   for (const backend of ["webgl", "cpu"] as const) {
+    const human = new Human({
+      ...everythingOff,
+      ...models,
+      backend,
+      modelBasePath: modelBase,
+    });
     try {
-      const human = new Human({
-        ...everythingOff,
-        ...models,
-        backend,
-        modelBasePath: modelBase,
-      });
       await human.load();
       await human.init();
       if (human.tf.getBackend() !== backend) throw new Error(`backend ${backend} unavailable`);
+      const weights = late?.takeLate();
+      if (late !== undefined && weights) {
+        await human.detect(new ImageData(warmUpWidth, warmUpHeight));
+        replaceWeights(human, late.model, await weights);
+      }
       const frame = warmUpFrame() ?? new ImageData(warmUpWidth, warmUpHeight);
       return { human, frame, result: await human.detect(frame) };
     } catch (error) {
       lastError = error;
+      // the library keeps its loaded models for the next Human: that one loads them anew
+      human.reset();
     }
   }
   throw lastError;
