@@ -60,4 +60,33 @@ describe("the web training camera's preview", () => {
     preview.dispatchEvent(new Event("pause"));
     expect(play).toHaveBeenCalledTimes(1);
   });
+
+  it("hands on a frame as soon as the stream starts, then one a period", async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, preview } = await openedCamera();
+      Object.defineProperties(preview, {
+        readyState: { value: HTMLMediaElement.HAVE_ENOUGH_DATA },
+        videoWidth: { value: 640 },
+      });
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+        drawImage: () => {},
+        getImageData: () => ({ data: new Uint8ClampedArray(640 * 480 * 4) }),
+      } as unknown as CanvasRenderingContext2D);
+      let frames = 0;
+      await controller.startImageStream(() => {
+        frames += 1;
+      });
+      const seen: number[] = [];
+      // the default rate, 15 a second: a frame at 0, 67 and 133 ms
+      for (const step of [0, 60, 10, 60, 10]) {
+        await vi.advanceTimersByTimeAsync(step);
+        seen.push(frames);
+      }
+      expect(seen).toEqual([1, 1, 2, 2, 3]);
+      await controller.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

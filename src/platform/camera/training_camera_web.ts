@@ -82,8 +82,9 @@ class WebTrainingCameraController implements TrainingCameraController {
   async startImageStream(onFrame: (image: CameraImage) => void): Promise<void> {
     this.isStreamingImages = true;
     const interval = 1000 / (this._options.fps ?? defaultFps);
-    // Frames keep to a fixed grid, so the time a grab takes does not lower the rate.
-    let due = performance.now() + interval;
+    // Frames keep to a fixed grid, so the time a grab takes does not lower the rate. The grid
+    // starts at once: the video plays by now, and the first frame is the one a detector waits for.
+    let due = performance.now();
     const tick = () => {
       if (!this.isStreamingImages) return;
       const frame = this._grab();
@@ -92,7 +93,7 @@ class WebTrainingCameraController implements TrainingCameraController {
       due = Math.max(due + interval, now);
       this._timer = window.setTimeout(tick, due - now);
     };
-    this._timer = window.setTimeout(tick, interval);
+    this._timer = window.setTimeout(tick, 0);
   }
 
   async stopImageStream(): Promise<void> {
