@@ -4,6 +4,8 @@
 // the build puts at the file's head, and zeros for every float. Its programs compile on that, and
 // the real weights replace the zeros once they have come.
 
+import { joinedBytes } from "../joined_bytes";
+
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
 interface WeightEntry {
@@ -65,15 +67,6 @@ function readAsItComes(
     const chunks: Uint8Array[] = [];
     let length = 0;
     let sent = false;
-    const joined = () => {
-      const out = new Uint8Array(length);
-      let at = 0;
-      for (const chunk of chunks) {
-        out.set(chunk, at);
-        at += chunk.length;
-      }
-      return out;
-    };
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -82,14 +75,14 @@ function readAsItComes(
         length += value.length;
         if (!sent && length >= headBytes) {
           sent = true;
-          gotFirst(joined());
+          gotFirst(joinedBytes(chunks));
         }
       }
     } catch (error) {
       failed(error);
       throw error;
     }
-    const all = joined();
+    const all = joinedBytes(chunks);
     gotFirst(all);
     return all;
   })();

@@ -1,3 +1,4 @@
+import { joinedBytes } from "@/platform/joined_bytes";
 import { HttpError, type HttpErrorType, TransportError } from "./http_error";
 import {
   type BaseOptions,
@@ -419,13 +420,7 @@ async function readBody(
     progress?.(received, total);
   }
   signal.removeEventListener("abort", stopReading);
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return joinedBytes(chunks);
 }
 
 function decodeBody(bytes: Uint8Array, options: RequestOptions, contentType: string): unknown {
