@@ -112,6 +112,26 @@ describe("UserPref values", () => {
     expect(pref.pointInfo.credits).toBe(0);
   });
 
+  it("reads a stored record once until it is replaced, by a setter or by another writer", async () => {
+    const { pref, box, LoginInfoVo, UserInfoVo } = await startApp();
+    const loginReads = vi.spyOn(LoginInfoVo, "fromJson");
+    const userReads = vi.spyOn(UserInfoVo, "fromJson");
+    pref.loginInfo = new LoginInfoVo({ customId: 7, step: 9 });
+    pref.user = new UserInfoVo({ customID: 7, realName: "甲" });
+    const first = pref.loginInfo;
+    expect(pref.loginInfo).toBe(first);
+    expect(pref.user).toBe(pref.user);
+    expect(loginReads).toHaveBeenCalledTimes(1);
+    expect(userReads).toHaveBeenCalledTimes(1);
+
+    box.write("login_info", { customID: 8, step: 9 });
+    pref.user = new UserInfoVo({ customID: 8, realName: "乙" });
+    expect(pref.loginInfo.customId).toBe(8);
+    expect(pref.user.realName).toBe("乙");
+    box.write("login_info", { familyList: "not a list" });
+    expect(pref.loginInfo).toEqual(LoginInfoVo.empty());
+  });
+
   it("keeps the session, records and points across a restart", async () => {
     const first = await startApp();
     const main = new first.UserInfoVo({ customID: 12, realName: "主用户" });

@@ -18,6 +18,39 @@ const BOX_NAME = "cache_user";
 /** Home modes the home tab offers. */
 const HOME_MODES = new Set([0, 1, 2]);
 
+/**
+ * A record read from a stored map, read again only once the map is replaced: the box hands out
+ * the same map until it is written, and the records are immutable. Every request reads the login
+ * record for its headers.
+ */
+class StoredRecord<T> {
+  private _read: { readonly from: unknown; readonly record: T } | null = null;
+
+  constructor(
+    private readonly _value: BoxValue<JsonMap>,
+    private readonly _fromJson: (json: unknown) => T,
+    private readonly _fallback: () => T,
+  ) {}
+
+  get record(): T {
+    let stored: unknown;
+    try {
+      stored = this._value.val;
+    } catch {
+      return this._fallback();
+    }
+    if (this._read !== null && this._read.from === stored) return this._read.record;
+    let record: T;
+    try {
+      record = this._fromJson(stored);
+    } catch {
+      record = this._fallback();
+    }
+    this._read = { from: stored, record };
+    return record;
+  }
+}
+
 interface Registration {
   readonly key: string;
   readonly callback: (value: unknown) => void;
@@ -38,6 +71,16 @@ export class UserPref {
 
   private readonly _loginInfo = this.mapValue("login_info", LoginInfoVo.empty().toJson());
   private readonly _user = this.mapValue("user", UserInfoVo.empty().toJson());
+  private readonly _loginRecord = new StoredRecord(
+    this._loginInfo,
+    (json) => LoginInfoVo.fromJson(json),
+    () => LoginInfoVo.empty(),
+  );
+  private readonly _userRecord = new StoredRecord(
+    this._user,
+    (json) => UserInfoVo.fromJson(json),
+    () => UserInfoVo.empty(),
+  );
   private readonly _currentUser = this.mapValue("current_user", UserInfoVo.empty().toJson());
   private readonly _homeSelectMode = new BoxValue(
     "home_select_mode",
@@ -66,11 +109,7 @@ export class UserPref {
 
   /** The stored login record; the empty record when none is stored or it cannot be read. */
   get loginInfo(): LoginInfoVo {
-    try {
-      return LoginInfoVo.fromJson(this._loginInfo.val);
-    } catch {
-      return LoginInfoVo.empty();
-    }
+    return this._loginRecord.record;
   }
 
   set loginInfo(record: LoginInfoVo) {
@@ -79,11 +118,7 @@ export class UserPref {
 
   /** The stored main user; the empty record when none is stored or it cannot be read. */
   get user(): UserInfoVo {
-    try {
-      return UserInfoVo.fromJson(this._user.val);
-    } catch {
-      return UserInfoVo.empty();
-    }
+    return this._userRecord.record;
   }
 
   set user(record: UserInfoVo) {
