@@ -1,5 +1,6 @@
 import { fetchHomeBodyCodeWhenDue } from "./core/code_ahead/home_body_code_ahead";
 import { fetchesAhead } from "./core/code_ahead/saving_connection";
+import { startCodeHasCome } from "./core/code_ahead/start_code";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { sendHomeRequestsAhead } from "./pages/home/home_list_requests_ahead";
@@ -47,7 +48,8 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
     // one turn of the event loop
     .then(() => delay(0))
     .then(() => {
-      if (!viewsArrived) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
+      // views that have come but not run yet wait for the main thread: they go first
+      if (!viewsArrived && !startCodeHasCome()) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
     });
   // the home tab comes after the splash, whatever it shows: its first requests leave with the
   // configuration's, long before the tab's code could send them; a head start only, so on a

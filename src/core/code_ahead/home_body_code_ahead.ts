@@ -6,9 +6,9 @@
 // tells. The build writes the files' names and the views' size in place of the marks below.
 import { readBuildMark } from "./build_mark";
 import { preloadModuleFiles } from "./module_preload";
+import { isStartFile, readStartCode } from "./start_code";
 
 const HOME_BODY_FILES = "__DAZ_HOME_BODY_FILES__";
-const START_CODE = "__DAZ_START_CODE__";
 
 /** Late is cheaper than early: early, the files take the link from the start's code. */
 const ASK_MARGIN_MS = 30;
@@ -39,11 +39,6 @@ export function homeCodeAskTime(sample: LinkSample, startBytes: number): number 
   return sample.fileAskedAt + startBytes / (bytes / ms) + ASK_MARGIN_MS;
 }
 
-interface StartCode {
-  readonly files: readonly string[];
-  readonly bytes: number;
-}
-
 /** Fetches, without running, the code of the home tab's first requests and of its body. */
 function fetchHomeBodyCodeAhead(): void {
   const files = readBuildMark<readonly string[]>(HOME_BODY_FILES);
@@ -56,15 +51,14 @@ function fetchHomeBodyCodeAhead(): void {
  * it then.
  */
 export function fetchHomeBodyCodeWhenDue(): void {
-  const start = readBuildMark<StartCode>(START_CODE);
+  const start = readStartCode();
   const page = performance.getEntriesByType?.("navigation")[0] as
     | PerformanceNavigationTiming
     | undefined;
   if (start === null || page === undefined || typeof PerformanceObserver !== "function") return;
-  const isStartFile = (url: string) => start.files.some((file) => url.endsWith(`/${file}`));
   const observer = new PerformanceObserver((list) => {
     const file = (list.getEntries() as PerformanceResourceTiming[]).find((entry) =>
-      isStartFile(entry.name),
+      isStartFile(start, entry.name),
     );
     if (file === undefined) return;
     observer.disconnect();
