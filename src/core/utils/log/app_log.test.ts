@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fixClock } from "@/shared/common/clock";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixClock, setClock } from "@/shared/common/clock";
 import { AppLog, appLog, formatLogEntry, type LogEntry } from "./app_log";
 import { createDevLogger } from "./logger";
 
@@ -59,6 +59,67 @@ describe("AppLog history", () => {
     log.clearHistory();
     log.info("b");
     expect(log.history.value.map((e) => e.text)).toEqual(["b"]);
+  });
+});
+
+describe("entries written later", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("are built once the page is idle, with the time of the call, in the order of the calls", async () => {
+    vi.useFakeTimers();
+    let now = new Date(2026, 0, 5, 9, 0, 1);
+    const restoreClock = setClock(() => now);
+    const { log, printed } = quietLog();
+    const heard: string[] = [];
+    log.subscribe((entry) => heard.push(entry.text));
+    let built = 0;
+    log.logLater(() => {
+      built++;
+      return { key: "http-request", level: "info", text: "[GET] /opi/a" };
+    });
+    now = new Date(2026, 0, 5, 9, 0, 4);
+    expect({ built, printed, heard }).toEqual({ built: 0, printed: [], heard: [] });
+
+    await vi.runAllTimersAsync();
+    expect(built).toBe(1);
+    expect(heard).toEqual(["[GET] /opi/a"]);
+    expect(printed).toEqual(["info:[http-request] | 09:00:01 | [GET] /opi/a"]);
+    expect(log.history.value.map((entry) => entry.time.getSeconds())).toEqual([1]);
+    restoreClock();
+  });
+
+  it.each([
+    ["the history is read", (log: AppLog) => log.history.value.map((entry) => entry.text)],
+    [
+      "another entry is written",
+      (log: AppLog) => {
+        log.warning("next");
+        return log.history.value.map((entry) => entry.text);
+      },
+    ],
+  ])("are written at once, first, when %s", (_case, act) => {
+    const { log } = quietLog();
+    log.info("before");
+    log.logLater(() => ({ key: "http-response", level: "info", text: "answer" }));
+    const texts = act(log);
+    expect(texts.slice(0, 2)).toEqual(["before", "answer"]);
+  });
+
+  it("are dropped by clearHistory and not kept with logging off; a failing build is skipped", () => {
+    const { log, printed } = quietLog();
+    log.logLater(() => ({ key: "http-request", level: "info", text: "cleared" }));
+    log.clearHistory();
+    log.disable();
+    log.logLater(() => ({ key: "http-request", level: "info", text: "off" }));
+    log.enable();
+    log.logLater(() => {
+      throw new Error("no text");
+    });
+    log.logLater(() => ({ key: "http-request", level: "info", text: "kept" }));
+    expect(log.history.value.map((entry) => entry.text)).toEqual(["kept"]);
+    expect(printed.some((line) => line.startsWith("error:log entry not built"))).toBe(true);
   });
 });
 

@@ -49,6 +49,24 @@ export interface AppLogSettings {
 
 export type LogListener = (entry: LogEntry) => void;
 
+/** An entry whose text is built when it is written. */
+interface WaitingEntry {
+  readonly time: Date;
+  readonly build: () => CustomLogEntry;
+}
+
+/** Waiting entries are written at the latest this long after the first of them. */
+const WRITE_LATER_WITHIN_MS = 1000;
+
+/** Runs `write` once the page is idle, or `WRITE_LATER_WITHIN_MS` later at the latest. */
+function whenIdle(write: () => void): void {
+  if (typeof globalThis.requestIdleCallback === "function") {
+    globalThis.requestIdleCallback(write, { timeout: WRITE_LATER_WITHIN_MS });
+  } else {
+    setTimeout(write, 0);
+  }
+}
+
 const DEFAULT_SETTINGS: AppLogSettings = {
   enabled: true,
   useHistory: true,
@@ -84,6 +102,7 @@ export class AppLog {
   private readonly _history = signal<readonly LogEntry[]>([]);
   private readonly _settings = signal<AppLogSettings>(DEFAULT_SETTINGS);
   private readonly _listeners = new Set<LogListener>();
+  private readonly _waiting: WaitingEntry[] = [];
   private _consoleSink: ConsoleSink;
 
   constructor(options: { settings?: Partial<AppLogSettings>; consoleSink?: ConsoleSink } = {}) {
@@ -93,6 +112,7 @@ export class AppLog {
 
   /** The newest entries, oldest first. */
   get history(): ReadonlySignal<readonly LogEntry[]> {
+    this.writeWaiting();
     return this._history;
   }
 
@@ -128,10 +148,42 @@ export class AppLog {
   }
 
   log(custom: CustomLogEntry): void {
+    if (!this._settings.value.enabled) return;
+    this.writeWaiting();
+    this._write(custom, clock.now());
+  }
+
+  /**
+   * Records an entry whose text is costly to build (the HTTP traffic's), with the time of this
+   * call: built and written once the page is idle, so the text is not built while the page has
+   * work to do, or as soon as the log is read or another entry is written, so the history keeps
+   * the order of the calls.
+   */
+  logLater(build: () => CustomLogEntry): void {
+    if (!this._settings.value.enabled) return;
+    this._waiting.push({ time: clock.now(), build });
+    if (this._waiting.length === 1) whenIdle(() => this.writeWaiting());
+  }
+
+  /** Writes the entries `logLater` keeps waiting, oldest first. */
+  writeWaiting(): void {
+    for (const waiting of this._waiting.splice(0)) {
+      let custom: CustomLogEntry;
+      try {
+        custom = waiting.build();
+      } catch (failure) {
+        this._consoleSink("error", `log entry not built: ${describeError(failure)}`);
+        continue;
+      }
+      this._write(custom, waiting.time);
+    }
+  }
+
+  private _write(custom: CustomLogEntry, time: Date): void {
     const settings = this._settings.value;
     if (!settings.enabled) return;
     const entry: LogEntry = {
-      time: clock.now(),
+      time,
       level: custom.level,
       key: custom.key,
       title: custom.title ?? custom.key,
@@ -161,6 +213,7 @@ export class AppLog {
   }
 
   clearHistory(): void {
+    this._waiting.length = 0;
     this._history.value = [];
   }
 
@@ -173,6 +226,8 @@ export class AppLog {
   }
 
   reconfigure(changes: Partial<AppLogSettings>): void {
+    // written under the settings they were logged with
+    this.writeWaiting();
     const next = { ...this._settings.value, ...changes };
     this._settings.value = next;
     this._history.value = bounded(this._history.value, next);

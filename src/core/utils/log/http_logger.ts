@@ -28,14 +28,15 @@ export class HttpLogger extends Interceptor {
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     if (!skipped(options)) {
-      const lines = [heading("http-request", options)];
-      if (options.data !== undefined && options.data !== null) {
-        lines.push(`Data: ${dataText(options.data)}`);
-      }
-      if (Object.keys(options.headers).length > 0) {
-        lines.push(`Headers: ${redactedJson(options.headers, 2)}`);
-      }
-      this._write("http-request", "info", lines);
+      // the request goes on from here: what it is sent with is taken now
+      const { data, headers } = options;
+      const heading = headingOf("http-request", options);
+      this._write("http-request", "info", () => {
+        const lines = [heading];
+        if (data !== undefined && data !== null) lines.push(`Data: ${dataText(data)}`);
+        if (Object.keys(headers).length > 0) lines.push(`Headers: ${redactedJson(headers, 2)}`);
+        return lines;
+      });
     }
     handler.next(options);
   }
@@ -43,11 +44,14 @@ export class HttpLogger extends Interceptor {
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
     const options = response.requestOptions;
     if (!skipped(options)) {
-      const lines = [heading("http-response", options), `Status: ${response.statusCode}`];
-      if (response.statusMessage) lines.push(`Message: ${response.statusMessage}`);
-      lines.push(`Data: ${dataText(response.data)}`);
-      lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
-      this._write("http-response", "info", lines);
+      const heading = headingOf("http-response", options);
+      this._write("http-response", "info", () => {
+        const lines = [heading, `Status: ${response.statusCode}`];
+        if (response.statusMessage) lines.push(`Message: ${response.statusMessage}`);
+        lines.push(`Data: ${dataText(response.data)}`);
+        lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
+        return lines;
+      });
     }
     handler.next(response);
   }
@@ -56,22 +60,29 @@ export class HttpLogger extends Interceptor {
     const options = error.requestOptions;
     if (!skipped(options)) {
       const response = error.response;
-      const lines = [heading("http-error", options)];
-      if (response !== undefined) lines.push(`Status: ${response.statusCode}`);
-      if (error.message) lines.push(`Message: ${error.message}`);
-      if (response !== undefined && response.data !== undefined) {
-        lines.push(`Data: ${dataText(response.data)}`);
-      }
-      if (response !== undefined && Object.keys(response.headers).length > 0) {
-        lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
-      }
-      this._write("http-error", "error", lines);
+      const heading = headingOf("http-error", options);
+      this._write("http-error", "error", () => {
+        const lines = [heading];
+        if (response !== undefined) lines.push(`Status: ${response.statusCode}`);
+        if (error.message) lines.push(`Message: ${error.message}`);
+        if (response !== undefined && response.data !== undefined) {
+          lines.push(`Data: ${dataText(response.data)}`);
+        }
+        if (response !== undefined && Object.keys(response.headers).length > 0) {
+          lines.push(`Headers: ${redactedJson(response.headers, 2)}`);
+        }
+        return lines;
+      });
     }
     handler.next(error);
   }
 
-  private _write(key: HttpLogKey, level: LogLevel, lines: string[]): void {
-    this._log.log({ key, level, text: lines.join("\n") });
+  /**
+   * The page's start sends and reads its requests while it has the most to do: the entries'
+   * texts (the data as masked JSON) are built once it is idle.
+   */
+  private _write(key: HttpLogKey, level: LogLevel, lines: () => string[]): void {
+    this._log.logLater(() => ({ key, level, text: lines().join("\n") }));
   }
 }
 
@@ -79,7 +90,7 @@ function skipped(options: RequestOptions): boolean {
   return options.path.endsWith("/huaweiQuickLogin");
 }
 
-function heading(key: HttpLogKey, options: RequestOptions): string {
+function headingOf(key: HttpLogKey, options: RequestOptions): string {
   return `[${key}] [${options.method}] ${redactedUri(options)}`;
 }
 
