@@ -2,8 +2,8 @@
 // the loading ring, and the body's code downloads beside the first load's requests.
 import { deferredView } from "@/shared/component/deferred/deferred_view";
 import { CircularProgress } from "@/shared/component/progress/circular_progress";
+import { preloadHomeDataCode } from "./home_data_code";
 import type { HomeLogic } from "./home_logic";
-import { preloadHomeRepository } from "./home_ports";
 import { HomeColors } from "./view/home_view_style";
 
 export function LoadingRing() {
@@ -32,6 +32,6 @@ export const DeferredBody = deferredView<{ readonly logic: HomeLogic }>(
  * The requests' code is the smaller and comes first, so they go out soon after the tab shows.
  */
 export function preloadHomeBody(): void {
-  preloadHomeRepository();
+  preloadHomeDataCode();
   DeferredBody.preload();
 }

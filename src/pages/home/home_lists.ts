@@ -4,11 +4,11 @@ import type { EquipmentCategory } from "@/entities/equipment_category";
 import { EquipmentTypeId } from "@/entities/equipment_type_id";
 import type { HomeInformationItem } from "@/entities/home_information_item";
 import { HOME_DEVICE_LIMIT, sortEquipmentByOrder } from "./devices/home_device_order";
+import { informationItemModule } from "./home_data_code";
 import { HomeBoxKeys, type HomeHost } from "./home_host";
 import { DEFAULT_SPORTS_CATEGORY_ID } from "./home_mode";
 import type { HomeDataSource } from "./home_ports";
 
-const informationItems = () => import("@/entities/home_information_item");
 const sampleArticles = () => import("./information/sample_articles");
 
 type Answer<M extends keyof HomeDataSource> = ReturnType<HomeDataSource[M]>;
@@ -165,7 +165,7 @@ export class HomeLists {
     request: Answer<"fetchNewsList">,
   ): Promise<HomeInformationItem[]> {
     try {
-      const [resp, { HomeInformationItem }] = await Promise.all([request, informationItems()]);
+      const [resp, { HomeInformationItem }] = await Promise.all([request, informationItemModule()]);
       if (resp.success !== true) {
         appLog.warning(`Home fetchInformationList failed: ${resp.message}`);
         return [];

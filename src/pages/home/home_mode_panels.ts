@@ -5,17 +5,11 @@ import { appLog } from "@/core/utils/log/app_log";
 import { UserUtil } from "@/core/utils/user_util";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
+import { panelBuildersModule } from "./home_data_code";
 import type { HomeHost } from "./home_host";
 import { HomeModeId } from "./home_mode";
 
-// The readers of the server's answers run once the answers come, after the tab's first frame:
-// their code loads alongside the requests.
 type PanelBuilders = typeof import("./home_panel_builders");
-let loadedPanelBuilders: PanelBuilders | null = null;
-const panelBuilders = async (): Promise<PanelBuilders> => {
-  loadedPanelBuilders ??= await import("./home_panel_builders");
-  return loadedPanelBuilders;
-};
 
 export class HomeModePanels {
   constructor(private readonly _host: HomeHost) {}
@@ -49,7 +43,7 @@ export class HomeModePanels {
           categoryId: 8,
           codes: "bmi,tzRate",
         }),
-        panelBuilders(),
+        panelBuildersModule(),
       ]);
       if (host.isStaleFor(memberId)) return;
       host.state.weightPanel.value =
@@ -58,7 +52,7 @@ export class HomeModePanels {
           : emptyWeightPanel;
     } catch (error) {
       appLog.warning(`Home fetchWeightHealthInfo exception: ${String(error)}`);
-      const { emptyWeightPanel } = await panelBuilders();
+      const { emptyWeightPanel } = await panelBuildersModule();
       if (host.isStaleFor(memberId)) return;
       host.state.weightPanel.value = emptyWeightPanel;
     }
@@ -71,14 +65,14 @@ export class HomeModePanels {
     try {
       const [resp, { girthPanelOf }] = await Promise.all([
         host.ports.repository.fetchLatestBodyScaleInfo({ familyCustomId: memberId }),
-        panelBuilders(),
+        panelBuildersModule(),
       ]);
       if (host.isStaleFor(memberId)) return;
       const records = resp.success === true ? (resp.data ?? []) : [];
       host.state.girthPanel.value = records.length === 0 ? null : girthPanelOf(records, sex);
     } catch (error) {
       appLog.warning(`Home fetchLatestBodyScaleInfo exception: ${String(error)}`);
-      const { fallbackGirthPanel } = await panelBuilders();
+      const { fallbackGirthPanel } = await panelBuildersModule();
       if (host.isStaleFor(memberId)) return;
       host.state.girthPanel.value = fallbackGirthPanel(sex);
     }
@@ -96,14 +90,14 @@ export class HomeModePanels {
           familyCustomId: memberId,
           startDay: DateUtil.formatDate(clock.now(), "yyyy-MM-dd"),
         }),
-        panelBuilders(),
+        panelBuildersModule(),
       ]);
       if (host.isStaleFor(memberId)) return;
       host.state.trainSummary.value =
         resp.success === true && resp.data !== undefined ? resp.data : emptyTrainSummary();
     } catch (error) {
       appLog.warning(`Home fetchTrainLogSummary exception: ${String(error)}`);
-      const { emptyTrainSummary } = await panelBuilders();
+      const { emptyTrainSummary } = await panelBuildersModule();
       if (host.isStaleFor(memberId)) return;
       host.state.trainSummary.value = emptyTrainSummary();
     }
@@ -125,11 +119,12 @@ export class HomeModePanels {
       this._patchPanel(builders, change);
       onApplied();
     };
-    if (loadedPanelBuilders !== null) {
-      apply(loadedPanelBuilders);
+    const loaded = panelBuildersModule.now();
+    if (loaded !== null) {
+      apply(loaded);
       return;
     }
-    void panelBuilders().then((builders) => {
+    void panelBuildersModule().then((builders) => {
       if (!this._host.isClosed()) apply(builders);
     });
   }

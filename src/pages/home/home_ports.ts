@@ -6,6 +6,7 @@ import { lazyAdapter } from "@/platform/lazy_adapter";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import type { CourseRepository } from "./course/course_repository";
+import { homeRepositoryModule } from "./home_data_code";
 import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
 import { openWebPage, type WebPageOpener } from "./home_web_page";
 import type { InformationLauncher } from "./information/information_launcher";
@@ -53,15 +54,7 @@ const appHomeNavigation: HomeNavigation = {
 
 // The tab's first frame shows no server data: the repository's code loads after the road, with
 // the first request at the latest.
-const repositoryModule = () => import("./model/home_repository");
-const homeRepository = async () => new (await repositoryModule()).HomeRepository();
-
-/** Starts loading the repository's code; does not wait for it. */
-export function preloadHomeRepository(): void {
-  repositoryModule().catch(() => {
-    // loaded again with the first request
-  });
-}
+const homeRepository = async () => new (await homeRepositoryModule()).HomeRepository();
 
 export function appHomePorts(): HomeLogicPorts {
   return {
