@@ -113,6 +113,29 @@ function startCode(bundle: Rollup.OutputBundle, fetched: (file: string) => boole
   return { files, bytes };
 }
 
+/** Each route's and tab's files after a tap, with their styles, as the code fetching them reads them. */
+function pageFilesOf(
+  bundle: Rollup.OutputBundle,
+  loadedModules: readonly string[],
+  roadModules?: readonly string[],
+): string {
+  const manifest = chunkManifest(bundle);
+  const routes = routeFiles(
+    manifest,
+    modulesOfChunks(bundle),
+    { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
+    loadedModules,
+    roadModules,
+  );
+  return JSON.stringify(
+    Object.fromEntries(
+      routes.map(({ route, files }) => [route, [...files, ...stylesOf(bundle, files)]]),
+    ),
+  );
+}
+
+const PAGE_FILES_MARK = /(["'`])__DAZ_PAGE_FILES__\1/;
+
 /**
  * Writes each route's and tab's files after a tap into the code that fetches them ahead while
  * the home tab is idle (src/core/code_ahead/page_prefetch.ts), and the home tab's body's files
@@ -126,28 +149,34 @@ function pageFilesList(fetched: (file: string) => boolean): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const manifest = chunkManifest(bundle);
-        const modules = modulesOfChunks(bundle);
-        const routes = routeFiles(
-          manifest,
-          modules,
-          { ...pageModules(readFileSync(PAGE_TABLE_MODULE, "utf8")), ...TAB_PAGES },
-          LOADED_BEFORE_TAP_MODULES,
-        );
-        const list = Object.fromEntries(
-          routes.map(({ route, files }) => [route, [...files, ...stylesOf(bundle, files)]]),
-        );
-        replacePlaceholder(bundle, /(["'`])__DAZ_PAGE_FILES__\1/, JSON.stringify(list));
+        replacePlaceholder(bundle, PAGE_FILES_MARK, pageFilesOf(bundle, LOADED_BEFORE_TAP_MODULES));
         replacePlaceholder(
           bundle,
           /(["'`])__DAZ_HOME_BODY_FILES__\1/,
-          JSON.stringify(homeBodyFiles(manifest, modules)),
+          JSON.stringify(homeBodyFiles(chunkManifest(bundle), modulesOfChunks(bundle))),
         );
         replacePlaceholder(
           bundle,
           /(["'`])__DAZ_START_CODE__\1/,
           JSON.stringify(startCode(bundle, fetched)),
         );
+      },
+    },
+  };
+}
+
+/**
+ * The playground's scenes start on their own entry, not on the app's road: a page's files are
+ * all those its entry has not loaded, so a scene fetches ahead what the app's page would.
+ */
+function playgroundPageFiles(): Plugin {
+  return {
+    name: "daz-playground-page-files",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        replacePlaceholder(bundle, PAGE_FILES_MARK, pageFilesOf(bundle, [], []));
       },
     },
   };
@@ -296,7 +325,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: mode === "playground" ? [srcAlias, testingAlias] : [srcAlias] },
     plugins:
       mode === "playground"
-        ? [preact(), humanModels()]
+        ? [preact(), humanModels(), playgroundPageFiles()]
         : [
             preact(),
             preconnectToSiteRoot(),

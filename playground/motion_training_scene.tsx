@@ -1,5 +1,6 @@
 import "@preact/signals";
 import { batch, effect, untracked } from "@preact/signals-core";
+import { markFirstRoadShown } from "@/core/first_road";
 import { configureDependencies } from "@/core/injection";
 import { StoreHelper } from "@/core/utils/global_app_util";
 import { UserUtil } from "@/core/utils/user_util";
@@ -179,6 +180,9 @@ const ready = (async () => {
       closeCamera: () => deps.findOrNull(CameraTrainLogic)?.requestFinishTraining(),
     },
   });
+  // the stand-in is a page opened from the home tab, whose first road is over by then: what waits
+  // for it (the pages' code fetched ahead, the page table) runs as in the app
+  markFirstRoadShown();
   const homePorts = appMotionHomePorts();
   if (cameraBinding > 0 && query.get("ahead") !== "0" && homePorts.fetchesAhead()) {
     homePorts.prepareCameraTraining();

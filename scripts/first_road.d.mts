@@ -23,6 +23,7 @@ export function routeFiles(
   chunkModules: Record<string, string[]>,
   routePages: Record<string, readonly string[]>,
   loadedModules: readonly string[],
+  roadModules?: readonly string[],
 ): { route: string; files: string[] }[];
 export function homeBodyFiles(
   manifest: Readonly<

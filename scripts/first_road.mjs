@@ -100,9 +100,16 @@ export function pageModules(source) {
  * @param {Record<string, string[]>} chunkModules
  * @param {Record<string, string[]>} routePages route or tab → its modules, without the extension
  * @param {readonly string[]} loadedModules modules whose chunks load before any tap
+ * @param {readonly string[]} [roadModules] the modules of the road the build's entry starts on
  * @returns {{ route: string, files: string[] }[]}
  */
-export function routeFiles(manifest, chunkModules, routePages, loadedModules) {
+export function routeFiles(
+  manifest,
+  chunkModules,
+  routePages,
+  loadedModules,
+  roadModules = FIRST_ROAD_MODULES,
+) {
   const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const keyOfModule = (module) => {
     const file = Object.keys(chunkModules).find((chunk) =>
@@ -118,7 +125,7 @@ export function routeFiles(manifest, chunkModules, routePages, loadedModules) {
     for (const imported of manifest[key].imports ?? []) graph(imported, seen);
     return seen;
   };
-  const loaded = new Set(firstRoadFiles(manifest, chunkModules, FIRST_ROAD_MODULES));
+  const loaded = new Set(firstRoadFiles(manifest, chunkModules, roadModules));
   for (const module of loadedModules) {
     for (const key of graph(keyOfModule(module))) loaded.add(manifest[key].file);
   }
