@@ -2,7 +2,7 @@ import { batch, type ReadonlySignal, type Signal } from "@preact/signals-core";
 import { type CommunityPageVo, communityHasMore } from "@/entities/community_page_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
 import type { BasicResp } from "@/shared/network/basic_resp";
-import { communityMessageOf } from "../model/community_repository";
+import { communityMessageOf, FIRST_PAGE_CURSOR } from "../model/community_repository";
 
 export type CursorItem = { readonly djLsh: string; toJson(): JsonMap };
 
@@ -33,15 +33,15 @@ export class CursorPagedList<T extends CursorItem> {
       o.loadingMore.value = false;
       o.hasMore.value = true;
     });
-    o.cursor.set("-1");
-    const resp = await o.fetch("-1");
+    o.cursor.set(FIRST_PAGE_CURSOR);
+    const resp = await o.fetch(FIRST_PAGE_CURSOR);
     if (!o.live()) return;
     if (resp.success) {
       const received = resp.data?.data ?? [];
       const items = o.prepare(received);
       batch(() => {
         o.items.value = items;
-        o.cursor.set(received.at(-1)?.djLsh ?? "-1");
+        o.cursor.set(received.at(-1)?.djLsh ?? FIRST_PAGE_CURSOR);
         o.hasMore.value = communityHasMore(items.length, items.length, resp.data?.total ?? 0);
       });
     } else {

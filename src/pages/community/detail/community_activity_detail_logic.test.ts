@@ -22,7 +22,10 @@ import {
   CommunityFollowChangeEvent,
   CommunityNoticeCommentDeleteEvent,
 } from "../common/community_events";
-import { CommunityRepository } from "../model/community_repository";
+import {
+  CommunityRepository,
+  sendActivityDetailRequestsAhead,
+} from "../model/community_repository";
 import {
   CommunityActivityDetailArgs,
   type CommunityActivityDetailCallbacks,
@@ -136,6 +139,23 @@ describe("the post detail on the simulated server", () => {
     expect(s.hasMore.value).toBe(false);
     await logic.loadMoreComments();
     expect(await server.sentTo("/opi/bbsComment/getBbsCommentList")).toHaveLength(2);
+  });
+
+  it("takes the answers of its first requests sent as it opens, and sends them no second time", async () => {
+    const shownOf = (logic: CommunityActivityDetailLogic) => ({
+      post: logic.state.activity.value?.toJson(),
+      comments: logic.state.comments.value.map((c) => c.djLsh),
+      hasMore: logic.state.hasMore.value,
+    });
+    const alone = shownOf(await open("3"));
+    const sentAlone = server.sent.map((request) => request.path);
+
+    server.sent.length = 0;
+    sendActivityDetailRequestsAhead("3");
+    await until(() => server.sent.length === 2, "the requests sent ahead");
+    const withAhead = shownOf(await open("3"));
+    expect(server.sent.map((request) => request.path).sort()).toEqual([...sentAlone].sort());
+    expect(withAhead).toEqual(alone);
   });
 
   it("takes each next cursor from the last comment as received, not as sorted", async () => {

@@ -17,6 +17,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
+import { isEarlyAnswerWaiting, sendEarly, takeEarlyAnswer } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 
 interface Endpoint<T> {
@@ -33,12 +34,19 @@ const integer: PayloadReader<number> = (json) => {
   throw new TypeError("the count is not an integer");
 };
 
-const get = <T>(path: string, read: PayloadReader<T>): Endpoint<T> => ({
+const get = <T>(
+  path: string,
+  read: PayloadReader<T>,
+): Endpoint<T> & { readonly method: "GET" } => ({
   method: "GET",
   path,
   read,
 });
-const post = (path: string): Endpoint<unknown> => ({ method: "POST", path, read: untyped });
+const post = (path: string): Endpoint<unknown> & { readonly method: "POST" } => ({
+  method: "POST",
+  path,
+  read: untyped,
+});
 
 /** Every community endpoint the client calls, by method name. */
 export const COMMUNITY_ENDPOINTS = {
@@ -107,13 +115,10 @@ class _CommunityApiClient {
   ) {}
 
   async call<T>(endpoint: Endpoint<T>, params: JsonMap = {}): Promise<BasicResp<T>> {
+    const get = { method: "GET", path: endpoint.path, query: params } as const;
     const body =
       endpoint.method === "GET"
-        ? await sendApiCall(this._http, this._baseUrl, {
-            method: "GET",
-            path: endpoint.path,
-            query: params,
-          })
+        ? await (takeEarlyAnswer(this._baseUrl, get) ?? sendApiCall(this._http, this._baseUrl, get))
         : await sendApiCall(this._http, this._baseUrl, {
             method: "POST",
             path: endpoint.path,
@@ -121,6 +126,24 @@ class _CommunityApiClient {
           });
     return BasicResp.fromJson(body, endpoint.read);
   }
+}
+
+type GetEndpointName = {
+  [K in keyof Endpoints]: Endpoints[K]["method"] extends "GET" ? K : never;
+}[keyof Endpoints];
+
+/**
+ * Sends the GET of `name` now, before the code that reads its answer has come: the client's same
+ * call takes the answer instead of sending again.
+ */
+export function sendCommunityGetEarly(
+  name: GetEndpointName,
+  params: JsonMap,
+  http: HttpClient = sharedJsonClient(),
+  baseUrl: string | undefined = siteRoot,
+): void {
+  const call = { method: "GET", path: COMMUNITY_ENDPOINTS[name].path, query: params } as const;
+  if (!isEarlyAnswerWaiting(baseUrl, call)) sendEarly(http, baseUrl, call);
 }
 
 /** The client on the shared HTTP client; `baseUrl` defaults to the maker's site root. */

@@ -23,7 +23,11 @@ import { sharedJsonClient } from "@/shared/network/api_call";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { HttpClient } from "@/shared/network/http_client";
-import { type CommunityApiClient, createCommunityApiClient } from "./community_api_client";
+import {
+  type CommunityApiClient,
+  createCommunityApiClient,
+  sendCommunityGetEarly,
+} from "./community_api_client";
 
 const CommunityFailureText = {
   request: "请求失败，请稍后重试",
@@ -58,6 +62,30 @@ export interface SubmitActivityInput {
   readonly images: readonly CommunityActivityImageVo[];
   readonly isShare: boolean;
   readonly remark: string;
+}
+
+/** The cursor that asks for a list's first page. */
+export const FIRST_PAGE_CURSOR = "-1";
+
+const activityDetailQuery = (djLsh: string): JsonMap => ({ djLsh });
+
+const activityCommentsQuery = (activityId: string, cursor: string): JsonMap => ({
+  activityID: activityId,
+  lastCommentID: cursor,
+  pageSize: 10,
+  dealerID: 1,
+});
+
+/**
+ * The post detail's first load's requests, sent as it opens: its code comes after the tap, its
+ * controller asks after its first frame, and the answers wait for the same calls.
+ */
+export function sendActivityDetailRequestsAhead(activityId: string): void {
+  sendCommunityGetEarly("fetchActivityDetail", activityDetailQuery(activityId));
+  sendCommunityGetEarly(
+    "fetchActivityCommentList",
+    activityCommentsQuery(activityId, FIRST_PAGE_CURSOR),
+  );
 }
 
 /**
@@ -144,7 +172,7 @@ export class CommunityRepository extends BaseRepository<CommunityApiClient> {
   }
 
   fetchActivityDetail(djLsh: string): Promise<BasicResp<CommunityActivityVo>> {
-    return this._guard(() => this.api.fetchActivityDetail({ djLsh }));
+    return this._guard(() => this.api.fetchActivityDetail(activityDetailQuery(djLsh)));
   }
 
   deleteActivity(djLsh: string) {
@@ -172,12 +200,7 @@ export class CommunityRepository extends BaseRepository<CommunityApiClient> {
     cursor: string,
   ): Promise<BasicResp<CommunityDetailCommentPageVo>> {
     return this._guard(() =>
-      this.api.fetchActivityCommentList({
-        activityID: activityId,
-        lastCommentID: cursor,
-        pageSize: 10,
-        dealerID: 1,
-      }),
+      this.api.fetchActivityCommentList(activityCommentsQuery(activityId, cursor)),
     );
   }
 

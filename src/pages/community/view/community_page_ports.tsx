@@ -3,6 +3,7 @@ import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { ConfirmDialog } from "@/widgets/confirm_dialog";
 import type { CommunityPagePorts } from "../common/community_page_ports";
+import { sendActivityDetailRequestsAhead } from "../model/community_repository";
 import {
   CommunityActivityMoreSheet,
   CommunityCommentInputSheet,
@@ -43,6 +44,7 @@ export const communityPagePorts: CommunityPagePorts = {
     await nav.toNamed("/mine/profile", new ProfileArgs(ProfilePageMode.selfHome));
   },
   openActivityDetail: async (args) => {
+    sendActivityDetailRequestsAhead(args.activityId);
     const { pushCommunityActivityDetail } = await import(
       "../detail/community_activity_detail_page"
     );
