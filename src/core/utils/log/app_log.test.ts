@@ -90,6 +90,32 @@ describe("entries written later", () => {
     restoreClock();
   });
 
+  it("write what an idle period allows, at least one entry, and the rest in the next ones", () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+    try {
+      const { log } = quietLog();
+      const heard: string[] = [];
+      log.subscribe((entry) => heard.push(entry.text));
+      for (const text of ["a", "b", "c", "d"]) {
+        log.logLater(() => ({ key: "http-response", level: "info", text }));
+      }
+      const period = (remaining: number[]) => ({
+        didTimeout: false,
+        timeRemaining: () => remaining.shift() ?? 0,
+      });
+      idle.shift()?.(period([0]));
+      expect(heard).toEqual(["a"]);
+      idle.shift()?.(period([5, 0]));
+      expect(heard).toEqual(["a", "b", "c"]);
+      idle.shift()?.(period([]));
+      expect(heard).toEqual(["a", "b", "c", "d"]);
+      expect(idle).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ["the history is read", (log: AppLog) => log.history.value.map((entry) => entry.text)],
     [

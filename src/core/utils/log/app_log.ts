@@ -55,15 +55,23 @@ interface WaitingEntry {
   readonly build: () => CustomLogEntry;
 }
 
-/** Waiting entries are written at the latest this long after the first of them. */
+/** Waiting entries are written at the latest this long after they were last given time. */
 const WRITE_LATER_WITHIN_MS = 1000;
 
+/**
+ * Whether an idle callback may go on: while the browser's idle period lasts; past the timeout,
+ * for one entry at a time. Without idle callbacks there is no period to keep to.
+ */
+type IdleTime = () => boolean;
+
 /** Runs `write` once the page is idle, or `WRITE_LATER_WITHIN_MS` later at the latest. */
-function whenIdle(write: () => void): void {
+function whenIdle(write: (goOn: IdleTime) => void): void {
   if (typeof globalThis.requestIdleCallback === "function") {
-    globalThis.requestIdleCallback(write, { timeout: WRITE_LATER_WITHIN_MS });
+    globalThis.requestIdleCallback((deadline) => write(() => deadline.timeRemaining() > 0), {
+      timeout: WRITE_LATER_WITHIN_MS,
+    });
   } else {
-    setTimeout(write, 0);
+    setTimeout(() => write(() => true), 0);
   }
 }
 
@@ -162,21 +170,31 @@ export class AppLog {
   logLater(build: () => CustomLogEntry): void {
     if (!this._settings.value.enabled) return;
     this._waiting.push({ time: clock.now(), build });
-    if (this._waiting.length === 1) whenIdle(() => this.writeWaiting());
+    if (this._waiting.length === 1) whenIdle((goOn) => this._writeWaitingWhile(goOn));
   }
 
   /** Writes the entries `logLater` keeps waiting, oldest first. */
   writeWaiting(): void {
-    for (const waiting of this._waiting.splice(0)) {
-      let custom: CustomLogEntry;
+    this._writeWaitingWhile(() => true);
+  }
+
+  /**
+   * An idle callback writes what its idle time allows, at least one entry, and leaves the rest
+   * to the next: the page's next task (an answer, a frame) waits for no long one.
+   */
+  private _writeWaitingWhile(goOn: IdleTime): void {
+    do {
+      const waiting = this._waiting.shift();
+      if (waiting === undefined) return;
+      let custom: CustomLogEntry | null = null;
       try {
         custom = waiting.build();
       } catch (failure) {
         this._consoleSink("error", `log entry not built: ${describeError(failure)}`);
-        continue;
       }
-      this._write(custom, waiting.time);
-    }
+      if (custom !== null) this._write(custom, waiting.time);
+    } while (goOn());
+    if (this._waiting.length > 0) whenIdle((next) => this._writeWaitingWhile(next));
   }
 
   private _write(custom: CustomLogEntry, time: Date): void {
