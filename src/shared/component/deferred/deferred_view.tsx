@@ -1,5 +1,6 @@
 import type { ComponentChildren, ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { importedOnce } from "@/shared/common/imported_once";
 
 interface DeferredView<P> {
   /** Shows `whileLoading` (nothing by default) until the view's code is there, then the view. */
@@ -27,24 +28,10 @@ export function deferredView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { whileLoading = null, retryAfterMs = RETRY_AFTER_MS }: DeferredViewOptions = {},
 ): DeferredView<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const start = importedOnce(load);
 
   function View(props: P) {
-    const [view, setView] = useState<ComponentType<P> | null>(() => loaded);
+    const [view, setView] = useState<ComponentType<P> | null>(() => start.now());
     useEffect(() => {
       if (view) return;
       let mounted = true;
