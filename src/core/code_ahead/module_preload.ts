@@ -20,6 +20,12 @@ export function preloadModuleFiles(files: readonly string[]): void {
       link.rel = "modulepreload";
     }
     link.href = new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href;
+    // a file that did not come leaves no link: the page's own loader takes a link of its address
+    // for one that came, and the next fetch ahead may try again
+    link.addEventListener("error", () => {
+      link.remove();
+      requested.delete(file);
+    });
     document.head.append(link);
   }
 }
