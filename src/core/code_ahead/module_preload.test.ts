@@ -15,7 +15,7 @@ describe("preloadModuleFiles", () => {
     preloadModuleFiles(["assets/page-1.js"]);
     expect(linksTo("assets/page-1.js").map((link) => link.rel)).toEqual(["modulepreload"]);
     expect(linksTo("assets/page-1.css").map((link) => [link.rel, link.as])).toEqual([
-      ["preload", "style"],
+      ["prefetch", "style"],
     ]);
     linksTo("assets/page-1.js")[0]?.dispatchEvent(new Event("load"));
     preloadModuleFiles(["assets/page-1.js"]);

@@ -12,8 +12,10 @@ export function preloadModuleFiles(files: readonly string[]): void {
     requested.add(file);
     const link = document.createElement("link");
     if (file.endsWith(".css")) {
-      // in CORS mode, as the page's loader asks for its sheets: else the fetch is not reused
-      link.rel = "preload";
+      // Into the HTTP cache, not as a preload: a preload that failed is handed, failed, to the
+      // next sheet of its address, so a page's styles would not load even once back online.
+      // In CORS mode, as the page's loader asks for its sheets.
+      link.rel = "prefetch";
       link.as = "style";
       link.crossOrigin = "";
     } else {
