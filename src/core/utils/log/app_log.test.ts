@@ -119,7 +119,7 @@ describe("entries written later", () => {
   it.each([
     ["the history is read", (log: AppLog) => log.history.value.map((entry) => entry.text)],
     [
-      "another entry is written",
+      "a warning is written",
       (log: AppLog) => {
         log.warning("next");
         return log.history.value.map((entry) => entry.text);
@@ -131,6 +131,25 @@ describe("entries written later", () => {
     log.logLater(() => ({ key: "http-response", level: "info", text: "answer" }));
     const texts = act(log);
     expect(texts.slice(0, 2)).toEqual(["before", "answer"]);
+  });
+
+  it("keep plain lines logged after them waiting behind them, in order; an error writes all", () => {
+    const { log, printed } = quietLog();
+    let built = 0;
+    log.logLater(() => {
+      built++;
+      return { key: "http-response", level: "info", text: "answer" };
+    });
+    log.info("shown");
+    log.debug("detail");
+    expect({ built, printed }).toEqual({ built: 0, printed: [] });
+    log.error("failed");
+    expect(printed.map((line) => line.replace(/\| .* \| /, ""))).toEqual([
+      "info:[http-response] answer",
+      "info:[info] shown",
+      "debug:[debug] detail",
+      "error:[error] failed",
+    ]);
   });
 
   it("are dropped by clearHistory and not kept with logging off; a failing build is skipped", () => {

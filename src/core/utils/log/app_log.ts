@@ -157,6 +157,13 @@ export class AppLog {
 
   log(custom: CustomLogEntry): void {
     if (!this._settings.value.enabled) return;
+    // behind entries still waiting, a plain line waits too: the history keeps the calls' order,
+    // and a line logged while the page is busy does not build them all then. A warning or an
+    // error is written at once, with everything before it.
+    if (this._waiting.length > 0 && (custom.level === "debug" || custom.level === "info")) {
+      this._waiting.push({ time: clock.now(), build: () => custom });
+      return;
+    }
     this.writeWaiting();
     this._write(custom, clock.now());
   }
@@ -164,8 +171,8 @@ export class AppLog {
   /**
    * Records an entry whose text is costly to build (the HTTP traffic's), with the time of this
    * call: built and written once the page is idle, so the text is not built while the page has
-   * work to do, or as soon as the log is read or another entry is written, so the history keeps
-   * the order of the calls.
+   * work to do, or as soon as the log is read or a warning or an error is written; entries
+   * logged meanwhile wait behind it, so the history keeps the order of the calls.
    */
   logLater(build: () => CustomLogEntry): void {
     if (!this._settings.value.enabled) return;
