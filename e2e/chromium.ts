@@ -1,5 +1,7 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
 
 /** Finds Chromium in CHROMIUM_PATH or on PATH; fails with a message that says what to install. */
@@ -43,20 +45,47 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   return chromium.launch(chromiumLaunchOptions(extraArgs));
 }
 
+/** A 390x844 touch phone. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: "zh-CN",
+} as const;
+
 /**
- * A fresh profile on a 390x844 touch phone. The app's service worker stays away unless asked
- * for: a start served from its cache would hide what a test means to see of the network.
+ * A fresh profile on the phone. The app's service worker stays away unless asked for: a start
+ * served from its cache would hide what a test means to see of the network.
  */
 export function newPhoneContext(
   browser: Browser,
   { serviceWorker = false }: { serviceWorker?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    serviceWorkers: serviceWorker ? "allow" : "block",
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
+  return browser.newContext({ serviceWorkers: serviceWorker ? "allow" : "block", ...PHONE });
+}
+
+/**
+ * A browser on a regular profile of its own, in a fresh folder, on the phone, as a user's browser
+ * (and Lighthouse) runs: the private profile that `newPhoneContext` makes drops the page's
+ * preconnect hints, so a benchmark there would time a start without them. No service worker.
+ */
+export async function launchPhoneProfile(
+  extraArgs: readonly string[] = [],
+): Promise<BrowserContext> {
+  const folder = mkdtempSync(join(tmpdir(), "daz-profile-"));
+  const context = await chromium.launchPersistentContext(folder, {
+    ...chromiumLaunchOptions(extraArgs),
+    serviceWorkers: "block",
+    ...PHONE,
   });
+  context.on("close", () => {
+    try {
+      // the browser's last processes may still be writing their caches
+      rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.warn(`the profile folder ${folder} stays: ${String(error)}`);
+    }
+  });
+  return context;
 }

@@ -5,9 +5,9 @@
 // one. `BENCH_ONLY="scale page,long list"` runs only the named scenarios ("home body", "long
 // list", "heap rounds" and "camera" name those figures); `BENCH_SHAPINGS=TCP` one shaping;
 // `BENCH_TRACE=1` prints each measured tap's requests (see request_trace.ts).
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
-import { launchChromium, newPhoneContext } from "../chromium";
+import { launchPhoneProfile } from "../chromium";
 import {
   BLANK_PREACT_PAGE,
   FILTER_TOOL_ARGS,
@@ -310,8 +310,7 @@ async function runTap(
   const connectionsBefore = shaping.name === "TCP" ? shaping.link.connectionsOpened : 0;
   const shown = logged(page, "bench-content ");
   const ownShown = own === null ? Promise.resolve(null) : logged(page, "bench-data ");
-  const browser = page.context().browser();
-  const timeline = trace && browser ? await traceTimeline(browser, page) : undefined;
+  const timeline = trace ? await traceTimeline(page) : undefined;
   const [contentAt, ownAt] = await Promise.all([
     shown,
     ownShown,
@@ -399,9 +398,8 @@ async function startedHome(
   simulatedSplash.set(NO_COVER);
   const page = await newShapedPage(context, SLOW_PHONE, shaping);
   await page.addInitScript(watchHomeBody, HOME_BODY);
-  const browser = context.browser();
-  const trace = traced && browser ? await traceRequests(context, page) : undefined;
-  const timeline = trace && browser ? await traceTimeline(browser, page) : undefined;
+  const trace = traced ? await traceRequests(context, page) : undefined;
+  const timeline = trace ? await traceTimeline(page) : undefined;
   const settled = networkSettled(page);
   const bodyShown = logged(page, "bench-body ");
   await page.goto(`${origin}/`);
@@ -481,19 +479,17 @@ const shapingNames = (process.env.BENCH_SHAPINGS ?? "CDP,TCP")
 /** A browser and a signed-in profile behind one shaping. */
 interface ShapedBrowser {
   readonly shaping: Shaping;
-  readonly browser: Browser;
   readonly context: BrowserContext;
 }
 
 async function shapedBrowser(name: string, origin: string, link: TcpLink): Promise<ShapedBrowser> {
   const shaping: Shaping = name === "TCP" ? { name: "TCP", link } : CDP_SHAPING;
-  const browser = await launchChromium(shaping.name === "TCP" ? link.browserArgs : []);
-  const context = await newPhoneContext(browser);
+  const context = await launchPhoneProfile(shaping.name === "TCP" ? link.browserArgs : []);
   await prepareSignedInProfile(context, origin);
   if (shaping.name === "TCP" && link.connectionsOpened === 0) {
     throw new Error("the browser reached the app without the TCP link");
   }
-  return { shaping, browser, context };
+  return { shaping, context };
 }
 
 /** One shaping's figures over the runs. */
@@ -626,7 +622,7 @@ async function main(): Promise<void> {
     const heap = runs("heap rounds")
       ? await appHeapRoundRuns(first.context, origin, RUNS)
       : { pages: [], blank: [] };
-    for (const shaped of shapeds) await shaped.browser.close();
+    for (const shaped of shapeds) await shaped.context.close();
     shapeds.length = 0;
     const camera = runs("camera")
       ? await cameraFigures(RUNS, Number(process.env.BENCH_PORT ?? 4420) + 10, link)
@@ -635,7 +631,7 @@ async function main(): Promise<void> {
     const heapRuns = [...heap.pages, ...(camera?.heap ?? [])];
     if (heapRuns.length > 0) printHeapRounds(heapRuns, heap.blank);
   } finally {
-    for (const shaped of shapeds) await shaped.browser.close();
+    for (const shaped of shapeds) await shaped.context.close();
     await link.close();
     await app.close();
   }

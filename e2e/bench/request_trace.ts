@@ -1,7 +1,7 @@
 // `BENCH_TRACE=1`: what a measured tap asked of the network, in order, from CDP's view of the
 // page: when each request (CORS preflights included) left and ended after the tap, and whether it
 // took a warm connection, to read what waits on what; and what the main thread did meanwhile.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 interface TracedRequest {
   readonly url: string;
@@ -108,19 +108,46 @@ function startTasks(events: readonly TraceEvent[], mainThread: number, untilMs: 
   });
 }
 
-export async function traceTimeline(browser: Browser, page: Page) {
+/** The page's trace of `categories` over CDP, which any context's page speaks. */
+async function startTracing(page: Page, categories: readonly string[]) {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Tracing.start", {
+    traceConfig: { includedCategories: [...categories] },
+    transferMode: "ReturnAsStream",
+  });
+  return {
+    async stop(): Promise<TraceEvent[]> {
+      const complete = new Promise<{ stream?: string }>((resolve) =>
+        session.once("Tracing.tracingComplete", resolve),
+      );
+      await session.send("Tracing.end");
+      const { stream } = await complete;
+      if (stream === undefined) throw new Error("the trace came without its stream");
+      let text = "";
+      for (;;) {
+        const chunk = await session.send("IO.read", { handle: stream });
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
+        if (chunk.eof) break;
+      }
+      await session.send("IO.close", { handle: stream });
+      await session.detach();
+      const trace = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+      return Array.isArray(trace) ? trace : trace.traceEvents;
+    },
+  };
+}
+
+export async function traceTimeline(page: Page) {
   const profiler = await page.context().newCDPSession(page);
   await profiler.send("Profiler.enable");
   await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
   await profiler.send("Profiler.start");
-  await browser.startTracing(page, {
-    categories: [
-      "devtools.timeline",
-      "disabled-by-default-devtools.timeline",
-      "v8.execute",
-      "blink.user_timing",
-    ],
-  });
+  const tracing = await startTracing(page, [
+    "devtools.timeline",
+    "disabled-by-default-devtools.timeline",
+    "v8.execute",
+    "blink.user_timing",
+  ]);
   return {
     /** By kind of work and by function; with `tasks`, also the start's tasks in order. */
     async lines(untilMs: number, tasks = false): Promise<string[]> {
@@ -128,9 +155,7 @@ export async function traceTimeline(browser: Browser, page: Page) {
         profile: CpuProfile;
       };
       await profiler.detach();
-      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
-        traceEvents: TraceEvent[];
-      };
+      const traceEvents = await tracing.stop();
       const mainThread = traceEvents.find(
         (event) =>
           event.name === "thread_name" && JSON.stringify(event.args).includes("CrRendererMain"),

@@ -3,9 +3,9 @@
 // cover's first frame and its picture's paint (the largest contentful paint, beside the blank
 // Preact page's), the home tab without a cover, and the skip. Prints figures; never fails on one. `BENCH_SHAPINGS=TCP` runs
 // one shaping.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { simulatedSplash } from "../../mocks/areas/splash";
-import { launchChromium, newPhoneContext } from "../chromium";
+import { launchPhoneProfile } from "../chromium";
 import { BLANK_PAGE, BLANK_PREACT_PAGE, startBenchApp } from "./bench_app";
 import { figureLine, loadLine, median } from "./figures";
 import {
@@ -286,15 +286,14 @@ const shapingNames = (process.env.BENCH_SHAPINGS ?? "CDP,TCP")
 async function main(): Promise<void> {
   const app = await startBenchApp();
   const link = await startTcpLink(SLOW_PHONE, Number(process.env.BENCH_PORT ?? 4420) + 20);
-  const browsers: Browser[] = [];
+  const contexts: BrowserContext[] = [];
   try {
     const origin = app.origin("production");
     const shaped: { shaping: Shaping; context: BrowserContext; figures: StartFigures }[] = [];
     for (const name of shapingNames) {
       const shaping: Shaping = name === "TCP" ? { name: "TCP", link } : CDP_SHAPING;
-      const browser = await launchChromium(shaping.name === "TCP" ? link.browserArgs : []);
-      browsers.push(browser);
-      const context = await newPhoneContext(browser);
+      const context = await launchPhoneProfile(shaping.name === "TCP" ? link.browserArgs : []);
+      contexts.push(context);
       await context.addInitScript(watchFrames, { cover: COVER, home: HOME_TAB });
       await giveConsent(context, origin);
       const figures: StartFigures = {
@@ -322,7 +321,7 @@ async function main(): Promise<void> {
       printFigures(shaping, figures, await measuredCpuSlowdown(slow, plain));
     }
   } finally {
-    for (const browser of browsers) await browser.close();
+    for (const context of contexts) await context.close();
     await link.close();
     await app.close();
   }
