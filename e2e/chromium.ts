@@ -79,6 +79,8 @@ export async function launchPhoneProfile(
     serviceWorkers: "block",
     ...PHONE,
   });
+  // the page the browser opens with would be one more renderer in every trace
+  for (const page of context.pages()) await page.close();
   context.on("close", () => {
     try {
       // the browser's last processes may still be writing their caches
