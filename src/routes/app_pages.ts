@@ -1,4 +1,5 @@
 import { sendScaleRequestsAhead } from "@/pages/home/weighing/weighing_requests_ahead";
+import { sendMotionHomeRequestsAhead } from "@/pages/motion/home/motion_home_requests_ahead";
 import { loadQrCamera } from "@/platform/camera/qr_camera";
 import type { PageModule, RouteParameters } from "@/platform/navigation";
 
@@ -92,7 +93,11 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/motion/camera": () => import("@/pages/motion/train/camera/camera_train_page"),
   "/motion/challenge": () => import("@/pages/motion/train/challenge/challenge_home_page"),
   "/motion/grip": () => import("@/pages/motion/train/grip/grip_train_page"),
-  "/MotionHomePage": () => import("@/pages/motion/home/motion_home_page"),
+  // like the scale page's, the equipment home's first frame waits for its code, not its answers
+  "/MotionHomePage": (opening) => {
+    if (opening) sendMotionHomeRequestsAhead(opening.categoryID);
+    return import("@/pages/motion/home/motion_home_page");
+  },
   "/mine/integral/prize": () => import("@/pages/mine/integral/prize/prize_page"),
   "/mine/integral/prize/detail": () =>
     import("@/pages/mine/integral/prize/detail/prize_detail_page"),

@@ -26,6 +26,7 @@ import { MotionTrainingBusiness } from "../training/motion_training_business";
 import type { MotionTrainingEntry } from "../training/motion_training_entry";
 import type { MotionTrainingType } from "../training/motion_training_type";
 import { MotionCatalogLoader } from "./motion_catalog_loader";
+import { formatMotionDay } from "./motion_day";
 import type { MotionDeviceAppPorts } from "./motion_device_app_ports";
 import { type ConnectDeviceOptions, MotionDeviceLink } from "./motion_device_link";
 import { MotionDevicePages } from "./motion_device_pages";
@@ -46,14 +47,6 @@ const defaultWeightKg = 60;
 export interface MotionDevicePorts extends MotionDeviceAppPorts {
   /** Opens the normal training page over this controller; completes when it is left. */
   readonly openNormalTrain: (logic: MotionDeviceLogic) => Promise<void>;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-function formatDay(day: Date): string {
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
 /**
@@ -89,8 +82,12 @@ export class MotionDeviceLogic extends Controller {
     this.bleTypeCode = profile.typeCode;
     this.service = new MotionTrainingService(this.categoryId);
     const s = this.state;
-    this._homeBusiness = new MotionHomeBusiness(s, this.service, ports.memberId, formatDay, (t) =>
-      ports.log.warning(t),
+    this._homeBusiness = new MotionHomeBusiness(
+      s,
+      this.service,
+      ports.memberId,
+      formatMotionDay,
+      (t) => ports.log.warning(t),
     );
     this._challengeState = ChallengeState.fromSource({
       challenges: s.challenges,
@@ -227,7 +224,7 @@ export class MotionDeviceLogic extends Controller {
   }
 
   _formatDay(date: Date): string {
-    return formatDay(date);
+    return formatMotionDay(date);
   }
 
   onInformationTap(item: HomeInformationItem): void {
