@@ -81,13 +81,18 @@ export async function launchPhoneProfile(
   });
   // the page the browser opens with would be one more renderer in every trace
   for (const page of context.pages()) await page.close();
-  context.on("close", () => {
-    try {
-      // the browser's last processes may still be writing their caches
-      rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    } catch (error) {
-      console.warn(`the profile folder ${folder} stays: ${String(error)}`);
-    }
-  });
+  profileFolders.add(folder);
   return context;
 }
+
+const profileFolders = new Set<string>();
+// removed as the process ends: a closed browser's last processes may still be writing caches
+process.on("exit", () => {
+  for (const folder of profileFolders) {
+    try {
+      rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // left to the system's temporary files
+    }
+  }
+});
