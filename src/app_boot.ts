@@ -10,7 +10,7 @@ import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installDebugEntry } from "./platform/debug_entry/debug_entry";
 import { installBrowserFileSystem } from "./platform/file_system/file_system_opfs_web";
 import type { FontStrike } from "./platform/fonts/font_strike";
-import { warmUpTextFonts } from "./platform/fonts/text_fonts_web";
+import { warmUpTextFontsInTurns } from "./platform/fonts/text_fonts_web";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -48,8 +48,13 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
     // one turn of the event loop
     .then(() => delay(0))
     .then(() => {
-      // views that have come but not run yet wait for the main thread: they go first
-      if (!viewsArrived && !startCodeHasCome()) warmUpTextFonts(document, FIRST_SCREENS_FONTS);
+      // views that have come but not run yet wait for the main thread: they go first, and
+      // views that come meanwhile wait for one turn of the warm-up only
+      warmUpTextFontsInTurns(
+        document,
+        FIRST_SCREENS_FONTS,
+        () => !viewsArrived && !startCodeHasCome(),
+      );
     });
   // the home tab comes after the splash, whatever it shows: its first requests leave with the
   // configuration's, long before the tab's code could send them; a head start only, so on a

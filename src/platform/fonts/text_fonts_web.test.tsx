@@ -1,10 +1,28 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APP_FONT_FAMILY, warmUpTextFonts } from "./text_fonts_web";
+import { APP_FONT_FAMILY, warmUpTextFonts, warmUpTextFontsInTurns } from "./text_fonts_web";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** The lines each layout of a hidden box held, as "weight/size". */
+function watchLayouts(): string[][] {
+  const layouts: string[][] = [];
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    layouts.push(
+      [...this.children].map(
+        (line) =>
+          `${(line as HTMLElement).style.fontWeight}/${(line as HTMLElement).style.fontSize}`,
+      ),
+    );
+    return new DOMRect();
+  });
+  return layouts;
+}
 
 describe("warmUpTextFonts", () => {
   it("lays out a hidden line in each size and weight of the app's font and leaves the page as it was", () => {
@@ -60,5 +78,35 @@ describe("warmUpTextFonts", () => {
   it("uses the family the app's style sheet sets on the page", () => {
     const sheet = readFileSync("src/core/app.css", "utf8");
     expect(sheet).toContain(`font-family: ${APP_FONT_FAMILY};`);
+  });
+});
+
+describe("warmUpTextFontsInTurns", () => {
+  const strikes = [10, 11, 12, 13, 14, 16].map((fontSize) => ({ fontSize, fontWeight: 400 }));
+
+  it("lays the strikes out a few in each task, and stops at the turn where it may not go on", async () => {
+    vi.useFakeTimers();
+    const layouts = watchLayouts();
+    let goOn = true;
+    warmUpTextFontsInTurns(document, strikes, () => goOn);
+    // the first turn at once, the next one a task later
+    expect(layouts).toEqual([["400/10px", "400/11px", "400/12px", "400/13px"]]);
+    await vi.runAllTimersAsync();
+    expect(layouts).toEqual([
+      ["400/10px", "400/11px", "400/12px", "400/13px"],
+      ["400/14px", "400/16px"],
+    ]);
+
+    layouts.length = 0;
+    warmUpTextFontsInTurns(document, strikes, () => goOn);
+    goOn = false;
+    await vi.runAllTimersAsync();
+    expect(layouts).toHaveLength(1);
+  });
+
+  it("lays out nothing when it may not go on from the start", () => {
+    const layouts = watchLayouts();
+    warmUpTextFontsInTurns(document, strikes, () => false);
+    expect(layouts).toEqual([]);
   });
 });

@@ -36,3 +36,23 @@ export function warmUpTextFonts(document: Document, strikes: readonly FontStrike
     canvas.measureText(SAMPLE);
   }
 }
+
+/** Strikes laid out in one task of `warmUpTextFontsInTurns`. */
+const STRIKES_PER_TURN = 4;
+
+/**
+ * Warms `strikes` a few in each task while `goOn` holds: code that arrives meanwhile (the start's
+ * views, whose compile is the next task) waits for one short turn, not for all of them.
+ */
+export function warmUpTextFontsInTurns(
+  document: Document,
+  strikes: readonly FontStrike[],
+  goOn: () => boolean,
+): void {
+  const turn = (from: number) => {
+    if (from >= strikes.length || !goOn()) return;
+    warmUpTextFonts(document, strikes.slice(from, from + STRIKES_PER_TURN));
+    setTimeout(() => turn(from + STRIKES_PER_TURN), 0);
+  };
+  turn(0);
+}
