@@ -48,3 +48,12 @@ export function takeEarlyAnswer(
   if (early === undefined || Date.now() - early.sentAt > EARLY_ANSWER_LIMIT_MS) return undefined;
   return early.answer;
 }
+
+/** The answer of a GET: that of the same call sent early when it waits, else one sent now. */
+export function takeOrSend(
+  client: HttpClient,
+  baseUrl: string | undefined,
+  call: GetCall,
+): Promise<JsonMap> {
+  return takeEarlyAnswer(baseUrl, call) ?? sendApiCall(client, baseUrl, call);
+}

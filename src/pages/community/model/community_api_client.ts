@@ -17,7 +17,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
-import { isEarlyAnswerWaiting, sendEarly, takeEarlyAnswer } from "@/shared/network/early_answers";
+import { isEarlyAnswerWaiting, sendEarly, takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 
 interface Endpoint<T> {
@@ -118,7 +118,7 @@ class _CommunityApiClient {
     const get = { method: "GET", path: endpoint.path, query: params } as const;
     const body =
       endpoint.method === "GET"
-        ? await (takeEarlyAnswer(this._baseUrl, get) ?? sendApiCall(this._http, this._baseUrl, get))
+        ? await takeOrSend(this._http, this._baseUrl, get)
         : await sendApiCall(this._http, this._baseUrl, {
             method: "POST",
             path: endpoint.path,

@@ -2,7 +2,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp } from "@/shared/network/basic_resp";
-import { takeEarlyAnswer } from "@/shared/network/early_answers";
+import { takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import { MineWeighingReportVo } from "./mine_weighing_vo";
 
@@ -37,8 +37,7 @@ class _MineWeighingApiClient implements MineWeighingApiClient {
   /** The answer of the same call sent early (the scale page's first load) is taken when it waits. */
   private async _get(path: string, query: JsonMap): Promise<BasicResp> {
     const call = { method: "GET", path, query } as const;
-    const early = takeEarlyAnswer(this.baseUrl, call);
-    return early === undefined ? this._send(call) : BasicResp.fromJson(await early);
+    return BasicResp.fromJson(await takeOrSend(this._http, this.baseUrl, call));
   }
 
   addWeightLog(query: JsonMap) {

@@ -17,7 +17,7 @@ import { isJsonMap, type JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
-import { takeEarlyAnswer } from "@/shared/network/early_answers";
+import { takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import {
   MotionBindDeviceResultVo,
@@ -132,10 +132,8 @@ class _MotionApiClient implements MotionApiClient {
 
   /** A GET takes the answer of the same call sent ahead as its page opened, if one waits. */
   private async _get<T>(path: string, query: JsonMap, read?: PayloadReader<T>) {
-    const call: ApiCall = { method: "GET", path, query };
-    const early = takeEarlyAnswer(this.baseUrl, call);
-    if (early === undefined) return this._send(call, read);
-    return BasicResp.fromJson<T>(await early, read);
+    const call = { method: "GET", path, query } as const;
+    return BasicResp.fromJson<T>(await takeOrSend(this._http, this.baseUrl, call), read);
   }
 
   fetchChallengeList(query: JsonMap) {

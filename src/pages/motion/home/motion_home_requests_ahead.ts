@@ -2,7 +2,7 @@
 // its first frame built before its controllers ask, and the answers wait (early_answers) for the
 // same calls. Each call is the one the first load builds for the stored member; one that
 // differs is simply sent again.
-import { siteRoot } from "@/core/config/app_config";
+import { AppConfig, siteRoot } from "@/core/config/app_config";
 import { UserUtil } from "@/core/utils/user_util";
 import { clock } from "@/shared/common/clock";
 import { sharedJsonClient } from "@/shared/network/api_call";
@@ -13,20 +13,19 @@ import { formatMotionDay } from "./motion_day";
 
 type GetCall = Parameters<typeof sendEarly>[2];
 
-const DEALER_ID = 1;
-
 /**
  * The catalogue, today's totals and, for a member, the challenges: what the home's list waits
  * for. The banners and courses below it need the catalogue's shop and follow its answer.
  */
 export function motionHomeFirstCalls(categoryId: number, now: Date = clock.now()): GetCall[] {
   const member = UserUtil.resolveFamilyCustomId();
+  const dealerId = Number(AppConfig.dealerId);
   const calls: GetCall[] = [
     {
       method: "GET",
       path: "/opi/custom/equipment/infoNew",
       query: {
-        dealerID: DEALER_ID,
+        dealerID: dealerId,
         categoryID: categoryId,
         familyCustomID: member >= 1 ? member : -1,
         trainListIs: 1,
@@ -38,7 +37,7 @@ export function motionHomeFirstCalls(categoryId: number, now: Date = clock.now()
       method: "GET",
       path: "/opi/train/log/sum",
       query: {
-        dealerID: DEALER_ID,
+        dealerID: dealerId,
         categoryID: categoryId,
         startDay: formatMotionDay(now),
         familyCustomID: member < 1 ? -1 : member,
@@ -49,7 +48,7 @@ export function motionHomeFirstCalls(categoryId: number, now: Date = clock.now()
     calls.push({
       method: "GET",
       path: "/opi/challenge/list",
-      query: { categoryID: categoryId, dealerID: DEALER_ID, familyCustomID: member },
+      query: { categoryID: categoryId, dealerID: dealerId, familyCustomID: member },
     });
   }
   return calls;
