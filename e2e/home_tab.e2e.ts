@@ -135,3 +135,45 @@ test("with the articles failing on a fresh tab, the four sample articles show; o
   expect(address).toMatch(/\/linkH5\/pages\/essay\/essay\?essayId=1001$/);
   await screenshot(page, "home_tab_sample_article_opened");
 });
+
+test("signed in, a reload shows the last home tab while its answers are held, then the fresh ones", async () => {
+  const page = await startOnHome();
+  await signInFromHome(page);
+  const weight = page.getByTestId("home-weight-card").getByTestId("home-weight-value");
+  await expect.poll(() => weight.textContent()).not.toBe("--");
+  await page.getByTestId("home-banners").waitFor();
+  await page.getByText("资讯推荐").waitFor();
+  const shown = { weight: await weight.textContent(), devices: await shownDevices(page) };
+  // the load's answers are kept once its last one is in
+  await page.waitForTimeout(500);
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const homeCalls =
+    /\/opi\/(custom\/equipment\/list|index\/homeRecommendList|sysTutorial\/getTutorialHotCoursePageList|news\/newsList|weight\/healthinfo)/;
+  let heldCalls = 0;
+  await page.route(homeCalls, async (route) => {
+    heldCalls += 1;
+    await held;
+    // the fresh banners differ from the kept ones: none
+    if (route.request().url().includes("homeRecommendList")) {
+      await route.fulfill({ json: { code: 200, success: true, message: "", data: [] } });
+    } else {
+      await route.continue();
+    }
+  });
+  await page.reload();
+  await page.getByTestId("home-weight-card").waitFor();
+  expect(await weight.textContent()).toBe(shown.weight);
+  expect(await shownDevices(page)).toEqual(shown.devices);
+  await page.getByTestId("home-banners").waitFor();
+  expect(heldCalls).toBeGreaterThan(0);
+  await screenshot(page, "home_tab_kept_body");
+
+  // the fresh answers come in behind it
+  release();
+  await page.getByTestId("home-banners").waitFor({ state: "detached" });
+  expect(await weight.textContent()).toBe(shown.weight);
+});

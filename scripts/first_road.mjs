@@ -149,6 +149,7 @@ export const HOME_DATA_MODULES = [
   "src/pages/home/model/home_answer_readers.ts",
   "src/pages/home/home_panel_builders.ts",
   "src/entities/home_information_item.ts",
+  "src/pages/home/home_kept_body.ts",
 ];
 
 /**

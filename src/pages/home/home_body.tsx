@@ -156,7 +156,7 @@ export function HomeBody({ logic }: { readonly logic: HomeLogic }) {
         )}
         <DeferredCourses.View
           courses={state.courses.value}
-          onTap={(course) => logic.openCourseDetail(course)}
+          onTap={(course) => void logic.openCourseDetail(course)}
           onMore={() => void logic.openCourseCenter()}
           title="设备教程"
           moreText="教程中心"

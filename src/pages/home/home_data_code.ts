@@ -9,10 +9,17 @@ export const homeRepositoryModule = importedOnce(() => import("./model/home_repo
 export const panelBuildersModule = importedOnce(() => import("./home_panel_builders"));
 /** The reader of the articles' answer. */
 export const informationItemModule = importedOnce(() => import("@/entities/home_information_item"));
+/** What keeps the last load's answers for the next start's body. */
+export const keptBodyModule = importedOnce(() => import("./home_kept_body"));
 
 /** Starts importing it all; does not wait for it. */
 export function preloadHomeDataCode(): void {
-  for (const load of [homeRepositoryModule, panelBuildersModule, informationItemModule]) {
+  for (const load of [
+    homeRepositoryModule,
+    panelBuildersModule,
+    informationItemModule,
+    keptBodyModule,
+  ]) {
     load().catch(() => {
       // imported again with its first use
     });

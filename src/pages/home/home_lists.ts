@@ -33,6 +33,9 @@ function send<T>(request: () => Promise<T>): Promise<T> {
   return answer;
 }
 
+/** How many requests `sendAll` sends. */
+export const HOME_LIST_REQUESTS = 4;
+
 export class HomeLists {
   constructor(
     private readonly _host: HomeHost,

@@ -16,6 +16,7 @@ import { LoginInfoVo } from "@/entities/login_info_vo";
 import { UserInfoVo } from "@/entities/user_info_vo";
 import { MotionDeviceNavigator } from "@/pages/motion/motion_openers";
 import { closeController, markControllerReady, startController } from "@/platform/controller";
+import { fixClock } from "@/shared/common/clock";
 import { Event, EventPublisher } from "@/shared/common/event_bus";
 import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
@@ -36,6 +37,7 @@ const HOME_KEYS = [
   "home-weight-eye",
   "home-girth-eye",
   "homeEqData",
+  "home-kept-body",
 ];
 
 const pref = () => UserPref._getInstance();
@@ -73,9 +75,11 @@ let recorded: Recorded;
 let logic: HomeLogic | undefined;
 const logLines: string[] = [];
 
-function makeLogic(): HomeLogic {
+/** The tab's controller; `keeping`, it keeps its answers for the next start as the app's does. */
+function makeLogic({ keeping = false } = {}): HomeLogic {
+  const answerKeeper = keeping ? new Map() : null;
   const ports: HomeLogicPorts = {
-    repository: new HomeRepository(),
+    repository: answerKeeper ? HomeRepository.keepingAnswers(answerKeeper) : new HomeRepository(),
     courseRepository: {
       updateVisitCountById: async (id) => {
         recorded.visits.push(id);
@@ -102,6 +106,7 @@ function makeLogic(): HomeLogic {
     toast: (text) => recorded.toasts.push(text),
     prefetchPages: (pages) => recorded.prefetched.push(pages),
     sendFirstRequestsAhead: () => sendHomeRequestsAhead(),
+    answerKeeper,
   };
   logic = new HomeLogic(ports);
   return logic;
@@ -489,6 +494,105 @@ describe("HomeLogic user-state changes", () => {
   });
 });
 
+describe("HomeLogic kept body", () => {
+  const BANNERS = "/opi/index/homeRecommendList";
+  let release: () => void = () => {};
+  let restoreClock: () => void = () => {};
+
+  afterEach(() => {
+    release();
+    restoreClock();
+  });
+
+  /** Starts the tab as the app does, keeping its answers, and waits until a load is kept. */
+  async function keptStart(): Promise<HomeLogic> {
+    const home = makeLogic({ keeping: true });
+    startController(home);
+    markControllerReady(home);
+    await expect.poll(() => homeBox().read("home-kept-body")).not.toBeNull();
+    return home;
+  }
+
+  /** Holds the next answers of the maker's server until `release`; no banners after it. */
+  function holdAnswers(): void {
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    simulatedServer.use(
+      http.get(`*${BANNERS}`, async () => {
+        await held;
+        return HttpResponse.json(ok([]));
+      }),
+      http.get("*/opi/*", async () => {
+        await held;
+        return undefined;
+      }),
+    );
+  }
+
+  it("shows the last load's body at the next start while its answers are held, then the fresh answers", async () => {
+    signIn();
+    const first = await keptStart();
+    const devices = first.state.homeDevices.value.map((device) => device.categoryID);
+    const weight = first.state.weightPanel.value?.displayWeight;
+    const banners = first.state.banners.value.length;
+    expect(banners).toBeGreaterThan(0);
+    closeController(first);
+
+    holdAnswers();
+    const next = makeLogic({ keeping: true });
+    startController(next);
+    markControllerReady(next);
+    await expect.poll(() => next.state.isLoading.value).toBe(false);
+    const state = next.state;
+    expect(state.homeDevices.value.map((device) => device.categoryID)).toEqual(devices);
+    expect(state.weightPanel.value?.displayWeight).toBe(weight);
+    expect(state.banners.value.length).toBe(banners);
+    expect(state.courses.value.length).toBeGreaterThan(0);
+    expect(state.informationItems.value.length).toBe(4);
+
+    release();
+    await expect.poll(() => state.banners.value.length).toBe(0);
+    // the kept body sent nothing: one request of each start
+    expect(await requestsTo(BANNERS)).toBe(2);
+    expect(await requestsTo("/opi/weight/healthinfo")).toBe(2);
+  });
+
+  it.each([
+    ["another member", () => switchMember(34)],
+    ["another mode", () => (pref().homeSelectMode = 2)],
+    ["signed out", () => pref().clear()],
+    ["another day", () => (restoreClock = fixClock(new Date(Date.now() + 86_400_000)))],
+  ])("waits for the answers at a start of %s", async (_, change) => {
+    signIn();
+    closeController(await keptStart());
+    change();
+
+    holdAnswers();
+    const next = makeLogic({ keeping: true });
+    startController(next);
+    markControllerReady(next);
+    await sleep(100);
+    expect(next.state.isLoading.value).toBe(true);
+    expect(next.state.banners.value).toEqual([]);
+    release();
+    await expect.poll(() => next.state.isLoading.value).toBe(false);
+  });
+
+  it("keeps no load of which an answer failed", async () => {
+    signIn();
+    simulatedServer.use(
+      http.get("*/opi/news/newsList", () => HttpResponse.json({ code: 500, success: false })),
+    );
+    const home = makeLogic({ keeping: true });
+    startController(home);
+    markControllerReady(home);
+    await expect.poll(() => home.state.isLoading.value).toBe(false);
+    await sleep(50);
+    expect(homeBox().read("home-kept-body")).toBeNull();
+  });
+});
+
 describe("HomeLogic articles and courses", () => {
   function failNews() {
     simulatedServer.use(
@@ -543,7 +647,7 @@ describe("HomeLogic articles and courses", () => {
 
   it("opens a course page and reports the visit", async () => {
     const home = await started();
-    home.openCourseDetail(
+    await home.openCourseDetail(
       new CourseModel({ djLsh: 0, courseID: 5, title: "跳绳", content: " https://h5.test/c/5 " }),
     );
     expect([recorded.web, recorded.visits, recorded.toasts]).toEqual([
@@ -557,7 +661,7 @@ describe("HomeLogic articles and courses", () => {
     "refuses the course address %j",
     async (content) => {
       const home = await started();
-      home.openCourseDetail(new CourseModel({ djLsh: 701, title: "x", content }));
+      await home.openCourseDetail(new CourseModel({ djLsh: 701, title: "x", content }));
       expect([recorded.web, recorded.visits, recorded.toasts]).toEqual([[], [], ["教程地址无效"]]);
     },
   );

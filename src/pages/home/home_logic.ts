@@ -1,7 +1,6 @@
 import { fetchesAhead } from "@/core/code_ahead/saving_connection";
 import { firstRoadShown } from "@/core/first_road";
 import { BODY_DATA_CHANGED } from "@/core/utils/body_data_changed";
-import { appLog } from "@/core/utils/log/app_log";
 import { UserPref } from "@/core/utils/user_pref";
 import { UserUtil } from "@/core/utils/user_util";
 import type { CourseModel } from "@/entities/course_model";
@@ -12,14 +11,18 @@ import { Event, EventPublisher, type Subscription } from "@/shared/common/event_
 import { StorageBox } from "@/shared/storage/storage_box";
 import { HomeMemberSnapshot } from "./common/home_member_snapshot";
 import { readStoredInt } from "./devices/home_device_order";
+import { keptBodyModule } from "./home_data_code";
 import type { HomeDeviceTaps } from "./home_device_taps";
 import { HOME_BOX, HomeBoxKeys, type HomeHost } from "./home_host";
 import { HomeLists, type ListRequests } from "./home_lists";
 import { type HomeMode, HomeModeId, homeModeOf } from "./home_mode";
 import { HomeModePanels } from "./home_mode_panels";
 import type { HomeLogicPorts } from "./home_ports";
+import { loadSections, runSectionLoad } from "./home_section_loads";
 import { HomeState } from "./home_state";
-import { webPageAddress } from "./home_web_page";
+
+/** What the course taps need loads with the first of them. */
+const courseTaps = () => import("./course/home_course_taps");
 
 const USER_STATE_KEYS = ["openKey", "login_info", "user", "current_user"] as const;
 const USER_STATE_DEBOUNCE_MS = 80;
@@ -144,7 +147,15 @@ export class HomeLogic extends Controller {
     this._loadedFamilyCustomId = this._familyCustomId;
     this._registerUserStateChange();
     this._registerMessageEvents();
+    await this._showKeptBody();
+    if (this.isClosed) return;
     void this._refresh(lists, false);
+  }
+
+  /** The body from the answers kept for this start, if any; the first load's then patch it. */
+  private async _showKeptBody(): Promise<void> {
+    const module = this._ports.answerKeeper && (await keptBodyModule().catch(() => null));
+    if (module && !this.isClosed) await module.showKeptBody(this._host);
   }
 
   private _restoreHomePrefs(): void {
@@ -251,19 +262,12 @@ export class HomeLogic extends Controller {
   /** A reload whose lists' requests have been sent. */
   private async _refresh(lists: ListRequests, silent: boolean): Promise<void> {
     const memberId = this._familyCustomId;
+    // the kept body's code has come with the first load's
+    const keep = keptBodyModule.now()?.keepingLoad(this._host);
     try {
-      await Promise.all([
-        this._runHomeRefreshTask("modePanel", () => this._modePanels.loadCurrent()),
-        this._runHomeRefreshTask("equipmentList", () =>
-          this._lists.loadEquipmentList(lists.equipment),
-        ),
-        this._runHomeRefreshTask("bannerList", () => this._lists.loadBannerList(lists.banners)),
-        this._runHomeRefreshTask("courseList", () => this._lists.loadCourseList(lists.courses)),
-        this._runHomeRefreshTask("informationList", () =>
-          this._lists.loadInformationList(lists.news),
-        ),
-      ]);
+      await loadSections(lists, this._lists, this._modePanels);
       if (!silent && !this.isClosed) this.state.isLoading.value = false;
+      if (!this.isClosed) keep?.();
     } finally {
       this._loadedFamilyCustomId = memberId;
     }
@@ -274,11 +278,11 @@ export class HomeLogic extends Controller {
     const memberId = this._familyCustomId;
     try {
       await Promise.all([
-        this._runHomeRefreshTask("modePanel", () => this._modePanels.loadCurrent()),
-        this._runHomeRefreshTask("bannerList", () =>
+        runSectionLoad("modePanel", () => this._modePanels.loadCurrent()),
+        runSectionLoad("bannerList", () =>
           this._lists.loadBannerList(this._lists.requestBanners()),
         ),
-        this._runHomeRefreshTask("courseList", () =>
+        runSectionLoad("courseList", () =>
           this._lists.loadCourseList(this._lists.requestCourses()),
         ),
       ]);
@@ -287,19 +291,11 @@ export class HomeLogic extends Controller {
     }
   }
 
-  private async _runHomeRefreshTask(name: string, task: () => Promise<void>): Promise<void> {
-    try {
-      await task();
-    } catch (error) {
-      appLog.warning(`Home refresh ${name} exception: ${String(error)}`);
-    }
-  }
-
   selectMode(id: number): void {
     if (!Number.isInteger(id) || id < 0 || id > 2) return;
     this.state.modeId.value = id;
     UserPref._getInstance().homeSelectMode = id;
-    void this._runHomeRefreshTask("modePanel", () => this._modePanels.loadCurrent());
+    void runSectionLoad("modePanel", () => this._modePanels.loadCurrent());
   }
 
   /** True when the modes may be used; otherwise opens sign-in or profile completion. */
@@ -317,7 +313,7 @@ export class HomeLogic extends Controller {
     this.state.sportsCategoryId.value = category.categoryID;
     void this._homeBox.write(HomeBoxKeys.sportsCategory, category.categoryID);
     if (this.state.modeId.value === HomeModeId.sport && this.canUseModeService) {
-      void this._runHomeRefreshTask("modePanel", () => this._modePanels.loadMotionPanel());
+      void runSectionLoad("modePanel", () => this._modePanels.loadMotionPanel());
     }
   }
 
@@ -361,34 +357,11 @@ export class HomeLogic extends Controller {
     return this._ports.informationLauncher.open(item, this.state.informationItems);
   }
 
-  openCourseDetail(course: CourseModel): void {
-    const address = webPageAddress(course.content);
-    if (address === null) {
-      void this._ports.toast("教程地址无效");
-      return;
-    }
-    const visitId = (course.djLsh ?? 0) > 0 ? (course.djLsh ?? 0) : (course.courseID ?? 0);
-    if (visitId > 0) {
-      this._ports.courseRepository.updateVisitCountById(visitId).catch((error: unknown) => {
-        appLog.handle(error, undefined, "course visit report failed");
-      });
-    }
-    void this._ports.openWeb(course.title, address);
+  async openCourseDetail(course: CourseModel): Promise<void> {
+    (await courseTaps()).openCourseDetail(this._ports, course);
   }
 
   async openCourseCenter(): Promise<void> {
-    const { CourseArgs } = await import("./course/course_args");
-    void this._ports.navigation.toNamed(
-      "/home/course",
-      new CourseArgs({
-        courseType: 2,
-        notTypeID: 1,
-        partIs: 0,
-        genreIs: 0,
-        contIs: 1,
-        shopId: 0,
-        dealerID: 1,
-      }),
-    );
+    (await courseTaps()).openCourseCenter(this._ports);
   }
 }

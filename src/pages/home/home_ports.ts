@@ -5,6 +5,7 @@ import type { EquipmentCategory } from "@/entities/equipment_category";
 import { lazyAdapter } from "@/platform/lazy_adapter";
 import { nav } from "@/platform/navigation";
 import { showToast } from "@/shared/component/toast/show_toast";
+import type { AnswerKeeper } from "@/shared/network/answer_keeper";
 import type { CourseRepository } from "./course/course_repository";
 import { homeRepositoryModule } from "./home_data_code";
 import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
@@ -43,6 +44,8 @@ export interface HomeLogicPorts {
   readonly prefetchPages: (pages: readonly string[]) => void;
   /** Sends the first load's requests ahead of the repository's code, which takes their answers. */
   readonly sendFirstRequestsAhead: () => void;
+  /** Told of the repository's good answers, for the next start's body; none keeps nothing. */
+  readonly answerKeeper: AnswerKeeper | null;
 }
 
 const appHomeNavigation: HomeNavigation = {
@@ -57,8 +60,11 @@ const appHomeNavigation: HomeNavigation = {
 const homeRepository = async () => new (await homeRepositoryModule()).HomeRepository();
 
 export function appHomePorts(): HomeLogicPorts {
+  const answerKeeper: AnswerKeeper = new Map();
   return {
-    repository: lazyAdapter<HomeDataSource>(homeRepository),
+    repository: lazyAdapter<HomeDataSource>(async () =>
+      (await homeRepositoryModule()).HomeRepository.keepingAnswers(answerKeeper),
+    ),
     // only taps use these two: their code loads on the first tap
     courseRepository: lazyAdapter<HomeLogicPorts["courseRepository"]>(
       async () => new (await import("./course/course_repository")).CourseRepository(),
@@ -81,5 +87,6 @@ export function appHomePorts(): HomeLogicPorts {
         () => undefined,
       ),
     sendFirstRequestsAhead: () => sendHomeRequestsAhead(),
+    answerKeeper,
   };
 }

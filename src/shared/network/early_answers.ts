@@ -4,7 +4,7 @@ import type { JsonMap } from "../common/json_converters";
 import { type ApiCall, sendApiCall } from "./api_call";
 import type { HttpClient } from "./http_client";
 
-type GetCall = Extract<ApiCall, { method: "GET" }>;
+export type GetCall = Extract<ApiCall, { method: "GET" }>;
 
 /** An answer not taken this soon is dropped: a later call gets a fresh one. */
 export const EARLY_ANSWER_LIMIT_MS = 10_000;
@@ -16,7 +16,8 @@ interface Early {
 
 const waiting = new Map<string, Early>();
 
-function keyOf(baseUrl: string | undefined, { path, query = {} }: GetCall): string {
+/** One key for calls of the same address, path and query, whatever the order of its fields. */
+export function callKey(baseUrl: string | undefined, { path, query = {} }: GetCall): string {
   const fields = Object.keys(query)
     .sort()
     .map((name) => [name, query[name]]);
@@ -28,12 +29,12 @@ export function sendEarly(client: HttpClient, baseUrl: string | undefined, call:
   const answer = sendApiCall(client, baseUrl, call);
   // a failure reaches the code that takes the answer, or no one
   answer.catch(() => undefined);
-  waiting.set(keyOf(baseUrl, call), { answer, sentAt: Date.now() });
+  waiting.set(callKey(baseUrl, call), { answer, sentAt: Date.now() });
 }
 
 /** An answer of the same call was sent early and waits, not taken nor too old yet. */
 export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: GetCall): boolean {
-  const early = waiting.get(keyOf(baseUrl, call));
+  const early = waiting.get(callKey(baseUrl, call));
   return early !== undefined && Date.now() - early.sentAt <= EARLY_ANSWER_LIMIT_MS;
 }
 
@@ -42,7 +43,7 @@ export function takeEarlyAnswer(
   baseUrl: string | undefined,
   call: GetCall,
 ): Promise<JsonMap> | undefined {
-  const key = keyOf(baseUrl, call);
+  const key = callKey(baseUrl, call);
   const early = waiting.get(key);
   waiting.delete(key);
   if (early === undefined || Date.now() - early.sentAt > EARLY_ANSWER_LIMIT_MS) return undefined;

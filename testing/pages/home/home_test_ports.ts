@@ -4,17 +4,19 @@ import type { HomeLogicPorts } from "@/pages/home/home_ports";
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
+const quietSource = {
+  fetchEquipmentList: never,
+  fetchHomeRecommendList: never,
+  fetchCourseList: never,
+  fetchNewsList: never,
+  fetchWeightHealthInfo: never,
+  fetchLatestBodyScaleInfo: never,
+  fetchTrainLogSummary: never,
+};
+
 export function quietHomePorts(): HomeLogicPorts {
   return {
-    repository: {
-      fetchEquipmentList: never,
-      fetchHomeRecommendList: never,
-      fetchCourseList: never,
-      fetchNewsList: never,
-      fetchWeightHealthInfo: never,
-      fetchLatestBodyScaleInfo: never,
-      fetchTrainLogSummary: never,
-    },
+    repository: quietSource,
     courseRepository: { updateVisitCountById: never },
     informationLauncher: { open: never },
     openMotionDevice: () => false,
@@ -23,5 +25,6 @@ export function quietHomePorts(): HomeLogicPorts {
     toast: () => {},
     prefetchPages: () => {},
     sendFirstRequestsAhead: () => {},
+    answerKeeper: null,
   };
 }

@@ -7,10 +7,11 @@ import type {
   HomePopPunchVo,
 } from "@/entities/home_content_vo";
 import type { JsonMap } from "@/shared/common/json_converters";
+import { type AnswerKeeper, type KeptAnswers, keepAnswer } from "@/shared/network/answer_keeper";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
-import { takeEarlyAnswer } from "@/shared/network/early_answers";
+import { callKey, type GetCall, takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import type { PageData } from "@/shared/network/page_data";
 import type {
@@ -46,27 +47,62 @@ type ReaderChoice<T> = (readers: Readers) => PayloadReader<T>;
 // The readers' code loads while the request is on the way.
 const answerReaders = () => import("./home_answer_readers");
 
+/** Where a client's calls take their answers from. */
+interface AnswerSource {
+  get(baseUrl: string | undefined, call: GetCall): Promise<JsonMap>;
+  send(baseUrl: string | undefined, call: ApiCall): Promise<JsonMap>;
+  /** Told of each GET's answer whose envelope says it succeeded. */
+  readonly keeper?: AnswerKeeper;
+}
+
+/** The network: a GET takes the answer of the same call sent early when one waits. */
+function networkSource(http: HttpClient, keeper?: AnswerKeeper): AnswerSource {
+  return {
+    get: (baseUrl, call) => takeOrSend(http, baseUrl, call),
+    send: (baseUrl, call) => sendApiCall(http, baseUrl, call),
+    ...(keeper ? { keeper } : {}),
+  };
+}
+
+/** Answers kept at an earlier start; nothing is sent. */
+function keptSource(answers: KeptAnswers): AnswerSource {
+  return {
+    get: (baseUrl, call) => {
+      const answer = answers[callKey(baseUrl, call)];
+      return answer === undefined
+        ? Promise.reject(new Error(`${call.path}: no answer kept`))
+        : Promise.resolve(answer);
+    },
+    send: (_baseUrl, call) => Promise.reject(new Error(`${call.path}: not sent from kept answers`)),
+  };
+}
+
 class _HomeApiClient implements HomeApiClient {
   constructor(
-    private readonly _http: HttpClient,
+    private readonly _answers: AnswerSource,
     readonly baseUrl: string | undefined,
   ) {}
 
-  private async _get<T>(path: string, query: JsonMap, choose?: ReaderChoice<T>) {
+  private _get<T>(path: string, query: JsonMap, choose?: ReaderChoice<T>) {
     const call = { method: "GET", path, query } as const;
-    return this._read(call, choose, takeEarlyAnswer(this.baseUrl, call));
+    return this._read(call, this._answers.get(this.baseUrl, call), choose);
   }
 
-  /** Reads the answer of `call`, or of the same call sent early when that is given. */
   private async _read<T>(
     call: ApiCall,
+    sent: Promise<JsonMap>,
     choose?: ReaderChoice<T>,
-    early?: Promise<JsonMap>,
   ): Promise<BasicResp<T>> {
-    const sent = early ?? sendApiCall(this._http, this.baseUrl, call);
-    if (choose === undefined) return BasicResp.fromJson<T>(await sent);
-    const [answer, readers] = await Promise.all([sent, answerReaders()]);
-    return BasicResp.fromJson<T>(answer, choose(readers));
+    const [answer, readers] = await Promise.all([
+      sent,
+      choose === undefined ? undefined : answerReaders(),
+    ]);
+    const resp = BasicResp.fromJson<T>(answer, readers && choose?.(readers));
+    if (call.method === "GET" && resp.success === true) {
+      const keeper = this._answers.keeper;
+      if (keeper) keepAnswer(keeper, this.baseUrl, call, answer);
+    }
+    return resp;
   }
 
   fetchHomeRecommendList(query: JsonMap) {
@@ -114,10 +150,8 @@ class _HomeApiClient implements HomeApiClient {
   }
 
   saveBodyScale(body: JsonMap) {
-    return this._read(
-      { method: "POST", path: "/opi/bodyScale/saveBodyScale", body },
-      (r) => r.readBodyScale,
-    );
+    const call = { method: "POST", path: "/opi/bodyScale/saveBodyScale", body } as const;
+    return this._read(call, this._answers.send(this.baseUrl, call), (r) => r.readBodyScale);
   }
 
   fetchBodyScaleTrendAnalysis(query: JsonMap) {
@@ -146,8 +180,15 @@ class _HomeApiClient implements HomeApiClient {
 }
 
 export const HomeApiClient = {
-  /** A client on the shared HTTP client (answers read as JSON); no base URL means the shared one. */
-  create(baseUrl?: string, http?: HttpClient): HomeApiClient {
-    return new _HomeApiClient(http ?? sharedJsonClient(), baseUrl);
+  /**
+   * A client on the shared HTTP client (answers read as JSON); no base URL means the shared one.
+   * A keeper is told of each good answer.
+   */
+  create(baseUrl?: string, http?: HttpClient, keeper?: AnswerKeeper): HomeApiClient {
+    return new _HomeApiClient(networkSource(http ?? sharedJsonClient(), keeper), baseUrl);
+  },
+  /** A client that reads each GET's answer from `answers` and sends nothing. */
+  fromKept(baseUrl: string | undefined, answers: KeptAnswers): HomeApiClient {
+    return new _HomeApiClient(keptSource(answers), baseUrl);
   },
 };

@@ -8,6 +8,7 @@ import type {
   HomePopPunchVo,
 } from "@/entities/home_content_vo";
 import { type JsonMap, StringConverter } from "@/shared/common/json_converters";
+import type { AnswerKeeper, KeptAnswers } from "@/shared/network/answer_keeper";
 import { BaseRepository } from "@/shared/network/base_repository";
 import { BasicResp, isSuccessCode } from "@/shared/network/basic_resp";
 import { takeEarlyAnswer } from "@/shared/network/early_answers";
@@ -83,6 +84,16 @@ export class HomeRepository extends BaseRepository<HomeApiClient> {
 
   protected createApi(): HomeApiClient {
     return HomeApiClient.create(siteRoot);
+  }
+
+  /** One whose GETs' good answers `keeper` is told of. */
+  static keepingAnswers(keeper: AnswerKeeper): HomeRepository {
+    return new HomeRepository(HomeApiClient.create(siteRoot, undefined, keeper));
+  }
+
+  /** One that reads its GETs' answers from `answers`, kept at an earlier start, and sends nothing. */
+  static fromKept(answers: KeptAnswers): HomeRepository {
+    return new HomeRepository(HomeApiClient.fromKept(siteRoot, answers));
   }
 
   fetchHomeRecommendList({ current = 1, pageSize = 10 } = {}): Promise<BasicResp<BannerVo[]>> {
