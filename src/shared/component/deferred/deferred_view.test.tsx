@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
+import { render as renderOutsideAct } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { deferredView } from "./deferred_view";
 
@@ -58,5 +59,22 @@ describe("deferredView", () => {
     online = true;
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
     expect(container.textContent).toBe("hello d");
+  });
+
+  test("shows the view in the turn its code comes, not a painted frame after it", async () => {
+    let arrive: (view: typeof Greeting) => void = () => {};
+    const deferred = deferredView(
+      () =>
+        new Promise<typeof Greeting>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const host = document.createElement("div");
+    // outside act, effects run as in a browser: after a painted frame
+    renderOutsideAct(<deferred.View name="e" />, host);
+    arrive(Greeting);
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(host.textContent).toBe("hello e");
+    renderOutsideAct(null, host);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentChildren, ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { importedOnce } from "@/shared/common/imported_once";
 
 interface DeferredView<P> {
@@ -32,7 +32,8 @@ export function deferredView<P extends object>(
 
   function View(props: P) {
     const [view, setView] = useState<ComponentType<P> | null>(() => start.now());
-    useEffect(() => {
+    // as it mounts, not after a painted frame: code that comes meanwhile shows in its own turn
+    useLayoutEffect(() => {
       if (view) return;
       let mounted = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
