@@ -19,6 +19,8 @@ export interface ListRequests {
   readonly banners: Answer<"fetchHomeRecommendList">;
   readonly courses: Answer<"fetchCourseList">;
   readonly news: Answer<"fetchNewsList">;
+  /** Each of them has been answered, or has failed. */
+  readonly allAnswered: () => boolean;
 }
 
 /** Sends a request whose answer is awaited later: a failure before that is no unhandled one. */
@@ -45,12 +47,18 @@ export class HomeLists {
 
   sendAll(): ListRequests {
     const repository = this._host.ports.repository;
-    return {
+    const requests = {
       equipment: send(() => repository.fetchEquipmentList()),
       banners: this.requestBanners(),
       courses: this.requestCourses(),
       news: send(() => repository.fetchNewsList({ current: 1, pageSize: 4, ifPop: 1 })),
     };
+    let waiting = HOME_LIST_REQUESTS;
+    const answered = () => {
+      waiting -= 1;
+    };
+    for (const request of Object.values(requests)) request.then(answered, answered);
+    return { ...requests, allAnswered: () => waiting === 0 };
   }
 
   requestBanners(): Answer<"fetchHomeRecommendList"> {

@@ -22,7 +22,9 @@ import { StorageBox } from "@/shared/storage/storage_box";
 import { scaleStore } from "../../../mocks/areas/scale_store";
 import { simulatedServer } from "../../../mocks/node";
 import { ok } from "../../../mocks/support/envelope";
+import type { HomeHost } from "./home_host";
 import { sendHomeRequestsAhead } from "./home_list_requests_ahead";
+import { HomeLists } from "./home_lists";
 import { HomeLogic } from "./home_logic";
 import type { HomeLogicPorts } from "./home_ports";
 import { HomeRepository } from "./model/home_repository";
@@ -577,6 +579,27 @@ describe("HomeLogic kept body", () => {
     expect(next.state.banners.value).toEqual([]);
     release();
     await expect.poll(() => next.state.isLoading.value).toBe(false);
+  });
+
+  it("knows when each list's request has been answered, a failed one too", async () => {
+    let failNews = () => {};
+    const newsHeld = new Promise<void>((resolve) => {
+      failNews = resolve;
+    });
+    simulatedServer.use(
+      http.get("*/opi/news/newsList", async () => {
+        await newsHeld;
+        return HttpResponse.error();
+      }),
+    );
+    const host = { ports: { repository: new HomeRepository() } } as unknown as HomeHost;
+    const requests = new HomeLists(host, () => undefined).sendAll();
+    expect(requests.allAnswered()).toBe(false);
+    await Promise.all([requests.equipment, requests.banners, requests.courses]);
+    expect(requests.allAnswered()).toBe(false);
+    failNews();
+    await requests.news.catch(() => undefined);
+    expect(requests.allAnswered()).toBe(true);
   });
 
   it("keeps no load of which an answer failed", async () => {

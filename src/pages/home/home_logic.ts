@@ -147,15 +147,18 @@ export class HomeLogic extends Controller {
     this._loadedFamilyCustomId = this._familyCustomId;
     this._registerUserStateChange();
     this._registerMessageEvents();
-    await this._showKeptBody();
+    await this._showKeptBody(lists);
     if (this.isClosed) return;
     void this._refresh(lists, false);
   }
 
-  /** The body from the answers kept for this start, if any; the first load's then patch it. */
-  private async _showKeptBody(): Promise<void> {
+  /**
+   * The body from the answers kept for this start, if any, unless the first load's `lists`
+   * have all come meanwhile; the first load's answers then patch it.
+   */
+  private async _showKeptBody(lists: ListRequests): Promise<void> {
     const module = this._ports.answerKeeper && (await keptBodyModule().catch(() => null));
-    if (module && !this.isClosed) await module.showKeptBody(this._host);
+    if (module && !this.isClosed && !lists.allAnswered()) await module.showKeptBody(this._host);
   }
 
   private _restoreHomePrefs(): void {
