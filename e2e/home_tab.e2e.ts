@@ -136,6 +136,15 @@ test("with the articles failing on a fresh tab, the four sample articles show; o
   await screenshot(page, "home_tab_sample_article_opened");
 });
 
+/** The home tab's kept body as the app has stored it in the page's private files. */
+function storedKeptBody(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("app_support");
+    const file = await folder.getFileHandle("cache_home_body.gs");
+    return (await file.getFile()).text();
+  });
+}
+
 test("signed in, a reload shows the last home tab while its answers are held, then the fresh ones", async () => {
   const page = await startOnHome();
   await signInFromHome(page);
@@ -144,8 +153,8 @@ test("signed in, a reload shows the last home tab while its answers are held, th
   await page.getByTestId("home-banners").waitFor();
   await page.getByText("资讯推荐").waitFor();
   const shown = { weight: await weight.textContent(), devices: await shownDevices(page) };
-  // the load's answers are kept once its last one is in
-  await page.waitForTimeout(500);
+  // the signed-in load's answers are kept once its last one is in, the weight card's among them
+  await expect.poll(() => storedKeptBody(page), { timeout: 10_000 }).toMatch(/healthinfo/);
 
   let release = () => {};
   const held = new Promise<void>((resolve) => {

@@ -13,7 +13,6 @@ export const HomeBoxKeys = {
   weightEye: "home-weight-eye",
   girthEye: "home-girth-eye",
   deviceOrder: "homeEqData",
-  keptBody: "home-kept-body",
 } as const;
 
 /** What the home tab controller's parts share: its state, its ports, its box and its member. */

@@ -1,12 +1,14 @@
-// The answers of the home tab's last complete load, kept in the home box: a later start of the
-// same account, member and mode builds the body from them as soon as its code has come, and the
-// fresh answers then patch it. Kept by day, so no day's totals show as another's.
+// The answers of the home tab's last complete load, kept in a box of their own: a later start of
+// the same account, member and mode builds the body from them as soon as its code has come, and
+// the fresh answers then patch it. Kept by day, so no day's totals show as another's. Not in the
+// home box, which the boot reads before the start's first request.
 import { UserPref } from "@/core/utils/user_pref";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { isJsonMap } from "@/shared/common/json_converters";
 import { type KeptAnswers, takeAnswers } from "@/shared/network/answer_keeper";
-import { HomeBoxKeys, type HomeHost } from "./home_host";
+import { StorageBox } from "@/shared/storage/storage_box";
+import type { HomeHost } from "./home_host";
 import { HOME_LIST_REQUESTS, HomeLists } from "./home_lists";
 import { HomeModeId } from "./home_mode";
 import { HomeModePanels } from "./home_mode_panels";
@@ -24,7 +26,11 @@ interface KeptBodyOwner {
   readonly day: string;
 }
 
-/** Past this a body is not kept: every start reads the home box before its first load. */
+/** The box of the kept body, and its one key. */
+export const KEPT_BODY_BOX = "cache_home_body";
+const KEPT_BODY_KEY = "body";
+
+/** Past this a body is not kept: a start reads it before the body can show. */
 const KEPT_BODY_LIMIT_CHARS = 256 * 1024;
 
 /** Whose load the tab's answers are now. */
@@ -47,8 +53,10 @@ function isOwner(value: unknown, owner: KeptBodyOwner): boolean {
 }
 
 /** The answers kept for this start's owner; null when none were, or they were another's. */
-function readKeptBody(host: HomeHost): KeptAnswers | null {
-  const kept = host.homeBox.read(HomeBoxKeys.keptBody);
+async function readKeptBody(host: HomeHost): Promise<KeptAnswers | null> {
+  const loaded = await StorageBox.init(KEPT_BODY_BOX).catch(() => false);
+  if (!loaded) return null;
+  const kept = StorageBox.of(KEPT_BODY_BOX).read(KEPT_BODY_KEY);
   if (!isJsonMap(kept) || !isOwner(kept.owner, ownerOf(host))) return null;
   const answers = kept.answers;
   if (!isJsonMap(answers) || !Object.values(answers).every(isJsonMap)) return null;
@@ -57,8 +65,8 @@ function readKeptBody(host: HomeHost): KeptAnswers | null {
 
 /** Shows the body from the answers kept for this start, if any, sending nothing. */
 export async function showKeptBody(host: HomeHost): Promise<void> {
-  const answers = readKeptBody(host);
-  if (answers === null) return;
+  const answers = await readKeptBody(host);
+  if (answers === null || host.isClosed()) return;
   const kept: HomeHost = {
     ...host,
     ports: { ...host.ports, repository: HomeRepository.fromKept(answers) },
@@ -84,6 +92,10 @@ export function keepingLoad(host: HomeHost): (() => void) | undefined {
     const body = { owner, answers };
     // too large to keep: nor is the last one shown, it is older than the answers just shown
     const kept = JSON.stringify(body).length <= KEPT_BODY_LIMIT_CHARS ? body : null;
-    void host.homeBox.write(HomeBoxKeys.keptBody, kept);
+    StorageBox.init(KEPT_BODY_BOX).then(
+      () => StorageBox.of(KEPT_BODY_BOX).write(KEPT_BODY_KEY, kept),
+      // kept at a later load
+      () => undefined,
+    );
   };
 }

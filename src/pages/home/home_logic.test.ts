@@ -39,11 +39,11 @@ const HOME_KEYS = [
   "home-weight-eye",
   "home-girth-eye",
   "homeEqData",
-  "home-kept-body",
 ];
 
 const pref = () => UserPref._getInstance();
 const homeBox = () => StorageBox.of("cache_home");
+const keptBody = () => StorageBox.of("cache_home_body").read("body") ?? null;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function signIn({ current = 12, step = 9 } = {}): void {
@@ -130,6 +130,7 @@ async function requestsTo(path: string): Promise<number> {
 beforeAll(async () => {
   await StorageBox.init("cache_user");
   await StorageBox.init("cache_home");
+  await StorageBox.init("cache_home_body");
   return appLog.useConsoleSink((_level, line) => logLines.push(line));
 });
 
@@ -154,6 +155,7 @@ afterEach(async () => {
   logic = undefined;
   pref().clear();
   for (const key of [...HOME_KEYS]) await homeBox().write(key, null);
+  await StorageBox.of("cache_home_body").write("body", null);
   await StorageBox.of("cache_user").write("home_select_mode", null);
 });
 
@@ -511,7 +513,7 @@ describe("HomeLogic kept body", () => {
     const home = makeLogic({ keeping: true });
     startController(home);
     markControllerReady(home);
-    await expect.poll(() => homeBox().read("home-kept-body")).not.toBeNull();
+    await expect.poll(keptBody).not.toBeNull();
     return home;
   }
 
@@ -612,7 +614,7 @@ describe("HomeLogic kept body", () => {
     markControllerReady(home);
     await expect.poll(() => home.state.isLoading.value).toBe(false);
     await sleep(50);
-    expect(homeBox().read("home-kept-body")).toBeNull();
+    expect(keptBody()).toBeNull();
   });
 });
 
