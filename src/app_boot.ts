@@ -4,7 +4,7 @@ import { startCodeHasCome } from "./core/code_ahead/start_code";
 import { configureDependencies } from "./core/injection";
 import { appLog } from "./core/utils/log/app_log";
 import { sendHomeRequestsAhead } from "./pages/home/home_list_requests_ahead";
-import { readHomeBoxAhead } from "./pages/home/home_tab_ahead";
+import { readHomeBoxAhead, readKeptBodyAhead } from "./pages/home/home_tab_ahead";
 import { HOME_BODY_FONT_STRIKES } from "./pages/home/view/home_body_fonts";
 import { splashEarlyStart } from "./pages/splash/splash_early_start";
 import { installDebugEntry } from "./platform/debug_entry/debug_entry";
@@ -62,7 +62,9 @@ export function bootApp(views: Promise<typeof import("./app_start")>): void {
   void splashEarlyStart
     .sent()
     .then((sent) => {
-      if (sent && fetchesAhead()) sendHomeRequestsAhead();
+      if (!sent) return;
+      if (fetchesAhead()) sendHomeRequestsAhead();
+      readKeptBodyAhead();
     })
     .catch((error: unknown) => appLog.warning(`首页请求未能提前发送: ${String(error)}`));
   views

@@ -5,6 +5,8 @@ import type { HomeState } from "./home_state";
 
 /** The device's storage box of the home tab. */
 export const HOME_BOX = "cache_home";
+/** The box of the answers the home tab's next start shows while its own are on the way. */
+export const KEPT_BODY_BOX = "cache_home_body";
 
 /** The keys of the home box. */
 export const HomeBoxKeys = {

@@ -3,12 +3,13 @@
 // the fresh answers then patch it. Kept by day, so no day's totals show as another's. Not in the
 // home box, which the boot reads before the start's first request.
 import { UserPref } from "@/core/utils/user_pref";
+import { afterNextPaint } from "@/platform/layout/next_paint";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { isJsonMap } from "@/shared/common/json_converters";
 import { type KeptAnswers, takeAnswers } from "@/shared/network/answer_keeper";
 import { StorageBox } from "@/shared/storage/storage_box";
-import type { HomeHost } from "./home_host";
+import { type HomeHost, KEPT_BODY_BOX } from "./home_host";
 import { HOME_LIST_REQUESTS, HomeLists } from "./home_lists";
 import { HomeModeId } from "./home_mode";
 import { HomeModePanels } from "./home_mode_panels";
@@ -26,8 +27,6 @@ interface KeptBodyOwner {
   readonly day: string;
 }
 
-/** The box of the kept body, and its one key. */
-export const KEPT_BODY_BOX = "cache_home_body";
 const KEPT_BODY_KEY = "body";
 
 /** Past this a body is not kept: a start reads it before the body can show. */
@@ -63,7 +62,10 @@ async function readKeptBody(host: HomeHost): Promise<KeptAnswers | null> {
   return answers as KeptAnswers;
 }
 
-/** Shows the body from the answers kept for this start, if any, sending nothing. */
+/**
+ * Shows the body from the answers kept for this start, if any, sending nothing; settles once its
+ * frame is painted, so that fresh answers already in do not add their patch to that frame.
+ */
 export async function showKeptBody(host: HomeHost): Promise<void> {
   const answers = await readKeptBody(host);
   if (answers === null || host.isClosed()) return;
@@ -73,7 +75,9 @@ export async function showKeptBody(host: HomeHost): Promise<void> {
   };
   const lists = new HomeLists(kept, () => undefined);
   await loadSections(lists.sendAll(), lists, new HomeModePanels(kept));
-  if (!host.isClosed()) host.state.isLoading.value = false;
+  if (host.isClosed()) return;
+  host.state.isLoading.value = false;
+  await afterNextPaint();
 }
 
 /**
