@@ -1,7 +1,9 @@
 // Serves and copies the few web models camera training uses from @vladmandic/human, so they load
 // from the app's own origin under /models/human/. The face model's weights file is laid out with
 // its few integer constants (reshape targets, paddings) first: the models' worker builds the
-// model's programs from them and the layout while the float weights are still coming.
+// model's programs from them and the layout while the float weights are still coming. Its float
+// weights are all half-precision values stored in 32 bits, so they travel in 16, half the bytes,
+// and the library widens them back to the very same numbers.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -15,6 +17,7 @@ const FILES = [
   "handlandmark-lite.bin",
 ];
 const CONSTANTS_FIRST = ["blazeface"];
+const HALF_FLOATS = ["blazeface"];
 const PREFIX = "models/human/";
 
 const ELEMENT_BYTES = { float32: 4, int32: 4, bool: 1, uint8: 1, uint16: 2, float16: 2 };
@@ -28,6 +31,75 @@ function weightBytes(weight) {
 }
 
 /**
+ * The half-precision bits of a 32-bit float's bits, or null when the number has no exact
+ * half-precision form (too big, too small, too many digits, not a number).
+ * @param {number} bits
+ * @returns {number | null}
+ */
+export function exactHalf(bits) {
+  const sign = (bits >>> 16) & 0x8000;
+  const exponent = (bits >>> 23) & 0xff;
+  const mantissa = bits & 0x7fffff;
+  if (exponent === 0 && mantissa === 0) return sign;
+  // a normal half: the exponent within its range, the mantissa's 13 lowest bits unused
+  if (exponent >= 113 && exponent <= 142) {
+    return (mantissa & 0x1fff) === 0 ? sign | ((exponent - 112) << 10) | (mantissa >>> 13) : null;
+  }
+  // a subnormal half counts steps of 2^-24: the shifted-out bits must all be zero
+  if (exponent >= 103 && exponent < 113) {
+    const significand = 0x800000 | mantissa;
+    const shift = 126 - exponent;
+    return (significand & ((1 << shift) - 1)) === 0 ? sign | (significand >>> shift) : null;
+  }
+  return null;
+}
+
+/**
+ * A graph model's JSON and weights with every plain float weight whose numbers all have an exact
+ * half-precision form stored as half-precision floats (the library's float16 quantization), the
+ * rest as they were.
+ * @param {string} json
+ * @param {Uint8Array} weights the group files, one after the other
+ * @returns {{ json: string, weights: Uint8Array }}
+ */
+export function halfFloats(json, weights) {
+  const model = JSON.parse(json);
+  const [group] = singleFileGroups(model);
+  const parts = [];
+  let offset = 0;
+  for (const weight of group.weights) {
+    const bytes = weights.subarray(offset, offset + weightBytes(weight));
+    offset += bytes.length;
+    const halves = weight.dtype === "float32" && !weight.quantization ? toHalves(bytes) : null;
+    if (halves) weight.quantization = { dtype: "float16" };
+    parts.push(halves ?? bytes);
+  }
+  if (offset !== weights.length) throw new Error("a weights file that its manifest does not fill");
+  return { json: JSON.stringify(model), weights: new Uint8Array(Buffer.concat(parts)) };
+}
+
+/** @param {Uint8Array} bytes little-endian 32-bit floats @returns {Uint8Array | null} */
+function toHalves(bytes) {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const out = new Uint8Array(bytes.length / 2);
+  const halves = new DataView(out.buffer);
+  for (let i = 0; i < bytes.length / 4; i++) {
+    const half = exactHalf(view.getUint32(i * 4, true));
+    if (half === null) return null;
+    halves.setUint16(i * 2, half, true);
+  }
+  return out;
+}
+
+/** @returns {{ weights: object[] }[]} */
+function singleFileGroups(model) {
+  if (model.weightsManifest.length !== 1 || model.weightsManifest[0].paths.length !== 1) {
+    throw new Error("a model whose weights are not in one file");
+  }
+  return model.weightsManifest;
+}
+
+/**
  * A graph model's JSON and weights with every weight that is not a float moved to the front of
  * its group's file, in order; the weights themselves are the same.
  * @param {string} json
@@ -36,10 +108,7 @@ function weightBytes(weight) {
  */
 export function constantsFirst(json, weights) {
   const model = JSON.parse(json);
-  if (model.weightsManifest.length !== 1 || model.weightsManifest[0].paths.length !== 1) {
-    throw new Error("a model whose weights are not in one file");
-  }
-  const [group] = model.weightsManifest;
+  const [group] = singleFileGroups(model);
   let offset = 0;
   const placed = group.weights.map((weight) => {
     const bytes = weights.subarray(offset, offset + weightBytes(weight));
@@ -65,18 +134,17 @@ function modelsDir() {
   return join(dirname(require.resolve("@vladmandic/human")), "..", "models");
 }
 
-/** Every served file by name, the constants-first models rewritten. */
+/** Every served file by name, the half-float and constants-first models rewritten. */
 function modelFiles() {
   const dir = modelsDir();
   const files = new Map(FILES.map((name) => [name, readFileSync(join(dir, name))]));
-  for (const model of CONSTANTS_FIRST) {
-    const laidOut = constantsFirst(
-      files.get(`${model}.json`).toString("utf8"),
-      files.get(`${model}.bin`),
-    );
-    files.set(`${model}.json`, Buffer.from(laidOut.json));
-    files.set(`${model}.bin`, laidOut.weights);
-  }
+  const rewrite = (model, change) => {
+    const changed = change(files.get(`${model}.json`).toString("utf8"), files.get(`${model}.bin`));
+    files.set(`${model}.json`, Buffer.from(changed.json));
+    files.set(`${model}.bin`, changed.weights);
+  };
+  for (const model of HALF_FLOATS) rewrite(model, halfFloats);
+  for (const model of CONSTANTS_FIRST) rewrite(model, constantsFirst);
   return files;
 }
 
