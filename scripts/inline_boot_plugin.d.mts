@@ -15,14 +15,14 @@ export function codeForBlob(code: string, fileUrl: string, chunkNames: ReadonlyS
 export function bootScripts(
   inlined: readonly { readonly fileUrl: string; readonly name: string; readonly code: string }[],
   chunkFolderUrl: string,
-): string;
+): { importMap: string; entry: string };
 export function pageWithBoot(
   html: string,
   boot: {
     readonly entryUrl: string;
     readonly inlinedUrls: readonly string[];
     readonly preloadUrls: readonly string[];
-    readonly scripts: string;
+    readonly scripts: { readonly importMap: string; readonly entry: string };
   },
 ): string;
 export function inlineBoot(): { plugins: Plugin[]; fetched: (file: string) => boolean };

@@ -65,6 +65,7 @@ const scriptString = (text) => JSON.stringify(text).replaceAll("<", "\\u003c");
  * its file's address and its bare name to it, then the entry's import.
  * @param {readonly { fileUrl: string, name: string, code: string }[]} inlined the entry first
  * @param {string} chunkFolderUrl such as "/assets/"
+ * @returns {{ importMap: string, entry: string }}
  */
 export function bootScripts(inlined, chunkFolderUrl) {
   const [entry] = inlined;
@@ -81,19 +82,22 @@ export function bootScripts(inlined, chunkFolderUrl) {
     `imports[url]=imports[name]=URL.createObjectURL(new Blob([code],{type:"text/javascript"}));` +
     `const map=document.createElement("script");map.type="importmap";` +
     `map.textContent=JSON.stringify({imports});document.currentScript.after(map)}`;
-  return (
-    `<script>${builder}</script>\n` +
-    `    <script type="module">import ${scriptString(CHUNK_PREFIX + entry.name)};</script>`
-  );
+  return {
+    importMap: `<script>${builder}</script>`,
+    entry: `<script type="module">import ${scriptString(CHUNK_PREFIX + entry.name)};</script>`,
+  };
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
- * The built page with the entry's script tag replaced by the preloads and the start scripts,
- * and no links left to the inlined files.
+ * The built page with the entry's script tag replaced by the start scripts and the preloads, and
+ * no links left to the inlined files. The preloaded files are asked for first, as plain scripts;
+ * they are taken as modules only after the import map: a module parsed before it resolves its
+ * imports of the inlined files to their files' addresses, so those would run a second time from
+ * their files, beside the blobs (as when a cached file comes while the page is still read).
  * @param {string} html
- * @param {{ entryUrl: string, inlinedUrls: readonly string[], preloadUrls: readonly string[], scripts: string }} boot
+ * @param {{ entryUrl: string, inlinedUrls: readonly string[], preloadUrls: readonly string[], scripts: { importMap: string, entry: string } }} boot
  */
 export function pageWithBoot(html, { entryUrl, inlinedUrls, preloadUrls, scripts }) {
   const entryTag = new RegExp(
@@ -107,10 +111,12 @@ export function pageWithBoot(html, { entryUrl, inlinedUrls, preloadUrls, scripts
       "",
     );
   }
-  const preloads = preloadUrls
-    .map((url) => `<link rel="modulepreload" crossorigin href="${url}">\n    `)
-    .join("");
-  return page.replace(entryTag, () => `${preloads}${scripts}`);
+  const links = (attributes) =>
+    preloadUrls.map((url) => `<link ${attributes} crossorigin href="${url}">\n    `).join("");
+  const start =
+    `${links('rel="preload" as="script"')}${scripts.importMap}\n    ` +
+    `${links('rel="modulepreload"')}${scripts.entry}`;
+  return page.replace(entryTag, () => start);
 }
 
 /**

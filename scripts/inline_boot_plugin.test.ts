@@ -80,8 +80,8 @@ describe("the page's start scripts", () => {
   ];
 
   /** Runs the page's first script against a small document; answers the map it adds. */
-  function importMapOf(scripts: string): { imports: Record<string, string> } {
-    const builder = /^<script>(.*?)<\/script>\n/s.exec(scripts)?.[1] ?? "";
+  function importMapOf(scripts: { importMap: string }): { imports: Record<string, string> } {
+    const builder = /^<script>(.*)<\/script>$/s.exec(scripts.importMap)?.[1] ?? "";
     const blobs: string[] = [];
     let added = "";
     runInNewContext(builder, {
@@ -120,10 +120,10 @@ describe("the page's start scripts", () => {
   });
 
   it("import the entry, and no code inside can close the script early", () => {
-    const scripts = bootScripts(inlined, "/assets/");
-    expect(scripts.match(/<\/script>/g)).toHaveLength(2);
-    expect(scripts).not.toContain("<!--");
-    expect(scripts).toMatch(/<script type="module">import "chunk\/index-a.js";<\/script>$/);
+    const { importMap, entry } = bootScripts(inlined, "/assets/");
+    expect(importMap.match(/<\/script>/g)).toHaveLength(1);
+    expect(importMap).not.toContain("<!--");
+    expect(entry).toBe('<script type="module">import "chunk/index-a.js";</script>');
   });
 });
 
@@ -136,18 +136,20 @@ describe("the built page", () => {
     "</head>",
   ].join("\n");
 
-  it("asks for the views first, carries the start scripts and links no inlined file", () => {
+  it("asks for the views first, takes them as modules after the import map, links no inlined file", () => {
     const page = pageWithBoot(html, {
       entryUrl: "/assets/index-a.js",
       inlinedUrls: ["/assets/index-a.js", "/assets/app_boot-b.js"],
       preloadUrls: ["/assets/app_start-c.js"],
-      scripts: "<script>boot</script>",
+      scripts: { importMap: "<script>map</script>", entry: "<script>entry</script>" },
     });
     expect(page).toBe(
       [
         "<head>",
+        '    <link rel="preload" as="script" crossorigin href="/assets/app_start-c.js">',
+        "    <script>map</script>",
         '    <link rel="modulepreload" crossorigin href="/assets/app_start-c.js">',
-        "    <script>boot</script>",
+        "    <script>entry</script>",
         '    <link rel="modulepreload" crossorigin href="/assets/other-o.js">',
         "</head>",
       ].join("\n"),
@@ -160,7 +162,7 @@ describe("the built page", () => {
         entryUrl: "/assets/index-z.js",
         inlinedUrls: [],
         preloadUrls: [],
-        scripts: "",
+        scripts: { importMap: "", entry: "" },
       }),
     ).toThrow(/index-z/);
   });
