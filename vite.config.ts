@@ -20,6 +20,7 @@ import {
   TAB_PAGES,
 } from "./scripts/first_road.mjs";
 import { humanModels } from "./scripts/human_models_plugin.mjs";
+import { immutableAssets } from "./scripts/immutable_assets_plugin.mjs";
 import { BOOT_CHUNK, inlineBoot, VIEWS_CHUNK } from "./scripts/inline_boot_plugin.mjs";
 import { preconnectToSiteRoot } from "./scripts/preconnect_plugin.mjs";
 import { srcAlias, testingAlias } from "./scripts/src_alias.mjs";
@@ -325,7 +326,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: mode === "playground" ? [srcAlias, testingAlias] : [srcAlias] },
     plugins:
       mode === "playground"
-        ? [preact(), humanModels(), playgroundPageFiles()]
+        ? [preact(), humanModels(), playgroundPageFiles(), immutableAssets()]
         : [
             preact(),
             preconnectToSiteRoot(),
@@ -335,6 +336,7 @@ export default defineConfig(({ mode }) => {
             ...inlined.plugins,
             compileHints(Object.values(START_CHUNKS)),
             humanModels(),
+            immutableAssets(),
             // last: it lists the files the others have written
             appCache(),
           ],
