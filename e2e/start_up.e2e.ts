@@ -61,3 +61,22 @@ test("the browser's notice of a ResizeObserver loop is not logged as an app exce
   await page.evaluate(() => document.title);
   expect(logged.filter((text) => text.includes("Uncaught app exception"))).toEqual([]);
 });
+
+test("a reload from the browser's cache runs the inlined boot once and keeps what the start stored", async () => {
+  session = await openApp("/");
+  const { page } = session;
+  await agreeToPrivacy(page);
+  await page.getByText("我的").waitFor();
+  await page.reload();
+  await page.getByText("我的").waitFor();
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith(".js")),
+  );
+  // the views came from the cache; the boot, inlined in the page, is never run from its file
+  expect(scripts.some((path) => /\/app_start-[^/]+\.js$/.test(path))).toBe(true);
+  expect(scripts.filter((path) => /\/app_boot-[^/]+\.js$/.test(path))).toEqual([]);
+  expect(await page.getByRole("button", { name: "同意", exact: true }).count()).toBe(0);
+});
