@@ -55,6 +55,34 @@ export function exactHalf(bits) {
 }
 
 /**
+ * A graph model's JSON read, with each weight of its one group and the weight's bytes in the file.
+ * @param {string} json
+ * @param {Uint8Array} weights the group files, one after the other
+ */
+function placedWeights(json, weights) {
+  const model = JSON.parse(json);
+  if (model.weightsManifest.length !== 1 || model.weightsManifest[0].paths.length !== 1) {
+    throw new Error("a model whose weights are not in one file");
+  }
+  const [group] = model.weightsManifest;
+  let offset = 0;
+  const placed = group.weights.map((weight) => {
+    const bytes = weights.subarray(offset, offset + weightBytes(weight));
+    offset += bytes.length;
+    return { weight, bytes };
+  });
+  if (offset !== weights.length) throw new Error("a weights file that its manifest does not fill");
+  return { model, group, placed };
+}
+
+/** The model's JSON and file with its group's weights as `placed` gives them, in order. */
+function laidOut(model, group, placed) {
+  group.weights = placed.map(({ weight }) => weight);
+  const weights = new Uint8Array(Buffer.concat(placed.map(({ bytes }) => bytes)));
+  return { json: JSON.stringify(model), weights };
+}
+
+/**
  * A graph model's JSON and weights with every plain float weight whose numbers all have an exact
  * half-precision form stored as half-precision floats (the library's float16 quantization), the
  * rest as they were.
@@ -63,19 +91,13 @@ export function exactHalf(bits) {
  * @returns {{ json: string, weights: Uint8Array }}
  */
 export function halfFloats(json, weights) {
-  const model = JSON.parse(json);
-  const [group] = singleFileGroups(model);
-  const parts = [];
-  let offset = 0;
-  for (const weight of group.weights) {
-    const bytes = weights.subarray(offset, offset + weightBytes(weight));
-    offset += bytes.length;
+  const { model, group, placed } = placedWeights(json, weights);
+  const halved = placed.map(({ weight, bytes }) => {
     const halves = weight.dtype === "float32" && !weight.quantization ? toHalves(bytes) : null;
-    if (halves) weight.quantization = { dtype: "float16" };
-    parts.push(halves ?? bytes);
-  }
-  if (offset !== weights.length) throw new Error("a weights file that its manifest does not fill");
-  return { json: JSON.stringify(model), weights: new Uint8Array(Buffer.concat(parts)) };
+    if (halves === null) return { weight, bytes };
+    return { weight: { ...weight, quantization: { dtype: "float16" } }, bytes: halves };
+  });
+  return laidOut(model, group, halved);
 }
 
 /** @param {Uint8Array} bytes little-endian 32-bit floats @returns {Uint8Array | null} */
@@ -91,14 +113,6 @@ function toHalves(bytes) {
   return out;
 }
 
-/** @returns {{ weights: object[] }[]} */
-function singleFileGroups(model) {
-  if (model.weightsManifest.length !== 1 || model.weightsManifest[0].paths.length !== 1) {
-    throw new Error("a model whose weights are not in one file");
-  }
-  return model.weightsManifest;
-}
-
 /**
  * A graph model's JSON and weights with every weight that is not a float moved to the front of
  * its group's file, in order; the weights themselves are the same.
@@ -107,25 +121,10 @@ function singleFileGroups(model) {
  * @returns {{ json: string, weights: Uint8Array }}
  */
 export function constantsFirst(json, weights) {
-  const model = JSON.parse(json);
-  const [group] = singleFileGroups(model);
-  let offset = 0;
-  const placed = group.weights.map((weight) => {
-    const bytes = weights.subarray(offset, offset + weightBytes(weight));
-    offset += bytes.length;
-    return { weight, bytes };
-  });
-  if (offset !== weights.length) throw new Error("a weights file that its manifest does not fill");
+  const { model, group, placed } = placedWeights(json, weights);
   const isConstant = ({ weight }) => weight.dtype !== "float32";
   const ordered = [...placed.filter(isConstant), ...placed.filter((entry) => !isConstant(entry))];
-  const out = new Uint8Array(weights.length);
-  let at = 0;
-  for (const { bytes } of ordered) {
-    out.set(bytes, at);
-    at += bytes.length;
-  }
-  group.weights = ordered.map(({ weight }) => weight);
-  return { json: JSON.stringify(model), weights: out };
+  return laidOut(model, group, ordered);
 }
 
 function modelsDir() {
