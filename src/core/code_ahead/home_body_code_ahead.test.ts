@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { homeCodeAskTime, type LinkSample } from "./home_body_code_ahead";
+import { homeCodeAskTime, type LinkSample, linkSampleOf } from "./home_body_code_ahead";
 
 // a start's views of 39,850 bytes, asked for 200 ms into the page's load
 const START_BYTES = 39_850;
@@ -36,5 +36,20 @@ describe("homeCodeAskTime", () => {
     ["a small file larger than the document", sample({ fileBytes: 30_000 })],
   ])("tells nothing from %s", (_name, link) => {
     expect(homeCodeAskTime(link, START_BYTES)).toBeNull();
+  });
+});
+
+describe("linkSampleOf", () => {
+  it("times the page from its request, not from the new connection it opened first", () => {
+    // a TCP link: the page's connection took a 145 ms round trip before its request went out
+    const page = { startTime: 2, requestStart: 147, responseEnd: 433, transferSize: 24_346 };
+    const file = { startTime: 403, requestStart: 403, responseEnd: 612, transferSize: 479 };
+    expect(linkSampleOf(page, file)).toEqual({
+      pageBytes: 24_346,
+      pageMs: 286,
+      fileAskedAt: 403,
+      fileBytes: 479,
+      fileMs: 209,
+    });
   });
 });

@@ -45,6 +45,26 @@ function fetchHomeBodyCodeAhead(): void {
   if (files !== null) preloadModuleFiles(files);
 }
 
+type DownloadTiming = Pick<
+  PerformanceResourceTiming,
+  "startTime" | "requestStart" | "responseEnd" | "transferSize"
+>;
+
+/**
+ * The link as the page's download and a file's tell it. Each is timed from its request: the
+ * page's new connection (its round trips to connect) is no part of what later files on the warm
+ * connections take, and counted in would make the link look slower than it is.
+ */
+export function linkSampleOf(page: DownloadTiming, file: DownloadTiming): LinkSample {
+  return {
+    pageBytes: page.transferSize,
+    pageMs: page.responseEnd - page.requestStart,
+    fileAskedAt: file.startTime,
+    fileBytes: file.transferSize,
+    fileMs: file.responseEnd - file.requestStart,
+  };
+}
+
 /**
  * Fetches the home tab's code about a round trip before the start's code is due, once the first
  * of its files has come; nothing when the link cannot be told, and the start's own call fetches
@@ -62,16 +82,7 @@ export function fetchHomeBodyCodeWhenDue(): void {
     );
     if (file === undefined) return;
     observer.disconnect();
-    const askAt = homeCodeAskTime(
-      {
-        pageBytes: page.transferSize,
-        pageMs: page.responseEnd - page.startTime,
-        fileAskedAt: file.startTime,
-        fileBytes: file.transferSize,
-        fileMs: file.responseEnd - file.startTime,
-      },
-      start.bytes,
-    );
+    const askAt = homeCodeAskTime(linkSampleOf(page, file), start.bytes);
     if (askAt !== null) {
       setTimeout(fetchHomeBodyCodeAhead, Math.max(0, askAt - performance.now()));
     }
