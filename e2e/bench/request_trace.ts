@@ -9,6 +9,8 @@ interface TracedRequest {
   readonly startWall: number;
   readonly startStamp: number;
   endStamp?: number;
+  /** The bytes that crossed the network, headers and compression included. */
+  wireBytes?: number;
   connectionId?: number;
   reused?: boolean;
   connectMs?: number;
@@ -182,6 +184,10 @@ export async function traceTimeline(page: Page) {
   };
 }
 
+function wireSize(bytes: number | undefined): string {
+  return bytes === undefined || bytes === 0 ? "" : ` ${(bytes / 1024).toFixed(1)} KB`;
+}
+
 export async function traceRequests(context: BrowserContext, page: Page): Promise<RequestTrace> {
   const cdp = await context.newCDPSession(page);
   const requests = new Map<string, TracedRequest>();
@@ -203,9 +209,11 @@ export async function traceRequests(context: BrowserContext, page: Page): Promis
     if (timing && timing.connectStart >= 0)
       traced.connectMs = timing.connectEnd - timing.connectStart;
   });
-  const ended = (event: { requestId: string; timestamp: number }) => {
+  const ended = (event: { requestId: string; timestamp: number; encodedDataLength?: number }) => {
     const traced = requests.get(event.requestId);
-    if (traced) traced.endStamp = event.timestamp * 1000;
+    if (traced === undefined) return;
+    traced.endStamp = event.timestamp * 1000;
+    traced.wireBytes = event.encodedDataLength;
   };
   cdp.on("Network.loadingFinished", ended);
   cdp.on("Network.loadingFailed", ended);
@@ -227,7 +235,7 @@ export async function traceRequests(context: BrowserContext, page: Page): Promis
               : ` conn ${request.connectionId}${request.reused ? " warm" : " new"}${request.connectMs ? ` (connect ${request.connectMs.toFixed(0)} ms)` : ""}`;
           return {
             at: start,
-            text: `${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${request.type.padEnd(9)} ${url.port} ${url.pathname}${connection}`,
+            text: `${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)} ms  ${request.type.padEnd(9)} ${url.port} ${url.pathname}${connection}${wireSize(request.wireBytes)}`,
           };
         });
       for (const [name, at] of Object.entries(marks)) {
