@@ -93,13 +93,17 @@ export function keepingLoad(host: HomeHost): (() => void) | undefined {
     const answers = takeAnswers(keeper);
     const calls = HOME_LIST_REQUESTS + (host.canUseModeService() ? 1 : 0);
     if (Object.keys(answers).length < calls || !isOwner(ownerOf(host), owner)) return;
-    const body = { owner, answers };
-    // too large to keep: nor is the last one shown, it is older than the answers just shown
-    const kept = JSON.stringify(body).length <= KEPT_BODY_LIMIT_CHARS ? body : null;
-    StorageBox.init(KEPT_BODY_BOX).then(
-      () => StorageBox.of(KEPT_BODY_BOX).write(KEPT_BODY_KEY, kept),
-      // kept at a later load
-      () => undefined,
-    );
+    // once the frame that shows the answers is painted: keeping them is no part of it
+    void afterNextPaint().then(() => keepBody({ owner, answers }));
   };
+}
+
+function keepBody(body: { readonly owner: KeptBodyOwner; readonly answers: KeptAnswers }): void {
+  // too large to keep: nor is the last one shown, it is older than the answers just shown
+  const kept = JSON.stringify(body).length <= KEPT_BODY_LIMIT_CHARS ? body : null;
+  StorageBox.init(KEPT_BODY_BOX).then(
+    () => StorageBox.of(KEPT_BODY_BOX).write(KEPT_BODY_KEY, kept),
+    // kept at a later load
+    () => undefined,
+  );
 }
