@@ -15,7 +15,7 @@ const signedIn = { isLogin: true, realName: "小川", mobile: "13800138000" };
 
 async function ready(fake: FakeMotionPorts) {
   const logic = fake.logic();
-  logic.onReady();
+  logic.onInit();
   await logic.refreshPage();
   return logic;
 }
@@ -135,7 +135,7 @@ describe("MotionLogic loads", () => {
       return okResp(MotionAllCountVo.fromJson({ totCalorie: 777, totDays: 9 }));
     };
     const logic = fake.logic();
-    logic.onReady();
+    logic.onInit();
     // signed out while the signed-in refresh still waits for its answer
     fake.account = { isLogin: false, realName: "", mobile: "" };
     fake.change("openKey");

@@ -91,7 +91,9 @@ export class MotionLogic extends Controller {
     this.informationLauncher = ports.informationLauncher;
   }
 
-  override onReady(): void {
+  // as the tab is first built, not after its first frame: the tab shows its answers, and the
+  // frame would hold its requests back by its build and paint
+  override onInit(): void {
     this._syncUserState();
     this._registerUserStateChange();
     void this.refreshPage();
