@@ -7,7 +7,7 @@ import {
   MotionNewsPageVo,
   MotionTodayStepsVo,
 } from "@/entities/motion_totals_vo";
-import { closeController } from "@/platform/controller";
+import { closeController, startController } from "@/platform/controller";
 import { BasicResp } from "@/shared/network/basic_resp";
 import { formatLargeNumber } from "./motion_logic";
 
@@ -99,6 +99,27 @@ describe("MotionLogic display getters", () => {
 });
 
 describe("MotionLogic loads", () => {
+  it("asks for every list as the tab is built, before its first frame", () => {
+    const fake = new FakeMotionPorts();
+    fake.account = signedIn;
+    const asked: string[] = [];
+    const record =
+      <T>(name: string, answer: () => T) =>
+      () => {
+        asked.push(name);
+        return answer();
+      };
+    fake.equipment = record("equipment", fake.equipment);
+    fake.summary = record("summary", fake.summary);
+    fake.steps = record("steps", fake.steps);
+    fake.courses = record("courses", fake.courses);
+    fake.news = record("news", fake.news);
+    const logic = fake.logic();
+    startController(logic);
+    expect(asked.sort()).toEqual(["courses", "equipment", "news", "steps", "summary"]);
+    closeController(logic);
+  });
+
   it("keeps only type-1 kinds, in server order, and drops news without a picture", async () => {
     const logic = await ready(new FakeMotionPorts());
     expect(logic.state.equipmentList.value.map((c) => c.categoryID)).toEqual([7, 14]);
