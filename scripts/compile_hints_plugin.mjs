@@ -1,7 +1,8 @@
 // V8 compiles a function the first time it is called, on the main thread. Nearly every function
 // of the start's code runs during the start, so those files ask V8 (by a comment on their first
-// line) to compile them whole while they download, on a background thread, instead of one
-// function at a time in the middle of the home tab's first frames.
+// line) to compile them whole at once, instead of one function at a time in the middle of the
+// home tab's first frames: on a background thread where the browser compiles a module while it
+// downloads, on the main thread for the start's views, which come by a plain preload first.
 
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
