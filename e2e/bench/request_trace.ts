@@ -69,11 +69,6 @@ function hottestFunctions(profile: CpuProfile, untilMs: number): string[] {
 }
 
 /**
- * Records the browser's timeline of `page` from just before a tap; `lines` gives the page's main
- * thread's time by kind of work (script, style, layout, paint...) up to `untilMs` after it, the
- * kinds nested in one another each counted, then the functions with the most time of their own.
- */
-/**
  * The main thread's tasks of 10 ms or more up to `untilMs` after navigation, each with the kinds
  * of work that took most of it: to see what holds a start back between its downloads.
  */
@@ -139,6 +134,11 @@ async function startTracing(page: Page, categories: readonly string[]) {
   };
 }
 
+/**
+ * Records the browser's timeline of `page` from just before a tap; `lines` gives the page's main
+ * thread's time by kind of work (script, style, layout, paint...) up to `untilMs` after it, the
+ * kinds nested in one another each counted, then the functions with the most time of their own.
+ */
 export async function traceTimeline(page: Page) {
   const profiler = await page.context().newCDPSession(page);
   await profiler.send("Profiler.enable");

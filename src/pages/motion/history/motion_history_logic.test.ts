@@ -2,7 +2,7 @@ import { useSimulatedServer } from "@testing/pages/home/model/simulated_server_f
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
-import { closeController, markControllerReady, startController } from "@/platform/controller";
+import { closeController, startController } from "@/platform/controller";
 import { trainingStore } from "../../../../mocks/areas/motion_store";
 import { simulatedServer } from "../../../../mocks/node";
 import { MotionHistoryArgs } from "../records/motion_record_args";
@@ -101,9 +101,10 @@ function open(script = new Script()): { logic: MotionHistoryLogic; script: Scrip
   return { logic, script };
 }
 
-async function ready(script = new Script()) {
+/** Opened, with its first load done: it needs no frame of the page. */
+async function loaded(script = new Script()) {
   const opened = open(script);
-  markControllerReady(opened.logic);
+  await Promise.resolve();
   await until(() => !opened.logic.state.loading.value);
   return opened;
 }
@@ -120,8 +121,8 @@ const withLogId = (record: MotionHistoryRecord, sportLogId: number): MotionHisto
 const asked = async (path: string) => (await server.sentTo(path)).map((r) => r.query.startDay);
 
 describe("loading periods and days", () => {
-  it("loads today on ready, newest first, with the member shown and its title", async () => {
-    const { logic } = await ready();
+  it("loads today as it opens, newest first, with the member shown and its title", async () => {
+    const { logic } = await loaded();
     const today = logic.recordsFor("today");
     expect(today.length).toBeGreaterThan(0);
     expect(today.map((r) => r.createdAt.getTime())).toEqual(
@@ -138,7 +139,7 @@ describe("loading periods and days", () => {
   });
 
   it("reloads a period at every switch and a day only once", async () => {
-    const { logic } = await ready();
+    const { logic } = await loaded();
     for (const period of ["week", "month", "week"] as const) {
       logic.onSegmentChanged(["today", "week", "month", "ninetyDays"].indexOf(period));
       await until(() => !logic.state.loading.value);
@@ -159,9 +160,25 @@ describe("loading periods and days", () => {
     expect(logic.statsForDay(daysAgo(2)).recordCount).toBe(logic.recordsForDay(daysAgo(2)).length);
   });
 
+  it("asks for today's records as it opens, before the page's first frame", async () => {
+    const { logic, script } = open();
+    await Promise.resolve();
+    expect(script.shows).toEqual(["show"]);
+    await until(() => !logic.state.loading.value);
+    expect(await asked(RECORD_LIST)).toEqual(["2026-03-18"]);
+    expect(logic.recordsFor("today").length).toBeGreaterThan(0);
+  });
+
+  it("asks nothing and shows no overlay when closed before its first load's turn", async () => {
+    const { logic, script } = open();
+    closeController(logic);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.sent).toEqual([]);
+    expect(script.shows).toEqual([]);
+  });
+
   it("shows one overlay for overlapping loads and hides it at once on close", async () => {
     const { logic, script } = open();
-    markControllerReady(logic);
     void logic.loadPeriod("week");
     void logic.loadDay(daysAgo(1));
     expect(script.shows).toEqual(["show"]);
@@ -179,7 +196,7 @@ describe("loading periods and days", () => {
   it("asks nothing without a member and shows no error", async () => {
     const script = new Script();
     script.memberId = 0;
-    const { logic } = await ready(script);
+    const { logic } = await loaded(script);
     await logic.loadPeriod("week");
     await logic.loadDay(daysAgo(1));
     expect(server.sent).toEqual([]);
@@ -191,7 +208,7 @@ describe("loading periods and days", () => {
   });
 
   it("keeps a failed period empty with the error and the other periods as they were", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     simulatedServer.use(
       http.get(`*${DAY_LIST}`, () => HttpResponse.json({ code: "500", success: false })),
     );
@@ -220,7 +237,7 @@ describe("loading periods and days", () => {
         }),
       ),
     );
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     await logic.loadPeriod("week");
     expect(logic.summariesFor("week").map((day) => day.day)).toEqual([daysAgo(1)]);
     expect(logic.chartPointsFor("week")).toHaveLength(1);
@@ -243,7 +260,7 @@ describe("deleting a record", () => {
   };
 
   it("refuses a won challenge and a record without an id, asking nothing", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     await logic.loadDay(daysAgo(1));
     const won = recordOf(logic, (r) => r.isChallengeSuccess);
     await logic.deleteRecord(won);
@@ -256,7 +273,7 @@ describe("deleting a record", () => {
   });
 
   it("deletes a today record after the confirmation and reloads today only", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     const [first] = logic.recordsFor("today");
     const before = logic.recordsFor("today").length;
     await logic.deleteRecord(first as MotionHistoryRecord);
@@ -275,7 +292,7 @@ describe("deleting a record", () => {
   });
 
   it("from a day page under a period, reloads the period and then that day", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     logic.selectPeriod("week");
     await logic.loadDay(daysAgo(1));
     const lost = recordOf(logic, (r) => r.trainingType === "challenge" && !r.challengeSucceeded);
@@ -293,7 +310,7 @@ describe("deleting a record", () => {
     ["the confirmation is cancelled", { confirmAnswer: false }, 0],
     ["signed out, the sign-in page is left without signing in", { memberId: 0, signInAs: 0 }, 1],
   ])("deletes nothing when %s", async (_, change, logins) => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     const [first] = logic.recordsFor("today");
     Object.assign(script, change);
     await logic.deleteRecord(first as MotionHistoryRecord);
@@ -303,7 +320,7 @@ describe("deleting a record", () => {
   });
 
   it("goes on to the confirmation after signing in on the way", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     const [first] = logic.recordsFor("today");
     Object.assign(script, { memberId: 0, signedIn: false, signInAs: MEMBER });
     await logic.deleteRecord(first as MotionHistoryRecord);
@@ -312,7 +329,7 @@ describe("deleting a record", () => {
   });
 
   it("keeps every cache when the server refuses", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     await logic.loadPeriod("week");
     const today = logic.recordsFor("today");
     const week = logic.summariesFor("week");
@@ -326,7 +343,7 @@ describe("deleting a record", () => {
   });
 
   it("still tells the equipment home when the answer comes after the page closed", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     const [first] = logic.recordsFor("today");
     script.onShow = () => closeController(logic);
     await logic.deleteRecord(first as MotionHistoryRecord);
@@ -363,7 +380,7 @@ describe("deleting a record", () => {
         return HttpResponse.json({ code: "200", success: true, data: { data: rows } });
       }),
     );
-    const { logic } = await ready();
+    const { logic } = await loaded();
     logic.selectPeriod("month");
     await logic.loadDay(day);
     const [record] = logic.recordsForDay(day);
@@ -378,7 +395,7 @@ describe("deleting a record", () => {
   });
 
   it("opens the report of a tapped record", async () => {
-    const { logic, script } = await ready();
+    const { logic, script } = await loaded();
     const [first] = logic.recordsFor("today");
     logic.openRecord(first as MotionHistoryRecord);
     expect(script.reports).toEqual([first?.reportId]);

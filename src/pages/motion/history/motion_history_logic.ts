@@ -60,13 +60,14 @@ export class MotionHistoryLogic extends Controller {
     return this._pageController;
   }
 
+  // The first period is asked for as the page opens, not a frame or two after its first frame;
+  // a turn later, so that its loading cover is not shown from within the render that opens it.
   override onInit(): void {
     this._pageController = new PageController(this.selectedIndex);
     this._syncUserInfo();
-  }
-
-  override onReady(): void {
-    void this.loadPeriod(this.state.period.value);
+    queueMicrotask(() => {
+      if (!this.isClosed) void this.loadPeriod(this.state.period.value);
+    });
   }
 
   override onClose(): void {
