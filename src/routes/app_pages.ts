@@ -1,4 +1,5 @@
 import { sendScaleRequestsAhead } from "@/pages/home/weighing/weighing_requests_ahead";
+import { sendPointsRequestsAhead } from "@/pages/mine/integral/model/points_requests_ahead";
 import { sendMotionHomeRequestsAhead } from "@/pages/motion/home/motion_home_requests_ahead";
 import { loadQrCamera } from "@/platform/camera/qr_camera";
 import type { PageModule, RouteParameters } from "@/platform/navigation";
@@ -65,7 +66,11 @@ const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   "/account": () => import("@/pages/mine/setting/account/account_page"),
   "/about": () => import("@/pages/mine/setting/about/about_page"),
   "/mine/address": () => import("@/pages/mine/address/address_page"),
-  "/mine/integral": () => import("@/pages/mine/integral/integral_page"),
+  // the centre's first frame waits for its code; its balance and tasks need not
+  "/mine/integral": () => {
+    sendPointsRequestsAhead();
+    return import("@/pages/mine/integral/integral_page");
+  },
   "/mine/integral/detail": () => import("@/pages/mine/integral/detail/integral_detail_page"),
   "/mine/activity": () => import("@/pages/mine/activity/activity_page"),
   "/mine/activity/detail": () => import("@/pages/mine/activity/detail/activity_detail_page"),

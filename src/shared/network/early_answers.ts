@@ -1,10 +1,16 @@
-// A page's first GETs can leave before the code that reads their answers has come: the answer
+// A page's first reads can leave before the code that reads their answers has come: the answer
 // waits here until that code sends the same call, which then takes it instead of sending again.
 import type { JsonMap } from "../common/json_converters";
 import { type ApiCall, sendApiCall } from "./api_call";
 import type { HttpClient } from "./http_client";
 
 export type GetCall = Extract<ApiCall, { method: "GET" }>;
+
+/** A POST the server answers without changing anything: its answer can be asked for ahead too. */
+export type ReadingPost = Extract<ApiCall, { method: "POST" }> & { readonly onlyReads: true };
+
+/** A call whose answer may be asked for before the code that reads it has come. */
+export type EarlyCall = GetCall | ReadingPost;
 
 /** An answer not taken this soon is dropped: a later call gets a fresh one. */
 export const EARLY_ANSWER_LIMIT_MS = 10_000;
@@ -16,16 +22,26 @@ interface Early {
 
 const waiting = new Map<string, Early>();
 
-/** One key for calls of the same address, path and query, whatever the order of its fields. */
-export function callKey(baseUrl: string | undefined, { path, query = {} }: GetCall): string {
-  const fields = Object.keys(query)
+const sortedFields = (map: JsonMap) =>
+  Object.keys(map)
     .sort()
-    .map((name) => [name, query[name]]);
-  return JSON.stringify([baseUrl ?? "", path, fields]);
+    .map((name) => [name, map[name]]);
+
+/**
+ * One key for calls of the same address, path, query (and a POST's body), whatever the order of
+ * their fields. A GET's key is kept with the answers for a later start, so its form stays.
+ */
+export function callKey(baseUrl: string | undefined, call: EarlyCall): string {
+  const key = [baseUrl ?? "", call.path, sortedFields(call.query ?? {})];
+  if (call.method === "POST") {
+    const body = call.body ?? {};
+    key.push("POST", Array.isArray(body) ? body : sortedFields(body as JsonMap));
+  }
+  return JSON.stringify(key);
 }
 
 /** Sends the call now; its answer is kept for the first `takeEarlyAnswer` of the same call. */
-export function sendEarly(client: HttpClient, baseUrl: string | undefined, call: GetCall): void {
+export function sendEarly(client: HttpClient, baseUrl: string | undefined, call: EarlyCall): void {
   const answer = sendApiCall(client, baseUrl, call);
   // a failure reaches the code that takes the answer, or no one
   answer.catch(() => undefined);
@@ -33,7 +49,7 @@ export function sendEarly(client: HttpClient, baseUrl: string | undefined, call:
 }
 
 /** An answer of the same call was sent early and waits, not taken nor too old yet. */
-export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: GetCall): boolean {
+export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: EarlyCall): boolean {
   const early = waiting.get(callKey(baseUrl, call));
   return early !== undefined && Date.now() - early.sentAt <= EARLY_ANSWER_LIMIT_MS;
 }
@@ -41,7 +57,7 @@ export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: GetCall)
 /** The answer of the same call sent early and not yet taken; it is handed out once. */
 export function takeEarlyAnswer(
   baseUrl: string | undefined,
-  call: GetCall,
+  call: EarlyCall,
 ): Promise<JsonMap> | undefined {
   const key = callKey(baseUrl, call);
   const early = waiting.get(key);
@@ -50,11 +66,11 @@ export function takeEarlyAnswer(
   return early.answer;
 }
 
-/** The answer of a GET: that of the same call sent early when it waits, else one sent now. */
+/** The answer of a read: that of the same call sent early when it waits, else one sent now. */
 export function takeOrSend(
   client: HttpClient,
   baseUrl: string | undefined,
-  call: GetCall,
+  call: EarlyCall,
 ): Promise<JsonMap> {
   return takeEarlyAnswer(baseUrl, call) ?? sendApiCall(client, baseUrl, call);
 }

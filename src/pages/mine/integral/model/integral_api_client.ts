@@ -4,6 +4,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import { BasicResp } from "@/shared/network/basic_resp";
 import type { HttpClient } from "@/shared/network/http_client";
+import { pointsRead, takePointsAnswerAhead } from "./points_requests_ahead";
 
 export interface IntegralApi {
   fetchTotal(body: JsonMap): Promise<BasicResp>;
@@ -55,12 +56,21 @@ class _IntegralApiClient implements IntegralApi {
     return this._send({ method: "GET", path, query });
   }
 
+  /** Takes the answer of the same read sent as the route opened, if one waits. */
+  private async _read(name: string, body: JsonMap): Promise<BasicResp> {
+    const call = pointsRead(name, body);
+    return BasicResp.fromJson(
+      await (takePointsAnswerAhead(this._baseUrl, call) ??
+        sendApiCall(this._http, this._baseUrl, call)),
+    );
+  }
+
   fetchTotal(body: JsonMap) {
-    return this._post(`${POINTS}/getUserPointTotal`, body);
+    return this._read("getUserPointTotal", body);
   }
 
   fetchTasks(body: JsonMap) {
-    return this._post(`${POINTS}/getIntegralTaskDetails`, body);
+    return this._read("getIntegralTaskDetails", body);
   }
 
   completeTask(body: JsonMap) {
