@@ -56,4 +56,14 @@ describe("the points centre's reads sent ahead", () => {
     await firstLoad();
     expect(await sentCounts()).toEqual([2, 2]);
   });
+
+  it("sent again in another session while the first ones wait, go out for that session", async () => {
+    UserPref._getInstance().openKey = "session-a";
+    sendPointsRequestsAhead();
+    UserPref._getInstance().openKey = "session-b";
+    sendPointsRequestsAhead();
+    await firstLoad();
+    // one of each for either session, and the load took the second session's
+    expect(await sentCounts()).toEqual([2, 2]);
+  });
 });

@@ -36,10 +36,13 @@ let sentFor: string | null = null;
 export function sendPointsRequestsAhead(client: HttpClient = sharedJsonClient()): void {
   const pref = UserPref._getInstance();
   if (!pref.isLogin) return;
+  const session = pref.openKey;
   for (const call of pointsFirstCalls()) {
+    // one still waiting from another session is dropped, not taken for this one
+    if (sentFor !== session) void takeEarlyAnswer(siteRoot, call);
     if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
   }
-  sentFor = pref.openKey;
+  sentFor = session;
 }
 
 /** The answer sent ahead for `call` in the current session, if one waits; else undefined. */
