@@ -22,10 +22,8 @@ interface Early {
 
 const waiting = new Map<string, Early>();
 
-const sortedFields = (map: JsonMap) =>
-  Object.keys(map)
-    .sort()
-    .map((name) => [name, map[name]]);
+const sortedFields = (map: JsonMap | readonly JsonMap[]) =>
+  Object.entries(map).sort(([a], [b]) => (a < b ? -1 : 1));
 
 /**
  * One key for calls of the same address, path, query (and a POST's body), whatever the order of
@@ -33,10 +31,7 @@ const sortedFields = (map: JsonMap) =>
  */
 export function callKey(baseUrl: string | undefined, call: EarlyCall): string {
   const key = [baseUrl ?? "", call.path, sortedFields(call.query ?? {})];
-  if (call.method === "POST") {
-    const body = call.body ?? {};
-    key.push("POST", Array.isArray(body) ? body : sortedFields(body as JsonMap));
-  }
+  if (call.method === "POST") key.push("POST", sortedFields(call.body ?? {}));
   return JSON.stringify(key);
 }
 
