@@ -18,9 +18,24 @@ export const EARLY_ANSWER_LIMIT_MS = 10_000;
 interface Early {
   readonly answer: Promise<JsonMap>;
   readonly sentAt: number;
+  /** The session it was sent in: the interceptors stamp a request with its token. */
+  readonly session: string;
 }
 
 const waiting = new Map<string, Early>();
+
+let sessionNow: () => string = () => "";
+
+/** Ties each answer to the session it was sent in: one of another session is never handed out. */
+export function tieEarlyAnswersTo(session: () => string): void {
+  sessionNow = session;
+}
+
+/** Sent in this session and not too old to be taken. */
+const isFresh = (early: Early | undefined): early is Early =>
+  early !== undefined &&
+  early.session === sessionNow() &&
+  Date.now() - early.sentAt <= EARLY_ANSWER_LIMIT_MS;
 
 const sortedFields = (map: JsonMap | readonly JsonMap[]) =>
   Object.entries(map).sort(([a], [b]) => (a < b ? -1 : 1));
@@ -40,16 +55,15 @@ export function sendEarly(client: HttpClient, baseUrl: string | undefined, call:
   const answer = sendApiCall(client, baseUrl, call);
   // a failure reaches the code that takes the answer, or no one
   answer.catch(() => undefined);
-  waiting.set(callKey(baseUrl, call), { answer, sentAt: Date.now() });
+  waiting.set(callKey(baseUrl, call), { answer, sentAt: Date.now(), session: sessionNow() });
 }
 
-/** An answer of the same call was sent early and waits, not taken nor too old yet. */
+/** An answer of the same call was sent early in this session and waits, not taken nor too old. */
 export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: EarlyCall): boolean {
-  const early = waiting.get(callKey(baseUrl, call));
-  return early !== undefined && Date.now() - early.sentAt <= EARLY_ANSWER_LIMIT_MS;
+  return isFresh(waiting.get(callKey(baseUrl, call)));
 }
 
-/** The answer of the same call sent early and not yet taken; it is handed out once. */
+/** The answer of the same call sent early in this session and not yet taken; handed out once. */
 export function takeEarlyAnswer(
   baseUrl: string | undefined,
   call: EarlyCall,
@@ -57,8 +71,7 @@ export function takeEarlyAnswer(
   const key = callKey(baseUrl, call);
   const early = waiting.get(key);
   waiting.delete(key);
-  if (early === undefined || Date.now() - early.sentAt > EARLY_ANSWER_LIMIT_MS) return undefined;
-  return early.answer;
+  return isFresh(early) ? early.answer : undefined;
 }
 
 /** The answer of a read: that of the same call sent early when it waits, else one sent now. */

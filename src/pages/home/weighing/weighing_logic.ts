@@ -14,7 +14,7 @@ import { WeighingMeasurement } from "./weighing_measurement";
 import { WeighingPageData } from "./weighing_page_data";
 import { appWeighingPorts, type WeighingPorts } from "./weighing_ports";
 import { WeighingPrefs } from "./weighing_prefs";
-import { dropRequestsAheadOfAnotherAccount, parseScaleCategory } from "./weighing_requests_ahead";
+import { parseScaleCategory } from "./weighing_requests_ahead";
 import { WeighingState } from "./weighing_state";
 import { WeighingUpload } from "./weighing_upload";
 import { WeighingViewText } from "./weighing_view_text";
@@ -134,7 +134,6 @@ export class WeighingLogic extends Controller {
    * phone); the preferences and the member are applied once they are open, before any answer.
    */
   async enterPage(): Promise<void> {
-    dropRequestsAheadOfAnotherAccount();
     this._prefsRestored = this._restorePrefs();
     try {
       await this.handleWeighingPageEnter();

@@ -7,7 +7,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { isEarlyAnswerWaiting, sendEarly, takeEarlyAnswer } from "@/shared/network/early_answers";
+import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import { HomeMemberSnapshot } from "../common/home_member_snapshot";
 import { DEALER_ID } from "./weighing_constants";
@@ -98,13 +98,6 @@ export function scaleFirstCalls(categoryId: number, now: Date = clock.now()): Ge
   return calls.filter((call) => call !== null);
 }
 
-/** Who the requests are sent for: the interceptors stamp them with the signed-in account. */
-function accountOf(pref: UserPref): string {
-  return pref.isLogin ? `account ${pref.loginInfo.customId}` : "signed out";
-}
-
-let sentAhead: { readonly account: string; readonly calls: readonly GetCall[] } | null = null;
-
 /** Sends the first load's requests for the page opened with `categoryParameter`. */
 export function sendScaleRequestsAhead(
   categoryParameter: string | undefined,
@@ -114,17 +107,4 @@ export function sendScaleRequestsAhead(
   for (const call of calls) {
     if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
   }
-  sentAhead = { account: accountOf(UserPref._getInstance()), calls };
-}
-
-/**
- * Drops the answers sent ahead when the first load runs for another account than they were
- * sent for (a sign-out in between): its calls may read the same, but they would go out
- * stamped otherwise.
- */
-export function dropRequestsAheadOfAnotherAccount(): void {
-  const ahead = sentAhead;
-  sentAhead = null;
-  if (ahead === null || ahead.account === accountOf(UserPref._getInstance())) return;
-  for (const call of ahead.calls) void takeEarlyAnswer(siteRoot, call);
 }

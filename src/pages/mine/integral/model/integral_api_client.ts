@@ -3,8 +3,9 @@ import { siteRoot } from "@/core/config/app_config";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { type ApiCall, sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import { BasicResp } from "@/shared/network/basic_resp";
+import { takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
-import { pointsRead, takePointsAnswerAhead } from "./points_requests_ahead";
+import { pointsRead } from "./points_requests_ahead";
 
 export interface IntegralApi {
   fetchTotal(body: JsonMap): Promise<BasicResp>;
@@ -58,11 +59,7 @@ class _IntegralApiClient implements IntegralApi {
 
   /** Takes the answer of the same read sent as the route opened, if one waits. */
   private async _read(name: string, body: JsonMap): Promise<BasicResp> {
-    const call = pointsRead(name, body);
-    return BasicResp.fromJson(
-      await (takePointsAnswerAhead(this._baseUrl, call) ??
-        sendApiCall(this._http, this._baseUrl, call)),
-    );
+    return BasicResp.fromJson(await takeOrSend(this._http, this._baseUrl, pointsRead(name, body)));
   }
 
   fetchTotal(body: JsonMap) {
