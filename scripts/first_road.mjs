@@ -74,7 +74,11 @@ export const PAGE_TABLE_MODULE = "src/routes/app_pages.ts";
  * modules with them would bring the pages' chunks along); the home tab fetches it ahead.
  */
 export const TAB_PAGES = {
-  "sport tab": ["src/pages/motion/motion_page", "src/pages/motion/motion_binding"],
+  "sport tab": [
+    "src/pages/motion/motion_page",
+    "src/pages/motion/motion_binding",
+    "src/pages/motion/motion_tab_code",
+  ],
   "mine tab": ["src/pages/mine/mine_page", "src/pages/mine/mine_binding"],
 };
 

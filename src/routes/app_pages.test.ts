@@ -115,6 +115,8 @@ describe("page loading", () => {
       await entry(name).page(parameters);
       expect(vi.mocked(sendScaleRequestsAhead).mock.calls).toEqual([sentFor]);
     },
+    // the first loads the scale page's whole code, untransformed until then, on a busy runner
+    20_000,
   );
 
   it("hands the binding of a page from the page table the arguments of its own type", async () => {

@@ -62,14 +62,9 @@ function lazyTabPage(load: () => Promise<ComponentType>): LazyTabPage {
   return { page: LazyTabPage, loadCode };
 }
 
-const lazyMotionPage = lazyTabPage(async () => {
-  const [module, binding] = await Promise.all([
-    import("@/pages/motion/motion_page"),
-    import("@/pages/motion/motion_binding"),
-  ]);
-  binding.registerMotionLogic();
-  return module.default;
-});
+const lazyMotionPage = lazyTabPage(async () =>
+  (await import("@/pages/motion/motion_tab_code")).loadMotionTab(),
+);
 
 function MotionPage() {
   const LazyMotionPage = lazyMotionPage.page;

@@ -8,6 +8,7 @@ import { Controller } from "@/platform/controller";
 import { walkingKilometres } from "@/shared/common/walking_distance";
 import type { BasicResp } from "@/shared/network/basic_resp";
 import { MotionCatalogLoader } from "./home/motion_catalog_loader";
+import { formatMotionDay } from "./home/motion_day";
 import { appMotionPorts, type MotionPorts } from "./motion_ports";
 import {
   DEFAULT_STEP_GOAL,
@@ -21,12 +22,6 @@ const FITNESS_TYPE_ID = 1;
 const STEP_SEGMENTS = 10;
 const EMPTY_FIGURE = "_ _";
 const STEPS_MINI_PROGRAM_PAGE = "pages/tabBar/motion/motion";
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-function dayText(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 /** Good: `success`, or a trimmed code of "200" or "0". */
 function isSuccessResp(resp: BasicResp<unknown>): boolean {
@@ -150,7 +145,7 @@ export class MotionLogic extends Controller {
       try {
         const [summaryResp, stepsResp] = await Promise.all([
           this.motionRepository.fetchMotionSummary(),
-          this.motionRepository.fetchTodayStepsInfo(dayText(this.ports.today())),
+          this.motionRepository.fetchTodayStepsInfo(formatMotionDay(this.ports.today())),
         ]);
         const all = isSuccessResp(summaryResp) ? summaryResp.data : undefined;
         if (all) {

@@ -10,6 +10,7 @@ import { HomeRepository } from "@/pages/home/model/home_repository";
 import { MotionRepository } from "@/pages/home/model/motion_repository";
 import { pushWeighingPage } from "@/pages/home/weighing/weighing_openers";
 import { nav } from "@/platform/navigation";
+import { clock } from "@/shared/common/clock";
 import { showToast } from "@/shared/component/toast/show_toast";
 import { DazDialog } from "@/widgets/daz_dialog";
 import { DazDialogType } from "@/widgets/daz_dialog_type";
@@ -80,7 +81,7 @@ export function appMotionPorts(): MotionPorts {
     pushWeighingPage: () => void pushWeighingPage(),
     openWeb: openWebPage,
     launchSignedMiniProgram: (path, mobile) => MiniProgramUtil.launchSigned(path, mobile),
-    today: () => new Date(),
+    today: () => clock.now(),
     log: { warning: (text) => appLog.warning(text) },
   };
 }

@@ -145,7 +145,7 @@ class _MotionApiClient implements MotionApiClient {
   }
 
   fetchMotionSummary() {
-    return this._send({ method: "GET", path: "/opi/train/all/count" }, readAllCount);
+    return this._get("/opi/train/all/count", {}, readAllCount);
   }
 
   fetchTrainLogMainList(query: JsonMap) {
