@@ -90,7 +90,11 @@ test("the thermo-hygrometer: a new room, then a seeded room's live readings, til
     return boxes.every((box) => box !== null && box.x >= 0 && box.x + box.width <= width);
   };
   const plot = chart.getByTestId("bt-history-plot");
-  expect(await plot.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  // the day's readings are the device's, one every ten minutes since midnight: in the day's first
+  // two hours they may not fill the screen yet
+  if (new Date().getHours() >= 2) {
+    expect(await plot.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  }
   expect(await axesShown()).toBe(true);
   await plot.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
   expect(await axesShown()).toBe(true);
