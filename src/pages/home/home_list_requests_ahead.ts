@@ -5,7 +5,7 @@
 // (HomeLists) or its mode card; one that differs is simply sent again.
 import { siteRoot } from "@/core/config/app_config";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
+import { sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import {
   modeCardCallAhead,
@@ -34,15 +34,9 @@ const LIST_CALLS = [
   },
 ] as const;
 
-type GetCall = Parameters<typeof sendEarly>[2];
-
-function sendUnlessWaiting(client: HttpClient, call: GetCall): void {
-  if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
-}
-
 /** Sends each list's request unless one sent ahead already waits to be taken. */
 export function sendListRequestsAhead(client: HttpClient = sharedJsonClient()): void {
-  for (const call of LIST_CALLS) sendUnlessWaiting(client, call);
+  for (const call of LIST_CALLS) sendEarly(client, siteRoot, call);
 }
 
 /** The lists' requests, and the mode card's when the stored login and mode name it. */
@@ -52,5 +46,5 @@ export function sendHomeRequestsAhead(
 ): void {
   sendListRequestsAhead(client);
   const modeCard = modeCardCallAhead(start);
-  if (modeCard !== null) sendUnlessWaiting(client, modeCard);
+  if (modeCard !== null) sendEarly(client, siteRoot, modeCard);
 }

@@ -5,7 +5,7 @@ import { siteRoot } from "@/core/config/app_config";
 import { UserPref } from "@/core/utils/user_pref";
 import { clock } from "@/shared/common/clock";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { type GetCall, isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
+import { type GetCall, sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import { formatMotionDay } from "./home/motion_day";
 
@@ -49,6 +49,6 @@ export function motionFirstCalls(signedIn: boolean, now: Date = clock.now()): Ge
 /** Sends the tab's first reads; those already waiting are not sent again. */
 export function sendMotionRequestsAhead(client: HttpClient = sharedJsonClient()): void {
   for (const call of motionFirstCalls(UserPref._getInstance().isLogin)) {
-    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+    sendEarly(client, siteRoot, call);
   }
 }

@@ -50,17 +50,17 @@ export function callKey(baseUrl: string | undefined, call: EarlyCall): string {
   return JSON.stringify(key);
 }
 
-/** Sends the call now; its answer is kept for the first `takeEarlyAnswer` of the same call. */
+/**
+ * Sends the call now, unless an answer of it sent early in this session still waits; the answer
+ * is kept for the first `takeEarlyAnswer` of the same call.
+ */
 export function sendEarly(client: HttpClient, baseUrl: string | undefined, call: EarlyCall): void {
+  const key = callKey(baseUrl, call);
+  if (isFresh(waiting.get(key))) return;
   const answer = sendApiCall(client, baseUrl, call);
   // a failure reaches the code that takes the answer, or no one
   answer.catch(() => undefined);
-  waiting.set(callKey(baseUrl, call), { answer, sentAt: Date.now(), session: sessionNow() });
-}
-
-/** An answer of the same call was sent early in this session and waits, not taken nor too old. */
-export function isEarlyAnswerWaiting(baseUrl: string | undefined, call: EarlyCall): boolean {
-  return isFresh(waiting.get(callKey(baseUrl, call)));
+  waiting.set(key, { answer, sentAt: Date.now(), session: sessionNow() });
 }
 
 /** The answer of the same call sent early in this session and not yet taken; handed out once. */

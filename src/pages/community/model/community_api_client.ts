@@ -17,7 +17,7 @@ import type { JsonMap } from "@/shared/common/json_converters";
 import { sendApiCall, sharedJsonClient } from "@/shared/network/api_call";
 import type { BaseApi } from "@/shared/network/base_repository";
 import { BasicResp, type PayloadReader } from "@/shared/network/basic_resp";
-import { isEarlyAnswerWaiting, sendEarly, takeOrSend } from "@/shared/network/early_answers";
+import { sendEarly, takeOrSend } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 
 interface Endpoint<T> {
@@ -143,7 +143,7 @@ export function sendCommunityGetEarly(
   baseUrl: string | undefined = siteRoot,
 ): void {
   const call = { method: "GET", path: COMMUNITY_ENDPOINTS[name].path, query: params } as const;
-  if (!isEarlyAnswerWaiting(baseUrl, call)) sendEarly(http, baseUrl, call);
+  sendEarly(http, baseUrl, call);
 }
 
 /** The client on the shared HTTP client; `baseUrl` defaults to the maker's site root. */

@@ -7,7 +7,7 @@ import { UserPref } from "@/core/utils/user_pref";
 import { clock } from "@/shared/common/clock";
 import { DateUtil } from "@/shared/common/date_util";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
+import { sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import { HomeMemberSnapshot } from "../common/home_member_snapshot";
 import { DEALER_ID } from "./weighing_constants";
@@ -105,6 +105,6 @@ export function sendScaleRequestsAhead(
 ): void {
   const calls = scaleFirstCalls(parseScaleCategory(categoryParameter));
   for (const call of calls) {
-    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+    sendEarly(client, siteRoot, call);
   }
 }

@@ -6,7 +6,7 @@ import { AppConfig, siteRoot } from "@/core/config/app_config";
 import { UserUtil } from "@/core/utils/user_util";
 import { clock } from "@/shared/common/clock";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { isEarlyAnswerWaiting, sendEarly } from "@/shared/network/early_answers";
+import { sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 import { motionHomeTargetOf } from "../motion_openers";
 import { formatMotionDay } from "./motion_day";
@@ -62,6 +62,6 @@ export function sendMotionHomeRequestsAhead(
   const target = motionHomeTargetOf(undefined, { categoryID: categoryParameter ?? "" });
   if (target === null) return;
   for (const call of motionHomeFirstCalls(target.category.categoryID)) {
-    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+    sendEarly(client, siteRoot, call);
   }
 }

@@ -5,7 +5,7 @@ import { siteRoot } from "@/core/config/app_config";
 import { UserPref } from "@/core/utils/user_pref";
 import type { JsonMap } from "@/shared/common/json_converters";
 import { sharedJsonClient } from "@/shared/network/api_call";
-import { isEarlyAnswerWaiting, type ReadingPost, sendEarly } from "@/shared/network/early_answers";
+import { type ReadingPost, sendEarly } from "@/shared/network/early_answers";
 import type { HttpClient } from "@/shared/network/http_client";
 
 const POINTS = "/opi/userPoints";
@@ -27,6 +27,6 @@ export function pointsFirstCalls(): ReadingPost[] {
 export function sendPointsRequestsAhead(client: HttpClient = sharedJsonClient()): void {
   if (!UserPref._getInstance().isLogin) return;
   for (const call of pointsFirstCalls()) {
-    if (!isEarlyAnswerWaiting(siteRoot, call)) sendEarly(client, siteRoot, call);
+    sendEarly(client, siteRoot, call);
   }
 }
