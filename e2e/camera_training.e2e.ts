@@ -96,6 +96,8 @@ describe("camera training in Chromium", () => {
       "/models/human/handlandmark-lite.json",
       "/models/human/handtrack.bin",
       "/models/human/handtrack.json",
+      // the face model runs on WebAssembly, with SIMD in this browser
+      "/models/human/tfjs-backend-wasm-simd.wasm",
     ]);
     expect(s.requests.every((url) => !url.startsWith("http") || url.startsWith(origin))).toBe(true);
     console.info(

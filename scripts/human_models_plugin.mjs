@@ -1,5 +1,5 @@
-// Serves and copies the few web models camera training uses from @vladmandic/human, so they load
-// from the app's own origin under /models/human/. The face model's weights file is laid out with
+// Serves and copies the few web models camera training uses from @vladmandic/human, and the
+// binaries of its WebAssembly backend, so they load from the app's own origin under /models/human/. The face model's weights file is laid out with
 // its few integer constants (reshape targets, paddings) first: the models' worker builds the
 // model's programs from them and the layout while the float weights are still coming. Its float
 // weights are all half-precision values stored in 32 bits, so they travel in 16, half the bytes,
@@ -16,6 +16,11 @@ const FILES = [
   "handlandmark-lite.json",
   "handlandmark-lite.bin",
 ];
+/**
+ * The WebAssembly backend's binaries, with and without SIMD (the library picks one by what the
+ * browser can run), from the package of the same version as the library's own copy of its code.
+ */
+const WASM_FILES = ["tfjs-backend-wasm.wasm", "tfjs-backend-wasm-simd.wasm"];
 const CONSTANTS_FIRST = ["blazeface"];
 const HALF_FLOATS = ["blazeface"];
 const PREFIX = "models/human/";
@@ -133,6 +138,24 @@ function modelsDir() {
   return join(dirname(require.resolve("@vladmandic/human")), "..", "models");
 }
 
+/** The binaries' folder; they run only under the same version of the backend's code. */
+function wasmDir() {
+  const require = createRequire(import.meta.url);
+  // each package's main file sits in its dist/
+  const dir = dirname(require.resolve("@tensorflow/tfjs-backend-wasm"));
+  const { version } = JSON.parse(readFileSync(join(dir, "..", "package.json"), "utf8"));
+  const library = join(dirname(require.resolve("@vladmandic/human")), "tfjs.version.js");
+  const bundled = /"(\d+\.\d+\.\d+[^"]*)"/.exec(readFileSync(library, "utf8"))?.[1];
+  if (version !== bundled) {
+    throw new Error(
+      `@tensorflow/tfjs-backend-wasm ${version} does not match the ${bundled} in @vladmandic/human`,
+    );
+  }
+  return dir;
+}
+
+const CONTENT_TYPES = { json: "application/json", wasm: "application/wasm" };
+
 /** Every served file by name, the half-float and constants-first models rewritten. */
 function modelFiles() {
   const dir = modelsDir();
@@ -144,6 +167,7 @@ function modelFiles() {
   };
   for (const model of HALF_FLOATS) rewrite(model, halfFloats);
   for (const model of CONSTANTS_FIRST) rewrite(model, constantsFirst);
+  for (const name of WASM_FILES) files.set(name, readFileSync(join(wasmDir(), name)));
   return files;
 }
 
@@ -156,12 +180,11 @@ export function humanModels() {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? "").split("?")[0] ?? "";
         const name = path.startsWith(`/${PREFIX}`) ? path.slice(PREFIX.length + 1) : "";
-        if (!FILES.includes(name)) return next();
+        if (!FILES.includes(name) && !WASM_FILES.includes(name)) return next();
         served ??= modelFiles();
-        response.setHeader(
-          "Content-Type",
-          name.endsWith(".json") ? "application/json" : "application/octet-stream",
-        );
+        const extension = name.slice(name.lastIndexOf(".") + 1);
+        // WebAssembly compiles while it downloads only when served as such
+        response.setHeader("Content-Type", CONTENT_TYPES[extension] ?? "application/octet-stream");
         response.end(served.get(name));
       });
     },

@@ -1,6 +1,6 @@
 // The web models of @vladmandic/human, loaded in the models' worker from this app's own origin
-// (the build copies the few model files it needs there). Nothing is cached elsewhere and no
-// frame leaves the page.
+// (the build copies there the few model files it needs and the WebAssembly backend's binaries).
+// Nothing is cached elsewhere and no frame leaves the page.
 import { type Config, Human, type Result } from "@vladmandic/human";
 import type { HumanModelSet } from "./human_worker_protocol";
 import type { WarmedUp } from "./warm_up_on_first_frame";
@@ -78,24 +78,31 @@ function replaceWeights(
   human.tf.dispose(before);
 }
 
+/** The backends a model set tries, the first that works taken. */
+export type HumanBackends = readonly ("wasm" | "webgl" | "cpu")[];
+
 /**
  * A Human with only the given models on, loaded and warmed up on `warmUpFrame()` or else a blank
- * frame; WebGL where it works, else the CPU. When a model loaded on stand-in weights, a first
- * inference on a blank frame compiles the programs while its real weights come.
+ * frame, on the first of `backends` that works. When a model loaded on stand-in weights, a first
+ * inference on a blank frame does the backend's first-run work (on WebGL, compiling the programs)
+ * while its real weights come.
  */
 export async function loadHuman(
   models: Partial<Config>,
+  backends: HumanBackends,
   modelBase: string,
   warmUpFrame: () => ImageData | null,
   late?: LateWeights,
 ): Promise<WarmedUp<Human, ImageData, Result>> {
   let lastError: unknown;
-  for (const backend of ["webgl", "cpu"] as const) {
+  for (const backend of backends) {
     const human = new Human({
       ...everythingOff,
       ...models,
       backend,
       modelBasePath: modelBase,
+      // the build serves the WebAssembly backend's binaries beside the models
+      wasmPath: modelBase,
     });
     try {
       await human.load();
@@ -120,6 +127,16 @@ export async function loadHuman(
 export const humanModelSets: Readonly<Record<HumanModelSet, Partial<Config>>> = {
   face: faceOnly,
   hand: handOnly,
+};
+
+/**
+ * The face detector is a small model: on WebAssembly its first inference compiles nothing for a
+ * GPU and each one takes about what WebGL's does, or less. The hand models are large enough to
+ * want the GPU.
+ */
+export const humanBackends: Readonly<Record<HumanModelSet, HumanBackends>> = {
+  face: ["wasm", "webgl", "cpu"],
+  hand: ["webgl", "cpu"],
 };
 
 export function toImageData(image: { data: Uint8ClampedArray; width: number; height: number }) {

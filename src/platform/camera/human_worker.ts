@@ -42,11 +42,11 @@ const models = warmUpOnFirstFrame<Human, ImageData, Result>(
     if (weights) standIn = weights;
     const others = humanModelFiles[set].filter((f) => f !== late?.json && f !== late?.weights);
     ahead.start(others.map(url));
-    const { humanModelSets, loadHuman } = await library();
+    const { humanBackends, humanModelSets, loadHuman } = await library();
     weights?.fetchWeights();
     const lateWeights = late &&
       weights && { model: late.model, takeLate: () => weights.takeLate() };
-    return loadHuman(humanModelSets[set], modelBase, warmUpFrame, lateWeights);
+    return loadHuman(humanModelSets[set], humanBackends[set], modelBase, warmUpFrame, lateWeights);
   },
   (human, image) => human.detect(image),
 );

@@ -72,7 +72,7 @@ describe("the web training camera's preview", () => {
       vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
         drawImage: () => {},
         getImageData: () => ({ data: new Uint8ClampedArray(640 * 480 * 4) }),
-      } as unknown as CanvasRenderingContext2D);
+      } as unknown as ReturnType<HTMLCanvasElement["getContext"]>);
       let frames = 0;
       await controller.startImageStream(() => {
         frames += 1;

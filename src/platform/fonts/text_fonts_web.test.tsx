@@ -65,7 +65,7 @@ describe("warmUpTextFonts", () => {
       measureText: vi.fn(),
     };
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-      context as unknown as CanvasRenderingContext2D,
+      context as unknown as ReturnType<HTMLCanvasElement["getContext"]>,
     );
     warmUpTextFonts(document, [
       { fontSize: 12, fontWeight: 400 },
