@@ -1,9 +1,10 @@
 // Serves and copies the few web models camera training uses from @vladmandic/human, and the
-// binaries of its WebAssembly backend, so they load from the app's own origin under /models/human/. The face model's weights file is laid out with
-// its few integer constants (reshape targets, paddings) first: the models' worker builds the
-// model's programs from them and the layout while the float weights are still coming. Its float
-// weights are all half-precision values stored in 32 bits, so they travel in 16, half the bytes,
-// and the library widens them back to the very same numbers.
+// binaries of its WebAssembly backend, so they load from the app's own origin under
+// /models/human/. The face model's weights file is laid out with its few integer constants
+// (reshape targets, paddings) first: the models' worker builds the model's programs from them and
+// the layout while the float weights are still coming. Its float weights are all half-precision
+// values stored in 32 bits, so they travel in 16, half the bytes, and the library widens them
+// back to the very same numbers.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -21,6 +22,7 @@ const FILES = [
  * browser can run), from the package of the same version as the library's own copy of its code.
  */
 const WASM_FILES = ["tfjs-backend-wasm.wasm", "tfjs-backend-wasm-simd.wasm"];
+const SERVED = [...FILES, ...WASM_FILES];
 const CONSTANTS_FIRST = ["blazeface"];
 const HALF_FLOATS = ["blazeface"];
 const PREFIX = "models/human/";
@@ -167,7 +169,8 @@ function modelFiles() {
   };
   for (const model of HALF_FLOATS) rewrite(model, halfFloats);
   for (const model of CONSTANTS_FIRST) rewrite(model, constantsFirst);
-  for (const name of WASM_FILES) files.set(name, readFileSync(join(wasmDir(), name)));
+  const wasm = wasmDir();
+  for (const name of WASM_FILES) files.set(name, readFileSync(join(wasm, name)));
   return files;
 }
 
@@ -180,7 +183,7 @@ export function humanModels() {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? "").split("?")[0] ?? "";
         const name = path.startsWith(`/${PREFIX}`) ? path.slice(PREFIX.length + 1) : "";
-        if (!FILES.includes(name) && !WASM_FILES.includes(name)) return next();
+        if (!SERVED.includes(name)) return next();
         served ??= modelFiles();
         const extension = name.slice(name.lastIndexOf(".") + 1);
         // WebAssembly compiles while it downloads only when served as such
