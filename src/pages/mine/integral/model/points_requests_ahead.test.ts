@@ -54,7 +54,8 @@ describe("the points centre's reads sent ahead", () => {
     sendPointsRequestsAhead();
     UserPref._getInstance().openKey = "session-b";
     await firstLoad();
-    expect(await sentCounts()).toEqual([2, 2]);
+    // the first session's reads are awaited by nobody, so they may still be on their way
+    await expect.poll(sentCounts).toEqual([2, 2]);
   });
 
   it("sent again in another session while the first ones wait, go out for that session", async () => {
@@ -63,7 +64,8 @@ describe("the points centre's reads sent ahead", () => {
     UserPref._getInstance().openKey = "session-b";
     sendPointsRequestsAhead();
     await firstLoad();
-    // one of each for either session, and the load took the second session's
-    expect(await sentCounts()).toEqual([2, 2]);
+    // one of each for either session, and the load took the second session's; the first
+    // session's are awaited by nobody, so they may still be on their way
+    await expect.poll(sentCounts).toEqual([2, 2]);
   });
 });
